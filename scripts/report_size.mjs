@@ -1,0 +1,28 @@
+// Prints the gzipped size of the JavaScript and CSS the first page loads (the entry and its static imports).
+import { readFileSync, existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+
+const dist = 'dist';
+const manifestPath = join(dist, '.vite', 'manifest.json');
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const files = new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+if (existsSync(manifestPath)) {
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  const visit = (key) => {
+    const entry = manifest[key];
+    if (!entry) return;
+    files.add(entry.file);
+    (entry.css ?? []).forEach((c) => files.add(c));
+    (entry.imports ?? []).forEach(visit);
+  };
+  Object.keys(manifest).filter((k) => manifest[k].isEntry).forEach(visit);
+}
+let js = 0;
+let css = 0;
+for (const f of files) {
+  const size = gzipSync(readFileSync(join(dist, f))).length;
+  if (f.endsWith('.js')) js += size; else css += size;
+}
+const kb = (n) => (n / 1024).toFixed(1);
+console.log(`initial load (gzip): JavaScript ${kb(js)} KB, CSS ${kb(css)} KB, ${files.size} files`);
