@@ -1,0 +1,62 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { DevState } from './dev_state';
+import type { RoomHub, FrameHandler } from './room_hub';
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+/** A whole reply envelope, sent as is (for codes other than 0 that still carry data, such as 50005). */
+export class DevEnvelope {
+  constructor(
+    readonly code: number,
+    readonly msg: string,
+    readonly data: unknown,
+  ) {}
+}
+
+/** Thrown by `ctx.fail`: becomes the reply `{code, msg, data}`. */
+export class DevFail extends Error {
+  constructor(
+    readonly code: number,
+    msg: string,
+    readonly data: unknown = {},
+  ) {
+    super(msg);
+  }
+}
+
+export interface DevContext {
+  /** Merged query string and form body, every value as text. */
+  readonly params: Record<string, string>;
+  readonly files: UploadedFile[];
+  readonly headers: IncomingHttpHeaders;
+  /** The signed-in user from the "token" header, or null. */
+  readonly uid: number | null;
+  readonly state: DevState;
+  /** A parameter as text, '' when absent. */
+  text(name: string): string;
+  /** A parameter as a number, NaN when absent or not numeric. */
+  num(name: string): number;
+  has(name: string): boolean;
+  /** The signed-in user; replies 1003 when the request carries no valid login. */
+  requireUid(): number;
+  issueToken(uid: number): string;
+  fail(code: number, msg: string, data?: unknown): never;
+  reply(code: number, msg: string, data: unknown): DevEnvelope;
+  room(roomId: number): RoomHub;
+}
+
+export type DevHandler = (ctx: DevContext) => unknown;
+
+export interface DevApi {
+  get(path: string, handler: DevHandler): void;
+  post(path: string, handler: DevHandler): void;
+  /** Adds a collection of a route module's own to the state; `seed` runs again on every reset. */
+  extendState<K extends string, V>(key: K, seed: () => V): void;
+  /** Handles a room-socket command (the frame's `cmd`). */
+  onFrame(cmd: string, handler: FrameHandler): void;
+}
