@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
+const devServer = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 8686}`;
+
 export default defineConfig({
   plugins: [react()],
   resolve: {
@@ -13,6 +15,15 @@ export default defineConfig({
     chunkSizeWarningLimit: 900,
     manifest: true,
   },
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // `npm run dev` talks to a running dev server (`npm run devserver`) through the same paths the build uses.
+    proxy: {
+      '/api': devServer,
+      '/static': devServer,
+      '/uploads': devServer,
+      '/ws': { target: devServer.replace('http', 'ws'), ws: true },
+    },
+  },
   preview: { host: '127.0.0.1' },
 });

@@ -10,6 +10,8 @@ export default mergeConfig(
       include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
+      reporters: ['default', 'json'],
+      outputFile: { json: 'test-results/vitest.json' },
     },
   }),
 );

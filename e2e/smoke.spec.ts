@@ -1,0 +1,6 @@
+import { test, expect } from './fixtures';
+
+test('the app opens at the root route', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('root-placeholder')).toBeVisible();
+});
