@@ -30,3 +30,16 @@ export function zunSecondsBetween(from: number, to: number): number {
   const s = Math.trunc(to - from);
   return s > 0 ? s : 0;
 }
+
+/**
+ * Room frames about a room's members carry the reader's own room id in "roomNo": the server's
+ * value, if any, is replaced before the record is read. Writes into the decoded `data` object
+ * (the frame is read once and dropped) and hands it back; anything that is not an object is
+ * handed back untouched, for the record's reader to refuse.
+ */
+export function zunWithRoomNo(data: unknown, roomNo: number): unknown {
+  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+    (data as Record<string, unknown>).roomNo = roomNo;
+  }
+  return data;
+}
