@@ -1,3 +1,53 @@
 // Every record class of the domain model, by name.
 
+export { Bean } from './bean';
+export { Token } from './token';
+export { ImUserSign } from './im_user_sign';
+export { UploadResult } from './upload_result';
+export { UserInfoItem, InfoDatum } from './user_info_item';
+export { UserProfile } from './user_profile';
+export { AccountSet } from './account_set';
+export { UserDetailItem } from './user_detail_item';
+export { UserRoomInfo } from './user_room_info';
+export { IsFollow } from './is_follow';
+export { UserMedal } from './user_medal';
+export { UserAlbum } from './user_album';
+export { UserVehicle } from './user_vehicle';
+export { UserLevelItem } from './user_level_item';
+export { ApplyAnchorDetailItem } from './apply_anchor_detail_item';
+export { AnchorThumb } from './anchor_thumb';
+export { LiveRecord } from './live_record';
+export { SystemSet, VersionUpdate, ContactType, CopyRight, PopUp } from './system_set';
+export { ScreenAD } from './screen_ad';
+export { PositionItem } from './position_item';
+export { ShareUrl } from './share_url';
+export { HallItem, BannerItem } from './hall_item';
+export { RoomItem, TipsItem } from './room_item';
+export { RoomActivity } from './room_activity';
+export { PKList, PKListItem } from './pk_list';
+export { HomePlayListItem } from './home_play_list_item';
+export { MoreRoomItem } from './more_room_item';
+export { OnlineAnchorItem } from './online_anchor_item';
+export { WatchRecordItem } from './watch_record_item';
+export { RoomGlobalItem } from './room_global_item';
+export { PlayItem } from './play_item';
+export { LiveRoomInfo } from './live_room_info';
+export { OnLineUser } from './on_line_user';
+export { PushUrl } from './push_url';
+export { StopLiveInfo } from './stop_live_info';
+export { RoomAnimation } from './room_animation';
+export { Gift, GiftGroup } from './gift';
+export { GiftItem } from './gift_item';
+export { GuardPrice } from './guard_price';
+export { ClubFans } from './club_fans';
+export { ClubFansNum } from './club_fans_num';
+export { RoomRankItem } from './room_rank_item';
+export { RankItem } from './rank_item';
+export { RoomManagerItem } from './room_manager_item';
+export { RoomQuietItem } from './room_quiet_item';
+export { RedPacket } from './red_packet';
+export { GetRedInfoList } from './get_red_info_list';
+export { SendRedPacket } from './send_red_packet';
+export { GameItem } from './game_item';
+
 // room frames, PK, wallet, shop, growth

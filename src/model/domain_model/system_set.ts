@@ -1,0 +1,90 @@
+import { defineRecord, f } from './zun_record';
+
+const VERSION_DIGITS = /^\d+$/;
+
+/** "1.2.10" -> 1210 as a BigInt (dots dropped); null when anything but digits and dots is left. */
+function versionNumber(name: string): bigint | null {
+  const digits = name.replaceAll('.', '');
+  return VERSION_DIGITS.test(digits) ? BigInt(digits) : null;
+}
+
+/** The newest app version for this platform, and how to get it. */
+export class VersionUpdate extends defineRecord('VersionUpdate', {
+  num: f.text(),
+  force: f.bool(),
+  url: f.text(),
+  desc: f.text(),
+}) {
+  /**
+   * A newer version exists when `num`, dots removed, is a larger integer than the installed
+   * name with dots removed. A name that is not digits and dots never counts as newer, so a
+   * malformed reply cannot nag users with an update dialog.
+   */
+  isNewerThan(installed: string): boolean {
+    if (this.num === '') return false;
+    const latest = versionNumber(this.num);
+    const current = versionNumber(installed);
+    if (latest === null || current === null) return false;
+    return latest > current;
+  }
+
+  /** Android downloads an ".apk" address inside the dialog; everything else opens outside. */
+  get isApk(): boolean {
+    return this.url.includes('.apk');
+  }
+}
+
+/** The customer-service contacts. */
+export class ContactType extends defineRecord('ContactType', {
+  phone: f.text(),
+  qqGroup: f.text(),
+}) {}
+
+/** The licence information of the about screen. */
+export class CopyRight extends defineRecord('CopyRight', {
+  appIcp: f.text(),
+}) {}
+
+/** The start-up notice. */
+export class PopUp extends defineRecord('PopUp', {
+  isEnabled: f.bool(),
+  info: f.text(),
+}) {
+  get shouldShow(): boolean {
+    return this.isEnabled && this.info !== '';
+  }
+}
+
+/** The system settings every installation receives. */
+export class SystemSet extends defineRecord('SystemSet', {
+  version: f.rec(() => VersionUpdate),
+  contact: f.rec(() => ContactType),
+  copyRight: f.rec(() => CopyRight),
+  popUp: f.rec(() => PopUp),
+  imLevel: f.number(),
+  iosPay: f.bool(),
+  inviteRebate: f.bool(),
+  iosGame: f.bool(),
+  gameRules: f.text(),
+  appShareUrl: f.text(),
+}) {
+  /** Private messages need either level at `imLevel` or above. */
+  canSendPrivate(userLevel: number, anchorLevel: number): boolean {
+    return userLevel >= this.imLevel || anchorLevel >= this.imLevel;
+  }
+
+  /** The toast of a refused private message. */
+  privateRefusal(picture: boolean): string {
+    return `用户等级或主播等级必须达到${this.imLevel}${picture ? '才能发送图片' : '才能发送消息'}`;
+  }
+
+  /** The link a room is shared with (an empty base shares an empty-based link). */
+  roomShareLink(roomId: number): string {
+    return `${this.appShareUrl}?roomId=${roomId}`;
+  }
+
+  /** The game button shows on iOS only when the server allows it. */
+  showsGameButton(isIos: boolean): boolean {
+    return !isIos || this.iosGame;
+  }
+}
