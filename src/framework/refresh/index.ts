@@ -1,0 +1,3 @@
+export { ZunRefreshHeader, zunRenderRefreshHeader } from './zun_refresh_header';
+export { ZunRefreshFooter, zunRenderLoadFooter, type ZunRefreshFooterProps } from './zun_refresh_footer';
+export { ZunRefreshList, zunRefreshDefaults, type ZunRefreshListProps } from './zun_refresh_list';

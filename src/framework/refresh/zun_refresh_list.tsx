@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { R } from '@/resource/r';
+import { zunRenderRefreshHeader } from './zun_refresh_header';
+import { zunRenderLoadFooter } from './zun_refresh_footer';
+
+/** The settings every pull-to-refresh list shares; spread them into antd-mobile's components. */
+export const zunRefreshDefaults = {
+  pullToRefresh: {
+    headHeight: R.style.custom_header.indicatorExtent,
+    threshold: R.style.custom_header.triggerDistance,
+    renderText: zunRenderRefreshHeader,
+  },
+  infiniteScroll: {
+    // No loading ahead of the end: the next page is asked for when the footer itself comes into view.
+    threshold: 0,
+    children: zunRenderLoadFooter,
+  },
+} as const;
+
+export interface ZunRefreshListProps {
+  /** Reloads the list; the header stays until it settles. */
+  onRefresh?: () => Promise<unknown>;
+  /** Fetches the next page; without it the list has no footer. */
+  onLoadMore?: () => Promise<void>;
+  /** Whether another page can come. */
+  hasMore?: boolean;
+  /** Turns pulling off, for example while the first page is loading. */
+  disabled?: boolean;
+  children?: ReactNode;
+}
+
+/** A list with the app's pull-to-refresh header and load-more footer. */
+export function ZunRefreshList({ onRefresh, onLoadMore, hasMore = false, disabled = false, children }: ZunRefreshListProps) {
+  return (
+    <PullToRefresh {...zunRefreshDefaults.pullToRefresh} onRefresh={onRefresh} disabled={disabled || onRefresh === undefined}>
+      {children}
+      {onLoadMore !== undefined && (
+        <InfiniteScroll
+          threshold={zunRefreshDefaults.infiniteScroll.threshold}
+          hasMore={hasMore}
+          loadMore={async () => onLoadMore()}
+        >
+          {zunRefreshDefaults.infiniteScroll.children}
+        </InfiniteScroll>
+      )}
+    </PullToRefresh>
+  );
+}
