@@ -1,0 +1,123 @@
+import { BoolIO, zunCallFetch } from './io';
+import { ListIO } from './list_io';
+
+export interface PageIOOptions<T, A> {
+  readonly label: string;
+  readonly seed?: readonly T[];
+  /** Loads one page; pages count from 1. */
+  readonly fetchPage: (page: number, arg: A) => Promise<readonly T[]>;
+}
+
+/**
+ * A paged list. Each `refresh` (and `reset`) starts a new generation; replies that belong to an older
+ * generation are dropped, so a slow page 3 can never land on top of the page 1 that replaced it.
+ * Within one generation only one request runs at a time: a `loadMore` while one is in flight joins it
+ * instead of asking for the same page twice.
+ */
+export class PageIO<T, A = void> extends ListIO<T, A> {
+  /** True once a page came back empty; cleared by the next refresh (or reset). */
+  readonly noMore: BoolIO;
+
+  private readonly fetchPage: (page: number, arg: A) => Promise<readonly T[]>;
+  private generation = 0;
+  private loadedPage = 0;
+  private inFlight: Promise<readonly T[]> | null = null;
+
+  constructor(options: PageIOOptions<T, A>) {
+    super({ label: options.label, seed: options.seed });
+    this.fetchPage = options.fetchPage;
+    this.noMore = new BoolIO({ label: `${options.label}:noMore` });
+  }
+
+  /** The last page that landed (0 before the first). */
+  get page(): number {
+    return this.loadedPage;
+  }
+
+  get hasMore(): boolean {
+    return !this.noMore.value;
+  }
+
+  override get canUpdate(): boolean {
+    return true;
+  }
+
+  /** Same as `refresh`. */
+  override update(arg: A): Promise<readonly T[]> {
+    return this.refresh(arg);
+  }
+
+  /** Loads page 1 and replaces the list with it. */
+  refresh(arg: A): Promise<readonly T[]> {
+    const generation = ++this.generation;
+    return this.track(
+      zunCallFetch(() => this.fetchPage(1, arg)).then(
+        (items) => {
+          if (generation === this.generation && !this.closed) {
+            this.loadedPage = 1;
+            this.noMore.add(items.length === 0);
+            this.add(items);
+          }
+          return items;
+        },
+        (error: unknown) => {
+          if (generation === this.generation) this.emitError(error);
+          throw error;
+        },
+      ),
+    );
+  }
+
+  /**
+   * Appends the next page. Joins the request in flight if there is one; resolves to [] without fetching
+   * once the end was reached or the component is closed.
+   */
+  loadMore(arg: A): Promise<readonly T[]> {
+    if (this.inFlight !== null) return this.inFlight;
+    if (this.noMore.value || this.closed) return Promise.resolve([]);
+    const generation = this.generation;
+    const page = this.loadedPage + 1;
+    return this.track(
+      zunCallFetch(() => this.fetchPage(page, arg)).then(
+        (items) => {
+          if (generation === this.generation && page === this.loadedPage + 1 && !this.closed) {
+            if (items.length === 0) {
+              this.noMore.add(true);
+            } else {
+              this.loadedPage = page;
+              this.add(this.value.concat(items));
+            }
+          }
+          return items;
+        },
+        (error: unknown) => {
+          if (generation === this.generation) this.emitError(error);
+          throw error;
+        },
+      ),
+    );
+  }
+
+  /** Back to the seed; replies still on their way are dropped and paging starts over. */
+  override reset(): void {
+    this.generation++;
+    this.inFlight = null;
+    this.loadedPage = 0;
+    this.noMore.add(false);
+    super.reset();
+  }
+
+  override close(): void {
+    this.noMore.close();
+    super.close();
+  }
+
+  private track(request: Promise<readonly T[]>): Promise<readonly T[]> {
+    this.inFlight = request;
+    const clear = (): void => {
+      if (this.inFlight === request) this.inFlight = null;
+    };
+    request.then(clear, clear);
+    return request;
+  }
+}
