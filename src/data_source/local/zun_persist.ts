@@ -1,0 +1,281 @@
+import { Token } from '@/model/domain_model';
+import { zunSecureStorage, type ZunBoxValue, type ZunSecureBox, type ZunSecureStorage } from '@/platform/storage';
+import { zunAccountEntryToken, zunReadAccountEntry } from './zun_account_entry';
+import { zunDecodeBase64, zunJsonEqual, zunParseJwt } from './zun_jwt';
+
+export const ZUN_BOX_NAME = 'live';
+
+/** The keys of the box; values are text, bool or list of text as noted. */
+export const ZunPersistKey = {
+  /** text: JSON of the login record. */
+  auth: 'auth',
+  /** text: the instant-messaging user signature. */
+  imUserSign: 'imUserSign',
+  /** list of text: search keywords, newest first. */
+  searchHistory: '_searchHistory',
+  /** list of text: saved-account entries, newest first. */
+  account: '_account',
+  /** text: decimal number of the chosen skin. */
+  skinType: '_skinType',
+  useAgreement: '_useAgreement',
+  permissionLocation: '_permissionLocation',
+  permissionPhoto: '_permissionPhoto',
+} as const;
+
+export const SEARCH_HISTORY_CAP = 10;
+export const SAVED_ACCOUNT_CAP = 10;
+const DEFAULT_SKIN = '0';
+
+export class ZunPersistClosedError extends Error {
+  constructor() {
+    super('the local store is not open yet (ZunPersist.init)');
+    this.name = 'ZunPersistClosedError';
+  }
+}
+
+export class ZunNoLoginError extends Error {
+  constructor() {
+    super('no login is stored');
+    this.name = 'ZunNoLoginError';
+  }
+}
+
+/** Repeated texts removed, first occurrence kept, order kept; always a new list. */
+function distinct(list: readonly string[]): string[] {
+  return [...new Set(list)];
+}
+
+/** Keeps every entry when fewer than `cap` remain, else the first cap - 1, leaving room for the new one. */
+function roomFor(list: string[], cap: number): string[] {
+  return list.length < cap ? list : list.slice(0, cap - 1);
+}
+
+/**
+ * The local store: one encrypted box, read from memory, written memory-first. Every writer changes the
+ * in-memory contents before its first wait (callers read the new contents at once, without awaiting),
+ * then lands on disk in call order; a write that fails on disk is undone in memory unless a later write
+ * to the same key has replaced it meanwhile.
+ */
+export class ZunPersist {
+  private static shared: ZunPersist | null = null;
+
+  /** The store of the run. */
+  static get instance(): ZunPersist {
+    ZunPersist.shared ??= new ZunPersist();
+    return ZunPersist.shared;
+  }
+
+  private box: ZunSecureBox | null = null;
+  private opening: Promise<void> | null = null;
+  private readonly memory = new Map<string, ZunBoxValue>();
+  private readonly stamps = new Map<string, number>();
+  private diskQueue: Promise<void> = Promise.resolve();
+
+  constructor(private readonly storage?: ZunSecureStorage) {}
+
+  /** Opens the box "live" and loads it into memory. Safe to call more than once. */
+  init(): Promise<void> {
+    this.opening ??= (async () => {
+      const box = await (this.storage ?? zunSecureStorage()).openBox(ZUN_BOX_NAME);
+      const entries = await box.entries();
+      this.memory.clear();
+      for (const [k, v] of entries) this.memory.set(k, v);
+      this.box = box;
+    })().catch((err: unknown) => {
+      this.opening = null;
+      throw err;
+    });
+    return this.opening;
+  }
+
+  get isOpen(): boolean {
+    return this.box !== null;
+  }
+
+  // Login ------------------------------------------------------------------------------------------
+
+  async saveAuth(token: Token): Promise<void> {
+    const pending = this.write(ZunPersistKey.auth, JSON.stringify(token.toJson()));
+    console.debug(`保存登录信息: ${token.uid}`);
+    await pending;
+  }
+
+  /** The stored login; fails when none is stored or the stored text is not a login record. */
+  getAuth(): Token {
+    const raw = this.text(ZunPersistKey.auth);
+    if (raw === undefined) throw new ZunNoLoginError();
+    return Token.fromJson(JSON.parse(raw));
+  }
+
+  getToken(): string {
+    if (!this.isAuth()) return '';
+    return this.getAuth().token ?? '';
+  }
+
+  uid(): number {
+    if (!this.isAuth()) return 0;
+    return this.getAuth().uid;
+  }
+
+  isAuth(): boolean {
+    return this.text(ZunPersistKey.auth) !== undefined;
+  }
+
+  async saveImSign(sign: string): Promise<void> {
+    await this.write(ZunPersistKey.imUserSign, sign);
+  }
+
+  getImSign(): string {
+    return this.text(ZunPersistKey.imUserSign) ?? '';
+  }
+
+  /** Deletes the login, then (once that is stored) the IM signature; everything else stays. */
+  async signOut(): Promise<void> {
+    await this.write(ZunPersistKey.auth, undefined);
+    await this.write(ZunPersistKey.imUserSign, undefined);
+  }
+
+  // Search history ---------------------------------------------------------------------------------
+
+  async saveSearchKeyword(keyword: string): Promise<void> {
+    const kept = roomFor(
+      (this.list(ZunPersistKey.searchHistory) ?? []).filter((k) => k !== keyword),
+      SEARCH_HISTORY_CAP,
+    );
+    // An empty keyword is how the search screen clears its history.
+    await this.write(ZunPersistKey.searchHistory, keyword === '' ? undefined : [keyword, ...kept]);
+  }
+
+  getSearchHistory(): string[] {
+    return distinct(this.list(ZunPersistKey.searchHistory) ?? []);
+  }
+
+  async clearSearchHistory(): Promise<void> {
+    await this.write(ZunPersistKey.searchHistory, undefined);
+  }
+
+  // Saved accounts ---------------------------------------------------------------------------------
+
+  async saveLoginAccount(entry: string): Promise<void> {
+    const kept = roomFor(this.accountsOtherThan(entry), SAVED_ACCOUNT_CAP);
+    await this.write(ZunPersistKey.account, entry === '' ? undefined : [entry, ...kept]);
+  }
+
+  /**
+   * The saved entries, newest first. An entry that does not read as five fields (a "," inside a
+   * nickname shifts them) is left out rather than handed to the switcher, which reads fields by place.
+   */
+  getLoginAccount(): string[] {
+    const all = distinct(this.list(ZunPersistKey.account) ?? []);
+    const readable = all.filter((e) => zunReadAccountEntry(e) !== null);
+    if (readable.length !== all.length) console.debug(`[persist] ${all.length - readable.length} unreadable saved account(s) skipped`);
+    return readable;
+  }
+
+  async deleteLoginAccount(entry: string): Promise<void> {
+    const kept = this.accountsOtherThan(entry);
+    await this.write(ZunPersistKey.account, entry === '' ? undefined : kept);
+  }
+
+  /**
+   * The stored entries whose user ("Uid" of the token) differs from the entry's. Throws (leaving the
+   * list as it is) when the given entry's token cannot be read. A stored entry whose own token cannot
+   * be read is kept and never matches: one damaged entry must not block every later login.
+   */
+  private accountsOtherThan(entry: string): string[] {
+    const stored = this.list(ZunPersistKey.account) ?? [];
+    const idOf = (e: string): unknown => zunParseJwt(zunAccountEntryToken(e)).Uid;
+    return stored.filter((e) => {
+      let storedId: unknown;
+      try {
+        storedId = idOf(e);
+      } catch {
+        return true;
+      }
+      return !zunJsonEqual(storedId, idOf(entry));
+    });
+  }
+
+  parseJwt(token: string): Record<string, unknown> {
+    return zunParseJwt(token);
+  }
+
+  decodeBase64(text: string): string {
+    return zunDecodeBase64(text);
+  }
+
+  // Skin and flags ---------------------------------------------------------------------------------
+
+  async saveSkinType(skin: string): Promise<void> {
+    await this.write(ZunPersistKey.skinType, skin);
+  }
+
+  getSkinType(): string {
+    return this.text(ZunPersistKey.skinType) ?? DEFAULT_SKIN;
+  }
+
+  async setUseAgreement(): Promise<void> {
+    await this.write(ZunPersistKey.useAgreement, true);
+  }
+
+  getUseAgreementSet(): boolean {
+    return this.bool(ZunPersistKey.useAgreement) ?? false;
+  }
+
+  async setLocation(): Promise<void> {
+    await this.write(ZunPersistKey.permissionLocation, true);
+  }
+
+  getLocation(): boolean {
+    return this.bool(ZunPersistKey.permissionLocation) ?? false;
+  }
+
+  async setPhoto(): Promise<void> {
+    await this.write(ZunPersistKey.permissionPhoto, true);
+  }
+
+  getPhoto(): boolean {
+    return this.bool(ZunPersistKey.permissionPhoto) ?? false;
+  }
+
+  // Box access -------------------------------------------------------------------------------------
+
+  // A value of another kind than the key's (a damaged or foreign entry) reads as absent.
+  private text(key: string): string | undefined {
+    const v = this.memory.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  private bool(key: string): boolean | undefined {
+    const v = this.memory.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  private list(key: string): string[] | undefined {
+    const v = this.memory.get(key);
+    return Array.isArray(v) ? [...v] : undefined;
+  }
+
+  /** Sets (or with undefined deletes) a key in memory now, and on disk after the writes before it. */
+  private write(key: string, value: ZunBoxValue | undefined): Promise<void> {
+    const box = this.box;
+    if (!box) return Promise.reject(new ZunPersistClosedError());
+    const had = this.memory.has(key);
+    const before = this.memory.get(key);
+    if (value === undefined) this.memory.delete(key);
+    else this.memory.set(key, Array.isArray(value) ? [...value] : value);
+    const stamp = (this.stamps.get(key) ?? 0) + 1;
+    this.stamps.set(key, stamp);
+
+    const stored = Array.isArray(value) ? [...value] : value;
+    const landed = this.diskQueue.then(() => (stored === undefined ? box.delete(key) : box.put(key, stored)));
+    this.diskQueue = landed.catch(() => undefined);
+    return landed.catch((err: unknown) => {
+      if (this.stamps.get(key) === stamp) {
+        if (had && before !== undefined) this.memory.set(key, before);
+        else this.memory.delete(key);
+      }
+      throw err;
+    });
+  }
+}
