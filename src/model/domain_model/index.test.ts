@@ -1,7 +1,9 @@
 import * as records from './index';
-import { isZunRecordClass } from './zun_record';
+import { isZunRecordClass, type ZunRecordClass } from './zun_record';
 
-const classes = Object.entries(records).filter(([, v]) => isZunRecordClass(v));
+const classes = Object.entries(records as Record<string, unknown>).filter((e): e is [string, ZunRecordClass<object>] =>
+  isZunRecordClass(e[1]),
+);
 
 describe('every exported record', () => {
   test('the index exports only record classes, each under its own name', () => {
