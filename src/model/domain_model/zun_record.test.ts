@@ -25,6 +25,8 @@ class Probe extends defineRecord('Probe', {
   isLive: f.int({ key: 'is_live' }),
   data: f.any({}),
   constructor_: f.text({ key: 'constructor' }),
+  keyedRec: f.rec(() => Inner, { key: 'keyed_rec' }),
+  keyedList: f.list(() => Inner, { key: 'keyed_list' }),
 }) {
   get doubled(): number {
     return this.int * 2;
@@ -119,6 +121,9 @@ describe('ZunRecord runtime', () => {
     expect(Object.keys(p.toJson())).toEqual(Probe.jsonKeys);
     expect(p.toJson()).not.toHaveProperty('nope');
     expect(p.toJson()).not.toHaveProperty('isLive');
+    const k = read({ keyed_rec: { n: 1 }, keyed_list: [{ n: 2 }], keyedRec: { n: 9 } });
+    expect([k.keyedRec.n, k.keyedList[0].n]).toEqual([1, 2]);
+    expect(k.toJson()).toMatchObject({ keyed_rec: { n: 1 }, keyed_list: [{ n: 2 }] });
   });
 
   test('{} and new give equal but separate records; defaults are never shared', () => {
