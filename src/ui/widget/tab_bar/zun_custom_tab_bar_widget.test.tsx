@@ -1,0 +1,62 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { R } from '@/resource/r';
+import { ZunCustomTabBar } from './zun_custom_tab_bar_widget';
+import { ZunCustomIndicator } from './zun_custom_indicator';
+import { ZunDefaultTabController } from './zun_default_tab_controller';
+import { ZunTabBarView } from './zun_tab_bar_view';
+
+const indicator = new ZunCustomIndicator({ colors: [0xfffdcb0b, 0xffff5ba4] });
+
+function Bar({ length, onTap }: { length: number; onTap?: (i: number) => void }) {
+  const labels = ['推荐', 'PK', '语音', '附近'].slice(0, length);
+  return (
+    <ZunDefaultTabController length={length} initialIndex={0}>
+      <ZunCustomTabBar
+        tabs={labels}
+        indicator={indicator}
+        labelStyle={R.style.white.f18}
+        unselectedLabelStyle={R.style.white60.f12}
+        labelColor={0xffffffff}
+        unselectedLabelColor={0x99ffffff}
+        onTap={onTap}
+      />
+      <ZunTabBarView>
+        {labels.map((l) => (
+          <div key={l}>{`${l}页`}</div>
+        ))}
+      </ZunTabBarView>
+    </ZunDefaultTabController>
+  );
+}
+
+describe('ZunCustomTabBar', () => {
+  it('is an empty 48-high box without tabs', () => {
+    render(<Bar length={0} />);
+    expect(screen.getByTestId('zun-custom-tab-bar')).toHaveStyle({ height: '48px' });
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(ZunCustomTabBar.preferredSize.height).toBe(48);
+  });
+
+  it('draws the selected label at 18 scaled 1.5 and the others at 12 unscaled', () => {
+    render(<Bar length={3} />);
+    expect(screen.getByText('推荐')).toHaveStyle({ fontSize: '18px' });
+    expect(screen.getByTestId('zun-tab-0').style.transform).toBe('scale(1.5)');
+    expect(screen.getByText('语音')).toHaveStyle({ fontSize: '12px' });
+    expect(screen.getByTestId('zun-tab-2').style.transform).toBe('');
+  });
+
+  it('selects a tapped tab and reports it', () => {
+    const onTap = vi.fn();
+    render(<Bar length={4} onTap={onTap} />);
+    fireEvent.click(screen.getByText('语音'));
+    expect(onTap).toHaveBeenCalledWith(2);
+    expect(screen.getAllByRole('tab')[2]).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'false');
+  });
+
+  it('paints the arc indicator once the tabs are laid out', () => {
+    render(<Bar length={2} />);
+    const arc = screen.getByTestId('zun-tab-indicator');
+    expect(arc.querySelector('path')).toHaveAttribute('stroke-width', '3');
+  });
+});

@@ -1,0 +1,80 @@
+import { Children, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useZunTabController } from './zun_default_tab_controller';
+
+/** Quiet time after the last scroll event that counts as the end of a swipe where `scrollend` is missing. */
+const ZUN_PAGER_SETTLE_MS = 120;
+/** Page distance under which a scroll is taken as the one the controller itself asked for. */
+const ZUN_PAGER_SAME_PAGE_EPSILON = 1e-3;
+
+export interface ZunTabBarViewProps {
+  /** One page per tab, in order. */
+  children?: ReactNode;
+  style?: CSSProperties;
+}
+
+/**
+ * The pages under a `ZunCustomTabBar`: a snapping horizontal pager that reports swipes to the enclosing tab
+ * controller and follows the controller when a tab is tapped.
+ */
+export function ZunTabBarView({ children, style }: ZunTabBarViewProps) {
+  const controller = useZunTabController();
+  const ref = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!controller || !el) return undefined;
+    let settleTimer: ReturnType<typeof setTimeout> | null = null;
+    const width = (): number => el.clientWidth;
+    const place = (page: number): void => {
+      el.scrollLeft = page * width();
+    };
+    place(controller.index);
+
+    const unsubscribe = controller.subscribe((event) => {
+      if (controller.indexIsChanging) {
+        // Snapping would fight the frame-by-frame move, so it is off until the move ends.
+        el.style.scrollSnapType = 'none';
+        place(controller.value);
+      } else if (event === 'index' && el.style.scrollSnapType === 'none') {
+        place(controller.index);
+        el.style.scrollSnapType = '';
+      }
+    });
+
+    const settle = (): void => {
+      if (settleTimer !== null) clearTimeout(settleTimer);
+      settleTimer = null;
+      if (controller.indexIsChanging || width() === 0) return;
+      controller.dragEnd(el.scrollLeft / width());
+    };
+    const onScroll = (): void => {
+      if (controller.indexIsChanging || width() === 0) return;
+      const page = el.scrollLeft / width();
+      if (Math.abs(page - controller.value) < ZUN_PAGER_SAME_PAGE_EPSILON) return;
+      controller.dragUpdate(page);
+      if (settleTimer !== null) clearTimeout(settleTimer);
+      settleTimer = setTimeout(settle, ZUN_PAGER_SETTLE_MS);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', settle);
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => place(controller.index));
+    resize?.observe(el);
+    return () => {
+      unsubscribe();
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', settle);
+      resize?.disconnect();
+      if (settleTimer !== null) clearTimeout(settleTimer);
+    };
+  }, [controller]);
+
+  return (
+    <div ref={ref} className="zun-tab-pager" data-testid="zun-tab-bar-view" style={style}>
+      {Children.toArray(children).map((page, i) => (
+        <div key={i} className="zun-tab-page" role="tabpanel" aria-hidden={controller !== null && controller.index !== i}>
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+}
