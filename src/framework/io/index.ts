@@ -9,6 +9,7 @@
  *   - `update(arg): Promise<T>` — runs the fetch; the result is added, a failure becomes an error event
  *     (stream stays open, value kept) and the promise rejects. A reply overtaken by a newer `update`
  *     is not applied. Throws `IOUpdateUnsupportedError` when the component has no fetch.
+ *     Callers that do not wait (route callbacks) write `zunUnawaited(c.update(a))`; listeners still see a failure.
  *   - `reset()` — emits the seed; `invalidate()` — emits the latest value again (after in-place changes).
  *   - `close()` — completes every stream; later `add`/`reset`/`invalidate` and fetch replies do nothing.
  *   - `stream: Observable<T>` (latest value first), `errors: Observable<unknown>`,
@@ -35,7 +36,7 @@
  *   placeholder while the component carries a failure and the empty view for an empty list;
  *   `<ZunIOPlaceholderProvider value={{ error, empty }}>` sets both app-wide (nothing by default).
  */
-export { IO, BoolIO, Input, IOUpdateUnsupportedError, zunCallFetch } from './io';
+export { IO, BoolIO, Input, IOUpdateUnsupportedError, zunCallFetch, zunUnawaited } from './io';
 export type { IOEvent, IOOptions, IOSnapshot, BoolIOOptions, ZunClosable } from './io';
 export { ListIO } from './list_io';
 export type { ListIOOptions } from './list_io';

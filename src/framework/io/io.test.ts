@@ -1,4 +1,4 @@
-import { BoolIO, IO, IOUpdateUnsupportedError, Input } from './io';
+import { BoolIO, IO, IOUpdateUnsupportedError, Input, zunUnawaited } from './io';
 import type { IOEvent } from './io';
 
 function record<T, A>(io: IO<T, A>): IOEvent<T>[] {
@@ -160,6 +160,12 @@ describe('IO', () => {
     replies[0]!.resolve('one');
     await expect(first).resolves.toBe('one');
     expect(io.value).toBe('two');
+  });
+
+  it('an unawaited failed update still reaches listeners', async () => {
+    const io = new IO<number>({ label: 'n', seed: 0, fetch: () => Promise.reject(new Error('x')) });
+    zunUnawaited(io.update());
+    await vi.waitFor(() => expect(io.snapshot.hasError).toBe(true));
   });
 
   it('drops a fetch reply that arrives after close', async () => {

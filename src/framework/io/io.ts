@@ -231,3 +231,11 @@ export class Input extends IO<string | null> {
     super({ label: options.label, seed: null });
   }
 }
+
+/**
+ * For callers that start a fetch and do not wait for it (route callbacks): the component's listeners
+ * already see a failure, so the rejected promise is settled here instead of surfacing as unhandled.
+ */
+export function zunUnawaited(pending: Promise<unknown>): void {
+  pending.catch(() => undefined);
+}
