@@ -1,0 +1,39 @@
+import { ZunRecordError } from '@/model/domain_model/zun_record';
+import { zunShowToast } from '@/framework/toast';
+import { ZunFormatError, ZunMessageError, ZunTransportError } from './zun_errors';
+
+const CLIENT_ERROR_FIRST = 400;
+const CLIENT_ERROR_LAST = 417;
+const SERVER_ERROR_FIRST = 500;
+const SERVER_ERROR_LAST = 505;
+
+/** The toast text for a failed call; empty when the user has been told already (or should see nothing). */
+export function zunErrorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof ZunMessageError) return error.text;
+  if (error instanceof ZunTransportError) {
+    if (error.kind === 'timeout') return '网络连接超时，请稍后重试';
+    if (error.kind === 'network' || error.status === null) return '网络不给力，请稍后重试 100002';
+    const s = error.status;
+    if (s >= CLIENT_ERROR_FIRST && s <= CLIENT_ERROR_LAST) return `访问地址异常，请稍后重试 ${s}`;
+    if (s >= SERVER_ERROR_FIRST && s <= SERVER_ERROR_LAST) return `服务器繁忙 ${s}`;
+    return `Http status error [${s}]`;
+  }
+  if (error instanceof Error) return `遇到未知错误 ${error.message}`;
+  return `遇到未知错误 ${String(error)}`;
+}
+
+/** What the debug log says about a failure: its kind, never a server message or a value. */
+function logLine(error: unknown): string {
+  if (error instanceof ZunMessageError) return `refused, code ${error.code ?? 'none'}`;
+  if (error instanceof ZunTransportError) return `transport: ${error.message}`;
+  if (error instanceof ZunFormatError || error instanceof ZunRecordError) return `format: ${error.message}`;
+  if (error instanceof Error) return `${error.name}`;
+  return typeof error;
+}
+
+/** The common error handler of screens and dialogs: one debug line, then at most one toast. */
+export function zunHandleError(error: unknown): void {
+  console.debug(`[error] ${logLine(error)}`);
+  zunShowToast(zunErrorText(error));
+}

@@ -1,0 +1,97 @@
+import axios, { AxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
+import { config } from '@/config';
+import { AuthInterceptor } from './zun_auth_interceptor';
+import { ZunTransportError } from './zun_errors';
+
+/** How long a request waits for its reply before it fails with a time-out. */
+export const RECEIVE_TIMEOUT_MS = 15_000;
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+const FIRST_OK_STATUS = 200;
+const LAST_OK_STATUS = 299;
+
+export interface ZunHttpRequest {
+  method: 'GET' | 'POST';
+  /** The operation's path, beginning with "/". */
+  path: string;
+  /** An encoded query string, without "?"; empty for none. */
+  query?: string;
+  /** An encoded form body, or a multipart body. */
+  body?: string | FormData;
+}
+
+export interface ZunHttpReply {
+  status: number;
+  /** The reply body as text; the requester parses it itself. */
+  body: string;
+}
+
+export interface ZunHttpClientOptions {
+  /** REST base address; every path is joined to it with exactly one "/". */
+  baseURL?: string;
+  /** Transport for tests; the platform's own by default. */
+  adapter?: AxiosAdapter;
+  interceptor?: AuthInterceptor;
+}
+
+/** The one HTTP client of the app: base address, form content type, receive time-out, auth interceptor. */
+export class ZunHttpClient {
+  readonly axios: AxiosInstance;
+
+  constructor(options: ZunHttpClientOptions = {}) {
+    this.axios = axios.create({
+      baseURL: options.baseURL ?? config.apiBase,
+      headers: { 'Content-Type': FORM_CONTENT_TYPE },
+      // The receive time-out is ours (see send); no connect or send time-out.
+      timeout: 0,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (s) => s >= FIRST_OK_STATUS && s <= LAST_OK_STATUS,
+      ...(options.adapter ? { adapter: options.adapter } : {}),
+    });
+    const interceptor = options.interceptor ?? new AuthInterceptor();
+    this.axios.interceptors.request.use(interceptor.onRequest);
+    this.axios.interceptors.response.use(undefined, interceptor.onError);
+  }
+
+  async send(request: ZunHttpRequest): Promise<ZunHttpReply> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, RECEIVE_TIMEOUT_MS);
+    const multipart = request.body instanceof FormData;
+    try {
+      const reply = await this.axios.request<unknown>({
+        method: request.method,
+        url: request.query ? `${request.path}?${request.query}` : request.path,
+        data: request.body,
+        signal: controller.signal,
+        // A multipart body brings its own content type with the boundary.
+        ...(multipart ? { headers: { 'Content-Type': false } } : {}),
+      });
+      return { status: reply.status, body: typeof reply.data === 'string' ? reply.data : String(reply.data ?? '') };
+    } catch (err) {
+      throw ZunHttpClient.transportError(err, timedOut);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private static transportError(err: unknown, timedOut: boolean): ZunTransportError {
+    if (timedOut) return new ZunTransportError('timeout', null);
+    if (err instanceof AxiosError) {
+      if (err.response) return new ZunTransportError('status', err.response.status);
+      if (err.code === AxiosError.ETIMEDOUT || err.code === AxiosError.ECONNABORTED) return new ZunTransportError('timeout', null);
+    }
+    return new ZunTransportError('network', null);
+  }
+}
+
+let shared: ZunHttpClient | null = null;
+
+/** The client of the run, created on first use. */
+export function zunHttpClient(): ZunHttpClient {
+  shared ??= new ZunHttpClient();
+  return shared;
+}
