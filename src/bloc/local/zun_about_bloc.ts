@@ -1,0 +1,16 @@
+import { DataSource } from '@/data_source/data_source';
+import { IO, ZunLocalBLoC } from '@/framework/io';
+import { SystemSet } from '@/model/domain_model';
+
+/** The about page. */
+export class ZunAboutBLoC extends ZunLocalBLoC {
+  readonly name = '关于我们 Bloc';
+
+  readonly versionUpdate = new IO<SystemSet>({
+    label: '版本更新',
+    seed: new SystemSet(),
+    fetch: () => DataSource.remote.zunVersionUpdate(),
+  });
+
+  readonly disposeBag = [this.versionUpdate];
+}

@@ -1,0 +1,18 @@
+import { DataSource } from '@/data_source/data_source';
+import { IO, PageIO, ZunLocalBLoC } from '@/framework/io';
+import type { InviteUserContributionItem } from '@/model/domain_model';
+import { zunRequireNumber } from './zun_argument_error';
+
+/** What one invited user contributed. */
+export class ZunContributeDetailBLoC extends ZunLocalBLoC {
+  readonly name = '贡献明细列表 BLoC';
+
+  readonly uid = new IO<number>({ label: 'uid', seed: 0 });
+  readonly contributionList = new PageIO<InviteUserContributionItem, number>({
+    label: '贡献明细列表',
+    fetchPage: (page, uid) =>
+      DataSource.remote.zunGetInviteUserContributionList(page, zunRequireNumber(uid, '贡献明细列表')),
+  });
+
+  readonly disposeBag = [this.uid, this.contributionList];
+}

@@ -1,0 +1,26 @@
+import { DataSource } from '@/data_source/data_source';
+import { IO, PageIO, ZunLocalBLoC } from '@/framework/io';
+import type { GoldRecords, RechargeRecords, SendGiftRecords } from '@/model/domain_model';
+import { PayStatusType } from '@/utils/zun_enums';
+
+/** Coin records: recharges, gifts sent and the account's movements. */
+export class ZunMyCoinDetailBLoC extends ZunLocalBLoC {
+  readonly name = '我的闪币明细 BLoC';
+
+  readonly recordType = new IO<PayStatusType>({ label: '充值记录类型', seed: PayStatusType.pay });
+  /** The argument is the record status: 1 paid, 0 unpaid. */
+  readonly rechargeRecords = new PageIO<RechargeRecords, number>({
+    label: '充值记录',
+    fetchPage: (page, status) => DataSource.remote.zunGetRechargeRecords(page, status),
+  });
+  readonly sendGiftRecords = new PageIO<SendGiftRecords>({
+    label: '送礼物记录',
+    fetchPage: (page) => DataSource.remote.zunGetSendGiftRecords(page),
+  });
+  readonly goldRecords = new PageIO<GoldRecords>({
+    label: '账户明细',
+    fetchPage: (page) => DataSource.remote.zunGetGoldRecords(page),
+  });
+
+  readonly disposeBag = [this.recordType, this.rechargeRecords, this.sendGiftRecords, this.goldRecords];
+}

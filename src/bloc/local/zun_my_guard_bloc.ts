@@ -1,0 +1,16 @@
+import { DataSource } from '@/data_source/data_source';
+import { PageIO, ZunLocalBLoC } from '@/framework/io';
+import type { RoomGlobalItem } from '@/model/domain_model';
+import { zunRequireNumber } from './zun_argument_error';
+
+/** The guards of the user's own room. */
+export class ZunMyGuardBLoC extends ZunLocalBLoC {
+  readonly name = '我的守护 BLoC';
+
+  readonly guardList = new PageIO<RoomGlobalItem, number>({
+    label: '守护列表',
+    fetchPage: (page, roomId) => DataSource.remote.zunGuardList(page, zunRequireNumber(roomId, '守护列表')),
+  });
+
+  readonly disposeBag = [this.guardList];
+}

@@ -1,0 +1,26 @@
+import { DataSource } from '@/data_source/data_source';
+import { IO, ListIO, ZunLocalBLoC } from '@/framework/io';
+import { UserInfoItem } from '@/model/domain_model';
+import type { UserLevelItem } from '@/model/domain_model';
+
+/** The level tables and where the user stands in them. */
+export class ZunUserLevelBLoC extends ZunLocalBLoC {
+  readonly name = '用户等级 BLoC';
+
+  readonly userLevels = new ListIO<UserLevelItem>({
+    label: '用户等级',
+    fetch: () => DataSource.remote.zunGetUserLevelInfo(),
+  });
+  readonly anchorLevels = new ListIO<UserLevelItem>({
+    label: '主播等级',
+    fetch: () => DataSource.remote.zunGetRoomLevelInfo(),
+  });
+  /** Always the signed-in user. */
+  readonly userInfo = new IO<UserInfoItem>({
+    label: '用户信息',
+    seed: new UserInfoItem(),
+    fetch: () => DataSource.remote.zunFetchUserInfo(DataSource.local.uid()),
+  });
+
+  readonly disposeBag = [this.userLevels, this.anchorLevels, this.userInfo];
+}

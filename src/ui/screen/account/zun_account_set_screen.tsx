@@ -1,0 +1,6 @@
+import type { ReactNode } from 'react';
+import { ZunPlaceholderScreen } from '../zun_placeholder_screen';
+
+export default function ZunAccountSetScreen(): ReactNode {
+  return <ZunPlaceholderScreen />;
+}
