@@ -1,0 +1,32 @@
+import { ZUN_ASSET_TABLE } from './zun_asset_table';
+
+/** Every picture and animation name the app uses ("images/zun_bg.png", "faces/face_001.png", "audio/pk.svga"). */
+export type ZunAssetName = keyof typeof ZUN_ASSET_TABLE;
+/** A picture for `<img>` and CSS, or an SVGA animation for the SVGA player. */
+export type ZunAssetKind = (typeof ZUN_ASSET_TABLE)[ZunAssetName]['kind'];
+
+/** All names, sorted. */
+export const ZUN_ASSET_NAMES = Object.keys(ZUN_ASSET_TABLE) as ZunAssetName[];
+
+export function zunIsAssetName(name: string): name is ZunAssetName {
+  return Object.prototype.hasOwnProperty.call(ZUN_ASSET_TABLE, name);
+}
+
+/** The URL of the file drawn for `name`. */
+export function zunAssetUrl(name: ZunAssetName): string {
+  return ZUN_ASSET_TABLE[name].url;
+}
+
+/** The URL for a name built at run time (an emoticon code's picture, a name from a record), or null. */
+export function zunAssetUrlOf(name: string | null | undefined): string | null {
+  return name != null && zunIsAssetName(name) ? ZUN_ASSET_TABLE[name].url : null;
+}
+
+export function zunAssetKind(name: ZunAssetName): ZunAssetKind {
+  return ZUN_ASSET_TABLE[name].kind;
+}
+
+/** A CSS `url(...)` of the asset, for backgrounds and masks. */
+export function zunAssetCssUrl(name: ZunAssetName): string {
+  return `url("${zunAssetUrl(name)}")`;
+}
