@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { R } from '@/resource/r';
+import { ZunAppLoadingWidget } from './zun_app_loading_widget';
+import { ZunAssetImage } from './zun_asset_image';
+import { FancyButton, ZunActionButton } from './zun_button_widget';
+import { ZunDecoratedInput } from './zun_decorated_input';
+import { ZunEmptyList } from './zun_empty_list_widget';
+import { ZunCustomPageIndicator, ZunPageValueController } from './zun_page_indicator_widget';
+import { ZunPreferredAppBar, zunPreferredAppBarSize } from './zun_preferred_app_bar';
+
+describe('ZunEmptyList', () => {
+  it('shows the picture and the text, and calls back on a tap', () => {
+    const onTap = vi.fn();
+    render(<ZunEmptyList onTap={onTap} />);
+    expect(screen.getByText('空空如也,点击刷新')).toHaveStyle({ fontSize: '13px', fontWeight: '500', color: 'rgba(153, 153, 153, 1)' });
+    expect(document.querySelector('[data-asset="images/zun_room_bg_none2.png"]')).toHaveAttribute('width', '50');
+    fireEvent.click(screen.getByTestId('zun-empty-list'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores taps without a callback', () => {
+    render(<ZunEmptyList />);
+    expect(screen.getByTestId('zun-empty-list')).not.toHaveAttribute('role');
+    expect(() => fireEvent.click(screen.getByText('空空如也,点击刷新'))).not.toThrow();
+  });
+});
+
+describe('ZunCustomPageIndicator', () => {
+  const dots = () => screen.getAllByTestId('zun-page-dot');
+  const wide = () => dots().findIndex((d) => d.dataset.current === 'true');
+
+  it('marks the first dot before the first change, then follows the page rounded down', () => {
+    const controller = new ZunPageValueController();
+    controller.setPage(2);
+    render(<ZunCustomPageIndicator config={{ controller }} itemCount={3} />);
+    expect(dots()).toHaveLength(3);
+    expect(dots().every((d) => d.style.marginRight === '6px')).toBe(true);
+    expect(wide()).toBe(0);
+    expect(dots()[0]).toHaveStyle({ width: '10px', height: '6px' });
+    act(() => controller.setPage(1.99));
+    expect(wide()).toBe(1);
+    act(() => controller.setPage(2));
+    expect(wide()).toBe(2);
+  });
+
+  it('keeps its page when given a new controller, until that one moves', () => {
+    const first = new ZunPageValueController();
+    const second = new ZunPageValueController();
+    const { rerender } = render(<ZunCustomPageIndicator config={{ controller: first }} itemCount={3} />);
+    act(() => first.setPage(1));
+    rerender(<ZunCustomPageIndicator config={{ controller: second }} itemCount={3} />);
+    expect(wide()).toBe(1);
+    act(() => first.setPage(2));
+    expect(wide()).toBe(1);
+    act(() => second.setPage(0));
+    expect(wide()).toBe(0);
+  });
+});
+
+describe('small views', () => {
+  it('app bar: preferred height as given, title centred in white 17', () => {
+    expect(zunPreferredAppBarSize(0).height).toBe(0);
+    expect(ZunPreferredAppBar.preferredSize().height).toBe(48);
+    render(<ZunPreferredAppBar leading={<span>返回</span>} title="设置" actions={[<span key="a">保存</span>]} />);
+    expect(screen.getByRole('heading', { name: '设置' })).toHaveStyle({ fontSize: '17px', color: 'rgba(255, 255, 255, 1)' });
+    expect(screen.getByText('保存')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['', 0],
+    ['请稍候', 1],
+  ])('loading box with message %j shows %d text lines', (message, lines) => {
+    render(<ZunAppLoadingWidget message={message} />);
+    expect(screen.getByTestId('zun-dots-wave')).toBeInTheDocument();
+    expect(screen.queryAllByText('请稍候')).toHaveLength(lines);
+  });
+
+  it('fancy button reacts to every tap; the action button says 开启定位', () => {
+    const pressed = vi.fn();
+    render(
+      <>
+        <FancyButton width={80} height={32} onPressed={pressed}>
+          去看看
+        </FancyButton>
+        <ZunActionButton onPressed={pressed} />
+      </>,
+    );
+    fireEvent.click(screen.getByText('去看看'));
+    fireEvent.click(screen.getByText('去看看'));
+    fireEvent.click(screen.getByText('开启定位'));
+    expect(pressed).toHaveBeenCalledTimes(3);
+    expect(pressed.mock.calls[0][0]).toBeInstanceOf(HTMLButtonElement);
+  });
+
+  it('tints a picture through a mask of its file', () => {
+    render(<ZunAssetImage name="images/zun_icon_bangdan.png" width={16} height={16} tint={0xfffdcb0b} />);
+    const el = document.querySelector('[data-asset="images/zun_icon_bangdan.png"]') as HTMLElement;
+    expect(el.tagName).toBe('SPAN');
+    expect(el.style.backgroundColor).toBe('rgba(253, 203, 11, 1)');
+  });
+
+  it('decorated field shows its hint and counts against its limit', () => {
+    render(<ZunDecoratedInput decoration={R.style.input_red_packet('请输入金额', 0xffffffff, 0xffe6e6e6)} maxLength={6} />);
+    const field = screen.getByPlaceholderText('请输入金额');
+    fireEvent.change(field, { target: { value: '520' } });
+    expect(screen.getByText('3/6')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,34 @@
+import { R } from '@/resource/r';
+import { ZunAssetImage } from './zun_asset_image';
+
+export interface ZunEmptyListProps {
+  /** Called on a tap, typically to reload the list; without it taps do nothing. */
+  onTap?: () => void;
+}
+
+export const ZUN_EMPTY_LIST_TEXT = '空空如也,点击刷新';
+
+/** The placeholder of an empty list. */
+export function ZunEmptyList({ onTap }: ZunEmptyListProps) {
+  return (
+    <div
+      data-testid="zun-empty-list"
+      role={onTap ? 'button' : undefined}
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: '100%',
+        minHeight: 120,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: onTap ? 'pointer' : undefined,
+      }}
+    >
+      <ZunAssetImage name="images/zun_room_bg_none2.png" width={50} />
+      <div style={{ height: 12 }} />
+      <span style={R.style.text2.f13.semi_bold.css}>{ZUN_EMPTY_LIST_TEXT}</span>
+    </div>
+  );
+}
