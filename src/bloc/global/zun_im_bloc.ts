@@ -1,0 +1,207 @@
+import { DataSource } from '@/data_source/data_source';
+import { IO, ListIO, ZunGlobalBLoC, type ZunClosable } from '@/framework/io';
+import { toastMessage } from '@/framework/toast';
+import type { ImUserSign, Token } from '@/model/domain_model';
+import { ConversationVM } from '@/model/view_model/conversation_vm';
+import { MessageVM } from '@/model/view_model/message_vm';
+import { UnreadMessage } from '@/model/view_model/unread_message';
+import { zunIm, ZunImError, ZUN_IM_CODE_SIGNATURE_EXPIRED, type ZunIm, type ZunImEvent } from '@/platform/im';
+
+/** One page of chat history. */
+export const ZUN_IM_HISTORY_PAGE = 20;
+/** The conversation list is read in one request of at most this many. */
+export const ZUN_IM_CONVERSATION_COUNT = 10_000;
+/** The unread sum and "全部已读" read at most this many conversations. */
+export const ZUN_IM_UNREAD_COUNT = 100_000;
+/**
+ * How often one login attempt is repeated after the SDK reports an expired signature. Each repeat waits
+ * for a fresh signature first; past this the login is given up until the next "/home".
+ */
+export const ZUN_IM_LOGIN_RETRY_CAP = 3;
+
+/** What the holder needs of the store and of the REST API. */
+export interface ZunIMSources {
+  getAuth(): Token;
+  getImSign(): string;
+  saveImSign(sign: string): Promise<void>;
+  fetchImUserSign(): Promise<ImUserSign>;
+}
+
+const storeSources: ZunIMSources = {
+  getAuth: () => DataSource.local.getAuth(),
+  getImSign: () => DataSource.local.getImSign(),
+  saveImSign: (sign) => DataSource.local.saveImSign(sign),
+  fetchImUserSign: () => DataSource.remote.zunImUserSign(),
+};
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Private chat over the IM SDK: login and logout with the stored signature, the conversation list, the
+ * unread counters, history pages and sending. The SDK holds the login state; the holder asks it each time.
+ */
+export class ZunIMBLoC extends ZunGlobalBLoC {
+  private static shared: ZunIMBLoC | null = null;
+
+  static get instance(): ZunIMBLoC {
+    ZunIMBLoC.shared ??= new ZunIMBLoC();
+    return ZunIMBLoC.shared;
+  }
+
+  /** Drops the run's instance (tests). */
+  static resetForTest(): void {
+    ZunIMBLoC.shared?.stopListening();
+    ZunIMBLoC.shared = null;
+  }
+
+  readonly name = '即时消息 BLoC';
+
+  readonly conversationList: ListIO<ConversationVM>;
+  readonly messageStream: IO<MessageVM>;
+  readonly unreadMessage: IO<UnreadMessage>;
+  readonly disposeBag: readonly ZunClosable[];
+
+  private readonly stopListening: () => void;
+
+  constructor(
+    private readonly im: ZunIm = zunIm(),
+    private readonly sources: ZunIMSources = storeSources,
+  ) {
+    super();
+    this.conversationList = new ListIO<ConversationVM>({
+      label: '会话列表',
+      fetch: async () => (await im.getConversationList(0, ZUN_IM_CONVERSATION_COUNT)).map((c) => new ConversationVM(c)),
+    });
+    this.messageStream = new IO<MessageVM>({
+      label: '消息流',
+      seed: MessageVM.data({ msgID: '', elem: { kind: 'unknown' } }),
+    });
+    this.unreadMessage = new IO<UnreadMessage>({
+      label: '有未读消息',
+      seed: new UnreadMessage(0, 0),
+      fetch: async () => UnreadMessage.fromConversations(await im.getConversationList(0, ZUN_IM_UNREAD_COUNT)),
+    });
+    this.disposeBag = [this.conversationList, this.messageStream, this.unreadMessage];
+    this.stopListening = im.addListener((event) => {
+      this.onEvent(event).catch((error: unknown) => console.debug(`[im] event ${event.kind} not handled: ${describe(error)}`));
+    });
+  }
+
+  /** Logs the stored login in to the SDK unless someone is logged in there already, then counts unread. */
+  async zunPerformLoginIM(): Promise<void> {
+    await this.login(0);
+  }
+
+  /** Fetches a fresh signature and stores it. */
+  async zunGetImUserSign(): Promise<void> {
+    const reply = await this.sources.fetchImUserSign();
+    await this.sources.saveImSign(reply.sign);
+  }
+
+  /** Logs out of the SDK when a user is logged in there; otherwise does nothing. */
+  async zunPerformLogout(): Promise<void> {
+    const user = await this.im.getLoginUser();
+    if (user !== null && user !== '') await this.im.logout();
+  }
+
+  async zunPerformMarkConversationAsRead(userID: string): Promise<void> {
+    await this.im.markC2CMessageAsRead(userID);
+    await this.refreshLists();
+  }
+
+  /** "全部已读": every conversation in list order, one after another; the first failure stops it. */
+  async zunPerformMarkAsRead(): Promise<void> {
+    for (const c of await this.im.getConversationList(0, ZUN_IM_UNREAD_COUNT)) {
+      await this.im.markC2CMessageAsRead(c.userID);
+    }
+    await this.refreshLists();
+  }
+
+  /** The newest page of the chat with `userID`, newest first. */
+  async zunPerformFetchHistoryMessage(userID: string): Promise<MessageVM[]> {
+    const messages = await this.im.getC2CHistoryMessageList(userID, ZUN_IM_HISTORY_PAGE);
+    return messages.map((m) => MessageVM.data(m));
+  }
+
+  /** The page before `last` (the oldest message shown), newest first. */
+  async zunPerformFetchNextPage(userID: string, last: MessageVM): Promise<MessageVM[]> {
+    const messages = await this.im.getC2CHistoryMessageList(userID, ZUN_IM_HISTORY_PAGE, last.msgID);
+    return messages.map((m) => MessageVM.data(m));
+  }
+
+  async zunSendTextMessage(receiver: string, text: string): Promise<void> {
+    console.debug(`发送文字 (${text.length} 字) -> ${receiver}`);
+    if (receiver === '') {
+      toastMessage('发送失败，请重试');
+      return;
+    }
+    await this.im.sendMessage({ kind: 'text', text, isAtAll: false }, receiver, { onlineUserOnly: false, priority: 0 });
+  }
+
+  async zunSendImageMessage(receiver: string, path: string): Promise<void> {
+    console.debug(`发送图片 -> ${receiver}`);
+    if (receiver === '') {
+      toastMessage('发送失败，请重试');
+      return;
+    }
+    await this.im.sendMessage({ kind: 'image', path }, receiver, { onlineUserOnly: false, priority: 0 });
+  }
+
+  private async login(attempt: number): Promise<void> {
+    const signing = this.zunGetImUserSign();
+    signing.catch(() => undefined);
+    const auth = this.sources.getAuth();
+    const sign = this.sources.getImSign();
+    if ((auth.token ?? '') === '') return;
+    const user = await this.im.getLoginUser();
+    if (user === null || user === '') {
+      try {
+        await this.im.login(String(auth.uid), sign);
+      } catch (error) {
+        if (!(error instanceof ZunImError)) throw error;
+        if (error.code === ZUN_IM_CODE_SIGNATURE_EXPIRED && attempt < ZUN_IM_LOGIN_RETRY_CAP) {
+          // The repeat needs the fresh signature that this attempt started fetching.
+          await signing.catch(() => undefined);
+          await this.login(attempt + 1);
+          return;
+        }
+        console.debug(`IM登录错误: ${error.code}, ${error.message}`);
+      }
+    }
+    await this.unreadMessage.update();
+  }
+
+  private async refreshLists(): Promise<void> {
+    await this.conversationList.update();
+    await this.unreadMessage.update();
+  }
+
+  private async onEvent(event: ZunImEvent): Promise<void> {
+    switch (event.kind) {
+      case 'newMessage':
+      case 'messageSent':
+        // Message contents stay out of the log; the id is enough to follow a message.
+        console.debug(`${event.kind === 'newMessage' ? '收到新消息' : '消息发送成功'}: ${event.message.msgID}`);
+        this.messageStream.add(MessageVM.data(event.message));
+        await this.refreshLists();
+        return;
+      case 'sendFailed':
+        toastMessage(`消息发送失败: ${event.description}`);
+        return;
+      case 'sendProgress':
+        console.debug(`消息发送进度: ${event.progress}`);
+        return;
+      case 'downloadProgress':
+        console.debug(`下载进度: ${event.currentSize}/${event.totalSize}`);
+        return;
+      case 'userSigExpired':
+        await this.zunPerformLogout();
+        await this.zunPerformLoginIM();
+        return;
+      default:
+        return;
+    }
+  }
+}

@@ -1,0 +1,26 @@
+import type { ZunIm } from './zun_im';
+import { ZunImWeb } from './zun_im_web';
+
+export { ZunImError, ZUN_IM_CODE_SIGNATURE_EXPIRED } from './zun_im';
+export type {
+  ZunIm,
+  ZunImEvent,
+  ZunImInitOptions,
+  ZunImOutgoing,
+  ZunImSelfInfo,
+  ZunImSendOptions,
+} from './zun_im';
+export type * from './zun_im_types';
+
+let current: ZunIm | null = null;
+
+/** The IM SDK of this run (the local implementation unless a native binding replaces it). */
+export function zunIm(): ZunIm {
+  current ??= new ZunImWeb();
+  return current;
+}
+
+/** Replaces the implementation (tests, or a native binding at start-up). */
+export function setZunIm(impl: ZunIm): void {
+  current = impl;
+}

@@ -1,0 +1,72 @@
+import type { ZunImConversation, ZunImMessage } from './zun_im_types';
+
+/** A failure reported by the IM SDK itself, with the SDK's code as text ("6206": signature expired). */
+export class ZunImError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ZunImError';
+  }
+}
+
+/** The SDK's code for a user signature that has expired. */
+export const ZUN_IM_CODE_SIGNATURE_EXPIRED = '6206';
+
+export interface ZunImInitOptions {
+  readonly appId: number;
+  /** The SDK's log print level (6: errors only). */
+  readonly logLevel: number;
+}
+
+/** What a message carries when it is sent. */
+export type ZunImOutgoing =
+  | { readonly kind: 'text'; readonly text: string; readonly isAtAll: boolean }
+  | { readonly kind: 'image'; readonly path: string };
+
+export interface ZunImSendOptions {
+  readonly onlineUserOnly: boolean;
+  readonly priority: number;
+}
+
+export interface ZunImSelfInfo {
+  readonly nickName: string;
+  readonly faceUrl: string;
+  readonly selfSignature: string;
+}
+
+/** The SDK's events, as the messaging holder reads them. */
+export type ZunImEvent =
+  | { readonly kind: 'newMessage'; readonly message: ZunImMessage }
+  | { readonly kind: 'messageSent'; readonly message: ZunImMessage }
+  | { readonly kind: 'sendFailed'; readonly description: string }
+  | { readonly kind: 'sendProgress'; readonly progress: number }
+  | { readonly kind: 'downloadProgress'; readonly currentSize: number; readonly totalSize: number }
+  | { readonly kind: 'userSigExpired' }
+  | { readonly kind: 'selfInfoUpdated' }
+  | { readonly kind: 'other'; readonly name: string };
+
+/**
+ * The instant-messaging cloud SDK (one-to-one chat). Phones bind the vendor's SDK behind this; the
+ * browser runs a local implementation. The SDK keeps the login state: callers ask it, they keep none.
+ */
+export interface ZunIm {
+  init(options: ZunImInitOptions): Promise<void>;
+  /** The logged-in user id, or null. */
+  getLoginUser(): Promise<string | null>;
+  login(userID: string, userSig: string): Promise<void>;
+  logout(): Promise<void>;
+  getConversationList(nextSeq: number, count: number): Promise<readonly ZunImConversation[]>;
+  markC2CMessageAsRead(userID: string): Promise<void>;
+  /**
+   * The newest `count` messages with `userID`, newest first; with `beforeMsgID`, the `count` messages
+   * before that one.
+   */
+  getC2CHistoryMessageList(userID: string, count: number, beforeMsgID?: string): Promise<readonly ZunImMessage[]>;
+  /** Resolves when the SDK has taken the message; the outcome arrives as an event. */
+  sendMessage(message: ZunImOutgoing, receiver: string, options: ZunImSendOptions): Promise<void>;
+  setSelfInfo(info: ZunImSelfInfo): Promise<void>;
+  /** Every SDK event goes to `listener` until the returned function is called. */
+  addListener(listener: (event: ZunImEvent) => void): () => void;
+}

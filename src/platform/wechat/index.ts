@@ -1,0 +1,23 @@
+import { config } from '@/config';
+import type { ZunWechat } from './zun_wechat';
+import { ZunWechatWeb } from './zun_wechat_web';
+
+export type { ZunWechat, ZunWechatRegistration } from './zun_wechat';
+
+let current: ZunWechat | null = null;
+
+/** The WeChat SDK of this run. */
+export function zunWechat(): ZunWechat {
+  current ??= new ZunWechatWeb(config.isDev);
+  return current;
+}
+
+/** Replaces the implementation (tests, or a native plugin at start-up). */
+export function setZunWechat(impl: ZunWechat): void {
+  current = impl;
+}
+
+/** Registers the app under the build's WeChat settings. */
+export function zunRegisterWechatApp(): Promise<boolean> {
+  return zunWechat().register({ appId: config.wechatAppId, universalLink: config.wechatUniversalLink });
+}

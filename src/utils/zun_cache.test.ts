@@ -1,0 +1,57 @@
+import { ZunFileCacheStorageFake } from '@/platform/file_cache/zun_file_cache_storage_fake';
+import { ZUN_CACHE_STALE_MS, ZunCache } from './zun_cache';
+
+const URL_A = 'https://cdn.example/effects/a.svga';
+const DAY = 24 * 60 * 60 * 1000;
+
+function setup(start = 1_000 * DAY): { files: ZunFileCacheStorageFake; clock: { t: number }; cache: () => ZunCache } {
+  const files = new ZunFileCacheStorageFake();
+  files.downloads.set(URL_A, new Blob(['abc']));
+  const clock = { t: start };
+  let n = 0;
+  const cache = (): ZunCache =>
+    new ZunCache({ storage: files, storeName: 'fx', now: () => clock.t, objectUrl: () => `blob:${++n}` });
+  return { files, clock, cache };
+}
+
+describe('effect file cache', () => {
+  beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
+
+  it('downloads once, then serves the stored copy, also to a later run', async () => {
+    const { files, cache } = setup();
+    const first = await cache().getFile(URL_A);
+    expect(await first.blob.text()).toBe('abc');
+    await cache().getFile(URL_A);
+    expect(files.recorder.argsOf('download')).toEqual([[URL_A]]);
+  });
+
+  it('names files by a hash of the address, not by the address', async () => {
+    const { files, cache } = setup();
+    await cache().getFile(URL_A);
+    const [name] = [...files.stores.get('fx')!.keys()];
+    expect(name).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('downloads again after a week without use, and drops such files at the first request of a run', async () => {
+    const { files, clock, cache } = setup();
+    await cache().getFile(URL_A);
+    clock.t += ZUN_CACHE_STALE_MS + 1;
+    await cache().getFile(URL_A);
+    expect(files.recorder.argsOf('download')).toHaveLength(2);
+
+    const store = files.stores.get('fx')!;
+    store.set('old', { url: 'x', blob: new Blob(['x']), usedAt: clock.t - ZUN_CACHE_STALE_MS - 1 });
+    await cache().getFile(URL_A);
+    expect(store.has('old')).toBe(false);
+    expect(store.size).toBe(1);
+  });
+
+  it('shares one download between concurrent requests and fails when the file cannot be fetched', async () => {
+    const { files, cache } = setup();
+    const c = cache();
+    const [a, b] = await Promise.all([c.getFile(URL_A), c.getFile(URL_A)]);
+    expect(a.url).toBe(b.url);
+    expect(files.recorder.argsOf('download')).toHaveLength(1);
+    await expect(c.getFile('https://cdn.example/missing.mp3')).rejects.toThrow('404');
+  });
+});

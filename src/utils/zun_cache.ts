@@ -1,0 +1,128 @@
+import { config } from '@/config';
+import { zunFileCacheStorage, type ZunFileCacheStorage, type ZunFileCacheStore } from '@/platform/file_cache';
+
+/** A cached file unused for this long is dropped. */
+export const ZUN_CACHE_STALE_MS = 7 * 24 * 60 * 60 * 1000;
+/** How stale a file's last-use stamp may get before it is written again (saves rewriting big files per use). */
+export const ZUN_CACHE_TOUCH_INTERVAL_MS = 60 * 60 * 1000;
+
+/** A file from the cache, ready to hand to an <audio>, <img> or animation player. */
+export interface ZunCachedFile {
+  /** The address it came from. */
+  readonly source: string;
+  /** A local (blob:) address of the file. */
+  readonly url: string;
+  readonly blob: Blob;
+}
+
+export interface ZunCacheDeps {
+  readonly storage?: ZunFileCacheStorage;
+  readonly storeName?: string;
+  readonly now?: () => number;
+  readonly hash?: (text: string) => Promise<string>;
+  readonly objectUrl?: (blob: Blob) => string;
+}
+
+/** SHA-256 of the text, in hex: a file's name in the cache. */
+export async function zunSha256Hex(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The effect file cache: animation and sound files by address, kept in the platform's cache storage under
+ * a hash of the address and dropped after a week without use.
+ */
+export class ZunCache {
+  private static shared: ZunCache | null = null;
+
+  static get instance(): ZunCache {
+    ZunCache.shared ??= new ZunCache();
+    return ZunCache.shared;
+  }
+
+  private readonly storage: ZunFileCacheStorage;
+  private readonly storeName: string;
+  private readonly now: () => number;
+  private readonly hash: (text: string) => Promise<string>;
+  private readonly objectUrl: (blob: Blob) => string;
+  private store: Promise<ZunFileCacheStore> | null = null;
+  private readonly inFlight = new Map<string, Promise<ZunCachedFile>>();
+  /** One local address per file for the run, so repeated effects do not pile up blob addresses. */
+  private readonly urls = new Map<string, { blob: Blob; url: string }>();
+
+  constructor(deps: ZunCacheDeps = {}) {
+    this.storage = deps.storage ?? zunFileCacheStorage();
+    this.storeName = deps.storeName ?? config.effectCacheKey;
+    this.now = deps.now ?? (() => Date.now());
+    this.hash = deps.hash ?? zunSha256Hex;
+    this.objectUrl = deps.objectUrl ?? ((blob) => URL.createObjectURL(blob));
+  }
+
+  /** The file of `url`, downloaded first when the cache holds no fresh copy. Concurrent asks share one download. */
+  getFile(url: string): Promise<ZunCachedFile> {
+    console.debug(`Cache 获取文件: ${url}`);
+    const running = this.inFlight.get(url);
+    if (running !== undefined) return running;
+    const job = this.fetchFile(url).finally(() => this.inFlight.delete(url));
+    this.inFlight.set(url, job);
+    return job;
+  }
+
+  private async fetchFile(url: string): Promise<ZunCachedFile> {
+    const store = await this.openStore();
+    const name = await this.hash(url);
+    const now = this.now();
+    const cached = await store.read(name);
+    if (cached !== null && now - cached.usedAt <= ZUN_CACHE_STALE_MS) {
+      if (now - cached.usedAt > ZUN_CACHE_TOUCH_INTERVAL_MS) {
+        store.write(name, { ...cached, usedAt: now }).catch((e: unknown) => logFailure('touch', e));
+      }
+      return this.file(name, url, cached.blob);
+    }
+    const blob = await this.storage.download(url);
+    // A file that cannot be stored is still handed out; it is downloaded again next time.
+    await store.write(name, { url, blob, usedAt: now }).catch((e: unknown) => logFailure('write', e));
+    return this.file(name, url, blob);
+  }
+
+  private file(name: string, source: string, blob: Blob): ZunCachedFile {
+    let known = this.urls.get(name);
+    if (known === undefined || known.blob.size !== blob.size) {
+      known = { blob, url: this.objectUrl(blob) };
+      this.urls.set(name, known);
+    }
+    return { source, url: known.url, blob: known.blob };
+  }
+
+  private openStore(): Promise<ZunFileCacheStore> {
+    if (this.store === null) {
+      // The sweep finishes before the first read, so it can never remove a file that read just refreshed.
+      const opening = this.storage.open(this.storeName).then(async (store) => {
+        await this.sweep(store);
+        return store;
+      });
+      opening.catch(() => {
+        if (this.store === opening) this.store = null;
+      });
+      this.store = opening;
+    }
+    return this.store;
+  }
+
+  /** Drops files unused for the stale period; once per run, before the first request. Never fails. */
+  private async sweep(store: ZunFileCacheStore): Promise<void> {
+    try {
+      const limit = this.now() - ZUN_CACHE_STALE_MS;
+      for (const entry of await store.list()) {
+        if (entry.usedAt < limit) await store.remove(entry.name);
+      }
+    } catch (error) {
+      logFailure('sweep', error);
+    }
+  }
+}
+
+function logFailure(what: string, error: unknown): void {
+  console.debug(`[cache] ${what} failed: ${error instanceof Error ? error.message : typeof error}`);
+}
