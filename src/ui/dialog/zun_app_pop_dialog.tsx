@@ -30,6 +30,8 @@ function ZunConfirmDialog({ text, onClose }: ZunConfirmDialogProps) {
         alignItems: 'center',
         justifyContent: 'center',
         backgroundColor: zunColorCss(ZUN_NOTICE_BARRIER_COLOR),
+        // Takes touches even where the layer it opens in lets them through.
+        pointerEvents: 'auto',
       }}
     >
       <div
