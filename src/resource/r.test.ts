@@ -1,6 +1,6 @@
 import { Adapt } from '@/utils/zun_adapt';
 import { R, zunResetScreenForTests } from './r';
-import { zunColorCss, zunLerpColor, zunPaletteCssVariables, zunWithOpacity, ZunLinearGradient } from './zun_colors';
+import { zunColorCss, zunInstallPaletteVariables, zunLerpColor, zunPaletteCssVariables, zunWithOpacity, ZunLinearGradient } from './zun_colors';
 import { ZunTextStyle, zunLerpTextStyle, ZUN_FONT_STACK } from './zun_text_style';
 
 describe('R.style presets', () => {
@@ -136,6 +136,9 @@ describe('R.color', () => {
     expect(Object.keys(vars)).toHaveLength(99);
     expect(vars['--zun-gold']).toBe('rgba(253, 203, 11, 1)');
     expect(vars['--zun-fancy-button']).toBe(R.color.fancyButton.css);
+    const host = document.createElement('div');
+    zunInstallPaletteVariables(host);
+    expect(host.style.getPropertyValue('--zun-text0')).toBe('rgba(51, 51, 51, 1)');
   });
 });
 

@@ -202,8 +202,13 @@ export function zunPalette(): ZunColorReference {
 export function zunPaletteCssVariables(): Record<`--zun-${string}`, string> {
   const vars: Record<`--zun-${string}`, string> = {};
   for (const [name, value] of ZUN_PALETTE) {
-    const kebab = name.replace(/([a-z])([A-Z0-9])/g, '$1-$2').toLowerCase();
+    const kebab = name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
     vars[`--zun-${kebab}`] = typeof value === 'number' ? zunColorCss(value) : value.css;
   }
   return vars;
+}
+
+/** Sets the palette's custom properties on `target` (the document root unless given). */
+export function zunInstallPaletteVariables(target: HTMLElement = document.documentElement): void {
+  for (const [name, value] of Object.entries(zunPaletteCssVariables())) target.style.setProperty(name, value);
 }
