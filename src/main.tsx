@@ -1,5 +1,40 @@
 import { createRoot } from 'react-dom/client';
+import { DataSource } from '@/data_source/data_source';
+import { ZunRequester } from '@/data_source/remote/zun_requester';
 import { installAntdReact19 } from '@/framework/react/antd_react19';
+import { zunDevice } from '@/platform/device';
+import { zunSystemUi } from '@/platform/system_ui';
+import { zunDefaultAgreedServicesDeps } from './zun_agreed_services';
+import { zunInstallGuardedZone } from './zun_guarded_zone';
+import { ZunLiveApp } from './zun_live_app';
+import { zunHandleSessionExpired } from './zun_session_expired';
+import { zunStartUp } from './zun_start_up';
 
-installAntdReact19();
-createRoot(document.getElementById('root')!).render(<div data-testid="root-placeholder">橙屿直播</div>);
+function runApp(): void {
+  const host = document.getElementById('root');
+  if (host === null) throw new Error('index.html has no #root element');
+  createRoot(host).render(<ZunLiveApp />);
+}
+
+/** The app's entry point. */
+export function main(): Promise<void> {
+  return zunStartUp({
+    platform: zunDevice().platform(),
+    installUiBinding: installAntdReact19,
+    systemUi: zunSystemUi(),
+    openStore: () => DataSource.init(),
+    agreementAccepted: () => DataSource.local.getUseAgreementSet(),
+    agreedServices: zunDefaultAgreedServicesDeps(),
+    registerSessionExpired: () => void ZunRequester.onSessionExpired(() => zunHandleSessionExpired()),
+    installGuardedZone: () => void zunInstallGuardedZone(),
+    runApp,
+  });
+}
+
+// Development builds only: the browser tests store a login through this. The condition is a build
+// constant, so production bundles leave the hook module out altogether.
+if (import.meta.env.DEV) {
+  void import('./zun_dev_hooks').then((m) => m.zunInstallDevHooks());
+}
+
+void main();

@@ -1,0 +1,21 @@
+import { ZunRootBLoC, type ZunDisposable } from '@/framework/io';
+import { ZunRunwayBLoC } from './global/zun_runway_bloc';
+import { ZunUserProfileBLoC } from './global/zun_user_profile_bloc';
+
+/**
+ * The app's holder above every screen. Its dispose list holds the global holders that end with the app;
+ * the IM and broadcast-settings holders live past it and are never disposed.
+ */
+export class ZunAppBloc extends ZunRootBLoC {
+  static readonly instance: ZunAppBloc = new ZunAppBloc();
+
+  readonly name = 'App全局BLoC';
+
+  private list: readonly ZunDisposable[] | null = null;
+
+  /** Reading it creates the user-profile and runway holders when they do not exist yet. */
+  get disposeBag(): readonly ZunDisposable[] {
+    this.list ??= [ZunUserProfileBLoC.instance, ZunRunwayBLoC.instance];
+    return this.list;
+  }
+}

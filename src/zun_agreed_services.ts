@@ -1,0 +1,38 @@
+import { config } from '@/config';
+import { DataSource } from '@/data_source/data_source';
+import { zunIm, type ZunIm } from '@/platform/im';
+import { zunRegisterWechatApp } from '@/platform/wechat';
+
+/** The IM SDK's log print level: errors only. */
+export const ZUN_IM_LOG_LEVEL = 6;
+
+export interface ZunAgreedServicesDeps {
+  readonly im: ZunIm;
+  readonly imAppId: number;
+  initAgree(): Promise<void>;
+  /** The WeChat SDK registration (what the wallet's pay set-up does). */
+  payInit(): Promise<unknown>;
+}
+
+export function zunDefaultAgreedServicesDeps(): ZunAgreedServicesDeps {
+  return {
+    im: zunIm(),
+    imAppId: config.imAppId,
+    initAgree: () => DataSource.initAgree(),
+    payInit: zunRegisterWechatApp,
+  };
+}
+
+/**
+ * The services that may run only once the user agreement is accepted, in their order: the IM SDK, then
+ * the data layer's agreed part (analytics, package information, paths, advert), then the WeChat
+ * registration, which is not waited for. Start-up runs this when the agreement was accepted earlier,
+ * the splash screen when the user accepts it.
+ */
+export async function zunStartAgreedServices(deps: ZunAgreedServicesDeps = zunDefaultAgreedServicesDeps()): Promise<void> {
+  await deps.im.init({ appId: deps.imAppId, logLevel: ZUN_IM_LOG_LEVEL });
+  await deps.initAgree();
+  deps.payInit().catch((error: unknown) => {
+    console.debug(`[wechat] registration failed: ${error instanceof Error ? error.name : typeof error}`);
+  });
+}

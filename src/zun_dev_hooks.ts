@@ -1,0 +1,20 @@
+import { DataSource } from '@/data_source/data_source';
+import { Token } from '@/model/domain_model';
+
+/** What development builds put on `window.zunDev` for the browser tests; production builds carry none of it. */
+export interface ZunDevHooks {
+  /** Stores a login as the login screen would. */
+  saveAuth(token: string, uid: number): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    zunDev?: ZunDevHooks;
+  }
+}
+
+export function zunInstallDevHooks(target: Window = window): void {
+  target.zunDev = {
+    saveAuth: (token, uid) => DataSource.local.saveAuth(Token.fromJson({ token, uid })),
+  };
+}
