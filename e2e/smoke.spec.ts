@@ -2,5 +2,5 @@ import { test, expect } from './fixtures';
 
 test('the app opens at the root route', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('root-placeholder')).toBeVisible();
+  await expect(page.getByTestId('zun-splash-screen')).toBeVisible();
 });
