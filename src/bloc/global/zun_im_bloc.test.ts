@@ -70,4 +70,16 @@ describe('IM holder', () => {
     expect(page.map((m) => m.msgID)).toEqual(['m2', 'm1']);
     expect(im.recorder.argsOf('getC2CHistoryMessageList')[0]).toEqual(['88', 20, undefined]);
   });
+
+  it('a new message reaches the message stream before the conversation list, and that before the counters', async () => {
+    const im = new ZunImFake();
+    const bloc = new ZunIMBLoC(im, sources());
+    const order: string[] = [];
+    bloc.messageStream.listen((m) => m.msgID !== '' && order.push('stream'));
+    bloc.conversationList.listen((l) => l.length > 0 && order.push('list'));
+    bloc.unreadMessage.listen((u) => u.userMessageCount > 0 && order.push('unread'));
+    im.conversations = [{ userID: '88', unreadCount: 1 }];
+    im.emit({ kind: 'newMessage', message: { msgID: 'm9', elem: { kind: 'text', text: 'x' } } });
+    await vi.waitFor(() => expect(order).toEqual(['stream', 'list', 'unread']));
+  });
 });
