@@ -68,7 +68,7 @@ describe('sign-out', () => {
     const journal: string[] = [];
     const boom = new Error('boom');
     const base = steps(store, journal);
-    const over: Partial<ZunSignOutSteps> = {};
+    const over: { -readonly [K in keyof ZunSignOutSteps]?: ZunSignOutSteps[K] } = {};
     if ('analyticsThrows' in how) {
       over.analytics = Object.assign(new ZunAnalyticsFake(), {
         event: () => {
