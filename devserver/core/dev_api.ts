@@ -37,6 +37,8 @@ export interface DevContext {
   /** The signed-in user from the "token" header, or null. */
   readonly uid: number | null;
   readonly state: DevState;
+  /** Where uploaded files are written; they are served at "/uploads/<name>". */
+  readonly uploadDir: string;
   /** A parameter as text, '' when absent. */
   text(name: string): string;
   /** A parameter as a number, NaN when absent or not numeric. */

@@ -176,6 +176,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       headers: req.headers,
       uid,
       state,
+      uploadDir,
       text: (n) => params[n] ?? '',
       num: (n) => (params[n] === undefined || params[n] === '' ? NaN : Number(params[n])),
       has: (n) => n in params,

@@ -1,7 +1,21 @@
 import type { DevApi } from '../core/dev_api';
+import { register as registerAuth } from './auth';
+import { register as registerLive } from './live';
+import { register as registerMy } from './my';
+import { register as registerRank } from './rank';
+import { register as registerRoomLists } from './room';
 import { register as registerRoom } from './room_socket';
+import { registerSharedState } from './shared';
+import { register as registerShop } from './shop';
 
 /** Every route module of the dev server; add a module's `register` here. */
 export function registerAllRoutes(api: DevApi): void {
   registerRoom(api);
+  registerSharedState(api);
+  registerAuth(api);
+  registerRoomLists(api);
+  registerShop(api);
+  registerRank(api);
+  registerMy(api);
+  registerLive(api);
 }

@@ -1,0 +1,37 @@
+// Family details and members.
+import type { DevApi, DevContext } from '../core/dev_api';
+import { app, levelBadge, needNum, pageOf, pageReply } from './shared';
+
+function family(ctx: DevContext) {
+  const f = app(ctx.state).families.get(needNum(ctx, 'familyId'));
+  if (!f) throw ctx.fail(1, '家族不存在');
+  return f;
+}
+
+export function members(ctx: DevContext, familyId: number) {
+  return [...ctx.state.users.values()].filter((u) => u.familyId === familyId);
+}
+
+export function register(api: DevApi): void {
+  api.post('/family/familyDetail', (ctx) => {
+    const f = family(ctx);
+    return {
+      id: f.id,
+      avatar: f.avatar,
+      badge: f.badge,
+      familyName: f.familyName,
+      leaderName: ctx.state.users.get(f.leaderUid)?.name ?? '',
+      memberCount: members(ctx, f.id).length,
+      contribution: f.contribution,
+      introduction: f.introduction,
+    };
+  });
+
+  api.post('/family/familyMemberList', (ctx) => {
+    const f = family(ctx);
+    const rows = members(ctx, f.id)
+      .sort((a, b) => Number(b.uid === f.leaderUid) - Number(a.uid === f.leaderUid) || b.exp - a.exp)
+      .map((u) => ({ uid: u.uid, avatar: u.avatar, nickname: u.name, levelImage: levelBadge(u.level), signature: u.signature, contribution: Math.floor(u.exp / 10) }));
+    return pageReply(rows, pageOf(ctx));
+  });
+}
