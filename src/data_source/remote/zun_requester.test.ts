@@ -112,6 +112,14 @@ describe('reply codes by request shape', () => {
     await runAllShapes('{"code":"x"');
     await runAllShapes('{"code":0,"data":7}');
     expect([store.getToken(), store.getSearchHistory()]).toEqual(['a.b.c', ['唱歌']]);
+    await harness.script([
+      { path: '/t/bad', raw: 'oops' },
+      { path: '/t/bad', raw: '{"code":"0"}' },
+      { path: '/t/bad', raw: '{"code":0,"data":[1]}' },
+    ]);
+    const texts: string[] = [];
+    for (let i = 0; i < 3; i++) texts.push(zunErrorText(await requester.zunPostAsSingle('/t/bad', ImUserSign).catch((e: unknown) => e)));
+    expect(texts).toEqual(['遇到未知错误 reply is not JSON', '遇到未知错误 reply "code" is not a number', '遇到未知错误 reply "data" is a list where one record was expected']);
   });
 
   it('fails a 1003 at once, before the sign-out has finished', async () => {
