@@ -34,7 +34,7 @@ function hasToJson(value: object): value is { toJson(): unknown } {
 export function zunDescribeValue(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'undefined';
-  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'string') return zunClip(JSON.stringify(value));
   if (typeof value !== 'object') return String(value);
   if (Array.isArray(value)) {
     const shown = value.slice(0, ZUN_PLACEHOLDER_LIST_ITEMS).map((item: unknown) => zunDescribeValue(item));
