@@ -16,6 +16,7 @@ import { ZunArgumentError } from '@/bloc/local/zun_argument_error';
 import { StopLiveInfo } from '@/model/domain_model';
 import { MountType, NumType, PayStatusType } from '@/utils/zun_enums';
 import { ZUN_ROUTES } from './zun_routes';
+import { zunLaunchLiveRoom } from './zun_live_room_launch';
 import { zunOnGenerateRoute } from './zun_on_generate_route';
 import { ZUN_TEST_UID, zunRouteTestBackend as backend } from './zun_route_test_kit';
 
@@ -488,6 +489,23 @@ describe('holders live as long as their routes', () => {
 
     void navigator.replace('/watchRecord');
     expect(lower.disposed).toBe(true);
+    navigator.disposeAll();
+  });
+
+  it('one room replacing another disposes the old room and enters without a transition', () => {
+    vi.useFakeTimers();
+    const navigator = new ZunNavigator({ onGenerateRoute: zunOnGenerateRoute });
+    const detach = zunNavigator.attach(navigator);
+    void navigator.push('/home');
+    void navigator.push('/liveRoom', { roomNo: 1, roomThumb: 'a', animate: true });
+    const first = holderOf(navigator.currentRoute!);
+    zunLaunchLiveRoom(2, 'b');
+    const second = holderOf(navigator.currentRoute!);
+    expect(first.disposed).toBe(true);
+    expect(navigator.currentRoute).toMatchObject({ name: '/liveRoom', entrance: 'none' });
+    expect(component(second, '直播间ID').value).toBe(2);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/liveRoom']);
+    detach();
     navigator.disposeAll();
   });
 });
