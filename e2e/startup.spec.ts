@@ -27,11 +27,9 @@ test('first run shows the agreement and lands on "/login", starting the agreed s
   await expect.poll(async () => (await control.requests('/index/open-screen')).length).toBeGreaterThan(0);
 });
 
-test('a stored login lands on "/home", which loads the user and the account settings', async ({ page, control, request }) => {
-  const viteUrl = process.env.E2E_VITE_URL ?? '';
-  test.skip(viteUrl === '', 'needs the development build, where the test hook stores a login');
-
-  const reply = await request.post(`${process.env.E2E_APP_URL}/api/account/login`, { form: DEMO_ACCOUNT });
+test('a stored login lands on "/home", which loads the user and the account settings', async ({ page, control, request, appUrl, viteUrl }) => {
+  // Only the development build carries the hook that stores a login.
+  const reply = await request.post(`${appUrl}/api/account/login`, { form: DEMO_ACCOUNT });
   const login = (await reply.json()) as { code: number; data: { token: string; uid: number } };
   expect(login.code).toBe(0);
 
