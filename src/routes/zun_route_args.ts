@@ -5,7 +5,7 @@ import type { ZunRecord, ZunRecordCtor } from '@/model/domain_model/zun_record';
 export type ZunArgKind = 'text' | 'number' | 'int' | 'bool' | 'textList' | ZunRecordCtor;
 
 /** The keys a route reads and their kinds; every listed key is required. */
-export type ZunArgSpec = Readonly<Record<string, ZunArgKind>>;
+export type ZunArgKinds = Readonly<Record<string, ZunArgKind>>;
 
 type ZunArgType<K> = K extends 'text'
   ? string
@@ -19,7 +19,7 @@ type ZunArgType<K> = K extends 'text'
           ? R
           : never;
 
-export type ZunArgsOf<S extends ZunArgSpec> = { readonly [K in keyof S]: ZunArgType<S[K]> };
+export type ZunArgsOf<S extends ZunArgKinds> = { readonly [K in keyof S]: ZunArgType<S[K]> };
 
 function kindWord(kind: ZunArgKind): string {
   if (typeof kind === 'function') return kind.recordName;
@@ -53,12 +53,12 @@ function describeKind(value: unknown): string {
 }
 
 /**
- * Checks a route's arguments against its spec. Every problem is warned about (key and kinds, never the value:
+ * Checks a route's arguments against the kinds it lists. Every problem is warned about (key and kinds, never the value:
  * arguments can carry ids and texts of users); any problem yields null, and the route then shows with its
  * holder's seeds instead of half-applied arguments of the wrong type.
  */
-export function zunReadArgs<S extends ZunArgSpec>(route: string, spec: S, args: unknown): ZunArgsOf<S> | null {
-  const keys = Object.keys(spec);
+export function zunReadArgs<S extends ZunArgKinds>(route: string, kinds: S, args: unknown): ZunArgsOf<S> | null {
+  const keys = Object.keys(kinds);
   if (keys.length === 0) return {} as ZunArgsOf<S>;
   if (args === null || typeof args !== 'object' || Array.isArray(args)) {
     console.warn(`route "${route}": expected an argument map with ${keys.join(', ')}, got ${zunJsonKind(args)}`);
@@ -67,7 +67,7 @@ export function zunReadArgs<S extends ZunArgSpec>(route: string, spec: S, args: 
   const map = args as Record<string, unknown>;
   let ok = true;
   for (const key of keys) {
-    const kind = spec[key] as ZunArgKind;
+    const kind = kinds[key] as ZunArgKind;
     if (!Object.hasOwn(map, key)) {
       console.warn(`route "${route}": argument "${key}" is missing`);
       ok = false;

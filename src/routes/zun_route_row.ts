@@ -2,13 +2,13 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { ZunLocalBLoC } from '@/framework/io';
 import { zunHolderPageRoute } from '@/framework/navigator';
 import type { HolderPageRoute, ZunEntrance, ZunPageContext } from '@/framework/navigator';
-import { zunReadArgs, type ZunArgSpec, type ZunArgsOf } from './zun_route_args';
+import { zunReadArgs, type ZunArgKinds, type ZunArgsOf } from './zun_route_args';
 
 /** Loads a screen's module; each one is its own chunk, fetched the first time the route is shown. */
 export type ZunScreenLoader = () => Promise<{ readonly default: ComponentType }>;
 
 /** One named route as the table writes it, typed by its holder and its arguments. */
-export interface ZunRouteRow<H extends ZunLocalBLoC, S extends ZunArgSpec> {
+export interface ZunRouteRow<H extends ZunLocalBLoC, S extends ZunArgKinds> {
   readonly name: string;
   readonly load: ZunScreenLoader;
   /** Builds a fresh holder; called once per push. */
@@ -27,26 +27,26 @@ export interface ZunRouteEntry {
   readonly load: ZunScreenLoader;
   /** One constant screen per name, shared by every push of it. */
   readonly screen: LazyExoticComponent<ComponentType>;
-  readonly args: ZunArgSpec;
+  readonly args: ZunArgKinds;
   /** A new route with a new holder. */
   build(args: unknown): HolderPageRoute;
 }
 
-const NO_ARGS: ZunArgSpec = Object.freeze({});
+const NO_ARGS: ZunArgKinds = Object.freeze({});
 
-export function zunRoute<H extends ZunLocalBLoC, S extends ZunArgSpec = Record<never, never>>(
+export function zunRoute<H extends ZunLocalBLoC, S extends ZunArgKinds = Record<never, never>>(
   row: ZunRouteRow<H, S>,
 ): ZunRouteEntry {
   const screen = lazy(row.load);
-  const spec = (row.args ?? NO_ARGS) as S;
+  const kinds = (row.args ?? NO_ARGS) as S;
   return {
     name: row.name,
     load: row.load,
     screen,
-    args: spec,
+    args: kinds,
     build(args) {
       const holder = row.holder();
-      const read = zunReadArgs(row.name, spec, args);
+      const read = zunReadArgs(row.name, kinds, args);
       const entrance = typeof row.entrance === 'function' ? row.entrance(read) : row.entrance;
       const { onCreate, onLate } = row;
       return zunHolderPageRoute<H>({
