@@ -1,41 +1,13 @@
 import { DataSource } from '@/data_source/data_source';
 import type { SystemSet } from '@/model/domain_model';
 import { zunDevice, type ZunDevice } from '@/platform/device';
+import { zunCompareVersions, zunIsNewerVersion } from './zun_version';
 import { zunFileCacheStorage, type ZunFileCacheStorage, type ZunFsEntry } from '@/platform/file_cache';
 
-const VERSION_SEGMENT = /^\d+$/;
+export { zunCompareVersions, zunIsNewerVersion };
+
 const SIZE_UNITS = ['B', 'K', 'M', 'G'] as const;
 const SIZE_STEP = 1024;
-
-/**
- * Compares two dotted versions segment by segment as whole numbers; a missing segment counts 0, so "2.0"
- * equals "2.0.0". Returns a negative number, 0 or a positive number; null when either is not made of
- * digit groups separated by dots.
- */
-export function zunCompareVersions(a: string, b: string): number | null {
-  const pa = zunVersionSegments(a);
-  const pb = zunVersionSegments(b);
-  if (pa === null || pb === null) return null;
-  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-    const x = pa[i] ?? 0n;
-    const y = pb[i] ?? 0n;
-    if (x !== y) return x > y ? 1 : -1;
-  }
-  return 0;
-}
-
-/** "1.2.10" -> [1n, 2n, 10n]; null for anything but digit groups separated by single dots. */
-function zunVersionSegments(version: string): bigint[] | null {
-  const parts = version.trim().split('.');
-  if (!parts.every((p) => VERSION_SEGMENT.test(p))) return null;
-  return parts.map((p) => BigInt(p));
-}
-
-/** True when `latest` is a newer version than `installed`. An unreadable version never asks for an update. */
-export function zunIsNewerVersion(latest: string, installed: string): boolean {
-  const order = zunCompareVersions(latest, installed);
-  return order !== null && order > 0;
-}
 
 /** "812.00B", "1.50K", "23.44M"; exactly 0 is "0.0K". A unit is moved up only past 1024 of it. */
 export function renderSize(bytes: number): string {

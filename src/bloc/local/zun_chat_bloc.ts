@@ -35,12 +35,7 @@ export class ZunChatBLoC extends ZunLocalBLoC {
   /** Counterpart of `zunListenMessages`. */
   protected zunStopListening(): void {}
 
-  override dispose(): void {
-    if (this.disposed) return;
-    try {
-      this.zunStopListening();
-    } finally {
-      super.dispose();
-    }
+  protected override onDisposing(): void {
+    this.zunStopListening();
   }
 }

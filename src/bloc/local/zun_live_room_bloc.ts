@@ -58,13 +58,7 @@ export class ZunLiveRoomBLoC extends ZunLocalBLoC {
   /** Counterpart of `zunOpenRoom`: cancels the room's timers and closes its socket. */
   protected zunCloseRoom(): void {}
 
-  /** The socket goes first, so no late frame lands on a component that is being closed. */
-  override dispose(): void {
-    if (this.disposed) return;
-    try {
-      this.zunCloseRoom();
-    } finally {
-      super.dispose();
-    }
+  protected override onDisposing(): void {
+    this.zunCloseRoom();
   }
 }

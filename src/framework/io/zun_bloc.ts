@@ -27,12 +27,17 @@ export abstract class ZunBLoC implements ZunDisposable {
     this.onInit();
   }
 
-  /** Closes the dispose list in order, then runs `onDispose`. A second call does nothing. */
+  /** Runs `onDisposing`, closes the dispose list in order, then runs `onDispose`. A second call does nothing. */
   dispose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
     // One faulty entry must not leave the rest open; the first failure is raised once all are done.
     const failures: unknown[] = [];
+    try {
+      this.onDisposing();
+    } catch (error) {
+      failures.push(error);
+    }
     try {
       this.disposeList((error) => failures.push(error));
     } finally {
@@ -48,7 +53,13 @@ export abstract class ZunBLoC implements ZunDisposable {
   /** Override for work at initialisation (subscriptions, timers). */
   protected onInit(): void {}
 
-  /** Override for the holder's own dispose steps (timers, sockets); runs after the dispose list. */
+  /**
+   * Override to cut what feeds the components (sockets, message streams, timers) before they close, so no
+   * late event lands on a component that is being closed.
+   */
+  protected onDisposing(): void {}
+
+  /** Override for the holder's own dispose steps; runs after the dispose list. */
   protected onDispose(): void {}
 
   protected abstract disposeList(onError: (error: unknown) => void): void;

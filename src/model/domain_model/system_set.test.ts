@@ -41,6 +41,8 @@ describe('settings records', () => {
     ['1.2.x', '1.0.0', false],
     ['2.0.0', 'dev', false],
     ['10.0.0.0.0.0.0.0.0.0.0.0.0.0.0.0.1', '9.9.9', true],
+    ['1.2.10', '1.3.0', false],
+    ['2.0', '1.9.9', true],
   ])('version %j newer than %j: %s', (num, installed, newer) => {
     expect(VersionUpdate.fromJson({ num }).isNewerThan(installed)).toBe(newer);
   });

@@ -1,12 +1,5 @@
+import { zunIsNewerVersion } from '@/utils/zun_version';
 import { defineRecord, f } from './zun_record';
-
-const VERSION_DIGITS = /^\d+$/;
-
-/** "1.2.10" -> 1210 as a BigInt (dots dropped); null when anything but digits and dots is left. */
-function versionNumber(name: string): bigint | null {
-  const digits = name.replaceAll('.', '');
-  return VERSION_DIGITS.test(digits) ? BigInt(digits) : null;
-}
 
 /** The newest app version for this platform, and how to get it. */
 export class VersionUpdate extends defineRecord('VersionUpdate', {
@@ -16,16 +9,11 @@ export class VersionUpdate extends defineRecord('VersionUpdate', {
   desc: f.text(),
 }) {
   /**
-   * A newer version exists when `num`, dots removed, is a larger integer than the installed
-   * name with dots removed. A name that is not digits and dots never counts as newer, so a
-   * malformed reply cannot nag users with an update dialog.
+   * A newer version exists when `num` is later than the installed version, segment by segment. A name that
+   * is not digits and dots never counts as newer, so a malformed reply cannot nag users with an update dialog.
    */
   isNewerThan(installed: string): boolean {
-    if (this.num === '') return false;
-    const latest = versionNumber(this.num);
-    const current = versionNumber(installed);
-    if (latest === null || current === null) return false;
-    return latest > current;
+    return zunIsNewerVersion(this.num, installed);
   }
 
   /** Android downloads an ".apk" address inside the dialog; everything else opens outside. */
