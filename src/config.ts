@@ -36,6 +36,13 @@ export const config = {
   qqAppId: setting('VITE_QQ_APP_ID', '100000000'),
   /** Key of the effect file cache. */
   effectCacheKey: setting('VITE_EFFECT_CACHE_KEY', 'zun-effect-cache'),
+  /** What a browser build reports as its package (a phone reads its installed package instead). */
+  webPackage: {
+    appName: setting('VITE_APP_NAME', '橙屿直播'),
+    packageName: setting('VITE_APP_PACKAGE', 'com.chengyu.live'),
+    version: setting('VITE_APP_VERSION', '1.0.0'),
+    buildNumber: setting('VITE_APP_BUILD', '1'),
+  },
   /** True in development builds (vite dev and the dev-only gallery). */
   isDev: env.DEV,
 } as const;

@@ -1,13 +1,6 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { zunDevice, type ZunPackageInfo } from '@/platform/device';
 
-/** The running app's package information: name, package id, version name and build number. */
-export interface ZunPackageInfo {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-}
+export type { ZunPackageInfo };
 
 export class ZunPackagesNotLoadedError extends Error {
   constructor() {
@@ -16,14 +9,7 @@ export class ZunPackagesNotLoadedError extends Error {
   }
 }
 
-/** The browser build has no native package; it reports the web build's own identity. */
-const WEB_PACKAGE: ZunPackageInfo = { appName: '橙屿直播', packageName: 'com.chengyu.live', version: '1.0.0', buildNumber: '1' };
-
-async function readPlatformPackage(): Promise<ZunPackageInfo> {
-  if (!Capacitor.isNativePlatform()) return WEB_PACKAGE;
-  const info = await App.getInfo();
-  return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
-}
+const readPlatformPackage = (): Promise<ZunPackageInfo> => zunDevice().packageInfo();
 
 /** Filled once by `init`, then fixed for the run. */
 export const ZunPackages = {

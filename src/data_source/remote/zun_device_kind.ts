@@ -1,8 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+import { zunPlatformKind, type ZunPlatformKind } from '@/platform/device';
 
-export type ZunDeviceKind = 'ios' | 'android';
+export type ZunDeviceKind = ZunPlatformKind;
 
 /** "ios" on iOS, "android" everywhere else (the browser build included), as the server expects. */
-export function zunDeviceKind(): ZunDeviceKind {
-  return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
-}
+export const zunDeviceKind = zunPlatformKind;

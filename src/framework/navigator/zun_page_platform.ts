@@ -1,9 +1,7 @@
-import { Capacitor } from '@capacitor/core';
+import { zunPlatformKind, type ZunPlatformKind } from '@/platform/device';
 
 /** Which standard page transition to draw. */
-export type ZunPagePlatform = 'android' | 'ios';
+export type ZunPagePlatform = ZunPlatformKind;
 
 /** iOS gets the horizontal slide; Android and the browser get the zoom. */
-export function zunPagePlatform(): ZunPagePlatform {
-  return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
-}
+export const zunPagePlatform = zunPlatformKind;

@@ -15,3 +15,11 @@ export function zunDevice(): ZunDevice {
 export function setZunDevice(impl: ZunDevice): void {
   current = impl;
 }
+
+/** The two platforms the server and the page transitions know: iOS, and Android for everything else. */
+export type ZunPlatformKind = 'ios' | 'android';
+
+/** "ios" on iOS, "android" elsewhere (the browser build counts as Android). */
+export function zunPlatformKind(): ZunPlatformKind {
+  return zunDevice().platform() === 'ios' ? 'ios' : 'android';
+}

@@ -1,22 +1,11 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { config } from '@/config';
 import type { ZunDevice, ZunPackageInfo, ZunPlatformName } from './zun_device';
 
-const env = import.meta.env as Record<string, string | undefined>;
-
-function buildSetting(name: string, fallback: string): string {
-  const v = env[name];
-  return v !== undefined && v !== '' ? v : fallback;
-}
-
 /** What a browser build says about itself: it has no installed package, so the build settings stand in. */
-export const ZUN_WEB_PACKAGE_INFO: ZunPackageInfo = {
-  appName: buildSetting('VITE_APP_NAME', '橙屿直播'),
-  packageName: buildSetting('VITE_APP_PACKAGE', 'com.chengyu.live'),
-  version: buildSetting('VITE_APP_VERSION', '1.0.0'),
-  buildNumber: buildSetting('VITE_APP_BUILD', '1'),
-};
+export const ZUN_WEB_PACKAGE_INFO: ZunPackageInfo = { ...config.webPackage };
 
 /** The parts of Capacitor's Device and App plugins this needs. */
 export interface ZunDevicePlugins {
