@@ -1,6 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { createContext, useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { ZunAppBloc } from '@/bloc/zun_app_bloc';
 import { ZunIOPlaceholderProvider } from '@/framework/io';
 import { ZunLoadingHost } from '@/framework/loading';
@@ -9,7 +9,16 @@ import { ZunToastHost } from '@/framework/toast';
 import type { ZunBackButton } from '@/platform/back_button';
 import { zunColorCss } from '@/resource/r';
 import { zunOnGenerateRoute } from '@/routes/zun_on_generate_route';
-import { ZunEmptyList } from '@/ui/widget/common';
+
+// The empty-list view carries the picture catalogue; it loads the first time a list is empty, not with the app.
+const ZunEmptyList = lazy(() =>
+  import('@/ui/widget/common/zun_empty_list_widget').then((m) => ({ default: m.ZunEmptyList })),
+);
+const EMPTY_LIST_PLACEHOLDER = (
+  <Suspense fallback={null}>
+    <ZunEmptyList />
+  </Suspense>
+);
 
 export const ZUN_APP_TITLE = '橙屿直播';
 
@@ -87,7 +96,7 @@ export function ZunLiveApp(props: ZunLiveAppProps = {}): ReactNode {
   return (
     <ZunAppBlocProvider bloc={props.bloc ?? ZunAppBloc.instance}>
       <ConfigProvider locale={zhCN}>
-        <ZunIOPlaceholderProvider value={{ empty: <ZunEmptyList />, error: () => null }}>
+        <ZunIOPlaceholderProvider value={{ empty: EMPTY_LIST_PLACEHOLDER, error: () => null }}>
           <div className="zun-live-app" style={appStyle}>
             <style>{APP_CSS}</style>
             <ZunNavigatorHost
