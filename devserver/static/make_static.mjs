@@ -2,13 +2,12 @@
 // vehicle effect animations under devserver/static/. Run from the repository root after changing a
 // drawing: `node devserver/static/make_static.mjs`. The outputs are committed; the server only serves them.
 // The hand-written pages (pages/, games/, agreement/) are not touched.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import * as svgaWriter from '../../scripts/zun_svga_writer.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
-const ROOT = join(HERE, '../..');
 /** Pictures are meant to stay small; the generator refuses to write a bigger one. */
 const MAX_PICTURE_BYTES = 5 * 1024;
 const FONT = `'PingFang SC','Noto Sans SC','Microsoft YaHei','WenQuanYi Micro Hei',sans-serif`;
@@ -517,18 +516,6 @@ const invitePoster = () => picture(375, 667, (g) =>
   text(188, 528, 15, '#ff7a45', '长按识别二维码') + text(188, 610, 16, '#ffffff', '橙屿直播 · 遇见有趣的人'));
 
 // ---------------------------------------------------------------- effect animations (SVGA)
-// The app's asset generator holds the SVGA writer (protobuf + zlib). It runs on import, so its writer section
-// is read from the file and evaluated on its own instead of duplicating the format here.
-
-function loadSvgaWriter() {
-  const src = readFileSync(join(ROOT, 'src/assets/zun_make_assets.mjs'), 'utf8');
-  const start = src.indexOf('class Pb {');
-  const end = src.indexOf('const EFFECTS = {');
-  if (start < 0 || end < start) throw new Error('the SVGA writer of src/assets/zun_make_assets.mjs was not found');
-  const make = new Function('Buffer', 'deflateSync', `${src.slice(start, end)}\nreturn { movie, ease, window01 };`);
-  return make(Buffer, deflateSync);
-}
-
 const EFFECT_SIZE = 750;
 const EFFECT_FPS = 20;
 
@@ -616,7 +603,7 @@ for (const [name, content] of files) {
   const size = Buffer.byteLength(content);
   if (size > MAX_PICTURE_BYTES) throw new Error(`${name} is ${size} bytes; keep pictures under ${MAX_PICTURE_BYTES}`);
 }
-for (const [name, data] of Object.entries(effects(loadSvgaWriter()))) files.set(`effects/${name}.svga`, data);
+for (const [name, data] of Object.entries(effects(svgaWriter))) files.set(`effects/${name}.svga`, data);
 
 for (const [name, content] of files) {
   mkdirSync(dirname(join(HERE, name)), { recursive: true });
