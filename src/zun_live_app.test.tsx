@@ -29,11 +29,12 @@ describe('root view', () => {
     ZunRunwayBLoC.resetForTest();
   });
 
-  it('starts at "/", sets the title and shows the empty-list view for empty lists', () => {
+  it('starts at "/", sets the title and shows the empty-list view for empty lists', async () => {
     render(<ZunLiveApp onGenerateRoute={factory} bloc={new ZunAppBloc()} backButton={new ZunBackButtonFake()} />);
     expect(zunNavigator.current?.routes.map((r) => r.name)).toEqual(['/']);
     expect(document.title).toBe(ZUN_APP_TITLE);
-    expect(screen.getByTestId('zun-empty-list')).toBeInTheDocument();
+    // The empty-list view loads on first use.
+    expect(await screen.findByTestId('zun-empty-list')).toBeInTheDocument();
   });
 
   it('creates the global holders when it starts and disposes them in order when it ends', () => {
