@@ -30,10 +30,11 @@ describe('root view', () => {
   });
 
   it('starts at "/", sets the title and shows the empty-list view for empty lists', async () => {
+    // The view loads on first use; loading its module here keeps the picture catalogue's import out of the wait.
+    await import('@/ui/widget/common/zun_empty_list_widget');
     render(<ZunLiveApp onGenerateRoute={factory} bloc={new ZunAppBloc()} backButton={new ZunBackButtonFake()} />);
     expect(zunNavigator.current?.routes.map((r) => r.name)).toEqual(['/']);
     expect(document.title).toBe(ZUN_APP_TITLE);
-    // The empty-list view loads on first use.
     expect(await screen.findByTestId('zun-empty-list')).toBeInTheDocument();
   });
 
