@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { zunFallbackRoute, zunHolderPageRoute, ZunNavigatorHost, zunNavigator } from '@/framework/navigator';
 import type { HolderPageRoute, ZunRouteRequest } from '@/framework/navigator';
 import { IO, ListIO, ZunLocalBLoC } from '@/framework/io';
-import { ShareUrl } from '@/model/domain_model';
+import { PushUrl, ShareUrl, Token } from '@/model/domain_model';
 import { MountType } from '@/utils/zun_enums';
 import { ZunBackButtonFake } from '@/platform/back_button/zun_back_button_fake';
 import { ZunPlaceholderScreen, zunDescribeValue, ZUN_PLACEHOLDER_VALUE_CHARS } from './zun_placeholder_screen';
@@ -63,6 +63,14 @@ describe('ZunPlaceholderScreen', () => {
     [new (class ChatMessage {})(), 'ChatMessage'],
   ])('describes %s as %s', (value, text) => {
     expect(zunDescribeValue(value)).toBe(text);
+  });
+
+  it.each([
+    ['a push address', PushUrl.fromJson({ pushUrl: 'rtmp://push.test/live/9?key=s3cret' }), '{"pushUrl":"***"}'],
+    ['a login', Token.fromJson({ token: 's3cret', uid: 7 }), '{"token":"***","uid":7}'],
+  ])('never spells out %s', (_what, value, text) => {
+    expect(zunDescribeValue(value)).toBe(text);
+    expect(zunDescribeValue([value])).not.toContain('s3cret');
   });
 
   it('cuts a long value', () => {

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { IO, useIOSnapshot } from '@/framework/io';
 import type { ZunLocalBLoC } from '@/framework/io';
 import { useHolder, useZunPage } from '@/framework/navigator';
+import { ZunRecord } from '@/model/domain_model/zun_record';
 
 /** Longest value text a row shows; a long list or record is cut, the row stays one glance. */
 export const ZUN_PLACEHOLDER_VALUE_CHARS = 160;
@@ -23,6 +24,16 @@ function zunClip(text: string): string {
   return text.length > ZUN_PLACEHOLDER_VALUE_CHARS ? `${text.slice(0, ZUN_PLACEHOLDER_VALUE_CHARS - 1)}…` : text;
 }
 
+/** A record's own debug text, one line; records that carry a secret (push address, login, IM signature) mask it there. */
+function zunMaskedRecordText(record: ZunRecord): string {
+  const text = String(record);
+  try {
+    return JSON.stringify(JSON.parse(text));
+  } catch {
+    return text;
+  }
+}
+
 function hasToJson(value: object): value is { toJson(): unknown } {
   return typeof (value as { toJson?: unknown }).toJson === 'function';
 }
@@ -40,6 +51,10 @@ export function zunDescribeValue(value: unknown): string {
     const shown = value.slice(0, ZUN_PLACEHOLDER_LIST_ITEMS).map((item: unknown) => zunDescribeValue(item));
     const more = value.length > ZUN_PLACEHOLDER_LIST_ITEMS ? ', …' : '';
     return zunClip(`${value.length} [${shown.join(', ')}${more}]`);
+  }
+  // Such a record's JSON would put its secret on the screen; its debug text keeps it masked.
+  if (value instanceof ZunRecord && value.toString !== ZunRecord.prototype.toString) {
+    return zunClip(zunMaskedRecordText(value));
   }
   if (hasToJson(value)) return zunClip(JSON.stringify(value.toJson()));
   if (value.toString !== Object.prototype.toString) return zunClip(String(value));
