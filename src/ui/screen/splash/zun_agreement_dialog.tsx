@@ -114,8 +114,8 @@ export function ZunAgreementDialog(props: ZunAgreementDialogProps): ReactNode {
 }
 
 /**
- * Opens the agreement over `page`. Resolves true once the user agrees; undefined when the back key closed
- * it without a choice.
+ * Opens the agreement over `page`. Resolves true once the user agrees. The back key leaves it open: closed
+ * without a choice, it would leave the first run on a splash with nothing to tap.
  */
 export function zunShowAgreementDialog(
   page: ZunPageContext,
@@ -131,7 +131,7 @@ export function zunShowAgreementDialog(
         {...actions}
       />
     ),
-    { dismissOnBack: true },
+    { dismissOnBack: false },
   );
   return handle.result;
 }

@@ -22,7 +22,7 @@ function deps(agreed: boolean, auth: boolean): ZunSplashDeps & { calls: string[]
   };
 }
 
-function mount(d: ZunSplashDeps): { pushed: { name: string; args: unknown }[] } {
+function mount(d: ZunSplashDeps, backButton = new ZunBackButtonFake()): { pushed: { name: string; args: unknown }[] } {
   const pushed: { name: string; args: unknown }[] = [];
   const factory: ZunRouteFactory = (request) => {
     const name = request.name ?? '';
@@ -36,7 +36,7 @@ function mount(d: ZunSplashDeps): { pushed: { name: string; args: unknown }[] } 
       entrance: 'none',
     });
   };
-  render(<ZunNavigatorHost onGenerateRoute={factory} backButton={new ZunBackButtonFake()} platform="android" />);
+  render(<ZunNavigatorHost onGenerateRoute={factory} backButton={backButton} platform="android" />);
   return { pushed };
 }
 
@@ -68,6 +68,18 @@ describe('splash', () => {
     await act(async () => vi.advanceTimersByTime(0));
     expect(pushed.at(-1)).toEqual({ name: '/webView', args: { url: zunAgreementUrl('policy'), title: '隐私政策' } });
     expect(routes()).toEqual(['/', '/webView']);
+  });
+
+  it('the back key leaves the agreement open: only its buttons decide', async () => {
+    const d = deps(false, false);
+    const back = new ZunBackButtonFake();
+    mount(d, back);
+    await act(async () => vi.advanceTimersByTime(ZUN_AGREEMENT_DELAY_MS));
+    act(() => back.press());
+    expect(screen.getByTestId('zun-agreement-dialog')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: ZUN_AGREE_TEXT }));
+    await act(async () => vi.advanceTimersByTime(0));
+    expect(routes()).toEqual(['/login']);
   });
 
   it.each([
