@@ -26,11 +26,17 @@ export function zunDefaultAgreedServicesDeps(): ZunAgreedServicesDeps {
 /**
  * The services that may run only once the user agreement is accepted, in their order: the IM SDK, then
  * the data layer's agreed part (analytics, package information, paths, advert), then the WeChat
- * registration, which is not waited for. Start-up runs this when the agreement was accepted earlier,
+ * registration, which is not waited for. An IM SDK that fails to start does not hold back the others. Start-up runs this when the agreement was accepted earlier,
  * the splash screen when the user accepts it.
  */
 export async function zunStartAgreedServices(deps: ZunAgreedServicesDeps = zunDefaultAgreedServicesDeps()): Promise<void> {
-  await deps.im.init({ appId: deps.imAppId, logLevel: ZUN_IM_LOG_LEVEL });
+  try {
+    await deps.im.init({ appId: deps.imAppId, logLevel: ZUN_IM_LOG_LEVEL });
+  } catch (error) {
+    // Only chat is lost. Skipping the rest would leave the package information absent for the run, and
+    // with it every system-settings request and the version check.
+    console.debug(`[im] SDK not initialised: ${error instanceof Error ? error.name : typeof error}`);
+  }
   await deps.initAgree();
   deps.payInit().catch((error: unknown) => {
     console.debug(`[wechat] registration failed: ${error instanceof Error ? error.name : typeof error}`);

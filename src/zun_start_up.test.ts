@@ -135,6 +135,22 @@ describe('start-up', () => {
     expect(r.journal.at(-1)).toBe('runApp(packages=true, advert=false)');
   });
 
+  it('an IM SDK that fails to start holds back none of the other agreed services', async () => {
+    const r = await rig('android', true);
+    r.im.recorder.failNext('init', new Error('no sdk'));
+    await zunStartUp(r.deps);
+    expect(r.journal.slice(r.journal.indexOf('im.init'))).toEqual([
+      'im.init',
+      'analytics.init',
+      'device.packageInfo',
+      'fileCache.temporaryDirectory',
+      'screenAd',
+      'wechat.register',
+      'guardedZone',
+      'runApp(packages=true, advert=true)',
+    ]);
+  });
+
   it('failing platform steps and an unopenable store do not keep the app from starting', async () => {
     const r = await rig('android', true);
     const ui = r.deps.systemUi as ZunSystemUiFake;
