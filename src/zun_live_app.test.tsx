@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { ZunUserProfileBLoC } from '@/bloc/global/zun_user_profile_bloc';
 import { ZunRunwayBLoC } from '@/bloc/global/zun_runway_bloc';
-import { ZunAppBloc } from '@/bloc/zun_app_bloc';
+import { ZunAppBLoc } from '@/bloc/zun_app_bloc';
 import { ListIO, ZunIOBuilder, ZunLocalBLoC } from '@/framework/io';
 import { useHolder, zunFallbackRoute, zunHolderPageRoute, zunNavigator, type ZunRouteFactory } from '@/framework/navigator';
 import { ZunBackButtonFake } from '@/platform/back_button/zun_back_button_fake';
@@ -32,14 +32,14 @@ describe('root view', () => {
   it('starts at "/", sets the title and shows the empty-list view for empty lists', async () => {
     // The view loads on first use; loading its module here keeps the picture catalogue's import out of the wait.
     await import('@/ui/widget/common/zun_empty_list_widget');
-    render(<ZunLiveApp onGenerateRoute={factory} bloc={new ZunAppBloc()} backButton={new ZunBackButtonFake()} />);
+    render(<ZunLiveApp onGenerateRoute={factory} bloc={new ZunAppBLoc()} backButton={new ZunBackButtonFake()} />);
     expect(zunNavigator.current?.routes.map((r) => r.name)).toEqual(['/']);
     expect(document.title).toBe(ZUN_APP_TITLE);
     expect(await screen.findByTestId('zun-empty-list')).toBeInTheDocument();
   });
 
   it('creates the global holders when it starts and disposes them in order when it ends', () => {
-    const bloc = new ZunAppBloc();
+    const bloc = new ZunAppBLoc();
     const view = render(<ZunLiveApp onGenerateRoute={factory} bloc={bloc} backButton={new ZunBackButtonFake()} />);
     expect(bloc.name).toBe('App全局BLoC');
     expect(bloc.disposeBag).toEqual([ZunUserProfileBLoC.instance, ZunRunwayBLoC.instance]);

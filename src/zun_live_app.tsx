@@ -1,7 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createContext, lazy, Suspense, useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
-import { ZunAppBloc } from '@/bloc/zun_app_bloc';
+import { ZunAppBLoc } from '@/bloc/zun_app_bloc';
 import { ZunIOPlaceholderProvider } from '@/framework/io';
 import { ZunLoadingHost } from '@/framework/loading';
 import { ZunNavigatorHost, type ZunRouteFactory } from '@/framework/navigator';
@@ -60,17 +60,17 @@ const APP_CSS = `
 .zun-live-app .adm-button { min-width: ${BUTTON_MIN_WIDTH}px; min-height: ${BUTTON_HEIGHT}px; }
 `;
 
-const ZunAppBlocContext = createContext<ZunAppBloc | null>(null);
+const ZunAppBlocContext = createContext<ZunAppBLoc | null>(null);
 
 /** The app state holder, for any view below the root. */
-export function useZunAppBloc(): ZunAppBloc {
+export function useZunAppBloc(): ZunAppBLoc {
   const bloc = useContext(ZunAppBlocContext);
   if (bloc === null) throw new Error('useZunAppBloc needs the root view ZunLiveApp above it');
   return bloc;
 }
 
 /** Initialises the app holder when first inserted and disposes it (and its global holders) when removed. */
-function ZunAppBlocProvider(props: { readonly bloc: ZunAppBloc; readonly children: ReactNode }): ReactNode {
+function ZunAppBlocProvider(props: { readonly bloc: ZunAppBLoc; readonly children: ReactNode }): ReactNode {
   const { bloc } = props;
   // During render, so the global holders exist before any page is built.
   bloc.init();
@@ -80,7 +80,7 @@ function ZunAppBlocProvider(props: { readonly bloc: ZunAppBloc; readonly childre
 
 export interface ZunLiveAppProps {
   readonly onGenerateRoute?: ZunRouteFactory;
-  readonly bloc?: ZunAppBloc;
+  readonly bloc?: ZunAppBLoc;
   /** The system back button (tests pass the fake). */
   readonly backButton?: ZunBackButton;
 }
@@ -94,7 +94,7 @@ export function ZunLiveApp(props: ZunLiveAppProps = {}): ReactNode {
     document.title = ZUN_APP_TITLE;
   }, []);
   return (
-    <ZunAppBlocProvider bloc={props.bloc ?? ZunAppBloc.instance}>
+    <ZunAppBlocProvider bloc={props.bloc ?? ZunAppBLoc.instance}>
       <ConfigProvider locale={zhCN}>
         <ZunIOPlaceholderProvider value={{ empty: EMPTY_LIST_PLACEHOLDER, error: () => null }}>
           <div className="zun-live-app" style={appStyle}>

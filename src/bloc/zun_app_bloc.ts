@@ -6,8 +6,8 @@ import { ZunUserProfileBLoC } from './global/zun_user_profile_bloc';
  * The app's holder above every screen. Its dispose list holds the global holders that end with the app;
  * the IM and broadcast-settings holders live past it and are never disposed.
  */
-export class ZunAppBloc extends ZunRootBLoC {
-  static readonly instance: ZunAppBloc = new ZunAppBloc();
+export class ZunAppBLoc extends ZunRootBLoC {
+  static readonly instance: ZunAppBLoc = new ZunAppBLoc();
 
   readonly name = 'App全局BLoC';
 
