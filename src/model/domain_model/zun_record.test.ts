@@ -1,4 +1,11 @@
 import { defineRecord, f, isZunRecordClass, ZunRecordError } from './zun_record';
+import { FMData } from './fm_data';
+import { LiveRoomInfo } from './live_room_info';
+import { MorePKApply } from './more_pk_apply';
+import { OrderInfo } from './order_info';
+import { PKApply } from './pk_apply';
+import { PlayApply } from './play_apply';
+import { Token } from './token';
 
 class Inner extends defineRecord('Inner', {
   gender: f.text(),
@@ -202,5 +209,33 @@ describe('ZunRecord runtime', () => {
     expect(json.rec).toEqual({ gender: '', n: 1 });
     expect(Object.getPrototypeOf(json.rec)).toBe(Object.prototype);
     expect(Probe.fromJson(JSON.parse(JSON.stringify(json))).toJson()).toEqual(json);
+  });
+});
+
+describe('text form hides secrets', () => {
+  const SECRET = 'rtmp://push.example/live/abc?txSecret=s3cr3t';
+
+  test.each([
+    ['FMData', () => FMData.fromJson({ uid: 7, pushStream: SECRET }), 'pushStream'],
+    ['PKApply', () => PKApply.fromJson({ uid: 7, pkToken: SECRET }), 'pkToken'],
+    ['MorePKApply', () => MorePKApply.fromJson({ uid: 7, token: SECRET }), 'token'],
+    ['PlayApply', () => PlayApply.fromJson({ uid: 7, token: SECRET }), 'token'],
+    ['OrderInfo', () => OrderInfo.fromJson({ wechatSign: SECRET, alipayParam: SECRET }), 'wechatSign'],
+    ['LiveRoomInfo seat', () => LiveRoomInfo.fromJson({ fmUserInfo: [{ uid: 7, pushStream: SECRET }] }), 'pushStream'],
+    ['Token', () => Token.fromJson({ token: SECRET, uid: 7 }), 'token'],
+  ])('%s', (_, make, key) => {
+    const rec = make();
+    const text = rec.toString();
+    expect(text).not.toContain('s3cr3t');
+    expect(text).toContain(`"${key}": "***"`);
+    // The data itself is untouched: only the debug text is masked.
+    expect(JSON.stringify(rec.toJson())).toContain('s3cr3t');
+  });
+
+  test('an empty secret stays empty, other texts are written as they are', () => {
+    const text = FMData.fromJson({ nickname: 'pushStream', stream: 'rtmp://play' }).toString();
+    expect(text).toContain('"pushStream": ""');
+    expect(text).toContain('"nickname": "pushStream"');
+    expect(text).toContain('"stream": "rtmp://play"');
   });
 });

@@ -352,6 +352,25 @@ function readRecord<R extends ZunRecord>(ctor: ZunRecordCtor<R>, json: unknown):
 // ---------------------------------------------------------------------------------------------
 // Records
 
+/**
+ * Keys whose texts are logins, signatures, push (stream) keys or signed payment orders. The text
+ * form is debug output, so it writes "***" for any non-empty text under these keys, at any depth:
+ * a seat list, or a room's information holding one, carries every guest's push address.
+ */
+const SECRET_KEYS: ReadonlySet<string> = new Set([
+  'token',
+  'pkToken',
+  'sign',
+  'pushStream',
+  'pushUrl',
+  'wechatSign',
+  'alipayParam',
+]);
+
+function hideSecrets(key: string, value: unknown): unknown {
+  return typeof value === 'string' && value !== '' && SECRET_KEYS.has(key) ? '***' : value;
+}
+
 /** What every record offers besides its fields. */
 export abstract class ZunRecord {
   /** Every field under its JSON key, in table order; nested records as their own objects. */
@@ -376,9 +395,9 @@ export abstract class ZunRecord {
     return out;
   }
 
-  /** Debug text: the JSON object indented by two spaces. */
+  /** Debug text: the JSON object indented by two spaces, secrets masked. */
   toString(): string {
-    return JSON.stringify(this.toJson(), null, 2);
+    return JSON.stringify(this.toJson(), hideSecrets, 2);
   }
 }
 
