@@ -84,6 +84,10 @@ describe('home list records', () => {
     ['abc', { kind: 'none' }],
     ['12a', { kind: 'none' }],
     ['99999999999999999999', { kind: 'none' }],
+    // Mentions "http" but is no web address: never handed to the in-app web page.
+    ['javascript:alert("http")', { kind: 'none' }],
+    ['data:text/html,<script>http</script>', { kind: 'none' }],
+    ['httpfoo', { kind: 'none' }],
   ])('link %j', (link, target) => {
     expect(zunLinkTarget(link)).toEqual(target);
     expect(BannerItem.fromJson({ link }).target).toEqual(target);
