@@ -54,4 +54,15 @@ describe('effect file cache', () => {
     expect(files.recorder.argsOf('download')).toHaveLength(1);
     await expect(c.getFile('https://cdn.example/missing.mp3')).rejects.toThrow('404');
   });
+
+  it.each([
+    ['the store cannot be opened', 'open' as const],
+    ['the stored copy cannot be read', 'read' as const],
+  ])('still hands out the downloaded file when %s', async (_what, op) => {
+    const { files, cache } = setup();
+    files.recorder.failNext(op, new Error('storage refused'));
+    const file = await cache().getFile(URL_A);
+    expect(await file.blob.text()).toBe('abc');
+    expect(files.recorder.argsOf('download')).toEqual([[URL_A]]);
+  });
 });

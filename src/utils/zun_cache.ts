@@ -1,5 +1,10 @@
 import { config } from '@/config';
-import { zunFileCacheStorage, type ZunFileCacheStorage, type ZunFileCacheStore } from '@/platform/file_cache';
+import {
+  zunFileCacheStorage,
+  type ZunCacheRecord,
+  type ZunFileCacheStorage,
+  type ZunFileCacheStore,
+} from '@/platform/file_cache';
 
 /** A cached file unused for this long is dropped. */
 export const ZUN_CACHE_STALE_MS = 7 * 24 * 60 * 60 * 1000;
@@ -70,11 +75,21 @@ export class ZunCache {
   }
 
   private async fetchFile(url: string): Promise<ZunCachedFile> {
-    const store = await this.openStore();
-    const name = await this.hash(url);
     const now = this.now();
-    const cached = await store.read(name);
-    if (cached !== null && now - cached.usedAt <= ZUN_CACHE_STALE_MS) {
+    let name = url;
+    let store: ZunFileCacheStore | null = null;
+    let cached: ZunCacheRecord | null = null;
+    try {
+      name = await this.hash(url);
+      store = await this.openStore();
+      cached = await store.read(name);
+    } catch (error) {
+      // No usable store (a page outside a secure context has neither Cache Storage nor hashing, or the
+      // stored copy cannot be read): the effect still gets its file, it is only not kept.
+      logFailure('read', error);
+      store = null;
+    }
+    if (store !== null && cached !== null && now - cached.usedAt <= ZUN_CACHE_STALE_MS) {
       if (now - cached.usedAt > ZUN_CACHE_TOUCH_INTERVAL_MS) {
         store.write(name, { ...cached, usedAt: now }).catch((e: unknown) => logFailure('touch', e));
       }
@@ -82,7 +97,7 @@ export class ZunCache {
     }
     const blob = await this.storage.download(url);
     // A file that cannot be stored is still handed out; it is downloaded again next time.
-    await store.write(name, { url, blob, usedAt: now }).catch((e: unknown) => logFailure('write', e));
+    await store?.write(name, { url, blob, usedAt: now }).catch((e: unknown) => logFailure('write', e));
     return this.file(name, url, blob);
   }
 
