@@ -54,6 +54,15 @@ describe('web sound player', () => {
     expect(player.state).toBe('stopped');
   });
 
+  it('a refused start leaves the player stopped, not still playing the sound it cut off', async () => {
+    const audio = new FakeAudio();
+    const player = new ZunSoundPlayerWeb(() => audio);
+    await player.play('a.mp3');
+    audio.play = () => Promise.reject(new DOMException('not allowed', 'NotAllowedError'));
+    await expect(player.play('b.mp3')).rejects.toThrow('not allowed');
+    expect([audio.paused, player.state]).toEqual([true, 'stopped']);
+  });
+
   it('closing the session stops and releases the sound', async () => {
     const audio = new FakeAudio();
     const player = new ZunSoundPlayerWeb(() => audio);

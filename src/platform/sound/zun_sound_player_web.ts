@@ -65,7 +65,14 @@ export class ZunSoundPlayerWeb implements ZunSoundPlayer {
     audio.pause();
     audio.src = uri;
     audio.currentTime = 0;
-    await audio.play();
+    try {
+      await audio.play();
+    } catch (error) {
+      // The sound before it was already cut off; a refused start (autoplay rules, an unreadable file)
+      // leaves the player silent, and its state must say so.
+      if (seq === this.playSeq && this.audio === audio) this.setState('stopped');
+      throw error;
+    }
     if (seq === this.playSeq && this.audio === audio) this.setState('playing');
   }
 
