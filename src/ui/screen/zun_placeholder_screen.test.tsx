@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { zunFallbackRoute, zunHolderPageRoute, ZunNavigatorHost, zunNavigator } from '@/framework/navigator';
 import type { HolderPageRoute, ZunRouteRequest } from '@/framework/navigator';
 import { IO, ListIO, ZunLocalBLoC } from '@/framework/io';
-import { PushUrl, ShareUrl, Token } from '@/model/domain_model';
+import { FMData, PushUrl, ShareUrl, Token } from '@/model/domain_model';
 import { MountType } from '@/utils/zun_enums';
 import { ZunBackButtonFake } from '@/platform/back_button/zun_back_button_fake';
 import { ZunPlaceholderScreen, zunDescribeValue, ZUN_PLACEHOLDER_VALUE_CHARS } from './zun_placeholder_screen';
@@ -71,6 +71,12 @@ describe('ZunPlaceholderScreen', () => {
   ])('never spells out %s', (_what, value, text) => {
     expect(zunDescribeValue(value)).toBe(text);
     expect(zunDescribeValue([value])).not.toContain('s3cret');
+  });
+
+  it("never spells out a voice seat's push address, alone or in a list of seats", () => {
+    const seat = FMData.fromJson({ uid: 7, pushStream: 'rtmp://push.test/live/7?key=s3cret' });
+    expect(zunDescribeValue(seat)).toContain('"pushStream":"***"');
+    expect(zunDescribeValue([seat, seat])).not.toContain('s3cret');
   });
 
   it('cuts a long value', () => {

@@ -24,7 +24,7 @@ function zunClip(text: string): string {
   return text.length > ZUN_PLACEHOLDER_VALUE_CHARS ? `${text.slice(0, ZUN_PLACEHOLDER_VALUE_CHARS - 1)}…` : text;
 }
 
-/** A record's own debug text, one line; records that carry a secret (push address, login, IM signature) mask it there. */
+/** A record's debug text on one line; secrets (push addresses, logins, signatures) are masked there. */
 function zunMaskedRecordText(record: ZunRecord): string {
   const text = String(record);
   try {
@@ -52,10 +52,9 @@ export function zunDescribeValue(value: unknown): string {
     const more = value.length > ZUN_PLACEHOLDER_LIST_ITEMS ? ', …' : '';
     return zunClip(`${value.length} [${shown.join(', ')}${more}]`);
   }
-  // Such a record's JSON would put its secret on the screen; its debug text keeps it masked.
-  if (value instanceof ZunRecord && value.toString !== ZunRecord.prototype.toString) {
-    return zunClip(zunMaskedRecordText(value));
-  }
+  // A record's JSON would put its secrets on the screen (a room's seats carry every guest's push
+  // address); its debug text masks them.
+  if (value instanceof ZunRecord) return zunClip(zunMaskedRecordText(value));
   if (hasToJson(value)) return zunClip(JSON.stringify(value.toJson()));
   if (value.toString !== Object.prototype.toString) return zunClip(String(value));
   return value.constructor.name;
