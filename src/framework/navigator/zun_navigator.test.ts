@@ -310,6 +310,20 @@ describe('ZunNavigator overlays and back', () => {
     await vi.waitFor(() => expect(names(navigator)).toEqual(['/']));
   });
 
+  it('maybePop during a pending back decision answers false instead of hanging', async () => {
+    const { navigator } = setUp('/', '/a');
+    let allow: (ok: boolean) => void = () => undefined;
+    const guard = vi.fn(() => new Promise<boolean>((resolve) => (allow = resolve)));
+    navigator.getSnapshot().layers.at(-1)!.context.addWillPop(guard);
+    navigator.handleBack();
+    const answer = vi.fn();
+    void navigator.maybePop().then(answer);
+    await vi.waitFor(() => expect(answer).toHaveBeenCalledWith(false));
+    expect(guard).toHaveBeenCalledTimes(1);
+    allow(true);
+    await vi.waitFor(() => expect(names(navigator)).toEqual(['/']));
+  });
+
   it('maybePop asks the guards; pop does not', async () => {
     const { navigator } = setUp('/', '/a', '/b');
     navigator.getSnapshot().layers.at(-1)!.context.addWillPop(() => false);

@@ -229,7 +229,7 @@ export class ZunNavigator {
     const entry = this.stack.at(-1);
     if (entry === undefined || !this.canPop()) return Promise.resolve(false);
     return new Promise((resolve) => {
-      this.consultGuards(entry, (allowed) => {
+      const asked = this.consultGuards(entry, (allowed) => {
         if (allowed && !entry.removed && this.stack.at(-1) === entry && this.canPop()) {
           this.pop(result);
           resolve(true);
@@ -237,6 +237,9 @@ export class ZunNavigator {
           resolve(false);
         }
       });
+      // The decision already under way answers the request that started it; this one stays unanswered
+      // for ever otherwise, and whoever awaits it would hang.
+      if (!asked) resolve(false);
     });
   }
 
@@ -501,9 +504,10 @@ export class ZunNavigator {
   }
 
   /** Runs the page's guards, newest first; `done(true)` when all allow. Back presses during a pending
-   * decision are ignored, so a slow guard is not asked twice. */
-  private consultGuards(entry: Entry, done: (allowed: boolean) => void): void {
-    if (entry.deciding) return;
+   * decision are ignored, so a slow guard is not asked twice: then `done` is never called and the result
+   * is false. */
+  private consultGuards(entry: Entry, done: (allowed: boolean) => void): boolean {
+    if (entry.deciding) return false;
     const guards = [...entry.guards].reverse();
     entry.deciding = true;
     const finish = (allowed: boolean): void => {
@@ -538,6 +542,7 @@ export class ZunNavigator {
       );
     };
     step(0);
+    return true;
   }
 
   private batch<T>(work: () => T): T {
