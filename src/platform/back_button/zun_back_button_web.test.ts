@@ -130,6 +130,23 @@ describe('ZunBackButtonWeb on a phone', () => {
     expect(removed).toHaveLength(1);
   });
 
+  it('a refused exit is logged, not left as an unhandled rejection', async () => {
+    const { app } = fakeApp();
+    app.exitApp = () => Promise.reject(new Error('not implemented on iOS'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      new ZunBackButtonWeb({ window: new FakeWindow().asWindow(), app, isNative: () => true }).exitApp();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      warn.mockRestore();
+    }
+  });
+
   it('removes a native listener that registers only after stop', async () => {
     const { app, removed } = fakeApp();
     const stop = new ZunBackButtonWeb({ window: new FakeWindow().asWindow(), app, isNative: () => true }).listen(

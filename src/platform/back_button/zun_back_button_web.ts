@@ -88,7 +88,9 @@ export class ZunBackButtonWeb implements ZunBackButton {
 
   exitApp(): void {
     if (this.isNative()) {
-      void this.app.exitApp();
+      // iOS has no way for an app to quit itself and rejects the call; that must not surface as an
+      // unhandled rejection.
+      this.app.exitApp().catch((error: unknown) => console.warn('back button: exit refused', error));
       return;
     }
     // A page cannot close its tab; the best it can do is stop catching the back button so the browser's
