@@ -17,6 +17,9 @@ const VIEWER = 10086;
 let harness: ZunDevHarness;
 let api: ZunApi;
 let toasts: string[] = [];
+/** Every reply the decode step passed on, and which unwrapping step read it. */
+let decoded: Record<string, unknown>[] = [];
+let unwrapped: ('list' | 'listHall')[] = [];
 
 /** An invitation token the dev server handed out (the app gets it from a room frame). */
 const invitation = (): string => {
@@ -242,6 +245,17 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(toast.zunToasts, 'show').mockImplementation((t: string) => void toasts.push(t));
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  decoded = [];
+  unwrapped = [];
+  const decode = ZunRequester.prototype.decode;
+  vi.spyOn(ZunRequester.prototype, 'decode').mockImplementation(function (this: ZunRequester, body: string) {
+    const reply = decode.call(this, body);
+    decoded.push(reply);
+    return reply;
+  });
+  const { list, listHall } = ZunRequester;
+  vi.spyOn(ZunRequester, 'list').mockImplementation((reply, reader) => (unwrapped.push('list'), list(reply, reader)));
+  vi.spyOn(ZunRequester, 'listHall').mockImplementation((reply, reader) => (unwrapped.push('listHall'), listHall(reply, reader)));
 });
 
 describe('ZunApi catalogue', () => {
@@ -262,6 +276,13 @@ describe('ZunApi catalogue', () => {
 
     await expect(call(api)).resolves.toBeDefined();
     expect(toasts).toEqual([]);
+    // The dev server accepted the request (code 0, not a quietly passed 51007) and its reply has the
+    // member the reading step takes its records from, so the records were really read.
+    expect(decoded).toHaveLength(1);
+    const [reply] = decoded;
+    expect(reply.code).toBe(0);
+    if (unwrapped.includes('listHall')) expect(Array.isArray((reply.data as { list?: unknown }).list)).toBe(true);
+    if (unwrapped.includes('list')) expect(Array.isArray(reply.data)).toBe(true);
 
     const sent = (await harness.requests()).slice(before);
     expect(sent).toHaveLength(1);
