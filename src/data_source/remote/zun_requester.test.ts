@@ -94,6 +94,7 @@ describe('reply codes by request shape', () => {
     ['a JSON list', '[1,2]', Array(6).fill('format'), [], 0],
     ['"code" a text', '{"code":"0","data":{}}', Array(6).fill('format'), [], 0],
     ['"msg" not a text', '{"code":1008,"msg":7,"data":{}}', Array(6).fill('format'), [], 0],
+    ['1003, "msg" not a text', '{"code":1003,"msg":7,"data":{}}', Array(6).fill('format'), Array(6).fill('请重新登录～'), 6],
     ['"data" a text', '{"code":0,"data":"oops"}', ['code=0', 'format', 'format', 'format', 'bean=0', 'format'], [], 0],
     ['"list" an object', '{"code":0,"data":{"list":{"sign":"a"}}}', ['code=0', 'sign=', 'format', 'format', 'bean=0', 'sign='], [], 0],
     ['a list element not an object', '{"code":0,"data":{"list":[1]}}', ['code=0', 'sign=', 'format', 'format', 'bean=0', 'sign='], [], 0],

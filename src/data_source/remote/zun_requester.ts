@@ -182,13 +182,12 @@ export class ZunRequester {
       case ReplyCode.shownAndPassed:
         toastMessage(msgOf(reply));
         return reply;
-      case ReplyCode.loginExpired: {
-        const msg = msgOf(reply);
+      case ReplyCode.loginExpired:
         toastMessage('请重新登录～');
-        // Not awaited: the request fails at once; the shell signs out and navigates meanwhile.
+        // Not awaited: the request fails at once; the shell signs out and navigates meanwhile. Started
+        // before "msg" is read, so an unreadable "msg" cannot keep a dropped login on the device.
         void zunRunSessionExpired();
-        throw new ZunMessageError(msg, code);
-      }
+        throw new ZunMessageError(msgOf(reply), code);
       case ReplyCode.silent:
         throw new ZunMessageError('', code);
       default:
