@@ -184,4 +184,28 @@ describe('PageIO', () => {
     expect(list.noMore.closed).toBe(true);
     expect(list.noMore.value).toBe(false);
   });
+
+  it('after a failed refresh, loading more starts over from page 1 with the new argument', async () => {
+    const { calls, fetchPage } = scriptedPages();
+    const list = new PageIO<string, string>({ label: '搜索结果', fetchPage });
+    const first = list.refresh('猫');
+    calls[0].reply.resolve(['猫1', '猫2']);
+    await first;
+    const failed = list.refresh('狗');
+    calls[1].reply.reject(new Error('offline'));
+    await expect(failed).rejects.toThrow('offline');
+    expect(list.value).toEqual(['猫1', '猫2']);
+
+    const more = list.loadMore('狗');
+    expect(calls[2]).toMatchObject({ page: 1, arg: '狗' });
+    calls[2].reply.resolve(['狗1']);
+    await more;
+    expect(list.value).toEqual(['狗1']);
+
+    const next = list.loadMore('狗');
+    expect(calls[3]).toMatchObject({ page: 2, arg: '狗' });
+    calls[3].reply.resolve(['狗2']);
+    await next;
+    expect(list.value).toEqual(['狗1', '狗2']);
+  });
 });

@@ -22,6 +22,8 @@ export class PageIO<T, A = void> extends ListIO<T, A> {
   private generation = 0;
   private loadedPage = 0;
   private inFlight: Promise<readonly T[]> | null = null;
+  /** The last refresh failed: the list shown no longer belongs to the argument asked for. */
+  private stale = false;
 
   constructor(options: PageIOOptions<T, A>) {
     super({ label: options.label, seed: options.seed });
@@ -54,6 +56,7 @@ export class PageIO<T, A = void> extends ListIO<T, A> {
       zunCallFetch(() => this.fetchPage(1, arg)).then(
         (items) => {
           if (generation === this.generation && !this.closed) {
+            this.stale = false;
             this.loadedPage = 1;
             this.noMore.add(items.length === 0);
             this.add(items);
@@ -61,7 +64,10 @@ export class PageIO<T, A = void> extends ListIO<T, A> {
           return items;
         },
         (error: unknown) => {
-          if (generation === this.generation) this.emitError(error);
+          if (generation === this.generation) {
+            this.stale = true;
+            this.emitError(error);
+          }
           throw error;
         },
       ),
@@ -69,12 +75,15 @@ export class PageIO<T, A = void> extends ListIO<T, A> {
   }
 
   /**
-   * Appends the next page. Joins the request in flight if there is one; resolves to [] without fetching
+   * Appends the next page. After a failed refresh it starts over from page 1 instead: the next page of a
+   * new argument (another search word) must not be appended to the list of the old one. Joins the request in flight if there is one; resolves to [] without fetching
    * once the end was reached or the component is closed.
    */
   loadMore(arg: A): Promise<readonly T[]> {
     if (this.inFlight !== null) return this.inFlight;
-    if (this.noMore.value || this.closed) return Promise.resolve([]);
+    if (this.closed) return Promise.resolve([]);
+    if (this.stale) return this.refresh(arg);
+    if (this.noMore.value) return Promise.resolve([]);
     const generation = this.generation;
     const page = this.loadedPage + 1;
     return this.track(
@@ -103,6 +112,7 @@ export class PageIO<T, A = void> extends ListIO<T, A> {
     this.generation++;
     this.inFlight = null;
     this.loadedPage = 0;
+    this.stale = false;
     this.noMore.add(false);
     super.reset();
   }
