@@ -1,4 +1,4 @@
-import { Token } from '@/model/domain_model';
+import { LiveRoomInfo, ScreenAD, Token } from '@/model/domain_model';
 import { AccountSetSwitch } from '@/utils/zun_enums';
 import * as toast from '@/framework/toast/zun_toast';
 import { signToken } from '../../../devserver/core/dev_jwt';
@@ -302,6 +302,15 @@ describe('ZunApi catalogue', () => {
       if (!r.headers.token) continue;
       expect(JSON.stringify([r.path, r.query, r.body, r.rawBody])).not.toContain(r.headers.token);
     }
+  });
+
+  it('answers the reply-object operations whose "data" is a record with data that reads as that record', async () => {
+    await ZunPersist.instance.saveAuth(Token.fromJson({ token: signToken(VIEWER), uid: VIEWER }));
+    const ad = await api.zunScreenAd();
+    const room = await api.zunLiveRoomData(20002);
+    expect([ad.code, room.code]).toEqual([0, 0]);
+    expect(ScreenAD.fromJson(ad.data)).toBeInstanceOf(ScreenAD);
+    expect(LiveRoomInfo.fromJson(room.data).roomId).toBe(20002);
   });
 
   it('fails the version check before sending when the package information is missing', async () => {
