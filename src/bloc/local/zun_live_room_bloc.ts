@@ -1,11 +1,12 @@
 import { DataSource } from '@/data_source/data_source';
-import { BoolIO, IO, ListIO, PageIO, ZunLocalBLoC } from '@/framework/io';
+import { BoolIO, IO, ListIO, PageIO } from '@/framework/io';
+import { ZunRoomSocketBLoC } from './zun_room_socket_bloc';
 import { LiveRoomInfo } from '@/model/domain_model';
 import type { MoreRoomItem, RoomActivity } from '@/model/domain_model';
 import { zunRequireNumber } from './zun_argument_error';
 
 /** The viewer's room: one per "/liveRoom" route, alive while that route is in the stack. */
-export class ZunLiveRoomBLoC extends ZunLocalBLoC {
+export class ZunLiveRoomBLoC extends ZunRoomSocketBLoC {
   readonly name = '直播间 BLoC';
 
   /** A room's id is its anchor's uid. */
@@ -47,18 +48,5 @@ export class ZunLiveRoomBLoC extends ZunLocalBLoC {
   constructor() {
     super();
     this.zunOpenRoom();
-  }
-
-  /**
-   * The room's socket has to be listening before the route's creation callback runs, so it opens here and
-   * not in `init`. The room subsystem fills this in; until then the room shows what REST delivers.
-   */
-  protected zunOpenRoom(): void {}
-
-  /** Counterpart of `zunOpenRoom`: cancels the room's timers and closes its socket. */
-  protected zunCloseRoom(): void {}
-
-  protected override onDisposing(): void {
-    this.zunCloseRoom();
   }
 }

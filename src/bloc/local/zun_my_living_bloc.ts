@@ -1,9 +1,10 @@
 import { DataSource } from '@/data_source/data_source';
-import { BoolIO, IO, Input, ZunLocalBLoC } from '@/framework/io';
+import { BoolIO, IO, Input } from '@/framework/io';
+import { ZunRoomSocketBLoC } from './zun_room_socket_bloc';
 import { LiveRoomInfo, PushUrl, UserAlbum } from '@/model/domain_model';
 
 /** The anchor's own room: one per "/living" route. */
-export class ZunMyLivingBLoC extends ZunLocalBLoC {
+export class ZunMyLivingBLoC extends ZunRoomSocketBLoC {
   readonly name = '开始直播 BLoC';
 
   readonly roomId = new IO<number>({ label: '直播间ID', seed: 0 });
@@ -48,18 +49,5 @@ export class ZunMyLivingBLoC extends ZunLocalBLoC {
   constructor() {
     super();
     this.zunOpenRoom();
-  }
-
-  /**
-   * The room's socket has to be listening before the route's creation callback runs, so it opens here and
-   * not in `init`. The broadcasting subsystem fills this in.
-   */
-  protected zunOpenRoom(): void {}
-
-  /** Counterpart of `zunOpenRoom`: cancels the room's timers and closes its socket. */
-  protected zunCloseRoom(): void {}
-
-  protected override onDisposing(): void {
-    this.zunCloseRoom();
   }
 }
