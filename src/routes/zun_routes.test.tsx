@@ -183,11 +183,19 @@ describe('route table', () => {
     expect(fields.every((c) => c.closed)).toBe(true);
   });
 
-  it.each(TABLE)('%s loads its own screen module', async (name, _h, screen) => {
-    const entry = ZUN_ROUTES.find((r) => r.name === name)!;
-    const module = await entry.load();
-    expect(module.default.name).toBe(screen);
-  });
+  // The first screen module pulls in the picture catalogue; on a loaded machine its import alone can take
+  // seconds, which is no fault of the route table.
+  const SCREEN_IMPORT_LIMIT_MS = 60_000;
+
+  it.each(TABLE)(
+    '%s loads its own screen module',
+    async (name, _h, screen) => {
+      const entry = ZUN_ROUTES.find((r) => r.name === name)!;
+      const module = await entry.load();
+      expect(module.default.name).toBe(screen);
+    },
+    SCREEN_IMPORT_LIMIT_MS,
+  );
 
   it.each([['/LOGIN'], ['/login/'], ['login'], ['/Home'], [' /home'], [''], ['/nowhere'], ['constructor'], ['__proto__']])(
     '"%s" falls back to the Unknown page',
