@@ -14,7 +14,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   expect: { toHaveScreenshot: { maxDiffPixelRatio: 0.02 } },
-  snapshotPathTemplate: '{testDir}/screenshots/{testFilePath}/{arg}{ext}',
+  snapshotPathTemplate: '{testDir}/screenshots/{arg}{ext}',
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
