@@ -24,7 +24,9 @@
  * guards (`useZunWillPop`), then pop; on the last page the platform exit.
  *
  * Hooks inside a page: `useHolder(HolderClass?)`, `useZunPage()`, `useZunPageStatus()`,
- * `useZunWillPop(guard)`.
+ * `useZunWillPop(guard)`, and the page's form: `useZunFormField({ validate, save })` in each field,
+ * `useZunForm()` in the save handler (`validate()` only when asked, then `save()`). A tap on the page that no
+ * control takes closes the keyboard.
  */
 export { ZunNavigator, ZUN_PAGE_TRANSITION_MS, ZUN_ANIMATION_END_GRACE_MS } from './zun_navigator';
 export type {
@@ -57,3 +59,5 @@ export type { ZunPageStatus } from './zun_page_context';
 export { zunPagePlatform } from './zun_page_platform';
 export type { ZunPagePlatform } from './zun_page_platform';
 export { ZUN_EASE_CURVE, zunPageAnimation } from './zun_entrance';
+export { ZunFormScope, useZunForm, useZunFormField } from './zun_form_scope';
+export type { ZunForm, ZunFormField } from './zun_form_scope';

@@ -20,6 +20,7 @@ import type { ZunRouteFactory } from './zun_holder_page_route';
 import { ZunNavigator, type ZunLayerView, type ZunOverlayView } from './zun_navigator';
 import { zunNavigator } from './zun_navigator_handle';
 import { ZunHolderReactContext, ZunPageReactContext, ZunPageStatusReactContext } from './zun_page_context';
+import { ZunFormScope } from './zun_form_scope';
 import { zunPagePlatform, type ZunPagePlatform } from './zun_page_platform';
 
 export interface ZunNavigatorHostProps {
@@ -159,9 +160,11 @@ const ZunPageBody = memo(function ZunPageBody(props: { screen: ComponentType; na
   const Screen = props.screen;
   return (
     <ZunPageBoundary name={props.name}>
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
+      <ZunFormScope>
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
+      </ZunFormScope>
     </ZunPageBoundary>
   );
 });
