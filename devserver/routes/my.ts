@@ -8,7 +8,7 @@ import { systemSettings } from '../data/home';
 import { anchorLevels, signInWeek, tasks, userLevels } from '../data/growth';
 import { GOLD_PER_YUAN, rechargeOffers, WITHDRAW_MIN } from '../data/wallet';
 import { vehicles, medals } from '../data/shop';
-import { members } from './rank';
+import { familySummary } from './rank';
 import {
   app,
   credit,
@@ -466,14 +466,7 @@ export function register(api: DevApi): void {
   });
 
   api.get('/family/allFamilies', (ctx) => ({
-    list: [...app(ctx.state).families.values()].map((f) => ({
-      id: f.id,
-      avatar: f.avatar,
-      badge: f.badge,
-      familyName: f.familyName,
-      leaderName: ctx.state.users.get(f.leaderUid)?.name ?? '',
-      memberCount: members(ctx, f.id).length,
-    })),
+    list: [...app(ctx.state).families.values()].map((f) => familySummary(ctx, f)),
   }));
 
   api.post('/family/joinFamily', (ctx) => {

@@ -12,19 +12,24 @@ export function members(ctx: DevContext, familyId: number) {
   return [...ctx.state.users.values()].filter((u) => u.familyId === familyId);
 }
 
+type DevFamily = ReturnType<typeof family>;
+
+/** A family as the family list shows it; the detail page adds to it. */
+export function familySummary(ctx: DevContext, f: DevFamily) {
+  return {
+    id: f.id,
+    avatar: f.avatar,
+    badge: f.badge,
+    familyName: f.familyName,
+    leaderName: ctx.state.users.get(f.leaderUid)?.name ?? '',
+    memberCount: members(ctx, f.id).length,
+  };
+}
+
 export function register(api: DevApi): void {
   api.post('/family/familyDetail', (ctx) => {
     const f = family(ctx);
-    return {
-      id: f.id,
-      avatar: f.avatar,
-      badge: f.badge,
-      familyName: f.familyName,
-      leaderName: ctx.state.users.get(f.leaderUid)?.name ?? '',
-      memberCount: members(ctx, f.id).length,
-      contribution: f.contribution,
-      introduction: f.introduction,
-    };
+    return { ...familySummary(ctx, f), contribution: f.contribution, introduction: f.introduction };
   });
 
   api.post('/family/familyMemberList', (ctx) => {
