@@ -99,4 +99,15 @@ describe('zunEffect', () => {
     await act(async () => {});
     expect([dialogs().length, zunEffectIsPlaying()]).toEqual([0, false]);
   });
+
+  it('an effect closed before its movie is decoded never starts and leaves the app free', async () => {
+    const { svga, open } = await setUp();
+    svga.holdParses = true;
+    await open('https://cdn.example/effects/castle.svga');
+    expect(dialogs()).toHaveLength(1);
+    await act(async () => zunNavigator.current!.handleBack());
+    expect(dialogs()).toHaveLength(0);
+    await act(async () => svga.releaseParse('blob:local/1'));
+    expect([svga.played(), zunEffectIsPlaying()]).toEqual([[], false]);
+  });
 });

@@ -53,7 +53,7 @@ describe('ZunBarrageWall', () => {
   });
   afterEach(() => restore?.());
 
-  it('places a sent bullet in a moving box inside send, draws its content, and removes it after its trip', () => {
+  it('places a sent bullet in a moving box inside send, draws its content, holds it while the page is hidden, and removes it after its trip', () => {
     vi.useFakeTimers();
     try {
       const controller = new BarrageWallController();
@@ -67,6 +67,13 @@ describe('ZunBarrageWall', () => {
         expect(host.style.transform).toBe('translate3d(300px,0,0)');
       });
       expect(screen.getByText('恭喜 小鱼 送出 火箭')).toBeInTheDocument();
+      const animation = (wall.firstElementChild as HTMLElement).getAnimations()[0]!;
+      act(() => lifecycle.emit('paused'));
+      expect(animation.playState).toBe('paused');
+      act(() => vi.advanceTimersByTime(30_000));
+      expect(screen.getByText('恭喜 小鱼 送出 火箭')).toBeInTheDocument();
+      act(() => lifecycle.emit('resumed'));
+      expect(animation.playState).toBe('running');
       act(() => vi.advanceTimersByTime(10_000));
       expect(screen.queryByText('恭喜 小鱼 送出 火箭')).toBeNull();
       expect(wall.childElementCount).toBe(0);
