@@ -49,3 +49,31 @@ test('the web SVGA player draws the app and dev-server effects once and reports 
   // An address from elsewhere is never handed to the player; it must come through the cache.
   expect(result.remote).toBe('ZunSvgaAddressError');
 });
+
+test('the room animation player draws a queued gift effect, then the next one follows', async ({ page, viteUrl }) => {
+  await page.goto(`${viteUrl}/e2e/room_effects_page.html`);
+  await page.waitForFunction(() => typeof window.zunRoomEffects === 'object');
+  const trace = await page.evaluate(async (origin) => {
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="zun-room-animation-canvas"]')!;
+    const inkOf = (): number => {
+      if (canvas.width === 0) return 0;
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let ink = 0;
+      for (let i = 3; i < data.length; i += 16) if (data[i]! > 0) ink++;
+      return ink;
+    };
+    window.zunRoomEffects.queue(`${origin}/static/effects/rocket.svga`, `${origin}/static/sounds/rocket.wav`);
+    window.zunRoomEffects.queue(`${origin}/static/effects/car_2.svga`, `${origin}/static/sounds/car_2.wav`);
+    const samples: { left: number; ink: number }[] = [];
+    const started = performance.now();
+    while (window.zunRoomEffects.length() > 0 && performance.now() - started < 20_000) {
+      samples.push({ left: window.zunRoomEffects.length(), ink: inkOf() });
+      await new Promise((r) => setTimeout(r, 150));
+    }
+    return { samples, left: window.zunRoomEffects.length() };
+  }, viteUrl);
+  expect(trace.left).toBe(0);
+  // Frames were drawn while the first effect played and again once only the second was left.
+  expect(trace.samples.some((s) => s.left === 2 && s.ink > 100)).toBe(true);
+  expect(trace.samples.some((s) => s.left === 1 && s.ink > 100)).toBe(true);
+});
