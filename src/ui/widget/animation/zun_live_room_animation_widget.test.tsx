@@ -57,6 +57,13 @@ describe('room animation player', () => {
     expect(holder.animations.value).toEqual([]);
   });
 
+  it('an entry without an animation is dropped instead of holding up the queue', async () => {
+    const { holder, svga, settle } = setUp(RoomAnimation.fromJson({ animation: '', audio: 'https://cdn.example/a.mp3' }), fx('A'));
+    await settle();
+    expect(svga.played()).toEqual(['blob:A.svga']);
+    expect(holder.animations.length).toBe(1);
+  });
+
   it('plays an entry sound alongside and cuts it at the end; a silent entry plays no sound', async () => {
     const { holder, soundPlayer, settle, finish } = setUp(fx('car_2', 'https://cdn.example/engine.mp3'), fx('rocket'));
     await settle();

@@ -43,8 +43,10 @@ export class ZunRoomAnimationPlayer {
     if (this.disposed || queue.length === 0 || this.playing) return;
     const entry = queue[queue.length - 1] as RoomAnimation;
     if (entry.animation === '') {
-      // Nothing to play would hold up every entry behind it.
+      // Nothing to play would hold up every entry behind it. The removal's own publication may not reach
+      // this listener (it can be running for its first value), so the next entry is looked at here.
       this.removeEntry(entry);
+      if (this.queue.value !== queue) this.zunHandleAnimationData(this.queue.value);
       return;
     }
     this.playing = true;
