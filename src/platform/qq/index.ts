@@ -1,4 +1,6 @@
+import { config } from '@/config';
 import type { ZunQQ } from './zun_qq';
+import { ZunQQSandbox } from './zun_qq_sandbox';
 import { ZunQQWeb } from './zun_qq_web';
 
 export type { ZunQQ, ZunQQResponse, ZunQQShareScene, ZunQQWebPage } from './zun_qq';
@@ -7,7 +9,7 @@ let current: ZunQQ | null = null;
 
 /** The QQ SDK of this run. */
 export function zunQQ(): ZunQQ {
-  current ??= new ZunQQWeb();
+  current ??= config.vendorSandbox ? new ZunQQSandbox() : new ZunQQWeb();
   return current;
 }
 

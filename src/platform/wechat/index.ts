@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import type { ZunWechat } from './zun_wechat';
+import { ZunWechatSandbox } from './zun_wechat_sandbox';
 import { ZunWechatWeb } from './zun_wechat_web';
 
 export { ZUN_WECHAT_CANCELLED, ZUN_WECHAT_DENIED, ZUN_WECHAT_OK } from './zun_wechat';
@@ -9,7 +10,7 @@ let current: ZunWechat | null = null;
 
 /** The WeChat SDK of this run. */
 export function zunWechat(): ZunWechat {
-  current ??= new ZunWechatWeb(config.isDev);
+  current ??= config.vendorSandbox ? new ZunWechatSandbox() : new ZunWechatWeb(config.isDev);
   return current;
 }
 
