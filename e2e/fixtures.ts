@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { createServer } from 'vite';
 import { createDevServer, type DevServer } from '../devserver/core/server';
 
@@ -90,3 +90,25 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/** A seeded account (more in devserver/data/users.ts). */
+export const DEMO_ACCOUNT = { phone: '13800000001', password: 'demo1234', uid: 10086 } as const;
+
+/**
+ * Signs in through the screens, as a user does: opens the app, accepts the first-run agreement when it is
+ * asked for, fills the login form, ticks the agreement box and taps "登 录"; resolves once the login
+ * screen has made way for the home frame.
+ */
+export async function signIn(page: Page, appUrl: string, phone: string = DEMO_ACCOUNT.phone, password: string = DEMO_ACCOUNT.password): Promise<void> {
+  await page.goto(appUrl);
+  const agreement = page.getByTestId('zun-agreement-dialog');
+  const login = page.getByTestId('zun-login-screen');
+  await expect(agreement.or(login)).toBeVisible();
+  if (await agreement.isVisible()) await agreement.getByRole('button', { name: '同意并继续' }).click();
+  await login.getByLabel('手机号').fill(phone);
+  await login.getByLabel('密码', { exact: true }).fill(password);
+  await login.getByRole('checkbox', { name: '同意用户协议' }).click();
+  await login.getByRole('button', { name: '登 录' }).click();
+  await expect(login).toHaveCount(0, { timeout: 15_000 });
+}
+
