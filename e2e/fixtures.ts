@@ -97,7 +97,7 @@ export const DEMO_ACCOUNT = { phone: '13800000001', password: 'demo1234', uid: 1
 /**
  * Signs in through the screens, as a user does: opens the app, accepts the first-run agreement when it is
  * asked for, fills the login form, ticks the agreement box and taps "登 录"; resolves once the login
- * screen has made way for the home frame.
+ * screen has made way for "/home".
  */
 export async function signIn(page: Page, appUrl: string, phone: string = DEMO_ACCOUNT.phone, password: string = DEMO_ACCOUNT.password): Promise<void> {
   await page.goto(appUrl);
@@ -109,6 +109,11 @@ export async function signIn(page: Page, appUrl: string, phone: string = DEMO_AC
   await login.getByLabel('密码', { exact: true }).fill(password);
   await login.getByRole('checkbox', { name: '同意用户协议' }).click();
   await login.getByRole('button', { name: '登 录' }).click();
-  await expect(login).toHaveCount(0, { timeout: 15_000 });
+  await expect(routeLayer(page, '/home')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The page of a route on the navigator's stack (whatever the screen draws). */
+export function routeLayer(page: Page, name: string) {
+  return page.locator(`.zun-page-layer[data-route="${name}"]`);
 }
 

@@ -1,11 +1,15 @@
-import { test, expect, signIn, DEMO_ACCOUNT } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, signIn, routeLayer, DEMO_ACCOUNT } from './fixtures';
 
-/** The placeholder screens title their app bar with the route name. */
-const homeTitle = (page: import('@playwright/test').Page) => page.locator('.adm-nav-bar-title', { hasText: /^\/home$/ });
+/** "/home" is the only page left: there is no way back to the splash or the login screen. */
+async function expectOnlyHome(page: Page, timeout = 5_000): Promise<void> {
+  await expect(routeLayer(page, '/home')).toBeVisible({ timeout });
+  await expect(page.locator('.zun-page-layer')).toHaveCount(1);
+}
 
 test('first start: agreement, then the login form signs a seeded account in, in the completion order', async ({ page, appUrl, control }) => {
   await signIn(page, appUrl);
-  await expect(homeTitle(page)).toBeVisible();
+  await expectOnlyHome(page);
 
   const sent = (await control.requests()).filter((r) => ['/account/login', '/user/info', '/user/tencentUserSig'].includes(r.path));
   expect(sent.slice(0, 3).map((r) => r.path)).toEqual(['/account/login', '/user/info', '/user/tencentUserSig']);
@@ -50,7 +54,7 @@ test('a second start shows the start advert and goes on to the hall without the 
   await expect(skip).toBeVisible();
   await expect(page.getByTestId('zun-agreement-dialog')).toHaveCount(0);
   await skip.click();
-  await expect(homeTitle(page)).toBeVisible();
+  await expectOnlyHome(page);
   await expect(page.getByTestId('zun-login-screen')).toHaveCount(0);
 });
 
@@ -60,7 +64,7 @@ test('the video advert plays on a later start and the splash moves on by itself'
   await page.reload();
   await expect(page.getByTestId('zun-splash-video')).toBeVisible();
   await expect(page.getByRole('button', { name: '跳过 5' })).toBeVisible();
-  await expect(homeTitle(page)).toBeVisible({ timeout: 10_000 });
+  await expectOnlyHome(page, 10_000);
   expect((await control.requests('/index/open-screen')).length).toBeGreaterThan(0);
 });
 
@@ -72,7 +76,7 @@ test('WeChat from the sandbox app signs in to its linked account', async ({ page
   await expect(page.getByText('请勾选同意用户协议')).toBeVisible();
   await login.getByRole('checkbox', { name: '同意用户协议' }).click();
   await login.getByRole('button', { name: '微信登录' }).click();
-  await expect(homeTitle(page)).toBeVisible();
+  await expectOnlyHome(page);
   const [oauth] = await control.requests('/account/oauthLogin');
   expect(oauth.body).toMatchObject({ oauthType: 'wechat', inviter: '', channel: '' });
   expect(oauth.body.code).toMatch(/^sandbox-/);

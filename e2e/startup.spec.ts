@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from './fixtures';
+import { test, expect, routeLayer, signIn } from './fixtures';
 
 async function acceptAgreement(page: Page): Promise<void> {
   const dialog = page.getByTestId('zun-agreement-dialog');
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: '同意并继续', exact: true }).click();
   await expect(dialog).toBeHidden();
-}
-
-/** The placeholder screens title their app bar with the route name. */
-function routeTitle(page: Page, name: string) {
-  return page.locator('.adm-nav-bar-title', { hasText: new RegExp(`^${name.replace('/', '\\/')}$`) });
 }
 
 test('first run shows the agreement and lands on "/login", starting the agreed services', async ({ page, control }) => {
@@ -32,7 +27,7 @@ test('a stored login lands on "/home", which loads the user and the account sett
 
   await control.reset();
   await page.reload();
-  await expect(routeTitle(page, '/home')).toBeVisible({ timeout: 10_000 });
+  await expect(routeLayer(page, '/home')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('zun-agreement-dialog')).toHaveCount(0);
   const mine = async (path: string) => (await control.requests(path)).filter((r) => r.headers.token === token);
   await expect.poll(async () => (await mine('/user/info')).map((r) => r.body.uid)).toEqual(['10086']);

@@ -216,4 +216,16 @@ describe('disposal', () => {
     bloc.dispose();
     expect([wechat.listenerCount, qq.listenerCount]).toEqual([0, 0]);
   });
+
+  it('an attempt still under way when the screen closes starts no login and leaves no listener', async () => {
+    const { bloc, wechat, qq } = setUp();
+    bloc.agreed.add(true);
+    const wx = bloc.zunWechatLogin(vi.fn());
+    const q = bloc.zunQQLogin(vi.fn());
+    bloc.dispose();
+    await Promise.all([wx, q]);
+    await settle();
+    expect(qq.recorder.argsOf('login')).toEqual([]);
+    expect([wechat.listenerCount, qq.listenerCount]).toEqual([0, 0]);
+  });
 });

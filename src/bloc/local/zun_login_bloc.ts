@@ -160,6 +160,8 @@ export class ZunLoginBLoc extends ZunLocalBLoC {
         (error: unknown) => console.debug(`[wechat] authorisation not sent: ${describe(error)}`),
       )
       .finally(() => {
+        // The screen may have closed while WeChat was open; its holder then listens to nothing more.
+        if (this.disposed) return;
         this.wechatSubscription?.();
         let previous: ZunWechatResponse | null = null;
         const stop = this.deps.wechat.listen((response) => {
@@ -193,6 +195,7 @@ export class ZunLoginBLoc extends ZunLocalBLoC {
     await qq.setPermissionGranted(true);
     await qq.registerApp(this.deps.qqAppId);
     const installed = (await qq.isQQInstalled()) || (await qq.isTIMInstalled());
+    if (this.disposed) return;
     if (!installed) toastMessage('请安装QQ');
     else qq.login(ZUN_QQ_SCOPES).catch((error: unknown) => console.debug(`[qq] login not started: ${describe(error)}`));
     this.qqSubscription?.();
@@ -222,7 +225,7 @@ export class ZunLoginBLoc extends ZunLocalBLoC {
     await this.runSocialSignIn('apple', credential.userIdentifier ?? '', ZunLoginType.apple, onSignedIn, proof);
   }
 
-  protected override onDispose(): void {
+  protected override onDisposing(): void {
     this.wechatSubscription?.();
     this.qqSubscription?.();
     this.wechatSubscription = null;

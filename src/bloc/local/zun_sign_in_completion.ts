@@ -88,8 +88,13 @@ export async function zunCompleteSignIn(token: Token, variant: ZunSignInVariant,
     if (variant.waitForSideSteps) await imSteps();
     else imSteps().catch((error: unknown) => console.debug(`[sign-in] IM login failed: ${describe(error)}`));
 
-    deps.analytics.profileSignIn(String(token.uid));
-    deps.analytics.event(variant.event, variant.properties);
+    try {
+      deps.analytics.profileSignIn(String(token.uid));
+      deps.analytics.event(variant.event, variant.properties);
+    } catch (error) {
+      // Reporting is no part of being signed in.
+      console.debug(`[sign-in] analytics failed: ${describe(error)}`);
+    }
   } catch (error) {
     await putBack(deps, before, imLoggedIn);
     throw error;
