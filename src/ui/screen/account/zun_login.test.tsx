@@ -31,12 +31,13 @@ function mount(platform: ZunPlatformKind, installed = { wechat: false, qq: false
     randomState: () => 's',
   } as unknown as ZunLoginDeps;
   const bloc = new ZunLoginBLoc(deps);
+  const pushed: unknown[] = [];
   const factory: ZunRouteFactory = (request) =>
-    request.name === '/login'
+    (pushed.push([request.name, request.args]), request.name === '/login')
       ? zunHolderPageRoute({ name: '/login', args: undefined, screen: () => <ZunLogin deps={{ lifecycle, platform: () => platform }} />, holder: bloc, entrance: 'none' })
       : zunFallbackRoute(request);
   render(<ZunNavigatorHost onGenerateRoute={factory} initialRoute="/login" backButton={new ZunBackButtonFake()} platform="android" />);
-  return { bloc, clipboard, lifecycle };
+  return { bloc, clipboard, lifecycle, pushed };
 }
 
 const buttons = () => ['微信登录', 'QQ登录', '通过Apple登录'].filter((name) => screen.queryByRole('button', { name }) !== null);
@@ -102,5 +103,16 @@ describe('login screen', () => {
     expect(bloc.agreed.value).toBe(true);
     fireEvent.click(box);
     expect(bloc.agreed.value).toBe(false);
+  });
+
+  it("the row's links open the service agreement and the privacy policy", async () => {
+    const { pushed } = mount('android');
+    await act(async () => vi.advanceTimersByTime(0));
+    fireEvent.click(screen.getByRole('button', { name: '《用户服务协议》' }));
+    fireEvent.click(screen.getByRole('button', { name: '《隐私政策》' }));
+    expect(pushed.slice(-2)).toEqual([
+      ['/webView', { url: expect.stringMatching(/\/agreement\/service\.html$/), title: '服务协议' }],
+      ['/webView', { url: expect.stringMatching(/\/agreement\/policy\.html$/), title: '隐私政策' }],
+    ]);
   });
 });

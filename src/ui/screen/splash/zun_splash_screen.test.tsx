@@ -123,6 +123,8 @@ describe('splash', () => {
     ['sec 0', picture(0), ZUN_SPLASH_TICK_MS],
     ['sec absent', advert({ title: 'image', image: '/a.svg' }), ZUN_SPLASH_TICK_MS],
     ['a negative sec', picture(-2), ZUN_SPLASH_TICK_MS],
+    ['a video with sec 0', advert({ title: 'video', image: '/static/adverts/open_screen.webm', sec: 0 }), ZUN_SPLASH_TICK_MS],
+    ['an empty title with a picture and sec 0', advert({ title: '', image: '/a.svg', sec: 0 }), ZUN_SPLASH_TICK_MS],
   ])('%s: moves on (after one tick when shown) with no skip button', async (_case, reply, after) => {
     mount(deps(true, false, reply));
     await act(async () => vi.advanceTimersByTime(0));
@@ -164,5 +166,20 @@ describe('splash', () => {
     expect(skipText()).toBe('跳过 2');
     await act(async () => vi.advanceTimersByTime(2 * ZUN_SPLASH_TICK_MS));
     expect(routes()).toEqual(['/home']);
+  });
+
+  it('an advert of no known kind is white with the skip button for its seconds', async () => {
+    mount(deps(true, true, advert({ title: '', image: '/static/adverts/open_screen.svg', sec: 2 })));
+    await act(async () => vi.advanceTimersByTime(0));
+    expect(screen.queryByTestId('zun-splash-advert')).toBeNull();
+    expect(skipText()).toBe('跳过 2');
+    await act(async () => vi.advanceTimersByTime(2 * ZUN_SPLASH_TICK_MS));
+    expect(routes()).toEqual(['/home']);
+  });
+
+  it('a video advert stays hidden while its countdown is below 1', async () => {
+    mount(deps(true, true, advert({ title: 'video', image: '/static/adverts/open_screen.webm', sec: 0 })));
+    await act(async () => vi.advanceTimersByTime(0));
+    expect(screen.getByTestId('zun-splash-video').style.visibility).toBe('hidden');
   });
 });
