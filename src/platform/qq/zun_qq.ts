@@ -6,8 +6,8 @@ export interface ZunQQWebPage {
   readonly title: string;
   readonly summary: string;
   readonly targetUrl: string;
-  /** A picture URL; empty for none. */
-  readonly imageUrl: string;
+  /** A picture URL; absent for none (the SDK refuses an address it cannot read). */
+  readonly imageUrl?: string;
 }
 
 /** What the SDK sends back once QQ returns to the app. */
