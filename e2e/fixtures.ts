@@ -16,6 +16,8 @@ export interface DevControl {
   script(reply: Record<string, unknown>): Promise<void>;
   requests(path?: string): Promise<RecordedRequest[]>;
   pushFrame(roomId: number | undefined, frame: unknown): Promise<number>;
+  /** A control call of a route module ("advert", "oauth", "vendor"), with its JSON answer. */
+  call(name: string, body?: Record<string, unknown>): Promise<Record<string, unknown>>;
 }
 
 interface WorkerFixtures {
@@ -83,6 +85,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         (await request.get(`${root}/__control/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)).json(),
       pushFrame: async (roomId, frame) =>
         ((await (await request.post(`${root}/__control/frame`, { data: { roomId, frame } })).json()) as { sent: number }).sent,
+      call: async (name, body = {}) => (await (await request.post(`${root}/__control/${name}`, { data: body })).json()) as Record<string, unknown>,
     };
     await control.reset();
     await use(control);

@@ -58,9 +58,9 @@ test('a second start shows the start advert and goes on to the hall without the 
   await expect(page.getByTestId('zun-login-screen')).toHaveCount(0);
 });
 
-test('the video advert plays on a later start and the splash moves on by itself', async ({ page, appUrl, control, request }) => {
+test('the video advert plays on a later start and the splash moves on by itself', async ({ page, appUrl, control }) => {
   await signIn(page, appUrl);
-  await request.post(`${appUrl}/__control/advert`, { data: { kind: 'video' } });
+  await control.call('advert', { kind: 'video' });
   await page.reload();
   await expect(page.getByTestId('zun-splash-video')).toBeVisible();
   await expect(page.getByRole('button', { name: '跳过 5' })).toBeVisible();
@@ -81,4 +81,21 @@ test('WeChat from the sandbox app signs in to its linked account', async ({ page
   expect(oauth.body).toMatchObject({ oauthType: 'wechat', inviter: '', channel: '' });
   expect(oauth.body.code).toMatch(/^sandbox-/);
   await expect.poll(async () => (await control.requests('/user/info')).map((r) => r.body.uid)).toContain('10087');
+});
+
+test('a sign-in that fails after the login was stored keeps no login: the next start shows the login screen', async ({ page, appUrl, control }) => {
+  await page.goto(appUrl);
+  await page.getByTestId('zun-agreement-dialog').getByRole('button', { name: '同意并继续' }).click();
+  const login = page.getByTestId('zun-login-screen');
+  await login.getByLabel('手机号').fill(DEMO_ACCOUNT.phone);
+  await login.getByLabel('密码', { exact: true }).fill(DEMO_ACCOUNT.password);
+  await login.getByRole('checkbox', { name: '同意用户协议' }).click();
+  await control.script({ path: '/user/info', code: 1, msg: '用户信息获取失败' });
+  await login.getByRole('button', { name: '登 录' }).click();
+  await expect(page.getByText('用户信息获取失败')).toBeVisible();
+  await expect(login).toBeVisible();
+
+  await page.reload();
+  await page.getByRole('button', { name: /^跳过/ }).click();
+  await expect(routeLayer(page, '/login')).toBeVisible();
 });
