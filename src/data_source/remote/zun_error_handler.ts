@@ -1,5 +1,6 @@
 import { ZunRecordError } from '@/model/domain_model/zun_record';
 import { zunShowToast } from '@/framework/toast';
+import { ZunPlatformError } from '@/platform/zun_platform_error';
 import { ZunFormatError, ZunMessageError, ZunTransportError } from './zun_errors';
 
 const CLIENT_ERROR_FIRST = 400;
@@ -19,6 +20,7 @@ export function zunErrorText(error: unknown): string {
     if (s >= SERVER_ERROR_FIRST && s <= SERVER_ERROR_LAST) return `服务器繁忙 ${s}`;
     return `Http status error [${s}]`;
   }
+  if (error instanceof ZunPlatformError) return `${error.code} ${error.message}`;
   if (error instanceof Error) return `遇到未知错误 ${error.message}`;
   return `遇到未知错误 ${String(error)}`;
 }
@@ -28,6 +30,7 @@ function logLine(error: unknown): string {
   if (error instanceof ZunMessageError) return `refused, code ${error.code ?? 'none'}`;
   if (error instanceof ZunTransportError) return `transport: ${error.message}`;
   if (error instanceof ZunFormatError || error instanceof ZunRecordError) return `format: ${error.message}`;
+  if (error instanceof ZunPlatformError) return `platform: ${error.code}`;
   if (error instanceof Error) return `${error.name}`;
   return typeof error;
 }
