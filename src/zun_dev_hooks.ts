@@ -24,6 +24,8 @@ export interface ZunDevHooks {
   room(): ZunDevRoomSnapshot | null;
   /** Disposes the opened room. */
   closeRoom(): void;
+  /** Hands frame texts to the opened room's reader one by one; the time each took, in ms. */
+  feedRoom(frames: readonly string[]): number[];
 }
 
 declare global {
@@ -51,6 +53,15 @@ export function zunInstallDevHooks(target: Window = window): void {
             events: room.events.value.length,
             kinds: room.events.value.map((e) => (e.constructor as { recordName?: string }).recordName ?? ''),
           },
+    feedRoom: (frames) => {
+      const times: number[] = [];
+      for (const frame of frames) {
+        const start = performance.now();
+        room?.zunListenSocketMessage(frame);
+        times.push(performance.now() - start);
+      }
+      return times;
+    },
     closeRoom: () => {
       room?.dispose();
       room = null;
