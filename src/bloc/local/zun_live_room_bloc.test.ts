@@ -3,6 +3,7 @@ import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
 import {
   AccountSet,
   ComingContent,
+  FMData,
   ComingRoomUser,
   FollowAnchor,
   GlobalBigEvent,
@@ -440,6 +441,22 @@ describe('a dropped socket', () => {
     vi.advanceTimersByTime(1_000);
     kit.socket.accept();
     expect(kit.sent()).toEqual([]);
+  });
+});
+
+describe('seats', () => {
+  it('guests go to their seat; a seat number outside 0-7 is skipped and the eight seats stay', () => {
+    const kit = new ZunRoomKit();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    kit.room.zunPlaceSeats([
+      FMData.fromJson({ uid: 10090, pos: 2 }),
+      FMData.fromJson({ uid: 1, pos: 8 }),
+      FMData.fromJson({ uid: 2, pos: -1 }),
+      FMData.fromJson({ uid: 10087, pos: 7 }),
+    ]);
+    expect(kit.room.fmSeats1.value.map((s) => s.uid)).toEqual([0, 0, 10090, 0, 0, 0, 0, 10087]);
+    expect(kit.room.fmSeats2.value).toBe(kit.room.fmSeats1.value);
+    expect(debug).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -343,6 +343,24 @@ export class ZunLiveRoomBLoC extends ZunRoomSocketBLoC implements ZunRoomFrameTa
     return this.roomInfo.update(this.roomId.value);
   }
 
+  /**
+   * Seats the room information's guests: each goes to its `pos` in a copy of the seat list, one emit per
+   * guest in their order, and the copy list follows. A guest whose `pos` names no seat (outside 0-7) is
+   * skipped with a debug line: the list always holds exactly the eight seats.
+   */
+  zunPlaceSeats(guests: readonly FMData[]): void {
+    for (const guest of guests) {
+      if (!guest.hasSeat) {
+        console.debug(`[room] seat ${guest.pos} is no seat of this room; guest skipped`);
+        continue;
+      }
+      const next = this.fmSeats1.value.slice();
+      next[guest.pos] = guest;
+      this.fmSeats1.add(next);
+    }
+    this.fmSeats2.add(this.fmSeats1.value);
+  }
+
   /** The grab countdown, then the expiry countdown with `seconds` (the packet's grab window). */
   zunStartTimerRed(seconds: number): void {
     this.redGrabTimer = this.zunCountdown(this.redPacketGrabCountdown, this.redGrabTimer, () => {
