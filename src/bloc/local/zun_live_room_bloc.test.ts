@@ -444,6 +444,45 @@ describe('a dropped socket', () => {
   });
 });
 
+describe('countdowns started by frames', () => {
+  const seconds = (run: () => number, steps: number) =>
+    Array.from({ length: steps }, () => {
+      vi.advanceTimersByTime(1_000);
+      return run();
+    });
+
+  it.each([
+    ['3 s to go', 997, [2, 1, 0, 0], [-1, -1, -1, 60]],
+    ['open at once', 1000, [0], [60]],
+  ])('a red packet with %s counts down to 0, and one second later the 60 s expiry takes over', (_n, nowTime, grab, expiry) => {
+    const kit = new ZunRoomKit();
+    kit.push('redpacket', { packetId: 5, roomId: ROOM, startTime: 1000, nowTime, endTime: 1060 });
+    const room = kit.room;
+    const ticks = seconds(() => room.redPacketGrabCountdown.value * 1000 + room.redPacketExpireCountdown.value, grab.length);
+    expect(ticks).toEqual(grab.map((g, i) => g * 1000 + (expiry[i] as number)));
+    expect(room.showRedPacketExpire.value).toBe(true);
+    expect(seconds(() => room.redPacketExpireCountdown.value, 2)).toEqual([59, 58]);
+  });
+
+  it('a new packet restarts the countdown from its own times', () => {
+    const kit = new ZunRoomKit();
+    kit.push('redpacket', { packetId: 5, roomId: ROOM, startTime: 1010, nowTime: 1000, endTime: 1060 });
+    vi.advanceTimersByTime(3_000);
+    kit.push('redpacket', { packetId: 6, roomId: ROOM, startTime: 1005, nowTime: 1003, endTime: 1060 });
+    expect(seconds(() => kit.room.redPacketGrabCountdown.value, 3)).toEqual([1, 0, 0]);
+    expect([kit.room.redPacketId.value, kit.room.redPacketExpireCountdown.value]).toEqual([6, 55]);
+  });
+
+  it('a big event counts its seconds down and stops at 0, still shown', () => {
+    const kit = new ZunRoomKit();
+    kit.push('bigEvent', { uid: 10088, nowTime: 100, expireTimestamp: 102 });
+    expect(seconds(() => kit.room.bigEventCountdown.value, 3)).toEqual([1, 0, 0]);
+    expect(kit.room.bigEventTimer).not.toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(kit.room.showBigEvent.value).toBe(true);
+  });
+});
+
 describe('seats', () => {
   it('guests go to their seat; a seat number outside 0-7 is skipped and the eight seats stay', () => {
     const kit = new ZunRoomKit();
