@@ -12,12 +12,6 @@ type ZunDevWindow = Window & {
 const DEMO_ACCOUNT = { account: '13800000001', password: 'demo1234' };
 const ROOM = 20001;
 
-interface ReceivedFrame {
-  socket: number;
-  cmd: string;
-  param: Record<string, unknown>;
-}
-
 test('a room holder joins over the socket, shows pushed chat, and joins again after its socket is killed', async ({
   page,
   request,
@@ -29,7 +23,7 @@ test('a room holder joins over the socket, shows pushed chat, and joins again af
   const login = (await (await request.post(`${appUrl}/api/account/login`, { form: DEMO_ACCOUNT })).json()) as {
     data: { token: string; uid: number };
   };
-  const frames = async () => (await (await request.get(`${appUrl}/__control/frames`)).json()) as ReceivedFrame[];
+  const frames = () => control.frames();
   const room = () => page.evaluate(() => (window as ZunDevWindow).zunDev?.room() ?? null);
 
   await page.goto(viteUrl);
@@ -46,8 +40,7 @@ test('a room holder joins over the socket, shows pushed chat, and joins again af
   await control.pushFrame(ROOM, { cmd: 'recvMsg', data: { uid: 10087, nickname: '小橘子', avatar: '', msg: '主播好' }, msg: null });
   await expect.poll(async () => (await room())?.kinds[0]).toBe('MessageRoomUser');
 
-  const killed = (await (await request.post(`${appUrl}/__control/kill`, { data: { roomId: ROOM } })).json()) as { killed: number };
-  expect(killed.killed).toBe(1);
+  expect(await control.killRoom(ROOM)).toBe(1);
   // Generous: the first retry comes about a second after the drop; the benchmark prints the real time.
   await expect
     .poll(async () => (await frames()).map((f) => f.cmd), { timeout: 45_000 })
@@ -57,8 +50,9 @@ test('a room holder joins over the socket, shows pushed chat, and joins again af
   await expect.poll(async () => (await room())?.connection).toBe('joined');
   await expect.poll(async () => (await control.requests('/live/info')).length).toBeGreaterThanOrEqual(2);
 
+  // A storm after the re-join reaches the holder in full; the feed keeps its newest lines.
   const before = (await room())?.events ?? 0;
-  await control.pushFrame(ROOM, { cmd: 'recvMsg', data: { uid: 10087, nickname: '小橘子', avatar: '', msg: '欢迎回来' }, msg: null });
-  await expect.poll(async () => (await room())?.events).toBe(before + 1);
+  expect(await control.storm({ roomId: ROOM, perSecond: 200, seconds: 1, mix: ['recvMsg', 'giveGift'] })).toBe(200);
+  await expect.poll(async () => (await room())?.events, { timeout: 20_000 }).toBe(before + 200);
   await page.evaluate(() => (window as ZunDevWindow).zunDev?.closeRoom());
 });
