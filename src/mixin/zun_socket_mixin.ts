@@ -110,6 +110,11 @@ export class ZunSocketMixin {
     }
   }
 
+  /** The holder's disposal of its socket: `close`. */
+  dispose(): void {
+    this.close();
+  }
+
   private hold(text: string): void {
     if (this.held.length >= ZUN_HELD_FRAMES_MAX) this.held.shift();
     this.held.push(text);

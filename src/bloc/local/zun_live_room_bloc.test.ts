@@ -237,8 +237,9 @@ describe('the frame table', () => {
     expect(kit.sent().map((f) => f.cmd)).not.toContain('online');
   });
 
-  it('"forbidLogin" stops the timers, signs out and restarts at the login, without "leaveRoom"', async () => {
+  it.each([false, true])('"forbidLogin" stops the timers, signs out and restarts at the login, without "leaveRoom" (sign-out fails: %s)', async (fails) => {
     const kit = new ZunRoomKit();
+    kit.signOutFails = fails;
     kit.room.zunStartReConnect();
     kit.push('forbidLogin');
     await vi.advanceTimersByTimeAsync(0);
@@ -430,6 +431,7 @@ describe('a dropped socket', () => {
     const kit = new ZunRoomKit();
     void kit.room.zunJoinRoom();
     kit.socket.drop();
+    expect(kit.toasts).toEqual([ZUN_ROOM_OFFLINE_NOTICE]);
     void kit.room.zunSendMessage('等我一下');
     void kit.room.zunReConnect();
     vi.advanceTimersByTime(1_000);
@@ -441,6 +443,8 @@ describe('a dropped socket', () => {
     vi.advanceTimersByTime(1_000);
     kit.socket.accept();
     expect(kit.sent()).toEqual([]);
+    // Out of the room, a drop is no news to the user.
+    expect(kit.toasts).toEqual([ZUN_ROOM_OFFLINE_NOTICE]);
   });
 });
 

@@ -262,8 +262,12 @@ export const zunRoomFrameRows = {
   forbidLogin: async (t: T<'frameServices' | 'zunCancelTimer'>) => {
     t.zunCancelTimer();
     t.frameServices.toast('您已被封禁');
-    await t.frameServices.signOut();
-    t.frameServices.restartAtLogin();
+    try {
+      await t.frameServices.signOut();
+    } finally {
+      // A banned user never stays in the app, even when a sign-out step failed (it has tried them all).
+      t.frameServices.restartAtLogin();
+    }
   },
 
   recvMsg: (t: T<'roomId' | 'events'>, data: unknown) => {

@@ -20,6 +20,8 @@ export class ZunRoomKit {
   /** Effect addresses that fail to download. */
   readonly brokenEffects = new Set<string>();
   readonly downloads: string[] = [];
+  /** Makes the sign-out fail (after it ran). */
+  signOutFails = false;
   readonly room: ZunLiveRoomBLoC;
 
   constructor(options: { accept?: boolean; token?: string } = {}) {
@@ -38,7 +40,10 @@ export class ZunRoomKit {
           this.downloads.push(url);
           if (this.brokenEffects.has(url)) throw new TypeError('Failed to fetch');
         },
-        signOut: async () => void this.journal.push('signOut'),
+        signOut: async () => {
+          this.journal.push('signOut');
+          if (this.signOutFails) throw new Error('im logout failed');
+        },
         popToHome: () => this.journal.push('popToHome'),
         restartAtLogin: () => this.journal.push('restartAtLogin'),
         clearRoomInputs: () => this.journal.push('clearRoomInputs'),

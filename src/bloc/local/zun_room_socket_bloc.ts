@@ -85,7 +85,7 @@ export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
     this.zunCancelTimer();
     for (const timer of this.laters) clearTimeout(timer);
     this.laters.clear();
-    this.channel?.close();
+    this.channel?.dispose();
   }
 
   protected override onDisposing(): void {
@@ -172,11 +172,12 @@ export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
     );
   }
 
+  /** The notice is for someone in a room: a holder that has not joined (a set-up page) drops quietly. */
   private zunConnectionChanged(state: ZunRoomConnectionState): void {
     this.connectionState.add(state);
     if (state === 'joined') {
       this.offlineNoticeShown = false;
-    } else if (state === 'reconnecting' && !this.offlineNoticeShown && !this.disposed) {
+    } else if (state === 'reconnecting' && this.inRoom && !this.offlineNoticeShown && !this.disposed) {
       this.offlineNoticeShown = true;
       this.zunToast(ZUN_ROOM_OFFLINE_NOTICE);
     }
