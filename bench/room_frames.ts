@@ -92,7 +92,8 @@ const api = await server.listen(0);
 const vite = await createServer({
   configFile: 'vite.config.ts',
   logLevel: 'error',
-  server: { port: 0, host: '127.0.0.1', proxy: { '/api': api, '/static': api, '/ws': { target: api.replace('http', 'ws'), ws: true } } },
+  // A cross-origin isolated page gets the fine timer (5 µs instead of 100 µs) the per-frame times need.
+  server: { port: 0, host: '127.0.0.1', headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' }, proxy: { '/api': api, '/static': api, '/ws': { target: api.replace('http', 'ws'), ws: true } } },
 });
 await vite.listen();
 const address = vite.httpServer?.address();
@@ -114,6 +115,7 @@ try {
   await page.evaluate((roomNo) => (window as DevWindow).zunDev?.openRoom(roomNo), ROOM);
   await page.waitForFunction(() => (window as DevWindow).zunDev?.room()?.connection === 'joined');
 
+  const isolated = await page.evaluate(() => window.crossOriginIsolated);
   const warm = Array.from({ length: WARM_UP_FRAMES }, (_, i) => frame(i));
   await page.evaluate((texts) => (window as DevWindow).zunDev?.feedRoom(texts), warm);
   const texts = Array.from({ length: FRAMES }, (_, i) => frame(i));
@@ -126,7 +128,7 @@ try {
     const sorted = [...result.each].sort((a, b) => a - b);
     console.log(`room frames, ${title}: ${FRAMES} mixed frames in ${result.total.toFixed(1)} ms`);
     console.log(`  ${Math.round(FRAMES / (result.total / 1000)).toLocaleString('en')} frames/s (aim: at least 20,000)`);
-    console.log(`  per frame: p50 ${(percentile(sorted, 0.5) * 1000).toFixed(0)} µs, p99 ${(percentile(sorted, 0.99) * 1000).toFixed(0)} µs, max ${(sorted.at(-1)! * 1000).toFixed(0)} µs (timer resolution about 100 µs)`);
+    console.log(`  per frame: p50 ${(percentile(sorted, 0.5) * 1000).toFixed(0)} µs, p99 ${(percentile(sorted, 0.99) * 1000).toFixed(0)} µs, max ${(sorted.at(-1)! * 1000).toFixed(0)} µs (timer step ${isolated ? '5' : '100'} µs)`);
   };
   // Each frame writes one "===event:" debug line; the browser's console is attached to this script, which
   // makes every line a protocol message. The second run mutes the console, as a phone without a debugger has it.
