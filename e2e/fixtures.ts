@@ -18,6 +18,12 @@ export interface DevControl {
   pushFrame(roomId: number | undefined, frame: unknown): Promise<number>;
   /** A control call of a route module ("advert", "oauth", "vendor"), with its JSON answer. */
   call(name: string, body?: Record<string, unknown>): Promise<Record<string, unknown>>;
+  /** The room-socket frames the server received, oldest first. */
+  frames(): Promise<{ socket: number; cmd: string; param: Record<string, unknown>; at: number }[]>;
+  /** Drops a room's sockets without a closing handshake; how many went. */
+  killRoom(roomId: number): Promise<number>;
+  /** `perSecond` sample frames of `mix` to a room for `seconds`; how many it will send. */
+  storm(request: { roomId: number; perSecond: number; seconds: number; mix?: string[] }): Promise<number>;
 }
 
 interface WorkerFixtures {
@@ -86,6 +92,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       pushFrame: async (roomId, frame) =>
         ((await (await request.post(`${root}/__control/frame`, { data: { roomId, frame } })).json()) as { sent: number }).sent,
       call: async (name, body = {}) => (await (await request.post(`${root}/__control/${name}`, { data: body })).json()) as Record<string, unknown>,
+      frames: async () => (await request.get(`${root}/__control/frames`)).json(),
+      killRoom: async (roomId) =>
+        ((await (await request.post(`${root}/__control/kill`, { data: { roomId } })).json()) as { killed: number }).killed,
+      storm: async (req) =>
+        ((await (await request.post(`${root}/__control/storm`, { data: req })).json()) as { total: number }).total,
     };
     await control.reset();
     await use(control);

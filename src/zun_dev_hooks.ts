@@ -1,6 +1,16 @@
 import { DataSource } from '@/data_source/data_source';
 import { Token } from '@/model/domain_model';
 import { zunNavigator } from '@/framework/navigator';
+import { ZunLiveRoomBLoC } from '@/bloc/local/zun_live_room_bloc';
+import { zunUnawaited } from '@/framework/io';
+
+/** What a browser test reads of the room the hooks opened. */
+export interface ZunDevRoomSnapshot {
+  readonly connection: string;
+  readonly events: number;
+  /** The record kinds of the feed, newest first. */
+  readonly kinds: readonly string[];
+}
 
 /** What development builds put on `window.zunDev` for the browser tests; production builds carry none of it. */
 export interface ZunDevHooks {
@@ -8,6 +18,14 @@ export interface ZunDevHooks {
   saveAuth(token: string, uid: number): Promise<void>;
   /** Pushes a route by name, as a tap somewhere in the app would. */
   push(name: string, args?: unknown): void;
+  /** Builds a room holder for `roomNo` as the room screen will: room information, join, heartbeat. */
+  openRoom(roomNo: number): void;
+  /** The opened room's connection and feed; null when none is open. */
+  room(): ZunDevRoomSnapshot | null;
+  /** Disposes the opened room. */
+  closeRoom(): void;
+  /** Hands frame texts to the opened room's reader one by one; the time each took, in ms. */
+  feedRoom(frames: readonly string[]): number[];
 }
 
 declare global {
@@ -17,7 +35,37 @@ declare global {
 }
 
 export function zunInstallDevHooks(target: Window = window): void {
+  let room: ZunLiveRoomBLoC | null = null;
   target.zunDev = {
+    openRoom: (roomNo) => {
+      room?.dispose();
+      room = new ZunLiveRoomBLoC();
+      room.roomId.add(roomNo);
+      zunUnawaited(room.roomInfo.update(roomNo));
+      void room.zunJoinRoom();
+      room.zunStartReConnect();
+    },
+    room: () =>
+      room === null
+        ? null
+        : {
+            connection: room.connectionState.value,
+            events: room.events.value.length,
+            kinds: room.events.value.map((e) => (e.constructor as { recordName?: string }).recordName ?? ''),
+          },
+    feedRoom: (frames) => {
+      const times: number[] = [];
+      for (const frame of frames) {
+        const start = performance.now();
+        room?.zunListenSocketMessage(frame);
+        times.push(performance.now() - start);
+      }
+      return times;
+    },
+    closeRoom: () => {
+      room?.dispose();
+      room = null;
+    },
     saveAuth: (token, uid) => DataSource.local.saveAuth(Token.fromJson({ token, uid })),
     push: (name, args) => void zunNavigator.current?.push(name, args),
   };

@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { DevState } from './dev_state';
-import type { RoomHub, FrameHandler } from './room_hub';
+import type { RoomHub, FrameHandler, SocketCloseHandler } from './room_hub';
 
 export interface UploadedFile {
   field: string;
@@ -50,6 +50,8 @@ export interface DevContext {
   fail(code: number, msg: string, data?: unknown): never;
   reply(code: number, msg: string, data: unknown): DevEnvelope;
   room(roomId: number): RoomHub;
+  /** Every room socket of the run, for frames that go to the whole site (runways, big events). */
+  everyone(): RoomHub;
 }
 
 export type DevHandler = (ctx: DevContext) => unknown;
@@ -66,4 +68,6 @@ export interface DevApi {
   onFrame(cmd: string, handler: FrameHandler): void;
   /** Adds a control call at POST "/__control/<name>" (tests and the demo script script the vendors here). */
   control(name: string, handler: DevControlHandler): void;
+  /** Runs when a room socket goes (closed, dropped or killed). */
+  onSocketClose(handler: SocketCloseHandler): void;
 }

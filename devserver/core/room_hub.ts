@@ -24,6 +24,9 @@ export interface FrameContext {
 
 export type FrameHandler = (ctx: FrameContext) => void;
 
+/** Runs when a room socket has gone (closed by either side or killed), before it leaves the hub. */
+export type SocketCloseHandler = (ctx: Omit<FrameContext, 'param'>) => void;
+
 export interface RoomHub {
   readonly roomId: number;
   /** Sends a `{cmd, data, msg}` frame to every socket joined to the room. Returns how many got it. */
@@ -36,6 +39,8 @@ export class RoomHubs {
   private nextId = 1;
   private readonly sockets = new Map<number, { sock: RoomSocket; ws: WebSocket }>();
   readonly received: ReceivedFrame[] = [];
+  /** Called with each socket that goes; the server wires the route modules' close handlers here. */
+  onClosed: ((sock: RoomSocket) => void) | null = null;
 
   attach(ws: WebSocket): RoomSocket {
     const id = this.nextId++;
@@ -48,7 +53,14 @@ export class RoomHubs {
       },
     };
     this.sockets.set(id, { sock, ws });
-    ws.on('close', () => this.sockets.delete(id));
+    ws.on('close', () => {
+      if (!this.sockets.has(id)) return;
+      try {
+        this.onClosed?.(sock);
+      } finally {
+        this.sockets.delete(id);
+      }
+    });
     return sock;
   }
 
@@ -66,14 +78,44 @@ export class RoomHubs {
     };
   }
 
+  /** Every socket that joined a room: the audience of site-wide frames. */
+  everyone(): RoomHub {
+    const members = (): RoomSocket[] => this.all().filter((s) => s.roomId !== null);
+    return {
+      roomId: 0,
+      members,
+      broadcast: (frame) => {
+        const list = members();
+        list.forEach((s) => s.send(frame));
+        return list.length;
+      },
+    };
+  }
+
   all(): RoomSocket[] {
     return [...this.sockets.values()].map((s) => s.sock);
   }
 
+  /**
+   * Drops the sockets of a room (every socket without one) at once, without a closing handshake, as a
+   * crashed server or a lost network would. Returns how many went.
+   */
+  kill(roomId?: number): number {
+    let killed = 0;
+    for (const { sock, ws } of [...this.sockets.values()]) {
+      if (roomId !== undefined && sock.roomId !== roomId) continue;
+      ws.terminate();
+      killed++;
+    }
+    return killed;
+  }
+
   /** Closes every socket (used by reset so that tests start from no connections). */
   closeAll(): void {
-    for (const { ws } of this.sockets.values()) ws.close(1001, 'reset');
+    const all = [...this.sockets.values()];
+    // Cleared first: a reset is no leaving, so no close handler announces these sockets.
     this.sockets.clear();
+    for (const { ws } of all) ws.close(1001, 'reset');
     this.received.length = 0;
   }
 }

@@ -6,7 +6,8 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { DevEnvelope, DevFail, type DevApi, type DevContext, type DevControlHandler, type DevHandler, type UploadedFile } from './dev_api';
 import { freshState, registerExtension, type DevState } from './dev_state';
-import { RoomHubs, type FrameHandler } from './room_hub';
+import { RoomHubs, type FrameHandler, type SocketCloseHandler } from './room_hub';
+import { zunRoomStorms, type StormRequest } from './room_storm';
 import { signToken, verifyToken } from './dev_jwt';
 import { registerAllRoutes } from '../routes';
 
@@ -79,6 +80,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const routes: Route[] = [];
   const frameHandlers = new Map<string, FrameHandler>();
   const controls = new Map<string, DevControlHandler>();
+  const closeHandlers: SocketCloseHandler[] = [];
   const scripts: ScriptedReply[] = [];
   const requests: RecordedRequest[] = [];
   const uploadDir = resolve(options.uploadDir ?? 'devserver/uploads');
@@ -91,9 +93,14 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     extendState: (key, seed) => registerExtension(key, seed),
     onFrame: (cmd, handler) => void frameHandlers.set(cmd, handler),
     control: (name, handler) => void controls.set(name, handler),
+    onSocketClose: (handler) => void closeHandlers.push(handler),
   };
   registerAllRoutes(api);
   let state = freshState();
+  hubs.onClosed = (socket) => {
+    for (const handler of closeHandlers) handler({ socket, state, hub: hubs });
+  };
+  const storms = zunRoomStorms(hubs, () => state);
 
   // The raw form text is kept so tests can check key order and the encoding of each value.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
@@ -192,6 +199,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       },
       reply: (code, msg, data) => new DevEnvelope(code, msg, data),
       room: (roomId) => hubs.room(roomId),
+      everyone: () => hubs.everyone(),
     };
     try {
       const result = await route.handler(ctx);
@@ -216,6 +224,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   // Control API for tests.
   app.post('/__control/reset', async () => {
+    storms.stopAll();
     state = freshState();
     scripts.length = 0;
     requests.length = 0;
@@ -247,6 +256,24 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       }
     });
   }
+  // Drops a room's sockets (all sockets without a room id) without a closing handshake.
+  app.post('/__control/kill', async (req) => {
+    const { roomId } = (req.body ?? {}) as { roomId?: number };
+    return { ok: true, killed: hubs.kill(roomId) };
+  });
+  // A sample of any room frame the client reads, with seeded data, to a room.
+  app.post('/__control/sample', async (req, reply) => {
+    const { roomId, cmd } = req.body as { roomId: number; cmd: string };
+    const frame = storms.sample(cmd, roomId);
+    if (frame === null) return reply.code(400).send({ ok: false, error: `no sample for ${String(cmd)}` });
+    return { ok: true, sent: hubs.room(roomId).broadcast(frame) };
+  });
+  // N frames a second of a chosen mix for T seconds; answers at once with what it will send.
+  app.post('/__control/storm', async (req, reply) => {
+    const result = storms.start(req.body as StormRequest);
+    if (typeof result === 'string') return reply.code(400).send({ ok: false, error: result });
+    return { ok: true, ...result };
+  });
 
   // The room socket: "/ws", text frames {cmd, param}.
   const wss = new WebSocketServer({ noServer: true });
@@ -285,6 +312,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       return `http://127.0.0.1:${actual}`;
     },
     close: async () => {
+      storms.stopAll();
       hubs.closeAll();
       wss.close();
       await app.close();

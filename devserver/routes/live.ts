@@ -7,6 +7,7 @@ import { BIG_EVENT_MIN_TOTAL, giftGroups, guardPrices, seedGifts } from '../data
 import { adverts, games } from '../data/home';
 import type { SeedRoom } from '../data/rooms';
 import type { SeedUser } from '../data/users';
+import { zunGiftFrames } from './room_frames';
 import {
   addTally,
   app,
@@ -189,7 +190,7 @@ function liveRoomInfo(ctx: DevContext, room: SeedRoom): Record<string, unknown> 
 }
 
 /** Gives a gift from `giver` to `receiver` in `room`; the bag is used first when asked. */
-function give(ctx: DevContext, giver: SeedUser, receiver: SeedUser, room: SeedRoom, giftId: number, num: number, fromBag: boolean): void {
+function give(ctx: DevContext, giver: SeedUser, receiver: SeedUser, room: SeedRoom, giftId: number, num: number, fromBag: boolean, runway = false): void {
   const gift = seedGifts.find((g) => g.id === giftId);
   if (!gift) throw ctx.fail(1, '礼物不存在');
   const s = app(ctx.state);
@@ -222,9 +223,10 @@ function give(ctx: DevContext, giver: SeedUser, receiver: SeedUser, room: SeedRo
     const event: BigEvent = { uid: giver.uid, roomId: room.roomId, giftName: gift.name, giftImage: gift.image, giftAnimation: gift.animation, num, price: gift.price, at: nowS() };
     s.bigEvent = event;
   }
+  zunGiftFrames(ctx, { giver, receiver, room, gift, num, runway });
 }
 
-function giftParams(ctx: DevContext): { room: SeedRoom; giftId: number; num: number; fromBag: boolean } {
+function giftParams(ctx: DevContext): { room: SeedRoom; giftId: number; num: number; fromBag: boolean; runway: boolean } {
   const room = needRoom(ctx, needNum(ctx, 'roomId'));
   if (!room.isLive) throw ctx.fail(1, '主播不在直播');
   const giftId = needNum(ctx, 'giftId');
@@ -234,7 +236,7 @@ function giftParams(ctx: DevContext): { room: SeedRoom; giftId: number; num: num
   if (isBag !== 'true' && isBag !== 'false') throw ctx.fail(1, '参数错误：isBag');
   const isRunway = ctx.text('isRunway');
   if (isRunway !== '1' && isRunway !== '0') throw ctx.fail(1, '参数错误：isRunway');
-  return { room, giftId, num, fromBag: isBag === 'true' };
+  return { room, giftId, num, fromBag: isBag === 'true', runway: isRunway === '1' };
 }
 
 function answer(ctx: DevContext, name: string): boolean {
@@ -539,9 +541,9 @@ export function register(api: DevApi): void {
 
   api.post('/live/giveGift', (ctx) => {
     const giver = me(ctx);
-    const { room, giftId, num, fromBag } = giftParams(ctx);
+    const { room, giftId, num, fromBag, runway } = giftParams(ctx);
     if (room.roomId === giver.uid) throw ctx.fail(1, '不能给自己送礼物');
-    give(ctx, giver, ctx.state.users.get(room.roomId)!, room, giftId, num, fromBag);
+    give(ctx, giver, ctx.state.users.get(room.roomId)!, room, giftId, num, fromBag, runway);
     return { gold: giver.gold };
   });
 
@@ -553,7 +555,7 @@ export function register(api: DevApi): void {
       .filter((t) => t !== '')
       .map(Number);
     if (ids.length === 0 || ids.some((n) => !Number.isInteger(n))) throw ctx.fail(1, '请选择收礼人');
-    const { room, giftId, num, fromBag } = giftParams(ctx);
+    const { room, giftId, num, fromBag, runway } = giftParams(ctx);
     const receivers = ids.map((id) => needUser(ctx, id));
     if (receivers.some((r) => r.uid === giver.uid)) throw ctx.fail(1, '不能给自己送礼物');
     // Checked as a whole first, so a short balance gives nothing to anyone.
@@ -561,7 +563,7 @@ export function register(api: DevApi): void {
     if (!gift) throw ctx.fail(1, '礼物不存在');
     if (!fromBag && giver.gold < gift.price * num * receivers.length) throw ctx.fail(50005, '余额不足，请先充值');
     if (fromBag && (app(ctx.state).bags.get(giver.uid)?.get(giftId) ?? 0) < num * receivers.length) throw ctx.fail(1, '背包礼物数量不足');
-    for (const r of receivers) give(ctx, giver, r, room, giftId, num, fromBag);
+    for (const r of receivers) give(ctx, giver, r, room, giftId, num, fromBag, runway);
     return { gold: giver.gold };
   });
 
@@ -674,7 +676,7 @@ export function register(api: DevApi): void {
     const packet = { packetId, roomId: room.roomId, uid: user.uid, amount, num, startTime, endTime: startTime + RED_PACKET_LIFETIME_S, left, takers: [] };
     s.redPackets.set(packetId, packet);
     const data = { packetId, gold: user.gold, amount, num, endTime: packet.endTime, startTime, nowTime: nowS() };
-    ctx.room(room.roomId).broadcast({ cmd: 'sendRedPacket', data: { ...data, roomId: room.roomId }, msg: '' });
+    ctx.room(room.roomId).broadcast({ cmd: 'redpacket', data: { ...data, roomId: room.roomId }, msg: '' });
     return data;
   });
 

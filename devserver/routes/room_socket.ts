@@ -1,26 +1,94 @@
 import type { DevApi } from '../core/dev_api';
+import type { DevState } from '../core/dev_state';
 import { verifyToken } from '../core/dev_jwt';
+import type { RoomHubs, RoomSocket } from '../core/room_hub';
+import { vehicles } from '../data/shop';
+import { app, badgesOf, nowS, ownedOf, roomLive } from './shared';
 
-/** The room socket's own commands: identity, joining and leaving, heartbeat. */
+/** Longest chat line the room relays; longer lines are cut, as the real service does. */
+const MAX_CHAT_LENGTH = 200;
+
+/** Viewers online in a room: the seeded crowd plus every signed-in socket in it now. */
+function onlineOf(state: DevState, hubs: RoomHubs, roomId: number): number {
+  const seeded = state.rooms.get(roomId)?.online ?? 0;
+  return seeded + hubs.room(roomId).members().filter((s) => s.uid !== null).length;
+}
+
+function joinFrame(state: DevState, hubs: RoomHubs, uid: number, roomId: number): unknown {
+  const user = state.users.get(uid)!;
+  const s = app(state);
+  const mounted = ownedOf(s, uid).vehicles.find((v) => v.mounted);
+  const vehicle = mounted === undefined ? undefined : vehicles.find((v) => v.id === mounted.id);
+  return {
+    cmd: 'userJoin',
+    data: {
+      uid,
+      avatar: user.avatar,
+      nickname: user.name,
+      badges: badgesOf(s, user),
+      play: { res: vehicle?.animation ?? '', snd: '' },
+      num: onlineOf(state, hubs, roomId),
+      roomNo: roomId,
+      vehicleName: vehicle?.name ?? '',
+    },
+    msg: null,
+  };
+}
+
+/** Takes the socket out of its room and tells the ones who stay. */
+function leave(socket: RoomSocket, state: DevState, hubs: RoomHubs): void {
+  const roomId = socket.roomId;
+  if (roomId === null) return;
+  socket.roomId = null;
+  if (socket.uid === null) return;
+  hubs.room(roomId).broadcast({ cmd: 'userExit', data: { uid: socket.uid, num: onlineOf(state, hubs, roomId) }, msg: null });
+}
+
+/** The room socket's own commands: identity, joining and leaving, heartbeat, chat. */
 export function register(api: DevApi): void {
   api.onFrame('login', ({ socket, param }) => {
     const uid = typeof param.token === 'string' ? verifyToken(param.token) : null;
     socket.uid = uid;
-    socket.send(uid === null ? { cmd: 'loginFail', data: {}, msg: '' } : { cmd: 'loginSuccess', data: {}, msg: '' });
+    socket.send(uid === null ? { cmd: 'loginFail', data: {}, msg: '' } : { cmd: 'loginSuccess', data: {}, msg: null });
   });
+
   api.onFrame('joinRoom', ({ socket, param, state, hub }) => {
     const roomId = Number(param.roomId);
-    if (!Number.isFinite(roomId)) return;
+    if (!Number.isInteger(roomId) || !state.rooms.has(roomId)) return;
+    if (socket.roomId !== null && socket.roomId !== roomId) leave(socket, state, hub);
     socket.roomId = roomId;
-    const user = socket.uid === null ? undefined : state.users.get(socket.uid);
+    const uid = socket.uid;
+    if (uid === null || !state.users.has(uid)) return;
+    roomLive(app(state), roomId).audience.add(uid);
+    hub.room(roomId).broadcast(joinFrame(state, hub, uid, roomId));
+  });
+
+  api.onFrame('leaveRoom', ({ socket, state, hub }) => leave(socket, state, hub));
+
+  api.onFrame('online', () => {});
+
+  api.onFrame('sendMsg', ({ socket, param, state, hub }) => {
+    const roomId = socket.roomId;
+    const uid = socket.uid;
+    if (roomId === null) return;
+    if (uid === null) {
+      socket.send({ cmd: 'sendMsgFail', data: {}, msg: '请先登录' });
+      return;
+    }
+    const text = typeof param.msg === 'string' ? param.msg.slice(0, MAX_CHAT_LENGTH) : '';
+    if (text.trim() === '') return;
+    if ((roomLive(app(state), roomId).quiet.get(uid) ?? 0) > nowS()) {
+      socket.send({ cmd: 'sendMsgFail', data: {}, msg: '你已被禁言' });
+      return;
+    }
+    const user = state.users.get(uid);
+    if (user === undefined) return;
     hub.room(roomId).broadcast({
-      cmd: 'userJoin',
-      data: { uid: user?.uid ?? 0, name: user?.name ?? '', avatar: user?.avatar ?? '', level: user?.level ?? 0, roomNo: roomId },
-      msg: '',
+      cmd: 'recvMsg',
+      data: { uid, avatar: user.avatar, nickname: user.name, badges: badgesOf(app(state), user), msg: text, roomNo: roomId },
+      msg: null,
     });
   });
-  api.onFrame('leaveRoom', ({ socket }) => {
-    socket.roomId = null;
-  });
-  api.onFrame('online', () => {});
+
+  api.onSocketClose(({ socket, state, hub }) => leave(socket, state, hub));
 }

@@ -201,7 +201,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
       h.roomId.add(a.roomNo);
       h.roomThumb.add(a.roomThumb);
       zunStart(() => h.roomInfo.update(a.roomNo));
-      h.isPK.add(false);
+      h.inPk.add(false);
       h.anchorLive.add(true);
       zunStart(() => h.moreRooms.refresh(a.roomNo));
       zunStart(() => h.roomActivities.update());

@@ -1,6 +1,22 @@
-import { ZunGlobalBLoC, type ZunClosable } from '@/framework/io';
+import { BoolIO, ZunGlobalBLoC, type ZunClosable } from '@/framework/io';
+import type {
+  GlobalBigEvent,
+  GlobalFMRoomRunWay,
+  GlobalGameReward,
+  GlobalRoomRunWay,
+  GlobalSystemMessage,
+} from '@/model/domain_model';
 
-/** The global runway queue (banners that run across every room). Its components come with the rooms. */
+/** What the in-room runway announces. */
+export type ZunRoomRunwayItem = GlobalBigEvent | GlobalGameReward | GlobalSystemMessage | GlobalFMRoomRunWay;
+
+/**
+ * The two runway queues of the run, between the room sockets that fill them and the banners that show
+ * them at their own pace. Plain first-in-first-out lists, not components: adding emits nothing, the
+ * banners look at them on their own timers. Producers push at the end; a banner takes index 0 (`shift`)
+ * when the list is not empty. Nothing else removes items, and leaving a room keeps them: what was not
+ * shown yet shows in the next room.
+ */
 export class ZunRunwayBLoC extends ZunGlobalBLoC {
   private static shared: ZunRunwayBLoC | null = null;
 
@@ -15,6 +31,15 @@ export class ZunRunwayBLoC extends ZunGlobalBLoC {
   }
 
   readonly name = '全局跑道 BLoC';
+
+  /** Whether the in-room runway is showing an item; written by the in-room runway view. */
+  readonly showing = new BoolIO({ label: '是否展示滚屏' });
+
+  /** In-room announcements: big events, game prizes, system notices, voice-room gifts ("globalFmRunway"). */
+  readonly runwayQueue: ZunRoomRunwayItem[] = [];
+
+  /** Site-wide gift announcements ("globalRunway", "roomRunway") for the site-wide banner. */
+  readonly globalRunwayQueue: GlobalRoomRunWay[] = [];
 
   /** Empty: disposing the holder closes none of its components. */
   readonly disposeBag: readonly ZunClosable[] = [];

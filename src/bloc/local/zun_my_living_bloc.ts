@@ -1,5 +1,7 @@
 import { DataSource } from '@/data_source/data_source';
 import { BoolIO, IO, Input } from '@/framework/io';
+import { toastMessage } from '@/framework/toast';
+import { zunDispatchFrame } from './zun_room_frame_reader';
 import { ZunRoomSocketBLoC } from './zun_room_socket_bloc';
 import { LiveRoomInfo, PushUrl, UserAlbum } from '@/model/domain_model';
 
@@ -44,10 +46,21 @@ export class ZunMyLivingBLoC extends ZunRoomSocketBLoC {
     this.myRoomCover,
     this.liveDescription,
     this.versionUpdate,
+    this.connectionState,
   ];
 
   constructor() {
     super();
     this.zunOpenRoom();
+  }
+
+  /** The broadcast screen has no room feed yet: a frame only shows the server's notice. */
+  zunListenSocketMessage(frame: string): void {
+    if (this.disposed) return;
+    zunDispatchFrame(new Map(), this, frame, toastMessage);
+  }
+
+  protected zunRefetchRoom(): Promise<unknown> {
+    return this.roomInfo.update();
   }
 }

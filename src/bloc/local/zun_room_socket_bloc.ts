@@ -1,21 +1,185 @@
-import { ZunLocalBLoC } from '@/framework/io';
+import { config } from '@/config';
+import { DataSource } from '@/data_source/data_source';
+import { IO, ZunLocalBLoC } from '@/framework/io';
+import { toastMessage } from '@/framework/toast';
+import {
+  ZunSocketMixin,
+  type ZunRoomConnectionState,
+} from '@/mixin/zun_socket_mixin';
+import { zunWebSocketFactory, type ZunWebSocketFactory } from '@/platform/web_socket';
+
+/** The heartbeat's period; the first "online" goes out one period after the start. */
+export const HEARTBEAT_INTERVAL_MS = 30_000;
+
+/** Shown once when a room's socket drops; the socket comes back by itself. */
+export const ZUN_ROOM_OFFLINE_NOTICE = '网络连接中断，正在重新连接…';
+
+/** What a room holder's socket reaches outside itself (tests pass a scripted socket). */
+export interface ZunRoomSocketDeps {
+  readonly socketFactory?: ZunWebSocketFactory;
+  readonly url?: string;
+  /** The stored login token; empty without a login. */
+  readonly token?: () => string;
+  readonly toast?: (text: string) => void;
+  /** In [0, 1): the reconnect jitter. */
+  readonly random?: () => number;
+}
+
+function describeError(error: unknown): string {
+  if (error instanceof Error) return error.name;
+  return typeof error === 'string' ? error : typeof error;
+}
 
 /**
  * A room holder: the viewer's and the anchor's rooms speak the same room protocol over one socket each,
- * opened with the holder and closed before its components.
+ * opened with the holder and closed before its components. The frames out, the heartbeat, the re-join
+ * after a dropped connection and the holder's own timers live here; what an incoming frame does is the
+ * subclass's `zunListenSocketMessage`.
  */
 export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
+  /** The room: the anchor's uid. "joinRoom" and "online" carry its latest value. */
+  abstract readonly roomId: IO<number>;
+
+  /** Where the socket stands; the room view shows a short notice while it is not `joined`. */
+  readonly connectionState = new IO<ZunRoomConnectionState>({ label: '直播间连接状态', seed: 'idle' });
+
+  /** The room socket; null until `zunOpenRoom`. */
+  channel: ZunSocketMixin | null = null;
+  /** The 30 s "online" heartbeat; null until `zunStartReConnect`. */
+  heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+
+  protected readonly socketDeps: ZunRoomSocketDeps;
+  /** Between "joinRoom" and "leaveRoom": a reopened socket joins again only then. */
+  private inRoom = false;
+  private offlineNoticeShown = false;
+  /** One-shot timers of the holder's own (combo lifetimes); cancelled with the room. */
+  private readonly laters = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(deps: ZunRoomSocketDeps = {}) {
+    super();
+    this.socketDeps = deps;
+  }
+
   /**
    * The room's socket has to be listening before the route's creation callback runs, so subclasses call
-   * this at the end of their constructor (after their components exist), not in `init`. The room
-   * subsystems fill it in; until then a room shows what REST delivers.
+   * this at the end of their constructor (after their components exist), not in `init`.
    */
-  protected zunOpenRoom(): void {}
+  protected zunOpenRoom(): void {
+    if (this.channel !== null || this.disposed) return;
+    const deps = this.socketDeps;
+    this.channel = new ZunSocketMixin({
+      url: deps.url ?? config.wsUrl,
+      factory: deps.socketFactory ?? zunWebSocketFactory(),
+      random: deps.random,
+      onFrame: (text) => this.zunListenSocketMessage(text),
+      onDone: () => this.onDone(),
+      onError: (error) => this.onError(error),
+      onReopen: () => this.zunRejoin(),
+      onStateChange: (state) => this.zunConnectionChanged(state),
+    });
+    this.channel.open();
+  }
 
   /** Counterpart of `zunOpenRoom`: cancels the room's timers and closes its socket. */
-  protected zunCloseRoom(): void {}
+  protected zunCloseRoom(): void {
+    this.zunCancelTimer();
+    for (const timer of this.laters) clearTimeout(timer);
+    this.laters.clear();
+    this.channel?.dispose();
+  }
 
   protected override onDisposing(): void {
     this.zunCloseRoom();
+  }
+
+  /** Handles one incoming text frame. */
+  abstract zunListenSocketMessage(frame: string): void;
+
+  /** The room information again after a re-join: what changed while the socket was away. */
+  protected abstract zunRefetchRoom(): Promise<unknown>;
+
+  /** "login" with the stored token, then "joinRoom"; nothing waits for "loginSuccess". */
+  async zunJoinRoom(): Promise<void> {
+    this.inRoom = true;
+    this.zunWriteJoin();
+  }
+
+  /** (Re)starts the heartbeat: one timer, the first "online" one period from now. */
+  zunStartReConnect(): void {
+    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
+    if (this.disposed) return;
+    this.heartbeatTimer = setInterval(() => void this.zunReConnect(), HEARTBEAT_INTERVAL_MS);
+  }
+
+  /** One "online" frame (dropped while the socket is away: it would mean nothing to the next one). */
+  async zunReConnect(): Promise<void> {
+    this.zunWrite('online', { roomId: this.roomId.value });
+    console.debug('===online===');
+  }
+
+  async zunLeaveRoom(): Promise<void> {
+    this.inRoom = false;
+    this.zunWrite('leaveRoom', {});
+  }
+
+  /** Posts a chat line as typed (no trimming, no length check here). */
+  async zunSendMessage(text: string): Promise<void> {
+    this.zunWrite('sendMsg', { msg: text });
+  }
+
+  onDone(): void {
+    console.debug('===消息关闭===');
+  }
+
+  onError(error: unknown): void {
+    console.debug(`===消息错误:${describeError(error)}===`);
+  }
+
+  /** Cancels the holder's timers; subclasses add theirs and call this. */
+  zunCancelTimer(): void {
+    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
+  }
+
+  /** Runs `action` once after `ms`, unless the room closes first. */
+  protected zunAfter(ms: number, action: () => void): void {
+    if (this.disposed) return;
+    const timer = setTimeout(() => {
+      this.laters.delete(timer);
+      action();
+    }, ms);
+    this.laters.add(timer);
+  }
+
+  protected zunToast(text: string): void {
+    (this.socketDeps.toast ?? toastMessage)(text);
+  }
+
+  private zunWrite(cmd: string, param: Record<string, unknown>): void {
+    this.channel?.write(cmd, param);
+  }
+
+  private zunWriteJoin(): void {
+    const token = (this.socketDeps.token ?? (() => DataSource.local.getToken()))();
+    this.zunWrite('login', { token });
+    this.zunWrite('joinRoom', { roomId: this.roomId.value });
+  }
+
+  private zunRejoin(): void {
+    if (!this.inRoom || this.disposed) return;
+    this.zunWriteJoin();
+    this.zunRefetchRoom().catch((error: unknown) =>
+      console.debug(`[room] refetch after re-join failed: ${describeError(error)}`),
+    );
+  }
+
+  /** The notice is for someone in a room: a holder that has not joined (a set-up page) drops quietly. */
+  private zunConnectionChanged(state: ZunRoomConnectionState): void {
+    this.connectionState.add(state);
+    if (state === 'joined') {
+      this.offlineNoticeShown = false;
+    } else if (state === 'reconnecting' && this.inRoom && !this.offlineNoticeShown && !this.disposed) {
+      this.offlineNoticeShown = true;
+      this.zunToast(ZUN_ROOM_OFFLINE_NOTICE);
+    }
   }
 }

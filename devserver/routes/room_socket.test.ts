@@ -1,0 +1,124 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
+import { createDevServer, type DevServer } from '../core/server';
+import { signToken } from '../core/dev_jwt';
+
+let server: DevServer;
+let base: string;
+
+beforeAll(async () => {
+  server = await createDevServer({ uploadDir: 'node_modules/.tmp/zun_room_socket_uploads' });
+  base = await server.listen(0);
+});
+afterAll(() => server.close());
+beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
+
+interface Frame {
+  cmd: string;
+  data: Record<string, unknown>;
+  msg: string | null;
+}
+
+/** A signed-in client joined to a room, keeping every frame it receives. */
+async function client(uid: number | null, roomId: number) {
+  const ws = new WebSocket(`${base.replace('http', 'ws')}/ws`);
+  const got: Frame[] = [];
+  let closed = false;
+  ws.on('message', (m) => got.push(JSON.parse(m.toString()) as Frame));
+  ws.on('close', () => (closed = true));
+  await new Promise((r) => ws.once('open', r));
+  ws.send(JSON.stringify({ cmd: 'login', param: { token: uid === null ? '' : signToken(uid) } }));
+  ws.send(JSON.stringify({ cmd: 'joinRoom', param: { roomId } }));
+  await vi.waitFor(() => expect(got.map((f) => f.cmd)).toContain(uid === null ? 'loginFail' : 'userJoin'));
+  const of = (cmd: string) => got.filter((f) => f.cmd === cmd);
+  return { ws, got, of, send: (cmd: string, param: object) => ws.send(JSON.stringify({ cmd, param })), isClosed: () => closed };
+}
+
+const control = (path: string, body: object) =>
+  fetch(`${base}/__control/${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }).then(
+    (r) => r.json() as Promise<Record<string, unknown>>,
+  );
+
+async function giveGift(uid: number, params: Record<string, string | number>) {
+  const form = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+  const reply = await fetch(`${base}/api/live/giveGift`, {
+    method: 'POST',
+    body: form,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token: signToken(uid) },
+  });
+  return (await reply.json()) as { code: number; data: { gold: number } };
+}
+
+describe('the live room service', () => {
+  it('announces a joining viewer with the room count and vehicle, and relays chat as "recvMsg"', async () => {
+    const anchor = await client(20001, 20001);
+    const viewer = await client(10086, 20001);
+    await vi.waitFor(() => expect(anchor.of('userJoin')).toHaveLength(2));
+    const join = anchor.of('userJoin')[1]!.data;
+    expect(join).toMatchObject({ uid: 10086, nickname: '橙子小铺', roomNo: 20001, vehicleName: '敞篷跑车', num: 3201 + 2 });
+    expect((join.play as { res: string }).res).toMatch(/\.svga$/);
+    viewer.send('sendMsg', { msg: '主播晚上好' });
+    viewer.send('sendMsg', { msg: '   ' });
+    await vi.waitFor(() => expect(anchor.of('recvMsg')).toHaveLength(1));
+    await vi.waitFor(() => expect(viewer.of('recvMsg')).toHaveLength(1));
+    expect(anchor.of('recvMsg')[0]!.data).toMatchObject({ uid: 10086, nickname: '橙子小铺', msg: '主播晚上好', roomNo: 20001 });
+    anchor.ws.close();
+    viewer.ws.close();
+  });
+
+  it.each([
+    ['"leaveRoom"', (c: Awaited<ReturnType<typeof client>>) => c.send('leaveRoom', {})],
+    ['a closed socket', (c: Awaited<ReturnType<typeof client>>) => c.ws.close()],
+  ])('%s leaves the room with "userExit"', async (_name, leave) => {
+    const anchor = await client(20001, 20001);
+    const viewer = await client(10088, 20001);
+    leave(viewer);
+    await vi.waitFor(() => expect(anchor.of('userExit')).toHaveLength(1));
+    expect(anchor.of('userExit')[0]!.data).toEqual({ uid: 10088, num: 3201 + 1 });
+    anchor.ws.close();
+    viewer.ws.close();
+  });
+
+  it('turns a given gift into its room frames, the runway when asked for, and a balance change', async () => {
+    const here = await client(20001, 20001);
+    const elsewhere = await client(10090, 20002);
+    const reply = await giveGift(10088, { roomId: 20001, giftId: 201, giftNum: 1, isBag: 'false', isRunway: 1 });
+    expect([reply.code, reply.data.gold]).toEqual([0, 120000 - 3000]);
+    await vi.waitFor(() => expect(here.of('globalRunway')).toHaveLength(1));
+    expect(here.of('giveGift')[0]!.data).toMatchObject({ nickname: '风吹麦浪', giftName: '跑车', num: 1, anchorNickName: '夏夜晚风' });
+    expect(here.of('income')).toHaveLength(1);
+    await vi.waitFor(() => expect(elsewhere.of('globalRunway')).toHaveLength(1));
+    expect(elsewhere.of('giveGift')).toEqual([]);
+
+    await giveGift(10088, { roomId: 20001, giftId: 201, giftNum: 1, isBag: 'false', isRunway: 0 });
+    await vi.waitFor(() => expect(here.of('giveGift')).toHaveLength(2));
+    expect(here.of('globalRunway')).toHaveLength(1);
+    here.ws.close();
+    elsewhere.ws.close();
+  });
+
+  it('kills a room\'s sockets on request and storms a room with a chosen mix', async () => {
+    const a = await client(10086, 20001);
+    const b = await client(10087, 20002);
+    expect(await control('kill', { roomId: 20001 })).toEqual({ ok: true, killed: 1 });
+    await vi.waitFor(() => expect(a.isClosed()).toBe(true));
+    expect(b.isClosed()).toBe(false);
+
+    const before = b.got.length;
+    expect(await control('storm', { roomId: 20002, perSecond: 200, seconds: 0.5, mix: ['recvMsg', 'giveGift'] })).toMatchObject({ ok: true, total: 100 });
+    await vi.waitFor(() => expect(b.got.length - before).toBe(100), { timeout: 10_000 });
+    expect(new Set(b.got.slice(before).map((f) => f.cmd))).toEqual(new Set(['recvMsg', 'giveGift']));
+    expect((await control('storm', { roomId: 20002, perSecond: 10, seconds: 1, mix: ['noSuchCmd'] })).ok).toBe(false);
+    b.ws.close();
+  });
+
+  it('pushes a sample of every command the room client reads', async () => {
+    const c = await client(10086, 20001);
+    const cmds = ['announcement', 'userJoin', 'userExit', 'followAnchor', 'setGuard', 'joinClub', 'income', 'roomManager', 'roomQuiet', 'recvMsg', 'giveGift', 'globalRunway', 'roomRunway', 'redpacket', 'bigEvent', 'gameReward', 'gameScreenReward', 'globalGameReward', 'pkRefresh', 'stopLive', 'startLive', 'playStatus', 'multiPkStatus', 'userLevelup', 'sys', 'fmEnable', 'fmInvite', 'fmAnswer', 'fmExit', 'fmClosedWheat', 'fmIncome', 'globalFmRunway', 'giveFmGift'];
+    for (const cmd of cmds) expect(await control('sample', { roomId: 20001, cmd })).toEqual({ ok: true, sent: 1 });
+    await vi.waitFor(() => expect(c.got.length).toBeGreaterThanOrEqual(cmds.length + 2));
+    expect(c.got.slice(-cmds.length).map((f) => f.cmd)).toEqual(cmds);
+    c.ws.close();
+  });
+});

@@ -1,0 +1,58 @@
+import { test, expect } from './fixtures';
+/** The development build's room hooks (src/zun_dev_hooks.ts). */
+type ZunDevWindow = Window & {
+  zunDev?: {
+    saveAuth(token: string, uid: number): Promise<void>;
+    openRoom(roomNo: number): void;
+    room(): { connection: string; events: number; kinds: string[] } | null;
+    closeRoom(): void;
+  };
+};
+
+const DEMO_ACCOUNT = { account: '13800000001', password: 'demo1234' };
+const ROOM = 20001;
+
+test('a room holder joins over the socket, shows pushed chat, and joins again after its socket is killed', async ({
+  page,
+  request,
+  appUrl,
+  viteUrl,
+  control,
+}) => {
+  test.setTimeout(90_000);
+  const login = (await (await request.post(`${appUrl}/api/account/login`, { form: DEMO_ACCOUNT })).json()) as {
+    data: { token: string; uid: number };
+  };
+  const frames = () => control.frames();
+  const room = () => page.evaluate(() => (window as ZunDevWindow).zunDev?.room() ?? null);
+
+  await page.goto(viteUrl);
+  await page.waitForFunction(() => (window as ZunDevWindow).zunDev !== undefined);
+  await page.evaluate(({ token, uid }) => (window as ZunDevWindow).zunDev?.saveAuth(token, uid), login.data);
+  await page.evaluate((roomNo) => (window as ZunDevWindow).zunDev?.openRoom(roomNo), ROOM);
+
+  await expect.poll(async () => (await frames()).map((f) => f.cmd)).toEqual(['login', 'joinRoom']);
+  const [first] = await frames();
+  expect(first?.param.token).toBe(login.data.token);
+  expect((await frames())[1]?.param).toEqual({ roomId: ROOM });
+  await expect.poll(async () => (await room())?.kinds).toContain('ComingRoomUser');
+
+  await control.pushFrame(ROOM, { cmd: 'recvMsg', data: { uid: 10087, nickname: '小橘子', avatar: '', msg: '主播好' }, msg: null });
+  await expect.poll(async () => (await room())?.kinds[0]).toBe('MessageRoomUser');
+
+  expect(await control.killRoom(ROOM)).toBe(1);
+  // Generous: the first retry comes about a second after the drop; the benchmark prints the real time.
+  await expect
+    .poll(async () => (await frames()).map((f) => f.cmd), { timeout: 45_000 })
+    .toEqual(['login', 'joinRoom', 'login', 'joinRoom']);
+  const again = await frames();
+  expect(again[2]?.socket).not.toBe(again[0]?.socket);
+  await expect.poll(async () => (await room())?.connection).toBe('joined');
+  await expect.poll(async () => (await control.requests('/live/info')).length).toBeGreaterThanOrEqual(2);
+
+  // A storm after the re-join reaches the holder in full; the feed keeps its newest lines.
+  const before = (await room())?.events ?? 0;
+  expect(await control.storm({ roomId: ROOM, perSecond: 200, seconds: 1, mix: ['recvMsg', 'giveGift'] })).toBe(200);
+  await expect.poll(async () => (await room())?.events, { timeout: 20_000 }).toBe(before + 200);
+  await page.evaluate(() => (window as ZunDevWindow).zunDev?.closeRoom());
+});

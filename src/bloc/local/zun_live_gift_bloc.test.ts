@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { Gift, GiftItem } from '@/model/domain_model';
+import { ZunAnalyticsFake } from '@/platform/analytics/zun_analytics_fake';
+import { ZunLiveGiftBLoC, type ZunLiveGiftDeps } from './zun_live_gift_bloc';
+
+const item = (id: number, price: number, category: number, amount = 0) =>
+  GiftItem.fromJson({ id, name: `g${id}`, price, category, amount });
+
+function kit(options: { reply?: Record<string, unknown>; fail?: boolean; runway?: boolean; fmRunway?: boolean } = {}) {
+  const log: string[] = [];
+  const toasts: string[] = [];
+  const analytics = new ZunAnalyticsFake();
+  let bag = [item(9, 10, 1, 3), item(8, 1, 1, 5)];
+  const api: NonNullable<ZunLiveGiftDeps['api']> = {
+    zunGift: async () => {
+      log.push('gift');
+      return Gift.fromJson({ list: [{ id: 1, name: '热门' }], selectedList: [item(3, 10, 1).toJson(), item(2, 52, 1).toJson(), item(1, 10, 1).toJson()] });
+    },
+    zunBadgeList: async () => {
+      log.push('bag');
+      return bag;
+    },
+    zunPresentGift: async (...args) => {
+      log.push(`send ${JSON.stringify(args)}`);
+      if (options.fail) throw new Error('network');
+      bag = [item(9, 10, 1, 2)];
+      return options.reply ?? { code: 0, msg: '', data: {} };
+    },
+    zunFmPresentGift: async (...args) => {
+      log.push(`sendMany ${JSON.stringify(args)}`);
+      return { code: 0, msg: '', data: {} };
+    },
+  };
+  const holder = new ZunLiveGiftBLoC({
+    api,
+    uid: () => 10086,
+    refreshUser: async (uid) => void log.push(`user ${uid}`),
+    runwaySwitch: () => options.runway ?? true,
+    fmRunwaySwitch: () => options.fmRunway ?? true,
+    analytics: () => analytics,
+    toast: (t) => toasts.push(t),
+  });
+  holder.roomNo.add(20001);
+  return { holder, log, toasts, analytics };
+}
+
+describe('the catalogue with the bag', () => {
+  it('ends with the bag tab and sorts all gifts by price, then id, bag items marked with the bag', async () => {
+    const { holder, log } = kit();
+    await holder.giftsWithBag.update();
+    const merged = holder.giftsWithBag.value;
+    expect(log).toEqual(['gift', 'bag']);
+    expect(merged.list.map((g) => [g.id, g.name])).toEqual([[1, '热门'], [99999, '背包']]);
+    expect(merged.selectedList.map((g) => [g.id, g.category])).toEqual([[8, 99999], [1, 1], [3, 1], [9, 99999], [2, 1]]);
+  });
+});
+
+describe('sending', () => {
+  it('without a chosen gift only asks for one', async () => {
+    const { holder, log, toasts, analytics } = kit();
+    await holder.zunPerformPresentGift();
+    expect([log, toasts, analytics.calls]).toEqual([[], ['请选择一个礼物'], []]);
+  });
+
+  it.each([
+    ['runway on', true, 'send [20001,105,3,true,true]'],
+    ['runway off', false, 'send [20001,105,3,true,false]'],
+  ])('sends once with %s, then reloads gifts and bag, the user, and reports it', async (_n, runway, sent) => {
+    const { holder, log, analytics } = kit({ runway });
+    holder.giftId.add(105);
+    holder.giftNum.add(3);
+    holder.isBag.add(true);
+    await holder.zunPerformPresentGift();
+    expect(log).toEqual([sent, 'gift', 'bag', 'user 10086']);
+    expect(holder.giftsWithBag.value.selectedList.find((g) => g.id === 9)?.amount).toBe(2);
+    expect(analytics.calls).toEqual([
+      { op: 'event', name: 'room_give_gift', properties: { uid: 10086, roomNo: 20001, giftId: 105, amount: 3, isBadge: true } },
+    ]);
+  });
+
+  it('a reply with another code shows its msg and still reloads', async () => {
+    const { holder, log, toasts } = kit({ reply: { code: 50005, msg: '余额不足，请先充值' } });
+    holder.giftId.add(201);
+    await holder.zunPerformPresentGift();
+    expect(toasts).toEqual(['余额不足，请先充值']);
+    expect(log.slice(1)).toEqual(['gift', 'bag', 'user 10086']);
+  });
+
+  it('a failed request is not repeated, reloads nothing and reports nothing', async () => {
+    const { holder, log, analytics } = kit({ fail: true });
+    holder.giftId.add(201);
+    await expect(holder.zunPerformPresentGift()).rejects.toThrow('network');
+    expect(log).toEqual(['send [20001,201,1,false,true]']);
+    expect(analytics.calls).toEqual([]);
+  });
+
+  it('a voice-room gift goes to every chosen seat with the voice runway switch', async () => {
+    const { holder, log } = kit({ runway: true, fmRunway: false });
+    holder.giftId.add(103);
+    await holder.zunPerformFMPresentGift('10087,10088');
+    expect(log[0]).toBe('sendMany [["10087","10088"],20001,103,1,false,false]');
+  });
+
+  it('the count refuses null', () => {
+    const { holder } = kit();
+    holder.giftNum.add(5);
+    holder.giftNum.add(null as unknown as number);
+    expect(holder.giftNum.value).toBe(5);
+  });
+});
