@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
+import axios, { AxiosError, isCancel, type AxiosAdapter, type AxiosInstance } from 'axios';
 import { config } from '@/config';
 import { AuthInterceptor } from './zun_auth_interceptor';
 import { ZunTransportError } from './zun_errors';
@@ -80,6 +80,7 @@ export class ZunHttpClient {
 
   private static transportError(err: unknown, timedOut: boolean): ZunTransportError {
     if (timedOut) return new ZunTransportError('timeout', null);
+    if (isCancel(err)) return new ZunTransportError('cancel', null);
     if (err instanceof AxiosError) {
       if (err.response) return new ZunTransportError('status', err.response.status);
       if (err.code === AxiosError.ETIMEDOUT || err.code === AxiosError.ECONNABORTED) return new ZunTransportError('timeout', null);
