@@ -75,3 +75,14 @@ test('the confirmation stays on a tap outside and closes through its own buttons
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('dialog-log').locator('li').first()).toHaveText('已拉黑');
 });
+
+test('the photo viewer opens on the picture asked for and closes on a tap', async ({ page, viteUrl }) => {
+  await openGallery(page, viteUrl);
+  await page.getByText('图片', { exact: true }).click();
+  const dialog = page.getByTestId('zun-photo-dialog');
+  const picture = dialog.getByTestId('zun-photo-1');
+  await expect(picture).toBeVisible();
+  await expect(picture).toHaveAttribute('src', /zun_banner_zuoqi/);
+  await picture.tap();
+  await expect(dialog).toHaveCount(0);
+});
