@@ -1,4 +1,5 @@
-import { test, expect, type Page } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
 
 // The room dialogs on the development page (a stand-in room), against the real browser's editing.
 async function openGallery(page: Page, viteUrl: string) {

@@ -88,7 +88,7 @@ function ZunCustomAmountDialog({ onConfirm, close }: ZunCustomAmountDialogProps)
 export function zunShowCustomAmountDialog(context: ZunDialogOpener | null | undefined, onConfirm: (text: string) => void): Promise<void> {
   return zunOpenDialog<void>(context, {
     render: (close) => (
-      <ZunRoomSheet onDismiss={() => close()} label="礼物数量" testId="zun-custom-amount-dialog">
+      <ZunRoomSheet look="zunShowCustomAmountDialog" onDismiss={() => close()} label="礼物数量" testId="zun-custom-amount-dialog">
         <ZunCustomAmountDialog onConfirm={onConfirm} close={() => close()} />
       </ZunRoomSheet>
     ),

@@ -4,12 +4,12 @@ import type { ZunBLoC } from '@/framework/io';
 import { zunNavigator, type ZunOverlayHandle, type ZunPageContext } from '@/framework/navigator';
 import { zunColorCss, type ZunColor } from '@/resource/zun_colors';
 import { Adapt } from '@/utils/zun_adapt';
+import { ZUN_DIALOG_DARK, ZUN_DIALOG_TABLE, type ZunDialogName } from './zun_dialog_table';
 
 /** What a dialog opens on: the page it belongs to (a screen's `useZunPage()`, or a late callback's page). */
 export type ZunDialogOpener = Pick<ZunPageContext, 'showOverlay'>;
 
-/** The room sheets' dark background. */
-export const ZUN_DIALOG_DARK: ZunColor = 0xff231c2c;
+export { ZUN_DIALOG_DARK } from './zun_dialog_table';
 /** Behind a centred dialog that dims the room. */
 export const ZUN_DIALOG_DIM: ZunColor = 0x8c000000;
 
@@ -132,6 +132,8 @@ function ZunDialogBody<H extends ZunBLoC>({ handle, holder, owner, frame, childr
 }
 
 export interface ZunRoomSheetProps {
+  /** The show function whose row of the dialog table gives the sheet's look; the props below override it. */
+  look?: ZunDialogName;
   /** Closes the sheet with no result (a tap above it). */
   onDismiss: () => void;
   /** Whether a tap above the sheet closes it; true unless given. */
@@ -146,8 +148,12 @@ export interface ZunRoomSheetProps {
 }
 
 /** A modal bottom sheet that leaves the room behind it undimmed. */
-export function ZunRoomSheet({ onDismiss, tapOutside = true, background = ZUN_DIALOG_DARK, radius = 0, label, testId, bodyStyle, children }: ZunRoomSheetProps) {
-  const corner = Adapt.sp(radius);
+export function ZunRoomSheet({ look, onDismiss, label, testId, bodyStyle, children, ...given }: ZunRoomSheetProps) {
+  const row = look === undefined ? undefined : ZUN_DIALOG_TABLE[look];
+  const rowBackground = row === undefined || row.background === 'light' ? undefined : row.background;
+  const tapOutside = given.tapOutside ?? row?.tapOutside ?? true;
+  const background = given.background ?? rowBackground ?? ZUN_DIALOG_DARK;
+  const corner = Adapt.sp(given.radius ?? row?.radius ?? 0);
   return (
     <Popup
       visible

@@ -135,7 +135,7 @@ export function zunShowMessageDialog(context: ZunDialogOpener | null | undefined
   const keyboard = deps.keyboard ?? zunKeyboard();
   return zunOpenDialog<string>(context, {
     render: (close) => (
-      <ZunRoomSheet onDismiss={() => close()} label="聊天" testId="zun-message-dialog">
+      <ZunRoomSheet look="zunShowMessageDialog" onDismiss={() => close()} label="聊天" testId="zun-message-dialog">
         <ZunMessageDialog close={close} keyboard={keyboard} />
       </ZunRoomSheet>
     ),
