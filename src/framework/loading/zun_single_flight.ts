@@ -1,4 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { zunAppLoading } from './zun_app_loading';
 
 type Listener = () => void;
 
@@ -60,4 +61,27 @@ export function useZunSingleFlight<A extends unknown[], T>(action: (...args: A) 
   const busy = useSyncExternalStore(f.subscribe, () => f.busy);
   const run = useCallback((...args: A) => f.run(...args), [f]);
   return { run, busy };
+}
+
+/**
+ * A single-flight action under the loading box: the box goes when the request settles or after its limit,
+ * but the action stays busy until the request itself has settled, so a retry after the box gave up cannot
+ * send (and pay) twice. `run` answers like the box (a time-out fails it), or null while still busy.
+ */
+export function useZunLoadingAction<A extends unknown[], T>(action: (...args: A) => Promise<T>): {
+  run: (...args: A) => Promise<T> | null;
+  busy: boolean;
+} {
+  const { run, busy } = useZunSingleFlight(action);
+  const start = useCallback(
+    (...args: A) => {
+      const pending = run(...args);
+      if (pending === null) return null;
+      // The box's own outcome goes to the caller; the flight's copy is only there to keep it busy.
+      pending.catch(() => undefined);
+      return zunAppLoading(pending);
+    },
+    [run],
+  );
+  return { run: start, busy };
 }
