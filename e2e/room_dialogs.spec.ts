@@ -34,6 +34,10 @@ test('typed text and a picked face go out as one chat line; a dismissed input se
   await expect(log.locator('li')).toHaveCount(1);
   await page.getByText('聊天', { exact: true }).click();
   await expect(chatField(page)).toHaveText('主播好');
+  // The kept text is continued, not typed in front of.
+  await page.keyboard.type('!');
+  await page.keyboard.press('Enter');
+  await expect(log.locator('li').first()).toHaveText('已发送: 主播好!');
 });
 
 test('the caret steps over faces: typing after a face in mid-text, and Backspace takes a face whole', async ({ page, viteUrl }) => {

@@ -159,7 +159,9 @@ export const ZunFaceField = forwardRef<ZunFaceFieldHandle, ZunFaceFieldProps>(fu
       const root = box.current;
       if (root === null) return;
       root.focus({ preventScroll: true });
-      if (last.current !== null) place(root, last.current);
+      // A field that never had a cursor gets it at the end, after any text an opener put in.
+      const end = controller.text.length;
+      place(root, last.current ?? { start: end, end });
     },
   }));
 
