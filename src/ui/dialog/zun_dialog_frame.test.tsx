@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { IO, useIO, ZunLocalBLoC, zunUnawaited } from '@/framework/io';
 import { toastMessage } from '@/framework/toast';
 import { zunRoomOutcome } from '@/bloc/local/zun_room_outcome';
-import { ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog } from './zun_dialog_frame';
+import { SHEET_DRAG_CLOSE_PX, ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog } from './zun_dialog_frame';
 import { mountRoomPage, unmountPages } from './zun_dialog_test_kit';
 
 afterEach(unmountPages);
@@ -97,5 +97,22 @@ describe('room dialog frame', () => {
     fireEvent.click(await screen.findByRole('button', { name: '选择' }));
     await act(async () => fetched.resolve());
     expect(await screen.findByTestId('next-sheet')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a short drag springs back', SHEET_DRAG_CLOSE_PX - 10, false],
+    ['a long drag closes it', SHEET_DRAG_CLOSE_PX + 10, true],
+  ])('%s', async (_name, distance, closes) => {
+    await mountRoomPage();
+    let closed = false;
+    act(() => void zunOpenDialog<void>(null, { render: (close) => <ZunRoomSheet onDismiss={() => close()} testId="drag-sheet"><p>守护</p></ZunRoomSheet> }).then(() => (closed = true)));
+    const sheet = await screen.findByTestId('drag-sheet');
+    const body = screen.getByText('守护');
+    fireEvent.pointerDown(body, { pointerId: 1, button: 0, clientY: 500 });
+    fireEvent.pointerMove(body, { pointerId: 1, clientY: 500 + distance });
+    fireEvent.pointerUp(body, { pointerId: 1, clientY: 500 + distance });
+    await act(async () => {});
+    expect(closed).toBe(closes);
+    expect(sheet.isConnected).toBe(!closes);
   });
 });

@@ -1,5 +1,5 @@
 import { CenterPopup, Popup } from 'antd-mobile';
-import { createContext, useContext, useEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import type { ZunBLoC } from '@/framework/io';
 import { zunNavigator, type ZunOverlayHandle, type ZunPageContext } from '@/framework/navigator';
 import { zunColorCss, type ZunColor } from '@/resource/zun_colors';
@@ -131,6 +131,50 @@ function ZunDialogBody<H extends ZunBLoC>({ handle, holder, owner, frame, childr
   );
 }
 
+/** How far a sheet must be dragged down before letting go closes it. */
+export const SHEET_DRAG_CLOSE_PX = 80;
+
+/**
+ * Dragging a sheet down moves it with the finger; let go past `SHEET_DRAG_CLOSE_PX` and it closes, short
+ * of that it goes back. A drag that starts in a text field or in content scrolled away from its top is the
+ * content's own gesture, not the sheet's.
+ */
+function useSheetDrag(onClose: () => void) {
+  const start = useRef<{ id: number; y: number } | null>(null);
+  const [offset, setOffset] = useState(0);
+  const startsOwnGesture = (target: EventTarget | null, sheet: Element): boolean => {
+    if (!(target instanceof Element) || target.closest(FIELD_SELECTOR) !== null) return true;
+    for (let el: Element | null = target; el !== null && el !== sheet; el = el.parentElement) {
+      if (el.scrollTop > 0) return true;
+    }
+    return false;
+  };
+  return {
+    offset,
+    handlers: {
+      onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+        if (e.button !== 0 || startsOwnGesture(e.target, e.currentTarget)) return;
+        start.current = { id: e.pointerId, y: e.clientY };
+      },
+      onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
+        if (start.current?.id !== e.pointerId) return;
+        setOffset(Math.max(0, e.clientY - start.current.y));
+      },
+      onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
+        if (start.current?.id !== e.pointerId) return;
+        const dragged = e.clientY - start.current.y;
+        start.current = null;
+        setOffset(0);
+        if (dragged > SHEET_DRAG_CLOSE_PX) onClose();
+      },
+      onPointerCancel: () => {
+        start.current = null;
+        setOffset(0);
+      },
+    },
+  };
+}
+
 export interface ZunRoomSheetProps {
   /** The show function whose row of the dialog table gives the sheet's look; the props below override it. */
   look?: ZunDialogName;
@@ -154,6 +198,7 @@ export function ZunRoomSheet({ look, onDismiss, label, testId, bodyStyle, childr
   const tapOutside = given.tapOutside ?? row?.tapOutside ?? true;
   const background = given.background ?? rowBackground ?? ZUN_DIALOG_DARK;
   const corner = Adapt.sp(given.radius ?? row?.radius ?? 0);
+  const drag = useSheetDrag(onDismiss);
   return (
     <Popup
       visible
@@ -166,10 +211,11 @@ export function ZunRoomSheet({ look, onDismiss, label, testId, bodyStyle, childr
         borderTopLeftRadius: corner,
         borderTopRightRadius: corner,
         maxHeight: '100%',
+        ...(drag.offset > 0 ? { translate: `0 ${drag.offset}px` } : {}),
         ...bodyStyle,
       }}
     >
-      <div role="dialog" aria-modal="true" aria-label={label} data-testid={testId}>
+      <div role="dialog" aria-modal="true" aria-label={label} data-testid={testId} {...drag.handlers}>
         {children}
       </div>
     </Popup>
