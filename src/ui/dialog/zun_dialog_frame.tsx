@@ -18,7 +18,7 @@ export function zunDialogOpener(context: ZunDialogOpener | null | undefined): Zu
   return context ?? zunNavigator.current;
 }
 
-export interface ZunDialogSpec<R, H extends ZunBLoC | null> {
+export interface ZunDialogSetup<R, H extends ZunBLoC | null> {
   /** The dialog's own holder, made as it opens and disposed when it closes, however it closes. */
   readonly holder?: () => H;
   /** Seeds and starts fetches before the first frame (not awaited). */
@@ -60,25 +60,25 @@ function report(what: string, error: unknown): void {
  */
 export function zunOpenDialog<R, H extends ZunBLoC | null = null>(
   context: ZunDialogOpener | null | undefined,
-  spec: ZunDialogSpec<R, H>,
+  setup: ZunDialogSetup<R, H>,
 ): Promise<R | undefined> {
   const opener = zunDialogOpener(context);
   if (opener === null) return Promise.resolve(undefined);
-  const holder = (spec.holder?.() ?? null) as NonNullable<H> | null;
-  if (holder !== null && spec.init !== undefined) {
+  const holder = (setup.holder?.() ?? null) as NonNullable<H> | null;
+  if (holder !== null && setup.init !== undefined) {
     try {
-      spec.init(holder);
+      setup.init(holder);
     } catch (error) {
       report(`"${holder.name}" failed to start`, error);
     }
   }
   const handle = opener.showOverlay<R>(
     (h) => (
-      <ZunDialogBody handle={h} holder={holder} owner={opener} frame={spec.frame}>
-        {spec.render((result) => h.close(result))}
+      <ZunDialogBody handle={h} holder={holder} owner={opener} frame={setup.frame}>
+        {setup.render((result) => h.close(result))}
       </ZunDialogBody>
     ),
-    { dismissOnBack: spec.dismissOnBack ?? true },
+    { dismissOnBack: setup.dismissOnBack ?? true },
   );
   return handle.result.finally(() => {
     try {
