@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { IO, useIO, ZunLocalBLoC, zunUnawaited } from '@/framework/io';
 import { toastMessage } from '@/framework/toast';
+import { zunNavigator } from '@/framework/navigator';
 import { zunRoomOutcome } from '@/bloc/local/zun_room_outcome';
 import { SHEET_DRAG_CLOSE_PX, ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog } from './zun_dialog_frame';
 import { mountRoomPage, unmountPages } from './zun_dialog_test_kit';
@@ -95,8 +96,11 @@ describe('room dialog frame', () => {
     }
     act(() => void zunOpenDialog<void>(null, { render: (close) => <ZunRoomSheet onDismiss={() => close()}><ChooserView close={() => close()} /></ZunRoomSheet> }));
     fireEvent.click(await screen.findByRole('button', { name: '选择' }));
+    // Meanwhile another page comes on top: the next sheet still belongs to the room page.
+    act(() => void zunNavigator.current!.push('/userHome'));
     await act(async () => fetched.resolve());
-    expect(await screen.findByTestId('next-sheet')).toBeInTheDocument();
+    const next = await screen.findByTestId('next-sheet');
+    expect(next.closest('[data-route]')?.getAttribute('data-route')).toBe('/liveRoom');
   });
 
   it.each([

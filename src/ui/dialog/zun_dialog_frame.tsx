@@ -13,9 +13,15 @@ export { ZUN_DIALOG_DARK } from './zun_dialog_table';
 /** Behind a centred dialog that dims the room. */
 export const ZUN_DIALOG_DIM: ZunColor = 0x8c000000;
 
-/** The page a dialog opens on: the one given, else the top page; null while there is no navigator. */
+/**
+ * The page a dialog opens on: the one given, else the page on top now (taken once, so a dialog opened from
+ * this one later still lands on that page); null while there is no navigator.
+ */
 export function zunDialogOpener(context: ZunDialogOpener | null | undefined): ZunDialogOpener | null {
-  return context ?? zunNavigator.current;
+  if (context != null) return context;
+  const navigator = zunNavigator.current;
+  if (navigator === null) return null;
+  return navigator.getSnapshot().layers.find((layer) => layer.context.isCurrent)?.context ?? navigator;
 }
 
 export interface ZunDialogSetup<R, H extends ZunBLoC | null> {
