@@ -7,6 +7,11 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { webContentsDebuggingEnabled: process.env.NODE_ENV === 'development' },
   ios: { webContentsDebuggingEnabled: process.env.NODE_ENV === 'development' },
+  plugins: {
+    // The web view shrinks above the keyboard, so bottom sheets (chat input, gift count) sit on top of it;
+    // on Android also under the transparent status bar the app draws behind.
+    Keyboard: { resize: 'native', resizeOnFullScreen: true },
+  },
 };
 
 export default config;

@@ -1,6 +1,6 @@
 /**
  * A failure reported by a device or vendor SDK, with the SDK's own code. The common error handler shows it
- * as "<code> <message>".
+ * as "<message> <code>".
  */
 export class ZunPlatformError extends Error {
   constructor(

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { zunAssetUrlOf } from '@/resource/zun_assets';
 import { EMOTICON_SPAN_SIZE, zunSplitToSpan } from './zun_emoticon';
 
 const faceStyle: CSSProperties = {
@@ -12,7 +13,7 @@ const faceStyle: CSSProperties = {
 export function zunTextWithFaces(text: string, style?: CSSProperties): ReactNode[] {
   return zunSplitToSpan(text).map((span, i) =>
     span.kind === 'face' ? (
-      <img key={i} src={`${import.meta.env.BASE_URL}${span.image}`} alt={span.code} style={faceStyle} />
+      <img key={i} src={zunAssetUrlOf(span.image) ?? ''} alt={span.code} style={faceStyle} />
     ) : (
       <span key={i} style={style}>
         {span.text}

@@ -1,7 +1,7 @@
 import { ZunRecordError } from '@/model/domain_model/zun_record';
 import { zunShowToast } from '@/framework/toast';
 import { ZunPlatformError } from '@/platform/zun_platform_error';
-import { ZunFormatError, ZunMessageError, ZunTransportError } from './zun_errors';
+import { ZunFormatError, ZunMessageError, ZunSocketError, ZunTransportError } from './zun_errors';
 
 const CLIENT_ERROR_FIRST = 400;
 const CLIENT_ERROR_LAST = 417;
@@ -13,6 +13,7 @@ export function zunErrorText(error: unknown): string {
   if (typeof error === 'string') return error;
   if (error instanceof ZunMessageError) return error.text;
   if (error instanceof ZunTransportError) {
+    if (error.kind === 'cancel') return '取消请求';
     if (error.kind === 'timeout') return '网络连接超时，请稍后重试';
     if (error.kind === 'network' || error.status === null) return '网络不给力，请稍后重试 100002';
     const s = error.status;
@@ -20,15 +21,40 @@ export function zunErrorText(error: unknown): string {
     if (s >= SERVER_ERROR_FIRST && s <= SERVER_ERROR_LAST) return `服务器繁忙 ${s}`;
     return `Http status error [${s}]`;
   }
-  if (error instanceof ZunPlatformError) return `${error.code} ${error.message}`;
+  if (error instanceof ZunSocketError) return '网络不给力，请稍后重试 100001';
+  const platform = platformError(error);
+  if (platform !== null) return platform;
   if (error instanceof Error) return `遇到未知错误 ${error.message}`;
   return `遇到未知错误 ${String(error)}`;
+}
+
+/**
+ * A plugin or SDK failure (a Capacitor plugin's rejection, the IM SDK's error, a sign-in SDK's error) carries
+ * a code beside its message: "message code"; without a message its whole description stands in.
+ */
+function platformError(error: unknown): string | null {
+  if (error === null || typeof error !== 'object' || !('code' in error)) return null;
+  const code = (error as { code: unknown }).code;
+  if ((typeof code !== 'string' && typeof code !== 'number') || code === '') return null;
+  const message = 'message' in error && typeof error.message === 'string' ? error.message : '';
+  return `${message === '' ? describe(error) : message} ${code}`;
+}
+
+function describe(error: object): string {
+  const text = String(error);
+  if (text !== '[object Object]') return text;
+  try {
+    return JSON.stringify(error);
+  } catch {
+    return text;
+  }
 }
 
 /** What the debug log says about a failure: its kind, never a server message or a value. */
 function logLine(error: unknown): string {
   if (error instanceof ZunMessageError) return `refused, code ${error.code ?? 'none'}`;
   if (error instanceof ZunTransportError) return `transport: ${error.message}`;
+  if (error instanceof ZunSocketError) return 'socket';
   if (error instanceof ZunFormatError || error instanceof ZunRecordError) return `format: ${error.message}`;
   if (error instanceof ZunPlatformError) return `platform: ${error.code}`;
   if (error instanceof Error) return `${error.name}`;

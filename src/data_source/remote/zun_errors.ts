@@ -1,6 +1,6 @@
 export { ZunFormatError } from '../zun_format_error';
 
-export type ZunTransportKind = 'timeout' | 'status' | 'network';
+export type ZunTransportKind = 'timeout' | 'status' | 'network' | 'cancel';
 
 /** No reply that the requester could read: no connection, the receive time-out, or a status outside 2xx. */
 export class ZunTransportError extends Error {
@@ -9,7 +9,9 @@ export class ZunTransportError extends Error {
     /** The HTTP status when a reply arrived, else null. */
     readonly status: number | null,
   ) {
-    super(kind === 'timeout' ? 'receive time-out' : kind === 'status' ? `HTTP status ${status}` : 'no connection');
+    super(
+      kind === 'timeout' ? 'receive time-out' : kind === 'status' ? `HTTP status ${status}` : kind === 'cancel' ? 'cancelled' : 'no connection',
+    );
     this.name = 'ZunTransportError';
   }
 }
@@ -26,5 +28,13 @@ export class ZunMessageError extends Error {
   ) {
     super(text);
     this.name = 'ZunMessageError';
+  }
+}
+
+/** The room socket could not carry a frame (not connected, or it broke while sending). */
+export class ZunSocketError extends Error {
+  constructor(message = 'room socket unavailable') {
+    super(message);
+    this.name = 'ZunSocketError';
   }
 }

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
+import axios, { AxiosError, isCancel, type AxiosAdapter, type AxiosInstance } from 'axios';
 import { config } from '@/config';
 import { AuthInterceptor } from './zun_auth_interceptor';
 import { ZunTransportError } from './zun_errors';
@@ -25,6 +25,12 @@ export interface ZunHttpReply {
   body: string;
 }
 
+/** How far a download has come: bytes received, and the bytes expected when the server said (Content-Length). */
+export interface ZunDownloadProgress {
+  readonly received: number;
+  readonly total: number | null;
+}
+
 export interface ZunHttpClientOptions {
   /** REST base address; every path is joined to it with exactly one "/". */
   baseURL?: string;
@@ -36,6 +42,11 @@ export interface ZunHttpClientOptions {
 /** The one HTTP client of the app: base address, form content type, receive time-out, auth interceptor. */
 export class ZunHttpClient {
   readonly axios: AxiosInstance;
+  /**
+   * For files on any host (pictures in an album): no base address and no interceptor, so the login token
+   * and the device headers never travel to a third-party server.
+   */
+  private readonly files: AxiosInstance;
 
   constructor(options: ZunHttpClientOptions = {}) {
     this.axios = axios.create({
@@ -45,6 +56,12 @@ export class ZunHttpClient {
       timeout: 0,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
+      validateStatus: (s) => s >= FIRST_OK_STATUS && s <= LAST_OK_STATUS,
+      ...(options.adapter ? { adapter: options.adapter } : {}),
+    });
+    this.files = axios.create({
+      timeout: 0,
+      responseType: 'blob',
       validateStatus: (s) => s >= FIRST_OK_STATUS && s <= LAST_OK_STATUS,
       ...(options.adapter ? { adapter: options.adapter } : {}),
     });
@@ -78,8 +95,33 @@ export class ZunHttpClient {
     }
   }
 
+  /**
+   * Fetches a file by its absolute http(s) address, reporting progress as it arrives. Fails like a request
+   * (a status outside 2xx, no connection, cancelled by `signal`).
+   */
+  async download(url: string, onProgress?: (progress: ZunDownloadProgress) => void, signal?: AbortSignal): Promise<Blob> {
+    if (!/^https?:\/\//i.test(url)) throw new ZunTransportError('network', null);
+    try {
+      const reply = await this.files.get<unknown>(url, {
+        signal,
+        onDownloadProgress: (event) => {
+          const total = typeof event.total === 'number' && event.total > 0 ? event.total : null;
+          onProgress?.({ received: event.loaded, total });
+        },
+      });
+      const data = reply.data;
+      if (data instanceof Blob) return data;
+      // Node's transport hands bytes rather than a Blob.
+      if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return new Blob([data as ArrayBuffer]);
+      return new Blob([typeof data === 'string' ? data : '']);
+    } catch (err) {
+      throw ZunHttpClient.transportError(err, false);
+    }
+  }
+
   private static transportError(err: unknown, timedOut: boolean): ZunTransportError {
     if (timedOut) return new ZunTransportError('timeout', null);
+    if (isCancel(err)) return new ZunTransportError('cancel', null);
     if (err instanceof AxiosError) {
       if (err.response) return new ZunTransportError('status', err.response.status);
       if (err.code === AxiosError.ETIMEDOUT || err.code === AxiosError.ECONNABORTED) return new ZunTransportError('timeout', null);

@@ -2,7 +2,7 @@ import { Bean } from '@/model/domain_model';
 import { toastMessage } from '@/framework/toast';
 import { ZunFormatError, ZunMessageError } from './zun_errors';
 import { zunEncodeForm, zunParamText, type ZunParams } from './zun_form';
-import { zunHttpClient, type ZunHttpClient, type ZunHttpRequest } from './zun_http_client';
+import { zunHttpClient, type ZunDownloadProgress, type ZunHttpClient, type ZunHttpRequest } from './zun_http_client';
 import { zunRunSessionExpired, zunSetSessionExpiredHandler, type ZunSessionExpiredHandler } from './zun_session';
 
 /** Reply codes the decode step knows. */
@@ -145,6 +145,11 @@ export class ZunRequester {
 
   async zunFetchAsBigEventSingle<T>(reader: ZunReader<T>): Promise<T> {
     return ZunRequester.singleBigEvent(this.decode(await this.get(BIG_EVENT_PATH, {})), reader);
+  }
+
+  /** A file from any http(s) address (a picture to view), with its progress; no reply decoding. */
+  zunDownload(url: string, onProgress?: (progress: ZunDownloadProgress) => void, signal?: AbortSignal): Promise<Blob> {
+    return this.client.download(url, onProgress, signal);
   }
 
   // Transport --------------------------------------------------------------------------------------

@@ -8,13 +8,13 @@ const ZUN_NOTICE_BARRIER_COLOR = 0x80000000;
 const ZUN_NOTICE_BOX_SIZE = 300;
 const ZUN_NOTICE_CLOSE_SIZE = 44;
 
-interface ZunConfirmDialogProps {
+interface ZunNoticeBoxProps {
   text: string;
   onClose: () => void;
 }
 
 /** The notice box: the text centred and wrapped, scrolling when it is longer than the box, and a close control. */
-function ZunConfirmDialog({ text, onClose }: ZunConfirmDialogProps) {
+function ZunNoticeBox({ text, onClose }: ZunNoticeBoxProps) {
   const side = Adapt.sp(32);
   return (
     <div
@@ -109,6 +109,6 @@ function ZunConfirmDialog({ text, onClose }: ZunConfirmDialogProps) {
 export function zunShowAppPopDialog(context: Pick<ZunPageContext, 'showOverlay'> | null, text: string): Promise<void> {
   const opener = context ?? zunNavigator.current;
   if (opener === null || text === '') return Promise.resolve();
-  const handle: ZunOverlayHandle<void> = opener.showOverlay<void>((h) => <ZunConfirmDialog text={text} onClose={() => h.close()} />);
+  const handle: ZunOverlayHandle<void> = opener.showOverlay<void>((h) => <ZunNoticeBox text={text} onClose={() => h.close()} />);
   return handle.result.then(() => undefined);
 }

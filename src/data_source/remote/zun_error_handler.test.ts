@@ -1,0 +1,58 @@
+import { AxiosError, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import * as toast from '@/framework/toast/zun_toast';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { ZunImError } from '@/platform/im/zun_im';
+import { AuthInterceptor } from './zun_auth_interceptor';
+import { zunHandleError } from './zun_error_handler';
+import { ZunSocketError } from './zun_errors';
+import { ZunHttpClient } from './zun_http_client';
+
+let toasts: string[];
+
+beforeEach(() => {
+  toasts = [];
+  vi.spyOn(toast.zunToasts, 'show').mockImplementation((t: string) => void toasts.push(t));
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+/** The error a request through the real client ends with when the transport does `fail`. */
+async function transportFailure(fail: (config: InternalAxiosRequestConfig) => unknown): Promise<unknown> {
+  const adapter: AxiosAdapter = async (config) => {
+    throw fail(config);
+  };
+  const client = new ZunHttpClient({
+    baseURL: 'http://test.invalid/api',
+    adapter,
+    interceptor: new AuthInterceptor({ token: () => '', platform: () => 'android', sessionExpired: async () => {} }),
+  });
+  return client.send({ method: 'POST', path: '/live/info' }).catch((e: unknown) => e);
+}
+
+const status = (s: number) => (config: InternalAxiosRequestConfig) =>
+  new AxiosError(`status ${s}`, AxiosError.ERR_BAD_RESPONSE, config, null, { status: s, statusText: '', data: '', headers: {}, config });
+
+describe('common error handler toasts', () => {
+  it.each([
+    ['HTTP 503', status(503), '服务器繁忙 503'],
+    ['HTTP 404', status(404), '访问地址异常，请稍后重试 404'],
+    ['a time-out', (c: InternalAxiosRequestConfig) => new AxiosError('timeout', AxiosError.ETIMEDOUT, c), '网络连接超时，请稍后重试'],
+    ['a cancelled request', (c: InternalAxiosRequestConfig) => new CanceledError(undefined, undefined, c), '取消请求'],
+    ['no connection', (c: InternalAxiosRequestConfig) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, c), '网络不给力，请稍后重试 100002'],
+  ])('%s through the client', async (_name, fail, text) => {
+    zunHandleError(await transportFailure(fail));
+    expect(toasts).toEqual([text]);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['an empty text', '', null],
+    ['a text', '余额不足', '余额不足'],
+    ['a socket failure', new ZunSocketError(), '网络不给力，请稍后重试 100001'],
+    ['a plugin rejection', new CapacitorException('User denied access to camera', ExceptionCode.Unavailable), 'User denied access to camera UNAVAILABLE'],
+    ['an SDK error', new ZunImError('6206', 'sig expired'), 'sig expired 6206'],
+    ['an SDK error without message', { code: 'ERR_CANCEL', message: '' }, '{"code":"ERR_CANCEL","message":""} ERR_CANCEL'],
+    ['anything else', new RangeError('bad'), '遇到未知错误 bad'],
+  ])('%s', (_name, error, text) => {
+    zunHandleError(error);
+    expect(toasts).toEqual(text === null ? [] : [text]);
+  });
+});
