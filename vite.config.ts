@@ -23,6 +23,7 @@ export default defineConfig({
       '/static': devServer,
       '/uploads': devServer,
       '/ws': { target: devServer.replace('http', 'ws'), ws: true },
+      '/im': { target: devServer.replace('http', 'ws'), ws: true },
     },
   },
   preview: { host: '127.0.0.1' },

@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { DevState } from './dev_state';
 import type { RoomHub, FrameHandler } from './room_hub';
+import type { ImHandler } from './im_hub';
 
 export interface UploadedFile {
   field: string;
@@ -61,4 +62,6 @@ export interface DevApi {
   extendState<K extends string, V>(key: K, seed: () => V): void;
   /** Handles a room-socket command (the frame's `cmd`). */
   onFrame(cmd: string, handler: FrameHandler): void;
+  /** Handles a request of the instant-messaging service (the request's `op`). */
+  onIm(op: string, handler: ImHandler): void;
 }

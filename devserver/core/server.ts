@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { DevEnvelope, DevFail, type DevApi, type DevContext, type DevHandler, type UploadedFile } from './dev_api';
 import { freshState, registerExtension, type DevState } from './dev_state';
 import { RoomHubs, type FrameHandler } from './room_hub';
+import { expireImSigns, ImHub, IM_MAX_FRAME_BYTES, type ImHandler } from './im_hub';
 import { signToken, verifyToken } from './dev_jwt';
 import { registerAllRoutes } from '../routes';
 
@@ -51,6 +52,7 @@ export interface DevServerOptions {
 export interface DevServer {
   app: FastifyInstance;
   hubs: RoomHubs;
+  im: ImHub;
   readonly state: DevState;
   listen(port: number): Promise<string>;
   close(): Promise<void>;
@@ -78,6 +80,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const hubs = new RoomHubs();
   const routes: Route[] = [];
   const frameHandlers = new Map<string, FrameHandler>();
+  const imHandlers = new Map<string, ImHandler>();
   const scripts: ScriptedReply[] = [];
   const requests: RecordedRequest[] = [];
   const uploadDir = resolve(options.uploadDir ?? 'devserver/uploads');
@@ -89,9 +92,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     post: (path, handler) => void routes.push({ method: 'POST', path, handler }),
     extendState: (key, seed) => registerExtension(key, seed),
     onFrame: (cmd, handler) => void frameHandlers.set(cmd, handler),
+    onIm: (op, handler) => void imHandlers.set(op, handler),
   };
   registerAllRoutes(api);
   let state = freshState();
+  const im = new ImHub(imHandlers, () => state, uploadDir);
 
   // The raw form text is kept so tests can check key order and the encoding of each value.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
@@ -218,6 +223,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     scripts.length = 0;
     requests.length = 0;
     hubs.closeAll();
+    im.reset();
     return { ok: true };
   });
   app.post('/__control/script', async (req) => {
@@ -235,12 +241,39 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const sent = roomId === undefined ? hubs.all().map((s) => s.send(frame)).length : hubs.room(roomId).broadcast(frame);
     return { ok: true, sent };
   });
+  // The IM service: send as any user, expire a user's signatures, read the service log, cut sockets.
+  app.post('/__control/im/send', async (req, reply) => {
+    const { from, ...params } = (req.body ?? {}) as { from?: number } & Record<string, unknown>;
+    if (typeof from !== 'number') return reply.code(400).send({ ok: false, message: 'from is required' });
+    try {
+      return { ok: true, message: await im.runAs(from, 'sendMessage', params) };
+    } catch (error) {
+      return reply.code(400).send({ ok: false, message: error instanceof Error ? error.message : String(error) });
+    }
+  });
+  app.post('/__control/im/expire', async (req) => {
+    const { uid } = (req.body ?? {}) as { uid?: number };
+    if (typeof uid !== 'number') return { ok: false, told: 0 };
+    expireImSigns(state, uid);
+    return { ok: true, told: im.push(uid, 'userSigExpired', {}) };
+  });
+  app.post('/__control/im/drop', async (req) => {
+    const { uid } = (req.body ?? {}) as { uid?: number };
+    return { ok: true, dropped: im.drop(uid) };
+  });
+  app.get('/__control/im/log', async () => im.log);
   app.get('/__control/routes', async () => routes.map((r) => `${r.method} ${r.path}`));
 
   // The room socket: "/ws", text frames {cmd, param}.
   const wss = new WebSocketServer({ noServer: true });
+  const imWss = new WebSocketServer({ noServer: true, maxPayload: IM_MAX_FRAME_BYTES });
   app.server.on('upgrade', (req, socket, head) => {
-    if ((req.url ?? '').split('?')[0] !== '/ws') {
+    const path = (req.url ?? '').split('?')[0];
+    if (path === '/im') {
+      imWss.handleUpgrade(req, socket, head, (ws) => void im.attach(ws));
+      return;
+    }
+    if (path !== '/ws') {
       socket.destroy();
       return;
     }
@@ -264,6 +297,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   return {
     app,
     hubs,
+    im,
     get state() {
       return state;
     },
@@ -275,6 +309,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     },
     close: async () => {
       hubs.closeAll();
+      im.reset();
+      imWss.close();
       wss.close();
       await app.close();
     },
