@@ -6,6 +6,8 @@ import { zunNavigator } from '@/framework/navigator';
 export interface ZunDevHooks {
   /** Stores a login as the login screen would. */
   saveAuth(token: string, uid: number): Promise<void>;
+  /** Stores an IM user signature as the login screen would. */
+  saveImSign(sign: string): Promise<void>;
   /** Pushes a route by name, as a tap somewhere in the app would. */
   push(name: string, args?: unknown): void;
 }
@@ -19,6 +21,7 @@ declare global {
 export function zunInstallDevHooks(target: Window = window): void {
   target.zunDev = {
     saveAuth: (token, uid) => DataSource.local.saveAuth(Token.fromJson({ token, uid })),
+    saveImSign: (sign) => DataSource.local.saveImSign(sign),
     push: (name, args) => void zunNavigator.current?.push(name, args),
   };
 }
