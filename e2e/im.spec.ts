@@ -14,6 +14,14 @@ interface ImLogEntry {
   sign?: string;
 }
 
+/** What these tests call of the browser's IM client. */
+interface BrowserIm {
+  init(options: { appId: number; logLevel: number }): Promise<void>;
+  login(userID: string, userSig: string): Promise<void>;
+  addListener(listener: (event: unknown) => void): () => void;
+  sendMessage(message: Record<string, unknown>, receiver: string, options: { onlineUserOnly: boolean; priority: number }): Promise<void>;
+}
+
 const ACCOUNT_10086 = { account: '13800000001', password: 'demo1234' };
 
 /**
@@ -80,7 +88,8 @@ test('two browsers chat through the IM service: a text one way, a picture the ot
     await page.goto(viteUrl);
     const who = await signatureOf(account);
     await page.evaluate(async ({ uid, sign }) => {
-      const { ZunImWeb } = (await import('/src/platform/im/zun_im_web.ts' as string)) as typeof import('../src/platform/im/zun_im_web');
+      // The development build serves the app's modules by path; this is the browser's IM client itself.
+      const { ZunImWeb } = (await import('/src/platform/im/zun_im_web.ts' as string)) as { ZunImWeb: new () => BrowserIm };
       const im = new ZunImWeb();
       const got: unknown[] = [];
       im.addListener((e) => got.push(e));
@@ -90,7 +99,7 @@ test('two browsers chat through the IM service: a text one way, a picture the ot
     }, who);
     return { context, page };
   };
-  type ChatWindow = Window & { chat: { im: import('../src/platform/im/zun_im_web').ZunImWeb; got: { kind: string; message?: { sender: string; elem: Record<string, unknown> } }[] } };
+  type ChatWindow = Window & { chat: { im: BrowserIm; got: { kind: string; message?: { sender: string; elem: Record<string, unknown> } }[] } };
   const received = (page: Page) =>
     page.evaluate(() => (window as unknown as ChatWindow).chat.got.filter((e) => e.kind === 'newMessage').map((e) => ({ sender: e.message?.sender, elem: e.message?.elem })));
 
@@ -110,7 +119,7 @@ test('two browsers chat through the IM service: a text one way, a picture the ot
   });
   await expect.poll(async () => (await received(a.page)).length).toBe(1);
   const [picture] = await received(a.page);
-  const original = (picture.elem.imageList as { type: string; url: string; width: number; height: number }[]).find((i) => i.type === 'original');
+  const original = (picture?.elem?.imageList as { type: string; url: string; width: number; height: number }[]).find((i) => i.type === 'original');
   expect(original).toMatchObject({ width: 4, height: 3 });
   expect(await a.page.evaluate(async (url) => (await fetch(url)).status, original?.url ?? '')).toBe(200);
 
