@@ -80,6 +80,10 @@ describe('IM holder', () => {
     im.conversations = [conversation('88', 1)];
     im.emit({ kind: 'newMessage', message: message('m9', 9, 'x') });
     await vi.waitFor(() => expect(order).toEqual(['stream', 'list', 'unread']));
+    expect(im.recorder.argsOf('getConversationList')).toEqual([
+      [0, 10000],
+      [0, 100000],
+    ]);
   });
 });
 

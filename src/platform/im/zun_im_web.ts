@@ -150,6 +150,7 @@ export class ZunImWeb implements ZunIm {
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   /** While reconnecting: settles when the user is logged in again, or when that is given up. */
   private ready: Promise<void> | null = null;
+  private opening: Promise<void> | null = null;
   private settleReady: { resolve: () => void; reject: (error: ZunImError) => void } | null = null;
   private readonly url: string;
   private readonly makeSocket: (url: string) => ZunImSocket;
@@ -261,12 +262,20 @@ export class ZunImWeb implements ZunIm {
 
   // --- connection ------------------------------------------------------------------------------
 
-  private async connect(): Promise<void> {
-    if (this.state === 'open') return;
+  private connect(): Promise<void> {
+    if (this.state === 'open') return Promise.resolve();
     if (this.state === 'reconnecting' && this.ready !== null) return this.ready;
-    this.state = 'connecting';
-    await this.open();
-    this.state = 'open';
+    // Two logins at once share one socket.
+    this.opening ??= (async () => {
+      this.state = 'connecting';
+      try {
+        await this.open();
+        this.state = 'open';
+      } finally {
+        this.opening = null;
+      }
+    })();
+    return this.opening;
   }
 
   /** Opens a socket; fails when it closes before opening. */
