@@ -160,13 +160,15 @@ export class ZunIMBLoC extends ZunGlobalBLoC {
     await this.im.sendMessage({ kind: 'text', text, isAtAll: false }, receiver, { onlineUserOnly: false, priority: 0 });
   }
 
-  async zunSendImageMessage(receiver: string, path: string): Promise<void> {
+  /** `file` is the picture itself when the caller holds it (the browser's file input). */
+  async zunSendImageMessage(receiver: string, path: string, file?: Blob): Promise<void> {
     console.debug(`发送图片 -> ${receiver}`);
     if (receiver === '') {
       toastMessage('发送失败，请重试');
       return;
     }
-    await this.im.sendMessage({ kind: 'image', path }, receiver, { onlineUserOnly: false, priority: 0 });
+    const image = file === undefined ? { kind: 'image' as const, path } : { kind: 'image' as const, path, file };
+    await this.im.sendMessage(image, receiver, { onlineUserOnly: false, priority: 0 });
   }
 
   private async login(attempt: number): Promise<void> {

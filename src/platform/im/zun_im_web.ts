@@ -121,6 +121,12 @@ function publicMessage(m: ZunImMessage & { readonly seq?: number }): ZunImMessag
   return rest;
 }
 
+/** A picture the browser holds already (an object or data URL); anything else is not read from here. */
+async function readLocalPicture(path: string): Promise<Blob> {
+  if (!/^(blob|data):/.test(path)) throw new TypeError('not a local picture');
+  return (await fetch(path)).blob();
+}
+
 async function base64Of(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let binary = '';
@@ -238,7 +244,7 @@ export class ZunImWeb implements ZunIm {
       if (message.kind === 'text') elem = { kind: 'text', text: message.text };
       else {
         this.emit({ kind: 'sendProgress', progress: 0 });
-        const picture = message.file ?? (await (await fetch(message.path)).blob());
+        const picture = message.file ?? (await readLocalPicture(message.path));
         const uploaded = await this.userRequest('uploadImage', { data: await base64Of(picture) });
         this.emit({ kind: 'sendProgress', progress: 100 });
         elem = { kind: 'image', url: uploaded.url, width: uploaded.width, height: uploaded.height };

@@ -118,4 +118,15 @@ describe('IM web client over a scripted socket', () => {
     expect(vi.getTimerCount()).toBe(0);
     expect(await im.getLoginUser()).toBe('10086');
   });
+
+  it.each(['https://example.com/x.png', '/etc/passwd', 'javascript:alert(1)'])(
+    'reads no picture from %s: the send fails as an event and nothing is uploaded',
+    async (path) => {
+      const sockets: ScriptedSocket[] = [];
+      const { im, events } = await loggedIn(sockets);
+      await im.sendMessage({ kind: 'image', path }, '10087', { onlineUserOnly: false, priority: 0 });
+      await vi.waitFor(() => expect(events.map((e) => e.kind)).toContain('sendFailed'));
+      expect(sockets[0]!.sent.map((f) => f.op)).toEqual(['login']);
+    },
+  );
 });
