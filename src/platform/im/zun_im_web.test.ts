@@ -84,7 +84,7 @@ describe('IM web client against the dev server', () => {
   it('a picture that is not one fails the send as an event, and a text to nobody fails at once', async () => {
     const a = await loggedIn(10086);
     await a.im.sendMessage({ kind: 'image', path: 'x', file: new Blob(['<script>']) }, '10087', SEND);
-    await vi.waitFor(() => expect(a.events.map((e) => e.kind)).toContain('sendFailed'));
+    await vi.waitFor(() => expect(a.events).toContainEqual({ kind: 'sendFailed', description: '消息内容无效' }));
     await expect(a.im.sendMessage({ kind: 'text', text: 'x', isAtAll: false }, '', SEND)).rejects.toMatchObject({ code: '6017' });
   });
 

@@ -121,6 +121,19 @@ function publicMessage(m: ZunImMessage & { readonly seq?: number }): ZunImMessag
   return rest;
 }
 
+/** What the user is told of a failed send (the service's own words are for developers). */
+function describeSendFailure(error: unknown): string {
+  if (!(error instanceof ZunImError)) return '图片读取失败';
+  switch (error.code) {
+    case ZUN_IM_CODE_NETWORK:
+      return '网络不给力，请稍后重试';
+    case ZUN_IM_CODE_INVALID_PARAMETERS:
+      return '消息内容无效';
+    default:
+      return `错误码 ${error.code}`;
+  }
+}
+
 /** A picture the browser holds already (an object or data URL); anything else is not read from here. */
 async function readLocalPicture(path: string): Promise<Blob> {
   if (!/^(blob|data):/.test(path)) throw new TypeError('not a local picture');
@@ -255,8 +268,7 @@ export class ZunImWeb implements ZunIm {
       this.advance(sent.seq);
       this.emit({ kind: 'messageSent', message: publicMessage(sent) });
     } catch (error) {
-      const description = error instanceof ZunImError ? `${error.code} ${error.message}` : '图片读取失败';
-      this.emit({ kind: 'sendFailed', description });
+      this.emit({ kind: 'sendFailed', description: describeSendFailure(error) });
     }
   }
 

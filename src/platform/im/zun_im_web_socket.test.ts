@@ -125,7 +125,7 @@ describe('IM web client over a scripted socket', () => {
       const sockets: ScriptedSocket[] = [];
       const { im, events } = await loggedIn(sockets);
       await im.sendMessage({ kind: 'image', path }, '10087', { onlineUserOnly: false, priority: 0 });
-      await vi.waitFor(() => expect(events.map((e) => e.kind)).toContain('sendFailed'));
+      await vi.waitFor(() => expect(events).toContainEqual({ kind: 'sendFailed', description: '图片读取失败' }));
       expect(sockets[0]!.sent.map((f) => f.op)).toEqual(['login']);
     },
   );
