@@ -23,6 +23,8 @@ export default defineConfig({
       '/static': devServer,
       '/uploads': devServer,
       '/ws': { target: devServer.replace('http', 'ws'), ws: true },
+      // Only the IM socket itself: a plain '/im' prefix would also catch '/images/...'.
+      '^/im(\\?.*)?$': { target: devServer.replace('http', 'ws'), ws: true },
     },
   },
   preview: { host: '127.0.0.1' },

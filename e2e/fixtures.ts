@@ -66,6 +66,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
             '/static': target,
             '/uploads': target,
             '/ws': { target: target.replace('http', 'ws'), ws: true },
+            '^/im(\\?.*)?$': { target: target.replace('http', 'ws'), ws: true },
           },
         },
       });

@@ -24,6 +24,8 @@ export const config = {
   wsUrl: setting('VITE_WS_URL', `${socketOrigin()}/ws`),
   /** Host of the agreement and rule pages shown in the in-app browser. */
   storageHost: setting('VITE_STORAGE_HOST', `${origin()}/static`),
+  /** The instant-messaging service's WebSocket address (the browser's stand-in for the cloud SDK). */
+  imUrl: setting('VITE_IM_URL', `${socketOrigin()}/im`),
   /** Instant-messaging application id. */
   imAppId: Number(setting('VITE_IM_APP_ID', '1400000000')),
   /** Analytics application keys, one per platform. */

@@ -16,6 +16,8 @@ export interface ZunDevRoomSnapshot {
 export interface ZunDevHooks {
   /** Stores a login as the login screen would. */
   saveAuth(token: string, uid: number): Promise<void>;
+  /** Stores an IM user signature as the login screen would. */
+  saveImSign(sign: string): Promise<void>;
   /** Pushes a route by name, as a tap somewhere in the app would. */
   push(name: string, args?: unknown): void;
   /** Builds a room holder for `roomNo` as the room screen will: room information, join, heartbeat. */
@@ -67,6 +69,7 @@ export function zunInstallDevHooks(target: Window = window): void {
       room = null;
     },
     saveAuth: (token, uid) => DataSource.local.saveAuth(Token.fromJson({ token, uid })),
+    saveImSign: (sign) => DataSource.local.saveImSign(sign),
     push: (name, args) => void zunNavigator.current?.push(name, args),
   };
 }

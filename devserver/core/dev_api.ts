@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { DevState } from './dev_state';
 import type { RoomHub, FrameHandler, SocketCloseHandler } from './room_hub';
+import type { ImHandler } from './im_hub';
 
 export interface UploadedFile {
   field: string;
@@ -70,4 +71,6 @@ export interface DevApi {
   control(name: string, handler: DevControlHandler): void;
   /** Runs when a room socket goes (closed, dropped or killed). */
   onSocketClose(handler: SocketCloseHandler): void;
+  /** Handles a request of the instant-messaging service (the request's `op`). */
+  onIm(op: string, handler: ImHandler): void;
 }

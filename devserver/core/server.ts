@@ -8,6 +8,7 @@ import { DevEnvelope, DevFail, type DevApi, type DevContext, type DevControlHand
 import { freshState, registerExtension, type DevState } from './dev_state';
 import { RoomHubs, type FrameHandler, type SocketCloseHandler } from './room_hub';
 import { zunRoomStorms, type StormRequest } from './room_storm';
+import { expireImSigns, ImHub, IM_MAX_FRAME_BYTES, type ImHandler } from './im_hub';
 import { signToken, verifyToken } from './dev_jwt';
 import { registerAllRoutes } from '../routes';
 
@@ -52,6 +53,7 @@ export interface DevServerOptions {
 export interface DevServer {
   app: FastifyInstance;
   hubs: RoomHubs;
+  im: ImHub;
   readonly state: DevState;
   listen(port: number): Promise<string>;
   close(): Promise<void>;
@@ -81,6 +83,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const frameHandlers = new Map<string, FrameHandler>();
   const controls = new Map<string, DevControlHandler>();
   const closeHandlers: SocketCloseHandler[] = [];
+  const imHandlers = new Map<string, ImHandler>();
   const scripts: ScriptedReply[] = [];
   const requests: RecordedRequest[] = [];
   const uploadDir = resolve(options.uploadDir ?? 'devserver/uploads');
@@ -94,6 +97,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     onFrame: (cmd, handler) => void frameHandlers.set(cmd, handler),
     control: (name, handler) => void controls.set(name, handler),
     onSocketClose: (handler) => void closeHandlers.push(handler),
+    onIm: (op, handler) => void imHandlers.set(op, handler),
   };
   registerAllRoutes(api);
   let state = freshState();
@@ -101,6 +105,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     for (const handler of closeHandlers) handler({ socket, state, hub: hubs });
   };
   const storms = zunRoomStorms(hubs, () => state);
+  const im = new ImHub(imHandlers, () => state, uploadDir);
 
   // The raw form text is kept so tests can check key order and the encoding of each value.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
@@ -229,6 +234,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     scripts.length = 0;
     requests.length = 0;
     hubs.closeAll();
+    im.reset();
     return { ok: true };
   });
   app.post('/__control/script', async (req) => {
@@ -246,6 +252,27 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const sent = roomId === undefined ? hubs.all().map((s) => s.send(frame)).length : hubs.room(roomId).broadcast(frame);
     return { ok: true, sent };
   });
+  // The IM service: send as any user, expire a user's signatures, read the service log, cut sockets.
+  app.post('/__control/im/send', async (req, reply) => {
+    const { from, ...params } = (req.body ?? {}) as { from?: number } & Record<string, unknown>;
+    if (typeof from !== 'number') return reply.code(400).send({ ok: false, message: 'from is required' });
+    try {
+      return { ok: true, message: await im.runAs(from, 'sendMessage', params) };
+    } catch (error) {
+      return reply.code(400).send({ ok: false, message: error instanceof Error ? error.message : String(error) });
+    }
+  });
+  app.post('/__control/im/expire', async (req) => {
+    const { uid } = (req.body ?? {}) as { uid?: number };
+    if (typeof uid !== 'number') return { ok: false, told: 0 };
+    expireImSigns(state, uid);
+    return { ok: true, told: im.push(uid, 'userSigExpired', {}) };
+  });
+  app.post('/__control/im/drop', async (req) => {
+    const { uid } = (req.body ?? {}) as { uid?: number };
+    return { ok: true, dropped: im.drop(uid) };
+  });
+  app.get('/__control/im/log', async () => im.log);
   app.get('/__control/routes', async () => routes.map((r) => `${r.method} ${r.path}`));
   for (const [name, handler] of controls) {
     app.post(`/__control/${name}`, async (req, reply) => {
@@ -277,8 +304,14 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   // The room socket: "/ws", text frames {cmd, param}.
   const wss = new WebSocketServer({ noServer: true });
+  const imWss = new WebSocketServer({ noServer: true, maxPayload: IM_MAX_FRAME_BYTES });
   app.server.on('upgrade', (req, socket, head) => {
-    if ((req.url ?? '').split('?')[0] !== '/ws') {
+    const path = (req.url ?? '').split('?')[0];
+    if (path === '/im') {
+      imWss.handleUpgrade(req, socket, head, (ws) => void im.attach(ws));
+      return;
+    }
+    if (path !== '/ws') {
       socket.destroy();
       return;
     }
@@ -302,6 +335,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   return {
     app,
     hubs,
+    im,
     get state() {
       return state;
     },
@@ -314,6 +348,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     close: async () => {
       storms.stopAll();
       hubs.closeAll();
+      im.reset();
+      imWss.close();
       wss.close();
       await app.close();
     },

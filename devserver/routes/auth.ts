@@ -1,15 +1,14 @@
 // Login, registration, verification codes, passwords, social bindings and the IM signature.
-import { createHmac } from 'node:crypto';
 import type { DevApi, DevContext } from '../core/dev_api';
+import { issueImSign } from '../core/im_hub';
 import type { SeedUser } from '../data/users';
-import { app, needText, nowS, settingsOf } from './shared';
+import { app, needText, settingsOf } from './shared';
 import { isOauthType, takeOauthCode, verifyAppleIdentity } from './vendor';
 
 /** The demo has no SMS gateway: every verification code is this one. */
 export const DEMO_VERIFY_CODE = '1234';
 const MOBILE_PATTERN = /^1\d{10}$/;
 const MIN_PASSWORD_LENGTH = 6;
-const IM_SIGN_SECRET = 'chengyu-devserver-im';
 
 function login(ctx: DevContext, user: SeedUser): { token: string; uid: number } {
   return { token: ctx.issueToken(user.uid), uid: user.uid };
@@ -195,9 +194,6 @@ export function register(api: DevApi): void {
   });
 
   api.get('/user/tencentUserSig', (ctx) => {
-    const uid = ctx.requireUid();
-    const expire = nowS() + 7 * 24 * 3600;
-    const sig = createHmac('sha256', IM_SIGN_SECRET).update(`${uid}:${expire}`).digest('base64url');
-    return { sign: `${expire}.${sig}` };
+    return { sign: issueImSign(ctx.state, ctx.requireUid()) };
   });
 }

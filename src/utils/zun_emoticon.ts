@@ -1,7 +1,7 @@
 /** How many emoticons there are: codes "{001}" to "{103}". */
 export const EMOTICON_COUNT = 103;
 /** Side of an emoticon drawn inside a text run. */
-export const EMOTICON_SPAN_SIZE = 18;
+export const EMOTICON_SPAN_SIZE = 20;
 
 const CODE_PATTERN = /^\{(\d{3})\}$/;
 

@@ -1,7 +1,13 @@
 import { ImUserSign, Token } from '@/model/domain_model';
-import { ZunImError, ZUN_IM_CODE_SIGNATURE_EXPIRED } from '@/platform/im';
+import { ZunImError, ZUN_IM_CODE_SIGNATURE_EXPIRED, type ZunImConversation, type ZunImMessage } from '@/platform/im';
 import { ZunImFake } from '@/platform/im/zun_im_fake';
 import { ZunIMBLoC, ZUN_IM_LOGIN_RETRY_CAP, type ZunIMSources } from './zun_im_bloc';
+
+function message(msgID: string, timestamp: number, text: string, sender = '88'): ZunImMessage {
+  return { msgID, timestamp, sender, userID: '88', isSelf: sender !== '88', isRead: true, isPeerRead: false, elem: { kind: 'text', text } };
+}
+
+const conversation = (userID: string, unreadCount: number): ZunImConversation => ({ userID, showName: userID, faceUrl: '', unreadCount });
 
 function sources(token: string | null = 't', uid = 1234): ZunIMSources & { saved: string[] } {
   const saved: string[] = [];
@@ -19,11 +25,7 @@ describe('IM holder', () => {
 
   it('logs the stored uid in as decimal text, then counts unread by user and system accounts', async () => {
     const im = new ZunImFake();
-    im.conversations = [
-      { userID: '10000', unreadCount: 3 },
-      { userID: '10002', unreadCount: 1 },
-      { userID: '88', unreadCount: 2 },
-    ];
+    im.conversations = [conversation('10000', 3), conversation('10002', 1), conversation('88', 2)];
     const bloc = new ZunIMBLoC(im, sources());
     await bloc.zunPerformLoginIM();
     expect(im.recorder.argsOf('login')).toEqual([['1234', 'sig-0']]);
@@ -62,13 +64,10 @@ describe('IM holder', () => {
     await bloc.zunPerformLogout();
     expect(im.recorder.ops()).toContain('logout');
 
-    im.history.set('88', [
-      { msgID: 'm2', timestamp: 2, elem: { kind: 'text', text: 'b' } },
-      { msgID: 'm1', timestamp: 1, elem: { kind: 'text', text: 'a' } },
-    ]);
+    im.history.set('88', [message('m2', 2, 'b'), message('m1', 1, 'a')]);
     const page = await bloc.zunPerformFetchHistoryMessage('88');
     expect(page.map((m) => m.msgID)).toEqual(['m2', 'm1']);
-    expect(im.recorder.argsOf('getC2CHistoryMessageList')[0]).toEqual(['88', 20, undefined]);
+    expect(im.recorder.argsOf('getC2CHistoryMessageList')[0]).toEqual(['88', 20]);
   });
 
   it('a new message reaches the message stream before the conversation list, and that before the counters', async () => {
@@ -78,8 +77,112 @@ describe('IM holder', () => {
     bloc.messageStream.listen((m) => m.msgID !== '' && order.push('stream'));
     bloc.conversationList.listen((l) => l.length > 0 && order.push('list'));
     bloc.unreadMessage.listen((u) => u.userMessageCount > 0 && order.push('unread'));
-    im.conversations = [{ userID: '88', unreadCount: 1 }];
-    im.emit({ kind: 'newMessage', message: { msgID: 'm9', elem: { kind: 'text', text: 'x' } } });
+    im.conversations = [conversation('88', 1)];
+    im.emit({ kind: 'newMessage', message: message('m9', 9, 'x') });
     await vi.waitFor(() => expect(order).toEqual(['stream', 'list', 'unread']));
+    expect(im.recorder.argsOf('getConversationList')).toEqual([
+      [0, 10000],
+      [0, 100000],
+    ]);
+  });
+});
+
+/** The IM calls as text, "login(1234,S)", in the order they were made. */
+const calls = (im: ZunImFake): string[] => im.recorder.calls.map((c) => `${c.op}(${c.args.map(String).join(',')})`);
+const expired = () => new ZunImError(ZUN_IM_CODE_SIGNATURE_EXPIRED, 'expired');
+
+describe('IM login, call by call', () => {
+  beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
+
+  /** A store that holds "S" until the signature fetch stores "S2", "S3", ... */
+  function store(token: string, uid: number): ZunIMSources {
+    let sign = 'S';
+    let fetched = 0;
+    return {
+      getAuth: () => Token.fromJson({ token, uid }),
+      getImSign: () => sign,
+      saveImSign: async (s) => void (sign = s),
+      fetchImUserSign: async () => ImUserSign.fromJson({ sign: `S${++fetched + 1}` }),
+    };
+  }
+
+  const cap = ZUN_IM_LOGIN_RETRY_CAP;
+  it.each([
+    ['no token', '', null, [], []],
+    ['not logged in', 't', null, [], ['getLoginUser()', 'login(1234,S)', 'getConversationList(0,100000)']],
+    ['logged in already', 't', '1234', [], ['getLoginUser()', 'getConversationList(0,100000)']],
+    [
+      '"6206" then success',
+      't',
+      null,
+      [expired()],
+      ['getLoginUser()', 'login(1234,S)', 'getLoginUser()', 'login(1234,S2)', 'getConversationList(0,100000)'],
+    ],
+    [
+      '"6206" every time',
+      't',
+      null,
+      Array.from({ length: cap + 5 }, expired),
+      [...Array.from({ length: cap + 1 }, () => ['getLoginUser()', expect.stringMatching(/^login\(1234,S\d*\)$/)]).flat(), 'getConversationList(0,100000)'],
+    ],
+    ['another code', 't', null, [new ZunImError('6014', 'x')], ['getLoginUser()', 'login(1234,S)', 'getConversationList(0,100000)']],
+  ] as const)('%s', async (_case, token, loginUser, failures, expected) => {
+    const im = new ZunImFake();
+    im.loginUser = loginUser;
+    for (const f of failures) im.recorder.failNext('login', f);
+    await new ZunIMBLoC(im, store(token, 1234)).zunPerformLoginIM();
+    expect(calls(im)).toEqual(expected);
+  });
+
+  it('fails on an error that is not the SDK’s, and counts nothing', async () => {
+    const im = new ZunImFake();
+    im.recorder.failNext('login', new TypeError('boom'));
+    await expect(new ZunIMBLoC(im, store('t', 1)).zunPerformLoginIM()).rejects.toThrow('boom');
+    expect(im.recorder.ops()).not.toContain('getConversationList');
+  });
+});
+
+describe('IM unread counters and events', () => {
+  beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
+
+  it.each([
+    [[conversation('10000', 3), conversation('10002', 1), conversation('88', 2)], { userMessageCount: 2, systemMessageCount: 4 }],
+    [[], { userMessageCount: 0, systemMessageCount: 0 }],
+    [[{ ...conversation('88', 2), unreadCount: undefined as unknown as number }, conversation('89', 1)], { userMessageCount: 1, systemMessageCount: 0 }],
+  ])('%j sums to %j', async (list, sum) => {
+    const im = new ZunImFake();
+    im.conversations = list;
+    await expect(new ZunIMBLoC(im, sources()).unreadMessage.update()).resolves.toMatchObject(sum);
+  });
+
+  it('an expired-signature event logs out, then in again', async () => {
+    const im = new ZunImFake();
+    im.loginUser = '1234';
+    new ZunIMBLoC(im, sources());
+    im.emit({ kind: 'userSigExpired' });
+    await vi.waitFor(() => expect(im.recorder.ops()).toContain('login'));
+    expect(im.recorder.ops().slice(0, 4)).toEqual(['getLoginUser', 'logout', 'getLoginUser', 'login']);
+  });
+
+  it('a sent message reaches the stream; the next page anchors on the oldest message shown', async () => {
+    const im = new ZunImFake();
+    const bloc = new ZunIMBLoC(im, sources());
+    im.emit({ kind: 'messageSent', message: message('m3', 3, 'c', '1234') });
+    expect(bloc.messageStream.value.msgID).toBe('m3');
+
+    im.history.set('88', [message('m3', 3, 'c'), message('m2', 2, 'b'), message('m1', 1, 'a')]);
+    const [newest, oldest] = await bloc.zunPerformFetchHistoryMessage('88').then((p) => [p[0], p[1]]);
+    const page = await bloc.zunPerformFetchNextPage('88', oldest ?? newest!);
+    expect(im.recorder.argsOf('getHistoryMessageList')).toEqual([['88', 20, 1, '{"msgId":"m2"}']]);
+    expect(page.map((m) => m.msgID)).toEqual(['m1']);
+  });
+
+  it.each([
+    ['text', (b: ZunIMBLoC) => b.zunSendTextMessage('', 'hi')],
+    ['image', (b: ZunIMBLoC) => b.zunSendImageMessage('', 'blob:x')],
+  ])('a %s to nobody is refused with a toast and sends nothing', async (_kind, send) => {
+    const im = new ZunImFake();
+    await send(new ZunIMBLoC(im, sources()));
+    expect(im.recorder.ops()).not.toContain('sendMessage');
   });
 });

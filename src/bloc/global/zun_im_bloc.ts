@@ -5,7 +5,15 @@ import type { ImUserSign, Token } from '@/model/domain_model';
 import { ConversationVM } from '@/model/view_model/conversation_vm';
 import { MessageVM } from '@/model/view_model/message_vm';
 import { UnreadMessage } from '@/model/view_model/unread_message';
-import { zunIm, ZunImError, ZUN_IM_CODE_SIGNATURE_EXPIRED, type ZunIm, type ZunImEvent } from '@/platform/im';
+import {
+  zunIm,
+  ZunImError,
+  ZUN_IM_CODE_SIGNATURE_EXPIRED,
+  ZUN_IM_HISTORY_OLDER,
+  type ZunIm,
+  type ZunImEvent,
+  type ZunImMessage,
+} from '@/platform/im';
 
 /** One page of chat history. */
 export const ZUN_IM_HISTORY_PAGE = 20;
@@ -13,6 +21,17 @@ export const ZUN_IM_HISTORY_PAGE = 20;
 export const ZUN_IM_CONVERSATION_COUNT = 10_000;
 /** The unread sum and "全部已读" read at most this many conversations. */
 export const ZUN_IM_UNREAD_COUNT = 100_000;
+/** What the message stream holds before the first message: no id, no sender, no content. */
+const EMPTY_MESSAGE: ZunImMessage = {
+  msgID: '',
+  sender: '',
+  userID: '',
+  isSelf: true,
+  isRead: true,
+  isPeerRead: false,
+  elem: { kind: 'unknown' },
+};
+
 /**
  * How often one login attempt is repeated after the SDK reports an expired signature. Each repeat waits
  * for a fresh signature first; past this the login is given up until the next "/home".
@@ -76,7 +95,7 @@ export class ZunIMBLoC extends ZunGlobalBLoC {
     });
     this.messageStream = new IO<MessageVM>({
       label: '消息流',
-      seed: MessageVM.data({ msgID: '', elem: { kind: 'unknown' } }),
+      seed: MessageVM.data(EMPTY_MESSAGE),
     });
     this.unreadMessage = new IO<UnreadMessage>({
       label: '有未读消息',
@@ -127,7 +146,8 @@ export class ZunIMBLoC extends ZunGlobalBLoC {
 
   /** The page before `last` (the oldest message shown), newest first. */
   async zunPerformFetchNextPage(userID: string, last: MessageVM): Promise<MessageVM[]> {
-    const messages = await this.im.getC2CHistoryMessageList(userID, ZUN_IM_HISTORY_PAGE, last.msgID);
+    const anchor = JSON.stringify({ msgId: last.msgID });
+    const messages = await this.im.getHistoryMessageList(userID, ZUN_IM_HISTORY_PAGE, ZUN_IM_HISTORY_OLDER, anchor);
     return messages.map((m) => MessageVM.data(m));
   }
 
@@ -140,13 +160,15 @@ export class ZunIMBLoC extends ZunGlobalBLoC {
     await this.im.sendMessage({ kind: 'text', text, isAtAll: false }, receiver, { onlineUserOnly: false, priority: 0 });
   }
 
-  async zunSendImageMessage(receiver: string, path: string): Promise<void> {
+  /** `file` is the picture itself when the caller holds it (the browser's file input). */
+  async zunSendImageMessage(receiver: string, path: string, file?: Blob): Promise<void> {
     console.debug(`发送图片 -> ${receiver}`);
     if (receiver === '') {
       toastMessage('发送失败，请重试');
       return;
     }
-    await this.im.sendMessage({ kind: 'image', path }, receiver, { onlineUserOnly: false, priority: 0 });
+    const image = file === undefined ? { kind: 'image' as const, path } : { kind: 'image' as const, path, file };
+    await this.im.sendMessage(image, receiver, { onlineUserOnly: false, priority: 0 });
   }
 
   private async login(attempt: number): Promise<void> {

@@ -6,8 +6,11 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 const conv = (elem: ZunImElem | null, timestamp = at(2023, 6, 15, 12, 0), userID = '5001'): ZunImConversation => ({
   userID,
+  showName: userID,
+  faceUrl: '',
   unreadCount: 0,
-  lastMessage: elem === null ? null : { msgID: 'm', timestamp, elem },
+  lastMessage:
+    elem === null ? null : { msgID: 'm', sender: userID, userID, isSelf: false, isRead: true, isPeerRead: false, timestamp, elem },
 });
 
 afterEach(() => {
@@ -35,7 +38,7 @@ describe('ConversationVM.updateTime', () => {
     const epoch = new Date(0);
     const expected = `${epoch.getMonth() + 1}/${epoch.getDate()}/${epoch.getFullYear()}`;
     expect(new ConversationVM(conv(null)).updateTime).toBe(expected);
-    expect(new ConversationVM({ userID: '1', unreadCount: 0 }).updateTime).toBe(expected);
+    expect(new ConversationVM({ userID: '1', showName: '1', faceUrl: '', unreadCount: 0 }).updateTime).toBe(expected);
   });
 
   it('writes today as HH:mm in local time', () => {

@@ -11,7 +11,16 @@ import {
 /** Seconds of a local date-time, so the expectations hold in every time zone. */
 const at = (y: number, m: number, d: number, hh = 0, mm = 0, ss = 0) => new Date(y, m - 1, d, hh, mm, ss).getTime() / 1000;
 
-const msg = (elem: ZunImElem, timestamp?: number, msgID = 'm1'): ZunImMessage => ({ msgID, timestamp, elem });
+const msg = (elem: ZunImElem, timestamp?: number, msgID = 'm1'): ZunImMessage => ({
+  msgID,
+  sender: '88',
+  userID: '88',
+  isSelf: false,
+  isRead: true,
+  isPeerRead: false,
+  timestamp,
+  elem,
+});
 const text = (t: string, timestamp?: number) => msg({ kind: 'text', text: t }, timestamp);
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import type { ZunImConversation } from '@/platform/im/zun_im_types';
 import { UnreadMessage } from './unread_message';
 
-const c = (userID: string, unreadCount: number): ZunImConversation => ({ userID, unreadCount });
+const c = (userID: string, unreadCount: number): ZunImConversation => ({ userID, showName: userID, faceUrl: '', unreadCount });
 
 describe('UnreadMessage', () => {
   it('writes its text form', () => {

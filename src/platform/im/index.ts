@@ -1,7 +1,13 @@
 import type { ZunIm } from './zun_im';
 import { ZunImWeb } from './zun_im_web';
 
-export { ZunImError, ZUN_IM_CODE_SIGNATURE_EXPIRED } from './zun_im';
+export {
+  ZunImError,
+  ZUN_IM_CODE_INVALID_PARAMETERS,
+  ZUN_IM_CODE_SIGNATURE_EXPIRED,
+  ZUN_IM_HISTORY_NEWER,
+  ZUN_IM_HISTORY_OLDER,
+} from './zun_im';
 export type {
   ZunIm,
   ZunImEvent,

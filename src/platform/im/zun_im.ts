@@ -13,6 +13,12 @@ export class ZunImError extends Error {
 
 /** The SDK's code for a user signature that has expired. */
 export const ZUN_IM_CODE_SIGNATURE_EXPIRED = '6206';
+/** The SDK's code for a call it refuses because an argument is missing or malformed. */
+export const ZUN_IM_CODE_INVALID_PARAMETERS = '6017';
+
+/** History kinds of `getHistoryMessageList`: messages older (1) or newer (2) than the anchor. */
+export const ZUN_IM_HISTORY_OLDER = 1;
+export const ZUN_IM_HISTORY_NEWER = 2;
 
 export interface ZunImInitOptions {
   readonly appId: number;
@@ -23,7 +29,13 @@ export interface ZunImInitOptions {
 /** What a message carries when it is sent. */
 export type ZunImOutgoing =
   | { readonly kind: 'text'; readonly text: string; readonly isAtAll: boolean }
-  | { readonly kind: 'image'; readonly path: string };
+  | {
+      readonly kind: 'image';
+      /** Where the picture is: a local file path on phones, an object or data URL in the browser. */
+      readonly path: string;
+      /** The picture itself, when the caller holds it already (the browser's file input). */
+      readonly file?: Blob;
+    };
 
 export interface ZunImSendOptions {
   readonly onlineUserOnly: boolean;
@@ -59,14 +71,29 @@ export interface ZunIm {
   logout(): Promise<void>;
   getConversationList(nextSeq: number, count: number): Promise<readonly ZunImConversation[]>;
   markC2CMessageAsRead(userID: string): Promise<void>;
+  /** The newest `count` messages with `userID`, newest first. */
+  getC2CHistoryMessageList(userID: string, count: number): Promise<readonly ZunImMessage[]>;
   /**
-   * The newest `count` messages with `userID`, newest first; with `beforeMsgID`, the `count` messages
-   * before that one.
+   * `count` messages with `userID` next to an anchor, newest first: `type` 1 the older ones, 2 the
+   * newer ones; `lastMsg` is the anchor as the JSON text {"msgId": id}.
    */
-  getC2CHistoryMessageList(userID: string, count: number, beforeMsgID?: string): Promise<readonly ZunImMessage[]>;
+  getHistoryMessageList(userID: string, count: number, type: number, lastMsg: string): Promise<readonly ZunImMessage[]>;
   /** Resolves when the SDK has taken the message; the outcome arrives as an event. */
   sendMessage(message: ZunImOutgoing, receiver: string, options: ZunImSendOptions): Promise<void>;
   setSelfInfo(info: ZunImSelfInfo): Promise<void>;
   /** Every SDK event goes to `listener` until the returned function is called. */
   addListener(listener: (event: ZunImEvent) => void): () => void;
+}
+
+/** The anchor's message id from the JSON text {"msgId": id}; anything else is refused as the SDK does. */
+export function zunImAnchorId(lastMsg: string): string {
+  let anchor: unknown;
+  try {
+    anchor = JSON.parse(lastMsg);
+  } catch {
+    anchor = null;
+  }
+  const id = typeof anchor === 'object' && anchor !== null ? (anchor as Record<string, unknown>).msgId : undefined;
+  if (typeof id !== 'string' || id === '') throw new ZunImError(ZUN_IM_CODE_INVALID_PARAMETERS, 'lastMsg must name a message id');
+  return id;
 }

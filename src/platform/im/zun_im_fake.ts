@@ -1,12 +1,14 @@
 import { ZunFakeRecorder } from '../zun_fake_recorder';
 import type { ZunImConversation, ZunImMessage } from './zun_im_types';
-import type {
-  ZunIm,
-  ZunImEvent,
-  ZunImInitOptions,
-  ZunImOutgoing,
-  ZunImSelfInfo,
-  ZunImSendOptions,
+import {
+  zunImAnchorId,
+  ZUN_IM_HISTORY_OLDER,
+  type ZunIm,
+  type ZunImEvent,
+  type ZunImInitOptions,
+  type ZunImOutgoing,
+  type ZunImSelfInfo,
+  type ZunImSendOptions,
 } from './zun_im';
 
 export type ZunImOp =
@@ -17,12 +19,14 @@ export type ZunImOp =
   | 'getConversationList'
   | 'markC2CMessageAsRead'
   | 'getC2CHistoryMessageList'
+  | 'getHistoryMessageList'
   | 'sendMessage'
   | 'setSelfInfo';
 
 /**
  * Records every call; answers from its scripted fields (`loginUser`, `conversations`, `history`).
  * `recorder.failNext(op, error)` fails the next call of an operation; `emit` plays an SDK event.
+ * A successful `login` makes its user the logged-in one, as the SDK does.
  */
 export class ZunImFake implements ZunIm {
   readonly recorder: ZunFakeRecorder<ZunImOp>;
@@ -64,11 +68,17 @@ export class ZunImFake implements ZunIm {
     this.recorder.record('markC2CMessageAsRead', userID);
   }
 
-  async getC2CHistoryMessageList(userID: string, count: number, beforeMsgID?: string): Promise<readonly ZunImMessage[]> {
-    this.recorder.record('getC2CHistoryMessageList', userID, count, beforeMsgID);
+  async getC2CHistoryMessageList(userID: string, count: number): Promise<readonly ZunImMessage[]> {
+    this.recorder.record('getC2CHistoryMessageList', userID, count);
+    return (this.history.get(userID) ?? []).slice(0, count);
+  }
+
+  async getHistoryMessageList(userID: string, count: number, type: number, lastMsg: string): Promise<readonly ZunImMessage[]> {
+    this.recorder.record('getHistoryMessageList', userID, count, type, lastMsg);
     const all = this.history.get(userID) ?? [];
-    const from = beforeMsgID === undefined ? 0 : all.findIndex((m) => m.msgID === beforeMsgID) + 1;
-    return from <= 0 && beforeMsgID !== undefined ? [] : all.slice(from, from + count);
+    const at = all.findIndex((m) => m.msgID === zunImAnchorId(lastMsg));
+    if (at < 0) return [];
+    return type === ZUN_IM_HISTORY_OLDER ? all.slice(at + 1, at + 1 + count) : all.slice(Math.max(0, at - count), at);
   }
 
   async sendMessage(message: ZunImOutgoing, receiver: string, options: ZunImSendOptions): Promise<void> {
@@ -84,7 +94,12 @@ export class ZunImFake implements ZunIm {
     return () => this.listeners.delete(listener);
   }
 
+  /** Plays an SDK event to every listener. */
   emit(event: ZunImEvent): void {
     for (const l of [...this.listeners]) l(event);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
   }
 }

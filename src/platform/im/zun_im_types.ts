@@ -48,6 +48,16 @@ export type ZunImElem = ZunImTextElem | ZunImSoundElem | ZunImImageElem | ZunImC
 
 export interface ZunImMessage {
   readonly msgID: string;
+  /** The user id of whoever sent it. */
+  readonly sender: string;
+  /** The peer of the conversation the message belongs to, also for the user's own messages. */
+  readonly userID: string;
+  /** Whether the logged-in user sent it. */
+  readonly isSelf: boolean;
+  /** Whether the logged-in user has read it (own messages count as read). */
+  readonly isRead: boolean;
+  /** Whether the peer has read it (meaningful for own messages). */
+  readonly isPeerRead: boolean;
   /** Whole seconds since 1970-01-01 UTC; absent while the SDK has not stamped the message. */
   readonly timestamp?: number;
   readonly elem: ZunImElem;
@@ -60,6 +70,10 @@ export type ZunImMessageOf<E extends ZunImElem> = ZunImMessage & { readonly elem
 export interface ZunImConversation {
   /** The peer's user id. */
   readonly userID: string;
+  /** The peer's display name; the SDK falls back to the user id when the peer set none. */
+  readonly showName: string;
+  /** The peer's avatar URL, empty when none is set. */
+  readonly faceUrl: string;
   readonly unreadCount: number;
   readonly lastMessage?: ZunImMessage | null;
 }

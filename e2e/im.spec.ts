@@ -1,0 +1,128 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { imSignFingerprint } from '../devserver/core/im_hub';
+import { test, expect } from './fixtures';
+
+type ZunDevWindow = Window & {
+  zunDev?: { saveAuth(token: string, uid: number): Promise<void>; saveImSign(sign: string): Promise<void> };
+};
+
+interface ImLogEntry {
+  op: string;
+  uid: number | null;
+  ok: boolean;
+  code?: string;
+  sign?: string;
+}
+
+/** What these tests call of the browser's IM client. */
+interface BrowserIm {
+  init(options: { appId: number; logLevel: number }): Promise<void>;
+  login(userID: string, userSig: string): Promise<void>;
+  addListener(listener: (event: unknown) => void): () => void;
+  sendMessage(message: Record<string, unknown>, receiver: string, options: { onlineUserOnly: boolean; priority: number }): Promise<void>;
+}
+
+const ACCOUNT_10086 = { account: '13800000001', password: 'demo1234' };
+
+/**
+ * Signs 10086 in as the sign-in completion leaves the app: the login and the IM signature stored, then
+ * "/home". Stands in for the login screen through the development build's hooks.
+ */
+async function signIn(page: Page, request: APIRequestContext, appUrl: string, viteUrl: string): Promise<{ uid: number; sign: string }> {
+  const login = (await (await request.post(`${appUrl}/api/account/login`, { form: ACCOUNT_10086 })).json()) as {
+    data: { token: string; uid: number };
+  };
+  const signed = (await (await request.get(`${appUrl}/api/user/tencentUserSig`, { headers: { token: login.data.token } })).json()) as {
+    data: { sign: string };
+  };
+  await page.goto(viteUrl);
+  const agreement = page.getByTestId('zun-agreement-dialog');
+  await agreement.getByRole('button', { name: '同意', exact: true }).click();
+  await page.waitForFunction(() => (window as ZunDevWindow).zunDev !== undefined);
+  await page.evaluate(
+    async ({ token, uid, sign }) => {
+      const dev = (window as ZunDevWindow).zunDev;
+      await dev?.saveAuth(token, uid);
+      await dev?.saveImSign(sign);
+    },
+    { ...login.data, sign: signed.data.sign },
+  );
+  await page.reload();
+  return { uid: login.data.uid, sign: signed.data.sign };
+}
+
+test('"/home" logs 10086 in to IM with the stored signature, and again with a fresh one once it expires', async ({ page, request, appUrl, viteUrl }) => {
+  const log = async (): Promise<ImLogEntry[]> => (await (await request.get(`${appUrl}/__control/im/log`)).json()) as ImLogEntry[];
+  const logins = async () => (await log()).filter((e) => e.op === 'login' && e.uid === 10086);
+
+  const { uid, sign } = await signIn(page, request, appUrl, viteUrl);
+  expect(uid).toBe(10086);
+  const stored = imSignFingerprint(sign);
+  await expect.poll(logins).toEqual([expect.objectContaining({ ok: true, sign: stored })]);
+
+  const expired = await request.post(`${appUrl}/__control/im/expire`, { data: { uid: 10086 } });
+  expect(((await expired.json()) as { told: number }).told).toBe(1);
+  // The open client is told, logs out, is refused with whatever it stored, and logs in with a fresh signature.
+  await expect.poll(async () => (await logins()).slice(1).filter((e) => e.ok).length).toBe(1);
+  const after = (await logins()).slice(1);
+  expect(after.some((e) => e.code === '6206')).toBe(true);
+  const fresh = after.at(-1)?.sign;
+  expect(fresh).not.toBe(stored);
+  expect((await log()).filter((e) => e.op === 'logout' && e.uid === 10086)).toHaveLength(1);
+});
+
+test('two browsers chat through the IM service: a text one way, a picture the other', async ({ browser, request, appUrl, viteUrl }) => {
+  const signatureOf = async (account: string) => {
+    const login = (await (await request.post(`${appUrl}/api/account/login`, { form: { account, password: 'demo1234' } })).json()) as {
+      data: { token: string; uid: number };
+    };
+    const signed = (await (await request.get(`${appUrl}/api/user/tencentUserSig`, { headers: { token: login.data.token } })).json()) as {
+      data: { sign: string };
+    };
+    return { uid: String(login.data.uid), sign: signed.data.sign };
+  };
+  /** A page of its own browser context with the browser's IM client logged in as `account`. */
+  const chatter = async (account: string) => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(viteUrl);
+    const who = await signatureOf(account);
+    await page.evaluate(async ({ uid, sign }) => {
+      // The development build serves the app's modules by path; this is the browser's IM client itself.
+      const { ZunImWeb } = (await import('/src/platform/im/zun_im_web.ts' as string)) as { ZunImWeb: new () => BrowserIm };
+      const im = new ZunImWeb();
+      const got: unknown[] = [];
+      im.addListener((e) => got.push(e));
+      await im.init({ appId: 1, logLevel: 6 });
+      await im.login(uid, sign);
+      Object.assign(window, { chat: { im, got } });
+    }, who);
+    return { context, page };
+  };
+  type ChatWindow = Window & { chat: { im: BrowserIm; got: { kind: string; message?: { sender: string; elem: Record<string, unknown> } }[] } };
+  const received = (page: Page) =>
+    page.evaluate(() => (window as unknown as ChatWindow).chat.got.filter((e) => e.kind === 'newMessage').map((e) => ({ sender: e.message?.sender, elem: e.message?.elem })));
+
+  const a = await chatter('13800000001');
+  const b = await chatter('13800000007');
+  await a.page.evaluate(() =>
+    (window as unknown as ChatWindow).chat.im.sendMessage({ kind: 'text', text: '晚上好{001}', isAtAll: false }, '10087', { onlineUserOnly: false, priority: 0 }),
+  );
+  await expect.poll(() => received(b.page)).toEqual([{ sender: '10086', elem: { kind: 'text', text: '晚上好{001}' } }]);
+
+  await b.page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 4;
+    canvas.height = 3;
+    const file = await new Promise<Blob>((resolve) => canvas.toBlob((blob) => resolve(blob!), 'image/png'));
+    await (window as unknown as ChatWindow).chat.im.sendMessage({ kind: 'image', path: 'canvas.png', file }, '10086', { onlineUserOnly: false, priority: 0 });
+  });
+  await expect.poll(async () => (await received(a.page)).length).toBe(1);
+  const [picture] = await received(a.page);
+  const original = (picture?.elem?.imageList as { type: string; url: string; width: number; height: number }[]).find((i) => i.type === 'original');
+  expect(original).toMatchObject({ width: 4, height: 3 });
+  expect(await a.page.evaluate(async (url) => (await fetch(url)).status, original?.url ?? '')).toBe(200);
+
+  await a.context.close();
+  await b.context.close();
+});

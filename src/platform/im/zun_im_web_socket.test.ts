@@ -1,0 +1,132 @@
+import { ZunImWeb, ZUN_IM_RECONNECT_CAP_MS, ZUN_IM_RECONNECT_FIRST_MS, type ZunImSocket } from './zun_im_web';
+import type { ZunImEvent } from './zun_im';
+
+/** A socket the test drives: it opens when told, and answers every request with `answer`. */
+class ScriptedSocket implements ZunImSocket {
+  onopen: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onclose: ((event: unknown) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  readyState = 0;
+  readonly sent: { id: number; op: string; params: Record<string, unknown> }[] = [];
+
+  constructor(private readonly answer: (op: string) => unknown = () => ({ ok: true, data: {} })) {}
+
+  open(): void {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+
+  send(text: string): void {
+    const frame = JSON.parse(text) as { id: number; op: string; params: Record<string, unknown> };
+    this.sent.push(frame);
+    queueMicrotask(() => this.frame({ id: frame.id, ...(this.answer(frame.op) as object) }));
+  }
+
+  frame(value: unknown): void {
+    this.onmessage?.({ data: typeof value === 'string' ? value : JSON.stringify(value) });
+  }
+
+  close(): void {
+    this.drop();
+  }
+
+  drop(): void {
+    this.readyState = 3;
+    this.onclose?.({});
+  }
+}
+
+async function loggedIn(sockets: ScriptedSocket[], make = () => new ScriptedSocket()): Promise<{ im: ZunImWeb; events: ZunImEvent[] }> {
+  const im = new ZunImWeb({
+    url: 'ws://im.test/im',
+    random: () => 0,
+    socket: () => {
+      const s = make();
+      sockets.push(s);
+      queueMicrotask(() => s.open());
+      return s;
+    },
+  });
+  const events: ZunImEvent[] = [];
+  im.addListener((e) => events.push(e));
+  await im.init({ appId: 1, logLevel: 6 });
+  await im.login('10086', 'sig');
+  return { im, events };
+}
+
+describe('IM web client over a scripted socket', () => {
+  beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
+  afterEach(() => vi.useRealTimers());
+
+  it('skips frames it cannot read and keeps going', async () => {
+    const sockets: ScriptedSocket[] = [];
+    const { events } = await loggedIn(sockets);
+    const s = sockets[0]!;
+    s.frame('not json');
+    s.frame({ event: 'newMessage', data: { msgID: 7 } });
+    s.frame({ event: 'newMessage', data: null });
+    s.frame([1, 2]);
+    s.frame({ id: 999, ok: true, data: {} });
+    s.frame({ event: 'newMessage', data: { msgID: 'm1', sender: '1', userID: '1', elem: { kind: 'text', text: 'x' } } });
+    expect(events.map((e) => e.kind)).toEqual(['newMessage']);
+  });
+
+  it('reconnects after a drop with doubling, jittered delays up to the cap, and logs in again from the last message seen', async () => {
+    vi.useFakeTimers();
+    const sockets: ScriptedSocket[] = [];
+    const opened: number[] = [];
+    let refuse = true;
+    const { im } = await loggedIn(sockets, () => {
+      const s = new ScriptedSocket();
+      // After the first socket, every attempt fails until `refuse` is lifted.
+      if (sockets.length > 0 && refuse) s.open = () => s.drop();
+      return s;
+    });
+    sockets[0]!.frame({ event: 'newMessage', data: { msgID: 'm5', seq: 5, sender: '1', userID: '1', elem: { kind: 'text', text: 'x' } } });
+    sockets[0]!.drop();
+    const start = Date.now();
+    for (let i = 0; i < 8; i++) {
+      await vi.advanceTimersToNextTimerAsync();
+      opened.push(Date.now() - start);
+    }
+    // random() = 0 takes each delay at its lower bound, half of the back-off.
+    const gaps = opened.map((t, i) => t - (opened[i - 1] ?? 0));
+    const half = (n: number) => Math.min(ZUN_IM_RECONNECT_CAP_MS, ZUN_IM_RECONNECT_FIRST_MS * 2 ** n) / 2;
+    expect(gaps).toEqual(Array.from({ length: 8 }, (_, n) => half(n)));
+
+    refuse = false;
+    const pending = im.getConversationList(0, 10);
+    await vi.advanceTimersToNextTimerAsync();
+    await expect(pending).resolves.toEqual([]);
+    const relogin = sockets.at(-1)!.sent.find((f) => f.op === 'login');
+    expect(relogin?.params).toMatchObject({ userID: '10086', userSig: 'sig', sinceSeq: 5 });
+  });
+
+  it('gives up reconnecting when the signature has expired, and says so', async () => {
+    vi.useFakeTimers();
+    const sockets: ScriptedSocket[] = [];
+    const { im, events } = await loggedIn(sockets, () =>
+      sockets.length === 0
+        ? new ScriptedSocket()
+        : new ScriptedSocket((op) => (op === 'login' ? { ok: false, code: '6206', message: 'expired' } : { ok: true, data: {} })),
+    );
+    sockets[0]!.drop();
+    await vi.advanceTimersToNextTimerAsync();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events.map((e) => e.kind)).toEqual(['userSigExpired']);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(await im.getLoginUser()).toBe('10086');
+  });
+
+  it.each(['https://example.com/x.png', '/etc/passwd', 'javascript:alert(1)'])(
+    'reads no picture from %s: the send fails as an event and nothing is uploaded',
+    async (path) => {
+      const sockets: ScriptedSocket[] = [];
+      const { im, events } = await loggedIn(sockets);
+      await im.sendMessage({ kind: 'image', path }, '10087', { onlineUserOnly: false, priority: 0 });
+      await vi.waitFor(() => expect(events).toContainEqual({ kind: 'sendFailed', description: '图片读取失败' }));
+      expect(sockets[0]!.sent.map((f) => f.op)).toEqual(['login']);
+    },
+  );
+});
