@@ -82,4 +82,14 @@ describe('IM holder', () => {
     im.emit({ kind: 'newMessage', message: { msgID: 'm9', elem: { kind: 'text', text: 'x' } } });
     await vi.waitFor(() => expect(order).toEqual(['stream', 'list', 'unread']));
   });
+
+  it('stops following the SDK once disposed: a late event fetches nothing and shows nothing', async () => {
+    const im = new ZunImFake();
+    const bloc = new ZunIMBLoC(im, sources());
+    bloc.dispose();
+    im.emit({ kind: 'newMessage', message: { msgID: 'm1', elem: { kind: 'text', text: 'x' } } });
+    im.emit({ kind: 'userSigExpired' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(im.recorder.ops()).toEqual([]);
+  });
 });
