@@ -8,6 +8,7 @@ import { zunDefaultAgreedServicesDeps } from './zun_agreed_services';
 import { zunInstallGuardedZone } from './zun_guarded_zone';
 import { ZunLiveApp } from './zun_live_app';
 import { zunHandleSessionExpired } from './zun_session_expired';
+import { zunRegisterSignOutSteps } from './zun_sign_out_steps';
 import { zunStartUp } from './zun_start_up';
 
 function runApp(): void {
@@ -18,6 +19,7 @@ function runApp(): void {
 
 /** The app's entry point. */
 export function main(): Promise<void> {
+  zunRegisterSignOutSteps();
   return zunStartUp({
     platform: zunDevice().platform(),
     installUiBinding: installAntdReact19,

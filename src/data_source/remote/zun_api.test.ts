@@ -6,7 +6,7 @@ import { ZunPersist } from '../local/zun_persist';
 import { ZunPackages } from '../local/zun_packages';
 import { DataSource } from '../data_source';
 import { ZunApi } from './zun_api';
-import { zunStartDevHarness, type ZunDevHarness } from './zun_dev_harness';
+import { zunStartDevHarness, type ZunDevHarness } from '@/test_kit/zun_dev_harness';
 import { ZunHttpClient } from './zun_http_client';
 import { ZunRequester } from './zun_requester';
 

@@ -5,7 +5,7 @@ import * as toast from '@/framework/toast/zun_toast';
 import { ZunSecureStorageFake } from '@/platform/storage/zun_secure_storage_fake';
 import { ZunPersist } from '../local/zun_persist';
 import { AuthInterceptor } from './zun_auth_interceptor';
-import { zunStartDevHarness, type ZunDevHarness } from './zun_dev_harness';
+import { zunStartDevHarness, type ZunDevHarness } from '@/test_kit/zun_dev_harness';
 import { zunErrorText, zunHandleError } from './zun_error_handler';
 import { ZunFormatError, ZunMessageError, ZunTransportError } from './zun_errors';
 import { zunEncodeForm } from './zun_form';
