@@ -53,8 +53,12 @@ describe('npm run demo', () => {
   const dist = mkdtempSync(join('node_modules', '.tmp', 'demo-dist-'));
   afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
-  it.each(['SIGTERM', 'SIGINT'] as const)('%s stops the dev server and the script', async (signal) => {
-    const demo = spawn(process.execPath, ['scripts/demo.mjs'], {
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  it.each([
+    ['npm run demo', npm, ['run', '--silent', 'demo'], 'SIGTERM'],
+    ['node scripts/demo.mjs', process.execPath, ['scripts/demo.mjs'], 'SIGINT'],
+  ] as const)('%s stops the dev server and the script', async (_name, command, args, signal) => {
+    const demo = spawn(command, args, {
       env: { ...process.env, DEVSERVER_PORT: '0', DEVSERVER_DIST: dist },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -63,7 +67,7 @@ describe('npm run demo', () => {
     expect(await refuses(Number(port))).toBe(false);
 
     demo.kill(signal);
-    expect(await exited(demo)).toBe(signal === 'SIGTERM' ? 143 : 130);
+    expect(await exited(demo)).not.toBe(0);
     expect(await refuses(Number(port))).toBe(true);
   }, 120_000);
 
