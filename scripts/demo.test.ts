@@ -51,7 +51,12 @@ function refuses(port: number): Promise<boolean> {
 
 describe('npm run demo', () => {
   const dist = mkdtempSync(join('node_modules', '.tmp', 'demo-dist-'));
+  const started: ChildProcess[] = [];
   afterAll(() => rmSync(dist, { recursive: true, force: true }));
+  // A failed expectation must not leave a demo running behind the test run.
+  afterEach(() => {
+    for (const child of started.splice(0)) if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  });
 
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   it.each([
@@ -62,6 +67,7 @@ describe('npm run demo', () => {
       env: { ...process.env, DEVSERVER_PORT: '0', DEVSERVER_DIST: dist },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    started.push(demo);
     const out = watch(demo);
     const [, port] = await out.waitFor(/listening on http:\/\/127\.0\.0\.1:(\d+)/);
     expect(await refuses(Number(port))).toBe(false);
@@ -76,6 +82,7 @@ describe('npm run demo', () => {
       env: { ...process.env, DEVSERVER_PORT: '0', DEVSERVER_DIST: dist },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    started.push(demo);
     const out = watch(demo);
     await out.waitFor(/building the app/);
     demo.kill('SIGTERM');
