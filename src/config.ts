@@ -34,6 +34,14 @@ export const config = {
   wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', 'https://example.invalid/app/'),
   /** QQ connect app id. */
   qqAppId: setting('VITE_QQ_APP_ID', '100000000'),
+  /**
+   * Hosts of the app's own web pages, comma-separated; only https pages on exactly these hosts receive the
+   * login token.
+   */
+  ownWebHosts: setting('VITE_OWN_WEB_HOSTS', 'h5.chengyu.live,activity.chengyu.live')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== ''),
   /** Key of the effect file cache. */
   effectCacheKey: setting('VITE_EFFECT_CACHE_KEY', 'zun-effect-cache'),
   /** What a browser build reports as its package (a phone reads its installed package instead). */
