@@ -235,6 +235,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const sent = roomId === undefined ? hubs.all().map((s) => s.send(frame)).length : hubs.room(roomId).broadcast(frame);
     return { ok: true, sent };
   });
+  // Offers a newer app version in "/index/sys" ({num, force, url, desc}; an empty body withdraws it).
+  app.post('/__control/version', async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    state.ext.versionOffer = Object.keys(body).length > 0 ? body : null;
+    return { ok: true };
+  });
   app.get('/__control/routes', async () => routes.map((r) => `${r.method} ${r.path}`));
 
   // The room socket: "/ws", text frames {cmd, param}.

@@ -72,8 +72,9 @@ function pkPairs(state: DevState): Record<string, unknown>[] {
     pairs.push([a, b]);
   }
   if (pairs.length === 0) {
+    // No battle running: the live video rooms stand in, two by two.
     const video = liveRooms(state).filter((r) => r.category === 1);
-    if (video.length >= 2) pairs.push([video[0], video[1]]);
+    for (let i = 0; i + 1 < video.length; i += 2) pairs.push([video[i], video[i + 1]]);
   }
   const side = (r: SeedRoom) => ({
     roomId: r.roomId,
@@ -84,6 +85,11 @@ function pkPairs(state: DevState): Record<string, unknown>[] {
   return pairs.map(([a, b]) => ({ from: side(a), to: side(b) }));
 }
 
+/** A page of this server as a full address, as the real server sends them; room numbers stay as they are. */
+function absoluteLink(host: string | undefined, link: string): string {
+  return link.startsWith('/') && host !== undefined ? `http://${host}${link}` : link;
+}
+
 export function register(api: DevApi): void {
   api.post('/index/lobby', (ctx) => {
     const page = pageOf(ctx);
@@ -92,7 +98,7 @@ export function register(api: DevApi): void {
     const anchorLevel = (r: SeedRoom) => ctx.state.users.get(r.roomId)?.livingLevel ?? 0;
     return {
       ...pageReply(items, page, HOME_PAGE_LIMIT),
-      banners,
+      banners: banners.map((b) => ({ ...b, link: absoluteLink(ctx.headers.host, b.link) })),
       recommend: rooms.filter((r) => r.online > 3000).map((r) => roomItem(ctx.state, r)),
       headline: rooms.slice(0, 1).map((r) => roomItem(ctx.state, r)),
       newcomer: rooms.filter((r) => anchorLevel(r) < NEWCOMER_MAX_LEVEL).map((r) => roomItem(ctx.state, r)),
