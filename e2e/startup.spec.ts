@@ -40,7 +40,7 @@ test('a stored login lands on "/home", which loads the user and the account sett
   await page.evaluate(({ token, uid }) => (window as ZunDevWindow).zunDev?.saveAuth(token, uid), login.data);
 
   await page.reload();
-  await expect(routeTitle(page, '/home')).toBeVisible();
+  await expect(page.getByTestId('zun-home')).toBeVisible();
   await expect(page.getByTestId('zun-agreement-dialog')).toHaveCount(0);
   const mine = async (path: string) =>
     (await control.requests(path)).filter((r) => r.headers.token === login.data.token);

@@ -518,20 +518,23 @@ describe('holders live as long as their routes', () => {
   });
 });
 
+/** Routes whose screens are drawn for real; their own tests cover them. */
+const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/home', '/webView']);
+
 describe('screens', () => {
   it('a route draws its lazily loaded screen', async () => {
     render(
       <div style={{ width: 360, height: 640 }}>
         <ZunNavigatorHost
           onGenerateRoute={zunOnGenerateRoute}
-          initialRoute="/webView"
-          initialArgs={ARGS['/webView']}
+          initialRoute="/chat"
+          initialArgs={ARGS['/chat']}
           backButton={new ZunBackButtonFake()}
           platform="android"
         />
       </div>,
     );
-    expect(await screen.findByText('"https://example.test/"')).toBeInTheDocument();
+    expect(await screen.findByText('"小橙"')).toBeInTheDocument();
     act(() => {
       void zunNavigator.current?.push('/LiveRoom');
     });
@@ -539,7 +542,7 @@ describe('screens', () => {
     act(() => zunNavigator.current?.disposeAll());
   });
 
-  it.each(TABLE.filter((r) => r[0] !== '/'))(
+  it.each(TABLE.filter((r) => r[0] !== '/' && !ZUN_OWN_SCREENS.has(r[0])))(
     '%s shows its title and its holder\'s components',
     async (name, holderName, _screen, _entrance, labels) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);

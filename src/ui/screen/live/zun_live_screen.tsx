@@ -105,6 +105,14 @@ function useSelectedCategory(): number {
   );
 }
 
+/**
+ * Builds its page only while its category is selected, and anew each time: the nearby page asks for its
+ * consent and position when the user comes to it, not when the home frame opens.
+ */
+function ZunWhenSelected({ index, children }: { readonly index: number; readonly children: ReactNode }): ReactNode {
+  return useSelectedCategory() === index ? children : null;
+}
+
 function ChipRow(): ReactNode {
   const controller = useZunTabController();
   const selected = useSelectedCategory();
@@ -164,7 +172,9 @@ function ZunLiveScreen(): ReactNode {
               <ZunPKListWidget colors={colors} />
               <ZunHallListWidget colors={colors} />
               <ZunPKListWidget colors={colors} />
-              <ZunNearbyListWidget />
+              <ZunWhenSelected index={4}>
+                <ZunNearbyListWidget />
+              </ZunWhenSelected>
             </ZunTabBarView>
           </ZunDefaultTabController>
         </div>

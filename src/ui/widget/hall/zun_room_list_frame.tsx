@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { zunRefreshDefaults } from '@/framework/refresh';
 
 export interface ZunRoomListFrameProps {
@@ -19,11 +19,18 @@ export interface ZunRoomListFrameProps {
  */
 export function ZunRoomListFrame({ onRefresh, onLoadMore, hasMore = false, style, children }: ZunRoomListFrameProps): ReactNode {
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  // The footer joins once the rows have their sizes: in the first frame it would sit right under a grid
+  // not yet measured, look visible, and ask for page 2 at once.
+  const [laidOut, setLaidOut] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setLaidOut(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <div ref={scrollRef} data-testid="zun-room-list" style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}>
       <PullToRefresh {...zunRefreshDefaults.pullToRefresh} onRefresh={async () => void (await onRefresh().catch(() => undefined))}>
         {children(scrollRef)}
-        {onLoadMore !== undefined && (
+        {onLoadMore !== undefined && laidOut && (
           <InfiniteScroll threshold={zunRefreshDefaults.infiniteScroll.threshold} hasMore={hasMore} loadMore={async () => void (await onLoadMore())}>
             {zunRefreshDefaults.infiniteScroll.children}
           </InfiniteScroll>
