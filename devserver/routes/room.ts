@@ -106,7 +106,7 @@ export function register(api: DevApi): void {
       ...pageReply(items, page, HOME_PAGE_LIMIT),
       banners: banners.map((b) => ({ ...b, link: absoluteLink(ctx.headers, b.link) })),
       recommend: rooms.filter((r) => r.online > 3000).map((r) => roomItem(ctx.state, r)),
-      headline: rooms.slice(0, 1).map((r) => roomItem(ctx.state, r)),
+      headline: rooms.slice(0, 3).map((r) => roomItem(ctx.state, r)),
       newcomer: rooms.filter((r) => anchorLevel(r) < NEWCOMER_MAX_LEVEL).map((r) => roomItem(ctx.state, r)),
     };
   });

@@ -54,6 +54,10 @@ export function ZunVirtualGrid<T>({ items, columns, tileHeight, gap, sidePadding
     overscan: ZUN_GRID_OVERSCAN_ROWS,
     scrollMargin: margin,
   });
+  // Row sizes are cached by the virtualiser; a new tile width (square tiles) must reach them.
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, height, gap]);
   const rows = virtualizer.getVirtualItems();
   // Until the scroll element has been measured (first frame, or a view without layout) the first rows
   // are drawn plainly.
