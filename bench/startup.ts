@@ -53,7 +53,7 @@ async function hallRuns(b: Browser, viteUrl: string): Promise<{ fcp: number[]; h
     await page.reload();
     const drawn = await page.waitForFunction(
       () => {
-        const covers = [...document.querySelectorAll<HTMLImageElement>('[data-testid="zun-hall-tile"] img[data-testid="zun-room-cover"]')];
+        const covers = Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="zun-hall-tile"] img[data-testid="zun-room-cover"]'));
         const shown = covers.filter((img) => img.getBoundingClientRect().top < window.innerHeight);
         return shown.length > 0 && shown.every((img) => img.complete && img.naturalWidth > 0) ? performance.now() : null;
       },
