@@ -114,10 +114,12 @@ test('a banner opens its page in the in-app browser, whose close button returns 
   await expect(page.getByTestId('zun-home')).toBeVisible();
 });
 
-test('a newer version offered by the server opens the update dialog', async ({ page, request, appUrl, viteUrl }) => {
+test('a newer version offered by the server opens the update dialog', async ({ page, control, request, appUrl, viteUrl }) => {
   await request.post(`${appUrl}/__control/version`, { data: { num: '9.9.9', force: true, desc: '全新版本上线', url: 'https://dl.example.test/chengyu.apk' } });
   await signIn(page, request, appUrl, viteUrl);
   const dialog = page.getByTestId('zun-version-dialog');
   await expect(dialog).toContainText('全新版本上线');
   await expect(dialog.getByRole('button')).toHaveText(['立即更新']);
+  // The version check and the start-up notice each asked, and the dialog fetched the settings itself.
+  await expect.poll(async () => (await control.requests('/index/sys')).length).toBe(3);
 });

@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { DataSource } from '@/data_source/data_source';
 
 /** What decides whether a page gets the login token. */
 export interface ZunWebTokenRule {
@@ -43,4 +44,10 @@ export function zunAddressWithToken(address: string, token: string | null, rule:
   if (!carriesToken(url, rule)) return address;
   url.searchParams.append('token', token);
   return url.toString();
+}
+
+/** `zunAddressWithToken` with the login of this run: the token only while a user is signed in. */
+export function zunAddressForSignedIn(address: string): string {
+  const local = DataSource.local;
+  return zunAddressWithToken(address, local.isAuth() ? local.getToken() : null);
 }

@@ -1,16 +1,9 @@
 import { useMemo, useRef, type ReactNode } from 'react';
-import { DataSource } from '@/data_source/data_source';
 import { useIO } from '@/framework/io';
 import { useHolder, useZunPage, useZunWillPop } from '@/framework/navigator';
 import { ZunWebViewBLoC } from '@/bloc/local/zun_web_view_bloc';
-import { zunAddressWithToken } from '@/utils/zun_web_token';
+import { zunAddressForSignedIn } from '@/utils/zun_web_token';
 import { ZunInAppBrowser, type ZunWebController } from '@/ui/widget/web/zun_in_app_browser';
-
-/** The signed-in user's token, or null; read once when the page opens. */
-function zunSignedInToken(): string | null {
-  const local = DataSource.local;
-  return local.isAuth() ? local.getToken() : null;
-}
 
 /**
  * "/webView": one page in the in-app browser. Back walks the page's own history first and closes the screen
@@ -22,7 +15,7 @@ export default function ZunWebViewScreen(): ReactNode {
   const address = useIO(bloc.url);
   const title = useIO(bloc.title);
   // The address is fixed when the page opens: the screen never reloads the page it shows.
-  const url = useMemo(() => zunAddressWithToken(address, zunSignedInToken()), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const url = useMemo(() => zunAddressForSignedIn(address), []); // eslint-disable-line react-hooks/exhaustive-deps
   const controller = useRef<ZunWebController | null>(null);
 
   useZunWillPop(() => {
