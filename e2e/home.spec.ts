@@ -86,6 +86,7 @@ test('each category and the followed page show their lists', async ({ page, cont
   await expect(notice).toContainText('查看附近的主播');
   await notice.getByRole('button', { name: '我知道了' }).click();
   await expect(live.getByTestId('zun-nearby-tile').first()).toBeVisible();
+  await expect(live.getByTestId('zun-nearby-city')).toHaveText('杭州市');
   const nearby = await control.requests('/index/nearby');
   expect(nearby[0]?.body).toMatchObject({ page: '1', latitude: String(HANGZHOU.latitude), longitude: String(HANGZHOU.longitude) });
 

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import type { ZunCoordinates, ZunLocation, ZunPlacemark } from './zun_location';
+import { zunNearestCity } from './zun_nearest_city';
 
 /** How long a fresh fix may take before the request fails. */
 export const ZUN_CURRENT_POSITION_TIMEOUT_MS = 15_000;
@@ -38,7 +39,7 @@ function browserPosition(geolocation: Geolocation, options: PositionOptions): Pr
 /**
  * Phones: Capacitor's Geolocation. Browser: the browser's geolocation, where "the last known position" is a
  * cached fix of any age that is given at once (`maximumAge` Infinity, `timeout` 0), or none.
- * Reverse geocoding needs a vendor service the demo does not have, so it finds no place unless one is given.
+ * Reverse geocoding needs a vendor service the app does not have; the nearest major city stands in for it.
  */
 export class ZunLocationWeb implements ZunLocation {
   private readonly isNative: () => boolean;
@@ -51,7 +52,7 @@ export class ZunLocationWeb implements ZunLocation {
     this.plugin = deps.plugin ?? Geolocation;
     this.geolocation =
       deps.geolocation !== undefined ? deps.geolocation : typeof navigator !== 'undefined' ? (navigator.geolocation ?? null) : null;
-    this.geocode = deps.geocode ?? (() => Promise.resolve([]));
+    this.geocode = deps.geocode ?? zunNearestCity;
   }
 
   async lastKnownPosition(): Promise<ZunCoordinates | null> {
