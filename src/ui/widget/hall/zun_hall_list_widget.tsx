@@ -19,8 +19,21 @@ export function zunHandleHallRefresh(bloc: ZunLiveBLoC): Promise<unknown> {
   return Promise.allSettled([bloc.hallList.refresh(), bloc.hallAll.update()]);
 }
 
+const TIPS_FALLBACK = ['#E8C2FF', '#B0A5FF'] as const;
+const HEX6 = /^[0-9a-fA-F]{6}$/;
+
+/**
+ * A label colour: the six hexadecimal digits after the first character, or null. Anything else never
+ * reaches the style sheet, where a crafted text could do more than colour a label.
+ */
+export function zunTipsColor(text: string): string | null {
+  const digits = text.slice(1, 7);
+  return HEX6.test(digits) ? `#${digits}` : null;
+}
+
 function TipsChip({ room, radius }: { readonly room: RoomItem; readonly radius: number }): ReactNode {
-  const stops = room.tips.gradient;
+  const colours = room.tips.gradient.map(zunTipsColor).filter((c): c is string => c !== null);
+  const stops = colours.length > 0 ? colours : TIPS_FALLBACK;
   return (
     <div
       data-testid="zun-hall-tips"

@@ -4,6 +4,7 @@ import { ZunLiveBLoC } from '@/bloc/local/zun_live_bloc';
 import { ZunLiveBLoCProvider } from '@/ui/screen/live/zun_live_bloc_context';
 import { ZunHallTopWidget } from './zun_hall_top_widget';
 import { zunHandlePushWebView, type ZunBannerTapDeps } from './zun_hall_actions';
+import { zunTipsColor } from './zun_hall_list_widget';
 
 const room = (roomId: number) => ({ roomId, name: `房间${roomId}`, thumb: '', isLiving: true, city: '' });
 
@@ -77,3 +78,14 @@ describe('banner links', () => {
   });
 });
 
+
+describe('label colours', () => {
+  it.each<[string, string | null]>([
+    ['#FF6784', '#FF6784'],
+    ['#ff6784aa', '#ff6784'],
+    ['#F00', null],
+    ['#red); background: url(https://x.test/a.png', null],
+  ])('%j reads as %j', (text, colour) => {
+    expect(zunTipsColor(text)).toBe(colour);
+  });
+});
