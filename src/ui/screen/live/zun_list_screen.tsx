@@ -4,7 +4,7 @@ import { zunUnawaited } from '@/framework/io';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunAssetImage } from '@/ui/widget/common';
 import { ZunFollowListWidget } from '@/ui/widget/follow/zun_follow_list_widget';
-import { ZunLiveBLoCProvider } from './zun_live_bloc_context';
+import { ZunLiveBLoCProvider } from '@/ui/widget/live/zun_live_bloc_context';
 
 function ZunListScreen(): ReactNode {
   return (

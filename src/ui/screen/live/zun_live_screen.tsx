@@ -13,7 +13,7 @@ import { ZunHallListWidget } from '@/ui/widget/hall/zun_hall_list_widget';
 import { ZunPKListWidget } from '@/ui/widget/pk/zun_pk_list_widget';
 import { ZunFMListWidget } from '@/ui/widget/fm/zun_fm_list_widget';
 import { ZunNearbyListWidget } from '@/ui/widget/nearby/zun_nearby_list_widget';
-import { ZunLiveBLoCProvider, useZunLiveBLoC } from './zun_live_bloc_context';
+import { ZunLiveBLoCProvider, useZunLiveBLoC } from '@/ui/widget/live/zun_live_bloc_context';
 import './zun_live_screen.css';
 
 /** The five categories; the third and fourth show the hall and the PK list again. */

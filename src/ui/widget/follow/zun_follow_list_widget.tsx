@@ -4,7 +4,7 @@ import type { RoomItem } from '@/model/domain_model';
 import { Adapt } from '@/utils/zun_adapt';
 import { zunOpenLiveRoom } from '@/routes/zun_live_room_launch';
 import { ZunEmptyList } from '@/ui/widget/common';
-import { useZunLiveBLoC } from '@/ui/screen/live/zun_live_bloc_context';
+import { useZunLiveBLoC } from '@/ui/widget/live/zun_live_bloc_context';
 import { ZunRoomListFrame } from '@/ui/widget/hall/zun_room_list_frame';
 import { ZunVirtualGrid } from '@/ui/widget/hall/zun_virtual_grid';
 import { ZunLiveBadge, ZunRoomCover, ZUN_TEXT_GLOW_BLACK, ZUN_TEXT_GLOW_WHITE } from '@/ui/widget/hall/zun_room_cover';

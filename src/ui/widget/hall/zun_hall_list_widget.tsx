@@ -4,7 +4,7 @@ import type { RoomItem } from '@/model/domain_model';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunEmptyList } from '@/ui/widget/common';
 import type { ZunLiveBLoC } from '@/bloc/local/zun_live_bloc';
-import { useZunLiveBLoC } from '@/ui/screen/live/zun_live_bloc_context';
+import { useZunLiveBLoC } from '@/ui/widget/live/zun_live_bloc_context';
 import { ZunHallTopWidget } from './zun_hall_top_widget';
 import { ZunRoomListFrame } from './zun_room_list_frame';
 import { ZunVirtualGrid } from './zun_virtual_grid';

@@ -7,7 +7,7 @@ import { zunColorCss } from '@/resource/zun_colors';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunAssetImage, ZunCustomPageIndicator, ZunPageValueController } from '@/ui/widget/common';
 import type { ZunAssetName } from '@/resource/zun_assets';
-import { useZunLiveBLoC } from '@/ui/screen/live/zun_live_bloc_context';
+import { useZunLiveBLoC } from '@/ui/widget/live/zun_live_bloc_context';
 import { ZunLiveBadge, ZunRoomCover, ZUN_TEXT_GLOW_BLACK } from './zun_room_cover';
 import { zunHandlePushWebView, zunHandleRankedRoom } from './zun_hall_actions';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { BannerItem, HallItem } from '@/model/domain_model';
 import { ZunLiveBLoC } from '@/bloc/local/zun_live_bloc';
-import { ZunLiveBLoCProvider } from '@/ui/screen/live/zun_live_bloc_context';
+import { ZunLiveBLoCProvider } from '@/ui/widget/live/zun_live_bloc_context';
 import { ZunHallTopWidget } from './zun_hall_top_widget';
 import { zunHandlePushWebView, type ZunBannerTapDeps } from './zun_hall_actions';
 import { zunTipsColor } from './zun_hall_list_widget';

@@ -11,7 +11,7 @@ import { zunOpenLiveRoom } from '@/routes/zun_live_room_launch';
 import { Adapt } from '@/utils/zun_adapt';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_confirm_dialog';
 import { ZunActionButton, ZunAssetImage, ZunEmptyList } from '@/ui/widget/common';
-import { useZunLiveBLoC } from '@/ui/screen/live/zun_live_bloc_context';
+import { useZunLiveBLoC } from '@/ui/widget/live/zun_live_bloc_context';
 import { ZunRoomListFrame } from '@/ui/widget/hall/zun_room_list_frame';
 import { ZunVirtualGrid } from '@/ui/widget/hall/zun_virtual_grid';
 import { ZunSquareRoomTile, ZUN_NEARBY_TILE } from '@/ui/widget/follow/zun_follow_list_widget';
