@@ -296,6 +296,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     return { ok: true, dropped: im.drop(uid) };
   });
   app.get('/__control/im/log', async () => im.log);
+  // Offers a newer app version in "/index/sys" ({num, force, url, desc}; an empty body withdraws it).
+  app.post('/__control/version', async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    state.ext.versionOffer = Object.keys(body).length > 0 ? body : null;
+    return { ok: true };
+  });
   app.get('/__control/routes', async () => routes.map((r) => `${r.method} ${r.path}`));
   for (const [name, handler] of controls) {
     app.post(`/__control/${name}`, async (req, reply) => {

@@ -6,6 +6,12 @@ export interface PageIOOptions<T, A> {
   readonly seed?: readonly T[];
   /** Loads one page; pages count from 1. */
   readonly fetchPage: (page: number, arg: A) => Promise<readonly T[]>;
+  /**
+   * Whether a load-more argument continues the list loaded with another one. By default only an equal
+   * argument does; a list whose argument drifts between pages without changing what it lists (the device
+   * position of a nearby list) says so here.
+   */
+  readonly sameList?: (listArg: A, arg: A) => boolean;
 }
 
 /**
@@ -34,6 +40,7 @@ export class PageIO<T, A = void> extends ListIO<T, A> {
   readonly noMore: BoolIO;
 
   private readonly fetchPage: (page: number, arg: A) => Promise<readonly T[]>;
+  private readonly sameList: (listArg: A, arg: A) => boolean;
   private generation = 0;
   private loadedPage = 0;
   private inFlight: Promise<readonly T[]> | null = null;
@@ -47,6 +54,7 @@ export class PageIO<T, A = void> extends ListIO<T, A> {
   constructor(options: PageIOOptions<T, A>) {
     super({ label: options.label, seed: options.seed });
     this.fetchPage = options.fetchPage;
+    this.sameList = options.sameList ?? sameArg;
     this.noMore = new BoolIO({ label: `${options.label}:noMore` });
   }
 
@@ -108,7 +116,7 @@ export class PageIO<T, A = void> extends ListIO<T, A> {
       if (sameArg(this.inFlightArg, arg)) return this.inFlight;
       return this.refresh(arg);
     }
-    if (this.stale || (this.loadedPage > 0 && !sameArg(this.listArg, arg))) return this.refresh(arg);
+    if (this.stale || (this.loadedPage > 0 && !this.sameList(this.listArg as A, arg))) return this.refresh(arg);
     if (this.noMore.value) return Promise.resolve([]);
     const generation = this.generation;
     const page = this.loadedPage + 1;
