@@ -9,6 +9,7 @@ import { freshState, registerExtension, type DevState } from './dev_state';
 import { RoomHubs, type FrameHandler } from './room_hub';
 import { signToken, verifyToken } from './dev_jwt';
 import { registerAllRoutes } from '../routes';
+import { registerDevStreams } from './dev_streams';
 
 export const API_PREFIX = '/api';
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -102,6 +103,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   await app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', decorateReply: false });
   if (existsSync(staticDir)) {
     await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false });
+    registerDevStreams(app, staticDir);
   }
   if (options.distDir && existsSync(options.distDir)) {
     await app.register(fastifyStatic, { root: resolve(options.distDir), prefix: '/', decorateReply: false });
