@@ -180,7 +180,7 @@ export function registerDevStreams(app: FastifyInstance, staticDir: string, now:
   const playlistNames = [...DEMO_STREAM_NAMES, ...Array.from({ length: SEAT_COUNT }, (_, pos) => `seat_${pos}`)];
   for (const name of playlistNames) {
     app.get(`${STREAM_PREFIX}${name}.m3u8`, (_req, reply) => {
-      const text = livePlaylist(now(), SEGMENT_DURATIONS, (file) => `${STREAM_PREFIX}demo_${file}.ts`);
+      const text = livePlaylist(now(), SEGMENT_DURATIONS, (file) => `${STREAM_PREFIX}demo_${file}.m2ts`);
       return reply
         .header('cache-control', 'no-cache')
         .header('access-control-allow-origin', '*')

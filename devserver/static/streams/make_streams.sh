@@ -15,5 +15,5 @@ INPUT="-f lavfi -i testsrc2=size=360x640:rate=$FPS:duration=$SECONDS_LONG -f lav
 
 ffmpeg -y -hide_banner -loglevel error $INPUT $ENCODE -f flv "$OUT/demo_clip.flv"
 ffmpeg -y -hide_banner -loglevel error $INPUT $ENCODE -f segment -segment_time $SEGMENT -segment_format mpegts \
-  -reset_timestamps 0 "$OUT/demo_%d.ts"
+  -reset_timestamps 0 "$OUT/demo_%d.m2ts"
 ls -l "$OUT"
