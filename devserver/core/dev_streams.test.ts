@@ -48,8 +48,9 @@ describe('demo streams', () => {
         if (res.status !== 200 || !text.startsWith('#EXTM3U') || text.includes('#EXT-X-ENDLIST')) faults.push(path);
         for (const uri of text.split('\n').filter((l) => l.startsWith('/'))) {
           const seg = await fetch(`${base}${uri}`);
-          // An MPEG-TS packet starts with the sync byte 0x47.
-          if (seg.status !== 200 || new Uint8Array(await seg.arrayBuffer())[0] !== 0x47) faults.push(uri);
+          // Plain MPEG-TS: 188-byte packets, each starting with the sync byte 0x47.
+          const bytes = new Uint8Array(await seg.arrayBuffer());
+          if (seg.status !== 200 || bytes[0] !== 0x47 || bytes[188] !== 0x47) faults.push(uri);
         }
       }
     }
