@@ -108,8 +108,14 @@ let audioContext: AudioContext | null = null;
 function browserAnalyser(video: HTMLVideoElement): ZunAnalyser | null {
   const Ctx = typeof AudioContext !== 'undefined' ? AudioContext : null;
   if (Ctx === null) return null;
+  // Sound routed through Web Audio from another origin without CORS comes out silent: measure only what
+  // the page fed itself (MediaSource streams) or its own origin serves.
+  const src = video.currentSrc || video.src;
+  if (!src.startsWith('blob:') && !src.startsWith(location.origin)) return null;
   try {
     audioContext ??= new Ctx();
+    // A context made before the first gesture starts suspended, and would hold the sound back.
+    void audioContext.resume().catch(() => undefined);
     const source = audioContext.createMediaElementSource(video);
     const analyser = audioContext.createAnalyser();
     source.connect(analyser);
