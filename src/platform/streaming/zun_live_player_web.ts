@@ -69,7 +69,7 @@ async function loadBrowserEngine(kind: ZunStreamKind): Promise<ZunPlaybackAttach
     return (video, url, onError) => {
       const player = mpegts.createPlayer(
         { type: 'flv', isLive: true, url },
-        { enableWorker: false, lazyLoad: false, liveBufferLatencyChasing: true, autoCleanupSourceBuffer: true },
+        { enableWorker: false, enableStashBuffer: false, lazyLoad: false, liveBufferLatencyChasing: true, autoCleanupSourceBuffer: true },
       );
       player.on(mpegts.Events.ERROR, onError);
       player.attachMediaElement(video);
