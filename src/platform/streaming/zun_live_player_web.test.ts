@@ -180,4 +180,25 @@ describe('web live player', () => {
       ['onWarning', ZUN_PLAY_WARNING_STREAM_FAILED],
     ]);
   });
+
+  it('tries a broken-off stream again 2 s later, three times at most; a stop in the wait cancels the retry', async () => {
+    vi.useFakeTimers();
+    try {
+      const kit = new Kit();
+      const player = new ZunLivePlayerWeb(kit.deps());
+      await player.startLivePlay('/a.flv');
+      for (let i = 0; i < 4; i++) {
+        kit.errorOf?.();
+        await vi.advanceTimersByTimeAsync(2000);
+      }
+      expect(kit.attached).toHaveLength(4);
+      await player.startLivePlay('/b.flv');
+      kit.errorOf?.();
+      await player.stopPlay();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(kit.attached.map((a) => a.url.slice(-5))).toEqual(['a.flv', 'a.flv', 'a.flv', 'a.flv', 'b.flv']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

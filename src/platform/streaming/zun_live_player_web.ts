@@ -6,6 +6,9 @@ import type { Param, PlayerListener, V2TXLivePlayer, ViewId } from './zun_stream
 const SKIPPED = -1;
 /** Reported when a stream cannot be loaded or stops with an error. */
 export const ZUN_PLAY_WARNING_STREAM_FAILED = -2301;
+/** A live stream that breaks off (a network blip, a CDN switch) is tried again this often, this far apart. */
+export const ZUN_PLAY_RETRIES = 3;
+export const ZUN_PLAY_RETRY_MS = 2000;
 
 export type ZunStreamKind = 'flv' | 'hls' | 'file';
 
@@ -171,6 +174,7 @@ export class ZunLivePlayerWeb implements V2TXLivePlayer {
   /** Bumped by every start, stop and destroy, so a start still loading knows it was superseded. */
   private generation = 0;
   private destroyed = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: ZunLivePlayerWebDeps = zunBrowserPlayerDeps) {}
 
@@ -199,6 +203,10 @@ export class ZunLivePlayerWeb implements V2TXLivePlayer {
   }
 
   async startLivePlay(url: string): Promise<number> {
+    return this.start(url, ZUN_PLAY_RETRIES);
+  }
+
+  private async start(url: string, retriesLeft: number): Promise<number> {
     if (this.destroyed) return SKIPPED;
     const generation = ++this.generation;
     this.unload();
@@ -218,7 +226,14 @@ export class ZunLivePlayerWeb implements V2TXLivePlayer {
     }
     const video = this.ensureVideo();
     this.playback = attach(video, playable, () => {
-      if (generation === this.generation) this.warn();
+      if (generation !== this.generation || this.destroyed) return;
+      this.warn();
+      if (retriesLeft <= 0) return;
+      this.clearRetry();
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        if (generation === this.generation) this.start(url, retriesLeft - 1).catch(() => undefined);
+      }, ZUN_PLAY_RETRY_MS);
     });
     if (this.playback === null) return SKIPPED;
     this.startMeter();
@@ -307,7 +322,13 @@ export class ZunLivePlayerWeb implements V2TXLivePlayer {
     this.video.volume = this.volume / 100;
   }
 
+  private clearRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
   private unload(): void {
+    this.clearRetry();
     const playback = this.playback;
     this.playback = null;
     this.video?.pause();
