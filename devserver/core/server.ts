@@ -12,6 +12,7 @@ import { zunRoomStorms, type StormRequest } from './room_storm';
 import { expireImSigns, ImHub, IM_MAX_FRAME_BYTES, type ImHandler } from './im_hub';
 import { signToken, verifyToken } from './dev_jwt';
 import { registerAllRoutes } from '../routes';
+import { registerDevStreams } from './dev_streams';
 
 export const API_PREFIX = '/api';
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -128,6 +129,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   await app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', decorateReply: false });
   if (existsSync(staticDir)) {
     await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false });
+    registerDevStreams(app, staticDir);
   }
   if (options.distDir && existsSync(options.distDir)) {
     const distDir = resolve(options.distDir);
