@@ -1,5 +1,6 @@
 import type { DevApi } from '../core/dev_api';
 import { register as registerAuth } from './auth';
+import { register as registerGrowth } from './growth';
 import { register as registerLive } from './live';
 import { register as registerMy } from './my';
 import { register as registerRank } from './rank';
@@ -22,4 +23,5 @@ export function registerAllRoutes(api: DevApi): void {
   registerMy(api);
   registerLive(api);
   registerSplash(api);
+  registerGrowth(api);
 }

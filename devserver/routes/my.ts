@@ -5,7 +5,7 @@ import { writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import type { DevApi, DevContext } from '../core/dev_api';
 import { systemSettings } from '../data/home';
-import { anchorLevels, signInWeek, tasks, userLevels } from '../data/growth';
+import { anchorLevels, contributionsOf, signInWeek, tasks, userLevels } from '../data/growth';
 import { GOLD_PER_YUAN, rechargeOffers, WITHDRAW_MIN } from '../data/wallet';
 import { vehicles, medals } from '../data/shop';
 import { familySummary } from './rank';
@@ -385,8 +385,7 @@ export function register(api: DevApi): void {
     const invitee = needNum(ctx, 'uid');
     const entry = (app(ctx.state).invites.get(uid) ?? []).find((i) => i.uid === invitee);
     if (!entry) throw ctx.fail(1, '该用户不是你邀请的');
-    const rows = entry.earnings > 0 ? [{ amount: entry.earnings, date: dateText() }] : [];
-    return pageReply(rows, pageOf(ctx), limitOf(ctx, 'limit', 10));
+    return pageReply(contributionsOf(entry.uid, entry.earnings), pageOf(ctx), limitOf(ctx, 'limit', 10));
   });
 
   api.get('/invite/withdrawDetail', (ctx) => pageReply(app(ctx.state).withdrawals.get(ctx.requireUid()) ?? [], pageOf(ctx)));
