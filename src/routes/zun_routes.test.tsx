@@ -539,8 +539,9 @@ describe('screens', () => {
     act(() => zunNavigator.current?.disposeAll());
   });
 
-  // Placeholder screens only: the start and login screens draw themselves.
-  it.each(TABLE.filter((r) => r[0] !== '/' && r[0] !== '/login'))(
+  // Placeholder screens only: the start, login and growth screens draw themselves.
+  const DRAWN = new Set(['/', '/login', '/myInvite', '/myInviteList', '/shareUrl', '/contributeDetail', '/getDetail', '/welfareCenter', '/signIn', '/task', '/userLevel', '/familyList', '/familyDetail', '/myFamilyDetail', '/myGuard']);
+  it.each(TABLE.filter((r) => !DRAWN.has(r[0])))(
     '%s shows its title and its holder\'s components',
     async (name, holderName, _screen, _entrance, labels) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);

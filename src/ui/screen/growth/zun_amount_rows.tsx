@@ -4,7 +4,7 @@ import { ZunRefreshList } from '@/framework/refresh';
 import { R } from '@/resource/r';
 import { ZunEmptyList } from '@/ui/widget/common';
 import { Adapt } from '@/utils/zun_adapt';
-import { ZunGrowthRetry, ZUN_SCROLL_FILL } from './zun_growth_frame';
+import { ZunGrowthRetry, ZUN_SCROLL_FILL, zunPullReload } from './zun_growth_frame';
 
 interface ZunAmountRow {
   readonly amount: number;
@@ -26,7 +26,7 @@ export function ZunAmountList<T extends ZunAmountRow, A>({ list, verb, onRefresh
     <ZunIOBuilder io={list} empty={<ZunEmptyList />} error={() => <ZunGrowthRetry onRetry={onRefresh} />}>
       {(rows) => (
         <div style={ZUN_SCROLL_FILL}>
-          <ZunRefreshList onRefresh={onRefresh} onLoadMore={async () => void (await onLoadMore())} hasMore={!noMore}>
+          <ZunRefreshList onRefresh={zunPullReload(onRefresh)} onLoadMore={async () => void (await onLoadMore())} hasMore={!noMore}>
             <div style={{ padding: `0 ${Adapt.sp(23)}px` }}>
               {rows.map((item, i) => (
                 <div key={i} data-testid="zun-amount-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 52, borderBottom: '0.5px solid rgba(255,255,255,0.12)' }}>

@@ -10,7 +10,7 @@ import type { ZunClipboard } from '@/platform/clipboard';
 import { R } from '@/resource/r';
 import { ZunEmptyList } from '@/ui/widget/common';
 import { Adapt } from '@/utils/zun_adapt';
-import { ZunCircleAvatar, ZunGrowthFrame, ZunGrowthRetry, ZUN_SCROLL_FILL } from './zun_growth_frame';
+import { ZunCircleAvatar, ZunGrowthFrame, ZunGrowthRetry, ZUN_SCROLL_FILL, zunPullReload } from './zun_growth_frame';
 
 /** The two family pages share everything but their title and colours. */
 export interface ZunFamilyLook {
@@ -94,7 +94,7 @@ export function ZunFamilyPageView({ bloc, look, clipboard }: ZunFamilyPageViewPr
         </ZunIOBuilder>
       )}
       <div style={{ ...ZUN_SCROLL_FILL, marginTop: 8 }}>
-        <ZunRefreshList onRefresh={() => bloc.zunRefreshMembers()} onLoadMore={async () => void (await bloc.zunLoadMoreMembers())} hasMore={!noMore}>
+        <ZunRefreshList onRefresh={zunPullReload(() => bloc.zunRefreshMembers())} onLoadMore={async () => void (await bloc.zunLoadMoreMembers())} hasMore={!noMore}>
           <ZunIOBuilder io={bloc.familyMembers} empty={<ZunEmptyList />}>
             {(members) => (
               <div style={{ padding: `0 ${Adapt.sp(23)}px` }}>

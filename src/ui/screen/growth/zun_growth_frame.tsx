@@ -147,3 +147,14 @@ function ZunBadge({ url, height }: { readonly url: string; readonly height: numb
     </span>
   );
 }
+
+/**
+ * A pull-down's reload for the refresh header: its failure is already on the component (and drawn there), so
+ * the header only needs to know it has ended.
+ */
+export function zunPullReload(reload: () => Promise<unknown>): () => Promise<void> {
+  return () => reload().then(
+    () => undefined,
+    () => undefined,
+  );
+}

@@ -9,7 +9,7 @@ import type { FamilyItem } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { ZunEmptyList } from '@/ui/widget/common';
 import { Adapt } from '@/utils/zun_adapt';
-import { ZunCircleAvatar, ZunGrowthFrame, ZunGrowthRetry, ZunPill, ZUN_SCROLL_FILL } from './zun_growth_frame';
+import { ZunCircleAvatar, ZunGrowthFrame, ZunGrowthRetry, ZunPill, ZUN_SCROLL_FILL, zunPullReload } from './zun_growth_frame';
 
 const CARD_HEIGHT = 200;
 
@@ -30,7 +30,7 @@ export default function ZunMyFamilyScreen(): ReactNode {
       <ZunIOBuilder io={bloc.familyList} empty={<ZunEmptyList />} error={() => <ZunGrowthRetry onRetry={zunHandleRefresh} />}>
         {(families) => (
           <div style={ZUN_SCROLL_FILL}>
-            <ZunRefreshList onRefresh={zunHandleRefresh}>
+            <ZunRefreshList onRefresh={zunPullReload(zunHandleRefresh)}>
               <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap, padding: `8px ${Adapt.sp(23)}px` }}>
                 {families.map((family) => (
                   <FamilyCard key={family.id} family={family} radius={radius} onOpen={() => open(family.id)} onJoin={() => zunHandleJoinFamily(family.id)} />

@@ -7,7 +7,7 @@ import type { RoomGlobalItem } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { ZunEmptyList } from '@/ui/widget/common';
 import { zunGuardDaysLeft } from '@/utils/zun_guard_days';
-import { ZunBadgeRow, ZunCircleAvatar, ZunGrowthFrame, ZunGrowthRetry, ZUN_SCROLL_FILL } from './zun_growth_frame';
+import { ZunBadgeRow, ZunCircleAvatar, ZunGrowthFrame, ZunGrowthRetry, ZUN_SCROLL_FILL, zunPullReload } from './zun_growth_frame';
 
 /** "/myGuard": who guards the user's own room, with the days each has left (page 1 only). */
 export default function ZunMyGuardScreen({ now = Date.now }: { readonly now?: () => number } = {}): ReactNode {
@@ -46,7 +46,7 @@ export default function ZunMyGuardScreen({ now = Date.now }: { readonly now?: ()
       <ZunIOBuilder io={bloc.guardList} empty={<ZunEmptyList onTap={() => void zunHandleRefresh().catch(() => undefined)} />} error={() => <ZunGrowthRetry onRetry={zunHandleRefresh} />}>
         {(guards) => (
           <div style={ZUN_SCROLL_FILL}>
-            <ZunRefreshList onRefresh={zunHandleRefresh}>
+            <ZunRefreshList onRefresh={zunPullReload(zunHandleRefresh)}>
               <div style={{ padding: '0 16px' }}>{guards.map(item)}</div>
             </ZunRefreshList>
           </div>

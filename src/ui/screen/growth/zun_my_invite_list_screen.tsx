@@ -7,7 +7,7 @@ import type { InviteUserItem } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { ZunEmptyList } from '@/ui/widget/common';
 import { Adapt } from '@/utils/zun_adapt';
-import { ZunBadgeRow, ZunCircleAvatar, ZunGrowthFrame, ZunGrowthRetry, ZUN_SCROLL_FILL } from './zun_growth_frame';
+import { ZunBadgeRow, ZunCircleAvatar, ZunGrowthFrame, ZunGrowthRetry, ZUN_SCROLL_FILL, zunPullReload } from './zun_growth_frame';
 
 /** "/myInviteList": the users the user invited; a row opens what that user contributed. */
 export default function ZunMyInviteListScreen(): ReactNode {
@@ -21,7 +21,7 @@ export default function ZunMyInviteListScreen(): ReactNode {
       <ZunIOBuilder io={bloc.inviteUserList} empty={<ZunEmptyList />} error={() => <ZunGrowthRetry onRetry={zunHandleRefresh} />}>
         {(rows) => (
           <div style={ZUN_SCROLL_FILL}>
-            <ZunRefreshList onRefresh={zunHandleRefresh}>
+            <ZunRefreshList onRefresh={zunPullReload(zunHandleRefresh)}>
               <div style={{ padding: `0 ${Adapt.sp(23)}px` }}>
                 {rows.map((item) => (
                   <button

@@ -10,7 +10,7 @@ import type { InviteItem } from '@/model/domain_model';
 import { zunClipboard, type ZunClipboard } from '@/platform/clipboard';
 import { R } from '@/resource/r';
 import { ZunAssetImage } from '@/ui/widget/common';
-import { ZunCircleAvatar, ZunGrowthFrame, ZunPill, ZUN_SCROLL_FILL } from './zun_growth_frame';
+import { ZunCircleAvatar, ZunGrowthFrame, ZunPill, ZUN_SCROLL_FILL, zunPullReload } from './zun_growth_frame';
 import { zunShowOptionSheet } from './zun_option_sheet';
 
 export const ZUN_SHARE_POSTER = '生成推广海报';
@@ -79,7 +79,7 @@ export default function ZunMyInviteScreen({ deps: given }: { readonly deps?: Zun
       ]}
     >
       <div style={ZUN_SCROLL_FILL}>
-        <ZunRefreshList onRefresh={() => bloc.inviteList.refresh()} onLoadMore={async () => void (await bloc.inviteList.loadMore())} hasMore={!noMore}>
+        <ZunRefreshList onRefresh={zunPullReload(() => bloc.inviteList.refresh())} onLoadMore={async () => void (await bloc.inviteList.loadMore())} hasMore={!noMore}>
           <div style={{ ...CARD, display: 'flex', alignItems: 'center' }} data-testid="zun-invite-summary">
             <ZunAssetImage name="images/zun_img_dyb_wdyq.png" width={96} height={96} />
             <ZunIOBuilder io={bloc.invite}>
