@@ -21,7 +21,11 @@ export const anchorLevels = Array.from({ length: 30 }, (_, i) => ({
 export const signInWeek = Array.from({ length: 7 }, (_, i) => ({
   day: i + 1,
   title: `第${i + 1}天`,
-  rewards: [{ id: i + 1, type: 1, image: '/static/wallet/coin.svg', amount: i === 6 ? 200 : 10 * (i + 1), remark: '闪币' }],
+  rewards: [
+    { id: i + 1, type: 2, image: '/static/wallet/coin.svg', amount: i === 6 ? 200 : 10 * (i + 1), remark: `${i === 6 ? 200 : 10 * (i + 1)}闪币` },
+    // Experience has no item of its own: the tile writes it as text.
+    ...(i === 6 ? [{ id: 0, type: 0, image: '', amount: 50, remark: '经验+50' }] : []),
+  ],
 }));
 
 export interface SeedTask {

@@ -444,7 +444,7 @@ export function register(api: DevApi): void {
             process: Math.min(progress.get(t.taskId) ?? 0, t.target),
             target: t.target,
             status: taskStatus(progress.get(t.taskId) ?? 0, t.target, claimed.has(t.taskId)),
-            rewards: [{ id: t.taskId, type: 1, image: '/static/wallet/coin.svg', amount: t.reward, remark: '闪币' }],
+            rewards: [{ id: t.taskId, type: 0, image: '/static/wallet/coin.svg', amount: t.reward, remark: `奖励${t.reward}闪币` }],
           })),
       })),
     };

@@ -32,7 +32,7 @@ export default function ZunTaskScreen(): ReactNode {
   return (
     <ZunGrowthFrame title="任务中心" light dark testId="zun-task-screen">
       <ZunDefaultTabController length={groups.length}>
-        <div style={{ height: 36, flex: 'none' }}>
+        <div style={{ height: 36, flex: 'none', padding: '0 12px' }}>
           <ZunCustomTabBar
             tabs={groups.map((g) => g.name)}
             indicator={indicator}

@@ -18,7 +18,7 @@ export default function ZunUserLevelScreen(): ReactNode {
   return (
     <ZunGrowthFrame title="用户等级" testId="zun-user-level-screen">
       <ZunDefaultTabController length={2}>
-        <div style={{ height: 36, flex: 'none' }}>
+        <div style={{ height: 36, flex: 'none', padding: '0 12px' }}>
           <ZunCustomTabBar
             tabs={['玩家等级', '主播等级']}
             indicator={indicator}
