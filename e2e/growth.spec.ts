@@ -32,7 +32,7 @@ test('10086 claims the invitation earnings once, copies the link and saves the p
   await invite.getByRole('button', { name: '分享赚佣金' }).click();
   await page.getByRole('menuitem', { name: '生成推广链接' }).click();
   await expect(page.getByText('链接复制成功!')).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('inviter=10086');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^http:\/\/.*[?&]uid=10086/);
 
   await invite.getByRole('button', { name: '分享赚佣金' }).click();
   await page.getByRole('menuitem', { name: '生成推广海报' }).click();

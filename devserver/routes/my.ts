@@ -401,7 +401,12 @@ export function register(api: DevApi): void {
     return ok(ctx, '提现申请已提交');
   });
 
-  api.get('/gm/inviteUrl', (ctx) => ({ url: `/static/pages/invite.html?inviter=${ctx.requireUid()}` }));
+  // A link to paste elsewhere is whole; its "uid" is what the login screen reads from a copied link.
+  api.get('/gm/inviteUrl', (ctx) => {
+    const uid = ctx.requireUid();
+    const host = typeof ctx.headers.host === 'string' && /^[\w.:[\]-]+$/.test(ctx.headers.host) ? `http://${ctx.headers.host}` : '';
+    return { url: `${host}/static/pages/invite.html?inviter=${uid}&uid=${uid}` };
+  });
   api.get('/gm/inviteImgs', (ctx) => ({ url: `/static/pages/invite_poster.svg?inviter=${ctx.requireUid()}` }));
 
   api.post('/task/signinIndex', (ctx) => {
