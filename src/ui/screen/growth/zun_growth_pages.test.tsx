@@ -3,20 +3,23 @@ import type { ComponentType } from 'react';
 import type { ZunApi } from '@/data_source/remote/zun_api';
 import { ZunGetDetailBLoC } from '@/bloc/local/zun_get_detail_bloc';
 import { ZunContributeDetailBLoC } from '@/bloc/local/zun_contribute_detail_bloc';
+import { ZunFamilyDetailBLoC } from '@/bloc/local/zun_family_detail_bloc';
 import { ZunMyFamilyBLoC } from '@/bloc/local/zun_my_family_bloc';
 import { ZunMyInviteListBLoC } from '@/bloc/local/zun_my_invite_list_bloc';
 import { ZunSignInBLoC } from '@/bloc/local/zun_sign_in_bloc';
 import { ZunTaskBLoC } from '@/bloc/local/zun_task_bloc';
 import { ZunTransportError } from '@/data_source/remote/zun_errors';
 import type { ZunLocalBLoC } from '@/framework/io';
-import { FamilyItem, GetDetailItem, InviteUserContributionItem, InviteUserItem, SignIn, Task } from '@/model/domain_model';
+import { FamilyDetail, FamilyItem, FamilyMember, GetDetailItem, InviteUserContributionItem, InviteUserItem, SignIn, Task } from '@/model/domain_model';
+import { ZunClipboardFake } from '@/platform/clipboard/zun_clipboard_fake';
 import ZunContributeDetailScreen from './zun_contribute_detail_screen';
+import ZunFamilyDetailScreen from './zun_family_detail_screen';
 import ZunGetDetailScreen from './zun_get_detail_screen';
 import ZunMyFamilyScreen from './zun_my_family_screen';
 import ZunMyInviteListScreen from './zun_my_invite_list_screen';
 import ZunSignInScreen from './zun_sign_in_screen';
 import ZunTaskScreen from './zun_task_screen';
-import { zunFakeApi, zunMountScreen } from './zun_growth_test_kit';
+import { zunFakeApi, zunMountScreen, zunToastTexts } from './zun_growth_test_kit';
 
 vi.mock('@/bloc/global/zun_user_profile_bloc', async () => {
   const { IO } = await import('@/framework/io');
@@ -81,5 +84,32 @@ describe('family list', () => {
     expect(view.pushed).toEqual([]);
     fireEvent.click(screen.getByTestId('zun-family-card'));
     expect(view.pushed).toEqual([['/familyDetail', { familyId: 301 }]]);
+  });
+});
+
+describe('family page', () => {
+  it('"复制" puts the ID on the clipboard; members are ranked across the pages loaded; a member opens their home', async () => {
+    const fake = zunFakeApi({
+      zunFamilyDetail: () => FamilyDetail.fromJson({ id: 1024, familyName: '晚风家族' }),
+      zunFamilyMemberList: (page) => (page === 1 ? [FamilyMember.fromJson({ uid: 1 }), FamilyMember.fromJson({ uid: 2 })] : [FamilyMember.fromJson({ uid: 3 })]),
+    });
+    const clipboard = new ZunClipboardFake();
+    const bloc = new ZunFamilyDetailBLoC(fake.api);
+    const view = zunMountScreen('/familyDetail', () => <ZunFamilyDetailScreen clipboard={clipboard} />, bloc, (h) => {
+      h.familyId.add(1024);
+      void h.familyDetail.update(1024);
+      void h.familyMembers.refresh(1024);
+    });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '复制' }));
+    await settle();
+    expect(clipboard.recorder.argsOf('writeText')).toEqual([['1024']]);
+    expect(zunToastTexts().at(-1)).toBe('复制成功!');
+    await act(async () => void (await bloc.zunLoadMoreMembers()));
+    expect(fake.calls.at(-1)).toEqual(['zunFamilyMemberList', 2, 1024]);
+    const rows = screen.getAllByTestId('zun-family-member-row');
+    expect(rows.map((r) => r.firstElementChild?.textContent)).toEqual(['1', '2', '3']);
+    fireEvent.click(rows[2]!);
+    expect(view.pushed).toEqual([['/userHome', { userId: 3 }]]);
   });
 });
