@@ -24,9 +24,13 @@ test('10086 claims the invitation earnings once, copies the link and saves the p
   const claimed = Number((await summary.textContent())?.match(/^(\d+)已领取/)?.[1]);
   const earned = Number((await summary.textContent())?.match(/(\d+)总收益/)?.[1]);
   expect(claimed).toBeLessThan(earned);
+  // The summary and the first ranking page, both page 1 of one path.
+  const opened = await control.requests('/invite/index');
+  expect(opened.map((r) => r.body.page)).toEqual(['1', '1']);
   await invite.getByRole('button', { name: '领取', exact: true }).dblclick();
   await expect(summary).toContainText(`${earned}已领取`);
   expect(await control.requests('/invite/withdraw')).toHaveLength(1);
+  expect(await control.requests('/invite/index')).toHaveLength(3);
   await expect(invite.getByTestId('zun-invite-rank-row')).toHaveCount(20);
 
   await invite.getByRole('button', { name: '分享赚佣金' }).click();

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import type { ZunApi } from '@/data_source/remote/zun_api';
 import type { ZunLocalBLoC } from '@/framework/io';
@@ -38,13 +38,17 @@ export function zunMountScreen<H extends ZunLocalBLoC>(name: string, screen: Com
     pushed.push([request.name, request.args]);
     return zunFallbackRoute(request);
   };
-  const view = render(
-    <>
-      <ZunNavigatorHost onGenerateRoute={factory} initialRoute={name} backButton={new ZunBackButtonFake()} platform="android" />
-      <ZunLoadingHost />
-    </>,
-  );
-  return { ...view, pushed };
+  let view: ReturnType<typeof render> | undefined;
+  // The navigator sets its pages up in effects; they have all run once this returns.
+  act(() => {
+    view = render(
+      <>
+        <ZunNavigatorHost onGenerateRoute={factory} initialRoute={name} backButton={new ZunBackButtonFake()} platform="android" />
+        <ZunLoadingHost />
+      </>,
+    );
+  });
+  return { ...view!, pushed };
 }
 
 export const zunToastTexts = (): string[] => zunToasts.snapshot().map((t) => t.text);
