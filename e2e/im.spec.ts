@@ -17,16 +17,17 @@ interface BrowserIm {
   sendMessage(message: Record<string, unknown>, receiver: string, options: { onlineUserOnly: boolean; priority: number }): Promise<void>;
 }
 
-test('signing in logs 10086 in to IM once with the signature it stored, and again with a fresh one once it expires', async ({ page, request, appUrl }) => {
+test('signing in logs a user in to IM once with the signature it stored, and again with a fresh one once it expires', async ({ page, request, appUrl }) => {
   const log = async (): Promise<ImLogEntry[]> => (await (await request.get(`${appUrl}/__control/im/log`)).json()) as ImLogEntry[];
-  const logins = async () => (await log()).filter((e) => e.op === 'login' && e.uid === 10086);
+  const logins = async () => (await log()).filter((e) => e.op === 'login' && e.uid === 10090);
 
-  await signIn(page, appUrl);
+  // A user no other browser test signs in with, so no other page's IM client can log in as them here.
+  await signIn(page, appUrl, '13800000010');
   await expect.poll(logins).toEqual([expect.objectContaining({ ok: true })]);
   const stored = (await logins())[0]?.sign;
   expect(stored).toBeTruthy();
 
-  const expired = await request.post(`${appUrl}/__control/im/expire`, { data: { uid: 10086 } });
+  const expired = await request.post(`${appUrl}/__control/im/expire`, { data: { uid: 10090 } });
   expect(((await expired.json()) as { told: number }).told).toBe(1);
   // The open client is told, logs out, is refused with whatever it stored, and logs in with a fresh signature.
   await expect.poll(async () => (await logins()).slice(1).filter((e) => e.ok).length).toBe(1);
@@ -34,7 +35,7 @@ test('signing in logs 10086 in to IM once with the signature it stored, and agai
   expect(after.some((e) => e.code === '6206')).toBe(true);
   const fresh = after.at(-1)?.sign;
   expect(fresh).not.toBe(stored);
-  expect((await log()).filter((e) => e.op === 'logout' && e.uid === 10086)).toHaveLength(1);
+  expect((await log()).filter((e) => e.op === 'logout' && e.uid === 10090)).toHaveLength(1);
 });
 
 test('two browsers chat through the IM service: a text one way, a picture the other', async ({ browser, request, appUrl, viteUrl }) => {

@@ -1,5 +1,6 @@
 // Seeded demo users. Shapes follow the REST replies (a user as "/user/info" returns it); the dev-only
 // login fields (mobile, password) live beside, never in a reply.
+import { growthUsers } from './growth';
 export interface SeedUser {
   uid: number;
   mobile: string;
@@ -78,3 +79,6 @@ export const seedUsers: SeedUser[] = [
   { uid: 10090, mobile: '13800000010', password: 'demo1234', name: '奶茶不加糖', avatar: avatar(10), isAnchor: false, level: 11, livingLevel: 0, gold: 6600, goldEarnings: 0, fans: 1, follows: 4, signature: '三分糖去冰', gender: 2, city: '长沙市', ...plain, province: '湖南省', exp: 2900 },
   ...hallDemoAnchors(),
 ];
+
+// The invited users and family members of the growth pages.
+seedUsers.push(...growthUsers);

@@ -1,6 +1,7 @@
 import type { DevApi } from '../core/dev_api';
 import { register as registerAuth } from './auth';
 import { register as registerIm } from './im';
+import { register as registerGrowth } from './growth';
 import { register as registerLive } from './live';
 import { register as registerMy } from './my';
 import { register as registerRank } from './rank';
@@ -24,4 +25,5 @@ export function registerAllRoutes(api: DevApi): void {
   registerLive(api);
   registerSplash(api);
   registerIm(api);
+  registerGrowth(api);
 }

@@ -38,6 +38,9 @@ import {
   type Seat,
 } from './shared';
 
+/** How long a lapsed guard stays on the room's guard list. */
+const GUARD_LAPSE_LISTED_S = 7 * 24 * 3600;
+
 const BIG_EVENT_SHOW_S = 5 * 60;
 const RED_PACKET_WAIT_S = 10;
 const RED_PACKET_LIFETIME_S = 24 * 3600;
@@ -484,7 +487,8 @@ export function register(api: DevApi): void {
   api.post('/live/audienceList', (ctx) => roomUsers(ctx, (l) => l.audience));
   api.post('/live/roomManagerList', (ctx) => roomUsers(ctx, (l) => l.managers));
   api.post('/live/getRoomQuietUsers', (ctx) => roomUsers(ctx, (l) => [...l.quiet].filter(([, end]) => end > nowS()).map(([uid]) => uid)));
-  api.post('/live/guardList', (ctx) => roomUsers(ctx, (l) => [...l.guards].filter(([, end]) => end > nowS()).map(([uid]) => uid)));
+  // A guard that lapsed lately is still listed (with its end), so the anchor sees who to win back.
+  api.post('/live/guardList', (ctx) => roomUsers(ctx, (l) => [...l.guards].filter(([, end]) => end > nowS() - GUARD_LAPSE_LISTED_S).map(([uid]) => uid)));
 
   api.post('/live/addRoomManager', (ctx) => {
     const room = myRoom(ctx);

@@ -5,7 +5,7 @@ import { writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import type { DevApi, DevContext } from '../core/dev_api';
 import { systemSettings } from '../data/home';
-import { anchorLevels, signInWeek, tasks, userLevels } from '../data/growth';
+import { anchorLevels, contributionsOf, signInWeek, tasks, userLevels } from '../data/growth';
 import { GOLD_PER_YUAN, rechargeOffers, WITHDRAW_MIN } from '../data/wallet';
 import { vehicles, medals } from '../data/shop';
 import { familySummary } from './rank';
@@ -388,8 +388,7 @@ export function register(api: DevApi): void {
     const invitee = needNum(ctx, 'uid');
     const entry = (app(ctx.state).invites.get(uid) ?? []).find((i) => i.uid === invitee);
     if (!entry) throw ctx.fail(1, '该用户不是你邀请的');
-    const rows = entry.earnings > 0 ? [{ amount: entry.earnings, date: dateText() }] : [];
-    return pageReply(rows, pageOf(ctx), limitOf(ctx, 'limit', 10));
+    return pageReply(contributionsOf(entry.uid, entry.earnings), pageOf(ctx), limitOf(ctx, 'limit', 10));
   });
 
   api.get('/invite/withdrawDetail', (ctx) => pageReply(app(ctx.state).withdrawals.get(ctx.requireUid()) ?? [], pageOf(ctx)));
@@ -405,7 +404,12 @@ export function register(api: DevApi): void {
     return ok(ctx, '提现申请已提交');
   });
 
-  api.get('/gm/inviteUrl', (ctx) => ({ url: `/static/pages/invite.html?inviter=${ctx.requireUid()}` }));
+  // A link to paste elsewhere is whole; its "uid" is what the login screen reads from a copied link.
+  api.get('/gm/inviteUrl', (ctx) => {
+    const uid = ctx.requireUid();
+    const host = typeof ctx.headers.host === 'string' && /^[\w.:[\]-]+$/.test(ctx.headers.host) ? `http://${ctx.headers.host}` : '';
+    return { url: `${host}/static/pages/invite.html?inviter=${uid}&uid=${uid}` };
+  });
   api.get('/gm/inviteImgs', (ctx) => ({ url: `/static/pages/invite_poster.svg?inviter=${ctx.requireUid()}` }));
 
   api.post('/task/signinIndex', (ctx) => {
@@ -448,7 +452,7 @@ export function register(api: DevApi): void {
             process: Math.min(progress.get(t.taskId) ?? 0, t.target),
             target: t.target,
             status: taskStatus(progress.get(t.taskId) ?? 0, t.target, claimed.has(t.taskId)),
-            rewards: [{ id: t.taskId, type: 1, image: '/static/wallet/coin.svg', amount: t.reward, remark: '闪币' }],
+            rewards: [{ id: t.taskId, type: 0, image: '/static/wallet/coin.svg', amount: t.reward, remark: `奖励${t.reward}闪币` }],
           })),
       })),
     };

@@ -8,7 +8,7 @@ import type { SeedUser } from '../data/users';
 import { seedBags } from '../data/gifts';
 import { seedFamilies, type SeedFamily } from '../data/families';
 import { seedOwned } from '../data/shop';
-import { seedInvites, seedTaskProgress } from '../data/growth';
+import { seedInvites, seedRoomGuards, seedTaskProgress, seedWithdrawals } from '../data/growth';
 
 export const APP_STATE_KEY = 'zun';
 export const DEFAULT_PAGE_LIMIT = 20;
@@ -173,6 +173,7 @@ function seedAppState(): AppState {
   const r1 = live.get(20001)!;
   r1.managers.add(10087);
   r1.guards.set(10088, nowS() + 25 * DAY_S);
+  for (const [roomId, guards] of Object.entries(seedRoomGuards)) for (const [uid, end] of guards) live.get(Number(roomId))?.guards.set(uid, nowS() + end);
   r1.club.set(10086, 1200).set(10088, 8800).set(10087, 300);
   for (const uid of [10086, 10087, 10088, 10090]) r1.audience.add(uid);
   r1.contribution.set(10088, tally(13140, 52000, 186000, 560000)).set(10086, tally(520, 3300, 12000, 48000)).set(10087, tally(52, 300, 1500, 6000));
@@ -231,8 +232,8 @@ function seedAppState(): AppState {
     taskProgress: new Map(Object.entries(seedTaskProgress).map(([uid, p]) => [Number(uid), new Map(Object.entries(p).map(([t, n]) => [Number(t), n]))])),
     taskClaimed: new Map([[10086, new Set([3])]]),
     invites: new Map(Object.entries(seedInvites).map(([uid, list]) => [Number(uid), list.map((i) => ({ ...i }))])),
-    withdrawn: new Map([[10086, 200]]),
-    withdrawals: new Map([[10086, [{ amount: 200, date: timeText(new Date(Date.now() - 10 * DAY_S * 1000)) }]]]),
+    withdrawn: new Map(Object.entries(seedWithdrawals).map(([uid, list]) => [Number(uid), list.reduce((n, w) => n + w.amount, 0)])),
+    withdrawals: new Map(Object.entries(seedWithdrawals).map(([uid, list]) => [Number(uid), list.map((w) => ({ ...w }))])),
     families: new Map(seedFamilies.map((f) => [f.id, { ...f }])),
     live,
     redPackets: new Map([

@@ -1,4 +1,5 @@
 import { DataSource } from '@/data_source/data_source';
+import type { ZunApi } from '@/data_source/remote/zun_api';
 import { ListIO, ZunLocalBLoC } from '@/framework/io';
 import type { InviteUserItem } from '@/model/domain_model';
 
@@ -8,8 +9,12 @@ export class ZunMyInviteListBLoC extends ZunLocalBLoC {
 
   readonly inviteUserList = new ListIO<InviteUserItem>({
     label: '邀请的用户列表',
-    fetch: () => DataSource.remote.zunGetInviteUserList(),
+    fetch: () => (this.given ?? DataSource.remote).zunGetInviteUserList(),
   });
 
   readonly disposeBag = [this.inviteUserList];
+
+  constructor(private readonly given?: ZunApi) {
+    super();
+  }
 }

@@ -1,4 +1,5 @@
 import { DataSource } from '@/data_source/data_source';
+import type { ZunApi } from '@/data_source/remote/zun_api';
 import { IO, ListIO, ZunLocalBLoC } from '@/framework/io';
 import { UserInfoItem } from '@/model/domain_model';
 import type { UserLevelItem } from '@/model/domain_model';
@@ -9,18 +10,26 @@ export class ZunUserLevelBLoC extends ZunLocalBLoC {
 
   readonly userLevels = new ListIO<UserLevelItem>({
     label: '用户等级',
-    fetch: () => DataSource.remote.zunGetUserLevelInfo(),
+    fetch: () => this.api.zunGetUserLevelInfo(),
   });
   readonly anchorLevels = new ListIO<UserLevelItem>({
     label: '主播等级',
-    fetch: () => DataSource.remote.zunGetRoomLevelInfo(),
+    fetch: () => this.api.zunGetRoomLevelInfo(),
   });
   /** Always the signed-in user. */
   readonly userInfo = new IO<UserInfoItem>({
     label: '用户信息',
     seed: new UserInfoItem(),
-    fetch: () => DataSource.remote.zunFetchUserInfo(DataSource.local.uid()),
+    fetch: () => this.api.zunFetchUserInfo(DataSource.local.uid()),
   });
 
   readonly disposeBag = [this.userLevels, this.anchorLevels, this.userInfo];
+
+  constructor(private readonly given?: ZunApi) {
+    super();
+  }
+
+  private get api(): ZunApi {
+    return this.given ?? DataSource.remote;
+  }
 }

@@ -1,7 +1,10 @@
 import { DataSource } from '@/data_source/data_source';
-import { IO, ListIO, ZunLocalBLoC } from '@/framework/io';
+import type { ZunApi } from '@/data_source/remote/zun_api';
+import type { ZunReply } from '@/data_source/remote/zun_requester';
+import { IO, ListIO, ZunLocalBLoC, zunUnawaited } from '@/framework/io';
 import { SignIn } from '@/model/domain_model';
-import type { Task } from '@/model/domain_model';
+import type { GetTask, Task } from '@/model/domain_model';
+import { zunClaimTask, zunSignInToday } from './zun_growth_tasks';
 
 /** Daily sign-in and tasks on one page. */
 export class ZunWelfareCenterBLoC extends ZunLocalBLoC {
@@ -10,12 +13,34 @@ export class ZunWelfareCenterBLoC extends ZunLocalBLoC {
   readonly signIn = new IO<SignIn>({
     label: '签到信息',
     seed: new SignIn(),
-    fetch: () => DataSource.remote.zunSignInInfo(),
+    fetch: () => this.api.zunSignInInfo(),
   });
   readonly taskList = new ListIO<Task>({
     label: '任务列表',
-    fetch: () => DataSource.remote.zunTaskInfo(),
+    fetch: () => this.api.zunTaskInfo(),
   });
 
   readonly disposeBag = [this.signIn, this.taskList];
+
+  constructor(private readonly given?: ZunApi) {
+    super();
+  }
+
+  private get api(): ZunApi {
+    return this.given ?? DataSource.remote;
+  }
+
+  zunPerformSignIn(): Promise<ZunReply> {
+    return zunSignInToday(this.api, this.signIn);
+  }
+
+  zunPerformDoTask(taskId: number): Promise<readonly GetTask[]> {
+    return zunClaimTask(this.api, this.taskList, taskId);
+  }
+
+  /** Starts both fetches and returns at once: the pull indicator does not wait for the replies. */
+  zunRefreshAll(): void {
+    zunUnawaited(this.taskList.update());
+    zunUnawaited(this.signIn.update());
+  }
 }

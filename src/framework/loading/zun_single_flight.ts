@@ -18,6 +18,11 @@ export class ZunSingleFlight<A extends unknown[], T> {
     return this.pending !== null;
   }
 
+  /** Starts the action, or hands back the one still under way: a second tap waits for the first. */
+  join(...args: A): Promise<T> {
+    return this.pending ?? (this.run(...args) as Promise<T>);
+  }
+
   /** Starts the action, or returns null while the previous one has not settled. */
   run(...args: A): Promise<T> | null {
     if (this.pending !== null) return null;
@@ -43,6 +48,15 @@ export class ZunSingleFlight<A extends unknown[], T> {
     this.pending = pending;
     for (const l of [...this.listeners]) l();
   }
+}
+
+/**
+ * Wraps an operation so that calls made while one is running join it instead of starting another: a
+ * double tap on a button that spends or claims something sends one request.
+ */
+export function zunSingleFlight<A extends unknown[], T>(action: (...args: A) => Promise<T>): (...args: A) => Promise<T> {
+  const flight = new ZunSingleFlight(action);
+  return (...args: A) => flight.join(...args);
 }
 
 /**

@@ -1,6 +1,12 @@
-import type { ReactNode } from 'react';
-import { ZunPlaceholderScreen } from '../zun_placeholder_screen';
+import { useRef, type ReactNode } from 'react';
+import { ZunFamilyDetailBLoC } from '@/bloc/local/zun_family_detail_bloc';
+import { useHolder } from '@/framework/navigator';
+import { zunClipboard, type ZunClipboard } from '@/platform/clipboard';
+import { ZunFamilyPageView, ZUN_FAMILY_DETAIL_LOOK } from './zun_family_page_view';
 
-export default function ZunFamilyDetailScreen(): ReactNode {
-  return <ZunPlaceholderScreen />;
+/** "/familyDetail": another family's page. */
+export default function ZunFamilyDetailScreen({ clipboard }: { readonly clipboard?: ZunClipboard } = {}): ReactNode {
+  const bloc = useHolder(ZunFamilyDetailBLoC);
+  const board = useRef(clipboard ?? zunClipboard()).current;
+  return <ZunFamilyPageView bloc={bloc} look={ZUN_FAMILY_DETAIL_LOOK} clipboard={board} />;
 }
