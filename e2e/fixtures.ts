@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { createServer } from 'vite';
 import { createDevServer, type DevServer } from '../devserver/core/server';
 
@@ -16,6 +16,8 @@ export interface DevControl {
   script(reply: Record<string, unknown>): Promise<void>;
   requests(path?: string): Promise<RecordedRequest[]>;
   pushFrame(roomId: number | undefined, frame: unknown): Promise<number>;
+  /** A control call of a route module ("advert", "oauth", "vendor"), with its JSON answer. */
+  call(name: string, body?: Record<string, unknown>): Promise<Record<string, unknown>>;
 }
 
 interface WorkerFixtures {
@@ -83,6 +85,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         (await request.get(`${root}/__control/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)).json(),
       pushFrame: async (roomId, frame) =>
         ((await (await request.post(`${root}/__control/frame`, { data: { roomId, frame } })).json()) as { sent: number }).sent,
+      call: async (name, body = {}) => (await (await request.post(`${root}/__control/${name}`, { data: body })).json()) as Record<string, unknown>,
     };
     await control.reset();
     await use(control);
@@ -90,3 +93,30 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/** A seeded account (more in devserver/data/users.ts). */
+export const DEMO_ACCOUNT = { phone: '13800000001', password: 'demo1234', uid: 10086 } as const;
+
+/**
+ * Signs in through the screens, as a user does: opens the app, accepts the first-run agreement when it is
+ * asked for, fills the login form, ticks the agreement box and taps "登 录"; resolves once the login
+ * screen has made way for "/home".
+ */
+export async function signIn(page: Page, appUrl: string, phone: string = DEMO_ACCOUNT.phone, password: string = DEMO_ACCOUNT.password): Promise<void> {
+  await page.goto(appUrl);
+  const agreement = page.getByTestId('zun-agreement-dialog');
+  const login = page.getByTestId('zun-login-screen');
+  await expect(agreement.or(login)).toBeVisible();
+  if (await agreement.isVisible()) await agreement.getByRole('button', { name: '同意并继续' }).click();
+  await login.getByLabel('手机号').fill(phone);
+  await login.getByLabel('密码', { exact: true }).fill(password);
+  await login.getByRole('checkbox', { name: '同意用户协议' }).click();
+  await login.getByRole('button', { name: '登 录' }).click();
+  await expect(routeLayer(page, '/home')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The page of a route on the navigator's stack (whatever the screen draws). */
+export function routeLayer(page: Page, name: string) {
+  return page.locator(`.zun-page-layer[data-route="${name}"]`);
+}
+

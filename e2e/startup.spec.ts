@@ -1,49 +1,35 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-
-/** What development builds of the app put on the window for these tests. */
-type ZunDevWindow = Window & { zunDev?: { saveAuth(token: string, uid: number): Promise<void> } };
-
-const DEMO_ACCOUNT = { account: '13800000001', password: 'demo1234' };
+import { test, expect, routeLayer, signIn } from './fixtures';
 
 async function acceptAgreement(page: Page): Promise<void> {
   const dialog = page.getByTestId('zun-agreement-dialog');
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: '同意', exact: true }).click();
+  await dialog.getByRole('button', { name: '同意并继续', exact: true }).click();
   await expect(dialog).toBeHidden();
-}
-
-/** The placeholder screens title their app bar with the route name. */
-function routeTitle(page: Page, name: string) {
-  return page.locator('.adm-nav-bar-title', { hasText: new RegExp(`^${name.replace('/', '\\/')}$`) });
 }
 
 test('first run shows the agreement and lands on "/login", starting the agreed services', async ({ page, control }) => {
   await page.goto('/');
   await expect(page.getByTestId('zun-splash-screen')).toBeVisible();
   await acceptAgreement(page);
-  await expect(routeTitle(page, '/login')).toBeVisible();
+  await expect(page.getByTestId('zun-login-screen')).toBeVisible();
   // The agreed part of start-up fetches the open-screen advert once.
   await expect.poll(async () => (await control.requests('/index/open-screen')).length).toBeGreaterThan(0);
 });
 
-test('a stored login lands on "/home", which loads the user and the account settings', async ({ page, control, request, appUrl, viteUrl }) => {
-  // Only the development build carries the hook that stores a login.
-  const reply = await request.post(`${appUrl}/api/account/login`, { form: DEMO_ACCOUNT });
-  const login = (await reply.json()) as { code: number; data: { token: string; uid: number } };
-  expect(login.code).toBe(0);
+test('a stored login lands on "/home", which loads the user and the account settings', async ({ page, control, appUrl }) => {
+  await signIn(page, appUrl);
+  const [login] = await control.requests('/account/login');
+  const reply = (await control.requests('/user/info')).find((r) => r.headers.token !== undefined);
+  const token = reply?.headers.token ?? '';
+  expect(login).toBeDefined();
+  expect(token).not.toBe('');
 
-  await page.goto(viteUrl);
-  await acceptAgreement(page);
-  await expect(routeTitle(page, '/login')).toBeVisible();
-  await page.waitForFunction(() => (window as ZunDevWindow).zunDev !== undefined);
-  await page.evaluate(({ token, uid }) => (window as ZunDevWindow).zunDev?.saveAuth(token, uid), login.data);
-
+  await control.reset();
   await page.reload();
-  await expect(routeTitle(page, '/home')).toBeVisible();
+  await expect(routeLayer(page, '/home')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('zun-agreement-dialog')).toHaveCount(0);
-  const mine = async (path: string) =>
-    (await control.requests(path)).filter((r) => r.headers.token === login.data.token);
-  await expect.poll(async () => (await mine('/user/info')).map((r) => r.body.uid)).toEqual([String(login.data.uid)]);
+  const mine = async (path: string) => (await control.requests(path)).filter((r) => r.headers.token === token);
+  await expect.poll(async () => (await mine('/user/info')).map((r) => r.body.uid)).toEqual(['10086']);
   await expect.poll(async () => (await mine('/setting/get')).length).toBe(1);
 });

@@ -34,6 +34,11 @@ export const config = {
   wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', 'https://example.invalid/app/'),
   /** QQ connect app id. */
   qqAppId: setting('VITE_QQ_APP_ID', '100000000'),
+  /**
+   * WeChat and QQ answer from their sandbox apps, whose codes the dev server accepts. On by default while
+   * the app talks to the dev server (no VITE_API_BASE); a build for the real servers leaves it off.
+   */
+  vendorSandbox: setting('VITE_VENDOR_SANDBOX', (env as Record<string, string | undefined>).VITE_API_BASE ? 'off' : 'on') === 'on',
   /** Key of the effect file cache. */
   effectCacheKey: setting('VITE_EFFECT_CACHE_KEY', 'zun-effect-cache'),
   /** What a browser build reports as its package (a phone reads its installed package instead). */

@@ -54,6 +54,9 @@ export interface DevContext {
 
 export type DevHandler = (ctx: DevContext) => unknown;
 
+/** A control call of the tests: its JSON body and the run's state; the result is sent as JSON. */
+export type DevControlHandler = (body: Record<string, unknown>, state: DevState) => unknown;
+
 export interface DevApi {
   get(path: string, handler: DevHandler): void;
   post(path: string, handler: DevHandler): void;
@@ -61,4 +64,6 @@ export interface DevApi {
   extendState<K extends string, V>(key: K, seed: () => V): void;
   /** Handles a room-socket command (the frame's `cmd`). */
   onFrame(cmd: string, handler: FrameHandler): void;
+  /** Adds a control call at POST "/__control/<name>" (tests and the demo script script the vendors here). */
+  control(name: string, handler: DevControlHandler): void;
 }

@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import { WebSocketServer } from 'ws';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { DevEnvelope, DevFail, type DevApi, type DevContext, type DevHandler, type UploadedFile } from './dev_api';
+import { DevEnvelope, DevFail, type DevApi, type DevContext, type DevControlHandler, type DevHandler, type UploadedFile } from './dev_api';
 import { freshState, registerExtension, type DevState } from './dev_state';
 import { RoomHubs, type FrameHandler } from './room_hub';
 import { signToken, verifyToken } from './dev_jwt';
@@ -78,6 +78,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const hubs = new RoomHubs();
   const routes: Route[] = [];
   const frameHandlers = new Map<string, FrameHandler>();
+  const controls = new Map<string, DevControlHandler>();
   const scripts: ScriptedReply[] = [];
   const requests: RecordedRequest[] = [];
   const uploadDir = resolve(options.uploadDir ?? 'devserver/uploads');
@@ -89,6 +90,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     post: (path, handler) => void routes.push({ method: 'POST', path, handler }),
     extendState: (key, seed) => registerExtension(key, seed),
     onFrame: (cmd, handler) => void frameHandlers.set(cmd, handler),
+    control: (name, handler) => void controls.set(name, handler),
   };
   registerAllRoutes(api);
   let state = freshState();
@@ -236,6 +238,15 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     return { ok: true, sent };
   });
   app.get('/__control/routes', async () => routes.map((r) => `${r.method} ${r.path}`));
+  for (const [name, handler] of controls) {
+    app.post(`/__control/${name}`, async (req, reply) => {
+      try {
+        return await handler((req.body ?? {}) as Record<string, unknown>, state);
+      } catch (err) {
+        return reply.code(400).send({ ok: false, error: err instanceof Error ? err.message : String(err) });
+      }
+    });
+  }
 
   // The room socket: "/ws", text frames {cmd, param}.
   const wss = new WebSocketServer({ noServer: true });

@@ -49,3 +49,20 @@ export const guardPrices = [
   { name: '三个月', long: '3', price: 33000, guardAmount: 3 },
   { name: '一年', long: '12', price: 120000, guardAmount: 12 },
 ];
+
+const snd = (name: string): string => `/static/sounds/${name}.wav`;
+
+/** The sound played with a gift's effect, by gift id; a gift not listed is silent. */
+export const giftSounds: Record<number, string> = {
+  105: snd('balloon'),
+  201: snd('sports_car'),
+  202: snd('yacht'),
+  203: snd('castle'),
+  204: snd('rocket'),
+  301: snd('guard_star'),
+};
+
+/** What a "giveGift" (and runway) frame names of a gift's effect: its animation and its sound. */
+export function giftEffectOf(gift: SeedGift): { giftAnimation: string; audio: string } {
+  return { giftAnimation: gift.animation, audio: gift.animation === '' ? '' : (giftSounds[gift.id] ?? '') };
+}

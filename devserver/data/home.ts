@@ -23,7 +23,14 @@ export const games = [
   { code: 'lucky_wheel', name: '幸运转盘', icon: '/static/games/lucky_wheel.svg', url: '/static/games/lucky_wheel.html' },
 ];
 
-export const openScreenAd = { image: '/static/adverts/open_screen.svg', sec: 3, link: '/static/pages/summer_event.html', title: '夏日狂欢季' };
+/**
+ * The start adverts: `title` is the kind ("image" or "video"), `image` the picture or video, `sec` how long it
+ * stays. A link on this server is made absolute with the address the request came to.
+ */
+export const openScreenAds = {
+  image: { image: '/static/adverts/open_screen.svg', sec: 3, link: '/static/pages/summer_event.html', title: 'image' },
+  video: { image: '/static/adverts/open_screen.webm', sec: 5, link: '', title: 'video' },
+} as const;
 
 export const systemSettings = {
   version: { num: '1.0.0', force: false, url: '/static/download/chengyu.apk', desc: '1. 全新的语音房\n2. 修复已知问题' },

@@ -61,3 +61,12 @@ export const seedOwned: Record<number, { medals: number[]; niceNumbers: number[]
   10088: { medals: [1, 2, 3], niceNumbers: [502], vehicles: [3, 4] },
   20001: { medals: [1, 2], niceNumbers: [], vehicles: [] },
 };
+
+/** The sound of each vehicle's entrance, by vehicle id. */
+export const vehicleSounds: Record<number, string> = Object.fromEntries(vehicles.map((v) => [v.id, `/static/sounds/car_${v.id}.wav`]));
+
+/** The "play" of a "userJoin" frame for a user entering on `vehicleId`: its entrance animation and sound. */
+export function vehiclePlayOf(vehicleId: number): { res: string; snd: string } {
+  const v = vehicles.find((x) => x.id === vehicleId);
+  return v === undefined ? { res: '', snd: '' } : { res: v.animation, snd: vehicleSounds[v.id] ?? '' };
+}

@@ -3,6 +3,7 @@ import { createHmac } from 'node:crypto';
 import type { DevApi, DevContext } from '../core/dev_api';
 import type { SeedUser } from '../data/users';
 import { app, needText, nowS, settingsOf } from './shared';
+import { isOauthType, takeOauthCode, verifyAppleIdentity } from './vendor';
 
 /** The demo has no SMS gateway: every verification code is this one. */
 export const DEMO_VERIFY_CODE = '1234';
@@ -99,11 +100,15 @@ export function register(api: DevApi): void {
     const code = needText(ctx, 'code', '授权失败');
     const type = ctx.text('oauthType');
     const names: Record<string, string> = { wechat: '微信用户', qq: 'QQ用户', apple: 'Apple用户' };
-    if (!(type in names)) throw ctx.fail(1, '不支持的登录方式');
+    if (!isOauthType(type)) throw ctx.fail(1, '不支持的登录方式');
+    // The user identifier alone proves nothing: Apple's signed identity token must name the same user.
+    if (type === 'apple' && !verifyAppleIdentity(ctx.text('identityToken'), code)) throw ctx.fail(1, 'Apple登录校验失败，请重试');
+    const accepted = takeOauthCode(ctx.state, type, code);
+    if (accepted === undefined) throw ctx.fail(1, '授权已失效，请重新授权');
     const s = app(ctx.state);
     const key = `${type}:${code}`;
-    const known = s.oauth.get(key);
-    let user = known === undefined ? undefined : ctx.state.users.get(known);
+    const linked = accepted ?? s.oauth.get(key);
+    let user = linked === undefined ? undefined : ctx.state.users.get(linked);
     if (!user) {
       user = newUser(ctx, {});
       user.name = `${names[type]}${String(user.uid).slice(-4)}`;

@@ -7,15 +7,19 @@ import { register as registerRoomLists } from './room';
 import { register as registerRoom } from './room_socket';
 import { registerSharedState } from './shared';
 import { register as registerShop } from './shop';
+import { register as registerSplash } from './splash';
+import { register as registerVendor } from './vendor';
 
 /** Every route module of the dev server; add a module's `register` here. */
 export function registerAllRoutes(api: DevApi): void {
   registerRoom(api);
   registerSharedState(api);
+  registerVendor(api);
   registerAuth(api);
   registerRoomLists(api);
   registerShop(api);
   registerRank(api);
   registerMy(api);
   registerLive(api);
+  registerSplash(api);
 }

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { DevApi, DevContext } from '../core/dev_api';
 import type { DevState } from '../core/dev_state';
 import { BIG_EVENT_MIN_TOTAL, giftGroups, guardPrices, seedGifts } from '../data/gifts';
-import { adverts, games, openScreenAd } from '../data/home';
+import { adverts, games } from '../data/home';
 import type { SeedRoom } from '../data/rooms';
 import type { SeedUser } from '../data/users';
 import {
@@ -365,8 +365,6 @@ export function register(api: DevApi): void {
     if (ctx.text('liveType') !== 'rtmp') throw ctx.fail(1, '参数错误：liveType');
     return { pushUrl: pushUrl(room.roomId) };
   });
-
-  api.get('/index/open-screen', () => openScreenAd);
 
   api.get('/live/bigEvent', (ctx) => {
     const e = app(ctx.state).bigEvent;

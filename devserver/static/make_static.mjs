@@ -605,9 +605,34 @@ for (const [name, content] of files) {
 }
 for (const [name, data] of Object.entries(effects(svgaWriter))) files.set(`effects/${name}.svga`, data);
 
+// Effect sounds: short 8-bit mono WAV chimes, one per gift effect and vehicle entrance.
+const SOUND_RATE = 8000;
+function wav(seconds, sample) {
+  const n = Math.round(seconds * SOUND_RATE);
+  const out = Buffer.alloc(44 + n);
+  out.write('RIFF', 0); out.writeUInt32LE(36 + n, 4); out.write('WAVE', 8); out.write('fmt ', 12);
+  out.writeUInt32LE(16, 16); out.writeUInt16LE(1, 20); out.writeUInt16LE(1, 22); out.writeUInt32LE(SOUND_RATE, 24);
+  out.writeUInt32LE(SOUND_RATE, 28); out.writeUInt16LE(1, 32); out.writeUInt16LE(8, 34); out.write('data', 36); out.writeUInt32LE(n, 40);
+  for (let i = 0; i < n; i++) {
+    const t = i / SOUND_RATE;
+    const v = Math.max(-1, Math.min(1, sample(t, t / seconds)));
+    out[44 + i] = Math.round(128 + 100 * v);
+  }
+  return out;
+}
+/** A chime rising from `from` Hz to `to` Hz, fading out. */
+const chime = (from, to, seconds = 0.6) => wav(seconds, (t, u) => Math.sin(2 * Math.PI * (from + (to - from) * u / 2) * t) * (1 - u) ** 2);
+const SOUNDS = {
+  balloon: chime(660, 990), sports_car: chime(220, 440), yacht: chime(330, 495), castle: chime(392, 784, 0.8),
+  rocket: chime(300, 1200, 0.9), guard_star: chime(523, 1046), car_1: chime(440, 550, 0.4), car_2: chime(262, 523),
+  car_3: chime(294, 587), car_4: chime(196, 392, 0.8), car_5: chime(349, 698),
+};
+for (const [name, data] of Object.entries(SOUNDS)) files.set(`sounds/${name}.wav`, data);
+
 for (const [name, content] of files) {
   mkdirSync(dirname(join(HERE, name)), { recursive: true });
   writeFileSync(join(HERE, name), content);
 }
 const effectCount = [...files.keys()].filter((f) => f.endsWith('.svga')).length;
-console.log(`${files.size - effectCount} pictures, ${effectCount} animations`);
+const soundCount = [...files.keys()].filter((f) => f.endsWith('.wav')).length;
+console.log(`${files.size - effectCount - soundCount} pictures, ${effectCount} animations, ${soundCount} sounds`);

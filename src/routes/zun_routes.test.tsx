@@ -59,7 +59,7 @@ const TABLE: readonly Row[] = [
   ['/changePassword', '修改密码 Bloc', 'ZunChangePasswordScreen', 'standard', []],
   ['/addAccount', '添加账号 BLoc', 'ZunAddAccountScreen', 'standard', []],
   ['/', '开屏广告 BLoC', 'ZunSplashScreen', 'standard', []],
-  ['/login', '登录 BLoc', 'ZunLogin', 'none', []],
+  ['/login', '登录 BLoc', 'ZunLogin', 'none', ['账号', '密码', '邀请码', '渠道', '同意协议']],
   ['/register', '注册 BLoc', 'ZunRegister', 'standard', []],
   ['/retrievePassword', '找回密码 BLoc', 'ZunRetrievePassword', 'standard', []],
   ['/modifyMobile', '绑定手机号 BLoc', 'ZunModifyMobileScreen', 'standard', []],
@@ -539,7 +539,8 @@ describe('screens', () => {
     act(() => zunNavigator.current?.disposeAll());
   });
 
-  it.each(TABLE.filter((r) => r[0] !== '/'))(
+  // Placeholder screens only: the start and login screens draw themselves.
+  it.each(TABLE.filter((r) => r[0] !== '/' && r[0] !== '/login'))(
     '%s shows its title and its holder\'s components',
     async (name, holderName, _screen, _entrance, labels) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -22,6 +22,12 @@ export const ZunPersistKey = {
   permissionPhoto: '_permissionPhoto',
 } as const;
 
+/** A stored login with its IM signature; absent fields were not stored. */
+export interface ZunLoginSnapshot {
+  readonly auth: string | undefined;
+  readonly imSign: string | undefined;
+}
+
 export const SEARCH_HISTORY_CAP = 10;
 export const SAVED_ACCOUNT_CAP = 10;
 const DEFAULT_SKIN = '0';
@@ -133,6 +139,17 @@ export class ZunPersist {
   async signOut(): Promise<void> {
     await this.write(ZunPersistKey.auth, undefined);
     await this.write(ZunPersistKey.imUserSign, undefined);
+  }
+
+  /** The stored login and IM signature as they are now, for `restoreLogin`. */
+  loginSnapshot(): ZunLoginSnapshot {
+    return { auth: this.text(ZunPersistKey.auth), imSign: this.text(ZunPersistKey.imUserSign) };
+  }
+
+  /** Puts back a login taken by `loginSnapshot` (deleting what was stored since when it had none). */
+  async restoreLogin(snapshot: ZunLoginSnapshot): Promise<void> {
+    await this.write(ZunPersistKey.auth, snapshot.auth);
+    await this.write(ZunPersistKey.imUserSign, snapshot.imSign);
   }
 
   // Search history ---------------------------------------------------------------------------------

@@ -8,6 +8,12 @@ export type ZunCodeType = 'account' | 'bind';
 export type ZunOauthType = 'wechat' | 'qq' | 'apple';
 export type ZunBindType = 'wechat' | 'qq';
 
+/** What Sign in with Apple proves, for the server to verify with Apple (the user identifier alone proves nothing). */
+export interface ZunOauthProof {
+  readonly identityToken: string;
+  readonly authorizationCode: string;
+}
+
 /** Login, registration, verification codes, passwords, social bindings, the IM signature. */
 export class ZunAuthApi extends ZunApiBase {
   zunPasswordSignIn(account: string, password: string, deviceId: string | null): Promise<Token> {
@@ -18,8 +24,9 @@ export class ZunAuthApi extends ZunApiBase {
     return this.r.zunPostAsSingle('/account/reg', Token, { account, password, verifyCode, inviter, channel, deviceId, device: zunDeviceKind() });
   }
 
-  zunOauthLogin(code: string, oauthType: ZunOauthType, inviter: string, channel: string, deviceId: string | null): Promise<Token> {
-    return this.r.zunPostAsSingle('/account/oauthLogin', Token, { code, oauthType, inviter, channel, deviceId, device: zunDeviceKind() });
+  zunOauthLogin(code: string, oauthType: ZunOauthType, inviter: string, channel: string, deviceId: string | null, proof?: ZunOauthProof): Promise<Token> {
+    const fields = { code, oauthType, inviter, channel, deviceId, device: zunDeviceKind() };
+    return this.r.zunPostAsSingle('/account/oauthLogin', Token, proof === undefined ? fields : { ...fields, ...proof });
   }
 
   zunRegisterVerifyCode(mobile: string, codeType: ZunCodeType): Promise<ZunReply> {

@@ -1,5 +1,6 @@
 import { ZunRecordError } from '@/model/domain_model/zun_record';
 import { zunShowToast } from '@/framework/toast';
+import { ZunPlatformError } from '@/platform/zun_platform_error';
 import { ZunFormatError, ZunMessageError, ZunSocketError, ZunTransportError } from './zun_errors';
 
 const CLIENT_ERROR_FIRST = 400;
@@ -55,6 +56,7 @@ function logLine(error: unknown): string {
   if (error instanceof ZunTransportError) return `transport: ${error.message}`;
   if (error instanceof ZunSocketError) return 'socket';
   if (error instanceof ZunFormatError || error instanceof ZunRecordError) return `format: ${error.message}`;
+  if (error instanceof ZunPlatformError) return `platform: ${error.code}`;
   if (error instanceof Error) return `${error.name}`;
   return typeof error;
 }

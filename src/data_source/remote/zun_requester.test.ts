@@ -1,3 +1,4 @@
+import { ZunPlatformError } from '@/platform/zun_platform_error';
 import { AxiosError, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { Capacitor } from '@capacitor/core';
 import { ImUserSign, Token, UploadResult } from '@/model/domain_model';
@@ -232,6 +233,7 @@ describe('common error handler', () => {
     ['a plain text', '自己的提示', '自己的提示'],
     ['a format error', new ZunFormatError('reply is not JSON'), '遇到未知错误 reply is not JSON'],
     ['a record error', new ZunRecordError('ImUserSign', 'sign', 'text', 'number'), '遇到未知错误 ImUserSign.sign: expected text, got number'],
+    ['an SDK failure', new ZunPlatformError('1001', '用户取消'), '用户取消 1001'],
   ])('%s', (_name, error, text) => {
     zunHandleError(error);
     expect(toasts).toEqual(text === '' ? [] : [text]);

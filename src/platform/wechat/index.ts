@@ -1,14 +1,16 @@
 import { config } from '@/config';
 import type { ZunWechat } from './zun_wechat';
+import { ZunWechatSandbox } from './zun_wechat_sandbox';
 import { ZunWechatWeb } from './zun_wechat_web';
 
-export type { ZunWechat, ZunWechatRegistration } from './zun_wechat';
+export { ZUN_WECHAT_CANCELLED, ZUN_WECHAT_DENIED, ZUN_WECHAT_OK } from './zun_wechat';
+export type { ZunWechat, ZunWechatAuthRequest, ZunWechatRegistration, ZunWechatResponse } from './zun_wechat';
 
 let current: ZunWechat | null = null;
 
 /** The WeChat SDK of this run. */
 export function zunWechat(): ZunWechat {
-  current ??= new ZunWechatWeb(config.isDev);
+  current ??= config.vendorSandbox ? new ZunWechatSandbox() : new ZunWechatWeb(config.isDev);
   return current;
 }
 

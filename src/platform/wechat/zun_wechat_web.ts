@@ -1,8 +1,9 @@
-import type { ZunWechat, ZunWechatRegistration } from './zun_wechat';
+import type { ZunWechat, ZunWechatAuthRequest, ZunWechatRegistration, ZunWechatResponse } from './zun_wechat';
 
 /**
- * No WeChat SDK exists in a browser or in the shells built here, so the registration is only kept: it
- * stands in for the SDK until a native plugin replaces this implementation at start-up.
+ * No WeChat SDK exists in a browser or in the shells built here, so the registration is only kept and
+ * WeChat reads as not installed: an authorisation is never sent and no response ever comes. A native plugin
+ * replaces this implementation at start-up.
  */
 export class ZunWechatWeb implements ZunWechat {
   private registration: ZunWechatRegistration | null = null;
@@ -17,5 +18,18 @@ export class ZunWechatWeb implements ZunWechat {
     this.registration = registration;
     if (this.verbose) console.debug(`[wechat] registered ${registration.appId}`);
     return true;
+  }
+
+  async isInstalled(): Promise<boolean> {
+    return false;
+  }
+
+  async sendAuth(_request: ZunWechatAuthRequest): Promise<boolean> {
+    if (this.verbose) console.debug('[wechat] not available in this build: authorisation not sent');
+    return false;
+  }
+
+  listen(_listener: (response: ZunWechatResponse) => void): () => void {
+    return () => undefined;
   }
 }

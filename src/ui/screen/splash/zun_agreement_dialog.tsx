@@ -1,22 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { config } from '@/config';
 import type { ZunOverlayHandle, ZunPageContext } from '@/framework/navigator';
+import { zunColorCss } from '@/resource/zun_colors';
+import { R } from '@/resource/r';
+import { ZunAgreementPage, zunAgreementPageArgs, zunAgreementUrl, type ZunAgreementPageKey } from '@/ui/widget/account/zun_agreement_pages';
 
-export const ZUN_AGREEMENT_TITLE = '用户协议及隐私政策';
-export const ZUN_AGREE_TEXT = '同意';
-export const ZUN_REJECT_TEXT = '不同意';
+export { ZunAgreementPage, zunAgreementUrl, type ZunAgreementPageKey };
 
-/** The agreement pages on the storage host, with the titles the in-app browser shows. */
-export const ZunAgreementPage = {
-  service: { path: '/agreement/service.html', title: '服务协议' },
-  policy: { path: '/agreement/policy.html', title: '隐私政策' },
-} as const;
-
-export type ZunAgreementPageKey = keyof typeof ZunAgreementPage;
-
-export function zunAgreementUrl(key: ZunAgreementPageKey): string {
-  return `${config.storageHost}${ZunAgreementPage[key].path}`;
-}
+export const ZUN_AGREEMENT_TITLE = '用户协议及隐私政策概要';
+export const ZUN_AGREE_TEXT = '同意并继续';
+export const ZUN_REJECT_TEXT = '不同意并退出';
 
 const BARRIER: CSSProperties = {
   position: 'absolute',
@@ -29,7 +21,7 @@ const BARRIER: CSSProperties = {
 };
 const BOX: CSSProperties = {
   width: 'calc(100% - 50px)',
-  maxHeight: '70%',
+  height: '40%',
   display: 'flex',
   flexDirection: 'column',
   boxSizing: 'border-box',
@@ -38,23 +30,24 @@ const BOX: CSSProperties = {
   overflow: 'hidden',
 };
 const TITLE: CSSProperties = { margin: '20px 16px 12px', textAlign: 'center', fontSize: 18, fontWeight: 700, color: '#000000' };
-const BODY: CSSProperties = { flex: 1, overflowY: 'auto', padding: '0 20px', fontSize: 14, lineHeight: 1.6, color: '#666666' };
+// The scrollbar stays visible, so the user sees there is more to read.
+const BODY: CSSProperties = { flex: 1, overflowY: 'scroll', padding: '0 20px', fontSize: 14, lineHeight: 1.6, color: '#999999', textAlign: 'center' };
 const LINK: CSSProperties = {
   border: 'none',
   background: 'none',
   padding: 0,
   font: 'inherit',
-  color: '#f2913a',
+  color: zunColorCss(R.color.urlText),
   cursor: 'pointer',
 };
 const BUTTONS: CSSProperties = { display: 'flex', gap: 12, padding: 16 };
-const BUTTON: CSSProperties = { flex: 1, height: 44, borderRadius: 22, fontSize: 16, cursor: 'pointer' };
+const BUTTON: CSSProperties = { flex: 1, height: 50, borderRadius: 25, fontSize: 16, cursor: 'pointer' };
 const REJECT: CSSProperties = { ...BUTTON, background: '#ffffff', border: '1px solid #cccccc', color: '#000000' };
 const AGREE: CSSProperties = {
   ...BUTTON,
   border: 'none',
   color: '#ffffff',
-  background: 'linear-gradient(90deg, #fdcb0b, #ec9503)',
+  background: R.color.goldButton.css,
 };
 
 export interface ZunAgreementDialogProps {
@@ -84,13 +77,13 @@ export function ZunAgreementDialog(props: ZunAgreementDialogProps): ReactNode {
           {ZUN_AGREEMENT_TITLE}
         </h2>
         <div style={BODY}>
+          <p>请你务必认真阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了向你提供数据，分享等服务所要获取的权限信息。</p>
           <p>
-            欢迎使用橙屿直播！在你开始使用前，请认真阅读并充分理解{link('service')}和{link('policy')}
-            的各项条款，其中说明了我们为提供直播观看、互动和消息等服务需要收集和使用的个人信息及相应权限。
+            未经你的授权同意，我们不会主动向任何第三方共享你的个人信息。你可以通过{link('third')}和{link('personal')}
+            了解本软件接入的第三方SDK服务商的具体信息以及其他我们与第三方共享信息的情况
           </p>
           <p>
-            未经你的同意，我们不会向任何第三方共享你的个人信息。你可以随时在应用内查看上述协议。点击“{ZUN_AGREE_TEXT}
-            ”即表示你已阅读并同意；如果你不同意，将无法使用我们的服务。
+            你可以阅读{link('service')}和{link('policy')}了解详细信息，如您同意，请点击同意“开始接受我们的服务。
           </p>
         </div>
         <div style={BUTTONS}>
@@ -126,7 +119,7 @@ export function zunShowAgreementDialog(
       <ZunAgreementDialog
         handle={h}
         onOpenPage={(key) => {
-          void page.navigator.push('/webView', { url: zunAgreementUrl(key), title: ZunAgreementPage[key].title });
+          void page.navigator.push('/webView', zunAgreementPageArgs(key));
         }}
         {...actions}
       />

@@ -1,0 +1,118 @@
+// The page side of bench/bullets.ts: one heavy bullet load, run through our lanes or through `danmaku`.
+import Danmaku from 'danmaku';
+import { ZunBarrageLanes, zunDomLaneSurface } from '@/ui/widget/live/zun_barrage_lanes';
+
+export interface ZunBulletLoad {
+  readonly perSecond: number;
+  readonly seconds: number;
+}
+
+export interface ZunBulletFigures {
+  readonly frames: number;
+  readonly medianFps: number;
+  readonly p95FrameMs: number;
+  readonly longTasks: number;
+  readonly longTaskMs: number;
+  readonly started: number;
+}
+
+const WORDS = ['主播好美', '666', '火箭走一波', '哈哈哈哈哈哈', '来了来了', '这波操作太秀了吧', '关注了', '前排打卡', '礼物刷起来', '晚上好呀大家'];
+const LANE_HEIGHT = 30;
+/** A fixed travel delay draw, so both players move at one speed. */
+const DRAW = 0.5;
+
+function texts(count: number): string[] {
+  let seed = 42;
+  const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  return Array.from({ length: count }, () => WORDS[Math.floor(next() * WORDS.length)]! + (next() < 0.3 ? WORDS[Math.floor(next() * WORDS.length)]! : ''));
+}
+
+async function measure(load: ZunBulletLoad, emit: (text: string) => void): Promise<ZunBulletFigures> {
+  const all = texts(load.perSecond * load.seconds);
+  let longTasks = 0;
+  let longTaskMs = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      longTasks++;
+      longTaskMs += e.duration;
+    }
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  const frameTimes: number[] = [];
+  const perSecond: number[] = [];
+  let last = performance.now();
+  let windowStart = last;
+  let windowFrames = 0;
+  let running = true;
+  const onFrame = (t: number) => {
+    frameTimes.push(t - last);
+    last = t;
+    windowFrames++;
+    if (t - windowStart >= 1000) {
+      perSecond.push((windowFrames * 1000) / (t - windowStart));
+      windowStart = t;
+      windowFrames = 0;
+    }
+    if (running) requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+  let sent = 0;
+  await new Promise<void>((done) => {
+    const timer = setInterval(() => {
+      const text = all[sent++];
+      if (text === undefined) {
+        clearInterval(timer);
+        done();
+        return;
+      }
+      emit(text);
+    }, 1000 / load.perSecond);
+  });
+  // Let the last bullets cross.
+  await new Promise((r) => setTimeout(r, 3000));
+  running = false;
+  observer.disconnect();
+  const sorted = [...frameTimes].sort((a, b) => a - b);
+  const fps = [...perSecond].sort((a, b) => a - b);
+  return {
+    frames: frameTimes.length,
+    medianFps: fps[Math.floor(fps.length / 2)] ?? 0,
+    p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+    longTasks,
+    longTaskMs,
+    started: sent,
+  };
+}
+
+async function runOurs(load: ZunBulletLoad): Promise<ZunBulletFigures> {
+  const stage = document.getElementById('stage')!;
+  stage.replaceChildren();
+  const ctx = document.createElement('canvas').getContext('2d')!;
+  ctx.font = getComputedStyle(stage).font;
+  const lanes = new ZunBarrageLanes<string>(
+    zunDomLaneSurface<string>(stage, { mount: (host, text) => (host.textContent = text) }),
+    { lanes: Math.floor(stage.clientHeight / LANE_HEIGHT), random: () => DRAW, widthOf: (t) => Math.ceil(ctx.measureText(t).width) },
+  );
+  lanes.setSize(stage.clientWidth, stage.clientHeight);
+  const figures = await measure(load, (t) => lanes.launch(t));
+  lanes.dispose();
+  return figures;
+}
+
+async function runDanmaku(load: ZunBulletLoad): Promise<ZunBulletFigures> {
+  const stage = document.getElementById('stage')!;
+  stage.replaceChildren();
+  const travelMs = 10_000 - Math.floor(DRAW * 3_000);
+  const danmaku = new Danmaku({ container: stage, engine: 'dom', speed: (2 * stage.clientWidth * 1000) / travelMs });
+  const figures = await measure(load, (t) => void danmaku.emit({ text: t, style: { fontSize: '20px', color: '#fff' } }));
+  danmaku.destroy();
+  return figures;
+}
+
+declare global {
+  interface Window {
+    zunBulletBench: (which: 'ours' | 'danmaku', load: ZunBulletLoad) => Promise<ZunBulletFigures>;
+  }
+}
+
+window.zunBulletBench = (which, load) => (which === 'ours' ? runOurs(load) : runDanmaku(load));
