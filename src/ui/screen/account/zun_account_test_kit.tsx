@@ -26,10 +26,15 @@ export function zunMountAccountScreen(name: string, screen: ComponentType, holde
       <ZunLoadingHost />
     </div>,
   );
-  if (below !== null) act(() => void zunNavigator.current?.push(name));
+  // What the screen closes with, once it does ('open' until then).
+  let result: unknown = 'open';
+  if (below !== null)
+    act(() => {
+      void zunNavigator.current?.push(name).then((r) => (result = r));
+    });
   pushed.length = 0;
   const routes = (): string[] => (zunNavigator.current?.routes ?? []).map((r) => r.name);
-  return { toasts, pushed, routes, view };
+  return { toasts, pushed, routes, view, result: () => result };
 }
 
 /** Lets pending promises and zero-delay timers run (real or fake timers). */
