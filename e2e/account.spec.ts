@@ -17,10 +17,13 @@ async function openLogin(page: Page, url: string) {
   return login;
 }
 
+/** The development build's test hook (see src/zun_dev_hooks.ts). */
+type DevWindow = Window & { zunDev?: { push(name: string): void } };
+
 /** Pushes a route as a tap in the app would (development builds only). */
 async function push(page: Page, name: string) {
-  await page.waitForFunction(() => window.zunDev !== undefined);
-  await page.evaluate((n) => window.zunDev?.push(n), name);
+  await page.waitForFunction(() => (window as DevWindow).zunDev !== undefined);
+  await page.evaluate((n) => (window as DevWindow).zunDev?.push(n), name);
   await expect(routeLayer(page, name)).toBeVisible();
 }
 
