@@ -44,6 +44,11 @@ export function sendSmsCode(state: DevState, mobile: string, codeType: string, n
   return message;
 }
 
+/** Lets the next check of `mobile` take `code`, as if it had just been texted (tests that skip the send). */
+export function acceptSmsCode(state: DevState, mobile: string, code: string, codeType = 'account', now = Date.now()): void {
+  sms(state).inbox.unshift({ mobile, code, codeType, sentAt: now, used: false });
+}
+
 /**
  * Whether `code` is the mobile's newest code, unused and at most five minutes old; a match is used up.
  * A newer send makes the older codes void.
