@@ -3,10 +3,9 @@ import type { DevApi, DevContext } from '../core/dev_api';
 import { issueImSign } from '../core/im_hub';
 import type { SeedUser } from '../data/users';
 import { app, needText, settingsOf } from './shared';
+import { sendSmsCode, takeSmsCode } from './sms';
 import { isOauthType, takeOauthCode, verifyAppleIdentity } from './vendor';
 
-/** The demo has no SMS gateway: every verification code is this one. */
-export const DEMO_VERIFY_CODE = '1234';
 const MOBILE_PATTERN = /^1\d{10}$/;
 const MIN_PASSWORD_LENGTH = 6;
 
@@ -21,8 +20,7 @@ function byMobile(ctx: DevContext, mobile: string): SeedUser | undefined {
 
 function checkCode(ctx: DevContext, mobile: string): void {
   const code = needText(ctx, 'verifyCode', '请输入验证码');
-  const sent = app(ctx.state).verifyCodes.get(mobile) ?? DEMO_VERIFY_CODE;
-  if (code !== sent) throw ctx.fail(1, '验证码错误');
+  if (!takeSmsCode(ctx.state, mobile, code)) throw ctx.fail(1, '验证码错误');
 }
 
 function checkPassword(ctx: DevContext, password: string): void {
@@ -125,7 +123,7 @@ export function register(api: DevApi): void {
     const type = ctx.text('codeType');
     if (type !== 'account' && type !== 'bind') throw ctx.fail(1, '参数错误：codeType');
     if (type === 'bind' && byMobile(ctx, mobile)) throw ctx.fail(1, '该手机号已被绑定');
-    app(ctx.state).verifyCodes.set(mobile, DEMO_VERIFY_CODE);
+    if (!sendSmsCode(ctx.state, mobile, type)) throw ctx.fail(1, '发送过于频繁，请稍后再试');
     return ctx.reply(0, '验证码已发送', {});
   });
 

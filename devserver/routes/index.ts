@@ -9,6 +9,7 @@ import { register as registerRoomLists } from './room';
 import { register as registerRoom } from './room_socket';
 import { registerSharedState } from './shared';
 import { register as registerShop } from './shop';
+import { register as registerSms } from './sms';
 import { register as registerSplash } from './splash';
 import { register as registerVendor } from './vendor';
 
@@ -17,6 +18,7 @@ export function registerAllRoutes(api: DevApi): void {
   registerRoom(api);
   registerSharedState(api);
   registerVendor(api);
+  registerSms(api);
   registerAuth(api);
   registerRoomLists(api);
   registerShop(api);

@@ -56,13 +56,13 @@ const TABLE: readonly Row[] = [
   ['/logOff', '注销 Bloc', 'ZunLogOffScreen', 'standard', []],
   ['/contactService', '联系客服 Bloc', 'ZunContactServiceScreen', 'standard', ['版本更新']],
   ['/changeSkin', '更换皮肤 Bloc', 'ZunChangeSkinScreen', 'standard', ['皮肤样式']],
-  ['/changePassword', '修改密码 Bloc', 'ZunChangePasswordScreen', 'standard', []],
+  ['/changePassword', '修改密码 Bloc', 'ZunChangePasswordScreen', 'standard', ['旧密码', '新密码']],
   ['/addAccount', '添加账号 BLoc', 'ZunAddAccountScreen', 'standard', []],
   ['/', '开屏广告 BLoC', 'ZunSplashScreen', 'standard', []],
   ['/login', '登录 BLoc', 'ZunLogin', 'none', ['账号', '密码', '邀请码', '渠道', '同意协议']],
-  ['/register', '注册 BLoc', 'ZunRegister', 'standard', []],
-  ['/retrievePassword', '找回密码 BLoc', 'ZunRetrievePassword', 'standard', []],
-  ['/modifyMobile', '绑定手机号 BLoc', 'ZunModifyMobileScreen', 'standard', []],
+  ['/register', '注册 BLoc', 'ZunRegister', 'standard', ['账号', '密码', '验证码', '邀请码', '渠道', '同意协议', '短信发送间隔']],
+  ['/retrievePassword', '找回密码 BLoc', 'ZunRetrievePassword', 'standard', ['账号', '验证码', '密码', '短信发送间隔']],
+  ['/modifyMobile', '绑定手机号 BLoc', 'ZunModifyMobileScreen', 'standard', ['账号', '验证码', '密码', '短信发送间隔']],
   ['/home', '主页 BLoC', 'ZunHome', 'none', ['首页索引']],
   ['/chat', '聊天 Bloc', 'ZunChatScreen', 'standard', ['会话ID', '会话昵称', '用户信息', '消息列表']],
   ['/liveSearch', '直播-搜索 BLoC', 'ZunLiveSearchScreen', 'standard', []],
@@ -605,7 +605,7 @@ describe('holders live as long as their routes', () => {
 });
 
 /** Routes whose screens are drawn for real; their own tests cover them. */
-const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/home', '/webView', '/myInvite', '/myInviteList', '/shareUrl', '/contributeDetail', '/getDetail', '/welfareCenter', '/signIn', '/task', '/userLevel', '/familyList', '/familyDetail', '/myFamilyDetail', '/myGuard']);
+const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/register', '/retrievePassword', '/changePassword', '/logOff', '/accountSetting', '/modifyMobile', '/home', '/webView', '/myInvite', '/myInviteList', '/shareUrl', '/contributeDetail', '/getDetail', '/welfareCenter', '/signIn', '/task', '/userLevel', '/familyList', '/familyDetail', '/myFamilyDetail', '/myGuard']);
 
 describe('screens', () => {
   it('a route draws its lazily loaded screen', async () => {

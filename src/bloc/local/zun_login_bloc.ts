@@ -8,14 +8,13 @@ import { zunAppleSignIn, type ZunAppleSignIn } from '@/platform/apple';
 import { zunClipboard, type ZunClipboard } from '@/platform/clipboard';
 import { zunDevice } from '@/platform/device';
 import { zunQQ, type ZunQQ, type ZunQQResponse } from '@/platform/qq';
-import { zunWechat, ZUN_WECHAT_CANCELLED, ZUN_WECHAT_DENIED, ZUN_WECHAT_OK, type ZunWechat, type ZunWechatResponse } from '@/platform/wechat';
+import { zunWechat, type ZunWechat } from '@/platform/wechat';
 import { ZunBiz } from '@/utils/zun_biz';
 import { zunReadInvitation } from './zun_invitation';
+import { ZunSocialAuthorizer, zunRandomState } from './zun_social_authorize';
 import { zunCompleteSignIn, type ZunSignInVariant } from './zun_sign_in_completion';
 
-export const ZUN_WECHAT_SCOPE = 'snsapi_userinfo';
-export const ZUN_QQ_SCOPES = ['get_simple_userinfo'] as const;
-const STATE_BYTES = 16;
+export { ZUN_QQ_SCOPES, ZUN_WECHAT_SCOPE, zunRandomState } from './zun_social_authorize';
 
 /** The login types the analytics event names. */
 export const ZunLoginType = { wechat: '微信', qq: 'QQ', apple: '苹果' } as const;
@@ -43,11 +42,6 @@ export interface ZunLoginDeps {
   randomState(): string;
 }
 
-export function zunRandomState(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(STATE_BYTES));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 export function zunDefaultLoginDeps(): ZunLoginDeps {
   return {
     deviceId: () => zunDevice().deviceId(),
@@ -68,11 +62,6 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
-function sameAuthResponse(a: ZunWechatResponse | null, b: ZunWechatResponse): boolean {
-  if (a === null || a.kind !== 'auth' || b.kind !== 'auth') return false;
-  return a.code === b.code && a.country === b.country && a.lang === b.lang && a.state === b.state;
-}
-
 /**
  * Sign-in by mobile and password, or through WeChat, QQ and Sign in with Apple. The screen saves its
  * fields into `account` and `password`; the agreement box and the invitation from the clipboard live here.
@@ -89,11 +78,11 @@ export class ZunLoginBLoc extends ZunLocalBLoC {
 
   readonly disposeBag = [this.account, this.password, this.invite, this.channel, this.agreed];
 
-  private wechatSubscription: (() => void) | null = null;
-  private qqSubscription: (() => void) | null = null;
+  private readonly authorizer: ZunSocialAuthorizer;
 
   constructor(private readonly deps: ZunLoginDeps = zunDefaultLoginDeps()) {
     super();
+    this.authorizer = new ZunSocialAuthorizer(deps, () => this.disposed);
   }
 
   /**
@@ -144,43 +133,9 @@ export class ZunLoginBLoc extends ZunLocalBLoC {
     this.zunWechatAuthorize((code) => this.socialSignIn('wechat', code, ZunLoginType.wechat, onSignedIn));
   }
 
-  /**
-   * The WeChat authorisation: sends the request with a state of its own, then hands the code of the
-   * first successful answer to that state to `onCode`. Answers to another request (an older attempt, or
-   * one this app never made) are ignored.
-   */
+  /** The WeChat authorisation of this screen (shared with the account bindings). */
   zunWechatAuthorize(onCode: (code: string) => void): void {
-    const state = this.deps.randomState();
-    this.deps.wechat
-      .sendAuth({ scope: ZUN_WECHAT_SCOPE, state, nonAutomatic: false })
-      .then(
-        (sent) => {
-          if (!sent) toastMessage('请安装微信');
-        },
-        (error: unknown) => console.debug(`[wechat] authorisation not sent: ${describe(error)}`),
-      )
-      .finally(() => {
-        // The screen may have closed while WeChat was open; its holder then listens to nothing more.
-        if (this.disposed) return;
-        this.wechatSubscription?.();
-        let previous: ZunWechatResponse | null = null;
-        const stop = this.deps.wechat.listen((response) => {
-          if (response.kind !== 'auth' || sameAuthResponse(previous, response)) return;
-          previous = response;
-          if (response.state !== state) return;
-          if (response.errCode === ZUN_WECHAT_OK) {
-            stop();
-            if (this.wechatSubscription === stop) this.wechatSubscription = null;
-            if (response.code === null || response.code === '') return;
-            onCode(response.code);
-          } else if (response.errCode === ZUN_WECHAT_DENIED) {
-            toastMessage('拒绝授权');
-          } else if (response.errCode === ZUN_WECHAT_CANCELLED) {
-            toastMessage('取消授权');
-          }
-        });
-        this.wechatSubscription = stop;
-      });
+    this.authorizer.zunWechatAuthorize(onCode);
   }
 
   /** QQ login; `onSignedIn` runs once the sign-in is complete. */
@@ -189,23 +144,14 @@ export class ZunLoginBLoc extends ZunLocalBLoC {
     await this.zunQQAuthorize((response) => this.zunListenQQLogin(response, onSignedIn));
   }
 
-  /** The QQ authorisation: privacy grant, registration, QQ or TIM, the login, and one listener. */
-  async zunQQAuthorize(listener: (response: ZunQQResponse) => void): Promise<void> {
-    const qq = this.deps.qq;
-    await qq.setPermissionGranted(true);
-    await qq.registerApp(this.deps.qqAppId);
-    const installed = (await qq.isQQInstalled()) || (await qq.isTIMInstalled());
-    if (this.disposed) return;
-    if (!installed) toastMessage('请安装QQ');
-    else qq.login(ZUN_QQ_SCOPES).catch((error: unknown) => console.debug(`[qq] login not started: ${describe(error)}`));
-    this.qqSubscription?.();
-    this.qqSubscription = qq.listen(listener);
+  /** The QQ authorisation of this screen (shared with the account bindings). */
+  zunQQAuthorize(listener: (response: ZunQQResponse) => void): Promise<void> {
+    return this.authorizer.zunQQAuthorize(listener);
   }
 
   /** Handles the first QQ answer after an attempt. */
   zunListenQQLogin(response: ZunQQResponse, onSignedIn: () => void): void {
-    this.qqSubscription?.();
-    this.qqSubscription = null;
+    this.authorizer.zunStopQQ();
     if (this.deps.isAuth()) return;
     if (response.kind !== 'login' || !response.openid || !response.accessToken) return;
     this.socialSignIn('qq', response.accessToken, ZunLoginType.qq, onSignedIn);
@@ -226,10 +172,7 @@ export class ZunLoginBLoc extends ZunLocalBLoC {
   }
 
   protected override onDisposing(): void {
-    this.wechatSubscription?.();
-    this.qqSubscription?.();
-    this.wechatSubscription = null;
-    this.qqSubscription = null;
+    this.authorizer.close();
   }
 
   private socialSignIn(type: ZunOauthType, code: string, loginType: string, onSignedIn: () => void): void {

@@ -2,6 +2,7 @@ import { LiveRoomInfo, ScreenAD, Token } from '@/model/domain_model';
 import { AccountSetSwitch } from '@/utils/zun_enums';
 import * as toast from '@/framework/toast/zun_toast';
 import { signToken } from '../../../devserver/core/dev_jwt';
+import { acceptSmsCode } from '../../../devserver/routes/sms';
 import { acceptOauthCode } from '../../../devserver/routes/vendor';
 import { ZunPersist } from '../local/zun_persist';
 import { ZunPackages } from '../local/zun_packages';
@@ -39,12 +40,12 @@ const get = (query: Record<string, string> = {}): Wire => ({ method: 'GET', quer
 const rows: [string, number | null, (a: ZunApi) => Promise<unknown>, string, Wire][] = [
   // Auth
   ['zunPasswordSignIn', null, (a) => a.zunPasswordSignIn('13800000002', 'demo1234', 'dev-1'), '/account/login', post('account=13800000002&password=demo1234&deviceId=dev-1&device=android')],
-  ['zunRegister', null, (a) => a.zunRegister('13900000001', 'pass1234', '1234', '10086', 'huawei', 'dev-1'), '/account/reg', post('account=13900000001&password=pass1234&verifyCode=1234&inviter=10086&channel=huawei&deviceId=dev-1&device=android')],
+  ['zunRegister', null, (a) => (acceptSmsCode(harness.server.state, '13900000001', '1234'), a.zunRegister('13900000001', 'pass1234', '1234', '10086', 'huawei', 'dev-1')), '/account/reg', post('account=13900000001&password=pass1234&verifyCode=1234&inviter=10086&channel=huawei&deviceId=dev-1&device=android')],
   ['zunOauthLogin', null, (a) => (acceptOauthCode(harness.server.state, 'wechat', 'wx-code-1'), a.zunOauthLogin('wx-code-1', 'wechat', '', '', null)), '/account/oauthLogin', post('code=wx-code-1&oauthType=wechat&inviter=&channel=&deviceId&device=android')],
   ['zunRegisterVerifyCode', null, (a) => a.zunRegisterVerifyCode('13900000002', 'account'), '/verifycode/get', post('mobile=13900000002&codeType=account')],
-  ['zunRetrievePassword', null, (a) => a.zunRetrievePassword('13800000007', '1234', 'newpass1'), '/account/retrievePassword', post('mobile=13800000007&verifyCode=1234&password=newpass1')],
+  ['zunRetrievePassword', null, (a) => (acceptSmsCode(harness.server.state, '13800000007', '1234'), a.zunRetrievePassword('13800000007', '1234', 'newpass1')), '/account/retrievePassword', post('mobile=13800000007&verifyCode=1234&password=newpass1')],
   ['zunChangePassword', ANCHOR, (a) => a.zunChangePassword('demo1234', 'demo12345'), '/setting/changePassword', post('oldPassword=demo1234&password=demo12345')],
-  ['zunBindMobile', ANCHOR, (a) => a.zunBindMobile('13900000003', '1234', ''), '/setting/bindMobile', post('mobile=13900000003&verifyCode=1234&password=')],
+  ['zunBindMobile', ANCHOR, (a) => (acceptSmsCode(harness.server.state, '13900000003', '1234', 'bind'), a.zunBindMobile('13900000003', '1234', '')), '/setting/bindMobile', post('mobile=13900000003&verifyCode=1234&password=')],
   ['zunOauthBind', ANCHOR, (a) => a.zunOauthBind('qq-code', 'qq'), '/setting/bindOAuth', post('code=qq-code&bindType=qq')],
   ['zunCancelOauthBind', ANCHOR, (a) => a.zunCancelOauthBind('qq'), '/setting/cancelBindOAuth', post('bindType=qq')],
   ['zunLogOutAccount', 10100, (a) => a.zunLogOutAccount(), '/account/logout', post('')],

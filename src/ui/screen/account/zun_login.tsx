@@ -9,6 +9,7 @@ import { zunPlatformKind, type ZunPlatformKind } from '@/platform/device';
 import { zunColorCss } from '@/resource/zun_colors';
 import { R } from '@/resource/r';
 import { ZunAgreeUserProtocol } from '@/ui/widget/account/zun_agree_user_protocol';
+import { useZunResumeCapture } from '@/ui/widget/account/zun_resume_capture';
 import { ZunAssetImage, ZunDecoratedInput } from '@/ui/widget/common';
 
 /** The invitation is read this long after the screen starts and after each return to the app. */
@@ -90,19 +91,13 @@ export default function ZunLogin({ deps: given }: ZunLoginProps = {}): ReactNode
   useZunFormField({ validate: () => null, save: () => bloc.account.add(accountText) });
   useZunFormField({ validate: () => null, save: () => bloc.password.add(passwordText) });
 
+  useZunResumeCapture(
+    deps.lifecycle,
+    () => bloc.zunCaptureInvitation().catch((error: unknown) => console.debug(`[login] invitation not read: ${String(error)}`)),
+    ZUN_INVITATION_DELAY_MS,
+  );
+
   useEffect(() => {
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const capture = (): void => {
-      const t = setTimeout(() => {
-        timers.delete(t);
-        bloc.zunCaptureInvitation().catch((error: unknown) => console.debug(`[login] invitation not read: ${String(error)}`));
-      }, ZUN_INVITATION_DELAY_MS);
-      timers.add(t);
-    };
-    const stop = deps.lifecycle.listen((state) => {
-      if (state === 'resumed') capture();
-    });
-    capture();
     let live = true;
     bloc.zunIsWechatInstall().then(
       (v) => live && setWechatInstalled(v),
@@ -114,10 +109,8 @@ export default function ZunLogin({ deps: given }: ZunLoginProps = {}): ReactNode
     );
     return () => {
       live = false;
-      stop();
-      for (const t of timers) clearTimeout(t);
     };
-  }, [bloc, deps]);
+  }, [bloc]);
 
   const goHome = (): void => zunHandlePushHome(page.navigator);
 
