@@ -352,6 +352,7 @@ export class ZunLiveRoomBLoC extends ZunRoomSocketBLoC implements ZunRoomFrameTa
 
   readonly frameServices: ZunRoomFrameServices;
   private readonly now: () => number;
+  private warned = false;
 
   constructor(deps: ZunLiveRoomDeps = {}) {
     super(deps);
@@ -369,8 +370,9 @@ export class ZunLiveRoomBLoC extends ZunRoomSocketBLoC implements ZunRoomFrameTa
     this.zunAfter(ms, action);
   }
 
+  /** Everything the room information carries may have changed while the socket was away. */
   protected zunRefetchRoom(): Promise<unknown> {
-    return this.roomInfo.update(this.roomId.value);
+    return this.zunRoomInfo(this.roomId.value);
   }
 
   /**
@@ -420,9 +422,13 @@ export class ZunLiveRoomBLoC extends ZunRoomSocketBLoC implements ZunRoomFrameTa
     return room;
   }
 
-  /** Asks the room view to show `text`; its only button leaves the room (`zunLeaveAfterWarn`). */
+  /**
+   * Asks the room view to show `text`; its only button leaves the room (`zunLeaveAfterWarn`). One warning
+   * per visit: a refetch after a re-join finds the same state while the first dialog is still up.
+   */
   zunShowRoomWarn(text: string): void {
-    if (this.disposed) return;
+    if (this.disposed || this.warned) return;
+    this.warned = true;
     this.roomWarnings.next(text);
   }
 
