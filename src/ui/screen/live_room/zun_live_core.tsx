@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEve
 import { ZunLiveRoomBLoC } from '@/bloc/local/zun_live_room_bloc';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIO } from '@/framework/io';
-import { zunAppLoading } from '@/framework/loading/zun_app_loading';
 import { useHolder, useZunPage } from '@/framework/navigator';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import { R } from '@/resource/r';
@@ -166,7 +165,7 @@ export function ZunLiveCore({ data }: { data: LiveRoomInfo }): ReactNode {
 
   const leaveSeatThenRoom = async (): Promise<void> => {
     try {
-      await zunAppLoading(deps.fmExit(String(bloc.roomId.value)));
+      await deps.loading(deps.fmExit(String(bloc.roomId.value)));
     } catch (error) {
       // Still on the seat: the viewer stays in the room and may try again.
       zunHandleError(error);
@@ -181,7 +180,7 @@ export function ZunLiveCore({ data }: { data: LiveRoomInfo }): ReactNode {
     try {
       let seated = false;
       try {
-        const fresh = await zunAppLoading(deps.roomInfo(bloc.roomId.value));
+        const fresh = await deps.loading(deps.roomInfo(bloc.roomId.value));
         const me = deps.uid();
         seated = fresh.fmUserInfo.some((guest) => guest.uid === me);
       } catch (error) {

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { DataSource } from '@/data_source/data_source';
+import { zunAppLoading } from '@/framework/loading/zun_app_loading';
 import { zunRemoveAllRoutes, zunRouteNamed, type ZunNavigator } from '@/framework/navigator';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import { zunAnalytics, type ZunAnalytics } from '@/platform/analytics';
@@ -20,6 +21,8 @@ export interface ZunLiveCoreDeps {
   /** Back to "/home", whatever lies between. */
   leaveToHome(navigator: ZunNavigator): void;
   confirm: typeof zunShowConfirmDialog;
+  /** The modal loading box over a tap's server call. */
+  loading<T>(operation: Promise<T>): Promise<T>;
 }
 
 /**
@@ -40,6 +43,7 @@ export const zunLiveCoreDeps: ZunLiveCoreDeps = {
   launch: zunLaunchLiveRoom,
   leaveToHome: zunLeaveToHome,
   confirm: zunShowConfirmDialog,
+  loading: zunAppLoading,
 };
 
 export const ZunLiveCoreDepsContext = createContext<ZunLiveCoreDeps>(zunLiveCoreDeps);
