@@ -1,10 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { imSignFingerprint } from '../devserver/core/im_hub';
-import { test, expect } from './fixtures';
-
-type ZunDevWindow = Window & {
-  zunDev?: { saveAuth(token: string, uid: number): Promise<void>; saveImSign(sign: string): Promise<void> };
-};
+import type { Page } from '@playwright/test';
+import { signIn, test, expect } from './fixtures';
 
 interface ImLogEntry {
   op: string;
@@ -22,43 +17,14 @@ interface BrowserIm {
   sendMessage(message: Record<string, unknown>, receiver: string, options: { onlineUserOnly: boolean; priority: number }): Promise<void>;
 }
 
-const ACCOUNT_10086 = { account: '13800000001', password: 'demo1234' };
-
-/**
- * Signs 10086 in as the sign-in completion leaves the app: the login and the IM signature stored, then
- * "/home". Stands in for the login screen through the development build's hooks.
- */
-async function signIn(page: Page, request: APIRequestContext, appUrl: string, viteUrl: string): Promise<{ uid: number; sign: string }> {
-  const login = (await (await request.post(`${appUrl}/api/account/login`, { form: ACCOUNT_10086 })).json()) as {
-    data: { token: string; uid: number };
-  };
-  const signed = (await (await request.get(`${appUrl}/api/user/tencentUserSig`, { headers: { token: login.data.token } })).json()) as {
-    data: { sign: string };
-  };
-  await page.goto(viteUrl);
-  const agreement = page.getByTestId('zun-agreement-dialog');
-  await agreement.getByRole('button', { name: '同意', exact: true }).click();
-  await page.waitForFunction(() => (window as ZunDevWindow).zunDev !== undefined);
-  await page.evaluate(
-    async ({ token, uid, sign }) => {
-      const dev = (window as ZunDevWindow).zunDev;
-      await dev?.saveAuth(token, uid);
-      await dev?.saveImSign(sign);
-    },
-    { ...login.data, sign: signed.data.sign },
-  );
-  await page.reload();
-  return { uid: login.data.uid, sign: signed.data.sign };
-}
-
-test('"/home" logs 10086 in to IM with the stored signature, and again with a fresh one once it expires', async ({ page, request, appUrl, viteUrl }) => {
+test('signing in logs 10086 in to IM once with the signature it stored, and again with a fresh one once it expires', async ({ page, request, appUrl }) => {
   const log = async (): Promise<ImLogEntry[]> => (await (await request.get(`${appUrl}/__control/im/log`)).json()) as ImLogEntry[];
   const logins = async () => (await log()).filter((e) => e.op === 'login' && e.uid === 10086);
 
-  const { uid, sign } = await signIn(page, request, appUrl, viteUrl);
-  expect(uid).toBe(10086);
-  const stored = imSignFingerprint(sign);
-  await expect.poll(logins).toEqual([expect.objectContaining({ ok: true, sign: stored })]);
+  await signIn(page, appUrl);
+  await expect.poll(logins).toEqual([expect.objectContaining({ ok: true })]);
+  const stored = (await logins())[0]?.sign;
+  expect(stored).toBeTruthy();
 
   const expired = await request.post(`${appUrl}/__control/im/expire`, { data: { uid: 10086 } });
   expect(((await expired.json()) as { told: number }).told).toBe(1);

@@ -41,6 +41,14 @@ export const config = {
    * the app talks to the dev server (no VITE_API_BASE); a build for the real servers leaves it off.
    */
   vendorSandbox: setting('VITE_VENDOR_SANDBOX', (env as Record<string, string | undefined>).VITE_API_BASE ? 'off' : 'on') === 'on',
+  /**
+   * Hosts of the app's own web pages, comma-separated; only https pages on exactly these hosts receive the
+   * login token.
+   */
+  ownWebHosts: setting('VITE_OWN_WEB_HOSTS', 'h5.chengyu.live,activity.chengyu.live')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== ''),
   /** Key of the effect file cache. */
   effectCacheKey: setting('VITE_EFFECT_CACHE_KEY', 'zun-effect-cache'),
   /** What a browser build reports as its package (a phone reads its installed package instead). */

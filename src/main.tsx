@@ -7,17 +7,21 @@ import { zunSystemUi } from '@/platform/system_ui';
 import { zunDefaultAgreedServicesDeps } from './zun_agreed_services';
 import { zunInstallGuardedZone } from './zun_guarded_zone';
 import { ZunLiveApp } from './zun_live_app';
+import { zunWatchBootSplash } from './zun_boot_splash';
 import { zunHandleSessionExpired } from './zun_session_expired';
+import { zunRegisterSignOutSteps } from './zun_sign_out_steps';
 import { zunStartUp } from './zun_start_up';
 
 function runApp(): void {
   const host = document.getElementById('root');
   if (host === null) throw new Error('index.html has no #root element');
   createRoot(host).render(<ZunLiveApp />);
+  zunWatchBootSplash();
 }
 
 /** The app's entry point. */
 export function main(): Promise<void> {
+  zunRegisterSignOutSteps();
   return zunStartUp({
     platform: zunDevice().platform(),
     installUiBinding: installAntdReact19,

@@ -77,3 +77,45 @@ it('room socket: records frames, joins rooms and receives pushed frames', async 
   expect(frames.map((f) => f.cmd)).toEqual(['login', 'joinRoom']);
   ws.close();
 });
+
+describe('serving the built app', () => {
+  let app: DevServer;
+  let origin: string;
+  beforeAll(async () => {
+    const { mkdtempSync, writeFileSync, mkdirSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    const { tmpdir } = await import('node:os');
+    const dist = mkdtempSync(join(tmpdir(), 'zun-dist-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>橙屿直播</title><div id="root"></div>');
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+    app = await createDevServer({ uploadDir: 'test-results/uploads-core', distDir: dist });
+    origin = await app.listen(0);
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['/', 200, 'html'],
+    ['/home', 200, 'html'],
+    ['/liveRoom?roomId=1', 200, 'html'],
+    ['/user/home', 200, 'html'],
+    ['/assets/app.js', 200, 'javascript'],
+    ['/assets/missing.js', 404, 'json'],
+    ['/favicon.ico', 404, 'json'],
+    ['/api/nowhere', 404, 'json'],
+    ['/static/missing.png', 404, 'json'],
+    ['/static/pages', 404, 'json'],
+    ['/uploads/none', 404, 'json'],
+    ['/__control/nothing', 404, 'json'],
+    ['/ws', 404, 'json'],
+  ])('GET %s answers %i (%s)', async (path, status, kind) => {
+    const reply = await fetch(`${origin}${path}`);
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('content-type')).toContain(kind);
+    if (kind === 'html') expect(await reply.text()).toContain('<div id="root">');
+  });
+
+  it('a page path answers only GET with the app', async () => {
+    expect((await fetch(`${origin}/home`, { method: 'POST' })).status).toBe(404);
+  });
+});

@@ -3,7 +3,8 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { WebSocketServer } from 'ws';
 import { existsSync, mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { DevEnvelope, DevFail, type DevApi, type DevContext, type DevControlHandler, type DevHandler, type UploadedFile } from './dev_api';
 import { freshState, registerExtension, type DevState } from './dev_state';
 import { RoomHubs, type FrameHandler, type SocketCloseHandler } from './room_hub';
@@ -11,6 +12,7 @@ import { zunRoomStorms, type StormRequest } from './room_storm';
 import { expireImSigns, ImHub, IM_MAX_FRAME_BYTES, type ImHandler } from './im_hub';
 import { signToken, verifyToken } from './dev_jwt';
 import { registerAllRoutes } from '../routes';
+import { registerDevStreams } from './dev_streams';
 
 export const API_PREFIX = '/api';
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -76,6 +78,17 @@ function asTextRecord(value: unknown): Record<string, string> {
   return out;
 }
 
+/** Paths the server answers itself; everything under them stays a real 404 when unknown. */
+const SERVER_PATH_PREFIXES = [API_PREFIX, '/ws', '/static', '/uploads', '/__control'];
+
+/** A page of the app (not the server's own path, not a file): GET or HEAD with no extension in its last part. */
+export function zunIsPagePath(method: string, path: string): boolean {
+  if (method !== 'GET' && method !== 'HEAD') return false;
+  if (SERVER_PATH_PREFIXES.some((p) => path === p || path.startsWith(`${p}/`))) return false;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return !last.includes('.');
+}
+
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: MAX_UPLOAD_BYTES });
   const hubs = new RoomHubs();
@@ -116,9 +129,21 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   await app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', decorateReply: false });
   if (existsSync(staticDir)) {
     await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false });
+    registerDevStreams(app, staticDir);
   }
   if (options.distDir && existsSync(options.distDir)) {
-    await app.register(fastifyStatic, { root: resolve(options.distDir), prefix: '/', decorateReply: false });
+    const distDir = resolve(options.distDir);
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false });
+    // A reload or an opened address on a page path ("/home") gets the app, which starts as usual; the
+    // server's own paths and missing files keep their 404.
+    app.setNotFoundHandler(async (req, reply) => {
+      const path = req.url.split('?')[0] ?? '';
+      const indexFile = join(distDir, 'index.html');
+      if (zunIsPagePath(req.method, path) && existsSync(indexFile)) {
+        return reply.type('text/html; charset=utf-8').send(await readFile(indexFile, 'utf8'));
+      }
+      return reply.code(404).send({ code: 404, msg: `未找到 ${path}`, data: {} });
+    });
   }
 
   const takeScript = (method: string, path: string): ScriptedReply | undefined => {
@@ -273,6 +298,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     return { ok: true, dropped: im.drop(uid) };
   });
   app.get('/__control/im/log', async () => im.log);
+  // Offers a newer app version in "/index/sys" ({num, force, url, desc}; an empty body withdraws it).
+  app.post('/__control/version', async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    state.ext.versionOffer = Object.keys(body).length > 0 ? body : null;
+    return { ok: true };
+  });
   app.get('/__control/routes', async () => routes.map((r) => `${r.method} ${r.path}`));
   for (const [name, handler] of controls) {
     app.post(`/__control/${name}`, async (req, reply) => {

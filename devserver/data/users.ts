@@ -35,6 +35,35 @@ const avatar = (n: number): string => `/static/avatars/avatar_${n}.svg`;
 type Extra = Pick<SeedUser, 'province' | 'birthday' | 'exp' | 'livingExp' | 'isVip' | 'vipExpiration' | 'familyId' | 'canBindInviter' | 'liveAuth'>;
 const plain: Extra = { province: '', birthday: '', exp: 0, livingExp: 0, isVip: false, vipExpiration: '', familyId: 0, canBindInviter: false, liveAuth: '' };
 
+const DEMO_ANCHOR_NAMES: readonly string[] = [
+  '麦霸小七', '青衫', '铁馆阿强', '团子妈妈', '夜猫子', '木吉他', '画师阿离', '吃货老李', 'Lily老师', '知心姐姐',
+  '街舞少年', '背包客', '雨声', '巧手小樱', '黑白键', '段子手', '观星人', '鼓手大熊', '酒馆老板', '晨曦',
+  '野王', '刚枪王', '厨房小白', '猫奴', '声控', '篮球哥', '乐理君', '光影', '夜跑侠', '逗哏',
+];
+
+/** The anchors of the thirty extra demo rooms (20006 to 20035); they sign in with their mobile too. */
+function hallDemoAnchors(): SeedUser[] {
+  return DEMO_ANCHOR_NAMES.map((name, i) => ({
+    uid: 20006 + i,
+    mobile: `139000${String(20006 + i).slice(-5)}`,
+    password: 'demo1234',
+    name,
+    avatar: avatar(1 + (i % 10)),
+    isAnchor: true,
+    level: 10 + (i % 15),
+    livingLevel: 5 + (i % 20),
+    gold: 1000,
+    goldEarnings: 5000 + i * 300,
+    fans: 300 + i * 37,
+    follows: 5,
+    signature: '欢迎来我的直播间',
+    gender: i % 2 === 0 ? 2 : 1,
+    city: '',
+    ...plain,
+    liveAuth: i % 5 === 4 ? '1' : '0',
+  }));
+}
+
 export const seedUsers: SeedUser[] = [
   { uid: 10086, mobile: '13800000001', password: 'demo1234', name: '橙子小铺', avatar: avatar(1), isAnchor: false, level: 12, livingLevel: 0, gold: 52000, goldEarnings: 0, fans: 18, follows: 3, signature: '今天也要开心鸭', gender: 2, city: '杭州市', ...plain, province: '浙江省', birthday: '1998-05-20', exp: 3400, isVip: true, vipExpiration: '2026-12-31 23:59:59', familyId: 301, canBindInviter: true },
   { uid: 20001, mobile: '13800000002', password: 'demo1234', name: '夏夜晚风', avatar: avatar(2), isAnchor: true, level: 30, livingLevel: 25, gold: 8800, goldEarnings: 126000, fans: 25310, follows: 41, signature: '每晚八点不见不散', gender: 2, city: '上海市', ...plain, province: '上海市', birthday: '1996-07-07', exp: 98000, livingExp: 76000, familyId: 301, liveAuth: '0,1' },
@@ -47,4 +76,5 @@ export const seedUsers: SeedUser[] = [
   { uid: 10088, mobile: '13800000008', password: 'demo1234', name: '风吹麦浪', avatar: avatar(8), isAnchor: false, level: 20, livingLevel: 0, gold: 120000, goldEarnings: 0, fans: 6, follows: 9, signature: '榜一大哥就是我', gender: 1, city: '北京市', ...plain, province: '北京市', exp: 36000, isVip: true, vipExpiration: '2026-08-01 00:00:00', familyId: 302 },
   { uid: 10089, mobile: '13800000009', password: 'demo1234', name: '月光宝盒', avatar: avatar(9), isAnchor: false, level: 5, livingLevel: 0, gold: 800, goldEarnings: 0, fans: 0, follows: 2, signature: '', gender: 1, city: '西安市', ...plain, province: '陕西省', exp: 500 },
   { uid: 10090, mobile: '13800000010', password: 'demo1234', name: '奶茶不加糖', avatar: avatar(10), isAnchor: false, level: 11, livingLevel: 0, gold: 6600, goldEarnings: 0, fans: 1, follows: 4, signature: '三分糖去冰', gender: 2, city: '长沙市', ...plain, province: '湖南省', exp: 2900 },
+  ...hallDemoAnchors(),
 ];

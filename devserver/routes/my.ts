@@ -62,10 +62,13 @@ function taskStatus(progress: number, target: number, claimed: boolean): number 
 }
 
 export function register(api: DevApi): void {
+  // A newer version is offered only after POST /__control/version asked for one.
+  api.extendState('versionOffer', (): Record<string, unknown> | null => null);
   api.post('/index/sys', (ctx) => {
     const system = ctx.text('system');
     if (system !== 'ios' && system !== 'android') throw ctx.fail(1, '参数错误：system');
-    return systemSettings;
+    const offer = ctx.state.ext.versionOffer as Record<string, unknown> | null | undefined;
+    return offer ? { ...systemSettings, version: { ...systemSettings.version, ...offer } } : systemSettings;
   });
 
   api.post('/user/info', (ctx) => {

@@ -1,4 +1,5 @@
 // The home lists, search and watch history.
+import type { IncomingHttpHeaders } from 'node:http';
 import type { DevApi } from '../core/dev_api';
 import type { DevState } from '../core/dev_state';
 import { banners } from '../data/home';
@@ -72,8 +73,9 @@ function pkPairs(state: DevState): Record<string, unknown>[] {
     pairs.push([a, b]);
   }
   if (pairs.length === 0) {
+    // No battle running: the live video rooms stand in, two by two.
     const video = liveRooms(state).filter((r) => r.category === 1);
-    if (video.length >= 2) pairs.push([video[0], video[1]]);
+    for (let i = 0; i + 1 < video.length; i += 2) pairs.push([video[i], video[i + 1]]);
   }
   const side = (r: SeedRoom) => ({
     roomId: r.roomId,
@@ -84,6 +86,16 @@ function pkPairs(state: DevState): Record<string, unknown>[] {
   return pairs.map(([a, b]) => ({ from: side(a), to: side(b) }));
 }
 
+/**
+ * A page of this server as a full address, as the real server sends them, on the origin the app called
+ * from (a development proxy in front of this server included); room numbers stay as they are.
+ */
+function absoluteLink(headers: IncomingHttpHeaders, link: string): string {
+  if (!link.startsWith('/')) return link;
+  const origin = typeof headers.origin === 'string' && /^https?:\/\/[^/]+$/.test(headers.origin) ? headers.origin : headers.host ? `http://${headers.host}` : '';
+  return `${origin}${link}`;
+}
+
 export function register(api: DevApi): void {
   api.post('/index/lobby', (ctx) => {
     const page = pageOf(ctx);
@@ -92,9 +104,9 @@ export function register(api: DevApi): void {
     const anchorLevel = (r: SeedRoom) => ctx.state.users.get(r.roomId)?.livingLevel ?? 0;
     return {
       ...pageReply(items, page, HOME_PAGE_LIMIT),
-      banners,
+      banners: banners.map((b) => ({ ...b, link: absoluteLink(ctx.headers, b.link) })),
       recommend: rooms.filter((r) => r.online > 3000).map((r) => roomItem(ctx.state, r)),
-      headline: rooms.slice(0, 1).map((r) => roomItem(ctx.state, r)),
+      headline: rooms.slice(0, 3).map((r) => roomItem(ctx.state, r)),
       newcomer: rooms.filter((r) => anchorLevel(r) < NEWCOMER_MAX_LEVEL).map((r) => roomItem(ctx.state, r)),
     };
   });

@@ -201,7 +201,8 @@ function seedAppState(): AppState {
     nextUid: 10100,
     nextId: 90000,
     follows: new Map([
-      [10086, new Set([20001, 20002, 20004])],
+      // The demo user also follows ten of the extra hall anchors, so the followed list has a second page.
+      [10086, new Set([20001, 20002, 20004, ...Array.from({ length: 10 }, (_, i) => 20006 + i)])],
       [10087, new Set([20001, 20003, 20005, 20002, 20004])],
       [10088, new Set([20001, 20002, 20003, 20004, 20005, 10086, 10087, 10090, 10089])],
       [10089, new Set([20001, 20003])],

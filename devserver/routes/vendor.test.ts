@@ -83,6 +83,6 @@ describe('start advert', () => {
 
   it('the IM signature is issued to the signed-in user only', async () => {
     expect((await call('/user/tencentUserSig', {}, 'GET')).code).toBe(1003);
-    expect((await call('/user/tencentUserSig', {}, 'GET', 10086)).data.sign).toMatch(/^\d+\.[\w-]+$/);
+    expect((await call('/user/tencentUserSig', {}, 'GET', 10086)).data.sign).toMatch(/^\d+\.\d+\.[\w-]+$/);
   });
 });

@@ -199,6 +199,11 @@ const COVER_MOTIFS = {
 const COVERS = [
   ['#ff9a5b', '#ff4f7b', 'microphone'], ['#7b61ff', '#d16bd8', 'notes'], ['#1f2a6b', '#5b3c8f', 'chat'],
   ['#00b4db', '#005f99', 'gamepad'], ['#0f2027', '#2c5364', 'moon'], ['#f7971e', '#ffd200', 'headphones'],
+  // The hall's longer demo lists.
+  ['#ee0979', '#ff6a00', 'notes'], ['#11998e', '#38ef7d', 'microphone'], ['#8e2de2', '#4a00e0', 'headphones'],
+  ['#fc466b', '#3f5efb', 'chat'], ['#f953c6', '#b91d73', 'moon'], ['#00c6ff', '#0072ff', 'notes'],
+  ['#ff512f', '#dd2476', 'gamepad'], ['#56ab2f', '#a8e063', 'headphones'], ['#614385', '#516395', 'microphone'],
+  ['#e65c00', '#f9d423', 'chat'], ['#2193b0', '#6dd5ed', 'moon'], ['#cc2b5e', '#753a88', 'notes'],
 ];
 
 function cover(n) {

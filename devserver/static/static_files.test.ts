@@ -6,6 +6,7 @@ import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../core/server';
 import { signToken } from '../core/dev_jwt';
+import { demoStreamPaths, STREAM_PREFIX } from '../core/dev_streams';
 import { app, badgesOf } from '../routes/shared';
 import * as families from '../data/families';
 import * as gifts from '../data/gifts';
@@ -19,7 +20,7 @@ import * as wallet from '../data/wallet';
 const STATIC_DIR = dirname(fileURLToPath(import.meta.url));
 const DEVSERVER_DIR = resolve(STATIC_DIR, '..');
 /** Named by the seed but not served yet; the README says why. */
-const ABSENT_PREFIXES = ['/static/streams/', '/static/download/'];
+const ABSENT_PREFIXES = ['/static/download/'];
 const MAX_PICTURE_BYTES = 5 * 1024;
 /** The agreement pages the app opens in its in-app browser (fixed paths under the storage host). */
 const AGREEMENT_PAGES = ['about', 'appoint', 'service', 'policy', 'personal', 'third'];
@@ -99,7 +100,10 @@ describe('files the seed names under /static/', () => {
   });
 
   it('serves every one of them', async () => {
-    const served = [...named].filter((n) => !ABSENT_PREFIXES.some((p) => n.startsWith(p)));
+    // Live streams never end, so they are checked against the stream module's addresses (whose own test plays them).
+    const streams = [...named].filter((n) => n.startsWith(STREAM_PREFIX));
+    expect(streams.filter((n) => !demoStreamPaths().includes(n))).toEqual([]);
+    const served = [...named].filter((n) => !n.startsWith(STREAM_PREFIX) && !ABSENT_PREFIXES.some((p) => n.startsWith(p)));
     const missing: string[] = [];
     for (const name of served) {
       const reply = await server.app.inject({ method: 'GET', url: name });

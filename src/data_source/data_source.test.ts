@@ -6,7 +6,7 @@ import { ZunFileCacheStorageFake } from '@/platform/file_cache/zun_file_cache_st
 import { ZunSecureStorageFake } from '@/platform/storage/zun_secure_storage_fake';
 import { ZunPersist } from './local/zun_persist';
 import { ZunPackages } from './local/zun_packages';
-import { ZunSplash, zunInitAgree, zunSignOut, type ZunSignOutSteps } from './data_source';
+import { DataSource, ZunSplash, zunInitAgree, zunSignOut, type ZunSignOutSteps } from './data_source';
 
 async function signedInStore(): Promise<{ store: ZunPersist; storage: ZunSecureStorageFake }> {
   const storage = new ZunSecureStorageFake();
@@ -109,6 +109,35 @@ describe('sign-out', () => {
     expect(holder.userProfile.value.nickname).toBe('');
     expect(holder.accountSet.value.mobile).toBe('');
     expect(holder.accountSet.value.showGiftAnimation).toBe(false);
+  });
+});
+
+describe('sign-out steps of the holders', () => {
+  beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
+
+  it('runs the steps the shell registered, around the store deletion, until they are removed', async () => {
+    const { store } = await signedInStore();
+    const journal: string[] = [];
+    const own = { analytics: journaledAnalytics([]), uid: () => store.uid(), storeSignOut: () => store.signOut().then(() => void journal.push('store')) };
+    const remove = DataSource.registerSignOutSteps({
+      profileLogout: async () => void journal.push('profile'),
+      imLogout: async () => void journal.push('im'),
+    });
+    await DataSource.signOut(own);
+    expect(journal).toEqual(['profile', 'store', 'im']);
+
+    remove();
+    await DataSource.signOut(own);
+    expect(journal).toEqual(['profile', 'store', 'im', 'store']);
+  });
+
+  it('the data layer imports no state holder', () => {
+    const sources = import.meta.glob(['./**/*.ts', '!./**/*.test.ts'], { query: '?raw', import: 'default', eager: true });
+    const offenders = Object.entries(sources)
+      .filter(([, text]) => /from\s+'(@\/bloc|\.\.\/(\.\.\/)*bloc)\//.test(text as string))
+      .map(([file]) => file);
+    expect(Object.keys(sources).length).toBeGreaterThan(10);
+    expect(offenders).toEqual([]);
   });
 });
 

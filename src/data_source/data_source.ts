@@ -1,5 +1,3 @@
-import { ZunIMBLoC } from '@/bloc/global/zun_im_bloc';
-import { ZunUserProfileBLoC } from '@/bloc/global/zun_user_profile_bloc';
 import { config } from '@/config';
 import { zunAnalytics, type ZunAnalytics } from '@/platform/analytics';
 import { zunDevice, type ZunDevice } from '@/platform/device';
@@ -48,6 +46,19 @@ export interface ZunSignOutSteps {
   storeSignOut(): Promise<void>;
   imLogout(): Promise<void>;
 }
+
+/**
+ * The sign-out steps that belong to the app's state holders. The data layer knows no holder: the app
+ * shell registers these at start-up (`DataSource.registerSignOutSteps`).
+ */
+export interface ZunSignOutHolderSteps {
+  /** The signed-in user's components back to their seeds; runs before the store forgets the login. */
+  profileLogout(): Promise<void>;
+  /** Logs out of instant messaging; runs after the store has forgotten the login. */
+  imLogout(): Promise<void>;
+}
+
+let holderSteps: ZunSignOutHolderSteps | null = null;
 
 /** A store sign-out that fails on disk is tried once more: a login left behind would survive the app. */
 const STORE_SIGN_OUT_ATTEMPTS = 2;
@@ -169,17 +180,27 @@ export class DataSource {
     });
   }
 
+  /**
+   * Registers the holders' sign-out steps (the app shell does, at start-up); returns their removal.
+   * Without them, sign-out still ends the login in analytics and in the store.
+   */
+  static registerSignOutSteps(steps: ZunSignOutHolderSteps): () => void {
+    holderSteps = steps;
+    return () => {
+      if (holderSteps === steps) holderSteps = null;
+    };
+  }
+
   /** Signs the user out on this device. Callers navigate afterwards. */
   static async signOut(steps?: Partial<ZunSignOutSteps>): Promise<void> {
-    // The holders read the data layer too; they are reached only here, inside the call, so the circular
-    // import between them and this module is never touched while the modules load.
     const store = ZunPersist.instance;
+    const registered = holderSteps;
     await zunSignOut({
       analytics: steps?.analytics ?? zunAnalytics(),
       uid: steps?.uid ?? (() => store.uid()),
-      profileLogout: steps?.profileLogout ?? (() => ZunUserProfileBLoC.instance.performLogout()),
+      profileLogout: steps?.profileLogout ?? (() => registered?.profileLogout() ?? Promise.resolve()),
       storeSignOut: steps?.storeSignOut ?? (() => store.signOut()),
-      imLogout: steps?.imLogout ?? (() => ZunIMBLoC.instance.zunPerformLogout()),
+      imLogout: steps?.imLogout ?? (() => registered?.imLogout() ?? Promise.resolve()),
     });
   }
 }

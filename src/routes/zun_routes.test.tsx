@@ -604,20 +604,23 @@ describe('holders live as long as their routes', () => {
   });
 });
 
+/** Routes whose screens are drawn for real; their own tests cover them. */
+const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/home', '/webView']);
+
 describe('screens', () => {
   it('a route draws its lazily loaded screen', async () => {
     render(
       <div style={{ width: 360, height: 640 }}>
         <ZunNavigatorHost
           onGenerateRoute={zunOnGenerateRoute}
-          initialRoute="/webView"
-          initialArgs={ARGS['/webView']}
+          initialRoute="/chat"
+          initialArgs={ARGS['/chat']}
           backButton={new ZunBackButtonFake()}
           platform="android"
         />
       </div>,
     );
-    expect(await screen.findByText('"https://example.test/"')).toBeInTheDocument();
+    expect(await screen.findByText('"小橙"')).toBeInTheDocument();
     act(() => {
       void zunNavigator.current?.push('/LiveRoom');
     });
@@ -625,8 +628,8 @@ describe('screens', () => {
     act(() => zunNavigator.current?.disposeAll());
   });
 
-  // Placeholder screens only: the start and login screens draw themselves.
-  it.each(TABLE.filter((r) => r[0] !== '/' && r[0] !== '/login'))(
+  // Placeholder screens only: these draw themselves.
+  it.each(TABLE.filter((r) => r[0] !== '/' && !ZUN_OWN_SCREENS.has(r[0])))(
     '%s shows its title and its holder\'s components',
     async (name, holderName, _screen, _entrance, labels) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -185,4 +185,14 @@ describe('IM unread counters and events', () => {
     await send(new ZunIMBLoC(im, sources()));
     expect(im.recorder.ops()).not.toContain('sendMessage');
   });
+
+  it('stops following the SDK once disposed: a late event fetches nothing and shows nothing', async () => {
+    const im = new ZunImFake();
+    const bloc = new ZunIMBLoC(im, sources());
+    bloc.dispose();
+    im.emit({ kind: 'newMessage', message: message('m1', 1, 'x') });
+    im.emit({ kind: 'userSigExpired' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(im.recorder.ops()).toEqual([]);
+  });
 });

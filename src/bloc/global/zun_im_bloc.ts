@@ -108,6 +108,11 @@ export class ZunIMBLoC extends ZunGlobalBLoC {
     });
   }
 
+  /** The SDK outlives the holder; its events must not reach closed components (or log in again). */
+  protected override onDisposing(): void {
+    this.stopListening();
+  }
+
   /** Logs the stored login in to the SDK unless someone is logged in there already, then counts unread. */
   async zunPerformLoginIM(): Promise<void> {
     await this.login(0);

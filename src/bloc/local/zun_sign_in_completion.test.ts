@@ -1,7 +1,7 @@
 import { ZunPersist } from '@/data_source/local/zun_persist';
 import { ImUserSign, Token, UserInfoItem } from '@/model/domain_model';
 import { ZunAnalyticsFake } from '@/platform/analytics/zun_analytics_fake';
-import { ZunImWeb } from '@/platform/im/zun_im_web';
+import { ZunImFake } from '@/platform/im/zun_im_fake';
 import { ZunSecureStorageFake } from '@/platform/storage/zun_secure_storage_fake';
 import { signToken } from '../../../devserver/core/dev_jwt';
 import { zunCompleteSignIn, type ZunSignInDeps, type ZunSignInVariant } from './zun_sign_in_completion';
@@ -21,7 +21,7 @@ async function setUp(previous: Token | null, failing: Step | null) {
     await store.saveAuth(previous);
     await store.saveImSign('old-sign');
   }
-  const im = new ZunImWeb();
+  const im = new ZunImFake();
   await im.init({ appId: 1, logLevel: 6 });
   const journal: string[] = [];
   const analytics = new ZunAnalyticsFake();
@@ -53,21 +53,20 @@ async function setUp(previous: Token | null, failing: Step | null) {
       fail('sign');
       return ImUserSign.fromJson({ sign: 'new-sign' });
     },
-    im: {
-      ...im,
+    im: Object.assign(Object.create(im) as ZunImFake, {
       getLoginUser: () => im.getLoginUser(),
       logout: () => im.logout(),
-      login: async (id, sig) => {
+      login: async (id: string, sig: string) => {
         journal.push('im.login');
         fail('imLogin');
         await im.login(id, sig);
       },
-      setSelfInfo: async (info) => {
+      setSelfInfo: async (info: Parameters<ZunImFake["setSelfInfo"]>[0]) => {
         journal.push('im.setSelfInfo');
         fail('selfInfo');
         await im.setSelfInfo(info);
       },
-    } as ZunSignInDeps['im'],
+    }),
     analytics,
   };
   return { store, im, journal, analytics, deps };

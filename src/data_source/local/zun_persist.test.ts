@@ -112,11 +112,22 @@ describe('saved accounts', () => {
     expect(store.getLoginAccount()).toEqual(Array.from({ length: 10 }, (_, i) => entry(11 - i)));
   });
 
-  it('tells users apart by the token, so two tokens without "Uid" are one user', async () => {
+  it('tells users apart by the token, so two tokens without "Uid" and with the same uid field are one user', async () => {
     const { store } = await openStore();
     await store.saveLoginAccount(entry(undefined, '甲'));
     await store.saveLoginAccount(entry(undefined, '乙'));
     expect(store.getLoginAccount()).toEqual([entry(undefined, '乙')]);
+  });
+
+  const noUid = (sub: number, uid: number): string => zunAccountEntry({ token: jwt({ sub }), avatar: '/a.png', name: `用户${sub}`, uid, badge: '' });
+  it.each([
+    ['two users whose tokens lack "Uid" stay apart by their uid fields', [noUid(1, 1), noUid(2, 2)], [noUid(2, 2), noUid(1, 1)]],
+    ['a token without "Uid" replaces the same user by the uid field', [noUid(1, 1), noUid(9, 1)], [noUid(9, 1)]],
+    ['the uid field matches a "Uid" of the same number', [entry(5), noUid(3, 5)], [noUid(3, 5)]],
+  ])('%s', async (_name, saved, expected) => {
+    const { store } = await openStore();
+    for (const e of saved) await store.saveLoginAccount(e);
+    expect(store.getLoginAccount()).toEqual(expected);
   });
 
   it('deletes by user and writes the list back unchanged for an unknown user', async () => {
@@ -204,6 +215,41 @@ describe('memory first', () => {
     await expect(failing).rejects.toThrow('disk full');
     await later;
     expect([store.getUseAgreementSet(), store.getSkinType()]).toEqual([false, '3']);
+  });
+});
+
+describe('a failing disk', () => {
+  it('a failed sign-out still ends the login: neither credential comes back, and both deletions are tried', async () => {
+    const { store, fake } = await openStore();
+    await store.saveAuth(Token.fromJson({ token: jwt({ Uid: 8 }), uid: 8 }));
+    await store.saveImSign('im-sign');
+    fake.calls.length = 0;
+    fake.failing = new Error('disk broken');
+    await expect(store.signOut()).rejects.toThrow('disk broken');
+    expect(fake.ops()).toEqual(['delete auth', 'delete imUserSign']);
+    expect([store.isAuth(), store.getToken(), store.uid(), store.getImSign()]).toEqual([false, '', 0, '']);
+
+    // A later failed login write falls back to the disk's value, which was asked to go: still no login.
+    await expect(store.saveAuth(Token.fromJson({ token: 'n.e.w', uid: 9 }))).rejects.toThrow('disk broken');
+    expect(store.getToken()).toBe('');
+  });
+
+  it.each([
+    ['both fail: the value on disk', [], 'all', '0'],
+    ['the first fails, the second lands: the second', [], 'first', '3'],
+    ['both fail after a stored one: the stored one', ['1'], 'all', '1'],
+  ] as const)('two writes in a row, %s', async (_name, storedFirst, failing, expected) => {
+    const fake = new ZunSecureStorageFake();
+    fake.boxes.set('live', new Map([[ZunPersistKey.skinType, '0']]));
+    const { store } = await openStore(fake);
+    for (const v of storedFirst) await store.saveSkinType(v);
+    if (failing === 'all') fake.failing = new Error('disk full');
+    else fake.failNext = new Error('disk full');
+    const writes = [store.saveSkinType('2'), store.saveSkinType('3')].map((w) => w.catch(() => 'failed'));
+    expect(store.getSkinType()).toBe('3');
+    await Promise.all(writes);
+    expect(store.getSkinType()).toBe(expected);
+    expect(store.getSkinType()).toBe(fake.boxes.get('live')?.get(ZunPersistKey.skinType));
   });
 });
 

@@ -46,6 +46,19 @@ export class ZunNoLoginError extends Error {
   }
 }
 
+/**
+ * The user an entry belongs to: "Uid" of its token, or, for a token without one, the entry's own uid
+ * field (as a number when it is decimal digits, so it compares equal to a numeric "Uid"). Throws when
+ * the token cannot be read.
+ */
+function zunAccountEntryUser(entry: string): unknown {
+  const uid = zunParseJwt(zunAccountEntryToken(entry)).Uid;
+  if (uid !== undefined) return uid;
+  const field = entry.split(',')[3];
+  if (field === undefined) return undefined;
+  return /^\d+$/.test(field) ? Number(field) : field;
+}
+
 /** Repeated texts removed, first occurrence kept, order kept; always a new list. */
 function distinct(list: readonly string[]): string[] {
   return [...new Set(list)];
@@ -56,11 +69,15 @@ function roomFor(list: string[], cap: number): string[] {
   return list.length < cap ? list : list.slice(0, cap - 1);
 }
 
+/** Keys whose deletion ends a login: once deleted in memory they never come back there. */
+const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([ZunPersistKey.auth, ZunPersistKey.imUserSign]);
+
 /**
  * The local store: one encrypted box, read from memory, written memory-first. Every writer changes the
  * in-memory contents before its first wait (callers read the new contents at once, without awaiting),
- * then lands on disk in call order; a write that fails on disk is undone in memory unless a later write
- * to the same key has replaced it meanwhile.
+ * then lands on disk in call order. When the last write to a key fails on disk, memory goes back to the
+ * value last known to be on disk, except that a deleted credential is never put back: a sign-out whose
+ * disk deletion failed still ends the login for this run.
  */
 export class ZunPersist {
   private static shared: ZunPersist | null = null;
@@ -74,6 +91,10 @@ export class ZunPersist {
   private box: ZunSecureBox | null = null;
   private opening: Promise<void> | null = null;
   private readonly memory = new Map<string, ZunBoxValue>();
+  /** What each key holds on disk as far as we know: the value read at opening or last written there. */
+  private readonly disk = new Map<string, ZunBoxValue>();
+  /** Credentials deleted in memory whose deletion has not yet reached the disk. */
+  private readonly revoked = new Set<string>();
   private readonly stamps = new Map<string, number>();
   private diskQueue: Promise<void> = Promise.resolve();
 
@@ -85,7 +106,11 @@ export class ZunPersist {
       const box = await (this.storage ?? zunSecureStorage()).openBox(ZUN_BOX_NAME);
       const entries = await box.entries();
       this.memory.clear();
-      for (const [k, v] of entries) this.memory.set(k, v);
+      this.disk.clear();
+      for (const [k, v] of entries) {
+        this.memory.set(k, v);
+        this.disk.set(k, v);
+      }
       this.box = box;
     })().catch((err: unknown) => {
       this.opening = null;
@@ -135,10 +160,14 @@ export class ZunPersist {
     return this.text(ZunPersistKey.imUserSign) ?? '';
   }
 
-  /** Deletes the login, then (once that is stored) the IM signature; everything else stays. */
+  /**
+   * Deletes the login, then the IM signature; everything else stays. Both leave memory at once and both
+   * deletions are tried on disk even when the first fails; the first failure is raised afterwards.
+   */
   async signOut(): Promise<void> {
-    await this.write(ZunPersistKey.auth, undefined);
-    await this.write(ZunPersistKey.imUserSign, undefined);
+    const results = await Promise.allSettled([this.write(ZunPersistKey.auth, undefined), this.write(ZunPersistKey.imUserSign, undefined)]);
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   /** The stored login and IM signature as they are now, for `restoreLogin`. */
@@ -195,13 +224,13 @@ export class ZunPersist {
   }
 
   /**
-   * The stored entries whose user ("Uid" of the token) differs from the entry's. Throws (leaving the
+   * The stored entries whose user ("Uid" of the token, else the uid field) differs from the entry's. Throws (leaving the
    * list as it is) when the given entry's token cannot be read. A stored entry whose own token cannot
    * be read is kept and never matches: one damaged entry must not block every later login.
    */
   private accountsOtherThan(entry: string): string[] {
     const stored = this.list(ZunPersistKey.account) ?? [];
-    const idOf = (e: string): unknown => zunParseJwt(zunAccountEntryToken(e)).Uid;
+    const idOf = zunAccountEntryUser;
     return stored.filter((e) => {
       let storedId: unknown;
       try {
@@ -277,22 +306,36 @@ export class ZunPersist {
   private write(key: string, value: ZunBoxValue | undefined): Promise<void> {
     const box = this.box;
     if (!box) return Promise.reject(new ZunPersistClosedError());
-    const had = this.memory.has(key);
-    const before = this.memory.get(key);
-    if (value === undefined) this.memory.delete(key);
-    else this.memory.set(key, Array.isArray(value) ? [...value] : value);
+    if (value === undefined) {
+      this.memory.delete(key);
+      if (CREDENTIAL_KEYS.has(key)) this.revoked.add(key);
+    } else {
+      this.memory.set(key, Array.isArray(value) ? [...value] : value);
+    }
     const stamp = (this.stamps.get(key) ?? 0) + 1;
     this.stamps.set(key, stamp);
 
     const stored = Array.isArray(value) ? [...value] : value;
     const landed = this.diskQueue.then(() => (stored === undefined ? box.delete(key) : box.put(key, stored)));
     this.diskQueue = landed.catch(() => undefined);
-    return landed.catch((err: unknown) => {
-      if (this.stamps.get(key) === stamp) {
-        if (had && before !== undefined) this.memory.set(key, before);
-        else this.memory.delete(key);
-      }
-      throw err;
-    });
+    return landed.then(
+      () => {
+        // Writes land in call order, so this is now what the disk holds.
+        if (stored === undefined) this.disk.delete(key);
+        else this.disk.set(key, stored);
+        this.revoked.delete(key);
+      },
+      (err: unknown) => {
+        if (this.stamps.get(key) === stamp) this.restore(key);
+        throw err;
+      },
+    );
+  }
+
+  /** Memory back to the disk's value after the last write to `key` failed. */
+  private restore(key: string): void {
+    const onDisk = this.disk.get(key);
+    if (onDisk === undefined || this.revoked.has(key)) this.memory.delete(key);
+    else this.memory.set(key, Array.isArray(onDisk) ? [...onDisk] : onDisk);
   }
 }

@@ -7,7 +7,7 @@ import { ZunPersist } from '../local/zun_persist';
 import { ZunPackages } from '../local/zun_packages';
 import { DataSource } from '../data_source';
 import { ZunApi } from './zun_api';
-import { zunStartDevHarness, type ZunDevHarness } from './zun_dev_harness';
+import { zunStartDevHarness, type ZunDevHarness } from '@/test_kit/zun_dev_harness';
 import { ZunHttpClient } from './zun_http_client';
 import { ZunRequester } from './zun_requester';
 
@@ -185,7 +185,7 @@ const rows: [string, number | null, (a: ZunApi) => Promise<unknown>, string, Wir
   ['zunGift', VIEWER, (a) => a.zunGift(), '/live/getGiftCategories', get()],
   ['zunBadgeList', VIEWER, (a) => a.zunBadgeList(), '/live/getBagGifts', get()],
   ['zunPresentGift', VIEWER, (a) => a.zunPresentGift(ANCHOR, 101, 10, false, true), '/live/giveGift', post('roomId=20001&giftId=101&giftNum=10&isBag=false&isRunway=1')],
-  ['zunFmPresentGift', VIEWER, (a) => a.zunFmPresentGift([10090, 10087], 20003, 101, 1, true, false), '/live/giveGiftMany', post('acceptUserId=10090%2C10087&roomId=20003&giftId=101&giftNum=1&isBag=true&isRunway=0')],
+  ['zunFmPresentGift', VIEWER, (a) => a.zunFmPresentGift('10090,10087', 20003, 101, 1, true, false), '/live/giveGiftMany', post('acceptUserId=10090%2C10087&roomId=20003&giftId=101&giftNum=1&isBag=true&isRunway=0')],
   ['zunGuardPriceList', VIEWER, (a) => a.zunGuardPriceList(), '/live/guardPriceList', get()],
   ['zunBuyGuard', VIEWER, (a) => a.zunBuyGuard(ANCHOR, '1'), '/live/buyGuard', post('roomId=20001&long=1')],
   ['zunGuardList', VIEWER, (a) => a.zunGuardList(1, ANCHOR), '/live/guardList', post('page=1&roomId=20001')],

@@ -205,10 +205,13 @@ export class ZunLiveApi extends ZunApiBase {
     return this.r.zunPostAsResponse('/live/giveGift', { roomId, giftId, giftNum, isBag, isRunway: isRunway ? 1 : 0 });
   }
 
-  /** A gift to several seated users at once; their ids travel joined by ",". */
-  zunFmPresentGift(acceptUserIds: readonly ZunId[], roomId: ZunId, giftId: ZunId, giftNum: number, isBag: boolean, isRunway: boolean): Promise<ZunReply> {
+  /**
+   * A gift to several seated users at once. `acceptUserIds` is the receivers' user ids joined by ","
+   * (the seat views build that text); a list of ids is joined here the same way.
+   */
+  zunFmPresentGift(acceptUserIds: string | readonly ZunId[], roomId: ZunId, giftId: ZunId, giftNum: number, isBag: boolean, isRunway: boolean): Promise<ZunReply> {
     return this.r.zunPostAsResponse('/live/giveGiftMany', {
-      acceptUserId: acceptUserIds.join(','),
+      acceptUserId: typeof acceptUserIds === 'string' ? acceptUserIds : acceptUserIds.join(','),
       roomId,
       giftId,
       giftNum,

@@ -1,8 +1,7 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { toastMessage } from '@/framework/toast';
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { ZunPersist } from '../local/zun_persist';
 import { zunDeviceKind, type ZunDeviceKind } from './zun_device_kind';
-import { zunRunSessionExpired } from './zun_session';
+import { zunRunSessionExpired, type ZunLoginExpiry } from './zun_session';
 
 /** The HTTP status (not a reply code) with which a gateway reports an expired login. */
 export const HTTP_STATUS_LOGIN_EXPIRED = 1003;
@@ -11,7 +10,8 @@ export interface ZunAuthSources {
   /** The stored login token; empty when nobody is logged in. */
   token: () => string;
   platform: () => ZunDeviceKind;
-  sessionExpired: () => Promise<void>;
+  /** Shows the expiry's toast and ends the stored login, once per login (see `zunRunSessionExpired`). */
+  sessionExpired: (expiry: ZunLoginExpiry) => Promise<void>;
 }
 
 function storedToken(): string {
@@ -22,6 +22,20 @@ function storedToken(): string {
     console.debug('[requester] stored login unreadable, request sent without it');
     return '';
   }
+}
+
+/** The "token" header a request went out with, as the auth interceptor set it. */
+export function zunSentToken(config: { headers?: unknown } | undefined): string {
+  const headers = config?.headers;
+  if (headers instanceof AxiosHeaders) {
+    const token = headers.get('token');
+    return typeof token === 'string' ? token : '';
+  }
+  if (typeof headers === 'object' && headers !== null) {
+    const token = (headers as Record<string, unknown>).token;
+    return typeof token === 'string' ? token : '';
+  }
+  return '';
 }
 
 const defaultSources: ZunAuthSources = {
@@ -49,8 +63,8 @@ export class AuthInterceptor {
     const status = error instanceof AxiosError && error.response ? error.response.status : null;
     console.debug(`===error===${status === null ? 'null' : status}`);
     if (status === HTTP_STATUS_LOGIN_EXPIRED) {
-      toastMessage('登录失效，请重新登录');
-      await this.sources.sessionExpired();
+      const config = error instanceof AxiosError ? error.config : undefined;
+      await this.sources.sessionExpired({ token: zunSentToken(config), toast: '登录失效，请重新登录' });
     }
     throw error;
   };

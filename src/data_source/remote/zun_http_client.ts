@@ -1,6 +1,6 @@
 import axios, { AxiosError, isCancel, type AxiosAdapter, type AxiosInstance } from 'axios';
 import { config } from '@/config';
-import { AuthInterceptor } from './zun_auth_interceptor';
+import { AuthInterceptor, zunSentToken } from './zun_auth_interceptor';
 import { ZunTransportError } from './zun_errors';
 
 /** How long a request waits for its reply before it fails with a time-out. */
@@ -23,6 +23,8 @@ export interface ZunHttpReply {
   status: number;
   /** The reply body as text; the requester parses it itself. */
   body: string;
+  /** The login token the request carried ("token" header); empty when it carried none. */
+  token: string;
 }
 
 /** How far a download has come: bytes received, and the bytes expected when the server said (Content-Length). */
@@ -87,7 +89,7 @@ export class ZunHttpClient {
         // A multipart body brings its own content type with the boundary.
         ...(multipart ? { headers: { 'Content-Type': false } } : {}),
       });
-      return { status: reply.status, body: typeof reply.data === 'string' ? reply.data : String(reply.data ?? '') };
+      return { status: reply.status, body: typeof reply.data === 'string' ? reply.data : String(reply.data ?? ''), token: zunSentToken(reply.config) };
     } catch (err) {
       throw ZunHttpClient.transportError(err, timedOut);
     } finally {

@@ -6,12 +6,13 @@ import * as toast from '@/framework/toast/zun_toast';
 import { ZunSecureStorageFake } from '@/platform/storage/zun_secure_storage_fake';
 import { ZunPersist } from '../local/zun_persist';
 import { AuthInterceptor } from './zun_auth_interceptor';
-import { zunStartDevHarness, type ZunDevHarness } from './zun_dev_harness';
+import { zunStartDevHarness, type ZunDevHarness } from '@/test_kit/zun_dev_harness';
 import { zunErrorText, zunHandleError } from './zun_error_handler';
 import { ZunFormatError, ZunMessageError, ZunTransportError } from './zun_errors';
 import { zunEncodeForm } from './zun_form';
 import { RECEIVE_TIMEOUT_MS, ZunHttpClient } from './zun_http_client';
 import { ZunRequester, type ZunReply } from './zun_requester';
+import { zunRunSessionExpired } from './zun_session';
 import { ZunRecordError } from '@/model/domain_model/zun_record';
 
 let harness: ZunDevHarness;
@@ -86,7 +87,8 @@ describe('reply codes by request shape', () => {
     ['51007 without "msg"', '{"code":51007,"data":{}}', ['code=51007', 'sign=', '[]', 'format', 'bean=51007', 'sign='], [], 0],
     ['51007 with "msg"', '{"code":51007,"msg":"已领取","data":{}}', ['code=51007', 'fail:"已领取"', '[]', 'format', 'bean=51007', 'fail:"已领取"'], [], 0],
     ['30001', '{"code":30001,"msg":"静默","data":{}}', Array(6).fill('fail:""'), [], 0],
-    ['1003', '{"code":1003,"msg":"登录已失效","data":{}}', Array(6).fill('fail:"登录已失效"'), Array(6).fill('请重新登录～'), 6],
+    // Nobody is logged in: there is no login to end (the ending of a stored one is tested below).
+    ['1003', '{"code":1003,"msg":"登录已失效","data":{}}', Array(6).fill('fail:""'), [], 0],
     ['1008', '{"code":1008,"msg":"操作太频繁","data":{}}', Array(6).fill('fail:""'), Array(6).fill('操作太频繁'), 0],
     ['500', '{"code":500,"msg":"服务器错误","data":{}}', Array(6).fill('fail:""'), Array(6).fill('服务器错误'), 0],
     ['no "code"', '{"msg":"hi","data":{"sign":"x"}}', ['code=undefined', 'fail:"hi"', '[]', 'format', 'format', 'fail:"hi"'], [], 0],
@@ -95,7 +97,7 @@ describe('reply codes by request shape', () => {
     ['a JSON list', '[1,2]', Array(6).fill('format'), [], 0],
     ['"code" a text', '{"code":"0","data":{}}', Array(6).fill('format'), [], 0],
     ['"msg" not a text', '{"code":1008,"msg":7,"data":{}}', Array(6).fill('format'), [], 0],
-    ['1003, "msg" not a text', '{"code":1003,"msg":7,"data":{}}', Array(6).fill('format'), Array(6).fill('请重新登录～'), 6],
+    ['1003, "msg" not a text', '{"code":1003,"msg":7,"data":{}}', Array(6).fill('fail:""'), [], 0],
     ['"data" a text', '{"code":0,"data":"oops"}', ['code=0', 'format', 'format', 'format', 'bean=0', 'format'], [], 0],
     ['"list" an object', '{"code":0,"data":{"list":{"sign":"a"}}}', ['code=0', 'sign=', 'format', 'format', 'bean=0', 'sign='], [], 0],
     ['a list element not an object', '{"code":0,"data":{"list":[1]}}', ['code=0', 'sign=', 'format', 'format', 'bean=0', 'sign='], [], 0],
@@ -124,12 +126,64 @@ describe('reply codes by request shape', () => {
     expect(texts).toEqual(['遇到未知错误 reply is not JSON', '遇到未知错误 reply "code" is not a number', '遇到未知错误 reply "data" is a list where one record was expected']);
   });
 
+  describe('an expired login ends once', () => {
+    const signedIn = async (): Promise<{ signOuts: () => number; release: () => void }> => {
+      await store.saveAuth(Token.fromJson({ token: 'a.b.c', uid: 1 }));
+      let count = 0;
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      unregister();
+      unregister = ZunRequester.onSessionExpired(async () => {
+        count++;
+        await held;
+        await store.signOut();
+      }, () => store.getToken());
+      return { signOuts: () => count, release };
+    };
+
+    it('two 1003 replies one after the other: one toast, one sign-out, both fail quietly', async () => {
+      const { signOuts, release } = await signedIn();
+      release();
+      await harness.script({ path: '/t/x', code: 1003, msg: '登录已过期', times: 2 });
+      const first = await outcome(() => requester.zunPostAsResponse('/t/x'), () => 'ok');
+      await vi.waitFor(() => expect(store.isAuth()).toBe(false));
+      const second = await outcome(() => requester.zunPostAsResponse('/t/x'), () => 'ok');
+      expect([first, second]).toEqual(['fail:""', 'fail:""']);
+      expect(signOuts()).toBe(1);
+      expect(toasts).toEqual(['请重新登录～']);
+    });
+
+    it('1003 replies that arrive while the sign-out runs join it', async () => {
+      const { signOuts, release } = await signedIn();
+      await harness.script({ path: '/t/x', code: 1003, msg: '', times: 3 });
+      await Promise.all([0, 1, 2].map(() => requester.zunPostAsResponse('/t/x').catch(() => undefined)));
+      expect(store.isAuth()).toBe(true);
+      release();
+      await vi.waitFor(() => expect(store.isAuth()).toBe(false));
+      expect([signOuts(), toasts]).toEqual([1, ['请重新登录～']]);
+    });
+
+    it('a 1003 for a login that is no longer stored changes nothing', async () => {
+      const { signOuts, release } = await signedIn();
+      release();
+      await harness.script({ path: '/t/x', code: 1003, msg: '', delayMs: 50 });
+      const pending = requester.zunPostAsResponse('/t/x').catch(() => undefined);
+      await vi.waitFor(async () => expect(await harness.requests('/t/x')).toHaveLength(1));
+      await store.saveAuth(Token.fromJson({ token: 'n.e.w', uid: 2 }));
+      await pending;
+      await new Promise((r) => setTimeout(r, 0));
+      expect([signOuts(), toasts, store.getToken()]).toEqual([0, [], 'n.e.w']);
+    });
+  });
+
   it('fails a 1003 at once, before the sign-out has finished', async () => {
     let finish!: () => void;
     unregister();
-    unregister = ZunRequester.onSessionExpired(() => new Promise<void>((r) => (finish = r)));
+    unregister = ZunRequester.onSessionExpired(() => new Promise<void>((r) => (finish = r)), () => 'x.y.z');
     await harness.script({ path: '/t/x', code: 1003, msg: '' });
-    const requesterWithHook = new ZunRequester(new ZunHttpClient({ baseURL: harness.apiBase }));
+    const requesterWithHook = new ZunRequester(
+      new ZunHttpClient({ baseURL: harness.apiBase, interceptor: new AuthInterceptor({ token: () => 'x.y.z', platform: () => 'android', sessionExpired: zunRunSessionExpired }) }),
+    );
     await expect(requesterWithHook.zunPostAsResponse('/t/x')).rejects.toBeInstanceOf(ZunMessageError);
     expect(finish).toBeTypeOf('function');
     finish();
@@ -207,11 +261,13 @@ describe('transport errors', () => {
 
   it('on HTTP status 1003 shows its toast and waits for the sign-out before failing', async () => {
     const order: string[] = [];
+    unregister();
+    unregister = ZunRequester.onSessionExpired(async () => void order.push('signed out'), () => 'x.y.z');
     const r = new ZunRequester(
       new ZunHttpClient({
         baseURL: 'http://test.invalid/api',
         adapter: withStatus(1003),
-        interceptor: new AuthInterceptor({ token: () => '', platform: () => 'android', sessionExpired: async () => void order.push('signed out') }),
+        interceptor: new AuthInterceptor({ token: () => 'x.y.z', platform: () => 'android', sessionExpired: zunRunSessionExpired }),
       }),
     );
     await r.zunPostAsResponse('/x').catch(() => order.push('failed'));

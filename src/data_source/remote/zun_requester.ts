@@ -2,7 +2,7 @@ import { Bean } from '@/model/domain_model';
 import { toastMessage } from '@/framework/toast';
 import { ZunFormatError, ZunMessageError } from './zun_errors';
 import { zunEncodeForm, zunParamText, type ZunParams } from './zun_form';
-import { zunHttpClient, type ZunDownloadProgress, type ZunHttpClient, type ZunHttpRequest } from './zun_http_client';
+import { zunHttpClient, type ZunDownloadProgress, type ZunHttpClient, type ZunHttpReply, type ZunHttpRequest } from './zun_http_client';
 import { zunRunSessionExpired, zunSetSessionExpiredHandler, type ZunSessionExpiredHandler } from './zun_session';
 
 /** Reply codes the decode step knows. */
@@ -85,10 +85,12 @@ export class ZunRequester {
 
   /**
    * What happens after the toast once the server has dropped the login: the app shell signs out and
-   * returns to "/login". Until one is registered, the toast alone is shown. Returns the unregister call.
+   * returns to "/login". Until one is registered, the toast alone is shown. `storedToken` reads the
+   * stored login (the run's store unless given): only a refusal of that login ends it. Returns the
+   * unregister call.
    */
-  static onSessionExpired(handler: ZunSessionExpiredHandler): () => void {
-    return zunSetSessionExpiredHandler(handler);
+  static onSessionExpired(handler: ZunSessionExpiredHandler, storedToken?: () => string): () => void {
+    return zunSetSessionExpiredHandler(handler, storedToken);
   }
 
   constructor(private readonly client: ZunHttpClient = zunHttpClient()) {}
@@ -96,38 +98,38 @@ export class ZunRequester {
   // Request shapes ---------------------------------------------------------------------------------
 
   async zunPostAsResponse(path: string, data: ZunParams = {}): Promise<ZunReply> {
-    return this.decode(await this.post(path, data));
+    return this.decodeReply(await this.post(path, data));
   }
 
   async zunPostAsSingle<T>(path: string, reader: ZunReader<T>, data: ZunParams = {}): Promise<T> {
-    return ZunRequester.single(this.decode(await this.post(path, data)), reader);
+    return ZunRequester.single(this.decodeReply(await this.post(path, data)), reader);
   }
 
   async zunFetchAsSingle<T>(path: string, reader: ZunReader<T>): Promise<T> {
-    return ZunRequester.single(this.decode(await this.get(path, {})), reader);
+    return ZunRequester.single(this.decodeReply(await this.get(path, {})), reader);
   }
 
   async zunPostAsBean(path: string, data: ZunParams): Promise<Bean> {
-    const reply = this.decode(await this.post(path, data));
+    const reply = this.decodeReply(await this.post(path, data));
     // A Bean without "code" would read as code 0, a success the server never reported.
     if (!('code' in reply)) throw new ZunFormatError('reply has no "code"');
     return Bean.fromJson(reply);
   }
 
   async zunFetchAsList<T>(path: string, reader: ZunReader<T>, query: ZunParams = {}): Promise<T[]> {
-    return ZunRequester.listHall(this.decode(await this.get(path, query)), reader);
+    return ZunRequester.listHall(this.decodeReply(await this.get(path, query)), reader);
   }
 
   async zunPostHallAsList<T>(path: string, reader: ZunReader<T>, data: ZunParams = {}): Promise<T[]> {
-    return ZunRequester.listHall(this.decode(await this.post(path, data)), reader);
+    return ZunRequester.listHall(this.decodeReply(await this.post(path, data)), reader);
   }
 
   async zunFetchAsNoneList<T>(path: string, reader: ZunReader<T>): Promise<T[]> {
-    return ZunRequester.list(this.decode(await this.get(path, {})), reader);
+    return ZunRequester.list(this.decodeReply(await this.get(path, {})), reader);
   }
 
   async zunPostAsList<T>(path: string, reader: ZunReader<T>, data: ZunParams): Promise<T[]> {
-    return ZunRequester.list(this.decode(await this.post(path, data)), reader);
+    return ZunRequester.list(this.decodeReply(await this.post(path, data)), reader);
   }
 
   async zunPostAsSingleUploadImage<T>(fields: ZunUploadFields, reader: ZunReader<T>): Promise<T> {
@@ -136,15 +138,15 @@ export class ZunRequester {
       if (isUploadFile(value)) form.append(name, new File([value.blob], baseName(value.path), { type: UPLOAD_CONTENT_TYPE }));
       else form.append(name, zunParamText(value));
     }
-    return ZunRequester.single(this.decode(await this.send({ method: 'POST', path: UPLOAD_IMAGE_PATH, body: form })), reader);
+    return ZunRequester.single(this.decodeReply(await this.send({ method: 'POST', path: UPLOAD_IMAGE_PATH, body: form })), reader);
   }
 
   async zunFetchAsResponse(): Promise<ZunReply> {
-    return this.decode(await this.get(OPEN_SCREEN_PATH, {}));
+    return this.decodeReply(await this.get(OPEN_SCREEN_PATH, {}));
   }
 
   async zunFetchAsBigEventSingle<T>(reader: ZunReader<T>): Promise<T> {
-    return ZunRequester.singleBigEvent(this.decode(await this.get(BIG_EVENT_PATH, {})), reader);
+    return ZunRequester.singleBigEvent(this.decodeReply(await this.get(BIG_EVENT_PATH, {})), reader);
   }
 
   /** A file from any http(s) address (a picture to view), with its progress; no reply decoding. */
@@ -154,22 +156,29 @@ export class ZunRequester {
 
   // Transport --------------------------------------------------------------------------------------
 
-  private post(path: string, data: ZunParams): Promise<string> {
+  private post(path: string, data: ZunParams): Promise<ZunHttpReply> {
     return this.send({ method: 'POST', path, body: zunEncodeForm(data) });
   }
 
-  private get(path: string, query: ZunParams): Promise<string> {
+  private get(path: string, query: ZunParams): Promise<ZunHttpReply> {
     return this.send({ method: 'GET', path, query: zunEncodeForm(query) });
   }
 
-  private async send(request: ZunHttpRequest): Promise<string> {
-    return (await this.client.send(request)).body;
+  private send(request: ZunHttpRequest): Promise<ZunHttpReply> {
+    return this.client.send(request);
+  }
+
+  private decodeReply(reply: ZunHttpReply): ZunReply {
+    return this.decode(reply.body, reply.token);
   }
 
   // Steps ------------------------------------------------------------------------------------------
 
-  /** Judges a reply by its code: passes it on, or shows what it must and fails. */
-  decode(body: string): ZunReply {
+  /**
+   * Judges a reply by its code: passes it on, or shows what it must and fails. `sentToken` is the login
+   * the request carried (a refused login is ended only while it is the stored one).
+   */
+  decode(body: string, sentToken = ''): ZunReply {
     let reply: unknown;
     try {
       reply = JSON.parse(body);
@@ -188,11 +197,10 @@ export class ZunRequester {
         toastMessage(msgOf(reply));
         return reply;
       case ReplyCode.loginExpired:
-        toastMessage('请重新登录～');
-        // Not awaited: the request fails at once; the shell signs out and navigates meanwhile. Started
-        // before "msg" is read, so an unreadable "msg" cannot keep a dropped login on the device.
-        void zunRunSessionExpired();
-        throw new ZunMessageError(msgOf(reply), code);
+        // Not awaited: the request fails at once; the shell signs out and navigates meanwhile. The one
+        // toast is "请重新登录～" (shown once per ended login), so the failure carries the empty text.
+        void zunRunSessionExpired({ token: sentToken, toast: '请重新登录～' });
+        throw new ZunMessageError('', code);
       case ReplyCode.silent:
         throw new ZunMessageError('', code);
       default:

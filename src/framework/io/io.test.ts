@@ -177,6 +177,16 @@ describe('IO', () => {
     await pending;
     expect(io.value).toBe(0);
   });
+
+  it('an update of a closed component sends nothing and keeps its value', async () => {
+    const fetch = vi.fn(async (n: number) => n * 2);
+    const io = new IO<number, number>({ label: '当前用户', seed: 0, fetch });
+    await io.update(1);
+    io.close();
+    await expect(io.update(5)).resolves.toBe(2);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(io.value).toBe(2);
+  });
 });
 
 describe('BoolIO and Input', () => {

@@ -129,10 +129,13 @@ export class IO<T, A = void> implements ZunClosable {
    * Runs the fetch with `arg`; its result becomes the value, its failure reaches listeners as an error event
    * (the value stays). The returned promise settles like the fetch. When a newer `update` has been issued
    * meanwhile, this reply no longer touches the component (an older answer must not overwrite a newer one).
+   * A closed component fetches nothing (its screen is gone: no request, no toast, no sign-out from a reply
+   * nobody waits for) and resolves to its last value.
    */
   update(arg: A): Promise<T> {
     const fetch = this.fetcher;
     if (fetch === undefined) throw new IOUpdateUnsupportedError(this.label);
+    if (this.isClosed) return Promise.resolve(this.current.value);
     const token = ++this.updateSeq;
     return zunCallFetch(() => fetch(arg)).then(
       (value) => {

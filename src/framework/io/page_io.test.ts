@@ -208,4 +208,50 @@ describe('PageIO', () => {
     await next;
     expect(list.value).toEqual(['狗1', '狗2']);
   });
+
+  it.each([
+    ['refresh', (list: PageIO<string, string>) => list.refresh('q')],
+    ['update', (list: PageIO<string, string>) => list.update('q')],
+    ['loadMore', (list: PageIO<string, string>) => list.loadMore('q')],
+  ])('%s of a closed list sends nothing', async (_name, call) => {
+    const fetchPage = vi.fn(async (page: number, arg: string) => [`${arg}${page}`]);
+    const list = new PageIO<string, string>({ label: '关注列表', seed: ['旧'], fetchPage });
+    list.close();
+    await expect(call(list)).resolves.toEqual([]);
+    expect(fetchPage).not.toHaveBeenCalled();
+    expect(list.value).toEqual(['旧']);
+  });
+
+  it.each([
+    ['a text', 'a', 'b', 'a'],
+    ['an object built anew for each call', { type: 1 }, { type: 2 }, { type: 1 }],
+  ])('with %s, loading more of another argument starts over from page 1', async (_name, a, b, sameAsA) => {
+    const fetchPage = vi.fn(async (page: number, arg: unknown) => [`${JSON.stringify(arg)}#${page}`]);
+    const list = new PageIO<string, unknown>({ label: '排行榜', fetchPage });
+    await list.refresh(a);
+    await list.loadMore(b);
+    expect(list.value).toEqual([`${JSON.stringify(b)}#1`]);
+    await list.loadMore(b);
+    expect(list.value).toEqual([`${JSON.stringify(b)}#1`, `${JSON.stringify(b)}#2`]);
+
+    await list.refresh(a);
+    await list.loadMore(structuredClone(sameAsA));
+    expect(fetchPage.mock.calls.at(-1)).toEqual([2, sameAsA]);
+    expect(list.value).toEqual([`${JSON.stringify(a)}#1`, `${JSON.stringify(a)}#2`]);
+  });
+
+  it('a loadMore of another argument does not join the refresh in flight', async () => {
+    const { calls, fetchPage } = scriptedPages();
+    const list = new PageIO<string, string>({ label: '搜索结果', fetchPage });
+    const first = list.refresh('a');
+    const second = list.loadMore('b');
+    expect(calls.map((c) => [c.page, c.arg])).toEqual([
+      [1, 'a'],
+      [1, 'b'],
+    ]);
+    calls[1].reply.resolve(['b1']);
+    calls[0].reply.resolve(['a1']);
+    await Promise.all([first, second]);
+    expect(list.value).toEqual(['b1']);
+  });
 });

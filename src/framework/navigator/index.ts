@@ -20,8 +20,9 @@
  *   -> { close(result?), result, isOpen }. Predicates: `zunRouteNamed(name)`, `zunRemoveAllRoutes`.
  * Overlays belong to the page they were opened over (the top one, or `page.showOverlay` for a given page):
  * drawn above it, closed with no result when it leaves the stack, otherwise only by their own handle.
- * Back (Android key or browser back): topmost overlay first (unless it refuses back), then the page's
- * guards (`useZunWillPop`), then pop; on the last page the platform exit.
+ * Back (Android key or browser back): nothing while the app-wide loading box shows; otherwise the topmost
+ * overlay first (unless it refuses back), then the page's guards (`useZunWillPop`), then pop; on the last
+ * page the platform exit (and back is caught again once a page or a dialog opens after it).
  *
  * Hooks inside a page: `useHolder(HolderClass?)`, `useZunPage()`, `useZunPageStatus()`,
  * `useZunWillPop(guard)`, and the page's form: `useZunFormField({ validate, save })` in each field,

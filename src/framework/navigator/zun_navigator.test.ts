@@ -2,6 +2,7 @@ import { ZUN_ANIMATION_END_GRACE_MS, ZUN_PAGE_TRANSITION_MS, ZunNavigator } from
 import type { ZunEntrance } from './zun_holder_page_route';
 import { zunRemoveAllRoutes, zunRouteNamed } from './zun_holder_page_route';
 import { zunTestRouteTable } from './zun_navigator_test_kit';
+import { FutureX, zunLoadingBoxes } from '../loading/zun_app_loading';
 
 const ENTRANCES: Record<string, ZunEntrance> = {
   '/': 'none',
@@ -274,6 +275,33 @@ describe('ZunNavigator overlays and back', () => {
     expect(exit).not.toHaveBeenCalled();
     navigator.handleBack();
     expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('back does nothing while the loading box is up, and works again once it is gone', async () => {
+    const detach = zunLoadingBoxes.attachHost();
+    try {
+      const exit = vi.fn();
+      const { navigator, holdersNamed } = setUp('/', '/a');
+      navigator.setExitHandler(exit);
+      const sheet = navigator.showOverlay(() => null);
+      let finish!: () => void;
+      const loading = FutureX.appLoading(new Promise<void>((r) => (finish = r)));
+      navigator.handleBack();
+      navigator.handleBack();
+      navigator.handleBack();
+      expect(names(navigator)).toEqual(['/', '/a']);
+      expect(sheet.isOpen).toBe(true);
+      expect(holdersNamed('/a')[0]!.disposed).toBe(false);
+      expect(exit).not.toHaveBeenCalled();
+
+      finish();
+      await loading;
+      navigator.handleBack();
+      navigator.handleBack();
+      expect([sheet.isOpen, names(navigator)]).toEqual([false, ['/']]);
+    } finally {
+      detach();
+    }
   });
 
   it('an overlay that refuses back swallows it', () => {

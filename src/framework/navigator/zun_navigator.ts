@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { HolderPageRoute, ZunRouteFactory, ZunRoutePredicate, ZunRouteRequest } from './zun_holder_page_route';
 import { zunFallbackRoute } from './zun_fallback_screen';
+import { zunIsAppLoadingShowing } from '../loading/zun_app_loading';
 
 /** Length of every page entrance and exit (the platform's default page-transition time). */
 export const ZUN_PAGE_TRANSITION_MS = 300;
@@ -246,8 +247,11 @@ export class ZunNavigator {
   /**
    * The system back request: closes the topmost overlay (or does nothing when that overlay refuses back),
    * otherwise asks the top page's guards and pops it; with only one page left the exit handler runs.
+   * While the app-wide loading box is up, back does nothing: the page under the box waits for the
+   * operation it started and must not be popped (and its holder disposed) from beneath it.
    */
   handleBack(): void {
+    if (zunIsAppLoadingShowing()) return;
     const overlay = this.topOverlay();
     if (overlay !== null) {
       if (overlay.dismissOnBack) overlay.handle.close();

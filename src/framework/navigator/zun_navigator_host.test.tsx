@@ -160,6 +160,19 @@ describe('ZunNavigatorHost', () => {
     expect(backButton.ops()).toEqual(['listen', 'exitApp']);
   });
 
+  it.each([
+    ['a page is pushed', (n: ZunNavigator) => void n.push('/a')],
+    ['a dialog opens', (n: ZunNavigator) => void n.showOverlay(() => <p>sheet</p>)],
+  ])('after an exit was asked for, back is caught again once %s', (_name, open) => {
+    const { navigator, backButton } = mount();
+    act(() => backButton.press());
+    expect(backButton.ops()).toEqual(['listen', 'exitApp']);
+    act(() => open(navigator()));
+    expect(backButton.ops()).toEqual(['listen', 'exitApp', 'rearm']);
+    act(() => void navigator().push('/b'));
+    expect(backButton.ops().filter((op) => op === 'rearm')).toHaveLength(1);
+  });
+
   it('a screen’s back guard keeps its page', () => {
     const { navigator, backButton } = mount();
     act(() => void navigator().push('/guarded'));

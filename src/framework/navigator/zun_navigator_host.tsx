@@ -66,9 +66,24 @@ export function ZunNavigatorHost(props: ZunNavigatorHostProps): ReactNode {
   const backButton = props.backButton;
   useEffect(() => {
     const button = backButton ?? zunBackButton();
-    navigator.setExitHandler(() => button.exitApp());
+    // After an exit was asked for, the browser's next back leaves the page; once there is something to
+    // close again (a page or a dialog opened), back must come to the app again.
+    let exitAsked = false;
+    navigator.setExitHandler(() => {
+      exitAsked = true;
+      button.exitApp();
+    });
     const stop = button.listen(() => navigator.handleBack());
+    const unsubscribe = navigator.subscribe(() => {
+      if (!exitAsked) return;
+      const { layers, overlays } = navigator.getSnapshot();
+      if (navigator.canPop() || overlays.length > 0 || layers.some((l) => l.overlays.length > 0)) {
+        exitAsked = false;
+        button.rearm();
+      }
+    });
     return () => {
+      unsubscribe();
       stop();
       navigator.setExitHandler(null);
     };

@@ -47,6 +47,21 @@ describe('settings records', () => {
     expect(VersionUpdate.fromJson({ num }).isNewerThan(installed)).toBe(newer);
   });
 
+  test.each([
+    ['https://dl.example.com/app-1.2.10.apk', true],
+    ['https://dl.example.com/app-1.2.10.APK', true],
+    ['https://dl.example.com/app.apk?from=update#x', true],
+    ['http://dl.example.com/app.apk', false],
+    ['https://dl.example.com/download?file=app.apk', false],
+    ['https://app.apk.example.com/index.html', false],
+    ['https://dl.example.com/app.apk.html', false],
+    ['javascript:alert(1)//.apk', false],
+    ['app.apk', false],
+    ['', false],
+  ])('update address %j downloads in the dialog: %s', (url, apk) => {
+    expect(VersionUpdate.fromJson({ url }).isApk).toBe(apk);
+  });
+
   test('the start-up notice needs both the switch and a text', () => {
     expect(PopUp.fromJson({ isEnabled: true, info: '' }).shouldShow).toBe(false);
     expect(PopUp.fromJson({ isEnabled: false, info: 'x' }).shouldShow).toBe(false);

@@ -16,9 +16,19 @@ export class VersionUpdate extends defineRecord('VersionUpdate', {
     return zunIsNewerVersion(this.num, installed);
   }
 
-  /** Android downloads an ".apk" address inside the dialog; everything else opens outside. */
+  /**
+   * Android downloads an ".apk" address inside the dialog; everything else opens outside. Only an https
+   * address whose path ends in ".apk" counts: ".apk" in a query or a host name, or a plain-http
+   * download (which anyone on the way could swap), does not.
+   */
   get isApk(): boolean {
-    return this.url.includes('.apk');
+    let address: URL;
+    try {
+      address = new URL(this.url);
+    } catch {
+      return false;
+    }
+    return address.protocol === 'https:' && address.pathname.toLowerCase().endsWith('.apk');
   }
 }
 

@@ -1,4 +1,5 @@
-import { defineRecord, f, isZunRecordClass, ZunRecordError } from './zun_record';
+import { defineRecord, f, isZunRecordClass, RECORD_TEXT_CUT, RECORD_TEXT_DEPTH, ZunRecordError } from './zun_record';
+import { Bean } from './bean';
 import { FMData } from './fm_data';
 import { LiveRoomInfo } from './live_room_info';
 import { MorePKApply } from './more_pk_apply';
@@ -197,6 +198,16 @@ describe('ZunRecord runtime', () => {
     const text = Inner.fromJson({ gender: 'male' }).toString();
     expect(text).toBe('{\n  "gender": "male",\n  "n": 0\n}');
     expect(read({}).toString()).toContain('"textList": []');
+  });
+
+  test('text form of deeply nested data is cut at a depth instead of failing', () => {
+    let deep: unknown = [];
+    for (let i = 0; i < 20_000; i++) deep = [deep];
+    const text = Bean.fromJson({ code: 0, data: { list: deep }, msg: 'ok' }).toString();
+    expect(text.startsWith('{\n  "code": 0,\n  "data": {\n    "list": [\n')).toBe(true);
+    expect(text).toContain(`"${RECORD_TEXT_CUT}"`);
+    expect(text.endsWith('  "msg": "ok"\n}')).toBe(true);
+    expect(text.split('\n').length).toBeLessThan(2 * RECORD_TEXT_DEPTH + 10);
   });
 
   test('toJson writes nested records and record lists as plain objects in order', () => {

@@ -371,6 +371,29 @@ function hideSecrets(key: string, value: unknown): unknown {
   return typeof value === 'string' && value !== '' && SECRET_KEYS.has(key) ? '***' : value;
 }
 
+/**
+ * How deep the text form follows nested objects and arrays. Fields of type any keep whatever the server
+ * sent, and JSON nested thousands of levels deep would overflow the stack of the encoder; debug text
+ * never needs that much.
+ */
+export const RECORD_TEXT_DEPTH = 64;
+/** Written in place of what lies deeper than `RECORD_TEXT_DEPTH`. */
+export const RECORD_TEXT_CUT = '…';
+
+/** A copy of a JSON value with everything below `depth` levels replaced by the cut mark. */
+function cutAtDepth(value: unknown, depth: number): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth <= 0) return RECORD_TEXT_CUT;
+  if (Array.isArray(value)) {
+    const out = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i++) out[i] = cutAtDepth(value[i], depth - 1);
+    return out;
+  }
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = cutAtDepth(v, depth - 1);
+  return out;
+}
+
 /** What every record offers besides its fields. */
 export abstract class ZunRecord {
   /** Every field under its JSON key, in table order; nested records as their own objects. */
@@ -395,9 +418,9 @@ export abstract class ZunRecord {
     return out;
   }
 
-  /** Debug text: the JSON object indented by two spaces, secrets masked. */
+  /** Debug text: the JSON object indented by two spaces, secrets masked, cut below a fixed depth. */
   toString(): string {
-    return JSON.stringify(this.toJson(), hideSecrets, 2);
+    return JSON.stringify(cutAtDepth(this.toJson(), RECORD_TEXT_DEPTH), hideSecrets, 2);
   }
 }
 

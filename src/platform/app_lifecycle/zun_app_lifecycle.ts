@@ -5,4 +5,9 @@ export type ZunAppLifecycleState = 'resumed' | 'paused';
 export interface ZunAppLifecycle {
   /** Tells `listener` every change until the returned function is called. */
   listen(listener: (state: ZunAppLifecycleState) => void): () => void;
+  /**
+   * Sends the app to the background as the home key would (Android); the process and its screens stay.
+   * Does nothing where an app cannot do that (iOS, a browser tab).
+   */
+  moveToBackground(): Promise<void>;
 }

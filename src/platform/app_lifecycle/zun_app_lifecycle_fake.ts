@@ -13,6 +13,13 @@ export class ZunAppLifecycleFake implements ZunAppLifecycle {
     return () => this.listeners.delete(listener);
   }
 
+  /** How often the app was sent to the background. */
+  backgroundMoves = 0;
+
+  async moveToBackground(): Promise<void> {
+    this.backgroundMoves++;
+  }
+
   emit(state: ZunAppLifecycleState): void {
     for (const l of [...this.listeners]) l(state);
   }

@@ -7,4 +7,9 @@ export interface ZunBackButton {
   listen(onBack: () => void): () => void;
   /** Leaves the app: back had nothing left to close. */
   exitApp(): void;
+  /**
+   * Called when, after an exit was asked for, the app has something to close again (a page was pushed):
+   * back requests are caught again instead of leaving.
+   */
+  rearm(): void;
 }

@@ -1,6 +1,6 @@
 import type { ZunBackButton } from './zun_back_button';
 
-export type ZunBackButtonCall = { op: 'listen' } | { op: 'stop' } | { op: 'exitApp' };
+export type ZunBackButtonCall = { op: 'listen' } | { op: 'stop' } | { op: 'exitApp' } | { op: 'rearm' };
 
 /** Records calls; `press()` plays a back request to the current listeners. */
 export class ZunBackButtonFake implements ZunBackButton {
@@ -18,6 +18,10 @@ export class ZunBackButtonFake implements ZunBackButton {
 
   exitApp(): void {
     this.calls.push({ op: 'exitApp' });
+  }
+
+  rearm(): void {
+    this.calls.push({ op: 'rearm' });
   }
 
   get listening(): boolean {

@@ -92,6 +92,41 @@ describe('ZunBackButtonWeb in a browser', () => {
     expect(onBack).toHaveBeenCalledTimes(2);
   });
 
+  it('rearmed after an exit during a back request, the next back is a back request again', () => {
+    const win = new FakeWindow();
+    const button = new ZunBackButtonWeb({ window: win.asWindow(), isNative: () => false });
+    const onBack = vi.fn(() => button.exitApp());
+    button.listen(onBack);
+    win.history.back();
+    expect(win.index).toBe(0);
+
+    onBack.mockImplementation(() => undefined);
+    button.rearm();
+    expect(win.entries[win.index]).toEqual({ zunBackGuard: true });
+    win.history.back();
+    expect(onBack).toHaveBeenCalledTimes(2);
+    expect(win.entries[win.index]).toEqual({ zunBackGuard: true });
+  });
+
+  it('rearmed after an exit outside a back request, the guard is back once the step over it is done', () => {
+    const win = new FakeWindow();
+    const button = new ZunBackButtonWeb({ window: win.asWindow(), isNative: () => false });
+    const onBack = vi.fn();
+    button.listen(onBack);
+    // A real browser runs the step back later; hold it until the app has rearmed.
+    const step = win.history.back;
+    let held: (() => void) | null = null;
+    win.history.back = () => void (held = step);
+    button.exitApp();
+    button.rearm();
+    win.history.back = step;
+    held!();
+    expect(onBack).not.toHaveBeenCalled();
+    expect(win.entries[win.index]).toEqual({ zunBackGuard: true });
+    win.history.back();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
   it('exit outside a back request steps over the guard without reporting a back', () => {
     const win = new FakeWindow();
     const button = new ZunBackButtonWeb({ window: win.asWindow(), isNative: () => false });

@@ -32,6 +32,10 @@ export class ZunBackButtonWeb implements ZunBackButton {
   private readonly isNative: () => boolean;
   private delivering = false;
   private leaving = false;
+  /** We stepped back over the guard ourselves and its popstate has not come yet. */
+  private steppingOver = false;
+  /** Put the guard back once that popstate has come (rearmed while stepping over). */
+  private rearmAfterStep = false;
 
   constructor(deps: ZunBackButtonWebDeps = {}) {
     this.app = deps.app ?? App;
@@ -67,6 +71,15 @@ export class ZunBackButtonWeb implements ZunBackButton {
         this.leaving = false;
         return;
       }
+      if (this.steppingOver) {
+        this.steppingOver = false;
+        if (this.rearmAfterStep) {
+          this.rearmAfterStep = false;
+          this.leaving = false;
+          history.pushState({ [GUARD_STATE_KEY]: true }, '');
+        }
+        return;
+      }
       if (this.leaving) return;
       this.delivering = true;
       try {
@@ -96,6 +109,20 @@ export class ZunBackButtonWeb implements ZunBackButton {
     // A page cannot close its tab; the best it can do is stop catching the back button so the browser's
     // next back leaves. Outside a back request the guard entry is stepped over at once.
     this.leaving = true;
-    if (!this.delivering && isGuard(this.win.history.state)) this.win.history.back();
+    if (!this.delivering && isGuard(this.win.history.state)) {
+      this.steppingOver = true;
+      this.win.history.back();
+    }
+  }
+
+  rearm(): void {
+    if (this.isNative() || !this.leaving) return;
+    // The step back over the guard is asynchronous in a browser; pushing now would be undone by it.
+    if (this.steppingOver) {
+      this.rearmAfterStep = true;
+      return;
+    }
+    this.leaving = false;
+    if (!isGuard(this.win.history.state)) this.win.history.pushState({ [GUARD_STATE_KEY]: true }, '');
   }
 }

@@ -185,11 +185,25 @@ export class ZunImWeb implements ZunIm {
     this.initialised = true;
   }
 
+  private pendingLogin: { userID: string; userSig: string; done: Promise<void> } | null = null;
+
   async getLoginUser(): Promise<string | null> {
     return this.user;
   }
 
-  async login(userID: string, userSig: string): Promise<void> {
+  login(userID: string, userSig: string): Promise<void> {
+    // The sign-in completion logs in without waiting while "/home" asks for a login as soon as it opens:
+    // the same login asked twice is one request to the service.
+    const pending = this.pendingLogin;
+    if (pending !== null && pending.userID === userID && pending.userSig === userSig) return pending.done;
+    const done = this.loginOnce(userID, userSig).finally(() => {
+      if (this.pendingLogin?.done === done) this.pendingLogin = null;
+    });
+    this.pendingLogin = { userID, userSig, done };
+    return done;
+  }
+
+  private async loginOnce(userID: string, userSig: string): Promise<void> {
     this.requireInit();
     if (userID === '' || userSig === '') throw new ZunImError(ZUN_IM_CODE_INVALID_PARAMETERS, 'user id and signature are required');
     await this.connect();

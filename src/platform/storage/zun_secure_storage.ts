@@ -1,8 +1,8 @@
 /**
  * Secure storage: named key-value boxes whose values are encrypted at rest. The web implementation keeps
- * them in IndexedDB, encrypted with AES-GCM under a non-extractable CryptoKey that never leaves the
- * browser's key store (it stands in for the phone's secure key storage; the Capacitor web view runs the
- * same code). The fake keeps plain values in memory and records every call.
+ * them in IndexedDB, encrypted with AES-GCM; in a browser under a non-extractable CryptoKey kept in
+ * IndexedDB, on phones (the Capacitor web view runs the same code) under a key kept in the platform
+ * keystore through the secure-storage plugin. The fake keeps plain values in memory and records every call.
  */
 
 /** The kinds of value a box keeps; each comes back as the kind it was stored as. */

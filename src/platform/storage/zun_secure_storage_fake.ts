@@ -7,11 +7,15 @@ export type ZunSecureStorageCall =
 
 const copy = (v: ZunBoxValue): ZunBoxValue => (Array.isArray(v) ? [...v] : v);
 
-/** In-memory boxes for tests. Records every call; `failNext` makes the next write (or open) reject. */
+/**
+ * In-memory boxes for tests. Records every call; `failNext` makes the next write (or open) reject,
+ * `failing` every write while it is set (a full or broken disk).
+ */
 export class ZunSecureStorageFake implements ZunSecureStorage {
   readonly calls: ZunSecureStorageCall[] = [];
   readonly boxes = new Map<string, Map<string, ZunBoxValue>>();
   failNext: Error | null = null;
+  failing: Error | null = null;
   /** Writes wait for this before they land (lets a test hold a write in flight). */
   gate: Promise<void> | null = null;
 
@@ -27,6 +31,7 @@ export class ZunSecureStorageFake implements ZunSecureStorage {
     const write = async (apply: () => void): Promise<void> => {
       if (this.gate) await this.gate;
       this.takeFailure();
+      if (this.failing) throw this.failing;
       apply();
     };
     return {

@@ -107,13 +107,24 @@ class ZunWebBox implements ZunSecureBox {
   }
 }
 
+/** Where a box's AES key is kept, when not beside the entries in IndexedDB (phones: the keystore). */
+export interface ZunBoxKeyVault {
+  /** The box's key, created on first use; the same key on every call for one box. */
+  boxKey(name: string, crypto: Crypto): Promise<CryptoKey>;
+}
+
 export interface ZunSecureStorageWebOptions {
   indexedDB?: IDBFactory;
   crypto?: Crypto;
   dbName?: string;
+  /** Keeps the box keys outside IndexedDB; without it they are non-extractable keys in IndexedDB. */
+  keyVault?: ZunBoxKeyVault;
 }
 
-/** IndexedDB + WebCrypto. One AES-GCM key per box, created on the box's first opening. */
+/**
+ * IndexedDB + WebCrypto. One AES-GCM key per box, created on the box's first opening: in a browser a
+ * non-extractable CryptoKey in IndexedDB, on phones in the platform keystore (`keyVault`).
+ */
 export class ZunSecureStorageWeb implements ZunSecureStorage {
   private dbPromise: Promise<IDBDatabase> | null = null;
 
@@ -122,7 +133,15 @@ export class ZunSecureStorageWeb implements ZunSecureStorage {
   async openBox(name: string): Promise<ZunSecureBox> {
     const db = await this.database();
     const cryptoImpl = this.options.crypto ?? globalThis.crypto;
-    const key = await this.boxKey(db, name, cryptoImpl.subtle);
+    const vault = this.options.keyVault;
+    let key: CryptoKey;
+    if (vault) {
+      key = await vault.boxKey(name, cryptoImpl);
+      // A key an earlier build kept beside the entries must not stay there for a backup to carry.
+      await this.dropStoredKey(db, name);
+    } else {
+      key = await this.boxKey(db, name, cryptoImpl.subtle);
+    }
     return new ZunWebBox(name, db, key, cryptoImpl.subtle, (a) => cryptoImpl.getRandomValues(a));
   }
 
@@ -132,6 +151,12 @@ export class ZunSecureStorageWeb implements ZunSecureStorage {
       throw err;
     });
     return this.dbPromise;
+  }
+
+  private async dropStoredKey(db: IDBDatabase, name: string): Promise<void> {
+    const tx = db.transaction(KEY_STORE, 'readwrite');
+    tx.objectStore(KEY_STORE).delete(name);
+    await transactionDone(tx);
   }
 
   private async boxKey(db: IDBDatabase, name: string, subtle: SubtleCrypto): Promise<CryptoKey> {

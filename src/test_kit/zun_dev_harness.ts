@@ -1,4 +1,4 @@
-import { createDevServer, type DevServer, type RecordedRequest, type ScriptedReply } from '../../../devserver/core/server';
+import { createDevServer, type DevServer, type RecordedRequest, type ScriptedReply } from '../../devserver/core/server';
 
 /**
  * A dev server for tests, on a free port, with the page's origin moved to it (the requests then are

@@ -1,0 +1,21 @@
+#!/bin/sh
+# Writes the demo room stream: a 10 s portrait test pattern with a 440 Hz tone, encoded once as FLV
+# (played as an endless live stream by devserver/core/dev_streams.ts) and as five 2 s MPEG-TS
+# segments (served as a sliding live HLS playlist). Needs Debian's ffmpeg; run it from the repository
+# root and commit what it writes. Nothing at test or demo time needs ffmpeg.
+# Segments end in ".m2ts" only so the type checker never takes them for sources; they hold plain
+# 188-byte MPEG-TS packets, which players of HLS read (not the 192-byte Blu-ray form).
+set -eu
+OUT=devserver/static/streams
+SECONDS_LONG=10
+SEGMENT=2
+FPS=15
+
+# A key frame at every segment boundary, so each segment (and each loop of the FLV) starts cleanly.
+ENCODE="-c:v libx264 -preset veryfast -profile:v baseline -pix_fmt yuv420p -r $FPS -g $((FPS * SEGMENT)) -keyint_min $((FPS * SEGMENT)) -sc_threshold 0 -b:v 180k -maxrate 220k -bufsize 440k -c:a aac -b:a 48k -ac 1 -ar 44100"
+INPUT="-f lavfi -i testsrc2=size=360x640:rate=$FPS:duration=$SECONDS_LONG -f lavfi -i sine=frequency=440:sample_rate=44100:duration=$SECONDS_LONG"
+
+ffmpeg -y -hide_banner -loglevel error $INPUT $ENCODE -f flv "$OUT/demo_clip.flv"
+ffmpeg -y -hide_banner -loglevel error $INPUT $ENCODE -f segment -segment_time $SEGMENT -segment_format mpegts -segment_format_options mpegts_m2ts_mode=0 \
+  -reset_timestamps 0 "$OUT/demo_%d.m2ts"
+ls -l "$OUT"

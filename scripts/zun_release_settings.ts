@@ -1,0 +1,39 @@
+/**
+ * The settings a release build must have. Without them the app falls back to the dev server's addresses,
+ * which a phone build must never ship; plain http or ws would carry the login token in the clear.
+ */
+export const ZUN_RELEASE_SETTINGS = [
+  { name: 'VITE_API_BASE', scheme: 'https:', what: "the REST server's https:// base address" },
+  { name: 'VITE_WS_URL', scheme: 'wss:', what: "the room socket's wss:// address" },
+] as const;
+
+/** One line per missing or insecure setting; empty when the release may be built. */
+export function zunReleaseSettingProblems(env: Readonly<Record<string, string | undefined>>): string[] {
+  const problems: string[] = [];
+  for (const { name, scheme, what } of ZUN_RELEASE_SETTINGS) {
+    const value = env[name]?.trim() ?? '';
+    if (value === '') {
+      problems.push(`${name} is not set (${what})`);
+      continue;
+    }
+    let url: URL | null = null;
+    try {
+      url = new URL(value);
+    } catch {
+      url = null;
+    }
+    if (url === null || url.protocol !== scheme || url.hostname === '') {
+      problems.push(`${name} is "${value}": it must be a ${scheme}// address (${what})`);
+    }
+  }
+  return problems;
+}
+
+/** The text a refused release build prints. */
+export function zunReleaseRefusal(problems: readonly string[]): string {
+  return [
+    'Release build stopped: these settings are missing or insecure:',
+    ...problems.map((p) => `  - ${p}`),
+    'Set them in the environment or in .env.production.local, then run `npm run build:release` again.',
+  ].join('\n');
+}

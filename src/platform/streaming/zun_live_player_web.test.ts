@@ -1,0 +1,204 @@
+import {
+  ZUN_PLAY_WARNING_STREAM_FAILED,
+  ZunLivePlayerWeb,
+  zunPlayableUrl,
+  zunStreamKind,
+  type ZunLivePlayerWebDeps,
+  type ZunPlaybackAttach,
+  type ZunStreamKind,
+} from './zun_live_player_web';
+
+const PAGE = 'http://127.0.0.1:8686/#/liveRoom';
+
+/** Engines that load when told to, recording what they attach and what they release. */
+class Kit {
+  readonly attached: { kind: ZunStreamKind; url: string }[] = [];
+  readonly released: string[] = [];
+  readonly views = new Map<number, HTMLElement>();
+  readonly pending: (() => void)[] = [];
+  hold = false;
+  refuseSound = false;
+  gesture: (() => void) | null = null;
+  errorOf: (() => void) | null = null;
+  unsupported = new Set<ZunStreamKind>();
+
+  deps(): ZunLivePlayerWebDeps {
+    return {
+      loadEngine: async (kind) => {
+        if (this.hold) await new Promise<void>((go) => this.pending.push(go));
+        if (this.unsupported.has(kind)) return null;
+        const attach: ZunPlaybackAttach = (_video, url, onError) => {
+          this.attached.push({ kind, url });
+          this.errorOf = onError;
+          return { destroy: () => this.released.push(url) };
+        };
+        return attach;
+      },
+      makeVideo: () => {
+        const video = document.createElement('video');
+        video.play = () => {
+          if (this.refuseSound && !video.muted) return Promise.reject(new DOMException('no gesture', 'NotAllowedError'));
+          return Promise.resolve();
+        };
+        video.pause = () => undefined;
+        return video;
+      },
+      viewElement: (id) => this.views.get(id),
+      analyserFor: () => null,
+      pageUrl: () => PAGE,
+      onNextGesture: (handler) => {
+        this.gesture = handler;
+        return () => (this.gesture = null);
+      },
+    };
+  }
+
+  loadAll(): void {
+    for (const go of this.pending.splice(0)) go();
+  }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('stream addresses', () => {
+  it.each([
+    ['/static/streams/demo.flv', 'flv'],
+    ['https://cdn.example/live/abc.FLV?txSecret=1&txTime=2', 'flv'],
+    ['/static/streams/demo.m3u8', 'hls'],
+    ['https://cdn.example/live/abc.m3u8#t=1', 'hls'],
+    ['https://cdn.example/vod/abc.mp4', 'file'],
+    ['https://cdn.example/live/flv?x=.m3u8', 'file'],
+  ])('%s plays as %s', (url, kind) => {
+    expect(zunStreamKind(url)).toBe(kind);
+  });
+
+  it.each([
+    ['/static/streams/demo.flv', 'http://127.0.0.1:8686/static/streams/demo.flv'],
+    ['https://cdn.example/a.flv', 'https://cdn.example/a.flv'],
+    ['', null],
+    ['   ', null],
+    ['rtmp://push.example/live/1', null],
+    ['javascript:alert(1)', null],
+    ['data:video/mp4;base64,AAAA', null],
+  ])('%j may be loaded as %j', (url, playable) => {
+    expect(zunPlayableUrl(url, PAGE)).toBe(playable);
+  });
+});
+
+describe('web live player', () => {
+  it('plays in the bound view: the video moves into the view element, the address resolved against the page', async () => {
+    const kit = new Kit();
+    const view = document.createElement('div');
+    kit.views.set(7, view);
+    const player = new ZunLivePlayerWeb(kit.deps());
+    expect(await player.setRenderViewID(7)).toBe(0);
+    expect(await player.startLivePlay('/static/streams/demo.flv')).toBe(0);
+    expect(kit.attached).toEqual([{ kind: 'flv', url: 'http://127.0.0.1:8686/static/streams/demo.flv' }]);
+    expect(player.element?.parentElement).toBe(view);
+  });
+
+  it.each(['', 'rtmp://push.example/live/1'])('does not load anything for %j and answers -1', async (url) => {
+    const kit = new Kit();
+    const player = new ZunLivePlayerWeb(kit.deps());
+    expect(await player.startLivePlay(url)).toBe(-1);
+    expect([kit.attached, player.element]).toEqual([[], null]);
+  });
+
+  it.each([
+    ['a stop', (p: ZunLivePlayerWeb) => p.stopPlay(), []],
+    ['a destroy', (p: ZunLivePlayerWeb) => p.destroy(), []],
+    ['a newer start', (p: ZunLivePlayerWeb) => p.startLivePlay('/b.m3u8'), ['http://127.0.0.1:8686/b.m3u8']],
+  ])('a start still loading its library is dropped by %s', async (_name, next, played) => {
+    const kit = new Kit();
+    kit.hold = true;
+    const player = new ZunLivePlayerWeb(kit.deps());
+    const first = player.startLivePlay('/a.flv');
+    const second = next(player);
+    kit.loadAll();
+    await flush();
+    kit.loadAll();
+    await Promise.all([first, second]);
+    expect(await first).toBe(-1);
+    expect(kit.attached.map((a) => a.url)).toEqual(played);
+  });
+
+  it('stops what it plays before the next start, and releases it on stop', async () => {
+    const kit = new Kit();
+    const player = new ZunLivePlayerWeb(kit.deps());
+    await player.startLivePlay('/a.flv');
+    await player.startLivePlay('/b.flv');
+    await player.stopPlay();
+    expect(kit.released).toEqual(['http://127.0.0.1:8686/a.flv', 'http://127.0.0.1:8686/b.flv']);
+  });
+
+  it('destroy is idempotent; every call after it is skipped and answers -1', async () => {
+    const kit = new Kit();
+    const view = document.createElement('div');
+    kit.views.set(1, view);
+    const player = new ZunLivePlayerWeb(kit.deps());
+    await player.setRenderViewID(1);
+    await player.startLivePlay('/a.flv');
+    await player.destroy();
+    await player.destroy();
+    expect(kit.released).toHaveLength(1);
+    expect(view.childElementCount).toBe(0);
+    const late = await Promise.all([
+      player.stopPlay(),
+      player.setPlayoutVolume(0),
+      player.startLivePlay('/a.flv'),
+      player.setRenderViewID(1),
+      player.enableVolumeEvaluation(300),
+    ]);
+    expect(late).toEqual([-1, -1, -1, -1, -1]);
+    expect(kit.attached).toHaveLength(1);
+  });
+
+  it('plays muted when the browser refuses sound, gives it back on the next touch, keeps a chosen volume 0', async () => {
+    const kit = new Kit();
+    kit.refuseSound = true;
+    const player = new ZunLivePlayerWeb(kit.deps());
+    await player.startLivePlay('/a.flv');
+    await flush();
+    expect(player.element?.muted).toBe(true);
+    kit.gesture?.();
+    expect(player.element?.muted).toBe(false);
+    await player.setPlayoutVolume(0);
+    expect(player.element?.muted).toBe(true);
+  });
+
+  it('warns its listeners when a stream fails or this browser cannot play its kind', async () => {
+    const kit = new Kit();
+    kit.unsupported.add('hls');
+    const player = new ZunLivePlayerWeb(kit.deps());
+    const events: unknown[] = [];
+    player.addListener((type, p) => events.push([type, p.errCode]));
+    await player.startLivePlay('/a.flv');
+    kit.errorOf?.();
+    expect(await player.startLivePlay('/a.m3u8')).toBe(-1);
+    expect(events).toEqual([
+      ['onWarning', ZUN_PLAY_WARNING_STREAM_FAILED],
+      ['onWarning', ZUN_PLAY_WARNING_STREAM_FAILED],
+    ]);
+  });
+
+  it('tries a broken-off stream again 2 s later, three times at most; a stop in the wait cancels the retry', async () => {
+    vi.useFakeTimers();
+    try {
+      const kit = new Kit();
+      const player = new ZunLivePlayerWeb(kit.deps());
+      await player.startLivePlay('/a.flv');
+      for (let i = 0; i < 4; i++) {
+        kit.errorOf?.();
+        await vi.advanceTimersByTimeAsync(2000);
+      }
+      expect(kit.attached).toHaveLength(4);
+      await player.startLivePlay('/b.flv');
+      kit.errorOf?.();
+      await player.stopPlay();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(kit.attached.map((a) => a.url.slice(-5))).toEqual(['a.flv', 'a.flv', 'a.flv', 'a.flv', 'b.flv']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

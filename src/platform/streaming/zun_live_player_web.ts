@@ -1,0 +1,361 @@
+import { ZunLevelMeter, type ZunAnalyser } from './zun_audio_level';
+import { zunRenderViewElement } from './zun_render_views';
+import type { Param, PlayerListener, V2TXLivePlayer, ViewId } from './zun_streaming';
+
+/** Result of a call the player skipped (destroyed, or nothing it could play). */
+const SKIPPED = -1;
+/** Reported when a stream cannot be loaded or stops with an error. */
+export const ZUN_PLAY_WARNING_STREAM_FAILED = -2301;
+/** A live stream that breaks off (a network blip, a CDN switch) is tried again this often, this far apart. */
+export const ZUN_PLAY_RETRIES = 3;
+export const ZUN_PLAY_RETRY_MS = 2000;
+
+export type ZunStreamKind = 'flv' | 'hls' | 'file';
+
+/** What kind of stream an address names, by the ending of its path (query and fragment ignored). */
+export function zunStreamKind(url: string): ZunStreamKind {
+  const path = url.split(/[?#]/)[0].toLowerCase();
+  if (path.endsWith('.flv')) return 'flv';
+  if (path.endsWith('.m3u8')) return 'hls';
+  return 'file';
+}
+
+/**
+ * The address a player may load: http(s) or relative to the page; null for anything else (rtmp and
+ * other schemes a browser cannot play, script and data addresses).
+ */
+export function zunPlayableUrl(url: string, base: string): string | null {
+  if (url.trim() === '') return null;
+  try {
+    const resolved = new URL(url, base);
+    return resolved.protocol === 'http:' || resolved.protocol === 'https:' ? resolved.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A stream attached to a video element by a playback library; `destroy` detaches and frees it. */
+export interface ZunPlayback {
+  destroy(): void;
+}
+
+/** Attaches a stream of one kind to a video element; `onError` reports a failure after attaching. */
+export type ZunPlaybackAttach = (video: HTMLVideoElement, url: string, onError: () => void) => ZunPlayback | null;
+
+export interface ZunLivePlayerWebDeps {
+  /** Loads (lazily) what plays a kind of stream; null when this browser cannot play it. */
+  loadEngine(kind: ZunStreamKind): Promise<ZunPlaybackAttach | null>;
+  makeVideo(): HTMLVideoElement;
+  viewElement(id: ViewId): HTMLElement | undefined;
+  /** Web Audio for voice levels; null without it. */
+  analyserFor(video: HTMLVideoElement): ZunAnalyser | null;
+  pageUrl(): string;
+  /** Registers a one-shot handler of the user's next gesture (unmutes playback the browser forced muted). */
+  onNextGesture(handler: () => void): () => void;
+}
+
+function plainVideo(video: HTMLVideoElement, url: string): ZunPlayback {
+  video.src = url;
+  return {
+    destroy: () => {
+      video.removeAttribute('src');
+      video.load();
+    },
+  };
+}
+
+/** mpegts.js for FLV, hls.js for HLS (the video element where it plays HLS itself), plain video otherwise. */
+async function loadBrowserEngine(kind: ZunStreamKind): Promise<ZunPlaybackAttach | null> {
+  if (kind === 'flv') {
+    const mpegts = (await import('mpegts.js')).default;
+    if (!mpegts.isSupported()) return null;
+    return (video, url, onError) => {
+      const player = mpegts.createPlayer(
+        { type: 'flv', isLive: true, url },
+        { enableWorker: false, enableStashBuffer: false, lazyLoad: false, liveBufferLatencyChasing: true, autoCleanupSourceBuffer: true },
+      );
+      player.on(mpegts.Events.ERROR, onError);
+      player.attachMediaElement(video);
+      player.load();
+      return {
+        destroy: () => {
+          player.off(mpegts.Events.ERROR, onError);
+          player.unload();
+          player.detachMediaElement();
+          player.destroy();
+        },
+      };
+    };
+  }
+  if (kind === 'hls') {
+    const Hls = (await import('hls.js')).default;
+    if (!Hls.isSupported()) {
+      const probe = document.createElement('video');
+      return probe.canPlayType('application/vnd.apple.mpegurl') !== '' ? (video, url) => plainVideo(video, url) : null;
+    }
+    return (video, url, onError) => {
+      const hls = new Hls({ liveSyncDurationCount: 2, enableWorker: false });
+      hls.on(Hls.Events.ERROR, (_event, data) => {
+        if (data.fatal) onError();
+      });
+      hls.loadSource(url);
+      hls.attachMedia(video);
+      return { destroy: () => hls.destroy() };
+    };
+  }
+  return (video, url) => plainVideo(video, url);
+}
+
+let audioContext: AudioContext | null = null;
+
+function browserAnalyser(video: HTMLVideoElement): ZunAnalyser | null {
+  const Ctx = typeof AudioContext !== 'undefined' ? AudioContext : null;
+  if (Ctx === null) return null;
+  // Sound routed through Web Audio from another origin without CORS comes out silent: measure only what
+  // the page fed itself (MediaSource streams) or its own origin serves.
+  const src = video.currentSrc || video.src;
+  if (!src.startsWith('blob:') && !src.startsWith(location.origin)) return null;
+  try {
+    audioContext ??= new Ctx();
+    // A context made before the first gesture starts suspended, and would hold the sound back.
+    void audioContext.resume().catch(() => undefined);
+    const source = audioContext.createMediaElementSource(video);
+    const analyser = audioContext.createAnalyser();
+    source.connect(analyser);
+    analyser.connect(audioContext.destination);
+    return analyser;
+  } catch (error) {
+    console.warn('player: no playout levels', error);
+    return null;
+  }
+}
+
+function browserGesture(handler: () => void): () => void {
+  const once = (): void => {
+    off();
+    handler();
+  };
+  const off = (): void => {
+    document.removeEventListener('pointerdown', once, true);
+    document.removeEventListener('keydown', once, true);
+  };
+  document.addEventListener('pointerdown', once, true);
+  document.addEventListener('keydown', once, true);
+  return off;
+}
+
+export const zunBrowserPlayerDeps: ZunLivePlayerWebDeps = {
+  loadEngine: loadBrowserEngine,
+  makeVideo: () => document.createElement('video'),
+  viewElement: zunRenderViewElement,
+  analyserFor: browserAnalyser,
+  pageUrl: () => location.href,
+  onNextGesture: browserGesture,
+};
+
+/**
+ * A live player in a video element: the element moves into whichever render view the player is bound
+ * to. Each start supersedes the one before, including one still loading its library; after `destroy`
+ * every call is skipped and answers -1, so a stop or volume step that comes due late reaches nothing.
+ */
+export class ZunLivePlayerWeb implements V2TXLivePlayer {
+  readonly createCode = 0;
+  private readonly listeners = new Set<PlayerListener>();
+  private video: HTMLVideoElement | null = null;
+  private playback: ZunPlayback | null = null;
+  private viewId: ViewId | null = null;
+  private volume: 0 | 100 = 100;
+  /** The browser refused sound without a gesture: muted until the user touches the page. */
+  private forcedMute = false;
+  private dropGesture: (() => void) | null = null;
+  private meter: ZunLevelMeter | null = null;
+  private meterTried = false;
+  private evaluationMs = 0;
+  /** Bumped by every start, stop and destroy, so a start still loading knows it was superseded. */
+  private generation = 0;
+  private destroyed = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly deps: ZunLivePlayerWebDeps = zunBrowserPlayerDeps) {}
+
+  get isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  /** The element playing now, if any (tests and the e2e checks read it). */
+  get element(): HTMLVideoElement | null {
+    return this.video;
+  }
+
+  addListener(l: PlayerListener): void {
+    if (!this.destroyed) this.listeners.add(l);
+  }
+
+  removeListener(l: PlayerListener): void {
+    this.listeners.delete(l);
+  }
+
+  async setRenderViewID(id: ViewId): Promise<number> {
+    if (this.destroyed) return SKIPPED;
+    this.viewId = id;
+    this.mount();
+    return 0;
+  }
+
+  async startLivePlay(url: string): Promise<number> {
+    return this.start(url, ZUN_PLAY_RETRIES);
+  }
+
+  private async start(url: string, retriesLeft: number): Promise<number> {
+    if (this.destroyed) return SKIPPED;
+    const generation = ++this.generation;
+    this.unload();
+    const playable = zunPlayableUrl(url, this.deps.pageUrl());
+    if (playable === null) return SKIPPED;
+    let attach: ZunPlaybackAttach | null;
+    try {
+      attach = await this.deps.loadEngine(zunStreamKind(playable));
+    } catch (error) {
+      if (generation === this.generation) this.warn();
+      throw error;
+    }
+    if (generation !== this.generation || this.destroyed) return SKIPPED;
+    if (attach === null) {
+      this.warn();
+      return SKIPPED;
+    }
+    const video = this.ensureVideo();
+    this.playback = attach(video, playable, () => {
+      if (generation !== this.generation || this.destroyed) return;
+      this.warn();
+      if (retriesLeft <= 0) return;
+      this.clearRetry();
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        if (generation === this.generation) this.start(url, retriesLeft - 1).catch(() => undefined);
+      }, ZUN_PLAY_RETRY_MS);
+    });
+    if (this.playback === null) return SKIPPED;
+    this.startMeter();
+    this.play(video, generation);
+    return 0;
+  }
+
+  async stopPlay(): Promise<number> {
+    if (this.destroyed) return SKIPPED;
+    this.generation++;
+    this.unload();
+    return 0;
+  }
+
+  async setPlayoutVolume(v: 0 | 100): Promise<number> {
+    if (this.destroyed) return SKIPPED;
+    this.volume = v;
+    this.applyVolume();
+    return 0;
+  }
+
+  async enableVolumeEvaluation(ms: 300): Promise<number> {
+    if (this.destroyed) return SKIPPED;
+    this.evaluationMs = ms;
+    this.startMeter();
+    return 0;
+  }
+
+  async destroy(): Promise<void> {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.generation++;
+    this.unload();
+    this.meter?.stop();
+    this.dropGesture?.();
+    this.video?.remove();
+    this.video = null;
+    this.listeners.clear();
+  }
+
+  private ensureVideo(): HTMLVideoElement {
+    if (this.video === null) {
+      const video = this.deps.makeVideo();
+      video.playsInline = true;
+      video.autoplay = true;
+      video.setAttribute('playsinline', '');
+      video.setAttribute('webkit-playsinline', '');
+      Object.assign(video.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', objectFit: 'cover' });
+      this.video = video;
+      this.applyVolume();
+    }
+    this.mount();
+    return this.video;
+  }
+
+  /** Puts the video into the bound view; a view that has gone leaves it where it is (detached with it). */
+  private mount(): void {
+    if (this.video === null || this.viewId === null) return;
+    const host = this.deps.viewElement(this.viewId);
+    if (host !== undefined && this.video.parentElement !== host) host.appendChild(this.video);
+  }
+
+  private play(video: HTMLVideoElement, generation: number): void {
+    const attempt = video.play();
+    if (attempt === undefined) return;
+    attempt.catch((error: unknown) => {
+      if (generation !== this.generation || this.destroyed) return;
+      if (error instanceof DOMException && error.name === 'NotAllowedError' && !video.muted) {
+        // Browsers refuse sound before the first gesture; play muted and give the sound back on the next touch.
+        this.forcedMute = true;
+        this.applyVolume();
+        this.dropGesture?.();
+        this.dropGesture = this.deps.onNextGesture(() => {
+          this.dropGesture = null;
+          this.forcedMute = false;
+          this.applyVolume();
+        });
+        video.play()?.catch(() => undefined);
+      }
+    });
+  }
+
+  private applyVolume(): void {
+    if (this.video === null) return;
+    this.video.muted = this.volume === 0 || this.forcedMute;
+    this.video.volume = this.volume / 100;
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  private unload(): void {
+    this.clearRetry();
+    const playback = this.playback;
+    this.playback = null;
+    this.video?.pause();
+    playback?.destroy();
+  }
+
+  private startMeter(): void {
+    if (this.evaluationMs <= 0 || this.video === null || this.meter?.running) return;
+    if (this.meter === null && !this.meterTried) {
+      this.meterTried = true;
+      const analyser = this.deps.analyserFor(this.video);
+      this.meter = analyser === null ? null : new ZunLevelMeter(analyser);
+    }
+    this.meter?.start(this.evaluationMs, (volume) => this.emit('onPlayoutVolumeUpdate', { volume }));
+  }
+
+  private warn(): void {
+    this.emit('onWarning', { errCode: ZUN_PLAY_WARNING_STREAM_FAILED });
+  }
+
+  private emit(type: string, p: Param): void {
+    for (const l of [...this.listeners]) {
+      try {
+        l(type, p);
+      } catch (error) {
+        console.error('player: listener failed', error);
+      }
+    }
+  }
+}

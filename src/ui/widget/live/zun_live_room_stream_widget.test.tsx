@@ -1,0 +1,158 @@
+import { act, render, screen } from '@testing-library/react';
+import { BoolIO, IO } from '@/framework/io';
+import {
+  IsFollow,
+  LiveRoomInfo,
+  PKRefreshStatus,
+  RoomMorePKStatus,
+  RoomPlayItem,
+  RoomPlayStatus,
+  StartLive,
+  StopLive,
+} from '@/model/domain_model';
+import { ZunStreamingFake } from '@/platform/streaming/zun_streaming_fake';
+import { ZunLiveRoomStreamWidget, type ZunViewerStreamBloc } from './zun_live_room_stream_widget';
+
+const ROOM = 20001;
+const ROOM_URL = '/static/streams/demo.flv';
+
+/** The room holder's components the surface uses, with their seeds. */
+function makeBloc(): ZunViewerStreamBloc & { fetches: number[]; follows: string[] } {
+  const fetches: number[] = [];
+  const follows: string[] = [];
+  const num = (label: string, seed: number) => new IO<number>({ label, seed });
+  const list = (label: string) => new IO<RoomPlayItem[]>({ label, seed: [] });
+  const bool = (label: string) => new BoolIO({ label });
+  return {
+    fetches,
+    follows,
+    roomId: num('直播间ID', ROOM),
+    roomInfo: new IO<LiveRoomInfo, number>({
+      label: '直播间信息',
+      seed: LiveRoomInfo.fromJson({ roomId: ROOM, playUrl: ROOM_URL }),
+      fetch: async (roomNo) => (fetches.push(roomNo), LiveRoomInfo.fromJson({ roomId: ROOM, playUrl: ROOM_URL })),
+    }),
+    anchorLive: bool('主播是否已下播'),
+    landscape: bool('横屏'),
+    inPk: bool('是否在PK'),
+    pkRivalRoomId: num('PK对手房间', 0),
+    pkRivalFollow: bool('PK对手关注'),
+    pkRefresh: new IO({ label: 'PKRefresh', seed: new PKRefreshStatus() }),
+    pkGameCountdown: num('PK倒计时', -1),
+    pkPunishCountdown: num('PK惩罚倒计时', -1),
+    playStatus: new IO({ label: '直播间互动', seed: new RoomPlayStatus() }),
+    playStatusShown: new IO({ label: '直播间互动(显示)', seed: new RoomPlayStatus() }),
+    playTwo: list('两人互动'),
+    playThree: list('三人互动'),
+    playFour: list('四人互动'),
+    playFollowOne: bool('互动关注1'),
+    playFollowTwo: bool('互动关注2'),
+    playFollowThree: bool('互动关注3'),
+    playDuration: num('互动时长', 0),
+    morePkStatus: new IO({ label: '多人PK', seed: new RoomMorePKStatus() }),
+    morePkStatusShown: new IO({ label: '多人PK(显示)', seed: new RoomMorePKStatus() }),
+    morePkThree: list('三人pk'),
+    morePkFour: list('四人pk'),
+    morePkFollowOne: bool('多人PK关注1'),
+    morePkFollowTwo: bool('多人PK关注2'),
+    morePkFollowThree: bool('多人PK关注3'),
+    morePkGameCountdown: num('多人PK倒计时', -1),
+    morePkPunishCountdown: num('多人PK惩罚倒计时', -1),
+    startLiveNotice: new IO({ label: '上播通知', seed: new StartLive() }),
+    stopLiveNotice: new IO({ label: '下播通知', seed: new StopLive() }),
+    zunPlayFollow: async (uid) => void follows.push(`follow ${uid}`),
+    zunPlayUnFollow: async (uid) => void follows.push(`unfollow ${uid}`),
+  };
+}
+
+const item = (uid: number) => ({ uid, nickname: `主播${uid}`, flvUrl: `/static/streams/demo.m3u8?u=${uid}`, contribution: 0 });
+const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+function mount(bloc = makeBloc(), onEffect = vi.fn()) {
+  const sdk = new ZunStreamingFake();
+  const asked: number[] = [];
+  const view = render(
+    <ZunLiveRoomStreamWidget
+      data={bloc.roomInfo.value}
+      bloc={bloc}
+      onOpenRoom={() => undefined}
+      onEffect={onEffect}
+      streaming={sdk}
+      isFollow={async (uid) => (asked.push(uid), IsFollow.fromJson({ follow: uid === 20004 }))}
+    />,
+  );
+  return { bloc, sdk, view, asked, onEffect };
+}
+const playing = (sdk: ZunStreamingFake) =>
+  sdk.players.filter((p) => !p.destroyed).map((p) => p.recorder.argsOf('startLivePlay').at(-1)?.[0]);
+
+describe('viewer stream surface', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("plays the room's stream once the start-live seed has set the anchor live", async () => {
+    const { sdk, bloc } = mount();
+    await wait(200);
+    expect([bloc.anchorLive.value, playing(sdk)]).toEqual([true, [ROOM_URL]]);
+    // The PK, stop-live and start-live seeds each refresh the room information.
+    expect(bloc.fetches).toEqual([ROOM, ROOM, ROOM]);
+  });
+
+  it('a PK switches to the mixed stream with its countdown and rival flag; its end brings the room stream back', async () => {
+    const { sdk, bloc, asked } = mount();
+    await wait(200);
+    act(() => bloc.pkRefresh.add(PKRefreshStatus.fromJson({ status: 1, leftUid: ROOM, rightToUid: 20004, flvUrl: '/mix.flv', nowTime: 1000, gameExpireTime: 1300, punishExpireTime: 1420 })));
+    await wait(200);
+    expect([playing(sdk), asked, bloc.pkRivalFollow.value]).toEqual([['/mix.flv'], [20004], true]);
+    expect(screen.getByText('05:00')).toBeTruthy();
+    await wait(1000);
+    expect(screen.getByText('04:59')).toBeTruthy();
+    expect(screen.getByText('已关注')).toBeTruthy();
+    act(() => bloc.pkRefresh.add(PKRefreshStatus.fromJson({ status: 3, rightToUid: 20004 })));
+    await wait(200);
+    expect([bloc.inPk.value, playing(sdk)]).toEqual([false, [ROOM_URL]]);
+  });
+
+  it('a play of two anchors plays both tiles; going back to one releases the partner', async () => {
+    const { sdk, bloc, asked } = mount();
+    act(() => bloc.playStatus.add(RoomPlayStatus.fromJson({ startTime: 100, nowTime: 160, players: [item(ROOM), item(20002)] })));
+    await wait(200);
+    expect(playing(sdk)).toEqual(['/static/streams/demo.m3u8?u=20001', '/static/streams/demo.m3u8?u=20002']);
+    expect(asked).toEqual([20002]);
+    expect(screen.getByText('01:00')).toBeTruthy();
+    act(() => bloc.playStatus.add(RoomPlayStatus.fromJson({ players: [item(ROOM)] })));
+    await wait(200);
+    expect(playing(sdk)).toEqual([ROOM_URL]);
+    expect(sdk.players.flatMap((p) => p.callsAfterDestroy)).toEqual([]);
+  });
+
+  it('the multi-anchor PK win effect plays when this room wins', async () => {
+    const { bloc, onEffect } = mount();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    act(() => bloc.morePkStatus.add(RoomMorePKStatus.fromJson({ status: 5, win: 20002, players: [item(ROOM), item(20002), item(20003)] })));
+    act(() => bloc.morePkStatus.add(RoomMorePKStatus.fromJson({ status: 5, win: ROOM, players: [item(ROOM), item(20002), item(20003)] })));
+    expect(onEffect.mock.calls).toEqual([['audio/pk_win.svga']]);
+    expect(bloc.morePkThree.value.map((p) => p.uid)).toEqual([20002, 20003]);
+  });
+
+  it("this room's stop-live hides the video and releases its player; another room's changes nothing", async () => {
+    const { sdk, bloc } = mount();
+    await wait(200);
+    act(() => bloc.stopLiveNotice.add(StopLive.fromJson({ roomId: 20004 })));
+    expect([bloc.anchorLive.value, playing(sdk)]).toEqual([true, [ROOM_URL]]);
+    act(() => bloc.stopLiveNotice.add(StopLive.fromJson({ roomId: ROOM })));
+    await wait(200);
+    expect([bloc.anchorLive.value, playing(sdk)]).toEqual([false, []]);
+  });
+
+  it('leaving ends the subscriptions and timers and releases every player', async () => {
+    const { sdk, bloc, view } = mount();
+    act(() => bloc.pkRefresh.add(PKRefreshStatus.fromJson({ status: 1, rightToUid: 20004, flvUrl: '/mix.flv', nowTime: 0, gameExpireTime: 300 })));
+    await wait(200);
+    view.unmount();
+    await wait(3000);
+    bloc.playStatus.add(RoomPlayStatus.fromJson({ players: [item(ROOM), item(20002)] }));
+    expect([bloc.pkGameCountdown.value, bloc.playStatusShown.value.players.length, vi.getTimerCount()]).toEqual([300, 0, 0]);
+    expect(sdk.players.every((p) => p.destroyed)).toBe(true);
+  });
+});

@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { LiveRoomInfo, PKRefreshStatus, RoomMorePKStatus, RoomPlayItem, RoomPlayStatus, StartLive } from '@/model/domain_model';
+import { ZunStreamingFake } from '@/platform/streaming/zun_streaming_fake';
+import { zunViewerLayout, type ZunViewerStreamInputs } from './zun_live_stream_layout';
+import { ZunViewerStreamLayers, type ZunViewerStreamLayersProps } from './zun_viewer_stream_layers';
+
+const ROOM = 20001;
+const SCREEN = { width: 360, height: 640, bandTop: 100 };
+const item = (uid: number, flvUrl = `/s/${uid}.flv`) => RoomPlayItem.fromJson({ uid, nickname: `主播${uid}`, flvUrl, contribution: uid - 20000 });
+
+function inputs(over: Partial<ZunViewerStreamInputs>): ZunViewerStreamInputs {
+  return {
+    roomId: ROOM,
+    anchorLive: true,
+    landscape: false,
+    inPk: false,
+    pkRivalRoomId: 0,
+    pkRefresh: new PKRefreshStatus(),
+    startLiveNotice: new StartLive(),
+    roomInfo: LiveRoomInfo.fromJson({ roomId: ROOM, playUrl: '/static/streams/demo.flv' }),
+    playStatusShown: new RoomPlayStatus(),
+    playTwo: [],
+    playThree: [],
+    playFour: [],
+    morePkStatusShown: new RoomMorePKStatus(),
+    morePkThree: [],
+    morePkFour: [],
+    ...over,
+  };
+}
+
+function draw(over: Partial<ZunViewerStreamInputs>, extra: Partial<ZunViewerStreamLayersProps> = {}) {
+  const sdk = new ZunStreamingFake();
+  const onOpenRoom = vi.fn();
+  const onFollowTap = vi.fn();
+  const i = inputs(over);
+  const view = render(
+    <ZunViewerStreamLayers
+      layout={zunViewerLayout(i, SCREEN)}
+      screen={SCREEN}
+      pkRefresh={i.pkRefresh}
+      pkGameCountdown={300}
+      pkPunishCountdown={420}
+      morePkStatusShown={i.morePkStatusShown}
+      morePkGameCountdown={300}
+      morePkPunishCountdown={420}
+      playDuration={65}
+      follows={{}}
+      onOpenRoom={onOpenRoom}
+      onFollowTap={onFollowTap}
+      streaming={sdk}
+      {...extra}
+    />,
+  );
+  return { sdk, onOpenRoom, onFollowTap, view };
+}
+
+const fourAnchors = {
+  playStatusShown: RoomPlayStatus.fromJson({ players: [ROOM, 20002, 20003, 20004].map((u) => item(u).toJson()) }),
+  playFour: [item(20002), item(20003), item(20004)],
+};
+
+describe('viewer stream layers', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a tap on a partner video opens its room; a tap on its follow pill only follows', () => {
+    const { onOpenRoom, onFollowTap } = draw(fourAnchors, { follows: { playFollowTwo: true } });
+    fireEvent.click(screen.getByRole('link', { name: 'room-20003' }));
+    expect(onOpenRoom).toHaveBeenCalledWith(20003);
+    const pills = screen.getAllByRole('button');
+    expect(pills.map((p) => p.textContent)).toEqual(['主播20002关注', '主播20003已关注', '主播20004关注']);
+    fireEvent.click(pills[1]);
+    expect(onOpenRoom).toHaveBeenCalledTimes(1);
+    expect(onFollowTap).toHaveBeenCalledWith({ flag: 'playFollowTwo', query: 'followPlayTwo', uid: 20003 }, true);
+    expect(screen.getAllByTestId('contribution-pill').map((p) => p.textContent)).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('leaving the room stops and releases every tile player, the stop before the release, nothing after it', async () => {
+    const { sdk, view } = draw(fourAnchors);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(200)));
+    expect(sdk.players.map((p) => p.recorder.argsOf('startLivePlay')[0])).toEqual([['/s/20001.flv'], ['/s/20002.flv'], ['/s/20003.flv'], ['/s/20004.flv']]);
+    view.unmount();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
+    expect(sdk.players.map((p) => p.recorder.ops().slice(3))).toEqual(Array(4).fill(['stopPlay', 'destroy']));
+    expect(sdk.players.flatMap((p) => p.callsAfterDestroy)).toEqual([]);
+  });
+
+  it('a rival without a stream reads "主播已断连" and gets no player', async () => {
+    const { sdk } = draw({
+      morePkStatusShown: RoomMorePKStatus.fromJson({ status: 3, players: [item(ROOM).toJson(), item(20002, '').toJson(), item(20003).toJson()] }),
+      morePkThree: [item(20002, ''), item(20003)],
+    });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(200)));
+    expect(screen.getByText('主播已断连')).toBeTruthy();
+    expect(sdk.players).toHaveLength(2);
+  });
+
+  it('the PK rival half opens the rival room only while a rival room is known', () => {
+    const pk = PKRefreshStatus.fromJson({ status: 1, rightToUid: 20004, rightNickname: '对手', flvUrl: '/mix.flv' });
+    const idle = draw({ inPk: true, pkRefresh: pk, pkRivalRoomId: 0 });
+    fireEvent.click(screen.getByRole('link', { name: 'room-0' }));
+    expect(idle.onOpenRoom).not.toHaveBeenCalled();
+    idle.view.unmount();
+    const live = draw({ inPk: true, pkRefresh: pk, pkRivalRoomId: 20004 });
+    fireEvent.click(screen.getByRole('link', { name: 'room-20004' }));
+    fireEvent.click(screen.getByRole('button'));
+    expect(live.onOpenRoom).toHaveBeenCalledWith(20004);
+    expect(live.onFollowTap).toHaveBeenCalledWith({ flag: 'pkRivalFollow', query: 'followPK', uid: 20004 }, false);
+  });
+});
