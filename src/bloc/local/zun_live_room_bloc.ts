@@ -144,15 +144,15 @@ export class ZunLiveRoomBLoC extends ZunRoomSocketBLoC implements ZunRoomFrameTa
   /** True while the anchor is live, despite the label. */
   readonly anchorLive = new BoolIO({ label: '主播是否已下播' });
   /** The anchor's stream is wider than high. */
-  readonly landscape = new IO<boolean>({ label: 'web端是否是横屏', seed: false });
+  readonly landscape = new BoolIO({ label: 'web端是否是横屏' });
   readonly playDuration = new IO<number>({ label: '互动时长', seed: 0 });
   /** The interaction state as received. */
   readonly playStatus = new IO<RoomPlayStatus>({ label: '直播间互动', seed: new RoomPlayStatus() });
   /** The interaction state the layouts show (written by the stream view). */
   readonly playStatusShown = new IO<RoomPlayStatus>({ label: '直播间互动', seed: new RoomPlayStatus() });
-  readonly playTwo = new IO<readonly RoomPlayItem[]>({ label: '两人互动', seed: [] });
-  readonly playThree = new IO<readonly RoomPlayItem[]>({ label: '三人互动', seed: [] });
-  readonly playFour = new IO<readonly RoomPlayItem[]>({ label: '四人互动', seed: [] });
+  readonly playTwo = new IO<RoomPlayItem[]>({ label: '两人互动', seed: [] });
+  readonly playThree = new IO<RoomPlayItem[]>({ label: '三人互动', seed: [] });
+  readonly playFour = new IO<RoomPlayItem[]>({ label: '四人互动', seed: [] });
   readonly showRedPacket = new BoolIO({ label: '是否显示红包' });
   readonly playFollowOne = new BoolIO({ label: '是否关注' });
   readonly playFollowTwo = new BoolIO({ label: '是否关注' });
@@ -162,8 +162,8 @@ export class ZunLiveRoomBLoC extends ZunRoomSocketBLoC implements ZunRoomFrameTa
   readonly morePkStatus = new IO<RoomMorePKStatus>({ label: '多人PK', seed: new RoomMorePKStatus() });
   /** The multi-anchor PK state the layouts show (written by the stream view). */
   readonly morePkStatusShown = new IO<RoomMorePKStatus>({ label: '多人PK', seed: new RoomMorePKStatus() });
-  readonly morePkThree = new IO<readonly RoomPlayItem[]>({ label: '三人pk', seed: [] });
-  readonly morePkFour = new IO<readonly RoomPlayItem[]>({ label: '四人pk', seed: [] });
+  readonly morePkThree = new IO<RoomPlayItem[]>({ label: '三人pk', seed: [] });
+  readonly morePkFour = new IO<RoomPlayItem[]>({ label: '四人pk', seed: [] });
   readonly morePkFollowOne = new BoolIO({ label: '是否关注' });
   readonly morePkFollowTwo = new BoolIO({ label: '是否关注' });
   readonly morePkFollowThree = new BoolIO({ label: '是否关注' });

@@ -11,7 +11,9 @@ import { zunClearRoomInputs } from '@/utils/zun_global';
 import { ZunAssetImage } from '@/ui/widget/common/zun_asset_image';
 import { useLiveCoreDeps } from './zun_live_core_deps';
 import { CLOSE_BOX_SP, ZunLivePanelSlot } from './zun_live_panel_slot';
-import { ZunRoomStreamStandIn } from './zun_room_stream_stand_in';
+import { ZunRoomCover, ZunRoomStreamStandIn } from './zun_room_stream_stand_in';
+import { zunEffect } from '@/ui/dialog/zun_effect_dialog';
+import { ZunLiveRoomStreamWidget } from '@/ui/widget/live/zun_live_room_stream_widget';
 
 /** The panel's slide in and out on a horizontal swipe. */
 export const PANEL_SLIDE_MS = 500;
@@ -203,7 +205,22 @@ export function ZunLiveCore({ data }: { data: LiveRoomInfo }): ReactNode {
   const roomPage = (
     <div data-testid="zun-room-page" style={{ position: 'relative', width: '100%', height: '100%', flex: 'none', scrollSnapAlign: 'start', overflow: 'hidden' }}>
       {/* The room's host: the more-rooms drawer opens over this page from the panel's side tab. */}
-      <RoomPage data={data} bloc={bloc} panelState={panelState} onClose={() => void zunHandleCloseTap()} />
+      <RoomPage
+        data={data}
+        bloc={bloc}
+        panelState={panelState}
+        onClose={() => void zunHandleCloseTap()}
+        stream={
+          <ZunLiveRoomStreamWidget
+            data={data}
+            bloc={bloc}
+            // A partner's tile leads to that room, in place of this one (no cover is known).
+            onOpenRoom={(roomNo) => deps.launch(roomNo, '')}
+            onEffect={(name) => zunEffect(page, name)}
+            streaming={deps.streaming}
+          />
+        }
+      />
     </div>
   );
 
@@ -237,7 +254,7 @@ export function ZunLiveCore({ data }: { data: LiveRoomInfo }): ReactNode {
 }
 
 /** The five layers of the room page: background, offline page, stream, panel, close button. */
-function RoomPage({ data, bloc, panelState, onClose }: { data: LiveRoomInfo; bloc: ZunLiveRoomBLoC; panelState: number; onClose: () => void }): ReactNode {
+function RoomPage({ data, bloc, panelState, onClose, stream }: { data: LiveRoomInfo; bloc: ZunLiveRoomBLoC; panelState: number; onClose: () => void; stream: ReactNode }): ReactNode {
   const category = useIO(bloc.liveCategory);
   const cover = useIO(bloc.roomThumb);
   const connection = useIO(bloc.connectionState);
@@ -246,7 +263,9 @@ function RoomPage({ data, bloc, panelState, onClose }: { data: LiveRoomInfo; blo
     <>
       <FilterBg />
       {!data.isLiving && <ZunLivingUnOnline />}
-      <ZunRoomStreamStandIn room={data} category={category} cover={cover} />
+      {(category === 0 || category === 1) && <ZunRoomCover cover={cover} />}
+      {/* The voice seats' view takes the stand-in's place once it is in. */}
+      {category === 0 ? stream : <ZunRoomStreamStandIn room={data} category={category} />}
       <div
         data-testid="zun-room-panel-slide"
         data-shown={panelState === PANEL_SHOWN}

@@ -4,6 +4,7 @@ import { zunAppLoading } from '@/framework/loading/zun_app_loading';
 import { zunRemoveAllRoutes, zunRouteNamed, type ZunNavigator } from '@/framework/navigator';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import { zunAnalytics, type ZunAnalytics } from '@/platform/analytics';
+import type { ZunStreaming } from '@/platform/streaming';
 import { zunLaunchLiveRoom } from '@/routes/zun_live_room_launch';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 
@@ -23,6 +24,8 @@ export interface ZunLiveCoreDeps {
   confirm: typeof zunShowConfirmDialog;
   /** The modal loading box over a tap's server call. */
   loading<T>(operation: Promise<T>): Promise<T>;
+  /** The players of the video surface; the app's own when absent. */
+  readonly streaming?: ZunStreaming;
 }
 
 /**

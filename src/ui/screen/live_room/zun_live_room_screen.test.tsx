@@ -15,6 +15,7 @@ import { LiveRoomInfo } from '@/model/domain_model';
 import { ZunAnalyticsFake } from '@/platform/analytics/zun_analytics_fake';
 import { ZunBackButtonFake } from '@/platform/back_button/zun_back_button_fake';
 import { ZunFakeWebSocketServer } from '@/platform/web_socket/zun_web_socket_fake';
+import { ZunStreamingFake } from '@/platform/streaming/zun_streaming_fake';
 import { Global } from '@/utils/zun_global';
 import ZunLiveRoomScreen from './zun_live_room_screen';
 import { ZUN_SEATED_LEAVE_ASK } from './zun_live_core';
@@ -42,6 +43,7 @@ async function mountRoom(options: { info?: LiveRoomInfo; fresh?: () => Promise<L
   const toasts: string[] = [];
   const analytics = new ZunAnalyticsFake();
   const log: string[] = [];
+  const streaming = new ZunStreamingFake();
   vi.spyOn(toast.zunToasts, 'show').mockImplementation((t: string) => void toasts.push(t));
   backend.uid = ME;
   backend.recorder.reply('zunLiveRoomInfo', options.info ?? room());
@@ -76,6 +78,7 @@ async function mountRoom(options: { info?: LiveRoomInfo; fresh?: () => Promise<L
     uid: () => ME,
     analytics: () => analytics,
     loading: (operation) => operation,
+    streaming,
     leaveToHome: (navigator) => {
       log.push('leaveToHome');
       zunLeaveToHome(navigator);
@@ -92,7 +95,7 @@ async function mountRoom(options: { info?: LiveRoomInfo; fresh?: () => Promise<L
   await screen.findByText('首页');
   act(() => void zunNavigator.current!.push('/liveRoom', { roomNo: ROOM, roomThumb: '/static/covers/cover_1.svg', animate: true }));
   await screen.findByTestId('zun-live-core');
-  return { server, holders, toasts, analytics, log, back };
+  return { server, holders, toasts, analytics, log, back, streaming };
 }
 
 const topRoute = () => zunNavigator.current!.getSnapshot().layers.filter((l) => l.context.isInStack).at(-1)?.context.route.name;
@@ -116,7 +119,9 @@ describe('entry', () => {
     Global.controller.text = '上个房间没发完';
     const { server } = await mountRoom();
     expect(Global.controller.text).toBe('');
-    expect(backend.rows()).toEqual([['zunLiveRoomInfo', ROOM], ['zunRedPacket', ROOM]]);
+    // The video surface asks for follow states and the room again on its own; these two are the screen's.
+    expect(backend.rows().filter(([op]) => op === 'zunRedPacket')).toEqual([['zunRedPacket', ROOM]]);
+    expect(backend.rows().some(([op, id]) => op === 'zunLiveRoomInfo' && id === ROOM)).toBe(true);
     act(() => server.last.accept());
     expect(server.last.sentCmds).toEqual(['login', 'joinRoom']);
     expect(await screen.findByText('晚风')).toBeInTheDocument();
@@ -268,16 +273,20 @@ describe('the room body', () => {
     expect(await screen.findByText('主播不在线,关注TA吧~')).toBeInTheDocument();
   });
 
-  it.each<[string, number | null, string | null]>([
-    ['video room', 0, '视频直播间'],
-    ['voice room', 1, '语音直播间'],
-    ['before the room says', null, null],
-  ])('the stream layer of a %s', async (_n, category, text) => {
-    const { holders } = await mountRoom();
+  it.each<[string, number, string | null, boolean]>([
+    ['a video room plays the room\'s stream over its cover', 0, null, true],
+    ['a voice room names its kind', 1, '语音直播间', false],
+    ['a room of no known kind yet shows nothing', -1, null, false],
+  ])('the stream layer: %s', async (_n, category, text, video) => {
+    const { holders, streaming } = await mountRoom({ info: room({ playUrl: '/static/streams/demo.flv' }) });
     await screen.findByText('晚风');
-    act(() => holders[0]!.liveCategory.add(category ?? -1));
+    act(() => holders[0]!.liveCategory.add(category));
+    const playing = () => streaming.players.filter((p) => !p.destroyed).map((p) => p.recorder.argsOf('startLivePlay').at(-1)?.[0]);
     if (text === null) expect(screen.queryByTestId('zun-room-stream')).toBeNull();
     else expect(within(screen.getByTestId('zun-room-stream')).getByText(text)).toBeInTheDocument();
+    expect(screen.queryByTestId('zun-room-cover') !== null).toBe(category !== -1);
+    if (video) await waitFor(() => expect(playing()).toEqual(['/static/streams/demo.flv']));
+    else expect(playing()).toEqual([]);
   });
 
   it.each<[string, boolean, number[], boolean]>([

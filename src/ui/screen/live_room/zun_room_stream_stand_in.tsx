@@ -22,23 +22,28 @@ export function zunMaskPlayAddress(address: string): string {
 
 const KIND_NAMES: Readonly<Record<number, string>> = { 0: '视频直播间', 1: '语音直播间' };
 
+/** The room's cover under its stream: what shows until the first picture arrives. */
+export function ZunRoomCover({ cover }: { cover: string }) {
+  if (cover === '') return null;
+  return (
+    <img
+      data-testid="zun-room-cover"
+      src={cover}
+      alt=""
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: 0.55 }}
+    />
+  );
+}
+
 /**
- * The stream layer until the room's players are in: names the room's kind and its masked play address,
- * over the room's cover.
+ * The stream layer of a room whose players are not in (the voice seats): names the room's kind and its
+ * masked play address.
  */
-export function ZunRoomStreamStandIn({ room, category, cover }: { room: LiveRoomInfo; category: number; cover: string }) {
+export function ZunRoomStreamStandIn({ room, category }: { room: LiveRoomInfo; category: number }) {
   const kind = KIND_NAMES[category];
   if (kind === undefined) return null;
   return (
-    <div data-testid="zun-room-stream" data-kind={category} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {cover !== '' && (
-        <img
-          data-testid="zun-room-cover"
-          src={cover}
-          alt=""
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: 0.55 }}
-        />
-      )}
+    <div data-testid="zun-room-stream" data-kind={category} style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
       <div
         style={{
           position: 'absolute',
