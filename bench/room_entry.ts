@@ -5,8 +5,9 @@
  *
  * In Chromium on the development build against the dev server, signed in on the home page: the time from
  * the push of "/liveRoom" to the first drawn frame that shows the room's information (its anchor's name),
- * then the close button back to "/home"; 20 entries over three rooms after one warm-up entry (which loads
- * the screen's chunk). Prints the median, the fastest and the slowest entry (aim: under 1.5 s).
+ * and to the first decoded frame of the room's video; then the close button back to "/home". 20 entries
+ * over three rooms after one warm-up entry (which loads the screen's chunk). Prints the median, the
+ * fastest and the slowest entry (aim: under 1.5 s to the first video frame).
  */
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
@@ -53,17 +54,25 @@ try {
   await page.waitForFunction(() => (window as DevWindow).zunDev !== undefined, undefined, { timeout: 60_000 });
 
   // Written as text: the script runner names its functions, and those names do not exist in the page.
-  const enter = (roomNo: number): Promise<number> =>
+  // Resolves with the time to the room information drawn and to the first video frame (-1: none in 10 s).
+  const enter = (roomNo: number): Promise<{ info: number; frame: number }> =>
     page.evaluate(`new Promise((resolve) => {
       const name = ${JSON.stringify(names.get(roomNo) ?? '')};
       const start = performance.now();
+      let info = -1;
       window.zunDev.push('/liveRoom', { roomNo: ${roomNo}, roomThumb: '', animate: true });
       const look = () => {
         const layers = document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]');
-        const shown = layers[layers.length - 1]?.querySelector('[data-testid="zun-room-anchor-name"]')?.textContent;
+        const layer = layers[layers.length - 1];
+        const now = performance.now() - start;
         // The frame after the one the name went into is the first that shows it.
-        if (shown === name) requestAnimationFrame(() => resolve(performance.now() - start));
-        else requestAnimationFrame(look);
+        if (info < 0 && layer?.querySelector('[data-testid="zun-room-anchor-name"]')?.textContent === name) {
+          requestAnimationFrame(() => { info = performance.now() - start; });
+        }
+        const video = layer?.querySelector('video');
+        if (info >= 0 && video && video.readyState >= 2) return resolve({ info, frame: now });
+        if (now > 10000) return resolve({ info, frame: -1 });
+        requestAnimationFrame(look);
       };
       look();
     })`);
@@ -74,15 +83,23 @@ try {
 
   const warmUp = await enter(ROOMS[0]!);
   await leave();
-  const times: number[] = [];
+  const infos: number[] = [];
+  const frames: number[] = [];
   for (let i = 0; i < ENTRIES; i++) {
-    times.push(await enter(ROOMS[i % ROOMS.length]!));
+    const t = await enter(ROOMS[i % ROOMS.length]!);
+    infos.push(t.info);
+    if (t.frame >= 0) frames.push(t.frame);
     await leave();
   }
-  times.sort((a, b) => a - b);
-  const median = (times[ENTRIES / 2 - 1]! + times[ENTRIES / 2]!) / 2;
-  console.log(`room entry, push of "/liveRoom" to the room information drawn (${ENTRIES} entries, development build):`);
-  console.log(`  median ${median.toFixed(0)} ms, fastest ${times[0]!.toFixed(0)} ms, slowest ${times.at(-1)!.toFixed(0)} ms (first entry with the chunk load: ${warmUp.toFixed(0)} ms; aim: under 1500 ms)`);
+  const line = (list: number[]): string => {
+    const sorted = [...list].sort((a, b) => a - b);
+    const mid = sorted.length / 2;
+    const median = sorted.length % 2 === 0 ? (sorted[mid - 1]! + sorted[mid]!) / 2 : sorted[Math.floor(mid)]!;
+    return `median ${median.toFixed(0)} ms, fastest ${sorted[0]!.toFixed(0)} ms, slowest ${sorted.at(-1)!.toFixed(0)} ms`;
+  };
+  console.log(`room entry, from the push of "/liveRoom" (${ENTRIES} entries, development build):`);
+  console.log(`  to the room information drawn: ${line(infos)} (first entry, with the chunk load: ${warmUp.info.toFixed(0)} ms)`);
+  console.log(frames.length > 0 ? `  to the first video frame (${frames.length} entries): ${line(frames)} (aim: under 1500 ms)` : '  no video frame within 10 s');
 } finally {
   await browser.close();
   await vite.close();
