@@ -605,7 +605,7 @@ describe('holders live as long as their routes', () => {
 });
 
 /** Routes whose screens are drawn for real; their own tests cover them. */
-const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/home', '/webView']);
+const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/home', '/webView', '/liveRoom']);
 
 describe('screens', () => {
   it('a route draws its lazily loaded screen', async () => {

@@ -13,6 +13,8 @@ export const ZUN_ROOM_WARN_CONFIRM = '确定';
 
 const refuseBack = (): boolean => false;
 
+const logSkip = (error: unknown): void => console.debug(`[room] entry load failed: ${error instanceof Error ? error.name : typeof error}`);
+
 /**
  * The viewer's room. On entry it loads the room and its red packet, joins and starts the heartbeat; the
  * body follows the room information. System back never leaves: the close button does.
@@ -53,9 +55,13 @@ export default function ZunLiveRoomScreen(): ReactNode {
     ];
     if (!started.current) {
       started.current = true;
+      // The route's first refresh may have failed while the screen's code was still loading.
+      if (bloc.roomInfo.snapshot.hasError) zunHandleError(bloc.roomInfo.snapshot.error);
       zunClearRoomInputs();
-      bloc.zunRoomInfo(bloc.roomId.value).catch((error: unknown) => zunHandleError(error));
-      bloc.zunGetRoomRedInfo().catch((error: unknown) => zunHandleError(error));
+      // The requester has told the user of a refused request; a dead network is told once, by the room
+      // information's own refresh (the route's), above.
+      bloc.zunRoomInfo(bloc.roomId.value).catch(logSkip);
+      bloc.zunGetRoomRedInfo().catch(logSkip);
       void bloc.zunJoinRoom();
       bloc.zunStartReConnect();
     }
