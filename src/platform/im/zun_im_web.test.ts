@@ -129,11 +129,12 @@ describe('IM web client against the dev server', () => {
     expect(await im.getLoginUser()).toBeNull();
   });
 
-  it('the same login asked twice while the first is under way is one login at the service', async () => {
+  it('the same login asked again, while the first is under way or after it, is one login at the service', async () => {
     const im = client();
     await im.init({ appId: 1, logLevel: 6 });
     const sign = issueImSign(server.state, 10086);
     await Promise.all([im.login('10086', sign), im.login('10086', sign)]);
+    await im.login('10086', sign);
     const log = (await (await fetch(`${base}/__control/im/log`)).json()) as { op: string; uid: number | null }[];
     expect(log.filter((e) => e.op === 'login' && e.uid === 10086)).toHaveLength(1);
     expect(await im.getLoginUser()).toBe('10086');

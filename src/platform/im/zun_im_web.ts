@@ -193,9 +193,10 @@ export class ZunImWeb implements ZunIm {
 
   login(userID: string, userSig: string): Promise<void> {
     // The sign-in completion logs in without waiting while "/home" asks for a login as soon as it opens:
-    // the same login asked twice is one request to the service.
+    // the same login asked twice, at once or after the first went through, is one request to the service.
     const pending = this.pendingLogin;
     if (pending !== null && pending.userID === userID && pending.userSig === userSig) return pending.done;
+    if (this.user === userID && this.userSig === userSig && this.state === 'open') return Promise.resolve();
     const done = this.loginOnce(userID, userSig).finally(() => {
       if (this.pendingLogin?.done === done) this.pendingLogin = null;
     });
