@@ -157,7 +157,7 @@ export function ZunLiveCore({ data }: { data: LiveRoomInfo }): ReactNode {
     else setPanelState(PANEL_HIDDEN);
   };
 
-  const leave = (): void => {
+  const zunHandleClose = (): void => {
     void bloc.zunLeaveRoom();
     bloc.zunCancelTimer();
     deps.analytics().event('room_quit', { uid: deps.uid(), roomId: data.roomId });
@@ -173,7 +173,7 @@ export function ZunLiveCore({ data }: { data: LiveRoomInfo }): ReactNode {
       zunHandleError(error);
       return;
     }
-    leave();
+    zunHandleClose();
   };
 
   const zunHandleCloseTap = async (): Promise<void> => {
@@ -190,7 +190,7 @@ export function ZunLiveCore({ data }: { data: LiveRoomInfo }): ReactNode {
         console.debug(`[room] close: room check failed (${error instanceof Error ? error.name : typeof error}); leaving`);
       }
       if (!seated) {
-        leave();
+        zunHandleClose();
         return;
       }
       await deps.confirm(page, ZUN_SEATED_LEAVE_ASK, (close) => {
