@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { signIn as signInThroughScreens, test, expect } from './fixtures';
+import { routeLayer, signIn as signInThroughScreens, test, expect } from './fixtures';
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 };
 
@@ -53,8 +53,9 @@ test('the hall shows seeded rooms, pulls to refresh, loads page 2 and a tap ente
   const roomId = await first.getAttribute('data-room');
   await first.click();
   await expect.poll(async () => (await control.requests('/live/info')).map((r) => r.body.roomId)).toContain(roomId);
-  await expect(page.locator('.adm-nav-bar-title', { hasText: '/liveRoom' })).toBeVisible();
-  await expect(page.getByText(roomId!, { exact: true }).first()).toBeVisible();
+  // The room screen is on top and has joined the tapped room.
+  await expect(routeLayer(page, '/liveRoom').getByTestId('zun-live-core')).toBeVisible();
+  await expect.poll(async () => (await control.frames()).filter((f) => f.cmd === 'joinRoom').map((f) => String(f.param.roomId))).toContain(roomId);
 });
 
 test('each category and the followed page show their lists', async ({ page, context, control, appUrl }) => {

@@ -18,6 +18,12 @@ export interface SeedRoom {
   /** Position of the room, for the nearby list. */
   latitude: number;
   longitude: number;
+  /** False while the room is under audit (absent: passed). */
+  isAudit?: boolean;
+  /** Locked for good. */
+  roomLocked?: boolean;
+  /** Locked until this time text (empty or absent: not locked for a while). */
+  roomLockedExpire?: string;
 }
 
 const thumb = (n: number): string => `/static/covers/cover_${n}.svg`;
@@ -75,3 +81,17 @@ export const seedRooms: SeedRoom[] = [
   { roomId: 20005, title: '小鹿电台·晚安曲', thumb: thumb(5), category: 2, isLive: false, online: 0, city: '南京市', pullUrl: '', introduction: '每天一首晚安曲', tipsTitle: '', tipsColor: [], startedAt: 0, latitude: 32.0603, longitude: 118.7969 },
   ...hallDemoRooms(),
 ];
+
+// Rooms the app must warn about: one under audit (live, so it shows in the hall), one locked for good and
+// one locked for a day.
+const lockedUntil = (() => {
+  const d = new Date(Date.now() + 24 * 3600_000);
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+})();
+
+seedRooms.push(
+  { roomId: 20090, title: '新人报到·审核中', thumb: thumb(6), category: 1, isLive: true, online: 36, city: '长沙市', pullUrl: '/static/streams/demo.m3u8', introduction: '新主播，请多关照', tipsTitle: '新人', tipsColor: ['#FFB03A', '#FFD27A'], startedAt, latitude: 28.2282, longitude: 112.9388, isAudit: false },
+  { roomId: 20091, title: '违规直播间', thumb: thumb(2), category: 1, isLive: false, online: 0, city: '北京市', pullUrl: '', introduction: '', tipsTitle: '', tipsColor: [], startedAt: 0, latitude: 39.9042, longitude: 116.4074, roomLocked: true },
+  { roomId: 20092, title: '暂停营业中', thumb: thumb(3), category: 1, isLive: false, online: 0, city: '天津市', pullUrl: '', introduction: '', tipsTitle: '', tipsColor: [], startedAt: 0, latitude: 39.3434, longitude: 117.3616, roomLockedExpire: lockedUntil },
+);

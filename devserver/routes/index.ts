@@ -5,6 +5,7 @@ import { register as registerGrowth } from './growth';
 import { register as registerLive } from './live';
 import { register as registerMy } from './my';
 import { register as registerRank } from './rank';
+import { register as registerRedPackets } from './red_packets';
 import { register as registerRoomLists } from './room';
 import { register as registerRoom } from './room_socket';
 import { registerSharedState } from './shared';
@@ -25,6 +26,7 @@ export function registerAllRoutes(api: DevApi): void {
   registerRank(api);
   registerMy(api);
   registerLive(api);
+  registerRedPackets(api);
   registerSplash(api);
   registerIm(api);
   registerGrowth(api);

@@ -8,6 +8,7 @@ import { adverts, games } from '../data/home';
 import type { SeedRoom } from '../data/rooms';
 import type { SeedUser } from '../data/users';
 import { zunGiftFrames } from './room_frames';
+import { RED_PACKET_GRAB_WINDOW_S, zunSettleExpiredPackets, zunSplitPacket } from './red_packets';
 import {
   addTally,
   app,
@@ -43,7 +44,6 @@ const GUARD_LAPSE_LISTED_S = 7 * 24 * 3600;
 
 const BIG_EVENT_SHOW_S = 5 * 60;
 const RED_PACKET_WAIT_S = 10;
-const RED_PACKET_LIFETIME_S = 24 * 3600;
 const MIN_RED_PACKET_GOLD = 100;
 const MAX_RED_PACKETS = 100;
 const PK_GAME_S = 5 * 60;
@@ -167,9 +167,9 @@ function liveRoomInfo(ctx: DevContext, room: SeedRoom): Record<string, unknown> 
     isQuiet: viewer !== null && (live.quiet.get(viewer) ?? 0) > nowS(),
     isLocked: lockEnd > nowS(),
     isClubMember: viewer !== null && live.club.has(viewer),
-    isAudit: true,
-    roomLocked: false,
-    roomLockedExpire: '',
+    isAudit: room.isAudit ?? true,
+    roomLocked: room.roomLocked ?? false,
+    roomLockedExpire: room.roomLockedExpire ?? '',
     multiplayerStatus: live.pkWith !== null ? 1 : live.groupKind === 'play' ? 2 : live.groupKind === 'pk' ? 3 : 0,
     pkInfo: pkInfo(ctx.state, room, live),
     playInfo: live.groupKind === 'play' ? { status: 1, startTime: nowS(), nowTime: nowS(), players: groupPlayers(ctx.state, live, room.roomId) } : { status: 0 },
@@ -637,6 +637,7 @@ export function register(api: DevApi): void {
   // Red packets -------------------------------------------------------------------------------------
 
   api.post('/redpacket/info', (ctx) => {
+    zunSettleExpiredPackets(ctx.state);
     const roomId = needRoom(ctx, needNum(ctx, 'roomId')).roomId;
     const s = app(ctx.state);
     const packet = [...s.redPackets.values()].filter((p) => p.roomId === roomId && p.endTime > nowS() && p.left.length > 0).sort((a, b) => a.startTime - b.startTime)[0];
@@ -668,34 +669,35 @@ export function register(api: DevApi): void {
     if (!Number.isInteger(num) || num < 1 || num > MAX_RED_PACKETS) throw ctx.fail(1, `红包个数为1到${MAX_RED_PACKETS}个`);
     if (num > amount) throw ctx.fail(1, '每个红包至少1闪币');
     const room = needRoom(ctx, needNum(ctx, 'roomId'));
+    zunSettleExpiredPackets(ctx.state);
     spend(ctx, user, amount, '发红包');
     const s = app(ctx.state);
-    // Split at random, every share at least 1.
-    const cuts = new Set<number>();
-    while (cuts.size < num - 1) cuts.add(1 + Math.floor(Math.random() * (amount - 1)));
-    const points = [0, ...[...cuts].sort((a, b) => a - b), amount];
-    const left = points.slice(1).map((p, i) => p - points[i]);
+    const left = zunSplitPacket(amount, num);
     const packetId = s.nextId++;
     const startTime = nowS() + RED_PACKET_WAIT_S;
-    const packet = { packetId, roomId: room.roomId, uid: user.uid, amount, num, startTime, endTime: startTime + RED_PACKET_LIFETIME_S, left, takers: [] };
+    const packet = { packetId, roomId: room.roomId, uid: user.uid, amount, num, startTime, endTime: startTime + RED_PACKET_GRAB_WINDOW_S, left, takers: [] };
     s.redPackets.set(packetId, packet);
     const data = { packetId, gold: user.gold, amount, num, endTime: packet.endTime, startTime, nowTime: nowS() };
     ctx.room(room.roomId).broadcast({ cmd: 'redpacket', data: { ...data, roomId: room.roomId }, msg: '' });
     return data;
   });
 
+  // Nothing grabbed (taken before, all gone, expired) passes through as 50005: the client then shows who
+  // grabbed how much.
   api.post('/redpacket/get', (ctx) => {
     const user = me(ctx);
+    zunSettleExpiredPackets(ctx.state);
     const packet = app(ctx.state).redPackets.get(needNum(ctx, 'packetId'));
     if (!packet) throw ctx.fail(1, '红包不存在');
     if (nowS() < packet.startTime) throw ctx.fail(1, '红包还没开始，请稍等');
-    if (packet.takers.some((t) => t.uid === user.uid)) throw ctx.fail(1, '你已经抢过这个红包了');
+    if (packet.takers.some((t) => t.uid === user.uid)) return ctx.reply(50005, '你已经抢过这个红包了', { packetId: packet.packetId });
+    if (packet.endTime <= nowS()) return ctx.reply(50005, '红包已过期', { packetId: packet.packetId });
     const income = packet.left.shift();
-    if (income === undefined || packet.endTime < nowS()) return ctx.reply(1, '手慢了，红包被抢光了', {});
+    if (income === undefined) return ctx.reply(50005, '手慢了，红包被抢光了', { packetId: packet.packetId });
     packet.takers.push({ uid: user.uid, income });
     user.gold += income;
     push(app(ctx.state).goldRecords, user.uid, { amount: income, remark: '抢红包', date: timeText() });
-    return ctx.reply(0, `抢到${income}闪币`, { income });
+    return ctx.reply(0, `抢到${income}闪币`, { income, packetId: packet.packetId });
   });
 
   api.post('/redpacket/users', (ctx) => {

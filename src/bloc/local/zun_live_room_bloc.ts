@@ -51,10 +51,20 @@ export const AUDIENCE_CAPACITY = 10_000;
 export const ANIMATIONS_CAPACITY = 50_000;
 /** A voice room's seats. */
 export const FM_SEATS_CAPACITY = 8;
+/** Between "确定" on a room warning and leaving: the dialog is gone before the page goes. */
+export const ROOM_WARN_LEAVE_DELAY_MS = 200;
+
+/** The room warnings' texts; a timed lock names the server's time text in between. */
+export const ZUN_ROOM_AUDIT_WARN = '直播间正在审核';
+export const ZUN_ROOM_LOCKED_WARN = '直播间已被永久封禁';
+export const zunRoomLockedUntilWarn = (until: string): string => `直播间已被封禁，请${until}后再试`;
 
 export interface ZunLiveRoomDeps extends ZunRoomSocketDeps {
   readonly services?: Partial<ZunRoomFrameServices>;
-  /** The clock the countdowns count whole periods by. */
+  /**
+   * The clock the countdowns count whole periods by. Monotonic by default: a phone clock set while a
+   * countdown runs neither skips nor stretches it (the start values come from the server's own times).
+   */
   readonly now?: () => number;
 }
 
@@ -74,7 +84,25 @@ function defaultServices(deps: ZunLiveRoomDeps): ZunRoomFrameServices {
   };
 }
 
+/** The first warning a room's information calls for, or null: audit first, then a permanent, then a timed lock. */
+export function zunRoomWarningOf(room: LiveRoomInfo): string | null {
+  if (!room.isAudit) return ZUN_ROOM_AUDIT_WARN;
+  if (room.roomLocked) return ZUN_ROOM_LOCKED_WARN;
+  if (room.roomLockedExpire !== '') return zunRoomLockedUntilWarn(room.roomLockedExpire);
+  return null;
+}
+
 const seats = (): FMData[] => FMData.seatsOf([]);
+
+const monotonicNow = (): number => performance.now();
+
+/** Whole seconds between two server times, fraction dropped, never below zero. */
+const secondsLeft = (until: number, from: number): number => Math.max(0, Math.trunc(until - from));
+
+const codeOf = (reply: Record<string, unknown>): unknown => reply.code;
+const msgOf = (reply: Record<string, unknown>): string => (typeof reply.msg === 'string' ? reply.msg : '');
+const dataOf = (reply: Record<string, unknown>): Record<string, unknown> =>
+  typeof reply.data === 'object' && reply.data !== null && !Array.isArray(reply.data) ? (reply.data as Record<string, unknown>) : {};
 
 /**
  * The viewer's room: one per "/liveRoom" route, alive while that route is in the stack. The only place
@@ -116,15 +144,15 @@ export class ZunLiveRoomBLoC extends ZunRoomSocketBLoC implements ZunRoomFrameTa
   /** True while the anchor is live, despite the label. */
   readonly anchorLive = new BoolIO({ label: '主播是否已下播' });
   /** The anchor's stream is wider than high. */
-  readonly landscape = new IO<boolean>({ label: 'web端是否是横屏', seed: false });
+  readonly landscape = new BoolIO({ label: 'web端是否是横屏' });
   readonly playDuration = new IO<number>({ label: '互动时长', seed: 0 });
   /** The interaction state as received. */
   readonly playStatus = new IO<RoomPlayStatus>({ label: '直播间互动', seed: new RoomPlayStatus() });
   /** The interaction state the layouts show (written by the stream view). */
   readonly playStatusShown = new IO<RoomPlayStatus>({ label: '直播间互动', seed: new RoomPlayStatus() });
-  readonly playTwo = new IO<readonly RoomPlayItem[]>({ label: '两人互动', seed: [] });
-  readonly playThree = new IO<readonly RoomPlayItem[]>({ label: '三人互动', seed: [] });
-  readonly playFour = new IO<readonly RoomPlayItem[]>({ label: '四人互动', seed: [] });
+  readonly playTwo = new IO<RoomPlayItem[]>({ label: '两人互动', seed: [] });
+  readonly playThree = new IO<RoomPlayItem[]>({ label: '三人互动', seed: [] });
+  readonly playFour = new IO<RoomPlayItem[]>({ label: '四人互动', seed: [] });
   readonly showRedPacket = new BoolIO({ label: '是否显示红包' });
   readonly playFollowOne = new BoolIO({ label: '是否关注' });
   readonly playFollowTwo = new BoolIO({ label: '是否关注' });
@@ -134,8 +162,8 @@ export class ZunLiveRoomBLoC extends ZunRoomSocketBLoC implements ZunRoomFrameTa
   readonly morePkStatus = new IO<RoomMorePKStatus>({ label: '多人PK', seed: new RoomMorePKStatus() });
   /** The multi-anchor PK state the layouts show (written by the stream view). */
   readonly morePkStatusShown = new IO<RoomMorePKStatus>({ label: '多人PK', seed: new RoomMorePKStatus() });
-  readonly morePkThree = new IO<readonly RoomPlayItem[]>({ label: '三人pk', seed: [] });
-  readonly morePkFour = new IO<readonly RoomPlayItem[]>({ label: '四人pk', seed: [] });
+  readonly morePkThree = new IO<RoomPlayItem[]>({ label: '三人pk', seed: [] });
+  readonly morePkFour = new IO<RoomPlayItem[]>({ label: '四人pk', seed: [] });
   readonly morePkFollowOne = new BoolIO({ label: '是否关注' });
   readonly morePkFollowTwo = new BoolIO({ label: '是否关注' });
   readonly morePkFollowThree = new BoolIO({ label: '是否关注' });
@@ -223,6 +251,8 @@ export class ZunLiveRoomBLoC extends ZunRoomSocketBLoC implements ZunRoomFrameTa
 
   /** Full-screen effects for the room view to play (asset paths): a level-up in the room. */
   readonly fullScreenEffects = new Subject<string>();
+  /** Warnings for the room view to ask about (audit, locks); "确定" leaves with `zunLeaveAfterWarn`. */
+  readonly roomWarnings = new Subject<string>();
 
   redGrabTimer: ReturnType<typeof setInterval> | null = null;
   redExpireTimer: ReturnType<typeof setInterval> | null = null;
@@ -322,11 +352,12 @@ export class ZunLiveRoomBLoC extends ZunRoomSocketBLoC implements ZunRoomFrameTa
 
   readonly frameServices: ZunRoomFrameServices;
   private readonly now: () => number;
+  private warned = false;
 
   constructor(deps: ZunLiveRoomDeps = {}) {
     super(deps);
     this.frameServices = defaultServices(deps);
-    this.now = deps.now ?? (() => Date.now());
+    this.now = deps.now ?? monotonicNow;
     this.zunOpenRoom();
   }
 
@@ -339,8 +370,9 @@ export class ZunLiveRoomBLoC extends ZunRoomSocketBLoC implements ZunRoomFrameTa
     this.zunAfter(ms, action);
   }
 
+  /** Everything the room information carries may have changed while the socket was away. */
   protected zunRefetchRoom(): Promise<unknown> {
-    return this.roomInfo.update(this.roomId.value);
+    return this.zunRoomInfo(this.roomId.value);
   }
 
   /**
@@ -361,6 +393,139 @@ export class ZunLiveRoomBLoC extends ZunRoomSocketBLoC implements ZunRoomFrameTa
     this.fmSeats2.add(this.fmSeats1.value);
   }
 
+  // Room replies ------------------------------------------------------------------------------------
+
+  /**
+   * Loads the room and merges it: audience, PK, play and multi-PK states, orientation, category, seats and
+   * the anchor's seat; then the first warning that applies. A failed request merges nothing (the
+   * requester has said why) and rejects.
+   */
+  async zunRoomInfo(roomNo: number): Promise<LiveRoomInfo> {
+    const room = await DataSource.remote.zunLiveRoomInfo(roomNo);
+    if (this.disposed) return room;
+    for (const user of room.onlineUsers) {
+      if (this.audiences.value.some((member) => member.uid === user.uid)) this.audiences.invalidate();
+      else this.audiences.append(user);
+    }
+    this.roomInfo.add(room);
+    this.playStatus.add(room.playInfo);
+    this.morePkStatus.add(room.multiPkInfo);
+    this.pkRefresh.add(room.pkInfo);
+    if (room.screenWidth > 0 && room.screenHeight > 0) this.landscape.add(room.screenWidth > room.screenHeight);
+    this.liveCategory.add(room.liveCategory);
+    this.liveAuth.add(room.liveAuth);
+    this.fmEnable.add(room.fmConnectEnable);
+    this.zunPlaceSeats(room.fmUserInfo);
+    if (room.fmHostInfo.length > 0) this.fmHostInfo.add(room.fmHostInfo);
+    const warning = zunRoomWarningOf(room);
+    if (warning !== null) this.zunShowRoomWarn(warning);
+    return room;
+  }
+
+  /**
+   * Asks the room view to show `text`; its only button leaves the room (`zunLeaveAfterWarn`). One warning
+   * per visit: a refetch after a re-join finds the same state while the first dialog is still up.
+   */
+  zunShowRoomWarn(text: string): void {
+    if (this.disposed || this.warned) return;
+    this.warned = true;
+    this.roomWarnings.next(text);
+  }
+
+  /**
+   * After "确定" on a room warning: once the dialog has gone, leaves the room and goes back to "/home". A
+   * room replaced meanwhile (a swipe) is no longer on show and leaves nothing.
+   */
+  zunLeaveAfterWarn(): void {
+    this.zunAfter(ROOM_WARN_LEAVE_DELAY_MS, () => {
+      void this.zunLeaveRoom();
+      this.zunCancelTimer();
+      this.frameServices.clearRoomInputs();
+      this.frameServices.popToHome();
+    });
+  }
+
+  /**
+   * The room's red packet and its countdowns, from the server's times in the one reply: waiting packets
+   * run the grab countdown, open ones the expiry countdown.
+   */
+  async zunGetRoomRedInfo(): Promise<void> {
+    const roomNo = this.roomId.value;
+    const packet = await DataSource.remote.zunRedPacket(roomNo);
+    if (this.disposed || packet.packetId === 0) return;
+    const grab = Math.trunc(packet.startTime - packet.nowTime);
+    this.redPacketGrabCountdown.add(Math.max(0, grab));
+    if (grab < 1) {
+      this.showRedPacketExpire.add(true);
+      this.redPacketId.add(packet.packetId);
+      this.redPacketExpireCountdown.add(secondsLeft(packet.endTime, packet.nowTime));
+      this.zunExpireTimerRed();
+    } else {
+      this.showRedPacketExpire.add(false);
+      this.redPacketId.add(packet.packetId);
+      this.zunStartTimerRed(secondsLeft(packet.endTime, packet.startTime));
+    }
+    this.redPacketRoomId.add(roomNo);
+    if (packet.isReward) this.redPacketStatus.add(2);
+  }
+
+  /** Grabs the packet on show: the income page when it worked, who grabbed how much when it did not. */
+  async zunGetRedPacket(): Promise<void> {
+    const packetId = this.redPacketId.value;
+    const roomNo = this.roomId.value;
+    const reply = await DataSource.remote.zunGetRedPacket(packetId);
+    if (this.disposed) return;
+    if (codeOf(reply) === 0) {
+      const data = dataOf(reply);
+      const income = typeof data.income === 'number' ? data.income : 0;
+      this.frameServices.toast(`恭喜您抢到${income}闪币!`);
+      if (typeof data.packetId === 'number') this.redPacketId.add(data.packetId);
+      void this.roomRedPacket.update(roomNo).catch(() => undefined);
+      this.redPacketStatus.add(1);
+      await this.userInfo.update(this.frameServices.uid());
+      return;
+    }
+    this.showRedPacket.add(true);
+    await this.redPacketRecords.update(this.redPacketId.value);
+    this.redPacketStatus.add(2);
+  }
+
+  /** Follows the red packet's sender; the overlay's sender card is read again. */
+  zunRedFollow(uid: number): Promise<void> {
+    return this.zunFollowThen(DataSource.remote.zunFollow(uid), '关注成功', () => this.roomRedPacket.update(this.roomId.value));
+  }
+
+  zunRedUnFollow(uid: number): Promise<void> {
+    return this.zunFollowThen(DataSource.remote.zunUnfollow(uid), '取消关注成功', () => this.roomRedPacket.update(this.roomId.value));
+  }
+
+  /** Follows the anchor (or a drawer's room); the room information carries the follow state. */
+  zunPerformFollow(uid: number): Promise<void> {
+    return this.zunFollowThen(DataSource.remote.zunFollow(uid), '关注成功', () => this.roomInfo.update(this.roomId.value));
+  }
+
+  zunPerformUnFollow(uid: number): Promise<void> {
+    return this.zunFollowThen(DataSource.remote.zunUnfollow(uid), '取消关注成功', () => this.roomInfo.update(this.roomId.value));
+  }
+
+  /** A PK or play partner: the calling tile asks for the follow state again itself. */
+  zunPlayFollow(uid: number): Promise<void> {
+    return this.zunFollowThen(DataSource.remote.zunFollow(uid), '关注成功');
+  }
+
+  zunPlayUnFollow(uid: number): Promise<void> {
+    return this.zunFollowThen(DataSource.remote.zunUnfollow(uid), '取消关注成功');
+  }
+
+  /** The running big event, if any, with its countdown. */
+  async zunGetRoomBigEvent(): Promise<void> {
+    const event = await DataSource.remote.zunRoomBigEvent();
+    if (this.disposed || event.uid === 0) return;
+    this.showBigEvent.add(true);
+    this.bigEvent.add(event);
+    this.zunStartTimerBigEvent(event);
+  }
+
   /** The grab countdown, then the expiry countdown with `seconds` (the packet's grab window). */
   zunStartTimerRed(seconds: number): void {
     this.redGrabTimer = this.zunCountdown(this.redPacketGrabCountdown, this.redGrabTimer, () => {
@@ -375,7 +540,7 @@ export class ZunLiveRoomBLoC extends ZunRoomSocketBLoC implements ZunRoomFrameTa
   }
 
   zunStartTimerBigEvent(event: GlobalBigEvent): void {
-    this.bigEventCountdown.add(Math.trunc(event.expireTimestamp - event.nowTime));
+    this.bigEventCountdown.add(secondsLeft(event.expireTimestamp, event.nowTime));
     this.bigEventTimer = this.zunCountdown(this.bigEventCountdown, this.bigEventTimer);
   }
 
@@ -386,10 +551,22 @@ export class ZunLiveRoomBLoC extends ZunRoomSocketBLoC implements ZunRoomFrameTa
     }
   }
 
+  /** One follow request; its success toast only once the refresh it waits for has landed. */
+  private async zunFollowThen(request: Promise<Record<string, unknown>>, done: string, refresh?: () => Promise<unknown>): Promise<void> {
+    const reply = await request;
+    if (codeOf(reply) !== 0) {
+      this.frameServices.toast(msgOf(reply));
+      return;
+    }
+    if (refresh !== undefined) await refresh();
+    this.frameServices.toast(done);
+  }
+
   protected override onDisposing(): void {
     console.debug('===live_room_bloc dispose===');
     super.onDisposing();
     this.fullScreenEffects.complete();
+    this.roomWarnings.complete();
   }
 
   /**
@@ -404,6 +581,8 @@ export class ZunLiveRoomBLoC extends ZunRoomSocketBLoC implements ZunRoomFrameTa
   ): ReturnType<typeof setInterval> | null {
     if (running !== null) clearInterval(running);
     if (this.disposed) return null;
+    // A packet announced after its own start reads below zero; the user never sees a negative second.
+    if (component.value < 0) component.add(0);
     const start = component.value;
     const startedAt = this.now();
     const timer = setInterval(() => {

@@ -1,0 +1,63 @@
+import { test, expect, routeLayer, signIn } from './fixtures';
+
+type PushWindow = Window & { zunDev?: { push(name: string, args?: unknown): void } };
+
+const ROOM = 20001;
+
+interface RoomInfo {
+  nickname: string;
+  nextId: number;
+  nextImage: string;
+  prevId: number;
+}
+
+test('a pushed room shows its anchor and cover, pages to the next room and back, and closes to "/home"', async ({ page, request, appUrl, viteUrl, control }) => {
+  test.setTimeout(90_000);
+  const info = async (roomId: number) =>
+    ((await (await request.post(`${appUrl}/api/live/info`, { form: { roomId } })).json()) as { data: RoomInfo }).data;
+  const first = await info(ROOM);
+  expect(first.nextId).not.toBe(0);
+  const next = await info(first.nextId);
+  expect(next.prevId).toBe(ROOM);
+
+  await signIn(page, viteUrl);
+  await page.waitForFunction(() => (window as PushWindow).zunDev !== undefined);
+  await page.evaluate((roomNo) => (window as PushWindow).zunDev?.push('/liveRoom', { roomNo, roomThumb: '/static/covers/cover_1.svg', animate: true }), ROOM);
+
+  const room = routeLayer(page, '/liveRoom');
+  await expect(room.getByTestId('zun-room-anchor-name')).toHaveText(first.nickname);
+  await expect(room.getByTestId('zun-room-cover')).toHaveAttribute('src', '/static/covers/cover_1.svg');
+  const joins = async () => (await control.frames()).filter((f) => f.cmd === 'joinRoom').map((f) => f.param.roomId);
+  await expect.poll(joins).toEqual([ROOM]);
+
+  // One page down: the next room takes this one's place.
+  await room.getByTestId('zun-room-pager').hover();
+  await page.mouse.wheel(0, 844);
+  await expect.poll(joins).toEqual([ROOM, first.nextId]);
+  // The replaced room leaves the stack once the new one is in place.
+  await expect(routeLayer(page, '/liveRoom')).toHaveCount(1);
+  await expect(room.getByTestId('zun-room-anchor-name')).toHaveText(next.nickname);
+  await expect(room.getByTestId('zun-room-cover')).toHaveAttribute('src', first.nextImage);
+
+  // And one page up: back to the first room.
+  await page.mouse.wheel(0, -844);
+  await expect.poll(joins).toEqual([ROOM, first.nextId, ROOM]);
+  await expect(routeLayer(page, '/liveRoom')).toHaveCount(1);
+  await expect(room.getByTestId('zun-room-anchor-name')).toHaveText(first.nickname);
+
+  await room.getByTestId('zun-room-close').click();
+  await expect(routeLayer(page, '/liveRoom')).toHaveCount(0);
+  await expect(routeLayer(page, '/home')).toBeVisible();
+  await expect.poll(async () => (await control.frames()).map((f) => f.cmd)).toContain('leaveRoom');
+});
+
+test('a room under audit warns and leaves for "/home" on "确定"', async ({ page, viteUrl }) => {
+  await signIn(page, viteUrl);
+  await page.waitForFunction(() => (window as PushWindow).zunDev !== undefined);
+  await page.evaluate(() => (window as PushWindow).zunDev?.push('/liveRoom', { roomNo: 20090, roomThumb: '', animate: true }));
+  const dialog = page.getByTestId('zun-confirm-dialog');
+  await expect(dialog.getByText('直播间正在审核')).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(routeLayer(page, '/liveRoom')).toHaveCount(0);
+  await expect(routeLayer(page, '/home')).toBeVisible();
+});
