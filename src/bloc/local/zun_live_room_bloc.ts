@@ -386,6 +386,28 @@ export class ZunLiveRoomBLoC extends ZunRoomSocketBLoC implements ZunRoomFrameTa
     }
   }
 
+  // Follow chips of the PK and interaction tiles -------------------------------------------------------
+
+  /** Follows a PK rival or play partner; nothing is read again here: the chip asks for its state itself. */
+  zunPlayFollow(uid: number): Promise<void> {
+    return this.zunPlayFollowReply(DataSource.remote.zunFollow(uid), '关注成功');
+  }
+
+  zunPlayUnFollow(uid: number): Promise<void> {
+    return this.zunPlayFollowReply(DataSource.remote.zunUnfollow(uid), '取消关注成功');
+  }
+
+  /** Code 0 says `done`; any other code the requester passed through says its `msg`. A failed request fails. */
+  private async zunPlayFollowReply(request: Promise<Record<string, unknown>>, done: string): Promise<void> {
+    const reply = await request;
+    if (reply.code === 0) {
+      this.frameServices.toast(done);
+      return;
+    }
+    const msg = reply.msg;
+    if (typeof msg === 'string' && msg !== '') this.frameServices.toast(msg);
+  }
+
   protected override onDisposing(): void {
     console.debug('===live_room_bloc dispose===');
     super.onDisposing();

@@ -10,7 +10,7 @@ export const DEMO_ROOM = 20001;
 
 export function zunDemoStreamBloc(playUrl: string): ZunViewerStreamBloc {
   const num = (label: string, seed: number) => new IO<number>({ label, seed });
-  const list = (label: string) => new IO<RoomPlayItem[]>({ label, seed: [] });
+  const list = (label: string) => new IO<readonly RoomPlayItem[]>({ label, seed: [] });
   const bool = (label: string) => new BoolIO({ label });
   const info = LiveRoomInfo.fromJson({ roomId: DEMO_ROOM, playUrl });
   return {

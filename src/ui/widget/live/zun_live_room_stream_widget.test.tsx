@@ -21,7 +21,7 @@ function makeBloc(): ZunViewerStreamBloc & { fetches: number[]; follows: string[
   const fetches: number[] = [];
   const follows: string[] = [];
   const num = (label: string, seed: number) => new IO<number>({ label, seed });
-  const list = (label: string) => new IO<RoomPlayItem[]>({ label, seed: [] });
+  const list = (label: string) => new IO<readonly RoomPlayItem[]>({ label, seed: [] });
   const bool = (label: string) => new BoolIO({ label });
   return {
     fetches,
