@@ -3,6 +3,7 @@ import { Token } from '@/model/domain_model';
 import { zunNavigator } from '@/framework/navigator';
 import { ZunLiveRoomBLoC } from '@/bloc/local/zun_live_room_bloc';
 import { zunUnawaited } from '@/framework/io';
+import { zunMountDevRoomStream } from './zun_dev_room_stream';
 
 /** What a browser test reads of the room the hooks opened. */
 export interface ZunDevRoomSnapshot {
@@ -20,11 +21,15 @@ export interface ZunDevHooks {
   saveImSign(sign: string): Promise<void>;
   /** Pushes a route by name, as a tap somewhere in the app would. */
   push(name: string, args?: unknown): void;
-  /** Builds a room holder for `roomNo` as the room screen will: room information, join, heartbeat. */
-  openRoom(roomNo: number): void;
+  /**
+   * Builds a room holder for `roomNo` as the room screen will: room information, join, heartbeat. With
+   * `stream` the viewer's video surface shows the room over the page; a tap on another anchor's tile
+   * opens that room the same way.
+   */
+  openRoom(roomNo: number, options?: { stream?: boolean }): void;
   /** The opened room's connection and feed; null when none is open. */
   room(): ZunDevRoomSnapshot | null;
-  /** Disposes the opened room. */
+  /** Disposes the opened room, after releasing its video surface. */
   closeRoom(): void;
   /** Hands frame texts to the opened room's reader one by one; the time each took, in ms. */
   feedRoom(frames: readonly string[]): number[];
@@ -38,14 +43,27 @@ declare global {
 
 export function zunInstallDevHooks(target: Window = window): void {
   let room: ZunLiveRoomBLoC | null = null;
+  let surface: { unmount(): void } | null = null;
+  // As leaving a room does: the surface goes first (its players stopped and released), then the holder.
+  const close = (): void => {
+    surface?.unmount();
+    surface = null;
+    room?.dispose();
+    room = null;
+  };
   target.zunDev = {
-    openRoom: (roomNo) => {
-      room?.dispose();
+    openRoom: (roomNo, options) => {
+      close();
       room = new ZunLiveRoomBLoC();
       room.roomId.add(roomNo);
+      room.inPk.add(false);
+      room.anchorLive.add(true);
       zunUnawaited(room.roomInfo.update(roomNo));
       void room.zunJoinRoom();
       room.zunStartReConnect();
+      if (options?.stream === true) {
+        surface = zunMountDevRoomStream(room, { onOpenRoom: (next) => target.zunDev?.openRoom(next, { stream: true }) });
+      }
     },
     room: () =>
       room === null
@@ -64,10 +82,7 @@ export function zunInstallDevHooks(target: Window = window): void {
       }
       return times;
     },
-    closeRoom: () => {
-      room?.dispose();
-      room = null;
-    },
+    closeRoom: close,
     saveAuth: (token, uid) => DataSource.local.saveAuth(Token.fromJson({ token, uid })),
     saveImSign: (sign) => DataSource.local.saveImSign(sign),
     push: (name, args) => void zunNavigator.current?.push(name, args),

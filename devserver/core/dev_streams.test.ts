@@ -4,6 +4,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createDevServer, type DevServer } from './server';
 import { demoStreamPaths, livePlaylist, liveFlvStream, loadFlvClip } from './dev_streams';
+import { freshState } from './dev_state';
+import { RoomHubs } from './room_hub';
+import { zunRoomStorms } from './room_storm';
 
 const STATIC_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../static');
 const CLIP = join(STATIC_DIR, 'streams', 'demo_clip.flv');
@@ -63,6 +66,30 @@ describe('demo streams', () => {
     const res = await fetch(`${url}/static/streams/demo.flv`);
     await res.body!.getReader().read();
     await expect(other.close()).resolves.toBeUndefined();
+  });
+});
+
+describe('addresses the rooms and their battles name', () => {
+  const state = freshState();
+  const plays = new Set(demoStreamPaths());
+
+  it('every live video room plays one of the served streams, FLV and HLS among them', () => {
+    const rooms = [...state.rooms.values()].filter((r) => r.isLive && r.category === 1);
+    expect(rooms.filter((r) => !plays.has(r.pullUrl)).map((r) => [r.roomId, r.pullUrl])).toEqual([]);
+    expect([state.rooms.get(20001)?.pullUrl, state.rooms.get(20002)?.pullUrl]).toEqual(['/static/streams/demo.flv', '/static/streams/demo_2.m3u8']);
+  });
+
+  it.each([
+    ['pkRefresh', 1],
+    ['playStatus', 2],
+    ['multiPkStatus', 3],
+  ])('the %s sample names %i streams that play, one per anchor', (cmd, count) => {
+    const storms = zunRoomStorms(new RoomHubs(), () => state);
+    const data = (storms.sample(cmd, 20001) as { data: { flvUrl?: string; players?: { uid: number; flvUrl: string }[] } }).data;
+    const urls = cmd === 'pkRefresh' ? [data.flvUrl] : (data.players ?? []).map((p) => p.flvUrl);
+    expect(urls).toHaveLength(count);
+    expect(urls.filter((u) => !plays.has(u ?? ''))).toEqual([]);
+    if (data.players) expect(data.players[0]?.uid).toBe(20001);
   });
 });
 

@@ -63,6 +63,21 @@ const frame = (cmd: string, data: unknown, msg: string | null = null) => ({ cmd,
 const now = () => Math.floor(Date.now() / 1000);
 const room = (state: DevState, roomId: number) => state.rooms.get(roomId);
 
+/** The PK's mixed picture of both anchors; any stream the dev server plays stands in for it. */
+const PK_MIX_STREAM = '/static/streams/demo_4.m3u8';
+
+/** An anchor as PK and play records list them, with the address their room plays. */
+function playerOf(state: DevState, uid: number) {
+  const u = state.users.get(uid);
+  return { uid, nickname: u?.name ?? '', avatar: u?.avatar ?? '', contribution: 0, rivalStream: '', flvUrl: room(state, uid)?.pullUrl ?? '' };
+}
+
+/** The first `count` other live video rooms, as PK rivals or play partners of room `roomId`. */
+function partnersOf(state: DevState, roomId: number, count: number) {
+  const others = [...state.rooms.values()].filter((r) => r.roomId !== roomId && r.isLive && r.category === 1 && r.pullUrl !== '');
+  return others.slice(0, count).map((r) => playerOf(state, r.roomId));
+}
+
 /** A realistic frame of each command the room client reads, with the run's seeded users and gifts. */
 const SAMPLES: Record<string, Sample> = {
   loginSuccess: () => frame('loginSuccess', {}),
@@ -97,11 +112,14 @@ const SAMPLES: Record<string, Sample> = {
   gameReward: (s, _r, i) => frame('gameReward', { nickname: viewerAt(s, i).name, avatar: viewerAt(s, i).avatar, game: '砸金蛋', game_badge: '/static/games/game_1.svg', rewards: [{ itemName: '玫瑰花', image: giftAt(2).image, amount: 3 }] }),
   gameScreenReward: (s, _r, i) => frame('gameScreenReward', { nickname: viewerAt(s, i).name, avatar: viewerAt(s, i).avatar, game: '幸运转盘', game_badge: '/static/games/game_2.svg', rewards: [{ itemName: '跑车', image: giftAt(5).image, amount: 1 }] }),
   globalGameReward: (s, _r, i) => frame('globalGameReward', { nickname: viewerAt(s, i).name, avatar: viewerAt(s, i).avatar, game: '砸金蛋', game_badge: '/static/games/game_1.svg', rewards: [{ itemName: '城堡', image: giftAt(7).image, amount: 1 }] }),
-  pkRefresh: (s, r, i) => frame('pkRefresh', { status: 1, leftUid: r, leftContribution: 520 * i, rivalStream: '', rightToUid: 20002, rightContribution: 300 * i, rightNickname: s.users.get(20002)?.name ?? '', flvUrl: '/static/streams/demo.m3u8', win: -1, nowTime: now(), gameExpireTime: now() + 300, punishExpireTime: now() + 360 }),
+  pkRefresh: (s, r, i) => {
+    const rival = partnersOf(s, r, 1)[0]!;
+    return frame('pkRefresh', { status: 1, leftUid: r, leftContribution: 520 * i, rivalStream: rival.flvUrl, rightToUid: rival.uid, rightContribution: 300 * i, rightNickname: rival.nickname, flvUrl: PK_MIX_STREAM, win: -1, nowTime: now(), gameExpireTime: now() + 300, punishExpireTime: now() + 360 });
+  },
   stopLive: (_s, r) => frame('stopLive', { roomId: r }),
   startLive: (s, r) => frame('startLive', { liveCategory: room(s, r)?.category === 2 ? 1 : 0, playUrl: room(s, r)?.pullUrl ?? '', screenWidth: 720, screenHeight: 1280 }),
-  playStatus: () => frame('playStatus', { status: 0, startTime: 0, nowTime: now(), players: [] }),
-  multiPkStatus: () => frame('multiPkStatus', { status: 0, startTime: 0, nowTime: now(), gameExpireTime: 0, punishExpireTime: 0, win: 0, players: [] }),
+  playStatus: (s, r) => frame('playStatus', { status: 1, startTime: now() - 30, nowTime: now(), players: [playerOf(s, r), ...partnersOf(s, r, 1)] }),
+  multiPkStatus: (s, r) => frame('multiPkStatus', { status: 2, startTime: now(), nowTime: now(), gameExpireTime: now() + 300, punishExpireTime: now() + 360, win: 0, players: [playerOf(s, r), ...partnersOf(s, r, 2)] }),
   userLevelup: (s, r, i) => frame('userLevelup', { uid: viewerAt(s, i).uid, nickname: viewerAt(s, i).name, level: viewerAt(s, i).level + 1, roomNo: r }),
   sys: (_s, _r, i) => frame('sys', { msg: NOTICES[i % NOTICES.length], color: '#FDCB0B' }),
   fmEnable: () => frame('fmEnable', { enable: true, mode: 1 }),

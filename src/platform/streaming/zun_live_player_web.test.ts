@@ -97,6 +97,16 @@ describe('web live player', () => {
     expect(player.element?.parentElement).toBe(view);
   });
 
+  it('names the kind it plays on its video, never the address (it may carry a signature)', async () => {
+    const kit = new Kit();
+    kit.views.set(7, document.createElement('div'));
+    const player = new ZunLivePlayerWeb(kit.deps());
+    await player.setRenderViewID(7);
+    await player.startLivePlay('/static/streams/demo_2.m3u8?txSecret=abc');
+    expect(player.element?.dataset.streamKind).toBe('hls');
+    expect(player.element?.outerHTML).not.toContain('txSecret');
+  });
+
   it.each(['', 'rtmp://push.example/live/1'])('does not load anything for %j and answers -1', async (url) => {
     const kit = new Kit();
     const player = new ZunLivePlayerWeb(kit.deps());

@@ -225,6 +225,8 @@ export class ZunLivePlayerWeb implements V2TXLivePlayer {
       return SKIPPED;
     }
     const video = this.ensureVideo();
+    // Only the kind: an address may carry the CDN's signature.
+    video.dataset.streamKind = zunStreamKind(playable);
     this.playback = attach(video, playable, () => {
       if (generation !== this.generation || this.destroyed) return;
       this.warn();

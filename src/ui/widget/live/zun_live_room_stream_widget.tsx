@@ -38,7 +38,7 @@ export interface ZunViewerStreamBloc {
   readonly roomId: IO<number>;
   readonly roomInfo: IO<LiveRoomInfo, number>;
   readonly anchorLive: BoolIO;
-  readonly landscape: BoolIO;
+  readonly landscape: IO<boolean>;
   readonly inPk: BoolIO;
   readonly pkRivalRoomId: IO<number>;
   readonly pkRivalFollow: BoolIO;
