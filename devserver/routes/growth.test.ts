@@ -1,33 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../core/server';
-import { signToken } from '../core/dev_jwt';
+import { describe, expect, it } from 'vitest';
+import { zunRouteTestServer } from './route_test_kit';
 
-let server: DevServer;
-let base: string;
+const dev = zunRouteTestServer('zun_growth_uploads');
+const call = (path: string, params: Record<string, string | number> = {}, uid = 10086, method: 'POST' | 'GET' = 'POST') => dev.call(path, params, { uid, method });
+const control = (name: string, body: Record<string, unknown>) => dev.control(name, body);
 
-beforeAll(async () => {
-  server = await createDevServer({ uploadDir: 'node_modules/.tmp/zun_growth_uploads' });
-  base = await server.listen(0);
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
-
-interface Envelope {
-  code: number;
-  msg: string;
-  data: Record<string, unknown> & { list?: Record<string, unknown>[] };
-}
-
-async function call(path: string, params: Record<string, string | number> = {}, uid = 10086, method: 'POST' | 'GET' = 'POST'): Promise<Envelope> {
-  const form = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-  const headers = { 'content-type': 'application/x-www-form-urlencoded', platform: 'android', token: signToken(uid) };
-  const url = method === 'GET' ? `${base}/api${path}${form ? `?${form}` : ''}` : `${base}/api${path}`;
-  return (await (await fetch(url, { method, headers, body: method === 'POST' ? form : undefined })).json()) as Envelope;
-}
-
-const control = async (name: string, body: Record<string, unknown>) =>
-  (await fetch(`${base}/__control/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
 
 const rows = async (path: string, params: Record<string, string | number>, method: 'POST' | 'GET' = 'POST', uid = 10086) =>
   (await call(path, params, uid, method)).data.list?.length ?? 0;

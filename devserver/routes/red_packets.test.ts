@@ -1,34 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDevServer, type DevServer } from '../core/server';
-import { signToken } from '../core/dev_jwt';
+import { describe, expect, it, vi } from 'vitest';
+import { zunRouteTestServer } from './route_test_kit';
 import { RED_PACKET_GRAB_WINDOW_S, RED_PACKET_WAIT_S, zunSplitPacket } from './red_packets';
 
-let server: DevServer;
-let base: string;
+const dev = zunRouteTestServer('zun_red_packet_uploads');
+const call = (path: string, params: Record<string, string | number>, uid: number, method: 'POST' | 'GET' = 'POST') => dev.call(path, params, { uid, method });
+const control = (name: string, body: Record<string, unknown>) => dev.control<Record<string, number>>(name, body);
 
-beforeAll(async () => {
-  server = await createDevServer({ uploadDir: 'node_modules/.tmp/zun_red_packet_uploads' });
-  base = await server.listen(0);
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
-
-interface Envelope {
-  code: number;
-  msg: string;
-  data: Record<string, unknown>;
-}
-
-async function call(path: string, params: Record<string, string | number>, uid: number, method: 'POST' | 'GET' = 'POST'): Promise<Envelope> {
-  const form = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-  const headers = { 'content-type': 'application/x-www-form-urlencoded', platform: 'android', token: signToken(uid) };
-  const url = method === 'GET' ? `${base}/api${path}?${form}` : `${base}/api${path}`;
-  return (await (await fetch(url, { method, headers, body: method === 'POST' ? form : undefined })).json()) as Envelope;
-}
-
-const control = async (name: string, body: Record<string, unknown>) =>
-  (await (await fetch(`${base}/__control/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as Record<string, number>;
 
 const gold = async (uid: number) => (await call('/user/myWallet', {}, uid, 'GET')).data.gold as number;
 

@@ -1,32 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../core/server';
+import { describe, expect, it } from 'vitest';
+import { zunRouteTestServer, type DevTestEnvelope } from './route_test_kit';
 import { signToken } from '../core/dev_jwt';
 
-let server: DevServer;
-let base: string;
-
-beforeAll(async () => {
-  server = await createDevServer({ uploadDir: 'node_modules/.tmp/zun_route_uploads' });
-  base = await server.listen(0);
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
-
-interface Envelope {
-  code: number;
-  msg: string;
-  data: Record<string, unknown> & { list?: Record<string, unknown>[] };
-}
-
-async function call(path: string, params: Record<string, string | number> = {}, uid?: number, method: 'POST' | 'GET' = 'POST'): Promise<Envelope> {
-  const form = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded', platform: 'android' };
-  if (uid !== undefined) headers.token = signToken(uid);
-  const url = method === 'GET' ? `${base}/api${path}${form ? `?${form}` : ''}` : `${base}/api${path}`;
-  const reply = await fetch(url, { method, headers, body: method === 'POST' ? form : undefined });
-  return (await reply.json()) as Envelope;
-}
+const dev = zunRouteTestServer('zun_route_uploads');
+const call = (path: string, params: Record<string, string | number> = {}, uid?: number, method: 'POST' | 'GET' = 'POST') => dev.call(path, params, { uid, method });
 
 const gold = async (uid: number) => (await call('/user/myWallet', {}, uid, 'GET')).data.gold as number;
 
@@ -76,10 +54,10 @@ describe('dev server routes', () => {
   it('stores an upload and serves it under /uploads', async () => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'application/octet-stream' }), 'avatar.png');
-    const reply = (await (await fetch(`${base}/api/upload/image`, { method: 'POST', body: form, headers: { token: signToken(10086) } })).json()) as Envelope;
+    const reply = (await (await fetch(`${dev.base}/api/upload/image`, { method: 'POST', body: form, headers: { token: signToken(10086) } })).json()) as DevTestEnvelope;
     expect(reply.code).toBe(0);
     expect(reply.data.url).toMatch(/^\/uploads\/.+\.png$/);
-    const served = await fetch(`${base}${String(reply.data.url)}`);
+    const served = await fetch(`${dev.base}${String(reply.data.url)}`);
     expect([served.status, [...new Uint8Array(await served.arrayBuffer())]]).toEqual([200, [1, 2, 3, 4]]);
   });
 
@@ -93,7 +71,7 @@ describe('dev server routes', () => {
 
   it('resets to the seed', async () => {
     await call('/user/profile/updateNickname', { nickname: '临时' }, 10086);
-    await fetch(`${base}/__control/reset`, { method: 'POST' });
+    await fetch(`${dev.base}/__control/reset`, { method: 'POST' });
     expect((await call('/user/profile/index', {}, 10086, 'GET')).data.nickname).toBe('橙子小铺');
   });
 });

@@ -1,36 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDevServer, type DevServer } from '../core/server';
-import { signToken } from '../core/dev_jwt';
+import { describe, expect, it, vi } from 'vitest';
+import { zunRouteTestServer } from './route_test_kit';
 
-let server: DevServer;
-let base: string;
-
-beforeAll(async () => {
-  server = await createDevServer({ uploadDir: 'node_modules/.tmp/zun_sms_uploads' });
-  base = await server.listen(0);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-});
-
-interface Envelope {
-  code: number;
-  msg: string;
-  data: Record<string, unknown>;
-}
-
-async function call(path: string, params: Record<string, string | number>, uid?: number): Promise<Envelope> {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
-  if (uid !== undefined) headers.token = signToken(uid);
-  const body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-  return (await (await fetch(`${base}/api${path}`, { method: 'POST', headers, body })).json()) as Envelope;
-}
+const dev = zunRouteTestServer('zun_sms_uploads', () => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
+const call = (path: string, params: Record<string, string | number>, uid?: number) => dev.call(path, params, { uid, platform: false });
 
 async function inbox(mobile: string, ageMs?: number): Promise<{ code: string; codeType: string; used: boolean }[]> {
-  const reply = await fetch(`${base}/__control/sms`, {
+  const reply = await fetch(`${dev.base}/__control/sms`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(ageMs === undefined ? { mobile } : { mobile, ageMs }),
@@ -87,7 +63,7 @@ describe('SMS codes', () => {
 
   it('the inbox reads at GET /api/dev/smsInbox', async () => {
     await call('/verifycode/get', { mobile: MOBILE, codeType: 'account' });
-    const reply = (await (await fetch(`${base}/api/dev/smsInbox?mobile=${MOBILE}`)).json()) as { data: { list: { mobile: string; expiresInS: number }[] } };
+    const reply = (await (await fetch(`${dev.base}/api/dev/smsInbox?mobile=${MOBILE}`)).json()) as { data: { list: { mobile: string; expiresInS: number }[] } };
     expect(reply.data.list).toEqual([expect.objectContaining({ mobile: MOBILE, expiresInS: 300 })]);
   });
 });

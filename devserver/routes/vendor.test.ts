@@ -1,37 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../core/server';
-import { signToken } from '../core/dev_jwt';
+import { describe, expect, it } from 'vitest';
+import { zunRouteTestServer } from './route_test_kit';
 import { signAppleIdentity } from './vendor';
 
-let server: DevServer;
-let base: string;
+const dev = zunRouteTestServer('zun_vendor_uploads');
+const call = (path: string, params: Record<string, string> = {}, method: 'POST' | 'GET' = 'POST', uid?: number) => dev.call(path, params, { uid, method, platform: false });
+const control = (name: string, body: Record<string, unknown>) => dev.control<Record<string, string>>(name, body);
 
-beforeAll(async () => {
-  server = await createDevServer({ uploadDir: 'node_modules/.tmp/zun_vendor_uploads' });
-  base = await server.listen(0);
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
-
-interface Envelope {
-  code: number;
-  msg: string;
-  data: Record<string, unknown>;
-}
-
-async function call(path: string, params: Record<string, string> = {}, method: 'POST' | 'GET' = 'POST', uid?: number): Promise<Envelope> {
-  const form = new URLSearchParams(params).toString();
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
-  if (uid !== undefined) headers.token = signToken(uid);
-  const url = method === 'GET' ? `${base}/api${path}?${form}` : `${base}/api${path}`;
-  return (await (await fetch(url, { method, headers, body: method === 'POST' ? form : undefined })).json()) as Envelope;
-}
-
-async function control(name: string, body: Record<string, unknown>): Promise<Record<string, string>> {
-  const reply = await fetch(`${base}/__control/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return (await reply.json()) as Record<string, string>;
-}
 
 const oauth = (fields: Record<string, string>) => call('/account/oauthLogin', { inviter: '', channel: '', deviceId: 'd', device: 'ios', ...fields });
 
