@@ -76,5 +76,7 @@ export const seedUsers: SeedUser[] = [
   { uid: 10088, mobile: '13800000008', password: 'demo1234', name: '风吹麦浪', avatar: avatar(8), isAnchor: false, level: 20, livingLevel: 0, gold: 120000, goldEarnings: 0, fans: 6, follows: 9, signature: '榜一大哥就是我', gender: 1, city: '北京市', ...plain, province: '北京市', exp: 36000, isVip: true, vipExpiration: '2026-08-01 00:00:00', familyId: 302 },
   { uid: 10089, mobile: '13800000009', password: 'demo1234', name: '月光宝盒', avatar: avatar(9), isAnchor: false, level: 5, livingLevel: 0, gold: 800, goldEarnings: 0, fans: 0, follows: 2, signature: '', gender: 1, city: '西安市', ...plain, province: '陕西省', exp: 500 },
   { uid: 10090, mobile: '13800000010', password: 'demo1234', name: '奶茶不加糖', avatar: avatar(10), isAnchor: false, level: 11, livingLevel: 0, gold: 6600, goldEarnings: 0, fans: 1, follows: 4, signature: '三分糖去冰', gender: 2, city: '长沙市', ...plain, province: '湖南省', exp: 2900 },
+  // An anchor who is off air and may broadcast both kinds: the going-live demo signs in as her.
+  { uid: 20036, mobile: '13800000011', password: 'demo1234', name: '林间小溪', avatar: avatar(4), isAnchor: true, level: 16, livingLevel: 9, gold: 2600, goldEarnings: 8800, fans: 1260, follows: 15, signature: '唱歌聊天都可以，来坐坐呀', gender: 2, city: '杭州市', ...plain, province: '浙江省', birthday: '1998-10-01', exp: 12000, livingExp: 6400, liveAuth: '01' },
   ...hallDemoAnchors(),
 ];

@@ -691,7 +691,7 @@ export function register(api: DevApi): void {
     packet.takers.push({ uid: user.uid, income });
     user.gold += income;
     push(app(ctx.state).goldRecords, user.uid, { amount: income, remark: '抢红包', date: timeText() });
-    return ctx.reply(0, `抢到${income}闪币`, { income });
+    return ctx.reply(0, `抢到${income}闪币`, { income, packetId: packet.packetId });
   });
 
   api.post('/redpacket/users', (ctx) => {
@@ -760,7 +760,7 @@ export function register(api: DevApi): void {
   };
 
   api.post('/live/apply', (ctx) => {
-    invite(ctx, 'toUid', 'pk', 'pkApply');
+    invite(ctx, 'toUid', 'pk', 'apply');
     return ok(ctx, '邀请已发送');
   });
 
@@ -772,7 +772,7 @@ export function register(api: DevApi): void {
   });
 
   api.post('/live/multiPkInvite', (ctx) => {
-    invite(ctx, 'toUids', 'morePk', 'multiPkApply');
+    invite(ctx, 'toUids', 'morePk', 'multiPkInvite');
     return ok(ctx, '邀请已发送');
   });
 
@@ -810,7 +810,7 @@ export function register(api: DevApi): void {
   });
 
   api.post('/live/playInvite', (ctx) => {
-    invite(ctx, 'toUids', 'play', 'playApply');
+    invite(ctx, 'toUids', 'play', 'playInvite');
     return ok(ctx, '邀请已发送');
   });
 
