@@ -89,6 +89,12 @@ describe('the anchor\'s side of the room service', () => {
     anchor.ws.close();
   });
 
+  it('a grab names the packet it came from', async () => {
+    const grab = await post('/redpacket/get', 10086, { packetId: 7001 });
+    expect(grab.code).toBe(0);
+    expect(grab.data).toMatchObject({ packetId: 7001, income: 180 });
+  });
+
   it('sends a headline (the biggest gifts) to every room\'s sockets', async () => {
     const anchor = await client(20001, 20001);
     const elsewhere = await client(10090, 20004);
