@@ -7,7 +7,8 @@
  * mixed frames (chat, gifts, entries, exits, income, runways) go through its frame reader; prints frames per
  * second and the 99th-percentile time per frame (aim: 20,000 frames a second or more). Then the room's
  * socket is killed on the server, and the time until the server sees "joinRoom" again is printed (median
- * of a few drops; the first retry waits about a second, jittered).
+ * of a few drops; the first retry waits about a second, jittered). Then the same for the anchor's holder in
+ * the anchor's own room: the same frames through the anchor's reader, and the anchor's re-join time.
  */
 import { chromium, type Page } from '@playwright/test';
 import { createServer } from 'vite';
@@ -19,6 +20,8 @@ const WARM_UP_FRAMES = 2_000;
 const DROPS = 5;
 const ROOM = 20001;
 const DEMO_ACCOUNT = { account: '13800000001', password: 'demo1234' };
+/** The seeded anchor who is off air; the anchor's room is the anchor's uid. */
+const ANCHOR_ACCOUNT = { account: '13800000011', password: 'demo1234' };
 
 type Hooks = {
   saveAuth(token: string, uid: number): Promise<void>;
@@ -26,7 +29,13 @@ type Hooks = {
   room(): { connection: string; events: number } | null;
   feedRoom(frames: readonly string[]): number[];
   closeRoom(): void;
+  openLiving(): void;
+  living(): { connection: string } | null;
+  feedLiving(frames: readonly string[]): number[];
+  closeLiving(): void;
 };
+/** Which holder a run drives: the viewer's room or the anchor's own. */
+type Side = 'viewer' | 'anchor';
 type DevWindow = Window & { zunDev?: Hooks };
 
 let seed = 20_261_226;
@@ -68,7 +77,13 @@ function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)] ?? NaN;
 }
 
-async function rejoinTimes(page: Page, frames: () => Promise<{ cmd: string; at: number }[]>, kill: () => Promise<number>): Promise<number[]> {
+/** Whether the side's holder has joined its room (runs in the page). */
+const joined = (side: Side): boolean => {
+  const hooks = (window as DevWindow).zunDev;
+  return (side === 'viewer' ? hooks?.room() : hooks?.living())?.connection === 'joined';
+};
+
+async function rejoinTimes(page: Page, side: Side, frames: () => Promise<{ cmd: string; at: number }[]>, kill: () => Promise<number>): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < DROPS; i++) {
     const joinsBefore = (await frames()).filter((f) => f.cmd === 'joinRoom').length;
@@ -82,7 +97,7 @@ async function rejoinTimes(page: Page, frames: () => Promise<{ cmd: string; at: 
       }
       await page.waitForTimeout(20);
     }
-    await page.waitForFunction(() => (window as DevWindow).zunDev?.room()?.connection === 'joined');
+    await page.waitForFunction(joined, side);
   }
   return times;
 }
@@ -104,30 +119,55 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', ...(asRoot ? ['--no-sandbox'] : [])],
 });
 
-try {
+const frames = async () => (await (await fetch(`${api}/__control/frames`)).json()) as { cmd: string; at: number }[];
+const kill = (roomId: number) => async () =>
+  ((await (await fetch(`${api}/__control/kill`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ roomId }) })).json()) as { killed: number }).killed;
+
+/** Signs in as `account` on a fresh page and opens the side's holder; resolves once it has joined. */
+async function openSide(side: Side, account: { account: string; password: string }): Promise<{ page: Page; uid: number }> {
   const login = (await (
-    await fetch(`${api}/api/account/login`, { method: 'POST', body: new URLSearchParams(DEMO_ACCOUNT) })
+    await fetch(`${api}/api/account/login`, { method: 'POST', body: new URLSearchParams(account) })
   ).json()) as { data: { token: string; uid: number } };
   const page = await browser.newPage();
   await page.goto(appUrl);
   await page.waitForFunction(() => (window as DevWindow).zunDev !== undefined, undefined, { timeout: 60_000 });
-  await page.evaluate(({ token, uid }) => (window as DevWindow).zunDev?.saveAuth(token, uid), login.data);
-  await page.evaluate((roomNo) => (window as DevWindow).zunDev?.openRoom(roomNo), ROOM);
-  await page.waitForFunction(() => (window as DevWindow).zunDev?.room()?.connection === 'joined');
+  // The hooks can be up before the app has opened its store: try again until the login is stored.
+  for (let tries = 0; ; tries++) {
+    try {
+      await page.evaluate(({ token, uid }) => (window as DevWindow).zunDev?.saveAuth(token, uid), login.data);
+      break;
+    } catch (error) {
+      if (tries >= 50) throw error;
+      await page.waitForTimeout(100);
+    }
+  }
+  await page.evaluate(
+    ({ which, roomNo }) => (which === 'viewer' ? (window as DevWindow).zunDev?.openRoom(roomNo) : (window as DevWindow).zunDev?.openLiving()),
+    { which: side, roomNo: ROOM },
+  );
+  await page.waitForFunction(joined, side);
+  return { page, uid: login.data.uid };
+}
 
+/** Hands the frames to the side's reader (runs in the page): the whole time and the time each took. */
+const feed = ({ list, which }: { list: readonly string[]; which: Side }): { total: number; each: number[] } => {
+  const hooks = (window as DevWindow).zunDev;
+  const start = performance.now();
+  const each = (which === 'viewer' ? hooks?.feedRoom(list) : hooks?.feedLiving(list)) ?? [];
+  return { total: performance.now() - start, each };
+};
+
+/** Frames per second and per-frame times of the side's reader, with the console attached and muted. */
+async function readFrames(page: Page, side: Side, name: string): Promise<void> {
   const isolated = await page.evaluate(() => window.crossOriginIsolated);
   const warm = Array.from({ length: WARM_UP_FRAMES }, (_, i) => frame(i));
-  await page.evaluate((texts) => (window as DevWindow).zunDev?.feedRoom(texts), warm);
+  await page.evaluate(feed, { list: warm, which: side });
   const texts = Array.from({ length: FRAMES }, (_, i) => frame(i));
   const run = async (title: string) => {
-    const result = await page.evaluate((list) => {
-      const start = performance.now();
-      const each = (window as DevWindow).zunDev?.feedRoom(list) ?? [];
-      return { total: performance.now() - start, each };
-    }, texts);
-    const sorted = [...result.each].sort((a, b) => a - b);
-    console.log(`room frames, ${title}: ${FRAMES} mixed frames in ${result.total.toFixed(1)} ms`);
-    console.log(`  ${Math.round(FRAMES / (result.total / 1000)).toLocaleString('en')} frames/s (aim: at least 20,000)`);
+    const { total, each } = await page.evaluate(feed, { list: texts, which: side });
+    const sorted = [...each].sort((a, b) => a - b);
+    console.log(`${name} frames, ${title}: ${FRAMES} mixed frames in ${total.toFixed(1)} ms`);
+    console.log(`  ${Math.round(FRAMES / (total / 1000)).toLocaleString('en')} frames/s (aim: at least 20,000)`);
     console.log(`  per frame: p50 ${(percentile(sorted, 0.5) * 1000).toFixed(0)} µs, p99 ${(percentile(sorted, 0.99) * 1000).toFixed(0)} µs, max ${(sorted.at(-1)! * 1000).toFixed(0)} µs (timer step ${isolated ? '5' : '100'} µs)`);
   };
   // Each frame writes one "===event:" debug line; the browser's console is attached to this script, which
@@ -137,13 +177,21 @@ try {
     console.debug = () => undefined;
   });
   await run('console muted');
+}
 
-  const frames = async () => (await (await fetch(`${api}/__control/frames`)).json()) as { cmd: string; at: number }[];
-  const kill = async () =>
-    ((await (await fetch(`${api}/__control/kill`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ roomId: ROOM }) })).json()) as { killed: number }).killed;
-  const rejoin = (await rejoinTimes(page, frames, kill)).sort((a, b) => a - b);
+try {
+  const viewer = await openSide('viewer', DEMO_ACCOUNT);
+  await readFrames(viewer.page, 'viewer', 'room');
+  const rejoin = (await rejoinTimes(viewer.page, 'viewer', frames, kill(ROOM))).sort((a, b) => a - b);
   console.log(`re-join after a killed socket (${DROPS} drops): median ${percentile(rejoin, 0.5)} ms, min ${rejoin[0]} ms, max ${rejoin.at(-1)} ms`);
-  await page.evaluate(() => (window as DevWindow).zunDev?.closeRoom());
+  await viewer.page.evaluate(() => (window as DevWindow).zunDev?.closeRoom());
+  await viewer.page.close();
+
+  const anchor = await openSide('anchor', ANCHOR_ACCOUNT);
+  await readFrames(anchor.page, 'anchor', 'anchor room');
+  const anchorRejoin = (await rejoinTimes(anchor.page, 'anchor', frames, kill(anchor.uid))).sort((a, b) => a - b);
+  console.log(`anchor re-join after a killed socket (${DROPS} drops): median ${percentile(anchorRejoin, 0.5)} ms, min ${anchorRejoin[0]} ms, max ${anchorRejoin.at(-1)} ms`);
+  await anchor.page.evaluate(() => (window as DevWindow).zunDev?.closeLiving());
 } finally {
   await browser.close();
   await vite.close();

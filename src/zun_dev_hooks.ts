@@ -4,6 +4,7 @@ import { zunNavigator } from '@/framework/navigator';
 import { ZunLiveRoomBLoC } from '@/bloc/local/zun_live_room_bloc';
 import { zunUnawaited } from '@/framework/io';
 import { zunMountDevRoomStream } from './zun_dev_room_stream';
+import { zunDevLivingHooks, type ZunDevLivingHooks } from './zun_dev_living_hooks';
 
 /** What a browser test reads of the room the hooks opened. */
 export interface ZunDevRoomSnapshot {
@@ -14,7 +15,7 @@ export interface ZunDevRoomSnapshot {
 }
 
 /** What development builds put on `window.zunDev` for the browser tests; production builds carry none of it. */
-export interface ZunDevHooks {
+export interface ZunDevHooks extends ZunDevLivingHooks {
   /** Stores a login as the login screen would. */
   saveAuth(token: string, uid: number): Promise<void>;
   /** Stores an IM user signature as the login screen would. */
@@ -86,5 +87,6 @@ export function zunInstallDevHooks(target: Window = window): void {
     saveAuth: (token, uid) => DataSource.local.saveAuth(Token.fromJson({ token, uid })),
     saveImSign: (sign) => DataSource.local.saveImSign(sign),
     push: (name, args) => void zunNavigator.current?.push(name, args),
+    ...zunDevLivingHooks(),
   };
 }

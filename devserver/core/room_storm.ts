@@ -1,6 +1,7 @@
 import { seedGifts } from '../data/gifts';
 import type { DevState } from './dev_state';
 import type { RoomHubs } from './room_hub';
+import { ANCHOR_SAMPLES } from './room_anchor_samples';
 
 /** What a storm asks for: `perSecond` frames a second of `mix` (cycled) for `seconds`. */
 export interface StormRequest {
@@ -130,6 +131,7 @@ const SAMPLES: Record<string, Sample> = {
   fmIncome: (s, r, i) => frame('fmIncome', { roomId: r, fmUserInfo: [{ uid: viewerAt(s, i).uid, income: 52 * i, pos: 0 }], fmHostInfo: [] }),
   globalFmRunway: (s, r, i) => frame('globalFmRunway', giftData(s, r, i + 4, { acceptUserNickName: viewerAt(s, i + 1).name })),
   giveFmGift: (s, r, i) => frame('giveFmGift', giftData(s, r, i, { acceptUserNickName: viewerAt(s, i + 1).name })),
+  ...ANCHOR_SAMPLES,
 };
 
 export interface ZunRoomStorms {

@@ -766,7 +766,7 @@ export function register(api: DevApi): void {
   };
 
   api.post('/live/apply', (ctx) => {
-    invite(ctx, 'toUid', 'pk', 'pkApply');
+    invite(ctx, 'toUid', 'pk', 'apply');
     return ok(ctx, '邀请已发送');
   });
 
@@ -778,7 +778,7 @@ export function register(api: DevApi): void {
   });
 
   api.post('/live/multiPkInvite', (ctx) => {
-    invite(ctx, 'toUids', 'morePk', 'multiPkApply');
+    invite(ctx, 'toUids', 'morePk', 'multiPkInvite');
     return ok(ctx, '邀请已发送');
   });
 
@@ -816,7 +816,7 @@ export function register(api: DevApi): void {
   });
 
   api.post('/live/playInvite', (ctx) => {
-    invite(ctx, 'toUids', 'play', 'playApply');
+    invite(ctx, 'toUids', 'play', 'playInvite');
     return ok(ctx, '邀请已发送');
   });
 

@@ -226,7 +226,11 @@ function seedAppState(): AppState {
     sentGifts: new Map([[10086, [{ name: '告白气球', num: 1, roomId: 20001, date: timeText(new Date(Date.now() - 4 * DAY_S * 1000)) }]]]),
     earnings: new Map([[20001, [{ delta: 520, time: timeText(new Date(Date.now() - 4 * DAY_S * 1000)), remark: '收到礼物：告白气球' }, { delta: 13140, time: timeText(new Date(Date.now() - DAY_S * 1000)), remark: '收到礼物：城堡' }]]]),
     applications: new Map(),
-    thumbs: new Map([[20001, [{ id: 1, url: '/static/covers/cover_1.svg', sort: '1', status: 1 }, { id: 2, url: '/static/covers/cover_6.svg', sort: '2', status: 0 }]]]),
+    thumbs: new Map([
+      [20001, [{ id: 1, url: '/static/covers/cover_1.svg', sort: '1', status: 1 }, { id: 2, url: '/static/covers/cover_6.svg', sort: '2', status: 0 }]],
+      // The going-live demo anchor picks her cover from five approved pictures.
+      [20036, [9, 12, 14, 16, 18].map((n, i) => ({ id: 3 + i, url: `/static/covers/cover_${n}.svg`, sort: String(i + 1), status: 1 }))],
+    ]),
     liveRecords: new Map([[20001, [{ start: timeText(new Date(Date.now() - 2 * DAY_S * 1000)), ended: timeText(new Date(Date.now() - 2 * DAY_S * 1000 + 7200_000)), duration: 7200, earnings: 18800, audienceNum: 2600, addExp: 1880 }]]]),
     signIns: new Map([[10086, { days: 2, lastDate: dateText(new Date(Date.now() - DAY_S * 1000)) }]]),
     taskProgress: new Map(Object.entries(seedTaskProgress).map(([uid, p]) => [Number(uid), new Map(Object.entries(p).map(([t, n]) => [Number(t), n]))])),

@@ -219,11 +219,11 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
       const uid = DataSource.local.uid();
       h.roomId.add(uid);
       h.liveStage.add(0);
-      h.isPK.add(false);
+      h.inPk.add(false);
       zunStart(() => h.roomInfo.update(uid));
       zunStart(() => h.pushUrl.update());
-      zunStart(() => h.myRoomCover.update(uid));
-      h.liveDescription.add('');
+      zunStart(() => h.cover.update(uid));
+      h.description.add('');
       zunStart(() => h.versionUpdate.update());
     },
   }),

@@ -68,7 +68,8 @@ export interface ZunLiveRoomDeps extends ZunRoomSocketDeps {
   readonly now?: () => number;
 }
 
-function defaultServices(deps: ZunLiveRoomDeps): ZunRoomFrameServices {
+/** The frame services of the app itself (both room holders). */
+export function defaultServices(deps: ZunLiveRoomDeps): ZunRoomFrameServices {
   return {
     uid: () => DataSource.local.uid(),
     accountSet: () => ZunUserProfileBLoC.instance.accountSet.value,

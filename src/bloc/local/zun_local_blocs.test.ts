@@ -37,8 +37,8 @@ describe('fetches that shape their reply', () => {
   ])('the anchor cover is the first album picture of the own uid (%j)', async (albums, url) => {
     backend.recorder.reply('zunUserAlbum', albums);
     const holder = new ZunMyLivingBLoC();
-    await holder.myRoomCover.update(12345);
-    expect(holder.myRoomCover.value.url).toBe(url);
+    await holder.cover.update(12345);
+    expect(holder.cover.value.url).toBe(url);
     expect(backend.rows()).toEqual([['zunUserAlbum', ZUN_TEST_UID]]);
   });
 

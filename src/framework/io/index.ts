@@ -15,7 +15,7 @@
  *   - `stream: Observable<T>` (latest value first), `errors: Observable<unknown>`,
  *     `events: Observable<IOEvent<T>>`, `listen(onValue, onError?)`, `watch(onChange)` for React.
  * - `new BoolIO({ label, seed = false, fetch? })`, `toggle()`.
- * - `new Input({ label })` — `IO<string | null>`, seed null.
+ * - `new Input({ label, seed? })` — `IO<string | null>`, seed null unless given.
  * - `new ListIO<T, A = void>({ label, seed = [], capacity?, fetch? })` — newest first, `readonly T[]`:
  *   `append(item)` inserts at 0 and drops the oldest beyond `capacity` (O(capacity)), `remove(item)`,
  *   `removeWhere(test)`; each builds a new array and emits it.

@@ -228,10 +228,10 @@ export class BoolIO<A = void> extends IO<boolean, A> {
   }
 }
 
-/** An optional text without a seed (text fields): null until something is typed. */
+/** An optional text (text fields): null until something is typed, unless a seed is given. */
 export class Input extends IO<string | null> {
-  constructor(options: { readonly label: string }) {
-    super({ label: options.label, seed: null });
+  constructor(options: { readonly label: string; readonly seed?: string | null }) {
+    super({ label: options.label, seed: options.seed ?? null });
   }
 }
 
