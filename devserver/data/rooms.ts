@@ -1,3 +1,5 @@
+import { agencyRooms } from './discovery';
+
 // Seeded rooms. A room's number is its anchor's user id.
 export interface SeedRoom {
   roomId: number;
@@ -74,4 +76,5 @@ export const seedRooms: SeedRoom[] = [
   { roomId: 20004, title: '王者五排上分', thumb: thumb(4), category: 1, isLive: true, online: 5120, city: '武汉市', pullUrl: '/static/streams/demo.m3u8', introduction: '带粉上分，语音开黑', tipsTitle: '游戏', tipsColor: ['#00C2FF', '#6CE0FF'], startedAt, latitude: 30.5928, longitude: 114.3055 },
   { roomId: 20005, title: '小鹿电台·晚安曲', thumb: thumb(5), category: 2, isLive: false, online: 0, city: '南京市', pullUrl: '', introduction: '每天一首晚安曲', tipsTitle: '', tipsColor: [], startedAt: 0, latitude: 32.0603, longitude: 118.7969 },
   ...hallDemoRooms(),
+  ...agencyRooms(),
 ];

@@ -1,3 +1,5 @@
+import { agencyAnchors } from './discovery';
+
 // Seeded demo users. Shapes follow the REST replies (a user as "/user/info" returns it); the dev-only
 // login fields (mobile, password) live beside, never in a reply.
 export interface SeedUser {
@@ -77,4 +79,5 @@ export const seedUsers: SeedUser[] = [
   { uid: 10089, mobile: '13800000009', password: 'demo1234', name: '月光宝盒', avatar: avatar(9), isAnchor: false, level: 5, livingLevel: 0, gold: 800, goldEarnings: 0, fans: 0, follows: 2, signature: '', gender: 1, city: '西安市', ...plain, province: '陕西省', exp: 500 },
   { uid: 10090, mobile: '13800000010', password: 'demo1234', name: '奶茶不加糖', avatar: avatar(10), isAnchor: false, level: 11, livingLevel: 0, gold: 6600, goldEarnings: 0, fans: 1, follows: 4, signature: '三分糖去冰', gender: 2, city: '长沙市', ...plain, province: '湖南省', exp: 2900 },
   ...hallDemoAnchors(),
+  ...agencyAnchors(),
 ];
