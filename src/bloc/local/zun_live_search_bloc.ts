@@ -56,10 +56,20 @@ export class ZunLiveSearchBLoC extends ZunLocalBLoC {
     });
     this.searchHistory = new ListIO<string>({
       label: '搜索记录',
-      seed: this.deps.history.getSearchHistory(),
+      seed: this.storedHistory(),
       fetch: async () => this.deps.history.getSearchHistory(),
     });
     this.disposeBag = [this.searchResult, this.searchHistory];
+  }
+
+  /** The history as stored; a store that cannot be read yet starts the page with none (the page reads it again). */
+  private storedHistory(): string[] {
+    try {
+      return this.deps.history.getSearchHistory();
+    } catch (error) {
+      console.debug(`[search] history not read: ${error instanceof Error ? error.name : typeof error}`);
+      return [];
+    }
   }
 
   /** Records the keyword (history and analytics) and loads its first page. */
