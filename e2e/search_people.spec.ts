@@ -29,11 +29,11 @@ test('search finds an agency by name, pages on to page 2, and a tile opens its r
 
   const tile = tiles.last();
   const roomId = (await tile.getAttribute('data-room'))!;
-  const before = (await roomChecks(control)).length;
+  // A room check would be refused and keep the room shut; a search result opens without one.
+  await control.script({ path: '/live/info', code: 1, msg: '直播间已关闭', times: 3 });
   await tile.click();
   await expect(routeLayer(page, '/liveRoom')).toBeVisible();
-  // The only "/live/info" is the room screen's own: a search result opens without a check first.
-  await expect.poll(async () => (await roomChecks(control)).slice(before)).toEqual([roomId]);
+  await expect.poll(async () => roomChecks(control)).toContain(roomId);
 });
 
 test('the watch record follows a row, then clears the history', async ({ page, control, appUrl }) => {
@@ -97,10 +97,14 @@ test("20001's page copies the ID and opens the third album photo; her fans list 
   await fans.getByTestId('zun-room-list').evaluate((el) => el.scrollTo(0, 0));
   const live = fans.locator('[data-testid="zun-follow-fans-row"]', { has: page.getByTestId('zun-follow-fans-live') }).first();
   const liveUid = (await live.getAttribute('data-uid'))!;
+  // A live row asks first: refused, it stays; answered, it opens the room.
+  await control.script({ path: '/live/info', code: 1, msg: '主播已下播' });
+  await live.click();
+  await expect(page.getByText('主播已下播')).toBeVisible();
+  await expect(routeLayer(page, '/liveRoom')).toHaveCount(0);
   await live.click();
   await expect(routeLayer(page, '/liveRoom')).toBeVisible();
-  // The room check, then the room screen's own request.
-  await expect.poll(async () => (await roomChecks(control)).filter((id) => id === liveUid).length).toBe(2);
+  await expect.poll(async () => (await roomChecks(control)).filter((id) => id === liveUid).length).toBeGreaterThanOrEqual(3);
 
   await page.goBack();
   await expect(routeLayer(page, '/liveRoom')).toHaveCount(0);
