@@ -65,6 +65,17 @@ test("20001's page copies the ID and opens the third album photo; her fans list 
   await expect(page.getByText('复制成功!')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('20001');
 
+  // Pulling down past the top stretches the header by the pull; letting go brings it back.
+  const header = user.getByTestId('zun-user-home-header');
+  const rest = Number(await header.getAttribute('data-height'));
+  const box = (await header.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 100);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 180, { steps: 8 });
+  await expect.poll(async () => Number(await header.getAttribute('data-height'))).toBe(rest + 80);
+  await page.mouse.up();
+  await expect.poll(async () => Number(await header.getAttribute('data-height'))).toBe(rest);
+
   const photos = user.getByTestId('zun-user-album-photo');
   await expect(photos).toHaveCount(5);
   const third = (await photos.nth(2).getAttribute('src'))!;
