@@ -1,3 +1,5 @@
+import { agencyRooms } from './discovery';
+
 // Seeded rooms. A room's number is its anchor's user id.
 export interface SeedRoom {
   roomId: number;
@@ -81,6 +83,7 @@ export const seedRooms: SeedRoom[] = [
   { roomId: 20005, title: '小鹿电台·晚安曲', thumb: thumb(5), category: 2, isLive: false, online: 0, city: '南京市', pullUrl: '', introduction: '每天一首晚安曲', tipsTitle: '', tipsColor: [], startedAt: 0, latitude: 32.0603, longitude: 118.7969 },
   ...hallDemoRooms(),
   { roomId: 20036, title: '林间小溪的直播间', thumb: thumb(9), category: 1, isLive: false, online: 0, city: '杭州市', pullUrl: '', introduction: '唱歌聊天都可以，来坐坐呀', tipsTitle: '', tipsColor: [], startedAt: 0, latitude: 30.2741, longitude: 120.1551 },
+  ...agencyRooms(),
 ];
 
 // Rooms the app must warn about: one under audit (live, so it shows in the hall), one locked for good and

@@ -1,3 +1,5 @@
+import { agencyAnchors } from './discovery';
+
 // Seeded demo users. Shapes follow the REST replies (a user as "/user/info" returns it); the dev-only
 // login fields (mobile, password) live beside, never in a reply.
 import { growthUsers } from './growth';
@@ -82,6 +84,7 @@ export const seedUsers: SeedUser[] = [
   // An anchor who is off air and may broadcast both kinds: the going-live demo signs in as her.
   { uid: 20036, mobile: '13800000011', password: 'demo1234', name: '林间小溪', avatar: avatar(4), isAnchor: true, level: 16, livingLevel: 9, gold: 2600, goldEarnings: 8800, fans: 1260, follows: 15, signature: '唱歌聊天都可以，来坐坐呀', gender: 2, city: '杭州市', ...plain, province: '浙江省', birthday: '1998-10-01', exp: 12000, livingExp: 6400, liveAuth: '01' },
   ...hallDemoAnchors(),
+  ...agencyAnchors(),
 ];
 
 // The invited users and family members of the growth pages.

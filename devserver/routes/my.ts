@@ -8,6 +8,7 @@ import { systemSettings } from '../data/home';
 import { anchorLevels, contributionsOf, signInWeek, tasks, userLevels } from '../data/growth';
 import { GOLD_PER_YUAN, rechargeOffers, WITHDRAW_MIN } from '../data/wallet';
 import { vehicles, medals } from '../data/shop';
+import { seedAlbums } from '../data/discovery';
 import { familySummary } from './rank';
 import {
   app,
@@ -165,6 +166,8 @@ export function register(api: DevApi): void {
 
   api.post('/user/infoAlbum', (ctx) => {
     const u = needUser(ctx, needNum(ctx, 'uid'));
+    const album = seedAlbums[u.uid];
+    if (album !== undefined) return album.map((url, i) => ({ url, sort: String(i + 1) }));
     const thumbs = app(ctx.state).thumbs.get(u.uid) ?? [];
     const pictures = thumbs.filter((t) => t.status === 1).map((t) => ({ url: t.url, sort: t.sort }));
     return pictures.length > 0 ? pictures : [{ url: u.avatar, sort: '1' }];

@@ -9,6 +9,7 @@ import { seedBags } from '../data/gifts';
 import { seedFamilies, type SeedFamily } from '../data/families';
 import { seedOwned } from '../data/shop';
 import { seedInvites, seedRoomGuards, seedTaskProgress, seedWithdrawals } from '../data/growth';
+import { agencyFollows, demoViewing } from '../data/discovery';
 
 export const APP_STATE_KEY = 'zun';
 export const DEFAULT_PAGE_LIMIT = 20;
@@ -213,12 +214,13 @@ function seedAppState(): AppState {
       [20003, new Set([20001])],
       [20004, new Set([20001, 20002])],
       [20005, new Set([20001, 20003])],
+      ...agencyFollows(),
     ]),
     blacklist: new Map(),
     settings: new Map(),
     oauth: new Map(),
     verifyCodes: new Map(),
-    viewing: new Map([[10086, [{ uid: 20004, at: timeText(new Date(Date.now() - 2 * 3600_000)) }, { uid: 20005, at: timeText(new Date(Date.now() - 26 * 3600_000)) }]]]),
+    viewing: new Map([[10086, demoViewing(timeText)]]),
     bags: new Map(Object.entries(seedBags).map(([uid, bag]) => [Number(uid), new Map(Object.entries(bag).map(([g, n]) => [Number(g), n]))])),
     owned,
     goldRecords: new Map([[10086, [{ amount: 3000, remark: '充值', date: timeText(new Date(Date.now() - 5 * DAY_S * 1000)) }, { amount: -520, remark: '送礼：告白气球', date: timeText(new Date(Date.now() - 4 * DAY_S * 1000)) }]]]),
@@ -408,6 +410,8 @@ export function credit(ctx: DevContext, user: SeedUser, amount: number, remark: 
 // Reply shapes -------------------------------------------------------------------------------------
 
 export const genderText = (g: number): string => (g === 1 ? '男' : g === 2 ? '女' : '');
+/** A user record's gender as its readers compare it: "male", "female", or empty when not given. */
+export const genderWire = (g: number): string => (g === 1 ? 'male' : g === 2 ? 'female' : '');
 
 const CONSTELLATIONS = ['摩羯座', '水瓶座', '双鱼座', '白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座', '射手座'];
 const CONSTELLATION_STARTS = [20, 19, 21, 20, 21, 22, 23, 23, 23, 24, 23, 22];
@@ -452,7 +456,7 @@ export function userInfo(state: DevState, u: SeedUser, viewer: number | null): R
     follows: u.follows,
     gold: viewer === u.uid ? u.gold : 0,
     goldEarnings: viewer === u.uid ? u.goldEarnings : 0,
-    infoDatum: { gender: genderText(u.gender), birthday: u.birthday, constellation: constellation(u.birthday), address: u.province === u.city ? u.city : `${u.province}${u.city}` },
+    infoDatum: { gender: genderWire(u.gender), birthday: u.birthday, constellation: constellation(u.birthday), address: u.province === u.city ? u.city : `${u.province}${u.city}` },
     badges: badgesOf(s, u),
     isVip: u.isVip,
     vipExpiration: u.isVip ? u.vipExpiration : '',

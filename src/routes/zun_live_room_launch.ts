@@ -1,5 +1,5 @@
 import { DataSource } from '@/data_source/data_source';
-import type { ZunReply } from '@/data_source/remote/zun_requester';
+import { ReplyCode, type ZunReply } from '@/data_source/remote/zun_requester';
 import { zunNavigator } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
 import { zunAnalytics, type ZunAnalytics } from '@/platform/analytics';
@@ -62,8 +62,9 @@ export async function zunOpenLiveRoom(request: ZunOpenLiveRoomRequest, deps: Zun
       console.debug(`[room] check of a room failed: ${error instanceof Error ? error.name : typeof error}`);
       return false;
     }
-    if (reply.code !== 0) {
-      toastMessage(textOf(reply.msg));
+    if (reply.code !== ReplyCode.ok) {
+      // 50005 arrives with its message already shown by the requester.
+      if (reply.code !== ReplyCode.shownAndPassed) toastMessage(textOf(reply.msg));
       return false;
     }
   }

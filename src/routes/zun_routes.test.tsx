@@ -65,7 +65,7 @@ const TABLE: readonly Row[] = [
   ['/modifyMobile', '绑定手机号 BLoc', 'ZunModifyMobileScreen', 'standard', ['账号', '验证码', '密码', '短信发送间隔']],
   ['/home', '主页 BLoC', 'ZunHome', 'none', ['首页索引']],
   ['/chat', '聊天 Bloc', 'ZunChatScreen', 'standard', ['会话ID', '会话昵称', '用户信息', '消息列表']],
-  ['/liveSearch', '直播-搜索 BLoC', 'ZunLiveSearchScreen', 'standard', []],
+  ['/liveSearch', '直播-搜索 BLoC', 'ZunLiveSearchScreen', 'standard', ['搜索结果', '搜索记录']],
   ['/watchRecord', '观看记录 BLoC', 'ZunWatchRecordScreen', 'standard', ['观看记录列表']],
   [
     '/liveRoom',
@@ -614,7 +614,7 @@ describe('holders live as long as their routes', () => {
 });
 
 /** Routes whose screens are drawn for real; their own tests cover them. */
-const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/register', '/retrievePassword', '/changePassword', '/logOff', '/accountSetting', '/modifyMobile', '/home', '/webView', '/liveRoom', '/myInvite', '/myInviteList', '/shareUrl', '/contributeDetail', '/getDetail', '/welfareCenter', '/signIn', '/task', '/userLevel', '/familyList', '/familyDetail', '/myFamilyDetail', '/myGuard']);
+const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/register', '/retrievePassword', '/changePassword', '/logOff', '/accountSetting', '/modifyMobile', '/home', '/webView', '/liveSearch', '/watchRecord', '/userHome', '/liveUserFollowFansList', '/liveRoom', '/myInvite', '/myInviteList', '/shareUrl', '/contributeDetail', '/getDetail', '/welfareCenter', '/signIn', '/task', '/userLevel', '/familyList', '/familyDetail', '/myFamilyDetail', '/myGuard']);
 
 describe('screens', () => {
   it('a route draws its lazily loaded screen', async () => {

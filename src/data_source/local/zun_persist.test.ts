@@ -79,7 +79,7 @@ describe('search history', () => {
     ['the oldest of ten is dropped', ten, 'new', ['new', ...ten.slice(0, 9)]],
     ['a stored keyword moves to the front, keeping the other nine', ten, 'k5', ['k5', ...ten.filter((k) => k !== 'k5')]],
     ['matching is case-sensitive', ['Abc'], 'abc', ['abc', 'Abc']],
-    ['an empty keyword clears everything', ['a', 'b'], '', []],
+    ['an empty keyword leaves the history as it was', ['a', 'b'], '', ['a', 'b']],
   ])('%s', async (_name, before, keyword, after) => {
     const fake = new ZunSecureStorageFake();
     fake.boxes.set('live', new Map([[ZunPersistKey.searchHistory, before]]));

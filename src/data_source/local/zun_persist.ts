@@ -183,13 +183,14 @@ export class ZunPersist {
 
   // Search history ---------------------------------------------------------------------------------
 
+  /** Puts the keyword first (once, at most ten kept). The empty keyword is no entry and changes nothing. */
   async saveSearchKeyword(keyword: string): Promise<void> {
+    if (keyword === '') return;
     const kept = roomFor(
       (this.list(ZunPersistKey.searchHistory) ?? []).filter((k) => k !== keyword),
       SEARCH_HISTORY_CAP,
     );
-    // An empty keyword is how the search screen clears its history.
-    await this.write(ZunPersistKey.searchHistory, keyword === '' ? undefined : [keyword, ...kept]);
+    await this.write(ZunPersistKey.searchHistory, [keyword, ...kept]);
   }
 
   getSearchHistory(): string[] {

@@ -17,3 +17,5 @@ export {
   type ZunPreferredAppBarProps,
   type ZunSystemUiOverlayStyle,
 } from './zun_preferred_app_bar';
+export { ZunBadgeImage, ZunBadgeRow, type ZunBadgeImageProps } from './zun_badge_image';
+export { ZunAvatarCircle, type ZunAvatarCircleProps } from './zun_avatar_circle';
