@@ -1,7 +1,7 @@
 // Demo data of search, the watch history and the user pages: the "星光" agency's anchors (not on air, so
 // the home lists keep their rooms), 10086's watch history, and the photo albums of a few users.
-import type { SeedRoom } from './rooms';
-import type { SeedUser } from './users';
+import type { SeedRoom } from './seed_types';
+import type { SeedUser } from './seed_types';
 
 const AGENCY_NAMES: readonly string[] = [
   '阿紫', '小满', '糯米', '橙汁', '七七', '安然', '桃子', '可乐', '北辰', '南栀', '木子', '若曦',

@@ -1,5 +1,5 @@
 // Levels, daily sign-in rewards, tasks and invitations, and the users the growth pages show.
-import type { SeedUser } from './users';
+import type { SeedUser } from './seed_types';
 const levelNames = ['青铜', '白银', '黄金', '铂金', '钻石', '星耀', '王者'];
 
 /** Ten levels per name; exp needed to leave each level grows with it. */

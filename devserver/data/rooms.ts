@@ -1,32 +1,8 @@
 import { agencyRooms } from './discovery';
+import type { SeedRoom } from './seed_types';
+export type { SeedRoom } from './seed_types';
 
 // Seeded rooms. A room's number is its anchor's user id.
-export interface SeedRoom {
-  roomId: number;
-  title: string;
-  thumb: string;
-  /** 1 video room, 2 voice room. */
-  category: number;
-  isLive: boolean;
-  online: number;
-  city: string;
-  pullUrl: string;
-  introduction: string;
-  /** The label on the home card, and its gradient colours (#RRGGBB). */
-  tipsTitle: string;
-  tipsColor: string[];
-  /** Seconds since 1970 when the current broadcast began (0 when not live). */
-  startedAt: number;
-  /** Position of the room, for the nearby list. */
-  latitude: number;
-  longitude: number;
-  /** False while the room is under audit (absent: passed). */
-  isAudit?: boolean;
-  /** Locked for good. */
-  roomLocked?: boolean;
-  /** Locked until this time text (empty or absent: not locked for a while). */
-  roomLockedExpire?: string;
-}
 
 const thumb = (n: number): string => `/static/covers/cover_${n}.svg`;
 const startedAt = Math.floor(Date.now() / 1000) - 3600;

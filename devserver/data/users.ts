@@ -3,35 +3,8 @@ import { agencyAnchors } from './discovery';
 // Seeded demo users. Shapes follow the REST replies (a user as "/user/info" returns it); the dev-only
 // login fields (mobile, password) live beside, never in a reply.
 import { growthUsers } from './growth';
-export interface SeedUser {
-  uid: number;
-  mobile: string;
-  password: string;
-  name: string;
-  avatar: string;
-  isAnchor: boolean;
-  level: number;
-  livingLevel: number;
-  gold: number;
-  goldEarnings: number;
-  fans: number;
-  follows: number;
-  signature: string;
-  gender: number;
-  city: string;
-  province: string;
-  /** "yyyy-MM-dd", or empty when not given. */
-  birthday: string;
-  exp: number;
-  livingExp: number;
-  isVip: boolean;
-  vipExpiration: string;
-  /** 0: no family. */
-  familyId: number;
-  canBindInviter: boolean;
-  /** "0" video, "1" voice; what the anchor may start (anchors only). */
-  liveAuth: string;
-}
+import type { SeedUser } from './seed_types';
+export type { SeedUser } from './seed_types';
 
 const avatar = (n: number): string => `/static/avatars/avatar_${n}.svg`;
 

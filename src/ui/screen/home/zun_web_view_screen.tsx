@@ -2,7 +2,7 @@ import { useMemo, useRef, type ReactNode } from 'react';
 import { useIO } from '@/framework/io';
 import { useHolder, useZunPage, useZunWillPop } from '@/framework/navigator';
 import { ZunWebViewBLoC } from '@/bloc/local/zun_web_view_bloc';
-import { zunAddressForSignedIn } from '@/utils/zun_web_token';
+import { zunAddressForSignedIn } from '@/data_source/remote/zun_web_token';
 import { ZunInAppBrowser, type ZunWebController } from '@/ui/widget/web/zun_in_app_browser';
 
 /**
