@@ -11,7 +11,7 @@ import { zunQQ, type ZunQQ, type ZunQQResponse } from '@/platform/qq';
 import { zunWechat, ZUN_WECHAT_CANCELLED, ZUN_WECHAT_DENIED, ZUN_WECHAT_OK, type ZunWechat, type ZunWechatResponse } from '@/platform/wechat';
 import { ZunBiz } from '@/utils/zun_biz';
 import { zunReadInvitation } from './zun_invitation';
-import { zunCompleteSignIn, type ZunSignInVariant } from './zun_sign_in_completion';
+import { zunCompleteSignIn, ZunSignInVariants, type ZunSignInVariant } from './zun_sign_in_completion';
 
 export const ZUN_WECHAT_SCOPE = 'snsapi_userinfo';
 export const ZUN_QQ_SCOPES = ['get_simple_userinfo'] as const;
@@ -79,13 +79,16 @@ function sameAuthResponse(a: ZunWechatResponse | null, b: ZunWechatResponse): bo
  * Each social login keeps at most one listener on its SDK, so one answer never starts two sign-ins.
  */
 export class ZunLoginBLoc extends ZunLocalBLoC {
-  readonly name = '登录 BLoc';
+  readonly name: string = '登录 BLoc';
+
+  /** Whether the agreement box starts ticked (it does where a signed-in user adds an account). */
+  protected static readonly agreedAtStart: boolean = false;
 
   readonly account = new Input({ label: '账号' });
   readonly password = new Input({ label: '密码' });
   readonly invite = new IO<string>({ label: '邀请码', seed: '' });
   readonly channel = new IO<string>({ label: '渠道', seed: '' });
-  readonly agreed = new BoolIO({ label: '同意协议' });
+  readonly agreed = new BoolIO({ label: '同意协议', seed: (this.constructor as typeof ZunLoginBLoc).agreedAtStart });
 
   readonly disposeBag = [this.account, this.password, this.invite, this.channel, this.agreed];
 
@@ -109,7 +112,7 @@ export class ZunLoginBLoc extends ZunLocalBLoC {
     if (deviceId === null) throw new ZunDeviceIdMissingError();
     const token = await this.deps.passwordSignIn(account, password, deviceId);
     // The number a user signs in with is theirs; analytics get the uid only.
-    await this.deps.completeSignIn(token, { waitForSideSteps: false, event: 'mobile_login', properties: { uid: token.uid } });
+    await this.deps.completeSignIn(token, this.passwordVariant(token.uid));
     return true;
   }
 
@@ -206,7 +209,7 @@ export class ZunLoginBLoc extends ZunLocalBLoC {
   zunListenQQLogin(response: ZunQQResponse, onSignedIn: () => void): void {
     this.qqSubscription?.();
     this.qqSubscription = null;
-    if (this.deps.isAuth()) return;
+    if (this.stopsWhenSignedIn() && this.deps.isAuth()) return;
     if (response.kind !== 'login' || !response.openid || !response.accessToken) return;
     this.socialSignIn('qq', response.accessToken, ZunLoginType.qq, onSignedIn);
   }
@@ -223,6 +226,21 @@ export class ZunLoginBLoc extends ZunLocalBLoC {
     }
     const proof = { identityToken: credential.identityToken ?? '', authorizationCode: credential.authorizationCode ?? '' };
     await this.runSocialSignIn('apple', credential.userIdentifier ?? '', ZunLoginType.apple, onSignedIn, proof);
+  }
+
+  /** How the password sign-in finishes. */
+  protected passwordVariant(uid: number): ZunSignInVariant {
+    return ZunSignInVariants.loginPassword(uid);
+  }
+
+  /** How a social sign-in finishes. */
+  protected socialVariant(properties: { invite: string; channel: string; uid: number; loginType: string }): ZunSignInVariant {
+    return ZunSignInVariants.loginSocial(properties);
+  }
+
+  /** The login screen ignores a QQ answer once a login is stored (another path got there first). */
+  protected stopsWhenSignedIn(): boolean {
+    return true;
   }
 
   protected override onDisposing(): void {
@@ -244,11 +262,7 @@ export class ZunLoginBLoc extends ZunLocalBLoC {
       const inviter = this.invite.value;
       const channel = this.channel.value;
       const token = await this.deps.oauthLogin(code, type, inviter, channel, deviceId, proof);
-      await this.deps.completeSignIn(token, {
-        waitForSideSteps: true,
-        event: 'third_login',
-        properties: { invite: inviter, channel, uid: token.uid, loginType },
-      });
+      await this.deps.completeSignIn(token, this.socialVariant({ invite: inviter, channel, uid: token.uid, loginType }));
       onSignedIn();
     } catch (error) {
       console.debug(`[login] ${type} sign-in failed: ${describe(error)}`);
