@@ -1,0 +1,19 @@
+import { Capacitor } from '@capacitor/core';
+import type { ZunMedia } from './zun_media';
+import { ZunMediaWeb } from './zun_media_web';
+
+export type { ZunCropOptions, ZunMedia, ZunMediaSource, ZunPickedMedia, ZunPickImageOptions, ZunThumbnailOptions } from './zun_media';
+export { ZunMediaError } from './zun_media';
+
+let current: ZunMedia | null = null;
+
+/** The device's pictures and videos: the camera plugin for pictures on phones, file inputs elsewhere. */
+export function zunMedia(): ZunMedia {
+  current ??= new ZunMediaWeb({ isNative: () => Capacitor.isNativePlatform() });
+  return current;
+}
+
+/** Replaces the implementation (tests). */
+export function setZunMedia(impl: ZunMedia): void {
+  current = impl;
+}
