@@ -20,6 +20,8 @@ export interface ZunDevHooks {
   saveImSign(sign: string): Promise<void>;
   /** Pushes a route by name, as a tap somewhere in the app would. */
   push(name: string, args?: unknown): void;
+  /** Pushes a route by name and settles with what the page pops with (undefined for none). */
+  pushForResult(name: string, args?: unknown): Promise<unknown>;
   /** Builds a room holder for `roomNo` as the room screen will: room information, join, heartbeat. */
   openRoom(roomNo: number): void;
   /** The opened room's connection and feed; null when none is open. */
@@ -71,5 +73,6 @@ export function zunInstallDevHooks(target: Window = window): void {
     saveAuth: (token, uid) => DataSource.local.saveAuth(Token.fromJson({ token, uid })),
     saveImSign: (sign) => DataSource.local.saveImSign(sign),
     push: (name, args) => void zunNavigator.current?.push(name, args),
+    pushForResult: async (name, args) => zunNavigator.current?.push(name, args),
   };
 }
