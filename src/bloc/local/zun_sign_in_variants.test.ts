@@ -30,7 +30,10 @@ async function setUp(failing: Failing) {
     throw new Error(`${step} failed`);
   };
   const deps: ZunSignInDeps = {
-    saveAuth: async (t) => void journal.push('store.auth') ?? store.saveAuth(t),
+    saveAuth: async (t) => {
+      journal.push('store.auth');
+      await store.saveAuth(t);
+    },
     loginSnapshot: () => store.loginSnapshot(),
     restoreLogin: (s) => store.restoreLogin(s),
     saveLoginAccount: async (e) => {

@@ -64,8 +64,8 @@ export function zunDefaultSwitchAccountDeps(): ZunSwitchAccountDeps {
         ...zunDefaultSignInDeps(),
         refreshProfile: async (uid: number): Promise<UserInfoItem> => {
           const user = await profile.currentUser.update(uid);
-          await profile.userProfile.update();
-          await profile.accountSet.update();
+          await profile.userProfile.update(undefined);
+          await profile.accountSet.update(undefined);
           return user;
         },
         refreshConversations: async () => void (await im.conversationList.update()),

@@ -8,7 +8,7 @@ export const ZUN_ADD_ACCOUNT_FORM: ZunLoginFormVariant = {
   title: '添加账号',
   testId: 'zun-add-account-screen',
   back: true,
-  fieldText: { ...R.style.textBlack.f18, color: '#ffffff' },
+  fieldText: R.style.textBlack.f18.withColor(0xffffffff),
   passwordToggle: false,
   socialRow: 'ends',
 };

@@ -8,6 +8,7 @@ import { zunAppLifecycle, type ZunAppLifecycle } from '@/platform/app_lifecycle'
 import { zunPlatformKind, type ZunPlatformKind } from '@/platform/device';
 import { zunColorCss } from '@/resource/zun_colors';
 import { R } from '@/resource/r';
+import type { ZunTextStyle } from '@/resource/zun_text_style';
 import { ZunAgreeUserProtocol } from '@/ui/widget/account/zun_agree_user_protocol';
 import { ZunAssetImage, ZunDecoratedInput } from '@/ui/widget/common';
 
@@ -92,8 +93,8 @@ export interface ZunLoginFormVariant {
   readonly testId: string;
   /** A back button at the top left, popping the screen. */
   readonly back: boolean;
-  /** The colour of the typed text. */
-  readonly fieldText: CSSProperties;
+  /** The style of the typed text. */
+  readonly fieldText: ZunTextStyle;
   readonly passwordToggle: boolean;
   /**
    * Away from iOS: "centre" puts WeChat then QQ in the middle of the row, "ends" QQ then WeChat at its

@@ -27,7 +27,7 @@ function mount(entries: string[], storedUid = 1) {
   const analytics = new ZunAnalyticsFake();
   const pushed: string[] = [];
   const factory: ZunRouteFactory = (request) => {
-    pushed.push(request.name);
+    pushed.push(request.name ?? '');
     return request.name === '/switchAccount'
       ? zunHolderPageRoute({ name: '/switchAccount', args: undefined, screen: () => <ZunSwitchAccountScreen deps={{ analytics }} />, holder: bloc, entrance: 'none' })
       : zunFallbackRoute(request);

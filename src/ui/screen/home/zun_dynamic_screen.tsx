@@ -62,7 +62,6 @@ export default function ZunDynamicScreen({ deps: given }: { readonly deps?: ZunD
     },
   ).current;
   const controller = useMemo(() => new ZunTextController(), []);
-  const [text, setText] = useState('');
   const [attachments, setAttachments] = useState<ZunAttachments>(ZUN_NO_ATTACHMENTS);
   const current = useRef(attachments);
   current.current = attachments;
@@ -70,10 +69,8 @@ export default function ZunDynamicScreen({ deps: given }: { readonly deps?: ZunD
 
   useEffect(() => {
     live.current = true;
-    const stop = controller.listen(setText);
     return () => {
       live.current = false;
-      stop();
       controller.clear();
       (document.activeElement as HTMLElement | null)?.blur?.();
     };
