@@ -238,14 +238,16 @@ export function ZunLoginForm({ variant, deps: given }: { readonly variant: ZunLo
           suffix={
             passwordText !== '' && (
               <>
-                {variant.passwordToggle && <button
-                  type="button"
-                  aria-label={showPassword ? '隐藏密码' : '显示密码'}
-                  style={ICON_BUTTON}
-                  onClick={() => setShowPassword((v) => !v)}
-                >
-                  <EyeIcon open={showPassword} />
-                </button>}
+                {variant.passwordToggle && (
+                  <button
+                    type="button"
+                    aria-label={showPassword ? '隐藏密码' : '显示密码'}
+                    style={ICON_BUTTON}
+                    onClick={() => setShowPassword((v) => !v)}
+                  >
+                    <EyeIcon open={showPassword} />
+                  </button>
+                )}
                 <ClearButton label="清除密码" onClick={() => zunHandleClearKeyword(2)} />
               </>
             )
