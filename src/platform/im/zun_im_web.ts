@@ -196,6 +196,8 @@ export class ZunImWeb implements ZunIm {
     // the same login asked twice is one request to the service.
     const pending = this.pendingLogin;
     if (pending !== null && pending.userID === userID && pending.userSig === userSig) return pending.done;
+    // Asked again just after the first finished (a caller saw no user a moment before): already done.
+    if (this.user === userID && this.userSig === userSig && this.state === 'open') return Promise.resolve();
     const done = this.loginOnce(userID, userSig).finally(() => {
       if (this.pendingLogin?.done === done) this.pendingLogin = null;
     });
