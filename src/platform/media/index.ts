@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { ZunMedia } from './zun_media';
 import { ZunMediaWeb } from './zun_media_web';
 
@@ -9,7 +8,7 @@ let current: ZunMedia | null = null;
 
 /** The device's pictures and videos: the camera plugin for pictures on phones, file inputs elsewhere. */
 export function zunMedia(): ZunMedia {
-  current ??= new ZunMediaWeb({ isNative: () => Capacitor.isNativePlatform() });
+  current ??= new ZunMediaWeb();
   return current;
 }
 

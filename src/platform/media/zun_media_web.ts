@@ -1,4 +1,5 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 import {
   ZunMediaError,
   type ZunCropOptions,
@@ -23,7 +24,7 @@ export interface ZunCameraPlugin {
 }
 
 export interface ZunMediaWebDeps {
-  isNative(): boolean;
+  isNative?(): boolean;
   readonly camera?: ZunCameraPlugin;
   /** Waiting for a video's first frame ends here; a file that never decodes must not hang the caller. */
   readonly frameTimeoutMs?: number;
@@ -51,14 +52,16 @@ function isCancel(error: unknown): boolean {
 export class ZunMediaWeb implements ZunMedia {
   private readonly camera: ZunCameraPlugin;
   private readonly frameTimeoutMs: number;
+  private readonly isNative: () => boolean;
 
-  constructor(private readonly deps: ZunMediaWebDeps) {
+  constructor(deps: ZunMediaWebDeps = {}) {
+    this.isNative = deps.isNative ?? (() => Capacitor.isNativePlatform());
     this.camera = deps.camera ?? Camera;
     this.frameTimeoutMs = deps.frameTimeoutMs ?? FRAME_TIMEOUT_MS;
   }
 
   async pickImage(source: ZunMediaSource, options: ZunPickImageOptions): Promise<ZunPickedMedia | null> {
-    if (this.deps.isNative()) {
+    if (this.isNative()) {
       try {
         const photo = await this.camera.getPhoto({
           source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
