@@ -57,7 +57,7 @@ const TABLE: readonly Row[] = [
   ['/contactService', '联系客服 Bloc', 'ZunContactServiceScreen', 'standard', ['版本更新']],
   ['/changeSkin', '更换皮肤 Bloc', 'ZunChangeSkinScreen', 'standard', ['皮肤样式']],
   ['/changePassword', '修改密码 Bloc', 'ZunChangePasswordScreen', 'standard', []],
-  ['/addAccount', '添加账号 BLoc', 'ZunAddAccountScreen', 'standard', ['账号', '密码', '邀请码', '渠道', '同意协议']],
+  ['/addAccount', '添加账号 BLoc', 'ZunAddAccountScreen', 'standard', ['账号', '密码', '验证码', '邀请码', '渠道', '密码登录', '同意协议', '短信发送间隔']],
   ['/', '开屏广告 BLoC', 'ZunSplashScreen', 'standard', []],
   ['/login', '登录 BLoc', 'ZunLogin', 'none', ['账号', '密码', '邀请码', '渠道', '同意协议']],
   ['/register', '注册 BLoc', 'ZunRegister', 'standard', []],

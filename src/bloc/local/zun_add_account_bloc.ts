@@ -1,3 +1,4 @@
+import { BoolIO, Input, IO, type ZunClosable } from '@/framework/io';
 import { ZunLoginBLoc, zunDefaultLoginDeps, type ZunLoginDeps } from './zun_login_bloc';
 import { ZunSignInVariants, type ZunSignInVariant } from './zun_sign_in_completion';
 
@@ -10,6 +11,22 @@ export class ZunAddAccountBLoc extends ZunLoginBLoc {
   override readonly name: string = '添加账号 BLoc';
 
   protected static override readonly agreedAtStart: boolean = true;
+
+  // The code login's fields: kept with the others so the holder matches the login form's, unread here.
+  readonly verifyCode = new Input({ label: '验证码' });
+  readonly passwordMode = new BoolIO({ label: '密码登录', seed: true });
+  readonly sendInterval = new IO<number>({ label: '短信发送间隔', seed: 0 });
+
+  override readonly disposeBag: readonly ZunClosable[] = [
+    this.account,
+    this.password,
+    this.verifyCode,
+    this.invite,
+    this.channel,
+    this.passwordMode,
+    this.agreed,
+    this.sendInterval,
+  ];
 
   constructor(deps: ZunLoginDeps = zunDefaultLoginDeps()) {
     super(deps);

@@ -1,7 +1,7 @@
 import { config } from '@/config';
 import { DataSource } from '@/data_source/data_source';
 import type { ZunOauthProof, ZunOauthType } from '@/data_source/remote/zun_api_auth';
-import { BoolIO, Input, IO, ZunLocalBLoC } from '@/framework/io';
+import { BoolIO, Input, IO, ZunLocalBLoC, type ZunClosable } from '@/framework/io';
 import { toastMessage } from '@/framework/toast';
 import type { Token } from '@/model/domain_model';
 import { zunAppleSignIn, type ZunAppleSignIn } from '@/platform/apple';
@@ -90,7 +90,7 @@ export class ZunLoginBLoc extends ZunLocalBLoC {
   readonly channel = new IO<string>({ label: '渠道', seed: '' });
   readonly agreed = new BoolIO({ label: '同意协议', seed: (this.constructor as typeof ZunLoginBLoc).agreedAtStart });
 
-  readonly disposeBag = [this.account, this.password, this.invite, this.channel, this.agreed];
+  readonly disposeBag: readonly ZunClosable[] = [this.account, this.password, this.invite, this.channel, this.agreed];
 
   private wechatSubscription: (() => void) | null = null;
   private qqSubscription: (() => void) | null = null;
