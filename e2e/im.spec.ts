@@ -17,7 +17,8 @@ interface BrowserIm {
   sendMessage(message: Record<string, unknown>, receiver: string, options: { onlineUserOnly: boolean; priority: number }): Promise<void>;
 }
 
-test('signing in logs a user in to IM once with the signature it stored, and again with a fresh one once it expires', async ({ page, request, appUrl }) => {
+// `control` resets this worker's dev server first: an earlier test's IM logins must not count here.
+test('signing in logs a user in to IM once with the signature it stored, and again with a fresh one once it expires', async ({ page, request, appUrl, control: _reset }) => {
   const log = async (): Promise<ImLogEntry[]> => (await (await request.get(`${appUrl}/__control/im/log`)).json()) as ImLogEntry[];
   const logins = async () => (await log()).filter((e) => e.op === 'login' && e.uid === 10090);
 

@@ -25,6 +25,8 @@ test('a stored login lands on "/home", which loads the user and the account sett
   expect(login).toBeDefined();
   expect(token).not.toBe('');
 
+  // The first home's own requests must have arrived before the log is cleared, or one of them lands after.
+  await expect.poll(async () => (await control.requests('/setting/get')).length).toBeGreaterThan(0);
   await control.reset();
   await page.reload();
   await expect(routeLayer(page, '/home')).toBeVisible({ timeout: 10_000 });

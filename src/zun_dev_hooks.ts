@@ -22,6 +22,8 @@ export interface ZunDevHooks extends ZunDevLivingHooks {
   saveImSign(sign: string): Promise<void>;
   /** Pushes a route by name, as a tap somewhere in the app would. */
   push(name: string, args?: unknown): void;
+  /** Pushes a route by name and settles with what the page pops with (undefined for none). */
+  pushForResult(name: string, args?: unknown): Promise<unknown>;
   /**
    * Builds a room holder for `roomNo` as the room screen will: room information, join, heartbeat. With
    * `stream` the viewer's video surface shows the room over the page; a tap on another anchor's tile
@@ -88,5 +90,6 @@ export function zunInstallDevHooks(target: Window = window): void {
     saveImSign: (sign) => DataSource.local.saveImSign(sign),
     push: (name, args) => void zunNavigator.current?.push(name, args),
     ...zunDevLivingHooks(),
+    pushForResult: async (name, args) => zunNavigator.current?.push(name, args),
   };
 }

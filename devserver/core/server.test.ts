@@ -119,3 +119,16 @@ describe('serving the built app', () => {
     expect((await fetch(`${origin}/home`, { method: 'POST' })).status).toBe(404);
   });
 });
+
+it('a revoked user gets 1003 for every token issued so far; a fresh login works at once', async () => {
+  const login = async () =>
+    ((await (await post('/account/login', 'account=13800000001&password=demo1234&deviceId=d&device=android')).json()) as { data: { token: string } }).data.token;
+  const info = async (token: string) => ((await (await fetch(`${base}/api/setting/get`, { headers: { token } })).json()) as { code: number }).code;
+  const old = await login();
+  expect(await info(old)).toBe(0);
+  await fetch(`${base}/__control/revokeTokens`, { method: 'POST', body: JSON.stringify({ uid: 10086 }), headers: { 'content-type': 'application/json' } });
+  expect(await info(old)).toBe(1003);
+  expect(await info(await login())).toBe(0);
+  await fetch(`${base}/__control/reset`, { method: 'POST' });
+  expect(await info(old)).toBe(0);
+});

@@ -11,6 +11,7 @@ import { RoomHubs, type FrameHandler, type SocketCloseHandler } from './room_hub
 import { zunRoomStorms, type StormRequest } from './room_storm';
 import { expireImSigns, ImHub, IM_MAX_FRAME_BYTES, type ImHandler } from './im_hub';
 import { signToken, verifyToken } from './dev_jwt';
+import { isRevoked, issueTimeFor, revokeTokens } from './dev_revocation';
 import { registerAllRoutes } from '../routes';
 import { registerDevStreams } from './dev_streams';
 
@@ -207,7 +208,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     if (!route) return reply.code(404).send({ code: 404, msg: `未知接口 ${path}`, data: {} });
 
     const token = typeof req.headers.token === 'string' ? req.headers.token : '';
-    const uid = token ? verifyToken(token) : null;
+    const verified = token ? verifyToken(token) : null;
+    const uid = verified !== null && isRevoked(state, verified, token) ? null : verified;
     const params = { ...query, ...body };
     const ctx: DevContext = {
       params,
@@ -223,7 +225,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         if (uid === null || !state.users.has(uid)) throw new DevFail(1003, '登录已失效，请重新登录');
         return uid;
       },
-      issueToken: (id) => signToken(id),
+      issueToken: (id) => signToken(id, issueTimeFor(state, id)),
       fail: (code, msg, data) => {
         throw new DevFail(code, msg, data);
       },
@@ -303,6 +305,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const body = (req.body ?? {}) as Record<string, unknown>;
     state.ext.versionOffer = Object.keys(body).length > 0 ? body : null;
     return { ok: true };
+  });
+  app.post('/__control/revokeTokens', async (req) => {
+    const uid = Number((req.body as { uid?: unknown } | undefined)?.uid);
+    if (!Number.isSafeInteger(uid)) return { revoked: false };
+    revokeTokens(state, uid);
+    return { revoked: true };
   });
   app.get('/__control/routes', async () => routes.map((r) => `${r.method} ${r.path}`));
   for (const [name, handler] of controls) {

@@ -3,6 +3,7 @@
 // drawing: `node devserver/static/make_static.mjs`. The outputs are committed; the server only serves them.
 // The hand-written pages (pages/, games/, agreement/) are not touched.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as svgaWriter from '../../scripts/zun_svga_writer.mjs';
@@ -633,6 +634,57 @@ const SOUNDS = {
   car_3: chime(294, 587), car_4: chime(196, 392, 0.8), car_5: chime(349, 698),
 };
 for (const [name, data] of Object.entries(SOUNDS)) files.set(`sounds/${name}.wav`, data);
+
+// Sample post pictures: small PNGs (a file picker hands the app real photos, not drawings), written with
+// zlib and a CRC table so nothing but Node is needed.
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function pngChunk(type, data) {
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  out.write(type, 4, 'ascii');
+  data.copy(out, 8);
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+  return out;
+}
+/** An RGB PNG of w × h whose pixel (x, y) is `colour(x, y)` as [r, g, b]. */
+function png(w, h, colour) {
+  const raw = Buffer.alloc((w * 3 + 1) * h);
+  for (let y = 0; y < h; y++) {
+    raw[y * (w * 3 + 1)] = 0;
+    for (let x = 0; x < w; x++) raw.set(colour(x, y), y * (w * 3 + 1) + 1 + x * 3);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(w, 0); header.writeUInt32BE(h, 4); header[8] = 8; header[9] = 2;
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(raw, { level: 9 })), pngChunk('IEND', Buffer.alloc(0))]);
+}
+/** A sunset over the sea (1), a lantern-lit street (2), a mountain lake (3): soft gradients and one disc. */
+const POSTS = [
+  { top: [255, 170, 90], bottom: [70, 90, 170], disc: [255, 235, 150], cx: 0.5, cy: 0.45 },
+  { top: [60, 20, 60], bottom: [200, 60, 40], disc: [255, 120, 60], cx: 0.3, cy: 0.3 },
+  { top: [150, 210, 255], bottom: [40, 120, 90], disc: [255, 255, 240], cx: 0.7, cy: 0.25 },
+];
+POSTS.forEach(({ top, bottom, disc, cx, cy }, i) => {
+  const w = 360;
+  const h = 480;
+  files.set(`posts/post_${i + 1}.png`, png(w, h, (x, y) => {
+    const t = y / (h - 1);
+    const d = Math.hypot(x / w - cx, (y / h - cy) * 1.33);
+    const glow = Math.max(0, 1 - d / 0.18);
+    return [0, 1, 2].map((k) => {
+      const sky = top[k] + (bottom[k] - top[k]) * t;
+      return Math.round(sky + (disc[k] - sky) * Math.min(1, glow * 1.6));
+    });
+  }));
+});
 
 for (const [name, content] of files) {
   mkdirSync(dirname(join(HERE, name)), { recursive: true });

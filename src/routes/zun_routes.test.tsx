@@ -57,7 +57,7 @@ const TABLE: readonly Row[] = [
   ['/contactService', '联系客服 Bloc', 'ZunContactServiceScreen', 'standard', ['版本更新']],
   ['/changeSkin', '更换皮肤 Bloc', 'ZunChangeSkinScreen', 'standard', ['皮肤样式']],
   ['/changePassword', '修改密码 Bloc', 'ZunChangePasswordScreen', 'standard', ['旧密码', '新密码']],
-  ['/addAccount', '添加账号 BLoc', 'ZunAddAccountScreen', 'standard', []],
+  ['/addAccount', '添加账号 BLoc', 'ZunAddAccountScreen', 'standard', ['账号', '密码', '验证码', '邀请码', '渠道', '密码登录', '同意协议', '短信发送间隔']],
   ['/', '开屏广告 BLoC', 'ZunSplashScreen', 'standard', []],
   ['/login', '登录 BLoc', 'ZunLogin', 'none', ['账号', '密码', '邀请码', '渠道', '同意协议']],
   ['/register', '注册 BLoc', 'ZunRegister', 'standard', ['账号', '密码', '验证码', '邀请码', '渠道', '同意协议', '短信发送间隔']],
@@ -222,7 +222,7 @@ const TABLE: readonly Row[] = [
   ['/myGuard', '我的守护 BLoC', 'ZunMyGuardScreen', 'standard', ['守护列表']],
   ['/myRoomManager', '我的房管 BLoC', 'ZunMyRoomManagerScreen', 'standard', ['房管列表']],
   ['/webView', 'webView BLoC', 'ZunWebViewScreen', 'standard', ['webView url', 'webView title']],
-  ['/switchAccount', '切换账号 BLoC', 'ZunSwitchAccountScreen', 'standard', []],
+  ['/switchAccount', '切换账号 BLoC', 'ZunSwitchAccountScreen', 'standard', ['账号Uid', '编辑删除', '登录账号']],
   ['/recharge', '充值 BLoC', 'ZunRechargeScreen', 'standard', ['自定义金额', '充值列表']],
   ['/coinDetail', '我的闪币明细 BLoC', 'ZunMyCoinDetailScreen', 'standard', ['充值记录类型', '充值记录', '送礼物记录', '账户明细']],
   [
@@ -614,7 +614,7 @@ describe('holders live as long as their routes', () => {
 });
 
 /** Routes whose screens are drawn for real; their own tests cover them. */
-const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/register', '/retrievePassword', '/changePassword', '/logOff', '/accountSetting', '/modifyMobile', '/home', '/webView', '/liveSearch', '/watchRecord', '/userHome', '/liveUserFollowFansList', '/liveRoom', '/myInvite', '/myInviteList', '/shareUrl', '/contributeDetail', '/getDetail', '/welfareCenter', '/signIn', '/task', '/userLevel', '/familyList', '/familyDetail', '/myFamilyDetail', '/myGuard']);
+const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/register', '/retrievePassword', '/changePassword', '/logOff', '/accountSetting', '/modifyMobile', '/home', '/webView', '/addAccount', '/switchAccount', '/dynamic', '/video', '/liveSearch', '/watchRecord', '/userHome', '/liveUserFollowFansList', '/liveRoom', '/myInvite', '/myInviteList', '/shareUrl', '/contributeDetail', '/getDetail', '/welfareCenter', '/signIn', '/task', '/userLevel', '/familyList', '/familyDetail', '/myFamilyDetail', '/myGuard']);
 
 describe('screens', () => {
   it('a route draws its lazily loaded screen', async () => {

@@ -19,3 +19,11 @@ ffmpeg -y -hide_banner -loglevel error $INPUT $ENCODE -f flv "$OUT/demo_clip.flv
 ffmpeg -y -hide_banner -loglevel error $INPUT $ENCODE -f segment -segment_time $SEGMENT -segment_format mpegts -segment_format_options mpegts_m2ts_mode=0 \
   -reset_timestamps 0 "$OUT/demo_%d.m2ts"
 ls -l "$OUT"
+
+# The sample post video: 3 s of the same pattern as WebM (VP8 + Vorbis), which every Chromium plays from a
+# file input without a streaming player.
+POSTS=devserver/static/posts
+mkdir -p "$POSTS"
+ffmpeg -y -hide_banner -loglevel error -f lavfi -i testsrc2=size=360x640:rate=$FPS:duration=3 -f lavfi -i sine=frequency=660:sample_rate=44100:duration=3 \
+  -c:v libvpx -b:v 300k -deadline good -c:a libvorbis -ac 1 -b:a 48k "$POSTS/post_clip.webm"
+ls -l "$POSTS/post_clip.webm"

@@ -1,7 +1,7 @@
 import { config } from '@/config';
 import { DataSource } from '@/data_source/data_source';
 import type { ZunOauthProof, ZunOauthType } from '@/data_source/remote/zun_api_auth';
-import { BoolIO, Input, IO, ZunLocalBLoC } from '@/framework/io';
+import { BoolIO, Input, IO, ZunLocalBLoC, type ZunClosable } from '@/framework/io';
 import { toastMessage } from '@/framework/toast';
 import type { Token } from '@/model/domain_model';
 import { zunAppleSignIn, type ZunAppleSignIn } from '@/platform/apple';
@@ -12,7 +12,7 @@ import { zunWechat, type ZunWechat } from '@/platform/wechat';
 import { ZunBiz } from '@/utils/zun_biz';
 import { zunReadInvitation } from './zun_invitation';
 import { ZunSocialAuthorizer, zunRandomState } from './zun_social_authorize';
-import { zunCompleteSignIn, type ZunSignInVariant } from './zun_sign_in_completion';
+import { zunCompleteSignIn, ZunSignInVariants, type ZunSignInVariant } from './zun_sign_in_completion';
 
 export { ZUN_QQ_SCOPES, ZUN_WECHAT_SCOPE, zunRandomState } from './zun_social_authorize';
 
@@ -68,15 +68,18 @@ function describe(error: unknown): string {
  * Each social login keeps at most one listener on its SDK, so one answer never starts two sign-ins.
  */
 export class ZunLoginBLoc extends ZunLocalBLoC {
-  readonly name = '登录 BLoc';
+  readonly name: string = '登录 BLoc';
+
+  /** Whether the agreement box starts ticked (it does where a signed-in user adds an account). */
+  protected static readonly agreedAtStart: boolean = false;
 
   readonly account = new Input({ label: '账号' });
   readonly password = new Input({ label: '密码' });
   readonly invite = new IO<string>({ label: '邀请码', seed: '' });
   readonly channel = new IO<string>({ label: '渠道', seed: '' });
-  readonly agreed = new BoolIO({ label: '同意协议' });
+  readonly agreed = new BoolIO({ label: '同意协议', seed: (this.constructor as typeof ZunLoginBLoc).agreedAtStart });
 
-  readonly disposeBag = [this.account, this.password, this.invite, this.channel, this.agreed];
+  readonly disposeBag: readonly ZunClosable[] = [this.account, this.password, this.invite, this.channel, this.agreed];
 
   private readonly authorizer: ZunSocialAuthorizer;
 
@@ -98,7 +101,7 @@ export class ZunLoginBLoc extends ZunLocalBLoC {
     if (deviceId === null) throw new ZunDeviceIdMissingError();
     const token = await this.deps.passwordSignIn(account, password, deviceId);
     // The number a user signs in with is theirs; analytics get the uid only.
-    await this.deps.completeSignIn(token, { waitForSideSteps: false, event: 'mobile_login', properties: { uid: token.uid } });
+    await this.deps.completeSignIn(token, this.passwordVariant(token.uid));
     return true;
   }
 
@@ -152,7 +155,7 @@ export class ZunLoginBLoc extends ZunLocalBLoC {
   /** Handles the first QQ answer after an attempt. */
   zunListenQQLogin(response: ZunQQResponse, onSignedIn: () => void): void {
     this.authorizer.zunStopQQ();
-    if (this.deps.isAuth()) return;
+    if (this.stopsWhenSignedIn() && this.deps.isAuth()) return;
     if (response.kind !== 'login' || !response.openid || !response.accessToken) return;
     this.socialSignIn('qq', response.accessToken, ZunLoginType.qq, onSignedIn);
   }
@@ -171,6 +174,21 @@ export class ZunLoginBLoc extends ZunLocalBLoC {
     await this.runSocialSignIn('apple', credential.userIdentifier ?? '', ZunLoginType.apple, onSignedIn, proof);
   }
 
+  /** How the password sign-in finishes. */
+  protected passwordVariant(uid: number): ZunSignInVariant {
+    return ZunSignInVariants.loginPassword(uid);
+  }
+
+  /** How a social sign-in finishes. */
+  protected socialVariant(properties: { invite: string; channel: string; uid: number; loginType: string }): ZunSignInVariant {
+    return ZunSignInVariants.loginSocial(properties);
+  }
+
+  /** The login screen ignores a QQ answer once a login is stored (another path got there first). */
+  protected stopsWhenSignedIn(): boolean {
+    return true;
+  }
+
   protected override onDisposing(): void {
     this.authorizer.close();
   }
@@ -187,11 +205,7 @@ export class ZunLoginBLoc extends ZunLocalBLoC {
       const inviter = this.invite.value;
       const channel = this.channel.value;
       const token = await this.deps.oauthLogin(code, type, inviter, channel, deviceId, proof);
-      await this.deps.completeSignIn(token, {
-        waitForSideSteps: true,
-        event: 'third_login',
-        properties: { invite: inviter, channel, uid: token.uid, loginType },
-      });
+      await this.deps.completeSignIn(token, this.socialVariant({ invite: inviter, channel, uid: token.uid, loginType }));
       onSignedIn();
     } catch (error) {
       console.debug(`[login] ${type} sign-in failed: ${describe(error)}`);

@@ -1,7 +1,7 @@
 import { Token } from '@/model/domain_model';
 import { ZunSecureStorageFake } from '@/platform/storage/zun_secure_storage_fake';
 import { ZunSecureStorageWeb } from '@/platform/storage/zun_secure_storage_web';
-import { zunAccountEntry } from './zun_account_entry';
+import { zunAccountEntry, zunReadAccountEntry } from './zun_account_entry';
 import { ZunPersist, ZunPersistClosedError, ZunPersistKey } from './zun_persist';
 
 const b64url = (text: string): string => btoa(String.fromCharCode(...new TextEncoder().encode(text))).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
@@ -150,14 +150,15 @@ describe('saved accounts', () => {
     expect(store.getLoginAccount()).toEqual([entry(1), 'not-a-jwt,a,b,1,c']);
   });
 
-  it('skips an entry a comma has broken when reading, and keeps saving around it', async () => {
+  it('keeps an entry a comma has broken, reading it from both ends, and keeps saving around it', async () => {
     const broken = `${jwt({ Uid: 5 })},/a.png,阿,杰,5,`;
     const fake = new ZunSecureStorageFake();
-    fake.boxes.set('live', new Map([[ZunPersistKey.account, [broken, entry(6)]]]));
+    fake.boxes.set('live', new Map([[ZunPersistKey.account, [broken, entry(6), 'x,y,z']]]));
     const { store } = await openStore(fake);
-    expect(store.getLoginAccount()).toEqual([entry(6)]);
+    expect(store.getLoginAccount()).toEqual([broken, entry(6)]);
+    expect(zunReadAccountEntry(broken)).toEqual({ token: jwt({ Uid: 5 }), avatar: '/a.png', name: '阿,杰', uid: 5, badge: '' });
     await store.saveLoginAccount(entry(7));
-    expect(store.getLoginAccount()).toEqual([entry(7), entry(6)]);
+    expect(store.getLoginAccount()).toEqual([entry(7), broken, entry(6)]);
     await store.saveLoginAccount(entry(5, '阿杰'));
     expect(store.getLoginAccount()).toEqual([entry(5, '阿杰'), entry(7), entry(6)]);
   });

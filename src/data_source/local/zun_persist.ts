@@ -54,8 +54,10 @@ export class ZunNoLoginError extends Error {
 function zunAccountEntryUser(entry: string): unknown {
   const uid = zunParseJwt(zunAccountEntryToken(entry)).Uid;
   if (uid !== undefined) return uid;
-  const field = entry.split(',')[3];
-  if (field === undefined) return undefined;
+  // Read from the back: a "," in an older entry's nickname shifts the fields before the uid, not after.
+  const parts = entry.split(',');
+  if (parts.length < 5) return undefined;
+  const field = parts[parts.length - 2];
   return /^\d+$/.test(field) ? Number(field) : field;
 }
 
@@ -209,8 +211,8 @@ export class ZunPersist {
   }
 
   /**
-   * The saved entries, newest first. An entry that does not read as five fields (a "," inside a
-   * nickname shifts them) is left out rather than handed to the switcher, which reads fields by place.
+   * The saved entries, newest first. An entry that does not read at all (fewer than five fields, no uid)
+   * is left out rather than handed to the switcher; one a "," in its nickname split still reads.
    */
   getLoginAccount(): string[] {
     const all = distinct(this.list(ZunPersistKey.account) ?? []);

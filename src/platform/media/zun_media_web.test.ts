@@ -1,71 +1,47 @@
-import { ZunMediaWeb, ZUN_ANDROID_ALBUM, type ZunMediaPlugin } from './zun_media_web';
+import { ZunMediaError } from './zun_media';
+import { ZunMediaWeb, type ZunCameraPlugin } from './zun_media_web';
 
-function pictureReply(type: string, status = 200): Response {
-  return new Response(new Blob(['<svg/>'], { type }), { status, headers: { 'content-type': type } });
-}
-
-function browser(reply: () => Promise<Response>) {
-  const downloads: string[] = [];
-  const fetched: string[] = [];
+function nativeWith(getPhoto: ZunCameraPlugin['getPhoto']) {
+  const calls: unknown[] = [];
   const media = new ZunMediaWeb({
-    platform: () => 'web',
-    fetch: (async (input: string) => {
-      fetched.push(input);
-      return reply();
-    }) as unknown as typeof fetch,
-    offerDownload: (_blob, name) => downloads.push(name),
-    now: () => 1700000000000,
-    base: () => 'http://127.0.0.1:8686/',
+    isNative: () => true,
+    camera: {
+      getPhoto: (options) => {
+        calls.push(options);
+        return getPhoto(options);
+      },
+    },
   });
-  return { media, downloads, fetched };
+  return { media, calls };
 }
 
-describe('web gallery saver', () => {
-  it('fetches the picture and offers it as a download named by the app, not by the address', async () => {
-    const { media, downloads, fetched } = browser(async () => pictureReply('image/svg+xml'));
-    expect(await media.saveImageFromUrl('/static/pages/invite_poster.svg?inviter=10086')).toBe(true);
-    expect(fetched).toEqual(['http://127.0.0.1:8686/static/pages/invite_poster.svg?inviter=10086']);
-    expect(downloads).toEqual(['chengyu_1700000000000.svg']);
-  });
-
-  it.each<[string, string, () => Promise<Response>]>([
-    ['a missing picture', 'http://x/p.png', async () => pictureReply('image/png', 404)],
-    ['a page instead of a picture', 'http://x/p.png', async () => pictureReply('text/html')],
-    ['a failed fetch', 'http://x/p.png', async () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['an address that is no web address', 'javascript:alert(1)', async () => pictureReply('image/png')],
-  ])('%s answers false and offers nothing', async (_case, url, reply) => {
-    const { media, downloads } = browser(reply);
-    expect(await media.saveImageFromUrl(url)).toBe(false);
-    expect(downloads).toEqual([]);
+describe('picking pictures on phones', () => {
+  it.each<[string, ZunCameraPlugin['getPhoto'], string | null | 'error']>([
+    ['a picked photo', async () => ({ webPath: 'capacitor://localhost/_capacitor_file_/p.jpg' }), 'capacitor://localhost/_capacitor_file_/p.jpg'],
+    ['the user backs out', async () => Promise.reject(new Error('User cancelled photos app')), null],
+    ['the camera fails', async () => Promise.reject(new Error('No camera available')), 'error'],
+  ])('%s', async (_case, getPhoto, outcome) => {
+    const { media, calls } = nativeWith(getPhoto);
+    const picking = media.pickImage('camera', { maxHeight: 1024 });
+    if (outcome === 'error') await expect(picking).rejects.toBeInstanceOf(ZunMediaError);
+    else expect(await picking).toEqual(outcome === null ? null : { path: outcome });
+    expect(calls).toMatchObject([{ source: 'CAMERA', height: 1024, direction: 'REAR' }]);
   });
 });
 
-describe('phone gallery saver', () => {
-  function phone(platform: string, albums: { identifier: string; name: string }[], filePath?: string) {
-    const calls: unknown[] = [];
-    const plugin: ZunMediaPlugin = {
-      savePhoto: async (o) => (calls.push(['savePhoto', o]), filePath === undefined ? {} : { filePath }),
-      getAlbums: async () => ({ albums }),
-      createAlbum: async (o) => {
-        calls.push(['createAlbum', o]);
-        albums.push({ identifier: '/Pictures/橙屿', name: o.name });
-      },
-    };
-    return { media: new ZunMediaWeb({ platform: () => platform, plugin, base: () => 'https://app.local/' }), calls };
-  }
-
-  it('iOS saves to the camera roll', async () => {
-    const { media, calls } = phone('ios', [], 'ph://1');
-    expect(await media.saveImageFromUrl('https://cdn/p.png')).toBe(true);
-    expect(calls).toEqual([['savePhoto', { path: 'https://cdn/p.png', albumIdentifier: undefined }]]);
-  });
-
-  it("Android makes the app's album once and saves into it; no answer from the plugin is null", async () => {
-    const { media, calls } = phone('android', [{ identifier: '/DCIM', name: 'Camera' }]);
-    expect(await media.saveImageFromUrl('https://cdn/p.png')).toBeNull();
-    expect(calls).toEqual([
-      ['createAlbum', { name: ZUN_ANDROID_ALBUM }],
-      ['savePhoto', { path: 'https://cdn/p.png', albumIdentifier: '/Pictures/橙屿' }],
-    ]);
+describe('picking in the browser', () => {
+  it.each<['image' | 'video', 'camera' | 'gallery', string, string | null]>([
+    ['video', 'camera', 'video/*', 'environment'],
+    ['image', 'gallery', 'image/*', null],
+  ])('a %s from the %s: the chooser closed without a file gives null and leaves no input behind', async (kind, source, accept, capture) => {
+    const media = new ZunMediaWeb({ isNative: () => false });
+    let seen: HTMLInputElement | null = null;
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      seen = this;
+      queueMicrotask(() => this.dispatchEvent(new Event('cancel')));
+    });
+    const picked = kind === 'video' ? await media.pickVideo(source) : await media.pickImage(source, { maxHeight: 1024 });
+    expect(picked).toBeNull();
+    expect([seen!.accept, seen!.getAttribute('capture'), document.querySelectorAll('input[type=file]').length]).toEqual([accept, capture, 0]);
   });
 });

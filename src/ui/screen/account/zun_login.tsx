@@ -8,6 +8,7 @@ import { zunAppLifecycle, type ZunAppLifecycle } from '@/platform/app_lifecycle'
 import { zunPlatformKind, type ZunPlatformKind } from '@/platform/device';
 import { zunColorCss } from '@/resource/zun_colors';
 import { R } from '@/resource/r';
+import type { ZunTextStyle } from '@/resource/zun_text_style';
 import { ZunAgreeUserProtocol } from '@/ui/widget/account/zun_agree_user_protocol';
 import { useZunResumeCapture } from '@/ui/widget/account/zun_resume_capture';
 import { ZunAssetImage, ZunDecoratedInput } from '@/ui/widget/common';
@@ -41,6 +42,16 @@ const CONTENT: CSSProperties = {
   boxSizing: 'border-box',
 };
 const ORANGE = zunColorCss(R.color.loginText);
+const BACK: CSSProperties = {
+  position: 'absolute',
+  zIndex: 1,
+  top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+  left: 8,
+  border: 'none',
+  background: 'none',
+  padding: 8,
+  cursor: 'pointer',
+};
 const ICON_BUTTON: CSSProperties = { border: 'none', background: 'none', padding: '0 4px', display: 'flex', cursor: 'pointer' };
 const TEXT_BUTTON: CSSProperties = { border: 'none', background: 'none', padding: 0, fontSize: 14, cursor: 'pointer' };
 const SOCIAL: CSSProperties = { border: 'none', background: 'none', padding: 0, margin: '0 16px', cursor: 'pointer' };
@@ -74,8 +85,41 @@ export interface ZunLoginProps {
   readonly deps?: ZunLoginScreenDeps;
 }
 
+/**
+ * What tells the screens built on this form apart: "/login", and "/addAccount" where a signed-in user
+ * adds a further account. The holder brings its own finish and its agreement box's start.
+ */
+export interface ZunLoginFormVariant {
+  readonly title: string;
+  readonly testId: string;
+  /** A back button at the top left, popping the screen. */
+  readonly back: boolean;
+  /** The style of the typed text. */
+  readonly fieldText: ZunTextStyle;
+  readonly passwordToggle: boolean;
+  /**
+   * Away from iOS: "centre" puts WeChat then QQ in the middle of the row, "ends" QQ then WeChat at its
+   * two ends. iOS always centres WeChat, QQ (each once its app answers) and Apple.
+   */
+  readonly socialRow: 'centre' | 'ends';
+}
+
+export const ZUN_LOGIN_FORM: ZunLoginFormVariant = {
+  title: '登 录',
+  testId: 'zun-login-screen',
+  back: false,
+  fieldText: R.style.textBlack.f18,
+  passwordToggle: true,
+  socialRow: 'centre',
+};
+
 /** "/login": mobile and password, or WeChat, QQ and Sign in with Apple. */
-export default function ZunLogin({ deps: given }: ZunLoginProps = {}): ReactNode {
+export default function ZunLogin({ deps }: ZunLoginProps = {}): ReactNode {
+  return <ZunLoginForm variant={ZUN_LOGIN_FORM} deps={deps} />;
+}
+
+/** The sign-in form of "/login" and "/addAccount". */
+export function ZunLoginForm({ variant, deps: given }: { readonly variant: ZunLoginFormVariant; readonly deps?: ZunLoginScreenDeps }): ReactNode {
   const bloc = useHolder(ZunLoginBLoc);
   const page = useZunPage();
   const form = useZunForm();
@@ -136,13 +180,29 @@ export default function ZunLogin({ deps: given }: ZunLoginProps = {}): ReactNode
     else setPasswordText('');
   };
 
-  const fieldText = R.style.textBlack.f18;
+  const fieldText = variant.fieldText;
+  const wechatButton = (!ios || wechatInstalled) && (
+    <button key="wechat" type="button" aria-label="微信登录" style={SOCIAL} onClick={() => void bloc.zunWechatLogin(goHome)}>
+      <ZunAssetImage name="images/zun_icon_wechat_default.png" width={44} height={44} />
+    </button>
+  );
+  const qqButton = (!ios || qqInstalled) && (
+    <button key="qq" type="button" aria-label="QQ登录" style={SOCIAL} onClick={() => void bloc.zunQQLogin(goHome).catch(zunHandleError)}>
+      <ZunAssetImage name="images/zun_icon_qq_default.png" width={44} height={44} />
+    </button>
+  );
+  const atEnds = !ios && variant.socialRow === 'ends';
   return (
-    <div style={SCREEN} data-testid="zun-login-screen">
+    <div style={SCREEN} data-testid={variant.testId}>
       <ZunAssetImage name="images/zun_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      {variant.back && (
+        <button type="button" aria-label="返回" style={BACK} onClick={() => page.navigator.pop()}>
+          <ZunAssetImage name="images/zun_login_back.png" width={24} height={24} />
+        </button>
+      )}
       <div style={CONTENT}>
         <ZunAssetImage name="images/zun_login_logo.png" width={80} height={80} />
-        <h1 style={{ margin: '16px 0 24px', fontSize: 23, fontWeight: 400, color: ORANGE }}>登 录</h1>
+        <h1 style={{ margin: '16px 0 24px', fontSize: 23, fontWeight: 400, color: ORANGE }}>{variant.title}</h1>
         <ZunDecoratedInput
           value={accountText}
           aria-label="手机号"
@@ -171,14 +231,16 @@ export default function ZunLogin({ deps: given }: ZunLoginProps = {}): ReactNode
           suffix={
             passwordText !== '' && (
               <>
-                <button
-                  type="button"
-                  aria-label={showPassword ? '隐藏密码' : '显示密码'}
-                  style={ICON_BUTTON}
-                  onClick={() => setShowPassword((v) => !v)}
-                >
-                  <EyeIcon open={showPassword} />
-                </button>
+                {variant.passwordToggle && (
+                  <button
+                    type="button"
+                    aria-label={showPassword ? '隐藏密码' : '显示密码'}
+                    style={ICON_BUTTON}
+                    onClick={() => setShowPassword((v) => !v)}
+                  >
+                    <EyeIcon open={showPassword} />
+                  </button>
+                )}
                 <ClearButton label="清除密码" onClick={() => zunHandleClearKeyword(2)} />
               </>
             )
@@ -211,17 +273,8 @@ export default function ZunLogin({ deps: given }: ZunLoginProps = {}): ReactNode
         </div>
         <ZunAgreeUserProtocol agreed={agreed} onChanged={(v) => bloc.agreed.add(!v)} />
         <p style={{ margin: '24px 0 16px', fontSize: 16, color: ORANGE, whiteSpace: 'pre' }}>—  更多登录方式  —</p>
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          {(!ios || wechatInstalled) && (
-            <button type="button" aria-label="微信登录" style={SOCIAL} onClick={() => void bloc.zunWechatLogin(goHome)}>
-              <ZunAssetImage name="images/zun_icon_wechat_default.png" width={44} height={44} />
-            </button>
-          )}
-          {(!ios || qqInstalled) && (
-            <button type="button" aria-label="QQ登录" style={SOCIAL} onClick={() => void bloc.zunQQLogin(goHome).catch(zunHandleError)}>
-              <ZunAssetImage name="images/zun_icon_qq_default.png" width={44} height={44} />
-            </button>
-          )}
+        <div style={{ display: 'flex', justifyContent: atEnds ? 'space-between' : 'center', width: atEnds ? '100%' : undefined }}>
+          {atEnds ? [qqButton, wechatButton] : [wechatButton, qqButton]}
           {ios && (
             <button type="button" aria-label="通过Apple登录" style={SOCIAL} onClick={() => void bloc.zunAppleLogin(goHome)}>
               <ZunAssetImage name="images/zun_icon_ios_default.png" width={44} height={44} />

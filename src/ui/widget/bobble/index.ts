@@ -1,0 +1,2 @@
+export { ZunBobbleWidget } from './zun_bobble_widget';
+export type { ZunBobbleClock } from './zun_bobble_widget';
