@@ -26,7 +26,10 @@ import {
 const textOf = (line: ZunFeedLine | null): string | null =>
   line === null ? null : line.pills.map((p) => p.runs.map((r) => (r.kind === 'text' ? r.text : r.kind === 'face' ? r.code : '')).join('')).join('|');
 const colourOf = (line: ZunFeedLine | null, part: string): number | undefined =>
-  line?.pills.flatMap((p) => p.runs).find((r) => r.kind === 'text' && r.text.trim() === part)?.color as number | undefined;
+  line?.pills
+    .flatMap((p) => p.runs)
+    .flatMap((r) => (r.kind === 'text' ? [r] : []))
+    .find((r) => r.text.trim() === part)?.color;
 
 const u = { uid: 7, nickname: '小鹿', avatar: '', roomNo: 100 };
 
