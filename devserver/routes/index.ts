@@ -6,6 +6,7 @@ import { register as registerMy } from './my';
 import { register as registerRank } from './rank';
 import { register as registerRoomLists } from './room';
 import { register as registerRoom } from './room_socket';
+import { register as registerRoomWelcome } from './room_welcome';
 import { registerSharedState } from './shared';
 import { register as registerShop } from './shop';
 import { register as registerSplash } from './splash';
@@ -24,4 +25,5 @@ export function registerAllRoutes(api: DevApi): void {
   registerLive(api);
   registerSplash(api);
   registerIm(api);
+  registerRoomWelcome(api);
 }
