@@ -24,6 +24,8 @@ export interface ZunDevHooks {
   openRoom(roomNo: number): void;
   /** The opened room's connection and feed; null when none is open. */
   room(): ZunDevRoomSnapshot | null;
+  /** Opens the room as `openRoom` does and shows its panel over the page on top. */
+  showRoomPanel(roomNo: number): Promise<void>;
   /** Disposes the opened room. */
   closeRoom(): void;
   /** Hands frame texts to the opened room's reader one by one; the time each took, in ms. */
@@ -38,7 +40,24 @@ declare global {
 
 export function zunInstallDevHooks(target: Window = window): void {
   let room: ZunLiveRoomBLoC | null = null;
+  let panel: { close(): void } | null = null;
+  const openRoom = (roomNo: number): void => {
+    panel?.close();
+    panel = null;
+    room?.dispose();
+    room = new ZunLiveRoomBLoC();
+    room.roomId.add(roomNo);
+    zunUnawaited(room.roomInfo.update(roomNo));
+    void room.zunJoinRoom();
+    room.zunStartReConnect();
+  };
   target.zunDev = {
+    showRoomPanel: async (roomNo) => {
+      openRoom(roomNo);
+      const opened = room;
+      const { zunShowDevRoomPanel } = await import('@/ui/widget/live_room_panel/zun_live_room_panel_dev');
+      if (opened !== null && opened === room) panel = zunShowDevRoomPanel(opened);
+    },
     openRoom: (roomNo) => {
       room?.dispose();
       room = new ZunLiveRoomBLoC();
@@ -65,6 +84,8 @@ export function zunInstallDevHooks(target: Window = window): void {
       return times;
     },
     closeRoom: () => {
+      panel?.close();
+      panel = null;
       room?.dispose();
       room = null;
     },

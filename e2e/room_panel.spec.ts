@@ -1,0 +1,59 @@
+import { test, expect, signIn, DEMO_ACCOUNT } from './fixtures';
+
+type ZunDevWindow = Window & { zunDev?: { showRoomPanel(roomNo: number): Promise<void>; closeRoom(): void } };
+const ROOM = 20001;
+
+test('a chat line typed in a room goes out as "sendMsg" and comes back into the feed', async ({ page, viteUrl, control }) => {
+  await signIn(page, viteUrl);
+  await page.evaluate((roomNo) => (window as ZunDevWindow).zunDev?.showRoomPanel(roomNo), ROOM);
+  const panel = page.getByTestId('zun-live-room-panel');
+  await expect(panel.getByTestId('zun-live-anchor-name')).toHaveText('夏夜晚风');
+  await expect.poll(async () => (await control.frames()).map((f) => f.cmd)).toContain('joinRoom');
+
+  await panel.getByTestId('zun-chat-pill').click();
+  await page.getByRole('textbox', { name: '聊天内容' }).click();
+  await page.keyboard.type('  主播晚上好<img src=x onerror=alert(1)>  ');
+  await page.getByRole('button', { name: '确定' }).click();
+
+  await expect
+    .poll(async () => (await control.frames()).filter((f) => f.cmd === 'sendMsg').map((f) => f.param.msg))
+    .toEqual(['主播晚上好<img src=x onerror=alert(1)>']);
+  const line = panel.getByTestId('zun-feed-line').filter({ hasText: '主播晚上好' });
+  await expect(line).toHaveText('橙子小铺 主播晚上好<img src=x onerror=alert(1)>');
+  await expect(line.locator('img[src="x"]')).toHaveCount(0);
+  expect(DEMO_ACCOUNT.uid).toBe(10086);
+});
+
+test('scrolled up, the feed holds its place while lines arrive; the chip brings the newest back', async ({ page, viteUrl, control }) => {
+  await signIn(page, viteUrl);
+  await page.evaluate((roomNo) => (window as ZunDevWindow).zunDev?.showRoomPanel(roomNo), ROOM);
+  const panel = page.getByTestId('zun-live-room-panel');
+  const scroller = panel.getByTestId('zun-live-events-scroller');
+  await expect.poll(async () => (await control.frames()).map((f) => f.cmd)).toContain('joinRoom');
+  for (let i = 0; i < 40; i++) {
+    await control.pushFrame(ROOM, { cmd: 'recvMsg', data: { uid: 10087, nickname: '小橘子', avatar: '', msg: `第${i}条` }, msg: null });
+  }
+  await expect(panel.getByTestId('zun-feed-line').filter({ hasText: '第39条' })).toBeVisible();
+
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0;
+    el.dispatchEvent(new Event('scroll'));
+  });
+  const firstVisible = () =>
+    scroller.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const lines = Array.from(el.querySelectorAll('[data-testid="zun-feed-line"]'));
+      return lines.find((l) => l.getBoundingClientRect().bottom > box.top + 1)?.textContent ?? '';
+    });
+  const before = await firstVisible();
+  for (let i = 40; i < 50; i++) {
+    await control.pushFrame(ROOM, { cmd: 'recvMsg', data: { uid: 10087, nickname: '小橘子', avatar: '', msg: `第${i}条` }, msg: null });
+  }
+  await expect(panel.getByTestId('zun-feed-new-messages')).toBeVisible();
+  expect(await firstVisible()).toBe(before);
+  await expect(panel.getByTestId('zun-feed-line').filter({ hasText: '第49条' })).not.toBeInViewport();
+
+  await panel.getByTestId('zun-feed-new-messages').click();
+  await expect(panel.getByTestId('zun-feed-line').filter({ hasText: '第49条' })).toBeInViewport();
+  await expect(panel.getByTestId('zun-feed-new-messages')).toHaveCount(0);
+});
