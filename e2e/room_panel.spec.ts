@@ -1,10 +1,20 @@
+import type { Page } from '@playwright/test';
 import { test, expect, signIn, DEMO_ACCOUNT } from './fixtures';
 
 type ZunDevWindow = Window & { zunDev?: { showRoomPanel(roomNo: number): Promise<void>; closeRoom(): void } };
 const ROOM = 20001;
 
+/** Signs in and waits out the home page's start-up notice, which would otherwise open above the room. */
+async function signInToHome(page: Page, appUrl: string): Promise<void> {
+  await signIn(page, appUrl);
+  const notice = page.getByTestId('zun-app-pop-dialog');
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await notice.getByRole('button', { name: '关闭' }).click();
+  await expect(notice).toHaveCount(0);
+}
+
 test('a chat line typed in a room goes out as "sendMsg" and comes back into the feed', async ({ page, viteUrl, control }) => {
-  await signIn(page, viteUrl);
+  await signInToHome(page, viteUrl);
   await page.evaluate((roomNo) => (window as ZunDevWindow).zunDev?.showRoomPanel(roomNo), ROOM);
   const panel = page.getByTestId('zun-live-room-panel');
   await expect(panel.getByTestId('zun-live-anchor-name')).toHaveText('夏夜晚风');
@@ -25,7 +35,7 @@ test('a chat line typed in a room goes out as "sendMsg" and comes back into the 
 });
 
 test('scrolled up, the feed holds its place while lines arrive; the chip brings the newest back', async ({ page, viteUrl, control }) => {
-  await signIn(page, viteUrl);
+  await signInToHome(page, viteUrl);
   await page.evaluate((roomNo) => (window as ZunDevWindow).zunDev?.showRoomPanel(roomNo), ROOM);
   const panel = page.getByTestId('zun-live-room-panel');
   const scroller = panel.getByTestId('zun-live-events-scroller');

@@ -40,6 +40,18 @@ function keyOf(record: unknown): number {
   return key;
 }
 
+/** Records never change once in the feed, so each one's line is worked out once. */
+const lines = new WeakMap<object, ZunFeedLine | null>();
+function lineOf(record: unknown): ZunFeedLine | null {
+  if (typeof record !== 'object' || record === null) return null;
+  let line = lines.get(record);
+  if (line === undefined) {
+    line = zunFeedLineOf(record);
+    lines.set(record, line);
+  }
+  return line;
+}
+
 const textStyle: CSSProperties = { fontSize: 14, fontWeight: 500, fontFamily: ZUN_FONT_FAMILY, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' };
 const middle: CSSProperties = { verticalAlign: 'middle', display: 'inline-block' };
 
@@ -93,15 +105,16 @@ function Run({ run }: { run: ZunFeedRun }) {
 }
 
 /** One line in its decorator: at most the screen width less 40 px and 16 sp, kept to the left edge. */
-export const ZunFeedLineView = memo(function ZunFeedLineView({ line, onTap }: { line: ZunFeedLine; onTap: (() => void) | null }) {
+export const ZunFeedLineView = memo(function ZunFeedLineView({ line, onTap }: { line: ZunFeedLine; onTap: ((tap: ZunFeedTap) => void) | null }) {
   const maxWidth = `calc(100vw - 40px - ${Adapt.sp(16)}px)`;
+  const tap = onTap === null ? null : line.tap;
   return (
     <div
       data-testid="zun-feed-line"
       data-view={line.view}
-      role={onTap === null ? undefined : 'button'}
-      onClick={onTap ?? undefined}
-      style={{ maxWidth, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: LINE_GAP, cursor: onTap === null ? undefined : 'pointer' }}
+      role={tap === null ? undefined : 'button'}
+      onClick={tap === null ? undefined : () => onTap?.(tap)}
+      style={{ maxWidth, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: LINE_GAP, cursor: tap === null ? undefined : 'pointer' }}
     >
       {line.pills.map((p, i) => (
         <div
@@ -141,6 +154,10 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
   const count = events.length;
   // Display order is oldest first; the holder's list is newest first.
   const recordAt = useCallback((i: number) => events[count - 1 - i], [events, count]);
+  // One handler for every line, so lines already built are not built again when the list changes.
+  const latest = useRef({ onTap, room, onSend });
+  latest.current = { onTap, room, onSend };
+  const handleTap = useCallback((tap: ZunFeedTap) => latest.current.onTap(tap, latest.current.room, latest.current.onSend), []);
 
   const virtualizer = useVirtualizer({
     count,
@@ -207,9 +224,7 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
       >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
           {virtualizer.getVirtualItems().map((item) => {
-            const record = recordAt(item.index);
-            const line = zunFeedLineOf(record);
-            const tap = line?.tap ?? null;
+            const line = lineOf(recordAt(item.index));
             return (
               <div
                 key={item.key}
@@ -217,7 +232,7 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
                 ref={virtualizer.measureElement}
                 style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
               >
-                {line !== null && <ZunFeedLineView line={line} onTap={tap === null ? null : () => onTap(tap, room, onSend)} />}
+                {line !== null && <ZunFeedLineView line={line} onTap={handleTap} />}
               </div>
             );
           })}
