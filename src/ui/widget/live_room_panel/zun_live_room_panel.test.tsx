@@ -7,7 +7,7 @@ import { UnreadMessage } from '@/model/view_model/unread_message';
 import { ZunFakeWebSocketServer } from '@/platform/web_socket/zun_web_socket_fake';
 import { ZunFeedLineView } from '@/ui/widget/live/zun_live_events';
 import { zunFeedLineOf } from '@/ui/widget/live/zun_live_event_lines';
-import { zunHandleMore, type ZunPanelDeps, type ZunPanelScope } from './zun_live_panel_actions';
+import { zunHandleFeedTap, zunHandleMore, type ZunPanelDeps, type ZunPanelScope } from './zun_live_panel_actions';
 import { ZunLiveRoomPanel, useZunFrameList } from './zun_live_room_panel';
 import { ListIO } from '@/framework/io';
 
@@ -232,5 +232,22 @@ describe('feed updates', () => {
     expect(frames).toHaveLength(1);
     act(() => frames.shift()!(0));
     expect(seen).toEqual([[], [5, 4, 3, 2, 1]]);
+  });
+});
+
+describe('red-packet line tap', () => {
+  it.each([
+    ['the packet of this room', { uid: 9, roomId: 9 }, false, 9, ['fetch 9', 'toast 您已在当前直播间']],
+    ['another room', { uid: 9, roomId: 9, avatar: 'a.png' }, false, 300, ['fetch 9', 'launch 300']],
+    ['the anchor broadcasting here', { uid: MY_UID, roomId: MY_UID }, true, 300, [`fetch ${MY_UID}`, 'confirm 您当前正在直播,确定要退出直播', 'closed', 'stop', 'launch 300']],
+  ])('%s', async (_name, roomJson, living, packetRoom, expected) => {
+    const { deps, log } = kit({
+      fetchRoom: async (uid) => (log.push(`fetch ${uid}`), LiveRoomInfo.fromJson({ uid, isLiving: living })),
+      stopLive: async () => void log.push('stop'),
+    });
+    const scope: ZunPanelScope = { context: page, bloc: {} as ZunLiveRoomBLoC, room: LiveRoomInfo.fromJson(roomJson), deps };
+    await zunHandleFeedTap(scope, { kind: 'redPacket', roomId: packetRoom });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(expected);
   });
 });
