@@ -17,7 +17,7 @@ test('a chat line typed in a room goes out as "sendMsg" and comes back into the 
   await signInToHome(page, viteUrl);
   await page.evaluate((roomNo) => (window as ZunDevWindow).zunDev?.showRoomPanel(roomNo), ROOM);
   const panel = page.getByTestId('zun-live-room-panel');
-  await expect(panel.getByTestId('zun-live-anchor-name')).toHaveText('夏夜晚风');
+  await expect(panel.getByTestId('zun-room-anchor-name')).toHaveText('夏夜晚风');
   await expect.poll(async () => (await control.frames()).map((f) => f.cmd)).toContain('joinRoom');
 
   await panel.getByTestId('zun-chat-pill').click();
@@ -66,4 +66,27 @@ test('scrolled up, the feed holds its place while lines arrive; the chip brings 
   await panel.getByTestId('zun-feed-new-messages').click();
   await expect(panel.getByTestId('zun-feed-line').filter({ hasText: '第49条' })).toBeInViewport();
   await expect(panel.getByTestId('zun-feed-new-messages')).toHaveCount(0);
+});
+
+test('the tool sheet reports the room for a reason and blocks its anchor', async ({ page, viteUrl, control }) => {
+  await signInToHome(page, viteUrl);
+  await page.evaluate((roomNo) => (window as ZunDevWindow).zunDev?.showRoomPanel(roomNo), ROOM);
+  const panel = page.getByTestId('zun-live-room-panel');
+  await expect(panel.getByTestId('zun-room-anchor-name')).toHaveText('夏夜晚风');
+
+  await panel.getByRole('button', { name: '更多' }).click();
+  await page.getByTestId('zun-choice-sheet').getByRole('button', { name: '举报' }).click();
+  await page.getByText('色情', { exact: true }).click();
+  await expect(page.getByText('举报成功!')).toBeVisible();
+  expect((await control.requests('/gm/report')).map((r) => r.body)).toEqual([{ target: String(ROOM), type: 'room', content: '色情' }]);
+
+  await panel.getByRole('button', { name: '更多' }).click();
+  await page.getByTestId('zun-choice-sheet').getByRole('button', { name: '拉黑' }).click();
+  const ask = page.getByTestId('zun-confirm-dialog');
+  await expect(ask).toContainText('确定拉黑？');
+  await ask.getByText('确认', { exact: true }).click();
+  await expect(page.getByText('已拉黑')).toBeVisible();
+  await expect(ask).toHaveCount(0);
+  expect((await control.requests('/user/addBlack')).map((r) => r.body)).toEqual([{ target: String(ROOM) }]);
+  await expect(panel).toBeVisible();
 });

@@ -52,7 +52,7 @@ export function ZunLiveAnchorWidget({ scope }: { scope: ZunPanelScope }) {
       />
       <div style={{ width: 2 }} />
       <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', width: Adapt.sp(80) }}>
-        <span data-testid="zun-live-anchor-name" style={{ ...R.style.white.f9.css, ...ellipsis }}>
+        <span data-testid="zun-room-anchor-name" style={{ ...R.style.white.f9.css, ...ellipsis }}>
           {room.nickname}
         </span>
         <span style={{ height: 2 }} />
