@@ -220,7 +220,7 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
         ref={scroller}
         data-testid="zun-live-events-scroller"
         onScroll={onScroll}
-        style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitMaskImage: mask, maskImage: mask, scrollbarWidth: 'none' }}
+        style={{ height: '100%', overflowY: 'auto', overflowAnchor: 'none', overscrollBehavior: 'contain', WebkitMaskImage: mask, maskImage: mask, scrollbarWidth: 'none' }}
       >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
           {virtualizer.getVirtualItems().map((item) => {
