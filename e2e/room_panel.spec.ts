@@ -90,3 +90,42 @@ test('the tool sheet reports the room for a reason and blocks its anchor', async
   expect((await control.requests('/user/addBlack')).map((r) => r.body)).toEqual([{ target: String(ROOM) }]);
   await expect(panel).toBeVisible();
 });
+
+test('scrolled up in a full feed, the line in view stays put while the oldest lines drop off the top', async ({ page, viteUrl, control }) => {
+  test.setTimeout(90_000);
+  await signInToHome(page, viteUrl);
+  await page.evaluate((roomNo) => (window as ZunDevWindow).zunDev?.showRoomPanel(roomNo), ROOM);
+  const panel = page.getByTestId('zun-live-room-panel');
+  const scroller = panel.getByTestId('zun-live-events-scroller');
+  await expect.poll(async () => (await control.frames()).map((f) => f.cmd)).toContain('joinRoom');
+  await control.storm({ roomId: ROOM, perSecond: 500, seconds: 2, mix: ['recvMsg'] });
+  // A thousand lines of about 34 px: the list has reached the holder's capacity.
+  await expect.poll(() => scroller.evaluate((el) => el.scrollHeight), { timeout: 20_000 }).toBeGreaterThan(30_000);
+  await page.waitForTimeout(500);
+
+  await scroller.evaluate((el) => {
+    el.scrollTop = el.scrollHeight / 2;
+    el.dispatchEvent(new Event('scroll'));
+  });
+  await page.waitForTimeout(300);
+  const key = await scroller.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const rows = Array.from(el.querySelectorAll<HTMLElement>('[data-key]'));
+    return rows.find((r) => r.getBoundingClientRect().top >= box.top)?.dataset.key ?? '';
+  });
+  const offsetOf = () =>
+    scroller.evaluate((el, k) => {
+      const row = el.querySelector(`[data-key="${k}"]`);
+      return row === null ? null : Math.round(row.getBoundingClientRect().top - el.getBoundingClientRect().top);
+    }, key);
+  const before = await offsetOf();
+  expect(before).not.toBeNull();
+
+  await control.storm({ roomId: ROOM, perSecond: 200, seconds: 1, mix: ['recvMsg'] });
+  await expect(panel.getByTestId('zun-feed-new-messages')).toBeVisible();
+  await page.waitForTimeout(1500);
+  const after = await offsetOf();
+  // Still in view and within a line of where it was (the storm's lines are measured as they come).
+  expect(after).not.toBeNull();
+  expect(Math.abs(after! - before!)).toBeLessThanOrEqual(40);
+});

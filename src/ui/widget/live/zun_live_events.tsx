@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import { ZUN_FONT_FAMILY } from '@/resource/r';
 import { zunAssetUrl, zunAssetUrlOf, zunIsAssetName } from '@/resource/zun_assets';
@@ -168,18 +168,6 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
     getItemKey: (i) => keyOf(recordAt(i)),
   });
 
-  // What the user reads when scrolled up: the first line in view and how far into it they are.
-  const anchor = useRef<{ key: number; into: number } | null>(null);
-  const rememberAnchor = (): void => {
-    const el = scroller.current;
-    if (el === null || following.current) {
-      anchor.current = null;
-      return;
-    }
-    const first = virtualizer.getVirtualItems().find((item) => item.end > el.scrollTop);
-    anchor.current = first === undefined ? null : { key: Number(first.key), into: el.scrollTop - first.start };
-  };
-
   useLayoutEffect(() => {
     const el = scroller.current;
     if (el === null || count === 0) return;
@@ -187,24 +175,31 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
       virtualizer.scrollToIndex(count - 1, { align: 'end' });
       return;
     }
-    const held = anchor.current;
+    // Scrolled up: the line being read stays where it was, also when the oldest lines leave the top.
+    const held = reading.current;
     if (held !== null) {
-      const index = virtualizer.measurementsCache.findIndex((m) => m.key === held.key);
-      if (index >= 0) el.scrollTop = virtualizer.measurementsCache[index].start + held.into;
+      const now = virtualizer.measurementsCache.find((m) => m.key === held.key);
+      if (now !== undefined && now.start !== held.start) virtualizer.scrollToOffset(el.scrollTop + (now.start - held.start));
     }
     setUnseen(true);
     // Only a change of the list moves the view; measuring lines alone must not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [events]);
 
-  useEffect(() => rememberAnchor());
+  // The first line in view and where it starts, as of the last paint: what a change of the list must keep.
+  const reading = useRef<{ key: unknown; start: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el === null) return;
+    const first = virtualizer.getVirtualItems().find((item) => item.end > el.scrollTop);
+    reading.current = first === undefined ? null : { key: first.key, start: first.start };
+  });
 
   const onScroll = (): void => {
     const el = scroller.current;
     if (el === null) return;
     following.current = el.scrollHeight - el.scrollTop - el.clientHeight <= STICK_SLACK_PX;
     if (following.current) setUnseen(false);
-    rememberAnchor();
   };
 
   const toBottom = (): void => {
@@ -229,6 +224,7 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
               <div
                 key={item.key}
                 data-index={item.index}
+                data-key={item.key}
                 ref={virtualizer.measureElement}
                 style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
               >
