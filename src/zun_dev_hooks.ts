@@ -32,7 +32,9 @@ export interface ZunDevHooks extends ZunDevLivingHooks {
   openRoom(roomNo: number, options?: { stream?: boolean }): void;
   /** The opened room's connection and feed; null when none is open. */
   room(): ZunDevRoomSnapshot | null;
-  /** Disposes the opened room, after releasing its video surface. */
+  /** Opens the room as `openRoom` does and shows its panel over the page on top. */
+  showRoomPanel(roomNo: number): Promise<void>;
+  /** Disposes the opened room, after releasing its video surface and its panel. */
   closeRoom(): void;
   /** Hands frame texts to the opened room's reader one by one; the time each took, in ms. */
   feedRoom(frames: readonly string[]): number[];
@@ -47,14 +49,23 @@ declare global {
 export function zunInstallDevHooks(target: Window = window): void {
   let room: ZunLiveRoomBLoC | null = null;
   let surface: { unmount(): void } | null = null;
-  // As leaving a room does: the surface goes first (its players stopped and released), then the holder.
+  let panel: { close(): void } | null = null;
+  // As leaving a room does: the views go first (the players stopped and released), then the holder.
   const close = (): void => {
+    panel?.close();
+    panel = null;
     surface?.unmount();
     surface = null;
     room?.dispose();
     room = null;
   };
   target.zunDev = {
+    showRoomPanel: async (roomNo) => {
+      target.zunDev?.openRoom(roomNo);
+      const opened = room;
+      const { zunShowDevRoomPanel } = await import('@/ui/widget/live_room_panel/zun_live_room_panel_dev');
+      if (opened !== null && opened === room) panel = zunShowDevRoomPanel(opened);
+    },
     openRoom: (roomNo, options) => {
       close();
       room = new ZunLiveRoomBLoC();

@@ -3,6 +3,7 @@ import type { DevState } from '../core/dev_state';
 import { verifyToken } from '../core/dev_jwt';
 import type { RoomHubs, RoomSocket } from '../core/room_hub';
 import { vehicles } from '../data/shop';
+import { sendRoomWelcome } from './room_welcome';
 import { app, badgesOf, nowS, ownedOf, roomLive } from './shared';
 
 /** Longest chat line the room relays; longer lines are cut, as the real service does. */
@@ -60,6 +61,7 @@ export function register(api: DevApi): void {
     const uid = socket.uid;
     if (uid === null || !state.users.has(uid)) return;
     roomLive(app(state), roomId).audience.add(uid);
+    sendRoomWelcome(socket, state, roomId, uid, onlineOf(state, hub, roomId));
     hub.room(roomId).broadcast(joinFrame(state, hub, uid, roomId));
   });
 

@@ -8,4 +8,9 @@ export interface ZunKeyboard {
   show(field: HTMLElement | null): Promise<void>;
   /** Hides the keyboard; `field` keeps its focus and cursor. */
   hide(field: HTMLElement | null): Promise<void>;
+  /**
+   * Tells `listener` how many pixels the keyboard covers at the bottom of the screen (0 once it is down),
+   * each time that changes, until the returned function is called.
+   */
+  onHeight(listener: (height: number) => void): () => void;
 }

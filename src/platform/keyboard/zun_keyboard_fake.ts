@@ -21,4 +21,21 @@ export class ZunKeyboardFake implements ZunKeyboard {
     this.recorder.record('hide', field);
     this.visible = false;
   }
+
+  private readonly heightListeners = new Set<(height: number) => void>();
+
+  get heightListenerCount(): number {
+    return this.heightListeners.size;
+  }
+
+  onHeight(listener: (height: number) => void): () => void {
+    this.heightListeners.add(listener);
+    return () => void this.heightListeners.delete(listener);
+  }
+
+  /** Plays the keyboard coming up to `height` pixels (0: going down). */
+  emitHeight(height: number): void {
+    this.visible = height > 0;
+    for (const l of [...this.heightListeners]) l(height);
+  }
 }

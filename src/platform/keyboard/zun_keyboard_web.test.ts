@@ -29,3 +29,46 @@ describe('web keyboard', () => {
     expect([native.hide.mock.calls.length, native.show.mock.calls.length]).toEqual([1, 1]);
   });
 });
+
+describe('web keyboard height', () => {
+  it('reads the covered height from the visual viewport, once per change, and stops when asked', () => {
+    const viewport = Object.assign(new EventTarget(), { height: 800, offsetTop: 0 });
+    const win = { innerHeight: 800, visualViewport: viewport as unknown as VisualViewport };
+    const keyboard = new ZunKeyboardWeb({ isNative: () => false, window: win });
+    const heights: number[] = [];
+    const stop = keyboard.onHeight((h) => heights.push(h));
+    viewport.height = 500;
+    viewport.dispatchEvent(new Event('resize'));
+    viewport.dispatchEvent(new Event('scroll'));
+    viewport.height = 800;
+    viewport.dispatchEvent(new Event('resize'));
+    stop();
+    viewport.height = 400;
+    viewport.dispatchEvent(new Event('resize'));
+    expect(heights).toEqual([300, 0]);
+  });
+
+  it('follows the plugin events on phones and removes them when stopped', async () => {
+    const listeners = new Map<string, (info: { keyboardHeight?: number }) => void>();
+    const removed: string[] = [];
+    const native = {
+      show: vi.fn(async () => {}),
+      hide: vi.fn(async () => {}),
+      addListener: async (event: 'keyboardWillShow' | 'keyboardWillHide', l: (info: { keyboardHeight?: number }) => void) => {
+        listeners.set(event, l);
+        return { remove: async () => void removed.push(event) };
+      },
+    };
+    const keyboard = new ZunKeyboardWeb({ isNative: () => true, native });
+    const heights: number[] = [];
+    const stop = keyboard.onHeight((h) => heights.push(h));
+    await Promise.resolve();
+    await Promise.resolve();
+    listeners.get('keyboardWillShow')?.({ keyboardHeight: 320 });
+    listeners.get('keyboardWillHide')?.({});
+    stop();
+    listeners.get('keyboardWillShow')?.({ keyboardHeight: 100 });
+    expect(heights).toEqual([320, 0]);
+    expect(removed.sort()).toEqual(['keyboardWillHide', 'keyboardWillShow']);
+  });
+});

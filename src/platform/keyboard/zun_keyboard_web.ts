@@ -6,10 +6,20 @@ import type { ZunKeyboard } from './zun_keyboard';
 const SAVED_MODE = 'data-zun-inputmode';
 const NO_MODE = '';
 
+/** The plugin's keyboard events, as much of them as the height needs. */
+export interface ZunNativeKeyboardEvents {
+  addListener(
+    event: 'keyboardWillShow' | 'keyboardWillHide',
+    listener: (info: { keyboardHeight?: number }) => void,
+  ): Promise<{ remove(): Promise<void> }>;
+}
+
 export interface ZunKeyboardWebDeps {
   readonly isNative?: () => boolean;
-  readonly native?: { show(): Promise<void>; hide(): Promise<void> };
+  readonly native?: { show(): Promise<void>; hide(): Promise<void> } & Partial<ZunNativeKeyboardEvents>;
   readonly document?: Document;
+  /** The browser's visual viewport and window (the web's keyboard shrinks the one inside the other). */
+  readonly window?: Pick<Window, 'innerHeight' | 'visualViewport'> | null;
 }
 
 /**
@@ -20,13 +30,61 @@ export interface ZunKeyboardWebDeps {
  */
 export class ZunKeyboardWeb implements ZunKeyboard {
   private readonly isNative: () => boolean;
-  private readonly native: { show(): Promise<void>; hide(): Promise<void> };
+  private readonly native: { show(): Promise<void>; hide(): Promise<void> } & Partial<ZunNativeKeyboardEvents>;
   private readonly doc: Document | null;
+  private readonly win: Pick<Window, 'innerHeight' | 'visualViewport'> | null;
 
   constructor(deps: ZunKeyboardWebDeps = {}) {
     this.isNative = deps.isNative ?? (() => Capacitor.isNativePlatform());
     this.native = deps.native ?? Keyboard;
     this.doc = deps.document ?? (typeof document === 'undefined' ? null : document);
+    this.win = deps.window !== undefined ? deps.window : typeof window === 'undefined' ? null : window;
+  }
+
+  onHeight(listener: (height: number) => void): () => void {
+    return this.isNative() ? this.onNativeHeight(listener) : this.onViewportHeight(listener);
+  }
+
+  /** Phones: the plugin says the height as the keyboard starts to move, so the input moves with it. */
+  private onNativeHeight(listener: (height: number) => void): () => void {
+    const events = this.native.addListener;
+    if (events === undefined) return () => undefined;
+    let stopped = false;
+    const handles: Array<{ remove(): Promise<void> }> = [];
+    const add = (event: 'keyboardWillShow' | 'keyboardWillHide', height: (info: { keyboardHeight?: number }) => number): void => {
+      events
+        .call(this.native, event, (info) => {
+          if (!stopped) listener(height(info));
+        })
+        .then((handle) => (stopped ? void handle.remove() : void handles.push(handle)))
+        .catch((error: unknown) => console.debug(`[keyboard] ${event} not heard: ${error instanceof Error ? error.name : typeof error}`));
+    };
+    add('keyboardWillShow', (info) => Math.max(0, info.keyboardHeight ?? 0));
+    add('keyboardWillHide', () => 0);
+    return () => {
+      stopped = true;
+      for (const handle of handles.splice(0)) void handle.remove();
+    };
+  }
+
+  /** Browsers: the keyboard covers what the visual viewport lost at the bottom of the window. */
+  private onViewportHeight(listener: (height: number) => void): () => void {
+    const win = this.win;
+    const viewport = win?.visualViewport ?? null;
+    if (win === null || viewport === null) return () => undefined;
+    let last = -1;
+    const measure = (): void => {
+      const height = Math.max(0, Math.round(win.innerHeight - viewport.height - viewport.offsetTop));
+      if (height === last) return;
+      last = height;
+      listener(height);
+    };
+    viewport.addEventListener('resize', measure);
+    viewport.addEventListener('scroll', measure);
+    return () => {
+      viewport.removeEventListener('resize', measure);
+      viewport.removeEventListener('scroll', measure);
+    };
   }
 
   async show(field: HTMLElement | null): Promise<void> {

@@ -4,7 +4,15 @@ import { ZunWechatSandbox } from './zun_wechat_sandbox';
 import { ZunWechatWeb } from './zun_wechat_web';
 
 export { ZUN_WECHAT_CANCELLED, ZUN_WECHAT_DENIED, ZUN_WECHAT_OK } from './zun_wechat';
-export type { ZunWechat, ZunWechatAuthRequest, ZunWechatRegistration, ZunWechatResponse } from './zun_wechat';
+export type {
+  ZunWechat,
+  ZunWechatAuthRequest,
+  ZunWechatRegistration,
+  ZunWechatResponse,
+  ZunWechatShareScene,
+  ZunWechatThumbnail,
+  ZunWechatWebPage,
+} from './zun_wechat';
 
 let current: ZunWechat | null = null;
 

@@ -29,6 +29,24 @@ export type ZunWechatResponse =
     }
   | { readonly kind: 'share' | 'pay'; readonly errCode: number };
 
+/** Where a shared web page goes: a chat or the timeline (朋友圈). */
+export type ZunWechatShareScene = 'session' | 'timeline';
+
+/** The share's thumbnail: a network picture (its file type from the address) or one of the app's assets. */
+export type ZunWechatThumbnail =
+  | { readonly kind: 'network'; readonly url: string; readonly suffix: string }
+  | { readonly kind: 'asset'; readonly name: string };
+
+export interface ZunWechatWebPage {
+  readonly scene: ZunWechatShareScene;
+  readonly webpageUrl: string;
+  readonly title: string;
+  readonly description: string;
+  readonly thumbnail: ZunWechatThumbnail;
+  /** The SDK shrinks the thumbnail to its size limit. */
+  readonly compressThumbnail: boolean;
+}
+
 /** What the app needs of the WeChat SDK. Login, share and payment build on the registration. */
 export interface ZunWechat {
   /** Registers the app with the SDK (iOS and Android); resolves with the SDK's answer. */
@@ -37,6 +55,11 @@ export interface ZunWechat {
   isInstalled(): Promise<boolean>;
   /** Opens WeChat for an authorisation; false when the request could not be sent (WeChat missing). */
   sendAuth(request: ZunWechatAuthRequest): Promise<boolean>;
+  /**
+   * Opens WeChat to share a web page; false when it could not be opened (no WeChat here). The outcome
+   * (sent, cancelled) arrives as a response.
+   */
+  shareWebPage(page: ZunWechatWebPage): Promise<boolean>;
   /** Every response goes to `listener` until the returned function is called. */
   listen(listener: (response: ZunWechatResponse) => void): () => void;
 }

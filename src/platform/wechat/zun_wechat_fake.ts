@@ -1,7 +1,7 @@
 import { ZunFakeRecorder } from '../zun_fake_recorder';
-import type { ZunWechat, ZunWechatAuthRequest, ZunWechatRegistration, ZunWechatResponse } from './zun_wechat';
+import type { ZunWechat, ZunWechatAuthRequest, ZunWechatRegistration, ZunWechatResponse, ZunWechatWebPage } from './zun_wechat';
 
-export type ZunWechatOp = 'register' | 'isInstalled' | 'sendAuth';
+export type ZunWechatOp = 'register' | 'isInstalled' | 'sendAuth' | 'shareWebPage';
 
 /** Scripted answers; `respond` plays a response from WeChat to every listener. */
 export class ZunWechatFake implements ZunWechat {
@@ -41,6 +41,11 @@ export class ZunWechatFake implements ZunWechat {
 
   async sendAuth(request: ZunWechatAuthRequest): Promise<boolean> {
     this.recorder.record('sendAuth', request);
+    return this.sent;
+  }
+
+  async shareWebPage(page: ZunWechatWebPage): Promise<boolean> {
+    this.recorder.record('shareWebPage', page);
     return this.sent;
   }
 

@@ -1,4 +1,4 @@
-import { ZUN_WECHAT_OK, type ZunWechat, type ZunWechatAuthRequest, type ZunWechatRegistration, type ZunWechatResponse } from './zun_wechat';
+import { ZUN_WECHAT_OK, type ZunWechat, type ZunWechatAuthRequest, type ZunWechatRegistration, type ZunWechatResponse, type ZunWechatWebPage } from './zun_wechat';
 
 /** What the sandbox app's codes begin with; the dev server accepts them for its linked demo account. */
 export const ZUN_SANDBOX_CODE_PREFIX = 'sandbox-';
@@ -33,6 +33,14 @@ export class ZunWechatSandbox implements ZunWechat {
     setTimeout(() => {
       const response: ZunWechatResponse = { kind: 'auth', errCode: ZUN_WECHAT_OK, code: zunSandboxCode(), state: request.state, country: 'CN', lang: 'zh_CN' };
       for (const l of [...this.listeners]) l(response);
+    }, 0);
+    return true;
+  }
+
+  /** The sandbox "sends" at once and answers as WeChat does when the user comes back after sending. */
+  async shareWebPage(_page: ZunWechatWebPage): Promise<boolean> {
+    setTimeout(() => {
+      for (const l of [...this.listeners]) l({ kind: 'share', errCode: ZUN_WECHAT_OK });
     }, 0);
     return true;
   }

@@ -1,4 +1,4 @@
-import type { ZunWechat, ZunWechatAuthRequest, ZunWechatRegistration, ZunWechatResponse } from './zun_wechat';
+import type { ZunWechat, ZunWechatAuthRequest, ZunWechatRegistration, ZunWechatResponse, ZunWechatWebPage } from './zun_wechat';
 
 /**
  * No WeChat SDK exists in a browser or in the shells built here, so the registration is only kept and
@@ -26,6 +26,11 @@ export class ZunWechatWeb implements ZunWechat {
 
   async sendAuth(_request: ZunWechatAuthRequest): Promise<boolean> {
     if (this.verbose) console.debug('[wechat] not available in this build: authorisation not sent');
+    return false;
+  }
+
+  async shareWebPage(_page: ZunWechatWebPage): Promise<boolean> {
+    if (this.verbose) console.debug('[wechat] not available in this build: share not sent');
     return false;
   }
 

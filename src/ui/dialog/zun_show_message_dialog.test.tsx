@@ -153,3 +153,34 @@ describe('keyboard and face panel switch', () => {
     expect(screen.queryByTestId('zun-face-picker')).toBeNull();
   });
 });
+
+describe('chat line check', () => {
+  const long = '好'.repeat(101);
+  it.each([
+    ['  主播好 ', ['主播好'], '', []],
+    ['   ', [], '   ', []],
+    [long, [], long, ['发言不能超过100个字']],
+    ['好'.repeat(100), ['好'.repeat(100)], '', []],
+  ])('%j sends %j, leaves %j typed, toasts %j', async (typed, sends, left, toasts) => {
+    await mountRoomPage();
+    const sent: string[] = [];
+    const shown: string[] = [];
+    let done!: Promise<void>;
+    act(() => void (done = zunOpenRoomChatInput(null, (t) => sent.push(t), { keyboard: new ZunKeyboardFake(), toast: (t) => shown.push(t) })));
+    typeInto(await field(), typed);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await act(() => done);
+    expect([sent, Global.controller.text, shown]).toEqual([sends, left, toasts]);
+  });
+
+  it('rides above the keyboard by the height it reports', async () => {
+    await mountRoomPage();
+    const keyboard = new ZunKeyboardFake();
+    act(() => void zunShowMessageDialog(null, { keyboard }));
+    await field();
+    act(() => keyboard.emitHeight(280));
+    expect(screen.getByTestId('zun-message-input').style.paddingBottom).toBe('280px');
+    act(() => keyboard.emitHeight(0));
+    expect(screen.getByTestId('zun-message-input').style.paddingBottom).toBe('0px');
+  });
+});

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { toastMessage } from '@/framework/toast';
 import { zunKeyboard, type ZunKeyboard } from '@/platform/keyboard';
 import { R } from '@/resource/r';
 import { zunColorCss } from '@/resource/zun_colors';
@@ -33,6 +34,10 @@ function ZunMessageDialog({ close, keyboard }: ZunMessageDialogProps) {
     field.current?.focus();
     return cancelPending;
   }, []);
+
+  // The sheet sits at the bottom of the page; the keyboard would cover it unless it is lifted by as much.
+  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  useEffect(() => keyboard.onHeight(setKeyboardHeight), [keyboard]);
 
   const zunHandleConfirm = (): void => close(Global.controller.text);
 
@@ -73,7 +78,7 @@ function ZunMessageDialog({ close, keyboard }: ZunMessageDialogProps) {
 
   const button = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' } as const;
   return (
-    <div>
+    <div data-testid="zun-message-input" style={{ paddingBottom: emoji ? 0 : keyboardHeight }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, height: ROW_HEIGHT, padding: '0 12px' }}>
         <ZunFaceField
           ref={field}
@@ -124,6 +129,7 @@ function ZunMessageDialog({ close, keyboard }: ZunMessageDialogProps) {
 
 export interface ZunMessageDialogDeps {
   readonly keyboard?: ZunKeyboard;
+  readonly toast?: (text: string) => void;
 }
 
 /**
@@ -142,18 +148,29 @@ export function zunShowMessageDialog(context: ZunDialogOpener | null | undefined
   });
 }
 
+/** The longest chat line a room takes, in characters (a face code counts as its letters). */
+export const ZUN_CHAT_MAX_LENGTH = 100;
+export const ZUN_CHAT_TOO_LONG = `发言不能超过${ZUN_CHAT_MAX_LENGTH}个字`;
+
 /**
- * What a room's chat button does: opens the input and sends a non-empty line through `send` (the viewer's
- * or the anchor's room socket), unchanged and untrimmed, clearing the shared input first. A dismissed
- * input or an empty line sends nothing and leaves the text where it was.
+ * What a room's chat button does: opens the input and sends the line through `send` (the viewer's or the
+ * anchor's room socket) trimmed, clearing the shared input first. A dismissed input or a line of blanks
+ * sends nothing and leaves the text where it was; so does a line over the room's limit, with a toast, so
+ * the user can shorten it.
  */
 export async function zunOpenRoomChatInput(
   context: ZunDialogOpener | null | undefined,
   send: (text: string) => void,
   deps: ZunMessageDialogDeps = {},
 ): Promise<void> {
-  const text = await zunShowMessageDialog(context, deps);
-  if (text === undefined || text === '') return;
+  const typed = await zunShowMessageDialog(context, deps);
+  if (typed === undefined) return;
+  const text = typed.trim();
+  if (text === '') return;
+  if (Array.from(text).length > ZUN_CHAT_MAX_LENGTH) {
+    (deps.toast ?? toastMessage)(ZUN_CHAT_TOO_LONG);
+    return;
+  }
   Global.controller.clear();
   send(text);
 }

@@ -10,7 +10,8 @@ import { Adapt } from '@/utils/zun_adapt';
 import { zunClearRoomInputs } from '@/utils/zun_global';
 import { ZunAssetImage } from '@/ui/widget/common/zun_asset_image';
 import { useLiveCoreDeps } from './zun_live_core_deps';
-import { CLOSE_BOX_SP, ZunLivePanelSlot } from './zun_live_panel_slot';
+import { CLOSE_BOX_SP } from './zun_live_panel_slot';
+import { ZunLiveRoomPanel } from '@/ui/widget/live_room_panel/zun_live_room_panel';
 import { ZunRoomCover, ZunRoomStreamStandIn } from './zun_room_stream_stand_in';
 import { zunEffect } from '@/ui/dialog/zun_effect_dialog';
 import { ZunLiveRoomStreamWidget } from '@/ui/widget/live/zun_live_room_stream_widget';
@@ -258,6 +259,7 @@ function RoomPage({ data, bloc, panelState, onClose, stream }: { data: LiveRoomI
   const category = useIO(bloc.liveCategory);
   const cover = useIO(bloc.roomThumb);
   const connection = useIO(bloc.connectionState);
+  const page = useZunPage();
   const top = R.screen.statusBarHeight;
   return (
     <>
@@ -276,7 +278,7 @@ function RoomPage({ data, bloc, panelState, onClose, stream }: { data: LiveRoomI
           transition: `transform ${PANEL_SLIDE_MS}ms linear`,
         }}
       >
-        <ZunLivePanelSlot room={data} bloc={bloc} />
+        <ZunLiveRoomPanel room={data} bloc={bloc} page={page} />
       </div>
       {connection === 'reconnecting' && (
         <div

@@ -1,0 +1,102 @@
+// The page side of bench/feed.ts: the room feed on screen, fed chat and gift lines at a steady rate through
+// a list component of the room holder's capacity, as the panel feeds it.
+import { createElement, type ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ListIO } from '@/framework/io/list_io';
+import { GlobalRunWay, LiveRoomInfo, MessageRoomUser } from '@/model/domain_model';
+
+// Loaded by address: the bench configuration type-checks no JSX, and the page needs none of its own.
+const feedModule = '/src/ui/widget/live/zun_live_events.tsx';
+const panelModule = '/src/ui/widget/live_room_panel/zun_live_room_panel.tsx';
+const roomModule = '/src/bloc/local/zun_live_room_bloc.ts';
+const { ZunLiveEvents } = (await import(/* @vite-ignore */ feedModule)) as { ZunLiveEvents: ComponentType<Record<string, unknown>> };
+const { useZunFrameList } = (await import(/* @vite-ignore */ panelModule)) as { useZunFrameList: <T>(list: ListIO<T>) => readonly T[] };
+const { EVENTS_CAPACITY } = (await import(/* @vite-ignore */ roomModule)) as { EVENTS_CAPACITY: number };
+
+export interface ZunFeedLoad {
+  readonly perSecond: number;
+  readonly seconds: number;
+}
+
+export interface ZunFeedFigures {
+  readonly frames: number;
+  readonly medianFps: number;
+  readonly longestFrameMs: number;
+  readonly lines: number;
+  readonly shown: number;
+}
+
+const WORDS = ['主播好美{001}', '666', '火箭走一波', '哈哈哈哈哈哈{005}', '来了来了', '这波操作太秀了吧', '关注了', '前排打卡&nbsp;～', '晚上好呀大家{023}'];
+const NAMES = ['小橘子', '风吹麦浪', '月光宝盒', '奶茶不加糖', '橙子小铺'];
+const BADGES = ['/static/badges/level_12.svg', '/static/badges/vip.svg'];
+
+const events = new ListIO<unknown>({ label: '事件列表(包含聊天)', capacity: EVENTS_CAPACITY });
+const room = LiveRoomInfo.fromJson({ uid: 20001, roomId: 20001, nickname: '夏夜晚风' });
+
+function Feed() {
+  const list = useZunFrameList(events);
+  return createElement(ZunLiveEvents, { events: list, room, onSend: () => undefined, onTap: () => undefined });
+}
+
+function line(i: number): unknown {
+  const nickname = NAMES[i % NAMES.length]!;
+  if (i % 10 === 9) {
+    return GlobalRunWay.fromJson({ uid: i, roomId: 20001, nickname, giftName: '小心心', num: 10, giftImage: '/static/gifts/gift_1.svg', anchorNickName: '夏夜晚风', avatar: '' });
+  }
+  return MessageRoomUser.fromJson({ uid: i, nickname, badges: BADGES, msg: WORDS[i % WORDS.length]!, roomNo: 20001 });
+}
+
+async function run(load: ZunFeedLoad): Promise<ZunFeedFigures> {
+  const frameTimes: number[] = [];
+  const perSecond: number[] = [];
+  let last = performance.now();
+  let windowStart = last;
+  let windowFrames = 0;
+  let running = true;
+  const onFrame = (t: number) => {
+    frameTimes.push(t - last);
+    last = t;
+    windowFrames++;
+    if (t - windowStart >= 1000) {
+      perSecond.push((windowFrames * 1000) / (t - windowStart));
+      windowStart = t;
+      windowFrames = 0;
+    }
+    if (running) requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+  const total = load.perSecond * load.seconds;
+  const started = performance.now();
+  let sent = 0;
+  await new Promise<void>((done) => {
+    // Paced by the clock, so a late timer catches up rather than stretching the run.
+    const timer = setInterval(() => {
+      const due = Math.min(total, Math.floor(((performance.now() - started) / 1000) * load.perSecond));
+      while (sent < due) events.append(line(sent++));
+      if (sent >= total) {
+        clearInterval(timer);
+        done();
+      }
+    }, 1000 / load.perSecond);
+  });
+  await new Promise((r) => setTimeout(r, 500));
+  running = false;
+  const fps = [...perSecond].sort((a, b) => a - b);
+  return {
+    frames: frameTimes.length,
+    medianFps: fps[Math.floor(fps.length / 2)] ?? 0,
+    // The first frame measures the page's start, not the feed.
+    longestFrameMs: Math.max(0, ...frameTimes.slice(1)),
+    lines: sent,
+    shown: document.querySelectorAll('[data-testid="zun-feed-line"]').length,
+  };
+}
+
+declare global {
+  interface Window {
+    zunFeedBench: (load: ZunFeedLoad) => Promise<ZunFeedFigures>;
+  }
+}
+
+createRoot(document.getElementById('feed')!).render(createElement(Feed));
+window.zunFeedBench = run;

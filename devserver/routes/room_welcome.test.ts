@@ -1,0 +1,40 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
+import { createDevServer, type DevServer } from '../core/server';
+import { signToken } from '../core/dev_jwt';
+
+let server: DevServer;
+let base: string;
+
+beforeAll(async () => {
+  server = await createDevServer({ uploadDir: 'node_modules/.tmp/zun_room_welcome_uploads' });
+  base = await server.listen(0);
+});
+afterAll(() => server.close());
+beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
+
+async function join(uid: number, roomId: number) {
+  const ws = new WebSocket(`${base.replace('http', 'ws')}/ws`);
+  const got: Array<{ cmd: string; data: Record<string, unknown> }> = [];
+  ws.on('message', (m) => got.push(JSON.parse(m.toString())));
+  await new Promise((r) => ws.once('open', r));
+  ws.send(JSON.stringify({ cmd: 'login', param: { token: signToken(uid) } }));
+  ws.send(JSON.stringify({ cmd: 'joinRoom', param: { roomId } }));
+  await vi.waitFor(() => expect(got.some((f) => f.cmd === 'userJoin' && f.data.uid === uid)).toBe(true));
+  ws.close();
+  return got;
+}
+
+it('a first visit finds the crowd and their chat, the viewer own entry last; a second visit only the entry', async () => {
+  await fetch(`${base}/__control/welcome`, { method: 'POST', body: JSON.stringify({ on: true }), headers: { 'content-type': 'application/json' } });
+  const first = await join(10086, 20001);
+  const joins = first.filter((f) => f.cmd === 'userJoin').map((f) => f.data.uid);
+  expect(joins.length).toBeGreaterThanOrEqual(4);
+  expect(joins.at(-1)).toBe(10086);
+  expect(joins.slice(0, -1)).not.toContain(10086);
+  expect(first.filter((f) => f.cmd === 'recvMsg').length).toBeGreaterThanOrEqual(6);
+  expect(first.map((f) => f.cmd)).toEqual(expect.arrayContaining(['giveGift', 'followAnchor']));
+  const again = await join(10086, 20001);
+  expect(again.map((f) => f.cmd)).toEqual(['loginSuccess', 'userJoin']);
+});

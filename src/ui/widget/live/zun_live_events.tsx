@@ -1,0 +1,260 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import type { LiveRoomInfo } from '@/model/domain_model';
+import { ZUN_FONT_FAMILY } from '@/resource/r';
+import { zunAssetUrl, zunAssetUrlOf, zunIsAssetName } from '@/resource/zun_assets';
+import { Adapt } from '@/utils/zun_adapt';
+import { zunColorCss } from '@/utils/zun_helpers';
+import { EMOTICON_SPAN_SIZE } from '@/utils/zun_emoticon';
+import { FEED_LOGO_ASSET, zunFeedLineOf, type ZunFeedLine, type ZunFeedRun, type ZunFeedTap } from './zun_live_event_lines';
+
+/** The gap between two lines. */
+const LINE_GAP = 3;
+/** Within this many pixels of the bottom the feed counts as following the newest line. */
+const STICK_SLACK_PX = 24;
+/** A first guess at a line's height before it is measured. */
+const ESTIMATED_LINE_PX = 34;
+const OVERSCAN = 6;
+export const FEED_NEW_MESSAGES = '新消息';
+
+export interface ZunLiveEventsProps {
+  /** The feed, newest first (as the room holder keeps it). */
+  readonly events: readonly unknown[];
+  readonly room: LiveRoomInfo;
+  /** Handed to the user card, so it can post a line in the room. */
+  readonly onSend: (text: string) => void;
+  /** What a tappable line does; the panel opens the user card or goes to the packet's room. */
+  readonly onTap: (tap: ZunFeedTap, room: LiveRoomInfo, onSend: (text: string) => void) => void;
+}
+
+/** Stable keys for records, so a line keeps its measured height while the list around it changes. */
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+function keyOf(record: unknown): number {
+  if (typeof record !== 'object' || record === null) return 0;
+  let key = keys.get(record);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(record, key);
+  }
+  return key;
+}
+
+/** Records never change once in the feed, so each one's line is worked out once. */
+const lines = new WeakMap<object, ZunFeedLine | null>();
+function lineOf(record: unknown): ZunFeedLine | null {
+  if (typeof record !== 'object' || record === null) return null;
+  let line = lines.get(record);
+  if (line === undefined) {
+    line = zunFeedLineOf(record);
+    lines.set(record, line);
+  }
+  return line;
+}
+
+const textStyle: CSSProperties = { fontSize: 14, fontWeight: 500, fontFamily: ZUN_FONT_FAMILY, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' };
+const middle: CSSProperties = { verticalAlign: 'middle', display: 'inline-block' };
+
+/** A badge: 16 high, its width from the picture; a blank box while loading, nothing once it fails. */
+function Badge({ url, height = 16, max }: { url: string; height?: number; max?: boolean }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (state === 'failed' || url === '') return null;
+  return (
+    <span style={{ ...middle, marginRight: Adapt.sp(3), minWidth: state === 'loading' ? Adapt.sp(32) : undefined, height: state === 'loading' ? 16 : undefined }}>
+      <img
+        alt=""
+        src={url}
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+        style={{ ...middle, height: max ? undefined : height, maxHeight: max ? height : undefined, width: 'auto', visibility: state === 'shown' ? 'visible' : 'hidden' }}
+      />
+    </span>
+  );
+}
+
+function Run({ run }: { run: ZunFeedRun }) {
+  switch (run.kind) {
+    case 'text':
+      return <span style={{ ...textStyle, color: zunColorCss(run.color) }}>{run.text}</span>;
+    case 'face': {
+      const url = zunAssetUrlOf(run.image);
+      if (url === null) return <span style={{ ...textStyle, color: '#fff' }}>{run.code}</span>;
+      return <img alt={run.code} data-face={run.code} src={url} style={{ ...middle, width: EMOTICON_SPAN_SIZE, height: EMOTICON_SPAN_SIZE, objectFit: 'contain' }} />;
+    }
+    case 'badge':
+      return <Badge url={run.url} />;
+    case 'gameBadge':
+      return <Badge url={run.url} height={28} max />;
+    case 'avatar': {
+      const d = Adapt.sp(24);
+      return (
+        <img
+          alt=""
+          src={run.url === '' ? zunAssetUrl(FEED_LOGO_ASSET) : run.url}
+          style={{ ...middle, width: d, height: d, borderRadius: '50%', background: '#fff', objectFit: 'cover' }}
+        />
+      );
+    }
+    case 'picture': {
+      const d = Adapt.sp(40);
+      return run.url === '' ? null : <img alt="" src={run.url} style={{ ...middle, width: d, height: d, objectFit: 'contain' }} />;
+    }
+    case 'asset':
+      return zunIsAssetName(run.name) ? <img alt="" src={zunAssetUrl(run.name)} style={{ ...middle, width: 30, height: 30 }} /> : null;
+  }
+}
+
+/** One line in its decorator: at most the screen width less 40 px and 16 sp, kept to the left edge. */
+export const ZunFeedLineView = memo(function ZunFeedLineView({ line, onTap }: { line: ZunFeedLine; onTap: ((tap: ZunFeedTap) => void) | null }) {
+  const maxWidth = `calc(100vw - 40px - ${Adapt.sp(16)}px)`;
+  const tap = onTap === null ? null : line.tap;
+  return (
+    <div
+      data-testid="zun-feed-line"
+      data-view={line.view}
+      role={tap === null ? undefined : 'button'}
+      onClick={tap === null ? undefined : () => onTap?.(tap)}
+      style={{ maxWidth, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: LINE_GAP, cursor: tap === null ? undefined : 'pointer' }}
+    >
+      {line.pills.map((p, i) => (
+        <div
+          key={i}
+          data-testid="zun-feed-pill"
+          style={{
+            margin: `0 ${Adapt.sp(16)}px`,
+            padding: `${Adapt.sp(6)}px ${Adapt.sp(12)}px`,
+            borderRadius: p.radius,
+            background: zunColorCss(p.background),
+            textAlign: p.centred ? 'center' : 'start',
+            lineHeight: '20px',
+            boxSizing: 'border-box',
+            maxWidth: '100%',
+          }}
+        >
+          {p.runs.map((run, j) => (
+            <Run key={j} run={run} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const mask = 'linear-gradient(to top, #000 0%, #000 90%, transparent 100%)';
+
+/**
+ * The room's chat and event feed: the newest line at the bottom, older ones above. Only the lines in view
+ * are built. It follows the newest line while the user is at the bottom; once they scroll up it holds what
+ * they read (also while old lines fall off the top) and a chip brings them back down.
+ */
+export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const following = useRef(true);
+  const [unseen, setUnseen] = useState(false);
+  const count = events.length;
+  // Display order is oldest first; the holder's list is newest first.
+  const recordAt = useCallback((i: number) => events[count - 1 - i], [events, count]);
+  // One handler for every line, so lines already built are not built again when the list changes.
+  const latest = useRef({ onTap, room, onSend });
+  latest.current = { onTap, room, onSend };
+  const handleTap = useCallback((tap: ZunFeedTap) => latest.current.onTap(tap, latest.current.room, latest.current.onSend), []);
+
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_LINE_PX,
+    overscan: OVERSCAN,
+    gap: LINE_GAP,
+    getItemKey: (i) => keyOf(recordAt(i)),
+  });
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el === null || count === 0) return;
+    if (following.current) {
+      virtualizer.scrollToIndex(count - 1, { align: 'end' });
+      return;
+    }
+    // Scrolled up: the line being read stays where it was, also when the oldest lines leave the top.
+    const held = reading.current;
+    if (held !== null) {
+      const now = virtualizer.measurementsCache.find((m) => m.key === held.key);
+      if (now !== undefined && now.start !== held.start) virtualizer.scrollToOffset(el.scrollTop + (now.start - held.start));
+    }
+    setUnseen(true);
+    // Only a change of the list moves the view; measuring lines alone must not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [events]);
+
+  // The first line in view and where it starts, as of the last paint: what a change of the list must keep.
+  const reading = useRef<{ key: unknown; start: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el === null) return;
+    const first = virtualizer.getVirtualItems().find((item) => item.end > el.scrollTop);
+    reading.current = first === undefined ? null : { key: first.key, start: first.start };
+  });
+
+  const onScroll = (): void => {
+    const el = scroller.current;
+    if (el === null) return;
+    following.current = el.scrollHeight - el.scrollTop - el.clientHeight <= STICK_SLACK_PX;
+    if (following.current) setUnseen(false);
+  };
+
+  const toBottom = (): void => {
+    following.current = true;
+    setUnseen(false);
+    virtualizer.scrollToIndex(count - 1, { align: 'end' });
+  };
+
+  if (count === 0) return null;
+  return (
+    <div data-testid="zun-live-events" style={{ position: 'relative', height: '100%', width: '100%' }}>
+      <div
+        ref={scroller}
+        data-testid="zun-live-events-scroller"
+        onScroll={onScroll}
+        style={{ height: '100%', overflowY: 'auto', overflowAnchor: 'none', overscrollBehavior: 'contain', WebkitMaskImage: mask, maskImage: mask, scrollbarWidth: 'none' }}
+      >
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const line = lineOf(recordAt(item.index));
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                data-key={item.key}
+                ref={virtualizer.measureElement}
+                style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+              >
+                {line !== null && <ZunFeedLineView line={line} onTap={handleTap} />}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      {unseen && (
+        <button
+          type="button"
+          data-testid="zun-feed-new-messages"
+          onClick={toBottom}
+          style={{
+            position: 'absolute',
+            left: Adapt.sp(16),
+            bottom: 4,
+            border: 'none',
+            borderRadius: 14,
+            padding: '4px 12px',
+            background: zunColorCss(0xffff4f8b),
+            color: '#fff',
+            fontSize: 12,
+            fontFamily: ZUN_FONT_FAMILY,
+          }}
+        >
+          {FEED_NEW_MESSAGES} ↓
+        </button>
+      )}
+    </div>
+  );
+}
