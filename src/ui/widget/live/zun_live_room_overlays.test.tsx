@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
 import { ZunMessageError } from '@/data_source/remote/zun_errors';
@@ -13,7 +13,10 @@ import { ZunLiveEventWidget } from './zun_live_event_widget';
 import { MARQUEE_TURN_MS, ZunLiveMarqueeWidget, zunMarqueePages } from './zun_live_marquee_widget';
 import { zunHandlePushWebView } from './zun_room_activity_widget';
 import { zunComboRows } from './zun_live_gift_list';
-import { zunHandleLoadMore, zunHandleRefresh } from './zun_more_room';
+import { ZunMoreRoom, zunHandleLoadMore, zunHandleRefresh } from './zun_more_room';
+import { ZunLiveRoomOverlays } from './zun_live_room_overlays';
+import { zunShowBigEventDialog } from '@/ui/dialog/zun_show_big_event_dialog';
+import { mountRoomPage, unmountPages } from '@/ui/dialog/zun_dialog_test_kit';
 import { GlobalRunWay } from '@/model/domain_model';
 
 vi.mock('@/data_source/data_source', async () => ({
@@ -285,5 +288,63 @@ describe('more-rooms drawer paging', () => {
       [3, ROOM],
       [1, ROOM],
     ]);
+  });
+});
+
+describe('big-event card', () => {
+  afterEach(() => unmountPages());
+
+  it.each([
+    ['the event of this room only says so', ROOM, ['toast 您已在当前直播间'], true],
+    ['another room: the card closes and the room is replaced', 20004, ['jump'], false],
+  ])('%s', async (_, eventRoom, expected, stillOpen) => {
+    await mountRoomPage();
+    const log: string[] = [];
+    const event = GlobalBigEvent.fromJson({ roomId: eventRoom, nickname: '六个字的名字', anchorNickName: '晚风', giftName: '火箭', num: 1, price: 30000 });
+    act(() => void zunShowBigEventDialog(null, event, ROOM, () => log.push('jump'), (t) => log.push(`toast ${t}`)));
+    const card = await screen.findByTestId('zun-big-event-dialog');
+    expect(within(card).getByText('六个字的..')).toBeTruthy();
+    fireEvent.click(within(card).getByText('强势围观'));
+    await flush();
+    await flush();
+    expect(log).toEqual(expected);
+    expect(screen.queryByTestId('zun-big-event-dialog') !== null).toBe(stillOpen);
+  });
+});
+
+describe('activity badge', () => {
+  const activity = (title: string) => RoomActivity.fromJson({ title, link: '20004', image: `/static/${title}.svg` });
+
+  it.each([
+    [[], 0, false],
+    [[activity('a')], 0, true],
+    [[activity('a'), activity('b')], 2, true],
+  ])('%j: %i dots, close strip %s', (list, dots, strip) => {
+    kit.room.roomActivities.add(list);
+    mount(<ZunLiveRoomOverlays room={room} bloc={kit.room} />, recordingDeps().deps);
+    expect(screen.queryAllByTestId('zun-activity-dot')).toHaveLength(dots);
+    expect(screen.queryByTestId('zun-activity-close') !== null).toBe(strip);
+  });
+
+  it('the close strip removes the badge for the visit, a refreshed list included', () => {
+    kit.room.roomActivities.add([activity('a')]);
+    mount(<ZunLiveRoomOverlays room={room} bloc={kit.room} />, recordingDeps().deps);
+    fireEvent.click(screen.getByTestId('zun-activity-close'));
+    act(() => kit.room.roomActivities.add([activity('a'), activity('b')]));
+    expect(screen.queryByTestId('zun-activity-badge')).toBeNull();
+  });
+});
+
+describe('more-rooms drawer', () => {
+  it('the follow task of a followed room only says so; a room tile replaces the room', () => {
+    kit.room.roomInfo.add(LiveRoomInfo.fromJson({ uid: ROOM, roomId: ROOM, isFollow: true }));
+    kit.room.moreRooms.add([MoreRoomItem.fromJson({ roomId: 20004, name: '王者五排上分', thumb: '' })]);
+    const { deps, log } = recordingDeps();
+    mount(<ZunMoreRoom bloc={kit.room} />, deps);
+    const tasks = screen.getAllByTestId('zun-more-room-task');
+    fireEvent.click(within(tasks[1] as HTMLElement).getByText('已关注'));
+    fireEvent.click(screen.getByTestId('zun-more-room-tile'));
+    expect(log).toEqual(['toast 已关注', `event room_more_live_room_click ${JSON.stringify({ uid: ME, roomId: 20004 })}`, 'launch 20004 ']);
+    expect(backend.recorder.calls.some((c) => c.op === 'zunFollow')).toBe(false);
   });
 });
