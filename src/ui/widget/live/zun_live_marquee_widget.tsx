@@ -101,7 +101,7 @@ export function ZunLiveMarqueeWidget({ room, bloc }: { room: LiveRoomInfo; bloc:
     }
   };
   return (
-    <div data-testid="zun-marquee" data-page={shown} style={{ height: h, margin: `${Adapt.sp(4)}px 0 ${Adapt.sp(10)}px ${Adapt.sp(16)}px`, overflow: 'hidden', pointerEvents: 'auto', touchAction: 'none' }}>
+    <div data-testid="zun-marquee" data-page={shown} style={{ height: h, margin: `${Adapt.sp(4)}px 0 ${Adapt.sp(10)}px ${Adapt.sp(16)}px`, overflow: 'hidden', pointerEvents: 'auto' }}>
       <div style={{ transform: `translateY(${-shown * h}px)`, transition: `transform ${MARQUEE_TRANSITION_MS}ms ease` }}>
         {zunMarqueePages(liveAuth).map((pills, i) => (
           <div key={i} data-testid={`zun-marquee-page-${i}`} aria-hidden={i !== shown} style={{ height: h, display: 'flex', alignItems: 'center', gap: Adapt.sp(10) }}>
