@@ -10,6 +10,7 @@ export const adverts: Record<string, { title: string; link: string; image: strin
   'room-right': [
     { title: '幸运转盘', link: '/static/pages/lucky_wheel.html', image: '/static/adverts/lucky_wheel.svg' },
     { title: '每日签到', link: '/static/pages/sign_in.html', image: '/static/adverts/sign_in.svg' },
+    { title: '人气主播', link: '20004', image: '/static/adverts/star_anchor.svg' },
   ],
   casualGame: [
     { title: '砸金蛋', link: '/static/games/golden_egg.html', image: '/static/adverts/golden_egg.svg' },

@@ -8,6 +8,7 @@ import { adverts, games } from '../data/home';
 import type { SeedRoom } from '../data/rooms';
 import type { SeedUser } from '../data/users';
 import { zunGiftFrames } from './room_frames';
+import { absoluteLink } from './room';
 import { RED_PACKET_GRAB_WINDOW_S, zunSettleExpiredPackets, zunSplitPacket } from './red_packets';
 import {
   addTally,
@@ -398,7 +399,7 @@ export function register(api: DevApi): void {
   api.post('/index/advertisement', (ctx) => {
     const list = adverts[ctx.text('adCode')];
     if (!list) throw ctx.fail(1, '参数错误：adCode');
-    return { list };
+    return { list: list.map((a) => ({ ...a, link: absoluteLink(ctx.headers, a.link) })) };
   });
 
   api.post('/game/list', () => ({ list: games }));

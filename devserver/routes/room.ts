@@ -90,7 +90,7 @@ function pkPairs(state: DevState): Record<string, unknown>[] {
  * A page of this server as a full address, as the real server sends them, on the origin the app called
  * from (a development proxy in front of this server included); room numbers stay as they are.
  */
-function absoluteLink(headers: IncomingHttpHeaders, link: string): string {
+export function absoluteLink(headers: IncomingHttpHeaders, link: string): string {
   if (!link.startsWith('/')) return link;
   const origin = typeof headers.origin === 'string' && /^https?:\/\/[^/]+$/.test(headers.origin) ? headers.origin : headers.host ? `http://${headers.host}` : '';
   return `${origin}${link}`;

@@ -6,6 +6,7 @@ import type { DevState } from '../core/dev_state';
 import type { SeedRoom } from '../data/rooms';
 import type { SeedUser } from '../data/users';
 import { seedBags } from '../data/gifts';
+import { seedBigEvent, seedWaitingPackets } from '../data/overlays';
 import { seedFamilies, type SeedFamily } from '../data/families';
 import { seedOwned } from '../data/shop';
 import { seedInvites, seedRoomGuards, seedTaskProgress, seedWithdrawals } from '../data/growth';
@@ -257,8 +258,9 @@ function seedAppState(): AppState {
           takers: [{ uid: 10090, income: 88 }],
         },
       ],
+      ...seedWaitingPackets(),
     ]),
-    bigEvent: null,
+    bigEvent: seedBigEvent(),
     invitations: new Map(),
   };
 }

@@ -15,6 +15,7 @@ import { ZunLiveRoomPanel } from '@/ui/widget/live_room_panel/zun_live_room_pane
 import { ZunRoomCover, ZunRoomStreamStandIn } from './zun_room_stream_stand_in';
 import { zunEffect } from '@/ui/dialog/zun_effect_dialog';
 import { ZunLiveRoomStreamWidget } from '@/ui/widget/live/zun_live_room_stream_widget';
+import { ZunMoreRoomDrawer } from '@/ui/widget/live/zun_more_room';
 
 /** The panel's slide in and out on a horizontal swipe. */
 export const PANEL_SLIDE_MS = 500;
@@ -206,22 +207,24 @@ export function ZunLiveCore({ data }: { data: LiveRoomInfo }): ReactNode {
   const roomPage = (
     <div data-testid="zun-room-page" style={{ position: 'relative', width: '100%', height: '100%', flex: 'none', scrollSnapAlign: 'start', overflow: 'hidden' }}>
       {/* The room's host: the more-rooms drawer opens over this page from the panel's side tab. */}
-      <RoomPage
-        data={data}
-        bloc={bloc}
-        panelState={panelState}
-        onClose={() => void zunHandleCloseTap()}
-        stream={
-          <ZunLiveRoomStreamWidget
-            data={data}
-            bloc={bloc}
-            // A partner's tile leads to that room, in place of this one (no cover is known).
-            onOpenRoom={(roomNo) => deps.launch(roomNo, '')}
-            onEffect={(name) => zunEffect(page, name)}
-            streaming={deps.streaming}
-          />
-        }
-      />
+      <ZunMoreRoomDrawer bloc={bloc}>
+        <RoomPage
+          data={data}
+          bloc={bloc}
+          panelState={panelState}
+          onClose={() => void zunHandleCloseTap()}
+          stream={
+            <ZunLiveRoomStreamWidget
+              data={data}
+              bloc={bloc}
+              // A partner's tile leads to that room, in place of this one (no cover is known).
+              onOpenRoom={(roomNo) => deps.launch(roomNo, '')}
+              onEffect={(name) => zunEffect(page, name)}
+              streaming={deps.streaming}
+            />
+          }
+        />
+      </ZunMoreRoomDrawer>
     </div>
   );
 

@@ -6,6 +6,7 @@ import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunLiveRoomAnimationWidget } from '@/ui/widget/animation/zun_live_room_animation_widget';
 import { ZunGlobalRunwayWidget, ZunRunway } from '@/ui/widget/live/zun_runway';
+import { ZunLiveRoomOverlays } from '@/ui/widget/live/zun_live_room_overlays';
 
 /** The close button's box: the top row keeps its place free. */
 export const CLOSE_BOX_SP = 60;
@@ -50,6 +51,7 @@ export function ZunLivePanelSlot({ room, bloc }: { room: LiveRoomInfo; bloc: Zun
       <div style={{ position: 'absolute', left: 0, right: 0, top: Adapt.sp(190) + top + 100, pointerEvents: 'auto' }}>
         <ZunGlobalRunwayWidget room={room} queues={ZunRunwayBLoC.instance} />
       </div>
+      <ZunLiveRoomOverlays room={room} bloc={bloc} />
     </div>
   );
 }
