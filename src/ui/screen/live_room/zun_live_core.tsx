@@ -10,12 +10,12 @@ import { Adapt } from '@/utils/zun_adapt';
 import { zunClearRoomInputs } from '@/utils/zun_global';
 import { ZunAssetImage } from '@/ui/widget/common/zun_asset_image';
 import { useLiveCoreDeps } from './zun_live_core_deps';
-import { CLOSE_BOX_SP } from './zun_live_panel_slot';
-import { ZunLiveRoomPanel } from '@/ui/widget/live_room_panel/zun_live_room_panel';
+import { CLOSE_BOX_SP, ZunLiveRoomPanel } from '@/ui/widget/live_room_panel/zun_live_room_panel';
+import { ZunLiveRoomOverlays } from '@/ui/widget/live/zun_live_room_overlays';
 import { ZunRoomCover, ZunRoomStreamStandIn } from './zun_room_stream_stand_in';
 import { zunEffect } from '@/ui/dialog/zun_effect_dialog';
 import { ZunLiveRoomStreamWidget } from '@/ui/widget/live/zun_live_room_stream_widget';
-import { ZunMoreRoomDrawer } from '@/ui/widget/live/zun_more_room';
+import { ZunMoreRoomDrawer, useZunOpenMoreRooms } from '@/ui/widget/live/zun_more_room';
 
 /** The panel's slide in and out on a horizontal swipe. */
 export const PANEL_SLIDE_MS = 500;
@@ -263,6 +263,7 @@ function RoomPage({ data, bloc, panelState, onClose, stream }: { data: LiveRoomI
   const cover = useIO(bloc.roomThumb);
   const connection = useIO(bloc.connectionState);
   const page = useZunPage();
+  const openMoreRooms = useZunOpenMoreRooms();
   const top = R.screen.statusBarHeight;
   return (
     <>
@@ -281,7 +282,8 @@ function RoomPage({ data, bloc, panelState, onClose, stream }: { data: LiveRoomI
           transition: `transform ${PANEL_SLIDE_MS}ms linear`,
         }}
       >
-        <ZunLiveRoomPanel room={data} bloc={bloc} page={page} />
+        <ZunLiveRoomPanel room={data} bloc={bloc} page={page} onOpenMoreRooms={openMoreRooms} />
+        <ZunLiveRoomOverlays room={data} bloc={bloc} />
       </div>
       {connection === 'reconnecting' && (
         <div

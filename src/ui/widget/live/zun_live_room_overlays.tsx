@@ -1,16 +1,14 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ZunLiveRoomBLoC } from '@/bloc/local/zun_live_room_bloc';
 import { useIO } from '@/framework/io';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';
-import { useLiveOverlayDeps } from './zun_live_overlay_deps';
 import { ZunLiveEventWidget } from './zun_live_event_widget';
 import { ZunLiveGiftList } from './zun_live_gift_list';
 import { ZunLiveMarqueeWidget } from './zun_live_marquee_widget';
 import { ZunLiveRedInfoWidget, ZunLiveRedPacketWidget } from './zun_live_red_packet_widget';
 import { ZunRoomActivityWidget } from './zun_room_activity_widget';
-import { useZunOpenMoreRooms } from './zun_more_room';
 
 /** Rows of the panel's upper part, from the top: the top row, the marquee row, the runway. */
 const TOP_ROW_SP = 60;
@@ -18,55 +16,7 @@ const MARQUEE_ROW_SP = 40;
 const RUNWAY_SP = 46;
 const COMBO_BAND_PX = 100;
 const BADGE_BOTTOM_SP = 125;
-export const ZUN_NO_MORE_ROOMS = '暂无更多直播间';
 
-/** The more-rooms side tab: opens the drawer only when this room has others to recommend. */
-export function ZunMoreLiveTab({ room }: { room: LiveRoomInfo }): ReactNode {
-  const deps = useLiveOverlayDeps();
-  const openDrawer = useZunOpenMoreRooms();
-  const busy = useRef(false);
-  const zunHandlePushMoreLive = async (): Promise<void> => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const list = await deps.moreRooms(1, room.roomId);
-      if (list.length === 0) {
-        deps.toast(ZUN_NO_MORE_ROOMS);
-        return;
-      }
-      deps.event('room_more_live_click', { uid: deps.uid(), roomId: room.roomId });
-      openDrawer();
-    } catch {
-      // The requester has told the user why.
-    } finally {
-      busy.current = false;
-    }
-  };
-  return (
-    <button
-      type="button"
-      data-testid="zun-more-live-tab"
-      onClick={() => void zunHandlePushMoreLive()}
-      style={{
-        position: 'absolute',
-        right: 0,
-        top: `calc(${(5 / 9) * 100}% + ${Adapt.sp(8)}px)`,
-        padding: `${Adapt.sp(6)}px ${Adapt.sp(10)}px`,
-        border: 'none',
-        borderRadius: `${Adapt.sp(8)}px 0 0 ${Adapt.sp(8)}px`,
-        background: 'linear-gradient(to right, #333333, #000000)',
-        color: '#fff',
-        fontSize: 12,
-        whiteSpace: 'pre',
-        lineHeight: 1.2,
-        cursor: 'pointer',
-        pointerEvents: 'auto',
-      }}
-    >
-      {'更\n多\n直\n播'}
-    </button>
-  );
-}
 
 function ActivityBadge({ room, bloc }: { room: LiveRoomInfo; bloc: ZunLiveRoomBLoC }): ReactNode {
   const show = useIO(bloc.showRoomActivity);
@@ -101,7 +51,7 @@ function ComboBand({ bloc }: { bloc: ZunLiveRoomBLoC }): ReactNode {
 /**
  * The room's overlays where the panel has their places: the marquee and big-event row under the top
  * row, the red-packet icon under the runway, the gift combos above the feed, the activity badge at the
- * right edge, the side tab, and the red-packet overlay over everything.
+ * right edge, and the red-packet overlay over everything. The side tab is the panel's.
  */
 export function ZunLiveRoomOverlays({ room, bloc }: { room: LiveRoomInfo; bloc: ZunLiveRoomBLoC }): ReactNode {
   const top = R.screen.statusBarHeight;
@@ -120,7 +70,6 @@ export function ZunLiveRoomOverlays({ room, bloc }: { room: LiveRoomInfo; bloc: 
       </div>
       <ComboBand bloc={bloc} />
       <ActivityBadge room={room} bloc={bloc} />
-      <ZunMoreLiveTab room={room} />
       <ZunLiveRedInfoWidget bloc={bloc} />
     </>
   );

@@ -32,7 +32,8 @@ import { zunShowPlaceholderSheet } from './zun_panel_sheets';
 import { ZunUnreadBadge } from './zun_unread_badge';
 
 /** The room core's close button box, kept free at the end of the top row. */
-const CLOSE_BOX_SP = 60;
+/** The room body's close button: the panel's top row keeps its place free. */
+export const CLOSE_BOX_SP = 60;
 const TOOL_ICON = 20;
 
 /**
