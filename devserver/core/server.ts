@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { DevEnvelope, DevFail, type DevApi, type DevContext, type DevControlHandler, type DevHandler, type UploadedFile } from './dev_api';
 import { freshState, registerExtension, type DevState } from './dev_state';
-import { RoomHubs, type FrameHandler, type SocketCloseHandler } from './room_hub';
+import { RoomHubs, zunSocketOrigin, type FrameHandler, type SocketCloseHandler } from './room_hub';
 import { zunRoomStorms, type StormRequest } from './room_storm';
 import { expireImSigns, ImHub, IM_MAX_FRAME_BYTES, type ImHandler } from './im_hub';
 import { signToken, verifyToken } from './dev_jwt';
@@ -347,7 +347,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
-      const sock = hubs.attach(ws);
+      const sock = hubs.attach(ws, zunSocketOrigin(req.headers));
       ws.on('message', (raw) => {
         let frame: { cmd?: unknown; param?: unknown };
         try {
