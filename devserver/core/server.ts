@@ -319,10 +319,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const { roomId } = (req.body ?? {}) as { roomId?: number };
     return { ok: true, killed: hubs.kill(roomId) };
   });
-  // A sample of any room frame the client reads, with seeded data, to a room.
+  // A sample of any room frame the client reads, with seeded data, to a room; `i` picks among the seeds.
   app.post('/__control/sample', async (req, reply) => {
-    const { roomId, cmd } = req.body as { roomId: number; cmd: string };
-    const frame = storms.sample(cmd, roomId);
+    const { roomId, cmd, i } = req.body as { roomId: number; cmd: string; i?: unknown };
+    const frame = storms.sample(cmd, roomId, Number.isInteger(i) && (i as number) >= 0 ? (i as number) : 0);
     if (frame === null) return reply.code(400).send({ ok: false, error: `no sample for ${String(cmd)}` });
     return { ok: true, sent: hubs.room(roomId).broadcast(frame) };
   });

@@ -129,7 +129,7 @@ describe('the live room service', () => {
     await client(10086, 20001); // rides the sports car it has mounted
     await giveGift(10088, { roomId: 20001, giftId: 201, giftNum: 1, isBag: 'false', isRunway: 0 });
     await giveGift(10088, { roomId: 20001, giftId: 101, giftNum: 1, isBag: 'false', isRunway: 0 });
-    await control('sample', { roomId: 20001, cmd: 'userJoin', i: 0 });
+    await control('sample', { roomId: 20001, cmd: 'userJoin', i: 3 });
     await vi.waitFor(() => expect(direct.of('giveGift')).toHaveLength(2));
     await vi.waitFor(() => expect(direct.of('userJoin').length).toBeGreaterThanOrEqual(2));
     const effects = (c: typeof anchor) => ({
@@ -143,7 +143,7 @@ describe('the live room service', () => {
       ],
       joins: [
         { res: `${origin}/static/effects/car_2.svga`, snd: `${origin}/static/sounds/car_2.wav` },
-        { res: `${origin}/static/effects/car_1.svga`, snd: `${origin}/static/sounds/car_1.wav` },
+        { res: `${origin}/static/effects/car_2.svga`, snd: `${origin}/static/sounds/car_2.wav` },
       ],
     });
     await vi.waitFor(() => expect(effects(anchor)).toEqual(expected(page)));
