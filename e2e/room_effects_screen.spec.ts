@@ -49,3 +49,22 @@ test('gift frames pushed to an open room play their effects on the room screen, 
   // Both files came through the dev server, by the full addresses the frames named.
   expect(trace.find((s) => s.animation.endsWith('rocket.svga'))?.animation).toBe(`${viteUrl}/static/effects/rocket.svga`);
 });
+
+test('runway frames pushed to an open room scroll across its in-room and site-wide banners', async ({ page, viteUrl, control }) => {
+  test.setTimeout(60_000);
+  await signIn(page, viteUrl);
+  await page.waitForFunction(() => (window as PushWindow).zunDev !== undefined);
+  await page.evaluate((roomNo) => (window as PushWindow).zunDev?.push('/liveRoom', { roomNo, roomThumb: '', animate: true }), ROOM);
+  const room = routeLayer(page, '/liveRoom');
+  await expect.poll(async () => (await control.frames()).filter((f) => f.cmd === 'joinRoom').length).toBe(1);
+
+  for (const cmd of ['globalRunway', 'sys']) expect(await control.call('sample', { roomId: ROOM, cmd })).toEqual({ ok: true, sent: 1 });
+  const site = room.getByTestId('zun-global-runway').getByTestId('zun-runway-gift');
+  const inRoom = room.getByTestId('zun-runway').getByTestId('zun-runway-system');
+  await expect(site).toContainText('送给主播');
+  await expect(inRoom).toContainText('文明直播');
+  // They move: from beyond the strip's right edge towards its left.
+  const leftOf = async () => (await site.boundingBox())?.x ?? Number.NaN;
+  const before = await leftOf();
+  await expect.poll(leftOf).toBeLessThan(before - 20);
+});
