@@ -120,12 +120,13 @@ try {
     console.log(
       `${which.padEnd(8)} median ${f.medianFps.toFixed(1)} fps, p95 frame ${f.p95FrameMs.toFixed(1)} ms, long tasks ${f.longTasks} ` +
         `(${f.longTaskMs.toFixed(0)} ms), heap ${heapStart.toFixed(1)} -> ${heapEnd.toFixed(1)} MB (${(heapEnd - heapStart >= 0 ? '+' : '') + (heapEnd - heapStart).toFixed(1)}), ` +
-        `${sent} frames stormed, ${f.bullets} bullets`,
+        `${sent} frames stormed, ${f.effects} effects played, ${f.bullets} bullets`,
     );
   }
   console.log('aims: median >= 58 fps, p95 frame <= 20 ms, heap growth <= 20 MB, ours no worse than danmaku');
   // Leaving the app closes its sockets properly, so shutting down finds no half-open proxy connections.
   await page.goto('about:blank');
+  await new Promise((r) => setTimeout(r, 500));
 } finally {
   await browser.close();
   await vite.close();

@@ -16,6 +16,8 @@ export interface ZunStormFigures {
   readonly longTasks: number;
   readonly longTaskMs: number;
   readonly bullets: number;
+  /** Entry and gift effects the room's animation player started meanwhile. */
+  readonly effects: number;
 }
 
 const WORDS = ['主播好美', '666', '火箭走一波', '哈哈哈哈哈哈', '来了来了', '这波操作太秀了吧', '关注了', '前排打卡', '礼物刷起来', '晚上好呀大家'];
@@ -70,6 +72,11 @@ export async function zunStormPhase(phase: ZunStormPhase): Promise<ZunStormFigur
     }
   });
   observer.observe({ type: 'longtask', buffered: false });
+  let effects = 0;
+  const player = new MutationObserver((changes) => {
+    for (const c of changes) if ((c.target as HTMLElement).dataset.animation) effects++;
+  });
+  player.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-animation'] });
   const frameTimes: number[] = [];
   const fpsBySecond: number[] = [];
   let last = performance.now();
@@ -104,6 +111,7 @@ export async function zunStormPhase(phase: ZunStormPhase): Promise<ZunStormFigur
   await new Promise((r) => setTimeout(r, DRAIN_MS));
   running = false;
   observer.disconnect();
+  player.disconnect();
   bullets.dispose();
   el.remove();
   const sorted = [...frameTimes].sort((a, b) => a - b);
@@ -115,5 +123,6 @@ export async function zunStormPhase(phase: ZunStormPhase): Promise<ZunStormFigur
     longTasks,
     longTaskMs,
     bullets: sent,
+    effects,
   };
 }
