@@ -22,6 +22,29 @@ export interface FrameContext {
   hub: RoomHubs;
 }
 
+/** The keys of room frames that name an effect file or its sound (gifts, vehicles, big events). */
+const EFFECT_KEYS = new Set(['giftAnimation', 'audio', 'res', 'snd']);
+
+/**
+ * The frame's text with this server's effect files named by full address on `origin`, as the real
+ * service names its CDN files: the app plays only full addresses as downloaded effects (any other name is
+ * one of its own assets). Pictures keep their short paths, which the app loads as they are.
+ */
+export function zunFrameText(frame: unknown, origin: string | null): string {
+  if (typeof frame === 'string') return frame;
+  if (origin === null) return JSON.stringify(frame);
+  return JSON.stringify(frame, (key, value: unknown) =>
+    EFFECT_KEYS.has(key) && typeof value === 'string' && value.startsWith('/static/') ? `${origin}${value}` : value,
+  );
+}
+
+/** The page origin a socket came from (its Origin header, else its Host), or null when neither is sound. */
+export function zunSocketOrigin(headers: { origin?: string | undefined; host?: string | undefined }): string | null {
+  if (typeof headers.origin === 'string' && /^https?:\/\/[^/\s]+$/.test(headers.origin)) return headers.origin;
+  if (typeof headers.host === 'string' && /^[\w.-]+(:\d+)?$/.test(headers.host)) return `http://${headers.host}`;
+  return null;
+}
+
 export type FrameHandler = (ctx: FrameContext) => void;
 
 /** Runs when a room socket has gone (closed by either side or killed), before it leaves the hub. */
@@ -42,14 +65,15 @@ export class RoomHubs {
   /** Called with each socket that goes; the server wires the route modules' close handlers here. */
   onClosed: ((sock: RoomSocket) => void) | null = null;
 
-  attach(ws: WebSocket): RoomSocket {
+  /** `origin`: the page origin the socket came from, on which its frames name effect files. */
+  attach(ws: WebSocket, origin: string | null = null): RoomSocket {
     const id = this.nextId++;
     const sock: RoomSocket = {
       id,
       uid: null,
       roomId: null,
       send: (frame) => {
-        if (ws.readyState === ws.OPEN) ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+        if (ws.readyState === ws.OPEN) ws.send(zunFrameText(frame, origin));
       },
     };
     this.sockets.set(id, { sock, ws });

@@ -1,4 +1,5 @@
-import { seedGifts } from '../data/gifts';
+import { giftEffectOf, seedGifts } from '../data/gifts';
+import { vehiclePlayOf, vehicles } from '../data/shop';
 import type { DevState } from './dev_state';
 import type { RoomHubs } from './room_hub';
 import { ANCHOR_SAMPLES } from './room_anchor_samples';
@@ -33,6 +34,11 @@ function giftAt(i: number) {
   return seedGifts[i % seedGifts.length]!;
 }
 
+/** Every third viewer of a storm enters on a vehicle, the rest on foot. */
+function rideAt(i: number) {
+  return i % 3 === 0 ? vehicles[(i / 3) % vehicles.length]! : null;
+}
+
 function giftData(state: DevState, roomId: number, i: number, extra: Record<string, unknown> = {}) {
   const u = viewerAt(state, i);
   const g = giftAt(i);
@@ -46,9 +52,8 @@ function giftData(state: DevState, roomId: number, i: number, extra: Record<stri
     earning: anchor?.goldEarnings ?? 0,
     nickname: u.name,
     avatar: u.avatar,
-    giftAnimation: g.animation,
     anchorNickName: anchor?.name ?? '',
-    audio: '',
+    ...giftEffectOf(g),
     badges: badges(u.level),
     acceptUserNickName: '',
     ...extra,
@@ -83,7 +88,10 @@ function partnersOf(state: DevState, roomId: number, count: number) {
 const SAMPLES: Record<string, Sample> = {
   loginSuccess: () => frame('loginSuccess', {}),
   announcement: () => frame('announcement', { list: [{ content: '欢迎来到直播间，喜欢主播就点个关注吧', color: '#FDCB0B' }] }),
-  userJoin: (s, r, i) => frame('userJoin', { ...userData(s, r, i), play: { res: '', snd: '' }, num: (room(s, r)?.online ?? 0) + i, vehicleName: '' }),
+  userJoin: (s, r, i) => {
+    const ride = rideAt(i);
+    return frame('userJoin', { ...userData(s, r, i), play: ride === null ? { res: '', snd: '' } : vehiclePlayOf(ride.id), num: (room(s, r)?.online ?? 0) + i, vehicleName: ride?.name ?? '' });
+  },
   userExit: (s, r, i) => frame('userExit', { uid: viewerAt(s, i).uid, num: Math.max(0, (room(s, r)?.online ?? 0) - 1) }),
   followAnchor: (s, r, i) => frame('followAnchor', userData(s, r, i)),
   setGuard: (s, r, i) => frame('setGuard', { ...userData(s, r, i), guardNum: 1 + (i % 5) }),

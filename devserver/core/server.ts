@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { DevEnvelope, DevFail, type DevApi, type DevContext, type DevControlHandler, type DevHandler, type UploadedFile } from './dev_api';
 import { freshState, registerExtension, type DevState } from './dev_state';
-import { RoomHubs, type FrameHandler, type SocketCloseHandler } from './room_hub';
+import { RoomHubs, zunSocketOrigin, type FrameHandler, type SocketCloseHandler } from './room_hub';
 import { zunRoomStorms, type StormRequest } from './room_storm';
 import { expireImSigns, ImHub, IM_MAX_FRAME_BYTES, type ImHandler } from './im_hub';
 import { signToken, verifyToken } from './dev_jwt';
@@ -327,10 +327,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const { roomId } = (req.body ?? {}) as { roomId?: number };
     return { ok: true, killed: hubs.kill(roomId) };
   });
-  // A sample of any room frame the client reads, with seeded data, to a room.
+  // A sample of any room frame the client reads, with seeded data, to a room; `i` picks among the seeds.
   app.post('/__control/sample', async (req, reply) => {
-    const { roomId, cmd } = req.body as { roomId: number; cmd: string };
-    const frame = storms.sample(cmd, roomId);
+    const { roomId, cmd, i } = req.body as { roomId: number; cmd: string; i?: unknown };
+    const frame = storms.sample(cmd, roomId, Number.isInteger(i) && (i as number) >= 0 ? (i as number) : 0);
     if (frame === null) return reply.code(400).send({ ok: false, error: `no sample for ${String(cmd)}` });
     return { ok: true, sent: hubs.room(roomId).broadcast(frame) };
   });
@@ -355,7 +355,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
-      const sock = hubs.attach(ws);
+      const sock = hubs.attach(ws, zunSocketOrigin(req.headers));
       ws.on('message', (raw) => {
         let frame: { cmd?: unknown; param?: unknown };
         try {

@@ -1,5 +1,5 @@
 import type { DevContext } from '../core/dev_api';
-import { BIG_EVENT_MIN_TOTAL, RUNWAY_MIN_PRICE, type SeedGift } from '../data/gifts';
+import { BIG_EVENT_MIN_TOTAL, giftEffectOf, RUNWAY_MIN_PRICE, type SeedGift } from '../data/gifts';
 import type { SeedRoom } from '../data/rooms';
 import type { SeedUser } from '../data/users';
 import { app, badgesOf, nowS } from './shared';
@@ -36,9 +36,8 @@ export function zunGiftFrames(ctx: DevContext, given: GiftGiven): void {
     earning: anchor?.goldEarnings ?? 0,
     nickname: giver.name,
     avatar: giver.avatar,
-    giftAnimation: gift.animation,
     anchorNickName: anchor?.name ?? '',
-    audio: '',
+    ...giftEffectOf(gift),
   };
   const line = { ...base, badges: badgesOf(s, giver), acceptUserNickName: toSeat ? receiver.name : '' };
   const hub = ctx.room(room.roomId);

@@ -21,8 +21,8 @@ interface Frame {
 }
 
 /** A signed-in client joined to a room, keeping every frame it receives. */
-async function client(uid: number | null, roomId: number) {
-  const ws = new WebSocket(`${base.replace('http', 'ws')}/ws`);
+async function client(uid: number | null, roomId: number, origin?: string) {
+  const ws = new WebSocket(`${base.replace('http', 'ws')}/ws`, origin === undefined ? {} : { origin });
   const got: Frame[] = [];
   let closed = false;
   ws.on('message', (m) => got.push(JSON.parse(m.toString()) as Frame));
@@ -120,5 +120,36 @@ describe('the live room service', () => {
     await vi.waitFor(() => expect(c.got.length).toBeGreaterThanOrEqual(cmds.length + 2));
     expect(c.got.slice(-cmds.length).map((f) => f.cmd)).toEqual(cmds);
     c.ws.close();
+  });
+
+  it('names effect files and their sounds by full address on the origin each socket came from, and serves them', async () => {
+    const page = 'http://127.0.0.1:5173';
+    const anchor = await client(20001, 20001, page);
+    const direct = await client(10090, 20001);
+    await client(10086, 20001); // rides the sports car it has mounted
+    await giveGift(10088, { roomId: 20001, giftId: 201, giftNum: 1, isBag: 'false', isRunway: 0 });
+    await giveGift(10088, { roomId: 20001, giftId: 101, giftNum: 1, isBag: 'false', isRunway: 0 });
+    await control('sample', { roomId: 20001, cmd: 'userJoin', i: 3 });
+    await vi.waitFor(() => expect(direct.of('giveGift')).toHaveLength(2));
+    await vi.waitFor(() => expect(direct.of('userJoin').length).toBeGreaterThanOrEqual(2));
+    const effects = (c: typeof anchor) => ({
+      gifts: c.of('giveGift').map((f) => [f.data.giftAnimation, f.data.audio, f.data.giftImage]),
+      joins: c.of('userJoin').filter((f) => f.data.uid !== 10090 && f.data.uid !== 20001).map((f) => f.data.play),
+    });
+    const expected = (origin: string) => ({
+      gifts: [
+        [`${origin}/static/effects/sports_car.svga`, `${origin}/static/sounds/sports_car.wav`, '/static/gifts/gift_6.svg'],
+        ['', '', '/static/gifts/gift_1.svg'],
+      ],
+      joins: [
+        { res: `${origin}/static/effects/car_2.svga`, snd: `${origin}/static/sounds/car_2.wav` },
+        { res: `${origin}/static/effects/car_2.svga`, snd: `${origin}/static/sounds/car_2.wav` },
+      ],
+    });
+    await vi.waitFor(() => expect(effects(anchor)).toEqual(expected(page)));
+    expect(effects(direct)).toEqual(expected(base));
+    const { gifts, joins } = expected(base);
+    for (const file of [...gifts[0]!.slice(0, 2), ...joins.flatMap((p) => [p.res, p.snd])]) expect((await fetch(file)).status).toBe(200);
+    for (const c of [anchor, direct]) c.ws.close();
   });
 });

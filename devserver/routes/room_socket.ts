@@ -2,7 +2,7 @@ import type { DevApi } from '../core/dev_api';
 import type { DevState } from '../core/dev_state';
 import { verifyToken } from '../core/dev_jwt';
 import type { RoomHubs, RoomSocket } from '../core/room_hub';
-import { vehicles } from '../data/shop';
+import { vehiclePlayOf, vehicles } from '../data/shop';
 import { sendRoomWelcome } from './room_welcome';
 import { app, badgesOf, nowS, ownedOf, roomLive } from './shared';
 
@@ -27,7 +27,7 @@ function joinFrame(state: DevState, hubs: RoomHubs, uid: number, roomId: number)
       avatar: user.avatar,
       nickname: user.name,
       badges: badgesOf(s, user),
-      play: { res: vehicle?.animation ?? '', snd: '' },
+      play: vehicle === undefined ? { res: '', snd: '' } : vehiclePlayOf(vehicle.id),
       num: onlineOf(state, hubs, roomId),
       roomNo: roomId,
       vehicleName: vehicle?.name ?? '',

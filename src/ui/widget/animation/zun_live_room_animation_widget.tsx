@@ -46,6 +46,7 @@ export function ZunLiveRoomAnimationWidget({ holder, accountSet, deps = zunEffec
   return (
     <div
       data-testid="zun-room-animation"
+      data-animation={animation}
       aria-hidden={!visible}
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none', visibility: visible ? 'visible' : 'hidden' }}
     >

@@ -1,0 +1,134 @@
+/**
+ * A room under a storm of frames, in Chromium.
+ *
+ *   npx tsx bench/storm.ts [framesPerSecond] [seconds] [bulletsPerSecond]
+ *
+ * Signed in on the development build against the dev server, the viewer opens a room and the dev server
+ * storms it (chat, gifts with their effects, riding joins, runways, income, exits, notices) at 200 frames a
+ * second for 60 s, while a bullet load flies over the room screen: first through our lanes, then, after
+ * closing and reopening the room in the same page, the same storm and the same bullets through the `danmaku`
+ * package. Prints, for each: median fps, the 95th-percentile frame time, long tasks over 50 ms, and the JS
+ * heap (after a collection) at the start and at the end. Aims: median ≥ 58 fps, p95 ≤ 20 ms, heap growth
+ * ≤ 20 MB, ours no worse than the package's.
+ */
+import { chromium, type Page } from '@playwright/test';
+import { createServer } from 'vite';
+import { createDevServer } from '../devserver/core/server';
+import { findChromium } from '../e2e/chromium';
+import { signIn } from '../e2e/fixtures';
+import type { ZunStormFigures, ZunStormPhase } from './storm_page';
+
+const framesPerSecond = Number(process.argv[2] ?? 200);
+const seconds = Number(process.argv[3] ?? 60);
+const bulletsPerSecond = Number(process.argv[4] ?? 20);
+const ROOM = 20001;
+const PAGE_MODULE = '/bench/storm_page.ts';
+const WARM_UP_S = 5;
+
+type DevWindow = Window & { zunDev?: { push(name: string, args?: unknown): void } };
+
+const server = await createDevServer({ uploadDir: 'test-results/uploads-bench' });
+const api = await server.listen(0);
+const vite = await createServer({
+  configFile: 'vite.config.ts',
+  logLevel: 'error',
+  server: {
+    port: 0,
+    host: '127.0.0.1',
+    proxy: {
+      '/api': api,
+      '/static': api,
+      '/ws': { target: api.replace('http', 'ws'), ws: true },
+      '^/im(\\?.*)?$': { target: api.replace('http', 'ws'), ws: true },
+    },
+  },
+});
+await vite.listen();
+const address = vite.httpServer?.address();
+const appUrl = address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : '';
+const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-background-networking', '--no-first-run', '--autoplay-policy=no-user-gesture-required', ...(asRoot ? ['--no-sandbox'] : [])],
+});
+
+const joins = async (): Promise<number> => {
+  const frames = (await (await fetch(`${api}/__control/frames`)).json()) as { cmd: string }[];
+  return frames.filter((f) => f.cmd === 'joinRoom').length;
+};
+
+/** Starts the dev server's storm on the room; answers how many frames it will send. */
+async function storm(forSeconds: number): Promise<number> {
+  const reply = await fetch(`${api}/__control/storm`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ roomId: ROOM, perSecond: framesPerSecond, seconds: forSeconds }),
+  });
+  return ((await reply.json()) as { total: number }).total;
+}
+
+async function openRoom(page: Page): Promise<void> {
+  const before = await joins();
+  await page.evaluate((roomNo) => (window as DevWindow).zunDev?.push('/liveRoom', { roomNo, roomThumb: '', animate: true }), ROOM);
+  await page.locator('.zun-page-layer[data-route="/liveRoom"] [data-testid="zun-room-anchor-name"]').waitFor();
+  while ((await joins()) === before) await new Promise((r) => setTimeout(r, 100));
+}
+
+async function closeRoom(page: Page): Promise<void> {
+  await page.locator('.zun-page-layer[data-route="/liveRoom"] [data-testid="zun-room-close"]').last().click();
+  await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]').length === 0);
+}
+
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const cdp = await page.context().newCDPSession(page);
+  const heapMb = async (): Promise<number> => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 2 ** 20;
+  };
+  await signIn(page, appUrl);
+  await page.waitForFunction(() => (window as DevWindow).zunDev !== undefined, undefined, { timeout: 60_000 });
+  // Served by Vite from the project, so it runs in the app's page beside the room screen.
+  await page.evaluate((m) => import(/* @vite-ignore */ m), PAGE_MODULE);
+
+  // A short unmeasured storm first: the room's chunks, the effect files in the cache and the compiled code
+  // are then there for both engines alike, and the first measured one carries no start-up costs.
+  await openRoom(page);
+  await storm(WARM_UP_S);
+  await new Promise((r) => setTimeout(r, (WARM_UP_S + 1) * 1000));
+  await closeRoom(page);
+
+  const results: { which: string; f: ZunStormFigures; heapStart: number; heapEnd: number; sent: number }[] = [];
+  for (const which of ['ours', 'danmaku'] as const) {
+    await openRoom(page);
+    const heapStart = await heapMb();
+    const phase: ZunStormPhase = { which, bulletsPerSecond, seconds };
+    const figures = page.evaluate(async ([p, m]) => {
+      const { zunStormPhase } = (await import(/* @vite-ignore */ m)) as typeof import('./storm_page');
+      return zunStormPhase(p);
+    }, [phase, PAGE_MODULE] as const);
+    const sent = await storm(seconds);
+    const f = await figures;
+    const heapEnd = await heapMb();
+    results.push({ which, f, heapStart, heapEnd, sent });
+    await closeRoom(page);
+  }
+
+  console.log(`storm: ${framesPerSecond} frames/s for ${seconds} s to room ${ROOM}, with ${bulletsPerSecond} bullets/s over the room screen (development build)`);
+  for (const { which, f, heapStart, heapEnd, sent } of results) {
+    console.log(
+      `${which.padEnd(8)} median ${f.medianFps.toFixed(1)} fps, p95 frame ${f.p95FrameMs.toFixed(1)} ms, long tasks ${f.longTasks} ` +
+        `(${f.longTaskMs.toFixed(0)} ms), heap ${heapStart.toFixed(1)} -> ${heapEnd.toFixed(1)} MB (${(heapEnd - heapStart >= 0 ? '+' : '') + (heapEnd - heapStart).toFixed(1)}), ` +
+        `${sent} frames stormed, ${f.effects} effects played, ${f.bullets} bullets`,
+    );
+  }
+  console.log('aims: median >= 58 fps, p95 frame <= 20 ms, heap growth <= 20 MB, ours no worse than danmaku');
+  // Leaving the app closes its sockets properly, so shutting down finds no half-open proxy connections.
+  await page.goto('about:blank');
+  await new Promise((r) => setTimeout(r, 500));
+} finally {
+  await browser.close();
+  await vite.close();
+  await server.close();
+}
