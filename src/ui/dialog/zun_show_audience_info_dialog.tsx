@@ -213,7 +213,7 @@ function ZunAudienceInfoCard({ uid, roomId, onSend, viewerIsManager, close }: Ca
           </span>
         </div>
         <div style={{ textAlign: 'center', marginTop: 36, fontSize: 17, fontWeight: 600 }}>{user.name}</div>
-        <ZunRoomBadges badges={user.badges.filter((b): b is string => typeof b === 'string')} centred />
+        <ZunRoomBadges badges={user.badges} centred />
         <div style={{ display: 'flex', marginTop: 12 }}>
           {counter('关注', user.follows, 1)}
           {counter('粉丝', user.fans, 2)}

@@ -10,7 +10,8 @@ export function ZunRoomAvatar({ url, size, style }: { url: string; size: number;
 }
 
 /** Badge pictures in list order, each fitted to a 32 by 16 unit box, 3 units apart; nothing for none. */
-export function ZunRoomBadges({ badges, centred = false }: { badges: readonly string[]; centred?: boolean }) {
+export function ZunRoomBadges({ badges: given, centred = false }: { badges: readonly unknown[]; centred?: boolean }) {
+  const badges = given.filter((b): b is string => typeof b === 'string' && b !== '');
   if (badges.length === 0) return null;
   return (
     <div data-testid="zun-badges" style={{ display: 'flex', gap: Adapt.sp(3), justifyContent: centred ? 'center' : 'flex-start', marginTop: 2 }}>
