@@ -1,6 +1,7 @@
 // Seeded demo users. Shapes follow the REST replies (a user as "/user/info" returns it); the dev-only
 // login fields (mobile, password) live beside, never in a reply.
 import { growthUsers } from './growth';
+import { crowdUsers } from './room_crowd';
 export interface SeedUser {
   uid: number;
   mobile: string;
@@ -84,3 +85,5 @@ export const seedUsers: SeedUser[] = [
 
 // The invited users and family members of the growth pages.
 seedUsers.push(...growthUsers);
+// The crowd of the demo rooms' audience lists and rankings.
+seedUsers.push(...crowdUsers);
