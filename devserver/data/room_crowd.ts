@@ -1,10 +1,10 @@
-// The crowd of demo room 20001 (and voice room 20003): enough viewers, guards and spenders that the
-// audience lists and every ranking period run to a second page.
+// The crowd of the demo rooms: enough viewers and spenders in 20001 (and voice room 20003) and guards in
+// 20002 that the audience lists and every ranking period run to a second page.
 import type { SeedUser } from './users';
 
 export const CROWD_FIRST_UID = 31001;
 export const CROWD_COUNT = 48;
-/** Guards of room 20001 from the crowd; some ended, some end within the day. */
+/** Guards of room 20002 from the crowd; some ended, some end within the day. */
 export const CROWD_GUARDS = 30;
 
 const NAMES: readonly string[] = [

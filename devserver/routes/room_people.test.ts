@@ -56,9 +56,15 @@ describe('room people on the dev server', () => {
     expect(await standing(MEMBER)).toMatchObject({ isManager: true, isQuiet: false });
   });
 
-  it.each(['/live/audienceList', '/live/guardList', '/rank/audienceContribution'])('%s of room 20001 runs to a second page', async (path) => {
+  it.each([
+    ['/live/audienceList', ANCHOR],
+    ['/live/guardList', 20002],
+    ['/rank/audienceContribution', ANCHOR],
+    ['/rank/voiceIncome', 20003],
+    ['/rank/voiceConsume', 20003],
+  ])('%s of room %s runs to a second page', async (path, roomId) => {
     for (const filterType of ['day', 'week', 'month', 'all']) {
-      const rows = async (page: number) => (await call(path, { page, roomId: ANCHOR, filterType }, VIEWER)).data.list?.length ?? 0;
+      const rows = async (page: number) => (await call(path, { page, roomId, filterType }, VIEWER)).data.list?.length ?? 0;
       expect(await rows(2)).toBeGreaterThan(0);
       if (!path.startsWith('/rank')) break;
     }
