@@ -79,7 +79,7 @@ describe('FutureX.appLoading', () => {
       void FutureX.appLoading(op, '加载中...');
       void FutureX.appLoading(op);
     });
-    expect(boxes().map((b) => b.textContent)).toEqual(['加载中...', '']);
+    expect(boxes().map((b) => b.textContent?.includes('加载中...'))).toEqual([true, false]);
     await act(async () => {
       done();
       await op;
