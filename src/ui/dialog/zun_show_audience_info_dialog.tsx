@@ -76,7 +76,7 @@ const actionButton = (background: string): CSSProperties => ({
   background,
 });
 
-function ZunAudienceInfoCard({ uid, roomId, onSend, viewerIsManager, close }: CardProps) {
+function ZunAudienceInfoDialog({ uid, roomId, onSend, viewerIsManager, close }: CardProps) {
   const holder = useDialogHolder(ZunAudienceInfoBLoC);
   const owner = useZunDialogOwner();
   const snap = useIOSnapshot(holder.userInfo);
@@ -275,7 +275,7 @@ export function zunShowAudienceInfoDialog(
     },
     render: (close) => (
       <ZunRoomSheet look="zunShowAudienceInfoDialog" onDismiss={() => close()} label="用户详情" testId="zun-audience-info-dialog">
-        <ZunAudienceInfoCard uid={uid} roomId={roomId} onSend={onSend} viewerIsManager={isManager} close={() => close()} />
+        <ZunAudienceInfoDialog uid={uid} roomId={roomId} onSend={onSend} viewerIsManager={isManager} close={() => close()} />
       </ZunRoomSheet>
     ),
   }).then(() => undefined);
