@@ -1,5 +1,5 @@
 import { useIOSnapshot } from '@/framework/io';
-import type { RankItem } from '@/model/domain_model';
+import type { RankItem, RoomRankItem } from '@/model/domain_model';
 import type { ZunRankBoard } from '@/bloc/local/zun_show_room_rank_bloc';
 import { ZunRoomAvatar, ZunRoomBadges } from '@/ui/widget/live/zun_room_person';
 import { ZunRoomPeopleList } from '@/ui/widget/live/zun_room_people_list';
@@ -44,8 +44,8 @@ function ZunRankRow({ item, place, coloured, onTap }: { item: RankItem; place: n
 
 export interface ZunRoomRankPageProps {
   readonly board: ZunRankBoard;
-  /** The header's label ("日榜总闪币"). */
-  readonly header: string;
+  /** The header line of the period's total ("日榜总闪币:12800"). */
+  readonly headerOf: (total: RoomRankItem) => string;
   /** Places 1 to 3 in colour (the contribution ranking) or every place grey (the voice room's). */
   readonly coloured: boolean;
   /** Whether an empty ranking can still be pulled down. */
@@ -56,12 +56,12 @@ export interface ZunRoomRankPageProps {
 }
 
 /** One ranking page: "label:total" over the ranked rows. A failed total leaves the header blank. */
-export function ZunRoomRankPage({ board, header, coloured, pullWhenEmpty, onPull, onTap, testId }: ZunRoomRankPageProps) {
+export function ZunRoomRankPage({ board, headerOf, coloured, pullWhenEmpty, onPull, onTap, testId }: ZunRoomRankPageProps) {
   const total = useIOSnapshot(board.total);
   return (
     <div data-testid={testId} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div data-testid="zun-rank-header" style={{ height: 32, flex: 'none', padding: '0 16px', display: 'flex', alignItems: 'center', color: 'rgba(255,255,255,0.8)', fontSize: 13 }}>
-        {total.hasError ? '' : `${header}:${total.value.total}`}
+        {total.hasError ? '' : headerOf(total.value)}
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <ZunRoomPeopleList

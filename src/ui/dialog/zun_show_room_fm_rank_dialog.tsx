@@ -74,7 +74,7 @@ function ZunRoomRankDialog({ room, onSend, close }: Props) {
               key={tab}
               testId={`zun-fm-rank-page-${tab}`}
               board={holder.boardOf(tab)}
-              header={date === DateType.day ? '日榜总闪币' : '周榜总闪币'}
+              headerOf={(total) => total.totalLine(date === DateType.day ? DateType.day : DateType.week)}
               coloured={false}
               pullWhenEmpty={false}
               onPull={(more) => holder.zunPull(tab, more)}

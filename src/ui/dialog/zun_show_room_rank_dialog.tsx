@@ -46,7 +46,7 @@ function ZunRoomRankDialog({ room, onSend, periods, close }: Props) {
               key={p.period}
               testId={`zun-rank-page-${p.filterType}`}
               board={holder.boardOf(p.period)}
-              header={p.header}
+              headerOf={(total) => `${p.header}:${total.total}`}
               coloured
               pullWhenEmpty
               onPull={(more) => holder.zunPull(p.period, more)}

@@ -4,8 +4,8 @@ import { ZunRefreshList } from '@/framework/refresh';
 import { ZunEmptyList } from '@/ui/widget/common/zun_empty_list_widget';
 import { ZunVirtualGrid } from '@/ui/widget/hall/zun_virtual_grid';
 
-export interface ZunRoomPeopleListProps<T> {
-  readonly list: PageIO<T, never> | PageIO<T, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+export interface ZunRoomPeopleListProps<T, A> {
+  readonly list: PageIO<T, A>;
   readonly rowHeight: number;
   readonly onRefresh: () => Promise<unknown>;
   readonly onLoadMore: () => Promise<unknown>;
@@ -21,9 +21,9 @@ export interface ZunRoomPeopleListProps<T> {
  * thousands), pull down to reload, pull up for the next page. A first page that failed shows nothing; a
  * later one keeps the rows already there, and the footer asks again on a tap.
  */
-export function ZunRoomPeopleList<T>({ list, rowHeight, onRefresh, onLoadMore, pullWhenEmpty = true, itemKey, renderRow, testId }: ZunRoomPeopleListProps<T>) {
+export function ZunRoomPeopleList<T, A>({ list, rowHeight, onRefresh, onLoadMore, pullWhenEmpty = true, itemKey, renderRow, testId }: ZunRoomPeopleListProps<T, A>) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const snap = useIOSnapshot(list as PageIO<T, unknown>);
+  const snap = useIOSnapshot(list);
   const noMore = useIOSnapshot(list.noMore).value;
   const items = snap.value;
   const empty = !snap.hasError && items.length === 0;
