@@ -51,7 +51,7 @@ export class ZunAudienceInfoBLoC extends ZunLocalBLoC {
   readonly roomId = new IO<number>({ label: '直播间ID', seed: 0 });
   readonly userInfo = new IO<UserInfoItem, number>({
     label: '用户信息',
-    seed: new UserInfoItem(),
+    seed: UserInfoItem.fromJson({}),
     fetch: (uid) => DataSource.remote.zunFetchUserInfo(uid),
   });
 

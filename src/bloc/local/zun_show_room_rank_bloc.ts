@@ -20,7 +20,7 @@ export async function zunPullRankBoard(board: ZunRankBoard, query: ZunRankQuery,
 }
 
 export function zunRankTotalIO(label: string, fetch: (query: ZunRankQuery) => Promise<RoomRankItem>): IO<RoomRankItem, ZunRankQuery> {
-  return new IO<RoomRankItem, ZunRankQuery>({ label, seed: new RoomRankItem(), fetch });
+  return new IO<RoomRankItem, ZunRankQuery>({ label, seed: RoomRankItem.fromJson({}), fetch });
 }
 
 export function zunRankListIO(label: string, fetchPage: (page: number, query: ZunRankQuery) => Promise<RankItem[]>): PageIO<RankItem, ZunRankQuery> {

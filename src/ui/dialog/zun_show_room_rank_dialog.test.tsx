@@ -20,6 +20,7 @@ function stub() {
     zunRoomRank: (q) => RoomRankItem.fromJson({ total: totals[(q as ZunRankQuery).filterType] }),
     zunRoomRankList: () => rows,
     zunRoomRankMX: () => RoomRankItem.fromJson({ total: 3600 }),
+    zunRoomRankRY: () => RoomRankItem.fromJson({ total: 900 }),
     zunRoomRankMXList: () => rows,
   };
   const api = new Proxy({}, {
