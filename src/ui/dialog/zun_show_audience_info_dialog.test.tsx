@@ -141,4 +141,27 @@ describe('the card', () => {
     for (const entry of ['设为房管', '封禁', '取消禁言']) expect(await screen.findByText(entry)).toBeInTheDocument();
     expect(calls).toContain('zunUserRoomInfo');
   });
+
+  it('"举报" sends the chosen reason as a user report; "拉黑" asks first and then flips its label', async () => {
+    const calls: unknown[][] = [];
+    stub({
+      zunFetchUserInfo: () => UserInfoItem.fromJson({ uid: 10088, name: '风吹麦浪' }),
+      zunReport: (...args) => (calls.push(['zunReport', ...args]), { code: 0 }),
+      zunAddBlack: (...args) => (calls.push(['zunAddBlack', ...args]), { code: 0 }),
+    });
+    const { toasts } = await mountRoomPage();
+    act(() => void zunShowAudienceInfoDialog(null, 10088, 20001, () => {}));
+    const card = await screen.findByTestId('zun-audience-info');
+    await within(card).findByText('风吹麦浪');
+    fireEvent.click(within(card).getByRole('button', { name: '举报' }));
+    fireEvent.click(await screen.findByText('色情'));
+    await act(async () => {});
+    fireEvent.click(within(card).getByRole('button', { name: '拉黑' }));
+    await screen.findByText('确定拉黑？');
+    expect(calls.map((c) => c[0])).toEqual(['zunReport']);
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await within(card).findByRole('button', { name: '取消拉黑' });
+    expect(calls).toEqual([['zunReport', 10088, 'user', '色情'], ['zunAddBlack', 10088]]);
+    expect(toasts).toEqual(expect.arrayContaining(['举报成功!', '已拉黑']));
+  });
 });
