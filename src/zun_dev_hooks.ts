@@ -5,6 +5,7 @@ import { ZunLiveRoomBLoC } from '@/bloc/local/zun_live_room_bloc';
 import { zunUnawaited } from '@/framework/io';
 import { zunMountDevRoomStream } from './zun_dev_room_stream';
 import { zunDevLivingHooks, type ZunDevLivingHooks } from './zun_dev_living_hooks';
+import { zunDevShowRoomPeople, type ZunDevRoomPeopleSheet } from './zun_dev_room_people';
 
 /** What a browser test reads of the room the hooks opened. */
 export interface ZunDevRoomSnapshot {
@@ -38,6 +39,11 @@ export interface ZunDevHooks extends ZunDevLivingHooks {
   closeRoom(): void;
   /** Hands frame texts to the opened room's reader one by one; the time each took, in ms. */
   feedRoom(frames: readonly string[]): number[];
+  /**
+   * Opens the opened room's user card (of `uid`), audience sheet or rankings on the page on top; their
+   * chat goes out on the opened room's socket.
+   */
+  roomPeople(what: ZunDevRoomPeopleSheet, uid?: number): void;
 }
 
 declare global {
@@ -97,6 +103,11 @@ export function zunInstallDevHooks(target: Window = window): void {
       return times;
     },
     closeRoom: close,
+    roomPeople: (what, uid) => {
+      const open = room;
+      if (open === null) return;
+      void zunDevShowRoomPeople(what, open.roomId.value, (text) => void open.zunSendMessage(text), uid).catch(() => undefined);
+    },
     saveAuth: (token, uid) => DataSource.local.saveAuth(Token.fromJson({ token, uid })),
     saveImSign: (sign) => DataSource.local.saveImSign(sign),
     push: (name, args) => void zunNavigator.current?.push(name, args),

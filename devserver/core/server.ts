@@ -31,6 +31,8 @@ export interface ScriptedReply {
   drop?: boolean;
   /** How many requests it answers; 1 by default. */
   times?: number;
+  /** An HTTP status other than 200 for the scripted reply (a busy gateway: 503). */
+  status?: number;
 }
 
 export interface RecordedRequest {
@@ -200,8 +202,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         req.raw.socket.destroy();
         return reply;
       }
+      if (script.status !== undefined) reply.code(script.status);
       if (script.raw !== undefined) return reply.type('application/json').send(script.raw);
-      if (script.code !== undefined || script.data !== undefined || script.msg !== undefined) {
+      if (script.code !== undefined || script.data !== undefined || script.msg !== undefined || script.status !== undefined) {
         return reply.send({ code: script.code ?? 0, msg: script.msg ?? '', data: script.data ?? {} });
       }
     }

@@ -3,6 +3,7 @@ import { agencyAnchors } from './discovery';
 // Seeded demo users. Shapes follow the REST replies (a user as "/user/info" returns it); the dev-only
 // login fields (mobile, password) live beside, never in a reply.
 import { growthUsers } from './growth';
+import { crowdUsers } from './room_crowd';
 import type { SeedUser } from './seed_types';
 export type { SeedUser } from './seed_types';
 
@@ -62,3 +63,5 @@ export const seedUsers: SeedUser[] = [
 
 // The invited users and family members of the growth pages.
 seedUsers.push(...growthUsers);
+// The crowd of the demo rooms' audience lists and rankings.
+seedUsers.push(...crowdUsers);

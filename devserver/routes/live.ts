@@ -50,6 +50,8 @@ const MAX_RED_PACKETS = 100;
 const PK_GAME_S = 5 * 60;
 const PK_PUNISH_S = 60;
 const MAX_QUIET_MINUTES = 7 * 24 * 60;
+/** The end of a ban or mute without end. */
+const FOREVER_S = Number.MAX_SAFE_INTEGER;
 const MAX_GIFT_NUM = 9999;
 const SCREEN_WIDTH = 720;
 const SCREEN_HEIGHT = 1280;
@@ -513,8 +515,9 @@ export function register(api: DevApi): void {
       if (live.managers.has(target.uid) && ctx.uid !== room.roomId) throw ctx.fail(1, '不能对房管操作');
       if (needsMinutes) {
         const minutes = needNum(ctx, 'minutes');
-        if (!Number.isInteger(minutes) || minutes < 1 || minutes > MAX_QUIET_MINUTES) throw ctx.fail(1, '参数错误：minutes');
-        pick(live).set(target.uid, nowS() + minutes * 60);
+        // 0 is "永久": no end.
+        if (!Number.isInteger(minutes) || minutes < 0 || minutes > MAX_QUIET_MINUTES) throw ctx.fail(1, '参数错误：minutes');
+        pick(live).set(target.uid, minutes === 0 ? FOREVER_S : nowS() + minutes * 60);
       } else {
         pick(live).delete(target.uid);
       }
@@ -627,7 +630,14 @@ export function register(api: DevApi): void {
   const rank = (path: string, pick: (l: RoomLive) => RoomLive['contribution']): void => {
     api.post(path, (ctx) => {
       const room = needRoom(ctx, needNum(ctx, 'roomId'));
-      const { total, list } = rankList(ctx.state, pick(roomLive(app(ctx.state), room.roomId)), periodOf(ctx));
+      const period = periodOf(ctx);
+      // The anchor may hide the month and all-time ranks from viewers; the anchor always sees them.
+      if (ctx.uid !== room.roomId) {
+        const shown = app(ctx.state).settings.get(room.roomId);
+        if (period === 'month' && shown?.monthListShow === false) throw ctx.fail(1, '主播已隐藏月榜');
+        if (period === 'all' && shown?.totalListShow === false) throw ctx.fail(1, '主播已隐藏总榜');
+      }
+      const { total, list } = rankList(ctx.state, pick(roomLive(app(ctx.state), room.roomId)), period);
       return pageReply(list, pageOf(ctx), 20, { total });
     });
   };

@@ -11,6 +11,7 @@ import { seedFamilies, type SeedFamily } from '../data/families';
 import { seedOwned } from '../data/shop';
 import { seedInvites, seedRoomGuards, seedTaskProgress, seedWithdrawals } from '../data/growth';
 import { agencyFollows, demoViewing } from '../data/discovery';
+import { CROWD_GUARDS, crowdGuardEnd, crowdTally, crowdUsers } from '../data/room_crowd';
 
 export const APP_STATE_KEY = 'zun';
 export const DEFAULT_PAGE_LIMIT = 20;
@@ -169,6 +170,20 @@ function freshRoomLive(): RoomLive {
   };
 }
 
+/**
+ * The crowd follows the seeded people, so the seeded ones stay on the first pages. Its guards go to room
+ * 20002: the anchor of 20001 keeps the few guards of the growth pages.
+ */
+function seedCrowd(r1: RoomLive, r2: RoomLive, r3: RoomLive): void {
+  crowdUsers.forEach((u, i) => {
+    r1.audience.add(u.uid);
+    r1.contribution.set(u.uid, crowdTally(i));
+    if (i < CROWD_GUARDS) r2.guards.set(u.uid, nowS() + crowdGuardEnd(i));
+    r3.income.set(u.uid, crowdTally(i));
+    r3.contribution.set(u.uid, crowdTally(i));
+  });
+}
+
 function seedAppState(): AppState {
   const live = new Map<number, RoomLive>();
   for (const roomId of [20001, 20002, 20003, 20004, 20005]) live.set(roomId, freshRoomLive());
@@ -179,6 +194,7 @@ function seedAppState(): AppState {
   r1.club.set(10086, 1200).set(10088, 8800).set(10087, 300);
   for (const uid of [10086, 10087, 10088, 10090]) r1.audience.add(uid);
   r1.contribution.set(10088, tally(13140, 52000, 186000, 560000)).set(10086, tally(520, 3300, 12000, 48000)).set(10087, tally(52, 300, 1500, 6000));
+  seedCrowd(r1, live.get(20002)!, live.get(20003)!);
   const r3 = live.get(20003)!;
   r3.fmEnable = true;
   r3.fmMode = 1;

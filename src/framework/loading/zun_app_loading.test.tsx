@@ -70,4 +70,20 @@ describe('FutureX.appLoading', () => {
     await expect(never).rejects.toBeInstanceOf(ZunLoadingTimeoutError);
     expect(boxes()).toHaveLength(0);
   });
+
+  it('writes its message under the box, and each box keeps its own', async () => {
+    render(<ZunLoadingHost />);
+    let done!: () => void;
+    const op = new Promise<void>((res) => (done = res));
+    act(() => {
+      void FutureX.appLoading(op, '加载中...');
+      void FutureX.appLoading(op);
+    });
+    expect(boxes().map((b) => b.textContent?.includes('加载中...'))).toEqual([true, false]);
+    await act(async () => {
+      done();
+      await op;
+    });
+    expect(boxes()).toHaveLength(0);
+  });
 });

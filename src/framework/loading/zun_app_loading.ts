@@ -33,6 +33,7 @@ export class ZunLoadingStore {
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
   private hosts = 0;
+  private readonly messages = new Map<number, string>();
   view: ComponentType<ZunLoadingViewProps> | null = null;
 
   readonly subscribe = (listener: Listener): (() => void) => {
@@ -54,9 +55,15 @@ export class ZunLoadingStore {
     };
   }
 
-  wrap<T>(operation: Promise<T>): Promise<T> {
+  /** The message of one box; empty when it was given none. */
+  messageOf(id: number): string {
+    return this.messages.get(id) ?? '';
+  }
+
+  wrap<T>(operation: Promise<T>, message = ''): Promise<T> {
     if (this.hosts === 0) return Promise.reject(new ZunLoadingHostMissingError());
     const id = this.nextId++;
+    if (message !== '') this.messages.set(id, message);
     this.set([...this.boxes, id]);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<never>((_, reject) => {
@@ -64,6 +71,7 @@ export class ZunLoadingStore {
     });
     return Promise.race([operation, limit]).finally(() => {
       clearTimeout(timer);
+      this.messages.delete(id);
       this.set(this.boxes.filter((b) => b !== id));
     });
   }
@@ -78,10 +86,11 @@ export const zunLoadingBoxes = new ZunLoadingStore();
 
 /**
  * Covers the app with the modal loading box while `operation` runs (at most 60 s); completes as the
- * operation does, or fails with `ZunLoadingTimeoutError` when the limit comes first.
+ * operation does, or fails with `ZunLoadingTimeoutError` when the limit comes first. `message`, when
+ * given, is written under the indicator ("加载中...").
  */
-export function zunAppLoading<T>(operation: Promise<T>): Promise<T> {
-  return zunLoadingBoxes.wrap(operation);
+export function zunAppLoading<T>(operation: Promise<T>, message = ''): Promise<T> {
+  return zunLoadingBoxes.wrap(operation, message);
 }
 
 /** True while a loading box is up; the back button is ignored then (the box is not closed by it). */

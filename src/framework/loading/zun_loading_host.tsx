@@ -74,7 +74,7 @@ export function ZunLoadingHost() {
           style={maskStyle}
           onClick={(e) => e.stopPropagation()}
         >
-          <View message="" />
+          <View message={zunLoadingBoxes.messageOf(id)} />
         </div>
       ))}
     </>
