@@ -92,6 +92,8 @@ export class ZunRouteTestBackend {
       fetch: () => this.record('im.conversationList', [], []),
     }),
     zunPerformLoginIM: (): Promise<void> => this.record('im.zunPerformLoginIM', []),
+    messageStream: new IO<unknown>({ label: '消息流', seed: { msgID: '' } }),
+    zunPerformMarkConversationAsRead: (userID: string): Promise<void> => this.record('im.zunPerformMarkConversationAsRead', [userID]),
     zunPerformFetchHistoryMessage: (sessionId: string): Promise<readonly MessageVM[]> =>
       this.record('im.zunPerformFetchHistoryMessage', [sessionId], this.history),
   };
