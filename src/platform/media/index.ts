@@ -15,3 +15,5 @@ export function zunMedia(): ZunMedia {
 export function setZunMedia(impl: ZunMedia): void {
   current = impl;
 }
+
+export { pickImage, type ZunImageSource } from './zun_pick_image_web';
