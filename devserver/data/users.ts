@@ -79,6 +79,8 @@ export const seedUsers: SeedUser[] = [
   { uid: 10090, mobile: '13800000010', password: 'demo1234', name: '奶茶不加糖', avatar: avatar(10), isAnchor: false, level: 11, livingLevel: 0, gold: 6600, goldEarnings: 0, fans: 1, follows: 4, signature: '三分糖去冰', gender: 2, city: '长沙市', ...plain, province: '湖南省', exp: 2900 },
   // Signed up through WeChat and never bound a mobile: signs in with the uid as account.
   { uid: 10091, mobile: '', password: 'demo1234', name: '微信用户0091', avatar: avatar(1), isAnchor: false, level: 2, livingLevel: 0, gold: 100, goldEarnings: 0, fans: 0, follows: 0, signature: '', gender: 0, city: '', ...plain },
+  // New to the app: below the private-message level (3) on both levels, so their messages are refused.
+  { uid: 10092, mobile: '13800000011', password: 'demo1234', name: '新来的小白', avatar: avatar(3), isAnchor: false, level: 2, livingLevel: 2, gold: 0, goldEarnings: 0, fans: 0, follows: 1, signature: '', gender: 1, city: '', ...plain },
   ...hallDemoAnchors(),
 ];
 
