@@ -198,7 +198,7 @@ export function ZunMessageItem({ message, showTime, me, peer, onOpenUser }: ZunM
     );
   }
   const time = showTime ? (
-    <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 8 }}>
+    <div data-testid="zun-message-time" style={{ display: 'flex', justifyContent: 'center', marginBottom: 8 }}>
       <span style={{ ...R.style.white.f13.css, background: 'rgba(204, 204, 204, 0.6)', borderRadius: 4, padding: '2px 4px' }}>{message.messageTime}</span>
     </div>
   ) : null;
