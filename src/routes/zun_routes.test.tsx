@@ -605,7 +605,7 @@ describe('holders live as long as their routes', () => {
 });
 
 /** Routes whose screens are drawn for real; their own tests cover them. */
-const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/register', '/retrievePassword', '/changePassword', '/logOff', '/accountSetting', '/modifyMobile', '/home', '/webView', '/liveRoom', '/myInvite', '/myInviteList', '/shareUrl', '/contributeDetail', '/getDetail', '/welfareCenter', '/signIn', '/task', '/userLevel', '/familyList', '/familyDetail', '/myFamilyDetail', '/myGuard']);
+const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/register', '/retrievePassword', '/changePassword', '/logOff', '/accountSetting', '/modifyMobile', '/home', '/webView', '/liveRoom', '/myInvite', '/myInviteList', '/shareUrl', '/contributeDetail', '/getDetail', '/welfareCenter', '/signIn', '/task', '/userLevel', '/familyList', '/familyDetail', '/myFamilyDetail', '/myGuard', '/chat', '/conversations']);
 
 describe('screens', () => {
   it('a route draws its lazily loaded screen', async () => {
@@ -620,7 +620,7 @@ describe('screens', () => {
         />
       </div>,
     );
-    expect(await screen.findByText('"小橙"')).toBeInTheDocument();
+    expect(await screen.findByTestId('zun-chat')).toHaveAttribute('data-session', '77');
     act(() => {
       void zunNavigator.current?.push('/LiveRoom');
     });
