@@ -85,3 +85,42 @@ test('a user below the private-message level is refused and keeps the text', asy
   const log = (await (await request.get(`${appUrl}/__control/im/log`)).json()) as { op: string; uid: number }[];
   expect(log.filter((e) => e.op === 'sendMessage' && e.uid === 10092)).toEqual([]);
 });
+
+test('two users chat: the receiver sees the dot and preview, the sender the answer at once; a drag past the oldest loads a page', async ({ browser, appUrl }) => {
+  const a = await browser.newContext();
+  const b = await browser.newContext();
+  const me = await a.newPage();
+  const anchor = await b.newPage();
+  await signIn(me, appUrl);
+  await signIn(anchor, appUrl, '13800000002');
+  const anchorList = await openMessages(anchor);
+  const chat = await openChat(me, '20001');
+
+  // The older end is the scroller's far end; dragging there fetches the page before the oldest shown.
+  const scroller = chat.getByTestId('zun-chat-stream').locator('> div').first();
+  const height = () => scroller.evaluate((el) => el.scrollHeight);
+  await expect.poll(height).toBeGreaterThan(0);
+  const before = await height();
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(height).toBeGreaterThan(before);
+
+  const field = chat.getByRole('textbox', { name: '私信内容' });
+  await field.click();
+  await chat.getByRole('button', { name: '表情' }).click();
+  await chat.getByTestId('zun-face-picker').getByRole('button', { name: '{005}' }).click();
+  await chat.getByTestId('zun-face-picker').getByRole('button', { name: '发送' }).click();
+  await expect(chat.locator('[data-testid="zun-message-row"][data-own="true"] img[data-face="{005}"]')).toBeVisible();
+
+  const row = anchorList.locator('[data-testid="zun-conversation-row"][data-user="10086"]');
+  await expect(row.getByTestId('zun-unread-badge')).toBeVisible();
+  await expect(row.locator('img[data-face="{005}"]')).toBeVisible();
+
+  const answer = await openChat(anchor, '10086');
+  await answer.getByRole('textbox', { name: '私信内容' }).click();
+  await anchor.keyboard.type('马上开播见');
+  await anchor.keyboard.press('Enter');
+  await expect(chat.getByText('马上开播见')).toBeVisible();
+
+  await a.close();
+  await b.close();
+});

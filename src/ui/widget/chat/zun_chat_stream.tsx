@@ -49,6 +49,12 @@ export function ZunChatStream({ bloc, me, peer, newestOnTop, onOpenUser, onTap }
     bloc.zunDropUnsupported();
   }, [bloc, raw]);
 
+  // The user's own message brings the newest end back into view, wherever the list was scrolled to.
+  const newest = messages[0];
+  useEffect(() => {
+    if (newest?.message.isSelf === true && scroller.current !== null) scroller.current.scrollTop = 0;
+  }, [newest]);
+
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller.current,
