@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import type { ZunChatBLoC } from '@/bloc/local/zun_chat_bloc';
-import { useIO } from '@/framework/io';
+import type { ListIO } from '@/framework/io';
 import type { UserInfoItem } from '@/model/domain_model';
 import { ImageMessageVM, TextMessageVM, UnsupportedMessageVM, type MessageVM } from '@/model/view_model/message_vm';
 import { R } from '@/resource/r';
@@ -23,6 +23,30 @@ const SWIPE_REMOVE_SHARE = 0.35;
 const IMAGE_FALLBACK = { width: 160, height: 120 };
 const IMAGE_MAX_WIDTH = 180;
 
+/**
+ * The list's latest value, taken at most once a frame: a burst of arrivals is drawn as one change rather
+ * than one full pass of the list each.
+ */
+function useFrameBatched<T>(list: ListIO<T>): readonly T[] {
+  const [value, setValue] = useState(list.value);
+  useEffect(() => {
+    let frame: number | null = null;
+    setValue(list.value);
+    const stop = list.watch(() => {
+      if (frame !== null) return;
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        setValue(list.value);
+      });
+    });
+    return () => {
+      stop();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [list]);
+  return value;
+}
+
 export interface ZunChatStreamProps {
   readonly bloc: ZunChatBLoC;
   readonly me: UserInfoItem;
@@ -39,7 +63,7 @@ export interface ZunChatStreamProps {
  * and the older end (where the next page is fetched) is the scroller's far end.
  */
 export function ZunChatStream({ bloc, me, peer, newestOnTop, onOpenUser, onTap }: ZunChatStreamProps): ReactNode {
-  const raw = useIO(bloc.messageList);
+  const raw = useFrameBatched(bloc.messageList);
   const messages = raw.some((m) => m instanceof UnsupportedMessageVM) ? raw.filter((m) => !(m instanceof UnsupportedMessageVM)) : raw;
   const scroller = useRef<HTMLDivElement>(null);
   const [loading, setLoading] = useState(false);
@@ -48,6 +72,18 @@ export function ZunChatStream({ bloc, me, peer, newestOnTop, onOpenUser, onTap }
   useEffect(() => {
     bloc.zunDropUnsupported();
   }, [bloc, raw]);
+
+  // The flip turns a mouse wheel round as well (a finger's drag it does not): the wheel is put right again.
+  useEffect(() => {
+    const el = scroller.current;
+    if (el === null || newestOnTop) return undefined;
+    const onWheel = (e: WheelEvent): void => {
+      e.preventDefault();
+      el.scrollTop -= e.deltaY;
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  }, [newestOnTop]);
 
   // The user's own message brings the newest end back into view, wherever the list was scrolled to.
   const newest = messages[0];
@@ -85,7 +121,7 @@ export function ZunChatStream({ bloc, me, peer, newestOnTop, onOpenUser, onTap }
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_EDGE_PX) loadMore();
   };
 
-  const flip: CSSProperties = newestOnTop ? {} : { transform: 'scaleY(-1)' };
+  const flip = newestOnTop ? NO_FLIP : FLIP;
   const rows = virtualizer.getVirtualItems();
   const shown = rows.length > 0 ? rows : messages.slice(0, OVERSCAN).map((_, index) => ({ index, start: PADDING + index * (ESTIMATED_ROW + ROW_GAP), key: index }));
 
@@ -104,11 +140,7 @@ export function ZunChatStream({ bloc, me, peer, newestOnTop, onOpenUser, onTap }
                 ref={virtualizer.measureElement}
                 style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)`, padding: `0 ${PADDING}px` }}
               >
-                <div style={flip}>
-                  <ZunSwipeAway onRemove={() => bloc.messageList.remove(m)}>
-                    <ZunMessageItem message={m} showTime={m.needShowTime(older)} me={me} peer={peer} onOpenUser={onOpenUser} />
-                  </ZunSwipeAway>
-                </div>
+                <ZunChatRow bloc={bloc} message={m} showTime={m.needShowTime(older)} me={me} peer={peer} onOpenUser={onOpenUser} flip={flip} />
               </div>
             );
           })}
@@ -125,6 +157,25 @@ export function ZunChatStream({ bloc, me, peer, newestOnTop, onOpenUser, onTap }
     </div>
   );
 }
+
+const FLIP: CSSProperties = { transform: 'scaleY(-1)' };
+const NO_FLIP: CSSProperties = {};
+
+interface ZunChatRowProps extends ZunMessageItemProps {
+  readonly bloc: ZunChatBLoC;
+  readonly flip: CSSProperties;
+}
+
+/** Kept from one list value to the next while its message and neighbour stay: an arrival redraws one row. */
+const ZunChatRow = memo(function ZunChatRow({ bloc, flip, ...item }: ZunChatRowProps) {
+  return (
+    <div style={flip}>
+      <ZunSwipeAway onRemove={() => bloc.messageList.remove(item.message)}>
+        <ZunMessageItem {...item} />
+      </ZunSwipeAway>
+    </div>
+  );
+});
 
 /** A row that a horizontal drag pulls aside over a red "删除" strip; far enough, and it goes. */
 function ZunSwipeAway({ onRemove, children }: { readonly onRemove: () => void; readonly children: ReactNode }) {
