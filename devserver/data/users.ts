@@ -57,6 +57,8 @@ export const seedUsers: SeedUser[] = [
   { uid: 10091, mobile: '', password: 'demo1234', name: '微信用户0091', avatar: avatar(1), isAnchor: false, level: 2, livingLevel: 0, gold: 100, goldEarnings: 0, fans: 0, follows: 0, signature: '', gender: 0, city: '', ...plain },
   // An anchor who is off air and may broadcast both kinds: the going-live demo signs in as her.
   { uid: 20036, mobile: '13800000011', password: 'demo1234', name: '林间小溪', avatar: avatar(4), isAnchor: true, level: 16, livingLevel: 9, gold: 2600, goldEarnings: 8800, fans: 1260, follows: 15, signature: '唱歌聊天都可以，来坐坐呀', gender: 2, city: '杭州市', ...plain, province: '浙江省', birthday: '1998-10-01', exp: 12000, livingExp: 6400, liveAuth: '01' },
+  // New to the app: below the private-message level (3) on both levels, so their messages are refused.
+  { uid: 10092, mobile: '13800000012', password: 'demo1234', name: '新来的小白', avatar: avatar(3), isAnchor: false, level: 2, livingLevel: 2, gold: 0, goldEarnings: 0, fans: 0, follows: 1, signature: '', gender: 1, city: '', ...plain },
   ...hallDemoAnchors(),
   ...agencyAnchors(),
 ];

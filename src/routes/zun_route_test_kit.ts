@@ -92,6 +92,9 @@ export class ZunRouteTestBackend {
       fetch: () => this.record('im.conversationList', [], []),
     }),
     zunPerformLoginIM: (): Promise<void> => this.record('im.zunPerformLoginIM', []),
+    messageStream: new IO<unknown>({ label: '消息流', seed: { msgID: '' } }),
+    unreadMessage: new IO<unknown>({ label: '有未读消息', seed: { userMessageCount: 0, hasUserMessages: false } }),
+    zunPerformMarkConversationAsRead: (userID: string): Promise<void> => this.record('im.zunPerformMarkConversationAsRead', [userID]),
     zunPerformFetchHistoryMessage: (sessionId: string): Promise<readonly MessageVM[]> =>
       this.record('im.zunPerformFetchHistoryMessage', [sessionId], this.history),
   };

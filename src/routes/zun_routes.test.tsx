@@ -64,7 +64,7 @@ const TABLE: readonly Row[] = [
   ['/retrievePassword', '找回密码 BLoc', 'ZunRetrievePassword', 'standard', ['账号', '验证码', '密码', '短信发送间隔']],
   ['/modifyMobile', '绑定手机号 BLoc', 'ZunModifyMobileScreen', 'standard', ['账号', '验证码', '密码', '短信发送间隔']],
   ['/home', '主页 BLoC', 'ZunHome', 'none', ['首页索引']],
-  ['/chat', '聊天 Bloc', 'ZunChatScreen', 'standard', ['会话ID', '会话昵称', '用户信息', '消息列表']],
+  ['/chat', '聊天 Bloc', 'ZunChatScreen', 'standard', ['会话ID', '会话昵称', '是否bottom', '用户信息', '消息列表', '待发送文字消息', '输入模式']],
   ['/liveSearch', '直播-搜索 BLoC', 'ZunLiveSearchScreen', 'standard', ['搜索结果', '搜索记录']],
   ['/watchRecord', '观看记录 BLoC', 'ZunWatchRecordScreen', 'standard', ['观看记录列表']],
   [
@@ -327,8 +327,8 @@ const CALLBACKS: readonly CallbackCase[] = [
   {
     name: '/chat',
     create: [['zunFetchUserInfo', 77]],
-    late: [['im.zunPerformFetchHistoryMessage', '77']],
-    values: { 会话ID: '77', 会话昵称: '小橙' },
+    late: [['im.zunPerformFetchHistoryMessage', '77'], ['im.zunPerformMarkConversationAsRead', '77']],
+    values: { 会话ID: '77', 会话昵称: '小橙', 是否bottom: false },
   },
   { name: '/watchRecord', create: [['zunFetchWatchRecordList', 1]] },
   {
@@ -614,7 +614,7 @@ describe('holders live as long as their routes', () => {
 });
 
 /** Routes whose screens are drawn for real; their own tests cover them. */
-const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/register', '/retrievePassword', '/changePassword', '/logOff', '/accountSetting', '/modifyMobile', '/home', '/webView', '/addAccount', '/switchAccount', '/dynamic', '/video', '/liveSearch', '/watchRecord', '/userHome', '/liveUserFollowFansList', '/liveRoom', '/myInvite', '/myInviteList', '/shareUrl', '/contributeDetail', '/getDetail', '/welfareCenter', '/signIn', '/task', '/userLevel', '/familyList', '/familyDetail', '/myFamilyDetail', '/myGuard']);
+const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/register', '/retrievePassword', '/changePassword', '/logOff', '/accountSetting', '/modifyMobile', '/home', '/webView', '/addAccount', '/switchAccount', '/dynamic', '/video', '/liveSearch', '/watchRecord', '/userHome', '/liveUserFollowFansList', '/liveRoom', '/myInvite', '/myInviteList', '/shareUrl', '/contributeDetail', '/getDetail', '/welfareCenter', '/signIn', '/task', '/userLevel', '/familyList', '/familyDetail', '/myFamilyDetail', '/myGuard', '/chat', '/conversations']);
 
 describe('screens', () => {
   it('a route draws its lazily loaded screen', async () => {
@@ -629,7 +629,7 @@ describe('screens', () => {
         />
       </div>,
     );
-    expect(await screen.findByText('"小橙"')).toBeInTheDocument();
+    expect(await screen.findByTestId('zun-chat')).toHaveAttribute('data-session', '77');
     act(() => {
       void zunNavigator.current?.push('/LiveRoom');
     });

@@ -168,14 +168,8 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
     holder: () => new ZunChatBLoC(),
     args: { sessionId: 'text', nickname: 'text' },
     entrance: 'standard',
-    onCreate: (h, a) => {
-      h.sessionId.add(a.sessionId);
-      h.nickname.add(a.nickname);
-      // A session id that is not a number fails this fetch alone; the page still shows.
-      zunStart(() => h.userInfo.update(zunParseInt(a.sessionId)));
-    },
-    onLate: (h, a) =>
-      zunStart(async () => h.messageList.add(await ZunIMBLoC.instance.zunPerformFetchHistoryMessage(a.sessionId))),
+    onCreate: (h, a) => h.zunOpen(a.sessionId, a.nickname, false),
+    onLate: (h) => zunStart(() => h.zunLoadHistory()),
   }),
   zunRoute({
     name: '/liveSearch',

@@ -16,3 +16,4 @@ export function zunMedia(): ZunMedia {
 export function setZunMedia(impl: ZunMedia): void {
   current = impl;
 }
+

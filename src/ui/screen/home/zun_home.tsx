@@ -15,6 +15,7 @@ import { ZunAssetImage } from '@/ui/widget/common';
 import { ZunBottomBar } from '@/ui/widget/home/zun_bottom_bar';
 import { ZunLiveScreenInstance } from '../live/zun_live_screen';
 import { ZunListScreenInstance } from '../live/zun_list_screen';
+import { ZunChatListScreen } from '../message/zun_chat_list_screen';
 import { ZunBackGuard, ZUN_BACK_AGAIN_TOAST } from './zun_back_guard';
 import { ZunHomeLaterPage } from './zun_home_later_page';
 
@@ -62,7 +63,7 @@ export default function ZunHome(): ReactNode {
   const [pages] = useState<readonly ReactNode[]>(() => [
     ZunLiveScreenInstance.instance,
     ZunListScreenInstance.instance,
-    <ZunHomeLaterPage key="messages" title="消息" />,
+    ZunChatListScreen.instance,
     <ZunHomeLaterPage key="me" title="我的" />,
   ]);
   const [guard] = useState(() => new ZunBackGuard(() => performance.now()));
