@@ -1,4 +1,5 @@
-import { test, expect, routeLayer, signIn, type Page } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, routeLayer, signIn } from './fixtures';
 
 type PushWindow = Window & { zunDev?: { push(name: string, args?: unknown): void } };
 
