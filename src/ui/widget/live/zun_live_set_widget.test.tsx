@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { ZunLivingSetBLoC } from '@/bloc/global/zun_living_set_bloc';
 import { ZunMyLivingBLoC } from '@/bloc/local/zun_my_living_bloc';
+import { ZunLoadingHost } from '@/framework/loading';
 import { ZunNavigatorHost, zunFallbackRoute, zunHolderPageRoute, type ZunRouteFactory } from '@/framework/navigator';
 import { LiveRoomInfo } from '@/model/domain_model';
 import { ZunBackButtonFake } from '@/platform/back_button/zun_back_button_fake';
@@ -18,12 +19,17 @@ beforeEach(() => backend.reset());
 
 async function mount(liveAuth: string) {
   backend.recorder.reply('zunLiveRoomInfo', LiveRoomInfo.fromJson({ liveAuth }));
-  const bloc = new ZunMyLivingBLoC({ socketFactory: new ZunFakeWebSocketServer().factory, url: 'ws://room.test/ws', toast: () => undefined });
+  const bloc = new ZunMyLivingBLoC({ socketFactory: new ZunFakeWebSocketServer().factory, url: 'ws://room.test/ws', token: () => 'tok', toast: () => undefined });
   bloc.roomId.add(20036);
   const Screen = () => <ZunLiveSetWidget onShowPledge={() => undefined} />;
   const factory: ZunRouteFactory = (request) =>
     request.name === '/living' ? zunHolderPageRoute({ name: '/living', args: undefined, screen: Screen, holder: bloc, entrance: 'none' }) : zunFallbackRoute(request);
-  render(<ZunNavigatorHost onGenerateRoute={factory} initialRoute="/living" backButton={new ZunBackButtonFake()} platform="android" />);
+  render(
+    <>
+      <ZunNavigatorHost onGenerateRoute={factory} initialRoute="/living" backButton={new ZunBackButtonFake()} platform="android" />
+      <ZunLoadingHost />
+    </>,
+  );
   await act(async () => undefined);
   return bloc;
 }
