@@ -1,71 +1,86 @@
-import { test, expect, signIn } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, routeLayer, signIn } from './fixtures';
 
-/** What the development build's hooks show of the anchor's holder (src/zun_dev_living_hooks.ts). */
-interface LivingSnapshot {
-  connection: string;
-  onlineCount: number;
-  earning: number;
-  population: number;
-  kinds: string[];
-  combos: [string, string, number][];
-  redPacket: { id: number; roomId: number; grab: number; expire: number; open: boolean };
+type PushWindow = Window & { zunDev?: { push(name: string, args?: unknown): void } };
+
+const ANCHOR = 20036;
+
+test.use({ geolocation: { latitude: 30.25, longitude: 120.125 }, permissions: ['geolocation'] });
+
+async function openLiving(page: Page, viteUrl: string) {
+  await signIn(page, viteUrl, '13800000011', 'demo1234');
+  await page.waitForFunction(() => (window as PushWindow).zunDev !== undefined);
+  await page.evaluate(() => (window as PushWindow).zunDev?.push('/living'));
+  const living = routeLayer(page, '/living');
+  await expect(living.getByTestId('zun-live-set')).toBeVisible();
+  await expect(living.getByTestId('zun-live-type-chip')).toHaveText(['视频直播', '语音直播']);
+  return living;
 }
 
-type ZunDevWindow = Window & {
-  zunDev?: {
-    openLiving(): void;
-    living(): LivingSnapshot | null;
-    closeLiving(): void;
-  };
-};
+test('a video broadcast: cover, description, countdown, close, summary, home', async ({ page, viteUrl, control }) => {
+  test.setTimeout(90_000);
+  const living = await openLiving(page, viteUrl);
+  await living.getByTestId('zun-change-thumb').click();
+  const sheet = page.getByTestId('zun-room-thumb-dialog');
+  await expect(sheet.getByTestId('zun-room-thumb-cell')).toHaveCount(5);
+  const third = await sheet.getByTestId('zun-room-thumb-cell').nth(2).locator('img').getAttribute('src');
+  await sheet.getByTestId('zun-room-thumb-cell').nth(2).click();
+  await expect(sheet).toHaveCount(0);
+  await living.getByLabel('直播描述').fill('山间晚风，陪你聊天');
+  await living.getByRole('button', { name: '立即开播' }).click();
 
-/** The seeded anchor who is off air (devserver/data/users.ts). */
-const ANCHOR = { phone: '13800000011', uid: 20036 } as const;
+  const countdown = living.getByTestId('zun-live-countdown');
+  await expect(countdown).toHaveText('3');
+  await expect(countdown).toHaveText('2');
+  await expect(countdown).toHaveText('1');
+  await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible();
+  const [start] = await control.requests('/live/start');
+  expect(start!.body).toMatchObject({ thumb: third, name: '山间晚风，陪你聊天', longitude: '120.125', latitude: '30.25', category: '0' });
 
-test('the anchor\'s holder joins its own room, reads the room\'s frames and joins again after its socket is killed', async ({
-  page,
-  viteUrl,
-  control,
-}) => {
-  test.setTimeout(120_000);
-  await signIn(page, viteUrl, ANCHOR.phone);
-  await page.waitForFunction(() => (window as ZunDevWindow).zunDev !== undefined);
-  const living = () => page.evaluate(() => (window as ZunDevWindow).zunDev?.living() ?? null);
-  const cmds = async () => (await control.frames()).map((f) => f.cmd);
+  await living.getByRole('button', { name: '关闭直播' }).click();
+  await page.getByTestId('zun-confirm-dialog').getByRole('button', { name: '确认' }).click();
+  const summary = routeLayer(page, '/liveEnd');
+  await expect(summary.getByText('直播已结束,谢谢观看')).toBeVisible();
+  await expect(summary.getByText('林间小溪')).toBeVisible();
+  await expect(summary.getByTestId('zun-live-end-duration')).toHaveText(/直播时长 00:0\d/);
+  await summary.getByRole('button', { name: '返回' }).click();
+  await expect(routeLayer(page, '/home')).toBeVisible();
+  await expect(page.locator('.zun-page-layer')).toHaveCount(1);
+  expect((await control.frames()).map((f) => f.cmd)).not.toContain('leaveRoom');
+});
 
-  await page.evaluate(() => (window as ZunDevWindow).zunDev?.openLiving());
-  await expect.poll(cmds).toEqual(['login', 'joinRoom']);
-  const [login, join] = await control.frames();
-  expect(typeof login?.param.token).toBe('string');
-  expect(login?.param.token).not.toBe('');
-  expect(join?.param).toEqual({ roomId: ANCHOR.uid });
-  await expect.poll(async () => (await living())?.connection).toBe('joined');
-  await expect.poll(async () => (await living())?.kinds).toContain('ComingRoomUser');
+test('a voice broadcast goes live without the countdown', async ({ page, viteUrl, control }) => {
+  const living = await openLiving(page, viteUrl);
+  await living.getByRole('button', { name: '语音直播' }).click();
+  await expect(living.getByTestId('zun-bobble')).toBeVisible();
+  await expect(living.getByRole('button', { name: '翻转' })).toHaveCount(0);
+  await living.getByLabel('直播描述').fill('深夜电台');
+  await living.getByRole('button', { name: '立即开播' }).click();
+  await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible();
+  await expect(living.getByTestId('zun-live-countdown')).toHaveCount(0);
+  const [start] = await control.requests('/live/start');
+  expect(start!.body).toMatchObject({ category: '1' });
+});
 
-  const push = (cmd: string, data: unknown) => control.pushFrame(ANCHOR.uid, { cmd, data, msg: null });
-  await push('userJoin', { uid: 10087, nickname: '小橘子', avatar: '/static/avatars/avatar_7.svg', badges: [], play: { res: '', snd: '' }, num: 5, vehicleName: '' });
-  await push('income', { earning: 1314, exp: 10, fans: 1, follow: 0, population: 2600 });
-  const rose = { uid: 10088, roomId: ANCHOR.uid, giftName: '玫瑰花', num: 1, giftImage: '/static/gifts/gift_3.svg', earning: 1314, nickname: '风吹麦浪', avatar: '/static/avatars/avatar_8.svg', giftAnimation: '', anchorNickName: '林间小溪', audio: '', badges: [], acceptUserNickName: '' };
-  for (let i = 0; i < 3; i++) await push('giveGift', rose);
-  const now = Math.floor(Date.now() / 1000);
-  await push('redpacket', { packetId: 91_001, roomId: ANCHOR.uid, gold: 0, amount: 500, num: 5, startTime: now + 10, nowTime: now, endTime: now + 70 });
+test('a broadcast the server ended is found by the check and left for "/home"', async ({ page, viteUrl, control }) => {
+  test.setTimeout(90_000);
+  await page.clock.install();
+  const living = await openLiving(page, viteUrl);
+  await living.getByLabel('直播描述').fill('山间晚风');
+  await living.getByRole('button', { name: '立即开播' }).click();
+  await expect(living.getByTestId('zun-live-countdown')).toBeVisible();
+  await page.clock.runFor(3_100);
+  await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible();
 
-  await expect.poll(async () => (await living())?.combos).toEqual([['风吹麦浪', '玫瑰花', 3]]);
-  const state = (await living())!;
-  expect([state.onlineCount, state.earning, state.population]).toEqual([5, 1314, 2600]);
-  expect(state.kinds.slice(0, 4)).toEqual(['SendRedPacketSocket', 'GlobalRunWay', 'GlobalRunWay', 'GlobalRunWay']);
-  expect([state.redPacket.id, state.redPacket.roomId, state.redPacket.open]).toEqual([91_001, ANCHOR.uid, false]);
-  expect(state.redPacket.grab).toBeGreaterThan(0);
-
-  const infoBefore = (await control.requests('/live/info')).length;
-  expect(await control.killRoom(ANCHOR.uid)).toBe(1);
-  // Generous: the first retry comes about a second after the drop; the benchmark prints the real time.
-  await expect.poll(cmds, { timeout: 45_000 }).toEqual(['login', 'joinRoom', 'login', 'joinRoom']);
-  const again = await control.frames();
-  expect(again[2]?.socket).not.toBe(again[0]?.socket);
-  expect(again[3]?.param).toEqual({ roomId: ANCHOR.uid });
-  await expect.poll(async () => (await living())?.connection).toBe('joined');
-  // The room is fetched again: what changed while the socket was away.
-  await expect.poll(async () => (await control.requests('/live/info')).length).toBe(infoBefore + 1);
-  await page.evaluate(() => (window as ZunDevWindow).zunDev?.closeLiving());
+  expect((await control.call('endLive', { roomId: ANCHOR })).ok).toBe(true);
+  await control.pushFrame(ANCHOR, { cmd: 'stopLive', data: { roomId: ANCHOR }, msg: '' });
+  await page.clock.runFor(30_000);
+  const dialog = page.getByTestId('zun-confirm-dialog');
+  await expect(dialog).toContainText('检测到您已下播，请重新开播');
+  await page.clock.runFor(30_000);
+  await expect(dialog).toHaveCount(1);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await page.clock.runFor(300);
+  await expect(routeLayer(page, '/home')).toBeVisible();
+  await expect.poll(async () => (await control.frames()).map((f) => f.cmd)).toContain('leaveRoom');
 });

@@ -3,6 +3,7 @@ import { register as registerAuth } from './auth';
 import { register as registerIm } from './im';
 import { register as registerGrowth } from './growth';
 import { register as registerLive } from './live';
+import { register as registerLivingControl } from './living_control';
 import { register as registerMy } from './my';
 import { register as registerRank } from './rank';
 import { register as registerRedPackets } from './red_packets';
@@ -27,6 +28,7 @@ export function registerAllRoutes(api: DevApi): void {
   registerRank(api);
   registerMy(api);
   registerLive(api);
+  registerLivingControl(api);
   registerRedPackets(api);
   registerSplash(api);
   registerIm(api);

@@ -18,6 +18,7 @@ import {
   RoomPlayStatus,
   SendRedPacketSocket,
   StopLive,
+  StopLiveInfo,
   UserAlbum,
   UserInfoItem,
 } from '@/model/domain_model';
@@ -45,6 +46,10 @@ import type { ZunRoomEvent, ZunRoomFrameServices } from './zun_live_room_frames'
 import { ZUN_MY_LIVING_FRAME_TABLE, type ZunMyLivingFrameTarget } from './zun_my_living_frames';
 import { zunStartCountdown, type ZunTimer } from './zun_room_countdown';
 import { zunDispatchFrame } from './zun_room_frame_reader';
+import { ZunBroadcastLifecycle, type ZunBroadcastServices } from './zun_broadcast_lifecycle';
+import { zunLocation } from '@/platform/location';
+import { zunPermissions } from '@/platform/permissions';
+import { toastMessage } from '@/framework/toast';
 import { ZunRoomSocketBLoC } from './zun_room_socket_bloc';
 
 /** The broadcast-status check after a successful start. */
@@ -60,7 +65,9 @@ export const BIG_EVENT_TICK_MS = 1_000;
 export const RED_PACKET_STATUS = { grab: 0, income: 1, grabbers: 2 } as const;
 
 /** What the anchor's holder reaches outside itself; tests pass a scripted socket and recorded services. */
-export type ZunMyLivingDeps = ZunLiveRoomDeps;
+export interface ZunMyLivingDeps extends ZunLiveRoomDeps {
+  readonly broadcast?: Partial<ZunBroadcastServices>;
+}
 
 const seats = (): FMData[] => FMData.seatsOf([]);
 
@@ -340,7 +347,50 @@ export class ZunMyLivingBLoC extends ZunRoomSocketBLoC implements ZunMyLivingFra
     super(deps);
     this.frameServices = defaultServices(deps);
     this.now = deps.now ?? (() => Date.now());
+    const services = this.frameServices;
+    this.broadcastServices = {
+      permissions: zunPermissions,
+      location: zunLocation,
+      toast: deps.toast ?? toastMessage,
+      // The live screen puts its dialog here; without a screen there is nobody to ask.
+      showEnded: (message) => console.debug(`[living] ${message}`),
+      popToHome: () => services.popToHome(),
+      clearRoomInputs: () => services.clearRoomInputs(),
+      ...deps.broadcast,
+    };
+    this.lifecycle = new ZunBroadcastLifecycle(this, this.broadcastServices);
     this.zunOpenRoom();
+  }
+
+  /** What going live reaches outside the holder; the live screen sets `showEnded` to its dialog. */
+  readonly broadcastServices: ZunBroadcastServices;
+  private readonly lifecycle: ZunBroadcastLifecycle;
+
+  // The broadcast's life on the server --------------------------------------------------------------
+
+  zunVerifyLiving(): Promise<void> {
+    return this.lifecycle.zunVerifyLiving();
+  }
+
+  zunStartLive(): Promise<boolean> {
+    return this.lifecycle.zunStartLive();
+  }
+
+  zunDetectionLiveStatus(): void {
+    this.lifecycle.zunDetectionLiveStatus();
+  }
+
+  zunGetRoomStatus(roomId: number): Promise<void> {
+    return this.lifecycle.zunGetRoomStatus(roomId);
+  }
+
+  zunStopLive(): Promise<StopLiveInfo> {
+    return this.lifecycle.zunStopLive();
+  }
+
+  /** Stops the broadcast, then its timers (they keep running when the server refuses). */
+  zunCloseLive(): Promise<StopLiveInfo> {
+    return this.lifecycle.zunCloseLive();
   }
 
   zunListenSocketMessage(frame: string): void {

@@ -3,6 +3,7 @@ import { ZunRunwayBLoC } from '@/bloc/global/zun_runway_bloc';
 import { AccountSet } from '@/model/domain_model';
 import { ZunFakeWebSocketServer, type ZunFakeWebSocket } from '@/platform/web_socket/zun_web_socket_fake';
 import { ZunMyLivingBLoC } from './zun_my_living_bloc';
+import type { ZunBroadcastServices } from './zun_broadcast_lifecycle';
 
 /** The anchor of the kit's room: the signed-in user, and so the room id. */
 export const ANCHOR = 20001;
@@ -20,13 +21,14 @@ export class ZunMyLivingKit {
   readonly downloads: string[] = [];
   readonly holder: ZunMyLivingBLoC;
 
-  constructor(options: { accept?: boolean; token?: string } = {}) {
+  constructor(options: { accept?: boolean; token?: string; broadcast?: Partial<ZunBroadcastServices> } = {}) {
     this.holder = new ZunMyLivingBLoC({
       socketFactory: this.server.factory,
       url: 'ws://room.test/ws',
       token: () => options.token ?? 'tok-anchor',
       toast: (t) => this.toasts.push(t),
       random: () => 0.5,
+      broadcast: options.broadcast,
       services: {
         uid: () => ANCHOR,
         accountSet: () => this.settings,
