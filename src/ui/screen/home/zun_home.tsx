@@ -15,6 +15,7 @@ import { ZunAssetImage } from '@/ui/widget/common';
 import { ZunBottomBar } from '@/ui/widget/home/zun_bottom_bar';
 import { ZunLiveScreenInstance } from '../live/zun_live_screen';
 import { ZunListScreenInstance } from '../live/zun_list_screen';
+import { ZunMyScreenInstance } from '../my/zun_my_screen';
 import { ZunBackGuard, ZUN_BACK_AGAIN_TOAST } from './zun_back_guard';
 import { ZunHomeLaterPage } from './zun_home_later_page';
 
@@ -63,7 +64,7 @@ export default function ZunHome(): ReactNode {
     ZunLiveScreenInstance.instance,
     ZunListScreenInstance.instance,
     <ZunHomeLaterPage key="messages" title="消息" />,
-    <ZunHomeLaterPage key="me" title="我的" />,
+    ZunMyScreenInstance.instance,
   ]);
   const [guard] = useState(() => new ZunBackGuard(() => performance.now()));
 
