@@ -1,7 +1,7 @@
 import type { ZunMedia } from './zun_media';
 import { ZunMediaWeb } from './zun_media_web';
 
-export type { ZunMedia } from './zun_media';
+export type { ZunImageSource, ZunMedia } from './zun_media';
 
 let current: ZunMedia | null = null;
 

@@ -5,4 +5,8 @@ export interface ZunMedia {
    * not be (unreachable, not a picture, refused), null when the platform gave no answer either way.
    */
   saveImageFromUrl(url: string): Promise<boolean | null>;
+  /** One picture from the camera or the album, or null when the user backed out. */
+  pickImage(source: ZunImageSource): Promise<File | null>;
 }
+
+export type ZunImageSource = 'camera' | 'album';

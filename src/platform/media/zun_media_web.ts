@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Media } from '@capacitor-community/media';
-import type { ZunMedia } from './zun_media';
+import type { ZunImageSource, ZunMedia } from './zun_media';
 
 /** The parts of the community Media plugin this needs. */
 export interface ZunMediaPlugin {
@@ -113,5 +113,27 @@ export class ZunMediaWeb implements ZunMedia {
     if (extension === undefined) return false;
     this.offerDownload(blob, `chengyu_${this.now()}.${extension}`);
     return true;
+  }
+
+  /** A file input; "capture" asks a phone's browser for the camera. A closed chooser gives null. */
+  pickImage(source: ZunImageSource): Promise<File | null> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      if (source === 'camera') input.setAttribute('capture', 'environment');
+      input.style.display = 'none';
+      let settled = false;
+      const finish = (file: File | null): void => {
+        if (settled) return;
+        settled = true;
+        input.remove();
+        resolve(file);
+      };
+      input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+      input.addEventListener('cancel', () => finish(null));
+      document.body.appendChild(input);
+      input.click();
+    });
   }
 }

@@ -169,7 +169,7 @@ function ZunMyScreen(): ReactNode {
                 <ZunBadgeRow badges={user.badges} gap={3} />
               </div>
             )}
-            {userProfile.signature !== '' && (
+            {(userProfile.signature ?? '') !== '' && (
               <div data-testid="zun-my-signature" style={{ width: '100%', textAlign: 'center', color: '#fff', fontSize: 13, fontWeight: 600, marginTop: 8 }}>
                 {userProfile.signature}
               </div>
