@@ -69,3 +69,23 @@ test('settings signs out to "/login" after the confirmation', async ({ page, app
   await expect(page.getByTestId('zun-login-screen')).toBeVisible();
   await expect(routeLayer(page, '/home')).toHaveCount(0);
 });
+
+test("an anchor's live button toasts a ban and, once lifted, reaches \"/living\"", async ({ page, appUrl, control }) => {
+  // The test browser has no camera or microphone: both are granted with an empty stream.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia: async () => new MediaStream() } });
+  });
+  await control.call('roomState', { roomId: 20001, roomLockedExpire: '2024-06-01' });
+  await signIn(page, appUrl, '13800000002', 'demo1234');
+  await page.getByTestId('zun-app-pop-close').click();
+  await page.getByTestId('zun-bottom-bar').getByRole('button', { name: '我的' }).click();
+  const my = page.getByTestId('zun-my-screen');
+  await expect(my.getByTestId('zun-my-tile')).toHaveCount(10);
+  await my.getByRole('button', { name: '开播' }).click();
+  await expect(page.getByText('直播间已被封禁，请2024-06-01后再试')).toBeVisible();
+  await expect(routeLayer(page, '/living')).toHaveCount(0);
+
+  await control.call('roomState', { roomId: 20001, roomLockedExpire: '' });
+  await my.getByRole('button', { name: '开播' }).click();
+  await expect(routeLayer(page, '/living')).toBeVisible();
+});

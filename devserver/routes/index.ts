@@ -8,6 +8,7 @@ import { register as registerRank } from './rank';
 import { register as registerRedPackets } from './red_packets';
 import { register as registerRoomLists } from './room';
 import { register as registerRoom } from './room_socket';
+import { register as registerRoomState } from './room_state';
 import { registerSharedState } from './shared';
 import { register as registerShop } from './shop';
 import { register as registerSms } from './sms';
@@ -30,4 +31,5 @@ export function registerAllRoutes(api: DevApi): void {
   registerSplash(api);
   registerIm(api);
   registerGrowth(api);
+  registerRoomState(api);
 }
