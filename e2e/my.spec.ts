@@ -89,3 +89,14 @@ test("an anchor's live button toasts a ban and, once lifted, reaches \"/living\"
   await my.getByRole('button', { name: '开播' }).click();
   await expect(routeLayer(page, '/living')).toBeVisible();
 });
+
+test('about opens the service agreement under its short title and checks the version', async ({ page, appUrl }) => {
+  const my = await openMyTab(page, appUrl);
+  await my.getByRole('button', { name: '设置' }).click();
+  await page.getByTestId('zun-my-setting-screen').getByRole('button', { name: '关于我们' }).click();
+  const about = page.getByTestId('zun-about-screen');
+  await about.getByRole('button', { name: '当前版本' }).click();
+  await expect(page.getByText('已是最新版本～')).toBeVisible();
+  await about.getByRole('button', { name: '用户服务协议' }).click();
+  await expect(page.getByTestId('zun-web-title')).toHaveText('服务协议');
+});
