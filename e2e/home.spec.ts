@@ -85,7 +85,7 @@ test('each category and the followed page show their lists', async ({ page, cont
   // The followed page fetched its list while hidden.
   expect((await control.requests('/index/followed')).length).toBeGreaterThanOrEqual(2);
   await page.getByTestId('zun-bottom-bar').getByRole('button', { name: '关注' }).click();
-  await expect(page.getByText('我的关注')).toBeVisible();
+  await expect(page.getByTestId('zun-home-page-1').getByText('我的关注')).toBeVisible();
   await expect(page.getByTestId('zun-home-page-1').getByTestId('zun-follow-tile').first()).toBeVisible();
 });
 

@@ -10,6 +10,7 @@ import { register as registerRedPackets } from './red_packets';
 import { register as registerRoomLists } from './room';
 import { register as registerRoom } from './room_socket';
 import { register as registerRoomWelcome } from './room_welcome';
+import { register as registerRoomState } from './room_state';
 import { registerSharedState } from './shared';
 import { register as registerShop } from './shop';
 import { register as registerSms } from './sms';
@@ -34,4 +35,5 @@ export function registerAllRoutes(api: DevApi): void {
   registerIm(api);
   registerGrowth(api);
   registerRoomWelcome(api);
+  registerRoomState(api);
 }

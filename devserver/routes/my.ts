@@ -34,7 +34,6 @@ import {
   userInfo,
   badgesOf,
   constellation,
-  genderText,
 } from './shared';
 
 const IMAGE_EXTENSIONS = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg']);
@@ -82,7 +81,8 @@ export function register(api: DevApi): void {
     return {
       avatar: u.avatar,
       nickname: u.name,
-      gender: genderText(u.gender),
+      // The profile speaks the wire words the client sends back on an edit.
+      gender: u.gender === 1 ? 'male' : u.gender === 2 ? 'female' : '',
       birthday: u.birthday,
       constellation: constellation(u.birthday),
       province: u.province,

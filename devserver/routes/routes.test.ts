@@ -47,7 +47,7 @@ describe('dev server routes', () => {
     await call('/user/profile/updateNickname', { nickname: '新的昵称' }, 10086);
     await call('/user/profile/updateGender', { gender: 'male' }, 10086);
     await call('/user/profile/updateBirthday', { birthday: '2000-01-02' }, 10086);
-    expect((await call('/user/profile/index', {}, 10086, 'GET')).data).toMatchObject({ nickname: '新的昵称', gender: '男', birthday: '2000-01-02', constellation: '摩羯座' });
+    expect((await call('/user/profile/index', {}, 10086, 'GET')).data).toMatchObject({ nickname: '新的昵称', gender: 'male', birthday: '2000-01-02', constellation: '摩羯座' });
     expect((await call('/user/profile/updateBirthday', { birthday: '2000/01/02' }, 10086)).code).toBe(1);
   });
 

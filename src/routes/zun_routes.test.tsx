@@ -184,9 +184,9 @@ const TABLE: readonly Row[] = [
   ['/dynamic', '动态 Bloc', 'ZunDynamicScreen', 'slideUp', []],
   ['/video', '视频 Bloc', 'ZunVideoScreen', 'slideUp', ['初始页']],
   ['/myGallery', '查看大图 BLoC', 'ZunGalleryScreen', 'fade', ['查看大图', '初始页']],
-  ['/myProfile', '个人信息 BLoC', 'ZunMyProfileScreen', 'standard', []],
-  ['/myNickName', '昵称 BLoC', 'ZunMyNickNameScreen', 'standard', []],
-  ['/mySignTure', '签名 BLoC', 'ZunMySignTureScreen', 'standard', []],
+  ['/myProfile', '个人信息 BLoC', 'ZunMyProfileScreen', 'standard', ['头像']],
+  ['/myNickName', '昵称 BLoC', 'ZunMyNickNameScreen', 'standard', ['昵称']],
+  ['/mySignTure', '签名 BLoC', 'ZunMySignTureScreen', 'standard', ['签名']],
   ['/myInvite', '我的邀请 BLoC', 'ZunMyInviteScreen', 'standard', ['分享链接', '邀请列表', '我的邀请']],
   ['/myInviteList', '我的邀请列表 BLoC', 'ZunMyInviteListScreen', 'standard', ['邀请的用户列表']],
   ['/shareUrl', '分享海报 BLoC', 'ZunSharePosterScreen', 'standard', ['分享图片']],
@@ -614,7 +614,7 @@ describe('holders live as long as their routes', () => {
 });
 
 /** Routes whose screens are drawn for real; their own tests cover them. */
-const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/register', '/retrievePassword', '/changePassword', '/logOff', '/accountSetting', '/modifyMobile', '/home', '/webView', '/addAccount', '/switchAccount', '/dynamic', '/video', '/liveSearch', '/watchRecord', '/userHome', '/liveUserFollowFansList', '/liveRoom', '/myInvite', '/myInviteList', '/shareUrl', '/contributeDetail', '/getDetail', '/welfareCenter', '/signIn', '/task', '/userLevel', '/familyList', '/familyDetail', '/myFamilyDetail', '/myGuard', '/chat', '/conversations', '/living', '/liveEnd']);
+const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/register', '/retrievePassword', '/changePassword', '/logOff', '/accountSetting', '/modifyMobile', '/home', '/webView', '/addAccount', '/switchAccount', '/dynamic', '/video', '/liveSearch', '/watchRecord', '/userHome', '/liveUserFollowFansList', '/liveRoom', '/myInvite', '/myInviteList', '/shareUrl', '/contributeDetail', '/getDetail', '/welfareCenter', '/signIn', '/task', '/userLevel', '/familyList', '/familyDetail', '/myFamilyDetail', '/myGuard', '/chat', '/conversations', '/living', '/liveEnd', '/mySetting', '/myProfile', '/myNickName', '/mySignTure', '/about']);
 
 describe('screens', () => {
   it('a route draws its lazily loaded screen', async () => {

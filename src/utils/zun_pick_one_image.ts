@@ -1,3 +1,4 @@
+import type { ZunUploadFile } from '@/data_source/remote/zun_requester';
 import { zunMedia, type ZunMedia, type ZunMediaSource } from '@/platform/media';
 
 /** Pictures taller than this are scaled down before cropping. */
@@ -19,4 +20,20 @@ export async function pickOneImage(source: ZunMediaSource, media: ZunMedia = zun
   const cropped = await media.cropImage(picked.path, { title: '图片裁剪', confirm: '确定', cancel: '取消', quality: ZUN_CROP_QUALITY });
   if (cropped === null) throw new ZunPickCancelledError('crop');
   return cropped.path;
+}
+
+/**
+ * A picked and cropped picture ready to upload, or null when the user backed out. The crop is a page-local
+ * object address, so reading it back is no network request.
+ */
+export async function zunPickUploadImage(source: ZunMediaSource, media: ZunMedia = zunMedia()): Promise<ZunUploadFile | null> {
+  let path: string;
+  try {
+    path = await pickOneImage(source, media);
+  } catch (error) {
+    if (error instanceof ZunPickCancelledError) return null;
+    throw error;
+  }
+  const blob = await (await fetch(path)).blob();
+  return { path: 'image.jpg', blob };
 }

@@ -1,8 +1,19 @@
-import { ZunLocalBLoC } from '@/framework/io';
+import { Input, ZunLocalBLoC } from '@/framework/io';
+import { zunProfileEditApi, zunSaveText, type ZunProfileEditApi } from './zun_profile_edit';
 
 /** Signature editing. */
 export class ZunMySignTureBLoC extends ZunLocalBLoC {
   readonly name = '签名 BLoC';
 
-  readonly disposeBag = [];
+  readonly signature = new Input({ label: '签名' });
+
+  readonly disposeBag = [this.signature];
+
+  constructor(private readonly api: ZunProfileEditApi = zunProfileEditApi()) {
+    super();
+  }
+
+  zunPerformEditSignTure(): Promise<boolean> {
+    return zunSaveText(this.api, this.signature.value, '请输入签名', (text) => this.api.updateSignTure(text));
+  }
 }

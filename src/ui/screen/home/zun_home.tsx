@@ -16,8 +16,8 @@ import { ZunBottomBar } from '@/ui/widget/home/zun_bottom_bar';
 import { ZunLiveScreenInstance } from '../live/zun_live_screen';
 import { ZunListScreenInstance } from '../live/zun_list_screen';
 import { ZunChatListScreen } from '../message/zun_chat_list_screen';
+import { ZunMyScreenInstance } from '../my/zun_my_screen';
 import { ZunBackGuard, ZUN_BACK_AGAIN_TOAST } from './zun_back_guard';
-import { ZunHomeLaterPage } from './zun_home_later_page';
 
 /** Each dialog of the start-up opens this long after its own reply. */
 export const ZUN_HOME_DIALOG_DELAY_MS = 200;
@@ -64,7 +64,7 @@ export default function ZunHome(): ReactNode {
     ZunLiveScreenInstance.instance,
     ZunListScreenInstance.instance,
     ZunChatListScreen.instance,
-    <ZunHomeLaterPage key="me" title="我的" />,
+    ZunMyScreenInstance.instance,
   ]);
   const [guard] = useState(() => new ZunBackGuard(() => performance.now()));
 

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
-import { ZunPlaceholderScreen } from '../zun_placeholder_screen';
+import { ZunMySignTureBLoC } from '@/bloc/local/zun_my_sign_ture_bloc';
+import { useHolder } from '@/framework/navigator';
+import { ZunTextEditPage } from '@/ui/widget/my/zun_text_edit_page';
 
+/** "/mySignTure". */
 export default function ZunMySignTureScreen(): ReactNode {
-  return <ZunPlaceholderScreen />;
+  const bloc = useHolder(ZunMySignTureBLoC);
+  return <ZunTextEditPage testId="zun-my-sign-ture-screen" title="我的签名" hint="请输入签名" input={bloc.signature} save={() => bloc.zunPerformEditSignTure()} />;
 }

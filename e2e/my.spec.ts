@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signIn, routeLayer } from './fixtures';
+
+async function openMyTab(page: Page, appUrl: string) {
+  await signIn(page, appUrl);
+  // The start-up notice sits over the home frame until it is closed.
+  await page.getByTestId('zun-app-pop-close').click();
+  await page.getByTestId('zun-bottom-bar').getByRole('button', { name: '我的' }).click();
+  const my = page.getByTestId('zun-my-screen');
+  await expect(my).toBeVisible();
+  return my;
+}
+
+test('the my tab shows the user, copies the ID and lists the features', async ({ page, appUrl, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const my = await openMyTab(page, appUrl);
+  await expect(my.getByTestId('zun-my-uid')).toHaveText('10086');
+  await expect(my.getByTestId('zun-my-name')).not.toHaveText('');
+  await expect(my.getByTestId('zun-wallet-闪币')).toHaveText(/^\d+(\.\d+)?$/);
+  await expect(my.getByTestId('zun-wallet-闪票')).toHaveText(/^\d+(\.\d+)?$/);
+  await expect(my.getByTestId('zun-my-tile')).toHaveCount(11);
+  await expect(my.getByTestId('zun-my-tile').nth(5)).toHaveText('申请主播');
+  await my.getByRole('button', { name: '复制ID' }).click();
+  await expect(page.getByText('复制成功!')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('10086');
+});
+
+test('the profile edits the nickname and the signature, and the tab follows', async ({ page, appUrl }) => {
+  const my = await openMyTab(page, appUrl);
+  await my.getByRole('button', { name: '设置' }).click();
+  const settings = page.getByTestId('zun-my-setting-screen');
+  await settings.getByRole('button', { name: '个人信息' }).click();
+  const profile = page.getByTestId('zun-my-profile-screen');
+  await expect(profile).toBeVisible();
+
+  await profile.getByRole('button', { name: '昵称' }).click();
+  const nick = page.getByTestId('zun-my-nick-name-screen');
+  await nick.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请输入昵称').last()).toBeVisible();
+  await expect(nick).toBeVisible();
+  await nick.getByLabel('请输入昵称').fill('橙子新名');
+  await nick.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('设置成功!')).toBeVisible();
+  await expect(profile.getByTestId('zun-profile-昵称')).toHaveText('橙子新名');
+
+  await profile.getByRole('button', { name: '签名' }).click();
+  const sign = page.getByTestId('zun-my-sign-ture-screen');
+  await sign.getByLabel('请输入签名').fill('一二三四五六七八九十一');
+  await sign.getByRole('button', { name: '保存' }).click();
+  await expect(profile.getByTestId('zun-profile-签名')).toHaveText('一二三四五六七八九..');
+
+  await profile.getByRole('button', { name: '性别' }).click();
+  await page.locator('.adm-action-sheet-button-item').filter({ hasText: /^女$/ }).click();
+  await expect(profile.getByTestId('zun-profile-性别')).toHaveText('女');
+
+  await page.goBack();
+  await expect(routeLayer(page, '/mySetting')).toBeVisible();
+  await page.goBack();
+  await expect(my.getByTestId('zun-my-name')).toHaveText('橙子新名');
+  await expect(my.getByTestId('zun-my-signature')).toHaveText('一二三四五六七八九十一');
+});
+
+test('settings signs out to "/login" after the confirmation', async ({ page, appUrl }) => {
+  const my = await openMyTab(page, appUrl);
+  await my.getByRole('button', { name: '设置' }).click();
+  await page.getByTestId('zun-my-setting-screen').getByRole('button', { name: '退出登录' }).click();
+  await page.getByText('确定要退出?').waitFor();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByTestId('zun-login-screen')).toBeVisible();
+  await expect(routeLayer(page, '/home')).toHaveCount(0);
+});
+
+test("an anchor's live button toasts a ban and, once lifted, reaches \"/living\"", async ({ page, appUrl, control }) => {
+  // The test browser has no camera or microphone: both are granted with an empty stream.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia: async () => new MediaStream() } });
+  });
+  await control.call('roomState', { roomId: 20001, roomLockedExpire: '2024-06-01' });
+  await signIn(page, appUrl, '13800000002', 'demo1234');
+  await page.getByTestId('zun-app-pop-close').click();
+  await page.getByTestId('zun-bottom-bar').getByRole('button', { name: '我的' }).click();
+  const my = page.getByTestId('zun-my-screen');
+  await expect(my.getByTestId('zun-my-tile')).toHaveCount(10);
+  await my.getByRole('button', { name: '开播' }).click();
+  await expect(page.getByText('直播间已被封禁，请2024-06-01后再试')).toBeVisible();
+  await expect(routeLayer(page, '/living')).toHaveCount(0);
+
+  await control.call('roomState', { roomId: 20001, roomLockedExpire: '' });
+  await my.getByRole('button', { name: '开播' }).click();
+  await expect(routeLayer(page, '/living')).toBeVisible();
+});
+
+test('about opens the service agreement under its short title and checks the version', async ({ page, appUrl }) => {
+  const my = await openMyTab(page, appUrl);
+  await my.getByRole('button', { name: '设置' }).click();
+  await page.getByTestId('zun-my-setting-screen').getByRole('button', { name: '关于我们' }).click();
+  const about = page.getByTestId('zun-about-screen');
+  await about.getByRole('button', { name: '当前版本' }).click();
+  await expect(page.getByText('已是最新版本～')).toBeVisible();
+  await about.getByRole('button', { name: '用户服务协议' }).click();
+  await expect(page.getByTestId('zun-web-title')).toHaveText('服务协议');
+});

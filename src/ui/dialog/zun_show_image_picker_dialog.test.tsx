@@ -1,0 +1,63 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { ZunUploadFile } from '@/data_source/remote/zun_requester';
+import type { ZunPageContext } from '@/framework/navigator';
+import { zunDialogOpener } from './zun_dialog_frame';
+import { mountRoomPage, unmountPages } from './zun_dialog_test_kit';
+import { zunShowImagePickerDialog } from './zun_show_image_picker_dialog';
+
+afterEach(unmountPages);
+
+const picture: ZunUploadFile = { path: 'a.png', blob: new Blob(['x']) };
+
+async function open(image: string, picks: (ZunUploadFile | null)[]) {
+  const toasts = (await mountRoomPage()).toasts;
+  const opener = zunDialogOpener(null)!;
+  const pushed: unknown[][] = [];
+  const page = {
+    showOverlay: opener.showOverlay.bind(opener),
+    navigator: { push: async (...args: unknown[]) => void pushed.push(args) },
+  } as unknown as Pick<ZunPageContext, 'showOverlay' | 'navigator'>;
+  const asked: string[] = [];
+  let result!: Promise<ZunUploadFile | null>;
+  act(() => {
+    result = zunShowImagePickerDialog(page, image, {
+      pick: async (source) => {
+        asked.push(source);
+        return picks.shift() ?? null;
+      },
+    });
+  });
+  await screen.findByText('从手机相册选择');
+  return { result, asked, pushed, toasts };
+}
+
+const rows = () => screen.getAllByRole('option').map((r) => r.textContent);
+
+describe('picture sheet', () => {
+  it.each([
+    ['', ['拍照', '从手机相册选择', '取消']],
+    ['http://s/a.png', ['查看', '拍照', '从手机相册选择', '取消']],
+  ])('image %j lists %j', async (image, shown) => {
+    await open(image, []);
+    expect(rows()).toEqual(shown);
+  });
+
+  it('a backed-out pick brings the sheet back quietly; the next pick settles it', async () => {
+    const run = await open('', [null, picture]);
+    fireEvent.click(screen.getByText('从手机相册选择'));
+    await screen.findByText('拍照');
+    fireEvent.click(screen.getByText('拍照'));
+    await expect(act(() => run.result)).resolves.toBe(picture);
+    expect(run.asked).toEqual(['gallery', 'camera']);
+    expect(run.toasts).toEqual([]);
+  });
+
+  it('"查看" opens the gallery on the picture; cancelling gives null', async () => {
+    const run = await open('http://s/a.png', []);
+    fireEvent.click(screen.getByText('查看'));
+    await screen.findByText('取消');
+    expect(run.pushed).toEqual([['/myGallery', { imageList: ['http://s/a.png'], initPage: 0 }]]);
+    fireEvent.click(screen.getByText('取消'));
+    await expect(act(() => run.result)).resolves.toBeNull();
+  });
+});
