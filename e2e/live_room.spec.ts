@@ -1,39 +1,33 @@
-import { test, expect } from './fixtures';
+import { signIn, test, expect } from './fixtures';
 /** The development build's room hooks (src/zun_dev_hooks.ts). */
 type ZunDevWindow = Window & {
   zunDev?: {
-    saveAuth(token: string, uid: number): Promise<void>;
     openRoom(roomNo: number): void;
     room(): { connection: string; events: number; kinds: string[] } | null;
     closeRoom(): void;
   };
 };
 
-const DEMO_ACCOUNT = { account: '13800000001', password: 'demo1234' };
 const ROOM = 20001;
 
 test('a room holder joins over the socket, shows pushed chat, and joins again after its socket is killed', async ({
   page,
-  request,
-  appUrl,
   viteUrl,
   control,
 }) => {
   test.setTimeout(90_000);
-  const login = (await (await request.post(`${appUrl}/api/account/login`, { form: DEMO_ACCOUNT })).json()) as {
-    data: { token: string; uid: number };
-  };
   const frames = () => control.frames();
   const room = () => page.evaluate(() => (window as ZunDevWindow).zunDev?.room() ?? null);
 
-  await page.goto(viteUrl);
+  await signIn(page, viteUrl);
   await page.waitForFunction(() => (window as ZunDevWindow).zunDev !== undefined);
-  await page.evaluate(({ token, uid }) => (window as ZunDevWindow).zunDev?.saveAuth(token, uid), login.data);
+  const token = (await control.requests('/user/info')).find((r) => r.headers.token !== undefined)?.headers.token;
+  expect(token).toBeTruthy();
   await page.evaluate((roomNo) => (window as ZunDevWindow).zunDev?.openRoom(roomNo), ROOM);
 
   await expect.poll(async () => (await frames()).map((f) => f.cmd)).toEqual(['login', 'joinRoom']);
   const [first] = await frames();
-  expect(first?.param.token).toBe(login.data.token);
+  expect(first?.param.token).toBe(token);
   expect((await frames())[1]?.param).toEqual({ roomId: ROOM });
   await expect.poll(async () => (await room())?.kinds).toContain('ComingRoomUser');
 
