@@ -9,11 +9,8 @@
  * Prints the time from each pull-up to its rows being in the list, and the frame times while flinging
  * the full list top to bottom and back.
  */
-import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
-import { createDevServer } from '../devserver/core/server';
-import { findChromium } from '../e2e/chromium';
 import { signIn } from '../e2e/fixtures';
+import { zunBenchApp, zunBenchBrowser } from './bench_kit';
 
 // The first page comes with the opening; then 40 pull-ups.
 const PAGES = 41;
@@ -22,30 +19,8 @@ const ROW_HEIGHT = 68;
 
 type DevWindow = Window & { zunDev?: unknown };
 
-const server = await createDevServer({ uploadDir: 'test-results/uploads-bench' });
-const api = await server.listen(0);
-const vite = await createServer({
-  configFile: 'vite.config.ts',
-  logLevel: 'error',
-  server: {
-    port: 0,
-    host: '127.0.0.1',
-    proxy: {
-      '/api': api,
-      '/static': api,
-      '/ws': { target: api.replace('http', 'ws'), ws: true },
-      '^/im(\\?.*)?$': { target: api.replace('http', 'ws'), ws: true },
-    },
-  },
-});
-await vite.listen();
-const address = vite.httpServer?.address();
-const appUrl = address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : '';
-const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', ...(asRoot ? ['--no-sandbox'] : [])],
-});
+const { server, vite, appUrl } = await zunBenchApp();
+const browser = await zunBenchBrowser(['--disable-gpu', '--disable-background-networking', '--no-first-run']);
 
 const stats = (list: number[]): string => {
   const sorted = [...list].sort((a, b) => a - b);

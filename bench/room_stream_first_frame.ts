@@ -3,39 +3,14 @@
 // after one warm-up, signed in on the development build against the dev server. It includes the room
 // information request, the tile's 200 ms bind delay and the playback library's start.
 // Run `npx tsx bench/room_stream_first_frame.ts`.
-import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
-import { createDevServer } from '../devserver/core/server';
-import { findChromium } from '../e2e/chromium';
 import { signIn } from '../e2e/fixtures';
+import { zunBenchApp, zunBenchBrowser } from './bench_kit';
 
 const ENTRIES = 20;
 const ROOMS = [20001, 20002];
 
-const server = await createDevServer({ uploadDir: 'test-results/uploads-bench' });
-const api = await server.listen(0);
-const vite = await createServer({
-  configFile: 'vite.config.ts',
-  logLevel: 'error',
-  server: {
-    port: 0,
-    host: '127.0.0.1',
-    proxy: {
-      '/api': api,
-      '/static': api,
-      '/ws': { target: api.replace('http', 'ws'), ws: true },
-      '^/im(\\?.*)?$': { target: api.replace('http', 'ws'), ws: true },
-    },
-  },
-});
-await vite.listen();
-const address = vite.httpServer?.address();
-const appUrl = address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : '';
-const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required', ...(asRoot ? ['--no-sandbox'] : [])],
-});
+const { server, vite, appUrl } = await zunBenchApp();
+const browser = await zunBenchBrowser(['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required']);
 
 const times = new Map<number, number[]>(ROOMS.map((r) => [r, []]));
 try {

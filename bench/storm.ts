@@ -11,12 +11,10 @@
  * heap (after a collection) at the start and at the end. Aims: median ≥ 58 fps, p95 ≤ 20 ms, heap growth
  * ≤ 20 MB, ours no worse than the package's.
  */
-import { chromium, type Page } from '@playwright/test';
-import { createServer } from 'vite';
-import { createDevServer } from '../devserver/core/server';
-import { findChromium } from '../e2e/chromium';
+import type { Page } from '@playwright/test';
 import { signIn } from '../e2e/fixtures';
 import type { ZunStormFigures, ZunStormPhase } from './storm_page';
+import { zunBenchApp, zunBenchBrowser } from './bench_kit';
 
 const framesPerSecond = Number(process.argv[2] ?? 200);
 const seconds = Number(process.argv[3] ?? 60);
@@ -27,30 +25,8 @@ const WARM_UP_S = 5;
 
 type DevWindow = Window & { zunDev?: { push(name: string, args?: unknown): void } };
 
-const server = await createDevServer({ uploadDir: 'test-results/uploads-bench' });
-const api = await server.listen(0);
-const vite = await createServer({
-  configFile: 'vite.config.ts',
-  logLevel: 'error',
-  server: {
-    port: 0,
-    host: '127.0.0.1',
-    proxy: {
-      '/api': api,
-      '/static': api,
-      '/ws': { target: api.replace('http', 'ws'), ws: true },
-      '^/im(\\?.*)?$': { target: api.replace('http', 'ws'), ws: true },
-    },
-  },
-});
-await vite.listen();
-const address = vite.httpServer?.address();
-const appUrl = address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : '';
-const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-background-networking', '--no-first-run', '--autoplay-policy=no-user-gesture-required', ...(asRoot ? ['--no-sandbox'] : [])],
-});
+const { server, api, vite, appUrl } = await zunBenchApp();
+const browser = await zunBenchBrowser(['--disable-background-networking', '--no-first-run', '--autoplay-policy=no-user-gesture-required']);
 
 const joins = async (): Promise<number> => {
   const frames = (await (await fetch(`${api}/__control/frames`)).json()) as { cmd: string }[];
