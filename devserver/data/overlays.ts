@@ -1,6 +1,6 @@
 // What the room overlays show in the demo from the first minute: a red packet that counts down to its grab
 // in a hall room, and a headline that every room's big-event pill announces.
-import type { BigEvent, RedPacketState } from '../routes/shared';
+import type { BigEvent, RedPacketState } from './seed_types';
 import { seedGifts } from './gifts';
 
 const DAY_S = 24 * 60 * 60;

@@ -56,3 +56,26 @@ export interface SeedUser {
   /** "0" video, "1" voice; what the anchor may start (anchors only). */
   liveAuth: string;
 }
+
+export interface RedPacketState {
+  packetId: number;
+  roomId: number;
+  uid: number;
+  amount: number;
+  num: number;
+  startTime: number;
+  endTime: number;
+  left: number[];
+  takers: { uid: number; income: number }[];
+}
+
+export interface BigEvent {
+  uid: number;
+  roomId: number;
+  giftName: string;
+  giftImage: string;
+  giftAnimation: string;
+  num: number;
+  price: number;
+  at: number;
+}

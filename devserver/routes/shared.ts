@@ -12,6 +12,8 @@ import { seedOwned } from '../data/shop';
 import { seedInvites, seedRoomGuards, seedTaskProgress, seedWithdrawals } from '../data/growth';
 import { agencyFollows, demoViewing } from '../data/discovery';
 import { CROWD_GUARDS, crowdGuardEnd, crowdTally, crowdUsers } from '../data/room_crowd';
+import type { BigEvent, RedPacketState } from '../data/seed_types';
+export type { BigEvent, RedPacketState } from '../data/seed_types';
 
 export const APP_STATE_KEY = 'zun';
 export const DEFAULT_PAGE_LIMIT = 20;
@@ -76,29 +78,6 @@ export interface RoomLive {
   /** The multi-anchor PK or play: the other anchors. */
   groupWith: number[];
   groupKind: 'pk' | 'play' | null;
-}
-
-export interface RedPacketState {
-  packetId: number;
-  roomId: number;
-  uid: number;
-  amount: number;
-  num: number;
-  startTime: number;
-  endTime: number;
-  left: number[];
-  takers: { uid: number; income: number }[];
-}
-
-export interface BigEvent {
-  uid: number;
-  roomId: number;
-  giftName: string;
-  giftImage: string;
-  giftAnimation: string;
-  num: number;
-  price: number;
-  at: number;
 }
 
 export interface AppState {
