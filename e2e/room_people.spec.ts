@@ -31,8 +31,11 @@ test('a viewer opens 风吹麦浪 from the audience, follows, mentions; a busy s
   await card.getByRole('button', { name: '关注', exact: true }).click();
   await expect(card.getByRole('button', { name: '已关注' })).toBeVisible();
   await expect(page.getByText('关注成功')).toBeVisible();
+  // The home's own user refresh may still arrive after the card opened; from the follow on, the card sends
+  // the follow and then reads the user again.
   const after = (await control.requests()).slice(before).map((r) => r.path);
-  expect(after.filter((p) => p === '/user/follow' || p === '/user/info')).toEqual(['/user/follow', '/user/info']);
+  const asked = after.filter((p) => p === '/user/follow' || p === '/user/info');
+  expect(asked.slice(asked.indexOf('/user/follow'))).toEqual(['/user/follow', '/user/info']);
 
   await card.getByRole('button', { name: '@TA' }).click();
   const input = page.getByTestId('zun-message-dialog').getByRole('textbox', { name: '聊天内容' });
