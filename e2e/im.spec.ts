@@ -18,7 +18,7 @@ interface BrowserIm {
 }
 
 // `control` resets this worker's dev server first: an earlier test's IM logins must not count here.
-test('signing in logs a user in to IM once with the signature it stored, and again with a fresh one once it expires', async ({ page, request, appUrl, control: _reset }) => {
+test('signing in logs a user in to IM once with the signature it stored, and again with a fresh one once it expires', async ({ page, request, appUrl, control }) => {
   const log = async (): Promise<ImLogEntry[]> => (await (await request.get(`${appUrl}/__control/im/log`)).json()) as ImLogEntry[];
   const logins = async () => (await log()).filter((e) => e.op === 'login' && e.uid === 10090);
 
@@ -28,6 +28,9 @@ test('signing in logs a user in to IM once with the signature it stored, and aga
   const stored = (await logins())[0]?.sign;
   expect(stored).toBeTruthy();
 
+  // The sign-in and "/home" each fetch a signature; both must be issued before they are all expired, or a
+  // late one is already fresh and nothing is refused.
+  await expect.poll(async () => (await control.requests('/user/tencentUserSig')).length).toBeGreaterThanOrEqual(2);
   const expired = await request.post(`${appUrl}/__control/im/expire`, { data: { uid: 10090 } });
   expect(((await expired.json()) as { told: number }).told).toBe(1);
   // The open client is told, logs out, is refused with whatever it stored, and logs in with a fresh signature.
