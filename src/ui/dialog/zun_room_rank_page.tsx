@@ -1,4 +1,7 @@
+import { useMemo } from 'react';
 import { useIOSnapshot } from '@/framework/io';
+import { R } from '@/resource/r';
+import { ZunCustomIndicator, ZunCustomTabBar } from '@/ui/widget/tab_bar';
 import type { RankItem, RoomRankItem } from '@/model/domain_model';
 import type { ZunRankBoard } from '@/bloc/local/zun_show_room_rank_bloc';
 import { ZunRoomAvatar, ZunRoomBadges } from '@/ui/widget/live/zun_room_person';
@@ -74,6 +77,23 @@ export function ZunRoomRankPage({ board, headerOf, coloured, pullWhenEmpty, onPu
           renderRow={(item, i) => <ZunRankRow item={item} place={i + 1} coloured={coloured} onTap={onTap} />}
         />
       </div>
+    </div>
+  );
+}
+
+/** The rankings' tab row: gold arc under the chosen tab, white labels. */
+export function ZunRankTabBar({ tabs }: { tabs: readonly string[] }) {
+  const indicator = useMemo(() => new ZunCustomIndicator({ colors: [0xffff9000, 0xffffd100] }), []);
+  return (
+    <div style={{ height: 44, flex: 'none', padding: '0 12px' }}>
+      <ZunCustomTabBar
+        tabs={[...tabs]}
+        indicator={indicator}
+        labelColor={0xffffffff}
+        unselectedLabelColor={0x99ffffff}
+        labelStyle={R.style.white.f16.semi_bold}
+        unselectedLabelStyle={R.style.white60.f16.semi_bold}
+      />
     </div>
   );
 }

@@ -1,14 +1,12 @@
-import { useMemo } from 'react';
 import { ZUN_FM_RANK_DATES, ZUN_FM_RANK_TABS, ZunShowRoomFMRankBLoC } from '@/bloc/local/zun_show_room_fm_rank_bloc';
 import { DataSource } from '@/data_source/data_source';
 import { useIO } from '@/framework/io';
 import type { LiveRoomInfo, RankItem } from '@/model/domain_model';
 import { zunAnalytics } from '@/platform/analytics';
-import { R } from '@/resource/r';
-import { ZunCustomIndicator, ZunCustomTabBar, ZunDefaultTabController, ZunTabBarView } from '@/ui/widget/tab_bar';
+import { ZunDefaultTabController, ZunTabBarView } from '@/ui/widget/tab_bar';
 import { DateType } from '@/utils/zun_enums';
 import { ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog, type ZunDialogOpener } from './zun_dialog_frame';
-import { ZunRoomRankPage } from './zun_room_rank_page';
+import { ZunRankTabBar, ZunRoomRankPage } from './zun_room_rank_page';
 import { zunShowAudienceInfoDialog } from './zun_show_audience_info_dialog';
 
 const SHEET_HEIGHT = 500;
@@ -23,7 +21,6 @@ function ZunRoomRankDialog({ room, onSend, close }: Props) {
   const holder = useDialogHolder(ZunShowRoomFMRankBLoC);
   const owner = useZunDialogOwner();
   const date = useIO(holder.dateType);
-  const indicator = useMemo(() => new ZunCustomIndicator({ colors: [0xffff9000, 0xffffd100] }), []);
   const onTap = (item: RankItem) => {
     close();
     zunAnalytics().event('room_rank_user_click', { uid: DataSource.local.uid(), userId: item.uid });
@@ -33,16 +30,7 @@ function ZunRoomRankDialog({ room, onSend, close }: Props) {
   return (
     <div data-testid="zun-fm-rank-dialog" style={{ height: SHEET_HEIGHT, display: 'flex', flexDirection: 'column' }}>
       <ZunDefaultTabController length={ZUN_FM_RANK_TABS.length}>
-        <div style={{ height: 44, flex: 'none', padding: '0 12px' }}>
-          <ZunCustomTabBar
-            tabs={ZUN_FM_RANK_TABS.map((t) => t.label)}
-            indicator={indicator}
-            labelColor={0xffffffff}
-            unselectedLabelColor={0x99ffffff}
-            labelStyle={R.style.white.f16.semi_bold}
-            unselectedLabelStyle={R.style.white60.f16.semi_bold}
-          />
-        </div>
+        <ZunRankTabBar tabs={ZUN_FM_RANK_TABS.map((t) => t.label)} />
         <div role="radiogroup" style={{ display: 'flex', justifyContent: 'center', padding: '8px 0', flex: 'none' }}>
           {ZUN_FM_RANK_DATES.map(({ dateType, dateString }, i) => {
             const selected = dateType === date;

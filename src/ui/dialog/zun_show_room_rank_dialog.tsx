@@ -1,12 +1,10 @@
-import { useMemo } from 'react';
 import { ZunShowRoomRankBLoC, zunRankPeriodsShown, type ZunRankPeriodRow } from '@/bloc/local/zun_show_room_rank_bloc';
 import { DataSource } from '@/data_source/data_source';
 import type { LiveRoomInfo, RankItem } from '@/model/domain_model';
 import { zunAnalytics } from '@/platform/analytics';
-import { R } from '@/resource/r';
-import { ZunCustomIndicator, ZunCustomTabBar, ZunDefaultTabController, ZunTabBarView } from '@/ui/widget/tab_bar';
+import { ZunDefaultTabController, ZunTabBarView } from '@/ui/widget/tab_bar';
 import { ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog, type ZunDialogOpener } from './zun_dialog_frame';
-import { ZunRoomRankPage } from './zun_room_rank_page';
+import { ZunRankTabBar, ZunRoomRankPage } from './zun_room_rank_page';
 import { zunOpenCardFromRoomList } from './zun_show_audience_dialog';
 
 const SHEET_HEIGHT = 380;
@@ -21,7 +19,6 @@ interface Props {
 function ZunRoomRankDialog({ room, onSend, periods, close }: Props) {
   const holder = useDialogHolder(ZunShowRoomRankBLoC);
   const owner = useZunDialogOwner();
-  const indicator = useMemo(() => new ZunCustomIndicator({ colors: [0xffff9000, 0xffffd100] }), []);
   const onTap = (item: RankItem) => {
     close();
     zunAnalytics().event('room_rank_user_click', { uid: DataSource.local.uid(), userId: item.uid });
@@ -30,16 +27,7 @@ function ZunRoomRankDialog({ room, onSend, periods, close }: Props) {
   return (
     <div data-testid="zun-room-rank-dialog" style={{ height: SHEET_HEIGHT, display: 'flex', flexDirection: 'column' }}>
       <ZunDefaultTabController length={periods.length}>
-        <div style={{ height: 44, flex: 'none', padding: '0 12px' }}>
-          <ZunCustomTabBar
-            tabs={periods.map((p) => p.tab)}
-            indicator={indicator}
-            labelColor={0xffffffff}
-            unselectedLabelColor={0x99ffffff}
-            labelStyle={R.style.white.f16.semi_bold}
-            unselectedLabelStyle={R.style.white60.f16.semi_bold}
-          />
-        </div>
+        <ZunRankTabBar tabs={periods.map((p) => p.tab)} />
         <ZunTabBarView style={{ flex: 1, minHeight: 0 }}>
           {periods.map((p) => (
             <ZunRoomRankPage
