@@ -310,6 +310,22 @@ describe('feed, combos and effects', () => {
   });
 
   it.each([
+    ['both download', [], ['/car.svga', '/rocket.svga']],
+    ['the slow first fails', ['/car.svga'], ['/rocket.svga']],
+  ])('effects join the queue in the order they came, whatever their download time: %s', async (_name, broken, expected) => {
+    const kit = new ZunRoomKit();
+    kit.effectDelays.set('/car.svga', 500);
+    for (const url of broken) kit.brokenEffects.add(url);
+    kit.push('giveGift', gift('风吹麦浪', '跑车', 1, { giftAnimation: '/car.svga' }));
+    kit.push('giveGift', gift('小橘子', '火箭', 1, { giftAnimation: '/rocket.svga' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.room.animations.value).toEqual([]);
+    await vi.advanceTimersByTimeAsync(500);
+    // Newest first: the oldest entry is the last one.
+    expect(kit.room.animations.value.map((a) => a.animation).reverse()).toEqual(expected);
+  });
+
+  it.each([
     ['gift effects off', { showGiftAnimation: false, showVehicleAnimation: true }, 'giveGift'],
     ['vehicle effects off', { showGiftAnimation: true, showVehicleAnimation: false }, 'userJoin'],
   ])('with %s nothing is downloaded', async (_name, switches, cmd) => {

@@ -167,9 +167,13 @@ export function zunMergeGiftCombo(t: T<'giftCombos' | 'zunLater'>, gift: GlobalR
   t.giftCombos.add(next);
 }
 
+/** The last effect of each room queue still being fetched, so effects join the queue in the order they came. */
+const zunEffectTails = new WeakMap<object, Promise<void>>();
+
 /**
  * Fetches an effect and queues it for the animation player. Runs beside the feed line and the combo, so a
- * failed download costs the effect only; it is logged, never shown.
+ * failed download costs the effect only; it is logged, never shown. Downloads run side by side, but an
+ * effect joins the queue only after the ones that came before it, so a small file never jumps a large one.
  */
 export function zunQueueEffect(
   t: T<'animations' | 'showAnimation' | 'frameServices' | 'disposed'>,
@@ -178,14 +182,21 @@ export function zunQueueEffect(
 ): Promise<void> | undefined {
   const effect = RoomAnimation.ofEffect(animation, audio);
   if (effect === null) return undefined;
-  return t.frameServices.downloadEffect(animation).then(
-    () => {
-      if (t.disposed) return;
-      t.animations.append(effect);
-      t.showAnimation.add(true);
+  const download = t.frameServices.downloadEffect(animation).then(
+    () => true,
+    (error: unknown) => {
+      console.debug(`[room] effect not downloaded: ${error instanceof Error ? error.name : typeof error}`);
+      return false;
     },
-    (error: unknown) => console.debug(`[room] effect not downloaded: ${error instanceof Error ? error.name : typeof error}`),
   );
+  const before = zunEffectTails.get(t.animations) ?? Promise.resolve();
+  const tail = before.then(() => download).then((ok) => {
+    if (!ok || t.disposed) return;
+    t.animations.append(effect);
+    t.showAnimation.add(true);
+  });
+  zunEffectTails.set(t.animations, tail);
+  return tail;
 }
 
 function uidOf(data: Record<string, unknown>): number {

@@ -20,6 +20,8 @@ export class ZunRoomKit {
   /** Effect addresses that fail to download. */
   readonly brokenEffects = new Set<string>();
   readonly downloads: string[] = [];
+  /** How long each effect address takes to download, in ms (none when absent). */
+  readonly effectDelays = new Map<string, number>();
   /** Makes the sign-out fail (after it ran). */
   signOutFails = false;
   readonly room: ZunLiveRoomBLoC;
@@ -38,6 +40,8 @@ export class ZunRoomKit {
         livingSet: () => this.living,
         downloadEffect: async (url) => {
           this.downloads.push(url);
+          const delay = this.effectDelays.get(url);
+          if (delay !== undefined) await new Promise((r) => setTimeout(r, delay));
           if (this.brokenEffects.has(url)) throw new TypeError('Failed to fetch');
         },
         signOut: async () => {
