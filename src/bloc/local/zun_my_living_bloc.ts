@@ -51,6 +51,8 @@ import { zunLocation } from '@/platform/location';
 import { zunPermissions } from '@/platform/permissions';
 import { toastMessage } from '@/framework/toast';
 import { ZunRoomSocketBLoC } from './zun_room_socket_bloc';
+import { zunWatchPushGate, type ZunPushGateListener } from './zun_push_gate';
+import type { Subscription } from 'rxjs';
 
 /** The broadcast-status check after a successful start. */
 export const LIVE_STATUS_INTERVAL_MS = 30_000;
@@ -386,6 +388,14 @@ export class ZunMyLivingBLoC extends ZunRoomSocketBLoC implements ZunMyLivingFra
 
   zunStopLive(): Promise<StopLiveInfo> {
     return this.lifecycle.zunStopLive();
+  }
+
+  /**
+   * The push gate: the address to push to once the server has taken the start, null before (set-up only
+   * previews). Heard at once and on every change; see `zunWatchPushGate`.
+   */
+  zunPushGate(listener: ZunPushGateListener): Subscription {
+    return zunWatchPushGate(this, listener);
   }
 
   /** Stops the broadcast, then its timers (they keep running when the server refuses). */

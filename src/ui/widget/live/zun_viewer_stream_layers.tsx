@@ -169,3 +169,6 @@ export function ZunViewerStreamLayers(props: ZunViewerStreamLayersProps) {
     </div>
   );
 }
+
+/** The pill and the mark are the same on the anchor's surface. */
+export { ContributionPill as ZunContributionPill, Mark as ZunResultMark };
