@@ -6,6 +6,7 @@ import { zunUnawaited } from '@/framework/io';
 import { zunMountDevRoomStream } from './zun_dev_room_stream';
 import { zunDevLivingHooks, type ZunDevLivingHooks } from './zun_dev_living_hooks';
 import { zunDevShowRoomPeople, type ZunDevRoomPeopleSheet } from './zun_dev_room_people';
+import { zunDevStreamHooks, type ZunDevStreamHooks } from './zun_dev_stream_hooks';
 
 /** What a browser test reads of the room the hooks opened. */
 export interface ZunDevRoomSnapshot {
@@ -16,7 +17,7 @@ export interface ZunDevRoomSnapshot {
 }
 
 /** What development builds put on `window.zunDev` for the browser tests; production builds carry none of it. */
-export interface ZunDevHooks extends ZunDevLivingHooks {
+export interface ZunDevHooks extends ZunDevLivingHooks, ZunDevStreamHooks {
   /** Stores a login as the login screen would. */
   saveAuth(token: string, uid: number): Promise<void>;
   /** Stores an IM user signature as the login screen would. */
@@ -112,6 +113,7 @@ export function zunInstallDevHooks(target: Window = window): void {
     saveImSign: (sign) => DataSource.local.saveImSign(sign),
     push: (name, args) => void zunNavigator.current?.push(name, args),
     ...zunDevLivingHooks(),
+    ...zunDevStreamHooks(target),
     pushForResult: async (name, args) => zunNavigator.current?.push(name, args),
   };
 }

@@ -106,6 +106,7 @@ export class ZunLivePusherWeb implements V2TXLivePusher {
   private cameraGeneration = 0;
   private micGeneration = 0;
   private destroyed = false;
+  private pushesStarted = 0;
 
   constructor(
     readonly mode: 0 | undefined,
@@ -192,6 +193,7 @@ export class ZunLivePusherWeb implements V2TXLivePusher {
     if (this.destroyed) return SKIPPED;
     if (url === '') return ZUN_PUSH_NO_CODE;
     this.pushUrl = url;
+    this.pushesStarted++;
     this.updateMeter();
     return 0;
   }
@@ -257,6 +259,16 @@ export class ZunLivePusherWeb implements V2TXLivePusher {
     this.preview?.remove();
     this.preview = null;
     this.listeners.clear();
+  }
+
+  /** How many pushes have started on an address (a stand-in has nothing else to show of them). */
+  get pushCount(): number {
+    return this.pushesStarted;
+  }
+
+  /** Whether the running push goes to `url`; the address itself never leaves the pusher. */
+  pushesTo(url: string): boolean {
+    return this.pushUrl !== null && this.pushUrl === url;
   }
 
   private async openCamera(): Promise<number> {
