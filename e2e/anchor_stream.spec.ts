@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { findChromium } from './chromium';
+import { test, expect, routeLayer, signIn } from './fixtures';
+
+interface Pusher {
+  destroyed: boolean;
+  pushing: boolean;
+  pushCount: number;
+}
+type DevWindow = Window & {
+  zunDev?: {
+    push(name: string, args?: unknown): void;
+    pushers(): Pusher[];
+    pushesTo(url: string): boolean;
+    cameraTracks(): string[];
+  };
+};
+
+const ANCHOR = 20036;
+const RIVAL = 20001;
+const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+
+test.use({
+  geolocation: { latitude: 30.25, longitude: 120.125 },
+  permissions: ['geolocation', 'camera', 'microphone'],
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', ...(asRoot ? ['--no-sandbox'] : [])],
+  },
+});
+
+const pushers = (page: Page) => page.evaluate(() => (window as DevWindow).zunDev!.pushers());
+const playing = (video: ReturnType<Page['locator']>) => expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(0.5);
+
+async function openLiving(page: Page, viteUrl: string) {
+  await signIn(page, viteUrl, '13800000011', 'demo1234');
+  await page.waitForFunction(() => (window as DevWindow).zunDev !== undefined);
+  const address = page.waitForResponse((r) => r.url().includes('/live/getPushInfo'));
+  await page.evaluate(() => (window as DevWindow).zunDev?.push('/living'));
+  const living = routeLayer(page, '/living');
+  await expect(living.getByTestId('zun-live-set')).toBeVisible();
+  const reply = (await (await address).json()) as { data: { pushUrl: string } };
+  return { living, pushUrl: reply.data.pushUrl };
+}
+
+test('the anchor previews in set-up, pushes once live, and a PK brings up the rival playing beside the preview', async ({ page, browser, viteUrl, control }) => {
+  test.setTimeout(120_000);
+  const { living, pushUrl } = await openLiving(page, viteUrl);
+  expect(pushUrl).not.toBe('');
+  await playing(living.getByTestId('zun-anchor-preview').locator('video'));
+  expect(await pushers(page)).toEqual([{ destroyed: false, pushing: false, pushCount: 0 }]);
+
+  await living.getByLabel('直播描述').fill('山间晚风，陪你聊天');
+  await living.getByRole('button', { name: '立即开播' }).click();
+  await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => pushers(page)).toEqual([{ destroyed: false, pushing: true, pushCount: 1 }]);
+  expect(await page.evaluate((url) => (window as DevWindow).zunDev!.pushesTo(url), pushUrl)).toBe(true);
+
+  const battle = await control.call('anchorBattle', { roomId: ANCHOR, kind: 'pk', rivals: [RIVAL] });
+  expect(await control.pushFrame(ANCHOR, battle.frame)).toBeGreaterThan(0);
+  const surface = living.getByTestId('zun-my-live-pk-stream');
+  await expect(surface).toHaveAttribute('data-layout', 'pk');
+  await playing(surface.getByTestId('zun-anchor-rival').locator('video'));
+  await playing(surface.getByTestId('zun-anchor-preview').locator('video'));
+  await expect(surface.getByText('关注', { exact: true }).or(surface.getByText('已关注'))).toBeVisible();
+
+  // A viewer in the anchor's room plays the room's test stream.
+  const viewerContext = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const viewer = await viewerContext.newPage();
+  await signIn(viewer, viteUrl);
+  await viewer.waitForFunction(() => (window as DevWindow).zunDev !== undefined);
+  await viewer.evaluate((roomNo) => (window as DevWindow).zunDev?.push('/liveRoom', { roomNo, roomThumb: '', animate: false }), ANCHOR);
+  await playing(routeLayer(viewer, '/liveRoom').locator('[data-render-view] video').first());
+  await viewerContext.close();
+});
+
+test('switching the set-up from video to voice ends the camera and the pusher', async ({ page, viteUrl }) => {
+  const { living } = await openLiving(page, viteUrl);
+  await playing(living.getByTestId('zun-anchor-preview').locator('video'));
+  expect(await page.evaluate(() => (window as DevWindow).zunDev!.cameraTracks())).toContain('live');
+  await living.getByRole('button', { name: '语音直播' }).click();
+  await expect(living.getByTestId('zun-anchor-preview')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => (window as DevWindow).zunDev!.cameraTracks())).not.toContain('live');
+  expect(await pushers(page)).toEqual([{ destroyed: true, pushing: false, pushCount: 0 }]);
+  // Back to video: a new surface with a new pusher previews again.
+  await living.getByRole('button', { name: '视频直播' }).click();
+  await playing(living.getByTestId('zun-anchor-preview').locator('video'));
+  expect((await pushers(page)).map((p) => p.destroyed)).toEqual([true, false]);
+});
