@@ -131,6 +131,31 @@ describe('web pusher', () => {
     }
   });
 
+  it('reports 0 while the microphone is off during a push, and the microphone again once it is back', async () => {
+    vi.useFakeTimers();
+    try {
+      const kit = new Kit();
+      const pusher = new ZunLivePusherWeb(undefined, kit.deps());
+      const levels: unknown[] = [];
+      pusher.addListener((type, p) => type === 'onMicrophoneVolumeUpdate' && levels.push(p.volume));
+      await pusher.enableVolumeEvaluation(300);
+      await pusher.startMicrophone();
+      await pusher.startPush('rtmp://127.0.0.1:1935/live/1');
+      await vi.advanceTimersByTimeAsync(300);
+      await pusher.stopMicrophone();
+      await vi.advanceTimersByTimeAsync(600);
+      await pusher.startMicrophone();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(levels).toEqual([100, 0, 0, 100]);
+      await pusher.stopMicrophone();
+      await pusher.destroy();
+      await vi.advanceTimersByTimeAsync(900);
+      expect(levels).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('destroy releases camera and microphone once; a grant that arrives after it is released at once', async () => {
     const kit = new Kit();
     const pusher = new ZunLivePusherWeb(0, kit.deps());

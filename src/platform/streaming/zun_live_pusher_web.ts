@@ -107,6 +107,8 @@ export class ZunLivePusherWeb implements V2TXLivePusher {
   private micGeneration = 0;
   private destroyed = false;
   private pushesStarted = 0;
+  /** The muted microphone's 0 levels. */
+  private silence: ReturnType<typeof setInterval> | null = null;
 
   constructor(
     readonly mode: 0 | undefined,
@@ -230,6 +232,7 @@ export class ZunLivePusherWeb implements V2TXLivePusher {
     if (this.destroyed) return SKIPPED;
     this.micGeneration++;
     this.closeMicrophone();
+    this.updateMeter();
     return 0;
   }
 
@@ -254,6 +257,7 @@ export class ZunLivePusherWeb implements V2TXLivePusher {
     this.cameraGeneration++;
     this.micGeneration++;
     this.pushUrl = null;
+    this.updateSilence(false);
     this.closeCamera();
     this.closeMicrophone();
     this.preview?.remove();
@@ -306,9 +310,14 @@ export class ZunLivePusherWeb implements V2TXLivePusher {
     this.microphone = null;
   }
 
-  /** Levels flow while the push runs with the microphone on and evaluation enabled. */
+  /**
+   * Levels flow while the push runs with evaluation enabled: the microphone's, or 0 every interval while
+   * it is off (muted), as the SDK keeps reporting a muted anchor.
+   */
   private updateMeter(): void {
-    const wanted = this.pushUrl !== null && this.microphone !== null && this.evaluationMs > 0;
+    const evaluating = this.pushUrl !== null && this.evaluationMs > 0;
+    const wanted = evaluating && this.microphone !== null;
+    this.updateSilence(evaluating && this.microphone === null);
     if (!wanted) {
       this.meter?.stop();
       return;
@@ -319,6 +328,15 @@ export class ZunLivePusherWeb implements V2TXLivePusher {
       this.meter = new ZunLevelMeter(analyser);
     }
     if (!this.meter.running) this.meter.start(this.evaluationMs, (volume) => this.emit('onMicrophoneVolumeUpdate', { volume }));
+  }
+
+  private updateSilence(on: boolean): void {
+    if (on && this.silence === null) {
+      this.silence = setInterval(() => this.emit('onMicrophoneVolumeUpdate', { volume: 0 }), this.evaluationMs);
+    } else if (!on && this.silence !== null) {
+      clearInterval(this.silence);
+      this.silence = null;
+    }
   }
 
   private ensurePreview(): HTMLVideoElement {
