@@ -243,6 +243,25 @@ describe('interaction and multi-anchor PK', () => {
   });
 });
 
+describe('registration', () => {
+  it('attaches the eleven listeners in their order, then the push gate', async () => {
+    const heard: string[] = [];
+    const b = rig.bloc;
+    const s = rig.settings;
+    const watched = [b.switchCamera, b.pkRefresh, b.playStatus, b.morePkStatus, b.stopLiveNotice, s.beautyLevel, s.whitenessLevel, s.ruddyLevel, s.cameraFlip, s.quitPlay, s.morePkAnswer, b.liveStage, b.pushUrl];
+    for (const io of watched as { label: string; listen: (v: (x: unknown) => void, e?: (x: unknown) => void) => unknown }[]) {
+      const listen = io.listen.bind(io);
+      io.listen = (onValue, onError) => (heard.push(io.label), listen(onValue, onError));
+    }
+    rig.state.start();
+    await flush();
+    expect(heard).toEqual([]);
+    rig.state.attach();
+    rig.state.attach();
+    expect(heard).toEqual(['切换镜头', 'PKRefresh', '直播间互动', '多人PK', '下播通知', '优图', '美白', '红润', '相机翻转', '主播退出互动', '多人PK应答', '开始直播', '推流地址']);
+  });
+});
+
 describe('release', () => {
   it('issues the release in order, ends the subscriptions, and a second release does nothing', async () => {
     await rig.up();
