@@ -13,6 +13,7 @@ import { ZunAssetImage } from '@/ui/widget/common';
 import { ZunLiveCountdown } from '@/ui/widget/live/zun_live_countdown';
 import { ZunLiveSetWidget } from '@/ui/widget/live/zun_live_set_widget';
 import { zunClearRoomInputs } from '@/utils/zun_global';
+import { useZunLivingInvitations } from './zun_living_invitations';
 
 export const ZUN_CLOSE_LIVE_ASK = '确定要关闭直播吗';
 export const ZUN_SEAT_MODE_ON = '请先关闭连麦模式';
@@ -38,6 +39,7 @@ export default function ZunMyLivingScreen(): ReactNode {
   const roomArrived = bloc.roomInfo.snapshot.version > 0;
   useZunWillPop(refuseBack);
   useWakeLock();
+  useZunLivingInvitations(bloc, page);
 
   useEffect(() => {
     bloc.scaffoldKey.current = element.current;
