@@ -6,6 +6,7 @@ import { register as registerGrowth } from './growth';
 import { register as registerLive } from './live';
 import { register as registerLivingControl } from './living_control';
 import { register as registerMy } from './my';
+import { register as registerPkNegotiation } from './pk_negotiation';
 import { register as registerRank } from './rank';
 import { register as registerRedPackets } from './red_packets';
 import { register as registerRoomLists } from './room';
@@ -38,4 +39,5 @@ export function registerAllRoutes(api: DevApi): void {
   registerRoomWelcome(api);
   registerRoomState(api);
   registerAnchorBattles(api);
+  registerPkNegotiation(api);
 }

@@ -104,7 +104,7 @@ function fmData(state: DevState, roomId: number, seat: Seat | null, pos: number)
   };
 }
 
-function pkInfo(state: DevState, room: SeedRoom, live: RoomLive): Record<string, unknown> {
+export function pkInfo(state: DevState, room: SeedRoom, live: RoomLive): Record<string, unknown> {
   if (live.pkWith === null) return { status: PK_IDLE };
   const rival = state.rooms.get(live.pkWith);
   const rivalLive = roomLive(app(state), live.pkWith);
@@ -125,7 +125,7 @@ function pkInfo(state: DevState, room: SeedRoom, live: RoomLive): Record<string,
   };
 }
 
-function groupPlayers(state: DevState, live: RoomLive, roomId: number): Record<string, unknown>[] {
+export function groupPlayers(state: DevState, live: RoomLive, roomId: number): Record<string, unknown>[] {
   return [roomId, ...live.groupWith].flatMap((uid) => {
     const u = state.users.get(uid);
     return u ? [{ uid, contribution: 0, nickname: u.name, avatar: u.avatar, rivalStream: state.rooms.get(uid)?.pullUrl ?? '', flvUrl: state.rooms.get(uid)?.pullUrl ?? '' }] : [];
@@ -249,15 +249,6 @@ function answer(ctx: DevContext, name: string): boolean {
   const v = ctx.text(name);
   if (v !== '1' && v !== '0') throw ctx.fail(1, `参数错误：${name}`);
   return v === '1';
-}
-
-/** A live anchor to invite: not the caller, live, with a room. */
-function liveAnchor(ctx: DevContext, name: string): SeedRoom {
-  const uid = needNum(ctx, name);
-  if (uid === ctx.uid) throw ctx.fail(1, '不能邀请自己');
-  const room = ctx.state.rooms.get(uid);
-  if (!room || !room.isLive) throw ctx.fail(1, '对方不在直播');
-  return room;
 }
 
 function seatOf(live: RoomLive, uid: number): number {
@@ -722,127 +713,7 @@ export function register(api: DevApi): void {
     };
   });
 
-  // PK battles and plays ----------------------------------------------------------------------------
-
-  const invitesOf = (state: DevState) => app(state).invitations;
-
-  const invite = (ctx: DevContext, name: string, kind: 'pk' | 'morePk' | 'play', cmd: string): void => {
-    const room = myRoom(ctx);
-    if (!room.isLive) throw ctx.fail(1, '请先开播');
-    const to = liveAnchor(ctx, name);
-    const token = randomBytes(12).toString('hex');
-    invitesOf(ctx.state).set(token, { from: room.roomId, to: to.roomId, kind });
-    const anchor = ctx.state.users.get(room.roomId)!;
-    const data = kind === 'pk' ? { uid: anchor.uid, nickname: anchor.name, avatar: anchor.avatar, pkToken: token } : { uid: anchor.uid, nickname: anchor.name, avatar: anchor.avatar, token };
-    ctx.room(to.roomId).broadcast({ cmd, data, msg: '' });
-  };
-
-  const accept = (ctx: DevContext, token: string, kind: 'pk' | 'morePk' | 'play'): void => {
-    const room = myRoom(ctx);
-    const inv = invitesOf(ctx.state).get(token);
-    if (!inv || inv.kind !== kind || inv.to !== room.roomId) throw ctx.fail(1, '邀请已失效');
-    invitesOf(ctx.state).delete(token);
-    const s = app(ctx.state);
-    const a = roomLive(s, inv.from);
-    const b = roomLive(s, inv.to);
-    if (kind === 'pk') {
-      a.pkWith = inv.to;
-      b.pkWith = inv.from;
-      a.pkStartedAt = b.pkStartedAt = nowS();
-    } else {
-      const groupKind = kind === 'play' ? 'play' : 'pk';
-      for (const [live, other] of [
-        [a, inv.to],
-        [b, inv.from],
-      ] as const) {
-        live.groupKind = groupKind;
-        if (!live.groupWith.includes(other)) live.groupWith.push(other);
-      }
-    }
-  };
-
-  const leaveGroup = (ctx: DevContext, kind: 'pk' | 'play'): void => {
-    const room = myRoom(ctx);
-    const s = app(ctx.state);
-    const live = roomLive(s, room.roomId);
-    // Quitting what has already ended is a no-op: the app quits on leaving whatever the state.
-    if (live.groupKind !== kind) return;
-    for (const other of live.groupWith) {
-      const o = roomLive(s, other);
-      o.groupWith = o.groupWith.filter((x) => x !== room.roomId);
-      if (o.groupWith.length === 0) o.groupKind = null;
-    }
-    live.groupWith = [];
-    live.groupKind = null;
-  };
-
-  api.post('/live/apply', (ctx) => {
-    invite(ctx, 'toUid', 'pk', 'apply');
-    return ok(ctx, '邀请已发送');
-  });
-
-  api.post('/live/answer', (ctx) => {
-    const token = needText(ctx, 'pkToken', '邀请已失效');
-    if (answer(ctx, 'answerType')) accept(ctx, token, 'pk');
-    else invitesOf(ctx.state).delete(token);
-    return ok(ctx);
-  });
-
-  api.post('/live/multiPkInvite', (ctx) => {
-    invite(ctx, 'toUids', 'morePk', 'multiPkInvite');
-    return ok(ctx, '邀请已发送');
-  });
-
-  api.post('/live/multiPkAnswer', (ctx) => {
-    const token = needText(ctx, 'token', '邀请已失效');
-    needNum(ctx, 'toUid');
-    if (answer(ctx, 'answerType')) accept(ctx, token, 'morePk');
-    else invitesOf(ctx.state).delete(token);
-    return ok(ctx);
-  });
-
-  api.post('/live/multiPkBegin', (ctx) => {
-    const live = roomLive(app(ctx.state), myRoom(ctx).roomId);
-    if (live.groupKind !== 'pk' || live.groupWith.length === 0) throw ctx.fail(1, '至少需要两位主播才能开始');
-    return ok(ctx, 'PK开始');
-  });
-
-  api.post('/live/multiPkQuit', (ctx) => {
-    leaveGroup(ctx, 'pk');
-    return ok(ctx);
-  });
-
-  api.post('/live/multiPkRemove', (ctx) => {
-    const room = myRoom(ctx);
-    const s = app(ctx.state);
-    const live = roomLive(s, room.roomId);
-    const other = needNum(ctx, 'toUid');
-    if (!live.groupWith.includes(other)) throw ctx.fail(1, '对方不在PK中');
-    live.groupWith = live.groupWith.filter((x) => x !== other);
-    if (live.groupWith.length === 0) live.groupKind = null;
-    const o = roomLive(s, other);
-    o.groupWith = o.groupWith.filter((x) => x !== room.roomId);
-    if (o.groupWith.length === 0) o.groupKind = null;
-    return ok(ctx);
-  });
-
-  api.post('/live/playInvite', (ctx) => {
-    invite(ctx, 'toUids', 'play', 'playInvite');
-    return ok(ctx, '邀请已发送');
-  });
-
-  api.post('/live/playAnswer', (ctx) => {
-    const token = needText(ctx, 'token', '邀请已失效');
-    needNum(ctx, 'toUid');
-    if (answer(ctx, 'answerType')) accept(ctx, token, 'play');
-    else invitesOf(ctx.state).delete(token);
-    return ok(ctx);
-  });
-
-  api.post('/live/playQuit', (ctx) => {
-    leaveGroup(ctx, 'play');
-    return ok(ctx);
-  });
+  // PK battles and plays: pk_negotiation.ts.
 
   // Voice-room seats --------------------------------------------------------------------------------
 

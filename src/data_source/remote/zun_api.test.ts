@@ -211,6 +211,9 @@ const rows: [string, number | null, (a: ZunApi) => Promise<unknown>, string, Wir
   ['zunAnswerPk', 20002, (a) => a.zunAnswerPk(invitation(), '1'), '/live/answer', post('pkToken=<invitation>&answerType=1')],
   ['zunApplyMorePk', ANCHOR, (a) => a.zunApplyMorePk(20004), '/live/multiPkInvite', post('toUids=20004')],
   ['zunAnswerMorePk', 20004, (a) => a.zunAnswerMorePk(invitation(), ANCHOR, '1'), '/live/multiPkAnswer', post('token=<invitation>&toUid=20001&answerType=1')],
+  // A third anchor: the lobby's owner may begin from three.
+  ['zunApplyMorePk', ANCHOR, (a) => a.zunApplyMorePk(20002), '/live/multiPkInvite', post('toUids=20002')],
+  ['zunAnswerMorePk', 20002, (a) => a.zunAnswerMorePk(invitation(), ANCHOR, '1'), '/live/multiPkAnswer', post('token=<invitation>&toUid=20001&answerType=1')],
   ['zunBeginMorePk', ANCHOR, (a) => a.zunBeginMorePk(), '/live/multiPkBegin', post('')],
   ['zunRemoveMorePk', ANCHOR, (a) => a.zunRemoveMorePk(20004), '/live/multiPkRemove', post('toUid=20004')],
   ['zunQuitMorePk', ANCHOR, (a) => a.zunQuitMorePk(), '/live/multiPkQuit', post('')],

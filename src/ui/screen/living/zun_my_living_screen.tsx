@@ -15,6 +15,7 @@ import { ZunLiveSetWidget } from '@/ui/widget/live/zun_live_set_widget';
 import { ZunMyLivePKStreamWidget } from '@/ui/widget/live/zun_my_live_pk_stream_widget';
 import { LiveType } from '@/utils/zun_enums';
 import { zunClearRoomInputs } from '@/utils/zun_global';
+import { useZunLivingInvitations } from './zun_living_invitations';
 
 export const ZUN_CLOSE_LIVE_ASK = '确定要关闭直播吗';
 export const ZUN_SEAT_MODE_ON = '请先关闭连麦模式';
@@ -41,6 +42,7 @@ export default function ZunMyLivingScreen(): ReactNode {
   const roomArrived = bloc.roomInfo.snapshot.version > 0;
   useZunWillPop(refuseBack);
   useWakeLock();
+  useZunLivingInvitations(bloc, page);
 
   useEffect(() => {
     bloc.scaffoldKey.current = element.current;
