@@ -12,6 +12,8 @@ import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { ZunAssetImage } from '@/ui/widget/common';
 import { ZunLiveCountdown } from '@/ui/widget/live/zun_live_countdown';
 import { ZunLiveSetWidget } from '@/ui/widget/live/zun_live_set_widget';
+import { ZunMyLivePanelWidget } from '@/ui/widget/live/zun_my_live_panel_widget';
+import { useZunPanelSwipe } from './zun_living_panel_swipe';
 import { zunClearRoomInputs } from '@/utils/zun_global';
 
 export const ZUN_CLOSE_LIVE_ASK = '确定要关闭直播吗';
@@ -36,6 +38,7 @@ export default function ZunMyLivingScreen(): ReactNode {
   const room = useIO(bloc.roomInfo);
   // Nothing over the stream layer until the room has come (the seed is no room).
   const roomArrived = bloc.roomInfo.snapshot.version > 0;
+  const swipe = useZunPanelSwipe();
   useZunWillPop(refuseBack);
   useWakeLock();
 
@@ -92,6 +95,8 @@ export default function ZunMyLivingScreen(): ReactNode {
       ref={element}
       data-testid="zun-my-living-screen"
       data-stage={stage}
+      data-panel={swipe.panelState}
+      {...swipe.handlers}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: 'linear-gradient(to right, #1b1533, #2c2146)' }}
     >
       {/* The stream layer: the anchor's video and voice views mount here. */}
@@ -99,7 +104,11 @@ export default function ZunMyLivingScreen(): ReactNode {
       {roomArrived && stage === 0 && <ZunLiveSetWidget onShowPledge={onShowPledge} />}
       {roomArrived && stage === 1 && <ZunLiveCountdown onEnd={() => bloc.liveStage.add(2)} />}
       {/* The live overlay panel mounts here at stage 2. */}
-      {roomArrived && stage === 2 && <div data-testid="zun-living-panel-slot" data-room={room.roomId} style={{ position: 'absolute', inset: 0 }} />}
+      {roomArrived && stage === 2 && (
+        <div data-testid="zun-living-panel-slot" data-room={room.roomId} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...swipe.panelStyle }}>
+          <ZunMyLivePanelWidget data={room} bloc={bloc} page={page} />
+        </div>
+      )}
       {stage === 2 && (
         <button
           type="button"
