@@ -95,6 +95,8 @@ try {
     await closeRoom(page);
   }
 
+  // The viewer's page leaves first, so the anchor's page has the machine to itself as the viewer's had.
+  await page.goto('about:blank');
   // The anchor's side: her own page, live in video, the panel with its feed, combos, runways and effects.
   const anchor = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, geolocation: { latitude: 30.25, longitude: 120.125 }, permissions: ['geolocation'] });
   const living = await anchor.newPage();
