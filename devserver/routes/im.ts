@@ -115,6 +115,9 @@ function seed(): ImStore {
   add(10002, me, now - 3600, { kind: 'text', text: '你好，我是橙屿小助手，有问题随时找我~' }, false);
   add(10087, me, now - 1200, { kind: 'text', text: '在吗？' }, false);
   add(10087, me, now - 1100, { kind: 'text', text: '今晚一起看夏夜晚风的直播吧{012}' }, false);
+  // The going-live demo anchor finds two unread lines from a fan.
+  add(10088, 20036, now - 900, { kind: 'text', text: '小溪今晚几点开播呀？' }, false);
+  add(10088, 20036, now - 840, { kind: 'text', text: '开播了我第一个来{005}' }, false);
   // The newcomer below the private-message level has one greeting to answer (and is refused when trying).
   add(IM_ANSWERING_USER, 10092, now - 600, { kind: 'text', text: '欢迎新朋友，等级到3级就能私信啦' }, false);
   return s;

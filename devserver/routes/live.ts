@@ -8,6 +8,7 @@ import { adverts, games } from '../data/home';
 import type { SeedRoom } from '../data/rooms';
 import type { SeedUser } from '../data/users';
 import { zunGiftFrames } from './room_frames';
+import { zunOnBroadcastStarted } from './living_room';
 import { absoluteLink } from './room';
 import { RED_PACKET_GRAB_WINDOW_S, zunSettleExpiredPackets, zunSplitPacket } from './red_packets';
 import {
@@ -334,6 +335,7 @@ export function register(api: DevApi): void {
     }
     const frame = { liveCategory: liveCategoryOf(room), playUrl: room.pullUrl, screenWidth: SCREEN_WIDTH, screenHeight: SCREEN_HEIGHT };
     ctx.room(room.roomId).broadcast({ cmd: 'startLive', data: frame, msg: '' });
+    zunOnBroadcastStarted(ctx, room.roomId);
     return { ...frame, roomId: room.roomId, pushUrl: pushUrl(user.uid) };
   });
 

@@ -7,6 +7,7 @@ import type { SeedRoom } from '../data/rooms';
 import type { SeedUser } from '../data/users';
 import { seedBags } from '../data/gifts';
 import { seedBigEvent, seedWaitingPackets } from '../data/overlays';
+import { DEMO_LIVING_ANCHOR, seedLivingRoomPeople } from '../data/living_room';
 import { seedFamilies, type SeedFamily } from '../data/families';
 import { seedOwned } from '../data/shop';
 import { seedInvites, seedRoomGuards, seedTaskProgress, seedWithdrawals } from '../data/growth';
@@ -185,6 +186,11 @@ function seedAppState(): AppState {
   const r4 = live.get(20004)!;
   r4.audience.add(10088).add(10089);
   r4.contribution.set(10088, tally(8888, 30000, 90000, 260000));
+  const living = freshRoomLive();
+  const people = seedLivingRoomPeople(nowS());
+  people.quiet.forEach(([uid, end]) => living.quiet.set(uid, end));
+  people.managers.forEach((uid) => living.managers.add(uid));
+  live.set(DEMO_LIVING_ANCHOR, living);
 
   const owned = new Map<number, Owned>();
   for (const [uid, o] of Object.entries(seedOwned)) {

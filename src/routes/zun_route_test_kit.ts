@@ -14,7 +14,7 @@ export interface ZunApiCall {
  */
 export class ZunRecordingApi {
   readonly calls: ZunApiCall[] = [];
-  private readonly replies = new Map<string, () => Promise<unknown>>();
+  private readonly replies = new Map<string, (...args: unknown[]) => Promise<unknown>>();
 
   readonly api: ZunApi = new Proxy(
     {},
@@ -25,7 +25,7 @@ export class ZunRecordingApi {
         return (...args: unknown[]) => {
           this.calls.push({ op: prop, args });
           const reply = this.replies.get(prop);
-          return reply !== undefined ? reply() : Promise.resolve(zunDefaultReply(prop));
+          return reply !== undefined ? reply(...args) : Promise.resolve(zunDefaultReply(prop));
         };
       },
     },
@@ -33,6 +33,11 @@ export class ZunRecordingApi {
 
   reply(op: string, value: unknown): void {
     this.replies.set(op, () => Promise.resolve(value));
+  }
+
+  /** Answers each call of `op` from its arguments (a page of a list, say). */
+  replyWith(op: string, answer: (...args: unknown[]) => unknown): void {
+    this.replies.set(op, (...args) => Promise.resolve(answer(...args)));
   }
 
   fail(op: string, error: unknown): void {

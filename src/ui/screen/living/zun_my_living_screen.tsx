@@ -14,6 +14,8 @@ import { ZunLiveCountdown } from '@/ui/widget/live/zun_live_countdown';
 import { ZunLiveSetWidget } from '@/ui/widget/live/zun_live_set_widget';
 import { ZunMyLivePKStreamWidget } from '@/ui/widget/live/zun_my_live_pk_stream_widget';
 import { LiveType } from '@/utils/zun_enums';
+import { ZunMyLivePanelWidget } from '@/ui/widget/live/zun_my_live_panel_widget';
+import { useZunPanelSwipe } from './zun_living_panel_swipe';
 import { zunClearRoomInputs } from '@/utils/zun_global';
 import { useZunLivingInvitations } from './zun_living_invitations';
 
@@ -40,6 +42,7 @@ export default function ZunMyLivingScreen(): ReactNode {
   const liveType = useIO(bloc.liveType);
   // Nothing over the stream layer until the room has come (the seed is no room).
   const roomArrived = bloc.roomInfo.snapshot.version > 0;
+  const swipe = useZunPanelSwipe();
   useZunWillPop(refuseBack);
   useWakeLock();
   useZunLivingInvitations(bloc, page);
@@ -97,6 +100,8 @@ export default function ZunMyLivingScreen(): ReactNode {
       ref={element}
       data-testid="zun-my-living-screen"
       data-stage={stage}
+      data-panel={swipe.panelState}
+      {...swipe.handlers}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: 'linear-gradient(to right, #1b1533, #2c2146)' }}
     >
       {/* The stream layer: the anchor's video and voice views mount here. */}
@@ -107,7 +112,11 @@ export default function ZunMyLivingScreen(): ReactNode {
       {roomArrived && stage === 0 && <ZunLiveSetWidget onShowPledge={onShowPledge} />}
       {roomArrived && stage === 1 && <ZunLiveCountdown onEnd={() => bloc.liveStage.add(2)} />}
       {/* The live overlay panel mounts here at stage 2. */}
-      {roomArrived && stage === 2 && <div data-testid="zun-living-panel-slot" data-room={room.roomId} style={{ position: 'absolute', inset: 0 }} />}
+      {roomArrived && stage === 2 && (
+        <div data-testid="zun-living-panel-slot" data-room={room.roomId} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...swipe.panelStyle }}>
+          <ZunMyLivePanelWidget data={room} bloc={bloc} page={page} />
+        </div>
+      )}
       {stage === 2 && (
         <button
           type="button"

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { ZunLiveRoomBLoC } from '@/bloc/local/zun_live_room_bloc';
-import { useIO } from '@/framework/io';
+import { useIO, type IO } from '@/framework/io';
 import { useZunPage } from '@/framework/navigator';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import type { ZunAssetName } from '@/resource/zun_assets';
@@ -14,6 +13,14 @@ export const MARQUEE_TURN_MS = 3_000;
 export const MARQUEE_TRANSITION_MS = 300;
 const MARQUEE_SP = 36;
 const GOLD: ZunColor = 0xfffdcb0b;
+
+/** What the strip reads of a room holder: the viewer's room and the anchor's own both have it. */
+export interface ZunMarqueeHolder {
+  readonly liveAuth: IO<string, never>;
+  readonly earning: IO<number, never>;
+  readonly population: IO<number, never>;
+  zunSendMessage(text: string): Promise<void>;
+}
 
 export type ZunMarqueePill = 'popularity' | 'earnings' | 'guard' | 'voiceRank';
 
@@ -69,7 +76,7 @@ function open(deps: ZunLiveOverlayDeps, event: string, room: LiveRoomInfo, send:
  * The information strip at the top of the room: popularity and earnings, then the guards and, for voice
  * rooms, the voice ranking, on two pages that turn by themselves and cannot be dragged.
  */
-export function ZunLiveMarqueeWidget({ room, bloc }: { room: LiveRoomInfo; bloc: ZunLiveRoomBLoC }): ReactNode {
+export function ZunLiveMarqueeWidget({ room, bloc }: { room: LiveRoomInfo; bloc: ZunMarqueeHolder }): ReactNode {
   const liveAuth = useIO(bloc.liveAuth);
   const earning = useIO(bloc.earning);
   const population = useIO(bloc.population);

@@ -1,7 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import type { ZunLiveRoomBLoC } from '@/bloc/local/zun_live_room_bloc';
-import { useIO } from '@/framework/io';
-import type { LiveRoomInfo, RedPacket } from '@/model/domain_model';
+import { useIO, type IO, type ListIO } from '@/framework/io';
+import type { GetRedInfoList, LiveRoomInfo, RedPacket } from '@/model/domain_model';
 import { Adapt } from '@/utils/zun_adapt';
 import { constructTime } from '@/utils/zun_time_format';
 import { ZunAssetImage } from '@/ui/widget/common/zun_asset_image';
@@ -18,12 +17,32 @@ export function zunRedCardOf(status: number): ZunRedCard {
   return 'before';
 }
 
+/**
+ * What the red-packet views read and write of a room holder: the viewer's room and the anchor's own both
+ * keep the packet, its countdowns and the overlay's card in these components.
+ */
+export interface ZunRedPacketHolder {
+  readonly roomId: IO<number, never>;
+  readonly redPacketRoomId: IO<number, never>;
+  readonly showRedPacketExpire: IO<boolean, never>;
+  readonly redPacketGrabCountdown: IO<number, never>;
+  readonly redPacketExpireCountdown: IO<number, never>;
+  readonly showRedPacket: IO<boolean, never>;
+  readonly redPacketStatus: IO<number, never>;
+  readonly redPacketId: IO<number, never>;
+  readonly roomRedPacket: IO<RedPacket, number>;
+  readonly redPacketRecords: ListIO<GetRedInfoList, number>;
+  zunGetRedPacket(): Promise<void>;
+  zunRedFollow(uid: number): Promise<void>;
+  zunRedUnFollow(uid: number): Promise<void>;
+}
+
 const CHIP_BORDER = '1px solid #F7D4CC';
 const CARD_WIDTH = 280;
 const CARD_HEIGHT = 360;
 
 /** Reads the packet's grab list and sender again, for the packet on show. */
-function refreshPacket(bloc: ZunLiveRoomBLoC, roomNo: number): void {
+function refreshPacket(bloc: ZunRedPacketHolder, roomNo: number): void {
   bloc.redPacketRecords.update(bloc.redPacketId.value).catch(() => undefined);
   bloc.roomRedPacket.update(roomNo).catch(() => undefined);
 }
@@ -32,7 +51,7 @@ function refreshPacket(bloc: ZunLiveRoomBLoC, roomNo: number): void {
  * The small red-packet tile under the runway: still with the time until the grab opens, breathing with
  * the time left to grab it. It reads the holder's countdowns, so it and the overlay always agree.
  */
-export function ZunLiveRedPacketWidget({ data, bloc }: { data: LiveRoomInfo; bloc: ZunLiveRoomBLoC }): ReactNode {
+export function ZunLiveRedPacketWidget({ data, bloc }: { data: LiveRoomInfo; bloc: ZunRedPacketHolder }): ReactNode {
   const packetRoom = useIO(bloc.redPacketRoomId);
   const canGrab = useIO(bloc.showRedPacketExpire);
   const expire = useIO(bloc.redPacketExpireCountdown);
@@ -105,7 +124,7 @@ function Avatar({ url, size }: { url: string; size: number }): ReactNode {
 }
 
 /** The sender with the follow chip (none on one's own packet). */
-function RedSender({ bloc, deps }: { bloc: ZunLiveRoomBLoC; deps: ZunLiveOverlayDeps }): ReactNode {
+function RedSender({ bloc, deps }: { bloc: ZunRedPacketHolder; deps: ZunLiveOverlayDeps }): ReactNode {
   const packet: RedPacket = useIO(bloc.roomRedPacket);
   const following = useRef(false);
   const toggleFollow = async (): Promise<void> => {
@@ -138,7 +157,7 @@ function RedSender({ bloc, deps }: { bloc: ZunLiveRoomBLoC; deps: ZunLiveOverlay
 }
 
 /** The grab button, the expiry notice, or the time until the grab opens. */
-function RedAction({ bloc, deps }: { bloc: ZunLiveRoomBLoC; deps: ZunLiveOverlayDeps }): ReactNode {
+function RedAction({ bloc, deps }: { bloc: ZunRedPacketHolder; deps: ZunLiveOverlayDeps }): ReactNode {
   const canGrab = useIO(bloc.showRedPacketExpire);
   const expire = useIO(bloc.redPacketExpireCountdown);
   const grab = useIO(bloc.redPacketGrabCountdown);
@@ -191,7 +210,7 @@ function CardFrame({ testId, children }: { testId: string; children: ReactNode }
   );
 }
 
-function ShowRedBefore({ bloc, deps }: { bloc: ZunLiveRoomBLoC; deps: ZunLiveOverlayDeps }): ReactNode {
+function ShowRedBefore({ bloc, deps }: { bloc: ZunRedPacketHolder; deps: ZunLiveOverlayDeps }): ReactNode {
   return (
     <CardFrame testId="zun-red-before">
       {layer('images/zun_pic_hline_hb.png', { left: 0, right: 0, top: 0, width: '100%' })}
@@ -201,7 +220,7 @@ function ShowRedBefore({ bloc, deps }: { bloc: ZunLiveRoomBLoC; deps: ZunLiveOve
   );
 }
 
-function ShowRedIncome({ bloc }: { bloc: ZunLiveRoomBLoC }): ReactNode {
+function ShowRedIncome({ bloc }: { bloc: ZunRedPacketHolder }): ReactNode {
   const packet = useIO(bloc.roomRedPacket);
   const loading = useRef(false);
   const showList = async (): Promise<void> => {
@@ -240,7 +259,7 @@ function ShowRedIncome({ bloc }: { bloc: ZunLiveRoomBLoC }): ReactNode {
   );
 }
 
-function ShowRedList({ bloc }: { bloc: ZunLiveRoomBLoC }): ReactNode {
+function ShowRedList({ bloc }: { bloc: ZunRedPacketHolder }): ReactNode {
   const records = useIO(bloc.redPacketRecords);
   const pink = '#D892A0';
   return (
@@ -269,7 +288,7 @@ function ShowRedList({ bloc }: { bloc: ZunLiveRoomBLoC }): ReactNode {
  * The full-screen red-packet overlay: the card chosen by the holder's `redPacketStatus` above its close
  * button. It takes every touch while open; only the close button closes it.
  */
-export function ZunLiveRedInfoWidget({ bloc }: { bloc: ZunLiveRoomBLoC }): ReactNode {
+export function ZunLiveRedInfoWidget({ bloc }: { bloc: ZunRedPacketHolder }): ReactNode {
   const show = useIO(bloc.showRedPacket);
   const status = useIO(bloc.redPacketStatus);
   const deps = useLiveOverlayDeps();

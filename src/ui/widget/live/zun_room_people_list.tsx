@@ -8,7 +8,8 @@ export interface ZunRoomPeopleListProps<T, A> {
   readonly list: PageIO<T, A>;
   readonly rowHeight: number;
   readonly onRefresh: () => Promise<unknown>;
-  readonly onLoadMore: () => Promise<unknown>;
+  /** Fetches the next page; a list without it has no footer and loads nothing on pulling up. */
+  readonly onLoadMore?: () => Promise<unknown>;
   /** Whether an empty list sits in the pull area (pulled down to reload) or stands on its own. */
   readonly pullWhenEmpty?: boolean;
   readonly itemKey: (item: T, index: number) => string | number;
@@ -33,10 +34,14 @@ export function ZunRoomPeopleList<T, A>({ list, rowHeight, onRefresh, onLoadMore
     <div ref={scrollRef} data-testid={testId} style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
       <ZunRefreshList
         onRefresh={() => onRefresh().catch(() => undefined)}
-        onLoadMore={async () => {
-          // A failure is rethrown so the footer waits for a tap instead of asking again at once.
-          await onLoadMore();
-        }}
+        onLoadMore={
+          onLoadMore === undefined
+            ? undefined
+            : async () => {
+                // A failure is rethrown so the footer waits for a tap instead of asking again at once.
+                await onLoadMore();
+              }
+        }
         hasMore={!noMore && items.length > 0}
       >
         {empty ? (
