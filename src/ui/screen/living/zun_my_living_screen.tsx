@@ -12,6 +12,8 @@ import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { ZunAssetImage } from '@/ui/widget/common';
 import { ZunLiveCountdown } from '@/ui/widget/live/zun_live_countdown';
 import { ZunLiveSetWidget } from '@/ui/widget/live/zun_live_set_widget';
+import { ZunMyLiveVoiceRoomStreamWidget } from '@/ui/widget/live/zun_my_live_voice_room_stream_widget';
+import { LiveType } from '@/utils/zun_enums';
 import { zunClearRoomInputs } from '@/utils/zun_global';
 
 export const ZUN_CLOSE_LIVE_ASK = '确定要关闭直播吗';
@@ -34,6 +36,7 @@ export default function ZunMyLivingScreen(): ReactNode {
   const started = useRef(false);
   const stage = useIO(bloc.liveStage);
   const room = useIO(bloc.roomInfo);
+  const liveType = useIO(bloc.liveType);
   // Nothing over the stream layer until the room has come (the seed is no room).
   const roomArrived = bloc.roomInfo.snapshot.version > 0;
   useZunWillPop(refuseBack);
@@ -95,7 +98,9 @@ export default function ZunMyLivingScreen(): ReactNode {
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: 'linear-gradient(to right, #1b1533, #2c2146)' }}
     >
       {/* The stream layer: the anchor's video and voice views mount here. */}
-      <div data-testid="zun-living-stream-slot" style={{ position: 'absolute', inset: 0 }} />
+      <div data-testid="zun-living-stream-slot" style={{ position: 'absolute', inset: 0 }}>
+        {stage === 2 && liveType === LiveType.voice && <ZunMyLiveVoiceRoomStreamWidget bloc={bloc} context={page} />}
+      </div>
       {roomArrived && stage === 0 && <ZunLiveSetWidget onShowPledge={onShowPledge} />}
       {roomArrived && stage === 1 && <ZunLiveCountdown onEnd={() => bloc.liveStage.add(2)} />}
       {/* The live overlay panel mounts here at stage 2. */}
