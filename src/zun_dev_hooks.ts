@@ -4,6 +4,8 @@ import { zunNavigator } from '@/framework/navigator';
 import { ZunLiveRoomBLoC } from '@/bloc/local/zun_live_room_bloc';
 import { zunUnawaited } from '@/framework/io';
 import { zunMountDevRoomStream } from './zun_dev_room_stream';
+import { ZunLivePusherWeb } from '@/platform/streaming/zun_live_pusher_web';
+import { ZunLivePlayerWeb } from '@/platform/streaming/zun_live_player_web';
 import { zunDevLivingHooks, type ZunDevLivingHooks } from './zun_dev_living_hooks';
 import { zunDevShowRoomPeople, type ZunDevRoomPeopleSheet } from './zun_dev_room_people';
 import { zunDevStreamHooks, type ZunDevStreamHooks } from './zun_dev_stream_hooks';
@@ -45,6 +47,10 @@ export interface ZunDevHooks extends ZunDevLivingHooks, ZunDevStreamHooks {
    * chat goes out on the opened room's socket.
    */
   roomPeople(what: ZunDevRoomPeopleSheet, uid?: number): void;
+  /** The page's live voice and camera pushers: how many push to `url`, and how many have a live microphone. */
+  pushes(url: string): { pushing: number; microphones: number; pushers: number };
+  /** The page's live players that play something: the stream's kind, its play time (s) and whether muted. */
+  players(): { kind: string; time: number; muted: boolean }[];
 }
 
 declare global {
@@ -67,6 +73,15 @@ export function zunInstallDevHooks(target: Window = window): void {
     room = null;
   };
   target.zunDev = {
+    pushes: (url) => {
+      const live = ZunLivePusherWeb.live();
+      return { pushing: live.filter((p) => p.isPushingTo(url)).length, microphones: live.filter((p) => p.microphoneLive).length, pushers: live.length };
+    },
+    players: () =>
+      ZunLivePlayerWeb.live().flatMap((p) => {
+        const v = p.element;
+        return v === null || v.dataset.streamKind === undefined ? [] : [{ kind: v.dataset.streamKind, time: v.currentTime, muted: v.muted }];
+      }),
     showRoomPanel: async (roomNo) => {
       target.zunDev?.openRoom(roomNo);
       const opened = room;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createDevServer, type DevServer } from './server';
-import { demoStreamPaths, livePlaylist, liveFlvStream, loadFlvClip } from './dev_streams';
+import { demoStreamPaths, livePlaylist, liveFlvStream, loadFlvClip, VOICE_HOST_STREAM } from './dev_streams';
 import { freshState } from './dev_state';
 import { RoomHubs } from './room_hub';
 import { zunRoomStorms } from './room_storm';
@@ -77,6 +77,15 @@ describe('addresses the rooms and their battles name', () => {
     const rooms = [...state.rooms.values()].filter((r) => r.isLive && r.category === 1);
     expect(rooms.filter((r) => !plays.has(r.pullUrl)).map((r) => [r.roomId, r.pullUrl])).toEqual([]);
     expect([state.rooms.get(20001)?.pullUrl, state.rooms.get(20002)?.pullUrl]).toEqual(['/static/streams/demo.flv', '/static/streams/demo_2.m3u8']);
+  });
+
+  it('every voice seat and the voice anchor play a tone of their own, and every live voice room its anchor\'s', async () => {
+    const voices = [...Array.from({ length: 8 }, (_, pos) => `seat_${pos}`), 'voice_host'];
+    const segments = await Promise.all(voices.map(async (v) => (await (await fetch(`${base}/static/streams/${v}.m3u8`)).text()).split('\n').find((l) => l.startsWith('/'))));
+    expect(segments.map((s) => s?.replace(/_\d+\.m2ts$/, ''))).toEqual([...Array.from({ length: 8 }, (_, k) => `/static/streams/tone_${k}`), '/static/streams/tone_8']);
+    const rooms = [...state.rooms.values()].filter((r) => r.isLive && r.category === 2);
+    expect(rooms.filter((r) => r.pullUrl !== VOICE_HOST_STREAM).map((r) => r.roomId)).toEqual([]);
+    expect(plays.has(VOICE_HOST_STREAM)).toBe(true);
   });
 
   it.each([

@@ -14,8 +14,11 @@ import { Readable } from 'node:stream';
 export const STREAM_PREFIX = '/static/streams/';
 /** Video room streams; any of these may be a room's, a PK's or a play partner's address. */
 export const DEMO_STREAM_NAMES = ['demo', 'demo_2', 'demo_3', 'demo_4'];
-/** Voice seats play "seat_<pos>.m3u8". */
+/** Voice seats play "seat_<pos>.m3u8", a tone of their own; a voice room's anchor plays VOICE_HOST_STREAM. */
 const SEAT_COUNT = 8;
+export const VOICE_HOST_STREAM = `${STREAM_PREFIX}voice_host.m3u8`;
+/** The anchor's tone follows the eight seats' in the tone files. */
+const HOST_TONE = SEAT_COUNT;
 
 const SEGMENT_MS = 2000;
 const SEGMENT_COUNT = 5;
@@ -150,6 +153,7 @@ export function demoStreamPaths(): string[] {
   return [
     ...DEMO_STREAM_NAMES.flatMap((n) => [`${STREAM_PREFIX}${n}.flv`, `${STREAM_PREFIX}${n}.m3u8`]),
     ...Array.from({ length: SEAT_COUNT }, (_, pos) => `${STREAM_PREFIX}seat_${pos}.m3u8`),
+    VOICE_HOST_STREAM,
   ];
 }
 
@@ -177,10 +181,15 @@ export function registerDevStreams(app: FastifyInstance, staticDir: string, now:
       return reply.header('cache-control', 'no-store').header('access-control-allow-origin', '*').type('video/x-flv').send(live.stream);
     });
   }
-  const playlistNames = [...DEMO_STREAM_NAMES, ...Array.from({ length: SEAT_COUNT }, (_, pos) => `seat_${pos}`)];
-  for (const name of playlistNames) {
+  // Video rooms play the clip's segments; each voice plays its own tone's.
+  const playlists: [name: string, segment: string][] = [
+    ...DEMO_STREAM_NAMES.map((name): [string, string] => [name, 'demo']),
+    ...Array.from({ length: SEAT_COUNT }, (_, pos): [string, string] => [`seat_${pos}`, `tone_${pos}`]),
+    ['voice_host', `tone_${HOST_TONE}`],
+  ];
+  for (const [name, segment] of playlists) {
     app.get(`${STREAM_PREFIX}${name}.m3u8`, (_req, reply) => {
-      const text = livePlaylist(now(), SEGMENT_DURATIONS, (file) => `${STREAM_PREFIX}demo_${file}.m2ts`);
+      const text = livePlaylist(now(), SEGMENT_DURATIONS, (file) => `${STREAM_PREFIX}${segment}_${file}.m2ts`);
       return reply
         .header('cache-control', 'no-cache')
         .header('access-control-allow-origin', '*')

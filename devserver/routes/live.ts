@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { DevApi, DevContext } from '../core/dev_api';
 import type { DevState } from '../core/dev_state';
+import { VOICE_HOST_STREAM } from '../core/dev_streams';
 import { BIG_EVENT_MIN_TOTAL, giftGroups, guardPrices, seedGifts } from '../data/gifts';
 import { adverts, games } from '../data/home';
 import type { SeedRoom } from '../data/rooms';
@@ -86,7 +87,16 @@ function pushUrl(uid: number): string {
   return `rtmp://127.0.0.1:1935/live/${uid}?txSecret=${randomBytes(8).toString('hex')}&txTime=${(nowS() + 86400).toString(16)}`;
 }
 
-function fmData(state: DevState, roomId: number, seat: Seat | null, pos: number): Record<string, unknown> {
+/**
+ * Where a guest pushes the own voice. Only the seat's holder is ever told (it carries a stream key); no
+ * ingest server runs here, so the client's push only records it.
+ */
+export function fmPushStream(roomId: number, uid: number): string {
+  return `rtmp://127.0.0.1:1935/fm/${roomId}_${uid}?txSecret=${randomBytes(8).toString('hex')}&txTime=${(nowS() + 86400).toString(16)}`;
+}
+
+/** `forUid`: who reads the record; the seat's holder alone gets its push address. */
+export function fmData(state: DevState, roomId: number, seat: Seat | null, pos: number, forUid: number | null = null): Record<string, unknown> {
   const u = seat ? state.users.get(seat.uid) : undefined;
   if (!seat || !u) return { uid: 0, roomNo: roomId, nickname: '', avatar: '', stream: '', pushStream: '', status: -1, volume: 0, pos, closedWheat: 0, income: 0, select: false };
   return {
@@ -95,7 +105,7 @@ function fmData(state: DevState, roomId: number, seat: Seat | null, pos: number)
     nickname: u.name,
     avatar: u.avatar,
     stream: `/static/streams/seat_${pos}.m3u8`,
-    pushStream: '',
+    pushStream: forUid !== null && forUid === u.uid ? fmPushStream(roomId, u.uid) : '',
     status: seat.status,
     volume: 0,
     pos,
@@ -189,7 +199,7 @@ function liveRoomInfo(ctx: DevContext, room: SeedRoom): Record<string, unknown> 
     nextImage: next?.thumb ?? '',
     liveCategory: liveCategoryOf(room),
     fmConnectEnable: live.fmEnable,
-    fmUserInfo: live.seats.flatMap((seat, pos) => (seat ? [fmData(ctx.state, room.roomId, seat, pos)] : [])),
+    fmUserInfo: live.seats.flatMap((seat, pos) => (seat ? [fmData(ctx.state, room.roomId, seat, pos, viewer)] : [])),
     fmHostInfo: room.category === 2 ? [{ ...fmData(ctx.state, room.roomId, { uid: room.roomId, status: 1, closedWheat: 0, income: anchor?.goldEarnings ?? 0 }, 0), pos: -1 }] : [],
     liveAuth: anchor?.liveAuth ?? '',
     fmMode: live.fmMode,
@@ -326,7 +336,7 @@ export function register(api: DevApi): void {
     room.category = category === '1' ? 2 : 1;
     room.isLive = true;
     room.startedAt = nowS();
-    room.pullUrl = room.category === 1 ? '/static/streams/demo.m3u8' : '';
+    room.pullUrl = room.category === 1 ? '/static/streams/demo.m3u8' : VOICE_HOST_STREAM;
     const lat = Number(ctx.text('latitude'));
     const lon = Number(ctx.text('longitude'));
     if (ctx.text('latitude') !== '' && Number.isFinite(lat) && Number.isFinite(lon)) {

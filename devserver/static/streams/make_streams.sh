@@ -27,3 +27,15 @@ mkdir -p "$POSTS"
 ffmpeg -y -hide_banner -loglevel error -f lavfi -i testsrc2=size=360x640:rate=$FPS:duration=3 -f lavfi -i sine=frequency=660:sample_rate=44100:duration=3 \
   -c:v libvpx -b:v 300k -deadline good -c:a libvorbis -ac 1 -b:a 48k "$POSTS/post_clip.webm"
 ls -l "$POSTS/post_clip.webm"
+
+# The voice rooms' tones: one per seat ("tone_<pos>_<n>.m2ts", played as "seat_<pos>.m3u8") and one for the
+# anchor ("tone_8_<n>.m2ts", "voice_host.m3u8"); audio only, five 2 s segments of one 10 s sine each, a
+# pitch per voice so a listener can tell them apart.
+for voice in 0 1 2 3 4 5 6 7 8; do
+  ffmpeg -y -hide_banner -loglevel error -f lavfi -i "sine=frequency=$((330 + voice * 55)):sample_rate=44100:duration=$SECONDS_LONG" \
+    -c:a aac -b:a 32k -ac 1 -ar 44100 -f segment -segment_time $SEGMENT -segment_format mpegts -segment_format_options mpegts_m2ts_mode=0 \
+    -reset_timestamps 0 "$OUT/tone_${voice}_%d.m2ts"
+done
+# The encoder's priming leaves a few ms past 10 s in a sixth segment, which the playlists never list.
+rm -f "$OUT"/tone_*_5.m2ts
+ls -l "$OUT"/tone_*

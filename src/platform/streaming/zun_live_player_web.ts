@@ -159,6 +159,13 @@ export const zunBrowserPlayerDeps: ZunLivePlayerWebDeps = {
  * every call is skipped and answers -1, so a stop or volume step that comes due late reaches nothing.
  */
 export class ZunLivePlayerWeb implements V2TXLivePlayer {
+  /** The players of this page not yet destroyed (the development hooks read them). */
+  private static readonly alive = new Set<ZunLivePlayerWeb>();
+
+  static live(): readonly ZunLivePlayerWeb[] {
+    return [...ZunLivePlayerWeb.alive];
+  }
+
   readonly createCode = 0;
   private readonly listeners = new Set<PlayerListener>();
   private video: HTMLVideoElement | null = null;
@@ -176,7 +183,9 @@ export class ZunLivePlayerWeb implements V2TXLivePlayer {
   private destroyed = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly deps: ZunLivePlayerWebDeps = zunBrowserPlayerDeps) {}
+  constructor(private readonly deps: ZunLivePlayerWebDeps = zunBrowserPlayerDeps) {
+    ZunLivePlayerWeb.alive.add(this);
+  }
 
   get isDestroyed(): boolean {
     return this.destroyed;
@@ -267,6 +276,7 @@ export class ZunLivePlayerWeb implements V2TXLivePlayer {
   async destroy(): Promise<void> {
     if (this.destroyed) return;
     this.destroyed = true;
+    ZunLivePlayerWeb.alive.delete(this);
     this.generation++;
     this.unload();
     this.meter?.stop();

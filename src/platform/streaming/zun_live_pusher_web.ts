@@ -89,6 +89,13 @@ class ZunBeautyManagerWeb implements TXBeautyManager {
  * records its address (never logged: it carries the stream key) and answers 0, or -1 for an empty one.
  */
 export class ZunLivePusherWeb implements V2TXLivePusher {
+  /** The pushers of this page not yet destroyed (the development hooks read what they record). */
+  private static readonly alive = new Set<ZunLivePusherWeb>();
+
+  static live(): readonly ZunLivePusherWeb[] {
+    return [...ZunLivePusherWeb.alive];
+  }
+
   readonly createCode = 0;
   readonly beauty = new ZunBeautyManagerWeb();
   private readonly listeners = new Set<PusherListener>();
@@ -114,6 +121,7 @@ export class ZunLivePusherWeb implements V2TXLivePusher {
     readonly mode: 0 | undefined,
     private readonly deps: ZunLivePusherWebDeps = zunBrowserPusherDeps,
   ) {
+    ZunLivePusherWeb.alive.add(this);
     this.devices = {
       switchCamera: async (isFrontCamera) => {
         if (this.destroyed) return SKIPPED;
@@ -134,6 +142,16 @@ export class ZunLivePusherWeb implements V2TXLivePusher {
   /** Whether a push address has been recorded (the address itself stays inside). */
   get hasPushAddress(): boolean {
     return this.pushUrl !== null && this.pushUrl !== '';
+  }
+
+  /** Whether the push goes to `url` (compared here, so the address itself never leaves the pusher). */
+  isPushingTo(url: string): boolean {
+    return this.pushUrl !== null && this.pushUrl === url;
+  }
+
+  /** Whether the microphone is open with a live track. */
+  get microphoneLive(): boolean {
+    return this.microphone?.getAudioTracks().some((t) => t.readyState === 'live') ?? false;
   }
 
   get previewElement(): HTMLVideoElement | null {
@@ -254,6 +272,7 @@ export class ZunLivePusherWeb implements V2TXLivePusher {
   async destroy(): Promise<void> {
     if (this.destroyed) return;
     this.destroyed = true;
+    ZunLivePusherWeb.alive.delete(this);
     this.cameraGeneration++;
     this.micGeneration++;
     this.pushUrl = null;

@@ -15,6 +15,7 @@ import { ZunLiveRoomOverlays } from '@/ui/widget/live/zun_live_room_overlays';
 import { ZunRoomCover, ZunRoomStreamStandIn } from './zun_room_stream_stand_in';
 import { zunEffect } from '@/ui/dialog/zun_effect_dialog';
 import { ZunLiveRoomStreamWidget } from '@/ui/widget/live/zun_live_room_stream_widget';
+import { ZunLiveRoomVoiceNewStreamWidget } from '@/ui/widget/live/zun_live_room_voice_new_stream_widget';
 import { ZunMoreRoomDrawer, useZunOpenMoreRooms } from '@/ui/widget/live/zun_more_room';
 
 /** The panel's slide in and out on a horizontal swipe. */
@@ -223,6 +224,7 @@ export function ZunLiveCore({ data }: { data: LiveRoomInfo }): ReactNode {
               streaming={deps.streaming}
             />
           }
+          voice={<ZunLiveRoomVoiceNewStreamWidget data={data} bloc={bloc} context={page} streaming={deps.streaming} />}
         />
       </ZunMoreRoomDrawer>
     </div>
@@ -258,7 +260,7 @@ export function ZunLiveCore({ data }: { data: LiveRoomInfo }): ReactNode {
 }
 
 /** The five layers of the room page: background, offline page, stream, panel, close button. */
-function RoomPage({ data, bloc, panelState, onClose, stream }: { data: LiveRoomInfo; bloc: ZunLiveRoomBLoC; panelState: number; onClose: () => void; stream: ReactNode }): ReactNode {
+function RoomPage({ data, bloc, panelState, onClose, stream, voice }: { data: LiveRoomInfo; bloc: ZunLiveRoomBLoC; panelState: number; onClose: () => void; stream: ReactNode; voice: ReactNode }): ReactNode {
   const category = useIO(bloc.liveCategory);
   const cover = useIO(bloc.roomThumb);
   const connection = useIO(bloc.connectionState);
@@ -270,8 +272,7 @@ function RoomPage({ data, bloc, panelState, onClose, stream }: { data: LiveRoomI
       <FilterBg />
       {!data.isLiving && <ZunLivingUnOnline />}
       {(category === 0 || category === 1) && <ZunRoomCover cover={cover} />}
-      {/* The voice seats' view takes the stand-in's place once it is in. */}
-      {category === 0 ? stream : <ZunRoomStreamStandIn room={data} category={category} />}
+      {category === 0 ? stream : category === 1 ? voice : <ZunRoomStreamStandIn room={data} category={category} />}
       <div
         data-testid="zun-room-panel-slide"
         data-shown={panelState === PANEL_SHOWN}

@@ -255,7 +255,8 @@ describe('paging', () => {
     ['a voice room, even with neighbours', { liveCategory: 1, prevId: 20004, nextId: 20002 }],
   ])('%s is a single page', async (_n, json) => {
     await mountRoom({ info: room(json) });
-    await screen.findByText('晚风');
+    // A voice room names its anchor twice: on the card and under the host tile.
+    await screen.findAllByText('晚风');
     expect(screen.queryByTestId('zun-room-pager')).toBeNull();
   });
 
@@ -275,12 +276,13 @@ describe('the room body', () => {
 
   it.each<[string, number, string | null, boolean]>([
     ['a video room plays the room\'s stream over its cover', 0, null, true],
-    ['a voice room names its kind', 1, '语音直播间', false],
+    ['a voice room shows its seats in place of the stand-in', 1, null, false],
     ['a room of no known kind yet shows nothing', -1, null, false],
   ])('the stream layer: %s', async (_n, category, text, video) => {
     const { holders, streaming } = await mountRoom({ info: room({ playUrl: '/static/streams/demo.flv' }) });
     await screen.findByText('晚风');
     act(() => holders[0]!.liveCategory.add(category));
+    expect(screen.queryByTestId('zun-voice-room') !== null).toBe(category === 1);
     const playing = () => streaming.players.filter((p) => !p.destroyed).map((p) => p.recorder.argsOf('startLivePlay').at(-1)?.[0]);
     if (text === null) expect(screen.queryByTestId('zun-room-stream')).toBeNull();
     else expect(within(screen.getByTestId('zun-room-stream')).getByText(text)).toBeInTheDocument();

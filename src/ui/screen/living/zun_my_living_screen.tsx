@@ -13,6 +13,7 @@ import { ZunAssetImage } from '@/ui/widget/common';
 import { ZunLiveCountdown } from '@/ui/widget/live/zun_live_countdown';
 import { ZunLiveSetWidget } from '@/ui/widget/live/zun_live_set_widget';
 import { ZunMyLivePKStreamWidget } from '@/ui/widget/live/zun_my_live_pk_stream_widget';
+import { ZunMyLiveVoiceRoomStreamWidget } from '@/ui/widget/live/zun_my_live_voice_room_stream_widget';
 import { LiveType } from '@/utils/zun_enums';
 import { ZunMyLivePanelWidget } from '@/ui/widget/live/zun_my_live_panel_widget';
 import { useZunPanelSwipe } from './zun_living_panel_swipe';
@@ -108,6 +109,7 @@ export default function ZunMyLivingScreen(): ReactNode {
       <div data-testid="zun-living-stream-slot" style={{ position: 'absolute', inset: 0 }}>
         {/* From set-up on: the camera previews at once, the push waits for the started broadcast. */}
         {liveType === LiveType.video && <ZunMyLivePKStreamWidget />}
+        {stage === 2 && liveType === LiveType.voice && <ZunMyLiveVoiceRoomStreamWidget bloc={bloc} context={page} />}
       </div>
       {roomArrived && stage === 0 && <ZunLiveSetWidget onShowPledge={onShowPledge} />}
       {roomArrived && stage === 1 && <ZunLiveCountdown onEnd={() => bloc.liveStage.add(2)} />}

@@ -1,0 +1,154 @@
+import { useEffect } from 'react';
+import { ZunLivingSetBLoC } from '@/bloc/global/zun_living_set_bloc';
+import { ZunShowApplyVolumeBLoC, zunSeatPosIn } from '@/bloc/local/zun_show_apply_voulme_bloc';
+import { DataSource } from '@/data_source/data_source';
+import { zunHandleError } from '@/data_source/remote/zun_error_handler';
+import type { ZunReply } from '@/data_source/remote/zun_requester';
+import { useIO } from '@/framework/io';
+import { zunAppLoading } from '@/framework/loading';
+import { toastMessage } from '@/framework/toast';
+import type { RoomGlobalItem } from '@/model/domain_model';
+import { ZunAvatarCircle, ZunEmptyList } from '@/ui/widget/common';
+import { ZunRoomSheet, useDialogHolder, zunOpenDialog, type ZunDialogOpener } from './zun_dialog_frame';
+import { zunShowConfirmDialog } from './zun_show_confirm_dialog';
+import { zunShowFMModeDialog } from './zun_show_fm_mode_dialog';
+import { zunSeatReplyText } from './zun_voice_seat_reply';
+
+export const ZUN_FM_MODE_OFF_ASK = '房间连麦模式处于关闭状态，是否开启？';
+export const ZUN_FM_CLOSE_ASK = '确定关闭连麦模式？';
+export const ZUN_FM_CLOSE_BUSY = '用户正在连麦中，不能关闭连麦模式';
+export const ZUN_FM_INVITED = '连麦邀请已发送';
+
+/** Runs a seat request under the loading box: whether its code was 0. Failures go to the common handler. */
+async function seatRequest(request: () => Promise<ZunReply>, ok: string): Promise<boolean> {
+  let reply: ZunReply;
+  try {
+    reply = await zunAppLoading(request());
+  } catch (error) {
+    zunHandleError(error);
+    return false;
+  }
+  const text = zunSeatReplyText(reply, ok);
+  if (text !== null) toastMessage(text);
+  return reply.code === 0;
+}
+
+function ZunApplyVolumeDialog({ close, owner }: { close: () => void; owner: ZunDialogOpener | null | undefined }) {
+  const bloc = useDialogHolder(ZunShowApplyVolumeBLoC);
+  const room = useIO(bloc.roomInfo);
+  const audience = useIO(bloc.audienceList);
+  const noMore = useIO(bloc.audienceList.noMore);
+  const own = bloc.roomId.value;
+  const refetchRoom = () => bloc.roomInfo.update(own).catch(() => undefined);
+
+  useEffect(() => {
+    refetchRoom();
+    bloc.audienceList.refresh(own).catch(() => undefined);
+    const sub = ZunLivingSetBLoC.instance.fmUserChanged.listen((changed) => {
+      if (changed) refetchRoom();
+    });
+    return () => {
+      sub.unsubscribe();
+      ZunLivingSetBLoC.instance.fmUserChanged.reset();
+    };
+  }, [bloc]);
+
+  const invite = async (row: RoomGlobalItem): Promise<void> => {
+    if (await seatRequest(() => DataSource.remote.zunFmInvite(row.uid), ZUN_FM_INVITED)) close();
+  };
+
+  const tapRow = async (row: RoomGlobalItem): Promise<void> => {
+    if (zunSeatPosIn(room, row.uid) >= 0) {
+      if (await seatRequest(() => DataSource.remote.zunFmRemove(room.roomId, row.uid), `${row.nickname}被移除连麦`)) close();
+      return;
+    }
+    if (room.fmConnectEnable) {
+      await invite(row);
+      return;
+    }
+    void zunShowConfirmDialog(owner, ZUN_FM_MODE_OFF_ASK, (closeAsk) => {
+      closeAsk();
+      void (async () => {
+        const mode = await zunShowFMModeDialog(owner);
+        if (mode === undefined) return;
+        if (!(await seatRequest(() => DataSource.remote.zunFmConnectEnable('1', mode), ''))) return;
+        await invite(row);
+      })();
+    });
+  };
+
+  const tapMode = async (): Promise<void> => {
+    if (room.fmConnectEnable) {
+      let fresh;
+      try {
+        fresh = await zunAppLoading(DataSource.remote.zunLiveRoomInfo(own));
+      } catch (error) {
+        zunHandleError(error);
+        return;
+      }
+      const seated = fresh.fmUserInfo;
+      if (!(seated.length === 0 || (seated.length === 1 && seated[0].uid === own))) {
+        toastMessage(ZUN_FM_CLOSE_BUSY);
+        return;
+      }
+      void zunShowConfirmDialog(owner, ZUN_FM_CLOSE_ASK, (closeAsk) => {
+        closeAsk();
+        void seatRequest(() => DataSource.remote.zunFmConnectEnable('0'), '').then((ok) => {
+          if (!ok) return;
+          refetchRoom();
+          close();
+        });
+      });
+      return;
+    }
+    const mode = await zunShowFMModeDialog(owner);
+    if (mode === undefined) return;
+    if (!(await seatRequest(() => DataSource.remote.zunFmConnectEnable('1', mode), ''))) return;
+    refetchRoom();
+    close();
+  };
+
+  return (
+    <div style={{ height: 380, display: 'flex', flexDirection: 'column', color: '#fff' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '14px 16px' }}>
+        <span style={{ fontWeight: 'bold', fontSize: 16 }}>观众列表</span>
+        <button type="button" onClick={() => void tapMode()} style={{ border: '1px solid #fff', borderRadius: 12, background: 'transparent', color: '#fff', padding: '3px 10px', fontSize: 12 }}>
+          {room.fmConnectEnable ? '关闭连麦模式' : '开启连麦模式'}
+        </button>
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {audience.length === 0 ? (
+          <ZunEmptyList />
+        ) : (
+          audience.map((row) => (
+            <div key={row.uid} role="button" data-testid="zun-apply-volume-row" onClick={() => void tapRow(row)} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 16px', cursor: 'pointer' }}>
+              <ZunAvatarCircle url={row.avatar} radius={24} />
+              <span style={{ flex: 1, fontSize: 14 }}>{row.nickname}</span>
+              <span style={{ border: '1px solid #ff5c8a', color: '#ff5c8a', borderRadius: 12, padding: '3px 10px', fontSize: 12 }}>
+                {zunSeatPosIn(room, row.uid) >= 0 ? '断开连麦' : '邀请连麦'}
+              </span>
+            </div>
+          ))
+        )}
+        {audience.length > 0 && !noMore && (
+          <button type="button" onClick={() => void bloc.audienceList.loadMore(own).catch(() => undefined)} style={{ width: '100%', background: 'none', border: 'none', color: '#aaa', padding: 10 }}>
+            加载更多
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The anchor's seat sheet "观众列表": invite a listener, remove a guest, switch seat mode. */
+export function zunShowApplyVolumeDialog(context: ZunDialogOpener | null | undefined, uid: () => number = () => DataSource.local.uid()): Promise<void> {
+  return zunOpenDialog<void, ZunShowApplyVolumeBLoC>(context, {
+    holder: () => new ZunShowApplyVolumeBLoC(),
+    init: (holder) => holder.roomId.add(uid()),
+    render: (close) => (
+      <ZunRoomSheet look="zunShowApplyVolumeDialog" onDismiss={() => close()} label="观众列表" testId="zun-apply-volume-dialog">
+        <ZunApplyVolumeDialog close={() => close()} owner={context} />
+      </ZunRoomSheet>
+    ),
+  }).then(() => undefined);
+}
