@@ -5,6 +5,7 @@ import { ZunUserProfileBLoC } from '@/bloc/global/zun_user_profile_bloc';
 import { ZunPersist } from '@/data_source/local/zun_persist';
 import { ZunHttpClient } from '@/data_source/remote/zun_http_client';
 import { ZunRequester } from '@/data_source/remote/zun_requester';
+import { zunNavigator } from '@/framework/navigator';
 import { LiveRoomInfo, Token } from '@/model/domain_model';
 import { setZunAnalytics } from '@/platform/analytics';
 import { ZunAnalyticsFake } from '@/platform/analytics/zun_analytics_fake';
@@ -153,5 +154,14 @@ describe('video-room picker', () => {
     fireEvent.click(screen.getByTestId('zun-gift-count-backdrop'));
     expect(screen.queryByRole('menu')).toBeNull();
     expect(count()).toBe('1');
+  });
+
+  it('"充值>" opens the recharge screen over the picker, which stays open beneath it', async () => {
+    await openPicker();
+    const push = vi.spyOn(zunNavigator.current!, 'push');
+    fireEvent.click(screen.getByText('充值>'));
+    expect(push).toHaveBeenCalledWith('/recharge');
+    await waitFor(() => expect(zunNavigator.current?.getSnapshot().layers).toHaveLength(2));
+    expect(screen.getByTestId('zun-pick-gift-dialog')).toBeTruthy();
   });
 });

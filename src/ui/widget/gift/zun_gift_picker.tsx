@@ -264,7 +264,7 @@ export function ZunGiftCountPill({ count, onPickAmount, onSend, menuBackground }
         setMenu(false);
         onPickAmount(value);
       }}
-      style={{ display: 'block', width: '100%', height: Adapt.sp(32) < 24 ? 24 : Adapt.sp(32), border: 'none', background: 'transparent', ...R.style.white.css, fontSize: 13, cursor: 'pointer' }}
+      style={{ display: 'block', width: '100%', height: Adapt.sp(32), border: 'none', background: 'transparent', ...R.style.white.css, fontSize: 13, cursor: 'pointer' }}
     >
       {label}
     </button>
