@@ -207,7 +207,7 @@ function liveRoomInfo(ctx: DevContext, room: SeedRoom): Record<string, unknown> 
 }
 
 /** Gives a gift from `giver` to `receiver` in `room`; the bag is used first when asked. */
-function give(ctx: DevContext, giver: SeedUser, receiver: SeedUser, room: SeedRoom, giftId: number, num: number, fromBag: boolean, runway = false): void {
+function give(ctx: DevContext, giver: SeedUser, receiver: SeedUser, room: SeedRoom, giftId: number, num: number, fromBag: boolean, runway = false, toSeat?: boolean): void {
   const gift = seedGifts.find((g) => g.id === giftId);
   if (!gift) throw ctx.fail(1, '礼物不存在');
   const s = app(ctx.state);
@@ -240,7 +240,7 @@ function give(ctx: DevContext, giver: SeedUser, receiver: SeedUser, room: SeedRo
     const event: BigEvent = { uid: giver.uid, roomId: room.roomId, giftName: gift.name, giftImage: gift.image, giftAnimation: gift.animation, num, price: gift.price, at: nowS() };
     s.bigEvent = event;
   }
-  zunGiftFrames(ctx, { giver, receiver, room, gift, num, runway });
+  zunGiftFrames(ctx, { giver, receiver, room, gift, num, runway, toSeat });
 }
 
 function giftParams(ctx: DevContext): { room: SeedRoom; giftId: number; num: number; fromBag: boolean; runway: boolean } {
@@ -574,7 +574,19 @@ export function register(api: DevApi): void {
     if (!gift) throw ctx.fail(1, '礼物不存在');
     if (!fromBag && giver.gold < gift.price * num * receivers.length) throw ctx.fail(50005, '余额不足，请先充值');
     if (fromBag && (app(ctx.state).bags.get(giver.uid)?.get(giftId) ?? 0) < num * receivers.length) throw ctx.fail(1, '背包礼物数量不足');
-    for (const r of receivers) give(ctx, giver, r, room, giftId, num, fromBag, runway);
+    for (const r of receivers) give(ctx, giver, r, room, giftId, num, fromBag, runway, true);
+    // The seats' new income, for the seat tiles.
+    const live = roomLive(app(ctx.state), room.roomId);
+    const anchor = ctx.state.users.get(room.roomId);
+    ctx.room(room.roomId).broadcast({
+      cmd: 'fmIncome',
+      data: {
+        roomId: room.roomId,
+        fmUserInfo: live.seats.flatMap((seat, pos) => (seat ? [fmData(ctx.state, room.roomId, seat, pos)] : [])),
+        fmHostInfo: [{ ...fmData(ctx.state, room.roomId, { uid: room.roomId, status: 1, closedWheat: 0, income: anchor?.goldEarnings ?? 0 }, 0), pos: -1 }],
+      },
+      msg: null,
+    });
     return { gold: giver.gold };
   });
 

@@ -15,6 +15,8 @@ export interface GiftGiven {
   num: number;
   /** The giver asked for the runway. */
   runway: boolean;
+  /** A voice-room gift to several people at once: every line is a seat gift, the anchor's too. */
+  toSeat?: boolean;
 }
 
 /**
@@ -26,7 +28,7 @@ export function zunGiftFrames(ctx: DevContext, given: GiftGiven): void {
   const { giver, receiver, room, gift, num, runway } = given;
   const s = app(ctx.state);
   const anchor = ctx.state.users.get(room.roomId);
-  const toSeat = receiver.uid !== room.roomId;
+  const toSeat = given.toSeat ?? receiver.uid !== room.roomId;
   const base = {
     uid: giver.uid,
     roomId: room.roomId,

@@ -40,9 +40,9 @@ const control = (path: string, body: object) =>
     (r) => r.json() as Promise<Record<string, unknown>>,
   );
 
-async function giveGift(uid: number, params: Record<string, string | number>) {
+async function giveGift(uid: number, params: Record<string, string | number>, path = '/live/giveGift') {
   const form = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-  const reply = await fetch(`${base}/api/live/giveGift`, {
+  const reply = await fetch(`${base}/api${path}`, {
     method: 'POST',
     body: form,
     headers: { 'content-type': 'application/x-www-form-urlencoded', token: signToken(uid) },
@@ -94,6 +94,28 @@ describe('the live room service', () => {
     await giveGift(10088, { roomId: 20001, giftId: 201, giftNum: 1, isBag: 'false', isRunway: 0 });
     await vi.waitFor(() => expect(here.of('giveGift')).toHaveLength(2));
     expect(here.of('globalRunway')).toHaveLength(1);
+    here.ws.close();
+    elsewhere.ws.close();
+  });
+
+  it('gives a voice-room gift to each chosen person, with the seats\' new income and the voice runway', async () => {
+    const here = await client(20003, 20003);
+    const elsewhere = await client(10090, 20001);
+    const many = (params: Record<string, string | number>) => giveGift(10088, { roomId: 20003, giftNum: 1, isBag: 'false', ...params }, '/live/giveGiftMany');
+    const reply = await many({ acceptUserId: '20003,10090', giftId: 201, isRunway: 1 });
+    expect([reply.code, reply.data.gold]).toEqual([0, 120000 - 2 * 3000]);
+    await vi.waitFor(() => expect(here.of('fmIncome')).toHaveLength(1));
+    expect(here.of('giveFmGift').map((f) => f.data.acceptUserNickName)).toEqual(['甜甜圈', '奶茶不加糖']);
+    expect(here.of('giveGift')).toEqual([]);
+    const income = here.of('fmIncome')[0]!.data as { fmUserInfo: { uid: number; income: number }[] };
+    expect(income.fmUserInfo.find((s) => s.uid === 10090)?.income).toBe(520 + 3000);
+    await vi.waitFor(() => expect(elsewhere.of('globalFmRunway')).toHaveLength(2));
+
+    // Not worth the runway, or not asked for: no runway.
+    await many({ acceptUserId: '10090', giftId: 101, isRunway: 1 });
+    await many({ acceptUserId: '10090', giftId: 201, isRunway: 0 });
+    await vi.waitFor(() => expect(here.of('fmIncome')).toHaveLength(3));
+    expect(elsewhere.of('globalFmRunway')).toHaveLength(2);
     here.ws.close();
     elsewhere.ws.close();
   });

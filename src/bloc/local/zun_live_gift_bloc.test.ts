@@ -78,11 +78,14 @@ describe('sending', () => {
     ]);
   });
 
-  it('a reply with another code shows its msg and still reloads', async () => {
-    const { holder, log, toasts } = kit({ reply: { code: 50005, msg: '余额不足，请先充值' } });
+  it.each([
+    ['another code handed back shows its msg', 51007, ['活动礼物已下架']],
+    ['50005, whose msg the requester has shown, is not shown again', 50005, []],
+  ])('%s and still reloads', async (_name, code, shown) => {
+    const { holder, log, toasts } = kit({ reply: { code, msg: '活动礼物已下架' } });
     holder.giftId.add(201);
     await holder.zunPerformPresentGift();
-    expect(toasts).toEqual(['余额不足，请先充值']);
+    expect(toasts).toEqual(shown);
     expect(log.slice(1)).toEqual(['gift', 'bag', 'user 10086']);
   });
 

@@ -2,7 +2,7 @@ import { ZunLivingSetBLoC } from '@/bloc/global/zun_living_set_bloc';
 import { ZunUserProfileBLoC } from '@/bloc/global/zun_user_profile_bloc';
 import { DataSource } from '@/data_source/data_source';
 import type { ZunApi } from '@/data_source/remote/zun_api';
-import type { ZunReply } from '@/data_source/remote/zun_requester';
+import { ReplyCode, type ZunReply } from '@/data_source/remote/zun_requester';
 import { IO, ZunLocalBLoC, type ZunClosable } from '@/framework/io';
 import { toastMessage } from '@/framework/toast';
 import { FMData, Gift } from '@/model/domain_model';
@@ -121,7 +121,8 @@ export class ZunLiveGiftBLoC extends ZunLocalBLoC {
       return;
     }
     const reply = await send(room, gift, count, bag, runway === true);
-    if (reply.code !== 0) toast(typeof reply.msg === 'string' ? reply.msg : '');
+    // 50005's "msg" the requester has shown already; once is enough.
+    if (reply.code !== ReplyCode.ok && reply.code !== ReplyCode.shownAndPassed) toast(typeof reply.msg === 'string' ? reply.msg : '');
     // Bag counts and the catalogue change with a gift, and so does the balance.
     await this.giftsWithBag.update();
     const uid = (this.deps.uid ?? (() => DataSource.local.uid()))();

@@ -18,6 +18,9 @@ import { zunLaunchLiveRoom } from '@/routes/zun_live_room_launch';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { zunShowGenderDialog } from '@/ui/dialog/zun_show_gender_dialog';
+import { zunShowPickGiftDialog } from '@/ui/dialog/zun_show_gift_dialog';
+import { zunShowGiftRoomDialog } from '@/ui/dialog/zun_show_gift_room_dialog';
+import { zunAnchorRecipient } from '@/ui/widget/gift/zun_gift_recipients';
 import { zunOpenRoomChatInput } from '@/ui/dialog/zun_show_message_dialog';
 import { Global } from '@/utils/zun_global';
 import type { ZunFeedTap } from '@/ui/widget/live/zun_live_event_lines';
@@ -43,6 +46,8 @@ export interface ZunPanelDeps {
   readonly options: typeof zunShowGenderDialog;
   readonly choice: typeof zunShowChoiceSheet;
   readonly placeholder: typeof zunShowPlaceholderSheet;
+  readonly pickGift: typeof zunShowPickGiftDialog;
+  readonly giftRoom: typeof zunShowGiftRoomDialog;
 }
 
 export const zunPanelDeps: ZunPanelDeps = {
@@ -59,6 +64,8 @@ export const zunPanelDeps: ZunPanelDeps = {
   options: zunShowGenderDialog,
   choice: zunShowChoiceSheet,
   placeholder: zunShowPlaceholderSheet,
+  pickGift: zunShowPickGiftDialog,
+  giftRoom: zunShowGiftRoomDialog,
 };
 
 /** One panel's actions: the room, its holder and the page its dialogs open on. */
@@ -124,8 +131,10 @@ export async function zunHandleGift(scope: ZunPanelScope): Promise<void> {
   scope.deps.refreshUser(uid);
   const fresh = await request(scope, () => scope.deps.fetchRoom(scope.room.roomId));
   if (fresh === null) return;
-  if (fresh.liveCategory === VIDEO_ROOM) await scope.deps.placeholder(scope.context, 'zunShowPickGiftDialog', '礼物', scope.room.nickname);
-  else if (fresh.liveCategory === VOICE_ROOM) await scope.deps.placeholder(scope.context, 'zunShowGiftRoomDialog', '语聊礼物', `送给 ${scope.room.nickname}`);
+  // The fresh record decides the kind of picker; the picker is given the room the panel holds.
+  const { room } = scope;
+  if (fresh.liveCategory === VIDEO_ROOM) await scope.deps.pickGift(scope.context, room);
+  else if (fresh.liveCategory === VOICE_ROOM) await scope.deps.giftRoom(scope.context, room, sendOf(scope), [zunAnchorRecipient(room, true)], [room.uid]);
 }
 
 /** The side tab: the drawer opens only when there are other rooms to show. */

@@ -7,7 +7,7 @@ import { UnreadMessage } from '@/model/view_model/unread_message';
 import { ZunFakeWebSocketServer } from '@/platform/web_socket/zun_web_socket_fake';
 import { ZunFeedLineView } from '@/ui/widget/live/zun_live_events';
 import { zunFeedLineOf } from '@/ui/widget/live/zun_live_event_lines';
-import { zunHandleFeedTap, zunHandleMore, type ZunPanelDeps, type ZunPanelScope } from './zun_live_panel_actions';
+import { zunHandleFeedTap, zunHandleGift, zunHandleMore, type ZunPanelDeps, type ZunPanelScope } from './zun_live_panel_actions';
 import { ZunLiveRoomPanel, useZunFrameList } from './zun_live_room_panel';
 import { ListIO } from '@/framework/io';
 
@@ -63,6 +63,8 @@ function kit(over: Partial<ZunPanelDeps> = {}) {
     options: async (_ctx, options) => (log.push(`options ${options.join(',')}`), '色情'),
     choice: async () => undefined,
     placeholder: async (_ctx, look, title) => void log.push(`sheet ${look} ${title}`),
+    pickGift: async (_ctx, room) => void log.push(`pickGift ${room.roomId}`),
+    giftRoom: async (_ctx, room, _send, recipients, uids) => void log.push(`giftRoom ${room.roomId} ${recipients.map((r) => `${r.uid}:${r.select}`).join(',')} ${uids.join(',')}`),
     ...over,
   };
   return { deps, log };
@@ -202,6 +204,28 @@ describe('tools sheet', () => {
     const { deps, log } = kit({ choice: async () => 4, options: async () => undefined });
     await zunHandleMore(scopeOf(deps));
     expect(log).toEqual([ev('room_report_click')]);
+  });
+});
+
+describe('gift button', () => {
+  const room = LiveRoomInfo.fromJson({ uid: 9, roomId: 9, nickname: '糖糖', avatar: 'a.png' });
+  it.each([
+    ['a video room opens the video picker', 0, ['pickGift 9']],
+    ['a voice room opens the voice picker with the anchor chosen', 1, ['giftRoom 9 9:true 9']],
+    ['any other kind opens nothing', 2, []],
+  ])('%s', async (_name, liveCategory, opened) => {
+    const { deps, log } = kit({
+      refreshUser: (uid) => void log.push(`user ${uid}`),
+      fetchRoom: async (roomId) => (log.push(`fetch ${roomId}`), LiveRoomInfo.fromJson({ roomId, uid: roomId, liveCategory })),
+    });
+    await zunHandleGift({ context: page, bloc: {} as ZunLiveRoomBLoC, room, deps });
+    expect(log).toEqual([`event room_gift_click {"uid":${MY_UID}}`, `user ${MY_UID}`, 'fetch 9', ...opened]);
+  });
+
+  it('a room that cannot be read opens no picker', async () => {
+    const { deps, log } = kit({ fetchRoom: async () => Promise.reject(new Error('gone')) });
+    await zunHandleGift({ context: page, bloc: {} as ZunLiveRoomBLoC, room, deps });
+    expect(log.slice(1)).toEqual(['error gone']);
   });
 });
 
