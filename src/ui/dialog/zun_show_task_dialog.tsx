@@ -1,50 +1,16 @@
 import type { ReactNode } from 'react';
-import { ZunShowTaskBLoC, zunTaskRowLook } from '@/bloc/local/zun_show_task_bloc';
+import { ZunShowTaskBLoC } from '@/bloc/local/zun_show_task_bloc';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIOSnapshot } from '@/framework/io';
 import { useZunLoadingAction } from '@/framework/loading/zun_single_flight';
-import type { LiveRoomInfo, Task, TaskItem } from '@/model/domain_model';
-import { zunColorCss } from '@/resource/zun_colors';
+import type { LiveRoomInfo, Task } from '@/model/domain_model';
 import { ZunEmptyList } from '@/ui/widget/common/zun_empty_list_widget';
+import { ZunTaskDetailRow } from '@/ui/screen/growth/zun_task_detail_row';
 import { ZunDefaultTabController, ZunTabBarView } from '@/ui/widget/tab_bar';
 import { ZunRoomSheet, useDialogHolder, zunOpenDialog, type ZunDialogOpener } from './zun_dialog_frame';
 import { ZunRankTabBar } from './zun_room_rank_page';
 
 const CONTENT_HEIGHT = 420;
-
-function TaskRow({ item, onClaim }: { item: TaskItem; onClaim: (taskId: number) => void }): ReactNode {
-  const look = zunTaskRowLook(item);
-  return (
-    <div data-testid="zun-task-item" style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 16px', color: '#fff' }}>
-      {item.image === '' ? <span style={{ width: 40, height: 40, flex: 'none' }} /> : <img src={item.image} alt="" width={40} height={40} style={{ flex: 'none', objectFit: 'contain' }} />}
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {item.name}
-          <span data-testid="zun-task-progress" style={{ color: zunColorCss(look.progressColor) }}>
-            {look.progress}
-          </span>
-        </div>
-        <div data-testid="zun-task-rewards" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 4, fontSize: 12, opacity: 0.8 }}>
-          {look.rewards.map((r, i) => (
-            <span key={i} style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
-              {r.kind === 'image' && r.image !== '' && <img src={r.image} alt="" width={14} height={14} />}
-              {r.text}
-            </span>
-          ))}
-        </div>
-      </div>
-      <button
-        type="button"
-        onClick={() => {
-          if (look.claimable) onClaim(item.taskId);
-        }}
-        style={{ flex: 'none', minWidth: 64, height: 28, border: 'none', borderRadius: 14, background: zunColorCss(look.buttonColor), color: '#fff', fontSize: 13, cursor: look.claimable ? 'pointer' : 'default' }}
-      >
-        {look.label}
-      </button>
-    </div>
-  );
-}
 
 function ZunTaskDialog(): ReactNode {
   const holder = useDialogHolder(ZunShowTaskBLoC);
@@ -64,9 +30,9 @@ function ZunTaskDialog(): ReactNode {
         <ZunRankTabBar tabs={groups.map((g) => g.name)} />
         <ZunTabBarView style={{ flex: 1, minHeight: 0 }}>
           {groups.map((g, i) => (
-            <div key={i} style={{ height: '100%', overflowY: 'auto' }}>
+            <div key={i} style={{ height: '100%', overflowY: 'auto', padding: '8px 12px', boxSizing: 'border-box' }}>
               {g.taskItem.map((item) => (
-                <TaskRow key={item.taskId} item={item} onClaim={onClaim} />
+                <ZunTaskDetailRow key={item.taskId} item={item} form="dark" onClaim={onClaim} />
               ))}
             </div>
           ))}
