@@ -5,6 +5,8 @@ import { IO } from '@/framework/io';
 import { GameItem, LiveRoomInfo, MessageRoomUser, OnLineUser } from '@/model/domain_model';
 import { UnreadMessage } from '@/model/view_model/unread_message';
 import { ZunFakeWebSocketServer } from '@/platform/web_socket/zun_web_socket_fake';
+import { ZunQQFake } from '@/platform/qq/zun_qq_fake';
+import { ZunWechatFake } from '@/platform/wechat/zun_wechat_fake';
 import { ZunFeedLineView } from '@/ui/widget/live/zun_live_events';
 import { zunFeedLineOf } from '@/ui/widget/live/zun_live_event_lines';
 import { zunHandleFeedTap, zunHandleMore, type ZunPanelDeps, type ZunPanelScope } from './zun_live_panel_actions';
@@ -202,6 +204,25 @@ describe('tools sheet', () => {
     await zunHandleMore(scopeOf(deps));
     await new Promise((r) => setTimeout(r, 0));
     expect(log).toEqual(expected);
+  });
+
+  it.each([
+    [undefined, [], []],
+    [1, ['shareWebPage'], []],
+    [2, ['shareWebPage'], []],
+    [3, [], ['shareWebPage']],
+    [4, [], ['shareWebPage']],
+  ])('tile 6, share target %s: WeChat %j, QQ %j', async (target, wechatOps, qqOps) => {
+    const wechat = new ZunWechatFake();
+    const qq = new ZunQQFake();
+    const { deps } = kit({ toolSheet: async () => 6, shareSheet: async () => target });
+    const withShares: ZunPanelDeps = { ...deps, tools: { ...deps.tools, wechat: () => wechat, qq: () => qq } };
+    await zunHandleMore(scopeOf(withShares));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(wechat.recorder.ops().filter((op) => op === 'shareWebPage')).toEqual(wechatOps);
+    expect(qq.recorder.ops().filter((op) => op === 'shareWebPage')).toEqual(qqOps);
+    const scenes = [...wechat.recorder.argsOf('shareWebPage'), ...qq.recorder.argsOf('shareWebPage')].map((a) => (a[0] as { scene: string }).scene);
+    expect(scenes).toEqual(target === undefined ? [] : [['session', 'timeline', 'qq', 'qzone'][target - 1]]);
   });
 
   it('a dismissed reason sheet reports nothing', async () => {
