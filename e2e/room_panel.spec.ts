@@ -75,13 +75,13 @@ test('the tool sheet reports the room for a reason and blocks its anchor', async
   await expect(panel.getByTestId('zun-room-anchor-name')).toHaveText('夏夜晚风');
 
   await panel.getByRole('button', { name: '更多' }).click();
-  await page.getByTestId('zun-choice-sheet').getByRole('button', { name: '举报' }).click();
+  await page.getByTestId('zun-tool-sheet').getByTestId('zun-tool-tile-4').click();
   await page.getByText('色情', { exact: true }).click();
   await expect(page.getByText('举报成功!')).toBeVisible();
   expect((await control.requests('/gm/report')).map((r) => r.body)).toEqual([{ target: String(ROOM), type: 'room', content: '色情' }]);
 
   await panel.getByRole('button', { name: '更多' }).click();
-  await page.getByTestId('zun-choice-sheet').getByRole('button', { name: '拉黑' }).click();
+  await page.getByTestId('zun-tool-sheet').getByTestId('zun-tool-tile-5').click();
   const ask = page.getByTestId('zun-confirm-dialog');
   await expect(ask).toContainText('确定拉黑？');
   await ask.getByText('确认', { exact: true }).click();

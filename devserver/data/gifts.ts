@@ -44,10 +44,11 @@ export const seedBags: Record<number, Record<number, number>> = {
   10088: { 102: 20, 201: 1 },
 };
 
+/** Guard packages: `long` is the key a purchase sends, `guardAmount` the months it buys. */
 export const guardPrices = [
-  { name: '一个月', long: '1', price: 12000, guardAmount: 1 },
-  { name: '三个月', long: '3', price: 33000, guardAmount: 3 },
-  { name: '一年', long: '12', price: 120000, guardAmount: 12 },
+  { name: '一个月', long: 'month', price: 12000, guardAmount: 1 },
+  { name: '三个月', long: 'season', price: 33000, guardAmount: 3 },
+  { name: '一年', long: 'year', price: 120000, guardAmount: 12 },
 ];
 
 const snd = (name: string): string => `/static/sounds/${name}.wav`;

@@ -59,3 +59,11 @@ export function crowdGuardEnd(i: number): number {
   if (i % 10 === 4) return 5 * 3600;
   return (3 + i) * DAY;
 }
+
+/** Members of room 20002's fans club from the crowd: more than one page of them. */
+export const CROWD_CLUB_MEMBERS = 26;
+
+/** A crowd member's intimacy with the anchor of 20002; the first ones are the closest. */
+export function crowdIntimacy(i: number): number {
+  return (CROWD_CLUB_MEMBERS - i) * 120 + (i % 3) * 7;
+}

@@ -49,6 +49,8 @@ const BIG_EVENT_SHOW_S = 5 * 60;
 const RED_PACKET_WAIT_S = 10;
 const MIN_RED_PACKET_GOLD = 100;
 const MAX_RED_PACKETS = 100;
+/** What joining a fans club costs; the client names the price, the server charges it. */
+const CLUB_JOIN_GOLD = 500;
 const PK_GAME_S = 5 * 60;
 const PK_PUNISH_S = 60;
 const MAX_QUIET_MINUTES = 7 * 24 * 60;
@@ -628,6 +630,7 @@ export function register(api: DevApi): void {
     if (anchor.uid === user.uid) throw ctx.fail(1, '不能加入自己的粉丝团');
     const club = roomLive(app(ctx.state), anchor.uid).club;
     if (club.has(user.uid)) throw ctx.fail(1, '你已经是粉丝团成员了');
+    spend(ctx, user, CLUB_JOIN_GOLD, `加入粉丝团：${anchor.name}`);
     club.set(user.uid, 0);
     ctx.room(anchor.uid).broadcast({ cmd: 'joinClub', data: { uid: user.uid, avatar: user.avatar, nickname: user.name, roomNo: anchor.uid }, msg: '' });
     return ok(ctx, '加入成功');

@@ -455,7 +455,11 @@ export function register(api: DevApi): void {
             process: Math.min(progress.get(t.taskId) ?? 0, t.target),
             target: t.target,
             status: taskStatus(progress.get(t.taskId) ?? 0, t.target, claimed.has(t.taskId)),
-            rewards: [{ id: t.taskId, type: 0, image: '/static/wallet/coin.svg', amount: t.reward, remark: `奖励${t.reward}闪币` }],
+            // Experience is told as text (type 0), the coins with their picture (type 2).
+            rewards: [
+              { id: 0, type: 0, image: '', amount: t.reward, remark: `经验+${t.reward}` },
+              { id: t.taskId, type: 2, image: '/static/wallet/coin.svg', amount: t.reward, remark: `${t.reward}闪币` },
+            ],
           })),
       })),
     };
@@ -472,6 +476,7 @@ export function register(api: DevApi): void {
     claimed.add(task.taskId);
     s.taskClaimed.set(u.uid, claimed);
     credit(ctx, u, task.reward, `任务奖励：${task.name}`);
+    u.exp += task.reward;
     return { list: [{ name: '闪币', image: '/static/wallet/coin.svg', amount: task.reward }] };
   });
 

@@ -12,7 +12,7 @@ import { seedFamilies, type SeedFamily } from '../data/families';
 import { seedOwned } from '../data/shop';
 import { seedInvites, seedRoomGuards, seedTaskProgress, seedWithdrawals } from '../data/growth';
 import { agencyFollows, demoViewing } from '../data/discovery';
-import { CROWD_GUARDS, crowdGuardEnd, crowdTally, crowdUsers } from '../data/room_crowd';
+import { CROWD_CLUB_MEMBERS, CROWD_GUARDS, crowdGuardEnd, crowdIntimacy, crowdTally, crowdUsers } from '../data/room_crowd';
 import type { BigEvent, RedPacketState } from '../data/seed_types';
 export type { BigEvent, RedPacketState } from '../data/seed_types';
 
@@ -151,14 +151,15 @@ function freshRoomLive(): RoomLive {
 }
 
 /**
- * The crowd follows the seeded people, so the seeded ones stay on the first pages. Its guards go to room
- * 20002: the anchor of 20001 keeps the few guards of the growth pages.
+ * The crowd follows the seeded people, so the seeded ones stay on the first pages. Its guards and fans club
+ * members go to room 20002: the anchor of 20001 keeps the few guards of the growth pages.
  */
 function seedCrowd(r1: RoomLive, r2: RoomLive, r3: RoomLive): void {
   crowdUsers.forEach((u, i) => {
     r1.audience.add(u.uid);
     r1.contribution.set(u.uid, crowdTally(i));
     if (i < CROWD_GUARDS) r2.guards.set(u.uid, nowS() + crowdGuardEnd(i));
+    if (i < CROWD_CLUB_MEMBERS) r2.club.set(u.uid, crowdIntimacy(i));
     r3.income.set(u.uid, crowdTally(i));
     r3.contribution.set(u.uid, crowdTally(i));
   });

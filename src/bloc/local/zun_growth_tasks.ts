@@ -23,7 +23,7 @@ export async function zunSignInToday(api: ZunApi, signIn: IO<SignIn>): Promise<Z
  * Claims a finished task's reward. Rewards handed out: "已领取" and the tasks are fetched again before this
  * completes; none handed out: nothing changes.
  */
-export async function zunClaimTask(api: ZunApi, taskList: ListIO<Task>, taskId: number): Promise<readonly GetTask[]> {
+export async function zunClaimTask(api: Pick<ZunApi, 'zunGetTask'>, taskList: ListIO<Task>, taskId: number): Promise<readonly GetTask[]> {
   const got = await api.zunGetTask(taskId);
   if (got.length > 0) {
     toastMessage('已领取');

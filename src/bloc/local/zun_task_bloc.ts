@@ -6,7 +6,7 @@ import { zunClaimTask } from './zun_growth_tasks';
 
 /** The task list. */
 export class ZunTaskBLoC extends ZunLocalBLoC {
-  readonly name = '任务 BLoC';
+  readonly name: string = '任务 BLoC';
 
   readonly taskList = new ListIO<Task>({
     label: '任务列表',

@@ -188,7 +188,7 @@ const rows: [string, number | null, (a: ZunApi) => Promise<unknown>, string, Wir
   ['zunPresentGift', VIEWER, (a) => a.zunPresentGift(ANCHOR, 101, 10, false, true), '/live/giveGift', post('roomId=20001&giftId=101&giftNum=10&isBag=false&isRunway=1')],
   ['zunFmPresentGift', VIEWER, (a) => a.zunFmPresentGift('10090,10087', 20003, 101, 1, true, false), '/live/giveGiftMany', post('acceptUserId=10090%2C10087&roomId=20003&giftId=101&giftNum=1&isBag=true&isRunway=0')],
   ['zunGuardPriceList', VIEWER, (a) => a.zunGuardPriceList(), '/live/guardPriceList', get()],
-  ['zunBuyGuard', VIEWER, (a) => a.zunBuyGuard(ANCHOR, '1'), '/live/buyGuard', post('roomId=20001&long=1')],
+  ['zunBuyGuard', VIEWER, (a) => a.zunBuyGuard(ANCHOR, 'month'), '/live/buyGuard', post('roomId=20001&long=month')],
   ['zunGuardList', VIEWER, (a) => a.zunGuardList(1, ANCHOR), '/live/guardList', post('page=1&roomId=20001')],
   ['zunClubFansNum', VIEWER, (a) => a.zunClubFansNum(ANCHOR), '/user/clubMemeberCount', post('clubId=20001')],
   ['zunClubFansList', VIEWER, (a) => a.zunClubFansList(ANCHOR), '/user/clubMembers', post('page=1&clubId=20001')],

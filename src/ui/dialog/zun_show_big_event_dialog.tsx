@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { ZunShowBigEventBLoC, ZunShowBigEventTipBLoC } from '@/bloc/local/zun_show_big_event_bloc';
 import { toastMessage } from '@/framework/toast';
 import type { GlobalBigEvent } from '@/model/domain_model';
 import { zunShortName } from '@/utils/zun_short_name';
@@ -47,7 +48,8 @@ function Person({ url, name }: { url: string; name: string }): ReactNode {
 
 /** The rules of big events, over the card. */
 export function zunShowBigEventTipDialog(context: ZunDialogOpener | null): Promise<void> {
-  return zunOpenDialog<void>(context, {
+  return zunOpenDialog<void, ZunShowBigEventTipBLoC>(context, {
+    holder: () => new ZunShowBigEventTipBLoC(),
     render: (close) => (
       <ZunCenterDialog onDismiss={() => close()} tapOutside barrier={TRANSPARENT} testId="zun-big-event-tip" label="大事件规则">
         <div style={{ ...CARD, alignItems: 'stretch' }}>
@@ -77,7 +79,8 @@ export function zunShowBigEventTipDialog(context: ZunDialogOpener | null): Promi
  * room already it only says so; elsewhere the card closes first, then `onJump` runs.
  */
 export function zunShowBigEventDialog(context: ZunDialogOpener | null, event: GlobalBigEvent, roomId: number, onJump: () => void, toast: (text: string) => void = toastMessage): Promise<void> {
-  return zunOpenDialog<void>(context, {
+  return zunOpenDialog<void, ZunShowBigEventBLoC>(context, {
+    holder: () => new ZunShowBigEventBLoC(),
     render: (close) => (
       <ZunCenterDialog onDismiss={() => close()} tapOutside barrier={TRANSPARENT} testId="zun-big-event-dialog" label="大事件">
         <div style={CARD}>

@@ -8,6 +8,7 @@ import type { LiveRoomInfo, MoreRoomItem } from '@/model/domain_model';
 import { zunAnalytics, type ZunAnalyticsProperties } from '@/platform/analytics';
 import { zunLaunchLiveRoom } from '@/routes/zun_live_room_launch';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
+import { zunShowGuardDialog } from '@/ui/dialog/zun_show_guard_dialog';
 
 /** The room sheets the marquee and the drawer open: the room, and where a chat line handed back goes. */
 export type ZunRoomSheetOpener = (context: ZunDialogOpener | null, room: LiveRoomInfo, onSend: (text: string) => void) => Promise<unknown>;
@@ -60,7 +61,7 @@ export const zunLiveOverlayDeps: ZunLiveOverlayDeps = {
   pushNamed: (name) => void zunNavigator.current?.push(name),
   moreRooms: (page, roomId) => DataSource.remote.zunMoreRooms(page, roomId),
   showRoomRank: comingSheet('贡献榜'),
-  showGuard: comingSheet('守护'),
+  showGuard: zunShowGuardDialog,
   showRoomFMRank: comingSheet('语音榜'),
 };
 

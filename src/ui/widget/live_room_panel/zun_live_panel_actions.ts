@@ -13,18 +13,24 @@ import {
 import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { FutureX } from '@/framework/loading/zun_app_loading';
-import type { LiveRoomInfo, MoreRoomItem } from '@/model/domain_model';
+import type { GameItem, LiveRoomInfo, MoreRoomItem } from '@/model/domain_model';
 import { zunLaunchLiveRoom } from '@/routes/zun_live_room_launch';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
+import { zunShowFansClubDialog } from '@/ui/dialog/zun_show_fans_club_dialog';
+import { zunShowGameDialog, zunShowGameInfoDialog } from '@/ui/dialog/zun_show_game_dialog';
 import { zunShowGenderDialog } from '@/ui/dialog/zun_show_gender_dialog';
 import { zunShowPickGiftDialog } from '@/ui/dialog/zun_show_gift_dialog';
 import { zunShowGiftRoomDialog } from '@/ui/dialog/zun_show_gift_room_dialog';
 import { zunAnchorRecipient } from '@/ui/widget/gift/zun_gift_recipients';
 import { zunOpenRoomChatInput } from '@/ui/dialog/zun_show_message_dialog';
+import { zunShowRedPacketDialog } from '@/ui/dialog/zun_show_red_packet_dialog';
+import { zunShowShareDialog } from '@/ui/dialog/zun_show_share_dialog';
+import { zunShowTaskDialog } from '@/ui/dialog/zun_show_task_dialog';
+import { zunShowToolDialog } from '@/ui/dialog/zun_show_tool_dialog';
 import { Global } from '@/utils/zun_global';
 import type { ZunFeedTap } from '@/ui/widget/live/zun_live_event_lines';
-import { ZUN_SHARE_TILES, ZUN_TOOL_TILES, zunShowChoiceSheet, zunShowPlaceholderSheet } from './zun_panel_sheets';
+import { zunShowPlaceholderSheet } from './zun_panel_sheets';
 
 /** Live categories of a room record. */
 const VIDEO_ROOM = 0;
@@ -44,10 +50,16 @@ export interface ZunPanelDeps {
   readonly chatInput: typeof zunOpenRoomChatInput;
   readonly confirm: typeof zunShowConfirmDialog;
   readonly options: typeof zunShowGenderDialog;
-  readonly choice: typeof zunShowChoiceSheet;
   readonly placeholder: typeof zunShowPlaceholderSheet;
   readonly pickGift: typeof zunShowPickGiftDialog;
   readonly giftRoom: typeof zunShowGiftRoomDialog;
+  readonly toolSheet: (context: ZunDialogOpener) => Promise<number | undefined>;
+  readonly shareSheet: (context: ZunDialogOpener) => Promise<number | undefined>;
+  readonly fansClub: typeof zunShowFansClubDialog;
+  readonly redPacket: typeof zunShowRedPacketDialog;
+  readonly tasks: typeof zunShowTaskDialog;
+  readonly gameList: (context: ZunDialogOpener, games: readonly GameItem[]) => Promise<number | undefined>;
+  readonly gameInfo: (context: ZunDialogOpener, game: GameItem, roomId: number) => Promise<void>;
 }
 
 export const zunPanelDeps: ZunPanelDeps = {
@@ -62,10 +74,16 @@ export const zunPanelDeps: ZunPanelDeps = {
   chatInput: zunOpenRoomChatInput,
   confirm: zunShowConfirmDialog,
   options: zunShowGenderDialog,
-  choice: zunShowChoiceSheet,
   placeholder: zunShowPlaceholderSheet,
   pickGift: zunShowPickGiftDialog,
   giftRoom: zunShowGiftRoomDialog,
+  toolSheet: (context) => zunShowToolDialog(context),
+  shareSheet: zunShowShareDialog,
+  fansClub: zunShowFansClubDialog,
+  redPacket: zunShowRedPacketDialog,
+  tasks: zunShowTaskDialog,
+  gameList: (context, games) => zunShowGameDialog(context, games),
+  gameInfo: (context, game, roomId) => zunShowGameInfoDialog(context, game, roomId),
 };
 
 /** One panel's actions: the room, its holder and the page its dialogs open on. */
@@ -111,12 +129,12 @@ export async function zunHandleAudienceCount(scope: ZunPanelScope): Promise<void
 export async function zunHandleGame(scope: ZunPanelScope): Promise<void> {
   const games = await request(scope, () => scope.bloc.games.update());
   if (games === null) return;
-  const picked = await scope.deps.choice(scope.context, 'zunShowGameDialog', '游戏', games.map((g) => g.name));
+  const picked = await scope.deps.gameList(scope.context, games);
   if (picked === undefined) return;
-  const game = games[picked - 1];
+  const game = games[picked];
   if (game === undefined) return;
   scope.deps.tools.event('room_game_click', { uid: scope.deps.tools.uid(), gameName: game.name });
-  await scope.deps.placeholder(scope.context, 'zunShowGameInfoDialog', game.name, `直播间 ${scope.room.roomId}`);
+  await scope.deps.gameInfo(scope.context, game, scope.room.roomId);
 }
 
 export async function zunHandlePrivateLetter(scope: ZunPanelScope): Promise<void> {
@@ -152,17 +170,20 @@ export async function zunHandlePushMoreLive(scope: ZunPanelScope, openDrawer: ()
 /** The "more" button: the tool sheet, then what its tile leads to. */
 export async function zunHandleMore(scope: ZunPanelScope): Promise<void> {
   const { context, room, deps } = scope;
-  const tile = await deps.choice(context, 'zunShowToolDialog', '更多', ZUN_TOOL_TILES);
+  const tile = await deps.toolSheet(context);
   switch (tile) {
     case 1:
       zunRoomEvent(deps.tools, 'room_fans_click', room);
-      return deps.placeholder(context, 'zunShowFansClubDialog', '粉丝团', room.nickname);
+      return deps.fansClub(context, room);
     case 2:
+      // The form lives on by itself: nothing follows its closing.
       zunRoomEvent(deps.tools, 'room_send_red_packet_click', room);
-      return deps.placeholder(context, 'zunShowRedPacketDialog', '发红包', room.nickname);
+      void deps.redPacket(context, room);
+      return undefined;
     case 3:
       zunRoomEvent(deps.tools, 'room_task_click', room);
-      return deps.placeholder(context, 'zunShowTaskDialog', '任务', room.nickname);
+      void deps.tasks(context, room);
+      return undefined;
     case 4:
       return zunHandleReport(scope);
     case 5:
@@ -193,7 +214,7 @@ export async function zunHandleBlock(scope: ZunPanelScope): Promise<void> {
 
 export async function zunHandleShare(scope: ZunPanelScope): Promise<void> {
   const { context, room, deps } = scope;
-  const choice = await deps.choice(context, 'zunShowShareDialog', '分享到', ZUN_SHARE_TILES);
+  const choice = await deps.shareSheet(context);
   const share = async (run: () => Promise<void>): Promise<void> => {
     try {
       await run();

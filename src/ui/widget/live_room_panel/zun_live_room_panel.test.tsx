@@ -5,6 +5,8 @@ import { IO } from '@/framework/io';
 import { GameItem, LiveRoomInfo, MessageRoomUser, OnLineUser } from '@/model/domain_model';
 import { UnreadMessage } from '@/model/view_model/unread_message';
 import { ZunFakeWebSocketServer } from '@/platform/web_socket/zun_web_socket_fake';
+import { ZunQQFake } from '@/platform/qq/zun_qq_fake';
+import { ZunWechatFake } from '@/platform/wechat/zun_wechat_fake';
 import { ZunFeedLineView } from '@/ui/widget/live/zun_live_events';
 import { zunFeedLineOf } from '@/ui/widget/live/zun_live_event_lines';
 import { zunHandleFeedTap, zunHandleGift, zunHandleMore, type ZunPanelDeps, type ZunPanelScope } from './zun_live_panel_actions';
@@ -61,10 +63,16 @@ function kit(over: Partial<ZunPanelDeps> = {}) {
       onConfirm(() => log.push('closed'));
     },
     options: async (_ctx, options) => (log.push(`options ${options.join(',')}`), '色情'),
-    choice: async () => undefined,
     placeholder: async (_ctx, look, title) => void log.push(`sheet ${look} ${title}`),
     pickGift: async (_ctx, room) => void log.push(`pickGift ${room.roomId}`),
     giftRoom: async (_ctx, room, _send, recipients, uids) => void log.push(`giftRoom ${room.roomId} ${recipients.map((r) => `${r.uid}:${r.select}`).join(',')} ${uids.join(',')}`),
+    toolSheet: async () => undefined,
+    shareSheet: async () => undefined,
+    fansClub: async (_ctx, room) => void log.push(`sheet fans club ${room.roomId}`),
+    redPacket: async (_ctx, room) => void log.push(`sheet red packet ${room.roomId}`),
+    tasks: async (_ctx, room) => void log.push(`sheet tasks ${room.roomId}`),
+    gameList: async () => undefined,
+    gameInfo: async (_ctx, game, roomId) => void log.push(`game page ${game.name} ${roomId}`),
     ...over,
   };
   return { deps, log };
@@ -172,11 +180,11 @@ describe('bottom bar and top row', () => {
   });
 
   it('the game button lists the fresh games and sends the chosen one', async () => {
-    const { deps, log } = kit({ choice: async (_c, _l, _t, options) => (log.push(`choice ${options.join(',')}`), 2) });
+    const { deps, log } = kit({ gameList: async (_c, games) => (log.push(`games ${games.map((g) => g.name).join(',')}`), 1) });
     const { bloc } = mount({}, deps);
     vi.spyOn(bloc.games, 'update').mockResolvedValue([GameItem.fromJson({ name: '转盘' }), GameItem.fromJson({ name: '砸蛋' })]);
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: '游戏' })));
-    expect(log).toEqual(['choice 转盘,砸蛋', `event room_game_click {"uid":${MY_UID},"gameName":"砸蛋"}`, 'sheet zunShowGameInfoDialog 砸蛋']);
+    expect(log).toEqual(['games 转盘,砸蛋', `event room_game_click {"uid":${MY_UID},"gameName":"砸蛋"}`, 'game page 砸蛋 9']);
     bloc.dispose();
   });
 });
@@ -188,20 +196,39 @@ describe('tools sheet', () => {
 
   it.each([
     [undefined, []],
-    [1, [ev('room_fans_click'), 'sheet zunShowFansClubDialog 粉丝团']],
-    [2, [ev('room_send_red_packet_click'), 'sheet zunShowRedPacketDialog 发红包']],
-    [3, [ev('room_task_click'), 'sheet zunShowTaskDialog 任务']],
+    [1, [ev('room_fans_click'), 'sheet fans club 9']],
+    [2, [ev('room_send_red_packet_click'), 'sheet red packet 9']],
+    [3, [ev('room_task_click'), 'sheet tasks 9']],
     [4, [ev('room_report_click'), 'options 低俗,骂人,色情,发表不当言论', ev('room_report_type', ',"content":"色情"'), 'report 9 色情', 'toast 举报成功!']],
     [5, ['confirm 确定拉黑？', ev('room_add_black'), 'closed', 'addBlack 9', 'toast 已拉黑']],
   ])('tile %s', async (tile, expected) => {
-    const { deps, log } = kit({ choice: async () => tile });
+    const { deps, log } = kit({ toolSheet: async () => tile });
     await zunHandleMore(scopeOf(deps));
     await new Promise((r) => setTimeout(r, 0));
     expect(log).toEqual(expected);
   });
 
+  it.each([
+    [undefined, [], []],
+    [1, ['shareWebPage'], []],
+    [2, ['shareWebPage'], []],
+    [3, [], ['shareWebPage']],
+    [4, [], ['shareWebPage']],
+  ])('tile 6, share target %s: WeChat %j, QQ %j', async (target, wechatOps, qqOps) => {
+    const wechat = new ZunWechatFake();
+    const qq = new ZunQQFake();
+    const { deps } = kit({ toolSheet: async () => 6, shareSheet: async () => target });
+    const withShares: ZunPanelDeps = { ...deps, tools: { ...deps.tools, wechat: () => wechat, qq: () => qq } };
+    await zunHandleMore(scopeOf(withShares));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(wechat.recorder.ops().filter((op) => op === 'shareWebPage')).toEqual(wechatOps);
+    expect(qq.recorder.ops().filter((op) => op === 'shareWebPage')).toEqual(qqOps);
+    const scenes = [...wechat.recorder.argsOf('shareWebPage'), ...qq.recorder.argsOf('shareWebPage')].map((a) => (a[0] as { scene: string }).scene);
+    expect(scenes).toEqual(target === undefined ? [] : [['session', 'timeline', 'qq', 'qzone'][target - 1]]);
+  });
+
   it('a dismissed reason sheet reports nothing', async () => {
-    const { deps, log } = kit({ choice: async () => 4, options: async () => undefined });
+    const { deps, log } = kit({ toolSheet: async () => 4, options: async () => undefined });
     await zunHandleMore(scopeOf(deps));
     expect(log).toEqual([ev('room_report_click')]);
   });

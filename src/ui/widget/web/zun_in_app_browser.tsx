@@ -25,6 +25,8 @@ export interface ZunInAppBrowserProps {
   /** Called once the frame has loaded its first page. */
   readonly onController?: (controller: ZunWebController) => void;
   readonly deps?: ZunInAppBrowserDeps;
+  /** Without the title bar: a page laid over the room that closes itself (a game). */
+  readonly bare?: boolean;
 }
 
 const TITLE_COLOR = 0xff000000;
@@ -36,7 +38,7 @@ const FRAME_STYLE: CSSProperties = { flex: 1, width: '100%', border: 'none', bac
  * the window's joint history, so going back in it is a history step of the window, counted by the frame's
  * loads: pages the frame opened since its first one.
  */
-export function ZunInAppBrowser({ url, title, onClose, onController, deps }: ZunInAppBrowserProps): ReactNode {
+export function ZunInAppBrowser({ url, title, onClose, onController, deps, bare = false }: ZunInAppBrowserProps): ReactNode {
   const win = deps?.window ?? window;
   const frameRef = useRef<HTMLIFrameElement>(null);
   const latest = useRef({ onClose, onController });
@@ -87,29 +89,31 @@ export function ZunInAppBrowser({ url, title, onClose, onController, deps }: Zun
   const closeSize = Adapt.sp(32);
   return (
     <div data-testid="zun-in-app-browser" style={PAGE_STYLE}>
-      <ZunPreferredAppBar
-        leading={
-          <button
-            type="button"
-            aria-label="关闭"
-            data-testid="zun-web-close"
-            onClick={() => latest.current.onClose()}
-            style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}
-          >
-            <svg width={closeSize} height={closeSize} viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M18 6 6 18M6 6l12 12" fill="none" stroke={zunColorCss(R.color.text2)} strokeWidth="2" strokeLinecap="round" />
-            </svg>
-          </button>
-        }
-        title={
-          <span
-            data-testid="zun-web-title"
-            style={{ ...R.style.baseStyle.withColor(TITLE_COLOR).f18.semi_bold.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-          >
-            {title}
-          </span>
-        }
-      />
+      {!bare && (
+        <ZunPreferredAppBar
+          leading={
+            <button
+              type="button"
+              aria-label="关闭"
+              data-testid="zun-web-close"
+              onClick={() => latest.current.onClose()}
+              style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}
+            >
+              <svg width={closeSize} height={closeSize} viewBox="0 0 24 24" aria-hidden="true">
+                <path d="M18 6 6 18M6 6l12 12" fill="none" stroke={zunColorCss(R.color.text2)} strokeWidth="2" strokeLinecap="round" />
+              </svg>
+            </button>
+          }
+          title={
+            <span
+              data-testid="zun-web-title"
+              style={{ ...R.style.baseStyle.withColor(TITLE_COLOR).f18.semi_bold.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {title}
+            </span>
+          }
+        />
+      )}
       {target !== null && policy !== null ? (
         <iframe
           ref={frameRef}
