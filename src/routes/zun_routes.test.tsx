@@ -614,7 +614,7 @@ describe('holders live as long as their routes', () => {
 });
 
 /** Routes whose screens are drawn for real; their own tests cover them. */
-const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/register', '/retrievePassword', '/changePassword', '/logOff', '/accountSetting', '/modifyMobile', '/home', '/webView', '/addAccount', '/switchAccount', '/dynamic', '/video', '/liveSearch', '/watchRecord', '/userHome', '/liveUserFollowFansList', '/liveRoom', '/myInvite', '/myInviteList', '/shareUrl', '/contributeDetail', '/getDetail', '/welfareCenter', '/signIn', '/task', '/userLevel', '/familyList', '/familyDetail', '/myFamilyDetail', '/myGuard', '/chat', '/conversations', '/living', '/liveEnd', '/mySetting', '/myProfile', '/myNickName', '/mySignTure', '/about']);
+const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/register', '/retrievePassword', '/changePassword', '/logOff', '/accountSetting', '/modifyMobile', '/home', '/webView', '/addAccount', '/switchAccount', '/dynamic', '/video', '/liveSearch', '/watchRecord', '/userHome', '/liveUserFollowFansList', '/liveRoom', '/myInvite', '/myInviteList', '/shareUrl', '/contributeDetail', '/getDetail', '/welfareCenter', '/signIn', '/task', '/userLevel', '/familyList', '/familyDetail', '/myFamilyDetail', '/myGuard', '/chat', '/conversations', '/living', '/liveEnd', '/mySetting', '/myProfile', '/myNickName', '/mySignTure', '/about', '/contactService', '/changeSkin', '/myGallery']);
 
 describe('screens', () => {
   it('a route draws its lazily loaded screen', async () => {

@@ -104,7 +104,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
     onCreate: (h) => {
       // A stored skin that is not an integer (never written by this app) leaves the default skin.
       const skin = zunParseInt(DataSource.local.getSkinType());
-      if (Number.isFinite(skin)) h.skinStyle.add(skin);
+      if (Number.isFinite(skin)) h.skinType.add(skin);
     },
   }),
   zunRoute({
