@@ -1,4 +1,5 @@
 import type { DevApi } from '../core/dev_api';
+import { register as registerAnchorApply } from './anchor_apply';
 import { register as registerAuth } from './auth';
 import { register as registerIm } from './im';
 import { register as registerGrowth } from './growth';
@@ -36,4 +37,5 @@ export function registerAllRoutes(api: DevApi): void {
   registerGrowth(api);
   registerRoomWelcome(api);
   registerRoomState(api);
+  registerAnchorApply(api);
 }
