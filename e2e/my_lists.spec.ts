@@ -42,6 +42,7 @@ test('a user applies with three pictures, sees the review, and later the reason 
 
   await control.call('applyAnchor', { uid: 10089, approve: false, rejectReason: '手持照片不清晰' });
   await page.goBack();
+  await expect(routeLayer(page, '/applyAnchor')).toHaveCount(0);
   await my.getByTestId('zun-my-tile').filter({ hasText: '申请主播' }).click();
   await expect(routeLayer(page, '/applyAnchor').getByTestId('zun-apply-status')).toHaveText('您提交的申请审核未通过,原因：手持照片不清晰');
 });
@@ -55,7 +56,7 @@ test("10086's fans list pages to its end, follows a fan back and opens a live fa
   await expect(fans.getByTestId('zun-my-follow-row').first()).toBeVisible();
   for (const pages of [['1', '2'], ['1', '2', '3'], ['1', '2', '3', '4']]) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(async () => (await control.requests('/user/getFansList')).map((r) => r.query?.page ?? r.body.page)).toEqual(pages);
+    await expect.poll(async () => (await control.requests('/user/getFansList')).map((r) => r.query.page)).toEqual(pages);
   }
 
   const notFollowed = fans.getByTestId('zun-my-follow-button').filter({ hasText: /^关注$/ }).first();
@@ -76,7 +77,7 @@ test('20001 removes a manager, adds and deletes a cover and pages its broadcasts
   await my.getByTestId('zun-my-tile').filter({ hasText: '房管' }).click();
   const managers = routeLayer(page, '/myRoomManager');
   await expect(managers.getByTestId('zun-my-manager-row')).toHaveCount(3);
-  await managers.getByRole('button', { name: '取消房管' }).first().click();
+  await managers.getByRole('button', { name: '取消房管', exact: true }).first().click();
   await expect(page.getByText('移除成功')).toBeVisible();
   await expect(managers.getByTestId('zun-my-manager-row')).toHaveCount(2);
   await page.goBack();
@@ -101,6 +102,6 @@ test('20001 removes a manager, adds and deletes a cover and pages its broadcasts
   const list = records.getByTestId('zun-room-list');
   for (const pages of [['1', '2'], ['1', '2', '3']]) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(async () => (await control.requests('/live/getLiveRecords')).map((r) => r.query?.page)).toEqual(pages);
+    await expect.poll(async () => (await control.requests('/live/getLiveRecords')).map((r) => r.query.page)).toEqual(pages);
   }
 });
