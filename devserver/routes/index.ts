@@ -1,5 +1,6 @@
 import type { DevApi } from '../core/dev_api';
 import { register as registerAnchorBattles } from './anchor_battles';
+import { register as registerAnchorApply } from './anchor_apply';
 import { register as registerAuth } from './auth';
 import { register as registerIm } from './im';
 import { register as registerGrowth } from './growth';
@@ -40,4 +41,5 @@ export function registerAllRoutes(api: DevApi): void {
   registerRoomState(api);
   registerAnchorBattles(api);
   registerPkNegotiation(api);
+  registerAnchorApply(api);
 }

@@ -256,7 +256,7 @@ export function register(api: DevApi): void {
     const a = app(ctx.state).applications.get(u.uid);
     if (a) return a;
     // Anchors of the seed were approved long ago; everyone else has never applied.
-    return u.isAnchor ? { status: 1 } : { status: null, rejectReason: null, realName: null, experience: null, contact: null, certNo: null, certImage1: null, certImage2: null, certImageHand: null };
+    return u.isAnchor ? { status: 1 } : {};
   });
 
   api.get('/user/anchorThumbs', (ctx) => app(ctx.state).thumbs.get(ctx.requireUid()) ?? []);

@@ -13,6 +13,7 @@ import { seedOwned } from '../data/shop';
 import { seedInvites, seedRoomGuards, seedTaskProgress, seedWithdrawals } from '../data/growth';
 import { agencyFollows, demoViewing } from '../data/discovery';
 import { CROWD_CLUB_MEMBERS, CROWD_GUARDS, crowdGuardEnd, crowdIntimacy, crowdTally, crowdUsers } from '../data/room_crowd';
+import { extraManagers20001, extraThumbs20001, liveRecords20001, personalFollows, rejectedApplication10087 } from '../data/personal_lists';
 import type { BigEvent, RedPacketState } from '../data/seed_types';
 export type { BigEvent, RedPacketState } from '../data/seed_types';
 
@@ -170,6 +171,7 @@ function seedAppState(): AppState {
   for (const roomId of [20001, 20002, 20003, 20004, 20005]) live.set(roomId, freshRoomLive());
   const r1 = live.get(20001)!;
   r1.managers.add(10087);
+  for (const uid of extraManagers20001) r1.managers.add(uid);
   r1.guards.set(10088, nowS() + 25 * DAY_S);
   for (const [roomId, guards] of Object.entries(seedRoomGuards)) for (const [uid, end] of guards) live.get(Number(roomId))?.guards.set(uid, nowS() + end);
   r1.club.set(10086, 1200).set(10088, 8800).set(10087, 300);
@@ -202,7 +204,7 @@ function seedAppState(): AppState {
     });
   }
 
-  return {
+  const state: AppState = {
     nextUid: 10100,
     nextId: 90000,
     follows: new Map([
@@ -230,13 +232,13 @@ function seedAppState(): AppState {
     rechargeRecords: new Map([[10086, [{ orderNo: 'CY202500000001', price: 30, status: 1, date: timeText(new Date(Date.now() - 5 * DAY_S * 1000)) }, { orderNo: 'CY202500000002', price: 98, status: 0, date: timeText(new Date(Date.now() - 3 * DAY_S * 1000)) }]]]),
     sentGifts: new Map([[10086, [{ name: '告白气球', num: 1, roomId: 20001, date: timeText(new Date(Date.now() - 4 * DAY_S * 1000)) }]]]),
     earnings: new Map([[20001, [{ delta: 520, time: timeText(new Date(Date.now() - 4 * DAY_S * 1000)), remark: '收到礼物：告白气球' }, { delta: 13140, time: timeText(new Date(Date.now() - DAY_S * 1000)), remark: '收到礼物：城堡' }]]]),
-    applications: new Map(),
+    applications: new Map([[10087, { ...rejectedApplication10087 }]]),
     thumbs: new Map([
-      [20001, [{ id: 1, url: '/static/covers/cover_1.svg', sort: '1', status: 1 }, { id: 2, url: '/static/covers/cover_6.svg', sort: '2', status: 0 }]],
+      [20001, [{ id: 1, url: '/static/covers/cover_1.svg', sort: '1', status: 1 }, { id: 2, url: '/static/covers/cover_6.svg', sort: '2', status: 0 }, ...extraThumbs20001.map((t) => ({ ...t }))]],
       // The going-live demo anchor picks her cover from five approved pictures.
       [20036, [9, 12, 14, 16, 18].map((n, i) => ({ id: 3 + i, url: `/static/covers/cover_${n}.svg`, sort: String(i + 1), status: 1 }))],
     ]),
-    liveRecords: new Map([[20001, [{ start: timeText(new Date(Date.now() - 2 * DAY_S * 1000)), ended: timeText(new Date(Date.now() - 2 * DAY_S * 1000 + 7200_000)), duration: 7200, earnings: 18800, audienceNum: 2600, addExp: 1880 }]]]),
+    liveRecords: new Map([[20001, liveRecords20001(timeText)]]),
     signIns: new Map([[10086, { days: 2, lastDate: dateText(new Date(Date.now() - DAY_S * 1000)) }]]),
     taskProgress: new Map(Object.entries(seedTaskProgress).map(([uid, p]) => [Number(uid), new Map(Object.entries(p).map(([t, n]) => [Number(t), n]))])),
     taskClaimed: new Map([[10086, new Set([3])]]),
@@ -265,6 +267,8 @@ function seedAppState(): AppState {
     bigEvent: seedBigEvent(),
     invitations: new Map(),
   };
+  for (const [uid, more] of personalFollows()) for (const target of more) followsOf(state, uid).add(target);
+  return state;
 }
 
 export function registerSharedState(api: DevApi): void {

@@ -207,7 +207,7 @@ const TABLE: readonly Row[] = [
   ['/myVip', '我的vip BLoC', 'ZunMyVipScreen', 'standard', ['商城vip列表']],
   ['/about', '关于我们 Bloc', 'ZunAboutScreen', 'standard', ['版本更新']],
   ['/accountSetting', '账号设置 Bloc', 'ZunAccountSetScreen', 'standard', []],
-  ['/applyAnchor', '申请主播 BLoC', 'ZunApplyAnchorScreen', 'standard', ['是否有经验']],
+  ['/applyAnchor', '申请主播 BLoC', 'ZunApplyAnchorScreen', 'standard', ['申请状态', '姓名', '身份证号', '联系方式', '是否有经验', '身份证正面', '身份证反面', '手持身份证', '申请主播详细']],
   ['/myFollowList', '我的关注 BLoC', 'ZunMyFollowListScreen', 'standard', ['类型', '我的关注列表', '我的粉丝列表']],
   [
     '/liveUserFollowFansList',
@@ -614,7 +614,7 @@ describe('holders live as long as their routes', () => {
 });
 
 /** Routes whose screens are drawn for real; their own tests cover them. */
-const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/register', '/retrievePassword', '/changePassword', '/logOff', '/accountSetting', '/modifyMobile', '/home', '/webView', '/addAccount', '/switchAccount', '/dynamic', '/video', '/liveSearch', '/watchRecord', '/userHome', '/liveUserFollowFansList', '/liveRoom', '/myInvite', '/myInviteList', '/shareUrl', '/contributeDetail', '/getDetail', '/welfareCenter', '/signIn', '/task', '/userLevel', '/familyList', '/familyDetail', '/myFamilyDetail', '/myGuard', '/chat', '/conversations', '/living', '/liveEnd', '/mySetting', '/myProfile', '/myNickName', '/mySignTure', '/about']);
+const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/register', '/retrievePassword', '/changePassword', '/logOff', '/accountSetting', '/modifyMobile', '/home', '/webView', '/addAccount', '/switchAccount', '/dynamic', '/video', '/liveSearch', '/watchRecord', '/userHome', '/liveUserFollowFansList', '/liveRoom', '/myInvite', '/myInviteList', '/shareUrl', '/contributeDetail', '/getDetail', '/welfareCenter', '/signIn', '/task', '/userLevel', '/familyList', '/familyDetail', '/myFamilyDetail', '/myGuard', '/chat', '/conversations', '/living', '/liveEnd', '/mySetting', '/myProfile', '/myNickName', '/mySignTure', '/about', '/contactService', '/changeSkin', '/myGallery', '/applyAnchor', '/myFollowList', '/myRoomManager', '/anchorThumb', '/myLiveRecord']);
 
 describe('screens', () => {
   it('a route draws its lazily loaded screen', async () => {

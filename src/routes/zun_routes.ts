@@ -104,7 +104,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
     onCreate: (h) => {
       // A stored skin that is not an integer (never written by this app) leaves the default skin.
       const skin = zunParseInt(DataSource.local.getSkinType());
-      if (Number.isFinite(skin)) h.skinStyle.add(skin);
+      if (Number.isFinite(skin)) h.skinType.add(skin);
     },
   }),
   zunRoute({
@@ -433,7 +433,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
     load: () => import('@/ui/screen/my/zun_apply_anchor_screen'),
     holder: () => new ZunApplyAnchorBLoC(),
     entrance: 'standard',
-    onCreate: (h) => h.hasExperience.add(false),
+    onCreate: (h) => h.experience.add(false),
   }),
   zunRoute({
     name: '/myFollowList',
@@ -557,7 +557,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
     load: () => import('@/ui/screen/my/zun_my_live_record_screen'),
     holder: () => new ZunMyLiveRecordBLoC(),
     entrance: 'standard',
-    onCreate: (h) => zunStart(() => h.liveRecords.refresh()),
+    onCreate: (h) => zunStart(() => h.liveRecordList.refresh()),
   }),
   zunRoute({
     name: '/conversations',

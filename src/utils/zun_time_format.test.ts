@@ -1,4 +1,4 @@
-import { constructTime, formatTime } from './zun_time_format';
+import { constructTime, durationTransform, formatTime } from './zun_time_format';
 
 describe('time text', () => {
   it.each([
@@ -25,5 +25,19 @@ describe('time text', () => {
     [Number.NaN, '00:00', '00分00秒'],
   ])('%d seconds read %s and %s', (seconds, colon, units) => {
     expect([constructTime(seconds), constructTime(seconds, '分秒')]).toEqual([colon, units]);
+  });
+});
+
+describe('broadcast duration', () => {
+  it.each([
+    [0, '0时00分00秒'],
+    [59, '0时00分59秒'],
+    [3725, '1时02分05秒'],
+    [3725.9, '1时02分05秒'],
+    [93600, '26时00分00秒'],
+    [360000, '100时00分00秒'],
+    [-5, '0时00分00秒'],
+  ])('%d seconds read %s', (seconds, text) => {
+    expect(durationTransform(seconds)).toBe(text);
   });
 });

@@ -27,3 +27,15 @@ export function constructTime(seconds: number, form: ZunTimeForm = 'colon'): str
   if (form === '分秒') return hours > 0 ? `${hours}时${m}分${sec}秒` : `${m}分${sec}秒`;
   return hours > 0 ? `${hours}:${m}:${sec}` : `${m}:${sec}`;
 }
+
+/**
+ * A broadcast's length as "H时MM分SS秒": the fraction of a second dropped, hours unpadded and past 24. A
+ * negative or non-finite length reads as none.
+ */
+export function durationTransform(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds) : 0;
+  const hours = Math.trunc(whole / 3600);
+  const minutes = Math.trunc((whole % 3600) / 60);
+  const rest = whole % 60;
+  return `${hours}时${String(minutes).padStart(2, '0')}分${String(rest).padStart(2, '0')}秒`;
+}

@@ -44,6 +44,7 @@ describe('login', () => {
     await store.saveSearchKeyword('唱歌');
     await store.saveLoginAccount(entry(10086));
     await store.saveSkinType('1');
+    await store.setPhoto();
     expect([store.isAuth(), store.uid(), store.getToken()]).toEqual([true, 10086, token.token]);
     expect(fake.boxes.get('live')?.get('auth')).toBe(`{"token":"${token.token}","uid":10086}`);
 
@@ -51,7 +52,7 @@ describe('login', () => {
     await store.signOut();
     expect(fake.ops()).toEqual(['delete auth', 'delete imUserSign']);
     expect([store.isAuth(), store.getImSign(), store.uid(), store.getToken()]).toEqual([false, '', 0, '']);
-    expect([store.getSearchHistory(), store.getLoginAccount().length, store.getSkinType()]).toEqual([['唱歌'], 1, '1']);
+    expect([store.getSearchHistory(), store.getLoginAccount().length, store.getSkinType(), store.getPhoto()]).toEqual([['唱歌'], 1, '1', true]);
   });
 
   it('never writes the token to the debug log', async () => {

@@ -9,14 +9,16 @@ afterEach(unmountPages);
 
 const picture: ZunUploadFile = { path: 'a.png', blob: new Blob(['x']) };
 
-async function open(image: string, picks: (ZunUploadFile | null)[]) {
+function flagOf(given: boolean) {
+  const flag = { value: given, stored: 0, getPhoto: () => flag.value, setPhoto: async () => void ((flag.value = true), flag.stored++) };
+  return flag;
+}
+
+async function open(image: string, picks: (ZunUploadFile | null)[], flag = flagOf(true)) {
   const toasts = (await mountRoomPage()).toasts;
   const opener = zunDialogOpener(null)!;
-  const pushed: unknown[][] = [];
-  const page = {
-    showOverlay: opener.showOverlay.bind(opener),
-    navigator: { push: async (...args: unknown[]) => void pushed.push(args) },
-  } as unknown as Pick<ZunPageContext, 'showOverlay' | 'navigator'>;
+  const viewed: string[] = [];
+  const page = { showOverlay: opener.showOverlay.bind(opener) } as Pick<ZunPageContext, 'showOverlay'>;
   const asked: string[] = [];
   let result!: Promise<ZunUploadFile | null>;
   act(() => {
@@ -25,10 +27,12 @@ async function open(image: string, picks: (ZunUploadFile | null)[]) {
         asked.push(source);
         return picks.shift() ?? null;
       },
+      view: async (picture) => void viewed.push(picture),
+      photoFlag: flag,
     });
   });
   await screen.findByText('从手机相册选择');
-  return { result, asked, pushed, toasts };
+  return { result, asked, viewed, toasts, flag };
 }
 
 const rows = () => screen.getAllByRole('option').map((r) => r.textContent);
@@ -52,12 +56,31 @@ describe('picture sheet', () => {
     expect(run.toasts).toEqual([]);
   });
 
-  it('"查看" opens the gallery on the picture; cancelling gives null', async () => {
+  it('"查看" opens the viewer on the picture; cancelling gives null', async () => {
     const run = await open('http://s/a.png', []);
     fireEvent.click(screen.getByText('查看'));
     await screen.findByText('取消');
-    expect(run.pushed).toEqual([['/myGallery', { imageList: ['http://s/a.png'], initPage: 0 }]]);
+    expect(run.viewed).toEqual(['http://s/a.png']);
     fireEvent.click(screen.getByText('取消'));
     await expect(act(() => run.result)).resolves.toBeNull();
+  });
+
+  it('the first "拍照" of the installation waits for the notice; later ones go straight to the camera', async () => {
+    const flag = flagOf(false);
+    const first = await open('', [picture], flag);
+    fireEvent.click(screen.getByText('拍照'));
+    await screen.findByText(/需要申请您的相机权限/);
+    expect(first.asked).toEqual([]);
+    fireEvent.click(screen.getByText('我知道了'));
+    await expect(act(() => first.result)).resolves.toBe(picture);
+    expect(first.asked).toEqual(['camera']);
+    expect(flag.stored).toBe(1);
+    unmountPages();
+
+    const second = await open('', [picture], flag);
+    fireEvent.click(screen.getByText('拍照'));
+    await expect(act(() => second.result)).resolves.toBe(picture);
+    expect(screen.queryByText(/需要申请您的相机权限/)).toBeNull();
+    expect(flag.stored).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ZunUserProfileBLoC } from '@/bloc/global/zun_user_profile_bloc';
-import { ZunMyProfileBLoC } from '@/bloc/local/zun_my_profile_bloc';
+import { ZunMyProfileBLoC, type ZunCityResult } from '@/bloc/local/zun_my_profile_bloc';
 import { zunGenderLabel, zunShortSignature } from '@/bloc/local/zun_profile_edit';
 import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
@@ -9,10 +9,12 @@ import { useIO } from '@/framework/io';
 import { useZunLoadingAction } from '@/framework/loading';
 import { useHolder, useZunPage } from '@/framework/navigator';
 import { zunParseDay, zunShowDateDialog, zunToday } from '@/ui/dialog/zun_show_date_dialog';
+import { zunShowCityPicker } from '@/ui/dialog/zun_show_city_picker';
 import { zunShowGenderDialog } from '@/ui/dialog/zun_show_gender_dialog';
 import { zunShowImagePickerDialog } from '@/ui/dialog/zun_show_image_picker_dialog';
 import { ZunAccountPage } from '@/ui/widget/account/zun_account_page';
 import { ZunAvatarCircle } from '@/ui/widget/common';
+import { ZUN_DEFAULT_REGION_CODE } from '@/resource/zun_regions';
 
 const ROW: CSSProperties = {
   display: 'flex',
@@ -53,6 +55,7 @@ export default function ZunMyProfileScreen(): ReactNode {
   const avatar = useZunLoadingAction((file: ZunUploadFile) => bloc.zunPerformEditAvatar(file));
   const gender = useZunLoadingAction((choice: string) => bloc.zunPerformEditGender(choice));
   const birthday = useZunLoadingAction((date: Date) => bloc.zunPerformEditBirthday(date));
+  const location = useZunLoadingAction((result: ZunCityResult) => bloc.zunPerformEditLocation(result));
 
   const reloadProfile = (): void => {
     ZunUserProfileBLoC.instance.userProfile.update(DataSource.local.uid()).catch(zunHandleError);
@@ -73,6 +76,11 @@ export default function ZunMyProfileScreen(): ReactNode {
     if (date !== null) await birthday.run(date);
   };
 
+  const zunHandlePickCity = async (): Promise<void> => {
+    const result = await zunShowCityPicker(page, ZUN_DEFAULT_REGION_CODE);
+    if (result !== null) await location.run(result);
+  };
+
   const pushEditor = async (name: string): Promise<void> => {
     // The editor reloads the user and the profile itself once it has saved.
     const saved = await page.navigator.push<boolean>(name);
@@ -86,7 +94,7 @@ export default function ZunMyProfileScreen(): ReactNode {
       <Item label="性别" showArrow onTap={() => void zunHandleGender().catch(zunHandleError)} content={zunGenderLabel(profile.gender ?? '')} />
       <Item label="生日" showArrow onTap={() => void zunHandleBirthday().catch(zunHandleError)} content={profile.birthday ?? ''} />
       <Item label="星座" showArrow content={profile.constellation ?? ''} />
-      <Item label="所在地" showArrow content={`${profile.province ?? ''}${profile.city ?? ''}`} />
+      <Item label="所在地" showArrow onTap={() => void zunHandlePickCity().catch(zunHandleError)} content={`${profile.province ?? ''}${profile.city ?? ''}`} />
       <Item label="签名" showArrow onTap={() => void pushEditor('/mySignTure')} content={zunShortSignature(profile.signature ?? '')} />
     </ZunAccountPage>
   );

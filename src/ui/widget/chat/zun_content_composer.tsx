@@ -17,21 +17,15 @@ import { zunDeleteBackward, zunInsertText } from '@/utils/zun_face_edit';
 import { Global } from '@/utils/zun_global';
 import { pickOneImage } from '@/utils/zun_pick_one_image';
 import type { ZunAssetName } from '@/resource/zun_assets';
+import { ZUN_PHOTO_NOTICE, type ZunPhotoFlag } from '@/utils/zun_photo_notice';
+
+export { ZUN_PHOTO_NOTICE, type ZunPhotoFlag };
 
 /** Between hiding the keyboard and showing a panel, so the panel comes up once the keyboard is down. */
 export const PANEL_DELAY_MS = 300;
 export const MORE_FUNCTIONS_HEIGHT = 256;
 const LINE_HEIGHT = 21;
 const MAX_LINES = 5;
-
-export const ZUN_PHOTO_NOTICE =
-  '修改头像，上传照片，需要申请您的相机权限，拍照功能涉及您个人信息(面部特征)收集,平台已采取安全措施保护您的信息，请您放心体验';
-
-/** The store's camera-notice flag. */
-export interface ZunPhotoFlag {
-  getPhoto(): boolean;
-  setPhoto(): Promise<void>;
-}
 
 /**
  * Before the camera opens for the first time on this installation, the one-button notice says why it is
