@@ -34,6 +34,8 @@ export const config = {
   /** WeChat open-platform app id and universal link (iOS). */
   wechatAppId: setting('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
   wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', 'https://example.invalid/app/'),
+  /** WeChat Pay merchant (partner) id of the app's payments. */
+  wechatPartnerId: setting('VITE_WECHAT_PARTNER_ID', '1900000109'),
   /** QQ connect app id. */
   qqAppId: setting('VITE_QQ_APP_ID', '100000000'),
   /**

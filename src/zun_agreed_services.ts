@@ -1,7 +1,7 @@
 import { config } from '@/config';
 import { DataSource } from '@/data_source/data_source';
 import { zunIm, type ZunIm } from '@/platform/im';
-import { zunRegisterWechatApp } from '@/platform/wechat';
+import { ZunPay } from '@/utils/zun_pay';
 
 /** The IM SDK's log print level: errors only. */
 export const ZUN_IM_LOG_LEVEL = 6;
@@ -19,7 +19,7 @@ export function zunDefaultAgreedServicesDeps(): ZunAgreedServicesDeps {
     im: zunIm(),
     imAppId: config.imAppId,
     initAgree: () => DataSource.initAgree(),
-    payInit: zunRegisterWechatApp,
+    payInit: () => ZunPay.init(),
   };
 }
 

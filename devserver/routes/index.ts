@@ -8,6 +8,7 @@ import { register as registerLive } from './live';
 import { register as registerLivingControl } from './living_control';
 import { register as registerMy } from './my';
 import { register as registerPkNegotiation } from './pk_negotiation';
+import { register as registerPay } from './pay';
 import { register as registerRank } from './rank';
 import { register as registerRedPackets } from './red_packets';
 import { register as registerRoomLists } from './room';
@@ -31,6 +32,7 @@ export function registerAllRoutes(api: DevApi): void {
   registerShop(api);
   registerRank(api);
   registerMy(api);
+  registerPay(api);
   registerLive(api);
   registerLivingControl(api);
   registerRedPackets(api);

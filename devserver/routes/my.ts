@@ -6,7 +6,7 @@ import { extname, join } from 'node:path';
 import type { DevApi, DevContext } from '../core/dev_api';
 import { systemSettings } from '../data/home';
 import { anchorLevels, contributionsOf, signInWeek, tasks, userLevels } from '../data/growth';
-import { GOLD_PER_YUAN, rechargeOffers, WITHDRAW_MIN } from '../data/wallet';
+import { rechargeOffers, WITHDRAW_MIN } from '../data/wallet';
 import { vehicles, medals } from '../data/shop';
 import { seedAlbums } from '../data/discovery';
 import { familySummary } from './rank';
@@ -21,7 +21,6 @@ import {
   needNum,
   needText,
   needUser,
-  nowS,
   ownedOf,
   pageOf,
   pageReply,
@@ -312,40 +311,6 @@ export function register(api: DevApi): void {
     const platform = ctx.text('platform');
     if (platform !== 'ios' && platform !== 'android') throw ctx.fail(1, '参数错误：platform');
     return { list: rechargeOffers };
-  });
-
-  api.post('/pay/apply', (ctx) => {
-    const u = me(ctx);
-    const payType = ctx.text('payType');
-    if (!['wechat_app', 'alipay_app', 'apple_app'].includes(payType)) throw ctx.fail(1, '不支持的支付方式');
-    const payId = needText(ctx, 'payId', '请选择充值金额');
-    let price: number;
-    let gold: number;
-    if (payId === '0') {
-      price = needNum(ctx, 'amount');
-      if (!Number.isInteger(price) || price < 1) throw ctx.fail(1, '请输入正确的充值金额');
-      gold = price * GOLD_PER_YUAN;
-    } else {
-      const offer = rechargeOffers.find((o) => String(o.id) === payId);
-      if (!offer) throw ctx.fail(1, '该充值套餐不存在');
-      price = offer.price;
-      gold = offer.amount + offer.reward.filter((r) => r.type === 1).reduce((n, r) => n + r.amount, 0);
-    }
-    const s = app(ctx.state);
-    const orderId = `CY${Date.now()}${String(s.nextId++).slice(-4)}`;
-    // Payments cannot reach a real provider here: the order counts as paid at once.
-    push(s.rechargeRecords, u.uid, { orderNo: orderId, price, status: 1, date: timeText() });
-    credit(ctx, u, gold, '充值');
-    const nonce = randomBytes(8).toString('hex');
-    return {
-      orderId,
-      wechatPrepayId: payType === 'wechat_app' ? `wx${nonce}` : '',
-      wechatCodeUrl: '',
-      wechatNoncestr: payType === 'wechat_app' ? nonce : '',
-      wechatTimestamp: payType === 'wechat_app' ? String(nowS()) : '',
-      wechatSign: payType === 'wechat_app' ? randomBytes(16).toString('hex') : '',
-      alipayParam: payType === 'alipay_app' ? `app_id=dev&out_trade_no=${orderId}&total_amount=${price}` : '',
-    };
   });
 
   api.post('/user/getRechargeRecords', (ctx) => {

@@ -10,6 +10,7 @@ import { seedBigEvent, seedWaitingPackets } from '../data/overlays';
 import { DEMO_LIVING_ANCHOR, seedLivingRoomPeople } from '../data/living_room';
 import { seedFamilies, type SeedFamily } from '../data/families';
 import { seedOwned } from '../data/shop';
+import { seedCoinHistory, seedTicketEarnings } from '../data/wallet';
 import { seedInvites, seedRoomGuards, seedTaskProgress, seedWithdrawals } from '../data/growth';
 import { agencyFollows, demoViewing } from '../data/discovery';
 import { CROWD_CLUB_MEMBERS, CROWD_GUARDS, crowdGuardEnd, crowdIntimacy, crowdTally, crowdUsers } from '../data/room_crowd';
@@ -204,6 +205,7 @@ function seedAppState(): AppState {
     });
   }
 
+  const coinHistory = seedCoinHistory();
   const state: AppState = {
     nextUid: 10100,
     nextId: 90000,
@@ -228,10 +230,10 @@ function seedAppState(): AppState {
     viewing: new Map([[10086, demoViewing(timeText)]]),
     bags: new Map(Object.entries(seedBags).map(([uid, bag]) => [Number(uid), new Map(Object.entries(bag).map(([g, n]) => [Number(g), n]))])),
     owned,
-    goldRecords: new Map([[10086, [{ amount: 3000, remark: '充值', date: timeText(new Date(Date.now() - 5 * DAY_S * 1000)) }, { amount: -520, remark: '送礼：告白气球', date: timeText(new Date(Date.now() - 4 * DAY_S * 1000)) }]]]),
-    rechargeRecords: new Map([[10086, [{ orderNo: 'CY202500000001', price: 30, status: 1, date: timeText(new Date(Date.now() - 5 * DAY_S * 1000)) }, { orderNo: 'CY202500000002', price: 98, status: 0, date: timeText(new Date(Date.now() - 3 * DAY_S * 1000)) }]]]),
-    sentGifts: new Map([[10086, [{ name: '告白气球', num: 1, roomId: 20001, date: timeText(new Date(Date.now() - 4 * DAY_S * 1000)) }]]]),
-    earnings: new Map([[20001, [{ delta: 520, time: timeText(new Date(Date.now() - 4 * DAY_S * 1000)), remark: '收到礼物：告白气球' }, { delta: 13140, time: timeText(new Date(Date.now() - DAY_S * 1000)), remark: '收到礼物：城堡' }]]]),
+    goldRecords: new Map([[10086, coinHistory.gold]]),
+    rechargeRecords: new Map([[10086, coinHistory.recharges]]),
+    sentGifts: new Map([[10086, coinHistory.gifts]]),
+    earnings: new Map([[20001, seedTicketEarnings()]]),
     applications: new Map([[10087, { ...rejectedApplication10087 }]]),
     thumbs: new Map([
       [20001, [{ id: 1, url: '/static/covers/cover_1.svg', sort: '1', status: 1 }, { id: 2, url: '/static/covers/cover_6.svg', sort: '2', status: 0 }, ...extraThumbs20001.map((t) => ({ ...t }))]],

@@ -223,7 +223,7 @@ const TABLE: readonly Row[] = [
   ['/myRoomManager', '我的房管 BLoC', 'ZunMyRoomManagerScreen', 'standard', ['房管列表']],
   ['/webView', 'webView BLoC', 'ZunWebViewScreen', 'standard', ['webView url', 'webView title']],
   ['/switchAccount', '切换账号 BLoC', 'ZunSwitchAccountScreen', 'standard', ['账号Uid', '编辑删除', '登录账号']],
-  ['/recharge', '充值 BLoC', 'ZunRechargeScreen', 'standard', ['自定义金额', '充值列表']],
+  ['/recharge', '充值 BLoC', 'ZunRechargeScreen', 'standard', ['产品ID', '自定义金额', '支付类型', '充值列表']],
   ['/coinDetail', '我的闪币明细 BLoC', 'ZunMyCoinDetailScreen', 'standard', ['充值记录类型', '充值记录', '送礼物记录', '账户明细']],
   [
     '/ticketDetail',
@@ -498,6 +498,7 @@ describe('"/ticketDetail" range', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
+    [new Date(2024, 4, 20, 10, 0), '2024-05-13', '2024-05-20'],
     [new Date(2024, 2, 8, 10, 0), '2024-03-01', '2024-03-08'],
     [new Date(2024, 2, 8, 0, 5), '2024-03-01', '2024-03-08'],
     [new Date(2024, 2, 3, 23, 59), '2024-02-25', '2024-03-03'],
@@ -614,7 +615,7 @@ describe('holders live as long as their routes', () => {
 });
 
 /** Routes whose screens are drawn for real; their own tests cover them. */
-const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/register', '/retrievePassword', '/changePassword', '/logOff', '/accountSetting', '/modifyMobile', '/home', '/webView', '/addAccount', '/switchAccount', '/dynamic', '/video', '/liveSearch', '/watchRecord', '/userHome', '/liveUserFollowFansList', '/liveRoom', '/myInvite', '/myInviteList', '/shareUrl', '/contributeDetail', '/getDetail', '/welfareCenter', '/signIn', '/task', '/userLevel', '/familyList', '/familyDetail', '/myFamilyDetail', '/myGuard', '/chat', '/conversations', '/living', '/liveEnd', '/mySetting', '/myProfile', '/myNickName', '/mySignTure', '/about', '/contactService', '/changeSkin', '/myGallery', '/applyAnchor', '/myFollowList', '/myRoomManager', '/anchorThumb', '/myLiveRecord']);
+const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/register', '/retrievePassword', '/changePassword', '/logOff', '/accountSetting', '/modifyMobile', '/home', '/webView', '/addAccount', '/switchAccount', '/dynamic', '/video', '/liveSearch', '/watchRecord', '/userHome', '/liveUserFollowFansList', '/liveRoom', '/myInvite', '/myInviteList', '/shareUrl', '/contributeDetail', '/getDetail', '/welfareCenter', '/signIn', '/task', '/userLevel', '/familyList', '/familyDetail', '/myFamilyDetail', '/myGuard', '/chat', '/conversations', '/living', '/liveEnd', '/mySetting', '/myProfile', '/myNickName', '/mySignTure', '/about', '/contactService', '/changeSkin', '/myGallery', '/applyAnchor', '/myFollowList', '/myRoomManager', '/anchorThumb', '/myLiveRecord', '/coinTicket', '/recharge', '/coinDetail', '/ticketDetail']);
 
 describe('screens', () => {
   it('a route draws its lazily loaded screen', async () => {

@@ -528,7 +528,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
     entrance: 'standard',
     // Opens on the paid records, matching the record-type chip it selects.
     onCreate: (h) => {
-      h.recordType.add(PayStatusType.pay);
+      h.rechargeRecordType.add(PayStatusType.pay);
       zunStart(() => h.rechargeRecords.refresh(PayStatusType.pay.wire));
       zunStart(() => h.sendGiftRecords.refresh());
       zunStart(() => h.goldRecords.refresh());
@@ -545,10 +545,10 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
         start: zunLocalDay(new Date(now - ZUN_TICKET_DETAIL_SPAN_S * MS_PER_S)),
         ended: zunLocalDay(new Date(now)),
       };
-      h.startTime.add(period.start);
-      h.endTime.add(period.ended);
-      zunStart(() => h.ticketDetails.refresh(period));
-      zunStart(() => h.ticketDetailAll.update(period));
+      h.startDate.add(period.start);
+      h.endDate.add(period.ended);
+      zunStart(() => h.earningsDetail.refresh(period));
+      zunStart(() => h.earningsTotal.update(period));
       zunStart(() => h.myWallet.update());
     },
   }),

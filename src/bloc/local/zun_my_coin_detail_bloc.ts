@@ -1,4 +1,5 @@
 import { DataSource } from '@/data_source/data_source';
+import type { ZunApi } from '@/data_source/remote/zun_api';
 import { IO, PageIO, ZunLocalBLoC } from '@/framework/io';
 import type { GoldRecords, RechargeRecords, SendGiftRecords } from '@/model/domain_model';
 import { PayStatusType } from '@/utils/zun_enums';
@@ -7,20 +8,28 @@ import { PayStatusType } from '@/utils/zun_enums';
 export class ZunMyCoinDetailBLoC extends ZunLocalBLoC {
   readonly name = '我的闪币明细 BLoC';
 
-  readonly recordType = new IO<PayStatusType>({ label: '充值记录类型', seed: PayStatusType.pay });
+  readonly rechargeRecordType = new IO<PayStatusType>({ label: '充值记录类型', seed: PayStatusType.pay });
   /** The argument is the record status: 1 paid, 0 unpaid. */
   readonly rechargeRecords = new PageIO<RechargeRecords, number>({
     label: '充值记录',
-    fetchPage: (page, status) => DataSource.remote.zunGetRechargeRecords(page, status),
+    fetchPage: (page, status) => this.api.zunGetRechargeRecords(page, status),
   });
   readonly sendGiftRecords = new PageIO<SendGiftRecords>({
     label: '送礼物记录',
-    fetchPage: (page) => DataSource.remote.zunGetSendGiftRecords(page),
+    fetchPage: (page) => this.api.zunGetSendGiftRecords(page),
   });
   readonly goldRecords = new PageIO<GoldRecords>({
     label: '账户明细',
-    fetchPage: (page) => DataSource.remote.zunGetGoldRecords(page),
+    fetchPage: (page) => this.api.zunGetGoldRecords(page),
   });
 
-  readonly disposeBag = [this.recordType, this.rechargeRecords, this.sendGiftRecords, this.goldRecords];
+  readonly disposeBag = [this.rechargeRecordType, this.rechargeRecords, this.sendGiftRecords, this.goldRecords];
+
+  constructor(private readonly given?: ZunApi) {
+    super();
+  }
+
+  private get api(): ZunApi {
+    return this.given ?? DataSource.remote;
+  }
 }

@@ -1,4 +1,5 @@
 import { DataSource } from '@/data_source/data_source';
+import type { ZunApi } from '@/data_source/remote/zun_api';
 import { IO, PageIO, ZunLocalBLoC } from '@/framework/io';
 import { EarningsDetailAll, MyWallet } from '@/model/domain_model';
 import type { EarningsDetail } from '@/model/domain_model';
@@ -13,22 +14,61 @@ export interface ZunTicketPeriod {
 export class ZunMyTicketDetailBLoC extends ZunLocalBLoC {
   readonly name = '我的闪票明细 BLoC';
 
-  readonly startTime = new IO<string>({ label: '开始时间', seed: '' });
-  readonly endTime = new IO<string>({ label: '结束时间', seed: '' });
-  readonly ticketDetails = new PageIO<EarningsDetail, ZunTicketPeriod>({
+  readonly startDate = new IO<string>({ label: '开始时间', seed: '' });
+  readonly endDate = new IO<string>({ label: '结束时间', seed: '' });
+  readonly earningsDetail = new PageIO<EarningsDetail, ZunTicketPeriod>({
     label: '闪票明细',
-    fetchPage: (page, period) => DataSource.remote.zunGetTicketDetail(page, period),
+    fetchPage: (page, period) => this.api.zunGetTicketDetail(page, period),
   });
-  readonly ticketDetailAll = new IO<EarningsDetailAll, ZunTicketPeriod>({
+  readonly earningsTotal = new IO<EarningsDetailAll, ZunTicketPeriod>({
     label: '闪票明细收益',
     seed: new EarningsDetailAll(),
-    fetch: (period) => DataSource.remote.zunGetTicketDetailAll(period),
+    fetch: (period) => this.api.zunGetTicketDetailAll(period),
   });
   readonly myWallet = new IO<MyWallet>({
     label: '我的钱包',
     seed: new MyWallet(),
-    fetch: () => DataSource.remote.zunMyWallet(),
+    fetch: () => this.api.zunMyWallet(),
   });
 
-  readonly disposeBag = [this.startTime, this.endTime, this.ticketDetails, this.ticketDetailAll, this.myWallet];
+  readonly disposeBag = [this.startDate, this.endDate, this.earningsDetail, this.earningsTotal, this.myWallet];
+
+  constructor(private readonly given?: ZunApi) {
+    super();
+  }
+
+  private get api(): ZunApi {
+    return this.given ?? DataSource.remote;
+  }
+
+  get period(): ZunTicketPeriod {
+    return { start: this.startDate.value, ended: this.endDate.value };
+  }
+
+  /**
+   * The ledger from page 1, then the range's total. Failures are already on the components (and drawn
+   * there), so the total follows even when the ledger failed.
+   */
+  async zunHandleRefresh(): Promise<void> {
+    const period = this.period;
+    await this.earningsDetail.refresh(period).catch(() => undefined);
+    await this.earningsTotal.update(period).catch(() => undefined);
+  }
+
+  async zunHandleLoadMore(): Promise<void> {
+    const period = this.period;
+    await this.earningsDetail.loadMore(period).catch(() => undefined);
+    await this.earningsTotal.update(period).catch(() => undefined);
+  }
+
+  /** A new start day; the ledger follows once the range has both ends. */
+  zunChooseStart(day: string): Promise<void> {
+    this.startDate.add(day);
+    return this.endDate.value !== '' ? this.zunHandleRefresh() : Promise.resolve();
+  }
+
+  zunChooseEnd(day: string): Promise<void> {
+    this.endDate.add(day);
+    return this.startDate.value !== '' ? this.zunHandleRefresh() : Promise.resolve();
+  }
 }

@@ -4,11 +4,13 @@ import { ZunWechatSandbox } from './zun_wechat_sandbox';
 import { ZunWechatWeb } from './zun_wechat_web';
 
 export { ZUN_WECHAT_CANCELLED, ZUN_WECHAT_DENIED, ZUN_WECHAT_OK } from './zun_wechat';
+export { ZUN_WECHAT_PAY_UNAVAILABLE } from './zun_wechat_web';
 export type {
   ZunWechat,
   ZunWechatAuthRequest,
   ZunWechatRegistration,
   ZunWechatResponse,
+  ZunWechatPayRequest,
   ZunWechatShareScene,
   ZunWechatThumbnail,
   ZunWechatWebPage,

@@ -47,6 +47,20 @@ export interface ZunWechatWebPage {
   readonly compressThumbnail: boolean;
 }
 
+/**
+ * A WeChat Pay app-payment request, the fields WeChat documents for it. `prepayId`, `nonceStr` and `sign`
+ * come from the server's order and are never logged.
+ */
+export interface ZunWechatPayRequest {
+  readonly appId: string;
+  readonly partnerId: string;
+  readonly prepayId: string;
+  readonly packageValue: string;
+  readonly nonceStr: string;
+  readonly timeStamp: number;
+  readonly sign: string;
+}
+
 /** What the app needs of the WeChat SDK. Login, share and payment build on the registration. */
 export interface ZunWechat {
   /** Registers the app with the SDK (iOS and Android); resolves with the SDK's answer. */
@@ -60,6 +74,11 @@ export interface ZunWechat {
    * (sent, cancelled) arrives as a response.
    */
   shareWebPage(page: ZunWechatWebPage): Promise<boolean>;
-  /** Every response goes to `listener` until the returned function is called. */
+  /**
+   * Opens WeChat to pay an order. Resolves once the request is handed over; the outcome arrives later as a
+   * "pay" response. Rejects (a platform error) where WeChat Pay cannot be opened.
+   */
+  pay(request: ZunWechatPayRequest): Promise<void>;
+  /** The one response stream (login, share and pay): every response goes to `listener` until the returned function is called. */
   listen(listener: (response: ZunWechatResponse) => void): () => void;
 }

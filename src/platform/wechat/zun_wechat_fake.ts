@@ -1,7 +1,7 @@
 import { ZunFakeRecorder } from '../zun_fake_recorder';
-import type { ZunWechat, ZunWechatAuthRequest, ZunWechatRegistration, ZunWechatResponse, ZunWechatWebPage } from './zun_wechat';
+import type { ZunWechat, ZunWechatAuthRequest, ZunWechatPayRequest, ZunWechatRegistration, ZunWechatResponse, ZunWechatWebPage } from './zun_wechat';
 
-export type ZunWechatOp = 'register' | 'isInstalled' | 'sendAuth' | 'shareWebPage';
+export type ZunWechatOp = 'register' | 'isInstalled' | 'sendAuth' | 'shareWebPage' | 'pay';
 
 /** Scripted answers; `respond` plays a response from WeChat to every listener. */
 export class ZunWechatFake implements ZunWechat {
@@ -49,6 +49,11 @@ export class ZunWechatFake implements ZunWechat {
     return this.sent;
   }
 
+  /** Fails when a failure of 'pay' was scripted (`recorder.failNext('pay', error)`). */
+  async pay(request: ZunWechatPayRequest): Promise<void> {
+    this.recorder.record('pay', request);
+  }
+
   listen(listener: (response: ZunWechatResponse) => void): () => void {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
@@ -56,6 +61,11 @@ export class ZunWechatFake implements ZunWechat {
 
   respond(response: ZunWechatResponse): void {
     for (const l of [...this.listeners]) l(response);
+  }
+
+  /** A payment response, as WeChat sends it when the user comes back from paying. */
+  respondPay(errCode: number): void {
+    this.respond({ kind: 'pay', errCode });
   }
 
   /** An authorisation response to the latest request (its state, unless one is given). */

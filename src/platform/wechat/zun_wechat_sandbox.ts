@@ -1,4 +1,5 @@
-import { ZUN_WECHAT_OK, type ZunWechat, type ZunWechatAuthRequest, type ZunWechatRegistration, type ZunWechatResponse, type ZunWechatWebPage } from './zun_wechat';
+import { ZUN_WECHAT_OK, type ZunWechat, type ZunWechatAuthRequest, type ZunWechatPayRequest, type ZunWechatRegistration, type ZunWechatResponse, type ZunWechatWebPage } from './zun_wechat';
+import { zunWechatPayUnavailable } from './zun_wechat_web';
 
 /** What the sandbox app's codes begin with; the dev server accepts them for its linked demo account. */
 export const ZUN_SANDBOX_CODE_PREFIX = 'sandbox-';
@@ -43,6 +44,14 @@ export class ZunWechatSandbox implements ZunWechat {
       for (const l of [...this.listeners]) l({ kind: 'share', errCode: ZUN_WECHAT_OK });
     }, 0);
     return true;
+  }
+
+  /**
+   * The sandbox cannot take money: the order stays pending on the server, whose payment callback (the dev
+   * server's control call) settles it, as the provider would after a real payment.
+   */
+  async pay(_request: ZunWechatPayRequest): Promise<void> {
+    throw zunWechatPayUnavailable();
   }
 
   listen(listener: (response: ZunWechatResponse) => void): () => void {
