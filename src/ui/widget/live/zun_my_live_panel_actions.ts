@@ -17,14 +17,11 @@ import { ZUN_ALREADY_IN_ROOM } from '@/ui/dialog/zun_show_big_event_dialog';
 import { zunShowMyQuietDialog } from '@/ui/dialog/zun_show_my_quiet_dialog';
 import { zunShowMyRoomManagerDialog } from '@/ui/dialog/zun_show_my_room_manager_dialog';
 import { zunShowMyToolDialog } from '@/ui/dialog/zun_show_my_tool_dialog';
+import { zunShowApplyPKDialog } from '@/ui/dialog/zun_show_apply_pk_dialog';
+import { zunShowApplyVolumeDialog } from '@/ui/dialog/zun_show_apply_voulme_dialog';
+import { zunShowGameDialog, zunShowGameInfoDialog } from '@/ui/dialog/zun_show_game_dialog';
 import { Global } from '@/utils/zun_global';
 import { LiveType } from '@/utils/zun_enums';
-import {
-  zunMyShowApplyPKDialog,
-  zunMyShowApplyVolumeDialog,
-  zunMyShowGameDialog,
-  zunMyShowGameInfoDialog,
-} from './zun_my_live_panel_services';
 
 /** The tools sheet's answers the panel acts on. */
 export const MY_TOOL = { switchCamera: 3, roomManagers: 4, quietList: 5 } as const;
@@ -74,10 +71,10 @@ export const zunMyPanelDeps: ZunMyPanelDeps = {
   toolSheet: zunShowMyToolDialog,
   quietSheet: zunShowMyQuietDialog,
   managerSheet: zunShowMyRoomManagerDialog,
-  gameSheet: zunMyShowGameDialog,
-  gameInfo: zunMyShowGameInfoDialog,
-  applyPK: zunMyShowApplyPKDialog,
-  applyVolume: zunMyShowApplyVolumeDialog,
+  gameSheet: (context, games) => zunShowGameDialog(context, games),
+  gameInfo: (context, game, roomId) => zunShowGameInfoDialog(context, game, roomId),
+  applyPK: zunShowApplyPKDialog,
+  applyVolume: (context) => zunShowApplyVolumeDialog(context),
   audienceSheet: zunShowAudienceDialog,
   userCard: (context, uid, roomId, onSend, options) => zunShowAudienceInfoDialog(context, uid, roomId, onSend, options),
 };

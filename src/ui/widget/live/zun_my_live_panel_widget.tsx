@@ -37,7 +37,7 @@ import {
   type ZunMyPanelDeps,
   type ZunMyPanelScope,
 } from './zun_my_live_panel_actions';
-import { zunMyShowGuardDialog } from './zun_my_live_panel_services';
+import { zunShowGuardDialog } from '@/ui/dialog/zun_show_guard_dialog';
 import { ZunMyLiveEventWidget } from './zun_my_live_room_event_widget';
 
 /** The live screen's close button: 28 units of picture with 8 around it, 8 from the corner. */
@@ -185,7 +185,7 @@ export function ZunMyLivePanelWidget({ data, bloc, page, deps = zunMyPanelDeps, 
       uid: deps.uid,
       toast: deps.toast,
       showRoomRank: zunShowRoomRankDialog,
-      showGuard: zunMyShowGuardDialog,
+      showGuard: zunShowGuardDialog,
       showRoomFMRank: zunShowRoomFMRankDialog,
     }),
     [deps],

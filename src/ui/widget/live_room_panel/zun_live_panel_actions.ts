@@ -16,7 +16,10 @@ import { FutureX } from '@/framework/loading/zun_app_loading';
 import type { GameItem, LiveRoomInfo, MoreRoomItem } from '@/model/domain_model';
 import { zunLaunchLiveRoom } from '@/routes/zun_live_room_launch';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
+import { zunShowAudienceDialog } from '@/ui/dialog/zun_show_audience_dialog';
+import { zunShowAudienceInfoDialog } from '@/ui/dialog/zun_show_audience_info_dialog';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
+import { ZunChatScreen } from '@/ui/screen/message/zun_chat_screen';
 import { zunShowFansClubDialog } from '@/ui/dialog/zun_show_fans_club_dialog';
 import { zunShowGameDialog, zunShowGameInfoDialog } from '@/ui/dialog/zun_show_game_dialog';
 import { zunShowGenderDialog } from '@/ui/dialog/zun_show_gender_dialog';
@@ -30,7 +33,6 @@ import { zunShowTaskDialog } from '@/ui/dialog/zun_show_task_dialog';
 import { zunShowToolDialog } from '@/ui/dialog/zun_show_tool_dialog';
 import { Global } from '@/utils/zun_global';
 import type { ZunFeedTap } from '@/ui/widget/live/zun_live_event_lines';
-import { zunShowPlaceholderSheet } from './zun_panel_sheets';
 
 /** Live categories of a room record. */
 const VIDEO_ROOM = 0;
@@ -50,7 +52,10 @@ export interface ZunPanelDeps {
   readonly chatInput: typeof zunOpenRoomChatInput;
   readonly confirm: typeof zunShowConfirmDialog;
   readonly options: typeof zunShowGenderDialog;
-  readonly placeholder: typeof zunShowPlaceholderSheet;
+  readonly userCard: (context: ZunDialogOpener, uid: number, roomId: number, onSend: (text: string) => void, options: { isManager: boolean }) => Promise<void>;
+  readonly audienceSheet: typeof zunShowAudienceDialog;
+  /** The private chat with `sessionId` in a bottom sheet. */
+  readonly privateChat: (context: ZunDialogOpener, nickname: string, sessionId: string) => Promise<void>;
   readonly pickGift: typeof zunShowPickGiftDialog;
   readonly giftRoom: typeof zunShowGiftRoomDialog;
   readonly toolSheet: (context: ZunDialogOpener) => Promise<number | undefined>;
@@ -74,7 +79,9 @@ export const zunPanelDeps: ZunPanelDeps = {
   chatInput: zunOpenRoomChatInput,
   confirm: zunShowConfirmDialog,
   options: zunShowGenderDialog,
-  placeholder: zunShowPlaceholderSheet,
+  userCard: (context, uid, roomId, onSend, options) => zunShowAudienceInfoDialog(context, uid, roomId, onSend, options),
+  audienceSheet: zunShowAudienceDialog,
+  privateChat: (context, nickname, sessionId) => ZunChatScreen.bottomSheet(context, nickname, sessionId),
   pickGift: zunShowPickGiftDialog,
   giftRoom: zunShowGiftRoomDialog,
   toolSheet: (context) => zunShowToolDialog(context),
@@ -110,9 +117,9 @@ export function zunHandleChat(scope: ZunPanelScope): Promise<void> {
   return scope.deps.chatInput(scope.context, sendOf(scope));
 }
 
-/** The user card of `uid` (the audience-info dialog, still to come), with whether the viewer manages the room. */
+/** The user card of `uid`, with whether the viewer manages the room; what it returns is posted as chat. */
 export async function zunShowUserCard(scope: ZunPanelScope, uid: number, roomNo: number, isManager: boolean): Promise<void> {
-  await scope.deps.placeholder(scope.context, 'zunShowAudienceInfoDialog', '用户名片', `用户 ${uid} · 直播间 ${roomNo}${isManager ? ' · 房管' : ''}`);
+  await scope.deps.userCard(scope.context, uid, roomNo, sendOf(scope), { isManager });
 }
 
 /** An avatar of the anchor card or the audience row: whether the viewer manages the room decides the card. */
@@ -123,7 +130,7 @@ export async function zunHandleAvatar(scope: ZunPanelScope, uid: number): Promis
 }
 
 export async function zunHandleAudienceCount(scope: ZunPanelScope): Promise<void> {
-  await scope.deps.placeholder(scope.context, 'zunShowAudienceDialog', '在线观众', `直播间 ${scope.room.roomId}`);
+  await scope.deps.audienceSheet(scope.context, scope.room, sendOf(scope));
 }
 
 export async function zunHandleGame(scope: ZunPanelScope): Promise<void> {
@@ -140,7 +147,7 @@ export async function zunHandleGame(scope: ZunPanelScope): Promise<void> {
 export async function zunHandlePrivateLetter(scope: ZunPanelScope): Promise<void> {
   scope.deps.tools.event('room_private_letter_click', { uid: scope.deps.tools.uid() });
   Global.imController.clear();
-  await scope.deps.placeholder(scope.context, 'zunShowAudienceDialog', '私信', `与 ${scope.room.nickname}（${scope.room.uid}）的私信`);
+  await scope.deps.privateChat(scope.context, scope.room.nickname, String(scope.room.uid));
 }
 
 export async function zunHandleGift(scope: ZunPanelScope): Promise<void> {

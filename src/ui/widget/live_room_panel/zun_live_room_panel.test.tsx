@@ -63,7 +63,12 @@ function kit(over: Partial<ZunPanelDeps> = {}) {
       onConfirm(() => log.push('closed'));
     },
     options: async (_ctx, options) => (log.push(`options ${options.join(',')}`), '色情'),
-    placeholder: async (_ctx, look, title) => void log.push(`sheet ${look} ${title}`),
+    userCard: async (_ctx, uid, roomId, send, { isManager }) => {
+      log.push(`card ${uid} ${roomId}${isManager ? ' manager' : ''}`);
+      send('@小橘子 ');
+    },
+    audienceSheet: async (_ctx, room) => void log.push(`audience ${room.roomId}`),
+    privateChat: async (_ctx, nickname, sessionId) => void log.push(`chat ${nickname} ${sessionId}`),
     pickGift: async (_ctx, room) => void log.push(`pickGift ${room.roomId}`),
     giftRoom: async (_ctx, room, _send, recipients, uids) => void log.push(`giftRoom ${room.roomId} ${recipients.map((r) => `${r.uid}:${r.select}`).join(',')} ${uids.join(',')}`),
     toolSheet: async () => undefined,
@@ -176,6 +181,37 @@ describe('bottom bar and top row', () => {
     });
     await act(async () => void fireEvent.click(screen.getByTestId('zun-chat-pill')));
     expect(server.last.sent.map((t) => JSON.parse(t)).filter((f) => f.cmd === 'sendMsg')).toEqual([{ cmd: 'sendMsg', param: { msg: '你好' } }]);
+    bloc.dispose();
+  });
+
+  it.each([
+    ['an audience avatar opens the card, which is told whether the viewer manages the room', 'avatar', true, ['card 3 9 manager']],
+    ['an audience avatar, not a manager', 'avatar', false, ['card 3 9']],
+    ['the count opens the audience sheet', 'count', false, ['audience 9']],
+    ['the private letter opens the chat with the anchor', 'letter', false, [`event room_private_letter_click {"uid":${MY_UID}}`, 'chat 糖糖 9']],
+  ])('%s', async (_name, target, isManager, expected) => {
+    const { deps, log } = kit({ fetchRoom: async (roomId) => LiveRoomInfo.fromJson({ roomId, uid: roomId, isManager }) });
+    const { bloc } = mount({}, deps);
+    act(() => {
+      bloc.audiences.append(OnLineUser.fromJson({ uid: 3, nickname: 'u3' }));
+      bloc.onlineCount.add(12);
+    });
+    const element =
+      target === 'avatar' ? screen.getByTestId('zun-audience-avatar') : target === 'count' ? screen.getByTestId('zun-online-count') : screen.getByRole('button', { name: '私信' });
+    await act(async () => void fireEvent.click(element));
+    expect(log.filter((l) => !l.startsWith('event room_') || target === 'letter')).toEqual(expected);
+    bloc.dispose();
+  });
+
+  it('a line the card returns goes out as chat', async () => {
+    const { bloc, server } = mount({}, kit().deps);
+    await act(async () => {
+      void bloc.zunJoinRoom();
+      server.last.accept();
+    });
+    act(() => bloc.audiences.append(OnLineUser.fromJson({ uid: 3, nickname: 'u3' })));
+    await act(async () => void fireEvent.click(screen.getByTestId('zun-audience-avatar')));
+    expect(server.last.sent.map((t) => JSON.parse(t)).filter((f) => f.cmd === 'sendMsg')).toEqual([{ cmd: 'sendMsg', param: { msg: '@小橘子 ' } }]);
     bloc.dispose();
   });
 
