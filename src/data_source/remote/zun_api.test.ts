@@ -17,6 +17,10 @@ const ANCHOR = 20001;
 const VIEWER = 10086;
 
 let harness: ZunDevHarness;
+const topUp = (uid: number, gold: number): void => {
+  const user = harness.server.state.users.get(uid);
+  if (user) user.gold += gold;
+};
 let api: ZunApi;
 let toasts: string[] = [];
 /** Every reply the decode step passed on, and which unwrapping step read it. */
@@ -180,7 +184,7 @@ const rows: [string, number | null, (a: ZunApi) => Promise<unknown>, string, Wir
   ['zunRoomQuietList', ANCHOR, (a) => a.zunRoomQuietList(1, ANCHOR), '/live/getRoomQuietUsers', post('page=1&roomId=20001&limit=10')],
   ['zunAddRoomUserQuiet', ANCHOR, (a) => a.zunAddRoomUserQuiet(ANCHOR, 10, 10089), '/live/addRoomUserQuiet', post('roomId=20001&minutes=10&uid=10089')],
   ['zunRemoveRoomUserQuiet', ANCHOR, (a) => a.zunRemoveRoomUserQuiet(ANCHOR, 10089), '/live/removeRoomUserQuiet', post('roomId=20001&uid=10089')],
-  ['zunAddRoomUserLock', 10087, (a) => a.zunAddRoomUserLock(ANCHOR, 10089, 30), '/live/addRoomUserLock', post('roomId=20001&uid=10089&minutes=30')],
+  ['zunAddRoomUserLock', 10087, (a) => a.zunAddRoomUserLock(ANCHOR, 10090, 30), '/live/addRoomUserLock', post('roomId=20001&uid=10090&minutes=30')],
   ['zunRemoveRoomUserLock', ANCHOR, (a) => a.zunRemoveRoomUserLock(ANCHOR, 10089), '/live/removeRoomUserLock', post('roomId=20001&uid=10089')],
   // Live: gifts, guards and fans clubs
   ['zunGift', VIEWER, (a) => a.zunGift(), '/live/getGiftCategories', get()],
@@ -188,7 +192,8 @@ const rows: [string, number | null, (a: ZunApi) => Promise<unknown>, string, Wir
   ['zunPresentGift', VIEWER, (a) => a.zunPresentGift(ANCHOR, 101, 10, false, true), '/live/giveGift', post('roomId=20001&giftId=101&giftNum=10&isBag=false&isRunway=1')],
   ['zunFmPresentGift', VIEWER, (a) => a.zunFmPresentGift('10090,10087', 20003, 101, 1, true, false), '/live/giveGiftMany', post('acceptUserId=10090%2C10087&roomId=20003&giftId=101&giftNum=1&isBag=true&isRunway=0')],
   ['zunGuardPriceList', VIEWER, (a) => a.zunGuardPriceList(), '/live/guardPriceList', get()],
-  ['zunBuyGuard', VIEWER, (a) => a.zunBuyGuard(ANCHOR, 'month'), '/live/buyGuard', post('roomId=20001&long=month')],
+  // The rows before have spent much of the viewer's seeded coins; a guard month costs more than is left.
+  ['zunBuyGuard', VIEWER, (a) => (topUp(VIEWER, 100_000), a.zunBuyGuard(ANCHOR, 'month')), '/live/buyGuard', post('roomId=20001&long=month')],
   ['zunGuardList', VIEWER, (a) => a.zunGuardList(1, ANCHOR), '/live/guardList', post('page=1&roomId=20001')],
   ['zunClubFansNum', VIEWER, (a) => a.zunClubFansNum(ANCHOR), '/user/clubMemeberCount', post('clubId=20001')],
   ['zunClubFansList', VIEWER, (a) => a.zunClubFansList(ANCHOR), '/user/clubMembers', post('page=1&clubId=20001')],
