@@ -166,11 +166,18 @@ describe('reply codes by request shape', () => {
     it('a 1003 for a login that is no longer stored changes nothing', async () => {
       const { signOuts, release } = await signedIn();
       release();
-      await harness.script({ path: '/t/x', code: 1003, msg: '', delayMs: 50 });
-      const pending = requester.zunPostAsResponse('/t/x').catch(() => undefined);
-      await vi.waitFor(async () => expect(await harness.requests('/t/x')).toHaveLength(1));
-      await store.saveAuth(Token.fromJson({ token: 'n.e.w', uid: 2 }));
-      await pending;
+      await harness.script({ path: '/t/x', code: 1003, msg: '' });
+      // Another login is stored after the request went out and before its reply is read.
+      const raw = requester as unknown as { post: (path: string, data: object) => Promise<unknown> };
+      const post = raw.post.bind(requester);
+      const spy = vi.spyOn(raw, 'post').mockImplementation(async (path, data) => {
+        const reply = await post(path, data);
+        await store.saveAuth(Token.fromJson({ token: 'n.e.w', uid: 2 }));
+        return reply;
+      });
+      await requester.zunPostAsResponse('/t/x').catch(() => undefined);
+      spy.mockRestore();
+      expect(await harness.requests('/t/x')).toHaveLength(1);
       await new Promise((r) => setTimeout(r, 0));
       expect([signOuts(), toasts, store.getToken()]).toEqual([0, [], 'n.e.w']);
     });
