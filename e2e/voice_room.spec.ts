@@ -1,4 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
+import { signToken } from '../devserver/core/dev_jwt';
 import { findChromium } from './chromium';
 import { test, expect, routeLayer, signIn } from './fixtures';
 
@@ -43,7 +44,7 @@ async function goLiveInVoice(page: Page, viteUrl: string): Promise<string> {
   await page.evaluate(() => (window as VoiceWindow).zunDev?.push('/living'));
   const pushUrl = ((await (await fetched).json()) as { data: { pushUrl: string } }).data.pushUrl;
   const living = routeLayer(page, '/living');
-  await expect(living.getByTestId('zun-live-set')).toBeVisible();
+  await expect(living.getByTestId('zun-live-set')).toBeVisible({ timeout: 20_000 });
   await living.getByLabel('直播描述').fill('晚安电台');
   await living.getByRole('button', { name: '立即开播' }).click();
   await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible();
@@ -54,6 +55,9 @@ async function goLiveInVoice(page: Page, viteUrl: string): Promise<string> {
 async function listenerPage(browser: Browser, viteUrl: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', permissions: ['microphone'] });
   const page = await context.newPage();
+  // A second browser on a busy machine: let the app's first load finish before signing in.
+  await page.goto(viteUrl);
+  await expect(page.getByTestId('zun-agreement-dialog').or(page.getByTestId('zun-login-screen'))).toBeVisible({ timeout: 30_000 });
   await signIn(page, viteUrl);
   await dev(page);
   return page;
@@ -70,12 +74,82 @@ test('the anchor goes live in voice and pushes the microphone; a listener hears 
   const listener = await listenerPage(browser, viteUrl);
   await listener.evaluate((roomNo) => (window as VoiceWindow).zunDev?.push('/liveRoom', { roomNo, roomThumb: '', animate: false }), ANCHOR.uid);
   const room = routeLayer(listener, '/liveRoom');
-  await expect(room.getByTestId('zun-voice-room')).toBeVisible();
-  await expect(room.getByTestId('zun-voice-host')).toBeVisible();
+  await expect(room.getByTestId('zun-voice-host')).toBeVisible({ timeout: 20_000 });
   // The anchor's audio plays: its element's time moves on.
   const anchorTime = async () => (await listener.evaluate(() => (window as VoiceWindow).zunDev!.players())).filter((p) => p.kind === 'hls').map((p) => p.time)[0] ?? 0;
   await expect.poll(anchorTime, { timeout: 20_000 }).toBeGreaterThan(0.5);
   const first = await anchorTime();
   await expect.poll(anchorTime, { timeout: 10_000 }).toBeGreaterThan(first);
+  await listener.context().close();
+});
+
+/** Seat mode on, as the anchor's seat sheet does it (its opener in the anchor's panel is a separate screen). */
+async function seatMode(appUrl: string, request: import('@playwright/test').APIRequestContext, mode: 1 | 2): Promise<void> {
+  const reply = await request.post(`${appUrl}/api/live/fmConnectEnable`, { form: { enable: '1', mode: String(mode) }, headers: { token: signToken(ANCHOR.uid) } });
+  expect(((await reply.json()) as { code: number }).code).toBe(0);
+}
+
+const seat = (page: Page, route: string, k: number) => routeLayer(page, route).locator(`[data-testid="zun-seat"][data-seat="${k}"]`);
+
+test('a listener takes a free seat, is heard by the anchor, is muted and removed', async ({ page, browser, viteUrl, appUrl, request, control }) => {
+  test.setTimeout(120_000);
+  await goLiveInVoice(page, viteUrl);
+  await seatMode(appUrl, request, 2);
+  await expect(routeLayer(page, '/living').getByTestId('zun-seat')).toHaveCount(8);
+
+  const listener = await listenerPage(browser, viteUrl);
+  await listener.evaluate((roomNo) => (window as VoiceWindow).zunDev?.push('/liveRoom', { roomNo, roomThumb: '', animate: false }), ANCHOR.uid);
+  await expect(routeLayer(listener, '/liveRoom').getByTestId('zun-seat')).toHaveCount(8, { timeout: 20_000 });
+  await seat(listener, '/liveRoom', 0).dispatchEvent('click');
+  const ask = listener.getByTestId('zun-confirm-dialog');
+  await expect(ask).toContainText('确定加入连麦互动？');
+  await ask.getByRole('button', { name: '确认' }).click();
+  await expect(listener.getByText('已加入连麦')).toBeVisible();
+  await expect(seat(listener, '/liveRoom', 0)).toHaveAttribute('data-uid', '10086');
+
+  // The guest pushes to the address the seat came with, then says so.
+  const pushStream = String((await control.call('fmPushStream', { roomId: ANCHOR.uid, uid: 10086 })).pushStream);
+  expect(pushStream).toMatch(/^rtmp:/);
+  await expect.poll(() => listener.evaluate((url) => (window as VoiceWindow).zunDev!.pushes(url).pushing, pushStream), { timeout: 10_000 }).toBe(1);
+  await expect.poll(async () => (await control.requests('/live/fmPushing')).length).toBe(1);
+  // The anchor's grid plays the guest's tone.
+  await expect(seat(page, '/living', 0)).toHaveAttribute('data-uid', '10086');
+  const seatTime = async () => (await page.evaluate(() => (window as VoiceWindow).zunDev!.players())).filter((p) => p.kind === 'hls').map((p) => p.time)[0] ?? 0;
+  await expect.poll(seatTime, { timeout: 20_000 }).toBeGreaterThan(0.5);
+
+  // "闭麦" by the anchor: the badge on both sides.
+  await seat(page, '/living', 0).dispatchEvent('click');
+  await page.getByTestId('zun-fm-set-dialog').getByRole('button', { name: '闭麦' }).click();
+  await expect(seat(page, '/living', 0).getByTestId('zun-mic-off')).toBeVisible();
+  await expect(seat(listener, '/liveRoom', 0).getByTestId('zun-mic-off')).toBeVisible();
+
+  // "踢出": the tile empties and the guest's push stops.
+  await seat(page, '/living', 0).dispatchEvent('click');
+  await page.getByTestId('zun-fm-set-dialog').getByRole('button', { name: '踢出' }).click();
+  const remove = page.getByTestId('zun-confirm-dialog');
+  await expect(remove).toContainText('是否将橙子小铺踢出连麦?');
+  await remove.getByRole('button', { name: '确认' }).click();
+  await expect(seat(listener, '/liveRoom', 0)).toHaveAttribute('data-free', 'true');
+  await expect(seat(page, '/living', 0)).toHaveAttribute('data-free', 'true');
+  await expect.poll(() => listener.evaluate((url) => (window as VoiceWindow).zunDev!.pushes(url).pushing, pushStream)).toBe(0);
+  await listener.context().close();
+});
+
+test('in the apply mode the anchor accepts a listener\'s application', async ({ page, browser, viteUrl, appUrl, request }) => {
+  test.setTimeout(90_000);
+  await goLiveInVoice(page, viteUrl);
+  await seatMode(appUrl, request, 1);
+  const listener = await listenerPage(browser, viteUrl);
+  await listener.evaluate((roomNo) => (window as VoiceWindow).zunDev?.push('/liveRoom', { roomNo, roomThumb: '', animate: false }), ANCHOR.uid);
+  await expect(routeLayer(listener, '/liveRoom').getByTestId('zun-seat')).toHaveCount(8, { timeout: 20_000 });
+  await seat(listener, '/liveRoom', 3).dispatchEvent('click');
+  await listener.getByTestId('zun-confirm-dialog').getByRole('button', { name: '确认' }).click();
+  await expect(listener.getByText('连麦申请已发送')).toBeVisible();
+  const card = page.getByTestId('zun-fm-dialog');
+  await expect(card).toContainText('向您发起了连麦申请');
+  await expect(card).toContainText('橙子小铺');
+  await card.getByRole('button', { name: '接受' }).click();
+  await expect(page.getByText('开始聊天吧')).toBeVisible();
+  await expect(seat(listener, '/liveRoom', 0)).toHaveAttribute('data-uid', '10086');
   await listener.context().close();
 });

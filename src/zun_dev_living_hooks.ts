@@ -26,6 +26,8 @@ export interface ZunDevLivingHooks {
   feedLiving(frames: readonly string[]): number[];
   /** Disposes the opened holder. */
   closeLiving(): void;
+  /** Opens the anchor's PK sheet over the page on top, as the room panel's PK button will. */
+  showApplyPK(initialTab?: number): Promise<void>;
 }
 
 export function zunDevLivingHooks(): ZunDevLivingHooks {
@@ -81,6 +83,11 @@ export function zunDevLivingHooks(): ZunDevLivingHooks {
     closeLiving: () => {
       living?.dispose();
       living = null;
+    },
+    showApplyPK: async (initialTab = 0) => {
+      const info = await DataSource.remote.zunLiveRoomInfo(DataSource.local.uid());
+      const { zunShowApplyPKDialog } = await import('@/ui/dialog/zun_show_apply_pk_dialog');
+      void zunShowApplyPKDialog(null, info, info.multiplayerStatus, initialTab);
     },
   };
 }

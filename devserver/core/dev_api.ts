@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { DevState } from './dev_state';
-import type { RoomHub, FrameHandler, SocketCloseHandler } from './room_hub';
+import type { RoomHub, RoomHubs, FrameHandler, SocketCloseHandler } from './room_hub';
 import type { ImHandler } from './im_hub';
 
 export interface UploadedFile {
@@ -57,8 +57,8 @@ export interface DevContext {
 
 export type DevHandler = (ctx: DevContext) => unknown;
 
-/** A control call of the tests: its JSON body and the run's state; the result is sent as JSON. */
-export type DevControlHandler = (body: Record<string, unknown>, state: DevState) => unknown;
+/** A control call of the tests: its JSON body, the run's state and its room sockets; the result is sent as JSON. */
+export type DevControlHandler = (body: Record<string, unknown>, state: DevState, hubs: RoomHubs) => unknown;
 
 export interface DevApi {
   get(path: string, handler: DevHandler): void;

@@ -319,7 +319,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   for (const [name, handler] of controls) {
     app.post(`/__control/${name}`, async (req, reply) => {
       try {
-        return await handler((req.body ?? {}) as Record<string, unknown>, state);
+        return await handler((req.body ?? {}) as Record<string, unknown>, state, hubs);
       } catch (err) {
         return reply.code(400).send({ ok: false, error: err instanceof Error ? err.message : String(err) });
       }

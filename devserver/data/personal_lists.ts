@@ -21,7 +21,7 @@ export function personalFollows(): [number, number[]][] {
 }
 
 /** Room 20001's managers beyond the one of the room seed. */
-export const extraManagers20001: readonly number[] = [10089, CROWD_FIRST_UID + 4];
+export const extraManagers20001: readonly number[] = [CROWD_FIRST_UID + 4, CROWD_FIRST_UID + 5];
 
 /** 20001's covers besides its approved and pending ones: a rejected one and one of a state the app does not know. */
 export const extraThumbs20001 = [

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { DevApi, DevContext } from '../core/dev_api';
 import type { DevState } from '../core/dev_state';
 import { VOICE_HOST_STREAM } from '../core/dev_streams';
+import { announceExit, announceIncome, announceSeat, fmData, giveSeat, registerSeatControls, sendToUser, userSeatRecord } from './voice_seats';
 import { BIG_EVENT_MIN_TOTAL, giftGroups, guardPrices, seedGifts } from '../data/gifts';
 import { adverts, games } from '../data/home';
 import type { SeedRoom } from '../data/rooms';
@@ -39,7 +40,6 @@ import {
   timeText,
   userDetail,
   badgesOf,
-  type Seat,
 } from './shared';
 
 /** How long a lapsed guard stays on the room's guard list. */
@@ -87,34 +87,6 @@ function managedRoom(ctx: DevContext): { room: SeedRoom; live: RoomLive } {
 
 function pushUrl(uid: number): string {
   return `rtmp://127.0.0.1:1935/live/${uid}?txSecret=${randomBytes(8).toString('hex')}&txTime=${(nowS() + 86400).toString(16)}`;
-}
-
-/**
- * Where a guest pushes the own voice. Only the seat's holder is ever told (it carries a stream key); no
- * ingest server runs here, so the client's push only records it.
- */
-export function fmPushStream(roomId: number, uid: number): string {
-  return `rtmp://127.0.0.1:1935/fm/${roomId}_${uid}?txSecret=${randomBytes(8).toString('hex')}&txTime=${(nowS() + 86400).toString(16)}`;
-}
-
-/** `forUid`: who reads the record; the seat's holder alone gets its push address. */
-export function fmData(state: DevState, roomId: number, seat: Seat | null, pos: number, forUid: number | null = null): Record<string, unknown> {
-  const u = seat ? state.users.get(seat.uid) : undefined;
-  if (!seat || !u) return { uid: 0, roomNo: roomId, nickname: '', avatar: '', stream: '', pushStream: '', status: -1, volume: 0, pos, closedWheat: 0, income: 0, select: false };
-  return {
-    uid: u.uid,
-    roomNo: roomId,
-    nickname: u.name,
-    avatar: u.avatar,
-    stream: `/static/streams/seat_${pos}.m3u8`,
-    pushStream: forUid !== null && forUid === u.uid ? fmPushStream(roomId, u.uid) : '',
-    status: seat.status,
-    volume: 0,
-    pos,
-    closedWheat: seat.closedWheat,
-    income: seat.income,
-    select: false,
-  };
 }
 
 export function pkInfo(state: DevState, room: SeedRoom, live: RoomLive): Record<string, unknown> {
@@ -234,6 +206,7 @@ function give(ctx: DevContext, giver: SeedUser, receiver: SeedUser, room: SeedRo
     const seat = live.seats.find((x) => x?.uid === receiver.uid);
     if (seat) seat.income += total;
   }
+  if (room.category === 2) announceIncome(ctx, ctx.state, room.roomId);
   if (live.club.has(giver.uid)) live.club.set(giver.uid, (live.club.get(giver.uid) ?? 0) + total);
   const progress = s.taskProgress.get(giver.uid) ?? new Map<number, number>();
   progress.set(2, (progress.get(2) ?? 0) + 1);
@@ -281,6 +254,7 @@ function voiceRoom(ctx: DevContext): { room: SeedRoom; live: RoomLive } {
 }
 
 export function register(api: DevApi): void {
+  registerSeatControls(api);
   // Room information, broadcasting and room extras ------------------------------------------------
 
   api.post('/live/info', (ctx) => {
@@ -753,10 +727,13 @@ export function register(api: DevApi): void {
       if (mode !== 1 && mode !== 2) throw ctx.fail(1, '参数错误：mode');
       live.fmMode = mode;
     } else {
+      const left = live.seats.flatMap((seat) => (seat ? [seat.uid] : []));
       live.seats.fill(null);
       live.fmApplies.clear();
+      for (const uid of left) announceExit(ctx, ctx.state, room.roomId, uid);
     }
     live.fmEnable = enable;
+    ctx.room(room.roomId).broadcast({ cmd: 'fmEnable', data: { enable, mode: live.fmMode }, msg: '' });
     return ok(ctx, enable ? '已开启连麦' : '已关闭连麦');
   });
 
@@ -767,6 +744,7 @@ export function register(api: DevApi): void {
     if (uid === room.roomId) throw ctx.fail(1, '主播不能申请连麦');
     if (seatOf(live, uid) >= 0) throw ctx.fail(1, '你已经在麦上了');
     live.fmApplies.add(uid);
+    sendToUser(ctx, room.roomId, room.roomId, { cmd: 'fmApply', data: userSeatRecord(ctx.state, room.roomId, uid), msg: '' });
     return ok(ctx, '申请已发送，等待主播同意');
   });
 
@@ -776,7 +754,9 @@ export function register(api: DevApi): void {
     if (!live.fmEnable || live.fmMode !== 2) throw ctx.fail(1, '当前不是自由上麦模式');
     if (uid === room.roomId) throw ctx.fail(1, '主播不能上麦');
     if (seatOf(live, uid) >= 0) throw ctx.fail(1, '你已经在麦上了');
-    live.seats[freeSeat(ctx, live)] = { uid, status: 0, closedWheat: 0, income: 0 };
+    const pos = freeSeat(ctx, live);
+    giveSeat(live, pos, uid);
+    announceSeat(ctx, ctx.state, room.roomId, pos);
     return ok(ctx, '上麦成功');
   });
 
@@ -786,7 +766,8 @@ export function register(api: DevApi): void {
     const target = needUser(ctx, needNum(ctx, 'inviteUid'));
     if (seatOf(live, target.uid) >= 0) throw ctx.fail(1, '对方已经在麦上了');
     freeSeat(ctx, live);
-    ctx.room(room.roomId).broadcast({ cmd: 'fmInvite', data: { uid: target.uid, roomNo: room.roomId }, msg: '' });
+    // The invitee answers the anchor: the card shows the anchor, and only the invitee sees it.
+    sendToUser(ctx, room.roomId, target.uid, { cmd: 'fmInvite', data: userSeatRecord(ctx.state, room.roomId, room.roomId), msg: '' });
     return ok(ctx, '邀请已发送');
   });
 
@@ -795,36 +776,50 @@ export function register(api: DevApi): void {
     const uid = ctx.requireUid();
     const applicant = needNum(ctx, 'answerUid');
     const accepted = answer(ctx, 'answer');
-    // The anchor answers an application; a user answers the anchor's invitation for itself.
-    if (uid !== room.roomId && uid !== applicant) throw ctx.fail(1, '你没有权限');
-    live.fmApplies.delete(applicant);
-    if (accepted && seatOf(live, applicant) < 0) live.seats[freeSeat(ctx, live)] = { uid: applicant, status: 0, closedWheat: 0, income: 0 };
+    // The anchor answers an application (answerUid the applicant); a listener answers the anchor's
+    // invitation (answerUid the anchor, who invited): then the listener takes the seat.
+    const guest = uid === room.roomId ? applicant : uid;
+    if (uid !== room.roomId && applicant !== room.roomId && applicant !== uid) throw ctx.fail(1, '你没有权限');
+    if (guest === room.roomId) throw ctx.fail(1, '主播不能上麦');
+    live.fmApplies.delete(guest);
+    if (accepted && seatOf(live, guest) < 0) {
+      const pos = freeSeat(ctx, live);
+      giveSeat(live, pos, guest);
+      announceSeat(ctx, ctx.state, room.roomId, pos);
+    }
     return ok(ctx);
   });
 
   api.post('/live/fmRemove', (ctx) => {
-    const { live } = managedRoom(ctx);
+    const { room, live } = managedRoom(ctx);
     const pos = seatOf(live, needNum(ctx, 'applyUid'));
     if (pos < 0) throw ctx.fail(1, '对方不在麦上');
+    const removed = live.seats[pos]!.uid;
     live.seats[pos] = null;
+    announceExit(ctx, ctx.state, room.roomId, removed);
     return ok(ctx, '已抱下麦');
   });
 
   api.post('/live/fmExit', (ctx) => {
     const uid = ctx.requireUid();
-    const { live } = voiceRoom(ctx);
+    const { room, live } = voiceRoom(ctx);
     const pos = seatOf(live, uid);
-    if (pos >= 0) live.seats[pos] = null;
+    if (pos >= 0) {
+      live.seats[pos] = null;
+      announceExit(ctx, ctx.state, room.roomId, uid);
+    }
     live.fmApplies.delete(uid);
     return ok(ctx, '已下麦');
   });
 
   api.post('/live/fmPushing', (ctx) => {
     const uid = ctx.requireUid();
-    const { live } = voiceRoom(ctx);
-    const seat = live.seats[seatOf(live, uid)];
+    const { room, live } = voiceRoom(ctx);
+    const pos = seatOf(live, uid);
+    const seat = live.seats[pos];
     if (!seat) throw ctx.fail(1, '你不在麦上');
     seat.status = 1;
+    announceSeat(ctx, ctx.state, room.roomId, pos);
     return ok(ctx);
   });
 

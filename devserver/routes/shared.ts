@@ -54,6 +54,8 @@ export interface Seat {
   status: number;
   closedWheat: number;
   income: number;
+  /** Where the holder pushes, made when the seat is given (only the holder is told). */
+  pushStream?: string;
 }
 
 export interface RoomLive {

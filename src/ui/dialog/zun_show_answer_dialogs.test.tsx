@@ -3,6 +3,7 @@ import { ZunLivingSetBLoC } from '@/bloc/global/zun_living_set_bloc';
 import { ZunShowAnswerBLoC } from '@/bloc/local/zun_show_answer_pk_bloc';
 import { DataSource } from '@/data_source/data_source';
 import type { ZunApi } from '@/data_source/remote/zun_api';
+import { ZunMessageError } from '@/data_source/remote/zun_errors';
 import { IO } from '@/framework/io';
 import { ZunLoadingHost } from '@/framework/loading';
 import * as toast from '@/framework/toast/zun_toast';
@@ -73,7 +74,7 @@ describe('invitation answer cards', () => {
     expect(screen.queryByTestId('zun-answer-card')).toBeNull();
   });
 
-  it('50005: the requester\'s toast is the only one, and the card closes', async () => {
+  it('50005: the card adds no toast to the requester\'s, and closes', async () => {
     stub({ code: 50005, msg: '对方已下播' });
     const { card, toasts, done } = await open('pk');
     fireEvent.click(within(card).getByRole('button', { name: '接受' }));
@@ -82,14 +83,17 @@ describe('invitation answer cards', () => {
   });
 
   it.each([
-    ['a failed request', new Error('断网了')],
-  ])('%s leaves the card open; the close row then dismisses it without a request', async (_name, reply) => {
+    ['a failed request', new Error('断网了'), 1],
+    // The requester has shown the server's "msg" and fails the call with an empty text.
+    ['a refusal by the server', new ZunMessageError('', 1), 0],
+  ])('%s leaves the card open; the close row then dismisses it without a request', async (_name, reply, toastCount) => {
     const calls = stub(reply);
-    const { card, done } = await open('play');
+    const { card, done, toasts } = await open('play');
     fireEvent.click(within(card).getByRole('button', { name: '拒绝' }));
     await waitFor(() => expect(screen.queryAllByTestId('zun-loading-box')).toHaveLength(0));
     await waitFor(() => expect(calls).toHaveLength(1));
     expect(screen.getByTestId('zun-answer-card')).toBeTruthy();
+    expect(toasts).toHaveLength(toastCount);
     fireEvent.click(within(card).getByTestId('zun-answer-close'));
     await done;
     expect(calls).toHaveLength(1);

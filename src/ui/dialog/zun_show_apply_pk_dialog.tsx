@@ -144,6 +144,7 @@ function ZunApplyPKDialog({ room, initialTab, close }: Props) {
       <ZunFollowedList holder={holder} render={(a) => row(a, kind)} />
     ) : (
       <ZunRoomPeopleList
+        testId={`zun-apply-pk-online-${kind}`}
         list={holder.onlineAnchors}
         rowHeight={ROW_HEIGHT}
         onRefresh={() => holder.onlineAnchors.refresh()}
