@@ -5,6 +5,8 @@ import { ZunLoadingHost } from '@/framework/loading';
 import { ZunNavigatorHost, zunFallbackRoute, zunHolderPageRoute, type ZunRouteFactory } from '@/framework/navigator';
 import { LiveRoomInfo } from '@/model/domain_model';
 import { ZunBackButtonFake } from '@/platform/back_button/zun_back_button_fake';
+import { setZunStreaming } from '@/platform/streaming';
+import { ZunStreamingFake } from '@/platform/streaming/zun_streaming_fake';
 import { ZunFakeWebSocketServer } from '@/platform/web_socket/zun_web_socket_fake';
 import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
 import ZunMyLivingScreen, { ZUN_CLOSE_LIVE_ASK, ZUN_SEAT_MODE_ON } from './zun_my_living_screen';
@@ -22,6 +24,8 @@ vi.mock('@/framework/toast', async (original) => ({
 beforeEach(() => {
   backend.reset();
   toasts.length = 0;
+  // The screen's camera surface: a recording SDK, not the browser's (which has no camera here).
+  setZunStreaming(new ZunStreamingFake());
 });
 
 async function mountLive(fmConnectEnable: boolean) {
