@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { DataSource } from '@/data_source/data_source';
 import { zunAppLoading } from '@/framework/loading/zun_app_loading';
 import type { BoolIO, IO } from '@/framework/io';
@@ -29,6 +29,7 @@ import { ZunStreamTimers } from '@/bloc/local/zun_live_stream_timers';
 import { zunViewerLayout, type ZunFollowFlag } from './zun_live_stream_layout';
 import { zunPkBandTop } from './zun_pk_badges';
 import { ZunViewerStreamLayers } from './zun_viewer_stream_layers';
+import { ZunViewerStreamPlayers } from './zun_viewer_stream_players';
 
 /**
  * What the viewer's stream surface reads and writes of the room holder. The room holder provides these
@@ -113,6 +114,9 @@ export function ZunLiveRoomStreamWidget({ data, bloc, onOpenRoom, onEffect, stre
   const ask = useRef(isFollow ?? ((uid: number) => DataSource.remote.zunIsFollow(uid)));
   const effect = useRef(onEffect);
   effect.current = onEffect;
+  const [players] = useState(() => new ZunViewerStreamPlayers());
+  // Declared before the subscriptions: on leaving, the players go first, then the timers.
+  useEffect(() => () => players.release(), [players]);
 
   const flags = useMemo<Record<ZunFollowFlag, BoolIO>>(
     () => ({
@@ -262,6 +266,7 @@ export function ZunLiveRoomStreamWidget({ data, bloc, onOpenRoom, onEffect, stre
       follows={follows}
       onOpenRoom={onOpenRoom}
       streaming={streaming}
+      players={players}
       onFollowTap={(target, following) =>
         void zunFollowChipAction(target.uid, following, {
           follow: (uid) => bloc.zunPlayFollow(uid),

@@ -34,6 +34,7 @@ describe('the anchor layout cascade', () => {
     ['a finished multi-PK still listing four falls back to the PK', inputs({ inPk: true, morePkStatusShown: more(6, [OWN, 1, 2, 3]) }), 'pk', ['pk:own', 'pk:rival']],
     ['a four-anchor multi-PK', inputs({ morePkStatusShown: more(4, [1, 2, OWN, 3]), morePkFour: [p(1), p(2), p(3)] }), 'morePk4', ['morePk4:own', 'morePk4:1', 'morePk4:2', 'morePk4:3']],
     ['a play of one falls through to the preview', inputs({ playStatusShown: play([OWN]) }), 'preview', ['preview']],
+    ['an ended play still listing its anchors falls through', inputs({ playStatusShown: RoomPlayStatus.fromJson({ status: 3, players: [p(OWN).toJson(), p(1).toJson()] }), playTwo: [p(1)] }), 'preview', ['preview']],
     ['a play whose list is not there yet shows nothing', inputs({ playStatusShown: play([OWN, 1, 2]) }), 'none', []],
     ['a short partner list shows the tiles it has', inputs({ playStatusShown: play([OWN, 1, 2, 3]), playFour: [p(1)] }), 'play4', ['play4:own', 'play4:1']],
   ])('%s', (_name, i, kind, keys) => {

@@ -49,6 +49,7 @@ export interface ZunAnchorLayout {
 }
 
 const MULTI_PK_ENDED = 6;
+const PLAY_ENDED = 3;
 /** The one-against-one PK's tiles start this far below the band's top. */
 const PK_BOX_OFFSET = 20;
 
@@ -131,7 +132,9 @@ export function zunAnchorLayout(i: ZunAnchorStreamInputs, s: ZunStreamScreen): Z
     };
   }
 
-  const playCount = i.playStatusShown.players.length;
+  // Likewise an ended play (3): its partners' players are stopped, so their tiles would stand still.
+  const play = i.playStatusShown;
+  const playCount = play.status === PLAY_ENDED ? 0 : play.players.length;
   if (playCount === 2 || playCount === 3 || playCount === 4) {
     const partners = playCount === 2 ? i.playTwo : playCount === 3 ? i.playThree : i.playFour;
     if (partners.length === 0) return NOTHING;

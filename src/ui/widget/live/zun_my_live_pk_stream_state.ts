@@ -24,12 +24,11 @@ import {
 } from '@/platform/streaming';
 import type { ZunPushGateListener } from '@/bloc/local/zun_push_gate';
 import { ZunStreamTimers } from '@/bloc/local/zun_live_stream_timers';
-import type { ZunStreamTimer } from '@/bloc/local/zun_live_stream_status';
+import { ZUN_PK_WIN_EFFECT, type ZunStreamTimer } from '@/bloc/local/zun_live_stream_status';
 
 export const ZUN_CAMERA_WARNING_TEXT = '请检查摄像头权限是否开启';
 export const ZUN_MIC_WARNING_TEXT = '请检查麦克风权限是否开启';
 export const ZUN_PK_START_EFFECT = 'audio/pk.svga';
-export const ZUN_PK_WIN_EFFECT = 'audio/pk_win.svga';
 /** The beauty levels every new pusher starts with, and what a release puts back. */
 export const ZUN_BEAUTY_LEVEL = 9;
 export const ZUN_BEAUTY_OFF = 0;

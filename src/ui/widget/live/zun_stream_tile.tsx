@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { ZunRenderView, zunStreaming, type V2TXLivePlayer, type ViewId, type ZunStreaming } from '@/platform/streaming';
+import type { ZunPlayerName } from './zun_live_stream_layout';
+import type { ZunViewerStreamPlayers } from './zun_viewer_stream_players';
 
 /** A tile binds its player only this long after its view exists (the native view needs the time). */
 export const ZUN_TILE_BIND_DELAY_MS = 200;
@@ -10,6 +12,9 @@ export interface ZunStreamTileProps {
   style?: CSSProperties;
   /** The SDK (tests pass the recording fake). */
   streaming?: ZunStreaming;
+  /** The surface whose release takes this tile's player along, under the player's name. */
+  players?: ZunViewerStreamPlayers;
+  name?: ZunPlayerName;
 }
 
 /** One life of the tile's player (a fresh one each time the tile's effect runs). */
@@ -38,7 +43,7 @@ function logChain(error: unknown): void {
  * the tile leaves, its player is stopped and released; one that is still being created when the tile
  * leaves is released the moment it arrives, and nothing is sent to a released player.
  */
-export function ZunStreamTile({ url, style, streaming }: ZunStreamTileProps) {
+export function ZunStreamTile({ url, style, streaming, players, name }: ZunStreamTileProps) {
   const sdk = streaming ?? zunStreaming();
   const run = useRef<TileRun | null>(null);
   const view = useRef<TileView | null>(null);
@@ -80,7 +85,11 @@ export function ZunStreamTile({ url, style, streaming }: ZunStreamTileProps) {
       .createPlayer()
       .then((player) => {
         if (player === null) return;
-        if (!r.alive) {
+        const dropped = () => {
+          r.alive = false;
+          r.player = null;
+        };
+        if (!r.alive || (players !== undefined && name !== undefined && !players.claim(name, player, dropped))) {
           void player.destroy().catch(logChain);
           return;
         }
@@ -98,12 +107,13 @@ export function ZunStreamTile({ url, style, streaming }: ZunStreamTileProps) {
       const player = r.player;
       r.player = null;
       if (player !== null) {
+        if (name !== undefined) players?.unclaim(name, player);
         // Stop, then release at once: the volume step of a stop never reaches a released player.
         player.stopPlay().catch(logChain);
         player.destroy().catch(logChain);
       }
     };
-  }, [sdk, maybeStart, armView]);
+  }, [sdk, maybeStart, armView, players, name]);
 
   useEffect(() => {
     const r = run.current;

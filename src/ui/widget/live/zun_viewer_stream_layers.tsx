@@ -8,6 +8,7 @@ import { Adapt } from '@/utils/zun_adapt';
 import { ZunMorePkBadge, ZunPkBadge, ZunPkContributionBar, ZunPlayBadge } from './zun_pk_badges';
 import { ZUN_DISCONNECTED_TEXT, type ZunFollowFlag, type ZunRect, type ZunStreamScreen, type ZunTileSpec, type ZunViewerLayout } from './zun_live_stream_layout';
 import { ZunStreamTile } from './zun_stream_tile';
+import type { ZunViewerStreamPlayers } from './zun_viewer_stream_players';
 
 export const ZUN_FOLLOWED_TEXT = '已关注';
 export const ZUN_FOLLOW_TEXT = '关注';
@@ -37,6 +38,8 @@ export interface ZunViewerStreamLayersProps {
   /** A follow chip: follow when `following` is false, else unfollow, then query the flag again. */
   onFollowTap(target: ZunFollowTarget, following: boolean): void;
   streaming?: ZunStreaming;
+  /** The surface's players, released together when the surface leaves. */
+  players?: ZunViewerStreamPlayers;
 }
 
 const at = (r: ZunRect): CSSProperties => ({ position: 'absolute', left: r.left, top: r.top, width: r.width, height: r.height, overflow: 'hidden' });
@@ -94,13 +97,13 @@ function Mark({ mark }: { mark: 'win' | 'loss' | undefined }) {
 }
 
 function Tile({ tile, props }: { tile: ZunTileSpec; props: ZunViewerStreamLayersProps }) {
-  const { follows, onOpenRoom, onFollowTap, streaming } = props;
+  const { follows, onOpenRoom, onFollowTap, streaming, players } = props;
   const video: ReactNode = tile.disconnected ? (
     <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center', ...R.style.white.f14.css }}>
       {ZUN_DISCONNECTED_TEXT}
     </div>
   ) : (
-    <ZunStreamTile url={tile.url} streaming={streaming} />
+    <ZunStreamTile url={tile.url} streaming={streaming} players={players} name={tile.player} />
   );
   const opens = tile.opensRoom;
   const follow = tile.follow;
