@@ -159,8 +159,7 @@ function ComboBand({ bloc }: { bloc: ZunMyLivingBLoC }): ReactNode {
   const combos = useIO(bloc.giftCombos);
   return (
     <div data-testid="zun-my-combo-band" style={{ position: 'absolute', left: 0, right: 0, height: COMBO_BAND_PX, top: `calc(${(5 / 9) * 100}% - ${COMBO_BAND_PX}px)`, pointerEvents: 'none' }}>
-      {/* Kept mounted when empty: the last entry still slides out. */}
-      <ZunLiveGiftList combos={combos} />
+      {combos.length > 0 && <ZunLiveGiftList combos={combos} />}
     </div>
   );
 }
