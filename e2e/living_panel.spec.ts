@@ -59,6 +59,21 @@ test("the live panel follows the room; the anchor's chat reaches a viewer", asyn
   await page.getByRole('button', { name: '确定' }).click();
   await expect(watching.getByTestId('zun-feed-line').filter({ hasText: 'hi' })).toHaveCount(1);
   await context.close();
+
+  // A sideways swipe slides the panel out to the right and back; the close button stays.
+  const slot = page.getByTestId('zun-living-panel-slot');
+  const swipe = async (fromX: number, toX: number) => {
+    await page.mouse.move(fromX, 300);
+    await page.mouse.down();
+    await page.mouse.move((fromX + toX) / 2, 300, { steps: 4 });
+    await page.mouse.move(toX, 300, { steps: 4 });
+    await page.mouse.up();
+  };
+  await swipe(100, 300);
+  await expect(slot).toHaveCSS('transform', /matrix\(1, 0, 0, 1, [1-9]\d+/);
+  await expect(page.getByRole('button', { name: '关闭直播' })).toBeVisible();
+  await swipe(300, 100);
+  await expect(slot).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
 });
 
 test('the packet dropped at going live counts down and a grab shows what the server gave', async ({ page, viteUrl }) => {

@@ -53,10 +53,10 @@ function Item({ icon, label, number, onItem }: { icon: ZunAssetName; label: stri
       data-testid={`zun-my-tool-${number}`}
       aria-label={label}
       onClick={() => onItem(number)}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: Adapt.sp(6), width: Adapt.sp(72), padding: Adapt.sp(6), border: 'none', background: 'transparent', cursor: hidden ? 'default' : 'pointer', opacity: hidden ? 0 : 1 }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: Adapt.sp(6), minWidth: Adapt.sp(72), padding: Adapt.sp(6), border: 'none', background: 'transparent', cursor: hidden ? 'default' : 'pointer', opacity: hidden ? 0 : 1 }}
     >
       <ZunAssetImage name={icon} width={Adapt.sp(40)} height={Adapt.sp(40)} />
-      <span style={R.style.white.f12.css}>{label}</span>
+      <span style={{ ...R.style.white.f12.css, whiteSpace: 'nowrap' }}>{label}</span>
     </button>
   );
 }
