@@ -150,8 +150,10 @@ export function ZunLiveRoomVoiceNewStreamWidget({ data, bloc, context, deps = zu
   };
 
   const giftTo = (record: FMData): void => {
-    record.select = true;
-    deps.gift(context, data, onSend, [record], [record.uid]);
+    // A mark of its own: the seat list the record came from stays as the room sent it.
+    const recipient = FMData.fromJson(record.toJson());
+    recipient.select = true;
+    deps.gift(context, data, onSend, [recipient], [recipient.uid]);
   };
 
   const tapAnchor = (): void => {

@@ -1,16 +1,14 @@
 import type { FMData, LiveRoomInfo } from '@/model/domain_model';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
+import { zunShowGiftRoomDialog } from '@/ui/dialog/zun_show_gift_room_dialog';
 
-/**
- * Opens the voice-room gift picker for `recipients` (each with select set), not awaited. The picker is
- * its own sheet; until it is in this build the tap is only noted.
- */
+/** Opens the voice-room gift picker for `recipients` (each with select set), not awaited. */
 export function zunOpenVoiceGift(
-  _context: ZunDialogOpener | null | undefined,
+  context: ZunDialogOpener | null | undefined,
   room: LiveRoomInfo,
-  _onSend: (text: string) => void,
+  onSend: (text: string) => void,
   recipients: readonly FMData[],
   uids: readonly number[],
 ): void {
-  console.debug(`[voice] gift picker for room ${room.roomId}: ${uids.length} recipient(s), ${recipients.length} record(s)`);
+  void zunShowGiftRoomDialog(context, room, onSend, recipients, uids);
 }

@@ -20,6 +20,7 @@ function listenerSurface(room: Record<string, unknown> = {}, menu: number | unde
   const asked: string[] = [];
   const menus: [number, number][] = [];
   const gifts: number[][] = [];
+  const marks: boolean[][] = [];
   const reply = (what: string, code = 0, msg = '') => async (...args: unknown[]): Promise<ZunReply> => {
     sent.push(`${what} ${args.join(' ')}`);
     return { code, msg };
@@ -45,7 +46,10 @@ function listenerSurface(room: Record<string, unknown> = {}, menu: number | unde
       return menu;
     },
     answerCard: async () => undefined,
-    gift: (_c, _room, _send, _recipients, uids) => void gifts.push([...uids]),
+    gift: (_c, _room, _send, recipients, uids) => {
+      gifts.push([...uids]);
+      marks.push(recipients.map((r) => r.select));
+    },
     pushFailed: () => undefined,
     loading: (p) => p,
     toast: (t) => toasts.push(t),
@@ -55,7 +59,7 @@ function listenerSurface(room: Record<string, unknown> = {}, menu: number | unde
   k.bloc.roomInfo.add(info);
   k.bloc.fmEnable.add(true);
   render(<ZunLiveRoomVoiceNewStreamWidget data={info} bloc={k.bloc} context={null} deps={deps} streaming={new ZunCountingStreaming()} afterFirstFrame={now} />);
-  return { k, sent, toasts, asked, menus, gifts, deps };
+  return { k, sent, toasts, asked, menus, gifts, marks, deps };
 }
 
 const seatTile = (k: number) => screen.getAllByTestId('zun-seat')[k];
@@ -153,6 +157,15 @@ describe('the listener\'s seats', () => {
     expect(s.menus).toEqual(isManager ? [[4, 0]] : []);
     expect([s.sent, s.gifts, s.toasts]).toEqual([sent, gifts, toasts]);
     if (result === 2) expect(s.asked).toEqual(['是否将用户777踢出连麦?']);
+  });
+
+  it('a gift to a guest goes with a marked copy; the seat list keeps its record unmarked', async () => {
+    const s = listenerSurface({ isManager: false });
+    act(() => s.k.bloc.fmSeats4.add(FMData.seatsOf([fm(777, 5)])));
+    fireEvent.click(seatTile(5));
+    await act(settle);
+    expect(s.marks).toEqual([[true]]);
+    expect(s.k.bloc.fmSeats4.value.flat().find((seat) => seat.uid === 777)?.select).toBe(false);
   });
 
   it('the anchor tile: income "0" until it comes, a tap gifts the anchor', async () => {
