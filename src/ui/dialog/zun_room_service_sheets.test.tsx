@@ -8,6 +8,7 @@ import { ZunLoadingHost } from '@/framework/loading';
 import { AccountSet, ClubFans, GameItem, GlobalBigEvent, GuardPrice, LiveRoomInfo, SendRedPacket, Task, UserInfoItem } from '@/model/domain_model';
 import { setZunAnalytics, zunAnalytics } from '@/platform/analytics';
 import { ZunAnalyticsFake } from '@/platform/analytics/zun_analytics_fake';
+import { ZunKeyboardFake } from '@/platform/keyboard/zun_keyboard_fake';
 import { AccountSetSwitch } from '@/utils/zun_enums';
 import { ZunShowRedPacketBLoC, type ZunRedPacketApi } from '@/bloc/local/zun_show_red_packet_bloc';
 import { zunGuardPreselect } from '@/bloc/local/zun_show_guard_bloc';
@@ -16,6 +17,7 @@ import { zunShowBigEventDialog } from './zun_show_big_event_dialog';
 import { zunShowFansClubDialog } from './zun_show_fans_club_dialog';
 import { zunGameAddress, zunHandleGameRules, zunShowGameInfoDialog } from './zun_show_game_dialog';
 import { zunShowGuardDialog } from './zun_show_guard_dialog';
+import { zunShowRedPacketDialog } from './zun_show_red_packet_dialog';
 import { zunShowTaskDialog } from './zun_show_task_dialog';
 import { ZUN_TOOL_TILE_COLOR, ZUN_TOOL_TILE_ON_COLOR, zunEffectTiles, zunHandleShow, zunPerformSet, zunShowToolDialog, type ZunToolDeps } from './zun_show_tool_dialog';
 
@@ -234,6 +236,37 @@ describe('red packet form', () => {
     expect(log.map((l) => l.replace(String(ROOM), ''))).toEqual(expected);
     expect(sent).toEqual(resolves ? [`room_send_red_packet {"uid":${ME},"roomId":${ROOM},"amount":"80","num":"5a"}`] : []);
     bloc.dispose();
+  });
+});
+
+describe('red packet sheet', () => {
+  it('opens on "2000" and "50" with a balance of 0 until the record comes, sends what was typed, rises with the keyboard', async () => {
+    let answerUser: (u: UserInfoItem) => void = () => undefined;
+    let gold = 5000;
+    const calls = stubApi({
+      zunFetchUserInfo: () => new Promise<UserInfoItem>((r) => (answerUser = r)),
+      zunSendRedPacket: () => ((gold -= 500), SendRedPacket.fromJson({ packetId: 7 })),
+      zunRedPacket: () => ({}),
+    });
+    const { toasts } = await mountRoomPage();
+    const keyboard = new ZunKeyboardFake();
+    act(() => void zunShowRedPacketDialog(null, room, keyboard));
+    const form = await screen.findByTestId('zun-red-packet-form');
+    expect([(within(form).getByLabelText('红包金额') as HTMLInputElement).value, (within(form).getByLabelText('红包数量') as HTMLInputElement).value]).toEqual(['2000', '50']);
+    expect(within(form).getByTestId('zun-red-packet-balance').textContent).toBe('闪币余额:0');
+    await act(async () => answerUser(UserInfoItem.fromJson({ gold })));
+    expect(within(form).getByTestId('zun-red-packet-balance').textContent).toBe('闪币余额:5000');
+
+    act(() => keyboard.emitHeight(300));
+    expect(form.style.marginBottom).toBe('300px');
+    fireEvent.change(within(form).getByLabelText('红包金额'), { target: { value: '500' } });
+    fireEvent.change(within(form).getByLabelText('红包数量'), { target: { value: '' } });
+    await act(async () => void fireEvent.click(within(form).getByRole('button', { name: '发红包' })));
+    await act(async () => answerUser(UserInfoItem.fromJson({ gold })));
+    await waitFor(() => expect(within(form).getByTestId('zun-red-packet-balance').textContent).toBe('闪币余额:4500'));
+    expect(calls.filter((c) => c.startsWith('zunSendRedPacket'))).toEqual([`zunSendRedPacket(500,,${ROOM})`]);
+    expect(toasts).toEqual(['红包发送成功!']);
+    expect(screen.getByTestId('zun-red-packet-form')).toBe(form);
   });
 });
 

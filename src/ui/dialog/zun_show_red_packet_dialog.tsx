@@ -1,9 +1,10 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ZunShowRedPacketBLoC } from '@/bloc/local/zun_show_red_packet_bloc';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIOSnapshot } from '@/framework/io';
 import { useZunLoadingAction } from '@/framework/loading/zun_single_flight';
 import type { LiveRoomInfo } from '@/model/domain_model';
+import { zunKeyboard, type ZunKeyboard } from '@/platform/keyboard';
 import { R } from '@/resource/r';
 import { zunColorCss, zunWithOpacity } from '@/resource/zun_colors';
 import { Adapt } from '@/utils/zun_adapt';
@@ -11,13 +12,17 @@ import { ZunDecoratedInput } from '@/ui/widget/common/zun_decorated_input';
 import { ZUN_DIALOG_DARK, ZunRoomSheet, useDialogHolder, zunOpenDialog, type ZunDialogOpener } from './zun_dialog_frame';
 
 const FIELD_COLOR = zunWithOpacity(0xffffffff, 0.2);
+/** The form rises with the keyboard over this long, slowing down as it comes. */
+export const RED_PACKET_LIFT_MS = 100;
 
 /**
  * The form's fields keep what is typed until the form is saved, as a form does: the holder's inputs get
  * the texts only when "发红包" is tapped.
  */
-function ZunRedPacketDialog({ room }: { room: LiveRoomInfo }): ReactNode {
+function ZunRedPacketDialog({ room, keyboard }: { room: LiveRoomInfo; keyboard: ZunKeyboard }): ReactNode {
   const holder = useDialogHolder(ZunShowRedPacketBLoC);
+  const [lift, setLift] = useState(0);
+  useEffect(() => keyboard.onHeight(setLift), [keyboard]);
   const user = useIOSnapshot(holder.userInfo);
   const amount = useRef(holder.redPacketAmount.value ?? '');
   const num = useRef(holder.redPacketNum.value ?? '');
@@ -32,7 +37,10 @@ function ZunRedPacketDialog({ room }: { room: LiveRoomInfo }): ReactNode {
   const row = { display: 'flex', alignItems: 'center', gap: 8, marginTop: 14, fontSize: 14 } as const;
   const corner = Adapt.sp(12);
   return (
-    <div data-testid="zun-red-packet-form" style={{ background: zunColorCss(ZUN_DIALOG_DARK), borderTopLeftRadius: corner, borderTopRightRadius: corner, padding: '18px 20px 24px', color: '#fff' }}>
+    <div
+      data-testid="zun-red-packet-form"
+      style={{ background: zunColorCss(ZUN_DIALOG_DARK), borderTopLeftRadius: corner, borderTopRightRadius: corner, padding: '18px 20px 24px', color: '#fff', marginBottom: lift, transition: `margin-bottom ${RED_PACKET_LIFT_MS}ms ease-out` }}
+    >
       <div style={{ textAlign: 'center', fontSize: 16, fontWeight: 600 }}>发红包</div>
       <div data-testid="zun-red-packet-balance" style={{ marginTop: 12, fontSize: 13, opacity: 0.8 }}>
         {user.hasError ? '' : `闪币余额:${user.value.gold}`}
@@ -83,7 +91,7 @@ function ZunRedPacketDialog({ room }: { room: LiveRoomInfo }): ReactNode {
 }
 
 /** The red-packet form of the room. The sheet stays open after a send, whatever came of it. */
-export function zunShowRedPacketDialog(context: ZunDialogOpener | null | undefined, room: LiveRoomInfo): Promise<void> {
+export function zunShowRedPacketDialog(context: ZunDialogOpener | null | undefined, room: LiveRoomInfo, keyboard: ZunKeyboard = zunKeyboard()): Promise<void> {
   return zunOpenDialog<void, ZunShowRedPacketBLoC>(context, {
     holder: () => new ZunShowRedPacketBLoC(),
     init: (holder) => {
@@ -93,7 +101,7 @@ export function zunShowRedPacketDialog(context: ZunDialogOpener | null | undefin
     },
     render: (close) => (
       <ZunRoomSheet look="zunShowRedPacketDialog" onDismiss={() => close()} label="发红包" testId="zun-red-packet-sheet">
-        <ZunRedPacketDialog room={room} />
+        <ZunRedPacketDialog room={room} keyboard={keyboard} />
       </ZunRoomSheet>
     ),
   }).then(() => undefined);
