@@ -19,6 +19,8 @@ export const niceNumbers: SeedNiceNumber[] = [
   { id: 503, number: 12345, price: 36000, linePrice: 50000 },
   { id: 601, number: 520520, price: 52000, linePrice: 66000 },
   { id: 602, number: 666888, price: 68000, linePrice: 88000 },
+  { id: 603, number: 888666, price: 58000, linePrice: 76000 },
+  { id: 604, number: 123456, price: 30000, linePrice: 45000 },
   { id: 701, number: 1314520, price: 13140, linePrice: 20000 },
   { id: 702, number: 7777777, price: 27000, linePrice: 40000 },
   { id: 801, number: 18888888, price: 18000, linePrice: 30000 },
@@ -48,16 +50,17 @@ export const vehicles: SeedVehicle[] = [
   { id: 5, name: '夏日冲浪板', image: car(5), animation: carFx(5), type: 3, needLevel: 0, price: 6600 },
 ];
 
+/** The medals as the server lists them: in the order they were introduced, not by id. */
 export const medals = [
-  { id: 1, name: '新人报到', image: '/static/medals/medal_1.svg', badge: '/static/badges/medal_1.svg' },
-  { id: 2, name: '人气王', image: '/static/medals/medal_2.svg', badge: '/static/badges/medal_2.svg' },
   { id: 3, name: '守护天使', image: '/static/medals/medal_3.svg', badge: '/static/badges/medal_3.svg' },
+  { id: 1, name: '新人报到', image: '/static/medals/medal_1.svg', badge: '/static/badges/medal_1.svg' },
   { id: 4, name: '夏日狂欢', image: '/static/medals/medal_4.svg', badge: '/static/badges/medal_4.svg' },
+  { id: 2, name: '人气王', image: '/static/medals/medal_2.svg', badge: '/static/badges/medal_2.svg' },
 ];
 
-/** What the demo users already own. */
+/** What the demo users already own; the first vehicle and the first number of each are mounted. */
 export const seedOwned: Record<number, { medals: number[]; niceNumbers: number[]; vehicles: number[] }> = {
-  10086: { medals: [1, 4], niceNumbers: [503], vehicles: [2] },
+  10086: { medals: [1, 4], niceNumbers: [503, 701], vehicles: [2, 1, 5] },
   10088: { medals: [1, 2, 3], niceNumbers: [502], vehicles: [3, 4] },
   20001: { medals: [1, 2], niceNumbers: [], vehicles: [] },
 };

@@ -180,7 +180,7 @@ const TABLE: readonly Row[] = [
   ['/userHome', '用户信息 BLoC', 'ZunUserHomeScreen', 'standard', ['用户ID', '用户信息', '相册列表', '坐骑列表', '勋章列表']],
   ['/anchorThumb', '我的封面 BLoC', 'ZunMyThumbScreen', 'standard', ['我的封面列表']],
   ['/mySetting', '设置 BLoC', 'ZunMySettingScreen', 'standard', []],
-  ['/shop', '商店 BLoC', 'ZunShopListScreen', 'standard', ['坐骑类型', '靓号类型', '商城vip列表']],
+  ['/shop', '商店 BLoC', 'ZunShopListScreen', 'standard', ['坐骑类型', '靓号类型', '商城坐骑列表', '商城靓号列表', '商城vip列表']],
   ['/dynamic', '动态 Bloc', 'ZunDynamicScreen', 'slideUp', []],
   ['/video', '视频 Bloc', 'ZunVideoScreen', 'slideUp', ['初始页']],
   ['/myGallery', '查看大图 BLoC', 'ZunGalleryScreen', 'fade', ['查看大图', '初始页']],
@@ -615,7 +615,7 @@ describe('holders live as long as their routes', () => {
 });
 
 /** Routes whose screens are drawn for real; their own tests cover them. */
-const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/register', '/retrievePassword', '/changePassword', '/logOff', '/accountSetting', '/modifyMobile', '/home', '/webView', '/addAccount', '/switchAccount', '/dynamic', '/video', '/liveSearch', '/watchRecord', '/userHome', '/liveUserFollowFansList', '/liveRoom', '/myInvite', '/myInviteList', '/shareUrl', '/contributeDetail', '/getDetail', '/welfareCenter', '/signIn', '/task', '/userLevel', '/familyList', '/familyDetail', '/myFamilyDetail', '/myGuard', '/chat', '/conversations', '/living', '/liveEnd', '/mySetting', '/myProfile', '/myNickName', '/mySignTure', '/about', '/contactService', '/changeSkin', '/myGallery', '/applyAnchor', '/myFollowList', '/myRoomManager', '/anchorThumb', '/myLiveRecord', '/coinTicket', '/recharge', '/coinDetail', '/ticketDetail']);
+const ZUN_OWN_SCREENS: ReadonlySet<string> = new Set(['/login', '/register', '/retrievePassword', '/changePassword', '/logOff', '/accountSetting', '/modifyMobile', '/home', '/webView', '/addAccount', '/switchAccount', '/dynamic', '/video', '/liveSearch', '/watchRecord', '/userHome', '/liveUserFollowFansList', '/liveRoom', '/myInvite', '/myInviteList', '/shareUrl', '/contributeDetail', '/getDetail', '/welfareCenter', '/signIn', '/task', '/userLevel', '/familyList', '/familyDetail', '/myFamilyDetail', '/myGuard', '/chat', '/conversations', '/living', '/liveEnd', '/mySetting', '/myProfile', '/myNickName', '/mySignTure', '/about', '/contactService', '/changeSkin', '/myGallery', '/applyAnchor', '/myFollowList', '/myRoomManager', '/anchorThumb', '/myLiveRecord', '/coinTicket', '/recharge', '/coinDetail', '/ticketDetail', '/shop', '/myVip', '/equipmentCenter']);
 
 describe('screens', () => {
   it('a route draws its lazily loaded screen', async () => {

@@ -264,7 +264,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
     onCreate: (h) => {
       h.mountType.add(MountType.normal);
       h.numType.add(NumType.six);
-      zunStart(() => h.vipList.update());
+      zunStart(() => h.shopVipList.update());
     },
   }),
   zunRoute({
@@ -395,9 +395,9 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
     holder: () => new ZunEquipmentCenterBLoC(),
     entrance: 'standard',
     onLate: (h) => {
-      zunStart(() => h.vehicles.update());
-      zunStart(() => h.niceNumbers.update());
-      zunStart(() => h.medals.update());
+      zunStart(() => h.vehicleList.update());
+      zunStart(() => h.niceNumList.update());
+      zunStart(() => h.medalList.update());
     },
   }),
   zunRoute({
@@ -413,7 +413,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
     load: () => import('@/ui/screen/wallet/zun_my_vip_screen'),
     holder: () => new ZunMyVipBLoC(),
     entrance: 'standard',
-    onCreate: (h) => zunStart(() => h.vipList.update()),
+    onCreate: (h) => zunStart(() => h.shopVipList.update()),
   }),
   zunRoute({
     name: '/about',

@@ -27,8 +27,8 @@ describe('fetches that shape their reply', () => {
       [3, 1, 2].map((id) => EquipmentMedalsItem.fromJson({ id })),
     );
     const holder = new ZunEquipmentCenterBLoC();
-    await holder.medals.update();
-    expect(holder.medals.value.map((m) => m.id)).toEqual([1, 2, 3]);
+    await holder.medalList.update();
+    expect(holder.medalList.value.map((m) => m.id)).toEqual([1, 2, 3]);
   });
 
   it.each([
