@@ -206,7 +206,8 @@ function give(ctx: DevContext, giver: SeedUser, receiver: SeedUser, room: SeedRo
     const seat = live.seats.find((x) => x?.uid === receiver.uid);
     if (seat) seat.income += total;
   }
-  if (room.category === 2) announceIncome(ctx, ctx.state, room.roomId);
+  // A gift to several people is announced once, after the last of them.
+  if (room.category === 2 && toSeat !== true) announceIncome(ctx, ctx.state, room.roomId);
   if (live.club.has(giver.uid)) live.club.set(giver.uid, (live.club.get(giver.uid) ?? 0) + total);
   const progress = s.taskProgress.get(giver.uid) ?? new Map<number, number>();
   progress.set(2, (progress.get(2) ?? 0) + 1);
@@ -552,17 +553,7 @@ export function register(api: DevApi): void {
     if (fromBag && (app(ctx.state).bags.get(giver.uid)?.get(giftId) ?? 0) < num * receivers.length) throw ctx.fail(1, '背包礼物数量不足');
     for (const r of receivers) give(ctx, giver, r, room, giftId, num, fromBag, runway, true);
     // The seats' new income, for the seat tiles.
-    const live = roomLive(app(ctx.state), room.roomId);
-    const anchor = ctx.state.users.get(room.roomId);
-    ctx.room(room.roomId).broadcast({
-      cmd: 'fmIncome',
-      data: {
-        roomId: room.roomId,
-        fmUserInfo: live.seats.flatMap((seat, pos) => (seat ? [fmData(ctx.state, room.roomId, seat, pos)] : [])),
-        fmHostInfo: [{ ...fmData(ctx.state, room.roomId, { uid: room.roomId, status: 1, closedWheat: 0, income: anchor?.goldEarnings ?? 0 }, 0), pos: -1 }],
-      },
-      msg: null,
-    });
+    announceIncome(ctx, ctx.state, room.roomId);
     return { gold: giver.gold };
   });
 

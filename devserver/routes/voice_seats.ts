@@ -74,12 +74,12 @@ export function announceExit(via: Sockets, state: DevState, roomId: number, uid:
   via.room(roomId).broadcast({ cmd: 'fmExit', data: { uid, roomNo: roomId, nickname: u?.name ?? '', avatar: u?.avatar ?? '' }, msg: '' });
 }
 
-/** "fmIncome": every seat's income and the anchor's, after a gift to either. */
+/** "fmIncome": every seat's record and the anchor's with their incomes, after a gift to any of them. */
 export function announceIncome(via: Sockets, state: DevState, roomId: number): void {
   const live = roomLive(app(state), roomId);
   const anchor = state.users.get(roomId);
-  const fmUserInfo = live.seats.flatMap((seat, pos) => (seat ? [{ uid: seat.uid, income: seat.income, pos }] : []));
-  const fmHostInfo = anchor ? [{ uid: anchor.uid, nickname: anchor.name, avatar: anchor.avatar, income: anchor.goldEarnings, pos: -1 }] : [];
+  const fmUserInfo = live.seats.flatMap((seat, pos) => (seat ? [fmData(state, roomId, seat, pos)] : []));
+  const fmHostInfo = anchor ? [{ ...fmData(state, roomId, { uid: roomId, status: 1, closedWheat: 0, income: anchor.goldEarnings }, 0), pos: -1 }] : [];
   via.room(roomId).broadcast({ cmd: 'fmIncome', data: { roomId, fmUserInfo, fmHostInfo }, msg: '' });
 }
 
