@@ -88,9 +88,10 @@ test('a multi-anchor PK: the invited anchor accepts and follows the lobby until 
   await expect(card).toHaveCount(0);
   expect((await control.requests('/live/multiPkAnswer'))[0]!.body).toMatchObject({ toUid: '20001', answerType: '1' });
 
-  // As the PK view does on the accepted invitation: the sheet on its lobby.
-  await showSheet(b, 1);
+  // The accepted invitation opens the sheet by itself, once, on the lobby.
   const sheet = b.getByTestId('zun-apply-pk-dialog');
+  await expect(sheet).toHaveCount(1);
+  await expect(b.getByTestId('zun-lobby')).toBeVisible();
   const tabs = sheet.getByTestId('zun-custom-tab-bar').getByRole('tab');
   const start = sheet.getByRole('button', { name: '开始PK' });
   const player = (uid: number) => ({ uid, nickname: `主播${uid}`, avatar: '/static/avatars/a1.png' });
