@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { zunRouteTestServer } from './route_test_kit';
 import { RED_PACKET_GRAB_WINDOW_S, RED_PACKET_WAIT_S, zunSplitPacket } from './red_packets';
 
@@ -12,6 +12,10 @@ const gold = async (uid: number) => (await call('/user/myWallet', {}, uid, 'GET'
 
 describe('red packets on the server clock', () => {
   it('a sent packet waits, opens for its window and tells the times the countdowns run from', async () => {
+    // The server's clock stands still between the send and the read, so a second boundary between the
+    // two requests cannot shorten the wait the read reports.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    onTestFinished(() => void vi.useRealTimers());
     const sent = await call('/redpacket/distribute', { amount: 300, num: 3, roomId: 20002 }, 10088);
     expect(sent.code).toBe(0);
     const info = (await call('/redpacket/info', { roomId: 20002 }, 10086)).data;
