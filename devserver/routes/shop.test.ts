@@ -37,3 +37,13 @@ describe('shop and equipment', () => {
     expect((await call('/user/getOwnedVehicles', {}, POOR)).data.list).toEqual([]);
   });
 });
+
+describe('renewals', () => {
+  it('buying a number the user holds renews it a year further', async () => {
+    const held = ((await call('/user/getOwnedNiceNumbers')).data.list ?? [])[0];
+    const renewed = await call('/shop/buyNiceNumber', { id: held.id as number });
+    expect([renewed.code, renewed.msg]).toEqual([0, '续费成功']);
+    const after = ((await call('/user/getOwnedNiceNumbers')).data.list ?? [])[0];
+    expect((after.expire as string) > (held.expire as string)).toBe(true);
+  });
+});

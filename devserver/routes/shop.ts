@@ -52,10 +52,15 @@ export function register(api: DevApi): void {
     const user = me(ctx);
     const nice = niceNumbers.find((n) => n.id === needNum(ctx, 'id'));
     if (!nice) throw ctx.fail(1, '该靓号不存在');
-    for (const o of app(ctx.state).owned.values()) if (o.niceNumbers.some((n) => n.id === nice.id)) throw ctx.fail(1, '该靓号已被抢走');
-    spend(ctx, user, nice.price, `购买靓号：${nice.number}`);
-    ownedOf(app(ctx.state), user.uid).niceNumbers.push({ id: nice.id, expire: daysFromNow(NICE_NUMBER_DAYS), mounted: false });
-    return ctx.reply(0, '购买成功', { gold: user.gold });
+    const mine = ownedOf(app(ctx.state), user.uid).niceNumbers.find((n) => n.id === nice.id);
+    if (mine === undefined) {
+      for (const o of app(ctx.state).owned.values()) if (o.niceNumbers.some((n) => n.id === nice.id)) throw ctx.fail(1, '该靓号已被抢走');
+    }
+    // Buying a number the user holds already renews it for another year.
+    spend(ctx, user, nice.price, `${mine ? '续费' : '购买'}靓号：${nice.number}`);
+    if (mine) mine.expire = extend(mine.expire, NICE_NUMBER_DAYS);
+    else ownedOf(app(ctx.state), user.uid).niceNumbers.push({ id: nice.id, expire: daysFromNow(NICE_NUMBER_DAYS), mounted: false });
+    return ctx.reply(0, mine ? '续费成功' : '购买成功', { gold: user.gold });
   });
 
   api.post('/shop/buyVehicle', (ctx) => {

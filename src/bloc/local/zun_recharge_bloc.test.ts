@@ -6,7 +6,7 @@ import { ZunAppLifecycleFake } from '@/platform/app_lifecycle/zun_app_lifecycle_
 import { ZunWechatFake } from '@/platform/wechat/zun_wechat_fake';
 import { ZunPlatformError } from '@/platform/zun_platform_error';
 import { PayType, type ZunPayPlatform } from '@/utils/zun_enums';
-import { ZUN_PAY_NOT_SUCCEEDED, ZUN_PAY_SUCCEEDED, ZUN_RECHARGE_NOTHING_CHOSEN, ZunRechargeBLoC, type ZunRechargeDeps } from './zun_recharge_bloc';
+import { ZUN_PAY_NOT_SUCCEEDED, ZUN_PAY_RESUME_GRACE_MS, ZUN_PAY_SUCCEEDED, ZUN_RECHARGE_NOTHING_CHOSEN, ZunRechargeBLoC, type ZunRechargeDeps } from './zun_recharge_bloc';
 
 const WECHAT_ORDER = { orderId: 'CY1', wechatPrepayId: 'wx-prepay', wechatNoncestr: 'n0nce', wechatTimestamp: '1716190000', wechatSign: 'SIGN' };
 
@@ -221,6 +221,24 @@ describe('paying', () => {
     await expect(run).rejects.toBe(timedOut);
     expect(k.orders).toHaveLength(1);
     expect(k.bloc.recharge.busy).toBe(false);
+  });
+
+  it('a WeChat payment that never answers frees the button a while after the app came back, without a toast', async () => {
+    const k = kit();
+    const { run } = await startWechat(k);
+    vi.useFakeTimers();
+    try {
+      k.lifecycle.emit('resumed');
+      vi.advanceTimersByTime(ZUN_PAY_RESUME_GRACE_MS - 1);
+      expect(k.bloc.recharge.busy).toBe(true);
+      vi.advanceTimersByTime(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    await run;
+    expect(k.bloc.recharge.busy).toBe(false);
+    expect(k.wechat.listenerCount).toBe(0);
+    expect(toasts).toEqual([]);
   });
 
   it('coming back to the app fetches the user again', () => {

@@ -21,6 +21,13 @@ export const ZUN_RECHARGE_IOS_UNAVAILABLE = 'iOS暂不支持充值，请在安�
 /** An order whose WeChat time stamp does not parse cannot be paid; the user may try again. */
 export const ZUN_WECHAT_ORDER_INVALID = '订单信息有误，请重新充值';
 
+/**
+ * How long after the app comes back a WeChat payment may still answer. WeChat sends no answer when the user
+ * returns by the task switcher instead of finishing; the button is freed then (the user was fetched again on
+ * the return, so what the server decided shows either way).
+ */
+export const ZUN_PAY_RESUME_GRACE_MS = 5_000;
+
 /** A custom amount of coins: a whole number above 0, digits only. */
 const WHOLE_POSITIVE = /^[1-9]\d*$/;
 
@@ -88,6 +95,7 @@ export class ZunRechargeBLoC extends ZunLocalBLoC {
   /** Ends the WeChat listener of the payment under way, and settles its wait. */
   private endWechatPayment: (() => void) | null = null;
   private stopLifecycle: (() => void) | null = null;
+  private resumeTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(deps: ZunRechargeDeps = zunDefaultRechargeDeps()) {
     super();
@@ -102,13 +110,21 @@ export class ZunRechargeBLoC extends ZunLocalBLoC {
   protected override onInit(): void {
     // Coming back from the vendor's app is when a payment has usually just ended.
     this.stopLifecycle = this.deps.lifecycle().listen((state) => {
-      if (state === 'resumed') this.zunRefreshUser();
+      if (state !== 'resumed') return;
+      this.zunRefreshUser();
+      if (this.endWechatPayment !== null && this.resumeTimer === null) {
+        this.resumeTimer = setTimeout(() => {
+          this.resumeTimer = null;
+          this.endWechatPayment?.();
+        }, ZUN_PAY_RESUME_GRACE_MS);
+      }
     });
   }
 
   protected override onDispose(): void {
     this.stopLifecycle?.();
     this.stopLifecycle = null;
+    this.clearResumeTimer();
     this.endWechatPayment?.();
   }
 
@@ -191,7 +207,10 @@ export class ZunRechargeBLoC extends ZunLocalBLoC {
       const finish = (): void => {
         stop?.();
         stop = null;
-        if (this.endWechatPayment === end) this.endWechatPayment = null;
+        if (this.endWechatPayment === end) {
+          this.endWechatPayment = null;
+          this.clearResumeTimer();
+        }
       };
       const end = (): void => {
         finish();
@@ -216,6 +235,11 @@ export class ZunRechargeBLoC extends ZunLocalBLoC {
     const status = result !== null && typeof result === 'object' ? result.resultStatus : undefined;
     const paid = (typeof status === 'string' || typeof status === 'number') && /^\s*\d+\s*$/.test(String(status)) && Number(status) === ZUN_ALIPAY_PAID;
     this.zunAnswer(paid);
+  }
+
+  private clearResumeTimer(): void {
+    if (this.resumeTimer !== null) clearTimeout(this.resumeTimer);
+    this.resumeTimer = null;
   }
 
   /** Whatever the answer says, the balance shown comes from the server. */

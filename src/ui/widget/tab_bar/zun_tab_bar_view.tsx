@@ -1,4 +1,4 @@
-import { Children, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Children, useCallback, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useZunTabController } from './zun_default_tab_controller';
 
 /** Quiet time after the last scroll event that counts as the end of a swipe where `scrollend` is missing. */
@@ -19,6 +19,9 @@ export interface ZunTabBarViewProps {
 export function ZunTabBarView({ children, style }: ZunTabBarViewProps) {
   const controller = useZunTabController();
   const ref = useRef<HTMLDivElement>(null);
+  // The pages' hidden marks follow the selected tab, so the page shown is the one assistive tools reach.
+  const subscribe = useCallback((onChange: () => void) => (controller ? controller.subscribe(onChange) : () => undefined), [controller]);
+  const selected = useSyncExternalStore(subscribe, () => controller?.index ?? 0, () => 0);
 
   useEffect(() => {
     const el = ref.current;
@@ -71,7 +74,7 @@ export function ZunTabBarView({ children, style }: ZunTabBarViewProps) {
   return (
     <div ref={ref} className="zun-tab-pager" data-testid="zun-tab-bar-view" style={style}>
       {Children.toArray(children).map((page, i) => (
-        <div key={i} className="zun-tab-page" role="tabpanel" aria-hidden={controller !== null && controller.index !== i}>
+        <div key={i} className="zun-tab-page" role="tabpanel" aria-hidden={controller !== null && selected !== i}>
           {page}
         </div>
       ))}
