@@ -100,7 +100,7 @@ test('a listener takes a free seat, is heard by the anchor, is muted and removed
   const listener = await listenerPage(browser, viteUrl);
   await listener.evaluate((roomNo) => (window as VoiceWindow).zunDev?.push('/liveRoom', { roomNo, roomThumb: '', animate: false }), ANCHOR.uid);
   await expect(routeLayer(listener, '/liveRoom').getByTestId('zun-seat')).toHaveCount(8, { timeout: 20_000 });
-  await seat(listener, '/liveRoom', 0).dispatchEvent('click');
+  await seat(listener, '/liveRoom', 0).click();
   const ask = listener.getByTestId('zun-confirm-dialog');
   await expect(ask).toContainText('确定加入连麦互动？');
   await ask.getByRole('button', { name: '确认' }).click();
@@ -118,13 +118,13 @@ test('a listener takes a free seat, is heard by the anchor, is muted and removed
   await expect.poll(seatTime, { timeout: 20_000 }).toBeGreaterThan(0.5);
 
   // "闭麦" by the anchor: the badge on both sides.
-  await seat(page, '/living', 0).dispatchEvent('click');
+  await seat(page, '/living', 0).click();
   await page.getByTestId('zun-fm-set-dialog').getByRole('button', { name: '闭麦' }).click();
   await expect(seat(page, '/living', 0).getByTestId('zun-mic-off')).toBeVisible();
   await expect(seat(listener, '/liveRoom', 0).getByTestId('zun-mic-off')).toBeVisible();
 
   // "踢出": the tile empties and the guest's push stops.
-  await seat(page, '/living', 0).dispatchEvent('click');
+  await seat(page, '/living', 0).click();
   await page.getByTestId('zun-fm-set-dialog').getByRole('button', { name: '踢出' }).click();
   const remove = page.getByTestId('zun-confirm-dialog');
   await expect(remove).toContainText('是否将橙子小铺踢出连麦?');
@@ -142,7 +142,7 @@ test('in the apply mode the anchor accepts a listener\'s application', async ({ 
   const listener = await listenerPage(browser, viteUrl);
   await listener.evaluate((roomNo) => (window as VoiceWindow).zunDev?.push('/liveRoom', { roomNo, roomThumb: '', animate: false }), ANCHOR.uid);
   await expect(routeLayer(listener, '/liveRoom').getByTestId('zun-seat')).toHaveCount(8, { timeout: 20_000 });
-  await seat(listener, '/liveRoom', 3).dispatchEvent('click');
+  await seat(listener, '/liveRoom', 3).click();
   await listener.getByTestId('zun-confirm-dialog').getByRole('button', { name: '确认' }).click();
   await expect(listener.getByText('连麦申请已发送')).toBeVisible();
   const card = page.getByTestId('zun-fm-dialog');

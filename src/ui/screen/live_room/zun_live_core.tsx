@@ -281,6 +281,8 @@ function RoomPage({ data, bloc, panelState, onClose, stream, voice }: { data: Li
           inset: 0,
           transform: panelState === PANEL_SHOWN ? 'translateX(0)' : 'translateX(100%)',
           transition: `transform ${PANEL_SLIDE_MS}ms linear`,
+          // Only the panel's own controls take taps; the rest reaches the voice seats and the stream below.
+          pointerEvents: 'none',
         }}
       >
         <ZunLiveRoomPanel room={data} bloc={bloc} page={page} onOpenMoreRooms={openMoreRooms} />
