@@ -20,7 +20,9 @@ describe("the demo anchor's room", () => {
     expect((await call('/redpacket/info', { roomId: DEMO_LIVING_ANCHOR })).data.packetId).toBeUndefined();
     expect((await start()).code).toBe(0);
     const info = (await call('/redpacket/info', { roomId: DEMO_LIVING_ANCHOR })).data;
-    expect((info.startTime as number) - (info.nowTime as number)).toBe(DEMO_LIVING_PACKET_WAIT_S);
+    // The server's clock may pass a second between the start and the question.
+    const wait = (info.startTime as number) - (info.nowTime as number);
+    expect([DEMO_LIVING_PACKET_WAIT_S - 1, DEMO_LIVING_PACKET_WAIT_S]).toContain(wait);
     expect(info.nickname).not.toBe('');
     await start();
     expect((await call('/redpacket/info', { roomId: DEMO_LIVING_ANCHOR })).data.packetId).toBe(info.packetId);
