@@ -1,7 +1,10 @@
 import type { Browser, Page } from '@playwright/test';
 import { signToken } from '../devserver/core/dev_jwt';
 import { findChromium } from './chromium';
-import { test, expect, routeLayer, signIn } from './fixtures';
+import { test, expect as baseExpect, routeLayer, signIn } from './fixtures';
+
+// Two browsers each, on a machine that other runs share: every wait gets room to breathe.
+const expect = baseExpect.configure({ timeout: 15_000 });
 
 type VoiceWindow = Window & {
   zunDev?: {
@@ -32,13 +35,20 @@ test.use({
   },
 });
 
+/** Two browsers on a busy machine: the app's first load may take long, so it finishes before the sign-in. */
+async function warmSignIn(page: Page, viteUrl: string, phone?: string): Promise<void> {
+  await page.goto(viteUrl);
+  await expect(page.getByTestId('zun-agreement-dialog').or(page.getByTestId('zun-login-screen'))).toBeVisible({ timeout: 30_000 });
+  await signIn(page, viteUrl, phone, 'demo1234');
+}
+
 async function dev(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as VoiceWindow).zunDev !== undefined);
 }
 
 /** Signs the anchor in and takes a voice broadcast live; resolves with the push address the app fetched. */
 async function goLiveInVoice(page: Page, viteUrl: string): Promise<string> {
-  await signIn(page, viteUrl, ANCHOR.phone, 'demo1234');
+  await warmSignIn(page, viteUrl, ANCHOR.phone);
   await dev(page);
   const fetched = page.waitForResponse((r) => r.url().includes('/live/getPushInfo'));
   await page.evaluate(() => (window as VoiceWindow).zunDev?.push('/living'));
@@ -55,10 +65,7 @@ async function goLiveInVoice(page: Page, viteUrl: string): Promise<string> {
 async function listenerPage(browser: Browser, viteUrl: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', permissions: ['microphone'] });
   const page = await context.newPage();
-  // A second browser on a busy machine: let the app's first load finish before signing in.
-  await page.goto(viteUrl);
-  await expect(page.getByTestId('zun-agreement-dialog').or(page.getByTestId('zun-login-screen'))).toBeVisible({ timeout: 30_000 });
-  await signIn(page, viteUrl);
+  await warmSignIn(page, viteUrl);
   await dev(page);
   return page;
 }
