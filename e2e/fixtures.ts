@@ -118,7 +118,8 @@ export async function signIn(page: Page, appUrl: string, phone: string = DEMO_AC
   await page.goto(appUrl);
   const agreement = page.getByTestId('zun-agreement-dialog');
   const login = page.getByTestId('zun-login-screen');
-  await expect(agreement.or(login)).toBeVisible();
+  // The first load of the development build can take a while on a busy machine.
+  await expect(agreement.or(login)).toBeVisible({ timeout: 15_000 });
   if (await agreement.isVisible()) await agreement.getByRole('button', { name: '同意并继续' }).click();
   await login.getByLabel('手机号').fill(phone);
   await login.getByLabel('密码', { exact: true }).fill(password);

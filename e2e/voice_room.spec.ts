@@ -1,7 +1,12 @@
 import type { Browser, Page } from '@playwright/test';
 import { signToken } from '../devserver/core/dev_jwt';
 import { findChromium } from './chromium';
-import { test, expect, routeLayer, signIn } from './fixtures';
+import { test, expect as baseExpect, routeLayer, signIn } from './fixtures';
+
+// Two browsers each, on a machine that other runs share: every wait gets room to breathe, and the
+// file's tests take turns rather than adding six browsers at once.
+const expect = baseExpect.configure({ timeout: 20_000 });
+test.describe.configure({ mode: 'serial' });
 
 type VoiceWindow = Window & {
   zunDev?: {
@@ -32,6 +37,7 @@ test.use({
   },
 });
 
+
 async function dev(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as VoiceWindow).zunDev !== undefined);
 }
@@ -55,16 +61,13 @@ async function goLiveInVoice(page: Page, viteUrl: string): Promise<string> {
 async function listenerPage(browser: Browser, viteUrl: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', permissions: ['microphone'] });
   const page = await context.newPage();
-  // A second browser on a busy machine: let the app's first load finish before signing in.
-  await page.goto(viteUrl);
-  await expect(page.getByTestId('zun-agreement-dialog').or(page.getByTestId('zun-login-screen'))).toBeVisible({ timeout: 30_000 });
   await signIn(page, viteUrl);
   await dev(page);
   return page;
 }
 
 test('the anchor goes live in voice and pushes the microphone; a listener hears the anchor', async ({ page, browser, viteUrl }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   const pushUrl = await goLiveInVoice(page, viteUrl);
   expect(pushUrl).not.toBe('');
   await expect
@@ -92,7 +95,7 @@ async function seatMode(appUrl: string, request: import('@playwright/test').APIR
 const seat = (page: Page, route: string, k: number) => routeLayer(page, route).locator(`[data-testid="zun-seat"][data-seat="${k}"]`);
 
 test('a listener takes a free seat, is heard by the anchor, is muted and removed', async ({ page, browser, viteUrl, appUrl, request, control }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   await goLiveInVoice(page, viteUrl);
   await seatMode(appUrl, request, 2);
   await expect(routeLayer(page, '/living').getByTestId('zun-seat')).toHaveCount(8);
@@ -136,7 +139,7 @@ test('a listener takes a free seat, is heard by the anchor, is muted and removed
 });
 
 test('in the apply mode the anchor accepts a listener\'s application', async ({ page, browser, viteUrl, appUrl, request }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await goLiveInVoice(page, viteUrl);
   await seatMode(appUrl, request, 1);
   const listener = await listenerPage(browser, viteUrl);

@@ -212,3 +212,37 @@ describe('web live player', () => {
     }
   });
 });
+
+describe('playout levels', () => {
+  it('are reported every 300 ms while a stream plays with evaluation on, and stop with the play', async () => {
+    vi.useFakeTimers();
+    try {
+      const kit = new Kit();
+      let sample = 200;
+      const analyser = { fftSize: 4, getByteTimeDomainData: (into: Uint8Array) => into.fill(sample) };
+      const player = new ZunLivePlayerWeb({ ...kit.deps(), analyserFor: () => analyser });
+      const levels: number[] = [];
+      player.addListener((type, p) => {
+        if (type === 'onPlayoutVolumeUpdate') levels.push(Number(p.volume));
+      });
+      await player.startLivePlay('/static/streams/seat_0.m3u8');
+      vi.advanceTimersByTime(900);
+      // No evaluation asked for yet: nothing.
+      expect(levels).toEqual([]);
+      await player.enableVolumeEvaluation(300);
+      vi.advanceTimersByTime(600);
+      sample = 128;
+      vi.advanceTimersByTime(300);
+      expect(levels).toEqual([100, 100, 0]);
+      await player.stopPlay();
+      vi.advanceTimersByTime(900);
+      expect(levels).toHaveLength(3);
+      await player.startLivePlay('/static/streams/seat_1.m3u8');
+      vi.advanceTimersByTime(300);
+      expect(levels).toHaveLength(4);
+      await player.destroy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

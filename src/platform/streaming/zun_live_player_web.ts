@@ -341,6 +341,8 @@ export class ZunLivePlayerWeb implements V2TXLivePlayer {
 
   private unload(): void {
     this.clearRetry();
+    // Levels flow only while something plays; the next start turns them on again.
+    this.meter?.stop();
     const playback = this.playback;
     this.playback = null;
     this.video?.pause();
