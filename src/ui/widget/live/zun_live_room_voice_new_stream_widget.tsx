@@ -18,7 +18,7 @@ import { zunSeatReplyText } from '@/ui/dialog/zun_voice_seat_reply';
 import { zunSeatOf } from '@/bloc/local/zun_fm_seat_rules';
 import { ZunLiveRoomVoiceNewStreamWidgetState, type ZunListenerVoiceBloc, type ZunListenerVoiceDeps } from './zun_live_room_voice_state';
 import { zunOpenVoiceGift } from './zun_voice_gift';
-import { zunVoicePushFailed } from './zun_voice_push_fail';
+import { zunShowPushStreamFailDialog } from '@/ui/dialog/zun_show_push_stream_fail_dialog';
 import { zunPermission, zunDefaultVoiceDeps } from './zun_voice_stream_core';
 import {
   ZUN_HOST_TOP_ALONE,
@@ -52,7 +52,8 @@ export interface ZunListenerSurfaceDeps {
   setMenu: typeof zunShowFMSetDialog;
   answerCard: typeof zunShowFMDialog;
   gift: typeof zunOpenVoiceGift;
-  pushFailed: typeof zunVoicePushFailed;
+  /** The push-failure card; its one button runs `onConfirm`. */
+  pushFailed: (context: ZunDialogOpener | null | undefined, onConfirm: () => void) => void;
   loading<T>(p: Promise<T>): Promise<T>;
   toast(text: string): void;
   log(line: string): void;
@@ -73,7 +74,7 @@ export const zunListenerSurfaceDeps: ZunListenerSurfaceDeps = {
   setMenu: zunShowFMSetDialog,
   answerCard: zunShowFMDialog,
   gift: zunOpenVoiceGift,
-  pushFailed: zunVoicePushFailed,
+  pushFailed: (context, onConfirm) => void zunShowPushStreamFailDialog(context, onConfirm),
   loading: zunAppLoading,
   toast: toastMessage,
   log: zunDefaultVoiceDeps.log,

@@ -18,7 +18,7 @@ import { zunShowFMDialog } from '@/ui/dialog/zun_show_fm_dialog';
 import { ZUN_FM_SET_RESULT, zunShowFMSetDialog } from '@/ui/dialog/zun_show_fm_set_dialog';
 import { zunSeatReplyText } from '@/ui/dialog/zun_voice_seat_reply';
 import { ZunMyLiveVoiceRoomStreamWidgetState, type ZunAnchorVoiceBloc } from './zun_my_live_voice_room_state';
-import { zunVoicePushFailed } from './zun_voice_push_fail';
+import { zunShowPushStreamFailDialog } from '@/ui/dialog/zun_show_push_stream_fail_dialog';
 import { zunDefaultVoiceDeps } from './zun_voice_stream_core';
 import {
   ZUN_HOST_TOP_ALONE,
@@ -40,7 +40,8 @@ export interface ZunAnchorSurfaceDeps {
   answerCard: typeof zunShowFMDialog;
   seatSheet(context: ZunDialogOpener | null): void;
   userCard: typeof zunShowAudienceInfoDialog;
-  pushFailed: typeof zunVoicePushFailed;
+  /** The push-failure card; its one button runs `onConfirm`. */
+  pushFailed: (context: ZunDialogOpener | null | undefined, onConfirm: () => void) => void;
   loading<T>(p: Promise<T>): Promise<T>;
   toast(text: string): void;
   log(line: string): void;
@@ -56,7 +57,7 @@ export const zunAnchorSurfaceDeps: ZunAnchorSurfaceDeps = {
   answerCard: zunShowFMDialog,
   seatSheet: (context) => void zunShowApplyVolumeDialog(context),
   userCard: zunShowAudienceInfoDialog,
-  pushFailed: zunVoicePushFailed,
+  pushFailed: (context, onConfirm) => void zunShowPushStreamFailDialog(context, onConfirm),
   loading: zunAppLoading,
   toast: toastMessage,
   log: zunDefaultVoiceDeps.log,
