@@ -35,6 +35,8 @@ test('a WeChat recharge stays pending until the provider confirms it, then the c
   expect(await control.call('confirmOrder', { orderId: pending.orders[0].orderId })).toMatchObject({ credited: 0 });
 
   await page.goBack();
+  // The page that was left is gone before the next one opens.
+  await expect(recharge).toHaveCount(0);
   await expect(wallet.getByTestId('zun-wallet-balance')).toHaveText(String(before + 9800));
   await wallet.getByRole('button', { name: '充值' }).click();
   await expect(page.getByTestId('zun-recharge-screen').getByTestId('zun-recharge-gold')).toHaveText(String(before + 9800));
