@@ -206,7 +206,8 @@ function give(ctx: DevContext, giver: SeedUser, receiver: SeedUser, room: SeedRo
     const seat = live.seats.find((x) => x?.uid === receiver.uid);
     if (seat) seat.income += total;
   }
-  if (room.category === 2) announceIncome(ctx, ctx.state, room.roomId);
+  // A gift to several people announces the incomes once, after the last of them (giveGiftMany).
+  if (room.category === 2 && toSeat !== true) announceIncome(ctx, ctx.state, room.roomId);
   if (live.club.has(giver.uid)) live.club.set(giver.uid, (live.club.get(giver.uid) ?? 0) + total);
   const progress = s.taskProgress.get(giver.uid) ?? new Map<number, number>();
   progress.set(2, (progress.get(2) ?? 0) + 1);
