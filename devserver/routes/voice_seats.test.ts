@@ -122,4 +122,19 @@ describe('voice seat frames', () => {
     expect(other.of('fmAnswer')[1]!.data.stream).toBe('/static/streams/seat_2.m3u8');
     other.ws.close();
   });
+
+  it('removing a guest or closing his microphone is for the anchor and the room\'s managers only', async () => {
+    // 10090 and 10087 sit in the seeded room; 10089 listens, 10088 becomes a manager.
+    const remove = (uid: number) => post('/live/fmRemove', uid, { roomId: ROOM, applyUid: 10090 });
+    const close = (uid: number, wheat: number) => post('/live/fmCloseWheat', uid, { roomId: ROOM, closedUid: 10090, closedWheat: wheat });
+    expect([(await remove(LISTENER)).code, (await close(LISTENER, 2)).code, (await close(10087, 2)).code]).toEqual([1, 1, 1]);
+    expect((await close(LISTENER, 2)).msg).toBe('你没有权限');
+    // The guest himself may close his own microphone, but not open one the anchor closed.
+    expect((await close(10090, 1)).code).toBe(0);
+    expect((await close(ROOM, 2)).code).toBe(0);
+    expect((await close(10090, 0)).code).toBe(1);
+    expect((await post('/live/addRoomManager', ROOM, { uid: 10088 })).code).toBe(0);
+    expect([(await close(10088, 0)).code, (await remove(10088)).code]).toEqual([0, 0]);
+    expect((await remove(ROOM)).msg).toBe('对方不在麦上');
+  });
 });

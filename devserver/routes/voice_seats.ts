@@ -122,6 +122,25 @@ export function registerSeatControls(api: { control(name: string, handler: (body
     return { ok: true, roomId, uid, pos };
   });
 
+  // {roomId}: the room's seat state told again, as when the anchor's broadcast starts on a room whose
+  // seat mode is still on: "fmEnable", then each guest granted and pushing.
+  api.control('fmAnnounce', (body, state, hubs) => {
+    const roomId = numberIn(body, 'roomId', 0);
+    const room = state.rooms.get(roomId);
+    if (room === undefined || room.category !== 2) return { ok: false, error: 'no voice room' };
+    const live = roomLive(app(state), roomId);
+    const hub = hubs.room(roomId);
+    hub.broadcast({ cmd: 'fmEnable', data: { enable: live.fmEnable, mode: live.fmMode }, msg: '' });
+    if (!live.fmEnable) return { ok: true, seats: 0 };
+    let seats = 0;
+    live.seats.forEach((seat, pos) => {
+      if (seat === null) return;
+      seats += 1;
+      for (const status of [0, 1]) hub.broadcast({ cmd: 'fmAnswer', data: { ...fmData(state, roomId, seat, pos), status }, msg: '' });
+    });
+    return { ok: true, seats };
+  });
+
   // {roomId, uid}: the push address given with a seat (the tests compare what the client pushed to it).
   api.control('fmPushStream', (body, state) => {
     const live = roomLive(app(state), numberIn(body, 'roomId', 0));

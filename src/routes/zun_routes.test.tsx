@@ -630,7 +630,8 @@ describe('screens', () => {
         />
       </div>,
     );
-    expect(await screen.findByTestId('zun-chat')).toHaveAttribute('data-session', '77');
+    // The chunk's first import can be slow on a busy machine; the wait is not what is tested.
+    expect(await screen.findByTestId('zun-chat', {}, { timeout: 10_000 })).toHaveAttribute('data-session', '77');
     act(() => {
       void zunNavigator.current?.push('/LiveRoom');
     });

@@ -1,6 +1,6 @@
 import { DataSource } from '@/data_source/data_source';
 import { IO, PageIO, ZunLocalBLoC } from '@/framework/io';
-import { LiveRoomInfo, type RoomGlobalItem } from '@/model/domain_model';
+import { LiveRoomInfo, type FMData, type RoomGlobalItem } from '@/model/domain_model';
 
 /** The anchor's seat sheet: the own room's listeners and the room record that says who is seated. */
 export class ZunShowApplyVolumeBLoC extends ZunLocalBLoC {
@@ -20,7 +20,21 @@ export class ZunShowApplyVolumeBLoC extends ZunLocalBLoC {
   readonly disposeBag = [this.roomId, this.audienceList, this.roomInfo];
 }
 
+/**
+ * The guests actually seated: the room record lists every seat, the empty ones as uid 0, and an empty
+ * seat must neither count as a guest nor match anybody.
+ */
+export function zunSeatedGuests(room: LiveRoomInfo): FMData[] {
+  return room.fmUserInfo.filter((seat) => seat.uid !== 0);
+}
+
 /** The seat a listener holds in `room`, or -1. */
 export function zunSeatPosIn(room: LiveRoomInfo, uid: number): number {
-  return room.fmUserInfo.findIndex((seat) => seat.uid === uid);
+  return zunSeatedGuests(room).findIndex((seat) => seat.uid === uid);
+}
+
+/** Whether seat mode may go off: nobody seated, or only the anchor himself. */
+export function zunMayCloseSeatMode(fresh: LiveRoomInfo, ownUid: number): boolean {
+  const seated = zunSeatedGuests(fresh);
+  return seated.length === 0 || (seated.length === 1 && seated[0].uid === ownUid);
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataSource } from '@/data_source/data_source';
 import type { ZunApi } from '@/data_source/remote/zun_api';
@@ -8,7 +8,7 @@ import { setZunPermissions } from '@/platform/permissions';
 import { ZunPermissionsFake } from '@/platform/permissions/zun_permissions_fake';
 import { mountRoomPage, unmountPages } from './zun_dialog_test_kit';
 import { zunShowFMDialog } from './zun_show_fm_dialog';
-import { zunFMSetItems } from './zun_show_fm_set_dialog';
+import { zunFMSetItems, zunShowFMSetDialog } from './zun_show_fm_set_dialog';
 
 /** The room page, with the loading box the answer runs under. */
 async function mount() {
@@ -62,6 +62,51 @@ describe('the seat answer card', () => {
   });
 });
 
+describe('the seat answer card, repeated', () => {
+  it('a double tap answers once; a failed answer keeps the card for another try', async () => {
+    await mount();
+    let fail = true;
+    const calls: unknown[][] = [];
+    let release: () => void = () => undefined;
+    const api = {
+      zunFmAnswer: (...args: unknown[]) => {
+        calls.push(args);
+        return new Promise((resolve, reject) => {
+          release = () => (fail ? reject(new Error('')) : resolve({ code: 0 }));
+        });
+      },
+    } as unknown as ZunApi;
+    vi.spyOn(DataSource, 'remote', 'get').mockReturnValue(api);
+    act(() => void zunShowFMDialog(null, FMData.fromJson({ uid: 10089, roomNo: 20005 }), 2));
+    fireEvent.click(screen.getByRole('button', { name: '接受' }));
+    fireEvent.click(screen.getByRole('button', { name: '接受' }));
+    await settle();
+    expect(calls).toHaveLength(1);
+    await act(async () => release());
+    await settle();
+    expect(screen.queryByTestId('zun-fm-dialog')).not.toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: '接受' }));
+    await settle();
+    await act(async () => release());
+    await settle();
+    expect([calls.length, screen.queryByTestId('zun-fm-dialog')]).toEqual([2, null]);
+  });
+
+  it('a second frame stacks a second card; each answers for its own record', async () => {
+    await mount();
+    const calls = stubAnswer({ code: 0 });
+    act(() => void zunShowFMDialog(null, FMData.fromJson({ uid: 10089, roomNo: 20005, nickname: '月光宝盒' }), 2));
+    act(() => void zunShowFMDialog(null, FMData.fromJson({ uid: 10090, roomNo: 20005, nickname: '奶茶不加糖' }), 2));
+    expect(screen.getAllByTestId('zun-fm-dialog')).toHaveLength(2);
+    fireEvent.click(screen.getAllByRole('button', { name: '拒绝' })[1]);
+    await settle();
+    expect(screen.getAllByTestId('zun-fm-dialog')).toHaveLength(1);
+    expect(screen.getByTestId('zun-fm-dialog').textContent).toContain('月光宝盒');
+    expect(calls).toEqual([['10090', '0', '20005']]);
+  });
+});
+
 describe('the seat menu', () => {
   it.each<[number, number, string[]]>([
     [1, 1, ['开麦', '踢出', '主页']],
@@ -70,5 +115,30 @@ describe('the seat menu', () => {
     [4, 0, ['闭麦', '踢出', '送礼']],
   ])('type %i with closedWheat %i offers %j', (type, closedWheat, texts) => {
     expect(zunFMSetItems(type, closedWheat).map(([t]) => t)).toEqual(texts);
+  });
+
+  it.each<[number, string, number]>([
+    [1, '主页', 3],
+    [1, '踢出', 2],
+    [2, '下麦', 2],
+    [3, '闭麦', 1],
+    [4, '送礼', 4],
+  ])('type %i: "%s" closes the sheet with %i', async (type, text, result) => {
+    await mount();
+    let got: number | undefined | 'open' = 'open';
+    act(() => void zunShowFMSetDialog(null, type, 0).then((r) => (got = r)));
+    expect(within(screen.getByTestId('zun-fm-set-dialog')).getByText('连麦设置')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: text }));
+    await settle();
+    expect([got, screen.queryByTestId('zun-fm-set-dialog')]).toEqual([result, null]);
+  });
+
+  it('a dismissed sheet gives nothing', async () => {
+    const page = await mount();
+    let got: number | undefined | 'open' = 'open';
+    act(() => void zunShowFMSetDialog(null, 1, 0).then((r) => (got = r)));
+    act(() => page.back.press());
+    await settle();
+    expect([got, screen.queryByTestId('zun-fm-set-dialog')]).toEqual([undefined, null]);
   });
 });

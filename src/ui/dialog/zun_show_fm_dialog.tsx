@@ -1,6 +1,6 @@
 import { ZunShowFMBLoC } from '@/bloc/local/zun_show_fm_bloc';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
-import { zunAppLoading } from '@/framework/loading';
+import { zunAppLoading, useZunSingleFlight } from '@/framework/loading';
 import type { FMData } from '@/model/domain_model';
 import { ZunAssetImage, ZunAvatarCircle } from '@/ui/widget/common';
 import { zunPermission } from '@/ui/widget/live/zun_voice_stream_core';
@@ -11,7 +11,8 @@ export const ZUN_FM_APPLY_TEXT = '向您发起了连麦申请';
 
 function ZunFMDialog({ data, type, close }: { data: FMData; type: number; close: () => void }) {
   const bloc = useDialogHolder(ZunShowFMBLoC);
-  const answer = async (accept: boolean): Promise<void> => {
+  // A second tap while the first answer (or its permission prompt) runs sends nothing more.
+  const answer = useZunSingleFlight(async (accept: boolean): Promise<void> => {
     if (accept && type === 1) {
       try {
         await zunPermission();
@@ -26,7 +27,7 @@ function ZunFMDialog({ data, type, close }: { data: FMData; type: number; close:
     } catch (error) {
       zunHandleError(error);
     }
-  };
+  });
   return (
     <div style={{ width: 300, height: 300, borderRadius: 12, background: 'linear-gradient(to right, #fff0f5, #f0f4ff)', display: 'flex', flexDirection: 'column', alignItems: 'center', boxSizing: 'border-box', padding: 12 }}>
       <div role="button" aria-label="关闭" onClick={close} style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', cursor: 'pointer' }}>
@@ -36,10 +37,10 @@ function ZunFMDialog({ data, type, close }: { data: FMData; type: number; close:
       <div style={{ marginTop: 10, fontWeight: 'bold', color: '#000', fontSize: 16 }}>{data.nickname}</div>
       <div style={{ marginTop: 6, color: '#888', fontSize: 14 }}>{type === 1 ? ZUN_FM_INVITE_TEXT : ZUN_FM_APPLY_TEXT}</div>
       <div style={{ display: 'flex', gap: 16, marginTop: 'auto', marginBottom: 12 }}>
-        <button type="button" onClick={() => void answer(true)} style={{ width: 100, height: 36, borderRadius: 18, border: 'none', background: '#ff5c8a', color: '#fff', fontSize: 15 }}>
+        <button type="button" onClick={() => void answer.run(true)} style={{ width: 100, height: 36, borderRadius: 18, border: 'none', background: '#ff5c8a', color: '#fff', fontSize: 15 }}>
           接受
         </button>
-        <button type="button" onClick={() => void answer(false)} style={{ width: 100, height: 36, borderRadius: 18, border: '1px solid #ff5c8a', background: 'transparent', color: '#ff5c8a', fontSize: 15 }}>
+        <button type="button" onClick={() => void answer.run(false)} style={{ width: 100, height: 36, borderRadius: 18, border: '1px solid #ff5c8a', background: 'transparent', color: '#ff5c8a', fontSize: 15 }}>
           拒绝
         </button>
       </div>
