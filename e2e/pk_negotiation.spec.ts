@@ -35,7 +35,10 @@ async function inviteToPk(inviter: Page) {
   await pk.getByRole('button', { name: '在线主播' }).click();
   await (await onlineRow(pk, 1, 20002)).getByText('邀请PK').click();
   await expect(inviter.getByTestId('zun-apply-pk-sheet')).toHaveCount(0);
-  await expect(inviter.getByText('邀请已发送,等待对方确认')).toBeVisible();
+  const sent = inviter.getByText('邀请已发送,等待对方确认');
+  await expect(sent).toBeVisible();
+  // The toast goes before anything else is asked of this anchor, so a later one is told apart from it.
+  await expect(sent).toHaveCount(0, { timeout: 10_000 });
 }
 
 test('a PK invitation between two live anchors: accepted, then refused', async ({ browser, viteUrl, control }) => {
