@@ -133,3 +133,25 @@ export function routeLayer(page: Page, name: string) {
   return page.locator(`.zun-page-layer[data-route="${name}"]`);
 }
 
+
+/** Signs in, closes the start-up notice that sits over the home frame and opens the "我的" tab; returns its screen. */
+export async function openMyTab(page: Page, appUrl: string, phone?: string) {
+  await signIn(page, appUrl, phone);
+  await page.getByTestId('zun-app-pop-close').click();
+  await page.getByTestId('zun-bottom-bar').getByRole('button', { name: '我的' }).click();
+  const my = page.getByTestId('zun-my-screen');
+  await expect(my).toBeVisible();
+  return my;
+}
+
+/** The demo anchor's account (a seeded anchor with a room). */
+export const DEMO_ANCHOR_ACCOUNT = { phone: '13800000011', password: 'demo1234' } as const;
+
+/** Signs in as the demo anchor and opens the go-live screen "/living" through the development hook. */
+export async function openLivingAsAnchor(page: Page, appUrl: string) {
+  type PushWindow = Window & { zunDev?: { push(name: string, args?: unknown): void } };
+  await signIn(page, appUrl, DEMO_ANCHOR_ACCOUNT.phone, DEMO_ANCHOR_ACCOUNT.password);
+  await page.waitForFunction(() => (window as PushWindow).zunDev !== undefined);
+  await page.evaluate(() => (window as PushWindow).zunDev?.push('/living'));
+  return routeLayer(page, '/living');
+}

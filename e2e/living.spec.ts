@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, routeLayer, signIn } from './fixtures';
-
-type PushWindow = Window & { zunDev?: { push(name: string, args?: unknown): void } };
+import { test, expect, openLivingAsAnchor, routeLayer } from './fixtures';
 
 const ANCHOR = 20036;
 
 test.use({ geolocation: { latitude: 30.25, longitude: 120.125 }, permissions: ['geolocation'] });
 
 async function openLiving(page: Page, viteUrl: string) {
-  await signIn(page, viteUrl, '13800000011', 'demo1234');
-  await page.waitForFunction(() => (window as PushWindow).zunDev !== undefined);
-  await page.evaluate(() => (window as PushWindow).zunDev?.push('/living'));
-  const living = routeLayer(page, '/living');
+  const living = await openLivingAsAnchor(page, viteUrl);
   await expect(living.getByTestId('zun-live-set')).toBeVisible();
   await expect(living.getByTestId('zun-live-type-chip')).toHaveText(['视频直播', '语音直播']);
   return living;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, routeLayer, signIn } from './fixtures';
+import { test, expect, openLivingAsAnchor, routeLayer, signIn } from './fixtures';
 
 type ZunDevWindow = Window & { zunDev?: { push(name: string, args?: unknown): void; showRoomPanel(roomNo: number): Promise<void> } };
 
@@ -10,10 +10,7 @@ test.use({ geolocation: { latitude: 30.25, longitude: 120.125 }, permissions: ['
 
 /** The demo anchor goes live in video and waits out the countdown. */
 async function goLive(page: Page, viteUrl: string) {
-  await signIn(page, viteUrl, '13800000011', 'demo1234');
-  await page.waitForFunction(() => (window as ZunDevWindow).zunDev !== undefined);
-  await page.evaluate(() => (window as ZunDevWindow).zunDev?.push('/living'));
-  const living = routeLayer(page, '/living');
+  const living = await openLivingAsAnchor(page, viteUrl);
   await living.getByLabel('直播描述').fill('山间晚风，陪你聊天');
   await living.getByRole('button', { name: '立即开播' }).click();
   const panel = living.getByTestId('zun-my-live-panel');

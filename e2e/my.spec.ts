@@ -1,15 +1,4 @@
-import type { Page } from '@playwright/test';
-import { test, expect, signIn, routeLayer } from './fixtures';
-
-async function openMyTab(page: Page, appUrl: string) {
-  await signIn(page, appUrl);
-  // The start-up notice sits over the home frame until it is closed.
-  await page.getByTestId('zun-app-pop-close').click();
-  await page.getByTestId('zun-bottom-bar').getByRole('button', { name: '我的' }).click();
-  const my = page.getByTestId('zun-my-screen');
-  await expect(my).toBeVisible();
-  return my;
-}
+import { test, expect, openMyTab, signIn, routeLayer } from './fixtures';
 
 test('the my tab shows the user, copies the ID and lists the features', async ({ page, appUrl, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, routeLayer } from './fixtures';
+import { test, expect, openMyTab, routeLayer } from './fixtures';
 
 const POSTS = 'devserver/static/posts';
-
-async function openMyTab(page: Page, appUrl: string, phone?: string) {
-  await signIn(page, appUrl, phone);
-  await page.getByTestId('zun-app-pop-close').click();
-  await page.getByTestId('zun-bottom-bar').getByRole('button', { name: '我的' }).click();
-  const my = page.getByTestId('zun-my-screen');
-  await expect(my).toBeVisible();
-  return my;
-}
 
 async function pickFromAlbum(page: Page, file: string) {
   const chooser = page.waitForEvent('filechooser');

@@ -1,14 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from './fixtures';
-
-async function openMyTab(page: Page, appUrl: string, phone?: string) {
-  await signIn(page, appUrl, phone);
-  await page.getByTestId('zun-app-pop-close').click();
-  await page.getByTestId('zun-bottom-bar').getByRole('button', { name: '我的' }).click();
-  const my = page.getByTestId('zun-my-screen');
-  await expect(my).toBeVisible();
-  return my;
-}
+import { test, expect, openMyTab } from './fixtures';
 
 const coins = async (page: Page) => Number(await page.getByTestId('zun-my-screen').getByTestId('zun-wallet-闪币').textContent());
 

@@ -1,14 +1,4 @@
-import type { Page } from '@playwright/test';
-import { test, expect, signIn, routeLayer } from './fixtures';
-
-async function openMyTab(page: Page, appUrl: string, phone?: string) {
-  await signIn(page, appUrl, phone);
-  await page.getByTestId('zun-app-pop-close').click();
-  await page.getByTestId('zun-bottom-bar').getByRole('button', { name: '我的' }).click();
-  const my = page.getByTestId('zun-my-screen');
-  await expect(my).toBeVisible();
-  return my;
-}
+import { test, expect, openMyTab, routeLayer } from './fixtures';
 
 test('a WeChat recharge stays pending until the provider confirms it, then the coins grow everywhere once', async ({ page, appUrl, control }) => {
   const my = await openMyTab(page, appUrl);

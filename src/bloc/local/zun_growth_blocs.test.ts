@@ -1,4 +1,5 @@
 import type { ZunApi } from '@/data_source/remote/zun_api';
+import { zunFakeApi } from '@/data_source/remote/zun_api_test_kit';
 import { zunToasts } from '@/framework/toast';
 import { FamilyItem, GetTask, Invite, InviteItem, InviteUserContributionItem, ShareUrl, SignIn, Task } from '@/model/domain_model';
 import { ZunMediaFake } from '@/platform/media/zun_media_fake';
@@ -9,25 +10,6 @@ import { ZunSharePosterBLoC } from './zun_share_poster_bloc';
 import { ZunSignInBLoC } from './zun_sign_in_bloc';
 import { ZunTaskBLoC } from './zun_task_bloc';
 import { ZunWelfareCenterBLoC } from './zun_welfare_center_bloc';
-
-/** A catalogue that logs every call and answers from the given table (an empty list otherwise). */
-function fakeApi(answers: Record<string, (...args: unknown[]) => unknown>) {
-  const calls: unknown[][] = [];
-  const api = new Proxy(
-    {},
-    {
-      get: (_t, op) =>
-        typeof op !== 'string' || op === 'then'
-          ? undefined
-          : (...args: unknown[]) => {
-              calls.push([op, ...args]);
-              const answer = answers[op];
-              return Promise.resolve(answer ? answer(...args) : []);
-            },
-    },
-  ) as unknown as ZunApi;
-  return { api, calls, count: (op: string) => calls.filter((c) => c[0] === op).length };
-}
 
 const toasts = () => zunToasts.snapshot().map((t) => t.text);
 
@@ -40,7 +22,7 @@ afterEach(() => {
 describe('invitations', () => {
   function openInvite(code: number) {
     let claims = 0;
-    const fake = fakeApi({
+    const fake = zunFakeApi({
       zunGetInvite: () => Invite.fromJson({ withdrawn: 100 * claims, totalEarnings: 470, totalInvitedUsers: 45 }),
       zunGetInviteList: () => [InviteItem.fromJson({ nickname: '月光宝盒', earnings: 320 })],
       zunGetWithdraw: () => (claims++, { code, msg: code === 0 ? '' : '可提现金额不足' }),
@@ -75,7 +57,7 @@ describe('invitations', () => {
   });
 
   it('asks the server for the link each time', async () => {
-    const fake = fakeApi({ zunGetShareUrl: () => ShareUrl.fromJson({ url: 'https://h5/invite?uid=1' }) });
+    const fake = zunFakeApi({ zunGetShareUrl: () => ShareUrl.fromJson({ url: 'https://h5/invite?uid=1' }) });
     const bloc = new ZunMyInviteBLoC(fake.api);
     expect((await bloc.zunPerformGetUrl()).url).toBe('https://h5/invite?uid=1');
     await bloc.zunPerformGetUrl();
@@ -92,7 +74,7 @@ describe('poster', () => {
   ])('%s', async (_case, url, answer, saved, shown) => {
     const media = new ZunMediaFake();
     media.answer = answer;
-    const bloc = new ZunSharePosterBLoC({ api: fakeApi({}).api, media });
+    const bloc = new ZunSharePosterBLoC({ api: zunFakeApi({}).api, media });
     bloc.shareImage.add(ShareUrl.fromJson({ url }));
     const before = toasts().length;
     await bloc.zunPerformSaveImage();
@@ -103,7 +85,7 @@ describe('poster', () => {
 
 describe('contributions', () => {
   it('pages with the user the page was opened for', async () => {
-    const fake = fakeApi({ zunGetInviteUserContributionList: () => [InviteUserContributionItem.fromJson({ amount: 30 })] });
+    const fake = zunFakeApi({ zunGetInviteUserContributionList: () => [InviteUserContributionItem.fromJson({ amount: 30 })] });
     const bloc = new ZunContributeDetailBLoC(fake.api);
     bloc.uid.add(7);
     await bloc.zunRefresh();
@@ -121,7 +103,7 @@ describe('families', () => {
     [50005, [], 0],
     [51007, ['已提交过申请'], 0],
   ])('a join answered %i shows %j and fetches the list %i times', async (code, shown, reloads) => {
-    const fake = fakeApi({
+    const fake = zunFakeApi({
       zunJoinFamily: () => ({ code, msg: '已提交过申请' }),
       zunFetchFamilyList: () => [FamilyItem.fromJson({ id: 301 })],
     });
@@ -140,7 +122,7 @@ describe('sign-in and tasks', () => {
     ['the sign-in page', (api: ZunApi) => new ZunSignInBLoC(api)],
   ])('%s: an accepted sign-in says so and fetches the state again; a refused one does neither', async (_case, make) => {
     let code = 0;
-    const fake = fakeApi({ zunSignIn: () => ({ code, msg: '' }), zunSignInInfo: () => SignIn.fromJson({ day: 3, signin: true }) });
+    const fake = zunFakeApi({ zunSignIn: () => ({ code, msg: '' }), zunSignInInfo: () => SignIn.fromJson({ day: 3, signin: true }) });
     const bloc = make(fake.api);
     const before = toasts().length;
     expect((await bloc.zunPerformSignIn()).code).toBe(0);
@@ -157,7 +139,7 @@ describe('sign-in and tasks', () => {
     ['the task centre', (api: ZunApi) => new ZunTaskBLoC(api)],
   ])('%s: a claim with rewards says so and fetches the tasks; an empty one changes nothing', async (_case, make) => {
     let got = [GetTask.fromJson({ name: '闪币', amount: 20 })];
-    const fake = fakeApi({ zunGetTask: () => got, zunTaskInfo: () => [Task.fromJson({ name: '每日任务' })] });
+    const fake = zunFakeApi({ zunGetTask: () => got, zunTaskInfo: () => [Task.fromJson({ name: '每日任务' })] });
     const bloc = make(fake.api);
     const before = toasts().length;
     await bloc.zunPerformDoTask(1);

@@ -1,7 +1,7 @@
 import type { ZunUploadFile } from '@/data_source/remote/zun_requester';
 import { zunToasts } from '@/framework/toast';
 import { AnchorThumb, Bean, RoomGlobalItem, UploadResult, UserDetailItem } from '@/model/domain_model';
-import { zunFakeApi } from '@/ui/screen/growth/zun_growth_test_kit';
+import { zunFakeApi } from '@/data_source/remote/zun_api_test_kit';
 import { ZunMyFollowListBLoC } from './zun_my_follow_list_bloc';
 import { ZunMyRoomManagerBLoC } from './zun_my_room_manager_bloc';
 import { ZunMyThumbBLoC } from './zun_my_thumb_bloc';

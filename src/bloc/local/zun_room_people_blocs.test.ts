@@ -1,5 +1,5 @@
 import { DataSource } from '@/data_source/data_source';
-import type { ZunApi } from '@/data_source/remote/zun_api';
+import { zunFakeApi } from '@/data_source/remote/zun_api_test_kit';
 import { zunToasts } from '@/framework/toast';
 import { LiveRoomInfo, RankItem, RoomGlobalItem, RoomRankItem, UserInfoItem } from '@/model/domain_model';
 import { DateType } from '@/utils/zun_enums';
@@ -12,24 +12,7 @@ type Answer = (...args: unknown[]) => unknown;
 
 /** A catalogue that logs every call and answers from the table (an empty list otherwise). */
 function fakeApi(answers: Record<string, Answer>) {
-  const calls: unknown[][] = [];
-  const api = new Proxy(
-    {},
-    {
-      get: (_t, op) =>
-        typeof op !== 'string' || op === 'then'
-          ? undefined
-          : (...args: unknown[]) => {
-              calls.push([op, ...args]);
-              const answer = answers[op];
-              try {
-                return Promise.resolve(answer ? answer(...args) : []);
-              } catch (error) {
-                return Promise.reject(error);
-              }
-            },
-    },
-  ) as unknown as ZunApi;
+  const { api, calls } = zunFakeApi(answers);
   vi.spyOn(DataSource, 'remote', 'get').mockReturnValue(api);
   return { calls, ops: () => calls.map((c) => c[0]) };
 }

@@ -1,5 +1,5 @@
 import { DataSource } from '@/data_source/data_source';
-import type { ZunApi } from '@/data_source/remote/zun_api';
+import { zunProxyApi, zunReplyOf } from '@/data_source/remote/zun_api_test_kit';
 import { IO } from '@/framework/io';
 import * as toast from '@/framework/toast/zun_toast';
 import { RoomMorePKStatus, RoomPlayItem } from '@/model/domain_model';
@@ -55,19 +55,7 @@ describe('the lobby as one multi-PK state leaves it', () => {
 
 function stubApi(replies: Record<string, unknown>) {
   const calls: unknown[][] = [];
-  const api = new Proxy(
-    {},
-    {
-      get: (_t, op) =>
-        typeof op !== 'string' || op === 'then'
-          ? undefined
-          : (...args: unknown[]) => {
-              calls.push([op, ...args]);
-              const r = replies[op];
-              return r instanceof Error ? Promise.reject(r) : Promise.resolve(r ?? []);
-            },
-    },
-  ) as unknown as ZunApi;
+  const api = zunProxyApi((op, args) => (calls.push([op, ...args]), zunReplyOf(replies[op] ?? [])));
   vi.spyOn(DataSource, 'remote', 'get').mockReturnValue(api);
   const toasts: string[] = [];
   vi.spyOn(toast.zunToasts, 'show').mockImplementation((t: string) => void toasts.push(t));

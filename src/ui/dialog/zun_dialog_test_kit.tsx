@@ -2,6 +2,15 @@ import { act, render, screen } from '@testing-library/react';
 import { zunFallbackRoute, zunHolderPageRoute, ZunNavigatorHost, zunNavigator, type HolderPageRoute, type ZunRouteRequest } from '@/framework/navigator';
 import { ZunBackButtonFake } from '@/platform/back_button/zun_back_button_fake';
 import * as toast from '@/framework/toast/zun_toast';
+import { signToken } from '../../../devserver/core/dev_jwt';
+import { ZunLivingSetBLoC } from '@/bloc/global/zun_living_set_bloc';
+import { ZunPersist } from '@/data_source/local/zun_persist';
+import { ZunHttpClient } from '@/data_source/remote/zun_http_client';
+import { ZunRequester } from '@/data_source/remote/zun_requester';
+import { Token } from '@/model/domain_model';
+import { setZunAnalytics } from '@/platform/analytics';
+import { ZunAnalyticsFake } from '@/platform/analytics/zun_analytics_fake';
+import { zunStartDevHarness, type ZunDevHarness } from '@/test_kit/zun_dev_harness';
 
 function RoomStub() {
   return <div>直播间</div>;
@@ -28,4 +37,42 @@ export async function mountRoomPage(): Promise<{ back: ZunBackButtonFake; toasts
 
 export function unmountPages(): void {
   act(() => zunNavigator.current?.disposeAll());
+}
+
+/** What a test of a file using `zunRoomPageOnDevServer` reaches; each test gets fresh ones. */
+export interface ZunDevRoomPage {
+  readonly harness: ZunDevHarness;
+  readonly analytics: ZunAnalyticsFake;
+  readonly toasts: string[];
+}
+
+/**
+ * Runs the file's tests against one dev server (requests go to it for real), each test on a fresh room page
+ * with the server's seeds, `uid` signed in, fresh broadcast settings and a recording analytics fake.
+ */
+export function zunRoomPageOnDevServer(uid: number): ZunDevRoomPage {
+  const state = {} as { harness: ZunDevHarness; analytics: ZunAnalyticsFake; toasts: string[] };
+  beforeAll(async () => {
+    state.harness = await zunStartDevHarness();
+    ZunRequester.use(new ZunRequester(new ZunHttpClient({ baseURL: state.harness.apiBase })));
+    await ZunPersist.instance.init();
+  });
+  afterAll(async () => {
+    await ZunPersist.instance.signOut();
+    await state.harness.close();
+  });
+  beforeEach(async () => {
+    await state.harness.reset();
+    await ZunPersist.instance.saveAuth(Token.fromJson({ token: signToken(uid), uid }));
+    state.analytics = new ZunAnalyticsFake();
+    setZunAnalytics(state.analytics);
+    ZunLivingSetBLoC.resetForTest();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    ({ toasts: state.toasts } = await mountRoomPage());
+  });
+  afterEach(() => {
+    unmountPages();
+    vi.restoreAllMocks();
+  });
+  return state;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { DataSource } from '@/data_source/data_source';
-import type { ZunApi } from '@/data_source/remote/zun_api';
+import { zunProxyApi } from '@/data_source/remote/zun_api_test_kit';
 import type { ZunPersist } from '@/data_source/local/zun_persist';
 import { ZunMessageError } from '@/data_source/remote/zun_errors';
 import { IO } from '@/framework/io';
@@ -42,22 +42,7 @@ afterEach(() => {
 /** The REST catalogue answering from `answers` (by operation), logging each call with its arguments. */
 function stubApi(answers: Record<string, (...args: unknown[]) => unknown>) {
   const calls: string[] = [];
-  const api = new Proxy(
-    {},
-    {
-      get: (_t, op) =>
-        typeof op !== 'string' || op === 'then'
-          ? undefined
-          : (...args: unknown[]) => {
-              calls.push(`${op}(${args.join(',')})`);
-              try {
-                return Promise.resolve(answers[op]?.(...args) ?? []);
-              } catch (error) {
-                return Promise.reject(error);
-              }
-            },
-    },
-  ) as unknown as ZunApi;
+  const api = zunProxyApi((op, args) => (calls.push(`${op}(${args.join(',')})`), answers[op]?.(...args) ?? []));
   vi.spyOn(DataSource, 'remote', 'get').mockReturnValue(api);
   vi.spyOn(DataSource, 'local', 'get').mockReturnValue({ uid: () => ME, isAuth: () => true, getToken: () => 'tok' } as unknown as ZunPersist);
   return calls;

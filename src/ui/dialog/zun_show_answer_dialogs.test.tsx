@@ -3,6 +3,7 @@ import { ZunLivingSetBLoC } from '@/bloc/global/zun_living_set_bloc';
 import { ZunShowAnswerBLoC } from '@/bloc/local/zun_show_answer_pk_bloc';
 import { DataSource } from '@/data_source/data_source';
 import type { ZunApi } from '@/data_source/remote/zun_api';
+import { zunProxyApi, zunReplyOf } from '@/data_source/remote/zun_api_test_kit';
 import { ZunMessageError } from '@/data_source/remote/zun_errors';
 import { IO } from '@/framework/io';
 import { ZunLoadingHost } from '@/framework/loading';
@@ -19,18 +20,7 @@ afterEach(() => {
 
 function stub(reply: unknown) {
   const calls: unknown[][] = [];
-  const api = new Proxy(
-    {},
-    {
-      get: (_t, op) =>
-        typeof op !== 'string' || op === 'then'
-          ? undefined
-          : (...args: unknown[]) => {
-              calls.push([op, ...args]);
-              return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
-            },
-    },
-  ) as unknown as ZunApi;
+  const api = zunProxyApi((op, args) => (calls.push([op, ...args]), zunReplyOf(reply)));
   vi.spyOn(DataSource, 'remote', 'get').mockReturnValue(api);
   return calls;
 }

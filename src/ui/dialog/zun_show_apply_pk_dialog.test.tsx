@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { ZunLivingSetBLoC } from '@/bloc/global/zun_living_set_bloc';
 import { DataSource } from '@/data_source/data_source';
 import type { ZunPersist } from '@/data_source/local/zun_persist';
-import type { ZunApi } from '@/data_source/remote/zun_api';
+import { zunProxyApi, zunReplyOf } from '@/data_source/remote/zun_api_test_kit';
 import { ZunLoadingHost } from '@/framework/loading';
 import { LiveRoomInfo, OnlineAnchorItem, PKPlayFollow, RoomMorePKStatus } from '@/model/domain_model';
 import { mountRoomPage, unmountPages } from './zun_dialog_test_kit';
@@ -23,19 +23,7 @@ function stub(replies: Record<string, unknown> = {}) {
     zunFetchOnlineList: [OnlineAnchorItem.fromJson({ roomId: 20002, nickname: '星河', avatar: '' })],
     ...replies,
   };
-  const api = new Proxy(
-    {},
-    {
-      get: (_t, op) =>
-        typeof op !== 'string' || op === 'then'
-          ? undefined
-          : (...args: unknown[]) => {
-              calls.push([op, ...args]);
-              const r = answers[op] ?? { code: 0 };
-              return r instanceof Error ? Promise.reject(r) : Promise.resolve(r);
-            },
-    },
-  ) as unknown as ZunApi;
+  const api = zunProxyApi((op, args) => (calls.push([op, ...args]), zunReplyOf(answers[op] ?? { code: 0 })));
   vi.spyOn(DataSource, 'remote', 'get').mockReturnValue(api);
   vi.spyOn(DataSource, 'local', 'get').mockReturnValue({ uid: () => 20001 } as unknown as ZunPersist);
   return calls;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { DataSource } from '@/data_source/data_source';
-import type { ZunApi } from '@/data_source/remote/zun_api';
+import { zunProxyApi } from '@/data_source/remote/zun_api_test_kit';
 import type { ZunPersist } from '@/data_source/local/zun_persist';
 import { LiveRoomInfo, RoomGlobalItem, UserInfoItem } from '@/model/domain_model';
 import { mountRoomPage, unmountPages } from './zun_dialog_test_kit';
@@ -22,15 +22,7 @@ function stub(viewerIsManager: boolean) {
     zunLiveRoomInfo: () => LiveRoomInfo.fromJson({ roomId: 20001, isManager: viewerIsManager }),
     zunFetchUserInfo: (uid) => UserInfoItem.fromJson({ uid, name: '奶茶不加糖' }),
   };
-  const api = new Proxy({}, {
-    get: (_t, op) =>
-      typeof op !== 'string' || op === 'then'
-        ? undefined
-        : (...args: unknown[]) => {
-            calls.push([op, ...args]);
-            return Promise.resolve(answers[op]?.(...args) ?? []);
-          },
-  }) as unknown as ZunApi;
+  const api = zunProxyApi((op, args) => (calls.push([op, ...args]), answers[op]?.(...args) ?? []));
   vi.spyOn(DataSource, 'remote', 'get').mockReturnValue(api);
   vi.spyOn(DataSource, 'local', 'get').mockReturnValue({ uid: () => 10086 } as unknown as ZunPersist);
   return calls;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { DataSource } from '@/data_source/data_source';
-import type { ZunApi } from '@/data_source/remote/zun_api';
+import { zunProxyApi } from '@/data_source/remote/zun_api_test_kit';
 import type { ZunPersist } from '@/data_source/local/zun_persist';
 import { UserInfoItem, UserRoomInfo } from '@/model/domain_model';
 import { Global } from '@/utils/zun_global';
@@ -77,15 +77,7 @@ describe('card rules', () => {
 
 function stub(answers: Record<string, (...args: unknown[]) => unknown>) {
   const calls: string[] = [];
-  const api = new Proxy({}, {
-    get: (_t, op) =>
-      typeof op !== 'string' || op === 'then'
-        ? undefined
-        : (...args: unknown[]) => {
-            calls.push(op);
-            return Promise.resolve(answers[op]?.(...args) ?? { code: 0 });
-          },
-  }) as unknown as ZunApi;
+  const api = zunProxyApi((op, args) => (calls.push(op), answers[op]?.(...args) ?? { code: 0 }));
   vi.spyOn(DataSource, 'remote', 'get').mockReturnValue(api);
   vi.spyOn(DataSource, 'local', 'get').mockReturnValue({ uid: () => ME } as unknown as ZunPersist);
   return calls;

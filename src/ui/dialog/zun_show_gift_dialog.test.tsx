@@ -1,47 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { signToken } from '../../../devserver/core/dev_jwt';
 import { ZunLivingSetBLoC } from '@/bloc/global/zun_living_set_bloc';
 import { ZunUserProfileBLoC } from '@/bloc/global/zun_user_profile_bloc';
-import { ZunPersist } from '@/data_source/local/zun_persist';
-import { ZunHttpClient } from '@/data_source/remote/zun_http_client';
-import { ZunRequester } from '@/data_source/remote/zun_requester';
 import { zunNavigator } from '@/framework/navigator';
-import { LiveRoomInfo, Token } from '@/model/domain_model';
-import { setZunAnalytics } from '@/platform/analytics';
-import { ZunAnalyticsFake } from '@/platform/analytics/zun_analytics_fake';
-import { zunStartDevHarness, type ZunDevHarness } from '@/test_kit/zun_dev_harness';
-import { mountRoomPage, unmountPages } from './zun_dialog_test_kit';
+import { LiveRoomInfo } from '@/model/domain_model';
+import { zunRoomPageOnDevServer } from './zun_dialog_test_kit';
 import { zunShowPickGiftDialog } from './zun_show_gift_dialog';
 
 const VIEWER = 10086;
 const ROOM = LiveRoomInfo.fromJson({ uid: 20001, roomId: 20001, nickname: '晚风', liveCategory: 0 });
 
-let harness: ZunDevHarness;
-let analytics: ZunAnalyticsFake;
-let toasts: string[];
-
-beforeAll(async () => {
-  harness = await zunStartDevHarness();
-  ZunRequester.use(new ZunRequester(new ZunHttpClient({ baseURL: harness.apiBase })));
-  await ZunPersist.instance.init();
-});
-afterAll(async () => {
-  await ZunPersist.instance.signOut();
-  await harness.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-  await ZunPersist.instance.saveAuth(Token.fromJson({ token: signToken(VIEWER), uid: VIEWER }));
-  analytics = new ZunAnalyticsFake();
-  setZunAnalytics(analytics);
-  ZunLivingSetBLoC.resetForTest();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  ({ toasts } = await mountRoomPage());
-});
-afterEach(() => {
-  unmountPages();
-  vi.restoreAllMocks();
-});
+const page = zunRoomPageOnDevServer(VIEWER);
 
 async function openPicker() {
   act(() => void zunShowPickGiftDialog(null, ROOM));
@@ -49,7 +17,7 @@ async function openPicker() {
 }
 
 const count = () => screen.getByTestId('zun-gift-count').textContent;
-const paths = async (from: number) => (await harness.requests()).slice(from).map((r) => r.path);
+const paths = async (from: number) => (await page.harness.requests()).slice(from).map((r) => r.path);
 
 describe('video-room picker', () => {
   it('shows the groups with the bag last, tags, bag amounts and the bag value', async () => {
@@ -70,10 +38,10 @@ describe('video-room picker', () => {
     expect(screen.getByTestId('zun-gift-tile-103-bag').getAttribute('aria-pressed')).toBe('true');
     expect(within(screen.getByTestId('zun-gift-tile-103')).getByTestId('zun-breathe')).toBeTruthy();
     expect(screen.getByTestId('zun-gift-chosen-name').textContent).toBe('玫瑰花');
-    const before = (await harness.requests()).length;
+    const before = (await page.harness.requests()).length;
     fireEvent.click(screen.getByText('赠送'));
-    await waitFor(() => expect(analytics.calls).toHaveLength(1));
-    const sent = (await harness.requests('/live/giveGift')).slice(-1)[0]!;
+    await waitFor(() => expect(page.analytics.calls).toHaveLength(1));
+    const sent = (await page.harness.requests('/live/giveGift')).slice(-1)[0]!;
     expect(sent.rawBody).toBe('roomId=20001&giftId=103&giftNum=1&isBag=true&isRunway=1');
     expect(await paths(before)).toContain('/live/getBagGifts');
   });
@@ -98,14 +66,14 @@ describe('video-room picker', () => {
     if (o.gift !== undefined) fireEvent.click(screen.getByTestId(`zun-gift-tile-${o.gift}`));
     fireEvent.click(screen.getByRole('button', { name: '礼物数量' }));
     fireEvent.click(screen.getByRole('menuitem', { name: '10' }));
-    if (o.script !== undefined) await harness.script({ method: 'POST', path: '/live/giveGift', ...o.script });
-    const before = (await harness.requests()).length;
+    if (o.script !== undefined) await page.harness.script({ method: 'POST', path: '/live/giveGift', ...o.script });
+    const before = (await page.harness.requests()).length;
     fireEvent.click(screen.getByText('赠送'));
-    await waitFor(() => expect(o.events > 0 ? analytics.calls.length : toasts.length).toBeGreaterThan(0));
+    await waitFor(() => expect(o.events > 0 ? page.analytics.calls.length : page.toasts.length).toBeGreaterThan(0));
     await new Promise((r) => setTimeout(r, 50));
     expect(await paths(before)).toEqual(o.requests);
-    expect(toasts).toEqual(o.shown);
-    expect(analytics.calls.map((c) => (c.op === 'event' ? c.name : c.op))).toEqual(o.events > 0 ? ['room_give_gift'] : []);
+    expect(page.toasts).toEqual(o.shown);
+    expect(page.analytics.calls.map((c) => (c.op === 'event' ? c.name : c.op))).toEqual(o.events > 0 ? ['room_give_gift'] : []);
     expect(count()).toBe(o.count);
   });
 
@@ -130,7 +98,7 @@ describe('video-room picker', () => {
     expect(ZunLivingSetBLoC.instance.fmRunwaySwitch.value).toBe(true);
     fireEvent.click(screen.getByTestId('zun-gift-tile-101'));
     fireEvent.click(screen.getByText('赠送'));
-    await waitFor(async () => expect((await harness.requests('/live/giveGift')).at(-1)?.body.isRunway).toBe('0'));
+    await waitFor(async () => expect((await page.harness.requests('/live/giveGift')).at(-1)?.body.isRunway).toBe('0'));
   });
 
   it.each([

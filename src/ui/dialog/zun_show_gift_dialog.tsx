@@ -1,6 +1,5 @@
 import { ZunLivingSetBLoC } from '@/bloc/global/zun_living_set_bloc';
 import { ZunLiveGiftBLoC } from '@/bloc/local/zun_live_gift_bloc';
-import { useIO, useIOSnapshot } from '@/framework/io';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import {
@@ -11,6 +10,7 @@ import {
   ZunGiftPages,
   ZunGiftRunwaySwitch,
   useZunGiftPicker,
+  zunSeedGiftPicker,
 } from '@/ui/widget/gift/zun_gift_picker';
 import { ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog, type ZunDialogOpener } from './zun_dialog_frame';
 
@@ -22,10 +22,7 @@ function ZunPickGiftDialog({ room }: { room: LiveRoomInfo }) {
   const holder = useDialogHolder(ZunLiveGiftBLoC);
   const owner = useZunDialogOwner();
   const picker = useZunGiftPicker(holder, ZunLivingSetBLoC.instance.runwaySwitch, owner);
-  const catalogue = useIOSnapshot(holder.giftsWithBag);
-  const giftId = useIO(holder.giftId);
-  const giftName = useIO(holder.giftName);
-  const count = useIO(holder.giftNum);
+  const { catalogue, giftId, giftName, count } = picker;
   const gift = catalogue.value;
 
   // A catalogue that failed shows only the sheet's dark ground, as every room sheet does.
@@ -70,11 +67,7 @@ export function zunShowPickGiftDialog(context: ZunDialogOpener | null | undefine
   return zunOpenDialog<void, ZunLiveGiftBLoC>(context, {
     holder: () => new ZunLiveGiftBLoC(),
     init: (holder) => {
-      holder.roomNo.add(room.roomId);
-      holder.giftId.add(0);
-      holder.giftName.add('');
-      holder.isBag.add(false);
-      holder.giftNum.add(1);
+      zunSeedGiftPicker(holder, room.roomId);
       // A failed catalogue leaves the dark sheet empty; closing and opening again fetches again.
       holder.giftsWithBag.update().catch(() => undefined);
     },

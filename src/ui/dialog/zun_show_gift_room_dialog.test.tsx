@@ -1,45 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { signToken } from '../../../devserver/core/dev_jwt';
 import { ZunLivingSetBLoC } from '@/bloc/global/zun_living_set_bloc';
-import { ZunPersist } from '@/data_source/local/zun_persist';
-import { ZunHttpClient } from '@/data_source/remote/zun_http_client';
-import { ZunRequester } from '@/data_source/remote/zun_requester';
-import { FMData, LiveRoomInfo, Token } from '@/model/domain_model';
-import { setZunAnalytics } from '@/platform/analytics';
-import { ZunAnalyticsFake } from '@/platform/analytics/zun_analytics_fake';
+import { FMData, LiveRoomInfo } from '@/model/domain_model';
 import { zunAnchorRecipient } from '@/ui/widget/gift/zun_gift_recipients';
-import { zunStartDevHarness, type ZunDevHarness } from '@/test_kit/zun_dev_harness';
-import { mountRoomPage, unmountPages } from './zun_dialog_test_kit';
+import { zunRoomPageOnDevServer } from './zun_dialog_test_kit';
 import * as card from './zun_show_audience_info_dialog';
 import { zunShowGiftRoomDialog } from './zun_show_gift_room_dialog';
 
 const VIEWER = 10086;
 const ROOM = LiveRoomInfo.fromJson({ uid: 20003, roomId: 20003, nickname: '甜甜圈', avatar: '', liveCategory: 1 });
 
-let harness: ZunDevHarness;
-let toasts: string[];
-
-beforeAll(async () => {
-  harness = await zunStartDevHarness();
-  ZunRequester.use(new ZunRequester(new ZunHttpClient({ baseURL: harness.apiBase })));
-  await ZunPersist.instance.init();
-});
-afterAll(async () => {
-  await ZunPersist.instance.signOut();
-  await harness.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-  await ZunPersist.instance.saveAuth(Token.fromJson({ token: signToken(VIEWER), uid: VIEWER }));
-  setZunAnalytics(new ZunAnalyticsFake());
-  ZunLivingSetBLoC.resetForTest();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  ({ toasts } = await mountRoomPage());
-});
-afterEach(() => {
-  unmountPages();
-  vi.restoreAllMocks();
-});
+const page = zunRoomPageOnDevServer(VIEWER);
 
 const guest = (uid: number, nickname: string) => FMData.fromJson({ uid, nickname, avatar: '', select: true, pos: 0 });
 const avatars = () => within(screen.getByTestId('zun-gift-recipients')).queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
@@ -76,11 +46,11 @@ describe('voice-room picker', () => {
       departs(10087);
       fireEvent.click(screen.getByTestId('zun-gift-tile-101'));
     }
-    const before = (await harness.requests()).length;
+    const before = (await page.harness.requests()).length;
     fireEvent.click(screen.getByText('赠送'));
     await new Promise((r) => setTimeout(r, 50));
-    expect(toasts).toEqual(shown);
-    expect((await harness.requests()).length).toBe(before);
+    expect(page.toasts).toEqual(shown);
+    expect((await page.harness.requests()).length).toBe(before);
   });
 
   it('sends to the marked recipients in order with the voice runway switch', async () => {
@@ -88,8 +58,8 @@ describe('voice-room picker', () => {
     await openPicker([zunAnchorRecipient(ROOM, true), guest(10090, '奶茶不加糖')]);
     fireEvent.click(screen.getByTestId('zun-gift-tile-102'));
     fireEvent.click(screen.getByText('赠送'));
-    await waitFor(async () => expect(await harness.requests('/live/giveGiftMany')).toHaveLength(1));
-    expect((await harness.requests('/live/giveGiftMany'))[0]!.rawBody).toBe('acceptUserId=20003%2C10090&roomId=20003&giftId=102&giftNum=1&isBag=false&isRunway=0');
+    await waitFor(async () => expect(await page.harness.requests('/live/giveGiftMany')).toHaveLength(1));
+    expect((await page.harness.requests('/live/giveGiftMany'))[0]!.rawBody).toBe('acceptUserId=20003%2C10090&roomId=20003&giftId=102&giftNum=1&isBag=false&isRunway=0');
     await waitFor(() => expect(screen.getByTestId('zun-gift-count').textContent).toBe('1'));
   });
 
@@ -133,15 +103,15 @@ describe('voice-room picker', () => {
     const chooser = await screen.findByTestId('zun-gift-more-dialog');
     fireEvent.click(within(chooser).getByTestId('zun-gift-candidate-10090'));
     fireEvent.click(within(chooser).getByText('确认'));
-    expect(toasts).toEqual(['至少选择1位送礼用户']);
+    expect(page.toasts).toEqual(['至少选择1位送礼用户']);
     expect(screen.getByTestId('zun-gift-more-dialog')).toBeTruthy();
   });
 
   it('"更多" whose room cannot be read opens nothing more', async () => {
-    await harness.script({ method: 'POST', path: '/live/info', code: 1, msg: '直播间不存在' });
+    await page.harness.script({ method: 'POST', path: '/live/info', code: 1, msg: '直播间不存在' });
     await openPicker([guest(10090, '奶茶不加糖')]);
     fireEvent.click(screen.getByText('更多'));
-    await waitFor(() => expect(toasts).toEqual(['直播间不存在']));
+    await waitFor(() => expect(page.toasts).toEqual(['直播间不存在']));
     expect(screen.queryByTestId('zun-gift-more-dialog')).toBeNull();
     expect(screen.queryByTestId('zun-gift-room-dialog')).toBeNull();
   });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ZunLivingSetBLoC } from '@/bloc/global/zun_living_set_bloc';
 import { ZunLiveGiftBLoC } from '@/bloc/local/zun_live_gift_bloc';
 import { DataSource } from '@/data_source/data_source';
-import { useIO, useIOSnapshot } from '@/framework/io';
+import { useIO } from '@/framework/io';
 import type { FMData, LiveRoomInfo } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { ZunAvatarCircle } from '@/ui/widget/common';
@@ -14,6 +14,7 @@ import {
   ZunGiftPages,
   ZunGiftRunwaySwitch,
   useZunGiftPicker,
+  zunSeedGiftPicker,
 } from '@/ui/widget/gift/zun_gift_picker';
 import { zunCopySeat, zunGiftCandidates, zunMarkedUids, zunWithoutUid } from '@/ui/widget/gift/zun_gift_recipients';
 import { Adapt } from '@/utils/zun_adapt';
@@ -46,11 +47,8 @@ function ZunPickGiftDialog({ preselected, onSend, close }: Props) {
   const holder = useDialogHolder(ZunLiveGiftBLoC);
   const owner = useZunDialogOwner();
   const picker = useZunGiftPicker(holder, ZunLivingSetBLoC.instance.fmRunwaySwitch, owner);
-  const catalogue = useIOSnapshot(holder.giftsWithBag);
+  const { catalogue, giftId, giftName, count } = picker;
   const recipients = useIO(holder.recipients);
-  const giftId = useIO(holder.giftId);
-  const giftName = useIO(holder.giftName);
-  const count = useIO(holder.giftNum);
 
   // Followed from the first frame on, and only while the picker is open.
   useEffect(() => {
@@ -145,11 +143,7 @@ export function zunShowGiftRoomDialog(
   return zunOpenDialog<void, ZunLiveGiftBLoC>(context, {
     holder: () => new ZunLiveGiftBLoC(),
     init: (holder) => {
-      holder.roomNo.add(room.roomId);
-      holder.giftId.add(0);
-      holder.giftName.add('');
-      holder.isBag.add(false);
-      holder.giftNum.add(1);
+      zunSeedGiftPicker(holder, room.roomId);
       holder.recipients.add(recipients.map(zunCopySeat));
       // A departure from before this opening must remove nobody.
       ZunLivingSetBLoC.instance.fmExitUid.add(0);

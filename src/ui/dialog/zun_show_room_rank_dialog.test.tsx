@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { DataSource } from '@/data_source/data_source';
-import type { ZunApi } from '@/data_source/remote/zun_api';
+import { zunProxyApi } from '@/data_source/remote/zun_api_test_kit';
 import type { ZunPersist } from '@/data_source/local/zun_persist';
 import type { ZunRankQuery } from '@/data_source/remote/zun_api_live';
 import { LiveRoomInfo, RankItem, RoomRankItem } from '@/model/domain_model';
@@ -23,9 +23,7 @@ function stub() {
     zunRoomRankRY: () => RoomRankItem.fromJson({ total: 900 }),
     zunRoomRankMXList: () => rows,
   };
-  const api = new Proxy({}, {
-    get: (_t, op) => (typeof op !== 'string' || op === 'then' ? undefined : (...args: unknown[]) => Promise.resolve(answers[op]?.(...args) ?? [])),
-  }) as unknown as ZunApi;
+  const api = zunProxyApi((op, args) => answers[op]?.(...args) ?? []);
   vi.spyOn(DataSource, 'remote', 'get').mockReturnValue(api);
   vi.spyOn(DataSource, 'local', 'get').mockReturnValue({ uid: () => 10086 } as unknown as ZunPersist);
 }

@@ -1,6 +1,6 @@
-import { BoolIO, IO } from '@/framework/io';
-import { LiveRoomInfo, PKRefreshStatus, RoomMorePKStatus, RoomPlayItem, RoomPlayStatus, StartLive, StopLive } from '@/model/domain_model';
+import { LiveRoomInfo, PKRefreshStatus, RoomMorePKStatus, RoomPlayStatus } from '@/model/domain_model';
 import type { ZunViewerStreamBloc } from '@/ui/widget/live/zun_live_room_stream_widget';
+import { zunStandaloneStreamBloc } from '@/ui/widget/live/zun_standalone_stream_bloc';
 
 /**
  * A stand-in for the room holder on the streaming development page: the stream surface's components
@@ -9,44 +9,7 @@ import type { ZunViewerStreamBloc } from '@/ui/widget/live/zun_live_room_stream_
 export const DEMO_ROOM = 20001;
 
 export function zunDemoStreamBloc(playUrl: string): ZunViewerStreamBloc {
-  const num = (label: string, seed: number) => new IO<number>({ label, seed });
-  const list = (label: string) => new IO<RoomPlayItem[]>({ label, seed: [] });
-  const bool = (label: string) => new BoolIO({ label });
-  const info = LiveRoomInfo.fromJson({ roomId: DEMO_ROOM, playUrl });
-  return {
-    roomId: num('直播间ID', DEMO_ROOM),
-    roomInfo: new IO<LiveRoomInfo, number>({ label: '直播间信息', seed: info, fetch: async () => info }),
-    anchorLive: bool('主播是否已下播'),
-    landscape: bool('横屏'),
-    inPk: bool('是否在PK'),
-    pkRivalRoomId: num('PK对手', 0),
-    pkRivalFollow: bool('PK对手关注'),
-    pkRefresh: new IO({ label: 'PKRefresh', seed: new PKRefreshStatus() }),
-    pkGameCountdown: num('PK倒计时', -1),
-    pkPunishCountdown: num('PK惩罚倒计时', -1),
-    playStatus: new IO({ label: '直播间互动', seed: new RoomPlayStatus() }),
-    playStatusShown: new IO({ label: '直播间互动', seed: new RoomPlayStatus() }),
-    playTwo: list('两人互动'),
-    playThree: list('三人互动'),
-    playFour: list('四人互动'),
-    playFollowOne: bool('互动关注1'),
-    playFollowTwo: bool('互动关注2'),
-    playFollowThree: bool('互动关注3'),
-    playDuration: num('互动时长', 0),
-    morePkStatus: new IO({ label: '多人PK', seed: new RoomMorePKStatus() }),
-    morePkStatusShown: new IO({ label: '多人PK', seed: new RoomMorePKStatus() }),
-    morePkThree: list('三人pk'),
-    morePkFour: list('四人pk'),
-    morePkFollowOne: bool('多人PK关注1'),
-    morePkFollowTwo: bool('多人PK关注2'),
-    morePkFollowThree: bool('多人PK关注3'),
-    morePkGameCountdown: num('多人PK倒计时', -1),
-    morePkPunishCountdown: num('多人PK惩罚倒计时', -1),
-    startLiveNotice: new IO({ label: '上播通知', seed: new StartLive() }),
-    stopLiveNotice: new IO({ label: '下播通知', seed: new StopLive() }),
-    zunPlayFollow: async () => undefined,
-    zunPlayUnFollow: async () => undefined,
-  };
+  return zunStandaloneStreamBloc(LiveRoomInfo.fromJson({ roomId: DEMO_ROOM, playUrl }));
 }
 
 const STREAMS = ['/static/streams/demo.flv', '/static/streams/demo_2.m3u8', '/static/streams/demo_3.flv', '/static/streams/demo_4.m3u8'];

@@ -1,34 +1,12 @@
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import type { ZunApi } from '@/data_source/remote/zun_api';
 import type { ZunLocalBLoC } from '@/framework/io';
 import { ZunLoadingHost } from '@/framework/loading';
 import { ZunNavigatorHost, zunFallbackRoute, zunHolderPageRoute, type ZunRouteFactory } from '@/framework/navigator';
 import { zunToasts } from '@/framework/toast';
 import { ZunBackButtonFake } from '@/platform/back_button/zun_back_button_fake';
 
-/** A catalogue that logs every call and answers from the table (an empty list otherwise). */
-export function zunFakeApi(answers: Record<string, (...args: unknown[]) => unknown>) {
-  const calls: unknown[][] = [];
-  const api = new Proxy(
-    {},
-    {
-      get: (_t, op) =>
-        typeof op !== 'string' || op === 'then'
-          ? undefined
-          : (...args: unknown[]) => {
-              calls.push([op, ...args]);
-              const answer = answers[op];
-              try {
-                return Promise.resolve(answer ? answer(...args) : []);
-              } catch (error) {
-                return Promise.reject(error);
-              }
-            },
-    },
-  ) as unknown as ZunApi;
-  return { api, calls, count: (op: string) => calls.filter((c) => c[0] === op).length };
-}
+export { zunFakeApi } from '@/data_source/remote/zun_api_test_kit';
 
 /** Mounts one screen as the only page, with its holder; records every other route pushed. */
 export function zunMountScreen<H extends ZunLocalBLoC>(name: string, screen: ComponentType, holder: H, onCreate?: (h: H) => void) {

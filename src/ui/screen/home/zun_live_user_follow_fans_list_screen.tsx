@@ -6,9 +6,8 @@ import { useHolder, useZunPage, zunNavigator } from '@/framework/navigator';
 import type { UserDetailItem } from '@/model/domain_model';
 import { zunOpenLiveRoom } from '@/routes/zun_live_room_launch';
 import { Adapt } from '@/utils/zun_adapt';
-import { ZunAssetImage, ZunAvatarCircle, ZunBadgeRow, ZunEmptyList, ZunPreferredAppBar } from '@/ui/widget/common';
-import { ZunRoomListFrame } from '@/ui/widget/hall/zun_room_list_frame';
-import { ZunVirtualGrid } from '@/ui/widget/hall/zun_virtual_grid';
+import { ZunAssetImage, ZunAvatarCircle, ZunBadgeRow, ZunPreferredAppBar } from '@/ui/widget/common';
+import { ZunRowListBody } from '@/ui/widget/hall/zun_row_list_body';
 
 const AVATAR_RADIUS = 30;
 const PAGE_COLOR = 0xff1e1a19;
@@ -61,27 +60,17 @@ export default function ZunLiveUserFollowFansListScreen(): ReactNode {
   const zunHandleRefresh = () => list.refresh(userId);
   const zunHandleLoadMore = () => list.loadMore(userId);
 
-  let body: ReactNode;
-  if (snapshot.hasError) body = null;
-  else if (snapshot.value.length === 0) body = <ZunEmptyList onTap={() => void zunHandleRefresh().catch(() => undefined)} />;
-  else {
-    body = (
-      <ZunRoomListFrame onRefresh={zunHandleRefresh} onLoadMore={zunHandleLoadMore} hasMore={!noMore}>
-        {(scrollRef) => (
-          <ZunVirtualGrid
-            items={snapshot.value}
-            columns={1}
-            tileHeight={AVATAR_RADIUS * 2 + Adapt.sp(32)}
-            gap={0}
-            sidePadding={Adapt.sp(23)}
-            scrollRef={scrollRef}
-            itemKey={(item, i) => `${item.uid}:${i}`}
-            renderItem={(item) => <FollowFansRow item={item} />}
-          />
-        )}
-      </ZunRoomListFrame>
-    );
-  }
+  const body = (
+    <ZunRowListBody
+      snapshot={snapshot}
+      onRefresh={zunHandleRefresh}
+      onLoadMore={zunHandleLoadMore}
+      hasMore={!noMore}
+      rowHeight={AVATAR_RADIUS * 2 + Adapt.sp(32)}
+      itemKey={(item, i) => `${item.uid}:${i}`}
+      renderItem={(item) => <FollowFansRow item={item} />}
+    />
+  );
 
   return (
     <div data-testid="zun-follow-fans-list" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#1E1A19', color: '#fff' }}>

@@ -7,9 +7,8 @@ import { useHolder, useZunPage } from '@/framework/navigator';
 import type { WatchRecordItem } from '@/model/domain_model';
 import { zunOpenLiveRoom } from '@/routes/zun_live_room_launch';
 import { Adapt } from '@/utils/zun_adapt';
-import { ZunAssetImage, ZunAvatarCircle, ZunBadgeImage, ZunEmptyList, ZunPreferredAppBar } from '@/ui/widget/common';
-import { ZunRoomListFrame } from '@/ui/widget/hall/zun_room_list_frame';
-import { ZunVirtualGrid } from '@/ui/widget/hall/zun_virtual_grid';
+import { ZunAssetImage, ZunAvatarCircle, ZunBadgeImage, ZunPreferredAppBar } from '@/ui/widget/common';
+import { ZunRowListBody } from '@/ui/widget/hall/zun_row_list_body';
 
 const AVATAR_RADIUS = 28;
 const CHIP_COLOR = '#FDCB0B';
@@ -77,27 +76,17 @@ export default function ZunWatchRecordScreen(): ReactNode {
   const refresh = () => bloc.watchRecordList.refresh();
   const rowHeight = AVATAR_RADIUS * 2 + Adapt.sp(32);
 
-  let body: ReactNode;
-  if (snapshot.hasError) body = null;
-  else if (snapshot.value.length === 0) body = <ZunEmptyList onTap={() => void refresh().catch(() => undefined)} />;
-  else {
-    body = (
-      <ZunRoomListFrame onRefresh={refresh} onLoadMore={() => bloc.watchRecordList.loadMore()} hasMore={!noMore}>
-        {(scrollRef) => (
-          <ZunVirtualGrid
-            items={snapshot.value}
-            columns={1}
-            tileHeight={rowHeight}
-            gap={0}
-            sidePadding={Adapt.sp(23)}
-            scrollRef={scrollRef}
-            itemKey={(row, i) => `${row.uid}:${i}`}
-            renderItem={(row) => <WatchRecordRow row={row} onFollow={() => void zunHandleFollow(bloc, row)} />}
-          />
-        )}
-      </ZunRoomListFrame>
-    );
-  }
+  const body = (
+    <ZunRowListBody
+      snapshot={snapshot}
+      onRefresh={refresh}
+      onLoadMore={() => bloc.watchRecordList.loadMore()}
+      hasMore={!noMore}
+      rowHeight={rowHeight}
+      itemKey={(row, i) => `${row.uid}:${i}`}
+      renderItem={(row) => <WatchRecordRow row={row} onFollow={() => void zunHandleFollow(bloc, row)} />}
+    />
+  );
 
   return (
     <div data-testid="zun-watch-record" style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>

@@ -7,9 +7,7 @@ import { useHolder, useZunPage, zunNavigator } from '@/framework/navigator';
 import type { UserDetailItem } from '@/model/domain_model';
 import { zunOpenLiveRoom } from '@/routes/zun_live_room_launch';
 import { ZunAccountPage } from '@/ui/widget/account/zun_account_page';
-import { ZunEmptyList } from '@/ui/widget/common';
-import { ZunRoomListFrame } from '@/ui/widget/hall/zun_room_list_frame';
-import { ZunVirtualGrid } from '@/ui/widget/hall/zun_virtual_grid';
+import { ZunRowListBody } from '@/ui/widget/hall/zun_row_list_body';
 import { ZunMyUserRow, ZUN_MY_LIST_BODY } from '@/ui/widget/my/zun_my_user_row';
 import { Adapt } from '@/utils/zun_adapt';
 
@@ -44,47 +42,37 @@ export default function ZunMyFollowListScreen(): ReactNode {
   const zunHandleRefresh = () => bloc.selectedList.refresh(undefined);
   const zunHandleLoadMore = () => bloc.selectedList.loadMore(undefined);
 
-  let body: ReactNode;
-  if (snapshot.hasError) body = null;
-  else if (snapshot.value.length === 0) body = <ZunEmptyList onTap={() => void zunHandleRefresh().catch(() => undefined)} />;
-  else {
-    body = (
-      <ZunRoomListFrame onRefresh={zunHandleRefresh} onLoadMore={zunHandleLoadMore} hasMore={!noMore}>
-        {(scrollRef) => (
-          <ZunVirtualGrid
-            items={snapshot.value}
-            columns={1}
-            tileHeight={AVATAR_RADIUS * 2 + Adapt.sp(32)}
-            gap={0}
-            sidePadding={Adapt.sp(23)}
-            scrollRef={scrollRef}
-            itemKey={(item, i) => `${item.uid}:${i}`}
-            renderItem={(item) => (
-              <ZunMyUserRow
-                testId="zun-my-follow-row"
-                avatar={item.avatar}
-                nickname={item.nickname}
-                badges={item.badges}
-                radius={AVATAR_RADIUS}
-                living={item.isLiving}
-                onTap={() => void zunOpenMyFollowRow(item)}
-                trailing={
-                  <button
-                    type="button"
-                    data-testid="zun-my-follow-button"
-                    onClick={() => void bloc.zunHandleFollow(item).catch(zunHandleError)}
-                    style={{ border: 'none', borderRadius: Adapt.sp(12), background: '#FDCB0B', color: '#000', fontSize: 13, padding: '6px 14px', cursor: 'pointer' }}
-                  >
-                    {bloc.zunButtonText(item)}
-                  </button>
-                }
-              />
-            )}
-          />
-        )}
-      </ZunRoomListFrame>
-    );
-  }
+  const body = (
+    <ZunRowListBody
+      snapshot={snapshot}
+      onRefresh={zunHandleRefresh}
+      onLoadMore={zunHandleLoadMore}
+      hasMore={!noMore}
+      rowHeight={AVATAR_RADIUS * 2 + Adapt.sp(32)}
+      itemKey={(item, i) => `${item.uid}:${i}`}
+      renderItem={(item) => (
+        <ZunMyUserRow
+          testId="zun-my-follow-row"
+          avatar={item.avatar}
+          nickname={item.nickname}
+          badges={item.badges}
+          radius={AVATAR_RADIUS}
+          living={item.isLiving}
+          onTap={() => void zunOpenMyFollowRow(item)}
+          trailing={
+            <button
+              type="button"
+              data-testid="zun-my-follow-button"
+              onClick={() => void bloc.zunHandleFollow(item).catch(zunHandleError)}
+              style={{ border: 'none', borderRadius: Adapt.sp(12), background: '#FDCB0B', color: '#000', fontSize: 13, padding: '6px 14px', cursor: 'pointer' }}
+            >
+              {bloc.zunButtonText(item)}
+            </button>
+          }
+        />
+      )}
+    />
+  );
 
   return (
     <ZunAccountPage testId="zun-my-follow-list-screen" title={type === ZUN_FOLLOW_LIST_TYPE ? '我的关注' : '我的粉丝'} onBack={() => page.navigator.pop()} bodyStyle={ZUN_MY_LIST_BODY}>

@@ -4,9 +4,7 @@ import { useIO, useIOSnapshot } from '@/framework/io';
 import { useHolder, useZunPage } from '@/framework/navigator';
 import type { LiveRecord } from '@/model/domain_model';
 import { ZunAccountPage } from '@/ui/widget/account/zun_account_page';
-import { ZunEmptyList } from '@/ui/widget/common';
-import { ZunRoomListFrame } from '@/ui/widget/hall/zun_room_list_frame';
-import { ZunVirtualGrid } from '@/ui/widget/hall/zun_virtual_grid';
+import { ZunRowListBody } from '@/ui/widget/hall/zun_row_list_body';
 import { ZUN_MY_LIST_BODY } from '@/ui/widget/my/zun_my_user_row';
 import { Adapt } from '@/utils/zun_adapt';
 import { durationTransform } from '@/utils/zun_time_format';
@@ -51,29 +49,19 @@ export default function ZunMyLiveRecordScreen(): ReactNode {
   const noMore = useIO(list.noMore);
   const cardHeight = LINE_HEIGHT * 5 + Adapt.sp(6) * 4 + Adapt.sp(16) * 2 + Adapt.sp(6) * 2;
 
-  let body: ReactNode;
-  if (snapshot.hasError) body = null;
-  else if (snapshot.value.length === 0) body = <ZunEmptyList />;
-  else {
-    body = (
-      <ZunRoomListFrame onRefresh={() => list.refresh(undefined)} onLoadMore={() => list.loadMore(undefined)} hasMore={!noMore}>
-        {(scrollRef) => (
-          <div style={{ padding: `${Adapt.sp(12)}px 0` }}>
-            <ZunVirtualGrid
-              items={snapshot.value}
-              columns={1}
-              tileHeight={cardHeight}
-              gap={0}
-              sidePadding={Adapt.sp(23)}
-              scrollRef={scrollRef}
-              itemKey={(_record, i) => i}
-              renderItem={(record) => <EarnItem record={record} />}
-            />
-          </div>
-        )}
-      </ZunRoomListFrame>
-    );
-  }
+  const body = (
+    <ZunRowListBody
+      snapshot={snapshot}
+      onRefresh={() => list.refresh(undefined)}
+      onLoadMore={() => list.loadMore(undefined)}
+      hasMore={!noMore}
+      emptyRefreshes={false}
+      rowHeight={cardHeight}
+      itemKey={(_record, i) => i}
+      renderItem={(record) => <EarnItem record={record} />}
+      verticalPadding={Adapt.sp(12)}
+    />
+  );
 
   return (
     <ZunAccountPage testId="zun-my-live-record-screen" title="我的直播" onBack={() => page.navigator.pop()} bodyStyle={ZUN_MY_LIST_BODY}>

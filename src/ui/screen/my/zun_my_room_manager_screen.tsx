@@ -5,9 +5,7 @@ import { useIOSnapshot } from '@/framework/io';
 import { useZunLoadingAction } from '@/framework/loading';
 import { useHolder, useZunPage } from '@/framework/navigator';
 import { ZunAccountPage } from '@/ui/widget/account/zun_account_page';
-import { ZunEmptyList } from '@/ui/widget/common';
-import { ZunRoomListFrame } from '@/ui/widget/hall/zun_room_list_frame';
-import { ZunVirtualGrid } from '@/ui/widget/hall/zun_virtual_grid';
+import { ZunRowListBody } from '@/ui/widget/hall/zun_row_list_body';
 import { ZunMyUserRow, ZUN_MY_LIST_BODY } from '@/ui/widget/my/zun_my_user_row';
 import { Adapt } from '@/utils/zun_adapt';
 
@@ -24,46 +22,34 @@ export default function ZunMyRoomManagerScreen(): ReactNode {
     void remove.run(uid)?.catch(zunHandleError);
   };
 
-  let body: ReactNode;
-  if (snapshot.hasError) body = null;
-  else if (snapshot.value.length === 0) body = <ZunEmptyList onTap={() => void zunHandleRefresh().catch(() => undefined)} />;
-  else {
-    // Page 1 only: the server's first page is the whole list here.
-    body = (
-      <ZunRoomListFrame onRefresh={zunHandleRefresh}>
-        {(scrollRef) => (
-          <ZunVirtualGrid
-            items={snapshot.value}
-            columns={1}
-            tileHeight={AVATAR_RADIUS * 2 + Adapt.sp(32)}
-            gap={0}
-            sidePadding={Adapt.sp(23)}
-            scrollRef={scrollRef}
-            itemKey={(item, i) => `${item.uid}:${i}`}
-            renderItem={(manager) => (
-              <ZunMyUserRow
-                testId="zun-my-manager-row"
-                avatar={manager.avatar}
-                nickname={manager.nickname}
-                badges={manager.badges}
-                radius={AVATAR_RADIUS}
-                onTap={() => void page.navigator.push('/userHome', { userId: manager.uid })}
-                trailing={
-                  <button
-                    type="button"
-                    onClick={() => zunHandleCancelRoomManager(manager.uid)}
-                    style={{ border: '0.66px solid #fff', borderRadius: 999, background: 'transparent', color: '#000', fontSize: 13, padding: `${Adapt.sp(6)}px ${Adapt.sp(16)}px`, cursor: 'pointer' }}
-                  >
-                    取消房管
-                  </button>
-                }
-              />
-            )}
-          />
-        )}
-      </ZunRoomListFrame>
-    );
-  }
+  // Page 1 only: the server's first page is the whole list here.
+  const body = (
+    <ZunRowListBody
+      snapshot={snapshot}
+      onRefresh={zunHandleRefresh}
+      rowHeight={AVATAR_RADIUS * 2 + Adapt.sp(32)}
+      itemKey={(item, i) => `${item.uid}:${i}`}
+      renderItem={(manager) => (
+        <ZunMyUserRow
+          testId="zun-my-manager-row"
+          avatar={manager.avatar}
+          nickname={manager.nickname}
+          badges={manager.badges}
+          radius={AVATAR_RADIUS}
+          onTap={() => void page.navigator.push('/userHome', { userId: manager.uid })}
+          trailing={
+            <button
+              type="button"
+              onClick={() => zunHandleCancelRoomManager(manager.uid)}
+              style={{ border: '0.66px solid #fff', borderRadius: 999, background: 'transparent', color: '#000', fontSize: 13, padding: `${Adapt.sp(6)}px ${Adapt.sp(16)}px`, cursor: 'pointer' }}
+            >
+              取消房管
+            </button>
+          }
+        />
+      )}
+    />
+  );
 
   return (
     <ZunAccountPage testId="zun-my-room-manager-screen" title="我的房管" onBack={() => page.navigator.pop()} bodyStyle={ZUN_MY_LIST_BODY}>

@@ -2,7 +2,7 @@ import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'r
 import { ZunUserProfileBLoC } from '@/bloc/global/zun_user_profile_bloc';
 import type { ZunLiveGiftBLoC } from '@/bloc/local/zun_live_gift_bloc';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
-import { useIO, type BoolIO } from '@/framework/io';
+import { useIO, useIOSnapshot, type BoolIO, type IOSnapshot } from '@/framework/io';
 import { zunNavigator } from '@/framework/navigator';
 import type { Gift, GiftItem } from '@/model/domain_model';
 import { BAG_CATEGORY_ID, zunBagValue } from '@/model/domain_model/gift_item';
@@ -36,6 +36,11 @@ export function getTotalPrice(gifts: readonly GiftItem[]): number {
 /** What the two pickers share: choosing a gift and a count, the runway switch, and the send's after-step. */
 export interface ZunGiftPickerState {
   readonly runway: boolean;
+  /** The catalogue with the bag; a failed fetch leaves the sheet's dark ground alone. */
+  readonly catalogue: IOSnapshot<Gift>;
+  readonly giftId: number;
+  readonly giftName: string;
+  readonly count: number;
   zunHandleGift(gift: GiftItem): void;
   zunHandlePickAmount(value: number): void;
   zunToggleRunway(on: boolean): void;
@@ -61,8 +66,16 @@ export function useZunGiftPicker(
   deps: ZunGiftPickerDeps = defaultDeps,
 ): ZunGiftPickerState {
   const [runway, setRunway] = useState(() => switchIO.value);
+  const catalogue = useIOSnapshot(holder.giftsWithBag);
+  const giftId = useIO(holder.giftId);
+  const giftName = useIO(holder.giftName);
+  const count = useIO(holder.giftNum);
   return {
     runway,
+    catalogue,
+    giftId,
+    giftName,
+    count,
     zunHandleGift: (gift) => {
       holder.giftId.add(gift.id);
       holder.giftName.add(gift.name);
@@ -87,6 +100,15 @@ export function useZunGiftPicker(
       );
     },
   };
+}
+
+/** A fresh picker's holder: the room, nothing chosen, a count of 1. */
+export function zunSeedGiftPicker(holder: ZunLiveGiftBLoC, roomId: number): void {
+  holder.roomNo.add(roomId);
+  holder.giftId.add(0);
+  holder.giftName.add('');
+  holder.isBag.add(false);
+  holder.giftNum.add(1);
 }
 
 function ZunGiftTag({ gift }: { gift: GiftItem }) {

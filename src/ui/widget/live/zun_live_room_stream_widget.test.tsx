@@ -1,17 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
-import { BoolIO, IO } from '@/framework/io';
 import {
   IsFollow,
   LiveRoomInfo,
   PKRefreshStatus,
   RoomMorePKStatus,
-  RoomPlayItem,
   RoomPlayStatus,
-  StartLive,
   StopLive,
 } from '@/model/domain_model';
 import { ZunStreamingFake } from '@/platform/streaming/zun_streaming_fake';
 import { ZunLiveRoomStreamWidget, type ZunViewerStreamBloc } from './zun_live_room_stream_widget';
+import { zunStandaloneStreamBloc } from './zun_standalone_stream_bloc';
 
 const ROOM = 20001;
 const ROOM_URL = '/static/streams/demo.flv';
@@ -20,49 +18,12 @@ const ROOM_URL = '/static/streams/demo.flv';
 function makeBloc(): ZunViewerStreamBloc & { fetches: number[]; follows: string[] } {
   const fetches: number[] = [];
   const follows: string[] = [];
-  const num = (label: string, seed: number) => new IO<number>({ label, seed });
-  const list = (label: string) => new IO<RoomPlayItem[]>({ label, seed: [] });
-  const bool = (label: string) => new BoolIO({ label });
-  return {
-    fetches,
-    follows,
-    roomId: num('直播间ID', ROOM),
-    roomInfo: new IO<LiveRoomInfo, number>({
-      label: '直播间信息',
-      seed: LiveRoomInfo.fromJson({ roomId: ROOM, playUrl: ROOM_URL }),
-      fetch: async (roomNo) => (fetches.push(roomNo), LiveRoomInfo.fromJson({ roomId: ROOM, playUrl: ROOM_URL })),
-    }),
-    anchorLive: bool('主播是否已下播'),
-    landscape: bool('横屏'),
-    inPk: bool('是否在PK'),
-    pkRivalRoomId: num('PK对手房间', 0),
-    pkRivalFollow: bool('PK对手关注'),
-    pkRefresh: new IO({ label: 'PKRefresh', seed: new PKRefreshStatus() }),
-    pkGameCountdown: num('PK倒计时', -1),
-    pkPunishCountdown: num('PK惩罚倒计时', -1),
-    playStatus: new IO({ label: '直播间互动', seed: new RoomPlayStatus() }),
-    playStatusShown: new IO({ label: '直播间互动(显示)', seed: new RoomPlayStatus() }),
-    playTwo: list('两人互动'),
-    playThree: list('三人互动'),
-    playFour: list('四人互动'),
-    playFollowOne: bool('互动关注1'),
-    playFollowTwo: bool('互动关注2'),
-    playFollowThree: bool('互动关注3'),
-    playDuration: num('互动时长', 0),
-    morePkStatus: new IO({ label: '多人PK', seed: new RoomMorePKStatus() }),
-    morePkStatusShown: new IO({ label: '多人PK(显示)', seed: new RoomMorePKStatus() }),
-    morePkThree: list('三人pk'),
-    morePkFour: list('四人pk'),
-    morePkFollowOne: bool('多人PK关注1'),
-    morePkFollowTwo: bool('多人PK关注2'),
-    morePkFollowThree: bool('多人PK关注3'),
-    morePkGameCountdown: num('多人PK倒计时', -1),
-    morePkPunishCountdown: num('多人PK惩罚倒计时', -1),
-    startLiveNotice: new IO({ label: '上播通知', seed: new StartLive() }),
-    stopLiveNotice: new IO({ label: '下播通知', seed: new StopLive() }),
-    zunPlayFollow: async (uid) => void follows.push(`follow ${uid}`),
-    zunPlayUnFollow: async (uid) => void follows.push(`unfollow ${uid}`),
-  };
+  const bloc = zunStandaloneStreamBloc(LiveRoomInfo.fromJson({ roomId: ROOM, playUrl: ROOM_URL }), {
+    fetchRoom: async (roomNo) => (fetches.push(roomNo), LiveRoomInfo.fromJson({ roomId: ROOM, playUrl: ROOM_URL })),
+    follow: async (uid) => void follows.push(`follow ${uid}`),
+    unfollow: async (uid) => void follows.push(`unfollow ${uid}`),
+  });
+  return { ...bloc, fetches, follows };
 }
 
 const item = (uid: number) => ({ uid, nickname: `主播${uid}`, flvUrl: `/static/streams/demo.m3u8?u=${uid}`, contribution: 0 });

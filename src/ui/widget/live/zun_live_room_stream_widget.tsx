@@ -8,7 +8,6 @@ import {
   RoomMorePKStatus,
   type IsFollow,
   type LiveRoomInfo,
-  type PKRefreshStatus,
   type RoomPlayItem,
   type RoomPlayStatus,
   type StartLive,
@@ -30,40 +29,20 @@ import { zunViewerLayout, type ZunFollowFlag } from './zun_live_stream_layout';
 import { zunPkBandTop } from './zun_pk_badges';
 import { ZunViewerStreamLayers } from './zun_viewer_stream_layers';
 import { ZunViewerStreamPlayers } from './zun_viewer_stream_players';
+import { useZunStreamBand, type ZunStreamBandBloc } from './zun_stream_band';
 
 /**
  * What the viewer's stream surface reads and writes of the room holder. The room holder provides these
  * components under these names; the surface needs nothing else of it.
  */
-export interface ZunViewerStreamBloc {
+export interface ZunViewerStreamBloc extends ZunStreamBandBloc<RoomPlayItem[]> {
   readonly roomId: IO<number>;
   readonly roomInfo: IO<LiveRoomInfo, number>;
   readonly anchorLive: BoolIO;
   readonly landscape: IO<boolean>;
-  readonly inPk: BoolIO;
   readonly pkRivalRoomId: IO<number>;
-  readonly pkRivalFollow: BoolIO;
-  readonly pkRefresh: IO<PKRefreshStatus>;
-  readonly pkGameCountdown: IO<number>;
-  readonly pkPunishCountdown: IO<number>;
   readonly playStatus: IO<RoomPlayStatus>;
-  readonly playStatusShown: IO<RoomPlayStatus>;
-  readonly playTwo: IO<RoomPlayItem[]>;
-  readonly playThree: IO<RoomPlayItem[]>;
-  readonly playFour: IO<RoomPlayItem[]>;
-  readonly playFollowOne: BoolIO;
-  readonly playFollowTwo: BoolIO;
-  readonly playFollowThree: BoolIO;
-  readonly playDuration: IO<number>;
   readonly morePkStatus: IO<RoomMorePKStatus>;
-  readonly morePkStatusShown: IO<RoomMorePKStatus>;
-  readonly morePkThree: IO<RoomPlayItem[]>;
-  readonly morePkFour: IO<RoomPlayItem[]>;
-  readonly morePkFollowOne: BoolIO;
-  readonly morePkFollowTwo: BoolIO;
-  readonly morePkFollowThree: BoolIO;
-  readonly morePkGameCountdown: IO<number>;
-  readonly morePkPunishCountdown: IO<number>;
   readonly startLiveNotice: IO<StartLive>;
   readonly stopLiveNotice: IO<StopLive>;
   /** Follow and unfollow with their own toasts; a failed request fails the future. */
@@ -218,37 +197,16 @@ export function ZunLiveRoomStreamWidget({ data, bloc, onOpenRoom, onEffect, stre
     };
   }, [bloc, query]);
 
+  const { band, follows, pkGameCountdown, pkPunishCountdown, morePkGameCountdown, morePkPunishCountdown, playDuration } = useZunStreamBand(bloc);
   const inputs = {
+    ...band,
     roomId: data.roomId,
     anchorLive: useIO(bloc.anchorLive),
     landscape: useIO(bloc.landscape),
-    inPk: useIO(bloc.inPk),
     pkRivalRoomId: useIO(bloc.pkRivalRoomId),
-    pkRefresh: useIO(bloc.pkRefresh),
     startLiveNotice: useIO(bloc.startLiveNotice),
     roomInfo: useIO(bloc.roomInfo),
-    playStatusShown: useIO(bloc.playStatusShown),
-    playTwo: useIO(bloc.playTwo),
-    playThree: useIO(bloc.playThree),
-    playFour: useIO(bloc.playFour),
-    morePkStatusShown: useIO(bloc.morePkStatusShown),
-    morePkThree: useIO(bloc.morePkThree),
-    morePkFour: useIO(bloc.morePkFour),
   };
-  const follows: Record<ZunFollowFlag, boolean> = {
-    pkRivalFollow: useIO(bloc.pkRivalFollow),
-    playFollowOne: useIO(bloc.playFollowOne),
-    playFollowTwo: useIO(bloc.playFollowTwo),
-    playFollowThree: useIO(bloc.playFollowThree),
-    morePkFollowOne: useIO(bloc.morePkFollowOne),
-    morePkFollowTwo: useIO(bloc.morePkFollowTwo),
-    morePkFollowThree: useIO(bloc.morePkFollowThree),
-  };
-  const pkGameCountdown = useIO(bloc.pkGameCountdown);
-  const pkPunishCountdown = useIO(bloc.pkPunishCountdown);
-  const morePkGameCountdown = useIO(bloc.morePkGameCountdown);
-  const morePkPunishCountdown = useIO(bloc.morePkPunishCountdown);
-  const playDuration = useIO(bloc.playDuration);
 
   const screen = { width: window.innerWidth, height: window.innerHeight, bandTop: zunPkBandTop() };
   const layout = zunViewerLayout(inputs, screen);

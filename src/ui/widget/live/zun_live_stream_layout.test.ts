@@ -1,5 +1,6 @@
 import { LiveRoomInfo, PKRefreshStatus, RoomMorePKStatus, RoomPlayItem, RoomPlayStatus, StartLive } from '@/model/domain_model';
 import { zunMainStreamUrl, zunViewerLayout, type ZunViewerStreamInputs } from './zun_live_stream_layout';
+import { zunViewerInputs } from './zun_stream_layout_test_kit';
 
 const ROOM = 20001;
 const SCREEN = { width: 360, height: 640, bandTop: 100 };
@@ -7,24 +8,7 @@ const item = (uid: number, flvUrl = `/s/${uid}.flv`) => RoomPlayItem.fromJson({ 
 const items = (...uids: number[]) => uids.map((u) => item(u));
 
 function inputs(over: Partial<ZunViewerStreamInputs> = {}): ZunViewerStreamInputs {
-  return {
-    roomId: ROOM,
-    anchorLive: true,
-    landscape: false,
-    inPk: false,
-    pkRivalRoomId: 0,
-    pkRefresh: new PKRefreshStatus(),
-    startLiveNotice: new StartLive(),
-    roomInfo: LiveRoomInfo.fromJson({ roomId: ROOM, playUrl: '/static/streams/demo.m3u8' }),
-    playStatusShown: new RoomPlayStatus(),
-    playTwo: [],
-    playThree: [],
-    playFour: [],
-    morePkStatusShown: new RoomMorePKStatus(),
-    morePkThree: [],
-    morePkFour: [],
-    ...over,
-  };
+  return zunViewerInputs(ROOM, '/static/streams/demo.m3u8', over);
 }
 const morePk = (status: number, uids: number[], win = 0) => RoomMorePKStatus.fromJson({ status, win, players: uids.map((u) => item(u).toJson()) });
 const playOf = (uids: number[]) => RoomPlayStatus.fromJson({ status: 2, players: uids.map((u) => item(u).toJson()) });

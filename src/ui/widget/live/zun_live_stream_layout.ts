@@ -8,16 +8,10 @@ import { zunOwnParticipant, type ZunFollowQuery } from '@/bloc/local/zun_live_st
  * anchor is away.
  */
 
-export interface ZunViewerStreamInputs {
-  readonly roomId: number;
-  readonly anchorLive: boolean;
-  readonly landscape: boolean;
+/** What both sides' layouts read of a PK, a play and a multi-anchor PK. */
+export interface ZunBandInputs {
   readonly inPk: boolean;
-  /** The rival room a tap on the PK's right half opens; 0 after the PK. */
-  readonly pkRivalRoomId: number;
   readonly pkRefresh: PKRefreshStatus;
-  readonly startLiveNotice: StartLive;
-  readonly roomInfo: LiveRoomInfo;
   readonly playStatusShown: RoomPlayStatus;
   readonly playTwo: readonly RoomPlayItem[];
   readonly playThree: readonly RoomPlayItem[];
@@ -25,6 +19,16 @@ export interface ZunViewerStreamInputs {
   readonly morePkStatusShown: RoomMorePKStatus;
   readonly morePkThree: readonly RoomPlayItem[];
   readonly morePkFour: readonly RoomPlayItem[];
+}
+
+export interface ZunViewerStreamInputs extends ZunBandInputs {
+  readonly roomId: number;
+  readonly anchorLive: boolean;
+  readonly landscape: boolean;
+  /** The rival room a tap on the PK's right half opens; 0 after the PK. */
+  readonly pkRivalRoomId: number;
+  readonly startLiveNotice: StartLive;
+  readonly roomInfo: LiveRoomInfo;
 }
 
 export interface ZunStreamScreen {
@@ -110,12 +114,12 @@ export function zunMainStreamUrl(i: Pick<ZunViewerStreamInputs, 'pkRefresh' | 's
   return i.roomInfo.playUrl;
 }
 
-const PLAY_FLAGS: readonly [ZunFollowFlag, ZunFollowQuery][] = [
+export const ZUN_PLAY_FOLLOW_FLAGS: readonly [ZunFollowFlag, ZunFollowQuery][] = [
   ['playFollowOne', 'followPlayOne'],
   ['playFollowTwo', 'followPlayTwo'],
   ['playFollowThree', 'followPlayThree'],
 ];
-const MORE_PK_FLAGS: readonly [ZunFollowFlag, ZunFollowQuery][] = [
+export const ZUN_MORE_PK_FOLLOW_FLAGS: readonly [ZunFollowFlag, ZunFollowQuery][] = [
   ['morePkFollowOne', 'followPKOne'],
   ['morePkFollowTwo', 'followPKTwo'],
   ['morePkFollowThree', 'followPKThree'],
@@ -127,7 +131,7 @@ const RIVAL_PLAYERS: readonly ZunPlayerName[] = ['pkPlayer2', 'pkPlayer3', 'pkPl
  * Places in a band of two columns W/2 wide from T down to 5/9 of the screen: for 2 anchors own | partner,
  * for 3 own | partner 1 over partner 2, for 4 own over partner 1 | partner 2 over partner 3.
  */
-function bandCells(anchors: 2 | 3 | 4, s: ZunStreamScreen): ZunRect[] {
+export function zunBandCells(anchors: 2 | 3 | 4, s: ZunStreamScreen): ZunRect[] {
   const w = s.width / 2;
   const h = (s.height * 5) / 9 - s.bandTop;
   const top = s.bandTop;
@@ -138,11 +142,11 @@ function bandCells(anchors: 2 | 3 | 4, s: ZunStreamScreen): ZunRect[] {
 }
 
 function playLayout(anchors: 2 | 3 | 4, i: ZunViewerStreamInputs, partners: readonly RoomPlayItem[], s: ZunStreamScreen): ZunViewerLayout {
-  const cells = bandCells(anchors, s);
+  const cells = zunBandCells(anchors, s);
   const own = zunOwnParticipant(i.playStatusShown.players, i.roomId);
   const tiles: ZunTileSpec[] = [{ key: `play${anchors}:own`, role: 'own', player: 'mainPlayer', url: own?.flvUrl ?? '', rect: cells[0], participant: own }];
   partners.slice(0, anchors - 1).forEach((p, k) => {
-    const [flag, query] = PLAY_FLAGS[k];
+    const [flag, query] = ZUN_PLAY_FOLLOW_FLAGS[k];
     tiles.push({
       key: `play${anchors}:partner${k + 1}`,
       role: 'partner',
@@ -157,20 +161,21 @@ function playLayout(anchors: 2 | 3 | 4, i: ZunViewerStreamInputs, partners: read
   return { kind: `play${anchors}`, tiles, badge: 'play', contributionBar: false };
 }
 
-function markOf(status: RoomMorePKStatus, participant: RoomPlayItem | undefined): 'win' | 'loss' | undefined {
+/** The multi-anchor PK's result mark of one anchor, once the result is known (5 or 7). */
+export function zunMultiPkMark(status: RoomMorePKStatus, participant: RoomPlayItem | undefined): 'win' | 'loss' | undefined {
   if (status.status !== 5 && status.status !== 7) return undefined;
   return status.win !== 0 && participant !== undefined && status.win === participant.uid ? 'win' : 'loss';
 }
 
 function morePkLayout(anchors: 3 | 4, i: ZunViewerStreamInputs, rivals: readonly RoomPlayItem[], s: ZunStreamScreen): ZunViewerLayout {
-  const cells = bandCells(anchors, s);
+  const cells = zunBandCells(anchors, s);
   const status = i.morePkStatusShown;
   const own = zunOwnParticipant(status.players, i.roomId);
   const tiles: ZunTileSpec[] = [
-    { key: `morePk${anchors}:own`, role: 'own', player: 'pkPlayer1', url: own?.flvUrl ?? '', rect: cells[0], participant: own, mark: markOf(status, own) },
+    { key: `morePk${anchors}:own`, role: 'own', player: 'pkPlayer1', url: own?.flvUrl ?? '', rect: cells[0], participant: own, mark: zunMultiPkMark(status, own) },
   ];
   rivals.slice(0, anchors - 1).forEach((p, k) => {
-    const [flag, query] = MORE_PK_FLAGS[k];
+    const [flag, query] = ZUN_MORE_PK_FOLLOW_FLAGS[k];
     tiles.push({
       key: `morePk${anchors}:rival${k + 1}`,
       role: 'partner',
@@ -181,18 +186,22 @@ function morePkLayout(anchors: 3 | 4, i: ZunViewerStreamInputs, rivals: readonly
       follow: { flag, query, uid: p.uid, nickname: p.nickname },
       opensRoom: p.uid,
       disconnected: p.flvUrl === '',
-      mark: markOf(status, p),
+      mark: zunMultiPkMark(status, p),
     });
   });
   return { kind: `morePk${anchors}`, tiles, badge: 'morePk', contributionBar: false };
+}
+
+/** How many anchors the multi-anchor PK shows: none once the battle is over (6), however many it lists. */
+export function zunMultiPkCount(status: RoomMorePKStatus): number {
+  return status.status === MULTI_PK_ENDED ? 0 : status.players.length;
 }
 
 export function zunViewerLayout(i: ZunViewerStreamInputs, s: ZunStreamScreen): ZunViewerLayout {
   if (!i.anchorLive) return NOTHING;
 
   // A finished battle (6) that still lists its anchors shows the other layouts, not a blank screen.
-  const morePk = i.morePkStatusShown;
-  const morePkCount = morePk.status === MULTI_PK_ENDED ? 0 : morePk.players.length;
+  const morePkCount = zunMultiPkCount(i.morePkStatusShown);
   if (morePkCount === 3 || morePkCount === 4) {
     const rivals = morePkCount === 3 ? i.morePkThree : i.morePkFour;
     return rivals.length === 0 ? EMPTY_LIST : morePkLayout(morePkCount, i, rivals, s);

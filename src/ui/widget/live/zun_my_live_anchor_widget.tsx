@@ -3,6 +3,7 @@ import { useIOSnapshot } from '@/framework/io';
 import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunAvatarCircle } from '@/ui/widget/common/zun_avatar_circle';
+import { zunAnchorCardStyle } from '@/ui/widget/live_room_panel/zun_panel_pieces';
 import type { ZunMyPanelScope } from './zun_my_live_panel_actions';
 
 /** The anchor's own card at the top left: avatar (to the own home page), nickname and ID. */
@@ -14,17 +15,7 @@ export function ZunMyLiveAnchorWidget({ scope }: { scope: ZunMyPanelScope }): Re
   return (
     <div
       data-testid="zun-my-live-anchor"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: Adapt.sp(4),
-        margin: `${R.screen.statusBarHeight}px ${Adapt.sp(16)}px ${Adapt.sp(10)}px`,
-        padding: `${Adapt.sp(4)}px ${Adapt.sp(16)}px ${Adapt.sp(4)}px ${Adapt.sp(4)}px`,
-        borderRadius: 999,
-        background: 'rgba(0, 0, 0, 0.2)',
-        flex: 'none',
-        pointerEvents: 'auto',
-      }}
+      style={{ ...zunAnchorCardStyle(), gap: Adapt.sp(4), padding: `${Adapt.sp(4)}px ${Adapt.sp(16)}px ${Adapt.sp(4)}px ${Adapt.sp(4)}px` }}
     >
       <button type="button" aria-label="我的主页" onClick={() => scope.deps.pushUserHome(room.uid)} style={{ border: 'none', padding: 0, background: 'transparent', cursor: 'pointer', lineHeight: 0 }}>
         <ZunAvatarCircle url={room.avatar} radius={26} />

@@ -13,6 +13,7 @@ import { zunShowRoomRankDialog } from '@/ui/dialog/zun_show_room_rank_dialog';
 import { ZunLiveRoomAnimationWidget } from '@/ui/widget/animation/zun_live_room_animation_widget';
 import { ZunAssetImage } from '@/ui/widget/common';
 import { useZunFrameList } from '@/ui/widget/live_room_panel/zun_live_room_panel';
+import { ZUN_TOOL_ICON, ZunChatPill, ZunMuteToolItem, ZunPanelBottomRow, ZunPanelToolItem } from '@/ui/widget/live_room_panel/zun_panel_pieces';
 import { ZunUnreadBadge } from '@/ui/widget/live_room_panel/zun_unread_badge';
 import { Adapt } from '@/utils/zun_adapt';
 import { LiveType } from '@/utils/zun_enums';
@@ -43,7 +44,6 @@ import { ZunMyLiveEventWidget } from './zun_my_live_room_event_widget';
 /** The live screen's close button: 28 units of picture with 8 around it, 8 from the corner. */
 export const MY_CLOSE_PICTURE = 28;
 const MY_CLOSE_BOX = MY_CLOSE_PICTURE + 16;
-const TOOL_ICON = 20;
 const COMBO_BAND_PX = 100;
 /** The site-wide runway's top, below the info strip. */
 const GLOBAL_RUNWAY_TOP_SP = 190;
@@ -59,19 +59,8 @@ export interface ZunMyLivePanelWidgetProps {
   readonly unread?: IO<UnreadMessage, never>;
 }
 
-function ToolItem({ icon, label, onTap, children }: { icon: ZunAssetName; label: string; onTap: () => void; children?: ReactNode }): ReactNode {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid="zun-my-tool-item"
-      onClick={onTap}
-      style={{ position: 'relative', flex: 'none', border: 'none', borderRadius: '50%', padding: Adapt.sp(12), background: 'rgba(0, 0, 0, 0.2)', lineHeight: 0, cursor: 'pointer' }}
-    >
-      <ZunAssetImage name={icon} width={TOOL_ICON} height={TOOL_ICON} />
-      {children}
-    </button>
-  );
+function ToolItem(props: { icon: ZunAssetName; label: string; onTap: () => void; children?: ReactNode }): ReactNode {
+  return <ZunPanelToolItem {...props} testId="zun-my-tool-item" />;
 }
 
 function UnreadDot({ unread }: { unread: IO<UnreadMessage, never> }): ReactNode {
@@ -89,53 +78,19 @@ export function ZunMyLiveBottomBar({ scope, unread }: { scope: ZunMyPanelScope; 
   const iosGame = useIO(bloc.versionUpdate);
   const showGame = !deps.isIOS() || iosGame;
   return (
-    <div
-      data-testid="zun-my-bottom-bar"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: Adapt.sp(8),
-        padding: `0 ${Adapt.sp(16)}px`,
-        marginBottom: `calc(${Adapt.sp(16)}px + env(safe-area-inset-bottom, 0px))`,
-        pointerEvents: 'auto',
-      }}
-    >
-      <button
-        type="button"
-        data-testid="zun-my-chat-pill"
-        onClick={() => void zunMyHandleChat(scope)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 6,
-          border: 'none',
-          borderRadius: 999,
-          padding: `${Adapt.sp(12)}px ${Adapt.sp(16)}px`,
-          background: 'rgba(0, 0, 0, 0.2)',
-          cursor: 'pointer',
-          ...R.style.white.f15.css,
-        }}
-      >
+    <ZunPanelBottomRow testId="zun-my-bottom-bar" marginBottom={`calc(${Adapt.sp(16)}px + env(safe-area-inset-bottom, 0px))`}>
+      <ZunChatPill testId="zun-my-chat-pill" onTap={() => void zunMyHandleChat(scope)} justifyContent="space-between">
         <span style={{ whiteSpace: 'nowrap', overflow: 'hidden' }}>说点什么...</span>
-        <ZunAssetImage name="images/zun_icon_nav_voice.png" width={TOOL_ICON} height={TOOL_ICON} />
-      </button>
-      {liveType === LiveType.voice && (
-        <ToolItem
-          icon={muted ? 'images/zun_icon_voice_close.png' : 'images/zun_icon_voice_open.png'}
-          label={muted ? '打开声音' : '静音'}
-          onTap={() => bloc.fmMute.add(!muted)}
-        />
-      )}
+        <ZunAssetImage name="images/zun_icon_nav_voice.png" width={ZUN_TOOL_ICON} height={ZUN_TOOL_ICON} />
+      </ZunChatPill>
+      {liveType === LiveType.voice && <ZunMuteToolItem muted={muted} onToggle={(next) => bloc.fmMute.add(next)} testId="zun-my-tool-item" />}
       {showGame && <ToolItem icon="images/zun_icon_nav_game_zb.png" label="游戏" onTap={() => void zunMyHandleGame(scope)} />}
       <ToolItem icon="images/zun_icon_nav_sx_zb.png" label="私信" onTap={() => void zunMyHandlePrivateLetter(scope)}>
         <UnreadDot unread={unread} />
       </ToolItem>
       <ToolItem icon="images/zun_icon_room_pk.png" label={liveType === LiveType.voice ? '连麦' : 'PK'} onTap={() => void zunMyHandlePK(scope, liveType)} />
       <ToolItem icon="images/zun_icon_nav_dh_zb.png" label="工具" onTap={() => void zunMyHandleTools(scope)} />
-    </div>
+    </ZunPanelBottomRow>
   );
 }
 

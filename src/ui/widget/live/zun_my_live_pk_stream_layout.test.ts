@@ -1,25 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { PKRefreshStatus, RoomMorePKStatus, RoomPlayItem, RoomPlayStatus } from '@/model/domain_model';
+import { RoomMorePKStatus, RoomPlayItem, RoomPlayStatus } from '@/model/domain_model';
 import { zunAnchorLayout, type ZunAnchorStreamInputs } from './zun_my_live_pk_stream_layout';
+import { zunQuietBand } from './zun_stream_layout_test_kit';
 
 const OWN = 20036;
 const SCREEN = { width: 400, height: 900, bandTop: 200 };
 const p = (uid: number, rivalStream = `/r/${uid}.flv`) => RoomPlayItem.fromJson({ uid, nickname: `主播${uid}`, rivalStream, flvUrl: `/v/${uid}.flv`, contribution: uid });
 
 function inputs(over: Partial<ZunAnchorStreamInputs> = {}): ZunAnchorStreamInputs {
-  return {
-    uid: OWN,
-    inPk: false,
-    pkRefresh: new PKRefreshStatus(),
-    playStatusShown: new RoomPlayStatus(),
-    playTwo: [],
-    playThree: [],
-    playFour: [],
-    morePkStatusShown: new RoomMorePKStatus(),
-    morePkThree: [],
-    morePkFour: [],
-    ...over,
-  };
+  return { uid: OWN, ...zunQuietBand(), ...over };
 }
 
 const more = (status: number, uids: number[], win = 0) => RoomMorePKStatus.fromJson({ status, win, players: uids.map((u) => p(u).toJson()) });

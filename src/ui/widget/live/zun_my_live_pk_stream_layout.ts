@@ -1,6 +1,16 @@
-import type { PKRefreshStatus, RoomMorePKStatus, RoomPlayItem, RoomPlayStatus } from '@/model/domain_model';
+import type { RoomPlayItem } from '@/model/domain_model';
 import { zunOwnParticipant } from '@/bloc/local/zun_live_stream_status';
-import type { ZunFollowFlag, ZunRect, ZunStreamScreen } from './zun_live_stream_layout';
+import {
+  ZUN_MORE_PK_FOLLOW_FLAGS,
+  ZUN_PLAY_FOLLOW_FLAGS,
+  zunBandCells,
+  zunMultiPkCount,
+  zunMultiPkMark,
+  type ZunBandInputs,
+  type ZunFollowFlag,
+  type ZunRect,
+  type ZunStreamScreen,
+} from './zun_live_stream_layout';
 import type { ZunAnchorFollowQuery, ZunAnchorPlayerName } from './zun_my_live_pk_stream_state';
 
 /**
@@ -9,18 +19,9 @@ import type { ZunAnchorFollowQuery, ZunAnchorPlayerName } from './zun_my_live_pk
  * a one-against-one PK, else the own preview alone. Every layout holds the own camera preview.
  */
 
-export interface ZunAnchorStreamInputs {
+export interface ZunAnchorStreamInputs extends ZunBandInputs {
   /** The signed-in anchor (the own room). */
   readonly uid: number;
-  readonly inPk: boolean;
-  readonly pkRefresh: PKRefreshStatus;
-  readonly playStatusShown: RoomPlayStatus;
-  readonly playTwo: readonly RoomPlayItem[];
-  readonly playThree: readonly RoomPlayItem[];
-  readonly playFour: readonly RoomPlayItem[];
-  readonly morePkStatusShown: RoomMorePKStatus;
-  readonly morePkThree: readonly RoomPlayItem[];
-  readonly morePkFour: readonly RoomPlayItem[];
 }
 
 export type ZunAnchorLayoutKind = 'none' | 'morePk3' | 'morePk4' | 'play2' | 'play3' | 'play4' | 'pk' | 'preview';
@@ -48,40 +49,14 @@ export interface ZunAnchorLayout {
   readonly contributionBar: boolean;
 }
 
-const MULTI_PK_ENDED = 6;
 const PLAY_ENDED = 3;
 /** The one-against-one PK's tiles start this far below the band's top. */
 const PK_BOX_OFFSET = 20;
 
 const NOTHING: ZunAnchorLayout = { kind: 'none', tiles: [], badge: null, contributionBar: false };
 
-const PLAY_FLAGS: readonly [ZunFollowFlag, ZunAnchorFollowQuery][] = [
-  ['playFollowOne', 'followPlayOne'],
-  ['playFollowTwo', 'followPlayTwo'],
-  ['playFollowThree', 'followPlayThree'],
-];
-const MORE_PK_FLAGS: readonly [ZunFollowFlag, ZunAnchorFollowQuery][] = [
-  ['morePkFollowOne', 'followPKOne'],
-  ['morePkFollowTwo', 'followPKTwo'],
-  ['morePkFollowThree', 'followPKThree'],
-];
 const PARTNER_PLAYERS: readonly ZunAnchorPlayerName[] = ['player1', 'player2', 'player3'];
 const RIVAL_PLAYERS: readonly ZunAnchorPlayerName[] = ['pkPlayer1', 'pkPlayer2', 'pkPlayer3'];
-
-/** Two columns W/2 wide from T to 5/9 of the screen: own | 1, own | 1 over 2, own over 1 | 2 over 3. */
-function bandCells(anchors: 2 | 3 | 4, s: ZunStreamScreen): ZunRect[] {
-  const w = s.width / 2;
-  const h = (s.height * 5) / 9 - s.bandTop;
-  const cell = (col: number, row: number, rows: number): ZunRect => ({ left: col * w, top: s.bandTop + (row * h) / rows, width: w, height: h / rows });
-  if (anchors === 2) return [cell(0, 0, 1), cell(1, 0, 1)];
-  if (anchors === 3) return [cell(0, 0, 1), cell(1, 0, 2), cell(1, 1, 2)];
-  return [cell(0, 0, 2), cell(0, 1, 2), cell(1, 0, 2), cell(1, 1, 2)];
-}
-
-function markOf(status: RoomMorePKStatus, participant: RoomPlayItem | undefined): 'win' | 'loss' | undefined {
-  if (status.status !== 5 && status.status !== 7) return undefined;
-  return status.win !== 0 && participant !== undefined && status.win === participant.uid ? 'win' : 'loss';
-}
 
 /** A list shorter than the layout asks for shows the tiles it has; the missing places stay empty. */
 function partnerTiles(
@@ -111,20 +86,20 @@ function partnerTiles(
 export function zunAnchorLayout(i: ZunAnchorStreamInputs, s: ZunStreamScreen): ZunAnchorLayout {
   // A finished battle (6) that still lists its anchors falls through: the anchor keeps the own preview.
   const morePk = i.morePkStatusShown;
-  const morePkCount = morePk.status === MULTI_PK_ENDED ? 0 : morePk.players.length;
+  const morePkCount = zunMultiPkCount(morePk);
   if (morePkCount === 3 || morePkCount === 4) {
     const rivals = morePkCount === 3 ? i.morePkThree : i.morePkFour;
     if (rivals.length === 0) return NOTHING;
-    const cells = bandCells(morePkCount, s);
+    const cells = zunBandCells(morePkCount, s);
     const own = zunOwnParticipant(morePk.players, i.uid);
     const kind = morePkCount === 3 ? 'morePk3' : 'morePk4';
     return {
       kind,
       tiles: [
-        { key: `${kind}:own`, role: 'preview', rect: cells[0]!, url: '', participant: own, mark: markOf(morePk, own) },
-        ...partnerTiles(kind, rivals, morePkCount - 1, cells, RIVAL_PLAYERS, MORE_PK_FLAGS, (p) => ({
+        { key: `${kind}:own`, role: 'preview', rect: cells[0]!, url: '', participant: own, mark: zunMultiPkMark(morePk, own) },
+        ...partnerTiles(kind, rivals, morePkCount - 1, cells, RIVAL_PLAYERS, ZUN_MORE_PK_FOLLOW_FLAGS, (p) => ({
           disconnected: p.rivalStream === '',
-          mark: markOf(morePk, p),
+          mark: zunMultiPkMark(morePk, p),
         })),
       ],
       badge: 'morePk',
@@ -138,14 +113,14 @@ export function zunAnchorLayout(i: ZunAnchorStreamInputs, s: ZunStreamScreen): Z
   if (playCount === 2 || playCount === 3 || playCount === 4) {
     const partners = playCount === 2 ? i.playTwo : playCount === 3 ? i.playThree : i.playFour;
     if (partners.length === 0) return NOTHING;
-    const cells = bandCells(playCount, s);
+    const cells = zunBandCells(playCount, s);
     const kind = `play${playCount}` as const;
     const own = zunOwnParticipant(i.playStatusShown.players, i.uid);
     return {
       kind,
       tiles: [
         { key: `${kind}:own`, role: 'preview', rect: cells[0]!, url: '', participant: own },
-        ...partnerTiles(kind, partners, playCount - 1, cells, PARTNER_PLAYERS, PLAY_FLAGS, () => ({})),
+        ...partnerTiles(kind, partners, playCount - 1, cells, PARTNER_PLAYERS, ZUN_PLAY_FOLLOW_FLAGS, () => ({})),
       ],
       badge: 'play',
       contributionBar: false,

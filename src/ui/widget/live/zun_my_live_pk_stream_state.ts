@@ -7,7 +7,6 @@ import {
   type LiveRoomInfo,
   type PKRefreshStatus,
   type PushUrl,
-  type RoomPlayItem,
   type StopLive,
 } from '@/model/domain_model';
 import {
@@ -23,6 +22,7 @@ import {
   type ZunStreaming,
 } from '@/platform/streaming';
 import type { ZunPushGateListener } from '@/bloc/local/zun_push_gate';
+import type { ZunStreamBandBloc } from './zun_stream_band';
 import { ZunStreamTimers } from '@/bloc/local/zun_live_stream_timers';
 import { ZUN_PK_WIN_EFFECT, type ZunStreamTimer } from '@/bloc/local/zun_live_stream_status';
 
@@ -51,35 +51,14 @@ export const ZUN_ANCHOR_PLAYERS: readonly ZunAnchorPlayerName[] = ['player1', 'p
 export type ZunAnchorFollowQuery = 'followPK' | 'followPlayOne' | 'followPlayTwo' | 'followPlayThree' | 'followPKOne' | 'followPKTwo' | 'followPKThree';
 
 /** What the surface reads and writes of the anchor's holder (`ZunMyLivingBLoC` has all of it). */
-export interface ZunMyLivePKStreamBloc {
+export interface ZunMyLivePKStreamBloc extends ZunStreamBandBloc {
   readonly switchCamera: BoolIO;
-  readonly pkRefresh: IO<PKRefreshStatus>;
   readonly playStatus: IO<RoomPlayStatus>;
   readonly morePkStatus: IO<RoomMorePKStatus>;
   readonly stopLiveNotice: IO<StopLive>;
   readonly liveStage: IO<number>;
   readonly pushUrl: IO<PushUrl>;
   readonly pkRivalNickname: IO<string>;
-  readonly inPk: BoolIO;
-  readonly pkGameCountdown: IO<number>;
-  readonly pkPunishCountdown: IO<number>;
-  readonly pkRivalFollow: BoolIO;
-  readonly playStatusShown: IO<RoomPlayStatus>;
-  readonly playDuration: IO<number>;
-  readonly playTwo: IO<readonly RoomPlayItem[]>;
-  readonly playThree: IO<readonly RoomPlayItem[]>;
-  readonly playFour: IO<readonly RoomPlayItem[]>;
-  readonly playFollowOne: BoolIO;
-  readonly playFollowTwo: BoolIO;
-  readonly playFollowThree: BoolIO;
-  readonly morePkStatusShown: IO<RoomMorePKStatus>;
-  readonly morePkThree: IO<readonly RoomPlayItem[]>;
-  readonly morePkFour: IO<readonly RoomPlayItem[]>;
-  readonly morePkFollowOne: BoolIO;
-  readonly morePkFollowTwo: BoolIO;
-  readonly morePkFollowThree: BoolIO;
-  readonly morePkGameCountdown: IO<number>;
-  readonly morePkPunishCountdown: IO<number>;
   zunPushGate(listener: ZunPushGateListener): Subscription;
   zunPlayFollow(uid: number): Promise<unknown>;
   zunPlayUnFollow(uid: number): Promise<unknown>;

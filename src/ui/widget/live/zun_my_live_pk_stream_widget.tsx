@@ -4,7 +4,6 @@ import { ZunLivingSetBLoC } from '@/bloc/global/zun_living_set_bloc';
 import { zunFollowChipAction } from '@/bloc/local/zun_live_stream_actions';
 import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
-import { useIO } from '@/framework/io';
 import { zunAppLoading } from '@/framework/loading';
 import { useHolder, useZunPage, type ZunPageContext } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
@@ -24,6 +23,7 @@ import {
   type ZunMyLivePKStreamSettings,
 } from './zun_my_live_pk_stream_state';
 import { ZunMorePkBadge, ZunPkBadge, ZunPkContributionBar, ZunPlayBadge, zunPkBandTop } from './zun_pk_badges';
+import { useZunStreamBand } from './zun_stream_band';
 import { ZunContributionPill, ZunFollowPill, ZunResultMark } from './zun_viewer_stream_layers';
 
 /** A new view gets the camera (or a rival's stream) only this long after it exists. */
@@ -142,32 +142,8 @@ export function ZunMyLivePKStreamView({ bloc, settings, services }: ZunMyLivePKS
     };
   }, [bloc, shared]);
 
-  const inputs = {
-    uid: services.uid(),
-    inPk: useIO(bloc.inPk),
-    pkRefresh: useIO(bloc.pkRefresh),
-    playStatusShown: useIO(bloc.playStatusShown),
-    playTwo: useIO(bloc.playTwo),
-    playThree: useIO(bloc.playThree),
-    playFour: useIO(bloc.playFour),
-    morePkStatusShown: useIO(bloc.morePkStatusShown),
-    morePkThree: useIO(bloc.morePkThree),
-    morePkFour: useIO(bloc.morePkFour),
-  };
-  const follows: Record<ZunFollowFlag, boolean> = {
-    pkRivalFollow: useIO(bloc.pkRivalFollow),
-    playFollowOne: useIO(bloc.playFollowOne),
-    playFollowTwo: useIO(bloc.playFollowTwo),
-    playFollowThree: useIO(bloc.playFollowThree),
-    morePkFollowOne: useIO(bloc.morePkFollowOne),
-    morePkFollowTwo: useIO(bloc.morePkFollowTwo),
-    morePkFollowThree: useIO(bloc.morePkFollowThree),
-  };
-  const pkGameCountdown = useIO(bloc.pkGameCountdown);
-  const pkPunishCountdown = useIO(bloc.pkPunishCountdown);
-  const morePkGameCountdown = useIO(bloc.morePkGameCountdown);
-  const morePkPunishCountdown = useIO(bloc.morePkPunishCountdown);
-  const playDuration = useIO(bloc.playDuration);
+  const { band, follows, pkGameCountdown, pkPunishCountdown, morePkGameCountdown, morePkPunishCountdown, playDuration } = useZunStreamBand(bloc);
+  const inputs = { ...band, uid: services.uid() };
 
   const screen: ZunStreamScreen = { width: window.innerWidth, height: window.innerHeight, bandTop: zunPkBandTop() };
   const layout: ZunAnchorLayout = zunAnchorLayout(inputs, screen);

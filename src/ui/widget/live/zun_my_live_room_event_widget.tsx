@@ -1,9 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { useIO } from '@/framework/io';
+import { useRef, type ReactNode } from 'react';
 import { Adapt } from '@/utils/zun_adapt';
-import { constructTime } from '@/utils/zun_time_format';
 import { zunShowBigEventDialog } from '@/ui/dialog/zun_show_big_event_dialog';
 import { ZunAvatarCircle } from '@/ui/widget/common/zun_avatar_circle';
+import { ZunBigEventBox } from './zun_big_event_box';
 import { zunMyHeadlineJump, type ZunMyPanelScope } from './zun_my_live_panel_actions';
 
 /** One pass of the white glint across "占领头条". */
@@ -55,48 +54,25 @@ function GlintWords({ startedAt }: { startedAt: number }): ReactNode {
  */
 export function ZunMyLiveEventWidget({ scope }: { scope: ZunMyPanelScope }): ReactNode {
   const { bloc, room, context } = scope;
-  const show = useIO(bloc.showBigEvent);
-  const countdown = useIO(bloc.bigEventCountdown);
-  const event = useIO(bloc.bigEvent);
   const glintStart = useRef<number | null>(null);
-  useEffect(() => {
-    bloc.zunGetRoomBigEvent().catch((error: unknown) => console.debug(`[living] big event not loaded: ${error instanceof Error ? error.name : typeof error}`));
-  }, [bloc]);
-  if (show !== true || countdown < 1) return null;
-  glintStart.current ??= performance.now();
-  const open = (): void => {
-    void zunShowBigEventDialog(context, event, room.roomId, () => void zunMyHeadlineJump(context, room, event, scope.deps), scope.deps.toast);
-  };
-  const size = Adapt.sp(40);
   return (
-    <button
-      type="button"
-      data-testid="zun-my-big-event"
-      onClick={open}
-      style={{
-        boxSizing: 'border-box',
-        height: size,
-        width: `calc(100% - ${Adapt.sp(16)}px)`,
-        margin: `0 ${Adapt.sp(16)}px ${Adapt.sp(10)}px 0`,
-        padding: `0 ${Adapt.sp(6)}px 0 0`,
-        border: 'none',
-        borderRadius: size / 2,
-        background: 'linear-gradient(to right, #B667FC, #A2A6FC)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        cursor: 'pointer',
-        pointerEvents: 'auto',
-        overflow: 'hidden',
-      }}
+    <ZunBigEventBox
+      bloc={bloc}
+      logTag="living"
+      testId="zun-my-big-event"
+      timeTestId="zun-my-big-event-time"
+      padding={`0 ${Adapt.sp(6)}px 0 0`}
+      onOpen={(event) => void zunShowBigEventDialog(context, event, room.roomId, () => void zunMyHeadlineJump(context, room, event, scope.deps), scope.deps.toast)}
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-        <ZunAvatarCircle url={event.anchorAvatar} radius={size / 2} />
-        <GlintWords startedAt={glintStart.current} />
-      </span>
-      <span data-testid="zun-my-big-event-time" style={{ color: '#fff', fontSize: 12, flex: 'none' }}>
-        {constructTime(countdown)}
-      </span>
-    </button>
+      {(event, size) => {
+        glintStart.current ??= performance.now();
+        return (
+          <>
+            <ZunAvatarCircle url={event.anchorAvatar} radius={size / 2} />
+            <GlintWords startedAt={glintStart.current} />
+          </>
+        );
+      }}
+    </ZunBigEventBox>
   );
 }

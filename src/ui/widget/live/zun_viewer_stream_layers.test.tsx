@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { LiveRoomInfo, PKRefreshStatus, RoomMorePKStatus, RoomPlayItem, RoomPlayStatus, StartLive } from '@/model/domain_model';
+import { PKRefreshStatus, RoomMorePKStatus, RoomPlayItem, RoomPlayStatus } from '@/model/domain_model';
 import { ZunStreamingFake } from '@/platform/streaming/zun_streaming_fake';
 import { zunViewerLayout, type ZunViewerStreamInputs } from './zun_live_stream_layout';
+import { zunViewerInputs } from './zun_stream_layout_test_kit';
 import { ZunViewerStreamLayers, type ZunViewerStreamLayersProps } from './zun_viewer_stream_layers';
 
 const ROOM = 20001;
@@ -9,24 +10,7 @@ const SCREEN = { width: 360, height: 640, bandTop: 100 };
 const item = (uid: number, flvUrl = `/s/${uid}.flv`) => RoomPlayItem.fromJson({ uid, nickname: `主播${uid}`, flvUrl, contribution: uid - 20000 });
 
 function inputs(over: Partial<ZunViewerStreamInputs>): ZunViewerStreamInputs {
-  return {
-    roomId: ROOM,
-    anchorLive: true,
-    landscape: false,
-    inPk: false,
-    pkRivalRoomId: 0,
-    pkRefresh: new PKRefreshStatus(),
-    startLiveNotice: new StartLive(),
-    roomInfo: LiveRoomInfo.fromJson({ roomId: ROOM, playUrl: '/static/streams/demo.flv' }),
-    playStatusShown: new RoomPlayStatus(),
-    playTwo: [],
-    playThree: [],
-    playFour: [],
-    morePkStatusShown: new RoomMorePKStatus(),
-    morePkThree: [],
-    morePkFour: [],
-    ...over,
-  };
+  return zunViewerInputs(ROOM, '/static/streams/demo.flv', over);
 }
 
 function draw(over: Partial<ZunViewerStreamInputs>, extra: Partial<ZunViewerStreamLayersProps> = {}) {

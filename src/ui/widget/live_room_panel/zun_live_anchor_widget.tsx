@@ -4,6 +4,7 @@ import { R } from '@/resource/r';
 import { zunAssetUrl } from '@/resource/zun_assets';
 import { Adapt } from '@/utils/zun_adapt';
 import { zunHandleAvatar, type ZunPanelScope } from './zun_live_panel_actions';
+import { zunAnchorCardStyle } from './zun_panel_pieces';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -30,17 +31,7 @@ export function ZunLiveAnchorWidget({ scope }: { scope: ZunPanelScope }) {
   return (
     <div
       data-testid="zun-live-anchor"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        height: Adapt.sp(60),
-        margin: `${R.screen.statusBarHeight}px ${Adapt.sp(16)}px ${Adapt.sp(10)}px`,
-        borderRadius: 999,
-        background: 'rgba(0, 0, 0, 0.2)',
-        boxSizing: 'border-box',
-        flex: 'none',
-        pointerEvents: 'auto',
-      }}
+      style={{ ...zunAnchorCardStyle(), height: Adapt.sp(60), boxSizing: 'border-box' }}
     >
       <img
         alt="主播头像"

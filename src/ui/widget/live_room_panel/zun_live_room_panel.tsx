@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ZunIMBLoC } from '@/bloc/global/zun_im_bloc';
 import { ZunRunwayBLoC } from '@/bloc/global/zun_runway_bloc';
 import type { ZunLiveRoomBLoC } from '@/bloc/local/zun_live_room_bloc';
@@ -7,10 +7,8 @@ import { useIO, type IO, type ListIO } from '@/framework/io';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import type { UnreadMessage } from '@/model/view_model/unread_message';
 import { R } from '@/resource/r';
-import type { ZunAssetName } from '@/resource/zun_assets';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { ZunLiveRoomAnimationWidget } from '@/ui/widget/animation/zun_live_room_animation_widget';
-import { ZunAssetImage } from '@/ui/widget/common';
 import { ZunLiveEvents } from '@/ui/widget/live/zun_live_events';
 import { ZunGlobalRunwayWidget, ZunRunway } from '@/ui/widget/live/zun_runway';
 import { Adapt } from '@/utils/zun_adapt';
@@ -29,12 +27,12 @@ import {
   type ZunPanelScope,
 } from './zun_live_panel_actions';
 import { zunShowPlaceholderSheet } from './zun_panel_sheets';
+import { ZunChatPill, ZunMuteToolItem, ZunPanelBottomRow, ZunPanelToolItem } from './zun_panel_pieces';
 import { ZunUnreadBadge } from './zun_unread_badge';
 
 /** The room core's close button box, kept free at the end of the top row. */
 /** The room body's close button: the panel's top row keeps its place free. */
 export const CLOSE_BOX_SP = 60;
-const TOOL_ICON = 20;
 
 /**
  * A list component as a view's state, at most one change per animation frame: a burst of frames between
@@ -76,21 +74,6 @@ export interface ZunLiveRoomPanelProps {
   readonly isIOS?: () => boolean;
 }
 
-function ToolItem({ icon, label, onTap, children }: { icon: ZunAssetName; label: string; onTap: () => void; children?: ReactNode }) {
-  const inset = Adapt.sp(12);
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{ position: 'relative', flex: 'none', border: 'none', borderRadius: '50%', padding: inset, background: 'rgba(0, 0, 0, 0.2)', lineHeight: 0, cursor: 'pointer' }}
-    >
-      <ZunAssetImage name={icon} width={TOOL_ICON} height={TOOL_ICON} />
-      {children}
-    </button>
-  );
-}
-
 function PenIcon() {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden>
@@ -111,42 +94,19 @@ function ZunBottomBar({ scope, unread, isIOS }: { scope: ZunPanelScope; unread: 
   const gamesOn = useIO(scope.bloc.versionUpdate);
   const showGames = !isIOS() || gamesOn;
   return (
-    <div data-testid="zun-bottom-bar" style={{ display: 'flex', alignItems: 'center', gap: Adapt.sp(8), padding: `0 ${Adapt.sp(16)}px`, marginBottom: Adapt.sp(60), pointerEvents: 'auto' }}>
-      <button
-        type="button"
-        data-testid="zun-chat-pill"
-        onClick={() => void zunHandleChat(scope)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6,
-          border: 'none',
-          borderRadius: 999,
-          padding: `${Adapt.sp(12)}px ${Adapt.sp(16)}px`,
-          background: 'rgba(0, 0, 0, 0.2)',
-          cursor: 'pointer',
-          ...R.style.white.f15.css,
-        }}
-      >
+    <ZunPanelBottomRow testId="zun-bottom-bar" marginBottom={Adapt.sp(60)}>
+      <ZunChatPill testId="zun-chat-pill" onTap={() => void zunHandleChat(scope)}>
         <PenIcon />
         <span style={{ whiteSpace: 'nowrap', overflow: 'hidden' }}>说点什么...</span>
-      </button>
-      {category === 1 && (
-        <ToolItem
-          icon={muted ? 'images/zun_icon_voice_close.png' : 'images/zun_icon_voice_open.png'}
-          label={muted ? '打开声音' : '静音'}
-          onTap={() => scope.bloc.fmMute.add(!muted)}
-        />
-      )}
-      {showGames && <ToolItem icon="images/zun_icon_nav_game_zb.png" label="游戏" onTap={() => void zunHandleGame(scope)} />}
-      <ToolItem icon="images/zun_icon_nav_sx_zb.png" label="私信" onTap={() => void zunHandlePrivateLetter(scope)}>
+      </ZunChatPill>
+      {category === 1 && <ZunMuteToolItem muted={muted} onToggle={(next) => scope.bloc.fmMute.add(next)} />}
+      {showGames && <ZunPanelToolItem icon="images/zun_icon_nav_game_zb.png" label="游戏" onTap={() => void zunHandleGame(scope)} />}
+      <ZunPanelToolItem icon="images/zun_icon_nav_sx_zb.png" label="私信" onTap={() => void zunHandlePrivateLetter(scope)}>
         <UnreadDot unread={unread} />
-      </ToolItem>
-      <ToolItem icon="images/zun_icon_nav_lh_zb.png" label="礼物" onTap={() => void zunHandleGift(scope)} />
-      <ToolItem icon="images/zun_icon_nav_dh_zb.png" label="更多" onTap={() => void zunHandleMore(scope)} />
-    </div>
+      </ZunPanelToolItem>
+      <ZunPanelToolItem icon="images/zun_icon_nav_lh_zb.png" label="礼物" onTap={() => void zunHandleGift(scope)} />
+      <ZunPanelToolItem icon="images/zun_icon_nav_dh_zb.png" label="更多" onTap={() => void zunHandleMore(scope)} />
+    </ZunPanelBottomRow>
   );
 }
 
