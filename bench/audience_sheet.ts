@@ -10,7 +10,7 @@
  * the full list top to bottom and back.
  */
 import { signIn } from '../e2e/fixtures';
-import { zunBenchApp, zunBenchBrowser } from './bench_kit';
+import { zunBenchApp, zunBenchBrowser, zunScrollFrameTimes } from './bench_kit';
 
 // The first page comes with the opening; then 40 pull-ups.
 const PAGES = 41;
@@ -60,23 +60,7 @@ try {
   const total = Math.round((await height()) / ROW_HEIGHT);
 
   // A fling: the list scrolled 40 px a frame to the end and back, every frame's time taken.
-  // Written as text: the script runner names its functions, and those names do not exist in the page.
-  const frames = (await page.evaluate(`new Promise((resolve) => {
-    const e = document.querySelector('[data-testid="zun-audience-tab-1"]');
-    const times = [];
-    let last = performance.now();
-    let dir = 1;
-    const step = () => {
-      const now = performance.now();
-      times.push(now - last);
-      last = now;
-      e.scrollTop += dir * 40;
-      if (dir === 1 && e.scrollTop + e.clientHeight >= e.scrollHeight - 1) dir = -1;
-      else if (dir === -1 && e.scrollTop <= 0) return resolve(times);
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  })`)) as number[];
+  const frames = await zunScrollFrameTimes(page, '[data-testid="zun-audience-tab-1"]', 'y', 40);
 
   console.log(`audience sheet, ${PAGE_ROWS} rows a page, ${PAGES - 1} pull-ups to ${total} rows (development build):`);
   console.log(`  per appended page, pull-up to rows in the list: ${stats(appends)}`);

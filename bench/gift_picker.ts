@@ -9,7 +9,7 @@
  * times while the pages are swiped across all tabs and back.
  */
 import { signIn } from '../e2e/fixtures';
-import { zunBenchApp, zunBenchBrowser } from './bench_kit';
+import { zunBenchApp, zunBenchBrowser, zunScrollFrameTimes } from './bench_kit';
 
 const GROUPS = ['热门', '豪华', '特权', '活动', '幸运', '专属'];
 const GIFTS = 300;
@@ -77,24 +77,7 @@ try {
   const tiles = await page.getByTestId('zun-pick-gift-dialog').locator('[data-testid^="zun-gift-tile-"]').count();
 
   // A swipe of the pages: 24 px a frame to the last tab and back, every frame's time taken.
-  // Written as text: the script runner names its functions, and those names do not exist in the page.
-  const frames = (await page.evaluate(`new Promise((resolve) => {
-    const e = document.querySelector('[data-testid="zun-pick-gift-dialog"] .zun-tab-pager');
-    e.style.scrollSnapType = 'none';
-    const times = [];
-    let last = performance.now();
-    let dir = 1;
-    const step = () => {
-      const now = performance.now();
-      times.push(now - last);
-      last = now;
-      e.scrollLeft += dir * 24;
-      if (dir === 1 && e.scrollLeft + e.clientWidth >= e.scrollWidth - 1) dir = -1;
-      else if (dir === -1 && e.scrollLeft <= 0) return resolve(times);
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  })`)) as number[];
+  const frames = await zunScrollFrameTimes(page, '[data-testid="zun-pick-gift-dialog"] .zun-tab-pager', 'x', 24);
 
   console.log(`gift picker, ${GIFTS} gifts in ${GROUPS.length} groups and ${BAG_ITEMS} bag items (development build):`);
   console.log(`  tap on the gift button to the first tiles, ${OPENINGS} openings: ${stats(openings)}`);
