@@ -1,6 +1,7 @@
 // The page side of bench/bullets.ts: one heavy bullet load, run through our lanes or through `danmaku`.
 import Danmaku from 'danmaku';
 import { ZunBarrageLanes, zunDomLaneSurface } from '@/ui/widget/live/zun_barrage_lanes';
+import { zunStartFrameMeter } from './frame_meter';
 
 export interface ZunBulletLoad {
   readonly perSecond: number;
@@ -38,24 +39,7 @@ async function measure(load: ZunBulletLoad, emit: (text: string) => void): Promi
     }
   });
   observer.observe({ type: 'longtask', buffered: false });
-  const frameTimes: number[] = [];
-  const perSecond: number[] = [];
-  let last = performance.now();
-  let windowStart = last;
-  let windowFrames = 0;
-  let running = true;
-  const onFrame = (t: number) => {
-    frameTimes.push(t - last);
-    last = t;
-    windowFrames++;
-    if (t - windowStart >= 1000) {
-      perSecond.push((windowFrames * 1000) / (t - windowStart));
-      windowStart = t;
-      windowFrames = 0;
-    }
-    if (running) requestAnimationFrame(onFrame);
-  };
-  requestAnimationFrame(onFrame);
+  const { frameTimes, perSecond, stop: stopMeter } = zunStartFrameMeter();
   let sent = 0;
   await new Promise<void>((done) => {
     const timer = setInterval(() => {
@@ -70,7 +54,7 @@ async function measure(load: ZunBulletLoad, emit: (text: string) => void): Promi
   });
   // Let the last bullets cross.
   await new Promise((r) => setTimeout(r, 3000));
-  running = false;
+  stopMeter();
   observer.disconnect();
   const sorted = [...frameTimes].sort((a, b) => a - b);
   const fps = [...perSecond].sort((a, b) => a - b);

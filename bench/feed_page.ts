@@ -4,6 +4,7 @@ import { createElement, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ListIO } from '@/framework/io/list_io';
 import { GlobalRunWay, LiveRoomInfo, MessageRoomUser } from '@/model/domain_model';
+import { zunStartFrameMeter } from './frame_meter';
 
 // Loaded by address: the bench configuration type-checks no JSX, and the page needs none of its own.
 const feedModule = '/src/ui/widget/live/zun_live_events.tsx';
@@ -47,24 +48,7 @@ function line(i: number): unknown {
 }
 
 async function run(load: ZunFeedLoad): Promise<ZunFeedFigures> {
-  const frameTimes: number[] = [];
-  const perSecond: number[] = [];
-  let last = performance.now();
-  let windowStart = last;
-  let windowFrames = 0;
-  let running = true;
-  const onFrame = (t: number) => {
-    frameTimes.push(t - last);
-    last = t;
-    windowFrames++;
-    if (t - windowStart >= 1000) {
-      perSecond.push((windowFrames * 1000) / (t - windowStart));
-      windowStart = t;
-      windowFrames = 0;
-    }
-    if (running) requestAnimationFrame(onFrame);
-  };
-  requestAnimationFrame(onFrame);
+  const { frameTimes, perSecond, stop: stopMeter } = zunStartFrameMeter();
   const total = load.perSecond * load.seconds;
   const started = performance.now();
   let sent = 0;
@@ -80,7 +64,7 @@ async function run(load: ZunFeedLoad): Promise<ZunFeedFigures> {
     }, 1000 / load.perSecond);
   });
   await new Promise((r) => setTimeout(r, 500));
-  running = false;
+  stopMeter();
   const fps = [...perSecond].sort((a, b) => a - b);
   return {
     frames: frameTimes.length,

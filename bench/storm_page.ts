@@ -2,6 +2,7 @@
 // over the room screen, through our lanes or through `danmaku`.
 import Danmaku from 'danmaku';
 import { ZunBarrageLanes, zunDomLaneSurface } from '@/ui/widget/live/zun_barrage_lanes';
+import { zunStartFrameMeter } from './frame_meter';
 
 export interface ZunStormPhase {
   readonly which: 'ours' | 'danmaku';
@@ -77,24 +78,7 @@ export async function zunStormPhase(phase: ZunStormPhase): Promise<ZunStormFigur
     for (const c of changes) if ((c.target as HTMLElement).dataset.animation) effects++;
   });
   player.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-animation'] });
-  const frameTimes: number[] = [];
-  const fpsBySecond: number[] = [];
-  let last = performance.now();
-  let windowStart = last;
-  let windowFrames = 0;
-  let running = true;
-  const onFrame = (t: number) => {
-    frameTimes.push(t - last);
-    last = t;
-    windowFrames++;
-    if (t - windowStart >= 1000) {
-      fpsBySecond.push((windowFrames * 1000) / (t - windowStart));
-      windowStart = t;
-      windowFrames = 0;
-    }
-    if (running) requestAnimationFrame(onFrame);
-  };
-  requestAnimationFrame(onFrame);
+  const { frameTimes, perSecond: fpsBySecond, stop: stopMeter } = zunStartFrameMeter();
   let sent = 0;
   const started = performance.now();
   await new Promise<void>((done) => {
@@ -109,7 +93,7 @@ export async function zunStormPhase(phase: ZunStormPhase): Promise<ZunStormFigur
     }, 50);
   });
   await new Promise((r) => setTimeout(r, DRAIN_MS));
-  running = false;
+  stopMeter();
   observer.disconnect();
   player.disconnect();
   bullets.dispose();
