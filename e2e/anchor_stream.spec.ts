@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { findChromium } from './chromium';
+import { fakeMediaLaunchOptions } from './chromium';
 import { test, expect, routeLayer, signIn } from './fixtures';
 
 interface Pusher {
@@ -18,15 +18,11 @@ type DevWindow = Window & {
 
 const ANCHOR = 20036;
 const RIVAL = 20001;
-const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 test.use({
   geolocation: { latitude: 30.25, longitude: 120.125 },
   permissions: ['geolocation', 'camera', 'microphone'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', ...(asRoot ? ['--no-sandbox'] : [])],
-  },
+  launchOptions: fakeMediaLaunchOptions(),
 });
 
 const pushers = (page: Page) => page.evaluate(() => (window as DevWindow).zunDev!.pushers());

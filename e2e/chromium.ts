@@ -20,3 +20,22 @@ export function findChromium(): string {
   }
   throw new Error(`Chromium was not found on PATH and CHROMIUM_PATH is not set. Install it with: ${INSTALL_HINT}`);
 }
+
+/**
+ * Chromium for the camera and microphone tests: fake devices that answer without a prompt, and sound that
+ * may start without a gesture.
+ */
+export function fakeMediaLaunchOptions(): { executablePath: string; args: string[] } {
+  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  return {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+      ...(asRoot ? ['--no-sandbox'] : []),
+    ],
+  };
+}

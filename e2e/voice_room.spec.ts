@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { signToken } from '../devserver/core/dev_jwt';
-import { findChromium } from './chromium';
+import { fakeMediaLaunchOptions } from './chromium';
 import { test, expect as baseExpect, routeLayer, signIn } from './fixtures';
 
 // Two browsers each, on a machine that other runs share: every wait gets room to breathe, and the
@@ -18,23 +18,12 @@ type VoiceWindow = Window & {
 
 /** The voice-only anchor of the demo. */
 const ANCHOR = { uid: 20005, phone: '13800000006' };
-const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 // A fake microphone (and camera) that answers without a prompt, and sound that may start without a gesture.
 test.use({
   geolocation: { latitude: 32.06, longitude: 118.79 },
   permissions: ['geolocation', 'microphone'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-      ...(asRoot ? ['--no-sandbox'] : []),
-    ],
-  },
+  launchOptions: fakeMediaLaunchOptions(),
 });
 
 

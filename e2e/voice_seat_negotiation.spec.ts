@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { findChromium } from './chromium';
+import { fakeMediaLaunchOptions } from './chromium';
 import { test, expect, routeLayer, signIn } from './fixtures';
 
 type DevWindow = Window & { zunDev?: { push(name: string, args?: unknown): void } };
@@ -7,23 +7,12 @@ type DevWindow = Window & { zunDev?: { push(name: string, args?: unknown): void 
 /** The seeded voice room: seat mode on in the apply mode, two guests on seats 0 and 1. */
 const ANCHOR = { uid: 20003, phone: '13800000004' };
 const LISTENER = 10086;
-const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 // A fake microphone that answers without a prompt; going live asks where the anchor is.
 test.use({
   geolocation: { latitude: 23.13, longitude: 113.26 },
   permissions: ['geolocation', 'microphone'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-      ...(asRoot ? ['--no-sandbox'] : []),
-    ],
-  },
+  launchOptions: fakeMediaLaunchOptions(),
 });
 
 /** On a busy machine the app's first load may take long: let it finish before signing in. */
