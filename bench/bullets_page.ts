@@ -1,6 +1,6 @@
 // The page side of bench/bullets.ts: one heavy bullet load, run through our lanes or through `danmaku`.
 import Danmaku from 'danmaku';
-import { ZunBarrageLanes, zunDomLaneSurface } from '@/ui/widget/live/zun_barrage_lanes';
+import { ZunBarrageLanes, zunDomLaneSurface } from '../src/features/room/feed/zun_barrage_lanes';
 import { zunStartFrameMeter } from './frame_meter';
 
 export interface ZunBulletLoad {

@@ -30,11 +30,11 @@ interface AppModules {
 const load = (path: string): Promise<Record<string, unknown>> => import(/* @vite-ignore */ path as string);
 const app = Object.assign(
   {},
-  await load('/src/bloc/local/zun_chat_bloc.ts'),
+  await load('/src/features/message/zun_chat_bloc.ts'),
   await load('/src/framework/io/io.ts'),
   await load('/src/model/domain_model/index.ts'),
   await load('/src/model/view_model/message_vm.ts'),
-  await load('/src/ui/widget/chat/zun_chat_view.tsx'),
+  await load('/src/features/message/zun_chat_view.tsx'),
 ) as unknown as AppModules;
 const { ZunChatBLoC, IO, SystemSet, UserInfoItem, MessageVM, ZunChatView } = app;
 type MessageVM = MessageVMLike;

@@ -2,14 +2,14 @@
 // a list component of the room holder's capacity, as the panel feeds it.
 import { createElement, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ListIO } from '@/framework/io/list_io';
-import { GlobalRunWay, LiveRoomInfo, MessageRoomUser } from '@/model/domain_model';
+import { ListIO } from '../src/framework/io/list_io';
+import { GlobalRunWay, LiveRoomInfo, MessageRoomUser } from '../src/model/domain_model';
 import { zunStartFrameMeter } from './frame_meter';
 
 // Loaded by address: the bench configuration type-checks no JSX, and the page needs none of its own.
-const feedModule = '/src/ui/widget/live/zun_live_events.tsx';
-const panelModule = '/src/ui/widget/live_room_panel/zun_live_room_panel.tsx';
-const roomModule = '/src/bloc/local/zun_live_room_bloc.ts';
+const feedModule = '/src/features/room/feed/zun_live_events.tsx';
+const panelModule = '/src/features/room/panel/zun_live_room_panel.tsx';
+const roomModule = '/src/features/room/zun_live_room_bloc.ts';
 const { ZunLiveEvents } = (await import(/* @vite-ignore */ feedModule)) as { ZunLiveEvents: ComponentType<Record<string, unknown>> };
 const { useZunFrameList } = (await import(/* @vite-ignore */ panelModule)) as { useZunFrameList: <T>(list: ListIO<T>) => readonly T[] };
 const { EVENTS_CAPACITY } = (await import(/* @vite-ignore */ roomModule)) as { EVENTS_CAPACITY: number };

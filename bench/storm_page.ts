@@ -1,7 +1,7 @@
 // The page side of bench/storm.ts, loaded into the running app: measures frames while a bullet load flies
 // over the room screen, through our lanes or through `danmaku`.
 import Danmaku from 'danmaku';
-import { ZunBarrageLanes, zunDomLaneSurface } from '@/ui/widget/live/zun_barrage_lanes';
+import { ZunBarrageLanes, zunDomLaneSurface } from '../src/features/room/feed/zun_barrage_lanes';
 import { zunStartFrameMeter } from './frame_meter';
 
 export interface ZunStormPhase {

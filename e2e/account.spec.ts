@@ -17,7 +17,7 @@ async function openLogin(page: Page, url: string) {
   return login;
 }
 
-/** The development build's test hook (see src/zun_dev_hooks.ts). */
+/** The development build's test hook (see src/dev/zun_dev_hooks.ts). */
 type DevWindow = Window & { zunDev?: { push(name: string): void } };
 
 /** Pushes a route as a tap in the app would (development builds only). */

@@ -1,5 +1,5 @@
 import { signIn, test, expect } from './fixtures';
-/** The development build's room hooks (src/zun_dev_hooks.ts). */
+/** The development build's room hooks (src/dev/zun_dev_hooks.ts). */
 type ZunDevWindow = Window & {
   zunDev?: {
     openRoom(roomNo: number): void;

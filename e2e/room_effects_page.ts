@@ -2,12 +2,12 @@
 // queue the test fills.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BoolIO, IO } from '@/framework/io/io';
-import { ListIO } from '@/framework/io/list_io';
-import { AccountSet, RoomAnimation } from '@/model/domain_model';
+import { BoolIO, IO } from '../src/framework/io/io';
+import { ListIO } from '../src/framework/io/list_io';
+import { AccountSet, RoomAnimation } from '../src/model/domain_model';
 
 // Loaded by address: the test configuration type-checks no JSX, and the page needs none of its own.
-const widgetModule = '/src/ui/widget/animation/zun_live_room_animation_widget.tsx';
+const widgetModule = '/src/features/room/effects/zun_live_room_animation_widget.tsx';
 const { ZunLiveRoomAnimationWidget } = await import(/* @vite-ignore */ widgetModule);
 
 const holder = {

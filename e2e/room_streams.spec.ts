@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn } from './fixtures';
 
-/** The development build's room hooks (src/zun_dev_hooks.ts). */
+/** The development build's room hooks (src/dev/zun_dev_hooks.ts). */
 type ZunDevWindow = Window & {
   zunDev?: { openRoom(roomNo: number, options?: { stream?: boolean }): void; closeRoom(): void };
 };

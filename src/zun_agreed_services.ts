@@ -1,4 +1,4 @@
-import { config } from '@/config';
+import { config } from './config';
 import { DataSource } from '@/data_source/data_source';
 import { zunIm, type ZunIm } from '@/platform/im';
 import { ZunPay } from '@/utils/zun_pay';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
-import { ZunUserProfileBLoC } from '@/bloc/global/zun_user_profile_bloc';
-import { ZunRunwayBLoC } from '@/bloc/global/zun_runway_bloc';
-import { ZunAppBLoc } from '@/bloc/zun_app_bloc';
+import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunRunwayBLoC } from '@/features/room/feed/zun_runway_bloc';
+import { ZunAppBLoc } from './zun_app_bloc';
 import { ListIO, ZunIOBuilder, ZunLocalBLoC } from '@/framework/io';
 import { useHolder, zunFallbackRoute, zunHolderPageRoute, zunNavigator, type ZunRouteFactory } from '@/framework/navigator';
 import { ZunBackButtonFake } from '@/platform/back_button/zun_back_button_fake';
@@ -31,7 +31,7 @@ describe('root view', () => {
 
   it('starts at "/", sets the title and shows the empty-list view for empty lists', async () => {
     // The view loads on first use; loading its module here keeps the picture catalogue's import out of the wait.
-    await import('@/ui/widget/common/zun_empty_list_widget');
+    await import('@/ui/common/zun_empty_list_widget');
     render(<ZunLiveApp onGenerateRoute={factory} bloc={new ZunAppBLoc()} backButton={new ZunBackButtonFake()} />);
     expect(zunNavigator.current?.routes.map((r) => r.name)).toEqual(['/']);
     expect(document.title).toBe(ZUN_APP_TITLE);

@@ -1,7 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createContext, lazy, Suspense, useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
-import { ZunAppBLoc } from '@/bloc/zun_app_bloc';
+import { ZunAppBLoc } from './zun_app_bloc';
 import { ZunIOPlaceholderProvider } from '@/framework/io';
 import { ZunLoadingHost } from '@/framework/loading';
 import { ZunNavigatorHost, type ZunRouteFactory } from '@/framework/navigator';
@@ -12,7 +12,7 @@ import { zunOnGenerateRoute } from '@/routes/zun_on_generate_route';
 
 // The empty-list view carries the picture catalogue; it loads the first time a list is empty, not with the app.
 const ZunEmptyList = lazy(() =>
-  import('@/ui/widget/common/zun_empty_list_widget').then((m) => ({ default: m.ZunEmptyList })),
+  import('@/ui/common/zun_empty_list_widget').then((m) => ({ default: m.ZunEmptyList })),
 );
 const EMPTY_LIST_PLACEHOLDER = (
   <Suspense fallback={null}>

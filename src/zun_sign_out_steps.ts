@@ -1,5 +1,5 @@
-import { ZunIMBLoC } from '@/bloc/global/zun_im_bloc';
-import { ZunUserProfileBLoC } from '@/bloc/global/zun_user_profile_bloc';
+import { ZunIMBLoC } from '@/features/session/zun_im_bloc';
+import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
 import { DataSource } from '@/data_source/data_source';
 
 /**

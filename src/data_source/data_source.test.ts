@@ -1,4 +1,4 @@
-import { ZunUserProfileBLoC } from '@/bloc/global/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
 import { AccountSet, Token, UserInfoItem, UserProfile } from '@/model/domain_model';
 import { ZunAnalyticsFake } from '@/platform/analytics/zun_analytics_fake';
 import { ZunDeviceFake } from '@/platform/device/zun_device_fake';

@@ -12,7 +12,7 @@ import {
   type ZunRouteRequest,
 } from '@/framework/navigator';
 import { ZunBackButtonFake } from '@/platform/back_button/zun_back_button_fake';
-import { ZunArgumentError } from '@/bloc/local/zun_argument_error';
+import { ZunArgumentError } from '@/utils/zun_argument_error';
 import { StopLiveInfo } from '@/model/domain_model';
 import { MountType, NumType, PayStatusType } from '@/utils/zun_enums';
 import { ZUN_ROUTES } from './zun_routes';
@@ -23,10 +23,10 @@ import { ZUN_TEST_UID, zunRouteTestBackend as backend } from './zun_route_test_k
 vi.mock('@/data_source/data_source', async () => ({
   DataSource: (await import('./zun_route_test_kit')).zunRouteTestBackend.dataSource,
 }));
-vi.mock('@/bloc/global/zun_user_profile_bloc', async () => ({
+vi.mock('@/features/session/zun_user_profile_bloc', async () => ({
   ZunUserProfileBLoC: { instance: (await import('./zun_route_test_kit')).zunRouteTestBackend.profile },
 }));
-vi.mock('@/bloc/global/zun_im_bloc', async () => ({
+vi.mock('@/features/session/zun_im_bloc', async () => ({
   ZunIMBLoC: { instance: (await import('./zun_route_test_kit')).zunRouteTestBackend.im },
 }));
 

@@ -1,64 +1,64 @@
 import { DataSource } from '@/data_source/data_source';
-import { ZunIMBLoC } from '@/bloc/global/zun_im_bloc';
-import { ZunUserProfileBLoC } from '@/bloc/global/zun_user_profile_bloc';
-import { ZunAboutBLoC } from '@/bloc/local/zun_about_bloc';
-import { ZunAccountSetBLoC } from '@/bloc/local/zun_account_set_bloc';
-import { ZunAddAccountBLoc } from '@/bloc/local/zun_add_account_bloc';
-import { ZunApplyAnchorBLoC } from '@/bloc/local/zun_apply_anchor_bloc';
-import { ZunChangePasswordBLoC } from '@/bloc/local/zun_change_password_bloc';
-import { ZunChangeSkinBloc } from '@/bloc/local/zun_change_skin_bloc';
-import { ZunChatBLoC } from '@/bloc/local/zun_chat_bloc';
-import { ZunContactServiceBloc } from '@/bloc/local/zun_contact_service_bloc';
-import { ZunContributeDetailBLoC } from '@/bloc/local/zun_contribute_detail_bloc';
-import { ZunConversationsBLoC } from '@/bloc/local/zun_conversations_bloc';
-import { ZunDynamicBLoC } from '@/bloc/local/zun_dynamic_bloc';
-import { ZunEquipmentCenterBLoC } from '@/bloc/local/zun_equipment_center_bloc';
-import { ZunFamilyDetailBLoC } from '@/bloc/local/zun_family_detail_bloc';
-import type { ZunFamilyPageBLoC } from '@/bloc/local/zun_family_page_bloc';
-import { ZUN_FOLLOW_LIST_TYPE } from '@/bloc/local/zun_follow_list_type';
-import { ZunGalleryBLoC } from '@/bloc/local/zun_gallery_bloc';
-import { ZunGetDetailBLoC } from '@/bloc/local/zun_get_detail_bloc';
-import { ZunHomeBLoC } from '@/bloc/local/zun_home_bloc';
-import { ZunLiveEndBLoC } from '@/bloc/local/zun_live_end_bloc';
-import { ZunLiveRoomBLoC } from '@/bloc/local/zun_live_room_bloc';
-import { ZunLiveSearchBLoC } from '@/bloc/local/zun_live_search_bloc';
-import { ZunLiveUserFollowFansListBLoC } from '@/bloc/local/zun_live_user_follow_fans_list_bloc';
-import { ZunLogOffBloc } from '@/bloc/local/zun_log_off_bloc';
-import { ZunLoginBLoc } from '@/bloc/local/zun_login_bloc';
-import { ZunModifyMobileBLoc } from '@/bloc/local/zun_modify_mobile_bloc';
-import { ZunMyCoinDetailBLoC } from '@/bloc/local/zun_my_coin_detail_bloc';
-import { ZunMyCoinTicketBLoC } from '@/bloc/local/zun_my_coin_ticket_bloc';
-import { ZunMyFamilyBLoC } from '@/bloc/local/zun_my_family_bloc';
-import { ZunMyFamilyDetailBLoC } from '@/bloc/local/zun_my_family_detail_bloc';
-import { ZunMyFollowListBLoC } from '@/bloc/local/zun_my_follow_list_bloc';
-import { ZunMyGuardBLoC } from '@/bloc/local/zun_my_guard_bloc';
-import { ZunMyInviteBLoC } from '@/bloc/local/zun_my_invite_bloc';
-import { ZunMyInviteListBLoC } from '@/bloc/local/zun_my_invite_list_bloc';
-import { ZunMyLiveRecordBLoC } from '@/bloc/local/zun_my_live_record_bloc';
-import { ZunMyLivingBLoC } from '@/bloc/local/zun_my_living_bloc';
-import { ZunMyNickNameBLoC } from '@/bloc/local/zun_my_nick_name_bloc';
-import { ZunMyProfileBLoC } from '@/bloc/local/zun_my_profile_bloc';
-import { ZunMyRoomManagerBLoC } from '@/bloc/local/zun_my_room_manager_bloc';
-import { ZunMySettingBLoC } from '@/bloc/local/zun_my_setting_bloc';
-import { ZunMySignTureBLoC } from '@/bloc/local/zun_my_sign_ture_bloc';
-import { ZunMyThumbBLoC } from '@/bloc/local/zun_my_thumb_bloc';
-import { ZunMyTicketDetailBLoC } from '@/bloc/local/zun_my_ticket_detail_bloc';
-import { ZunMyVipBLoC } from '@/bloc/local/zun_my_vip_bloc';
-import { ZunRechargeBLoC } from '@/bloc/local/zun_recharge_bloc';
-import { ZunRegisterBLoc } from '@/bloc/local/zun_register_bloc';
-import { ZunRetrievePasswordBLoc } from '@/bloc/local/zun_retrieve_password_bloc';
-import { ZunSharePosterBLoC } from '@/bloc/local/zun_share_poster_bloc';
-import { ZunShopBLoC } from '@/bloc/local/zun_shop_bloc';
-import { ZunSignInBLoC } from '@/bloc/local/zun_sign_in_bloc';
-import { ZunSplashBLoC } from '@/bloc/local/zun_splash_bloc';
-import { ZunSwitchAccountBLoC } from '@/bloc/local/zun_switch_account_bloc';
-import { ZunTaskBLoC } from '@/bloc/local/zun_task_bloc';
-import { ZunUserHomeBLoC } from '@/bloc/local/zun_user_home_bloc';
-import { ZunUserLevelBLoC } from '@/bloc/local/zun_user_level_bloc';
-import { ZunVideoBLoC } from '@/bloc/local/zun_video_bloc';
-import { ZunWatchRecordBLoC } from '@/bloc/local/zun_watch_record_bloc';
-import { ZunWebViewBLoC } from '@/bloc/local/zun_web_view_bloc';
-import { ZunWelfareCenterBLoC } from '@/bloc/local/zun_welfare_center_bloc';
+import { ZunIMBLoC } from '@/features/session/zun_im_bloc';
+import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunAboutBLoC } from '@/features/my/zun_about_bloc';
+import { ZunAccountSetBLoC } from '@/features/account/zun_account_set_bloc';
+import { ZunAddAccountBLoc } from '@/features/account/zun_add_account_bloc';
+import { ZunApplyAnchorBLoC } from '@/features/my/zun_apply_anchor_bloc';
+import { ZunChangePasswordBLoC } from '@/features/account/zun_change_password_bloc';
+import { ZunChangeSkinBloc } from '@/features/my/zun_change_skin_bloc';
+import { ZunChatBLoC } from '@/features/message/zun_chat_bloc';
+import { ZunContactServiceBloc } from '@/features/my/zun_contact_service_bloc';
+import { ZunContributeDetailBLoC } from '@/features/growth/zun_contribute_detail_bloc';
+import { ZunConversationsBLoC } from '@/features/message/zun_conversations_bloc';
+import { ZunDynamicBLoC } from '@/features/home/zun_dynamic_bloc';
+import { ZunEquipmentCenterBLoC } from '@/features/shop/zun_equipment_center_bloc';
+import { ZunFamilyDetailBLoC } from '@/features/growth/zun_family_detail_bloc';
+import type { ZunFamilyPageBLoC } from '@/features/growth/zun_family_page_bloc';
+import { ZUN_FOLLOW_LIST_TYPE } from '@/features/my/zun_follow_list_type';
+import { ZunGalleryBLoC } from '@/features/my/zun_gallery_bloc';
+import { ZunGetDetailBLoC } from '@/features/growth/zun_get_detail_bloc';
+import { ZunHomeBLoC } from '@/features/home/zun_home_bloc';
+import { ZunLiveEndBLoC } from '@/features/living/zun_live_end_bloc';
+import { ZunLiveRoomBLoC } from '@/features/room/zun_live_room_bloc';
+import { ZunLiveSearchBLoC } from '@/features/home/zun_live_search_bloc';
+import { ZunLiveUserFollowFansListBLoC } from '@/features/home/zun_live_user_follow_fans_list_bloc';
+import { ZunLogOffBloc } from '@/features/account/zun_log_off_bloc';
+import { ZunLoginBLoc } from '@/features/account/zun_login_bloc';
+import { ZunModifyMobileBLoc } from '@/features/account/zun_modify_mobile_bloc';
+import { ZunMyCoinDetailBLoC } from '@/features/wallet/zun_my_coin_detail_bloc';
+import { ZunMyCoinTicketBLoC } from '@/features/wallet/zun_my_coin_ticket_bloc';
+import { ZunMyFamilyBLoC } from '@/features/growth/zun_my_family_bloc';
+import { ZunMyFamilyDetailBLoC } from '@/features/growth/zun_my_family_detail_bloc';
+import { ZunMyFollowListBLoC } from '@/features/my/zun_my_follow_list_bloc';
+import { ZunMyGuardBLoC } from '@/features/growth/zun_my_guard_bloc';
+import { ZunMyInviteBLoC } from '@/features/growth/zun_my_invite_bloc';
+import { ZunMyInviteListBLoC } from '@/features/growth/zun_my_invite_list_bloc';
+import { ZunMyLiveRecordBLoC } from '@/features/my/zun_my_live_record_bloc';
+import { ZunMyLivingBLoC } from '@/features/living/zun_my_living_bloc';
+import { ZunMyNickNameBLoC } from '@/features/my/zun_my_nick_name_bloc';
+import { ZunMyProfileBLoC } from '@/features/my/zun_my_profile_bloc';
+import { ZunMyRoomManagerBLoC } from '@/features/my/zun_my_room_manager_bloc';
+import { ZunMySettingBLoC } from '@/features/my/zun_my_setting_bloc';
+import { ZunMySignTureBLoC } from '@/features/my/zun_my_signature_bloc';
+import { ZunMyThumbBLoC } from '@/features/my/zun_my_thumb_bloc';
+import { ZunMyTicketDetailBLoC } from '@/features/wallet/zun_my_ticket_detail_bloc';
+import { ZunMyVipBLoC } from '@/features/shop/zun_my_vip_bloc';
+import { ZunRechargeBLoC } from '@/features/wallet/zun_recharge_bloc';
+import { ZunRegisterBLoc } from '@/features/account/zun_register_bloc';
+import { ZunRetrievePasswordBLoc } from '@/features/account/zun_retrieve_password_bloc';
+import { ZunSharePosterBLoC } from '@/features/growth/zun_share_poster_bloc';
+import { ZunShopBLoC } from '@/features/shop/zun_shop_bloc';
+import { ZunSignInBLoC } from '@/features/growth/zun_sign_in_bloc';
+import { ZunSplashBLoC } from '@/features/account/zun_splash_bloc';
+import { ZunSwitchAccountBLoC } from '@/features/account/zun_switch_account_bloc';
+import { ZunTaskBLoC } from '@/features/growth/zun_task_bloc';
+import { ZunUserHomeBLoC } from '@/features/home/zun_user_home_bloc';
+import { ZunUserLevelBLoC } from '@/features/growth/zun_user_level_bloc';
+import { ZunVideoBLoC } from '@/features/home/zun_video_bloc';
+import { ZunWatchRecordBLoC } from '@/features/home/zun_watch_record_bloc';
+import { ZunWebViewBLoC } from '@/features/home/zun_web_view_bloc';
+import { ZunWelfareCenterBLoC } from '@/features/growth/zun_welfare_center_bloc';
 import { StopLiveInfo } from '@/model/domain_model';
 import { MountType, NumType, PayStatusType } from '@/utils/zun_enums';
 import { zunLocalDay, zunParseInt, zunRoute, zunStart, type ZunRouteEntry } from './zun_route_row';
@@ -85,20 +85,20 @@ const familyPage = {
 export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/logOff',
-    load: () => import('@/ui/screen/account/zun_log_off_screen'),
+    load: () => import('@/features/account/zun_log_off_screen'),
     holder: () => new ZunLogOffBloc(),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/contactService',
-    load: () => import('@/ui/screen/my/zun_contact_service_screen'),
+    load: () => import('@/features/my/zun_contact_service_screen'),
     holder: () => new ZunContactServiceBloc(),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.versionUpdate.update()),
   }),
   zunRoute({
     name: '/changeSkin',
-    load: () => import('@/ui/screen/my/zun_change_skin_screen'),
+    load: () => import('@/features/my/zun_change_skin_screen'),
     holder: () => new ZunChangeSkinBloc(),
     entrance: 'standard',
     onCreate: (h) => {
@@ -109,49 +109,49 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/changePassword',
-    load: () => import('@/ui/screen/account/zun_change_password_screen'),
+    load: () => import('@/features/account/zun_change_password_screen'),
     holder: () => new ZunChangePasswordBLoC(),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/addAccount',
-    load: () => import('@/ui/screen/account/zun_add_account_screen'),
+    load: () => import('@/features/account/zun_add_account_screen'),
     holder: () => new ZunAddAccountBLoc(),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/',
-    load: () => import('@/ui/screen/splash/zun_splash_screen').then((m) => ({ default: m.ZunSplashScreen })),
+    load: () => import('@/features/account/zun_splash_screen').then((m) => ({ default: m.ZunSplashScreen })),
     holder: () => new ZunSplashBLoC(),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/login',
-    load: () => import('@/ui/screen/account/zun_login'),
+    load: () => import('@/features/account/zun_login'),
     holder: () => new ZunLoginBLoc(),
     entrance: 'none',
   }),
   zunRoute({
     name: '/register',
-    load: () => import('@/ui/screen/account/zun_register'),
+    load: () => import('@/features/account/zun_register'),
     holder: () => new ZunRegisterBLoc(),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/retrievePassword',
-    load: () => import('@/ui/screen/account/zun_retrieve_password'),
+    load: () => import('@/features/account/zun_retrieve_password'),
     holder: () => new ZunRetrievePasswordBLoc(),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/modifyMobile',
-    load: () => import('@/ui/screen/account/zun_modify_mobile_screen'),
+    load: () => import('@/features/account/zun_modify_mobile_screen'),
     holder: () => new ZunModifyMobileBLoc(),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/home',
-    load: () => import('@/ui/screen/home/zun_home'),
+    load: () => import('@/features/home/zun_home'),
     holder: () => new ZunHomeBLoC(),
     entrance: 'none',
     // Every entry to the home frame refreshes the signed-in user in the global holder, not in its own.
@@ -164,7 +164,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/chat',
-    load: () => import('@/ui/screen/message/zun_chat_screen'),
+    load: () => import('@/features/message/zun_chat_screen'),
     holder: () => new ZunChatBLoC(),
     args: { sessionId: 'text', nickname: 'text' },
     entrance: 'standard',
@@ -173,20 +173,20 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/liveSearch',
-    load: () => import('@/ui/screen/home/zun_live_search_screen'),
+    load: () => import('@/features/home/zun_live_search_screen'),
     holder: () => new ZunLiveSearchBLoC(),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/watchRecord',
-    load: () => import('@/ui/screen/home/zun_watch_record_screen'),
+    load: () => import('@/features/home/zun_watch_record_screen'),
     holder: () => new ZunWatchRecordBLoC(),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.watchRecordList.refresh()),
   }),
   zunRoute({
     name: '/liveRoom',
-    load: () => import('@/ui/screen/live_room/zun_live_room_screen'),
+    load: () => import('@/features/room/zun_live_room_screen'),
     holder: () => new ZunLiveRoomBLoC(),
     args: { roomNo: 'number', roomThumb: 'text', animate: 'bool' },
     // Only one room replacing another comes in without a transition.
@@ -206,7 +206,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/living',
-    load: () => import('@/ui/screen/living/zun_my_living_screen'),
+    load: () => import('@/features/living/zun_my_living_screen'),
     holder: () => new ZunMyLivingBLoC(),
     entrance: 'standard',
     onCreate: (h) => {
@@ -223,7 +223,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/liveEnd',
-    load: () => import('@/ui/screen/living/zun_live_end_screen'),
+    load: () => import('@/features/living/zun_live_end_screen'),
     holder: () => new ZunLiveEndBLoC(),
     args: { record: StopLiveInfo },
     entrance: 'standard',
@@ -231,7 +231,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/userHome',
-    load: () => import('@/ui/screen/home/zun_user_home_screen'),
+    load: () => import('@/features/home/zun_user_home_screen'),
     holder: () => new ZunUserHomeBLoC(),
     args: { userId: 'number' },
     entrance: 'standard',
@@ -245,20 +245,20 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/anchorThumb',
-    load: () => import('@/ui/screen/my/zun_my_thumb_screen'),
+    load: () => import('@/features/my/zun_my_thumb_screen'),
     holder: () => new ZunMyThumbBLoC(),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.thumbList.update()),
   }),
   zunRoute({
     name: '/mySetting',
-    load: () => import('@/ui/screen/my/zun_my_setting_screen'),
+    load: () => import('@/features/my/zun_my_setting_screen'),
     holder: () => new ZunMySettingBLoC(),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/shop',
-    load: () => import('@/ui/screen/wallet/zun_shop_list_screen'),
+    load: () => import('@/features/shop/zun_shop_list_screen'),
     holder: () => new ZunShopBLoC(),
     entrance: 'standard',
     onCreate: (h) => {
@@ -269,13 +269,13 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/dynamic',
-    load: () => import('@/ui/screen/home/zun_dynamic_screen'),
+    load: () => import('@/features/home/zun_dynamic_screen'),
     holder: () => new ZunDynamicBLoC(),
     entrance: 'slideUp',
   }),
   zunRoute({
     name: '/video',
-    load: () => import('@/ui/screen/home/zun_video_screen'),
+    load: () => import('@/features/home/zun_video_screen'),
     holder: () => new ZunVideoBLoC(),
     args: { videoFile: 'text' },
     entrance: 'slideUp',
@@ -283,7 +283,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/myGallery',
-    load: () => import('@/ui/screen/my/zun_gallery_screen'),
+    load: () => import('@/features/my/zun_gallery_screen'),
     holder: () => new ZunGalleryBLoC(),
     args: { imageList: 'textList', initPage: 'int' },
     entrance: 'fade',
@@ -294,26 +294,26 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/myProfile',
-    load: () => import('@/ui/screen/my/zun_my_profile_screen'),
+    load: () => import('@/features/my/zun_my_profile_screen'),
     holder: () => new ZunMyProfileBLoC(),
     entrance: 'standard',
     onLate: () => undefined,
   }),
   zunRoute({
     name: '/myNickName',
-    load: () => import('@/ui/screen/my/zun_my_nick_name_screen'),
+    load: () => import('@/features/my/zun_my_nick_name_screen'),
     holder: () => new ZunMyNickNameBLoC(),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/mySignTure',
-    load: () => import('@/ui/screen/my/zun_my_sign_ture_screen'),
+    load: () => import('@/features/my/zun_my_signature_screen'),
     holder: () => new ZunMySignTureBLoC(),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/myInvite',
-    load: () => import('@/ui/screen/growth/zun_my_invite_screen'),
+    load: () => import('@/features/growth/zun_my_invite_screen'),
     holder: () => new ZunMyInviteBLoC(),
     entrance: 'standard',
     onCreate: (h) => {
@@ -324,21 +324,21 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/myInviteList',
-    load: () => import('@/ui/screen/growth/zun_my_invite_list_screen'),
+    load: () => import('@/features/growth/zun_my_invite_list_screen'),
     holder: () => new ZunMyInviteListBLoC(),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.inviteUserList.update()),
   }),
   zunRoute({
     name: '/shareUrl',
-    load: () => import('@/ui/screen/growth/zun_share_poster_screen'),
+    load: () => import('@/features/growth/zun_share_poster_screen'),
     holder: () => new ZunSharePosterBLoC(),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.shareImage.update()),
   }),
   zunRoute({
     name: '/contributeDetail',
-    load: () => import('@/ui/screen/growth/zun_contribute_detail_screen'),
+    load: () => import('@/features/growth/zun_contribute_detail_screen'),
     holder: () => new ZunContributeDetailBLoC(),
     args: { uid: 'number' },
     entrance: 'standard',
@@ -349,14 +349,14 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/getDetail',
-    load: () => import('@/ui/screen/growth/zun_get_detail_screen'),
+    load: () => import('@/features/growth/zun_get_detail_screen'),
     holder: () => new ZunGetDetailBLoC(),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.detailList.refresh()),
   }),
   zunRoute({
     name: '/welfareCenter',
-    load: () => import('@/ui/screen/growth/zun_welfare_center_screen'),
+    load: () => import('@/features/growth/zun_welfare_center_screen'),
     holder: () => new ZunWelfareCenterBLoC(),
     entrance: 'standard',
     onCreate: (h) => {
@@ -366,21 +366,21 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/signIn',
-    load: () => import('@/ui/screen/growth/zun_sign_in_screen'),
+    load: () => import('@/features/growth/zun_sign_in_screen'),
     holder: () => new ZunSignInBLoC(),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.signIn.update()),
   }),
   zunRoute({
     name: '/task',
-    load: () => import('@/ui/screen/growth/zun_task_screen'),
+    load: () => import('@/features/growth/zun_task_screen'),
     holder: () => new ZunTaskBLoC(),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.taskList.update()),
   }),
   zunRoute({
     name: '/userLevel',
-    load: () => import('@/ui/screen/growth/zun_user_level_screen'),
+    load: () => import('@/features/growth/zun_user_level_screen'),
     holder: () => new ZunUserLevelBLoC(),
     entrance: 'standard',
     onCreate: (h) => {
@@ -391,7 +391,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/equipmentCenter',
-    load: () => import('@/ui/screen/wallet/zun_equipment_center_screen'),
+    load: () => import('@/features/shop/zun_equipment_center_screen'),
     holder: () => new ZunEquipmentCenterBLoC(),
     entrance: 'standard',
     onLate: (h) => {
@@ -402,7 +402,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/coinTicket',
-    load: () => import('@/ui/screen/wallet/zun_my_coin_ticket_screen'),
+    load: () => import('@/features/wallet/zun_my_coin_ticket_screen'),
     holder: () => new ZunMyCoinTicketBLoC(),
     args: { type: 'int' },
     entrance: 'standard',
@@ -410,34 +410,34 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/myVip',
-    load: () => import('@/ui/screen/wallet/zun_my_vip_screen'),
+    load: () => import('@/features/shop/zun_my_vip_screen'),
     holder: () => new ZunMyVipBLoC(),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.shopVipList.update()),
   }),
   zunRoute({
     name: '/about',
-    load: () => import('@/ui/screen/my/zun_about_screen'),
+    load: () => import('@/features/my/zun_about_screen'),
     holder: () => new ZunAboutBLoC(),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.versionUpdate.update()),
   }),
   zunRoute({
     name: '/accountSetting',
-    load: () => import('@/ui/screen/account/zun_account_set_screen'),
+    load: () => import('@/features/account/zun_account_set_screen'),
     holder: () => new ZunAccountSetBLoC(),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/applyAnchor',
-    load: () => import('@/ui/screen/my/zun_apply_anchor_screen'),
+    load: () => import('@/features/my/zun_apply_anchor_screen'),
     holder: () => new ZunApplyAnchorBLoC(),
     entrance: 'standard',
     onCreate: (h) => h.experience.add(false),
   }),
   zunRoute({
     name: '/myFollowList',
-    load: () => import('@/ui/screen/my/zun_my_follow_list_screen'),
+    load: () => import('@/features/my/zun_my_follow_list_screen'),
     holder: () => new ZunMyFollowListBLoC(),
     args: { type: 'int' },
     entrance: 'standard',
@@ -450,7 +450,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/liveUserFollowFansList',
-    load: () => import('@/ui/screen/home/zun_live_user_follow_fans_list_screen'),
+    load: () => import('@/features/home/zun_live_user_follow_fans_list_screen'),
     holder: () => new ZunLiveUserFollowFansListBLoC(),
     args: { type: 'int', userId: 'number' },
     entrance: 'standard',
@@ -463,40 +463,40 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/familyList',
-    load: () => import('@/ui/screen/growth/zun_my_family_screen'),
+    load: () => import('@/features/growth/zun_my_family_screen'),
     holder: () => new ZunMyFamilyBLoC(),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.familyList.update()),
   }),
   zunRoute({
     name: '/familyDetail',
-    load: () => import('@/ui/screen/growth/zun_family_detail_screen'),
+    load: () => import('@/features/growth/zun_family_detail_screen'),
     holder: () => new ZunFamilyDetailBLoC(),
     ...familyPage,
   }),
   zunRoute({
     name: '/myFamilyDetail',
-    load: () => import('@/ui/screen/growth/zun_my_family_detail_screen'),
+    load: () => import('@/features/growth/zun_my_family_detail_screen'),
     holder: () => new ZunMyFamilyDetailBLoC(),
     ...familyPage,
   }),
   zunRoute({
     name: '/myGuard',
-    load: () => import('@/ui/screen/growth/zun_my_guard_screen'),
+    load: () => import('@/features/growth/zun_my_guard_screen'),
     holder: () => new ZunMyGuardBLoC(),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.guardList.refresh(DataSource.local.uid())),
   }),
   zunRoute({
     name: '/myRoomManager',
-    load: () => import('@/ui/screen/my/zun_my_room_manager_screen'),
+    load: () => import('@/features/my/zun_my_room_manager_screen'),
     holder: () => new ZunMyRoomManagerBLoC(),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.managerList.refresh(DataSource.local.uid())),
   }),
   zunRoute({
     name: '/webView',
-    load: () => import('@/ui/screen/home/zun_web_view_screen'),
+    load: () => import('@/features/home/zun_web_view_screen'),
     holder: () => new ZunWebViewBLoC(),
     args: { url: 'text', title: 'text' },
     entrance: 'standard',
@@ -507,13 +507,13 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/switchAccount',
-    load: () => import('@/ui/screen/account/zun_switch_account_screen'),
+    load: () => import('@/features/account/zun_switch_account_screen'),
     holder: () => new ZunSwitchAccountBLoC(),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/recharge',
-    load: () => import('@/ui/screen/wallet/zun_recharge_screen'),
+    load: () => import('@/features/wallet/zun_recharge_screen'),
     holder: () => new ZunRechargeBLoC(),
     entrance: 'standard',
     onCreate: (h) => {
@@ -523,7 +523,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/coinDetail',
-    load: () => import('@/ui/screen/wallet/zun_my_coin_detail_screen'),
+    load: () => import('@/features/wallet/zun_my_coin_detail_screen'),
     holder: () => new ZunMyCoinDetailBLoC(),
     entrance: 'standard',
     // Opens on the paid records, matching the record-type chip it selects.
@@ -536,7 +536,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/ticketDetail',
-    load: () => import('@/ui/screen/wallet/zun_my_ticket_detail_screen'),
+    load: () => import('@/features/wallet/zun_my_ticket_detail_screen'),
     holder: () => new ZunMyTicketDetailBLoC(),
     entrance: 'standard',
     onCreate: (h) => {
@@ -554,14 +554,14 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/myLiveRecord',
-    load: () => import('@/ui/screen/my/zun_my_live_record_screen'),
+    load: () => import('@/features/my/zun_my_live_record_screen'),
     holder: () => new ZunMyLiveRecordBLoC(),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.liveRecordList.refresh()),
   }),
   zunRoute({
     name: '/conversations',
-    load: () => import('@/ui/screen/message/zun_conversations_screen'),
+    load: () => import('@/features/message/zun_conversations_screen'),
     holder: () => new ZunConversationsBLoC(),
     entrance: 'standard',
     onCreate: (h) => {

@@ -1,4 +1,4 @@
-import { ZunFormatError } from '../zun_format_error';
+import { ZunFormatError } from '@/data_source/zun_format_error';
 
 /** The token is not three dot-separated parts, or its payload is not a JSON object. */
 export class ZunJwtError extends Error {

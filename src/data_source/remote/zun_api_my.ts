@@ -34,7 +34,7 @@ import {
   UserVehicle,
 } from '@/model/domain_model';
 import type { AccountSetSwitch } from '@/utils/zun_enums';
-import { ZunPackages } from '../local/zun_packages';
+import { ZunPackages } from '@/data_source/local/zun_packages';
 import { ZunApiBase, type ZunId } from './zun_api_base';
 import { zunDeviceKind } from './zun_device_kind';
 import type { ZunReply, ZunUploadFile } from './zun_requester';

@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { ZunPersist } from '../local/zun_persist';
+import { ZunPersist } from '@/data_source/local/zun_persist';
 import { zunDeviceKind, type ZunDeviceKind } from './zun_device_kind';
 import { zunRunSessionExpired, type ZunLoginExpiry } from './zun_session';
 

@@ -1,4 +1,4 @@
-export { ZunFormatError } from '../zun_format_error';
+export { ZunFormatError } from '@/data_source/zun_format_error';
 
 export type ZunTransportKind = 'timeout' | 'status' | 'network' | 'cancel';
 

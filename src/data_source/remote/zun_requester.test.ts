@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { ImUserSign, Token, UploadResult } from '@/model/domain_model';
 import * as toast from '@/framework/toast/zun_toast';
 import { ZunSecureStorageFake } from '@/platform/storage/zun_secure_storage_fake';
-import { ZunPersist } from '../local/zun_persist';
+import { ZunPersist } from '@/data_source/local/zun_persist';
 import { AuthInterceptor } from './zun_auth_interceptor';
 import { zunStartDevHarness, type ZunDevHarness } from '@/test_kit/zun_dev_harness';
 import { zunErrorText, zunHandleError } from './zun_error_handler';

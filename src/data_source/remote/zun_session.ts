@@ -1,5 +1,5 @@
 import { toastMessage } from '@/framework/toast';
-import { ZunPersist } from '../local/zun_persist';
+import { ZunPersist } from '@/data_source/local/zun_persist';
 
 /** What the app does when the server no longer accepts the login: sign out and go to "/login". */
 export type ZunSessionExpiredHandler = () => void | Promise<void>;

@@ -2,7 +2,7 @@ import { ZUN_ANIMATION_END_GRACE_MS, ZUN_PAGE_TRANSITION_MS, ZunNavigator } from
 import type { ZunEntrance } from './zun_holder_page_route';
 import { zunRemoveAllRoutes, zunRouteNamed } from './zun_holder_page_route';
 import { zunTestRouteTable } from './zun_navigator_test_kit';
-import { FutureX, zunLoadingBoxes } from '../loading/zun_app_loading';
+import { FutureX, zunLoadingBoxes } from '@/framework/loading/zun_app_loading';
 
 const ENTRANCES: Record<string, ZunEntrance> = {
   '/': 'none',

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { HolderPageRoute, ZunRouteFactory, ZunRoutePredicate, ZunRouteRequest } from './zun_holder_page_route';
 import { zunFallbackRoute } from './zun_fallback_screen';
-import { zunIsAppLoadingShowing } from '../loading/zun_app_loading';
+import { zunIsAppLoadingShowing } from '@/framework/loading/zun_app_loading';
 
 /** Length of every page entrance and exit (the platform's default page-transition time). */
 export const ZUN_PAGE_TRANSITION_MS = 300;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { R } from '@/resource/r';
-import { ZunHorizontalRotatingDots } from '@/ui/widget/common/zun_loading_indicators';
+import { ZunHorizontalRotatingDots } from '@/framework/loading/zun_loading_indicators';
 
 export interface ZunRefreshFooterProps {
   hasMore: boolean;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { PullToRefreshProps } from 'antd-mobile';
 import { R } from '@/resource/r';
-import { ZunStaggeredDotsWave } from '@/ui/widget/common/zun_loading_indicators';
+import { ZunStaggeredDotsWave } from '@/framework/loading/zun_loading_indicators';
 
 export type ZunPullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 

@@ -1,4 +1,4 @@
-import { ZunPlatformError, ZUN_PLATFORM_UNAVAILABLE } from '../zun_platform_error';
+import { ZunPlatformError, ZUN_PLATFORM_UNAVAILABLE } from '@/platform/zun_platform_error';
 import type { ZunAlipay } from './zun_alipay';
 
 /** What the user reads when Alipay cannot be opened from here. */

@@ -1,4 +1,4 @@
-import { ZunFakeRecorder } from '../zun_fake_recorder';
+import { ZunFakeRecorder } from '@/platform/zun_fake_recorder';
 import type { ZunAppUpgrade, ZunDownloadEvent } from './zun_app_upgrade';
 
 export type ZunAppUpgradeOp = 'start' | 'pause' | 'resume' | 'cancel' | 'install';

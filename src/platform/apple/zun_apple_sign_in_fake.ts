@@ -1,4 +1,4 @@
-import { ZunFakeRecorder } from '../zun_fake_recorder';
+import { ZunFakeRecorder } from '@/platform/zun_fake_recorder';
 import type { ZunAppleIdCredential, ZunAppleScope, ZunAppleSignIn } from './zun_apple_sign_in';
 
 export type ZunAppleSignInOp = 'getAppleIdCredential';

@@ -1,4 +1,4 @@
-import { ZunPlatformError, ZUN_PLATFORM_UNAVAILABLE } from '../zun_platform_error';
+import { ZunPlatformError, ZUN_PLATFORM_UNAVAILABLE } from '@/platform/zun_platform_error';
 import type { ZunAppleIdCredential, ZunAppleScope, ZunAppleSignIn } from './zun_apple_sign_in';
 
 /** A browser has no Sign in with Apple of the app's own: every request fails as unavailable. */

@@ -1,4 +1,4 @@
-import { ZunFakeRecorder } from '../zun_fake_recorder';
+import { ZunFakeRecorder } from '@/platform/zun_fake_recorder';
 import type { ZunKeepAwake } from './zun_keep_awake';
 
 export type ZunKeepAwakeOp = 'keepAwake' | 'allowSleep';

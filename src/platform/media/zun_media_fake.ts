@@ -1,4 +1,4 @@
-import { ZunFakeRecorder } from '../zun_fake_recorder';
+import { ZunFakeRecorder } from '@/platform/zun_fake_recorder';
 import type { ZunCropOptions, ZunMedia, ZunMediaSource, ZunPickedMedia, ZunPickImageOptions, ZunThumbnailOptions } from './zun_media';
 
 export type ZunMediaOp = 'pickImage' | 'cropImage' | 'pickVideo' | 'videoThumbnail' | 'saveImageFromUrl';

@@ -1,4 +1,4 @@
-import { ZunFakeRecorder } from '../zun_fake_recorder';
+import { ZunFakeRecorder } from '@/platform/zun_fake_recorder';
 import type { ZunPermission, ZunPermissions, ZunPermissionStatus } from './zun_permissions';
 
 /** Answers from `answers` (granted unless set); records every request. */

@@ -1,4 +1,4 @@
-import { ZunFakeRecorder } from '../zun_fake_recorder';
+import { ZunFakeRecorder } from '@/platform/zun_fake_recorder';
 import type { ZunQQ, ZunQQResponse, ZunQQWebPage } from './zun_qq';
 
 export type ZunQQOp = 'setPermissionGranted' | 'registerApp' | 'isQQInstalled' | 'isTIMInstalled' | 'login' | 'shareWebPage';

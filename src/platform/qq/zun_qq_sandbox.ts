@@ -1,4 +1,4 @@
-import { zunSandboxCode } from '../wechat/zun_wechat_sandbox';
+import { zunSandboxCode } from '@/platform/wechat/zun_wechat_sandbox';
 import type { ZunQQ, ZunQQResponse, ZunQQWebPage } from './zun_qq';
 
 const QQ_OK = 0;

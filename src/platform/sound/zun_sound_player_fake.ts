@@ -1,4 +1,4 @@
-import { ZunFakeRecorder } from '../zun_fake_recorder';
+import { ZunFakeRecorder } from '@/platform/zun_fake_recorder';
 import type { ZunSoundPlayer, ZunSoundState } from './zun_sound_player';
 
 export type ZunSoundPlayerOp = 'openSession' | 'closeSession' | 'play' | 'pause' | 'stop';

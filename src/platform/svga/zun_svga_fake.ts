@@ -1,4 +1,4 @@
-import { ZunFakeRecorder } from '../zun_fake_recorder';
+import { ZunFakeRecorder } from '@/platform/zun_fake_recorder';
 import type { ZunSvga, ZunSvgaMovie, ZunSvgaPlayEnd, ZunSvgaView } from './zun_svga';
 
 export type ZunSvgaOp = 'parse' | 'playOnce' | 'clear' | 'destroy';

@@ -1,4 +1,4 @@
-import { ZunFakeRecorder } from '../zun_fake_recorder';
+import { ZunFakeRecorder } from '@/platform/zun_fake_recorder';
 import type { ZunSystemUi } from './zun_system_ui';
 
 export type ZunSystemUiOp = 'setLightStatusBar' | 'lockPortrait' | 'setTransparentStatusBar';

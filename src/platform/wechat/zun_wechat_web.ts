@@ -1,4 +1,4 @@
-import { ZunPlatformError, ZUN_PLATFORM_UNAVAILABLE } from '../zun_platform_error';
+import { ZunPlatformError, ZUN_PLATFORM_UNAVAILABLE } from '@/platform/zun_platform_error';
 import type { ZunWechat, ZunWechatAuthRequest, ZunWechatPayRequest, ZunWechatRegistration, ZunWechatResponse, ZunWechatWebPage } from './zun_wechat';
 
 /** What the user reads when WeChat Pay cannot be opened from here. */

@@ -3,7 +3,7 @@ import { zunFallbackRoute, zunHolderPageRoute, ZunNavigatorHost, zunNavigator, t
 import { ZunBackButtonFake } from '@/platform/back_button/zun_back_button_fake';
 import * as toast from '@/framework/toast/zun_toast';
 import { signToken } from '../../../devserver/core/dev_jwt';
-import { ZunLivingSetBLoC } from '@/bloc/global/zun_living_set_bloc';
+import { ZunLivingSetBLoC } from '@/features/room/core/zun_living_set_bloc';
 import { ZunPersist } from '@/data_source/local/zun_persist';
 import { ZunHttpClient } from '@/data_source/remote/zun_http_client';
 import { ZunRequester } from '@/data_source/remote/zun_requester';

@@ -1,6 +1,6 @@
 import { ImageViewer, ProgressCircle, SpinLoading } from 'antd-mobile';
 import { useEffect, useState, type RefObject } from 'react';
-import { ZunPhotoClosedError, ZunShowPhotoBLoC, type ZunPhotoLoader } from '@/bloc/local/zun_show_photo_bloc';
+import { ZunPhotoClosedError, ZunShowPhotoBLoC, type ZunPhotoLoader } from './zun_show_photo_bloc';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { zunAssetUrlOf } from '@/resource/zun_assets';
 import { useDialogHolder, zunOpenDialog, type ZunDialogOpener } from './zun_dialog_frame';

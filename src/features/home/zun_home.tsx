@@ -1,0 +1,96 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { DataSource } from '@/data_source/data_source';
+import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunHomeBLoC } from './zun_home_bloc';
+import { useIO } from '@/framework/io';
+import { useHolder, useZunPage, useZunWillPop, type ZunPageContext } from '@/framework/navigator';
+import { toastMessage } from '@/framework/toast';
+import { useSoundPlayer } from '@/mixin/zun_sound_player_mixin';
+import { zunAppLifecycle } from '@/platform/app_lifecycle';
+import { zunPlatformKind } from '@/platform/device';
+import { ZunTools } from '@/utils/zun_tools';
+import { zunShowAppPopDialog } from '@/ui/dialog/zun_app_pop_dialog';
+import { zunShowVersionUpdateDialog } from '@/features/my/zun_version_update_dialog';
+import { ZunAssetImage } from '@/ui/common';
+import { ZunBottomBar } from './zun_bottom_bar';
+import { ZunLiveScreenInstance } from './zun_live_screen';
+import { ZunListScreenInstance } from './zun_list_screen';
+import { ZunChatListScreen } from '@/features/message/zun_chat_list_screen';
+import { ZunMyScreenInstance } from '@/features/my/zun_my_screen';
+import { ZunBackGuard, ZUN_BACK_AGAIN_TOAST } from './zun_back_guard';
+
+/** Each dialog of the start-up opens this long after its own reply. */
+export const ZUN_HOME_DIALOG_DELAY_MS = 200;
+/** Every skin draws with this colour pair. */
+export const ZUN_SKIN_COLORS: readonly number[] = [0xff333333, 0xff000000];
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Opens the version dialog when the server lists a newer version. */
+export async function zunUpdateVersion(page: Pick<ZunPageContext, 'showOverlay' | 'isInStack'>, tools: ZunTools = ZunTools.instance): Promise<void> {
+  if (!(await tools.zunUpdateVersion())) return;
+  await wait(ZUN_HOME_DIALOG_DELAY_MS);
+  if (page.isInStack) await zunShowVersionUpdateDialog(page);
+}
+
+/** Opens the start-up notice when the server has one. */
+export async function zunAppPop(page: Pick<ZunPageContext, 'showOverlay' | 'isInStack'>, tools: ZunTools = ZunTools.instance): Promise<void> {
+  const text = await tools.zunAppPop();
+  if (text === '') return;
+  await wait(ZUN_HOME_DIALOG_DELAY_MS);
+  if (page.isInStack) await zunShowAppPopDialog(page, text);
+}
+
+/** Every stored skin gives the same colour pair. */
+export function zunSkinSet(): void {
+  void DataSource.local.getSkinType();
+  ZunUserProfileBLoC.instance.globalColors.add([...ZUN_SKIN_COLORS]);
+}
+
+function quiet(task: Promise<unknown>, what: string): void {
+  // The requester has already shown what the server said; nothing more is shown here.
+  task.catch((error: unknown) => console.debug(`[home] ${what} skipped: ${error instanceof Error ? error.name : typeof error}`));
+}
+
+/** "/home": four kept-alive pages over the bottom bar. */
+export default function ZunHome(): ReactNode {
+  const bloc = useHolder(ZunHomeBLoC);
+  const page = useZunPage();
+  const index = useIO(bloc.homeIndex);
+  useSoundPlayer();
+
+  // Built once, all four at once: their holders and start-up fetches run while hidden.
+  const [pages] = useState<readonly ReactNode[]>(() => [
+    ZunLiveScreenInstance.instance,
+    ZunListScreenInstance.instance,
+    ZunChatListScreen.instance,
+    ZunMyScreenInstance.instance,
+  ]);
+  const [guard] = useState(() => new ZunBackGuard(() => performance.now()));
+
+  useEffect(() => {
+    quiet(zunUpdateVersion(page), 'version check');
+    quiet(zunAppPop(page), 'start-up notice');
+    zunSkinSet();
+  }, [page]);
+
+  useZunWillPop(() => {
+    if (guard.press() === 'again') toastMessage(ZUN_BACK_AGAIN_TOAST);
+    else if (zunPlatformKind() === 'android') void zunAppLifecycle().moveToBackground();
+    return false;
+  });
+
+  return (
+    <div data-testid="zun-home" data-status-bar="light" style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <ZunAssetImage name="images/home_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, background: 'transparent' }}>
+        {pages.map((p, i) => (
+          <div key={i} data-testid={`zun-home-page-${i}`} aria-hidden={i !== index} style={{ position: 'absolute', inset: 0, visibility: i === index ? 'visible' : 'hidden' }}>
+            {p}
+          </div>
+        ))}
+      </div>
+      <ZunBottomBar currentIndex={index} onTap={(i) => bloc.homeIndex.add(i)} />
+    </div>
+  );
+}

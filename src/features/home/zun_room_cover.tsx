@@ -1,0 +1,66 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { ZunAssetImage } from '@/ui/common';
+
+/** Ground behind a room without a picture: black at 6 %. */
+const PLACEHOLDER_GROUND = 'rgba(0, 0, 0, 0.06)';
+
+export interface ZunRoomCoverProps {
+  /** The room's picture; empty shows the placeholder. */
+  readonly thumb: string;
+  /** Placeholder picture side. */
+  readonly placeholderSize?: number;
+  readonly style?: CSSProperties;
+}
+
+/**
+ * A room's picture filling its box. The box is sized by its parent and never by the picture, so a cover
+ * that arrives late moves nothing; pictures below the fold are fetched only when they come near.
+ */
+export function ZunRoomCover({ thumb, placeholderSize = 80, style }: ZunRoomCoverProps): ReactNode {
+  const box: CSSProperties = { position: 'absolute', inset: 0, ...style };
+  if (thumb === '') {
+    return (
+      <div data-testid="zun-room-cover-none" style={{ ...box, background: PLACEHOLDER_GROUND, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ZunAssetImage name="images/zun_room_bg_none.png" width={placeholderSize} height={placeholderSize} />
+      </div>
+    );
+  }
+  return (
+    <img
+      src={thumb}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      data-testid="zun-room-cover"
+      style={{ ...box, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
+  );
+}
+
+/** The pink live badge of a room tile's top-right corner. */
+export function ZunLiveBadge({ height, iconSize, radius }: { readonly height: number; readonly iconSize: number; readonly radius: number }): ReactNode {
+  return (
+    <div
+      data-testid="zun-live-badge"
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        height,
+        padding: '0 6px',
+        display: 'flex',
+        alignItems: 'center',
+        background: '#FF80B3',
+        borderTopRightRadius: radius,
+        borderBottomLeftRadius: radius,
+      }}
+    >
+      <ZunAssetImage name="images/zun_icon_live_animation.gif" width={iconSize} height={iconSize} />
+    </div>
+  );
+}
+
+/** A black glow behind white text on a picture. */
+export const ZUN_TEXT_GLOW_BLACK = '0 0 10px #000';
+export const ZUN_TEXT_GLOW_WHITE = '0 0 10px #fff';

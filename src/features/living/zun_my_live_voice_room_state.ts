@@ -1,0 +1,197 @@
+import type { Subscription } from 'rxjs';
+import type { ZunMyLivingBLoC } from './zun_my_living_bloc';
+import {
+  zunApplySeatIncome,
+  zunEmptySeat,
+  zunIsSeatPos,
+  zunPlaceSeat,
+  zunSeatDebugLine,
+  zunSetSeatMic,
+  type ZunSeatLists,
+} from '@/features/voice/zun_fm_seat_rules';
+import type { FMData, FMIncome } from '@/model/domain_model';
+import { ZUN_FM_STATUS } from '@/model/domain_model/fm_data';
+import { ZUN_SEAT_PLAY_DELAY_MS, ZunVoiceStreamCore, zunSeatVolume, type ZunVoiceDeps } from '@/features/voice/zun_voice_stream_core';
+
+/** What the anchor's voice view uses of the anchor's holder. */
+export type ZunAnchorVoiceBloc = Pick<
+  ZunMyLivingBLoC,
+  | 'roomId'
+  | 'roomInfo'
+  | 'pushUrl'
+  | 'fmEnable'
+  | 'fmMute'
+  | 'anchorMicClosed'
+  | 'fmApply'
+  | 'fmAnswer'
+  | 'fmExit'
+  | 'fmClosedWheat'
+  | 'fmIncome'
+  | 'fmHostInfo'
+  | 'fmSeats1'
+  | 'fmSeats2'
+  | 'fmVolume'
+  | 'fmVolume1'
+  | 'fmVolume2'
+  | 'fmVolume3'
+  | 'fmVolume4'
+  | 'fmVolume5'
+  | 'fmVolume6'
+  | 'fmVolume7'
+  | 'fmVolume8'
+>;
+
+export interface ZunAnchorVoiceDeps extends ZunVoiceDeps {
+  /** The seat answer card: type 2 a listener's application. */
+  showFMDialog(record: FMData, type: 1 | 2): void;
+}
+
+/**
+ * The anchor's voice view without its surface: the pusher of the anchor's own voice, eight seat players
+ * (seat k on row k, `player` for seat 0 up to `player8`) and the handlers of the room's seat events and
+ * mute-all. The seats start empty with every broadcast and change only by seat events.
+ */
+export class ZunMyLiveVoiceRoomStreamWidgetState extends ZunVoiceStreamCore {
+  private readonly lists: ZunSeatLists;
+  private readonly waiters = new Set<(url: string | null) => void>();
+
+  constructor(
+    readonly bloc: ZunAnchorVoiceBloc,
+    protected override readonly deps: ZunAnchorVoiceDeps,
+  ) {
+    super(
+      deps,
+      [bloc.fmVolume1, bloc.fmVolume2, bloc.fmVolume3, bloc.fmVolume4, bloc.fmVolume5, bloc.fmVolume6, bloc.fmVolume7, bloc.fmVolume8],
+      bloc.fmVolume,
+      bloc.fmMute,
+      ['', '2', '3', '4', '5', '6', '7', '8'],
+    );
+    this.lists = { working: bloc.fmSeats1, display: bloc.fmSeats2 };
+  }
+
+  /** Start-up: the pusher (whose push starts at once), then the seat players; neither awaited. */
+  start(): void {
+    void this.initPushPlatformState()
+      .then((made) => {
+        if (made && !this.isReleased) void this.startPush().catch((e: unknown) => this.logFailure('push', e));
+      })
+      .catch((e: unknown) => this.logFailure('pusher', e));
+    void this.initPlatformState().catch((e: unknown) => this.logFailure('players', e));
+  }
+
+  wire(): void {
+    if (this.isReleased || this.subscriptions.length > 0) return;
+    const b = this.bloc;
+    const fail = (e: unknown): void => this.logFailure('handler', e);
+    this.subscriptions = [
+      b.fmApply.listen((d) => this.zunHandleFMApply(d), fail),
+      b.fmAnswer.listen((d) => this.zunHandleFMAnswer(d), fail),
+      b.fmExit.listen((d) => this.zunHandleFMExit(d), fail),
+      b.fmClosedWheat.listen((d) => this.zunHandleFMClosedWechat(d), fail),
+      b.fmIncome.listen((d) => this.zunHandleFMIncome(d), fail),
+      b.fmMute.listen((d) => this.zunHandleVoiceSet(d), fail),
+    ];
+  }
+
+  /**
+   * The push address as fetched for this broadcast. An empty one is never pushed (the SDK would refuse it
+   * and the failure dialog end a broadcast that has only not got its address yet): the push waits for it,
+   * fetching again when the screen's own fetch failed. Null when the view went first.
+   */
+  private pushAddress(): Promise<string | null> {
+    const now = this.bloc.pushUrl.value.pushUrl;
+    if (now !== '') return Promise.resolve(now);
+    if (this.isReleased) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      let subscription: Subscription | null = null;
+      const done = (url: string | null): void => {
+        if (!this.waiters.delete(done)) return;
+        subscription?.unsubscribe();
+        resolve(url);
+      };
+      this.waiters.add(done);
+      subscription = this.bloc.pushUrl.listen((v) => {
+        if (v.pushUrl !== '') done(v.pushUrl);
+      });
+      if (this.bloc.pushUrl.snapshot.hasError) this.bloc.pushUrl.update().catch((e: unknown) => this.logFailure('push address', e));
+    });
+  }
+
+  /** The anchor's push for the whole broadcast; a refusal shows the failure dialog, which leaves. */
+  startPush(): Promise<number | null> {
+    return this.pushSequence(
+      () => this.pushAddress(),
+      async (code) => {
+        if (code !== 0) this.deps.pushFailed(() => this.deps.leaveScreen());
+        return true;
+      },
+    );
+  }
+
+  startSeat(k: number, stream: string): Promise<void> {
+    return this.startRow(k, stream);
+  }
+
+  stopSeat(k: number): void {
+    this.stopRow(k);
+  }
+
+  zunHandleFMApply(record: FMData): void {
+    if (record.uid === 0 || this.isReleased) return;
+    this.deps.showFMDialog(record, 2);
+  }
+
+  zunHandleFMAnswer(record: FMData): void {
+    if (record.uid === 0 || this.isReleased || !zunIsSeatPos(record.pos)) return;
+    const k = record.pos;
+    if (record.status === ZUN_FM_STATUS.granted) {
+      zunPlaceSeat(this.lists, record);
+      this.deps.log(zunSeatDebugLine('===answer_fm_list===', this.bloc.fmSeats2.value));
+    } else if (record.status === ZUN_FM_STATUS.streaming && record.stream !== '') {
+      this.cancel(k);
+      this.later(k, ZUN_SEAT_PLAY_DELAY_MS, () => void this.startSeat(k, record.stream).catch((e: unknown) => this.logFailure('seat play', e)));
+    }
+  }
+
+  zunHandleFMExit(record: FMData): void {
+    if (record.uid === 0 || this.isReleased) return;
+    const k = zunEmptySeat(this.lists, record.uid);
+    this.deps.log(zunSeatDebugLine('===exit_fm_list===', this.bloc.fmSeats2.value));
+    if (k < 0) return;
+    this.cancel(k);
+    this.stopSeat(k);
+  }
+
+  zunHandleFMClosedWechat(record: FMData): void {
+    if (record.uid === 0 || this.isReleased) return;
+    const k = zunSetSeatMic(this.lists, record.uid, record.closedWheat);
+    if (k < 0) return;
+    this.deps.log(zunSeatDebugLine('===close_fm_list===', this.bloc.fmSeats2.value));
+    this.setRowVolume(k, zunSeatVolume(record.closedWheat, this.bloc.fmMute.value));
+  }
+
+  zunHandleFMIncome(income: FMIncome): void {
+    if (this.isReleased) return;
+    if (income.fmHostInfo.length > 0) this.bloc.fmHostInfo.add(income.fmHostInfo);
+    if (income.fmUserInfo.length > 0) zunApplySeatIncome(this.lists, income.fmUserInfo);
+  }
+
+  /** The host tile's own microphone: the mark first, then the device. */
+  async zunSetOwnMic(closed: boolean): Promise<void> {
+    this.bloc.anchorMicClosed.add(closed ? 1 : 0);
+    if (closed) await this.pusher?.stopMicrophone();
+    else await this.pusher?.startMicrophone();
+  }
+
+  protected releasePlayersAndPusher(): void {
+    for (const done of [...this.waiters]) done(null);
+    for (let r = 0; r < this.rows.length; r++) this.stopRow(r);
+    this.stopPush();
+    for (let r = 0; r < this.rows.length; r++) this.releaseRow(r);
+    this.releasePusher();
+  }
+
+  private logFailure(what: string, error: unknown): void {
+    this.deps.log(`===voice ${what} failed=== ${error instanceof Error ? error.message : String(error)}`);
+  }
+}

@@ -1,0 +1,160 @@
+import type { IO } from '@/framework/io';
+import {
+  FMData,
+  GlobalGameReward,
+  MorePKApply,
+  PKApply,
+  PlayApply,
+  RefuseInvite,
+  RoomGameReward,
+  RoomManagerItem,
+  RoomMorePKStatus,
+  StopLive,
+} from '@/model/domain_model';
+import { zunRoomFrameRows, type ZunRoomFrameTarget } from '@/features/room/zun_live_room_frames';
+import { zunStampRoomNo, type ZunFrameHandler, type ZunFrameTable } from '@/features/room/core/zun_room_frame_reader';
+
+/**
+ * The anchor's holder as its frame handlers see it: everything the viewer's handlers ask for except what
+ * only a viewer has (the start notice, the room kind, seat invitations), plus the invitations an anchor
+ * receives.
+ */
+export interface ZunMyLivingFrameTarget extends Omit<ZunRoomFrameTarget, 'startLiveNotice' | 'liveCategory' | 'fmInvite'> {
+  readonly pkApply: IO<PKApply>;
+  readonly morePkApply: IO<MorePKApply>;
+  readonly playApply: IO<PlayApply>;
+  readonly fmApply: IO<FMData>;
+}
+
+type T<K extends keyof ZunMyLivingFrameTarget> = Pick<ZunMyLivingFrameTarget, K>;
+
+/** The seat records carry the room they were received in. */
+const seat = (t: T<'roomId'>, data: unknown): FMData => FMData.fromJson(zunStampRoomNo(data, t.roomId.value, 'FMData'));
+
+/** A refused invitation: the inviting anchor is told who said no to what. */
+function refusal(cmd: 'playDisgree' | 'disagree' | 'multiPkDisgree'): ZunFrameHandler<T<'frameServices'>> {
+  return (t, data) => {
+    const text = RefuseInvite.fromJson(data).toastFor(cmd);
+    if (text !== null) t.frameServices.toast(text);
+  };
+}
+
+/** What the anchor's room does differently from a viewer's, command by command. */
+export const zunMyLivingFrameRows = {
+  /** Every change of managers is news to the anchor, granted or taken away. */
+  roomManager: (t: T<'roomId' | 'events'>, data: unknown) => {
+    t.events.append(RoomManagerItem.fromJson(zunStampRoomNo(data, t.roomId.value, 'RoomManagerItem')));
+  },
+
+  /** "gameReward": the anchor sees game prizes whatever the lottery-notice switch says. */
+  gameReward: (t: T<'events'>, data: unknown) => {
+    t.events.append(RoomGameReward.fromJson(data));
+  },
+
+  globalGameReward: (t: T<'frameServices'>, data: unknown) => {
+    t.frameServices.runway().runwayQueue.push(GlobalGameReward.fromJson(data));
+  },
+
+  apply: (t: T<'pkApply'>, data: unknown) => {
+    t.pkApply.add(PKApply.fromJson(data));
+  },
+
+  multiPkInvite: (t: T<'morePkApply'>, data: unknown) => {
+    t.morePkApply.add(MorePKApply.fromJson(data));
+  },
+
+  playInvite: (t: T<'playApply'>, data: unknown) => {
+    t.playApply.add(PlayApply.fromJson(data));
+  },
+
+  /**
+   * The PK sheet's lobby reads the global copy: the seed goes out first so a lobby that shows the same
+   * state twice still hears of it. Each side gets a record of its own.
+   */
+  multiPkStatus: (t: T<'morePkStatus' | 'frameServices'>, data: unknown) => {
+    const shared = RoomMorePKStatus.fromJson(data);
+    const own = RoomMorePKStatus.fromJson(data);
+    const living = t.frameServices.livingSet();
+    living.morePkStatus.reset();
+    living.morePkStatus.add(shared);
+    t.morePkStatus.add(own);
+  },
+
+  playDisgree: refusal('playDisgree'),
+  disagree: refusal('disagree'),
+  multiPkDisgree: refusal('multiPkDisgree'),
+
+  /** The anchor's own broadcast ending is the screen's business; the room kind stays as it is. */
+  stopLive: (t: T<'stopLiveNotice'>, data: unknown) => {
+    t.stopLiveNotice.add(StopLive.fromJson(data));
+  },
+
+  fmApply: (t: T<'roomId' | 'fmApply'>, data: unknown) => {
+    t.fmApply.add(seat(t, data));
+  },
+
+  /** A guest who took the offered seat (status 0) changes the seat sheet's list. */
+  fmAnswer: (t: T<'roomId' | 'fmAnswer' | 'frameServices'>, data: unknown) => {
+    const answer = seat(t, data);
+    t.fmAnswer.add(answer);
+    const changed = t.frameServices.livingSet().fmUserChanged;
+    changed.reset();
+    if (answer.status === 0) changed.add(true);
+  },
+
+  /** The anchor's gift pickers follow the seats themselves: no leaving uid goes to the global holder. */
+  fmExit: (t: T<'roomId' | 'fmExit' | 'frameServices'>, data: unknown) => {
+    t.fmExit.add(seat(t, data));
+    const changed = t.frameServices.livingSet().fmUserChanged;
+    changed.reset();
+    changed.add(true);
+  },
+};
+
+const v = zunRoomFrameRows;
+const a = zunMyLivingFrameRows;
+
+/** The anchor's commands, in the protocol's order; rows that read alike for a viewer are the viewer's own. */
+export const ZUN_MY_LIVING_FRAME_TABLE: ZunFrameTable<ZunMyLivingFrameTarget> = new Map<
+  string,
+  ZunFrameHandler<ZunMyLivingFrameTarget>
+>([
+  ['loginSuccess', v.loginSuccess],
+  ['userJoin', v.userJoin],
+  ['userExit', v.userExit],
+  ['followAnchor', v.followAnchor],
+  ['setGuard', v.setGuard],
+  ['joinClub', v.joinClub],
+  ['income', v.income],
+  ['roomManager', a.roomManager],
+  ['roomQuiet', v.roomQuiet],
+  ['roomLocked', v.roomLocked],
+  ['recvMsg', v.recvMsg],
+  ['giveGift', v.giveGift],
+  ['globalRunway', v.globalRunway],
+  ['roomRunway', v.globalRunway],
+  ['redpacket', v.redpacket],
+  ['bigEvent', v.bigEvent],
+  ['gameReward', a.gameReward],
+  ['globalGameReward', a.globalGameReward],
+  ['apply', a.apply],
+  ['multiPkInvite', a.multiPkInvite],
+  ['multiPkStatus', a.multiPkStatus],
+  ['pkRefresh', v.pkRefresh],
+  ['playInvite', a.playInvite],
+  ['playStatus', v.playStatus],
+  ['playDisgree', a.playDisgree],
+  ['disagree', a.disagree],
+  ['multiPkDisgree', a.multiPkDisgree],
+  ['userLevelup', v.userLevelup],
+  ['stopLive', a.stopLive],
+  ['sys', v.sys],
+  ['fmEnable', v.fmEnable],
+  ['fmApply', a.fmApply],
+  ['fmAnswer', a.fmAnswer],
+  ['fmExit', a.fmExit],
+  ['fmClosedWheat', v.fmClosedWheat],
+  ['fmIncome', v.fmIncome],
+  ['globalFmRunway', v.globalFmRunway],
+  ['giveFmGift', v.giveGift],
+]);

@@ -1,0 +1,222 @@
+import type { Subscription } from 'rxjs';
+import { ZunIMBLoC } from '@/features/session/zun_im_bloc';
+import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { DataSource } from '@/data_source/data_source';
+import { ZunMessageError } from '@/data_source/remote/zun_errors';
+import { IO, ListIO, ZunLocalBLoC } from '@/framework/io';
+import { toastMessage } from '@/framework/toast';
+import { SystemSet, UserInfoItem } from '@/model/domain_model';
+import { UnsupportedMessageVM, type MessageVM } from '@/model/view_model/message_vm';
+import { ZunBiz } from '@/utils/zun_biz';
+import { InputMode } from '@/utils/zun_enums';
+import { zunRequireNumber } from '@/utils/zun_argument_error';
+
+/** The requester shows this code's `msg` itself before handing the reply on. */
+const CODE_SHOWN_AND_PASSED = 50005;
+
+/** What the chat needs of the messaging holder, the REST API and the store (tests pass fakes). */
+export interface ZunChatSources {
+  readonly messageStream: IO<MessageVM>;
+  markRead(userID: string): Promise<void>;
+  fetchHistory(userID: string): Promise<readonly MessageVM[]>;
+  fetchNextPage(userID: string, oldest: MessageVM): Promise<readonly MessageVM[]>;
+  sendText(receiver: string, text: string): Promise<void>;
+  sendImage(receiver: string, path: string): Promise<void>;
+  fetchSystemSet(): Promise<SystemSet>;
+  fetchUserInfo(uid: number): Promise<UserInfoItem>;
+  ownUid(): number;
+  refreshCurrentUser(uid: number): Promise<unknown>;
+}
+
+const appSources = (): ZunChatSources => {
+  const im = ZunIMBLoC.instance;
+  return {
+    messageStream: im.messageStream,
+    markRead: (id) => im.zunPerformMarkConversationAsRead(id),
+    fetchHistory: (id) => im.zunPerformFetchHistoryMessage(id),
+    fetchNextPage: (id, oldest) => im.zunPerformFetchNextPage(id, oldest),
+    sendText: (to, text) => im.zunSendTextMessage(to, text),
+    sendImage: (to, path) => im.zunSendImageMessage(to, path),
+    fetchSystemSet: () => DataSource.remote.zunVersionUpdate(),
+    fetchUserInfo: (uid) => DataSource.remote.zunFetchUserInfo(uid),
+    ownUid: () => DataSource.local.uid(),
+    refreshCurrentUser: (uid) => ZunUserProfileBLoC.instance.currentUser.update(uid),
+  };
+};
+
+/** The app uid an IM user id stands for; NaN for anything but a plain decimal number. */
+export function zunUidOf(sessionId: string): number {
+  return /^\d{1,15}$/.test(sessionId) ? Number(sessionId) : Number.NaN;
+}
+
+/** Thrown by load-more on a chat that shows nothing yet: there is no oldest message to page from. */
+export class ZunEmptyChatError extends Error {
+  constructor() {
+    super('no message to page back from');
+    this.name = 'ZunEmptyChatError';
+  }
+}
+
+/** One private conversation. */
+export class ZunChatBLoC extends ZunLocalBLoC {
+  readonly name = '聊天 Bloc';
+
+  /** The peer's instant-messaging user id. */
+  readonly sessionId = new IO<string>({ label: '会话ID', seed: '' });
+  /** The name the opener passed; the screen shows the one of `userInfo`. */
+  readonly sessionNickname = new IO<string>({ label: '会话昵称', seed: '' });
+  /** Shown as a sheet over a room. */
+  readonly isBottom = new IO<boolean>({ label: '是否bottom', seed: false });
+  readonly userInfo: IO<UserInfoItem, number>;
+  /** Newest first. */
+  readonly messageList = new ListIO<MessageVM>({ label: '消息列表' });
+  readonly pendingTextMessage = new IO<string>({ label: '待发送文字消息', seed: '' });
+  readonly inputMode = new IO<InputMode>({ label: '输入模式', seed: InputMode.text });
+
+  readonly disposeBag: readonly IO<unknown, never>[];
+
+  private sources: ZunChatSources | null;
+  private subscription: Subscription | null = null;
+
+  constructor(sources?: ZunChatSources) {
+    super();
+    this.sources = sources ?? null;
+    this.userInfo = new IO<UserInfoItem, number>({
+      label: '用户信息',
+      seed: new UserInfoItem(),
+      fetch: (uid) => this.src.fetchUserInfo(zunRequireNumber(uid, '用户信息')),
+    });
+    this.disposeBag = [
+      this.sessionId,
+      this.sessionNickname,
+      this.isBottom,
+      this.userInfo,
+      this.messageList,
+      this.pendingTextMessage,
+      this.inputMode,
+    ] as IO<unknown, never>[];
+    this.zunListenMessages();
+  }
+
+  private get src(): ZunChatSources {
+    this.sources ??= appSources();
+    return this.sources;
+  }
+
+  /**
+   * Messages that arrive while the history is still loading must not be lost, so the subscription to the
+   * instant-messaging stream starts with the holder.
+   */
+  protected zunListenMessages(): void {
+    const subscriptions = this.src.messageStream.stream.subscribe((m) => this.zunTakeMessage(m));
+    subscriptions.add(
+      this.messageList.stream.subscribe(() => {
+        const id = this.sessionId.value;
+        if (id === '') return;
+        this.src.markRead(id).catch((error: unknown) => console.debug(`[chat] mark read failed: ${error instanceof Error ? error.name : typeof error}`));
+      }),
+    );
+    this.subscription = subscriptions;
+  }
+
+  /** Counterpart of `zunListenMessages`. */
+  protected zunStopListening(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+  }
+
+  protected override onDisposing(): void {
+    this.zunStopListening();
+  }
+
+  /**
+   * A message belongs here when it is from the peer, or the user's own one to the peer (an own message to
+   * someone else, sent from another chat or device, does not). The stream replays its latest message to
+   * every new chat, and the service may deliver one twice: a message listed already is not added again.
+   */
+  private zunTakeMessage(m: MessageVM): void {
+    const id = this.sessionId.value;
+    if (id === '' || m.msgID === '') return;
+    const ours = m.message.isSelf ? m.message.userID === id : m.message.sender === id;
+    if (!ours) return;
+    if (this.messageList.value.some((x) => x.msgID === m.msgID)) return;
+    this.messageList.append(m);
+  }
+
+  /** Opening as a page or a sheet: the peer, their record and the newest history page. */
+  zunOpen(sessionId: string, nickname: string, isBottom: boolean): void {
+    this.sessionId.add(sessionId);
+    this.sessionNickname.add(nickname);
+    if (isBottom) this.isBottom.add(true);
+    // A session id that is not a number fails this fetch alone (its listeners see it); the chat still shows.
+    this.userInfo.update(zunUidOf(sessionId)).catch(() => undefined);
+  }
+
+  /** Writes the newest page of the chat as the whole list; a failure leaves the list as it was. */
+  async zunLoadHistory(): Promise<void> {
+    const history = await this.src.fetchHistory(this.sessionId.value);
+    this.messageList.add(history);
+  }
+
+  /** The sheet also refreshes the signed-in user, whose avatar the own bubbles show. */
+  async zunRefreshCurrentUser(): Promise<void> {
+    await this.src.refreshCurrentUser(this.src.ownUid());
+  }
+
+  /** True once the text went to the SDK; false after a toast saying why not. */
+  async zunPerformSendTextMessage(): Promise<boolean> {
+    const to = this.sessionId.value;
+    const text = this.pendingTextMessage.value;
+    if (!ZunBiz.zunCheckPendingTextMessage(to, text)) return false;
+    if (!(await this.zunLevelAllows(false))) return false;
+    await this.src.sendText(to, text);
+    this.pendingTextMessage.add('');
+    return true;
+  }
+
+  /** True once the picture went to the SDK; the pending text stays as it was. */
+  async zunPerformSendImageMessage(path: string): Promise<boolean> {
+    const to = this.sessionId.value;
+    if (!ZunBiz.zunCheckSendImageMessage(to, path)) return false;
+    if (!(await this.zunLevelAllows(true))) return false;
+    await this.src.sendImage(to, path);
+    return true;
+  }
+
+  /** Appends the page older than the oldest message shown; an empty page changes nothing. */
+  async zunPerformLoadMoreMessageList(): Promise<void> {
+    const list = this.messageList.value;
+    const oldest = list[list.length - 1];
+    if (oldest === undefined) throw new ZunEmptyChatError();
+    const page = await this.src.fetchNextPage(this.sessionId.value, oldest);
+    if (page.length === 0) return;
+    const known = new Set(this.messageList.value.map((m) => m.msgID));
+    this.messageList.add([...this.messageList.value, ...page.filter((m) => !known.has(m.msgID))]);
+  }
+
+  /** Kinds the chat cannot draw leave the list itself, so load-more always pages from a shown message. */
+  zunDropUnsupported(): void {
+    if (this.messageList.value.some((m) => m instanceof UnsupportedMessageVM)) {
+      this.messageList.removeWhere((m) => m instanceof UnsupportedMessageVM);
+    }
+  }
+
+  /**
+   * Both settings and the own record are read again for every send. Either level at the server's IM
+   * level is enough. A reply the requester has already shown (its `msg`) refuses without a second toast.
+   */
+  private async zunLevelAllows(picture: boolean): Promise<boolean> {
+    let set: SystemSet;
+    let me: UserInfoItem;
+    try {
+      set = await this.src.fetchSystemSet();
+      me = await this.src.fetchUserInfo(this.src.ownUid());
+    } catch (error) {
+      if (error instanceof ZunMessageError && error.code === CODE_SHOWN_AND_PASSED) return false;
+      throw error;
+    }
+    if (set.canSendPrivate(me.level ?? 0, me.livingLevel ?? 0)) return true;
+    toastMessage(set.privateRefusal(picture));
+    return false;
+  }
+}

@@ -1,0 +1,58 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ZunIMBLoC } from '@/features/session/zun_im_bloc';
+import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunChatListBLoC } from './zun_chat_list_bloc';
+import { useIO } from '@/framework/io';
+import { R } from '@/resource/r';
+import { zunColorCss } from '@/resource/zun_colors';
+import { ZunAssetImage } from '@/ui/common';
+import { ZunConversationList, zunMarkRowRead } from './zun_conversation_list';
+import { Adapt } from '@/utils/zun_adapt';
+import { ZunChatScreen } from './zun_chat_screen';
+
+/** The home frame's message tab: the title and the conversations; a row opens the chat page. */
+function ZunChatListScreen(): ReactNode {
+  const [bloc] = useState(() => new ZunChatListBLoC());
+  const colors = useIO(ZunUserProfileBLoC.instance.globalColors);
+  useEffect(() => {
+    bloc.init();
+    ZunIMBLoC.instance.conversationList.update().catch(() => undefined);
+    return () => bloc.dispose();
+  }, [bloc]);
+  return (
+    <div data-testid="zun-chat-list" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <ZunAssetImage name="images/zun_page_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <div
+        style={{
+          position: 'relative',
+          flex: 'none',
+          padding: `calc(env(safe-area-inset-top, 0px) + ${Adapt.sp(16)}px) ${Adapt.sp(24)}px ${Adapt.sp(24)}px`,
+          ...R.style.textBlack.f18.css,
+          fontSize: 19,
+          color: zunColorCss(colors[1] ?? 0xff000000),
+          fontWeight: 400,
+          lineHeight: 1.3,
+          fontFamily: 'NotoSansHans-Medium, sans-serif',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+        }}
+      >
+        消息
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ZunConversationList
+          light={false}
+          onTap={(c) => {
+            zunMarkRowRead(c);
+            void ZunChatScreen.launch(null, c.conversation.showName ?? '', c.conversation.userID);
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The one tab page the home frame keeps alive. */
+ZunChatListScreen.instance = <ZunChatListScreen key="messages" />;
+
+export { ZunChatListScreen };

@@ -1,0 +1,312 @@
+import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import type { ZunLiveGiftBLoC } from './zun_live_gift_bloc';
+import { zunHandleError } from '@/data_source/remote/zun_error_handler';
+import { useIO, useIOSnapshot, type BoolIO, type IOSnapshot } from '@/framework/io';
+import { zunNavigator } from '@/framework/navigator';
+import type { Gift, GiftItem } from '@/model/domain_model';
+import { BAG_CATEGORY_ID, zunBagValue } from '@/model/domain_model/gift_item';
+import { R } from '@/resource/r';
+import { zunColorCss } from '@/resource/zun_colors';
+import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
+import { zunShowCustomAmountDialog } from '@/features/wallet/zun_custom_amount_dialog';
+import { ZunAssetImage, ZunBreatheAnimation } from '@/ui/common';
+import { ZunVirtualGrid } from '@/ui/common/zun_virtual_grid';
+import { ZunCustomIndicator, ZunCustomTabBar, ZunDefaultTabController, ZunTabBarView } from '@/ui/tab_bar';
+import { Adapt } from '@/utils/zun_adapt';
+import { StringX } from '@/utils/zun_helpers';
+import { ZUN_GIFT_COUNT_CUSTOM, ZUN_GIFT_COUNT_ROWS, zunParseGiftCount } from './zun_gift_count';
+
+/** Both pickers are this tall. */
+export const ZUN_GIFT_SHEET_HEIGHT = 450;
+const COLUMNS = 4;
+/** Tile width to height. */
+const TILE_RATIO = 0.95;
+const TAB_BAR_HEIGHT = 36;
+const COUNT_PILL_WIDTH = 108;
+const COIN = 'images/zun_img_dyb_wdyq.png';
+const BALANCE_COIN = 'images/zun_img_cz_slw.png';
+const GOLD_GLOW = 'rgba(253, 203, 11, 0.12)';
+
+/** The bag's worth: floor of the sum of price times amount over the bag's gifts; 0 for an empty bag. */
+export function getTotalPrice(gifts: readonly GiftItem[]): number {
+  return zunBagValue(gifts.filter((g) => g.category === BAG_CATEGORY_ID));
+}
+
+/** What the two pickers share: choosing a gift and a count, the runway switch, and the send's after-step. */
+export interface ZunGiftPickerState {
+  readonly runway: boolean;
+  /** The catalogue with the bag; a failed fetch leaves the sheet's dark ground alone. */
+  readonly catalogue: IOSnapshot<Gift>;
+  readonly giftId: number;
+  readonly giftName: string;
+  readonly count: number;
+  zunHandleGift(gift: GiftItem): void;
+  zunHandlePickAmount(value: number): void;
+  zunToggleRunway(on: boolean): void;
+  /** Starts a send and returns at once: sends are not serialised. */
+  zunPresent(send: () => Promise<void>): void;
+}
+
+export interface ZunGiftPickerDeps {
+  readonly customAmount: typeof zunShowCustomAmountDialog;
+  readonly handleError: (error: unknown) => void;
+}
+
+const defaultDeps: ZunGiftPickerDeps = { customAmount: zunShowCustomAmountDialog, handleError: zunHandleError };
+
+/**
+ * The picker's handlers over its holder. `switchIO` is the global runway switch this picker writes (video
+ * and voice rooms have one each); the flag starts from its value when the picker opens.
+ */
+export function useZunGiftPicker(
+  holder: ZunLiveGiftBLoC,
+  switchIO: BoolIO,
+  owner: ZunDialogOpener | null,
+  deps: ZunGiftPickerDeps = defaultDeps,
+): ZunGiftPickerState {
+  const [runway, setRunway] = useState(() => switchIO.value);
+  const catalogue = useIOSnapshot(holder.giftsWithBag);
+  const giftId = useIO(holder.giftId);
+  const giftName = useIO(holder.giftName);
+  const count = useIO(holder.giftNum);
+  return {
+    runway,
+    catalogue,
+    giftId,
+    giftName,
+    count,
+    zunHandleGift: (gift) => {
+      holder.giftId.add(gift.id);
+      holder.giftName.add(gift.name);
+      holder.isBag.add(gift.category === BAG_CATEGORY_ID);
+    },
+    zunHandlePickAmount: (value) => {
+      if (value !== ZUN_GIFT_COUNT_CUSTOM) {
+        holder.giftNum.add(value);
+        return;
+      }
+      // A refused text throws here, which keeps the count entry open with it.
+      void deps.customAmount(owner, (text) => holder.giftNum.add(zunParseGiftCount(text)));
+    },
+    zunToggleRunway: (on) => {
+      setRunway(on);
+      switchIO.add(on);
+    },
+    zunPresent: (send) => {
+      send().then(
+        () => holder.giftNum.add(1),
+        (error: unknown) => deps.handleError(error),
+      );
+    },
+  };
+}
+
+/** A fresh picker's holder: the room, nothing chosen, a count of 1. */
+export function zunSeedGiftPicker(holder: ZunLiveGiftBLoC, roomId: number): void {
+  holder.roomNo.add(roomId);
+  holder.giftId.add(0);
+  holder.giftName.add('');
+  holder.isBag.add(false);
+  holder.giftNum.add(1);
+}
+
+function ZunGiftTag({ gift }: { gift: GiftItem }) {
+  let background = R.color.pinkAccent;
+  try {
+    background = StringX.hexToColor(gift.color);
+  } catch {
+    // a colour text that is not "#RRGGBB" keeps the label readable on the app's own pink
+  }
+  return (
+    <span
+      data-testid="zun-gift-tag"
+      style={{
+        position: 'absolute',
+        top: 2,
+        left: 2,
+        padding: '0 4px',
+        borderRadius: 6,
+        background: zunColorCss(background),
+        ...R.style.white.css,
+        fontSize: 9,
+        lineHeight: '14px',
+      }}
+    >
+      {gift.tag}
+    </span>
+  );
+}
+
+/** One gift: picture, name, price; its tag and bag amount in the corners. */
+export function ZunGiftTile({ gift, chosen, onTap }: { gift: GiftItem; chosen: boolean; onTap: (gift: GiftItem) => void }) {
+  const picture = <img src={gift.image} alt="" draggable={false} loading="lazy" style={{ width: Adapt.sp(90), height: Adapt.sp(90), maxWidth: '70%', objectFit: 'contain' }} />;
+  return (
+    <div
+      role="button"
+      aria-pressed={chosen}
+      aria-label={gift.name}
+      data-testid={`zun-gift-tile-${gift.id}${gift.category === BAG_CATEGORY_ID ? '-bag' : ''}`}
+      onClick={() => onTap(gift)}
+      style={{
+        position: 'relative',
+        height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        borderRadius: 6,
+        border: `1px solid ${chosen ? zunColorCss(R.color.gold) : 'transparent'}`,
+        background: chosen ? GOLD_GLOW : 'transparent',
+        cursor: 'pointer',
+      }}
+    >
+      {chosen ? <ZunBreatheAnimation>{picture}</ZunBreatheAnimation> : picture}
+      <span style={{ ...R.style.white.css, fontSize: 12, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{gift.name}</span>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 2, ...R.style.white60.css, fontSize: 10 }}>
+        <ZunAssetImage name={COIN} width={10} height={10} />
+        {gift.price}
+      </span>
+      {gift.tag !== '' && <ZunGiftTag gift={gift} />}
+      {gift.category === BAG_CATEGORY_ID && (
+        <span
+          data-testid="zun-gift-amount"
+          style={{ position: 'absolute', top: 2, right: 2, padding: '0 5px', borderRadius: 7, background: 'rgba(255,255,255,0.2)', ...R.style.white.css, fontSize: 9, lineHeight: '14px' }}
+        >
+          {gift.amount}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** One tab's gifts, four to a row, drawn only near what is on screen. */
+function ZunGiftPage({ gifts, chosenId, onTap, testId }: { gifts: readonly GiftItem[]; chosenId: number; onTap: (gift: GiftItem) => void; testId: string }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scrollRef} data-testid={testId} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <ZunVirtualGrid
+        items={gifts}
+        columns={COLUMNS}
+        tileHeight={(w) => w / TILE_RATIO}
+        gap={Adapt.sp(16)}
+        sidePadding={8}
+        scrollRef={scrollRef}
+        itemKey={(g, i) => `${g.category}-${g.id}-${i}`}
+        renderItem={(g) => <ZunGiftTile gift={g} chosen={g.id === chosenId} onTap={onTap} />}
+      />
+    </div>
+  );
+}
+
+/** The tab bar over one page per group, the bag last; the first tab shows first. */
+export function ZunGiftPages({ gift, chosenId, onTap, style }: { gift: Gift; chosenId: number; onTap: (gift: GiftItem) => void; style?: CSSProperties }) {
+  const indicator = useMemo(() => new ZunCustomIndicator({ colors: [0xffff9000, 0xffffd100] }), []);
+  // One pass over the gifts, so a new catalogue costs its length once, not once per tab.
+  const pages = useMemo(() => {
+    const byGroup = new Map<number, GiftItem[]>(gift.list.map((g) => [g.id, []]));
+    for (const item of gift.selectedList) byGroup.get(item.category)?.push(item);
+    return gift.list.map((g) => ({ group: g, gifts: byGroup.get(g.id) ?? [] }));
+  }, [gift]);
+  return (
+    <div data-testid="zun-gift-pages" style={{ display: 'flex', flexDirection: 'column', minHeight: 0, ...style }}>
+      <ZunDefaultTabController length={pages.length}>
+        <div style={{ height: TAB_BAR_HEIGHT, flex: 'none', padding: '0 8px' }}>
+          <ZunCustomTabBar
+            tabs={pages.map((p) => p.group.name)}
+            indicator={indicator}
+            labelColor={0xffffffff}
+            unselectedLabelColor={0x99ffffff}
+            labelStyle={R.style.white.f14}
+            unselectedLabelStyle={R.style.white60.f14}
+          />
+        </div>
+        <ZunTabBarView style={{ flex: 1, minHeight: 0 }}>
+          {pages.map((p) => (
+            <ZunGiftPage key={p.group.id} gifts={p.gifts} chosenId={chosenId} onTap={onTap} testId={`zun-gift-page-${p.group.id}`} />
+          ))}
+        </ZunTabBarView>
+      </ZunDefaultTabController>
+    </div>
+  );
+}
+
+/** "背包总价值 N" with the small coin. */
+export function ZunGiftBagValue({ gift }: { gift: Gift }) {
+  return (
+    <div data-testid="zun-gift-bag-value" style={{ display: 'flex', alignItems: 'center', ...R.style.white60.css, fontSize: 12, whiteSpace: 'pre' }}>
+      背包总价值
+      <span style={{ ...R.style.gold.css, fontSize: 12 }}>{` ${getTotalPrice(gift.selectedList)} `}</span>
+      <ZunAssetImage name={COIN} width={12} height={12} />
+    </div>
+  );
+}
+
+/** The coin balance of the signed-in user and "充值>", which opens the recharge screen over the picker. */
+export function ZunGiftBalance() {
+  const user = useIO(ZunUserProfileBLoC.instance.currentUser);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 4, ...R.style.white.css, fontSize: 13 }}>
+      <ZunAssetImage name={BALANCE_COIN} width={16} height={16} />
+      <span data-testid="zun-gift-balance">{user.gold}</span>
+      <button type="button" onClick={() => void zunNavigator.current?.push('/recharge')} style={{ border: 'none', background: 'transparent', padding: '0 4px', ...R.style.gold.css, fontSize: 13, cursor: 'pointer' }}>
+        充值&gt;
+      </button>
+    </div>
+  );
+}
+
+/** "上跑道" and its switch. */
+export function ZunGiftRunwaySwitch({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <label style={{ display: 'flex', alignItems: 'center', gap: 6, ...R.style.white.css, fontSize: 12, cursor: 'pointer' }}>
+      上跑道
+      <span style={{ position: 'relative', width: 34, height: 20, borderRadius: 10, background: on ? zunColorCss(R.color.gold) : 'rgba(255,255,255,0.25)', transition: 'background 150ms' }}>
+        <input type="checkbox" role="switch" aria-label="上跑道" checked={on} onChange={(e) => onChange(e.target.checked)} style={{ position: 'absolute', inset: 0, opacity: 0, margin: 0, cursor: 'pointer' }} />
+        <span style={{ position: 'absolute', top: 2, left: on ? 16 : 2, width: 16, height: 16, borderRadius: 8, background: '#fff', transition: 'left 150ms', pointerEvents: 'none' }} />
+      </span>
+    </label>
+  );
+}
+
+/**
+ * The count pill with "赠送". A tap on the count opens the menu above it; a tap outside the menu closes it
+ * without a change.
+ */
+export function ZunGiftCountPill({ count, onPickAmount, onSend, menuBackground }: { count: number; onPickAmount: (value: number) => void; onSend: () => void; menuBackground: string }) {
+  const [menu, setMenu] = useState(false);
+  const rows: ReactNode = ZUN_GIFT_COUNT_ROWS.map(([label, value]) => (
+    <button
+      key={label}
+      type="button"
+      role="menuitem"
+      onClick={() => {
+        setMenu(false);
+        onPickAmount(value);
+      }}
+      style={{ display: 'block', width: '100%', height: Adapt.sp(32), border: 'none', background: 'transparent', ...R.style.white.css, fontSize: 13, cursor: 'pointer' }}
+    >
+      {label}
+    </button>
+  ));
+  return (
+    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', width: COUNT_PILL_WIDTH, height: 30, borderRadius: 15, border: '1px solid #fff', boxSizing: 'border-box', flex: 'none' }}>
+      <button type="button" aria-label="礼物数量" aria-haspopup="menu" onClick={() => setMenu(true)} style={{ flex: 1, minWidth: 0, border: 'none', background: 'transparent', ...R.style.white.css, fontSize: 13, cursor: 'pointer', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span data-testid="zun-gift-count">{count}</span>
+      </button>
+      <button type="button" onClick={onSend} style={{ height: '100%', padding: '0 14px', border: 'none', borderRadius: 15, backgroundImage: R.color.goldButton.css, ...R.style.text0.css, fontSize: 13, cursor: 'pointer' }}>
+        赠送
+      </button>
+      {menu && (
+        <>
+          <div data-testid="zun-gift-count-backdrop" onClick={() => setMenu(false)} style={{ position: 'fixed', inset: 0, zIndex: 1 }} />
+          <div role="menu" aria-label="数量" style={{ position: 'absolute', bottom: 34, left: 0, width: 64, zIndex: 2, borderRadius: 6, overflow: 'hidden', background: menuBackground }}>
+            {rows}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import { ZunLivingSetBLoC } from '@/features/room/core/zun_living_set_bloc';
+import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { DataSource } from '@/data_source/data_source';
+import type { ZunApi } from '@/data_source/remote/zun_api';
+import { ReplyCode, type ZunReply } from '@/data_source/remote/zun_requester';
+import { IO, ZunLocalBLoC, type ZunClosable } from '@/framework/io';
+import { toastMessage } from '@/framework/toast';
+import { FMData, Gift } from '@/model/domain_model';
+import { zunGiftWithBag } from '@/model/domain_model/gift';
+import { zunAnalytics, type ZunAnalytics } from '@/platform/analytics';
+
+/** Shown when send is tapped before a gift is chosen. */
+const NO_GIFT_CHOSEN = '请选择一个礼物';
+
+/** A count component that keeps its value when handed null (a cleared count field). */
+class ZunCountIO extends IO<number> {
+  override add(value: number): void {
+    if ((value as number | null) === null || value === undefined) return;
+    super.add(value);
+  }
+}
+
+/** What the gift holder reaches outside itself (tests pass fakes). */
+export interface ZunLiveGiftDeps {
+  readonly api?: Pick<ZunApi, 'zunGift' | 'zunBadgeList' | 'zunPresentGift' | 'zunFmPresentGift'>;
+  readonly uid?: () => number;
+  readonly refreshUser?: (uid: number) => Promise<unknown>;
+  readonly runwaySwitch?: () => boolean;
+  readonly fmRunwaySwitch?: () => boolean;
+  readonly analytics?: () => ZunAnalytics;
+  readonly toast?: (text: string) => void;
+}
+
+/**
+ * One gift picker's state: the catalogue with the bag, the chosen gift and count, the seat recipients, and
+ * the sends. The gift's appearance in the room comes back through the room socket, not from here. A send is
+ * one request: nothing here repeats it, so a slow or failed reply can never give a gift twice.
+ */
+export class ZunLiveGiftBLoC extends ZunLocalBLoC {
+  readonly name = '礼物 Bloc';
+
+  /** The room (its anchor) the gift goes to. */
+  readonly roomNo = new IO<number>({ label: '房间ID', seed: 0 });
+  /** The chosen gift; 0 while none is chosen. */
+  readonly giftId = new IO<number>({ label: '礼物ID', seed: 0 });
+  readonly giftName = new IO<string>({ label: '礼物名称', seed: '' });
+  /** The chosen item comes from the bag. */
+  readonly isBag = new IO<boolean>({ label: '是否背包', seed: false });
+  /** The voice seats to choose recipients from. */
+  readonly recipients = new IO<readonly FMData[]>({ label: '送礼物用户数据', seed: [] });
+  readonly giftNum = new ZunCountIO({ label: '礼物数量', seed: 1 });
+  /** The catalogue alone. */
+  readonly gifts: IO<Gift>;
+  /** The catalogue with the bag as its last tab: what the picker shows. */
+  readonly giftsWithBag: IO<Gift>;
+
+  readonly disposeBag: readonly ZunClosable[];
+
+  private readonly api: NonNullable<ZunLiveGiftDeps['api']>;
+  private readonly deps: ZunLiveGiftDeps;
+
+  constructor(deps: ZunLiveGiftDeps = {}) {
+    super();
+    this.deps = deps;
+    const api = deps.api ?? DataSource.remote;
+    this.api = api;
+    this.gifts = new IO<Gift>({ label: '礼物', seed: new Gift(), fetch: () => api.zunGift() });
+    this.giftsWithBag = new IO<Gift>({
+      label: '礼物+背包',
+      seed: new Gift(),
+      fetch: async () => {
+        const catalogue = await api.zunGift();
+        const bag = await api.zunBadgeList();
+        return zunGiftWithBag(catalogue, bag);
+      },
+    });
+    // The picker's own five first, in the order they close; then the rest, so a closed picker is fed no more.
+    this.disposeBag = [
+      this.gifts,
+      this.giftNum,
+      this.giftId,
+      this.isBag,
+      this.giftName,
+      this.roomNo,
+      this.recipients,
+      this.giftsWithBag,
+    ];
+  }
+
+  /** Sends the chosen gift to the room's anchor. */
+  zunPerformPresentGift(): Promise<void> {
+    return this.zunSend(this.runway(false), (room, gift, count, bag, runway) =>
+      this.api.zunPresentGift(room, gift, count, bag, runway),
+    );
+  }
+
+  /** Sends the chosen gift to each of the chosen seat holders (their uids joined by ","). */
+  zunPerformFMPresentGift(acceptUserIds: string): Promise<void> {
+    const ids = acceptUserIds.split(',').filter((id) => id !== '');
+    return this.zunSend(this.runway(true), (room, gift, count, bag, runway) =>
+      this.api.zunFmPresentGift(ids, room, gift, count, bag, runway),
+    );
+  }
+
+  private runway(voice: boolean): boolean {
+    if (voice) return (this.deps.fmRunwaySwitch ?? (() => ZunLivingSetBLoC.instance.fmRunwaySwitch.value))();
+    return (this.deps.runwaySwitch ?? (() => ZunLivingSetBLoC.instance.runwaySwitch.value))();
+  }
+
+  private async zunSend(
+    runway: boolean,
+    send: (room: number, gift: number, count: number, bag: boolean, runway: boolean) => Promise<ZunReply>,
+  ): Promise<void> {
+    const count = this.giftNum.value;
+    const room = this.roomNo.value;
+    const gift = this.giftId.value;
+    const bag = this.isBag.value;
+    const toast = this.deps.toast ?? toastMessage;
+    if (gift === 0) {
+      toast(NO_GIFT_CHOSEN);
+      return;
+    }
+    const reply = await send(room, gift, count, bag, runway === true);
+    // 50005's "msg" the requester has shown already; once is enough.
+    if (reply.code !== ReplyCode.ok && reply.code !== ReplyCode.shownAndPassed) toast(typeof reply.msg === 'string' ? reply.msg : '');
+    // Bag counts and the catalogue change with a gift, and so does the balance.
+    await this.giftsWithBag.update();
+    const uid = (this.deps.uid ?? (() => DataSource.local.uid()))();
+    await (this.deps.refreshUser ?? ((id: number) => ZunUserProfileBLoC.instance.currentUser.update(id)))(uid);
+    (this.deps.analytics ?? zunAnalytics)().event('room_give_gift', {
+      uid,
+      roomNo: room,
+      giftId: gift,
+      amount: count,
+      isBadge: bag,
+    });
+  }
+}

@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { GlobalRunWay } from '@/model/domain_model';
+import { Adapt } from '@/utils/zun_adapt';
+import { zunShortName } from '@/utils/zun_short_name';
+import { ZunAssetImage } from '@/ui/common/zun_asset_image';
+
+/** An entry's slide in from the right and out to the left. */
+export const COMBO_SLIDE_MS = 500;
+
+const SLIDE_CSS = `
+@keyframes zun-combo-in { from { transform: translateX(200%); } to { transform: translateX(0); } }
+@keyframes zun-combo-out { from { transform: translateX(0); } to { transform: translateX(-200%); } }`;
+
+/** An entry is one sender's run of one gift at its count: a new count is a new entry. */
+export function zunComboIdentity(gift: GlobalRunWay): string {
+  return `${gift.nickname}${gift.giftName}${gift.num}`;
+}
+
+interface Shown {
+  readonly key: string;
+  readonly gift: GlobalRunWay;
+  readonly leaving: boolean;
+}
+
+/**
+ * The entries on show: the list's, in its order, each marked new or kept; with the entries gone from it
+ * still there, leaving, at the place they had, until their slide ends.
+ */
+export function zunComboRows(previous: readonly Shown[], next: readonly GlobalRunWay[]): Shown[] {
+  const keys = new Set(next.map(zunComboIdentity));
+  const rows: Shown[] = next.map((gift) => ({ key: zunComboIdentity(gift), gift, leaving: false }));
+  previous.forEach((row, i) => {
+    if (keys.has(row.key) || rows.some((r) => r.key === row.key)) return;
+    rows.splice(Math.min(i, rows.length), 0, { ...row, leaving: true });
+  });
+  return rows;
+}
+
+export function GiftComboItem({ gift }: { gift: GlobalRunWay }): ReactNode {
+  const avatar = Adapt.sp(48);
+  return (
+    <div data-testid="zun-combo-item" style={{ display: 'flex', alignItems: 'center', margin: `${Adapt.sp(4)}px ${Adapt.sp(16)}px` }}>
+      <div style={{ display: 'flex', alignItems: 'center', borderRadius: 999, background: 'rgba(0,0,0,0.2)', padding: `${Adapt.sp(2)}px ${Adapt.sp(8)}px` }}>
+        {gift.avatar === '' ? (
+          <ZunAssetImage name="images/zun_logo_normal.png" width={avatar} height={avatar} fit="cover" style={{ borderRadius: '50%', overflow: 'hidden', background: '#fff' }} />
+        ) : (
+          <img src={gift.avatar} alt="" width={avatar} height={avatar} style={{ borderRadius: '50%', objectFit: 'cover', background: '#fff' }} />
+        )}
+        <div style={{ marginLeft: 4, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
+          <span style={{ color: '#68EAFF', fontSize: 12, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{zunShortName(gift.nickname)}</span>
+          <span style={{ width: 70, display: 'flex', fontSize: 11, fontWeight: 500, whiteSpace: 'nowrap' }}>
+            <span style={{ color: '#fff' }}>送</span>
+            <span style={{ color: '#36FFC6', overflow: 'hidden', textOverflow: 'ellipsis' }}>{zunShortName(gift.giftName)}</span>
+          </span>
+        </div>
+        {gift.giftImage !== '' && <img data-testid="zun-combo-gift-image" src={gift.giftImage} alt="" width={40} height={40} style={{ objectFit: 'contain' }} />}
+      </div>
+      <span style={{ color: '#FFF4B2', fontSize: 14, fontWeight: 600, fontStyle: 'italic', marginLeft: 4 }}>X</span>
+      <span data-testid="zun-combo-num" style={{ color: '#FFF4B2', fontSize: 21, fontWeight: 600, fontStyle: 'italic' }}>
+        {gift.num}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * The gift combo strip, newest on top: a new entry slides in from the right, a gone one out to the left.
+ * It takes no touches; the feed under it stays tappable.
+ */
+export function ZunLiveGiftList({ combos }: { combos: readonly GlobalRunWay[] }): ReactNode {
+  const [rows, setRows] = useState<Shown[]>(() => zunComboRows([], combos));
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    setRows((previous) => zunComboRows(previous.filter((r) => !r.leaving), combos));
+    const timer = setTimeout(() => setRows((now) => now.filter((r) => !r.leaving)), COMBO_SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [combos]);
+  return (
+    <div data-testid="zun-combo-strip" style={{ height: '100%', overflow: 'hidden', pointerEvents: 'none' }}>
+      <style>{SLIDE_CSS}</style>
+      {rows.map((row) => (
+        <div
+          key={row.key + (row.leaving ? ':out' : '')}
+          data-leaving={row.leaving}
+          style={{ animation: `${row.leaving ? 'zun-combo-out' : 'zun-combo-in'} ${COMBO_SLIDE_MS}ms ease-out both` }}
+        >
+          <GiftComboItem gift={row.gift} />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,261 @@
+import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import type { ZunLiveRoomBLoC } from '@/features/room/zun_live_room_bloc';
+import {
+  ZUN_ROOM_REPORT_REASONS,
+  zunBlockAnchor,
+  zunLiveRoomToolsDeps,
+  zunQQShare,
+  zunReportRoom,
+  zunRoomEvent,
+  zunWechatShare,
+  type ZunLiveRoomToolsDeps,
+} from '@/features/room/zun_live_room_tools';
+import { DataSource } from '@/data_source/data_source';
+import { zunHandleError } from '@/data_source/remote/zun_error_handler';
+import { FutureX } from '@/framework/loading/zun_app_loading';
+import type { GameItem, LiveRoomInfo, MoreRoomItem } from '@/model/domain_model';
+import { zunLaunchLiveRoom } from '@/routes/zun_live_room_launch';
+import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
+import { zunShowAudienceDialog } from '@/features/room/people/zun_show_audience_dialog';
+import { zunShowAudienceInfoDialog } from '@/features/room/people/zun_show_audience_info_dialog';
+import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
+import { ZunChatScreen } from '@/features/message/zun_chat_screen';
+import { zunShowFansClubDialog } from '@/features/room/people/zun_show_fans_club_dialog';
+import { zunShowGameDialog, zunShowGameInfoDialog } from '@/features/room/zun_show_game_dialog';
+import { zunShowGenderDialog } from '@/ui/dialog/zun_show_gender_dialog';
+import { zunShowPickGiftDialog } from '@/features/room/gift/zun_show_gift_dialog';
+import { zunShowGiftRoomDialog } from '@/features/room/gift/zun_show_gift_room_dialog';
+import { zunAnchorRecipient } from '@/features/room/gift/zun_gift_recipients';
+import { zunOpenRoomChatInput } from '@/ui/dialog/zun_show_message_dialog';
+import { zunShowRedPacketDialog } from '@/features/room/red_packet/zun_show_red_packet_dialog';
+import { zunShowShareDialog } from '@/features/room/zun_show_share_dialog';
+import { zunShowTaskDialog } from '@/features/room/zun_show_task_dialog';
+import { zunShowToolDialog } from '@/features/room/zun_show_tool_dialog';
+import { Global } from '@/utils/zun_global';
+import type { ZunFeedTap } from '@/features/room/feed/zun_live_event_lines';
+
+/** Live categories of a room record. */
+const VIDEO_ROOM = 0;
+const VOICE_ROOM = 1;
+
+/** What the panel's buttons reach: the app's own by default, fakes in tests. */
+export interface ZunPanelDeps {
+  readonly tools: ZunLiveRoomToolsDeps;
+  readonly fetchRoom: (roomId: number) => Promise<LiveRoomInfo>;
+  readonly moreRooms: (roomId: number) => Promise<MoreRoomItem[]>;
+  readonly stopLive: () => Promise<unknown>;
+  /** Fetches the user's profile again (the gift dialogs show the fresh balance); not waited for. */
+  readonly refreshUser: (uid: number) => void;
+  readonly launch: (roomNo: number, roomThumb: string) => void;
+  readonly loading: <T>(operation: Promise<T>) => Promise<T>;
+  readonly handleError: (error: unknown) => void;
+  readonly chatInput: typeof zunOpenRoomChatInput;
+  readonly confirm: typeof zunShowConfirmDialog;
+  readonly options: typeof zunShowGenderDialog;
+  readonly userCard: (context: ZunDialogOpener, uid: number, roomId: number, onSend: (text: string) => void, options: { isManager: boolean }) => Promise<void>;
+  readonly audienceSheet: typeof zunShowAudienceDialog;
+  /** The private chat with `sessionId` in a bottom sheet. */
+  readonly privateChat: (context: ZunDialogOpener, nickname: string, sessionId: string) => Promise<void>;
+  readonly pickGift: typeof zunShowPickGiftDialog;
+  readonly giftRoom: typeof zunShowGiftRoomDialog;
+  readonly toolSheet: (context: ZunDialogOpener) => Promise<number | undefined>;
+  readonly shareSheet: (context: ZunDialogOpener) => Promise<number | undefined>;
+  readonly fansClub: typeof zunShowFansClubDialog;
+  readonly redPacket: typeof zunShowRedPacketDialog;
+  readonly tasks: typeof zunShowTaskDialog;
+  readonly gameList: (context: ZunDialogOpener, games: readonly GameItem[]) => Promise<number | undefined>;
+  readonly gameInfo: (context: ZunDialogOpener, game: GameItem, roomId: number) => Promise<void>;
+}
+
+export const zunPanelDeps: ZunPanelDeps = {
+  tools: zunLiveRoomToolsDeps,
+  fetchRoom: (roomId) => DataSource.remote.zunLiveRoomInfo(roomId),
+  moreRooms: (roomId) => DataSource.remote.zunMoreRooms(1, roomId),
+  stopLive: () => DataSource.remote.zunStopLive(),
+  refreshUser: (uid) => void ZunUserProfileBLoC.instance.currentUser.update(uid).catch(() => undefined),
+  launch: zunLaunchLiveRoom,
+  loading: FutureX.appLoading,
+  handleError: zunHandleError,
+  chatInput: zunOpenRoomChatInput,
+  confirm: zunShowConfirmDialog,
+  options: zunShowGenderDialog,
+  userCard: (context, uid, roomId, onSend, options) => zunShowAudienceInfoDialog(context, uid, roomId, onSend, options),
+  audienceSheet: zunShowAudienceDialog,
+  privateChat: (context, nickname, sessionId) => ZunChatScreen.bottomSheet(context, nickname, sessionId),
+  pickGift: zunShowPickGiftDialog,
+  giftRoom: zunShowGiftRoomDialog,
+  toolSheet: (context) => zunShowToolDialog(context),
+  shareSheet: zunShowShareDialog,
+  fansClub: zunShowFansClubDialog,
+  redPacket: zunShowRedPacketDialog,
+  tasks: zunShowTaskDialog,
+  gameList: (context, games) => zunShowGameDialog(context, games),
+  gameInfo: (context, game, roomId) => zunShowGameInfoDialog(context, game, roomId),
+};
+
+/** One panel's actions: the room, its holder and the page its dialogs open on. */
+export interface ZunPanelScope {
+  readonly context: ZunDialogOpener;
+  readonly bloc: ZunLiveRoomBLoC;
+  readonly room: LiveRoomInfo;
+  readonly deps: ZunPanelDeps;
+}
+
+/** A request of a tap: under the loading box, its failure told by the error toast; null then. */
+async function request<T>(scope: ZunPanelScope, operation: () => Promise<T>): Promise<T | null> {
+  try {
+    return await scope.deps.loading(operation());
+  } catch (error) {
+    scope.deps.handleError(error);
+    return null;
+  }
+}
+
+const sendOf = (scope: ZunPanelScope) => (text: string) => scope.bloc.zunSendMessage(text);
+
+export function zunHandleChat(scope: ZunPanelScope): Promise<void> {
+  return scope.deps.chatInput(scope.context, sendOf(scope));
+}
+
+/** The user card of `uid`, with whether the viewer manages the room; what it returns is posted as chat. */
+export async function zunShowUserCard(scope: ZunPanelScope, uid: number, roomNo: number, isManager: boolean): Promise<void> {
+  await scope.deps.userCard(scope.context, uid, roomNo, sendOf(scope), { isManager });
+}
+
+/** An avatar of the anchor card or the audience row: whether the viewer manages the room decides the card. */
+export async function zunHandleAvatar(scope: ZunPanelScope, uid: number): Promise<void> {
+  const fresh = await request(scope, () => scope.deps.fetchRoom(scope.room.roomId));
+  if (fresh === null) return;
+  await zunShowUserCard(scope, uid, scope.room.roomId, fresh.isManager);
+}
+
+export async function zunHandleAudienceCount(scope: ZunPanelScope): Promise<void> {
+  await scope.deps.audienceSheet(scope.context, scope.room, sendOf(scope));
+}
+
+export async function zunHandleGame(scope: ZunPanelScope): Promise<void> {
+  const games = await request(scope, () => scope.bloc.games.update());
+  if (games === null) return;
+  const picked = await scope.deps.gameList(scope.context, games);
+  if (picked === undefined) return;
+  const game = games[picked];
+  if (game === undefined) return;
+  scope.deps.tools.event('room_game_click', { uid: scope.deps.tools.uid(), gameName: game.name });
+  await scope.deps.gameInfo(scope.context, game, scope.room.roomId);
+}
+
+export async function zunHandlePrivateLetter(scope: ZunPanelScope): Promise<void> {
+  scope.deps.tools.event('room_private_letter_click', { uid: scope.deps.tools.uid() });
+  Global.imController.clear();
+  await scope.deps.privateChat(scope.context, scope.room.nickname, String(scope.room.uid));
+}
+
+export async function zunHandleGift(scope: ZunPanelScope): Promise<void> {
+  const uid = scope.deps.tools.uid();
+  scope.deps.tools.event('room_gift_click', { uid });
+  scope.deps.refreshUser(uid);
+  const fresh = await request(scope, () => scope.deps.fetchRoom(scope.room.roomId));
+  if (fresh === null) return;
+  // The fresh record decides the kind of picker; the picker is given the room the panel holds.
+  const { room } = scope;
+  if (fresh.liveCategory === VIDEO_ROOM) await scope.deps.pickGift(scope.context, room);
+  else if (fresh.liveCategory === VOICE_ROOM) await scope.deps.giftRoom(scope.context, room, sendOf(scope), [zunAnchorRecipient(room, true)], [room.uid]);
+}
+
+/** The side tab: the drawer opens only when there are other rooms to show. */
+export async function zunHandlePushMoreLive(scope: ZunPanelScope, openDrawer: () => void): Promise<void> {
+  const rooms = await request(scope, () => scope.deps.moreRooms(scope.room.roomId));
+  if (rooms === null) return;
+  if (rooms.length === 0) {
+    scope.deps.tools.toast('暂无更多直播间');
+    return;
+  }
+  zunRoomEvent(scope.deps.tools, 'room_more_live_click', scope.room);
+  openDrawer();
+}
+
+/** The "more" button: the tool sheet, then what its tile leads to. */
+export async function zunHandleMore(scope: ZunPanelScope): Promise<void> {
+  const { context, room, deps } = scope;
+  const tile = await deps.toolSheet(context);
+  switch (tile) {
+    case 1:
+      zunRoomEvent(deps.tools, 'room_fans_click', room);
+      return deps.fansClub(context, room);
+    case 2:
+      // The form lives on by itself: nothing follows its closing.
+      zunRoomEvent(deps.tools, 'room_send_red_packet_click', room);
+      void deps.redPacket(context, room);
+      return undefined;
+    case 3:
+      zunRoomEvent(deps.tools, 'room_task_click', room);
+      void deps.tasks(context, room);
+      return undefined;
+    case 4:
+      return zunHandleReport(scope);
+    case 5:
+      return zunHandleBlock(scope);
+    case 6:
+      return zunHandleShare(scope);
+    default:
+      return undefined;
+  }
+}
+
+export async function zunHandleReport(scope: ZunPanelScope): Promise<void> {
+  const { context, room, deps } = scope;
+  zunRoomEvent(deps.tools, 'room_report_click', room);
+  const reason = await deps.options(context, ZUN_ROOM_REPORT_REASONS, true);
+  if (reason === undefined || reason === '') return;
+  await request(scope, () => zunReportRoom(room, reason, deps.tools));
+}
+
+export async function zunHandleBlock(scope: ZunPanelScope): Promise<void> {
+  const { context, room, deps } = scope;
+  await deps.confirm(context, '确定拉黑？', (close) => {
+    zunRoomEvent(deps.tools, 'room_add_black', room);
+    close();
+    void request(scope, () => zunBlockAnchor(room, deps.tools));
+  });
+}
+
+export async function zunHandleShare(scope: ZunPanelScope): Promise<void> {
+  const { context, room, deps } = scope;
+  const choice = await deps.shareSheet(context);
+  const share = async (run: () => Promise<void>): Promise<void> => {
+    try {
+      await run();
+    } catch (error) {
+      deps.handleError(error);
+    }
+  };
+  if (choice === 1) await share(() => zunWechatShare(room, 'session', deps.tools));
+  else if (choice === 2) await share(() => zunWechatShare(room, 'timeline', deps.tools));
+  else if (choice === 3) await share(() => zunQQShare(room, 0, deps.tools));
+  else if (choice === 4) await share(() => zunQQShare(room, 1, deps.tools));
+}
+
+/** A tap on a feed line: the user card, or the red packet's room. */
+export async function zunHandleFeedTap(scope: ZunPanelScope, tap: ZunFeedTap): Promise<void> {
+  if (tap.kind === 'user') {
+    await zunShowUserCard(scope, tap.uid, tap.roomNo, false);
+    return;
+  }
+  const { room, deps } = scope;
+  const fresh = await request(scope, () => deps.fetchRoom(room.uid));
+  if (fresh === null) return;
+  if (tap.roomId === room.roomId) {
+    deps.tools.toast('您已在当前直播间');
+    return;
+  }
+  if (fresh.isLiving && room.uid === deps.tools.uid()) {
+    await deps.confirm(scope.context, '您当前正在直播,确定要退出直播', (close) => {
+      close();
+      void request(scope, () => deps.stopLive()).then((stopped) => {
+        if (stopped !== null) deps.launch(tap.roomId, room.avatar);
+      });
+    });
+    return;
+  }
+  deps.launch(tap.roomId, room.avatar);
+}

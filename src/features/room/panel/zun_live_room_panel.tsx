@@ -1,0 +1,193 @@
+import { Capacitor } from '@capacitor/core';
+import { useEffect, useMemo, useState } from 'react';
+import { ZunIMBLoC } from '@/features/session/zun_im_bloc';
+import { ZunRunwayBLoC } from '@/features/room/feed/zun_runway_bloc';
+import type { ZunLiveRoomBLoC } from '@/features/room/zun_live_room_bloc';
+import { useIO, type IO, type ListIO } from '@/framework/io';
+import type { LiveRoomInfo } from '@/model/domain_model';
+import type { UnreadMessage } from '@/model/view_model/unread_message';
+import { R } from '@/resource/r';
+import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
+import { ZunLiveRoomAnimationWidget } from '@/features/room/effects/zun_live_room_animation_widget';
+import { ZunLiveEvents } from '@/features/room/feed/zun_live_events';
+import { ZunGlobalRunwayWidget, ZunRunway } from '@/features/room/feed/zun_runway';
+import { Adapt } from '@/utils/zun_adapt';
+import { ZunLiveAnchorWidget } from './zun_live_anchor_widget';
+import { ZunLiveAudienceWidget } from './zun_live_audience_widget';
+import {
+  zunHandleChat,
+  zunHandleFeedTap,
+  zunHandleGame,
+  zunHandleGift,
+  zunHandleMore,
+  zunHandlePrivateLetter,
+  zunHandlePushMoreLive,
+  zunPanelDeps,
+  type ZunPanelDeps,
+  type ZunPanelScope,
+} from './zun_live_panel_actions';
+import { zunShowPlaceholderSheet } from './zun_panel_sheets';
+import { ZunChatPill, ZunMuteToolItem, ZunPanelBottomRow, ZunPanelToolItem } from './zun_panel_pieces';
+import { ZunUnreadBadge } from './zun_unread_badge';
+
+/** The room core's close button box, kept free at the end of the top row. */
+/** The room body's close button: the panel's top row keeps its place free. */
+export const CLOSE_BOX_SP = 60;
+
+/**
+ * A list component as a view's state, at most one change per animation frame: a burst of frames between
+ * two paints renders once, with the latest list.
+ */
+export function useZunFrameList<T>(list: ListIO<T>): readonly T[] {
+  const [value, setValue] = useState<readonly T[]>(() => list.value);
+  useEffect(() => {
+    let frame: number | null = null;
+    let latest = list.value;
+    const flush = (): void => {
+      frame = null;
+      setValue(latest);
+    };
+    const sub = list.listen((next) => {
+      latest = next;
+      frame ??= requestAnimationFrame(flush);
+    });
+    return () => {
+      sub.unsubscribe();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [list]);
+  return value;
+}
+
+export interface ZunLiveRoomPanelProps {
+  /** The room record the panel is built for. */
+  readonly room: LiveRoomInfo;
+  readonly bloc: ZunLiveRoomBLoC;
+  /** The room page: the panel's dialogs open on it. */
+  readonly page: ZunDialogOpener;
+  /** Opens the more-rooms drawer of the room body; a stand-in sheet while there is none. */
+  readonly onOpenMoreRooms?: () => void;
+  readonly deps?: ZunPanelDeps;
+  /** The private-letter dot's source. */
+  readonly unread?: IO<UnreadMessage>;
+  /** Whether the app runs on iOS (where the server switches games on and off). */
+  readonly isIOS?: () => boolean;
+}
+
+function PenIcon() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden>
+      <path d="M4 20h4L18.5 9.5a2.8 2.8 0 0 0-4-4L4 16v4" />
+      <path d="M13.5 6.5l4 4" />
+    </svg>
+  );
+}
+
+function UnreadDot({ unread }: { unread: IO<UnreadMessage> }) {
+  const value = useIO(unread);
+  return <ZunUnreadBadge show={value.userMessageCount >= 1} />;
+}
+
+function ZunBottomBar({ scope, unread, isIOS }: { scope: ZunPanelScope; unread: IO<UnreadMessage>; isIOS: () => boolean }) {
+  const category = useIO(scope.bloc.liveCategory);
+  const muted = useIO(scope.bloc.fmMute);
+  const gamesOn = useIO(scope.bloc.versionUpdate);
+  const showGames = !isIOS() || gamesOn;
+  return (
+    <ZunPanelBottomRow testId="zun-bottom-bar" marginBottom={Adapt.sp(60)}>
+      <ZunChatPill testId="zun-chat-pill" onTap={() => void zunHandleChat(scope)}>
+        <PenIcon />
+        <span style={{ whiteSpace: 'nowrap', overflow: 'hidden' }}>说点什么...</span>
+      </ZunChatPill>
+      {category === 1 && <ZunMuteToolItem muted={muted} onToggle={(next) => scope.bloc.fmMute.add(next)} />}
+      {showGames && <ZunPanelToolItem icon="images/zun_icon_nav_game_zb.png" label="游戏" onTap={() => void zunHandleGame(scope)} />}
+      <ZunPanelToolItem icon="images/zun_icon_nav_sx_zb.png" label="私信" onTap={() => void zunHandlePrivateLetter(scope)}>
+        <UnreadDot unread={unread} />
+      </ZunPanelToolItem>
+      <ZunPanelToolItem icon="images/zun_icon_nav_lh_zb.png" label="礼物" onTap={() => void zunHandleGift(scope)} />
+      <ZunPanelToolItem icon="images/zun_icon_nav_dh_zb.png" label="更多" onTap={() => void zunHandleMore(scope)} />
+    </ZunPanelBottomRow>
+  );
+}
+
+function ZunPanelFeed({ scope }: { scope: ZunPanelScope }) {
+  const events = useZunFrameList(scope.bloc.events);
+  return (
+    <div style={{ flex: 1, minHeight: 0, margin: `${Adapt.sp(8)}px 0`, pointerEvents: 'auto' }}>
+      <ZunLiveEvents
+        events={events}
+        room={scope.room}
+        onSend={(text) => scope.bloc.zunSendMessage(text)}
+        onTap={(tap) => void zunHandleFeedTap(scope, tap)}
+      />
+    </div>
+  );
+}
+
+/**
+ * The viewer's overlay on the room's stream: the anchor card and audience on top, the runways, the feed
+ * and the bottom bar below, the "more rooms" side tab, the entry animations and the site-wide runway.
+ */
+export function ZunLiveRoomPanel({ room, bloc, page, onOpenMoreRooms, deps = zunPanelDeps, unread, isIOS = () => Capacitor.getPlatform() === 'ios' }: ZunLiveRoomPanelProps) {
+  const scope = useMemo<ZunPanelScope>(() => ({ context: page, bloc, room, deps }), [page, bloc, room, deps]);
+  const showAnimation = useIO(bloc.showAnimation);
+  const unreadSource = unread ?? ZunIMBLoC.instance.unreadMessage;
+  const openDrawer = onOpenMoreRooms ?? (() => void zunShowPlaceholderSheet(page, 'zunShowToolDialog', '更多直播', '更多正在直播的房间'));
+  const top = R.screen.statusBarHeight;
+  return (
+    <div data-testid="zun-live-room-panel" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 5, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+            <ZunLiveAnchorWidget scope={scope} />
+            <div style={{ flex: 1 }} />
+            <ZunLiveAudienceWidget scope={scope} />
+            {/* The room core's close button lies above the panel, in this place of the row. */}
+            <div aria-hidden style={{ width: Adapt.sp(CLOSE_BOX_SP), height: Adapt.sp(CLOSE_BOX_SP), marginTop: top, flex: 'none' }} />
+          </div>
+          {/* The marquee and the big-event pill share this row 4 : 3 once they exist. */}
+          <div data-testid="zun-panel-marquee-row" style={{ display: 'flex', minHeight: 0 }}>
+            <div style={{ flex: 4 }} />
+            <div style={{ flex: 3 }} />
+          </div>
+          <div style={{ pointerEvents: 'auto' }}>
+            <ZunRunway room={room} queues={ZunRunwayBLoC.instance} />
+          </div>
+          {/* The red-packet icon's row. */}
+          <div data-testid="zun-panel-red-packet-row" />
+        </div>
+        <div style={{ flex: 4, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <ZunPanelFeed scope={scope} />
+          <ZunBottomBar scope={scope} unread={unreadSource} isIOS={isIOS} />
+        </div>
+      </div>
+      <button
+        type="button"
+        data-testid="zun-more-live-tab"
+        onClick={() => void zunHandlePushMoreLive(scope, openDrawer)}
+        style={{
+          position: 'absolute',
+          right: 0,
+          top: `calc(${(5 / 9) * 100}% + ${Adapt.sp(8)}px)`,
+          padding: `${Adapt.sp(6)}px ${Adapt.sp(10)}px`,
+          border: 'none',
+          borderRadius: `${Adapt.sp(8)}px 0 0 ${Adapt.sp(8)}px`,
+          background: 'linear-gradient(to right, #333333, #000000)',
+          color: '#fff',
+          fontSize: 12,
+          whiteSpace: 'pre',
+          textAlign: 'center',
+          lineHeight: 1.2,
+          cursor: 'pointer',
+          pointerEvents: 'auto',
+        }}
+      >
+        {'更\n多\n直\n播'}
+      </button>
+      {showAnimation && <ZunLiveRoomAnimationWidget holder={bloc} />}
+      <div style={{ position: 'absolute', left: 0, right: 0, top: Adapt.sp(190) + top + 100, pointerEvents: 'auto' }}>
+        <ZunGlobalRunwayWidget room={room} queues={ZunRunwayBLoC.instance} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { R } from '@/resource/r';
+import type { ZunAssetName } from '@/resource/zun_assets';
+import { ZunAssetImage } from '@/ui/common';
+import { Adapt } from '@/utils/zun_adapt';
+
+/** The bottom bar's icons, the viewer's and the anchor's alike. */
+export const ZUN_TOOL_ICON = 20;
+
+/** A round, dimmed icon button of the bottom bar; `children` draws over it (the unread dot). */
+export function ZunPanelToolItem({
+  icon,
+  label,
+  onTap,
+  testId,
+  children,
+}: {
+  icon: ZunAssetName;
+  label: string;
+  onTap: () => void;
+  testId?: string;
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ position: 'relative', flex: 'none', border: 'none', borderRadius: '50%', padding: Adapt.sp(12), background: 'rgba(0, 0, 0, 0.2)', lineHeight: 0, cursor: 'pointer' }}
+    >
+      <ZunAssetImage name={icon} width={ZUN_TOOL_ICON} height={ZUN_TOOL_ICON} />
+      {children}
+    </button>
+  );
+}
+
+/** The voice room's mute switch of the bottom bar. */
+export function ZunMuteToolItem({ muted, onToggle, testId }: { muted: boolean; onToggle: (muted: boolean) => void; testId?: string }): ReactNode {
+  return (
+    <ZunPanelToolItem
+      icon={muted ? 'images/zun_icon_voice_close.png' : 'images/zun_icon_voice_open.png'}
+      label={muted ? '打开声音' : '静音'}
+      onTap={() => onToggle(!muted)}
+      testId={testId}
+    />
+  );
+}
+
+/** The bottom bar's "说点什么..." pill, taking the bar's free width; `children` is its text and icon. */
+export function ZunChatPill({ testId, onTap, justifyContent, children }: { testId: string; onTap: () => void; justifyContent?: CSSProperties['justifyContent']; children: ReactNode }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        ...(justifyContent === undefined ? {} : { justifyContent }),
+        gap: 6,
+        border: 'none',
+        borderRadius: 999,
+        padding: `${Adapt.sp(12)}px ${Adapt.sp(16)}px`,
+        background: 'rgba(0, 0, 0, 0.2)',
+        cursor: 'pointer',
+        ...R.style.white.f15.css,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The bottom bar's row; the sides differ in how far above the bottom edge it sits. */
+export function ZunPanelBottomRow({ testId, marginBottom, children }: { testId: string; marginBottom: CSSProperties['marginBottom']; children: ReactNode }): ReactNode {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: Adapt.sp(8), padding: `0 ${Adapt.sp(16)}px`, marginBottom, pointerEvents: 'auto' }}>
+      {children}
+    </div>
+  );
+}
+
+/** The dimmed pill the anchor cards of both sides sit in, at the top left below the status bar. */
+export function zunAnchorCardStyle(): CSSProperties {
+  return {
+    display: 'inline-flex',
+    alignItems: 'center',
+    margin: `${R.screen.statusBarHeight}px ${Adapt.sp(16)}px ${Adapt.sp(10)}px`,
+    borderRadius: 999,
+    background: 'rgba(0, 0, 0, 0.2)',
+    flex: 'none',
+    pointerEvents: 'auto',
+  };
+}

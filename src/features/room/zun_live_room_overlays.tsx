@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import type { ZunLiveRoomBLoC } from './zun_live_room_bloc';
+import { useIO } from '@/framework/io';
+import type { LiveRoomInfo } from '@/model/domain_model';
+import { R } from '@/resource/r';
+import { Adapt } from '@/utils/zun_adapt';
+import { ZunLiveEventWidget } from './feed/zun_live_event_widget';
+import { ZunLiveGiftList } from './gift/zun_live_gift_list';
+import { ZunLiveMarqueeWidget } from './feed/zun_live_marquee_widget';
+import { ZunLiveRedInfoWidget, ZunLiveRedPacketWidget } from './red_packet/zun_live_red_packet_widget';
+import { ZunRoomActivityWidget } from './zun_room_activity_widget';
+
+/** Rows of the panel's upper part, from the top: the top row, the marquee row, the runway. */
+const TOP_ROW_SP = 60;
+const MARQUEE_ROW_SP = 40;
+const RUNWAY_SP = 46;
+const COMBO_BAND_PX = 100;
+const BADGE_BOTTOM_SP = 125;
+
+
+function ActivityBadge({ room, bloc }: { room: LiveRoomInfo; bloc: ZunLiveRoomBLoC }): ReactNode {
+  const show = useIO(bloc.showRoomActivity);
+  const list = useIO(bloc.roomActivities);
+  if (!show) return null;
+  return (
+    <div data-testid="zun-activity-badge" style={{ position: 'absolute', right: Adapt.sp(8), bottom: Adapt.sp(BADGE_BOTTOM_SP), width: 48, height: 60, borderRadius: 8, overflow: 'hidden', pointerEvents: 'auto' }}>
+      <ZunRoomActivityWidget roomId={room.roomId} bloc={bloc} />
+      {list.length > 0 && (
+        <button
+          type="button"
+          data-testid="zun-activity-close"
+          onClick={() => bloc.showRoomActivity.add(false)}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, border: 'none', color: '#fff', fontSize: 11, background: 'rgba(0,0,0,0.26)', borderRadius: '0 0 8px 8px', padding: `${Adapt.sp(4)}px ${Adapt.sp(6)}px`, cursor: 'pointer' }}
+        >
+          关闭
+        </button>
+      )}
+    </div>
+  );
+}
+
+function ComboBand({ bloc }: { bloc: ZunLiveRoomBLoC }): ReactNode {
+  const combos = useIO(bloc.giftCombos);
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, height: COMBO_BAND_PX, top: `calc(${(5 / 9) * 100}% - ${COMBO_BAND_PX}px)`, pointerEvents: 'none' }}>
+      <ZunLiveGiftList combos={combos} />
+    </div>
+  );
+}
+
+/**
+ * The room's overlays where the panel has their places: the marquee and big-event row under the top
+ * row, the red-packet icon under the runway, the gift combos above the feed, the activity badge at the
+ * right edge, and the red-packet overlay over everything. The side tab is the panel's.
+ */
+export function ZunLiveRoomOverlays({ room, bloc }: { room: LiveRoomInfo; bloc: ZunLiveRoomBLoC }): ReactNode {
+  const top = R.screen.statusBarHeight;
+  return (
+    <>
+      <div data-testid="zun-marquee-row" style={{ position: 'absolute', left: 0, right: 0, top: top + Adapt.sp(TOP_ROW_SP), display: 'flex', alignItems: 'flex-start' }}>
+        <div style={{ flex: 4, minWidth: 0 }}>
+          <ZunLiveMarqueeWidget room={room} bloc={bloc} />
+        </div>
+        <div style={{ flex: 3, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+          <ZunLiveEventWidget data={room} bloc={bloc} />
+        </div>
+      </div>
+      <div style={{ position: 'absolute', left: 0, top: top + Adapt.sp(TOP_ROW_SP + MARQUEE_ROW_SP + RUNWAY_SP) }}>
+        <ZunLiveRedPacketWidget data={room} bloc={bloc} />
+      </div>
+      <ComboBand bloc={bloc} />
+      <ActivityBadge room={room} bloc={bloc} />
+      <ZunLiveRedInfoWidget bloc={bloc} />
+    </>
+  );
+}

@@ -1,0 +1,79 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ZunLiveRoomBLoC } from './zun_live_room_bloc';
+import { zunHandleError } from '@/data_source/remote/zun_error_handler';
+import { useIO } from '@/framework/io';
+import { useHolder, useZunPage, useZunWillPop } from '@/framework/navigator';
+import { zunClearRoomInputs } from '@/utils/zun_global';
+import { zunEffect } from '@/features/room/effects/zun_effect_dialog';
+import { ZunLiveCore } from './zun_live_core';
+import { useLiveCoreDeps } from './zun_live_core_deps';
+
+/** The warning dialogs' one button. */
+export const ZUN_ROOM_WARN_CONFIRM = '确定';
+
+const refuseBack = (): boolean => false;
+
+const logSkip = (error: unknown): void => console.debug(`[room] entry load failed: ${error instanceof Error ? error.name : typeof error}`);
+
+/**
+ * The viewer's room. On entry it loads the room and its red packet, joins and starts the heartbeat; the
+ * body follows the room information. System back never leaves: the close button does.
+ */
+export default function ZunLiveRoomScreen(): ReactNode {
+  const bloc = useHolder(ZunLiveRoomBLoC);
+  const page = useZunPage();
+  const deps = useLiveCoreDeps();
+  const started = useRef(false);
+  const element = useRef<HTMLDivElement | null>(null);
+  // A failed refresh keeps the last good room on show (the failure is told as a toast, below).
+  const room = useIO(bloc.roomInfo);
+  useZunWillPop(refuseBack);
+
+  useEffect(() => {
+    bloc.scaffoldKey.current = element.current;
+    const subscriptions = [
+      bloc.roomWarnings.subscribe((text) => {
+        let confirmed = false;
+        void deps
+          .confirm(
+            page,
+            text,
+            (close) => {
+              confirmed = true;
+              close();
+              bloc.zunLeaveAfterWarn();
+            },
+            { showCancel: false, confirm: ZUN_ROOM_WARN_CONFIRM },
+          )
+          .then(() => {
+            // Back closes the dialog too; the room under audit or locked is left all the same.
+            if (!confirmed) bloc.zunLeaveAfterWarn();
+          });
+      }),
+      bloc.fullScreenEffects.subscribe((path) => zunEffect(page, path)),
+      bloc.roomInfo.errors.subscribe((error) => zunHandleError(error)),
+    ];
+    if (!started.current) {
+      started.current = true;
+      // The route's first refresh may have failed while the screen's code was still loading.
+      if (bloc.roomInfo.snapshot.hasError) zunHandleError(bloc.roomInfo.snapshot.error);
+      zunClearRoomInputs();
+      // The requester has told the user of a refused request; a dead network is told once, by the room
+      // information's own refresh (the route's), above.
+      bloc.zunRoomInfo(bloc.roomId.value).catch(logSkip);
+      bloc.zunGetRoomRedInfo().catch(logSkip);
+      void bloc.zunJoinRoom();
+      bloc.zunStartReConnect();
+    }
+    return () => {
+      for (const s of subscriptions) s.unsubscribe();
+      if (bloc.scaffoldKey.current === element.current) bloc.scaffoldKey.current = null;
+    };
+  }, [bloc, page, deps]);
+
+  return (
+    <div ref={element} data-testid="zun-live-room-screen" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <ZunLiveCore data={room} />
+    </div>
+  );
+}

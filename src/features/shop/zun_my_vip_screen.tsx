@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { useIO } from '@/framework/io';
+import { useZunPage } from '@/framework/navigator';
+import { R } from '@/resource/r';
+import { zunShowBuyVipDialog } from './zun_buy_vip_dialog';
+import { ZunGrowthFrame } from '@/features/growth/zun_growth_frame';
+import { ZunAssetImage } from '@/ui/common';
+import { ZUN_SHOP_GRADIENT } from './zun_shop_styles';
+
+const PRIVILEGES = [
+  { background: 'images/zun_my_vip_tip_1.png', top: 'images/zun_my_vip_tip_top_1.png', title: '专属坐骑', lines: ['贵族专属', '尊贵坐骑'] },
+  { background: 'images/zun_my_vip_tip_2.png', top: 'images/zun_my_vip_tip_top_2.png', title: '专属特权', lines: ['特权专属', '会员权利'] },
+  { background: 'images/zun_my_vip_tip_3.png', top: 'images/zun_my_vip_tip_top_3.png', title: '专属礼物', lines: ['礼物定制', '尊贵独显'] },
+] as const;
+
+/** "/myVip": the privileges, and the user's own VIP state with the way to start or extend it. */
+export default function ZunMyVipScreen(): ReactNode {
+  const page = useZunPage();
+  const user = useIO(ZunUserProfileBLoC.instance.currentUser);
+  return (
+    <ZunGrowthFrame title="我的VIP" testId="zun-my-vip-screen">
+      <span style={{ padding: '12px 16px', ...R.style.text0.f16.bold.css }}>会员特权</span>
+      <div style={{ display: 'flex', justifyContent: 'space-around', padding: '0 12px' }}>
+        {PRIVILEGES.map((p) => (
+          <div key={p.title} style={{ position: 'relative', width: '30%', aspectRatio: '0.8', borderRadius: 10, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
+            <ZunAssetImage name={p.background} fit="fill" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+            <span style={{ position: 'relative' }}>
+              <ZunAssetImage name={p.top} height={40} />
+            </span>
+            <span style={{ position: 'relative', ...R.style.text0.f14.bold.css }}>{p.title}</span>
+            {p.lines.map((l) => (
+              <span key={l} style={{ position: 'relative', ...R.style.text2.f11.css }}>
+                {l}
+              </span>
+            ))}
+          </div>
+        ))}
+      </div>
+      <div style={{ flex: 1 }} />
+      <button
+        type="button"
+        onClick={() => void zunShowBuyVipDialog(page)}
+        style={{ margin: '0 24px', height: 46, border: 'none', borderRadius: 12, background: ZUN_SHOP_GRADIENT, ...R.style.white.f16.bold.css, cursor: 'pointer' }}
+      >
+        {user.isVip ? '立即续费VIP' : '立即开通VIP'}
+      </button>
+      {user.isVip && (
+        <span data-testid="zun-vip-expiration" style={{ textAlign: 'center', marginTop: 10, ...R.style.text2.f13.css }}>
+          {`VIP到期时间:${user.vipExpiration}`}
+        </span>
+      )}
+      <div style={{ height: 32, flex: 'none' }} />
+    </ZunGrowthFrame>
+  );
+}

@@ -1,0 +1,40 @@
+import { useMemo, type ReactNode } from 'react';
+import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunShopBLoC } from './zun_shop_bloc';
+import { useIO } from '@/framework/io';
+import { useHolder } from '@/framework/navigator';
+import { R } from '@/resource/r';
+import { ZunGrowthFrame } from '@/features/growth/zun_growth_frame';
+import { ZunLazyTabPage } from './zun_lazy_tab_page';
+import { ZunGoodNumbersWidget, ZunMountWidget, ZunVIPWidget } from './zun_shop_tabs';
+import { ZunCustomIndicator, ZunCustomTabBar, ZunDefaultTabController, ZunTabBarView } from '@/ui/tab_bar';
+
+const UNSELECTED = 0x80000000;
+
+/** "/shop": vehicles, nice numbers and VIP. */
+export default function ZunShopListScreen(): ReactNode {
+  const bloc = useHolder(ZunShopBLoC);
+  const colors = useIO(ZunUserProfileBLoC.instance.globalColors);
+  const accent = colors[1] ?? colors[0] ?? 0xff000000;
+  const indicator = useMemo(() => new ZunCustomIndicator({ colors: [accent, accent] }), [accent]);
+  return (
+    <ZunGrowthFrame title="商城" testId="zun-shop-screen">
+      <ZunDefaultTabController length={3}>
+        <div style={{ height: 36, flex: 'none', padding: '0 12px' }}>
+          <ZunCustomTabBar tabs={['坐骑', '靓号', 'VIP']} indicator={indicator} labelColor={accent} unselectedLabelColor={UNSELECTED} labelStyle={R.style.textBlack.copyWith({ fontSize: 19 })} unselectedLabelStyle={R.style.textBlack.f16} />
+        </div>
+        <ZunTabBarView style={{ flex: 1, minHeight: 0 }}>
+          <ZunLazyTabPage index={0}>
+            <ZunMountWidget bloc={bloc} />
+          </ZunLazyTabPage>
+          <ZunLazyTabPage index={1}>
+            <ZunGoodNumbersWidget bloc={bloc} />
+          </ZunLazyTabPage>
+          <ZunLazyTabPage index={2}>
+            <ZunVIPWidget bloc={bloc} />
+          </ZunLazyTabPage>
+        </ZunTabBarView>
+      </ZunDefaultTabController>
+    </ZunGrowthFrame>
+  );
+}

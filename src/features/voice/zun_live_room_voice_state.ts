@@ -1,0 +1,284 @@
+import type { ZunLiveRoomBLoC } from '@/features/room/zun_live_room_bloc';
+import {
+  zunApplySeatIncome,
+  zunEmptySeat,
+  zunIsSeatPos,
+  zunPlaceSeat,
+  zunSeatDebugLine,
+  zunSetSeatMic,
+  type ZunSeatLists,
+} from './zun_fm_seat_rules';
+import type { FMData, FMIncome, LiveRoomInfo, StartLive, StopLive } from '@/model/domain_model';
+import { ZUN_FM_STATUS } from '@/model/domain_model/fm_data';
+import {
+  ZUN_SEAT_PLAY_DELAY_MS,
+  ZUN_SEAT_PUSH_DELAY_MS,
+  ZunVoiceStreamCore,
+  zunSeatVolume,
+  type ZunVoiceDeps,
+} from './zun_voice_stream_core';
+
+/** What the listener's voice view uses of the room holder. */
+export type ZunListenerVoiceBloc = Pick<
+  ZunLiveRoomBLoC,
+  | 'roomId'
+  | 'roomInfo'
+  | 'fmEnable'
+  | 'anchorLive'
+  | 'fmMute'
+  | 'fmInvite'
+  | 'fmAnswer'
+  | 'fmExit'
+  | 'fmClosedWheat'
+  | 'fmIncome'
+  | 'fmHostInfo'
+  | 'fmSeats2'
+  | 'fmSeats3'
+  | 'fmSeats4'
+  | 'stopLiveNotice'
+  | 'startLiveNotice'
+  | 'fmVolume'
+  | 'fmVolume1'
+  | 'fmVolume2'
+  | 'fmVolume3'
+  | 'fmVolume4'
+  | 'fmVolume5'
+  | 'fmVolume6'
+  | 'fmVolume7'
+  | 'fmVolume8'
+  | 'fmVolume9'
+>;
+
+export interface ZunListenerVoiceDeps extends ZunVoiceDeps {
+  roomInfo(roomId: number): Promise<LiveRoomInfo>;
+  /** Tells the server the guest's stream is up; a failure rejects (the requester has said why). */
+  fmPushing(roomId: string): Promise<unknown>;
+  /** Leaves the own seat. */
+  fmExit(roomId: string): Promise<unknown>;
+  /** The seat answer card: type 1 an invitation of the anchor. */
+  showFMDialog(record: FMData, type: 1 | 2): void;
+}
+
+/** Row 0 is the anchor's audio; seat k plays on row k + 1 (`player2` for seat 0 up to `player9`). */
+export const ZUN_LISTENER_ANCHOR_ROW = 0;
+export const zunListenerSeatRow = (k: number): number => k + 1;
+/** Delay key of the anchor's audio (seats use their number). */
+const ANCHOR_KEY = -1;
+
+/**
+ * The listener's (and a seated guest's) voice view without its surface: nine players (the anchor's, then
+ * seats 0 to 7), the pusher for the own seat, and the handlers of the room's seat events, start and stop
+ * notices, room data and mute-all.
+ */
+export class ZunLiveRoomVoiceNewStreamWidgetState extends ZunVoiceStreamCore {
+  private readonly lists: ZunSeatLists;
+
+  constructor(
+    readonly bloc: ZunListenerVoiceBloc,
+    protected override readonly deps: ZunListenerVoiceDeps,
+  ) {
+    super(
+      deps,
+      [bloc.fmVolume1, bloc.fmVolume2, bloc.fmVolume3, bloc.fmVolume4, bloc.fmVolume5, bloc.fmVolume6, bloc.fmVolume7, bloc.fmVolume8, bloc.fmVolume9],
+      bloc.fmVolume,
+      bloc.fmMute,
+      ['', '2', '3', '4', '5', '6', '7', '8', '9'],
+    );
+    this.lists = { working: bloc.fmSeats3, display: bloc.fmSeats4 };
+  }
+
+  /** Start-up: the players (then the anchor's audio) and the pusher, neither awaited. */
+  start(): void {
+    void this.initPlatformState()
+      .then((all) => {
+        if (all && !this.isReleased) void this.startPlay().catch((e: unknown) => this.logFailure('anchor audio', e));
+      })
+      .catch((e: unknown) => this.logFailure('players', e));
+    void this.initPushPlatformState().catch((e: unknown) => this.logFailure('pusher', e));
+  }
+
+  wire(): void {
+    if (this.isReleased || this.subscriptions.length > 0) return;
+    const b = this.bloc;
+    const fail = (e: unknown): void => this.logFailure('handler', e);
+    const run = (p: Promise<unknown> | void): void => void p?.catch(fail);
+    this.subscriptions = [
+      b.fmInvite.listen((d) => this.zunHandleFMInvite(d), fail),
+      b.fmAnswer.listen((d) => this.zunHandleFMAnswer(d), fail),
+      b.fmExit.listen((d) => this.zunHandleFMExit(d), fail),
+      b.fmClosedWheat.listen((d) => run(this.zunHandleFMClosedWechat(d)), fail),
+      b.fmIncome.listen((d) => this.zunHandleFMIncome(d), fail),
+      b.fmSeats2.listen((d) => this.zunHandleRoomData(d), fail),
+      b.stopLiveNotice.listen((d) => this.zunHandleStopLive(d), fail),
+      b.startLiveNotice.listen((d) => this.zunHandleStartLive(d), fail),
+      b.fmMute.listen((d) => this.zunHandleVoiceSet(d), fail),
+    ];
+  }
+
+  private isOwn(seat: FMData): boolean {
+    const me = this.deps.uid();
+    return me !== 0 && seat.uid === me;
+  }
+
+  /** The anchor's audio: the room's play address as it comes, at the volume mute-all allows. */
+  async startPlay(): Promise<void> {
+    if (this.isReleased) return;
+    const room = await this.deps.roomInfo(this.bloc.roomId.value);
+    await this.startRow(ZUN_LISTENER_ANCHOR_ROW, room.playUrl);
+  }
+
+  /** Plays seat k's stream. */
+  startSeat(k: number, stream: string): Promise<void> {
+    return this.startRow(zunListenerSeatRow(k), stream);
+  }
+
+  stopPlay(): void {
+    this.stopRow(ZUN_LISTENER_ANCHOR_ROW);
+  }
+
+  stopSeat(k: number): void {
+    this.stopRow(zunListenerSeatRow(k));
+  }
+
+  /**
+   * The own seat's push. Pushed: the server is told, then the microphone opens. Refused: the failure
+   * dialog, which leaves the seat and then the room; the microphone still opens meanwhile.
+   */
+  startPush(pushStream: string, roomId: string): Promise<number | null> {
+    return this.pushSequence(
+      async () => pushStream,
+      async (code) => {
+        if (code === 0) {
+          await this.deps.fmPushing(roomId);
+          return true;
+        }
+        this.deps.pushFailed(() => {
+          void this.deps
+            .fmExit(roomId)
+            .catch((e: unknown) => this.logFailure('seat exit', e))
+            .finally(() => this.deps.leaveScreen());
+        });
+        return true;
+      },
+    );
+  }
+
+  protected override warnsOnRow(r: number): boolean {
+    return r === ZUN_LISTENER_ANCHOR_ROW;
+  }
+
+  // Seat events ------------------------------------------------------------------------------------
+
+  zunHandleFMInvite(record: FMData): void {
+    if (record.uid === 0 || this.isReleased) return;
+    this.deps.showFMDialog(record, 1);
+  }
+
+  zunHandleFMAnswer(record: FMData): void {
+    if (record.uid === 0 || this.isReleased) return;
+    if (!zunPlaceSeat(this.lists, record)) return;
+    this.deps.log(zunSeatDebugLine('===answer_fm_list===', this.bloc.fmSeats4.value));
+    const k = record.pos;
+    if (!this.isOwn(record)) {
+      // A newer record of the seat replaces a start still waiting.
+      this.cancel(k);
+      this.later(k, ZUN_SEAT_PLAY_DELAY_MS, () => void this.startSeat(k, record.stream).catch((e: unknown) => this.logFailure('seat play', e)));
+    } else if (record.status === ZUN_FM_STATUS.granted) {
+      this.cancel(k);
+      this.later(k, ZUN_SEAT_PUSH_DELAY_MS, () => {
+        void this.startPush(record.pushStream, String(this.bloc.roomId.value)).catch((e: unknown) => this.logFailure('push', e));
+      });
+    }
+  }
+
+  zunHandleFMExit(record: FMData): void {
+    if (record.uid === 0 || this.isReleased) return;
+    const k = zunEmptySeat(this.lists, record.uid);
+    this.deps.log(zunSeatDebugLine('===exit_fm_list===', this.bloc.fmSeats4.value));
+    if (k < 0) return;
+    this.cancel(k);
+    if (this.isOwn(record)) this.stopPush();
+    else this.stopSeat(k);
+  }
+
+  async zunHandleFMClosedWechat(record: FMData): Promise<void> {
+    if (record.uid === 0 || this.isReleased) return;
+    const k = zunSetSeatMic(this.lists, record.uid, record.closedWheat);
+    if (k < 0) return;
+    this.deps.log(zunSeatDebugLine('===close_fm_list===', this.bloc.fmSeats4.value));
+    if (this.isOwn(record)) {
+      if (record.closedWheat !== 0) await this.pusher?.stopMicrophone();
+      else await this.pusher?.startMicrophone();
+      return;
+    }
+    this.setRowVolume(zunListenerSeatRow(k), zunSeatVolume(record.closedWheat, this.bloc.fmMute.value));
+  }
+
+  zunHandleFMIncome(income: FMIncome): void {
+    if (this.isReleased) return;
+    if (income.fmHostInfo.length > 0) this.bloc.fmHostInfo.add(income.fmHostInfo);
+    if (income.fmUserInfo.length > 0) zunApplySeatIncome(this.lists, income.fmUserInfo);
+  }
+
+  // Room data, start and stop ------------------------------------------------------------------------
+
+  zunHandleRoomData(seats: readonly FMData[]): void {
+    if (this.isReleased) return;
+    this.bloc.fmSeats3.add(seats);
+    this.bloc.fmSeats4.add(this.bloc.fmSeats3.value);
+    this.deps.log(zunSeatDebugLine('===join_fmDataList===', seats));
+    for (const seat of seats) {
+      if (seat.uid === 0 || this.isOwn(seat) || !zunIsSeatPos(seat.pos)) continue;
+      const k = seat.pos;
+      this.cancel(k);
+      this.later(k, ZUN_SEAT_PLAY_DELAY_MS, () => void this.startSeat(k, seat.stream).catch((e: unknown) => this.logFailure('seat play', e)));
+    }
+  }
+
+  private resetSeatEvents(): void {
+    const b = this.bloc;
+    b.fmInvite.reset();
+    b.fmAnswer.reset();
+    b.fmExit.reset();
+    b.fmClosedWheat.reset();
+    b.fmIncome.reset();
+    b.fmHostInfo.reset();
+  }
+
+  zunHandleStartLive(live: StartLive): void {
+    if (live.playUrl === '' || this.isReleased) return;
+    this.resetSeatEvents();
+    this.bloc.roomInfo.update(this.bloc.roomId.value).catch((e: unknown) => this.logFailure('room refresh', e));
+    // The record from before the refresh: the refresh's own answer sets the flag again when it comes.
+    this.bloc.fmEnable.add(this.bloc.roomInfo.value.fmConnectEnable);
+    this.bloc.anchorLive.add(true);
+    this.cancel(ANCHOR_KEY);
+    this.later(ANCHOR_KEY, ZUN_SEAT_PLAY_DELAY_MS, () => {
+      void this.startRow(ZUN_LISTENER_ANCHOR_ROW, live.playUrl).catch((e: unknown) => this.logFailure('anchor audio', e));
+    });
+  }
+
+  zunHandleStopLive(live: StopLive): void {
+    if (live.roomId === 0 || this.isReleased) return;
+    this.resetSeatEvents();
+    this.bloc.roomInfo.update(this.bloc.roomId.value).catch((e: unknown) => this.logFailure('room refresh', e));
+    if (live.roomId !== this.bloc.roomId.value) return;
+    this.bloc.anchorLive.add(false);
+    // Starts still waiting would only play a broadcast that has ended.
+    this.cancelAll();
+    this.stopPlay();
+    for (let k = 0; k < 8; k++) this.stopSeat(k);
+    this.stopPush();
+  }
+
+  protected releasePlayersAndPusher(): void {
+    for (let r = 0; r < this.rows.length; r++) this.stopRow(r);
+    // A seated listener who leaves: the pusher goes with the view, without a stop of its own.
+    this.releasePusher();
+    for (let r = 0; r < this.rows.length; r++) this.releaseRow(r);
+  }
+
+  private logFailure(what: string, error: unknown): void {
+    this.deps.log(`===voice ${what} failed=== ${error instanceof Error ? error.message : String(error)}`);
+  }
+}

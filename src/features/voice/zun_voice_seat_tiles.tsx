@@ -1,0 +1,112 @@
+import type { ReactNode } from 'react';
+import type { IO } from '@/framework/io';
+import { useIO } from '@/framework/io';
+import type { FMData } from '@/model/domain_model';
+import { R } from '@/resource/r';
+import { ZunAssetImage } from '@/ui/common';
+import { ZunSpreadAnimationWidget, ZUN_SPREAD_CYAN, ZUN_SPREAD_DISC_MS, ZUN_SPREAD_RING } from '@/features/room/effects/zun_spread_animation_widget';
+
+/** The ripple shows from this level up; below it the still avatar. */
+export const ZUN_SPEAKING_LEVEL = 1;
+/** The grid's height: two rows of four seats. */
+export const ZUN_SEAT_GRID_HEIGHT = 260;
+/** The seat with its own free-seat icon and the yellow ring. */
+export const ZUN_RINGED_SEAT = 7;
+/** How far below the top safe area the host tile sits, with the grid under it and without. */
+export const ZUN_HOST_TOP_WITH_GRID = 140;
+export const ZUN_HOST_TOP_ALONE = 180;
+
+const SEAT_AVATAR = 62;
+const SEAT_BOX = 75;
+
+function avatarPicture(url: string, size: number): ReactNode {
+  return url === '' ? (
+    <ZunAssetImage name="images/zun_logo_normal.png" width={size} height={size} />
+  ) : (
+    <img src={url} alt="" style={{ width: size, height: size, objectFit: 'cover', display: 'block' }} />
+  );
+}
+
+/** An avatar that sends out the ripple while `level` is 1 or more, and rests otherwise. */
+export function ZunSpeakingAvatar({ url, level, size, maxSize, ringed = false }: { url: string; level: IO<number>; size: number; maxSize: number; ringed?: boolean }) {
+  const value = useIO(level);
+  const picture = avatarPicture(url, size);
+  return (
+    <div data-testid="zun-speaking-avatar" data-speaking={value >= ZUN_SPEAKING_LEVEL} style={{ width: maxSize, height: maxSize, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {value >= ZUN_SPEAKING_LEVEL ? (
+        <ZunSpreadAnimationWidget child={picture} size={size} maxSize={maxSize} color={ZUN_SPREAD_CYAN} duration={ZUN_SPREAD_DISC_MS} ringed={ringed} />
+      ) : (
+        <div
+          data-testid="zun-still-avatar"
+          data-ringed={ringed}
+          style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', boxSizing: 'border-box', border: ringed ? `2px solid ${ZUN_SPREAD_RING}` : undefined }}
+        >
+          {picture}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The income pill over the bottom edge of an avatar box. */
+export function ZunIncomePill({ income }: { income: string }) {
+  return (
+    <div
+      data-testid="zun-income-pill"
+      style={{ position: 'absolute', left: '50%', bottom: -6, transform: 'translateX(-50%)', display: 'flex', alignItems: 'center', gap: 2, padding: '1px 6px', borderRadius: 8, background: 'rgba(0,0,0,0.45)', whiteSpace: 'nowrap' }}
+    >
+      <ZunAssetImage name="images/zun_icon_nav_lh_zb.png" width={10} height={10} />
+      <span style={{ ...R.style.white.f12.css, fontSize: 10 }}>{income}</span>
+    </div>
+  );
+}
+
+/** The microphone-off badge. */
+export function ZunMicOffBadge() {
+  return (
+    <span data-testid="zun-mic-off" style={{ width: 16, height: 16, borderRadius: '50%', background: 'rgba(0,0,0,0.5)', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <ZunAssetImage name="images/zun_icon_bimai.png" width={10} height={10} />
+    </span>
+  );
+}
+
+/** A free seat: a translucent circle with a plus (seat 7 its own icon) over `label`. */
+export function ZunFreeSeatTile({ index, label, onTap }: { index: number; label: string; onTap: () => void }) {
+  return (
+    <div role="button" data-testid="zun-seat" data-seat={index} data-free="true" onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
+      <div style={{ width: SEAT_BOX, height: SEAT_BOX, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ width: SEAT_AVATAR, height: SEAT_AVATAR, borderRadius: '50%', background: 'rgba(255,255,255,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {index === ZUN_RINGED_SEAT ? <ZunAssetImage name="images/zun_icon_live_sf.png" width={24} height={24} /> : <span style={{ color: '#fff', fontSize: 24, lineHeight: 1 }}>+</span>}
+        </div>
+      </div>
+      <span style={{ ...R.style.white.f12.css, marginTop: 6 }}>{label}</span>
+    </div>
+  );
+}
+
+/** A taken seat: the speaking avatar with its income, then the microphone mark and the short nickname. */
+export function ZunTakenSeatTile({ index, seat, level, onTap }: { index: number; seat: FMData; level: IO<number>; onTap: () => void }) {
+  return (
+    <div role="button" data-testid="zun-seat" data-seat={index} data-free="false" data-uid={seat.uid} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', minWidth: 0 }}>
+      <div style={{ position: 'relative', width: SEAT_BOX, height: SEAT_BOX }}>
+        <ZunSpeakingAvatar url={seat.avatar} level={level} size={SEAT_AVATAR} maxSize={SEAT_BOX} ringed={index === ZUN_RINGED_SEAT} />
+        <ZunIncomePill income={String(seat.income)} />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 2, marginTop: 8, maxWidth: '100%' }}>
+        {seat.isMicClosed && <ZunMicOffBadge />}
+        <span data-testid="zun-seat-name" style={{ ...R.style.white.f12.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {seat.tileNickname}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The 4 × 2 grid, as wide as the screen. */
+export function ZunSeatGrid({ children }: { children: ReactNode }) {
+  return (
+    <div data-testid="zun-seat-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gridTemplateRows: 'repeat(2, 1fr)', height: ZUN_SEAT_GRID_HEIGHT, width: '100%' }}>
+      {children}
+    </div>
+  );
+}

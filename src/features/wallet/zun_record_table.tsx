@@ -1,0 +1,83 @@
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useIO, useIOSnapshot, type PageIO } from '@/framework/io';
+import { ZunRefreshList } from '@/framework/refresh';
+import { R } from '@/resource/r';
+import { ZunEmptyList } from '@/ui/common';
+import { ZunVirtualGrid } from '@/ui/common/zun_virtual_grid';
+
+const ROW_HEIGHT = 44;
+const ROW_GAP = 8;
+const SIDE = 16;
+
+/** One column of a record row: its text and, for amounts, a colour of its own. */
+export interface ZunRecordCell {
+  readonly text: string;
+  readonly style?: CSSProperties;
+}
+
+export interface ZunRecordTableProps<T, A> {
+  readonly list: PageIO<T, A>;
+  readonly titles: readonly string[];
+  readonly cells: (row: T) => readonly ZunRecordCell[];
+  readonly onRefresh: () => Promise<unknown>;
+  readonly onLoadMore: () => Promise<unknown>;
+  readonly testId?: string;
+}
+
+const ROW: CSSProperties = {
+  height: ROW_HEIGHT,
+  display: 'flex',
+  alignItems: 'center',
+  borderRadius: 8,
+  background: 'rgba(255, 255, 255, 0.15)',
+};
+const CELL: CSSProperties = { flex: 1, minWidth: 0, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', padding: '0 2px' };
+
+/**
+ * A paged table of records: the column titles, then one rounded row per record, drawn only near the visible
+ * part so months of records scroll as lightly as one screen. The pull-down and the load-more footer stay
+ * reachable over an empty or failed list, so the user can always ask again.
+ */
+export function ZunRecordTable<T, A>({ list, titles, cells, onRefresh, onLoadMore, testId }: ZunRecordTableProps<T, A>): ReactNode {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const snapshot = useIOSnapshot(list);
+  const noMore = useIO(list.noMore);
+  const rows = snapshot.value;
+  const pull = () => onRefresh().then(() => undefined, () => undefined);
+  const more = () => onLoadMore().then(() => undefined, () => undefined);
+  return (
+    <div ref={scrollRef} data-testid={testId} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <ZunRefreshList onRefresh={pull} onLoadMore={snapshot.hasError || rows.length === 0 ? undefined : more} hasMore={!noMore}>
+        <div style={{ ...ROW, background: 'transparent', margin: `0 ${SIDE}px` }}>
+          {titles.map((t) => (
+            <span key={t} style={{ ...CELL, ...R.style.text2.f13.css }}>
+              {t}
+            </span>
+          ))}
+        </div>
+        {snapshot.hasError ? null : rows.length === 0 ? (
+          <ZunEmptyList />
+        ) : (
+          <ZunVirtualGrid
+            items={rows}
+            columns={1}
+            tileHeight={ROW_HEIGHT}
+            gap={ROW_GAP}
+            sidePadding={SIDE}
+            scrollRef={scrollRef}
+            itemKey={(_, i) => i}
+            renderItem={(row) => (
+              <div data-testid="zun-record-row" style={ROW}>
+                {cells(row).map((c, i) => (
+                  <span key={i} style={{ ...CELL, ...R.style.text0.f12.css, ...c.style }}>
+                    {c.text}
+                  </span>
+                ))}
+              </div>
+            )}
+          />
+        )}
+      </ZunRefreshList>
+    </div>
+  );
+}
