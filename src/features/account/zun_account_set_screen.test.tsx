@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { ZunAccountSetBLoC } from './zun_account_set_bloc';
 import type { ZunReply } from '@/data_source/remote/zun_requester';
 import { zunNavigator } from '@/framework/navigator';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { ZunAccountSetBLoC } from './zun_account_set_bloc';
 import type { ZunBindType } from '@/data_source/remote/zun_api_auth';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';

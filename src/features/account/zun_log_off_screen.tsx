@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { ZunLogOffBloc } from './zun_log_off_bloc';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIO } from '@/framework/io';

@@ -1,5 +1,4 @@
-import { ZunIMBLoC } from '@/features/session/zun_im_bloc';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunIMBLoC, ZunUserProfileBLoC } from '@/features/session';
 import { DataSource } from '@/data_source/data_source';
 import { zunReadAccountEntry } from '@/data_source/local/zun_account_entry';
 import { zunParseJwt } from '@/data_source/local/zun_jwt';

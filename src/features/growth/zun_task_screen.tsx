@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { ZunTaskBLoC } from './zun_task_bloc';
 import { useIO, useIOError } from '@/framework/io';
 import { useHolder } from '@/framework/navigator';

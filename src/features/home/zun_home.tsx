@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { DataSource } from '@/data_source/data_source';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { ZunHomeBLoC } from './zun_home_bloc';
 import { useIO } from '@/framework/io';
 import { useHolder, useZunPage, useZunWillPop, type ZunPageContext } from '@/framework/navigator';
@@ -10,13 +10,12 @@ import { zunAppLifecycle } from '@/platform/app_lifecycle';
 import { zunPlatformKind } from '@/platform/device';
 import { ZunTools } from '@/utils/zun_tools';
 import { zunShowAppPopDialog } from '@/ui/dialog/zun_app_pop_dialog';
-import { zunShowVersionUpdateDialog } from '@/features/my/zun_version_update_dialog';
+import { zunShowVersionUpdateDialog, ZunMyScreenInstance } from '@/features/my';
 import { ZunAssetImage } from '@/ui/common';
 import { ZunBottomBar } from './zun_bottom_bar';
 import { ZunLiveScreenInstance } from './zun_live_screen';
 import { ZunListScreenInstance } from './zun_list_screen';
-import { ZunChatListScreen } from '@/features/message/zun_chat_list_screen';
-import { ZunMyScreenInstance } from '@/features/my/zun_my_screen';
+import { ZunChatListScreen } from '@/features/message';
 import { ZunBackGuard, ZUN_BACK_AGAIN_TOAST } from './zun_back_guard';
 
 /** Each dialog of the start-up opens this long after its own reply. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { DataSource } from '@/data_source/data_source';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { ZunLiveBLoC } from './zun_live_bloc';
 import { useIO, zunUnawaited } from '@/framework/io';
 import { zunNavigator } from '@/framework/navigator';

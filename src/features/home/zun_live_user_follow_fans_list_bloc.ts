@@ -2,7 +2,7 @@ import { DataSource } from '@/data_source/data_source';
 import { IO, PageIO, ZunLocalBLoC } from '@/framework/io';
 import type { UserDetailItem } from '@/model/domain_model';
 import { zunRequireNumber } from '@/utils/zun_argument_error';
-import { ZUN_FOLLOW_LIST_TYPE } from '@/features/my/zun_follow_list_type';
+import { ZUN_FOLLOW_LIST_TYPE } from '@/features/my';
 
 /** Another user's follow or fans list, opened from a room. */
 export class ZunLiveUserFollowFansListBLoC extends ZunLocalBLoC {

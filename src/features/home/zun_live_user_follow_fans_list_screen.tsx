@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ZUN_FOLLOW_LIST_TYPE } from '@/features/my/zun_follow_list_type';
+import { ZUN_FOLLOW_LIST_TYPE } from '@/features/my';
 import { ZunLiveUserFollowFansListBLoC } from './zun_live_user_follow_fans_list_bloc';
 import { useIO, useIOSnapshot } from '@/framework/io';
 import { useHolder, useZunPage, zunNavigator } from '@/framework/navigator';

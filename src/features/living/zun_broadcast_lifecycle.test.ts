@@ -7,7 +7,7 @@ import { ZunPermissionsFake } from '@/platform/permissions/zun_permissions_fake'
 import type { ZunPermissionStatus } from '@/platform/permissions';
 import { LiveType } from '@/utils/zun_enums';
 import { LIVE_STATUS_PERIOD_MS, ZUN_LIVE_ENDED_NOTICE, ZUN_LOCATION_REFUSED } from './zun_broadcast_lifecycle';
-import { HEARTBEAT_INTERVAL_MS } from '@/features/room/core/zun_room_socket_bloc';
+import { HEARTBEAT_INTERVAL_MS } from '@/features/room';
 import { ANCHOR, ZunMyLivingKit } from './zun_my_living_test_kit';
 
 vi.mock('@/data_source/data_source', async () => ({

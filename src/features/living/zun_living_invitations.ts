@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { IO } from '@/framework/io';
 import type { MorePKApply, PKApply, PlayApply } from '@/model/domain_model';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
-import { zunShowAnswerMorePKDialog, zunShowAnswerPKDialog, zunShowAnswerPlayDialog } from '@/features/pk/zun_show_answer_dialogs';
+import { zunShowAnswerMorePKDialog, zunShowAnswerPKDialog, zunShowAnswerPlayDialog } from '@/features/pk';
 
 /** The anchor holder's invitation components. */
 export interface ZunLivingInvitationSource {

@@ -3,7 +3,7 @@ import { useIOSnapshot } from '@/framework/io';
 import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunAvatarCircle } from '@/ui/common/zun_avatar_circle';
-import { zunAnchorCardStyle } from '@/features/room/panel/zun_panel_pieces';
+import { zunAnchorCardStyle } from '@/features/room';
 import type { ZunMyPanelScope } from './zun_my_live_panel_actions';
 
 /** The anchor's own card at the top left: avatar (to the own home page), nickname and ID. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { ZunMyLivingBLoC } from './zun_my_living_bloc';
 import { useIO } from '@/framework/io';
 import type { LiveRoomInfo } from '@/model/domain_model';
-import { ZunLiveMarqueeWidget } from '@/features/room/feed/zun_live_marquee_widget';
+import { ZunLiveMarqueeWidget } from '@/features/room';
 
 /**
  * The anchor's info strip: the room's strip of pills as viewers see it, shown only once the anchor's

@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
-import { ZunIMBLoC } from '@/features/session/zun_im_bloc';
-import { ZunRunwayBLoC } from '@/features/room/feed/zun_runway_bloc';
+import { ZunIMBLoC } from '@/features/session';
+import { ZunRunwayBLoC, zunShowRoomRankDialog, ZunLiveRoomAnimationWidget, useZunFrameList, ZUN_TOOL_ICON, ZunChatPill, ZunMuteToolItem, ZunPanelBottomRow, ZunPanelToolItem, ZunUnreadBadge, type ZunFeedTap, ZunLiveEvents, ZunLiveGiftList, ZunLiveOverlayDepsContext, zunLiveOverlayDeps, type ZunLiveOverlayDeps, ZunLiveRedInfoWidget, ZunLiveRedPacketWidget, ZunGlobalRunwayWidget, ZunRunway, zunShowGuardDialog } from '@/features/room';
 import type { ZunMyLivingBLoC } from './zun_my_living_bloc';
 import { useIO, useIOSnapshot, type IO } from '@/framework/io';
 import type { LiveRoomInfo } from '@/model/domain_model';
@@ -8,21 +8,10 @@ import type { UnreadMessage } from '@/model/view_model/unread_message';
 import { R } from '@/resource/r';
 import type { ZunAssetName } from '@/resource/zun_assets';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
-import { zunShowRoomFMRankDialog } from '@/features/voice/zun_show_room_fm_rank_dialog';
-import { zunShowRoomRankDialog } from '@/features/room/people/zun_show_room_rank_dialog';
-import { ZunLiveRoomAnimationWidget } from '@/features/room/effects/zun_live_room_animation_widget';
+import { zunShowRoomFMRankDialog } from '@/features/voice';
 import { ZunAssetImage } from '@/ui/common';
-import { useZunFrameList } from '@/features/room/panel/zun_live_room_panel';
-import { ZUN_TOOL_ICON, ZunChatPill, ZunMuteToolItem, ZunPanelBottomRow, ZunPanelToolItem } from '@/features/room/panel/zun_panel_pieces';
-import { ZunUnreadBadge } from '@/features/room/panel/zun_unread_badge';
 import { Adapt } from '@/utils/zun_adapt';
 import { LiveType } from '@/utils/zun_enums';
-import type { ZunFeedTap } from '@/features/room/feed/zun_live_event_lines';
-import { ZunLiveEvents } from '@/features/room/feed/zun_live_events';
-import { ZunLiveGiftList } from '@/features/room/gift/zun_live_gift_list';
-import { ZunLiveOverlayDepsContext, zunLiveOverlayDeps, type ZunLiveOverlayDeps } from '@/features/room/zun_live_overlay_deps';
-import { ZunLiveRedInfoWidget, ZunLiveRedPacketWidget } from '@/features/room/red_packet/zun_live_red_packet_widget';
-import { ZunGlobalRunwayWidget, ZunRunway } from '@/features/room/feed/zun_runway';
 import { ZunMyLiveAnchorWidget } from './zun_my_live_anchor_widget';
 import { ZunMyLiveAudienceWidget } from './zun_my_live_audience_widget';
 import { ZunMyLiveMarqueeWidget } from './zun_my_live_marquee_widget';
@@ -38,7 +27,6 @@ import {
   type ZunMyPanelDeps,
   type ZunMyPanelScope,
 } from './zun_my_live_panel_actions';
-import { zunShowGuardDialog } from '@/features/room/people/zun_show_guard_dialog';
 import { ZunMyLiveEventWidget } from './zun_my_live_room_event_widget';
 
 /** The live screen's close button: 28 units of picture with 8 around it, 8 from the corner. */

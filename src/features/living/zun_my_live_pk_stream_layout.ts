@@ -1,16 +1,5 @@
 import type { RoomPlayItem } from '@/model/domain_model';
-import { zunOwnParticipant } from '@/features/room/stream/zun_live_stream_status';
-import {
-  ZUN_MORE_PK_FOLLOW_FLAGS,
-  ZUN_PLAY_FOLLOW_FLAGS,
-  zunBandCells,
-  zunMultiPkCount,
-  zunMultiPkMark,
-  type ZunBandInputs,
-  type ZunFollowFlag,
-  type ZunRect,
-  type ZunStreamScreen,
-} from '@/features/room/stream/zun_live_stream_layout';
+import { zunOwnParticipant, ZUN_MORE_PK_FOLLOW_FLAGS, ZUN_PLAY_FOLLOW_FLAGS, zunBandCells, zunMultiPkCount, zunMultiPkMark, type ZunBandInputs, type ZunFollowFlag, type ZunRect, type ZunStreamScreen } from '@/features/room';
 import type { ZunAnchorFollowQuery, ZunAnchorPlayerName } from './zun_my_live_pk_stream_state';
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZunLivingSetBLoC } from '@/features/room/core/zun_living_set_bloc';
+import { ZunLivingSetBLoC } from '@/features/room';
 import { ZunMyLivingKit } from './zun_my_living_test_kit';
 import { IsFollow, LiveRoomInfo, PKRefreshStatus, PushUrl, RoomMorePKStatus, RoomPlayStatus } from '@/model/domain_model';
 import { ZunStreamingFake, type ZunLivePlayerFake, type ZunLivePusherFake } from '@/platform/streaming/zun_streaming_fake';

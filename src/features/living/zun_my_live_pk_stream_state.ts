@@ -22,9 +22,7 @@ import {
   type ZunStreaming,
 } from '@/platform/streaming';
 import type { ZunPushGateListener } from './zun_push_gate';
-import type { ZunStreamBandBloc } from '@/features/room/stream/zun_stream_band';
-import { ZunStreamTimers } from '@/features/room/core/zun_live_stream_timers';
-import { ZUN_PK_WIN_EFFECT, type ZunStreamTimer } from '@/features/room/stream/zun_live_stream_status';
+import { type ZunStreamBandBloc, ZunStreamTimers, ZUN_PK_WIN_EFFECT, type ZunStreamTimer } from '@/features/room';
 
 export const ZUN_CAMERA_WARNING_TEXT = '请检查摄像头权限是否开启';
 export const ZUN_MIC_WARNING_TEXT = '请检查麦克风权限是否开启';

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZunLivingSetBLoC } from '@/features/room/core/zun_living_set_bloc';
+import { ZunLivingSetBLoC, zunShowPushStreamFailDialog } from '@/features/room';
 import { ZunMyLivingKit } from './zun_my_living_test_kit';
 import { IsFollow, LiveRoomInfo, PKRefreshStatus, PushUrl, StopLiveInfo } from '@/model/domain_model';
 import { ZunStreamingFake } from '@/platform/streaming/zun_streaming_fake';
 import { IO } from '@/framework/io';
 import { ZunLoadingHost } from '@/framework/loading';
 import { mountRoomPage, unmountPages } from '@/ui/dialog/zun_dialog_test_kit';
-import { zunShowPushStreamFailDialog } from '@/features/room/stream/zun_show_push_stream_fail_dialog';
 import { ZunMyLivePKStreamView, zunLeaveAfterPushFailure, type ZunMyLivePKStreamServices } from './zun_my_live_pk_stream_widget';
 
 vi.mock('@/data_source/data_source', async () => ({

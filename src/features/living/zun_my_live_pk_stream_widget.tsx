@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { ZunMyLivingBLoC } from './zun_my_living_bloc';
-import { ZunLivingSetBLoC } from '@/features/room/core/zun_living_set_bloc';
-import { zunFollowChipAction } from '@/features/room/stream/zun_live_stream_actions';
+import { ZunLivingSetBLoC, zunFollowChipAction, zunEffect, zunShowPushStreamFailDialog, ZUN_DISCONNECTED_TEXT, type ZunFollowFlag, type ZunRect, type ZunStreamScreen, ZunMorePkBadge, ZunPkBadge, ZunPkContributionBar, ZunPlayBadge, zunPkBandTop, useZunStreamBand, ZunContributionPill, ZunFollowPill, ZunResultMark } from '@/features/room';
 import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { zunAppLoading } from '@/framework/loading';
@@ -10,10 +9,7 @@ import { toastMessage } from '@/framework/toast';
 import { useWakeLock } from '@/mixin/zun_wake_lock';
 import { ZunRenderView, zunStreaming, type ViewId } from '@/platform/streaming';
 import { R } from '@/resource/r';
-import { zunEffect } from '@/features/room/effects/zun_effect_dialog';
-import { zunShowApplyPKDialog } from '@/features/pk/zun_show_apply_pk_dialog';
-import { zunShowPushStreamFailDialog } from '@/features/room/stream/zun_show_push_stream_fail_dialog';
-import { ZUN_DISCONNECTED_TEXT, type ZunFollowFlag, type ZunRect, type ZunStreamScreen } from '@/features/room/stream/zun_live_stream_layout';
+import { zunShowApplyPKDialog } from '@/features/pk';
 import { zunAnchorLayout, type ZunAnchorLayout, type ZunAnchorTileSpec } from './zun_my_live_pk_stream_layout';
 import {
   ZunMyLivePKStreamState,
@@ -22,9 +18,6 @@ import {
   type ZunMyLivePKStreamDeps,
   type ZunMyLivePKStreamSettings,
 } from './zun_my_live_pk_stream_state';
-import { ZunMorePkBadge, ZunPkBadge, ZunPkContributionBar, ZunPlayBadge, zunPkBandTop } from '@/features/room/stream/zun_pk_badges';
-import { useZunStreamBand } from '@/features/room/stream/zun_stream_band';
-import { ZunContributionPill, ZunFollowPill, ZunResultMark } from '@/features/room/stream/zun_viewer_stream_layers';
 
 /** A new view gets the camera (or a rival's stream) only this long after it exists. */
 export const ZUN_ANCHOR_VIEW_DELAY_MS = 200;

@@ -1,8 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { Adapt } from '@/utils/zun_adapt';
-import { zunShowBigEventDialog } from '@/features/room/big_event/zun_show_big_event_dialog';
+import { zunShowBigEventDialog, ZunBigEventBox } from '@/features/room';
 import { ZunAvatarCircle } from '@/ui/common/zun_avatar_circle';
-import { ZunBigEventBox } from '@/features/room/big_event/zun_big_event_box';
 import { zunMyHeadlineJump, type ZunMyPanelScope } from './zun_my_live_panel_actions';
 
 /** One pass of the white glint across "占领头条". */

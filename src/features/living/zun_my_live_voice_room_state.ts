@@ -1,17 +1,8 @@
 import type { Subscription } from 'rxjs';
 import type { ZunMyLivingBLoC } from './zun_my_living_bloc';
-import {
-  zunApplySeatIncome,
-  zunEmptySeat,
-  zunIsSeatPos,
-  zunPlaceSeat,
-  zunSeatDebugLine,
-  zunSetSeatMic,
-  type ZunSeatLists,
-} from '@/features/voice/zun_fm_seat_rules';
+import { zunApplySeatIncome, zunEmptySeat, zunIsSeatPos, zunPlaceSeat, zunSeatDebugLine, zunSetSeatMic, type ZunSeatLists, ZUN_SEAT_PLAY_DELAY_MS, ZunVoiceStreamCore, zunSeatVolume, type ZunVoiceDeps } from '@/features/voice';
 import type { FMData, FMIncome } from '@/model/domain_model';
 import { ZUN_FM_STATUS } from '@/model/domain_model/fm_data';
-import { ZUN_SEAT_PLAY_DELAY_MS, ZunVoiceStreamCore, zunSeatVolume, type ZunVoiceDeps } from '@/features/voice/zun_voice_stream_core';
 
 /** What the anchor's voice view uses of the anchor's holder. */
 export type ZunAnchorVoiceBloc = Pick<

@@ -11,25 +11,10 @@ import type { FMData } from '@/model/domain_model';
 import type { ZunStreaming } from '@/platform/streaming';
 import { R } from '@/resource/r';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
-import { zunShowApplyVolumeDialog } from '@/features/voice/zun_show_apply_volume_dialog';
-import { zunShowAudienceInfoDialog } from '@/features/room/people/zun_show_audience_info_dialog';
+import { zunShowApplyVolumeDialog, zunShowFMDialog, ZUN_FM_SET_RESULT, zunShowFMSetDialog, zunSeatReplyText, zunDefaultVoiceDeps, ZUN_HOST_TOP_ALONE, ZUN_HOST_TOP_WITH_GRID, ZunFreeSeatTile, ZunIncomePill, ZunMicOffBadge, ZunSeatGrid, ZunSpeakingAvatar, ZunTakenSeatTile } from '@/features/voice';
+import { zunShowAudienceInfoDialog, zunShowPushStreamFailDialog } from '@/features/room';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
-import { zunShowFMDialog } from '@/features/voice/zun_show_fm_dialog';
-import { ZUN_FM_SET_RESULT, zunShowFMSetDialog } from '@/features/voice/zun_show_fm_set_dialog';
-import { zunSeatReplyText } from '@/features/voice/zun_voice_seat_reply';
 import { ZunMyLiveVoiceRoomStreamWidgetState, type ZunAnchorVoiceBloc } from './zun_my_live_voice_room_state';
-import { zunShowPushStreamFailDialog } from '@/features/room/stream/zun_show_push_stream_fail_dialog';
-import { zunDefaultVoiceDeps } from '@/features/voice/zun_voice_stream_core';
-import {
-  ZUN_HOST_TOP_ALONE,
-  ZUN_HOST_TOP_WITH_GRID,
-  ZunFreeSeatTile,
-  ZunIncomePill,
-  ZunMicOffBadge,
-  ZunSeatGrid,
-  ZunSpeakingAvatar,
-  ZunTakenSeatTile,
-} from '@/features/voice/zun_voice_seat_tiles';
 
 /** The requests and dialogs of the anchor's seat surface; tests pass their own. */
 export interface ZunAnchorSurfaceDeps {

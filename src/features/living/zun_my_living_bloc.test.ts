@@ -27,8 +27,7 @@ import {
   UserLevelUp,
 } from '@/model/domain_model';
 import { RoomMorePKStatus } from '@/model/domain_model';
-import { GIFT_COMBO_LIFETIME_MS, LEVEL_UP_EFFECT } from '@/features/room/zun_live_room_frames';
-import { HEARTBEAT_INTERVAL_MS, ZUN_ROOM_OFFLINE_NOTICE } from '@/features/room/core/zun_room_socket_bloc';
+import { GIFT_COMBO_LIFETIME_MS, LEVEL_UP_EFFECT, HEARTBEAT_INTERVAL_MS, ZUN_ROOM_OFFLINE_NOTICE } from '@/features/room';
 import { RED_PACKET_STATUS, type ZunMyLivingBLoC } from './zun_my_living_bloc';
 import { ANCHOR, ZunMyLivingKit } from './zun_my_living_test_kit';
 

@@ -33,24 +33,12 @@ import type {
 } from '@/model/domain_model';
 import { LiveType } from '@/utils/zun_enums';
 import { zunRequireNumber } from '@/utils/zun_argument_error';
-import {
-  ANIMATIONS_CAPACITY,
-  AUDIENCE_CAPACITY,
-  EVENTS_CAPACITY,
-  FM_SEATS_CAPACITY,
-  GIFT_COMBOS_CAPACITY,
-  defaultServices,
-  type ZunLiveRoomDeps,
-} from '@/features/room/zun_live_room_bloc';
-import type { ZunRoomEvent, ZunRoomFrameServices } from '@/features/room/zun_live_room_frames';
+import { ANIMATIONS_CAPACITY, AUDIENCE_CAPACITY, EVENTS_CAPACITY, FM_SEATS_CAPACITY, GIFT_COMBOS_CAPACITY, defaultServices, type ZunLiveRoomDeps, type ZunRoomEvent, type ZunRoomFrameServices, zunStartCountdown, type ZunTimer, zunDispatchFrame, ZunRoomSocketBLoC } from '@/features/room';
 import { ZUN_MY_LIVING_FRAME_TABLE, type ZunMyLivingFrameTarget } from './zun_my_living_frames';
-import { zunStartCountdown, type ZunTimer } from '@/features/room/core/zun_room_countdown';
-import { zunDispatchFrame } from '@/features/room/core/zun_room_frame_reader';
 import { ZunBroadcastLifecycle, type ZunBroadcastServices } from './zun_broadcast_lifecycle';
 import { zunLocation } from '@/platform/location';
 import { zunPermissions } from '@/platform/permissions';
 import { toastMessage } from '@/framework/toast';
-import { ZunRoomSocketBLoC } from '@/features/room/core/zun_room_socket_bloc';
 import { zunWatchPushGate, type ZunPushGateListener } from './zun_push_gate';
 import type { Subscription } from 'rxjs';
 

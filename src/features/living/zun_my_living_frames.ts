@@ -11,8 +11,7 @@ import {
   RoomMorePKStatus,
   StopLive,
 } from '@/model/domain_model';
-import { zunRoomFrameRows, type ZunRoomFrameTarget } from '@/features/room/zun_live_room_frames';
-import { zunStampRoomNo, type ZunFrameHandler, type ZunFrameTable } from '@/features/room/core/zun_room_frame_reader';
+import { zunRoomFrameRows, type ZunRoomFrameTarget, zunStampRoomNo, type ZunFrameHandler, type ZunFrameTable } from '@/features/room';
 
 /**
  * The anchor's holder as its frame handlers see it: everything the viewer's handlers ask for except what

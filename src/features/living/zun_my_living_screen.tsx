@@ -10,7 +10,7 @@ import { config } from '@/config';
 import { useWakeLock } from '@/mixin/zun_wake_lock';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { ZunAssetImage } from '@/ui/common';
-import { ZunLiveCountdown } from '@/features/room/zun_live_countdown';
+import { ZunLiveCountdown } from '@/features/room';
 import { ZunLiveSetWidget } from './zun_live_set_widget';
 import { ZunMyLivePKStreamWidget } from './zun_my_live_pk_stream_widget';
 import { ZunMyLiveVoiceRoomStreamWidget } from './zun_my_live_voice_room_stream_widget';

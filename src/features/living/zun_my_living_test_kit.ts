@@ -1,5 +1,4 @@
-import { ZunLivingSetBLoC } from '@/features/room/core/zun_living_set_bloc';
-import { ZunRunwayBLoC } from '@/features/room/feed/zun_runway_bloc';
+import { ZunLivingSetBLoC, ZunRunwayBLoC } from '@/features/room';
 import { AccountSet } from '@/model/domain_model';
 import { ZunFakeWebSocketServer, type ZunFakeWebSocket } from '@/platform/web_socket/zun_web_socket_fake';
 import { ZunMyLivingBLoC } from './zun_my_living_bloc';

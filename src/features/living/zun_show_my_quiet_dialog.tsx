@@ -4,8 +4,7 @@ import type { PageIO } from '@/framework/io';
 import type { LiveRoomInfo, RoomGlobalItem } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';
-import { ZunRoomPeopleList } from '@/features/room/people/zun_room_people_list';
-import { ZunRoomAvatar } from '@/features/room/people/zun_room_person';
+import { ZunRoomPeopleList, ZunRoomAvatar } from '@/features/room';
 import { useDialogHolder, ZunRoomSheet, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 
 /** Both of the anchor's room lists are this high. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { ZunMessageError } from '@/data_source/remote/zun_errors';
 import { AccountSet } from '@/model/domain_model';
 import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Switch } from 'antd-mobile';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIOSnapshot } from '@/framework/io';

@@ -1,6 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { ZunIMBLoC } from '@/features/session/zun_im_bloc';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunIMBLoC, ZunUserProfileBLoC } from '@/features/session';
 import { DataSource } from '@/data_source/data_source';
 import { ZunMessageError } from '@/data_source/remote/zun_errors';
 import { IO, ListIO, ZunLocalBLoC } from '@/framework/io';

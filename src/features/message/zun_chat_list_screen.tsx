@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ZunIMBLoC } from '@/features/session/zun_im_bloc';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunIMBLoC, ZunUserProfileBLoC } from '@/features/session';
 import { ZunChatListBLoC } from './zun_chat_list_bloc';
 import { useIO } from '@/framework/io';
 import { R } from '@/resource/r';

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ZunIMBLoC } from '@/features/session/zun_im_bloc';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunIMBLoC, ZunUserProfileBLoC } from '@/features/session';
 import type { ZunChatBLoC } from './zun_chat_bloc';
 import { useIO } from '@/framework/io';
 import { zunNavigator } from '@/framework/navigator';

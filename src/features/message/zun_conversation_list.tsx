@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
-import { ZunIMBLoC } from '@/features/session/zun_im_bloc';
+import { ZunIMBLoC } from '@/features/session';
 import { useIOSnapshot } from '@/framework/io';
 import type { ConversationVM } from '@/model/view_model/conversation_vm';
 import { R } from '@/resource/r';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ZunIMBLoC } from '@/features/session/zun_im_bloc';
+import { ZunIMBLoC } from '@/features/session';
 import type { ZunConversationsBLoC } from './zun_conversations_bloc';
 import { useIO } from '@/framework/io';
 import type { ConversationVM } from '@/model/view_model/conversation_vm';

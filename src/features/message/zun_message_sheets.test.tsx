@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZunIMBLoC } from '@/features/session/zun_im_bloc';
+import { ZunIMBLoC } from '@/features/session';
 import { setZunIm } from '@/platform/im';
 import { ZunImFake } from '@/platform/im/zun_im_fake';
 import { mountRoomPage, unmountPages } from '@/ui/dialog/zun_dialog_test_kit';

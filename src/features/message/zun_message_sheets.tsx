@@ -1,4 +1,4 @@
-import { ZunIMBLoC } from '@/features/session/zun_im_bloc';
+import { ZunIMBLoC } from '@/features/session';
 import { ZunChatBLoC, zunUidOf } from './zun_chat_bloc';
 import { ZunConversationsBLoC } from './zun_conversations_bloc';
 import { useDialogHolder, useZunDialogOwner, ZunRoomSheet, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';

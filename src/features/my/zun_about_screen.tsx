@@ -6,7 +6,7 @@ import { useIO } from '@/framework/io';
 import { useHolder, useZunPage, type ZunPageContext } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
 import { zunShowVersionUpdateDialog } from './zun_version_update_dialog';
-import { ZunAccountPage } from '@/features/account/zun_account_page';
+import { ZunAccountPage } from '@/features/account';
 import { ZunAssetImage } from '@/ui/common';
 import { ZunTools } from '@/utils/zun_tools';
 

@@ -10,7 +10,7 @@ import { toastMessage } from '@/framework/toast';
 import type { ZunAssetName } from '@/resource/zun_assets';
 import { zunShowGenderDialog } from '@/ui/dialog/zun_show_gender_dialog';
 import { zunShowImagePickerDialog } from '@/ui/dialog/zun_show_image_picker_dialog';
-import { ZunAccountPage } from '@/features/account/zun_account_page';
+import { ZunAccountPage } from '@/features/account';
 import { ZunAssetImage } from '@/ui/common';
 import './zun_apply_anchor_screen.css';
 

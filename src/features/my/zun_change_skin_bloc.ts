@@ -1,4 +1,4 @@
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { DataSource } from '@/data_source/data_source';
 import { IO, ZunLocalBLoC } from '@/framework/io';
 

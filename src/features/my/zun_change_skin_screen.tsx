@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { ZunChangeSkinBloc, ZUN_SKIN_TILES, zunSkinName } from './zun_change_skin_bloc';
 import { useIO } from '@/framework/io';
 import { useHolder, useZunPage } from '@/framework/navigator';
-import { ZunAccountPage } from '@/features/account/zun_account_page';
+import { ZunAccountPage } from '@/features/account';
 import { Adapt } from '@/utils/zun_adapt';
 
 const TILE_HEIGHT = 120;

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { ZunContactServiceBloc } from './zun_contact_service_bloc';
 import { useIO, ZunIOBuilder } from '@/framework/io';
 import { useHolder, useZunPage } from '@/framework/navigator';
-import { ZunAccountPage } from '@/features/account/zun_account_page';
+import { ZunAccountPage } from '@/features/account';
 import { Adapt } from '@/utils/zun_adapt';
 
 /** "/contactService": the service telephone and the QQ group, as the system settings give them. */

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EquipmentMedalsItem, SystemSet, UserAlbum } from '@/model/domain_model';
 import { zunRouteTestBackend as backend, ZUN_TEST_UID } from '@/routes/zun_route_test_kit';
 import { ZunArgumentError } from '@/utils/zun_argument_error';
-import { ZunChatBLoC } from '@/features/message/zun_chat_bloc';
-import { ZunEquipmentCenterBLoC } from '@/features/shop/zun_equipment_center_bloc';
-import { ZunLiveRoomBLoC } from '@/features/room/zun_live_room_bloc';
-import { ZunMyLivingBLoC } from '@/features/living/zun_my_living_bloc';
-import { ZunUserHomeBLoC } from '@/features/home/zun_user_home_bloc';
-import { ZunLogOffBloc } from '@/features/account/zun_log_off_bloc';
+import { ZunChatBLoC } from '@/features/message';
+import { ZunEquipmentCenterBLoC } from '@/features/shop';
+import { ZunLiveRoomBLoC } from '@/features/room';
+import { ZunMyLivingBLoC } from '@/features/living';
+import { ZunUserHomeBLoC } from '@/features/home';
+import { ZunLogOffBloc } from '@/features/account';
 import { ZunMySettingBLoC } from './zun_my_setting_bloc';
 
 vi.mock('@/data_source/data_source', async () => ({

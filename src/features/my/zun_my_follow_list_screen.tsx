@@ -6,7 +6,7 @@ import { useIO, useIOSnapshot } from '@/framework/io';
 import { useHolder, useZunPage, zunNavigator } from '@/framework/navigator';
 import type { UserDetailItem } from '@/model/domain_model';
 import { zunOpenLiveRoom } from '@/routes/zun_live_room_launch';
-import { ZunAccountPage } from '@/features/account/zun_account_page';
+import { ZunAccountPage } from '@/features/account';
 import { ZunRowListBody } from '@/ui/common/zun_row_list_body';
 import { ZunMyUserRow, ZUN_MY_LIST_BODY } from './zun_my_user_row';
 import { Adapt } from '@/utils/zun_adapt';

@@ -3,7 +3,7 @@ import { ZunMyLiveRecordBLoC } from './zun_my_live_record_bloc';
 import { useIO, useIOSnapshot } from '@/framework/io';
 import { useHolder, useZunPage } from '@/framework/navigator';
 import type { LiveRecord } from '@/model/domain_model';
-import { ZunAccountPage } from '@/features/account/zun_account_page';
+import { ZunAccountPage } from '@/features/account';
 import { ZunRowListBody } from '@/ui/common/zun_row_list_body';
 import { ZUN_MY_LIST_BODY } from './zun_my_user_row';
 import { Adapt } from '@/utils/zun_adapt';

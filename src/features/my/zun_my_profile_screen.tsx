@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { ZunMyProfileBLoC, type ZunCityResult } from './zun_my_profile_bloc';
 import { zunGenderLabel, zunShortSignature } from './zun_profile_edit';
 import { DataSource } from '@/data_source/data_source';
@@ -12,7 +12,7 @@ import { zunParseDay, zunShowDateDialog, zunToday } from '@/ui/dialog/zun_show_d
 import { zunShowCityPicker } from './zun_show_city_picker';
 import { zunShowGenderDialog } from '@/ui/dialog/zun_show_gender_dialog';
 import { zunShowImagePickerDialog } from '@/ui/dialog/zun_show_image_picker_dialog';
-import { ZunAccountPage } from '@/features/account/zun_account_page';
+import { ZunAccountPage } from '@/features/account';
 import { ZunAvatarCircle } from '@/ui/common';
 import { ZUN_DEFAULT_REGION_CODE } from '@/resource/zun_regions';
 

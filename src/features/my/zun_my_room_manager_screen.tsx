@@ -4,7 +4,7 @@ import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIOSnapshot } from '@/framework/io';
 import { useZunLoadingAction } from '@/framework/loading';
 import { useHolder, useZunPage } from '@/framework/navigator';
-import { ZunAccountPage } from '@/features/account/zun_account_page';
+import { ZunAccountPage } from '@/features/account';
 import { ZunRowListBody } from '@/ui/common/zun_row_list_body';
 import { ZunMyUserRow, ZUN_MY_LIST_BODY } from './zun_my_user_row';
 import { Adapt } from '@/utils/zun_adapt';

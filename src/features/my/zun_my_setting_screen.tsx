@@ -6,7 +6,7 @@ import { useHolder, useZunPage, zunRemoveAllRoutes } from '@/framework/navigator
 import { toastMessage } from '@/framework/toast';
 import { R } from '@/resource/r';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
-import { ZunAccountPage } from '@/features/account/zun_account_page';
+import { ZunAccountPage } from '@/features/account';
 import { zunClearCache, zunLoadCache } from '@/utils/zun_tools';
 
 const ROW: CSSProperties = {

@@ -9,7 +9,7 @@ import type { AnchorThumb } from '@/model/domain_model';
 import type { ZunAssetName } from '@/resource/zun_assets';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { zunShowImagePickerDialog } from '@/ui/dialog/zun_show_image_picker_dialog';
-import { ZunAccountPage } from '@/features/account/zun_account_page';
+import { ZunAccountPage } from '@/features/account';
 import { ZunAssetImage, ZunEmptyList } from '@/ui/common';
 import { ZUN_MY_LIST_BODY } from './zun_my_user_row';
 import { Adapt } from '@/utils/zun_adapt';

@@ -1,4 +1,4 @@
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { DataSource } from '@/data_source/data_source';
 import { ReplyCode, type ZunUploadFile } from '@/data_source/remote/zun_requester';
 import { toastMessage } from '@/framework/toast';

@@ -4,7 +4,7 @@ import type { Input } from '@/framework/io';
 import { useZunLoadingAction } from '@/framework/loading';
 import { useZunPage } from '@/framework/navigator';
 import { Adapt } from '@/utils/zun_adapt';
-import { ZunAccountPage, ZUN_GOLD_PILL } from '@/features/account/zun_account_page';
+import { ZunAccountPage, ZUN_GOLD_PILL } from '@/features/account';
 
 export interface ZunTextEditPageProps {
   readonly title: string;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { ZunLivingSetBLoC } from '@/features/room/core/zun_living_set_bloc';
+import { ZunLivingSetBLoC } from '@/features/room';
 import { ZunShowAnswerBLoC } from './zun_show_answer_pk_bloc';
 import { DataSource } from '@/data_source/data_source';
 import type { ZunApi } from '@/data_source/remote/zun_api';

@@ -6,7 +6,7 @@ import type { MorePKApply, PKApply, PlayApply } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { zunColorCss } from '@/resource/zun_colors';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
-import { ZunRoomAvatar } from '@/features/room/people/zun_room_person';
+import { ZunRoomAvatar } from '@/features/room';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunCenterDialog, useDialogHolder, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 

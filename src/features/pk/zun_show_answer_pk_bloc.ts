@@ -1,4 +1,4 @@
-import { ZunLivingSetBLoC } from '@/features/room/core/zun_living_set_bloc';
+import { ZunLivingSetBLoC } from '@/features/room';
 import { DataSource } from '@/data_source/data_source';
 import type { ZunAnswer } from '@/data_source/remote/zun_api_live';
 import { ReplyCode } from '@/data_source/remote/zun_requester';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { ZunLivingSetBLoC } from '@/features/room/core/zun_living_set_bloc';
+import { ZunLivingSetBLoC } from '@/features/room';
 import { DataSource } from '@/data_source/data_source';
 import type { ZunPersist } from '@/data_source/local/zun_persist';
 import { zunProxyApi, zunReplyOf } from '@/data_source/remote/zun_api_test_kit';

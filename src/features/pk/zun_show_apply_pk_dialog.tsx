@@ -1,5 +1,5 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { ZunLivingSetBLoC } from '@/features/room/core/zun_living_set_bloc';
+import { ZunLivingSetBLoC, ZunRoomAvatar, ZunRoomBadges, ZunRoomPeopleList } from '@/features/room';
 import { ZUN_PK_KIND, ZunShowApplyPKBLoC, zunLobbyMarks, zunLobbyOwnerView } from './zun_show_apply_pk_bloc';
 import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
@@ -12,8 +12,6 @@ import { R } from '@/resource/r';
 import { zunColorCss } from '@/resource/zun_colors';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 import { ZunEmptyList } from '@/ui/common/zun_empty_list_widget';
-import { ZunRoomAvatar, ZunRoomBadges } from '@/features/room/people/zun_room_person';
-import { ZunRoomPeopleList } from '@/features/room/people/zun_room_people_list';
 import { ZunCustomIndicator, ZunCustomTabBar, ZunDefaultTabController, ZunTabBarView } from '@/ui/tab_bar';
 import { Adapt } from '@/utils/zun_adapt';
 import { PKType } from '@/utils/zun_enums';

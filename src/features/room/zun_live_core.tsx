@@ -15,7 +15,7 @@ import { ZunLiveRoomOverlays } from './zun_live_room_overlays';
 import { ZunRoomCover, ZunRoomStreamStandIn } from './zun_room_stream_stand_in';
 import { zunEffect } from '@/features/room/effects/zun_effect_dialog';
 import { ZunLiveRoomStreamWidget } from '@/features/room/stream/zun_live_room_stream_widget';
-import { ZunLiveRoomVoiceNewStreamWidget } from '@/features/voice/zun_live_room_voice_new_stream_widget';
+import { ZunLiveRoomVoiceNewStreamWidget } from '@/features/voice';
 import { ZunMoreRoomDrawer, useZunOpenMoreRooms } from './zun_more_room';
 
 /** The panel's slide in and out on a horizontal swipe. */

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { ZunLivingSetBLoC } from '@/features/room/core/zun_living_set_bloc';
 import { ZunRunwayBLoC } from '@/features/room/feed/zun_runway_bloc';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { DataSource } from '@/data_source/data_source';
 import { BoolIO, IO, Input, ListIO, PageIO } from '@/framework/io';
 import { zunNavigator, zunRemoveAllRoutes, zunRouteNamed } from '@/framework/navigator';

@@ -1,4 +1,4 @@
-import { ZunTaskBLoC } from '@/features/growth/zun_task_bloc';
+import { ZunTaskBLoC } from '@/features/growth';
 
 /**
  * The room's task sheet: the same tasks and claim as the task centre (the tasks are the user's, not the

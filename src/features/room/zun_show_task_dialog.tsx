@@ -5,7 +5,7 @@ import { useIOSnapshot } from '@/framework/io';
 import { useZunLoadingAction } from '@/framework/loading/zun_single_flight';
 import type { LiveRoomInfo, Task } from '@/model/domain_model';
 import { ZunEmptyList } from '@/ui/common/zun_empty_list_widget';
-import { ZunTaskDetailRow } from '@/features/growth/zun_task_detail_row';
+import { ZunTaskDetailRow } from '@/features/growth';
 import { ZunDefaultTabController, ZunTabBarView } from '@/ui/tab_bar';
 import { ZunRoomSheet, useDialogHolder, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { ZunRankTabBar } from './people/zun_room_rank_page';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import type { ZunReply } from '@/data_source/remote/zun_requester';

@@ -2,7 +2,7 @@ import { DataSource } from '@/data_source/data_source';
 import type { ZunApi } from '@/data_source/remote/zun_api';
 import { toastMessage } from '@/framework/toast';
 import type { ShopMountItem } from '@/model/domain_model';
-import { zunBeanRefusal, zunDefaultPurchaseDeps, ZUN_PURCHASE_SUCCEEDED, type ZunPurchaseDeps } from '@/features/wallet/zun_purchase_outcome';
+import { zunBeanRefusal, zunDefaultPurchaseDeps, ZUN_PURCHASE_SUCCEEDED, type ZunPurchaseDeps } from '@/features/wallet';
 
 /** The fewest months a vehicle is bought for. */
 export const ZUN_MIN_VEHICLE_MONTHS = 1;

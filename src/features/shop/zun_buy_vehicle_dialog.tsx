@@ -7,7 +7,7 @@ import type { ShopMountItem } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { ZunAmountStepper } from './zun_amount_stepper';
 import { ZunShopPicture, ZUN_SHOP_GRADIENT, ZUN_SHOP_SHADOW } from './zun_shop_styles';
-import type { ZunPurchaseDeps } from '@/features/wallet/zun_purchase_outcome';
+import type { ZunPurchaseDeps } from '@/features/wallet';
 import { ZunRoomSheet, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 
 /** The purchase's outside world; tests pass fakes. */

@@ -5,7 +5,7 @@ import { ZunSingleFlight } from '@/framework/loading';
 import { toastMessage } from '@/framework/toast';
 import { EquipmentMedalsItem } from '@/model/domain_model';
 import type { Bean, EquipmentNiceNumItem, EquipmentVehiclesItem } from '@/model/domain_model';
-import { zunBeanRefusal } from '@/features/wallet/zun_purchase_outcome';
+import { zunBeanRefusal } from '@/features/wallet';
 
 export const ZUN_NICE_NUMBER_RENEWED = '续费成功';
 

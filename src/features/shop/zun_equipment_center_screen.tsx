@@ -1,10 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { ZunEquipmentCenterBLoC } from './zun_equipment_center_bloc';
 import { useIO } from '@/framework/io';
 import { useHolder } from '@/framework/navigator';
 import { R } from '@/resource/r';
-import { ZunGrowthFrame } from '@/features/growth/zun_growth_frame';
+import { ZunGrowthFrame } from '@/features/growth';
 import { ZunEquipmentMedalsWidget, ZunEquipmentNiceNumWidget, ZunEquipmentVehiclesWidget } from './zun_equipment_tabs';
 import { ZunLazyTabPage } from './zun_lazy_tab_page';
 import { ZunCustomIndicator, ZunCustomTabBar, ZunDefaultTabController, ZunTabBarView } from '@/ui/tab_bar';

@@ -4,7 +4,7 @@ import { ListIO, ZunLocalBLoC } from '@/framework/io';
 import { ZunSingleFlight } from '@/framework/loading';
 import { toastMessage } from '@/framework/toast';
 import type { ShopVipItem } from '@/model/domain_model';
-import { zunDefaultPurchaseDeps, ZUN_PURCHASE_SUCCEEDED, type ZunPurchaseDeps } from '@/features/wallet/zun_purchase_outcome';
+import { zunDefaultPurchaseDeps, ZUN_PURCHASE_SUCCEEDED, type ZunPurchaseDeps } from '@/features/wallet';
 
 /** The VIP options of the "/myVip" page and of each buy-VIP sheet (one holder per opening). */
 export class ZunMyVipBLoC extends ZunLocalBLoC {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { useIO } from '@/framework/io';
 import { useZunPage } from '@/framework/navigator';
 import { R } from '@/resource/r';
 import { zunShowBuyVipDialog } from './zun_buy_vip_dialog';
-import { ZunGrowthFrame } from '@/features/growth/zun_growth_frame';
+import { ZunGrowthFrame } from '@/features/growth';
 import { ZunAssetImage } from '@/ui/common';
 import { ZUN_SHOP_GRADIENT } from './zun_shop_styles';
 

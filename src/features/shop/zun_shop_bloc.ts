@@ -6,7 +6,7 @@ import { ZunSingleFlight } from '@/framework/loading';
 import { toastMessage } from '@/framework/toast';
 import type { Bean, ShopMountItem, ShopNumItem, ShopVipItem } from '@/model/domain_model';
 import { MountType, NumType } from '@/utils/zun_enums';
-import { zunBeanRefusal, zunDefaultPurchaseDeps, ZUN_PURCHASE_SUCCEEDED, type ZunPurchaseDeps } from '@/features/wallet/zun_purchase_outcome';
+import { zunBeanRefusal, zunDefaultPurchaseDeps, ZUN_PURCHASE_SUCCEEDED, type ZunPurchaseDeps } from '@/features/wallet';
 
 /** The shop: vehicles, nice numbers and VIP. */
 export class ZunShopBLoC extends ZunLocalBLoC {

@@ -1,10 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { ZunShopBLoC } from './zun_shop_bloc';
 import { useIO } from '@/framework/io';
 import { useHolder } from '@/framework/navigator';
 import { R } from '@/resource/r';
-import { ZunGrowthFrame } from '@/features/growth/zun_growth_frame';
+import { ZunGrowthFrame } from '@/features/growth';
 import { ZunLazyTabPage } from './zun_lazy_tab_page';
 import { ZunGoodNumbersWidget, ZunMountWidget, ZunVIPWidget } from './zun_shop_tabs';
 import { ZunCustomIndicator, ZunCustomTabBar, ZunDefaultTabController, ZunTabBarView } from '@/ui/tab_bar';

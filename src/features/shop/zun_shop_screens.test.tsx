@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ZunEquipmentCenterBLoC } from './zun_equipment_center_bloc';
-import type { ZunPurchaseDeps } from '@/features/wallet/zun_purchase_outcome';
+import type { ZunPurchaseDeps } from '@/features/wallet';
 import { ZunShopBLoC } from './zun_shop_bloc';
 import { ZunMessageError, ZunTransportError } from '@/data_source/remote/zun_errors';
 import { zunNavigator } from '@/framework/navigator';

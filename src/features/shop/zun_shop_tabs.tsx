@@ -6,7 +6,7 @@ import { ZunRefreshList } from '@/framework/refresh';
 import type { ShopMountItem, ShopNumItem, ShopVipItem } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { zunShowBuyVehicleDialog } from './zun_buy_vehicle_dialog';
-import { zunEffect } from '@/features/room/effects/zun_effect_dialog';
+import { zunEffect } from '@/features/room';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { ZunAssetImage, ZunEmptyList } from '@/ui/common';
 import { MountType, NumType } from '@/utils/zun_enums';

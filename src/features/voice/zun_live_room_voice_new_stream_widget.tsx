@@ -18,7 +18,7 @@ import { zunSeatReplyText } from './zun_voice_seat_reply';
 import { zunSeatOf } from './zun_fm_seat_rules';
 import { ZunLiveRoomVoiceNewStreamWidgetState, type ZunListenerVoiceBloc, type ZunListenerVoiceDeps } from './zun_live_room_voice_state';
 import { zunOpenVoiceGift } from './zun_voice_gift';
-import { zunShowPushStreamFailDialog } from '@/features/room/stream/zun_show_push_stream_fail_dialog';
+import { zunShowPushStreamFailDialog } from '@/features/room';
 import { zunPermission, zunDefaultVoiceDeps } from './zun_voice_stream_core';
 import {
   ZUN_HOST_TOP_ALONE,

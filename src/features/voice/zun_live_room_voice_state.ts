@@ -1,4 +1,4 @@
-import type { ZunLiveRoomBLoC } from '@/features/room/zun_live_room_bloc';
+import type { ZunLiveRoomBLoC } from '@/features/room';
 import {
   zunApplySeatIncome,
   zunEmptySeat,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ZunLivingSetBLoC } from '@/features/room/core/zun_living_set_bloc';
+import { ZunLivingSetBLoC } from '@/features/room';
 import { DataSource } from '@/data_source/data_source';
 import type { ZunApi } from '@/data_source/remote/zun_api';
 import type { ZunReply } from '@/data_source/remote/zun_requester';

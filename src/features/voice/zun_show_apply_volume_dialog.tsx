@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ZunLivingSetBLoC } from '@/features/room/core/zun_living_set_bloc';
+import { ZunLivingSetBLoC, ZunRoomAvatar, ZunRoomBadges, ZunRoomPeopleList } from '@/features/room';
 import { ZunShowApplyVolumeBLoC, zunMayCloseSeatMode, zunSeatPosIn } from './zun_show_apply_volume_bloc';
 import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
@@ -8,8 +8,6 @@ import { useIO } from '@/framework/io';
 import { zunAppLoading, useZunSingleFlight } from '@/framework/loading';
 import { toastMessage } from '@/framework/toast';
 import type { RoomGlobalItem } from '@/model/domain_model';
-import { ZunRoomAvatar, ZunRoomBadges } from '@/features/room/people/zun_room_person';
-import { ZunRoomPeopleList } from '@/features/room/people/zun_room_people_list';
 import { ZunRoomSheet, useDialogHolder, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { zunShowFMModeDialog } from './zun_show_fm_mode_dialog';

@@ -2,7 +2,7 @@ import { DataSource } from '@/data_source/data_source';
 import type { ZunRankQuery } from '@/data_source/remote/zun_api_live';
 import { IO, ZunLocalBLoC } from '@/framework/io';
 import { DateType } from '@/utils/zun_enums';
-import { zunPullRankBoard, zunRankListIO, zunRankTotalIO, type ZunRankBoard } from '@/features/room/people/zun_show_room_rank_bloc';
+import { zunPullRankBoard, zunRankListIO, zunRankTotalIO, type ZunRankBoard } from '@/features/room';
 
 /** The voice room's two rankings, by the tab number the sheet's handlers take. */
 export const ZUN_FM_RANK_TABS = [

@@ -6,8 +6,7 @@ import { zunAnalytics } from '@/platform/analytics';
 import { ZunDefaultTabController, ZunTabBarView } from '@/ui/tab_bar';
 import { DateType } from '@/utils/zun_enums';
 import { ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
-import { ZunRankTabBar, ZunRoomRankPage } from '@/features/room/people/zun_room_rank_page';
-import { zunShowAudienceInfoDialog } from '@/features/room/people/zun_show_audience_info_dialog';
+import { ZunRankTabBar, ZunRoomRankPage, zunShowAudienceInfoDialog } from '@/features/room';
 
 const SHEET_HEIGHT = 500;
 

@@ -1,6 +1,6 @@
 import type { FMData, LiveRoomInfo } from '@/model/domain_model';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
-import { zunShowGiftRoomDialog } from '@/features/room/gift/zun_show_gift_room_dialog';
+import { zunShowGiftRoomDialog } from '@/features/room';
 
 /** Opens the voice-room gift picker for `recipients` (each with select set), not awaited. */
 export function zunOpenVoiceGift(

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FMData, LiveRoomInfo } from '@/model/domain_model';
 import type { ZunReply } from '@/data_source/remote/zun_requester';
 import { ZunLiveRoomVoiceNewStreamWidget, zunListenerSurfaceDeps, type ZunListenerSurfaceDeps } from './zun_live_room_voice_new_stream_widget';
-import { ZunMyLiveVoiceRoomStreamWidget, zunAnchorSurfaceDeps, type ZunAnchorSurfaceDeps } from '@/features/living/zun_my_live_voice_room_stream_widget';
+import { ZunMyLiveVoiceRoomStreamWidget, zunAnchorSurfaceDeps, type ZunAnchorSurfaceDeps } from '@/features/living';
 import { anchorKit, fm, listenerKit, ME, ROOM, settle, ZunCountingStreaming } from './zun_voice_state_test_kit';
 
 afterEach(() => cleanup());

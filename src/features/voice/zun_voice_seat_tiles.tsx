@@ -4,7 +4,7 @@ import { useIO } from '@/framework/io';
 import type { FMData } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { ZunAssetImage } from '@/ui/common';
-import { ZunSpreadAnimationWidget, ZUN_SPREAD_CYAN, ZUN_SPREAD_DISC_MS, ZUN_SPREAD_RING } from '@/features/room/effects/zun_spread_animation_widget';
+import { ZunSpreadAnimationWidget, ZUN_SPREAD_CYAN, ZUN_SPREAD_DISC_MS, ZUN_SPREAD_RING } from '@/features/room';
 
 /** The ripple shows from this level up; below it the still avatar. */
 export const ZUN_SPEAKING_LEVEL = 1;

@@ -5,7 +5,7 @@ import { FMData, LiveRoomInfo } from '@/model/domain_model';
 import type { V2TXLivePlayer, V2TXLivePusher, ZunStreaming } from '@/platform/streaming';
 import { ZunStreamingFake, type ZunLivePlayerFake, type ZunLivePusherFake } from '@/platform/streaming/zun_streaming_fake';
 import { ZunLiveRoomVoiceNewStreamWidgetState, type ZunListenerVoiceDeps } from './zun_live_room_voice_state';
-import { ZunMyLiveVoiceRoomStreamWidgetState, type ZunAnchorVoiceDeps } from '@/features/living/zun_my_live_voice_room_state';
+import { ZunMyLiveVoiceRoomStreamWidgetState, type ZunAnchorVoiceDeps } from '@/features/living';
 
 export { ME, ROOM, ANCHOR };
 

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { ZunMyCoinDetailBLoC } from './zun_my_coin_detail_bloc';
 import { useIO } from '@/framework/io';
 import { useHolder } from '@/framework/navigator';
 import type { GoldRecords, RechargeRecords, SendGiftRecords } from '@/model/domain_model';
 import { R } from '@/resource/r';
-import { ZunGrowthFrame } from '@/features/growth/zun_growth_frame';
+import { ZunGrowthFrame } from '@/features/growth';
 import { ZunRecordTable } from './zun_record_table';
 import { ZUN_WALLET_GOLD } from './zun_wallet_styles';
 import { ZunCustomIndicator, ZunCustomTabBar, ZunDefaultTabController, ZunTabBarView } from '@/ui/tab_bar';

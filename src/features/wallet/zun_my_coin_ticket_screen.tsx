@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { ZunMyCoinTicketBLoC, ZUN_COIN_WALLET_TYPE } from './zun_my_coin_ticket_bloc';
 import { useIO } from '@/framework/io';
 import { useHolder, useZunPage } from '@/framework/navigator';
 import { R } from '@/resource/r';
 import { zunColorCss } from '@/resource/zun_colors';
-import { ZunGrowthFrame } from '@/features/growth/zun_growth_frame';
+import { ZunGrowthFrame } from '@/features/growth';
 import { useZunRefreshUserOnReturn } from './zun_refresh_user_on_return';
 import { ZUN_WALLET_GOLD_GRADIENT } from './zun_wallet_styles';
 

@@ -6,7 +6,7 @@ import type { EarningsDetail } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { zunLocalDay } from '@/routes/zun_route_row';
 import { zunParseDay, zunShowDateDialog, zunToday } from '@/ui/dialog/zun_show_date_dialog';
-import { ZunGrowthFrame } from '@/features/growth/zun_growth_frame';
+import { ZunGrowthFrame } from '@/features/growth';
 import { ZunRecordTable } from './zun_record_table';
 import { ZUN_WALLET_GOLD, ZUN_WALLET_GOLD_GRADIENT } from './zun_wallet_styles';
 

@@ -1,4 +1,4 @@
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { config } from '@/config';
 import { DataSource } from '@/data_source/data_source';
 import type { ZunPayWireType } from '@/data_source/remote/zun_api_my';

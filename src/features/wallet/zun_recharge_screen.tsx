@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { ZunRechargeBLoC } from './zun_recharge_bloc';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIO, ZunIOBuilder } from '@/framework/io';
@@ -7,7 +7,7 @@ import { zunAppLoading } from '@/framework/loading';
 import { useHolder } from '@/framework/navigator';
 import type { Recharge } from '@/model/domain_model';
 import { R } from '@/resource/r';
-import { ZunGrowthFrame, ZUN_SCROLL_FILL } from '@/features/growth/zun_growth_frame';
+import { ZunGrowthFrame, ZUN_SCROLL_FILL } from '@/features/growth';
 import { useZunRefreshUserOnReturn } from './zun_refresh_user_on_return';
 import { ZunRechargeTile } from './zun_recharge_tile';
 import { ZUN_WALLET_GOLD, ZUN_WALLET_GOLD_GRADIENT } from './zun_wallet_styles';

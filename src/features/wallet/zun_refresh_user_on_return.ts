@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { DataSource } from '@/data_source/data_source';
 import { useZunPageStatus } from '@/framework/navigator';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useIO, type IO, type ListIO } from '@/framework/io';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import type { AccountSet, RoomAnimation } from '@/model/domain_model';
 import { useSoundPlayer } from '@/mixin/zun_sound_player_mixin';
 import { useZunSvgaCanvas, zunEffectDeps, ZUN_SVGA_FIT_STYLE, type ZunEffectDeps } from '@/ui/common/zun_svga_canvas';

@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import type { ZunLiveGiftBLoC } from './zun_live_gift_bloc';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIO, useIOSnapshot, type BoolIO, type IOSnapshot } from '@/framework/io';
@@ -9,7 +9,7 @@ import { BAG_CATEGORY_ID, zunBagValue } from '@/model/domain_model/gift_item';
 import { R } from '@/resource/r';
 import { zunColorCss } from '@/resource/zun_colors';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
-import { zunShowCustomAmountDialog } from '@/features/wallet/zun_custom_amount_dialog';
+import { zunShowCustomAmountDialog } from '@/features/wallet';
 import { ZunAssetImage, ZunBreatheAnimation } from '@/ui/common';
 import { ZunVirtualGrid } from '@/ui/common/zun_virtual_grid';
 import { ZunCustomIndicator, ZunCustomTabBar, ZunDefaultTabController, ZunTabBarView } from '@/ui/tab_bar';

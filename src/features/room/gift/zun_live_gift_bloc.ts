@@ -1,5 +1,5 @@
 import { ZunLivingSetBLoC } from '@/features/room/core/zun_living_set_bloc';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { DataSource } from '@/data_source/data_source';
 import type { ZunApi } from '@/data_source/remote/zun_api';
 import { ReplyCode, type ZunReply } from '@/data_source/remote/zun_requester';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ZunLivingSetBLoC } from '@/features/room/core/zun_living_set_bloc';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { zunNavigator } from '@/framework/navigator';
 import { LiveRoomInfo } from '@/model/domain_model';
 import { zunRoomPageOnDevServer } from '@/ui/dialog/zun_dialog_test_kit';

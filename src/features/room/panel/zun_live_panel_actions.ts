@@ -1,4 +1,4 @@
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
+import { ZunUserProfileBLoC } from '@/features/session';
 import type { ZunLiveRoomBLoC } from '@/features/room/zun_live_room_bloc';
 import {
   ZUN_ROOM_REPORT_REASONS,
@@ -19,7 +19,7 @@ import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunShowAudienceDialog } from '@/features/room/people/zun_show_audience_dialog';
 import { zunShowAudienceInfoDialog } from '@/features/room/people/zun_show_audience_info_dialog';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
-import { ZunChatScreen } from '@/features/message/zun_chat_screen';
+import { ZunChatScreen } from '@/features/message';
 import { zunShowFansClubDialog } from '@/features/room/people/zun_show_fans_club_dialog';
 import { zunShowGameDialog, zunShowGameInfoDialog } from '@/features/room/zun_show_game_dialog';
 import { zunShowGenderDialog } from '@/ui/dialog/zun_show_gender_dialog';

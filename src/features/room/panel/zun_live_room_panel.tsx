@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useMemo, useState } from 'react';
-import { ZunIMBLoC } from '@/features/session/zun_im_bloc';
+import { ZunIMBLoC } from '@/features/session';
 import { ZunRunwayBLoC } from '@/features/room/feed/zun_runway_bloc';
 import type { ZunLiveRoomBLoC } from '@/features/room/zun_live_room_bloc';
 import { useIO, type IO, type ListIO } from '@/framework/io';

@@ -5,7 +5,7 @@ import { LiveRoomInfo, RankItem, RoomGlobalItem, RoomRankItem, UserInfoItem } fr
 import { DateType } from '@/utils/zun_enums';
 import { ZunAudienceInfoBLoC, zunModerationMinutes } from './zun_audience_info_bloc';
 import { ZunShowAudienceBLoC } from './zun_show_audience_bloc';
-import { ZunShowRoomFMRankBLoC } from '@/features/voice/zun_show_room_fm_rank_bloc';
+import { ZunShowRoomFMRankBLoC } from '@/features/voice';
 import { ZunShowRoomRankBLoC, zunRankPeriodsShown } from './zun_show_room_rank_bloc';
 
 type Answer = (...args: unknown[]) => unknown;

@@ -15,7 +15,7 @@ import { ZUN_DIALOG_DARK, ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunO
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { zunShowGenderDialog } from '@/ui/dialog/zun_show_gender_dialog';
 import { zunOpenRoomChatInput } from '@/ui/dialog/zun_show_message_dialog';
-import { zunShowPrivateChatSheet } from '@/features/message/zun_private_chat_sheet';
+import { zunShowPrivateChatSheet } from '@/features/message';
 
 /** The reasons offered by "举报". */
 export const ZUN_REPORT_REASONS = ['低俗', '骂人', '色情', '发表不当言论'] as const;

@@ -5,7 +5,7 @@ import type { ZunPersist } from '@/data_source/local/zun_persist';
 import type { ZunRankQuery } from '@/data_source/remote/zun_api_live';
 import { LiveRoomInfo, RankItem, RoomRankItem } from '@/model/domain_model';
 import { mountRoomPage, unmountPages } from '@/ui/dialog/zun_dialog_test_kit';
-import { zunShowRoomFMRankDialog } from '@/features/voice/zun_show_room_fm_rank_dialog';
+import { zunShowRoomFMRankDialog } from '@/features/voice';
 import { zunShowRoomRankDialog } from './zun_show_room_rank_dialog';
 
 afterEach(() => {

@@ -1,0 +1,1 @@
+export { ZunUserHomeBLoC } from './zun_user_home_bloc';

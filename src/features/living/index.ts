@@ -1,0 +1,5 @@
+export { ZunMyLiveVoiceRoomStreamWidgetState } from './zun_my_live_voice_room_state';
+export type { ZunAnchorVoiceDeps } from './zun_my_live_voice_room_state';
+export { ZunMyLiveVoiceRoomStreamWidget, zunAnchorSurfaceDeps } from './zun_my_live_voice_room_stream_widget';
+export type { ZunAnchorSurfaceDeps } from './zun_my_live_voice_room_stream_widget';
+export { ZunMyLivingBLoC } from './zun_my_living_bloc';

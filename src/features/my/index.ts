@@ -1,0 +1,3 @@
+export { ZUN_FOLLOW_LIST_TYPE } from './zun_follow_list_type';
+export { ZunMyScreenInstance } from './zun_my_screen';
+export { zunShowVersionUpdateDialog } from './zun_version_update_dialog';

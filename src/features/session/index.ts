@@ -1,0 +1,2 @@
+export { ZunIMBLoC } from './zun_im_bloc';
+export { ZunUserProfileBLoC } from './zun_user_profile_bloc';

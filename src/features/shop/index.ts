@@ -1,0 +1,1 @@
+export { ZunEquipmentCenterBLoC } from './zun_equipment_center_bloc';
