@@ -41,7 +41,7 @@ test('a room holder joins over the socket, shows pushed chat, and joins again af
     .toEqual(['login', 'joinRoom', 'login', 'joinRoom']);
   const again = await frames();
   expect(again[2]?.socket).not.toBe(again[0]?.socket);
-  await expect.poll(async () => (await room())?.connection).toBe('joined');
+  await expect.poll(async () => (await room())?.connection).toBe('open');
   await expect.poll(async () => (await control.requests('/live/info')).length).toBeGreaterThanOrEqual(2);
 
   // A storm after the re-join reaches the holder in full; the feed keeps its newest lines.

@@ -60,22 +60,22 @@ const APP_CSS = `
 .zun-live-app .adm-button { min-width: ${BUTTON_MIN_WIDTH}px; min-height: ${BUTTON_HEIGHT}px; }
 `;
 
-const ZunAppBlocContext = createContext<ZunAppBLoc | null>(null);
+const ZunAppBLoCContext = createContext<ZunAppBLoc | null>(null);
 
 /** The app state holder, for any view below the root. */
-export function useZunAppBloc(): ZunAppBLoc {
-  const bloc = useContext(ZunAppBlocContext);
-  if (bloc === null) throw new Error('useZunAppBloc needs the root view ZunLiveApp above it');
+export function useZunAppBLoC(): ZunAppBLoc {
+  const bloc = useContext(ZunAppBLoCContext);
+  if (bloc === null) throw new Error('useZunAppBLoC needs the root view ZunLiveApp above it');
   return bloc;
 }
 
 /** Initialises the app holder when first inserted and disposes it (and its global holders) when removed. */
-function ZunAppBlocProvider(props: { readonly bloc: ZunAppBLoc; readonly children: ReactNode }): ReactNode {
+function ZunAppBLoCProvider(props: { readonly bloc: ZunAppBLoc; readonly children: ReactNode }): ReactNode {
   const { bloc } = props;
   // During render, so the global holders exist before any page is built.
   bloc.init();
   useEffect(() => () => bloc.dispose(), [bloc]);
-  return <ZunAppBlocContext.Provider value={bloc}>{props.children}</ZunAppBlocContext.Provider>;
+  return <ZunAppBLoCContext.Provider value={bloc}>{props.children}</ZunAppBLoCContext.Provider>;
 }
 
 export interface ZunLiveAppProps {
@@ -94,7 +94,7 @@ export function ZunLiveApp(props: ZunLiveAppProps = {}): ReactNode {
     document.title = ZUN_APP_TITLE;
   }, []);
   return (
-    <ZunAppBlocProvider bloc={props.bloc ?? ZunAppBLoc.instance}>
+    <ZunAppBLoCProvider bloc={props.bloc ?? ZunAppBLoc.instance}>
       <ConfigProvider locale={zhCN}>
         <ZunIOPlaceholderProvider value={{ empty: EMPTY_LIST_PLACEHOLDER, error: () => null }}>
           <div className="zun-live-app" style={appStyle}>
@@ -109,6 +109,6 @@ export function ZunLiveApp(props: ZunLiveAppProps = {}): ReactNode {
           <ZunToastHost />
         </ZunIOPlaceholderProvider>
       </ConfigProvider>
-    </ZunAppBlocProvider>
+    </ZunAppBLoCProvider>
   );
 }

@@ -1,6 +1,6 @@
 import { LiveRoomInfo, PKRefreshStatus, RoomMorePKStatus, RoomPlayStatus } from '@/model/domain_model';
-import type { ZunViewerStreamBloc } from '@/features/room/stream/zun_live_room_stream_widget';
-import { zunStandaloneStreamBloc } from '@/features/room/stream/zun_standalone_stream_bloc';
+import type { ZunViewerStreamBLoC } from '@/features/room/stream/zun_live_room_stream_widget';
+import { zunStandaloneStreamBLoC } from '@/features/room/stream/zun_standalone_stream_bloc';
 
 /**
  * A stand-in for the room holder on the streaming development page: the stream surface's components
@@ -8,8 +8,8 @@ import { zunStandaloneStreamBloc } from '@/features/room/stream/zun_standalone_s
  */
 export const DEMO_ROOM = 20001;
 
-export function zunDemoStreamBloc(playUrl: string): ZunViewerStreamBloc {
-  return zunStandaloneStreamBloc(LiveRoomInfo.fromJson({ roomId: DEMO_ROOM, playUrl }));
+export function zunDemoStreamBLoC(playUrl: string): ZunViewerStreamBLoC {
+  return zunStandaloneStreamBLoC(LiveRoomInfo.fromJson({ roomId: DEMO_ROOM, playUrl }));
 }
 
 const STREAMS = ['/static/streams/demo.flv', '/static/streams/demo_2.m3u8', '/static/streams/demo_3.flv', '/static/streams/demo_4.m3u8'];
@@ -18,7 +18,7 @@ const players = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ uid: DEMO_ROOM + i, nickname: NAMES[i], contribution: (n - i) * 120, flvUrl: STREAMS[i] }));
 
 /** Records to push, by what the page's controls are called. */
-export function zunDemoScenes(bloc: ZunViewerStreamBloc) {
+export function zunDemoScenes(bloc: ZunViewerStreamBLoC) {
   const now = Math.floor(Date.now() / 1000);
   return {
     single: () => {

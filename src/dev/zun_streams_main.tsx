@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { installAntdReact19 } from '@/framework/react/antd_react19';
 import { ZunLiveRoomStreamWidget } from '@/features/room/stream/zun_live_room_stream_widget';
 import { ZunStreamTile } from '@/features/room/stream/zun_stream_tile';
-import { zunDemoScenes, zunDemoStreamBloc } from './zun_streams_demo_bloc';
+import { zunDemoScenes, zunDemoStreamBLoC } from './zun_streams_demo_bloc';
 
 const query = new URLSearchParams(location.search);
 const left = query.get('a') ?? '/static/streams/demo.flv';
@@ -25,7 +25,7 @@ function ZunStreams() {
   );
 }
 
-const bloc = zunDemoStreamBloc(left);
+const bloc = zunDemoStreamBLoC(left);
 const scenes = zunDemoScenes(bloc);
 (window as unknown as { zunStreamScenes: typeof scenes }).zunStreamScenes = scenes;
 

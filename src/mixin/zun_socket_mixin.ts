@@ -1,10 +1,10 @@
 import type { ZunWebSocket, ZunWebSocketFactory } from '@/platform/web_socket';
 
 /**
- * Where a room connection stands. `joined` is an open socket; the holder's "login"/"joinRoom" go out in
+ * Where a room connection stands. `open` is an open socket; the holder's "login"/"joinRoom" go out in
  * that state. Writes are legal in every state: what happens to them depends on it (see `write`).
  */
-export type ZunRoomConnectionState = 'idle' | 'connecting' | 'joined' | 'reconnecting' | 'closed';
+export type ZunRoomConnectionState = 'idle' | 'connecting' | 'open' | 'reconnecting' | 'closed';
 
 /** First wait before a dropped room socket is opened again; each failed try doubles it. */
 export const ZUN_RECONNECT_FIRST_DELAY_MS = 1_000;
@@ -80,7 +80,7 @@ export class ZunSocketMixin {
   write(cmd: string, param: Record<string, unknown>): void {
     const text = JSON.stringify({ cmd, param });
     switch (this.current) {
-      case 'joined':
+      case 'open':
         this.socket?.send(text);
         return;
       case 'idle':
@@ -133,7 +133,7 @@ export class ZunSocketMixin {
     this.socket = socket;
     socket.onopen = () => this.opened(socket);
     socket.onmessage = (text) => {
-      if (this.socket === socket && this.current === 'joined') this.options.onFrame(text);
+      if (this.socket === socket && this.current === 'open') this.options.onFrame(text);
     };
     socket.onerror = (error) => {
       if (this.socket === socket) this.options.onError(error);
@@ -146,10 +146,10 @@ export class ZunSocketMixin {
     const reopened = this.everOpened;
     this.everOpened = true;
     this.attempt = 0;
-    this.setState('joined');
+    this.setState('open');
     if (reopened) this.options.onReopen();
     // The reopen hook may have closed the holder; nothing held may leave then.
-    if (this.socket !== socket || this.current !== 'joined') return;
+    if (this.socket !== socket || this.current !== 'open') return;
     const frames = this.held.splice(0, this.held.length);
     for (const text of frames) socket.send(text);
   }

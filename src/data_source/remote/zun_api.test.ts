@@ -188,7 +188,7 @@ const rows: [string, number | null, (a: ZunApi) => Promise<unknown>, string, Wir
   ['zunRemoveRoomUserLock', ANCHOR, (a) => a.zunRemoveRoomUserLock(ANCHOR, 10089), '/live/removeRoomUserLock', post('roomId=20001&uid=10089')],
   // Live: gifts, guards and fans clubs
   ['zunGift', VIEWER, (a) => a.zunGift(), '/live/getGiftCategories', get()],
-  ['zunBadgeList', VIEWER, (a) => a.zunBadgeList(), '/live/getBagGifts', get()],
+  ['zunBagGiftList', VIEWER, (a) => a.zunBagGiftList(), '/live/getBagGifts', get()],
   ['zunPresentGift', VIEWER, (a) => a.zunPresentGift(ANCHOR, 101, 10, false, true), '/live/giveGift', post('roomId=20001&giftId=101&giftNum=10&isBag=false&isRunway=1')],
   ['zunFmPresentGift', VIEWER, (a) => a.zunFmPresentGift('10090,10087', 20003, 101, 1, true, false), '/live/giveGiftMany', post('acceptUserId=10090%2C10087&roomId=20003&giftId=101&giftNum=1&isBag=true&isRunway=0')],
   ['zunGuardPriceList', VIEWER, (a) => a.zunGuardPriceList(), '/live/guardPriceList', get()],

@@ -196,7 +196,7 @@ export class ZunLiveApi extends ZunApiBase {
   }
 
   /** The gifts in the user's bag, from "data"."list". */
-  zunBadgeList(): Promise<GiftItem[]> {
+  zunBagGiftList(): Promise<GiftItem[]> {
     return this.r.zunFetchAsList('/live/getBagGifts', GiftItem);
   }
 

@@ -1,7 +1,7 @@
 import { DataSource } from '@/data_source/data_source';
 import type { ZunCodeType } from '@/data_source/remote/zun_api_auth';
 import type { ZunReply } from '@/data_source/remote/zun_requester';
-import { ZunSmsPasswordFormBLoc } from './zun_sms_password_form_bloc';
+import { ZunSmsPasswordFormBLoC } from './zun_sms_password_form_bloc';
 
 /** Where the mobile binding reaches the API (tests pass fakes). */
 export interface ZunModifyMobileDeps {
@@ -17,7 +17,7 @@ export function zunDefaultModifyMobileDeps(): ZunModifyMobileDeps {
 }
 
 /** Binding a mobile number to the signed-in account, proved by a code of kind "bind". */
-export class ZunModifyMobileBLoc extends ZunSmsPasswordFormBLoc {
+export class ZunModifyMobileBLoc extends ZunSmsPasswordFormBLoC {
   readonly name = '绑定手机号 BLoc';
 
   constructor(deps: ZunModifyMobileDeps = zunDefaultModifyMobileDeps()) {

@@ -1,7 +1,7 @@
 import { DataSource } from '@/data_source/data_source';
 import type { ZunCodeType } from '@/data_source/remote/zun_api_auth';
 import type { ZunReply } from '@/data_source/remote/zun_requester';
-import { ZunSmsPasswordFormBLoc } from './zun_sms_password_form_bloc';
+import { ZunSmsPasswordFormBLoC } from './zun_sms_password_form_bloc';
 
 /** Where the recovery reaches the API (tests pass fakes). */
 export interface ZunRetrievePasswordDeps {
@@ -17,7 +17,7 @@ export function zunDefaultRetrievePasswordDeps(): ZunRetrievePasswordDeps {
 }
 
 /** Password recovery: a new password for a mobile proved by an SMS code. The stored login is not touched. */
-export class ZunRetrievePasswordBLoc extends ZunSmsPasswordFormBLoc {
+export class ZunRetrievePasswordBLoc extends ZunSmsPasswordFormBLoC {
   readonly name = '找回密码 BLoc';
 
   constructor(deps: ZunRetrievePasswordDeps = zunDefaultRetrievePasswordDeps()) {

@@ -13,7 +13,7 @@ export type ZunSmsPasswordRequest = (mobile: string, verifyCode: string, passwor
  * countdown of its code kind, and the submit that checks the fields, sends, and says `done` when the server
  * took it. The password leaves the holder once the request has settled, whatever the answer.
  */
-export abstract class ZunSmsPasswordFormBLoc extends ZunLocalBLoC {
+export abstract class ZunSmsPasswordFormBLoC extends ZunLocalBLoC {
   readonly account = new IO<string>({ label: '账号', seed: '' });
   readonly verifyCode = new IO<string>({ label: '验证码', seed: '' });
   readonly password = new IO<string>({ label: '密码', seed: '' });

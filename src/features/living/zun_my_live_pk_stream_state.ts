@@ -22,7 +22,7 @@ import {
   type ZunStreaming,
 } from '@/platform/streaming';
 import type { ZunPushGateListener } from './zun_push_gate';
-import { type ZunStreamBandBloc, ZunStreamTimers, ZUN_PK_WIN_EFFECT, type ZunStreamTimer } from '@/features/room';
+import { type ZunStreamBandBLoC, ZunStreamTimers, ZUN_PK_WIN_EFFECT, type ZunStreamTimer } from '@/features/room';
 
 export const ZUN_CAMERA_WARNING_TEXT = '请检查摄像头权限是否开启';
 export const ZUN_MIC_WARNING_TEXT = '请检查麦克风权限是否开启';
@@ -49,7 +49,7 @@ export const ZUN_ANCHOR_PLAYERS: readonly ZunAnchorPlayerName[] = ['player1', 'p
 export type ZunAnchorFollowQuery = 'followPK' | 'followPlayOne' | 'followPlayTwo' | 'followPlayThree' | 'followPKOne' | 'followPKTwo' | 'followPKThree';
 
 /** What the surface reads and writes of the anchor's holder (`ZunMyLivingBLoC` has all of it). */
-export interface ZunMyLivePKStreamBloc extends ZunStreamBandBloc {
+export interface ZunMyLivePKStreamBLoC extends ZunStreamBandBLoC {
   readonly switchCamera: BoolIO;
   readonly playStatus: IO<RoomPlayStatus>;
   readonly morePkStatus: IO<RoomMorePKStatus>;
@@ -74,7 +74,7 @@ export interface ZunMyLivePKStreamSettings {
 }
 
 export interface ZunMyLivePKStreamDeps {
-  readonly bloc: ZunMyLivePKStreamBloc;
+  readonly bloc: ZunMyLivePKStreamBLoC;
   readonly settings: ZunMyLivePKStreamSettings;
   readonly streaming: ZunStreaming;
   /** The signed-in anchor: the own room's id. */
@@ -90,7 +90,7 @@ export interface ZunMyLivePKStreamDeps {
   openApplyPk(room: LiveRoomInfo, multiplayerStatus: number, tab: number): Promise<void>;
 }
 
-const FOLLOW_FLAG: Record<ZunAnchorFollowQuery, keyof ZunMyLivePKStreamBloc> = {
+const FOLLOW_FLAG: Record<ZunAnchorFollowQuery, keyof ZunMyLivePKStreamBLoC> = {
   followPK: 'pkRivalFollow',
   followPlayOne: 'playFollowOne',
   followPlayTwo: 'playFollowTwo',

@@ -14,7 +14,7 @@ import { zunAnchorLayout, type ZunAnchorLayout, type ZunAnchorTileSpec } from '.
 import {
   ZunMyLivePKStreamState,
   type ZunAnchorPlayerName,
-  type ZunMyLivePKStreamBloc,
+  type ZunMyLivePKStreamBLoC,
   type ZunMyLivePKStreamDeps,
   type ZunMyLivePKStreamSettings,
 } from './zun_my_live_pk_stream_state';
@@ -106,7 +106,7 @@ function Tile({ tile, surface, follows, onFollowTap }: TileProps) {
 }
 
 export interface ZunMyLivePKStreamViewProps {
-  bloc: ZunMyLivePKStreamBloc;
+  bloc: ZunMyLivePKStreamBLoC;
   settings?: ZunMyLivePKStreamSettings;
   services: ZunMyLivePKStreamServices;
 }

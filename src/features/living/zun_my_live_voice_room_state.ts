@@ -5,7 +5,7 @@ import type { FMData, FMIncome } from '@/model/domain_model';
 import { ZUN_FM_STATUS } from '@/model/domain_model/fm_data';
 
 /** What the anchor's voice view uses of the anchor's holder. */
-export type ZunAnchorVoiceBloc = Pick<
+export type ZunAnchorVoiceBLoC = Pick<
   ZunMyLivingBLoC,
   | 'roomId'
   | 'roomInfo'
@@ -47,7 +47,7 @@ export class ZunMyLiveVoiceRoomStreamWidgetState extends ZunVoiceStreamCore {
   private readonly waiters = new Set<(url: string | null) => void>();
 
   constructor(
-    readonly bloc: ZunAnchorVoiceBloc,
+    readonly bloc: ZunAnchorVoiceBLoC,
     protected override readonly deps: ZunAnchorVoiceDeps,
   ) {
     super(

@@ -14,7 +14,7 @@ import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunShowApplyVolumeDialog, zunShowFMDialog, ZUN_FM_SET_RESULT, zunShowFMSetDialog, zunSeatReplyText, zunDefaultVoiceDeps, ZUN_HOST_TOP_ALONE, ZUN_HOST_TOP_WITH_GRID, ZunFreeSeatTile, ZunIncomePill, ZunMicOffBadge, ZunSeatGrid, ZunSpeakingAvatar, ZunTakenSeatTile } from '@/features/voice';
 import { zunShowAudienceInfoDialog, zunShowPushStreamFailDialog } from '@/features/room';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
-import { ZunMyLiveVoiceRoomStreamWidgetState, type ZunAnchorVoiceBloc } from './zun_my_live_voice_room_state';
+import { ZunMyLiveVoiceRoomStreamWidgetState, type ZunAnchorVoiceBLoC } from './zun_my_live_voice_room_state';
 
 /** The requests and dialogs of the anchor's seat surface; tests pass their own. */
 export interface ZunAnchorSurfaceDeps {
@@ -51,7 +51,7 @@ export const zunAnchorSurfaceDeps: ZunAnchorSurfaceDeps = {
 };
 
 export interface ZunMyLiveVoiceRoomStreamWidgetProps {
-  bloc: ZunAnchorVoiceBloc & { zunSendMessage(text: string): Promise<void> };
+  bloc: ZunAnchorVoiceBLoC & { zunSendMessage(text: string): Promise<void> };
   context: ZunDialogOpener | null;
   deps?: ZunAnchorSurfaceDeps;
   streaming?: ZunStreaming;

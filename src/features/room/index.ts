@@ -38,7 +38,7 @@ export type { ZunStreamTimer } from './stream/zun_live_stream_status';
 export { ZunMorePkBadge, ZunPkBadge, ZunPkContributionBar, ZunPlayBadge, zunPkBandTop } from './stream/zun_pk_badges';
 export { zunShowPushStreamFailDialog } from './stream/zun_show_push_stream_fail_dialog';
 export { useZunStreamBand } from './stream/zun_stream_band';
-export type { ZunStreamBandBloc } from './stream/zun_stream_band';
+export type { ZunStreamBandBLoC } from './stream/zun_stream_band';
 export { ZunContributionPill, ZunFollowPill, ZunResultMark } from './stream/zun_viewer_stream_layers';
 export { ZunLiveCountdown } from './zun_live_countdown';
 export { ZunLiveOverlayDepsContext, zunLiveOverlayDeps } from './zun_live_overlay_deps';

@@ -435,7 +435,7 @@ describe('a dropped socket', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(backend.rows()).toEqual([['zunLiveRoomInfo', ROOM]]);
     expect(kit.room.roomInfo.value.nickname).toBe('夏夜晚风');
-    expect(kit.room.connectionState.value).toBe('joined');
+    expect(kit.room.connectionState.value).toBe('open');
     // The heartbeat never wrote to a dead socket meanwhile, and keeps going on the new one.
     vi.advanceTimersByTime(HEARTBEAT_INTERVAL_MS);
     expect(kit.sent().map((f) => f.cmd)).toEqual(['login', 'joinRoom', 'online']);

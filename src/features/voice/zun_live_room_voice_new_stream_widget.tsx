@@ -16,7 +16,7 @@ import { zunShowFMDialog } from './zun_show_fm_dialog';
 import { ZUN_FM_SET_RESULT, zunShowFMSetDialog } from './zun_show_fm_set_dialog';
 import { zunSeatReplyText } from './zun_voice_seat_reply';
 import { zunSeatOf } from './zun_fm_seat_rules';
-import { ZunLiveRoomVoiceNewStreamWidgetState, type ZunListenerVoiceBloc, type ZunListenerVoiceDeps } from './zun_live_room_voice_state';
+import { ZunLiveRoomVoiceNewStreamWidgetState, type ZunListenerVoiceBLoC, type ZunListenerVoiceDeps } from './zun_live_room_voice_state';
 import { zunOpenVoiceGift } from './zun_voice_gift';
 import { zunShowPushStreamFailDialog } from '@/features/room';
 import { zunPermission, zunDefaultVoiceDeps } from './zun_voice_stream_core';
@@ -84,7 +84,7 @@ export const zunListenerSurfaceDeps: ZunListenerSurfaceDeps = {
 export interface ZunLiveRoomVoiceNewStreamWidgetProps {
   /** The room record the room body was built with. */
   data: LiveRoomInfo;
-  bloc: ZunListenerVoiceBloc & { zunSendMessage(text: string): Promise<void> };
+  bloc: ZunListenerVoiceBLoC & { zunSendMessage(text: string): Promise<void> };
   /** The page the view's dialogs open over. */
   context: ZunDialogOpener | null;
   deps?: ZunListenerSurfaceDeps;

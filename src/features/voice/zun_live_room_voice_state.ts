@@ -19,7 +19,7 @@ import {
 } from './zun_voice_stream_core';
 
 /** What the listener's voice view uses of the room holder. */
-export type ZunListenerVoiceBloc = Pick<
+export type ZunListenerVoiceBLoC = Pick<
   ZunLiveRoomBLoC,
   | 'roomId'
   | 'roomInfo'
@@ -74,7 +74,7 @@ export class ZunLiveRoomVoiceNewStreamWidgetState extends ZunVoiceStreamCore {
   private readonly lists: ZunSeatLists;
 
   constructor(
-    readonly bloc: ZunListenerVoiceBloc,
+    readonly bloc: ZunListenerVoiceBLoC,
     protected override readonly deps: ZunListenerVoiceDeps,
   ) {
     super(

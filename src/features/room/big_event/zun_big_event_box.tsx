@@ -5,7 +5,7 @@ import { Adapt } from '@/utils/zun_adapt';
 import { constructTime } from '@/utils/zun_time_format';
 
 /** What the box reads of its holder (the room's and the anchor's both have it). */
-export interface ZunBigEventBloc {
+export interface ZunBigEventBLoC {
   readonly showBigEvent: IO<boolean>;
   readonly bigEvent: IO<GlobalBigEvent>;
   readonly bigEventCountdown: IO<number>;
@@ -13,7 +13,7 @@ export interface ZunBigEventBloc {
 }
 
 export interface ZunBigEventBoxProps {
-  bloc: ZunBigEventBloc;
+  bloc: ZunBigEventBLoC;
   /** Names the side in the log line of a failed first load. */
   logTag: string;
   testId: string;

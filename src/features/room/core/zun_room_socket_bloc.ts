@@ -40,7 +40,7 @@ export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
   /** The room: the anchor's uid. "joinRoom" and "online" carry its latest value. */
   abstract readonly roomId: IO<number>;
 
-  /** Where the socket stands; the room view shows a short notice while it is not `joined`. */
+  /** Where the socket stands; the room view shows a short notice while it is not `open`. */
   readonly connectionState = new IO<ZunRoomConnectionState>({ label: '直播间连接状态', seed: 'idle' });
 
   /** The room socket; null until `zunOpenRoom`. */
@@ -175,7 +175,7 @@ export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
   /** The notice is for someone in a room: a holder that has not joined (a set-up page) drops quietly. */
   private zunConnectionChanged(state: ZunRoomConnectionState): void {
     this.connectionState.add(state);
-    if (state === 'joined') {
+    if (state === 'open') {
       this.offlineNoticeShown = false;
     } else if (state === 'reconnecting' && this.inRoom && !this.offlineNoticeShown && !this.disposed) {
       this.offlineNoticeShown = true;

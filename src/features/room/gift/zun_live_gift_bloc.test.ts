@@ -16,7 +16,7 @@ function kit(options: { reply?: Record<string, unknown>; fail?: boolean; runway?
       log.push('gift');
       return Gift.fromJson({ list: [{ id: 1, name: '热门' }], selectedList: [item(3, 10, 1).toJson(), item(2, 52, 1).toJson(), item(1, 10, 1).toJson()] });
     },
-    zunBadgeList: async () => {
+    zunBagGiftList: async () => {
       log.push('bag');
       return bag;
     },

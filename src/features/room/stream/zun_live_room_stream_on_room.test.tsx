@@ -4,7 +4,7 @@ import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
 import { IsFollow, LiveRoomInfo } from '@/model/domain_model';
 import { ZunStreamingFake } from '@/platform/streaming/zun_streaming_fake';
 import { ROOM, ZunRoomKit } from '@/features/room/zun_live_room_test_kit';
-import { ZunLiveRoomStreamWidget, type ZunViewerStreamBloc } from './zun_live_room_stream_widget';
+import { ZunLiveRoomStreamWidget, type ZunViewerStreamBLoC } from './zun_live_room_stream_widget';
 
 vi.mock('@/data_source/data_source', async () => ({
   DataSource: (await import('@/routes/zun_route_test_kit')).zunRouteTestBackend.dataSource,
@@ -33,7 +33,7 @@ function mountOnRoom() {
   const kit = new ZunRoomKit();
   const sdk = new ZunStreamingFake();
   // The surface takes the room holder itself: this fails to compile when a component it reads is missing.
-  const bloc: ZunViewerStreamBloc = kit.room;
+  const bloc: ZunViewerStreamBLoC = kit.room;
   const view = render(
     <ZunLiveRoomStreamWidget data={LiveRoomInfo.fromJson({ roomId: ROOM, playUrl: ROOM_URL })} bloc={bloc} onOpenRoom={() => undefined} streaming={sdk} />,
   );

@@ -8,17 +8,17 @@ import {
   StopLive,
 } from '@/model/domain_model';
 import { ZunStreamingFake } from '@/platform/streaming/zun_streaming_fake';
-import { ZunLiveRoomStreamWidget, type ZunViewerStreamBloc } from './zun_live_room_stream_widget';
-import { zunStandaloneStreamBloc } from './zun_standalone_stream_bloc';
+import { ZunLiveRoomStreamWidget, type ZunViewerStreamBLoC } from './zun_live_room_stream_widget';
+import { zunStandaloneStreamBLoC } from './zun_standalone_stream_bloc';
 
 const ROOM = 20001;
 const ROOM_URL = '/static/streams/demo.flv';
 
 /** The room holder's components the surface uses, with their seeds. */
-function makeBloc(): ZunViewerStreamBloc & { fetches: number[]; follows: string[] } {
+function makeBLoC(): ZunViewerStreamBLoC & { fetches: number[]; follows: string[] } {
   const fetches: number[] = [];
   const follows: string[] = [];
-  const bloc = zunStandaloneStreamBloc(LiveRoomInfo.fromJson({ roomId: ROOM, playUrl: ROOM_URL }), {
+  const bloc = zunStandaloneStreamBLoC(LiveRoomInfo.fromJson({ roomId: ROOM, playUrl: ROOM_URL }), {
     fetchRoom: async (roomNo) => (fetches.push(roomNo), LiveRoomInfo.fromJson({ roomId: ROOM, playUrl: ROOM_URL })),
     follow: async (uid) => void follows.push(`follow ${uid}`),
     unfollow: async (uid) => void follows.push(`unfollow ${uid}`),
@@ -29,7 +29,7 @@ function makeBloc(): ZunViewerStreamBloc & { fetches: number[]; follows: string[
 const item = (uid: number) => ({ uid, nickname: `主播${uid}`, flvUrl: `/static/streams/demo.m3u8?u=${uid}`, contribution: 0 });
 const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
-function mount(bloc = makeBloc(), onEffect = vi.fn()) {
+function mount(bloc = makeBLoC(), onEffect = vi.fn()) {
   const sdk = new ZunStreamingFake();
   const asked: number[] = [];
   const view = render(

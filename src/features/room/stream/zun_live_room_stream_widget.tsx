@@ -29,13 +29,13 @@ import { zunViewerLayout, type ZunFollowFlag } from './zun_live_stream_layout';
 import { zunPkBandTop } from './zun_pk_badges';
 import { ZunViewerStreamLayers } from './zun_viewer_stream_layers';
 import { ZunViewerStreamPlayers } from './zun_viewer_stream_players';
-import { useZunStreamBand, type ZunStreamBandBloc } from './zun_stream_band';
+import { useZunStreamBand, type ZunStreamBandBLoC } from './zun_stream_band';
 
 /**
  * What the viewer's stream surface reads and writes of the room holder. The room holder provides these
  * components under these names; the surface needs nothing else of it.
  */
-export interface ZunViewerStreamBloc extends ZunStreamBandBloc<RoomPlayItem[]> {
+export interface ZunViewerStreamBLoC extends ZunStreamBandBLoC<RoomPlayItem[]> {
   readonly roomId: IO<number>;
   readonly roomInfo: IO<LiveRoomInfo, number>;
   readonly anchorLive: BoolIO;
@@ -53,7 +53,7 @@ export interface ZunViewerStreamBloc extends ZunStreamBandBloc<RoomPlayItem[]> {
 export interface ZunLiveRoomStreamWidgetProps {
   /** The room information the room body was built with; its roomId is this room's own anchor. */
   data: LiveRoomInfo;
-  bloc: ZunViewerStreamBloc;
+  bloc: ZunViewerStreamBLoC;
   /** Replaces the room screen by the room `roomNo`, with no cover (the room screen's launch). */
   onOpenRoom(roomNo: number): void;
   /** Plays a full-screen effect ("audio/pk_win.svga" when this room wins a multi-anchor PK). */

@@ -1,6 +1,6 @@
 import { BoolIO, IO } from '@/framework/io';
 import { LiveRoomInfo, PKRefreshStatus, RoomMorePKStatus, RoomPlayItem, RoomPlayStatus, StartLive, StopLive } from '@/model/domain_model';
-import type { ZunViewerStreamBloc } from './zun_live_room_stream_widget';
+import type { ZunViewerStreamBLoC } from './zun_live_room_stream_widget';
 
 export interface ZunStandaloneStreamOptions {
   /** What the room information's update returns for `roomNo`; the seed again by default. */
@@ -13,7 +13,7 @@ export interface ZunStandaloneStreamOptions {
  * The viewer's stream surface's components as free-standing values with their seeds, for a surface with
  * no room holder behind it (the streaming development page): records pushed into them drive the surface.
  */
-export function zunStandaloneStreamBloc(info: LiveRoomInfo, options: ZunStandaloneStreamOptions = {}): ZunViewerStreamBloc {
+export function zunStandaloneStreamBLoC(info: LiveRoomInfo, options: ZunStandaloneStreamOptions = {}): ZunViewerStreamBLoC {
   const num = (label: string, seed: number) => new IO<number>({ label, seed });
   const list = (label: string) => new IO<RoomPlayItem[]>({ label, seed: [] });
   const bool = (label: string) => new BoolIO({ label });

@@ -8,7 +8,7 @@ import type { ZunBandInputs, ZunFollowFlag } from './zun_live_stream_layout';
  * the multi-anchor PK band; each holder provides these components under these names. `L` is how the holder
  * types its anchor lists.
  */
-export interface ZunStreamBandBloc<L extends readonly RoomPlayItem[] = readonly RoomPlayItem[]> {
+export interface ZunStreamBandBLoC<L extends readonly RoomPlayItem[] = readonly RoomPlayItem[]> {
   readonly inPk: BoolIO;
   readonly pkRefresh: IO<PKRefreshStatus>;
   readonly pkGameCountdown: IO<number>;
@@ -44,7 +44,7 @@ export interface ZunStreamBandValues {
 }
 
 /** Subscribes a surface to its holder's band components; re-renders on each change. */
-export function useZunStreamBand<L extends readonly RoomPlayItem[]>(bloc: ZunStreamBandBloc<L>): ZunStreamBandValues {
+export function useZunStreamBand<L extends readonly RoomPlayItem[]>(bloc: ZunStreamBandBLoC<L>): ZunStreamBandValues {
   const band: ZunBandInputs = {
     inPk: useIO(bloc.inPk),
     pkRefresh: useIO(bloc.pkRefresh),

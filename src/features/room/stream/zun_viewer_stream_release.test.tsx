@@ -2,14 +2,14 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IsFollow, LiveRoomInfo, RoomMorePKStatus, RoomPlayStatus } from '@/model/domain_model';
 import { ZunLivePlayerFake, ZunStreamingFake } from '@/platform/streaming/zun_streaming_fake';
-import { ZunLiveRoomStreamWidget, type ZunViewerStreamBloc } from './zun_live_room_stream_widget';
-import { zunStandaloneStreamBloc } from './zun_standalone_stream_bloc';
+import { ZunLiveRoomStreamWidget, type ZunViewerStreamBLoC } from './zun_live_room_stream_widget';
+import { zunStandaloneStreamBLoC } from './zun_standalone_stream_bloc';
 import { ZunViewerStreamPlayers } from './zun_viewer_stream_players';
 
 const ROOM = 20001;
 
-function makeBloc(): ZunViewerStreamBloc {
-  return zunStandaloneStreamBloc(LiveRoomInfo.fromJson({ roomId: ROOM, playUrl: '/main.flv' }));
+function makeBLoC(): ZunViewerStreamBLoC {
+  return zunStandaloneStreamBLoC(LiveRoomInfo.fromJson({ roomId: ROOM, playUrl: '/main.flv' }));
 }
 
 const item = (uid: number) => ({ uid, nickname: `主播${uid}`, flvUrl: `/v/${uid}.flv` });
@@ -26,7 +26,7 @@ function byStream(sdk: ZunStreamingFake): string[] {
 
 describe('the viewer surface listens', () => {
   it('to the PK, play, multi-PK, stop-live and start-live notices, in this order, once mounted', () => {
-    const bloc = makeBloc();
+    const bloc = makeBLoC();
     const heard: string[] = [];
     for (const io of [bloc.pkRefresh, bloc.playStatus, bloc.morePkStatus, bloc.stopLiveNotice, bloc.startLiveNotice] as { label: string; listen: (v: (x: unknown) => void, e?: (x: unknown) => void) => unknown }[]) {
       const listen = io.listen.bind(io);
@@ -47,7 +47,7 @@ describe('leaving the viewer surface', () => {
     ['a play of three: main and partners 1-2, partner 3 absent', RoomPlayStatus.fromJson({ status: 2, players: [item(ROOM), item(2), item(3)] }), null, ['/v/20001.flv', '/v/2.flv', '/v/3.flv']],
     ['a four-anchor multi-PK: its four tiles, no main player', null, RoomMorePKStatus.fromJson({ status: 2, players: [item(ROOM), item(2), item(3), item(4)] }), ['/v/20001.flv', '/v/2.flv', '/v/3.flv', '/v/4.flv']],
   ])('%s: every stop, then every destroy, and nothing after', async (_name, play, morePk, streams) => {
-    const bloc = makeBloc();
+    const bloc = makeBLoC();
     const sdk = new ZunStreamingFake();
     const view = render(<ZunLiveRoomStreamWidget data={bloc.roomInfo.value} bloc={bloc} onOpenRoom={() => undefined} streaming={sdk} isFollow={async () => new IsFollow()} />);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
