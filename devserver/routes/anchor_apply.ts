@@ -1,6 +1,6 @@
 // The review of anchor applications, as the tests and the demo drive it.
 import type { DevApi } from '../core/dev_api';
-import { app } from './shared';
+import { app } from './app_state';
 
 export function register(api: DevApi): void {
   // {uid, approve: true} passes the application; {uid, approve: false, rejectReason?} turns it down.

@@ -1,7 +1,7 @@
 // Control calls of the growth pages: set a task's progress, forget today's sign-in.
 import type { DevApi } from '../core/dev_api';
 import { tasks } from '../data/growth';
-import { app } from './shared';
+import { app } from './app_state';
 
 function asInt(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;

@@ -15,7 +15,7 @@ import { register as registerRoomLists } from './room';
 import { register as registerRoom } from './room_socket';
 import { register as registerRoomWelcome } from './room_welcome';
 import { register as registerRoomState } from './room_state';
-import { registerSharedState } from './shared';
+import { register as registerAppState } from './app_state';
 import { register as registerShop } from './shop';
 import { register as registerSms } from './sms';
 import { register as registerSplash } from './splash';
@@ -24,7 +24,7 @@ import { register as registerVendor } from './vendor';
 /** Every route module of the dev server; add a module's `register` here. */
 export function registerAllRoutes(api: DevApi): void {
   registerRoom(api);
-  registerSharedState(api);
+  registerAppState(api);
   registerVendor(api);
   registerSms(api);
   registerAuth(api);

@@ -13,34 +13,8 @@ import { zunGiftFrames } from './room_frames';
 import { zunOnBroadcastStarted } from './living_room';
 import { absoluteLink } from './room';
 import { RED_PACKET_GRAB_WINDOW_S, zunSettleExpiredPackets, zunSplitPacket } from './red_packets';
-import {
-  addTally,
-  app,
-  BigEvent,
-  fansOf,
-  followsOf,
-  isFollowing,
-  limitOf,
-  liveCategoryOf,
-  liveRooms,
-  needNum,
-  needRoom,
-  needText,
-  needUser,
-  nowS,
-  pageOf,
-  pageReply,
-  periodOf,
-  push,
-  rankList,
-  roomGlobalItem,
-  roomLive,
-  type RoomLive,
-  spend,
-  timeText,
-  userDetail,
-  badgesOf,
-} from './shared';
+import { addTally, app, BigEvent, fansOf, followsOf, isFollowing, nowS, push, roomLive, type RoomLive, timeText } from './app_state';
+import { limitOf, liveCategoryOf, liveRooms, needNum, needRoom, needText, needUser, pageOf, pageReply, periodOf, rankList, roomGlobalItem, spend, userDetail, badgesOf } from './shared';
 
 /** How long a lapsed guard stays on the room's guard list. */
 const GUARD_LAPSE_LISTED_S = 7 * 24 * 3600;

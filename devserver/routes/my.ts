@@ -10,30 +10,8 @@ import { rechargeOffers, WITHDRAW_MIN } from '../data/wallet';
 import { vehicles, medals } from '../data/shop';
 import { seedAlbums } from '../data/discovery';
 import { familySummary } from './rank';
-import {
-  app,
-  credit,
-  dateText,
-  fansOf,
-  followsOf,
-  limitOf,
-  liveRooms,
-  needNum,
-  needText,
-  needUser,
-  ownedOf,
-  pageOf,
-  pageReply,
-  pkPlayerItem,
-  push,
-  SETTING_SWITCHES,
-  settingsOf,
-  timeText,
-  userDetail,
-  userInfo,
-  badgesOf,
-  constellation,
-} from './shared';
+import { app, dateText, fansOf, followsOf, ownedOf, push, SETTING_SWITCHES, settingsOf, timeText } from './app_state';
+import { credit, limitOf, liveRooms, needNum, needText, needUser, pageOf, pageReply, pkPlayerItem, userDetail, userInfo, badgesOf, constellation } from './shared';
 
 const IMAGE_EXTENSIONS = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg']);
 const DEFAULT_IMAGE_EXTENSION = '.jpg';

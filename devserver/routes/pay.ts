@@ -4,7 +4,8 @@ import { randomBytes } from 'node:crypto';
 import type { DevApi, DevContext } from '../core/dev_api';
 import type { DevState } from '../core/dev_state';
 import { GOLD_PER_YUAN, rechargeOffers } from '../data/wallet';
-import { app, needNum, needText, nowS, push, timeText } from './shared';
+import { app, nowS, push, timeText } from './app_state';
+import { needNum, needText } from './shared';
 
 const ORDERS_KEY = 'zunPayOrders';
 const PAY_TYPES = ['wechat_app', 'alipay_app', 'apple_app'];

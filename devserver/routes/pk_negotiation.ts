@@ -6,7 +6,8 @@ import type { DevState } from '../core/dev_state';
 import type { RoomHub } from '../core/room_hub';
 import type { SeedRoom } from '../data/rooms';
 import { groupPlayers, pkInfo } from './live';
-import { app, needNum, needText, nowS, roomLive, type RoomLive } from './shared';
+import { app, nowS, roomLive, type RoomLive } from './app_state';
+import { needNum, needText } from './shared';
 
 type Kind = 'pk' | 'morePk' | 'play';
 

@@ -1,6 +1,7 @@
 // Family details and members.
 import type { DevApi, DevContext } from '../core/dev_api';
-import { app, levelBadge, needNum, pageOf, pageReply } from './shared';
+import { app } from './app_state';
+import { levelBadge, needNum, pageOf, pageReply } from './shared';
 
 function family(ctx: DevContext) {
   const f = app(ctx.state).families.get(needNum(ctx, 'familyId'));

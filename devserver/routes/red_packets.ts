@@ -4,7 +4,7 @@
 import type { DevApi } from '../core/dev_api';
 import type { DevState } from '../core/dev_state';
 import { seedGifts } from '../data/gifts';
-import { app, nowS, push, timeText, type AppState, type RedPacketState } from './shared';
+import { app, nowS, push, timeText, type AppState, type RedPacketState } from './app_state';
 
 /** After sending, a packet waits this long before it can be grabbed. */
 export const RED_PACKET_WAIT_S = 10;

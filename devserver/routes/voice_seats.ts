@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { DevContext } from '../core/dev_api';
 import type { DevState } from '../core/dev_state';
 import type { RoomHubs } from '../core/room_hub';
-import { app, nowS, roomLive, type RoomLive, type Seat } from './shared';
+import { app, nowS, roomLive, type RoomLive, type Seat } from './app_state';
 
 /**
  * The seat frames of voice rooms. The server alone decides who sits where; every change reaches the
