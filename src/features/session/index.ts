@@ -1,2 +1,3 @@
 export { ZunIMBLoC } from './zun_im_bloc';
 export { ZunUserProfileBLoC } from './zun_user_profile_bloc';
+export { zunSignedInUid } from './zun_signed_in';
