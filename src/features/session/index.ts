@@ -3,3 +3,4 @@
  */
 export { ZunIMBLoC } from './zun_im_bloc';
 export { ZunUserProfileBLoC } from './zun_user_profile_bloc';
+export { zunSignedInUid } from './zun_signed_in';
