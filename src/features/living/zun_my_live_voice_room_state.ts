@@ -1,6 +1,18 @@
 import type { Subscription } from 'rxjs';
 import type { ZunMyLivingBLoC } from './zun_my_living_bloc';
-import { zunApplySeatIncome, zunEmptySeat, zunIsSeatPos, zunPlaceSeat, zunSeatDebugLine, zunSetSeatMic, type ZunSeatLists, ZUN_SEAT_PLAY_DELAY_MS, ZunVoiceStreamCore, zunSeatVolume, type ZunVoiceDeps } from '@/features/voice';
+import {
+  zunApplySeatIncome,
+  zunEmptySeat,
+  zunIsSeatPos,
+  zunPlaceSeat,
+  zunSeatDebugLine,
+  zunSetSeatMic,
+  type ZunSeatLists,
+  ZUN_SEAT_PLAY_DELAY_MS,
+  ZunVoiceStreamCore,
+  zunSeatVolume,
+  type ZunVoiceDeps,
+} from '@/features/voice';
 import type { FMData, FMIncome } from '@/model/domain_model';
 import { ZUN_FM_STATUS } from '@/model/domain_model/fm_data';
 
@@ -140,7 +152,11 @@ export class ZunMyLiveVoiceRoomStreamWidgetState extends ZunVoiceStreamCore {
       this.deps.log(zunSeatDebugLine('===answer_fm_list===', this.bloc.fmSeats2.value));
     } else if (record.status === ZUN_FM_STATUS.streaming && record.stream !== '') {
       this.cancel(k);
-      this.later(k, ZUN_SEAT_PLAY_DELAY_MS, () => void this.startSeat(k, record.stream).catch((e: unknown) => this.logFailure('seat play', e)));
+      this.later(
+        k,
+        ZUN_SEAT_PLAY_DELAY_MS,
+        () => void this.startSeat(k, record.stream).catch((e: unknown) => this.logFailure('seat play', e)),
+      );
     }
   }
 

@@ -74,14 +74,22 @@ const nothingAt = (holder: ZunMyLivingBLoC, kit: ZunMyLivingKit) => {
 describe('the frame table', () => {
   const rows: Row[] = [
     ['loginSuccess', {}, nothingAt],
-    ['userJoin', { ...user(7, '小橘子'), num: 12, roomNo: 999, play: { res: '', snd: '' } }, (h) => {
-      stampedLine(ComingRoomUser)(h);
-      expect(h.onlineCount.value).toBe(12);
-      expect(h.audiences.value.map((m) => m.uid)).toEqual([7, 8, 9]);
-    }],
-    ['userExit', { uid: 8, num: 3 }, (h) => {
-      expect([h.onlineCount.value, h.audiences.value.map((m) => m.uid)]).toEqual([3, [9]]);
-    }],
+    [
+      'userJoin',
+      { ...user(7, '小橘子'), num: 12, roomNo: 999, play: { res: '', snd: '' } },
+      (h) => {
+        stampedLine(ComingRoomUser)(h);
+        expect(h.onlineCount.value).toBe(12);
+        expect(h.audiences.value.map((m) => m.uid)).toEqual([7, 8, 9]);
+      },
+    ],
+    [
+      'userExit',
+      { uid: 8, num: 3 },
+      (h) => {
+        expect([h.onlineCount.value, h.audiences.value.map((m) => m.uid)]).toEqual([3, [9]]);
+      },
+    ],
     ['followAnchor', { ...user(7, '小橘子'), roomNo: 999 }, stampedLine(FollowAnchor)],
     ['joinClub', { ...user(7, '小橘子'), roomNo: 999 }, stampedLine(JoinClub)],
     ['income', { earning: 5200, population: 880 }, (h) => expect([h.earning.value, h.population.value]).toEqual([5200, 880])],
@@ -89,91 +97,176 @@ describe('the frame table', () => {
     ['roomManager', { ...user(7, '小橘子'), isManager: false, roomNo: 999 }, stampedLine(RoomManagerItem)],
     ['roomQuiet', { ...user(7, '小橘子'), expireTimestamp: 1_800_000_000, roomNo: 999 }, stampedLine(RoomQuietItem)],
     ['roomLocked', { uid: 10087 }, nothingAt],
-    ['recvMsg', { ...user(7, '小橘子'), msg: '主播好', roomNo: 999 }, (h) => {
-      stampedLine(MessageRoomUser)(h);
-      expect((h.events.value[0] as MessageRoomUser).msg).toBe('主播好');
-    }],
-    ['giveGift', gift('风吹麦浪', '玫瑰花', 3), (h) => {
-      expect(h.events.value[0]).toBeInstanceOf(GlobalRunWay);
-      expect(h.giftCombos.value.map((g) => [g.nickname, g.num])).toEqual([['风吹麦浪', 3]]);
-    }],
-    ['giveFmGift', gift('风吹麦浪', '告白气球', 2, { acceptUserNickName: '甜甜圈' }), (h) => {
-      expect(h.giftCombos.value.map((g) => g.acceptUserNickName)).toEqual(['甜甜圈']);
-    }],
-    ['globalRunway', gift('风吹麦浪', '火箭', 1), (h, kit) => {
-      expect(kit.runway.globalRunwayQueue[0]).toBeInstanceOf(GlobalRoomRunWay);
-      expect(h.events.value).toEqual([]);
-    }],
-    ['roomRunway', gift('风吹麦浪', '城堡', 1), (_h, kit) => {
-      expect(kit.runway.globalRunwayQueue.map((r) => r.giftName)).toEqual(['城堡']);
-    }],
-    ['redpacket', { packetId: 5, roomId: ANCHOR, startTime: 1000, nowTime: 997, endTime: 1060 }, (h) => {
-      expect(h.events.value[0]).toBeInstanceOf(SendRedPacketSocket);
-      expect([h.redPacketEvent.value.packetId, h.redPacketGrabCountdown.value, h.redPacketId.value, h.redPacketRoomId.value]).toEqual([5, 3, 5, ANCHOR]);
-      expect([h.showRedPacketExpire.value, h.redGrabTimer !== null]).toEqual([false, true]);
-    }],
-    ['redpacket', { packetId: 6, roomId: 20002, startTime: 1000, nowTime: 997, endTime: 1060 }, (h) => {
-      expect([h.redPacketEvent.value.packetId, h.events.value.length]).toEqual([6, 1]);
-      expect([h.redPacketGrabCountdown.value, h.redPacketId.value, h.redGrabTimer]).toEqual([-1, 0, null]);
-    }],
-    ['bigEvent', { uid: 10088, roomId: ANCHOR, giftName: '火箭', nowTime: 100, expireTimestamp: 165 }, (h, kit) => {
-      expect([h.showBigEvent.value, h.bigEvent.value.giftName, h.bigEventCountdown.value]).toEqual([true, '火箭', 65]);
-      expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalBigEvent);
-    }],
-    ['bigEvent', { uid: 0, nowTime: 100, expireTimestamp: 165 }, (h, kit) => {
-      expect([h.showBigEvent.value, h.bigEventCountdown.value, kit.runway.runwayQueue]).toEqual([false, -1, []]);
-    }],
+    [
+      'recvMsg',
+      { ...user(7, '小橘子'), msg: '主播好', roomNo: 999 },
+      (h) => {
+        stampedLine(MessageRoomUser)(h);
+        expect((h.events.value[0] as MessageRoomUser).msg).toBe('主播好');
+      },
+    ],
+    [
+      'giveGift',
+      gift('风吹麦浪', '玫瑰花', 3),
+      (h) => {
+        expect(h.events.value[0]).toBeInstanceOf(GlobalRunWay);
+        expect(h.giftCombos.value.map((g) => [g.nickname, g.num])).toEqual([['风吹麦浪', 3]]);
+      },
+    ],
+    [
+      'giveFmGift',
+      gift('风吹麦浪', '告白气球', 2, { acceptUserNickName: '甜甜圈' }),
+      (h) => {
+        expect(h.giftCombos.value.map((g) => g.acceptUserNickName)).toEqual(['甜甜圈']);
+      },
+    ],
+    [
+      'globalRunway',
+      gift('风吹麦浪', '火箭', 1),
+      (h, kit) => {
+        expect(kit.runway.globalRunwayQueue[0]).toBeInstanceOf(GlobalRoomRunWay);
+        expect(h.events.value).toEqual([]);
+      },
+    ],
+    [
+      'roomRunway',
+      gift('风吹麦浪', '城堡', 1),
+      (_h, kit) => {
+        expect(kit.runway.globalRunwayQueue.map((r) => r.giftName)).toEqual(['城堡']);
+      },
+    ],
+    [
+      'redpacket',
+      { packetId: 5, roomId: ANCHOR, startTime: 1000, nowTime: 997, endTime: 1060 },
+      (h) => {
+        expect(h.events.value[0]).toBeInstanceOf(SendRedPacketSocket);
+        expect([h.redPacketEvent.value.packetId, h.redPacketGrabCountdown.value, h.redPacketId.value, h.redPacketRoomId.value]).toEqual([
+          5,
+          3,
+          5,
+          ANCHOR,
+        ]);
+        expect([h.showRedPacketExpire.value, h.redGrabTimer !== null]).toEqual([false, true]);
+      },
+    ],
+    [
+      'redpacket',
+      { packetId: 6, roomId: 20002, startTime: 1000, nowTime: 997, endTime: 1060 },
+      (h) => {
+        expect([h.redPacketEvent.value.packetId, h.events.value.length]).toEqual([6, 1]);
+        expect([h.redPacketGrabCountdown.value, h.redPacketId.value, h.redGrabTimer]).toEqual([-1, 0, null]);
+      },
+    ],
+    [
+      'bigEvent',
+      { uid: 10088, roomId: ANCHOR, giftName: '火箭', nowTime: 100, expireTimestamp: 165 },
+      (h, kit) => {
+        expect([h.showBigEvent.value, h.bigEvent.value.giftName, h.bigEventCountdown.value]).toEqual([true, '火箭', 65]);
+        expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalBigEvent);
+      },
+    ],
+    [
+      'bigEvent',
+      { uid: 0, nowTime: 100, expireTimestamp: 165 },
+      (h, kit) => {
+        expect([h.showBigEvent.value, h.bigEventCountdown.value, kit.runway.runwayQueue]).toEqual([false, -1, []]);
+      },
+    ],
     // Lottery notices are off in the kit: the anchor sees game prizes all the same.
     ['gameReward', { nickname: '月光宝盒', game: '砸金蛋', rewards: [] }, (h) => expect(h.events.value[0]).toBeInstanceOf(RoomGameReward)],
-    ['globalGameReward', { nickname: '月光宝盒', game: '砸金蛋', rewards: [] }, (_h, kit) => {
-      expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalGameReward);
-    }],
-    ['apply', { uid: 20002, nickname: '阿杰唱歌', avatar: '/a.svg', pkToken: 'pk-1' }, (h) => {
-      expect([h.pkApply.value.uid, h.pkApply.value.pkToken]).toEqual([20002, 'pk-1']);
-    }],
+    [
+      'globalGameReward',
+      { nickname: '月光宝盒', game: '砸金蛋', rewards: [] },
+      (_h, kit) => {
+        expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalGameReward);
+      },
+    ],
+    [
+      'apply',
+      { uid: 20002, nickname: '阿杰唱歌', avatar: '/a.svg', pkToken: 'pk-1' },
+      (h) => {
+        expect([h.pkApply.value.uid, h.pkApply.value.pkToken]).toEqual([20002, 'pk-1']);
+      },
+    ],
     ['multiPkInvite', { uid: 20004, nickname: '老王游戏', token: 'm-1' }, (h) => expect(h.morePkApply.value.token).toBe('m-1')],
-    ['multiPkStatus', { status: 1, players: [{ uid: 20002 }, { uid: 20004 }] }, (h, kit) => {
-      expect(h.morePkStatus.value.players).toHaveLength(2);
-      expect(kit.living.morePkStatus.value.players).toHaveLength(2);
-      expect(kit.living.morePkStatus.value).not.toBe(h.morePkStatus.value);
-    }],
+    [
+      'multiPkStatus',
+      { status: 1, players: [{ uid: 20002 }, { uid: 20004 }] },
+      (h, kit) => {
+        expect(h.morePkStatus.value.players).toHaveLength(2);
+        expect(kit.living.morePkStatus.value.players).toHaveLength(2);
+        expect(kit.living.morePkStatus.value).not.toBe(h.morePkStatus.value);
+      },
+    ],
     ['pkRefresh', { status: 1, rightNickname: '阿杰唱歌', win: -1 }, (h) => expect(h.pkRefresh.value.rightNickname).toBe('阿杰唱歌')],
     ['playInvite', { uid: 20003, nickname: '甜甜圈', token: 'p-1' }, (h) => expect(h.playApply.value.nickname).toBe('甜甜圈')],
-    ['playStatus', { status: 1, startTime: 1, nowTime: 2, players: [{ uid: 20002 }] }, (h) => {
-      expect(h.playStatus.value.players.map((p) => p.uid)).toEqual([20002]);
-    }],
+    [
+      'playStatus',
+      { status: 1, startTime: 1, nowTime: 2, players: [{ uid: 20002 }] },
+      (h) => {
+        expect(h.playStatus.value.players.map((p) => p.uid)).toEqual([20002]);
+      },
+    ],
     ['playDisgree', { nickname: '甜甜圈' }, (_h, kit) => expect(kit.toasts).toEqual(['甜甜圈 拒绝了您的互动邀请'])],
     ['disagree', { nickname: '阿杰唱歌' }, (_h, kit) => expect(kit.toasts).toEqual(['阿杰唱歌 拒绝了您的PK邀请'])],
     ['multiPkDisgree', { nickname: '老王游戏' }, (_h, kit) => expect(kit.toasts).toEqual(['老王游戏 拒绝了您的多人PK邀请'])],
     ['userLevelup', { uid: 7, nickname: '小橘子', level: 9, roomNo: 999 }, stampedLine(UserLevelUp)],
     ['stopLive', { roomId: ANCHOR }, (h) => expect(h.stopLiveNotice.value.roomId).toBe(ANCHOR)],
-    ['sys', { msg: '文明直播，绿色互动', color: '#FDCB0B' }, (h, kit) => {
-      expect(h.events.value[0]).toBeInstanceOf(SystemMessage);
-      expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalSystemMessage);
-    }],
+    [
+      'sys',
+      { msg: '文明直播，绿色互动', color: '#FDCB0B' },
+      (h, kit) => {
+        expect(h.events.value[0]).toBeInstanceOf(SystemMessage);
+        expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalSystemMessage);
+      },
+    ],
     ['fmEnable', { enable: true, mode: 1 }, (h) => expect(h.fmEnable.value).toBe(true)],
-    ['fmApply', { uid: 10087, nickname: '小橘子', roomNo: 999 }, (h) => {
-      expect([h.fmApply.value.uid, h.fmApply.value.roomNo]).toEqual([10087, ANCHOR]);
-    }],
-    ['fmAnswer', { uid: 10087, status: 0, roomNo: 999 }, (h, kit) => {
-      expect([h.fmAnswer.value.uid, h.fmAnswer.value.roomNo, kit.living.fmUserChanged.value]).toEqual([10087, ANCHOR, true]);
-    }],
-    ['fmExit', { uid: 10087, pos: 1 }, (h, kit) => {
-      expect([h.fmExit.value.uid, h.fmExit.value.roomNo, kit.living.fmUserChanged.value]).toEqual([10087, ANCHOR, true]);
-      // Only a viewer's reader tells the gift pickers who left.
-      expect([kit.living.fmExitUid.value, kit.living.fmExitUid2.value]).toEqual([0, 0]);
-    }],
-    ['fmClosedWheat', { uid: 10087, closedWheat: 2 }, (h) => {
-      expect([h.fmClosedWheat.value.closedWheat, h.fmClosedWheat.value.roomNo]).toEqual([2, ANCHOR]);
-    }],
-    ['fmIncome', { roomId: ANCHOR, fmUserInfo: [{ uid: 10087, income: 30 }], fmHostInfo: [] }, (h) => {
-      expect(h.fmIncome.value.fmUserInfo.map((s) => s.income)).toEqual([30]);
-      // The seat view places seats itself.
-      expect(h.fmSeats1.value.map((s) => s.uid)).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
-    }],
-    ['globalFmRunway', gift('风吹麦浪', '告白气球', 1, { acceptUserNickName: '甜甜圈' }), (_h, kit) => {
-      expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalFMRoomRunWay);
-    }],
+    [
+      'fmApply',
+      { uid: 10087, nickname: '小橘子', roomNo: 999 },
+      (h) => {
+        expect([h.fmApply.value.uid, h.fmApply.value.roomNo]).toEqual([10087, ANCHOR]);
+      },
+    ],
+    [
+      'fmAnswer',
+      { uid: 10087, status: 0, roomNo: 999 },
+      (h, kit) => {
+        expect([h.fmAnswer.value.uid, h.fmAnswer.value.roomNo, kit.living.fmUserChanged.value]).toEqual([10087, ANCHOR, true]);
+      },
+    ],
+    [
+      'fmExit',
+      { uid: 10087, pos: 1 },
+      (h, kit) => {
+        expect([h.fmExit.value.uid, h.fmExit.value.roomNo, kit.living.fmUserChanged.value]).toEqual([10087, ANCHOR, true]);
+        // Only a viewer's reader tells the gift pickers who left.
+        expect([kit.living.fmExitUid.value, kit.living.fmExitUid2.value]).toEqual([0, 0]);
+      },
+    ],
+    [
+      'fmClosedWheat',
+      { uid: 10087, closedWheat: 2 },
+      (h) => {
+        expect([h.fmClosedWheat.value.closedWheat, h.fmClosedWheat.value.roomNo]).toEqual([2, ANCHOR]);
+      },
+    ],
+    [
+      'fmIncome',
+      { roomId: ANCHOR, fmUserInfo: [{ uid: 10087, income: 30 }], fmHostInfo: [] },
+      (h) => {
+        expect(h.fmIncome.value.fmUserInfo.map((s) => s.income)).toEqual([30]);
+        // The seat view places seats itself.
+        expect(h.fmSeats1.value.map((s) => s.uid)).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+      },
+    ],
+    [
+      'globalFmRunway',
+      gift('风吹麦浪', '告白气球', 1, { acceptUserNickName: '甜甜圈' }),
+      (_h, kit) => {
+        expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalFMRoomRunWay);
+      },
+    ],
     // A viewer's commands do nothing in the anchor's room.
     ['announcement', { list: [{ content: '欢迎', color: '#FFFFFF' }] }, nothingAt],
     ['forbidLogin', {}, nothingAt],
@@ -189,7 +282,7 @@ describe('the frame table', () => {
     check(kit.holder, kit);
   });
 
-  it('the server\'s msg is toasted before the command runs, for known and unknown commands', () => {
+  it("the server's msg is toasted before the command runs, for known and unknown commands", () => {
     const kit = new ZunMyLivingKit();
     kit.push('income', { earning: 9, population: 1 }, '主播收益已更新');
     kit.push('noSuchCmd', {}, '系统维护中');
@@ -302,18 +395,21 @@ describe('gift combos and effects', () => {
     ['answers 404', EFFECT, 404, true, [EFFECT], 0],
     ['is switched off', EFFECT, 200, false, [], 0],
     ['has no address', '', 200, true, [], 0],
-  ])('a gift whose effect %s: feed line and combo at once, the effect queued only when fetched', async (_n, url, status, on, downloads, queued) => {
-    const kit = new ZunMyLivingKit();
-    kit.settings = AccountSet.fromJson({ showGiftAnimation: on, showVehicleAnimation: true });
-    kit.effectStatus.set(EFFECT, status);
-    kit.push('giveGift', gift('风吹麦浪', '火箭', 1, { giftAnimation: url, audio: '/a.mp3' }));
-    expect([kit.holder.events.value.length, kit.holder.giftCombos.value.length]).toEqual([1, 1]);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(kit.downloads).toEqual(downloads);
-    expect(kit.holder.animations.value.map((a) => a.animation)).toEqual(queued ? [EFFECT] : []);
-    expect(kit.holder.showAnimation.value).toBe(queued === 1);
-    expect(kit.toasts).toEqual([]);
-  });
+  ])(
+    'a gift whose effect %s: feed line and combo at once, the effect queued only when fetched',
+    async (_n, url, status, on, downloads, queued) => {
+      const kit = new ZunMyLivingKit();
+      kit.settings = AccountSet.fromJson({ showGiftAnimation: on, showVehicleAnimation: true });
+      kit.effectStatus.set(EFFECT, status);
+      kit.push('giveGift', gift('风吹麦浪', '火箭', 1, { giftAnimation: url, audio: '/a.mp3' }));
+      expect([kit.holder.events.value.length, kit.holder.giftCombos.value.length]).toEqual([1, 1]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(kit.downloads).toEqual(downloads);
+      expect(kit.holder.animations.value.map((a) => a.animation)).toEqual(queued ? [EFFECT] : []);
+      expect(kit.holder.showAnimation.value).toBe(queued === 1);
+      expect(kit.toasts).toEqual([]);
+    },
+  );
 
   it('an entrance effect is fetched only with vehicle effects on', async () => {
     const kit = new ZunMyLivingKit();
@@ -393,7 +489,12 @@ describe('red packets', () => {
     backend.recorder.reply('zunRedPacket', packet({ packetId: 7, startTime: 100, nowTime: 90, endTime: 160 }));
     await kit.holder.zunGetRoomRedInfo();
     const h = kit.holder;
-    expect([h.redPacketGrabCountdown.value, h.showRedPacketExpire.value, h.redPacketId.value, h.redPacketRoomId.value]).toEqual([10, false, 7, ANCHOR]);
+    expect([h.redPacketGrabCountdown.value, h.showRedPacketExpire.value, h.redPacketId.value, h.redPacketRoomId.value]).toEqual([
+      10,
+      false,
+      7,
+      ANCHOR,
+    ]);
     const seen = Array.from({ length: 10 }, () => tick(h)[0]);
     expect(seen).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1, 0]);
     expect(tick(h)).toEqual([0, 60, true]);
@@ -422,7 +523,9 @@ describe('red packets', () => {
     script();
     await kit.holder.zunGetRoomRedInfo().catch(() => undefined);
     const h = kit.holder;
-    expect([h.redPacketGrabCountdown.value, h.redPacketExpireCountdown.value, h.redPacketId.value, h.redPacketRoomId.value]).toEqual([-1, -1, 0, 0]);
+    expect([h.redPacketGrabCountdown.value, h.redPacketExpireCountdown.value, h.redPacketId.value, h.redPacketRoomId.value]).toEqual([
+      -1, -1, 0, 0,
+    ]);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -440,7 +543,11 @@ describe('red packets', () => {
     vi.advanceTimersByTime(3_000);
     kit.push('redpacket', { packetId: 6, roomId: ANCHOR, startTime: 1002, nowTime: 1000, endTime: 1030 });
     expect(vi.getTimerCount()).toBe(1);
-    expect([tick(kit.holder), tick(kit.holder), tick(kit.holder)]).toEqual([[1, -1, false], [0, -1, false], [0, 28, true]]);
+    expect([tick(kit.holder), tick(kit.holder), tick(kit.holder)]).toEqual([
+      [1, -1, false],
+      [0, -1, false],
+      [0, 28, true],
+    ]);
     expect(kit.holder.redPacketId.value).toBe(6);
   });
 
@@ -465,7 +572,11 @@ describe('red packets', () => {
       expect(outcome).toBe('done');
       expect(kit.toasts).toEqual(['恭喜您抢到88闪币!']);
       expect([h.redPacketStatus.value, h.redPacketId.value, h.showRedPacket.value]).toEqual([RED_PACKET_STATUS.income, 7, false]);
-      expect(backend.rows()).toEqual([['zunGetRedPacket', 7], ['zunRedPacket', ANCHOR], ['zunFetchUserInfo', ZUN_TEST_UID]]);
+      expect(backend.rows()).toEqual([
+        ['zunGetRedPacket', 7],
+        ['zunRedPacket', ANCHOR],
+        ['zunFetchUserInfo', ZUN_TEST_UID],
+      ]);
     });
 
     it.each([
@@ -473,14 +584,21 @@ describe('red packets', () => {
       ['refused with code 1', () => backend.recorder.fail('zunGetRedPacket', new ZunMessageError('', 1)), []],
       ['refused quietly (30001)', () => backend.recorder.fail('zunGetRedPacket', new ZunMessageError('', 30001)), []],
       ['passed on after its toast (50005)', () => backend.recorder.reply('zunGetRedPacket', { code: 50005, msg: '手慢了', data: {} }), []],
-      ['passed on quietly (51007)', () => backend.recorder.reply('zunGetRedPacket', { code: 51007, msg: '红包已抢完', data: {} }), ['红包已抢完']],
+      [
+        'passed on quietly (51007)',
+        () => backend.recorder.reply('zunGetRedPacket', { code: 51007, msg: '红包已抢完', data: {} }),
+        ['红包已抢完'],
+      ],
     ])('a grab %s shows who got the packet', async (_n, script, toasts) => {
       const { kit, h, outcome } = await grab(script);
       expect(outcome).toBe('done');
       expect(kit.toasts).toEqual(toasts);
       expect([h.showRedPacket.value, h.redPacketStatus.value]).toEqual([true, RED_PACKET_STATUS.grabbers]);
       expect(h.redPacketRecords.value.map((r) => r.income)).toEqual([88]);
-      expect(backend.rows()).toEqual([['zunGetRedPacket', 7], ['zunGetRedInfoList', 7]]);
+      expect(backend.rows()).toEqual([
+        ['zunGetRedPacket', 7],
+        ['zunGetRedInfoList', 7],
+      ]);
     });
 
     it.each([
@@ -501,7 +619,10 @@ describe('red packets', () => {
     backend.recorder.reply(api, { code: 0, msg: '', data: {} });
     backend.recorder.reply('zunRedPacket', packet({ packetId: 7, isFollowd: api === 'zunFollow' }));
     await kit.holder[op](10088);
-    expect(backend.rows()).toEqual([[api, 10088], ['zunRedPacket', ANCHOR]]);
+    expect(backend.rows()).toEqual([
+      [api, 10088],
+      ['zunRedPacket', ANCHOR],
+    ]);
     expect([kit.toasts, kit.holder.roomRedPacket.value.isFollowd]).toEqual([[toast], api === 'zunFollow']);
   });
 

@@ -22,18 +22,24 @@ import {
   UserAlbum,
   UserInfoItem,
 } from '@/model/domain_model';
-import type {
-  GameItem,
-  GetRedInfoList,
-  GlobalRunWay,
-  OnLineUser,
-  RoomAnimation,
-  RoomGlobalItem,
-  RoomPlayItem,
-} from '@/model/domain_model';
+import type { GameItem, GetRedInfoList, GlobalRunWay, OnLineUser, RoomAnimation, RoomGlobalItem, RoomPlayItem } from '@/model/domain_model';
 import { LiveType } from '@/utils/zun_enums';
 import { zunRequireNumber } from '@/utils/zun_argument_error';
-import { ANIMATIONS_CAPACITY, AUDIENCE_CAPACITY, EVENTS_CAPACITY, FM_SEATS_CAPACITY, GIFT_COMBOS_CAPACITY, defaultServices, type ZunLiveRoomDeps, type ZunRoomEvent, type ZunRoomFrameServices, zunStartCountdown, type ZunTimer, zunDispatchFrame, ZunRoomSocketBLoC } from '@/features/room';
+import {
+  ANIMATIONS_CAPACITY,
+  AUDIENCE_CAPACITY,
+  EVENTS_CAPACITY,
+  FM_SEATS_CAPACITY,
+  GIFT_COMBOS_CAPACITY,
+  defaultServices,
+  type ZunLiveRoomDeps,
+  type ZunRoomEvent,
+  type ZunRoomFrameServices,
+  zunStartCountdown,
+  type ZunTimer,
+  zunDispatchFrame,
+  ZunRoomSocketBLoC,
+} from '@/features/room';
 import { ZUN_MY_LIVING_FRAME_TABLE, type ZunMyLivingFrameTarget } from './zun_my_living_frames';
 import { ZunBroadcastLifecycle, type ZunBroadcastServices } from './zun_broadcast_lifecycle';
 import { zunLocation } from '@/platform/location';

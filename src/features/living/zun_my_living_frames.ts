@@ -114,10 +114,7 @@ const v = zunRoomFrameRows;
 const a = zunMyLivingFrameRows;
 
 /** The anchor's commands, in the protocol's order; rows that read alike for a viewer are the viewer's own. */
-export const ZUN_MY_LIVING_FRAME_TABLE: ZunFrameTable<ZunMyLivingFrameTarget> = new Map<
-  string,
-  ZunFrameHandler<ZunMyLivingFrameTarget>
->([
+export const ZUN_MY_LIVING_FRAME_TABLE: ZunFrameTable<ZunMyLivingFrameTarget> = new Map<string, ZunFrameHandler<ZunMyLivingFrameTarget>>([
   ['loginSuccess', v.loginSuccess],
   ['userJoin', v.userJoin],
   ['userExit', v.userExit],

@@ -59,127 +59,255 @@ type Row = [cmd: string, data: unknown, check: (room: ZunLiveRoomBLoC, kit: ZunR
 describe('the frame table', () => {
   const rows: Row[] = [
     ['loginSuccess', {}, (room) => expect(room.events.value).toEqual([])],
-    ['announcement', { list: [{ content: '欢迎来到直播间', color: '#FFFFFF' }] }, (room) => {
-      expect(room.events.value[0]).toBeInstanceOf(ComingContent);
-    }],
-    ['userJoin', { ...user(7, '小橘子'), num: 12, roomNo: 1, play: { res: '', snd: '' } }, (room) => {
-      const line = room.events.value[0] as ComingRoomUser;
-      expect(line).toBeInstanceOf(ComingRoomUser);
-      expect([line.nickname, line.roomNo]).toEqual(['小橘子', ROOM]);
-      expect(room.onlineCount.value).toBe(12);
-      expect(room.audiences.value.map((m) => m.uid)).toEqual([7, 8, 9]);
-      expect(room.animations.value).toEqual([]);
-    }],
-    ['userExit', { uid: 8, num: 3 }, (room) => {
-      expect(room.onlineCount.value).toBe(3);
-      expect(room.audiences.value.map((m) => m.uid)).toEqual([9]);
-    }],
-    ['followAnchor', { ...user(7, '小橘子') }, (room) => {
-      expect(room.events.value[0]).toBeInstanceOf(FollowAnchor);
-      expect((room.events.value[0] as FollowAnchor).roomNo).toBe(ROOM);
-    }],
-    ['joinClub', { ...user(7, '小橘子'), roomNo: 999 }, (room) => {
-      expect((room.events.value[0] as JoinClub).roomNo).toBe(ROOM);
-    }],
-    ['income', { earning: 5200, population: 880, exp: 1, fans: 2, follow: 3 }, (room) => {
-      expect([room.earning.value, room.population.value]).toEqual([5200, 880]);
-    }],
-    ['roomManager', { ...user(7, '小橘子'), isManager: true }, (room) => {
-      expect(room.events.value[0]).toBeInstanceOf(RoomManagerItem);
-    }],
+    [
+      'announcement',
+      { list: [{ content: '欢迎来到直播间', color: '#FFFFFF' }] },
+      (room) => {
+        expect(room.events.value[0]).toBeInstanceOf(ComingContent);
+      },
+    ],
+    [
+      'userJoin',
+      { ...user(7, '小橘子'), num: 12, roomNo: 1, play: { res: '', snd: '' } },
+      (room) => {
+        const line = room.events.value[0] as ComingRoomUser;
+        expect(line).toBeInstanceOf(ComingRoomUser);
+        expect([line.nickname, line.roomNo]).toEqual(['小橘子', ROOM]);
+        expect(room.onlineCount.value).toBe(12);
+        expect(room.audiences.value.map((m) => m.uid)).toEqual([7, 8, 9]);
+        expect(room.animations.value).toEqual([]);
+      },
+    ],
+    [
+      'userExit',
+      { uid: 8, num: 3 },
+      (room) => {
+        expect(room.onlineCount.value).toBe(3);
+        expect(room.audiences.value.map((m) => m.uid)).toEqual([9]);
+      },
+    ],
+    [
+      'followAnchor',
+      { ...user(7, '小橘子') },
+      (room) => {
+        expect(room.events.value[0]).toBeInstanceOf(FollowAnchor);
+        expect((room.events.value[0] as FollowAnchor).roomNo).toBe(ROOM);
+      },
+    ],
+    [
+      'joinClub',
+      { ...user(7, '小橘子'), roomNo: 999 },
+      (room) => {
+        expect((room.events.value[0] as JoinClub).roomNo).toBe(ROOM);
+      },
+    ],
+    [
+      'income',
+      { earning: 5200, population: 880, exp: 1, fans: 2, follow: 3 },
+      (room) => {
+        expect([room.earning.value, room.population.value]).toEqual([5200, 880]);
+      },
+    ],
+    [
+      'roomManager',
+      { ...user(7, '小橘子'), isManager: true },
+      (room) => {
+        expect(room.events.value[0]).toBeInstanceOf(RoomManagerItem);
+      },
+    ],
     ['roomManager', { ...user(7, '小橘子'), isManager: false }, (room) => expect(room.events.value).toEqual([])],
-    ['roomQuiet', { ...user(7, '小橘子'), expireTimestamp: 1_800_000_000 }, (room) => {
-      expect(room.events.value[0]).toBeInstanceOf(RoomQuietItem);
-    }],
-    ['recvMsg', { ...user(7, '小橘子'), msg: '主播好', badges: [], roomNo: 1 }, (room) => {
-      const line = room.events.value[0] as MessageRoomUser;
-      expect([line.msg, line.roomNo]).toEqual(['主播好', ROOM]);
-    }],
-    ['giveGift', gift('风吹麦浪', '玫瑰花', 3), (room) => {
-      expect(room.events.value[0]).toBeInstanceOf(GlobalRunWay);
-      expect(room.giftCombos.value.map((g) => [g.nickname, g.num])).toEqual([['风吹麦浪', 3]]);
-    }],
-    ['giveFmGift', gift('风吹麦浪', '玫瑰花', 2, { acceptUserNickName: '甜甜圈' }), (room) => {
-      expect(room.giftCombos.value.map((g) => g.acceptUserNickName)).toEqual(['甜甜圈']);
-    }],
-    ['globalRunway', gift('风吹麦浪', '火箭', 1), (room, kit) => {
-      expect(kit.runway.globalRunwayQueue[0]).toBeInstanceOf(GlobalRoomRunWay);
-      expect(room.events.value).toEqual([]);
-    }],
-    ['roomRunway', gift('风吹麦浪', '城堡', 1), (_room, kit) => {
-      expect(kit.runway.globalRunwayQueue.map((r) => r.giftName)).toEqual(['城堡']);
-      expect(kit.runway.runwayQueue).toEqual([]);
-    }],
-    ['redpacket', { packetId: 5, roomId: ROOM, startTime: 1000, nowTime: 997, endTime: 1060 }, (room) => {
-      expect(room.events.value[0]).toBeInstanceOf(SendRedPacketSocket);
-      expect(room.redPacketEvent.value.packetId).toBe(5);
-      expect([room.redPacketGrabCountdown.value, room.redPacketId.value, room.redPacketRoomId.value]).toEqual([3, 5, ROOM]);
-      expect(room.redGrabTimer).not.toBeNull();
-    }],
-    ['redpacket', { packetId: 6, roomId: 20002, startTime: 1000, nowTime: 997, endTime: 1060 }, (room) => {
-      expect(room.redPacketEvent.value.packetId).toBe(6);
-      expect(room.events.value).toHaveLength(1);
-      expect([room.redPacketGrabCountdown.value, room.redPacketId.value]).toEqual([-1, 0]);
-      expect(room.redGrabTimer).toBeNull();
-    }],
-    ['bigEvent', { uid: 10088, roomId: ROOM, giftName: '火箭', nowTime: 100, expireTimestamp: 165 }, (room, kit) => {
-      expect([room.showBigEvent.value, room.bigEvent.value.giftName, room.bigEventCountdown.value]).toEqual([true, '火箭', 65]);
-      expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalBigEvent);
-    }],
-    ['bigEvent', { uid: 0, nowTime: 100, expireTimestamp: 165 }, (room, kit) => {
-      expect([room.showBigEvent.value, room.bigEventCountdown.value, kit.runway.runwayQueue]).toEqual([false, -1, []]);
-    }],
-    ['gameReward', { nickname: '月光宝盒', game: '砸金蛋', rewards: [] }, (room) => {
-      expect(room.events.value[0]).toBeInstanceOf(RoomGameReward);
-    }],
-    ['gameScreenReward', { nickname: '月光宝盒', game: '砸金蛋', rewards: [] }, (room) => {
-      expect(room.events.value).toHaveLength(1);
-    }],
-    ['globalGameReward', { nickname: '月光宝盒', game: '砸金蛋', rewards: [] }, (_room, kit) => {
-      expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalGameReward);
-    }],
-    ['pkRefresh', { status: 1, rightNickname: '阿杰唱歌', win: -1 }, (room) => {
-      expect([room.pkRefresh.value.status, room.pkRefresh.value.rightNickname]).toEqual([1, '阿杰唱歌']);
-    }],
-    ['stopLive', { roomId: ROOM }, (room) => {
-      expect([room.stopLiveNotice.value.roomId, room.liveCategory.value]).toEqual([ROOM, 0]);
-    }],
-    ['startLive', { liveCategory: 1, playUrl: '/s.m3u8', screenWidth: 720, screenHeight: 1280 }, (room) => {
-      expect([room.startLiveNotice.value.playUrl, room.liveCategory.value]).toEqual(['/s.m3u8', 1]);
-    }],
-    ['playStatus', { status: 1, startTime: 1, nowTime: 2, players: [{ uid: 20002 }] }, (room) => {
-      expect(room.playStatus.value.players.map((p) => p.uid)).toEqual([20002]);
-    }],
-    ['multiPkStatus', { status: 1, players: [{ uid: 20002 }, { uid: 20004 }] }, (room) => {
-      expect(room.morePkStatus.value.players).toHaveLength(2);
-    }],
-    ['userLevelup', { uid: 7, nickname: '小橘子', level: 9 }, (room) => {
-      expect((room.events.value[0] as UserLevelUp).roomNo).toBe(ROOM);
-    }],
-    ['sys', { msg: '文明直播，绿色互动', color: '#FDCB0B' }, (room, kit) => {
-      expect(room.events.value[0]).toBeInstanceOf(SystemMessage);
-      expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalSystemMessage);
-    }],
+    [
+      'roomQuiet',
+      { ...user(7, '小橘子'), expireTimestamp: 1_800_000_000 },
+      (room) => {
+        expect(room.events.value[0]).toBeInstanceOf(RoomQuietItem);
+      },
+    ],
+    [
+      'recvMsg',
+      { ...user(7, '小橘子'), msg: '主播好', badges: [], roomNo: 1 },
+      (room) => {
+        const line = room.events.value[0] as MessageRoomUser;
+        expect([line.msg, line.roomNo]).toEqual(['主播好', ROOM]);
+      },
+    ],
+    [
+      'giveGift',
+      gift('风吹麦浪', '玫瑰花', 3),
+      (room) => {
+        expect(room.events.value[0]).toBeInstanceOf(GlobalRunWay);
+        expect(room.giftCombos.value.map((g) => [g.nickname, g.num])).toEqual([['风吹麦浪', 3]]);
+      },
+    ],
+    [
+      'giveFmGift',
+      gift('风吹麦浪', '玫瑰花', 2, { acceptUserNickName: '甜甜圈' }),
+      (room) => {
+        expect(room.giftCombos.value.map((g) => g.acceptUserNickName)).toEqual(['甜甜圈']);
+      },
+    ],
+    [
+      'globalRunway',
+      gift('风吹麦浪', '火箭', 1),
+      (room, kit) => {
+        expect(kit.runway.globalRunwayQueue[0]).toBeInstanceOf(GlobalRoomRunWay);
+        expect(room.events.value).toEqual([]);
+      },
+    ],
+    [
+      'roomRunway',
+      gift('风吹麦浪', '城堡', 1),
+      (_room, kit) => {
+        expect(kit.runway.globalRunwayQueue.map((r) => r.giftName)).toEqual(['城堡']);
+        expect(kit.runway.runwayQueue).toEqual([]);
+      },
+    ],
+    [
+      'redpacket',
+      { packetId: 5, roomId: ROOM, startTime: 1000, nowTime: 997, endTime: 1060 },
+      (room) => {
+        expect(room.events.value[0]).toBeInstanceOf(SendRedPacketSocket);
+        expect(room.redPacketEvent.value.packetId).toBe(5);
+        expect([room.redPacketGrabCountdown.value, room.redPacketId.value, room.redPacketRoomId.value]).toEqual([3, 5, ROOM]);
+        expect(room.redGrabTimer).not.toBeNull();
+      },
+    ],
+    [
+      'redpacket',
+      { packetId: 6, roomId: 20002, startTime: 1000, nowTime: 997, endTime: 1060 },
+      (room) => {
+        expect(room.redPacketEvent.value.packetId).toBe(6);
+        expect(room.events.value).toHaveLength(1);
+        expect([room.redPacketGrabCountdown.value, room.redPacketId.value]).toEqual([-1, 0]);
+        expect(room.redGrabTimer).toBeNull();
+      },
+    ],
+    [
+      'bigEvent',
+      { uid: 10088, roomId: ROOM, giftName: '火箭', nowTime: 100, expireTimestamp: 165 },
+      (room, kit) => {
+        expect([room.showBigEvent.value, room.bigEvent.value.giftName, room.bigEventCountdown.value]).toEqual([true, '火箭', 65]);
+        expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalBigEvent);
+      },
+    ],
+    [
+      'bigEvent',
+      { uid: 0, nowTime: 100, expireTimestamp: 165 },
+      (room, kit) => {
+        expect([room.showBigEvent.value, room.bigEventCountdown.value, kit.runway.runwayQueue]).toEqual([false, -1, []]);
+      },
+    ],
+    [
+      'gameReward',
+      { nickname: '月光宝盒', game: '砸金蛋', rewards: [] },
+      (room) => {
+        expect(room.events.value[0]).toBeInstanceOf(RoomGameReward);
+      },
+    ],
+    [
+      'gameScreenReward',
+      { nickname: '月光宝盒', game: '砸金蛋', rewards: [] },
+      (room) => {
+        expect(room.events.value).toHaveLength(1);
+      },
+    ],
+    [
+      'globalGameReward',
+      { nickname: '月光宝盒', game: '砸金蛋', rewards: [] },
+      (_room, kit) => {
+        expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalGameReward);
+      },
+    ],
+    [
+      'pkRefresh',
+      { status: 1, rightNickname: '阿杰唱歌', win: -1 },
+      (room) => {
+        expect([room.pkRefresh.value.status, room.pkRefresh.value.rightNickname]).toEqual([1, '阿杰唱歌']);
+      },
+    ],
+    [
+      'stopLive',
+      { roomId: ROOM },
+      (room) => {
+        expect([room.stopLiveNotice.value.roomId, room.liveCategory.value]).toEqual([ROOM, 0]);
+      },
+    ],
+    [
+      'startLive',
+      { liveCategory: 1, playUrl: '/s.m3u8', screenWidth: 720, screenHeight: 1280 },
+      (room) => {
+        expect([room.startLiveNotice.value.playUrl, room.liveCategory.value]).toEqual(['/s.m3u8', 1]);
+      },
+    ],
+    [
+      'playStatus',
+      { status: 1, startTime: 1, nowTime: 2, players: [{ uid: 20002 }] },
+      (room) => {
+        expect(room.playStatus.value.players.map((p) => p.uid)).toEqual([20002]);
+      },
+    ],
+    [
+      'multiPkStatus',
+      { status: 1, players: [{ uid: 20002 }, { uid: 20004 }] },
+      (room) => {
+        expect(room.morePkStatus.value.players).toHaveLength(2);
+      },
+    ],
+    [
+      'userLevelup',
+      { uid: 7, nickname: '小橘子', level: 9 },
+      (room) => {
+        expect((room.events.value[0] as UserLevelUp).roomNo).toBe(ROOM);
+      },
+    ],
+    [
+      'sys',
+      { msg: '文明直播，绿色互动', color: '#FDCB0B' },
+      (room, kit) => {
+        expect(room.events.value[0]).toBeInstanceOf(SystemMessage);
+        expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalSystemMessage);
+      },
+    ],
     ['fmEnable', { enable: true, mode: 1 }, (room) => expect(room.fmEnable.value).toBe(true)],
-    ['fmInvite', { uid: ME, pos: 2 }, (room) => {
-      expect([room.fmInvite.value.uid, room.fmInvite.value.roomNo]).toEqual([ME, ROOM]);
-    }],
+    [
+      'fmInvite',
+      { uid: ME, pos: 2 },
+      (room) => {
+        expect([room.fmInvite.value.uid, room.fmInvite.value.roomNo]).toEqual([ME, ROOM]);
+      },
+    ],
     ['fmAnswer', { uid: ME, status: 0 }, (room) => expect(room.fmAnswer.value.status).toBe(0)],
-    ['fmExit', { uid: 10087, pos: 1 }, (room, kit) => {
-      expect(room.fmExit.value.uid).toBe(10087);
-      expect([kit.living.fmExitUid.value, kit.living.fmExitUid2.value]).toEqual([10087, 10087]);
-    }],
+    [
+      'fmExit',
+      { uid: 10087, pos: 1 },
+      (room, kit) => {
+        expect(room.fmExit.value.uid).toBe(10087);
+        expect([kit.living.fmExitUid.value, kit.living.fmExitUid2.value]).toEqual([10087, 10087]);
+      },
+    ],
     ['fmClosedWheat', { uid: 10087, closedWheat: 2 }, (room) => expect(room.fmClosedWheat.value.closedWheat).toBe(2)],
-    ['fmIncome', { roomId: ROOM, fmUserInfo: [{ uid: 10087, income: 30 }], fmHostInfo: [] }, (room) => {
-      expect(room.fmIncome.value.fmUserInfo.map((s) => s.income)).toEqual([30]);
-    }],
-    ['globalFmRunway', gift('风吹麦浪', '告白气球', 1, { acceptUserNickName: '甜甜圈' }), (_room, kit) => {
-      expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalFMRoomRunWay);
-    }],
+    [
+      'fmIncome',
+      { roomId: ROOM, fmUserInfo: [{ uid: 10087, income: 30 }], fmHostInfo: [] },
+      (room) => {
+        expect(room.fmIncome.value.fmUserInfo.map((s) => s.income)).toEqual([30]);
+      },
+    ],
+    [
+      'globalFmRunway',
+      gift('风吹麦浪', '告白气球', 1, { acceptUserNickName: '甜甜圈' }),
+      (_room, kit) => {
+        expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalFMRoomRunWay);
+      },
+    ],
     // Commands of the anchor's side have no row here: the viewer leaves everything as it was.
-    ['apply', { uid: 20002, nickname: '阿杰唱歌', pkToken: 'x' }, (room, kit) => {
-      expect([room.events.value, kit.runway.runwayQueue, kit.toasts]).toEqual([[], [], []]);
-    }],
+    [
+      'apply',
+      { uid: 20002, nickname: '阿杰唱歌', pkToken: 'x' },
+      (room, kit) => {
+        expect([room.events.value, kit.runway.runwayQueue, kit.toasts]).toEqual([[], [], []]);
+      },
+    ],
   ];
 
   it.each(rows)('%s %j', (cmd, data, check) => {
@@ -214,7 +342,7 @@ describe('the frame table', () => {
     expect([kit.room.events.value, kit.runway.runwayQueue]).toEqual([[], []]);
   });
 
-  it('the server\'s msg is toasted for every command, a known one or not, before it is handled', () => {
+  it("the server's msg is toasted for every command, a known one or not, before it is handled", () => {
     const kit = new ZunRoomKit();
     kit.push('noSuchCmd', {}, '系统维护中');
     kit.push('recvMsg', { ...user(7, '小橘子'), msg: 'hi' }, '');
@@ -237,17 +365,20 @@ describe('the frame table', () => {
     expect(kit.sent().map((f) => f.cmd)).not.toContain('online');
   });
 
-  it.each([false, true])('"forbidLogin" stops the timers, signs out and restarts at the login, without "leaveRoom" (sign-out fails: %s)', async (fails) => {
-    const kit = new ZunRoomKit();
-    kit.signOutFails = fails;
-    kit.room.zunStartReConnect();
-    kit.push('forbidLogin');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(kit.toasts).toEqual(['您已被封禁']);
-    expect(kit.journal).toEqual(['signOut', 'restartAtLogin']);
-    await vi.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS);
-    expect(kit.sent()).toEqual([]);
-  });
+  it.each([false, true])(
+    '"forbidLogin" stops the timers, signs out and restarts at the login, without "leaveRoom" (sign-out fails: %s)',
+    async (fails) => {
+      const kit = new ZunRoomKit();
+      kit.signOutFails = fails;
+      kit.room.zunStartReConnect();
+      kit.push('forbidLogin');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(kit.toasts).toEqual(['您已被封禁']);
+      expect(kit.journal).toEqual(['signOut', 'restartAtLogin']);
+      await vi.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS);
+      expect(kit.sent()).toEqual([]);
+    },
+  );
 
   it('"userLevelup" asks the room view for the level-up effect', () => {
     const kit = new ZunRoomKit();

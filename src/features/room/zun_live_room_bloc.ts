@@ -33,12 +33,7 @@ import type {
 import { ZunCache } from '@/utils/zun_cache';
 import { zunClearRoomInputs } from '@/utils/zun_global';
 import { zunRequireNumber } from '@/utils/zun_argument_error';
-import {
-  ZUN_LIVE_ROOM_FRAME_TABLE,
-  type ZunRoomEvent,
-  type ZunRoomFrameServices,
-  type ZunRoomFrameTarget,
-} from './zun_live_room_frames';
+import { ZUN_LIVE_ROOM_FRAME_TABLE, type ZunRoomEvent, type ZunRoomFrameServices, type ZunRoomFrameTarget } from './zun_live_room_frames';
 import { zunDispatchFrame } from './core/zun_room_frame_reader';
 import { ZunRoomSocketBLoC, type ZunRoomSocketDeps } from './core/zun_room_socket_bloc';
 

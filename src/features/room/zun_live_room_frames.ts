@@ -190,11 +190,13 @@ export function zunQueueEffect(
     },
   );
   const before = zunEffectTails.get(t.animations) ?? Promise.resolve();
-  const tail = before.then(() => download).then((ok) => {
-    if (!ok || t.disposed) return;
-    t.animations.append(effect);
-    t.showAnimation.add(true);
-  });
+  const tail = before
+    .then(() => download)
+    .then((ok) => {
+      if (!ok || t.disposed) return;
+      t.animations.append(effect);
+      t.showAnimation.add(true);
+    });
   zunEffectTails.set(t.animations, tail);
   return tail;
 }
@@ -213,7 +215,10 @@ export const zunRoomFrameRows = {
     t.events.append(ComingContent.fromJson(data));
   },
 
-  userJoin: (t: T<'roomId' | 'events' | 'onlineCount' | 'audiences' | 'animations' | 'showAnimation' | 'frameServices' | 'disposed'>, data: unknown) => {
+  userJoin: (
+    t: T<'roomId' | 'events' | 'onlineCount' | 'audiences' | 'animations' | 'showAnimation' | 'frameServices' | 'disposed'>,
+    data: unknown,
+  ) => {
     const json = stamp(t, data, 'ComingRoomUser');
     const user = ComingRoomUser.fromJson(json);
     const member = OnLineUser.fromJson({ uid: json.uid, nickname: json.nickname, avatar: json.avatar });
@@ -301,7 +306,19 @@ export const zunRoomFrameRows = {
     t.frameServices.runway().globalRunwayQueue.push(GlobalRoomRunWay.fromJson(data));
   },
 
-  redpacket: (t: T<'roomId' | 'events' | 'redPacketEvent' | 'showRedPacketExpire' | 'redPacketGrabCountdown' | 'redPacketId' | 'redPacketRoomId' | 'zunStartTimerRed'>, data: unknown) => {
+  redpacket: (
+    t: T<
+      | 'roomId'
+      | 'events'
+      | 'redPacketEvent'
+      | 'showRedPacketExpire'
+      | 'redPacketGrabCountdown'
+      | 'redPacketId'
+      | 'redPacketRoomId'
+      | 'zunStartTimerRed'
+    >,
+    data: unknown,
+  ) => {
     const packet = SendRedPacketSocket.fromJson(data);
     t.redPacketEvent.add(packet);
     t.events.append(packet);

@@ -21,7 +21,7 @@ afterEach(() => {
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 /** The value after each of `steps` seconds. */
-const seconds = <T,>(read: () => T, steps: number): T[] =>
+const seconds = <T>(read: () => T, steps: number): T[] =>
   Array.from({ length: steps }, () => {
     vi.advanceTimersByTime(1_000);
     return read();
@@ -42,7 +42,10 @@ describe('room information', () => {
         fmConnectEnable: true,
         screenWidth: 0,
         screenHeight: 1280,
-        onlineUsers: [{ uid: 10088, nickname: '老观众' }, { uid: 10090, nickname: '新观众' }],
+        onlineUsers: [
+          { uid: 10088, nickname: '老观众' },
+          { uid: 10090, nickname: '新观众' },
+        ],
         fmUserInfo: [{ uid: 10090, pos: 2, status: 1 }],
         fmHostInfo: [{ uid: ROOM, pos: -1 }],
         playInfo: { status: 1, startTime: 1, nowTime: 2, players: [] },
@@ -128,7 +131,7 @@ describe('red-packet countdowns from the room reply', () => {
     expect(r.showRedPacketExpire.value).toBe(shownExpire);
   });
 
-  it('a packet announced for another room leaves this room\'s countdown running', async () => {
+  it("a packet announced for another room leaves this room's countdown running", async () => {
     const kit = new ZunRoomKit();
     backend.recorder.reply('zunRedPacket', packet({ startTime: 1005, nowTime: 1000, endTime: 1065 }));
     await kit.room.zunGetRoomRedInfo();
@@ -147,14 +150,15 @@ describe('red-packet countdowns from the room reply', () => {
     expect(seconds(() => kit.room.redPacketGrabCountdown.value, 1)).toEqual([27]);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['no packet', { packetId: 0, startTime: 1005, nowTime: 1000 }],
-  ])('%s: nothing starts', async (_n, json) => {
-    const kit = new ZunRoomKit();
-    backend.recorder.reply('zunRedPacket', RedPacket.fromJson(json));
-    await kit.room.zunGetRoomRedInfo();
-    expect([kit.room.redPacketGrabCountdown.value, kit.room.redPacketId.value, vi.getTimerCount()]).toEqual([-1, 0, 0]);
-  });
+  it.each<[string, Record<string, unknown>]>([['no packet', { packetId: 0, startTime: 1005, nowTime: 1000 }]])(
+    '%s: nothing starts',
+    async (_n, json) => {
+      const kit = new ZunRoomKit();
+      backend.recorder.reply('zunRedPacket', RedPacket.fromJson(json));
+      await kit.room.zunGetRoomRedInfo();
+      expect([kit.room.redPacketGrabCountdown.value, kit.room.redPacketId.value, vi.getTimerCount()]).toEqual([-1, 0, 0]);
+    },
+  );
 
   it('a packet this user grabbed already opens the list of grabbers', async () => {
     const kit = new ZunRoomKit();
@@ -171,7 +175,11 @@ describe('grabbing', () => {
     backend.recorder.reply('zunGetRedPacket', { code: 0, msg: '', data: { income: 88, packetId: 7 } });
     await kit.room.zunGetRedPacket();
     await flush();
-    expect(backend.rows()).toEqual([['zunGetRedPacket', 7], ['zunRedPacket', ROOM], ['zunFetchUserInfo', ME]]);
+    expect(backend.rows()).toEqual([
+      ['zunGetRedPacket', 7],
+      ['zunRedPacket', ROOM],
+      ['zunFetchUserInfo', ME],
+    ]);
     expect(kit.toasts).toEqual(['恭喜您抢到88闪币!']);
     expect(kit.room.redPacketStatus.value).toBe(1);
   });
@@ -182,7 +190,10 @@ describe('grabbing', () => {
     backend.recorder.reply('zunGetRedPacket', { code: 50005, msg: '手慢了，红包被抢光了', data: {} });
     backend.recorder.reply('zunGetRedInfoList', [GetRedInfoList.fromJson({ nickname: '小鹿', income: 88 })]);
     await kit.room.zunGetRedPacket();
-    expect(backend.rows()).toEqual([['zunGetRedPacket', 7], ['zunGetRedInfoList', 7]]);
+    expect(backend.rows()).toEqual([
+      ['zunGetRedPacket', 7],
+      ['zunGetRedInfoList', 7],
+    ]);
     expect([kit.room.showRedPacket.value, kit.room.redPacketStatus.value, kit.toasts]).toEqual([true, 2, []]);
   });
 
