@@ -3,7 +3,6 @@ import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
 import {
   AccountSet,
   ComingContent,
-  FMData,
   ComingRoomUser,
   FollowAnchor,
   GlobalBigEvent,
@@ -25,8 +24,9 @@ import {
   UserLevelUp,
 } from '@/model/domain_model';
 import { HEARTBEAT_INTERVAL_MS, ZUN_ROOM_OFFLINE_NOTICE } from './core/zun_room_socket_bloc';
-import { GIFT_COMBO_LIFETIME_MS, LEVEL_UP_EFFECT } from './zun_live_room_frames';
+import { LEVEL_UP_EFFECT } from './core/zun_room_frames';
 import { EVENTS_CAPACITY, type ZunLiveRoomBLoC } from './zun_live_room_bloc';
+import { kitGift, kitUser as user } from './core/zun_room_test_kit';
 import { ME, ROOM, ZunRoomKit } from './zun_live_room_test_kit';
 
 vi.mock('@/data_source/data_source', async () => ({
@@ -42,17 +42,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const user = (uid: number, nickname: string) => ({ uid, nickname, avatar: `/a/${uid}.svg` });
-const gift = (nickname: string, giftName: string, num: number, extra: Record<string, unknown> = {}) => ({
-  uid: 1,
-  roomId: ROOM,
-  giftName,
-  num,
-  nickname,
-  giftAnimation: '',
-  audio: '',
-  ...extra,
-});
+const gift = kitGift(ROOM);
 
 type Row = [cmd: string, data: unknown, check: (room: ZunLiveRoomBLoC, kit: ZunRoomKit) => void];
 
@@ -259,81 +249,13 @@ describe('the frame table', () => {
   });
 });
 
-describe('feed, combos and effects', () => {
+describe('the feed', () => {
   it('the 1001st event pushes the oldest out; the newest is first', () => {
     const kit = new ZunRoomKit();
     for (let i = 0; i <= EVENTS_CAPACITY; i++) kit.push('recvMsg', { ...user(i, `u${i}`), msg: `m${i}` });
     const events = kit.room.events.value as MessageRoomUser[];
     expect(events).toHaveLength(EVENTS_CAPACITY);
     expect([events[0]?.msg, events.at(-1)?.msg]).toEqual([`m${EVENTS_CAPACITY}`, 'm1']);
-  });
-
-  it('gifts of one giver and one gift merge into one combo that leaves 10 s after the first; feed lines keep their own counts', () => {
-    const kit = new ZunRoomKit();
-    kit.push('giveGift', gift('风吹麦浪', '玫瑰花', 3));
-    vi.advanceTimersByTime(6_000);
-    kit.push('giveGift', gift('风吹麦浪', '玫瑰花', 2));
-    kit.push('giveGift', gift('小橘子', '玫瑰花', 1));
-    expect(kit.room.giftCombos.value.map((g) => [g.nickname, g.num])).toEqual([
-      ['小橘子', 1],
-      ['风吹麦浪', 5],
-    ]);
-    expect((kit.room.events.value as GlobalRunWay[]).map((g) => g.num)).toEqual([1, 2, 3]);
-    vi.advanceTimersByTime(GIFT_COMBO_LIFETIME_MS - 6_000 - 1);
-    expect(kit.room.giftCombos.value).toHaveLength(2);
-    vi.advanceTimersByTime(1);
-    expect(kit.room.giftCombos.value.map((g) => g.nickname)).toEqual(['小橘子']);
-    vi.advanceTimersByTime(6_000);
-    expect(kit.room.giftCombos.value).toEqual([]);
-  });
-
-  it('the eleventh combo pushes the oldest out', () => {
-    const kit = new ZunRoomKit();
-    for (let i = 0; i < 11; i++) kit.push('giveGift', gift(`u${i}`, '小心心', 1));
-    expect(kit.room.giftCombos.value.map((g) => g.nickname).at(-1)).toBe('u1');
-  });
-
-  it.each([
-    ['a reachable effect is queued after the line and the combo', false, 1],
-    ['an effect that cannot be downloaded costs the effect only', true, 0],
-  ])('%s', async (_name, broken, queued) => {
-    const kit = new ZunRoomKit();
-    const url = '/static/effects/rocket.svga';
-    if (broken) kit.brokenEffects.add(url);
-    kit.push('giveGift', gift('风吹麦浪', '火箭', 1, { giftAnimation: url, audio: '/a.mp3' }));
-    expect([kit.room.events.value.length, kit.room.giftCombos.value.length]).toEqual([1, 1]);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(kit.downloads).toEqual([url]);
-    expect(kit.room.animations.value.map((a) => [a.animation, a.audio])).toEqual(queued ? [[url, '/a.mp3']] : []);
-    expect(kit.room.showAnimation.value).toBe(queued === 1);
-    expect(kit.toasts).toEqual([]);
-  });
-
-  it.each([
-    ['both download', [], ['/car.svga', '/rocket.svga']],
-    ['the slow first fails', ['/car.svga'], ['/rocket.svga']],
-  ])('effects join the queue in the order they came, whatever their download time: %s', async (_name, broken, expected) => {
-    const kit = new ZunRoomKit();
-    kit.effectDelays.set('/car.svga', 500);
-    for (const url of broken) kit.brokenEffects.add(url);
-    kit.push('giveGift', gift('风吹麦浪', '跑车', 1, { giftAnimation: '/car.svga' }));
-    kit.push('giveGift', gift('小橘子', '火箭', 1, { giftAnimation: '/rocket.svga' }));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(kit.room.animations.value).toEqual([]);
-    await vi.advanceTimersByTimeAsync(500);
-    // Newest first: the oldest entry is the last one.
-    expect(kit.room.animations.value.map((a) => a.animation).reverse()).toEqual(expected);
-  });
-
-  it.each([
-    ['gift effects off', { showGiftAnimation: false, showVehicleAnimation: true }, 'giveGift'],
-    ['vehicle effects off', { showGiftAnimation: true, showVehicleAnimation: false }, 'userJoin'],
-  ])('with %s nothing is downloaded', async (_name, switches, cmd) => {
-    const kit = new ZunRoomKit();
-    kit.settings = AccountSet.fromJson(switches);
-    kit.push(cmd, { ...gift('风吹麦浪', '火箭', 1, { giftAnimation: '/e.svga' }), play: { res: '/car.svga', snd: '' } });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(kit.downloads).toEqual([]);
   });
 });
 
@@ -461,61 +383,6 @@ describe('a dropped socket', () => {
     expect(kit.sent()).toEqual([]);
     // Out of the room, a drop is no news to the user.
     expect(kit.toasts).toEqual([ZUN_ROOM_OFFLINE_NOTICE]);
-  });
-});
-
-describe('countdowns started by frames', () => {
-  const seconds = (run: () => number, steps: number) =>
-    Array.from({ length: steps }, () => {
-      vi.advanceTimersByTime(1_000);
-      return run();
-    });
-
-  it.each([
-    ['3 s to go', 997, [2, 1, 0, 0], [-1, -1, -1, 60]],
-    ['open at once', 1000, [0], [60]],
-  ])('a red packet with %s counts down to 0, and one second later the 60 s expiry takes over', (_n, nowTime, grab, expiry) => {
-    const kit = new ZunRoomKit();
-    kit.push('redpacket', { packetId: 5, roomId: ROOM, startTime: 1000, nowTime, endTime: 1060 });
-    const room = kit.room;
-    const ticks = seconds(() => room.redPacketGrabCountdown.value * 1000 + room.redPacketExpireCountdown.value, grab.length);
-    expect(ticks).toEqual(grab.map((g, i) => g * 1000 + (expiry[i] as number)));
-    expect(room.showRedPacketExpire.value).toBe(true);
-    expect(seconds(() => room.redPacketExpireCountdown.value, 2)).toEqual([59, 58]);
-  });
-
-  it('a new packet restarts the countdown from its own times', () => {
-    const kit = new ZunRoomKit();
-    kit.push('redpacket', { packetId: 5, roomId: ROOM, startTime: 1010, nowTime: 1000, endTime: 1060 });
-    vi.advanceTimersByTime(3_000);
-    kit.push('redpacket', { packetId: 6, roomId: ROOM, startTime: 1005, nowTime: 1003, endTime: 1060 });
-    expect(seconds(() => kit.room.redPacketGrabCountdown.value, 3)).toEqual([1, 0, 0]);
-    expect([kit.room.redPacketId.value, kit.room.redPacketExpireCountdown.value]).toEqual([6, 55]);
-  });
-
-  it('a big event counts its seconds down and stops at 0, still shown', () => {
-    const kit = new ZunRoomKit();
-    kit.push('bigEvent', { uid: 10088, nowTime: 100, expireTimestamp: 102 });
-    expect(seconds(() => kit.room.bigEventCountdown.value, 3)).toEqual([1, 0, 0]);
-    expect(kit.room.bigEventTimer).not.toBeNull();
-    expect(vi.getTimerCount()).toBe(0);
-    expect(kit.room.showBigEvent.value).toBe(true);
-  });
-});
-
-describe('seats', () => {
-  it('guests go to their seat; a seat number outside 0-7 is skipped and the eight seats stay', () => {
-    const kit = new ZunRoomKit();
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    kit.room.zunPlaceSeats([
-      FMData.fromJson({ uid: 10090, pos: 2 }),
-      FMData.fromJson({ uid: 1, pos: 8 }),
-      FMData.fromJson({ uid: 2, pos: -1 }),
-      FMData.fromJson({ uid: 10087, pos: 7 }),
-    ]);
-    expect(kit.room.fmSeats1.value.map((s) => s.uid)).toEqual([0, 0, 10090, 0, 0, 0, 0, 10087]);
-    expect(kit.room.fmSeats2.value).toBe(kit.room.fmSeats1.value);
-    expect(debug).toHaveBeenCalledTimes(2);
   });
 });
 
