@@ -1,30 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { zunRouteTestBackend as backend, ZUN_TEST_UID } from '@/routes/zun_route_test_kit';
 import {
-  ComingRoomUser,
-  FollowAnchor,
   GlobalBigEvent,
-  GlobalFMRoomRunWay,
   GlobalGameReward,
-  GlobalRoomRunWay,
-  GlobalRunWay,
-  GlobalSystemMessage,
-  JoinClub,
   LiveRoomInfo,
   MessageRoomUser,
   OnLineUser,
   RedPacket,
   RoomGameReward,
   RoomManagerItem,
-  RoomQuietItem,
-  SendRedPacketSocket,
   SetGuard,
-  SystemMessage,
-  UserLevelUp,
 } from '@/model/domain_model';
 import { RoomMorePKStatus } from '@/model/domain_model';
-import { LEVEL_UP_EFFECT, HEARTBEAT_INTERVAL_MS, ZUN_ROOM_OFFLINE_NOTICE } from '@/features/room';
-import { kitGift, kitUser as user } from '@/features/room/core/zun_room_test_kit';
+import { kitUser as user, zunUseRoomTestClock } from '@/features/room/core/zun_room_test_kit';
 import type { ZunMyLivingBLoC } from './zun_my_living_bloc';
 import { ANCHOR, ZunMyLivingKit } from './zun_my_living_test_kit';
 
@@ -32,16 +20,7 @@ vi.mock('@/data_source/data_source', async () => ({
   DataSource: (await import('@/routes/zun_route_test_kit')).zunRouteTestBackend.dataSource,
 }));
 
-beforeEach(() => {
-  backend.reset();
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const gift = kitGift(ANCHOR);
+zunUseRoomTestClock();
 
 /** A line of the feed that carries the anchor's room, whatever the server wrote under "roomNo". */
 function stampedLine(kind: abstract new (...args: never[]) => { roomNo: number }) {
@@ -60,56 +39,8 @@ const nothingAt = (holder: ZunMyLivingBLoC, kit: ZunMyLivingKit) => {
 
 describe('the frame table', () => {
   const rows: Row[] = [
-    ['loginSuccess', {}, nothingAt],
-    ['userJoin', { ...user(7, '小橘子'), num: 12, roomNo: 999, play: { res: '', snd: '' } }, (h) => {
-      stampedLine(ComingRoomUser)(h);
-      expect(h.onlineCount.value).toBe(12);
-      expect(h.audiences.value.map((m) => m.uid)).toEqual([7, 8, 9]);
-    }],
-    ['userExit', { uid: 8, num: 3 }, (h) => {
-      expect([h.onlineCount.value, h.audiences.value.map((m) => m.uid)]).toEqual([3, [9]]);
-    }],
-    ['followAnchor', { ...user(7, '小橘子'), roomNo: 999 }, stampedLine(FollowAnchor)],
-    ['joinClub', { ...user(7, '小橘子'), roomNo: 999 }, stampedLine(JoinClub)],
-    ['income', { earning: 5200, population: 880 }, (h) => expect([h.earning.value, h.population.value]).toEqual([5200, 880])],
     // The anchor hears of every change of managers, a manager removed too.
     ['roomManager', { ...user(7, '小橘子'), isManager: false, roomNo: 999 }, stampedLine(RoomManagerItem)],
-    ['roomQuiet', { ...user(7, '小橘子'), expireTimestamp: 1_800_000_000, roomNo: 999 }, stampedLine(RoomQuietItem)],
-    ['roomLocked', { uid: 10087 }, nothingAt],
-    ['recvMsg', { ...user(7, '小橘子'), msg: '主播好', roomNo: 999 }, (h) => {
-      stampedLine(MessageRoomUser)(h);
-      expect((h.events.value[0] as MessageRoomUser).msg).toBe('主播好');
-    }],
-    ['giveGift', gift('风吹麦浪', '玫瑰花', 3), (h) => {
-      expect(h.events.value[0]).toBeInstanceOf(GlobalRunWay);
-      expect(h.giftCombos.value.map((g) => [g.nickname, g.num])).toEqual([['风吹麦浪', 3]]);
-    }],
-    ['giveFmGift', gift('风吹麦浪', '告白气球', 2, { acceptUserNickName: '甜甜圈' }), (h) => {
-      expect(h.giftCombos.value.map((g) => g.acceptUserNickName)).toEqual(['甜甜圈']);
-    }],
-    ['globalRunway', gift('风吹麦浪', '火箭', 1), (h, kit) => {
-      expect(kit.runway.globalRunwayQueue[0]).toBeInstanceOf(GlobalRoomRunWay);
-      expect(h.events.value).toEqual([]);
-    }],
-    ['roomRunway', gift('风吹麦浪', '城堡', 1), (_h, kit) => {
-      expect(kit.runway.globalRunwayQueue.map((r) => r.giftName)).toEqual(['城堡']);
-    }],
-    ['redpacket', { packetId: 5, roomId: ANCHOR, startTime: 1000, nowTime: 997, endTime: 1060 }, (h) => {
-      expect(h.events.value[0]).toBeInstanceOf(SendRedPacketSocket);
-      expect([h.redPacketEvent.value.packetId, h.redPacketGrabCountdown.value, h.redPacketId.value, h.redPacketRoomId.value]).toEqual([5, 3, 5, ANCHOR]);
-      expect([h.showRedPacketExpire.value, h.redGrabTimer !== null]).toEqual([false, true]);
-    }],
-    ['redpacket', { packetId: 6, roomId: 20002, startTime: 1000, nowTime: 997, endTime: 1060 }, (h) => {
-      expect([h.redPacketEvent.value.packetId, h.events.value.length]).toEqual([6, 1]);
-      expect([h.redPacketGrabCountdown.value, h.redPacketId.value, h.redGrabTimer]).toEqual([-1, 0, null]);
-    }],
-    ['bigEvent', { uid: 10088, roomId: ANCHOR, giftName: '火箭', nowTime: 100, expireTimestamp: 165 }, (h, kit) => {
-      expect([h.showBigEvent.value, h.bigEvent.value.giftName, h.bigEventCountdown.value]).toEqual([true, '火箭', 65]);
-      expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalBigEvent);
-    }],
-    ['bigEvent', { uid: 0, nowTime: 100, expireTimestamp: 165 }, (h, kit) => {
-      expect([h.showBigEvent.value, h.bigEventCountdown.value, kit.runway.runwayQueue]).toEqual([false, -1, []]);
-    }],
     // Lottery notices are off in the kit: the anchor sees game prizes all the same.
     ['gameReward', { nickname: '月光宝盒', game: '砸金蛋', rewards: [] }, (h) => expect(h.events.value[0]).toBeInstanceOf(RoomGameReward)],
     ['globalGameReward', { nickname: '月光宝盒', game: '砸金蛋', rewards: [] }, (_h, kit) => {
@@ -124,21 +55,11 @@ describe('the frame table', () => {
       expect(kit.living.morePkStatus.value.players).toHaveLength(2);
       expect(kit.living.morePkStatus.value).not.toBe(h.morePkStatus.value);
     }],
-    ['pkRefresh', { status: 1, rightNickname: '阿杰唱歌', win: -1 }, (h) => expect(h.pkRefresh.value.rightNickname).toBe('阿杰唱歌')],
     ['playInvite', { uid: 20003, nickname: '甜甜圈', token: 'p-1' }, (h) => expect(h.playApply.value.nickname).toBe('甜甜圈')],
-    ['playStatus', { status: 1, startTime: 1, nowTime: 2, players: [{ uid: 20002 }] }, (h) => {
-      expect(h.playStatus.value.players.map((p) => p.uid)).toEqual([20002]);
-    }],
     ['playDisgree', { nickname: '甜甜圈' }, (_h, kit) => expect(kit.toasts).toEqual(['甜甜圈 拒绝了您的互动邀请'])],
     ['disagree', { nickname: '阿杰唱歌' }, (_h, kit) => expect(kit.toasts).toEqual(['阿杰唱歌 拒绝了您的PK邀请'])],
     ['multiPkDisgree', { nickname: '老王游戏' }, (_h, kit) => expect(kit.toasts).toEqual(['老王游戏 拒绝了您的多人PK邀请'])],
-    ['userLevelup', { uid: 7, nickname: '小橘子', level: 9, roomNo: 999 }, stampedLine(UserLevelUp)],
     ['stopLive', { roomId: ANCHOR }, (h) => expect(h.stopLiveNotice.value.roomId).toBe(ANCHOR)],
-    ['sys', { msg: '文明直播，绿色互动', color: '#FDCB0B' }, (h, kit) => {
-      expect(h.events.value[0]).toBeInstanceOf(SystemMessage);
-      expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalSystemMessage);
-    }],
-    ['fmEnable', { enable: true, mode: 1 }, (h) => expect(h.fmEnable.value).toBe(true)],
     ['fmApply', { uid: 10087, nickname: '小橘子', roomNo: 999 }, (h) => {
       expect([h.fmApply.value.uid, h.fmApply.value.roomNo]).toEqual([10087, ANCHOR]);
     }],
@@ -149,17 +70,6 @@ describe('the frame table', () => {
       expect([h.fmExit.value.uid, h.fmExit.value.roomNo, kit.living.fmUserChanged.value]).toEqual([10087, ANCHOR, true]);
       // Only a viewer's reader tells the gift pickers who left.
       expect([kit.living.fmExitUid.value, kit.living.fmExitUid2.value]).toEqual([0, 0]);
-    }],
-    ['fmClosedWheat', { uid: 10087, closedWheat: 2 }, (h) => {
-      expect([h.fmClosedWheat.value.closedWheat, h.fmClosedWheat.value.roomNo]).toEqual([2, ANCHOR]);
-    }],
-    ['fmIncome', { roomId: ANCHOR, fmUserInfo: [{ uid: 10087, income: 30 }], fmHostInfo: [] }, (h) => {
-      expect(h.fmIncome.value.fmUserInfo.map((s) => s.income)).toEqual([30]);
-      // The seat view places seats itself.
-      expect(h.fmSeats1.value.map((s) => s.uid)).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
-    }],
-    ['globalFmRunway', gift('风吹麦浪', '告白气球', 1, { acceptUserNickName: '甜甜圈' }), (_h, kit) => {
-      expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalFMRoomRunWay);
     }],
     // A viewer's commands do nothing in the anchor's room.
     ['announcement', { list: [{ content: '欢迎', color: '#FFFFFF' }] }, nothingAt],
@@ -176,14 +86,6 @@ describe('the frame table', () => {
     check(kit.holder, kit);
   });
 
-  it('the server\'s msg is toasted before the command runs, for known and unknown commands', () => {
-    const kit = new ZunMyLivingKit();
-    kit.push('income', { earning: 9, population: 1 }, '主播收益已更新');
-    kit.push('noSuchCmd', {}, '系统维护中');
-    expect(kit.toasts).toEqual(['主播收益已更新', '系统维护中']);
-    expect(kit.holder.earning.value).toBe(9);
-  });
-
   it('"setGuard" adds its line, then fetches the anchor\'s own room again', async () => {
     const kit = new ZunMyLivingKit();
     backend.recorder.reply('zunLiveRoomInfo', LiveRoomInfo.fromJson({ guardNum: 4 }));
@@ -192,26 +94,6 @@ describe('the frame table', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(backend.rows()).toEqual([['zunLiveRoomInfo', ZUN_TEST_UID]]);
     expect(kit.holder.roomInfo.value.guardNum).toBe(4);
-  });
-
-  it('"roomLocked" naming the anchor leaves the room, stops every timer and returns home', () => {
-    const kit = new ZunMyLivingKit();
-    void kit.holder.zunJoinRoom();
-    kit.holder.zunStartReConnect();
-    kit.push('bigEvent', { uid: 10088, nowTime: 0, expireTimestamp: 60 });
-    kit.push('roomLocked', { uid: ANCHOR });
-    expect(kit.toasts).toEqual(['您已被主播封禁']);
-    expect(kit.sent().map((f) => f.cmd)).toEqual(['login', 'joinRoom', 'leaveRoom']);
-    expect(kit.journal).toEqual(['clearRoomInputs', 'popToHome']);
-    expect(vi.getTimerCount()).toBe(0);
-  });
-
-  it('"userLevelup" asks the live screen for the level-up effect', () => {
-    const kit = new ZunMyLivingKit();
-    const effects: string[] = [];
-    kit.holder.fullScreenEffects.subscribe((e) => effects.push(e));
-    kit.push('userLevelup', { uid: 7, nickname: '小橘子', level: 9 });
-    expect(effects).toEqual([LEVEL_UP_EFFECT]);
   });
 
   it.each([
@@ -253,60 +135,6 @@ describe('the frame table', () => {
     expect([kit.toasts, kit.journal, kit.holder.pkApply.value.uid]).toEqual([[], [], 0]);
     const logged = debug.mock.calls.map((c) => c.join(' ')).join('\n');
     for (const secret of ['暗号123', 'secret-key', 'pk-secret', '还在吗', 'tok-anchor']) expect(logged).not.toContain(secret);
-  });
-});
-
-describe('frames out and the heartbeat', () => {
-  it('"login" and "joinRoom" written before the socket opens go first, in order, with the room as a number', () => {
-    const kit = new ZunMyLivingKit({ accept: false });
-    void kit.holder.zunJoinRoom();
-    void kit.holder.zunSendMessage('欢迎大家');
-    kit.socket.accept();
-    void kit.holder.zunLeaveRoom();
-    expect(kit.socket.sent).toEqual([
-      '{"cmd":"login","param":{"token":"tok-anchor"}}',
-      `{"cmd":"joinRoom","param":{"roomId":${ANCHOR}}}`,
-      '{"cmd":"sendMsg","param":{"msg":"欢迎大家"}}',
-      '{"cmd":"leaveRoom","param":{}}',
-    ]);
-  });
-
-  it('without a login, "login" carries an empty token', () => {
-    const kit = new ZunMyLivingKit({ token: '' });
-    void kit.holder.zunJoinRoom();
-    expect(kit.sent()[0]).toEqual({ cmd: 'login', param: { token: '' } });
-  });
-
-  it('two starts leave one heartbeat whose first "online" goes 30 s after the last start', () => {
-    const kit = new ZunMyLivingKit();
-    const online = () => kit.sent().filter((f) => f.cmd === 'online');
-    kit.holder.zunStartReConnect();
-    vi.advanceTimersByTime(10_000);
-    kit.holder.zunStartReConnect();
-    expect(vi.getTimerCount()).toBe(1);
-    vi.advanceTimersByTime(HEARTBEAT_INTERVAL_MS - 1);
-    expect(online()).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(online()).toEqual([{ cmd: 'online', param: { roomId: ANCHOR } }]);
-  });
-
-  it('a dropped socket joins again, fetches the own room and says so once; a disposed holder never comes back', async () => {
-    const kit = new ZunMyLivingKit();
-    void kit.holder.zunJoinRoom();
-    backend.recorder.reply('zunLiveRoomInfo', LiveRoomInfo.fromJson({ nickname: '夏夜晚风' }));
-    kit.socket.drop();
-    expect(kit.toasts).toEqual([ZUN_ROOM_OFFLINE_NOTICE]);
-    vi.advanceTimersByTime(1_000);
-    kit.socket.accept();
-    expect(kit.sent().map((f) => f.cmd)).toEqual(['login', 'joinRoom']);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(backend.rows()).toEqual([['zunLiveRoomInfo', ZUN_TEST_UID]]);
-    expect(kit.holder.roomInfo.value.nickname).toBe('夏夜晚风');
-
-    kit.holder.dispose();
-    kit.socket.drop();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(kit.server.sockets).toHaveLength(2);
   });
 });
 

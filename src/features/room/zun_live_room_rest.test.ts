@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
 import { LiveRoomInfo, OnLineUser, RedPacket } from '@/model/domain_model';
 import { ZunMessageError } from '@/data_source/remote/zun_errors';
 import { ROOM_WARN_LEAVE_DELAY_MS } from './zun_live_room_bloc';
 import { ROOM, ZunRoomKit } from './zun_live_room_test_kit';
+import { zunUseRoomTestClock } from './core/zun_room_test_kit';
 
 vi.mock('@/data_source/data_source', async () => ({
   DataSource: (await import('@/routes/zun_route_test_kit')).zunRouteTestBackend.dataSource,
 }));
 
-beforeEach(() => {
-  backend.reset();
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+zunUseRoomTestClock();
 
 const room = (json: Record<string, unknown>) => LiveRoomInfo.fromJson({ roomId: ROOM, uid: ROOM, isAudit: true, ...json });
 

@@ -1,30 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
 import { GlobalBigEvent } from '@/model/domain_model';
-import { ZunMyLivingKit } from '@/features/living/zun_my_living_test_kit';
-import { ZunRoomKit } from '../zun_live_room_test_kit';
-import type { ZunRoomCoreBLoC } from './zun_room_core_bloc';
-import type { ZunRoomKitBase } from './zun_room_test_kit';
+import { ANCHOR_ROOM, VIEWER, ZUN_ROOM_HOLDERS, type ZunRoomHolderCase } from './zun_room_holders_test_kit';
+import { zunUseRoomTestClock } from './zun_room_test_kit';
 
 vi.mock('@/data_source/data_source', async () => ({
   DataSource: (await import('@/routes/zun_route_test_kit')).zunRouteTestBackend.dataSource,
 }));
 
-beforeEach(() => {
-  backend.reset();
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-type Kit = ZunRoomKitBase<ZunRoomCoreBLoC>;
-/** Both room holders run the one big event. */
-const holders: [string, () => Kit][] = [
-  ['the viewer', () => new ZunRoomKit()],
-  ['the anchor', () => new ZunMyLivingKit()],
-];
+zunUseRoomTestClock();
 
 /** The value after each of `steps` seconds. */
 const seconds = <T,>(read: () => T, steps: number): T[] =>
@@ -33,9 +17,9 @@ const seconds = <T,>(read: () => T, steps: number): T[] =>
     return read();
   });
 
-describe.each(holders)('%s: the big event', (_holder, makeKit) => {
+describe.each(ZUN_ROOM_HOLDERS)('%s: the big event', (_holder, c) => {
   it('announced by "bigEvent": counts its seconds down and stops at 0, still shown', () => {
-    const kit = makeKit();
+    const kit = c.kit();
     const h = kit.holder;
     kit.push('bigEvent', { uid: 10088, nowTime: 100, expireTimestamp: 102 });
     expect(seconds(() => h.bigEventCountdown.value, 3)).toEqual([1, 0, 0]);
@@ -45,7 +29,7 @@ describe.each(holders)('%s: the big event', (_holder, makeKit) => {
   });
 
   it('a running event shows with its 65 s countdown, which stops at 0', async () => {
-    const h = makeKit().holder;
+    const h = c.kit().holder;
     backend.recorder.reply('zunRoomBigEvent', GlobalBigEvent.fromJson({ uid: 10088, roomId: 20002, nowTime: 100, expireTimestamp: 165 }));
     await h.zunGetRoomBigEvent();
     expect([h.showBigEvent.value, h.bigEvent.value.uid, h.bigEventCountdown.value]).toEqual([true, 10088, 65]);
@@ -58,7 +42,7 @@ describe.each(holders)('%s: the big event', (_holder, makeKit) => {
   });
 
   it('counts 5..0 and stops, still shown; the box asks for it with the current headline', async () => {
-    const h = makeKit().holder;
+    const h = c.kit().holder;
     backend.recorder.reply('zunRoomBigEvent', GlobalBigEvent.fromJson({ uid: 10088, roomId: 20004, nowTime: 100, expireTimestamp: 105 }));
     await h.zunGetRoomBigEvent();
     expect([h.showBigEvent.value, h.bigEvent.value.roomId, h.bigEventCountdown.value]).toEqual([true, 20004, 5]);
@@ -67,7 +51,7 @@ describe.each(holders)('%s: the big event', (_holder, makeKit) => {
   });
 
   it('no headline (uid 0) changes nothing and starts nothing', async () => {
-    const h = makeKit().holder;
+    const h = c.kit().holder;
     backend.recorder.reply('zunRoomBigEvent', new GlobalBigEvent());
     await h.zunGetRoomBigEvent();
     expect([h.showBigEvent.value, h.bigEventCountdown.value, vi.getTimerCount()]).toEqual([false, -1, 0]);
@@ -75,11 +59,11 @@ describe.each(holders)('%s: the big event', (_holder, makeKit) => {
 });
 
 describe('the holders\' countdown rules', () => {
-  it.each<[string, () => Kit, number]>([
-    ['the viewer never reads below 0', () => new ZunRoomKit(), 0],
-    ['the anchor reads the times as they are', () => new ZunMyLivingKit(), -35],
-  ])('an event past its end: %s', async (_n, makeKit, countdown) => {
-    const h = makeKit().holder;
+  it.each<[string, ZunRoomHolderCase, number]>([
+    ['the viewer never reads below 0', VIEWER, 0],
+    ['the anchor reads the times as they are', ANCHOR_ROOM, -35],
+  ])('an event past its end: %s', async (_n, c, countdown) => {
+    const h = c.kit().holder;
     backend.recorder.reply('zunRoomBigEvent', GlobalBigEvent.fromJson({ uid: 10088, nowTime: 200, expireTimestamp: 165 }));
     await h.zunGetRoomBigEvent();
     expect(h.bigEventCountdown.value).toBe(countdown);

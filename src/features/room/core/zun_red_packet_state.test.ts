@@ -1,27 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
 import { ZunMessageError, ZunTransportError } from '@/data_source/remote/zun_errors';
 import { GetRedInfoList, RedPacket, UserInfoItem } from '@/model/domain_model';
-import { ANCHOR, ZunMyLivingKit } from '@/features/living/zun_my_living_test_kit';
-import { ME, ROOM, ZunRoomKit } from '../zun_live_room_test_kit';
 import type { ZunRoomCoreBLoC } from './zun_room_core_bloc';
 import { RED_PACKET_STATUS } from './zun_red_packet_state';
+import { ANCHOR_ROOM, VIEWER, ZUN_ROOM_HOLDERS, type ZunAnyRoomKit, type ZunRoomHolderCase } from './zun_room_holders_test_kit';
+import { zunUseRoomTestClock } from './zun_room_test_kit';
 
 vi.mock('@/data_source/data_source', async () => ({
   DataSource: (await import('@/routes/zun_route_test_kit')).zunRouteTestBackend.dataSource,
 }));
 
-beforeEach(() => {
-  backend.reset();
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+zunUseRoomTestClock();
 
 interface Rig {
-  readonly kit: ZunRoomKit | ZunMyLivingKit;
+  readonly kit: ZunAnyRoomKit;
   readonly h: ZunRoomCoreBLoC;
   /** The holder's room. */
   readonly room: number;
@@ -29,19 +22,14 @@ interface Rig {
   readonly me: number;
 }
 
-const viewer = (): Rig => {
-  const kit = new ZunRoomKit();
-  return { kit, h: kit.room, room: ROOM, me: ME };
+const rigOf = (c: ZunRoomHolderCase): Rig => {
+  const kit = c.kit();
+  return { kit, h: kit.holder, room: c.room, me: c.me };
 };
-const anchor = (): Rig => {
-  const kit = new ZunMyLivingKit();
-  return { kit, h: kit.holder, room: ANCHOR, me: ANCHOR };
-};
+const viewer = (): Rig => rigOf(VIEWER);
+const anchor = (): Rig => rigOf(ANCHOR_ROOM);
 /** Both room holders run the one red packet. */
-const holders: [string, () => Rig][] = [
-  ['the viewer', viewer],
-  ['the anchor', anchor],
-];
+const holders: [string, () => Rig][] = ZUN_ROOM_HOLDERS.map(([name, c]) => [name, () => rigOf(c)]);
 
 /** The value after each of `steps` seconds. */
 const seconds = <T,>(read: () => T, steps: number): T[] =>
@@ -149,8 +137,8 @@ describe('the holders\' countdown rules', () => {
     const { h } = viewer();
     backend.recorder.reply('zunRedPacket', packet(times));
     await h.zunGetRoomRedInfo();
-    expect(backend.rows()).toEqual([['zunRedPacket', ROOM]]);
-    expect([h.redPacketId.value, h.redPacketRoomId.value]).toEqual([7, ROOM]);
+    expect(backend.rows()).toEqual([['zunRedPacket', VIEWER.room]]);
+    expect([h.redPacketId.value, h.redPacketRoomId.value]).toEqual([7, VIEWER.room]);
     const pairs = seconds(() => [h.redPacketGrabCountdown.value, h.redPacketExpireCountdown.value], grab.length);
     expect(pairs).toEqual(grab.map((g, i) => [g, expiry[i]]));
     expect(h.showRedPacketExpire.value).toBe(true);
@@ -180,7 +168,7 @@ describe('the holders\' countdown rules', () => {
 
   it('the anchor counts by the wall clock: a tick that comes 3 s late writes S - 3, not S - 1', () => {
     const { kit, h } = anchor();
-    kit.push('redpacket', { packetId: 5, roomId: ANCHOR, startTime: 1010, nowTime: 1000, endTime: 1060 });
+    kit.push('redpacket', { packetId: 5, roomId: ANCHOR_ROOM.room, startTime: 1010, nowTime: 1000, endTime: 1060 });
     vi.setSystemTime(Date.now() + 2_000);
     expect(seconds(() => h.redPacketGrabCountdown.value, 2)).toEqual([7, 6]);
   });

@@ -1,8 +1,21 @@
+import { afterEach, beforeEach, vi } from 'vitest';
 import { AccountSet } from '@/model/domain_model';
+import { zunRouteTestBackend } from '@/routes/zun_route_test_kit';
 import { ZunFakeWebSocketServer, type ZunFakeWebSocket } from '@/platform/web_socket/zun_web_socket_fake';
 import { ZunRunwayBLoC } from '@/features/room/feed/zun_runway_bloc';
 import { ZunLivingSetBLoC } from './zun_living_set_bloc';
 import type { ZunRoomCoreBLoC, ZunRoomCoreDeps } from './zun_room_core_bloc';
+
+/** Every room test starts on fake timers with the recorded backend cleared, and ends on real timers. */
+export function zunUseRoomTestClock(): void {
+  beforeEach(() => {
+    zunRouteTestBackend.reset();
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}
 
 /** A user as the room frames carry one. */
 export const kitUser = (uid: number, nickname: string) => ({ uid, nickname, avatar: `/a/${uid}.svg` });
