@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { ZunIMBLoC } from '@/features/session';
-import { ZunRunwayBLoC, zunShowRoomRankDialog, ZunLiveRoomAnimationWidget, useZunFrameList, ZUN_TOOL_ICON, ZunChatPill, ZunMuteToolItem, ZunPanelBottomRow, ZunPanelToolItem, ZunUnreadBadge, type ZunFeedTap, ZunLiveEvents, ZunLiveGiftList, ZunLiveOverlayDepsContext, zunLiveOverlayDeps, type ZunLiveOverlayDeps, ZunLiveRedInfoWidget, ZunLiveRedPacketWidget, ZunGlobalRunwayWidget, ZunRunway, zunShowGuardDialog } from '@/features/room';
+import { ZunRunwayBLoC, zunShowRoomRankDialog, ZunLiveRoomAnimationWidget, ZUN_TOOL_ICON, ZunChatPill, ZunMuteToolItem, ZunPanelBottomRow, ZunPanelToolItem, ZunUnreadBadge, type ZunFeedTap, ZunLiveEventFeed, ZunLiveGiftList, ZunLiveOverlayDepsContext, zunLiveOverlayDeps, type ZunLiveOverlayDeps, ZunLiveRedInfoWidget, ZunLiveRedPacketWidget, ZunGlobalRunwayWidget, ZunRunway, zunShowGuardDialog } from '@/features/room';
 import type { ZunMyLivingBLoC } from './zun_my_living_bloc';
 import { useIO, useIOSnapshot, type IO } from '@/framework/io';
 import type { LiveRoomInfo } from '@/model/domain_model';
@@ -83,9 +83,6 @@ export function ZunMyLiveBottomBar({ scope, unread }: { scope: ZunMyPanelScope; 
 }
 
 function MyFeed({ scope }: { scope: ZunMyPanelScope }): ReactNode {
-  const events = useZunFrameList(scope.bloc.events);
-  // The feed gets a list of its own: the holder's next append must not change what it is drawing.
-  const copy = useMemo(() => [...events], [events]);
   const onSend = useMemo(() => zunMySend(scope), [scope]);
   const onTap = (tap: ZunFeedTap): void => {
     if (tap.kind === 'user') void scope.deps.userCard(scope.context, tap.uid, scope.room.roomId, onSend, { isManager: false });
@@ -93,7 +90,7 @@ function MyFeed({ scope }: { scope: ZunMyPanelScope }): ReactNode {
   };
   return (
     <div data-testid="zun-my-feed" style={{ flex: 1, minHeight: 0, margin: `${Adapt.sp(8)}px 0`, pointerEvents: 'auto' }}>
-      {copy.length > 0 && <ZunLiveEvents events={copy} room={scope.room} onSend={onSend} onTap={onTap} />}
+      <ZunLiveEventFeed list={scope.bloc.events} room={scope.room} onSend={onSend} onTap={onTap} />
     </div>
   );
 }
