@@ -5,7 +5,7 @@ import { FMData, LiveRoomInfo, MorePKApply, PKApply, PlayApply, PushUrl, StopLiv
 import type { RoomGlobalItem } from '@/model/domain_model';
 import { LiveType } from '@/utils/zun_enums';
 import { zunRequireNumber } from '@/utils/zun_argument_error';
-import { type ZunCountdownRules, type ZunLiveRoomDeps, type ZunTimer, ZunRoomCoreBLoC } from '@/features/room';
+import { type ZunCountdownRules, type ZunRoomCoreDeps, type ZunTimer, ZunRoomCoreBLoC } from '@/features/room';
 import { ZUN_MY_LIVING_FRAME_TABLE } from './zun_my_living_frames';
 import { ZunBroadcastLifecycle, type ZunBroadcastServices } from './zun_broadcast_lifecycle';
 import { zunLocation } from '@/platform/location';
@@ -17,10 +17,8 @@ import type { Subscription } from 'rxjs';
 /** The broadcast-status check after a successful start. */
 export const LIVE_STATUS_INTERVAL_MS = 30_000;
 
-export { RED_PACKET_STATUS } from '@/features/room';
-
 /** What the anchor's holder reaches outside itself; tests pass a scripted socket and recorded services. */
-export interface ZunMyLivingDeps extends ZunLiveRoomDeps {
+export interface ZunMyLivingDeps extends ZunRoomCoreDeps {
   readonly broadcast?: Partial<ZunBroadcastServices>;
 }
 
@@ -94,17 +92,83 @@ export class ZunMyLivingBLoC extends ZunRoomCoreBLoC {
     this.roomInfo,
     this.pushUrl,
     this.roomId,
+    this.onlineCount,
+    this.earning,
+    this.population,
+    this.redPacketEvent,
+    this.redPacketGrabCountdown,
+    this.redPacketExpireCountdown,
+    this.showRedPacketExpire,
+    this.redPacketStatus,
+    this.redPacketId,
+    this.redPacketRoomId,
+    this.showRedPacket,
     this.switchCamera,
+    this.showBigEvent,
+    this.bigEvent,
+    this.bigEventCountdown,
     this.playApply,
     this.pkApply,
     this.morePkApply,
+    this.inPk,
     this.pkRivalNickname,
+    this.pkRefresh,
+    this.pkGameCountdown,
+    this.pkPunishCountdown,
     this.description,
+    this.playStatus,
+    this.playStatusShown,
+    this.playDuration,
+    this.playTwo,
+    this.playThree,
+    this.playFour,
+    this.playFollowOne,
+    this.playFollowTwo,
+    this.playFollowThree,
+    this.pkRivalFollow,
+    this.stopLiveNotice,
+    this.morePkStatus,
+    this.morePkStatusShown,
+    this.morePkThree,
+    this.morePkFour,
+    this.morePkFollowOne,
+    this.morePkFollowTwo,
+    this.morePkFollowThree,
+    this.morePkGameCountdown,
+    this.morePkPunishCountdown,
+    this.showAnimation,
+    this.fmMute,
     this.liveType,
+    this.liveAuth,
+    this.fmVolume,
+    this.fmEnable,
     this.anchorMicClosed,
     this.fmApply,
+    this.fmAnswer,
+    this.fmExit,
+    this.fmClosedWheat,
+    this.fmIncome,
+    this.fmHostInfo,
+    this.fmSeats1,
+    this.fmSeats2,
+    this.fmVolume1,
+    this.fmVolume2,
+    this.fmVolume3,
+    this.fmVolume4,
+    this.fmVolume5,
+    this.fmVolume6,
+    this.fmVolume7,
+    this.fmVolume8,
+    this.animations,
+    this.giftCombos,
+    this.events,
+    this.audiences,
     this.roomManagers,
-    ...this.coreComponents,
+    this.games,
+    this.userInfo,
+    this.roomRedPacket,
+    this.redPacketRecords,
+    this.versionUpdate,
     this.connectionState,
   ];
 
@@ -179,7 +243,7 @@ export class ZunMyLivingBLoC extends ZunRoomCoreBLoC {
     this.liveStatusTimer = null;
   }
 
-  // Partner follows ---------------------------------------------------------------------------------
+  // Following the red packet's sender and PK and interaction partners --------------------------------
 
   zunRedFollow(uid: number): Promise<void> {
     return this.zunRedFollowing(DataSource.remote.zunFollow(uid), '关注成功');

@@ -7,7 +7,7 @@ vi.mock('@/data_source/data_source', async () => ({
 }));
 
 describe.each(ZUN_ROOM_HOLDERS)('%s: the dispose list', (_holder, c) => {
-  it('holds every component of the holder, its pieces\' included, exactly once', () => {
+  it('holds every component of the holder exactly once', () => {
     const h = c.kit().holder as unknown as Record<string, unknown> & { disposeBag: readonly unknown[] };
     const fields = Object.keys(h).filter((key) => h[key] instanceof IO);
     const missing = fields.filter((key) => !h.disposeBag.includes(h[key]));
@@ -16,11 +16,11 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: the dispose list', (_holder, c) => {
     expect(h.disposeBag.every((component) => component instanceof IO)).toBe(true);
   });
 
-  it('closes them all, and the pieces\' own components with them', () => {
+  it('closes them all, those the red packet, the big event and the combo strip own included', () => {
     const h = c.kit().holder;
     h.dispose();
-    const pieces = [h.redPacketState, h.bigEventState, h.giftComboState] as unknown as Record<string, unknown>[];
-    const own = pieces.flatMap((piece) => Object.values(piece).filter((v): v is IO<unknown> => v instanceof IO));
+    const states = [h.redPacketState, h.bigEventState, h.giftComboState] as unknown as Record<string, unknown>[];
+    const own = states.flatMap((state) => Object.values(state).filter((v): v is IO<unknown> => v instanceof IO));
     expect(own.length).toBeGreaterThan(0);
     expect(own.filter((component) => !component.closed)).toEqual([]);
   });

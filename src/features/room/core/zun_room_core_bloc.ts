@@ -115,7 +115,7 @@ export function defaultServices(deps: ZunRoomCoreDeps): ZunRoomFrameServices {
 /**
  * What the viewer's and the anchor's room holders share: the room's counters, feed, audience and effects,
  * the red packet, the big event, the PK and interaction state, the gift combos and the voice seats. Each
- * concern with behaviour is one piece (`redPacketState`, `bigEventState`, `giftComboState`) whose
+ * concern with behaviour is one class of its own (`redPacketState`, `bigEventState`, `giftComboState`) whose
  * components the holder shows under their own names; frames reach them through the holder's table. A
  * holder adds what only it has, its room information, its countdown rules and its frame table.
  */
@@ -235,80 +235,6 @@ export abstract class ZunRoomCoreBLoC extends ZunRoomSocketBLoC {
 
   /** Full-screen effects for the room's screen to play (asset paths): a level-up in the room. */
   readonly fullScreenEffects = new Subject<string>();
-
-  /**
-   * The core's components in the order they were made, for the holder's dispose list (the room id aside:
-   * each holder puts it where its list has it).
-   */
-  protected readonly coreComponents = [
-    this.onlineCount,
-    this.earning,
-    this.population,
-    this.redPacketEvent,
-    this.redPacketGrabCountdown,
-    this.redPacketExpireCountdown,
-    this.showRedPacketExpire,
-    this.redPacketStatus,
-    this.redPacketId,
-    this.redPacketRoomId,
-    this.showRedPacket,
-    this.roomRedPacket,
-    this.redPacketRecords,
-    this.showBigEvent,
-    this.bigEvent,
-    this.bigEventCountdown,
-    this.pkRefresh,
-    this.inPk,
-    this.pkGameCountdown,
-    this.pkPunishCountdown,
-    this.pkRivalFollow,
-    this.playStatus,
-    this.playStatusShown,
-    this.playDuration,
-    this.playTwo,
-    this.playThree,
-    this.playFour,
-    this.playFollowOne,
-    this.playFollowTwo,
-    this.playFollowThree,
-    this.morePkStatus,
-    this.morePkStatusShown,
-    this.morePkThree,
-    this.morePkFour,
-    this.morePkFollowOne,
-    this.morePkFollowTwo,
-    this.morePkFollowThree,
-    this.morePkGameCountdown,
-    this.morePkPunishCountdown,
-    this.stopLiveNotice,
-    this.liveAuth,
-    this.fmMute,
-    this.fmVolume,
-    this.fmEnable,
-    this.fmAnswer,
-    this.fmExit,
-    this.fmClosedWheat,
-    this.fmIncome,
-    this.fmHostInfo,
-    this.fmSeats1,
-    this.fmSeats2,
-    this.fmVolume1,
-    this.fmVolume2,
-    this.fmVolume3,
-    this.fmVolume4,
-    this.fmVolume5,
-    this.fmVolume6,
-    this.fmVolume7,
-    this.fmVolume8,
-    this.showAnimation,
-    this.animations,
-    this.giftCombos,
-    this.events,
-    this.audiences,
-    this.games,
-    this.userInfo,
-    this.versionUpdate,
-  ];
 
   readonly frameServices: ZunRoomFrameServices;
 
