@@ -55,6 +55,9 @@ export class ZunRedPacketState {
     fetch: (packetId) => DataSource.remote.zunGetRedInfoList(zunRequireNumber(packetId, '红包列表信息')),
   });
 
+  /** The current packet and its countdowns, in the order the holders' dispose lists close them. */
+  readonly packetComponents = [this.event, this.grabCountdown, this.expireCountdown, this.showExpire, this.status, this.packetId, this.roomId];
+
   private readonly grabbing: ZunRoomCountdown;
   private readonly expiring: ZunRoomCountdown;
 

@@ -178,6 +178,18 @@ export abstract class ZunRoomCoreBLoC extends ZunRoomSocketBLoC {
   readonly morePkFollowThree = new BoolIO({ label: '是否关注' });
   readonly morePkGameCountdown = new IO<number>({ label: 'pkGame倒计时', seed: -1 });
   readonly morePkPunishCountdown = new IO<number>({ label: 'pk惩罚倒计时', seed: -1 });
+  /** The multi-anchor PK's components, in the order the holders' dispose lists close them. */
+  protected readonly morePkComponents = [
+    this.morePkStatus,
+    this.morePkStatusShown,
+    this.morePkThree,
+    this.morePkFour,
+    this.morePkFollowOne,
+    this.morePkFollowTwo,
+    this.morePkFollowThree,
+    this.morePkGameCountdown,
+    this.morePkPunishCountdown,
+  ];
 
   readonly stopLiveNotice = new IO<StopLive>({ label: '下播通知', seed: new StopLive() });
   /** The kinds the anchor may broadcast, as the room information has them. */
