@@ -44,6 +44,8 @@ interface TestFixtures {
  */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   devServer: [
+    // Playwright reads which fixtures a fixture needs from this pattern; this one needs none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const server = await createDevServer({ distDir: 'dist', uploadDir: `test-results/uploads-${workerInfo.workerIndex}` });
       const url = await server.listen(0);

@@ -2,7 +2,8 @@
 import type { DevApi, DevContext } from '../core/dev_api';
 import { issueImSign } from '../core/im_hub';
 import type { SeedUser } from '../data/users';
-import { app, needText, settingsOf } from './shared';
+import { app, settingsOf } from './app_state';
+import { needText } from './shared';
 import { sendSmsCode, takeSmsCode } from './sms';
 import { isOauthType, takeOauthCode, verifyAppleIdentity } from './vendor';
 

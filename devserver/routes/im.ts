@@ -12,7 +12,7 @@ import {
   imSignFingerprint,
   type ImRequestContext,
 } from '../core/im_hub';
-import { nowS } from './shared';
+import { nowS } from './app_state';
 
 /** The demo account that answers every message while nobody is logged in as it. */
 export const IM_ANSWERING_USER = 20003;

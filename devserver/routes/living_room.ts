@@ -1,6 +1,6 @@
 import type { DevContext } from '../core/dev_api';
 import { DEMO_LIVING_ANCHOR, livingRoomPacket } from '../data/living_room';
-import { app } from './shared';
+import { app } from './app_state';
 
 const nowS = (): number => Math.floor(Date.now() / 1000);
 

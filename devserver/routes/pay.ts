@@ -1,10 +1,11 @@
-// Recharge orders, with the dev server standing in for the payment provider: an order starts pending and is
+// The recharge offers, and recharge orders with the dev server standing in for the payment provider: an order starts pending and is
 // credited only when the provider's callback confirms it (the control call "confirmOrder"), once.
 import { randomBytes } from 'node:crypto';
 import type { DevApi, DevContext } from '../core/dev_api';
 import type { DevState } from '../core/dev_state';
 import { GOLD_PER_YUAN, rechargeOffers } from '../data/wallet';
-import { app, needNum, needText, nowS, push, timeText } from './shared';
+import { app, nowS, push, timeText } from './app_state';
+import { needNum, needText } from './shared';
 
 const ORDERS_KEY = 'zunPayOrders';
 const PAY_TYPES = ['wechat_app', 'alipay_app', 'apple_app'];
@@ -90,5 +91,11 @@ export function register(api: DevApi): void {
     user.gold += order.gold;
     push(app(state).goldRecords, user.uid, { amount: order.gold, remark: '充值', date: timeText() });
     return { ok: true, credited: order.gold, order: orderView(order) };
+  });
+
+  api.post('/pay/list', (ctx) => {
+    const platform = ctx.text('platform');
+    if (platform !== 'ios' && platform !== 'android') throw ctx.fail(1, '参数错误：platform');
+    return { list: rechargeOffers };
   });
 }

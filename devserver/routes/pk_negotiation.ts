@@ -1,12 +1,13 @@
-// PK battles, multi-anchor PK lobbies and plays between anchors: invitations, answers, random matches and
-// the frames that tell every room taking part how its contest stands.
+// PK battles, multi-anchor PK lobbies and plays between anchors: invitations, answers, random matches, the
+// frames that tell every room taking part how its contest stands, and the followed anchors to invite.
 import { randomBytes } from 'node:crypto';
 import type { DevApi, DevContext } from '../core/dev_api';
 import type { DevState } from '../core/dev_state';
 import type { RoomHub } from '../core/room_hub';
 import type { SeedRoom } from '../data/rooms';
-import { groupPlayers, pkInfo } from './live';
-import { app, needNum, needText, nowS, roomLive, type RoomLive } from './shared';
+import { groupPlayers, pkInfo } from './live_info';
+import { app, followsOf, nowS, roomLive, type RoomLive } from './app_state';
+import { liveRooms, myRoom, needNum, needText, ok, pkPlayerItem } from './shared';
 
 type Kind = 'pk' | 'morePk' | 'play';
 
@@ -43,16 +44,8 @@ interface PkState {
 
 const PK_STATE_KEY = 'pkNegotiation';
 
-const ok = (ctx: DevContext, msg = '') => ctx.reply(0, msg, {});
 const pkOf = (state: DevState) => state.ext[PK_STATE_KEY] as PkState;
 const invitesOf = (state: DevState) => app(state).invitations;
-
-function myRoom(ctx: DevContext): SeedRoom {
-  const uid = ctx.requireUid();
-  const room = ctx.state.rooms.get(uid);
-  if (!room) throw ctx.fail(1, '你还没有直播间，请先申请主播');
-  return room;
-}
 
 function answerOf(ctx: DevContext): boolean {
   const v = ctx.text('answerType');
@@ -80,6 +73,173 @@ function membersOf(state: DevState, roomId: number): number[] {
   return lobby !== undefined ? [...lobby.members] : [roomId, ...live.groupWith];
 }
 
+function pushPk(ctx: DevContext, roomId: number): void {
+  const room = ctx.state.rooms.get(roomId);
+  if (!room) return;
+  ctx.room(roomId).broadcast({ cmd: 'pkRefresh', data: pkInfo(ctx.state, room, roomLive(app(ctx.state), roomId)), msg: '' });
+}
+
+function playFrame(state: DevState, roomId: number) {
+  const l = roomLive(app(state), roomId);
+  if (l.groupKind !== 'play') return { status: 0, startTime: 0, nowTime: nowS(), players: [] };
+  return { status: 1, startTime: nowS(), nowTime: nowS(), players: groupPlayers(state, l, roomId) };
+}
+
+function lobbyFrame(state: DevState, roomId: number) {
+  const members = membersOf(state, roomId);
+  const lobby = pkOf(state).lobbies.get(roomId);
+  if (members.length === 0 || lobby === undefined) return { status: 0, startTime: 0, nowTime: nowS(), gameExpireTime: 0, punishExpireTime: 0, win: 0, players: [] };
+  const players = members.flatMap((uid) => {
+    const u = state.users.get(uid);
+    const r = state.rooms.get(uid);
+    return u ? [{ uid, contribution: 0, nickname: u.name, avatar: u.avatar, rivalStream: r?.pullUrl ?? '', flvUrl: r?.pullUrl ?? '' }] : [];
+  });
+  const start = lobby.startedAt;
+  return { status: lobby.status, startTime: start, nowTime: nowS(), gameExpireTime: start + MORE_PK_GAME_S, punishExpireTime: start + MORE_PK_GAME_S + MORE_PK_PUNISH_S, win: 0, players };
+}
+
+/** Every room of the group, and those that just left it, hear the group's new state. */
+function tell(ctx: DevContext, cmd: 'playStatus' | 'multiPkStatus', rooms: Iterable<number>): void {
+  for (const roomId of new Set(rooms)) {
+    const data = cmd === 'playStatus' ? playFrame(ctx.state, roomId) : lobbyFrame(ctx.state, roomId);
+    ctx.room(roomId).broadcast({ cmd, data, msg: '' });
+  }
+}
+
+function join(state: DevState, a: number, b: number, kind: 'pk' | 'play'): void {
+  const s = app(state);
+  const group = [a, ...roomLive(s, a).groupWith];
+  for (const m of group) {
+    const l = roomLive(s, m);
+    l.groupKind = kind;
+    if (m !== b && !l.groupWith.includes(b)) l.groupWith.push(b);
+  }
+  const lb = roomLive(s, b);
+  lb.groupKind = kind;
+  lb.groupWith = group.filter((m) => m !== b);
+}
+
+/** Takes `uid` out of its group; a group of one is no group. Returns who was in it. */
+function leave(state: DevState, uid: number): number[] {
+  const s = app(state);
+  const before = [uid, ...roomLive(s, uid).groupWith];
+  const lobbies = pkOf(state).lobbies;
+  const lobby = lobbies.get(uid);
+  for (const other of roomLive(s, uid).groupWith) {
+    const o = roomLive(s, other);
+    o.groupWith = o.groupWith.filter((x) => x !== uid);
+  }
+  const me = roomLive(s, uid);
+  me.groupWith = [];
+  me.groupKind = null;
+  lobbies.delete(uid);
+  const rest = before.filter((m) => m !== uid);
+  if (lobby !== undefined) {
+    lobby.members = lobby.members.filter((m) => m !== uid);
+    if (lobby.owner === uid && lobby.members.length > 0) lobby.owner = lobby.members[0]!;
+  }
+  if (rest.length === 1) {
+    const last = roomLive(s, rest[0]!);
+    last.groupKind = null;
+    last.groupWith = [];
+    lobbies.delete(rest[0]!);
+  }
+  return before;
+}
+
+function accept(ctx: DevContext, inv: { from: number; to: number; kind: Kind }): void {
+  const s = app(ctx.state);
+  const a = roomLive(s, inv.from);
+  const b = roomLive(s, inv.to);
+  if (inv.kind === 'pk') {
+    a.pkWith = inv.to;
+    b.pkWith = inv.from;
+    a.pkStartedAt = b.pkStartedAt = nowS();
+    pushPk(ctx, inv.from);
+    pushPk(ctx, inv.to);
+    return;
+  }
+  if (inv.kind === 'play') {
+    if (b.groupKind !== null) leave(ctx.state, inv.to);
+    join(ctx.state, inv.from, inv.to, 'play');
+    tell(ctx, 'playStatus', membersOf(ctx.state, inv.from));
+    return;
+  }
+  const lobbies = pkOf(ctx.state).lobbies;
+  if (membersOf(ctx.state, inv.from).length >= LOBBY_SIZE) throw ctx.fail(1, '多人PK人数已满');
+  if (b.groupKind !== null) leave(ctx.state, inv.to);
+  const lobby = (a.groupKind === 'pk' ? lobbies.get(inv.from) : undefined) ?? { owner: inv.from, members: [inv.from], status: MORE_PK_LOBBY, startedAt: 0 };
+  join(ctx.state, inv.from, inv.to, 'pk');
+  if (!lobby.members.includes(inv.to)) lobby.members.push(inv.to);
+  for (const m of membersOf(ctx.state, inv.from)) lobbies.set(m, lobby);
+  tell(ctx, 'multiPkStatus', membersOf(ctx.state, inv.from));
+}
+
+/** Records the answer and tells the rooms; a second answer of the invited anchor changes nothing. */
+function settle(ctx: DevContext, token: string, kind: Kind, yes: boolean): void {
+  const room = myRoom(ctx);
+  const inv = invitesOf(ctx.state).get(token);
+  if (!inv) {
+    const done = pkOf(ctx.state).answered.get(token);
+    if (done !== undefined && done.to === room.roomId && done.kind === kind) return;
+    throw ctx.fail(1, '邀请已失效');
+  }
+  if (inv.kind !== kind || inv.to !== room.roomId) throw ctx.fail(1, '邀请已失效');
+  invitesOf(ctx.state).delete(token);
+  pkOf(ctx.state).answered.set(token, { to: inv.to, kind });
+  if (yes) {
+    accept(ctx, inv);
+    return;
+  }
+  const me = ctx.state.users.get(room.roomId);
+  const data = { nickname: me?.name ?? '', avatar: me?.avatar ?? '' };
+  for (const s of anchorSockets(ctx.room(inv.from), inv.from)) s.send({ cmd: REFUSAL_CMD[kind], data, msg: '' });
+}
+
+function invite(ctx: DevContext, to: SeedRoom, kind: Kind): void {
+  const room = myRoom(ctx);
+  const token = randomBytes(12).toString('hex');
+  invitesOf(ctx.state).set(token, { from: room.roomId, to: to.roomId, kind });
+  const anchor = ctx.state.users.get(room.roomId)!;
+  const who = { uid: anchor.uid, nickname: anchor.name, avatar: anchor.avatar };
+  const data = kind === 'pk' ? { ...who, pkToken: token } : { ...who, token };
+  for (const s of anchorSockets(ctx.room(to.roomId), to.roomId)) s.send({ cmd: INVITE_CMD[kind], data, msg: '' });
+  if (signedIn(ctx, to.roomId)) return;
+  // Nobody plays this anchor: he says yes by himself, so one browser can show a contest.
+  const state = ctx.state;
+  const answer = (): void => {
+    if (!pkOf(state).current || !invitesOf(state).has(token)) return;
+    const as: DevContext = { ...ctx, uid: to.roomId, requireUid: () => to.roomId };
+    try {
+      settle(as, token, kind, true);
+    } catch {
+      // The contest could not start (the lobby filled up meanwhile): the invitation just lapses.
+    }
+  };
+  setTimeout(answer, SEEDED_ANCHOR_ANSWER_MS).unref();
+}
+
+function invited(ctx: DevContext, name: string): SeedRoom {
+  const room = myRoom(ctx);
+  if (!room.isLive) throw ctx.fail(1, '请先开播');
+  const uid = needNum(ctx, name);
+  if (uid === room.roomId) throw ctx.fail(1, '不能邀请自己');
+  const to = ctx.state.rooms.get(uid);
+  if (!to || !to.isLive) throw ctx.fail(1, '对方不在直播');
+  return to;
+}
+
+/** A random opponent: a live video anchor who is in no contest. */
+function randomRival(ctx: DevContext): SeedRoom {
+  const me = myRoom(ctx);
+  if (!me.isLive) throw ctx.fail(1, '请先开播');
+  const s = app(ctx.state);
+  const free = [...ctx.state.rooms.values()].filter((r) => r.isLive && r.roomId !== me.roomId && r.category === 1 && isFree(roomLive(s, r.roomId)));
+  if (free.length === 0) throw ctx.fail(1, '暂时没有可以匹配的主播，请稍后再试');
+  return free[Math.floor(Math.random() * free.length)]!;
+}
+
+
 export function register(api: DevApi): void {
   let live: PkState | null = null;
   api.extendState(PK_STATE_KEY, (): PkState => {
@@ -87,172 +247,6 @@ export function register(api: DevApi): void {
     live = { answered: new Map(), lobbies: new Map(), current: true };
     return live;
   });
-
-  const pushPk = (ctx: DevContext, roomId: number): void => {
-    const room = ctx.state.rooms.get(roomId);
-    if (!room) return;
-    ctx.room(roomId).broadcast({ cmd: 'pkRefresh', data: pkInfo(ctx.state, room, roomLive(app(ctx.state), roomId)), msg: '' });
-  };
-
-  const playFrame = (state: DevState, roomId: number) => {
-    const l = roomLive(app(state), roomId);
-    if (l.groupKind !== 'play') return { status: 0, startTime: 0, nowTime: nowS(), players: [] };
-    return { status: 1, startTime: nowS(), nowTime: nowS(), players: groupPlayers(state, l, roomId) };
-  };
-
-  const lobbyFrame = (state: DevState, roomId: number) => {
-    const members = membersOf(state, roomId);
-    const lobby = pkOf(state).lobbies.get(roomId);
-    if (members.length === 0 || lobby === undefined) return { status: 0, startTime: 0, nowTime: nowS(), gameExpireTime: 0, punishExpireTime: 0, win: 0, players: [] };
-    const players = members.flatMap((uid) => {
-      const u = state.users.get(uid);
-      const r = state.rooms.get(uid);
-      return u ? [{ uid, contribution: 0, nickname: u.name, avatar: u.avatar, rivalStream: r?.pullUrl ?? '', flvUrl: r?.pullUrl ?? '' }] : [];
-    });
-    const start = lobby.startedAt;
-    return { status: lobby.status, startTime: start, nowTime: nowS(), gameExpireTime: start + MORE_PK_GAME_S, punishExpireTime: start + MORE_PK_GAME_S + MORE_PK_PUNISH_S, win: 0, players };
-  };
-
-  /** Every room of the group, and those that just left it, hear the group's new state. */
-  const tell = (ctx: DevContext, cmd: 'playStatus' | 'multiPkStatus', rooms: Iterable<number>): void => {
-    for (const roomId of new Set(rooms)) {
-      const data = cmd === 'playStatus' ? playFrame(ctx.state, roomId) : lobbyFrame(ctx.state, roomId);
-      ctx.room(roomId).broadcast({ cmd, data, msg: '' });
-    }
-  };
-
-  const join = (state: DevState, a: number, b: number, kind: 'pk' | 'play'): void => {
-    const s = app(state);
-    const group = [a, ...roomLive(s, a).groupWith];
-    for (const m of group) {
-      const l = roomLive(s, m);
-      l.groupKind = kind;
-      if (m !== b && !l.groupWith.includes(b)) l.groupWith.push(b);
-    }
-    const lb = roomLive(s, b);
-    lb.groupKind = kind;
-    lb.groupWith = group.filter((m) => m !== b);
-  };
-
-  /** Takes `uid` out of its group; a group of one is no group. Returns who was in it. */
-  const leave = (state: DevState, uid: number): number[] => {
-    const s = app(state);
-    const before = [uid, ...roomLive(s, uid).groupWith];
-    const lobbies = pkOf(state).lobbies;
-    const lobby = lobbies.get(uid);
-    for (const other of roomLive(s, uid).groupWith) {
-      const o = roomLive(s, other);
-      o.groupWith = o.groupWith.filter((x) => x !== uid);
-    }
-    const me = roomLive(s, uid);
-    me.groupWith = [];
-    me.groupKind = null;
-    lobbies.delete(uid);
-    const rest = before.filter((m) => m !== uid);
-    if (lobby !== undefined) {
-      lobby.members = lobby.members.filter((m) => m !== uid);
-      if (lobby.owner === uid && lobby.members.length > 0) lobby.owner = lobby.members[0]!;
-    }
-    if (rest.length === 1) {
-      const last = roomLive(s, rest[0]!);
-      last.groupKind = null;
-      last.groupWith = [];
-      lobbies.delete(rest[0]!);
-    }
-    return before;
-  };
-
-  const accept = (ctx: DevContext, inv: { from: number; to: number; kind: Kind }): void => {
-    const s = app(ctx.state);
-    const a = roomLive(s, inv.from);
-    const b = roomLive(s, inv.to);
-    if (inv.kind === 'pk') {
-      a.pkWith = inv.to;
-      b.pkWith = inv.from;
-      a.pkStartedAt = b.pkStartedAt = nowS();
-      pushPk(ctx, inv.from);
-      pushPk(ctx, inv.to);
-      return;
-    }
-    if (inv.kind === 'play') {
-      if (b.groupKind !== null) leave(ctx.state, inv.to);
-      join(ctx.state, inv.from, inv.to, 'play');
-      tell(ctx, 'playStatus', membersOf(ctx.state, inv.from));
-      return;
-    }
-    const lobbies = pkOf(ctx.state).lobbies;
-    if (membersOf(ctx.state, inv.from).length >= LOBBY_SIZE) throw ctx.fail(1, '多人PK人数已满');
-    if (b.groupKind !== null) leave(ctx.state, inv.to);
-    const lobby = (a.groupKind === 'pk' ? lobbies.get(inv.from) : undefined) ?? { owner: inv.from, members: [inv.from], status: MORE_PK_LOBBY, startedAt: 0 };
-    join(ctx.state, inv.from, inv.to, 'pk');
-    if (!lobby.members.includes(inv.to)) lobby.members.push(inv.to);
-    for (const m of membersOf(ctx.state, inv.from)) lobbies.set(m, lobby);
-    tell(ctx, 'multiPkStatus', membersOf(ctx.state, inv.from));
-  };
-
-  /** Records the answer and tells the rooms; a second answer of the invited anchor changes nothing. */
-  const settle = (ctx: DevContext, token: string, kind: Kind, yes: boolean): void => {
-    const room = myRoom(ctx);
-    const inv = invitesOf(ctx.state).get(token);
-    if (!inv) {
-      const done = pkOf(ctx.state).answered.get(token);
-      if (done !== undefined && done.to === room.roomId && done.kind === kind) return;
-      throw ctx.fail(1, '邀请已失效');
-    }
-    if (inv.kind !== kind || inv.to !== room.roomId) throw ctx.fail(1, '邀请已失效');
-    invitesOf(ctx.state).delete(token);
-    pkOf(ctx.state).answered.set(token, { to: inv.to, kind });
-    if (yes) {
-      accept(ctx, inv);
-      return;
-    }
-    const me = ctx.state.users.get(room.roomId);
-    const data = { nickname: me?.name ?? '', avatar: me?.avatar ?? '' };
-    for (const s of anchorSockets(ctx.room(inv.from), inv.from)) s.send({ cmd: REFUSAL_CMD[kind], data, msg: '' });
-  };
-
-  const invite = (ctx: DevContext, to: SeedRoom, kind: Kind): void => {
-    const room = myRoom(ctx);
-    const token = randomBytes(12).toString('hex');
-    invitesOf(ctx.state).set(token, { from: room.roomId, to: to.roomId, kind });
-    const anchor = ctx.state.users.get(room.roomId)!;
-    const who = { uid: anchor.uid, nickname: anchor.name, avatar: anchor.avatar };
-    const data = kind === 'pk' ? { ...who, pkToken: token } : { ...who, token };
-    for (const s of anchorSockets(ctx.room(to.roomId), to.roomId)) s.send({ cmd: INVITE_CMD[kind], data, msg: '' });
-    if (signedIn(ctx, to.roomId)) return;
-    // Nobody plays this anchor: he says yes by himself, so one browser can show a contest.
-    const state = ctx.state;
-    const answer = (): void => {
-      if (!pkOf(state).current || !invitesOf(state).has(token)) return;
-      const as: DevContext = { ...ctx, uid: to.roomId, requireUid: () => to.roomId };
-      try {
-        settle(as, token, kind, true);
-      } catch {
-        // The contest could not start (the lobby filled up meanwhile): the invitation just lapses.
-      }
-    };
-    setTimeout(answer, SEEDED_ANCHOR_ANSWER_MS).unref();
-  };
-
-  const invited = (ctx: DevContext, name: string): SeedRoom => {
-    const room = myRoom(ctx);
-    if (!room.isLive) throw ctx.fail(1, '请先开播');
-    const uid = needNum(ctx, name);
-    if (uid === room.roomId) throw ctx.fail(1, '不能邀请自己');
-    const to = ctx.state.rooms.get(uid);
-    if (!to || !to.isLive) throw ctx.fail(1, '对方不在直播');
-    return to;
-  };
-
-  /** A random opponent: a live video anchor who is in no contest. */
-  const randomRival = (ctx: DevContext): SeedRoom => {
-    const me = myRoom(ctx);
-    if (!me.isLive) throw ctx.fail(1, '请先开播');
-    const s = app(ctx.state);
-    const free = [...ctx.state.rooms.values()].filter((r) => r.isLive && r.roomId !== me.roomId && r.category === 1 && isFree(roomLive(s, r.roomId)));
-    if (free.length === 0) throw ctx.fail(1, '暂时没有可以匹配的主播，请稍后再试');
-    return free[Math.floor(Math.random() * free.length)]!;
-  };
 
   api.post('/live/apply', (ctx) => {
     const to = needNum(ctx, 'toUid') === 0 ? randomRival(ctx) : invited(ctx, 'toUid');
@@ -325,5 +319,15 @@ export function register(api: DevApi): void {
     if (roomLive(app(ctx.state), room.roomId).groupKind !== 'play') return ok(ctx);
     tell(ctx, 'playStatus', leave(ctx.state, room.roomId));
     return ok(ctx);
+  });
+
+  api.post('/index/followedForPk', (ctx) => {
+    const uid = ctx.requireUid();
+    const follows = followsOf(app(ctx.state), uid);
+    return {
+      list: liveRooms(ctx.state)
+        .filter((r) => r.roomId !== uid && follows.has(r.roomId) && r.category === 1)
+        .map((r) => pkPlayerItem(ctx.state, r)),
+    };
   });
 }

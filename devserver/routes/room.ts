@@ -4,20 +4,8 @@ import type { DevApi } from '../core/dev_api';
 import type { DevState } from '../core/dev_state';
 import { banners } from '../data/home';
 import type { SeedRoom } from '../data/rooms';
-import {
-  app,
-  DEFAULT_PAGE_LIMIT,
-  distanceText,
-  levelBadge,
-  limitOf,
-  liveRooms,
-  pageOf,
-  pageReply,
-  pkPlayerItem,
-  roomItem,
-  roomLive,
-  isFollowing,
-} from './shared';
+import { app, roomLive, isFollowing } from './app_state';
+import { DEFAULT_PAGE_LIMIT, distanceText, levelBadge, limitOf, liveRooms, pageOf, pageReply, pkPlayerItem, roomItem } from './shared';
 
 const HOME_PAGE_LIMIT = 10;
 const NEWCOMER_MAX_LEVEL = 16;

@@ -2,7 +2,8 @@ import type { DevContext } from '../core/dev_api';
 import { BIG_EVENT_MIN_TOTAL, giftEffectOf, RUNWAY_MIN_PRICE, type SeedGift } from '../data/gifts';
 import type { SeedRoom } from '../data/rooms';
 import type { SeedUser } from '../data/users';
-import { app, badgesOf, nowS } from './shared';
+import { app, nowS } from './app_state';
+import { badgesOf } from './shared';
 
 /** How long a big event stays up in the rooms. */
 const BIG_EVENT_SHOW_S = 5 * 60;

@@ -4,7 +4,8 @@ import { verifyToken } from '../core/dev_jwt';
 import type { RoomHubs, RoomSocket } from '../core/room_hub';
 import { vehiclePlayOf, vehicles } from '../data/shop';
 import { sendRoomWelcome } from './room_welcome';
-import { app, badgesOf, nowS, ownedOf, roomLive } from './shared';
+import { app, nowS, ownedOf, roomLive } from './app_state';
+import { badgesOf } from './shared';
 
 /** Longest chat line the room relays; longer lines are cut, as the real service does. */
 const MAX_CHAT_LENGTH = 200;

@@ -3,7 +3,8 @@ import type { DevState } from '../core/dev_state';
 import type { RoomSocket } from '../core/room_hub';
 import { seedGifts } from '../data/gifts';
 import { seedUsers, type SeedUser } from '../data/users';
-import { app, badgesOf } from './shared';
+import { app } from './app_state';
+import { badgesOf } from './shared';
 
 const WELCOMED_KEY = 'roomWelcome';
 /** Viewers already in a room when someone joins, so the top row shows faces. */

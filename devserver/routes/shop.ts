@@ -1,7 +1,8 @@
 // VIP, nice numbers, vehicles and the equipment centre.
 import type { DevApi, DevContext } from '../core/dev_api';
 import { medals, niceNumbers, vehicles, vipPrices } from '../data/shop';
-import { app, daysFromNow, needNum, ownedOf, spend, timeText } from './shared';
+import { app, daysFromNow, ownedOf, timeText } from './app_state';
+import { needNum, spend } from './shared';
 
 const NICE_NUMBER_DAYS = 365;
 const VEHICLE_MONTH_DAYS = 30;

@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import type { DevContext } from '../core/dev_api';
+import type { DevApi, DevContext } from '../core/dev_api';
+import type { SeedRoom } from '../data/rooms';
 import type { DevState } from '../core/dev_state';
 import type { RoomHubs } from '../core/room_hub';
-import { app, nowS, roomLive, type RoomLive, type Seat } from './shared';
+import { app, nowS, roomLive, type RoomLive, type Seat } from './app_state';
+import { managedRoom, myRoom, needNum, needRoom, needUser, ok } from './shared';
 
 /**
  * The seat frames of voice rooms. The server alone decides who sits where; every change reaches the
@@ -101,7 +103,7 @@ const DEMO_GUESTS = [10090, 10087, 10088, 10089, 10092];
  * {roomId, uid?, pos?}: seats a seeded guest at once as if their push already ran (status 1): the
  * room hears the seat's test tone. Seat mode goes on (mode 1) when it was off.
  */
-export function registerSeatControls(api: { control(name: string, handler: (body: Record<string, unknown>, state: DevState, hubs: RoomHubs) => unknown): void }): void {
+function registerSeatControls(api: { control(name: string, handler: (body: Record<string, unknown>, state: DevState, hubs: RoomHubs) => unknown): void }): void {
   api.control('fmSeat', (body, state, hubs) => {
     const roomId = numberIn(body, 'roomId', 0);
     const room = state.rooms.get(roomId);
@@ -146,5 +148,153 @@ export function registerSeatControls(api: { control(name: string, handler: (body
     const live = roomLive(app(state), numberIn(body, 'roomId', 0));
     const seat = live.seats.find((s) => s?.uid === numberIn(body, 'uid', 0));
     return { ok: seat !== undefined && seat !== null, pushStream: seat?.pushStream ?? '' };
+  });
+}
+
+function answer(ctx: DevContext, name: string): boolean {
+  const v = ctx.text(name);
+  if (v !== '1' && v !== '0') throw ctx.fail(1, `参数错误：${name}`);
+  return v === '1';
+}
+
+function seatOf(live: RoomLive, uid: number): number {
+  return live.seats.findIndex((s) => s?.uid === uid);
+}
+
+function freeSeat(ctx: DevContext, live: RoomLive): number {
+  const pos = live.seats.findIndex((s) => s === null);
+  if (pos < 0) throw ctx.fail(1, '麦位已满');
+  return pos;
+}
+
+function voiceRoom(ctx: DevContext): { room: SeedRoom; live: RoomLive } {
+  const room = needRoom(ctx, needNum(ctx, 'roomId'));
+  if (room.category !== 2) throw ctx.fail(1, '这不是语音房');
+  return { room, live: roomLive(app(ctx.state), room.roomId) };
+}
+
+/** The seat routes of voice rooms: seat mode, applications and invitations, taking and leaving seats, microphones. */
+export function register(api: DevApi): void {
+  registerSeatControls(api);
+  api.post('/live/fmConnectEnable', (ctx) => {
+    const room = myRoom(ctx);
+    const live = roomLive(app(ctx.state), room.roomId);
+    const enable = answer(ctx, 'enable');
+    if (enable) {
+      const mode = needNum(ctx, 'mode');
+      if (mode !== 1 && mode !== 2) throw ctx.fail(1, '参数错误：mode');
+      live.fmMode = mode;
+    } else {
+      const left = live.seats.flatMap((seat) => (seat ? [seat.uid] : []));
+      live.seats.fill(null);
+      live.fmApplies.clear();
+      for (const uid of left) announceExit(ctx, ctx.state, room.roomId, uid);
+    }
+    live.fmEnable = enable;
+    ctx.room(room.roomId).broadcast({ cmd: 'fmEnable', data: { enable, mode: live.fmMode }, msg: '' });
+    return ok(ctx, enable ? '已开启连麦' : '已关闭连麦');
+  });
+
+  api.post('/live/fmApply', (ctx) => {
+    const uid = ctx.requireUid();
+    const { room, live } = voiceRoom(ctx);
+    if (!live.fmEnable) throw ctx.fail(1, '主播未开启连麦');
+    if (uid === room.roomId) throw ctx.fail(1, '主播不能申请连麦');
+    if (seatOf(live, uid) >= 0) throw ctx.fail(1, '你已经在麦上了');
+    live.fmApplies.add(uid);
+    sendToUser(ctx, room.roomId, room.roomId, { cmd: 'fmApply', data: userSeatRecord(ctx.state, room.roomId, uid), msg: '' });
+    return ok(ctx, '申请已发送，等待主播同意');
+  });
+
+  api.post('/live/fmDirect', (ctx) => {
+    const uid = ctx.requireUid();
+    const { room, live } = voiceRoom(ctx);
+    if (!live.fmEnable || live.fmMode !== 2) throw ctx.fail(1, '当前不是自由上麦模式');
+    if (uid === room.roomId) throw ctx.fail(1, '主播不能上麦');
+    if (seatOf(live, uid) >= 0) throw ctx.fail(1, '你已经在麦上了');
+    const pos = freeSeat(ctx, live);
+    giveSeat(live, pos, uid);
+    announceSeat(ctx, ctx.state, room.roomId, pos);
+    return ok(ctx, '上麦成功');
+  });
+
+  api.post('/live/fmInvite', (ctx) => {
+    const room = myRoom(ctx);
+    const live = roomLive(app(ctx.state), room.roomId);
+    const target = needUser(ctx, needNum(ctx, 'inviteUid'));
+    if (seatOf(live, target.uid) >= 0) throw ctx.fail(1, '对方已经在麦上了');
+    freeSeat(ctx, live);
+    // The invitee answers the anchor: the card shows the anchor, and only the invitee sees it.
+    sendToUser(ctx, room.roomId, target.uid, { cmd: 'fmInvite', data: userSeatRecord(ctx.state, room.roomId, room.roomId), msg: '' });
+    return ok(ctx, '邀请已发送');
+  });
+
+  api.post('/live/fmAnswer', (ctx) => {
+    const { room, live } = voiceRoom(ctx);
+    const uid = ctx.requireUid();
+    const applicant = needNum(ctx, 'answerUid');
+    const accepted = answer(ctx, 'answer');
+    // The anchor answers an application (answerUid the applicant); a listener answers the anchor's
+    // invitation (answerUid the anchor, who invited): then the listener takes the seat.
+    const guest = uid === room.roomId ? applicant : uid;
+    if (uid !== room.roomId && applicant !== room.roomId && applicant !== uid) throw ctx.fail(1, '你没有权限');
+    if (guest === room.roomId) throw ctx.fail(1, '主播不能上麦');
+    live.fmApplies.delete(guest);
+    if (accepted && seatOf(live, guest) < 0) {
+      const pos = freeSeat(ctx, live);
+      giveSeat(live, pos, guest);
+      announceSeat(ctx, ctx.state, room.roomId, pos);
+    }
+    return ok(ctx);
+  });
+
+  api.post('/live/fmRemove', (ctx) => {
+    const { room, live } = managedRoom(ctx);
+    const pos = seatOf(live, needNum(ctx, 'applyUid'));
+    if (pos < 0) throw ctx.fail(1, '对方不在麦上');
+    const removed = live.seats[pos]!.uid;
+    live.seats[pos] = null;
+    announceExit(ctx, ctx.state, room.roomId, removed);
+    return ok(ctx, '已抱下麦');
+  });
+
+  api.post('/live/fmExit', (ctx) => {
+    const uid = ctx.requireUid();
+    const { room, live } = voiceRoom(ctx);
+    const pos = seatOf(live, uid);
+    if (pos >= 0) {
+      live.seats[pos] = null;
+      announceExit(ctx, ctx.state, room.roomId, uid);
+    }
+    live.fmApplies.delete(uid);
+    return ok(ctx, '已下麦');
+  });
+
+  api.post('/live/fmPushing', (ctx) => {
+    const uid = ctx.requireUid();
+    const { room, live } = voiceRoom(ctx);
+    const pos = seatOf(live, uid);
+    const seat = live.seats[pos];
+    if (!seat) throw ctx.fail(1, '你不在麦上');
+    seat.status = 1;
+    announceSeat(ctx, ctx.state, room.roomId, pos);
+    return ok(ctx);
+  });
+
+  api.post('/live/fmCloseWheat', (ctx) => {
+    const uid = ctx.requireUid();
+    const { room, live } = voiceRoom(ctx);
+    const target = needNum(ctx, 'closedUid');
+    const wheat = Number(ctx.text('closedWheat'));
+    if (![0, 1, 2].includes(wheat) || ctx.text('closedWheat') === '') throw ctx.fail(1, '参数错误：closedWheat');
+    const seat = live.seats[seatOf(live, target)];
+    if (!seat) throw ctx.fail(1, '对方不在麦上');
+    const manages = uid === room.roomId || live.managers.has(uid);
+    if (uid !== target && !manages) throw ctx.fail(1, '你没有权限');
+    // A microphone the anchor closed stays closed until the anchor (or a manager) opens it.
+    if (seat.closedWheat === 2 && wheat === 0 && !manages) throw ctx.fail(1, '麦克风已被主播关闭');
+    seat.closedWheat = wheat;
+    ctx.room(room.roomId).broadcast({ cmd: 'fmClosedWheat', data: { uid: target, closedWheat: wheat, roomNo: room.roomId }, msg: '' });
+    return ok(ctx);
   });
 }

@@ -2,7 +2,7 @@
 // reads. Run from the repository root after changing a recipe: `node src/assets/zun_make_assets.mjs`.
 // Icons are Tabler icons (MIT) recoloured; faces are Twemoji graphics (CC-BY 4.0); everything else is drawn
 // here. The outputs are committed; the app never runs this.
-import { copyFileSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ease, movie, rays, starPath, window01 } from '../../scripts/zun_svga_writer.mjs';
 
@@ -15,7 +15,6 @@ const TWEMOJI = join(ROOT, 'node_modules/@twemoji/svg');
 
 const hex = (argb) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
 const alpha = (argb) => Number((((argb >>> 24) & 0xff) / 255).toFixed(4));
-const paint = (argb) => (alpha(argb) === 1 ? `"${hex(argb)}"` : `"${hex(argb)}" fill-opacity="${alpha(argb)}"`);
 
 function svg(w, h, body, defs = '') {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
@@ -68,7 +67,6 @@ function tablerRecoloured(name, color, variant) {
 // ---------------------------------------------------------------- recipes
 
 const GOLD = 0xfffdcb0b;
-const ORANGE = 0xffec9503;
 const PINK = 0xffff5ba4;
 const PINK_LIGHT = 0xffff95aa;
 const PINK_DEEP = 0xffff6784;
@@ -79,7 +77,6 @@ const BLACK = 0xff000000;
 const RED = 0xfff44336;
 const PURPLE = 0xffb251fe;
 const VIOLET = 0xffb667fc;
-const SKY = 0xff48deff;
 const GLASS = 0x66000000;
 const WECHAT = 0xff07c160;
 const QQ = 0xff12b7f5;

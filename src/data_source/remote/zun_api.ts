@@ -21,9 +21,12 @@ const GROUPS = [
  * parameters in the order the server lists them and calls one request shape; none keeps state or
  * catches a failure.
  */
-// The interface gives the class the groups' types; the loop at the end gives it their methods.
+// The interface gives the class the groups' types; the loop at the end gives it their methods. That is
+// the merging the rule warns of, on purpose: every group's methods are copied onto the prototype.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface ZunApi extends ZunAuthApi, ZunRoomApi, ZunShopApi, ZunRankApi, ZunMyApi, ZunLiveApi {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ZunApi extends ZunApiBase {
   private static shared: ZunApi | null = null;
 

@@ -4,7 +4,8 @@ import { ZunNavigatorHost, zunFallbackRoute, zunNavigator, zunHolderPageRoute, t
 import { ZunBackButtonFake } from '@/platform/back_button/zun_back_button_fake';
 import { ZUN_AGREE_TEXT, ZUN_REJECT_TEXT, zunAgreementUrl } from './zun_agreement_dialog';
 import type { ZunReply } from '@/data_source/remote/zun_requester';
-import { ZunSplashScreen, ZUN_AGREEMENT_DELAY_MS, ZUN_SPLASH_TICK_MS, type ZunSplashDeps } from './zun_splash_screen';
+import type { ZunSplashDeps } from './zun_splash_bloc';
+import { ZunSplashScreen, ZUN_AGREEMENT_DELAY_MS, ZUN_SPLASH_TICK_MS } from './zun_splash_screen';
 
 class Holder extends ZunLocalBLoC {
   readonly name = 'test';

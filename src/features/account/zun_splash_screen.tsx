@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { DataSource } from '@/data_source/data_source';
 import type { ZunReply } from '@/data_source/remote/zun_requester';
 import { ScreenAD } from '@/model/domain_model';
 import { zunPlatformKind } from '@/platform/device';
 import { R } from '@/resource/r';
 import { zunRemoveAllRoutes, useZunPage, type ZunPageContext } from '@/framework/navigator';
-import { zunBackButton } from '@/platform/back_button';
 import { ZunAssetImage } from '@/ui/common';
-import { zunStartAgreedServices } from '@/zun_agreed_services';
 import { zunShowAgreementDialog } from './zun_agreement_dialog';
+import { zunDefaultSplashDeps, type ZunSplashDeps } from './zun_splash_bloc';
 
 /** The agreement opens this long after the splash is first shown. */
 export const ZUN_AGREEMENT_DELAY_MS = 200;
@@ -18,32 +16,7 @@ export const ZUN_SPLASH_TICK_MS = 1000;
 /** A video advert is drawn this much taller than its own shape (iOS, Android). */
 export const ZUN_SPLASH_VIDEO_FACTOR = { ios: 0.8, android: 0.835 } as const;
 
-/** What the splash reads and starts (tests pass fakes). */
-export interface ZunSplashDeps {
-  agreed(): boolean;
-  /** The open-screen advert's whole reply as start-up fetched it, or null. */
-  advert(): ZunReply | null;
-  isAuth(): boolean;
-  setUseAgreement(): Promise<void>;
-  initThirdService(): Promise<void>;
-  exitApp(): void;
-}
-
-export const zunDefaultSplashDeps: ZunSplashDeps = {
-  agreed: () => DataSource.local.getUseAgreementSet(),
-  advert: () => DataSource.splash.response,
-  isAuth: () => DataSource.local.isAuth(),
-  setUseAgreement: () => DataSource.local.setUseAgreement(),
-  initThirdService: () => zunInitThirdService(),
-  exitApp: () => zunBackButton().exitApp(),
-};
-
 const SCREEN: CSSProperties = { position: 'absolute', inset: 0, background: '#100a03' };
-
-/** The agreement-dependent services, as the splash starts them once the user agrees. */
-export function zunInitThirdService(): Promise<void> {
-  return zunStartAgreedServices();
-}
 
 /** The advert as the splash shows it: its kind, picture (or video) URL, link and starting count. */
 export interface ZunStartAd {

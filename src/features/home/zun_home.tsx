@@ -1,7 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { DataSource } from '@/data_source/data_source';
-import { ZunUserProfileBLoC } from '@/features/session';
-import { ZunHomeBLoC } from './zun_home_bloc';
+import { ZunHomeBLoC, zunSkinSet } from './zun_home_bloc';
 import { useIO } from '@/framework/io';
 import { useHolder, useZunPage, useZunWillPop, type ZunPageContext } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
@@ -20,8 +18,6 @@ import { ZunBackGuard, ZUN_BACK_AGAIN_TOAST } from './zun_back_guard';
 
 /** Each dialog of the start-up opens this long after its own reply. */
 export const ZUN_HOME_DIALOG_DELAY_MS = 200;
-/** Every skin draws with this colour pair. */
-export const ZUN_SKIN_COLORS: readonly number[] = [0xff333333, 0xff000000];
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -38,12 +34,6 @@ export async function zunAppPop(page: Pick<ZunPageContext, 'showOverlay' | 'isIn
   if (text === '') return;
   await wait(ZUN_HOME_DIALOG_DELAY_MS);
   if (page.isInStack) await zunShowAppPopDialog(page, text);
-}
-
-/** Every stored skin gives the same colour pair. */
-export function zunSkinSet(): void {
-  void DataSource.local.getSkinType();
-  ZunUserProfileBLoC.instance.globalColors.add([...ZUN_SKIN_COLORS]);
 }
 
 function quiet(task: Promise<unknown>, what: string): void {

@@ -1,4 +1,15 @@
+import { DataSource } from '@/data_source/data_source';
+import { ZunUserProfileBLoC } from '@/features/session';
 import { IO, ZunLocalBLoC } from '@/framework/io';
+
+/** Every skin draws with this colour pair. */
+export const ZUN_SKIN_COLORS: readonly number[] = [0xff333333, 0xff000000];
+
+/** Every stored skin gives the same colour pair. */
+export function zunSkinSet(): void {
+  void DataSource.local.getSkinType();
+  ZunUserProfileBLoC.instance.globalColors.add([...ZUN_SKIN_COLORS]);
+}
 
 /** The home frame with its bottom bar. */
 export class ZunHomeBLoC extends ZunLocalBLoC {

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { DataSource } from '@/data_source/data_source';
-import { ZunUserProfileBLoC } from '@/features/session';
+import { ZunUserProfileBLoC, zunSignedInUid } from '@/features/session';
 import { ZunLiveBLoC } from './zun_live_bloc';
 import { useIO, zunUnawaited } from '@/framework/io';
 import { zunNavigator } from '@/framework/navigator';
@@ -43,7 +42,7 @@ export function zunHandleSearch(): void {
 }
 
 export function zunHandleWatchRecord(): void {
-  zunAnalytics().event('home_watch_record', { uid: DataSource.local.uid() });
+  zunAnalytics().event('home_watch_record', { uid: zunSignedInUid() });
   void zunNavigator.current?.push('/watchRecord');
 }
 

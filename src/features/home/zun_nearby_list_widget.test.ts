@@ -3,7 +3,8 @@ import { zunToasts } from '@/framework/toast';
 import { RoomItem } from '@/model/domain_model';
 import { ZunLocationFake } from '@/platform/location/zun_location_fake';
 import { ZunPermissionsFake } from '@/platform/permissions/zun_permissions_fake';
-import { zunHandleRequestLocation, ZUN_NEARBY_REFUSED_TOAST, type ZunNearbyDeps } from './zun_nearby_list_widget';
+import type { ZunNearbyDeps } from './zun_nearby_deps';
+import { zunHandleRequestLocation, ZUN_NEARBY_REFUSED_TOAST } from './zun_nearby_list_widget';
 
 function setUp() {
   const location = new ZunLocationFake();

@@ -1,12 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { DataSource } from '@/data_source/data_source';
 import type { ZunLiveBLoC } from './zun_live_bloc';
 import { useIO, useIOSnapshot } from '@/framework/io';
 import { useZunPage, type ZunPageContext } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
 import { PositionItem, type RoomItem } from '@/model/domain_model';
-import { zunFreshPosition, zunLocation, type ZunLocation } from '@/platform/location';
-import { zunPermissions, type ZunPermissions } from '@/platform/permissions';
+import { zunFreshPosition } from '@/platform/location';
 import { zunOpenLiveRoom } from '@/routes/zun_live_room_launch';
 import { Adapt } from '@/utils/zun_adapt';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
@@ -15,6 +13,7 @@ import { useZunLiveBLoC } from './zun_live_bloc_context';
 import { ZunRoomListFrame } from '@/ui/common/zun_room_list_frame';
 import { ZunVirtualGrid } from '@/ui/common/zun_virtual_grid';
 import { ZunSquareRoomTile, ZUN_NEARBY_TILE } from './zun_follow_list_widget';
+import { zunNearbyDeps as defaultDeps, type ZunNearbyDeps } from './zun_nearby_deps';
 
 /** The consent notice waits this long after the page shows, and only while it still shows. */
 export const ZUN_NEARBY_NOTICE_DELAY_MS = 200;
@@ -22,20 +21,6 @@ export const ZUN_NEARBY_NOTICE_TEXT =
   '查看附近的主播，需要申请您的定位权限，定位功能涉及您个人信息(位置信息)收集，平台已采取安全措施保护您的信息，请您放心体验';
 export const ZUN_NEARBY_REFUSED_TOAST = '获取位置权限失败,请检查权限设置';
 
-/** The page's reach into the store and the device (tests pass fakes). */
-export interface ZunNearbyDeps {
-  readonly consented: () => boolean;
-  readonly storeConsent: () => Promise<void>;
-  readonly location: () => ZunLocation;
-  readonly permissions: () => ZunPermissions;
-}
-
-const defaultDeps: ZunNearbyDeps = {
-  consented: () => DataSource.local.getLocation(),
-  storeConsent: () => DataSource.local.setLocation(),
-  location: zunLocation,
-  permissions: zunPermissions,
-};
 
 function coordinates(position: { readonly latitude: number; readonly longitude: number }) {
   return { latitude: position.latitude, longitude: position.longitude };
@@ -84,7 +69,7 @@ export async function zunHandleRequestLocation(bloc: ZunLiveBLoC, deps: ZunNearb
 }
 
 function openConsentNotice(page: ZunPageContext, bloc: ZunLiveBLoC, deps: ZunNearbyDeps): void {
-  zunShowConfirmDialog(
+  void zunShowConfirmDialog(
     page,
     ZUN_NEARBY_NOTICE_TEXT,
     (close) => {

@@ -203,6 +203,9 @@ function UserPage({ user, onBack }: { readonly user: UserInfoItem; readonly onBa
   const layout = zunLayoutHeader(header.current, { scrollOffset: offset, overlap: -pull, remainingPaintExtent: viewport, crossAxisExtent: width, userScrollDirection: direction });
   if (layout.child !== null) childHeight.current = layout.child.maxHeight;
 
+  // After every render, as a sliver's layout pass: the correction is null once the header has settled,
+  // which ends the chain of renders.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     header.current = layout.state;
     lastOffset.current = offset;

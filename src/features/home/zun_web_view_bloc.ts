@@ -1,3 +1,4 @@
+import { zunAddressForSignedIn } from '@/data_source/remote/zun_web_token';
 import { IO, ZunLocalBLoC } from '@/framework/io';
 
 /** The in-app browser. */
@@ -8,4 +9,9 @@ export class ZunWebViewBLoC extends ZunLocalBLoC {
   readonly title = new IO<string>({ label: 'webView title', seed: '' });
 
   readonly disposeBag = [this.url, this.title];
+
+  /** `address` as the browser opens it: with the signed-in user's token where the token rule allows one. */
+  zunSignedInAddress(address: string): string {
+    return zunAddressForSignedIn(address);
+  }
 }

@@ -2,7 +2,6 @@ import { useMemo, useRef, type ReactNode } from 'react';
 import { useIO } from '@/framework/io';
 import { useHolder, useZunPage, useZunWillPop } from '@/framework/navigator';
 import { ZunWebViewBLoC } from './zun_web_view_bloc';
-import { zunAddressForSignedIn } from '@/data_source/remote/zun_web_token';
 import { ZunInAppBrowser, type ZunWebController } from '@/ui/web/zun_in_app_browser';
 
 /**
@@ -15,7 +14,7 @@ export default function ZunWebViewScreen(): ReactNode {
   const address = useIO(bloc.url);
   const title = useIO(bloc.title);
   // The address is fixed when the page opens: the screen never reloads the page it shows.
-  const url = useMemo(() => zunAddressForSignedIn(address), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const url = useMemo(() => bloc.zunSignedInAddress(address), []); // eslint-disable-line react-hooks/exhaustive-deps
   const controller = useRef<ZunWebController | null>(null);
 
   useZunWillPop(() => {

@@ -155,7 +155,7 @@ describe('the status check', () => {
     const env = setUp();
     backend.recorder.reply('zunStartLiveIOS', { code: 0, data: {} });
     await env.holder.zunStartLive();
-    env.kit.holder.zunJoinRoom();
+    void env.kit.holder.zunJoinRoom();
     env.kit.holder.zunStartReConnect();
     return env;
   }

@@ -1,9 +1,9 @@
 import { ZunMyLivingBLoC } from './zun_my_living_bloc';
-import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIO } from '@/framework/io';
 import { useHolder, useZunPage } from '@/framework/navigator';
 import { zunShowRoomThumbDialog } from './zun_show_room_thumb_dialog';
+import { zunMyLivingCalls } from './zun_my_living_calls';
 
 const TILE = 70;
 
@@ -14,7 +14,7 @@ export function ZunChangeThumb() {
   const cover = useIO(bloc.cover);
   const zunHandleChangeThumb = async () => {
     try {
-      const list = await DataSource.remote.zunUserAlbum(DataSource.local.uid());
+      const list = await zunMyLivingCalls.ownAlbum();
       const picked = await zunShowRoomThumbDialog(page, list);
       if (picked !== undefined && !bloc.disposed) bloc.cover.add(picked);
     } catch (error) {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ZunLivingSetBLoC } from '@/features/room';
 import { ZunMyLivingBLoC } from './zun_my_living_bloc';
-import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIO } from '@/framework/io';
 import { zunAppLoading } from '@/framework/loading';
@@ -13,6 +12,7 @@ import { ZunBobbleWidget } from '@/ui/bobble/zun_bobble_widget';
 import { ZunAssetImage } from '@/ui/common';
 import { LiveType } from '@/utils/zun_enums';
 import { ZunChangeThumb } from './zun_change_thumb';
+import { zunMyLivingCalls } from './zun_my_living_calls';
 
 export interface ZunLiveSetWidgetProps {
   onShowPledge: () => void;
@@ -41,8 +41,8 @@ export function ZunLiveSetWidget({ onShowPledge }: ZunLiveSetWidgetProps) {
   useEffect(() => {
     let live = true;
     // Asked once: which kinds this anchor may broadcast.
-    DataSource.remote
-      .zunLiveRoomInfo(bloc.roomId.value)
+    zunMyLivingCalls
+      .roomInfo(bloc.roomId.value)
       .then((info) => {
         if (!live || bloc.disposed) return;
         const kinds = zunBroadcastKinds(info.liveAuth);

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { ZunMyLivingBLoC } from './zun_my_living_bloc';
 import { ZunLivingSetBLoC, zunFollowChipAction, zunEffect, zunShowPushStreamFailDialog, ZUN_DISCONNECTED_TEXT, type ZunFollowFlag, type ZunRect, type ZunStreamScreen, ZunMorePkBadge, ZunPkBadge, ZunPkContributionBar, ZunPlayBadge, zunPkBandTop, useZunStreamBand, ZunContributionPill, ZunFollowPill, ZunResultMark } from '@/features/room';
-import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { zunAppLoading } from '@/framework/loading';
 import { useHolder, useZunPage, type ZunPageContext } from '@/framework/navigator';
@@ -10,6 +9,7 @@ import { useWakeLock } from '@/mixin/zun_wake_lock';
 import { ZunRenderView, zunStreaming, type ViewId } from '@/platform/streaming';
 import { R } from '@/resource/r';
 import { zunShowApplyPKDialog } from '@/features/pk';
+import { zunMyLivingCalls } from './zun_my_living_calls';
 import { zunAnchorLayout, type ZunAnchorLayout, type ZunAnchorTileSpec } from './zun_my_live_pk_stream_layout';
 import {
   ZunMyLivePKStreamState,
@@ -189,7 +189,7 @@ export async function zunLeaveAfterPushFailure(bloc: Pick<ZunMyLivingBLoC, 'live
 function defaultServices(bloc: ZunMyLivingBLoC, page: ZunPageContext, failing: { open: boolean }): ZunMyLivePKStreamServices {
   return {
     streaming: zunStreaming(),
-    uid: () => DataSource.local.uid(),
+    uid: zunMyLivingCalls.uid,
     toast: toastMessage,
     effect: (name) => zunEffect(page, name),
     pushFailed: () => {
@@ -204,8 +204,8 @@ function defaultServices(bloc: ZunMyLivingBLoC, page: ZunPageContext, failing: {
         failing.open = false;
       });
     },
-    isFollow: (uid) => DataSource.remote.zunIsFollow(uid),
-    roomInfo: (uid) => DataSource.remote.zunLiveRoomInfo(uid),
+    isFollow: zunMyLivingCalls.isFollow,
+    roomInfo: zunMyLivingCalls.roomInfo,
     openApplyPk: (room, multiplayerStatus, tab) => zunShowApplyPKDialog(page, room, multiplayerStatus, tab),
   };
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import type { ZunReply } from '@/data_source/remote/zun_requester';
 import { useIO } from '@/framework/io';
@@ -11,7 +10,7 @@ import type { FMData } from '@/model/domain_model';
 import type { ZunStreaming } from '@/platform/streaming';
 import { R } from '@/resource/r';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
-import { zunShowApplyVolumeDialog, zunShowFMDialog, ZUN_FM_SET_RESULT, zunShowFMSetDialog, zunSeatReplyText, zunDefaultVoiceDeps, ZUN_HOST_TOP_ALONE, ZUN_HOST_TOP_WITH_GRID, ZunFreeSeatTile, ZunIncomePill, ZunMicOffBadge, ZunSeatGrid, ZunSpeakingAvatar, ZunTakenSeatTile } from '@/features/voice';
+import { zunShowApplyVolumeDialog, zunShowFMDialog, ZUN_FM_SET_RESULT, zunShowFMSetDialog, zunSeatReplyText, zunDefaultVoiceDeps, zunVoiceSeatCalls, ZUN_HOST_TOP_ALONE, ZUN_HOST_TOP_WITH_GRID, ZunFreeSeatTile, ZunIncomePill, ZunMicOffBadge, ZunSeatGrid, ZunSpeakingAvatar, ZunTakenSeatTile } from '@/features/voice';
 import { zunShowAudienceInfoDialog, zunShowPushStreamFailDialog } from '@/features/room';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { ZunMyLiveVoiceRoomStreamWidgetState, type ZunAnchorVoiceBLoC } from './zun_my_live_voice_room_state';
@@ -35,8 +34,8 @@ export interface ZunAnchorSurfaceDeps {
 }
 
 export const zunAnchorSurfaceDeps: ZunAnchorSurfaceDeps = {
-  fmCloseWheat: (roomId, uid, wheat) => DataSource.remote.zunFmCloseWheat(roomId, uid, wheat),
-  fmRemove: (roomId, uid) => DataSource.remote.zunFmRemove(roomId, uid),
+  fmCloseWheat: zunVoiceSeatCalls.fmCloseWheat,
+  fmRemove: zunVoiceSeatCalls.fmRemove,
   confirm: zunShowConfirmDialog,
   setMenu: zunShowFMSetDialog,
   answerCard: zunShowFMDialog,
@@ -46,7 +45,7 @@ export const zunAnchorSurfaceDeps: ZunAnchorSurfaceDeps = {
   loading: zunAppLoading,
   toast: toastMessage,
   log: zunDefaultVoiceDeps.log,
-  uid: () => DataSource.local.uid(),
+  uid: zunVoiceSeatCalls.uid,
   leaveScreen: () => zunNavigator.current?.pop(),
 };
 

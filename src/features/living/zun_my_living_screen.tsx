@@ -1,6 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ZunMyLivingBLoC } from './zun_my_living_bloc';
-import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIO } from '@/framework/io';
 import { zunAppLoading } from '@/framework/loading';
@@ -19,6 +18,7 @@ import { ZunMyLivePanelWidget } from './zun_my_live_panel_widget';
 import { useZunPanelSwipe } from './zun_living_panel_swipe';
 import { zunClearRoomInputs } from '@/utils/zun_global';
 import { useZunLivingInvitations } from './zun_living_invitations';
+import { zunMyLivingCalls } from './zun_my_living_calls';
 
 export const ZUN_CLOSE_LIVE_ASK = '确定要关闭直播吗';
 export const ZUN_SEAT_MODE_ON = '请先关闭连麦模式';
@@ -49,7 +49,9 @@ export default function ZunMyLivingScreen(): ReactNode {
   useZunLivingInvitations(bloc, page);
 
   useEffect(() => {
-    bloc.scaffoldKey.current = element.current;
+    // The node as it is now: by the time the cleanup runs, React has already detached the ref.
+    const node = element.current;
+    bloc.scaffoldKey.current = node;
     const services = bloc.broadcastServices;
     services.showEnded = (message, onConfirm, onGone) => {
       void zunShowConfirmDialog(page, message, onConfirm, { showCancel: false, confirm: '确定' }).finally(onGone);
@@ -65,7 +67,7 @@ export default function ZunMyLivingScreen(): ReactNode {
       bloc.zunStartReConnect();
     }
     return () => {
-      if (bloc.scaffoldKey.current === element.current) bloc.scaffoldKey.current = null;
+      if (bloc.scaffoldKey.current === node) bloc.scaffoldKey.current = null;
     };
   }, [bloc, page]);
 
@@ -74,7 +76,7 @@ export default function ZunMyLivingScreen(): ReactNode {
   const closeLive = async () => {
     let info;
     try {
-      info = await DataSource.remote.zunLiveRoomInfo(DataSource.local.uid());
+      info = await zunMyLivingCalls.ownRoomInfo();
     } catch (error) {
       logSkip('room request')(error);
       return;

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Switch } from 'antd-mobile';
 import { ZunUserProfileBLoC } from '@/features/session';
-import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIOSnapshot } from '@/framework/io';
 import { toastMessage } from '@/framework/toast';
@@ -11,6 +10,7 @@ import { Adapt } from '@/utils/zun_adapt';
 import { AccountSetSwitch } from '@/utils/zun_enums';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 import { ZunRoomSheet, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
+import { zunMyLivingCalls } from './zun_my_living_calls';
 
 /** The blacklist's tile holds its place in the row, drawn invisible and answering nothing. */
 export const MY_TOOL_BLACKLIST = 6;
@@ -25,7 +25,7 @@ const TOAST: Record<string, readonly [on: string, off: string]> = {
  * moves only once the fresh settings arrive. A refused write stops there (the requester has shown why).
  */
 export async function zunPerformSet(setting: AccountSetSwitch, value: boolean): Promise<void> {
-  await DataSource.remote.zunAccountSet(setting, value);
+  await zunMyLivingCalls.accountSet(setting, value);
   await ZunUserProfileBLoC.instance.accountSet.update(undefined);
   const texts = TOAST[setting.key];
   if (texts !== undefined) toastMessage(value ? texts[0] : texts[1]);

@@ -1,3 +1,6 @@
+/**
+ * Private messages: the conversation list, the chat page and its composer, the chat sheets rooms open.
+ */
 export { ZunChatBLoC } from './zun_chat_bloc';
 export { ZunChatListScreen } from './zun_chat_list_screen';
 export { ZunChatScreen } from './zun_chat_screen';

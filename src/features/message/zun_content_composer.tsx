@@ -1,6 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ZunChatBLoC } from './zun_chat_bloc';
-import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIO } from '@/framework/io';
 import { FutureX, useZunSingleFlight } from '@/framework/loading';
@@ -17,7 +16,7 @@ import { zunDeleteBackward, zunInsertText } from '@/utils/zun_face_edit';
 import { Global } from '@/utils/zun_global';
 import { pickOneImage } from '@/utils/zun_pick_one_image';
 import type { ZunAssetName } from '@/resource/zun_assets';
-import { ZUN_PHOTO_NOTICE, type ZunPhotoFlag } from '@/utils/zun_photo_notice';
+import { ZUN_PHOTO_NOTICE, zunStoredPhotoFlag, type ZunPhotoFlag } from '@/utils/zun_photo_notice';
 
 export { ZUN_PHOTO_NOTICE, type ZunPhotoFlag };
 
@@ -31,7 +30,7 @@ const MAX_LINES = 5;
  * Before the camera opens for the first time on this installation, the one-button notice says why it is
  * needed; its "我知道了" sets the flag (kept across sign-outs) and goes on to `then`.
  */
-export function zunWithPhotoNotice(context: ZunDialogOpener | null | undefined, then: () => void, flag: ZunPhotoFlag = DataSource.local): void {
+export function zunWithPhotoNotice(context: ZunDialogOpener | null | undefined, then: () => void, flag: ZunPhotoFlag = zunStoredPhotoFlag): void {
   if (flag.getPhoto()) {
     then();
     return;

@@ -13,4 +13,13 @@ export class ZunAboutBLoC extends ZunLocalBLoC {
   });
 
   readonly disposeBag = [this.versionUpdate];
+
+  /** The installed package's version; empty before the package info has been read. */
+  zunInstalledVersion(): string {
+    try {
+      return DataSource.package.require().version;
+    } catch {
+      return '';
+    }
+  }
 }

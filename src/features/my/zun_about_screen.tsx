@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { ZunAboutBLoC } from './zun_about_bloc';
 import { config } from '@/config';
-import { DataSource } from '@/data_source/data_source';
 import { useIO } from '@/framework/io';
 import { useHolder, useZunPage, type ZunPageContext } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
@@ -53,14 +52,6 @@ function InfoItem({ title, value = '', onTap }: { title: string; value?: string;
   );
 }
 
-function installedVersion(): string {
-  try {
-    return DataSource.package.require().version;
-  } catch {
-    return '';
-  }
-}
-
 /** "/about". */
 export default function ZunAboutScreen(): ReactNode {
   const bloc = useHolder(ZunAboutBLoC);
@@ -84,7 +75,7 @@ export default function ZunAboutScreen(): ReactNode {
       ))}
       <InfoItem
         title="当前版本"
-        value={installedVersion()}
+        value={bloc.zunInstalledVersion()}
         onTap={() => void zunHandleCheckUpgrade(page).catch((error: unknown) => console.debug(`[about] update check ended: ${error instanceof Error ? error.name : typeof error}`))}
       />
       <InfoItem title="联系我们" onTap={() => zunHandlePushContent(page, 7)} />

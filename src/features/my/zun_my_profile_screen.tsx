@@ -1,8 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ZunUserProfileBLoC } from '@/features/session';
+import { ZunUserProfileBLoC, zunSignedInUid } from '@/features/session';
 import { ZunMyProfileBLoC, type ZunCityResult } from './zun_my_profile_bloc';
 import { zunGenderLabel, zunShortSignature } from './zun_profile_edit';
-import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import type { ZunUploadFile } from '@/data_source/remote/zun_requester';
 import { useIO } from '@/framework/io';
@@ -58,7 +57,7 @@ export default function ZunMyProfileScreen(): ReactNode {
   const location = useZunLoadingAction((result: ZunCityResult) => bloc.zunPerformEditLocation(result));
 
   const reloadProfile = (): void => {
-    ZunUserProfileBLoC.instance.userProfile.update(DataSource.local.uid()).catch(zunHandleError);
+    ZunUserProfileBLoC.instance.userProfile.update(zunSignedInUid()).catch(zunHandleError);
   };
 
   const zunHandleImageHeader = async (): Promise<void> => {

@@ -1,8 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import { ZunUserProfileBLoC } from '@/features/session';
+import { ZunUserProfileBLoC, zunSignedInUid } from '@/features/session';
 import { ZunMyBLoC, ZUN_NOT_ANCHOR, zunLiveGateDeps, zunLiving } from './zun_my_bloc';
-import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIO } from '@/framework/io';
 import { useZunPage, type ZunPageContext } from '@/framework/navigator';
@@ -35,7 +34,7 @@ interface ZunMyTile {
 const push = (name: string, args?: Record<string, unknown>) => (page: ZunPageContext) => void page.navigator.push(name, args);
 
 async function zunOpenThumb(page: ZunPageContext): Promise<void> {
-  const user = await ZunUserProfileBLoC.instance.currentUser.update(DataSource.local.uid());
+  const user = await ZunUserProfileBLoC.instance.currentUser.update(zunSignedInUid());
   if (user.isAnchor) await page.navigator.push('/anchorThumb');
   else toastMessage(ZUN_NOT_ANCHOR);
 }
@@ -96,7 +95,7 @@ function ZunMyScreen(): ReactNode {
   const statusBar = R.screen.statusBarHeight;
 
   const zunHandleRefresh = async (): Promise<void> => {
-    const uid = DataSource.local.uid();
+    const uid = zunSignedInUid();
     // Both start together; the page follows the components when the values arrive.
     profile.currentUser.update(uid).catch(zunHandleError);
     profile.userProfile.update(uid).catch(zunHandleError);
@@ -215,7 +214,7 @@ function ZunMyPage(): ReactNode {
   useEffect(() => () => bloc.dispose(), [bloc]);
   useEffect(() => {
     const profile = ZunUserProfileBLoC.instance;
-    const uid = DataSource.local.uid();
+    const uid = zunSignedInUid();
     void (async () => {
       await profile.currentUser.update(uid);
       await profile.userProfile.update(uid);

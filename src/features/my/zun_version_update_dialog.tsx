@@ -1,35 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { DataSource } from '@/data_source/data_source';
-import { config } from '@/config';
-import { ZunShowVersionUpdateBLoC } from './zun_show_version_update_bloc';
+import { ZunShowVersionUpdateBLoC, zunVersionUpdateDeps as defaultDeps, type ZunVersionUpdateDeps } from './zun_show_version_update_bloc';
 import { useIO } from '@/framework/io';
 import { zunNavigator, type ZunOverlayHandle, type ZunPageContext } from '@/framework/navigator';
 import type { SystemSet } from '@/model/domain_model';
 import {
-  zunAppUpgrade,
   ZUN_DOWNLOAD_FAILED,
   ZUN_DOWNLOAD_PAUSED,
   ZUN_DOWNLOAD_RUNNING,
   ZUN_DOWNLOAD_SUCCESSFUL,
-  type ZunAppUpgrade,
 } from '@/platform/app_upgrade';
-import { zunPlatformKind, type ZunPlatformKind } from '@/platform/device';
-import { zunUrlLauncher, type ZunUrlLauncher } from '@/platform/url_launcher';
-
-/** Where the dialog reaches the platform (tests pass fakes). */
-export interface ZunVersionUpdateDeps {
-  readonly platform: () => ZunPlatformKind;
-  readonly upgrade: () => ZunAppUpgrade;
-  readonly launcher: () => ZunUrlLauncher;
-  readonly packageName: () => string;
-}
-
-const defaultDeps: ZunVersionUpdateDeps = {
-  platform: zunPlatformKind,
-  upgrade: zunAppUpgrade,
-  launcher: zunUrlLauncher,
-  packageName: () => DataSource.package.packageInfo?.packageName ?? config.webPackage.packageName,
-};
+import type { ZunPlatformKind } from '@/platform/device';
 
 /** Only a package fetched over https is installed; any other address is handed to the system instead. */
 export function zunInstallsInApp(platform: ZunPlatformKind, url: string): boolean {

@@ -1,2 +1,6 @@
+/**
+ * PK battles and their negotiation: the PK sheet (invite, random PK, multi-anchor PK, interactions) and the
+ * answer cards an invited anchor sees.
+ */
 export { zunShowAnswerMorePKDialog, zunShowAnswerPKDialog, zunShowAnswerPlayDialog } from './zun_show_answer_dialogs';
 export { zunShowApplyPKDialog } from './zun_show_apply_pk_dialog';

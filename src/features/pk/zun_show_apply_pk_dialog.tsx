@@ -1,7 +1,7 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { ZunLivingSetBLoC, ZunRoomAvatar, ZunRoomBadges, ZunRoomPeopleList } from '@/features/room';
+import { zunSignedInUid } from '@/features/session';
 import { ZUN_PK_KIND, ZunShowApplyPKBLoC, zunLobbyMarks, zunLobbyOwnerView } from './zun_show_apply_pk_bloc';
-import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIO, useIOSnapshot } from '@/framework/io';
 import { useZunLoadingAction } from '@/framework/loading';
@@ -366,7 +366,7 @@ export function zunShowApplyPKDialog(context: ZunDialogOpener | null | undefined
       holder.zunFollow(living, {
         room,
         multiplayerStatus,
-        loggedUid: DataSource.local.uid(),
+        loggedUid: zunSignedInUid(),
         close: () => closeSheet(),
       });
     },

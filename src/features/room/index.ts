@@ -1,3 +1,8 @@
+/**
+ * The room both sides compose, and the viewer's room. core/: the room socket, frame reader, countdowns and live
+ * settings; feed/, gift/, red_packet/, big_event/, effects/, people/, stream/, panel/: the room's parts, used by the
+ * viewer's room here and by the anchor's broadcast (living), the voice seats (voice) and the PK sheet (pk).
+ */
 export { ZunBigEventBox } from './big_event/zun_big_event_box';
 export { ZUN_ALREADY_IN_ROOM, zunShowBigEventDialog } from './big_event/zun_show_big_event_dialog';
 export { ZunStreamTimers, zunStreamTimersOf } from './core/zun_live_stream_timers';

@@ -11,15 +11,15 @@ it('counts 3, 2, 1 and ends once, however often the screen around it rebuilds', 
   const { rerender } = render(view(0));
   expect(screen.getByTestId('zun-live-countdown').querySelector('span')?.textContent).toBe('3');
   for (let n = 1; n <= 5; n++) {
-    act(() => vi.advanceTimersByTime(ZUN_COUNTDOWN_MS / 6));
+    act(() => void vi.advanceTimersByTime(ZUN_COUNTDOWN_MS / 6));
     rerender(view(n));
   }
   expect(screen.getByTestId('zun-live-countdown').querySelector('span')?.textContent).toBe('1');
   expect(ends).toEqual([]);
-  act(() => vi.advanceTimersByTime(ZUN_COUNTDOWN_MS / 6));
+  act(() => void vi.advanceTimersByTime(ZUN_COUNTDOWN_MS / 6));
   // The latest action runs, once, 3 s after the countdown was first shown.
   expect(ends).toEqual([5]);
-  act(() => vi.advanceTimersByTime(ZUN_COUNTDOWN_MS * 3));
+  act(() => void vi.advanceTimersByTime(ZUN_COUNTDOWN_MS * 3));
   expect(ends).toEqual([5]);
 });
 
@@ -27,6 +27,6 @@ it('a countdown that leaves early never ends', () => {
   const onEnd = vi.fn();
   const { unmount } = render(<ZunLiveCountdown onEnd={onEnd} />);
   unmount();
-  act(() => vi.advanceTimersByTime(ZUN_COUNTDOWN_MS * 2));
+  act(() => void vi.advanceTimersByTime(ZUN_COUNTDOWN_MS * 2));
   expect(onEnd).not.toHaveBeenCalled();
 });

@@ -230,7 +230,7 @@ describe('marquee strip', () => {
     expect(screen.getByTestId('zun-marquee-guard').textContent).toBe('守护 7');
     const pages = [strip()];
     for (let i = 0; i < 3; i++) {
-      act(() => vi.advanceTimersByTime(MARQUEE_TURN_MS));
+      act(() => void vi.advanceTimersByTime(MARQUEE_TURN_MS));
       pages.push(strip());
     }
     expect(pages).toEqual(['0', '1', '0', '1']);

@@ -30,7 +30,9 @@ export default function ZunLiveRoomScreen(): ReactNode {
   useZunWillPop(refuseBack);
 
   useEffect(() => {
-    bloc.scaffoldKey.current = element.current;
+    // The node as it is now: by the time the cleanup runs, React has already detached the ref.
+    const node = element.current;
+    bloc.scaffoldKey.current = node;
     const subscriptions = [
       bloc.roomWarnings.subscribe((text) => {
         let confirmed = false;
@@ -67,7 +69,7 @@ export default function ZunLiveRoomScreen(): ReactNode {
     }
     return () => {
       for (const s of subscriptions) s.unsubscribe();
-      if (bloc.scaffoldKey.current === element.current) bloc.scaffoldKey.current = null;
+      if (bloc.scaffoldKey.current === node) bloc.scaffoldKey.current = null;
     };
   }, [bloc, page, deps]);
 

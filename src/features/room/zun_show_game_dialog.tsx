@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
-import { DataSource } from '@/data_source/data_source';
-import { zunAddressWithToken, zunWebTokenRule, type ZunWebTokenRule } from '@/data_source/remote/zun_web_token';
 import { zunNavigator } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
 import type { GameItem } from '@/model/domain_model';
 import { ZunTools } from '@/utils/zun_tools';
 import { ZunInAppBrowser } from '@/ui/web/zun_in_app_browser';
-import { zunWebAddress } from '@/ui/web/zun_web_address';
 import { ZUN_DIALOG_DIM, ZunRoomSheet, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunColorCss } from '@/resource/zun_colors';
+import { zunGameAddress } from './zun_game_address';
+import { zunRoomCalls } from './zun_room_calls';
 
 export const ZUN_GAME_RULES_TITLE = '游戏规则';
 /** Told instead of opening a page the server gave no address for. */
@@ -16,19 +15,6 @@ export const ZUN_NO_GAME_RULES = '暂无游戏规则';
 export const ZUN_NO_GAME_PAGE = '游戏暂未开放';
 const SHEET_HEIGHT = 380;
 const ICON_SIZE = 50;
-
-/**
- * The game page's address: the game's own with the room as `roomId`, and the login token where the app's
- * one token rule gives it (the app's own https hosts, and the dev server in development builds). A path is
- * taken on the app's own address, as the in-app browser does; anything that is no web address is null.
- */
-export function zunGameAddress(url: string, roomId: number, base: string, token: string | null, rule: ZunWebTokenRule = zunWebTokenRule()): string | null {
-  if (url.trim() === '') return null;
-  const page = zunWebAddress(url, base);
-  if (page === null) return null;
-  page.searchParams.append('roomId', String(roomId));
-  return zunAddressWithToken(page.toString(), token, rule);
-}
 
 /** What the game sheets reach outside: the rules address, the page route, the toast and the login. */
 export interface ZunGameDeps {
@@ -43,7 +29,7 @@ export const zunGameDeps: ZunGameDeps = {
   gameRules: () => ZunTools.instance.zunGameRules(),
   pushWebView: (url, title) => void zunNavigator.current?.push('/webView', { url, title }),
   toast: toastMessage,
-  token: () => (DataSource.local.isAuth() ? DataSource.local.getToken() : null),
+  token: zunRoomCalls.token,
   base: () => window.location.href,
 };
 

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { ZunUserProfileBLoC } from '@/features/session';
-import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import type { ZunReply } from '@/data_source/remote/zun_requester';
 import { useIO, type IO } from '@/framework/io';
@@ -12,6 +11,7 @@ import { Adapt } from '@/utils/zun_adapt';
 import { AccountSetSwitch } from '@/utils/zun_enums';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 import { ZUN_DIALOG_DARK, ZunRoomSheet, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
+import { zunRoomCalls } from './zun_room_calls';
 
 /** A tile's square: the normal one, and the effect tiles' while their switch is on. */
 export const ZUN_TOOL_TILE_COLOR: ZunColor = zunWithOpacity(0xff30364f, 0.4);
@@ -66,7 +66,7 @@ export interface ZunToolDeps {
 }
 
 export const zunToolDeps: ZunToolDeps = {
-  set: (setting, value) => DataSource.remote.zunAccountSet(setting, value),
+  set: zunRoomCalls.accountSet,
   accountSet: () => ZunUserProfileBLoC.instance.accountSet,
   toast: toastMessage,
   handleError: zunHandleError,

@@ -1,2 +1,6 @@
+/**
+ * The signed-in user and the IM session: the two app-wide holders every feature reads, signed out by the shell.
+ */
 export { ZunIMBLoC } from './zun_im_bloc';
 export { ZunUserProfileBLoC } from './zun_user_profile_bloc';
+export { zunSignedInUid } from './zun_signed_in';

@@ -39,8 +39,8 @@ const BUTTON: CSSProperties = { flex: 1, height: 30, border: 'none', borderRadiu
 function useFetchOnBuild(list: { update(): Promise<unknown> }): () => Promise<void> {
   const zunHandleRefresh = () => list.update().then(() => undefined, () => undefined);
   useEffect(() => {
-    void zunHandleRefresh();
-  }, []);
+    void list.update().then(() => undefined, () => undefined);
+  }, [list]);
   return zunHandleRefresh;
 }
 

@@ -110,7 +110,7 @@ describe('shop', () => {
 
   /** Taps a tab and lets its move end, so its page is the one shown. */
   const tab = async (name: string) => {
-    act(() => fireEvent.click(screen.getAllByText(name)[0]));
+    act(() => void fireEvent.click(screen.getAllByText(name)[0]));
     await act(async () => vi.advanceTimersByTimeAsync(1000));
   };
 
@@ -228,7 +228,7 @@ describe('equipment centre', () => {
       zunEquipmentNiceNumList: () => [EquipmentNiceNumItem.fromJson({ id: 503, number: 12345, expire: '', isMounted: true })],
       zunBuyNiceNumber: () => bean(0),
     });
-    act(() => fireEvent.click(screen.getAllByText('靓号')[0]));
+    act(() => void fireEvent.click(screen.getAllByText('靓号')[0]));
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     await settle();
     // The lower-case key is not the server's spelling: the number reads as not mounted.
@@ -247,7 +247,7 @@ describe('equipment centre', () => {
     ['none owned', [5, 2, 9], [], null, [2, 5, 9]],
   ])('medals, %s', async (_, ids, ownedIds, lit, unlit) => {
     open({ zunEquipmentMedalsList: () => ids.map((id) => EquipmentMedalsItem.fromJson({ id, image: `/m${id}.svg`, owned: ownedIds.includes(id) })) });
-    act(() => fireEvent.click(screen.getAllByText('勋章')[0]));
+    act(() => void fireEvent.click(screen.getAllByText('勋章')[0]));
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     await settle();
     const idsIn = (testId: string) => within(screen.getByTestId(testId)).getAllByTestId('zun-medal').map((m) => Number(m.dataset.id));

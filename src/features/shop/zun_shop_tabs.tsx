@@ -43,9 +43,9 @@ export function ZunMountWidget({ bloc }: { readonly bloc: ZunShopBLoC }): ReactN
   const kind = useIO(bloc.mountType);
   const zunHandleRefresh = () => bloc.zunPerformRefreshMountList(bloc.mountType.value.wire);
   useEffect(() => {
-    zunHandleRefresh().catch(() => undefined);
     // Built anew, the tab fetches with the kind the holder still holds.
-  }, []);
+    bloc.zunPerformRefreshMountList(bloc.mountType.value.wire).catch(() => undefined);
+  }, [bloc]);
   const mountItem = (item: ShopMountItem, i: number): ReactNode => (
     <div key={item.id ?? i} role="button" tabIndex={0} data-testid="zun-shop-mount" onClick={() => void zunShowBuyVehicleDialog(page, item)} style={TILE}>
       <span style={R.style.text0.f13.css}>{item.name ?? ''}</span>
@@ -93,8 +93,8 @@ export function ZunGoodNumbersWidget({ bloc }: { readonly bloc: ZunShopBLoC }): 
   const kind = useIO(bloc.numType);
   const zunHandleRefresh = () => bloc.zunPerformRefreshNumList(bloc.numType.value.wire);
   useEffect(() => {
-    zunHandleRefresh().catch(() => undefined);
-  }, []);
+    bloc.zunPerformRefreshNumList(bloc.numType.value.wire).catch(() => undefined);
+  }, [bloc]);
   const zunHandleBuy = (item: ShopNumItem): void => {
     void zunShowConfirmDialog(page, item.confirmText, (close) => {
       close();

@@ -1,3 +1,7 @@
+/**
+ * Voice rooms (fm): the eight mic seats (wheat), their rules, the seat sheets and dialogs, and the viewer's voice
+ * surface.
+ */
 export { zunApplySeatIncome, zunEmptySeat, zunIsSeatPos, zunPlaceSeat, zunSeatDebugLine, zunSetSeatMic } from './zun_fm_seat_rules';
 export type { ZunSeatLists } from './zun_fm_seat_rules';
 export { ZunLiveRoomVoiceNewStreamWidget } from './zun_live_room_voice_new_stream_widget';
@@ -6,6 +10,7 @@ export { zunShowFMDialog } from './zun_show_fm_dialog';
 export { ZUN_FM_SET_RESULT, zunShowFMSetDialog } from './zun_show_fm_set_dialog';
 export { ZunShowRoomFMRankBLoC } from './zun_show_room_fm_rank_bloc';
 export { zunShowRoomFMRankDialog } from './zun_show_room_fm_rank_dialog';
+export { zunVoiceSeatCalls } from './zun_voice_seat_calls';
 export { zunSeatReplyText } from './zun_voice_seat_reply';
 export { ZUN_HOST_TOP_ALONE, ZUN_HOST_TOP_WITH_GRID, ZunFreeSeatTile, ZunIncomePill, ZunMicOffBadge, ZunSeatGrid, ZunSpeakingAvatar, ZunTakenSeatTile } from './zun_voice_seat_tiles';
 export { ZUN_SEAT_PLAY_DELAY_MS, ZunVoiceStreamCore, zunDefaultVoiceDeps, zunSeatVolume } from './zun_voice_stream_core';

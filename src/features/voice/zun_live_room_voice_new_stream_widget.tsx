@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import type { ZunReply } from '@/data_source/remote/zun_requester';
 import { useIO } from '@/framework/io';
@@ -20,6 +19,7 @@ import { ZunLiveRoomVoiceNewStreamWidgetState, type ZunListenerVoiceBLoC, type Z
 import { zunOpenVoiceGift } from './zun_voice_gift';
 import { zunShowPushStreamFailDialog } from '@/features/room';
 import { zunPermission, zunDefaultVoiceDeps } from './zun_voice_stream_core';
+import { zunVoiceSeatCalls } from './zun_voice_seat_calls';
 import {
   ZUN_HOST_TOP_ALONE,
   ZUN_HOST_TOP_WITH_GRID,
@@ -61,14 +61,14 @@ export interface ZunListenerSurfaceDeps {
 }
 
 export const zunListenerSurfaceDeps: ZunListenerSurfaceDeps = {
-  uid: () => DataSource.local.uid(),
-  roomInfo: (roomId) => DataSource.remote.zunLiveRoomInfo(roomId),
-  fmApply: (roomId) => DataSource.remote.zunFmApply(roomId),
-  fmDirect: (roomId) => DataSource.remote.zunFmDirect(roomId),
-  fmCloseWheat: (roomId, uid, wheat) => DataSource.remote.zunFmCloseWheat(roomId, uid, wheat),
-  fmExit: (roomId) => DataSource.remote.zunFmExit(roomId),
-  fmRemove: (roomId, uid) => DataSource.remote.zunFmRemove(roomId, uid),
-  fmPushing: (roomId) => DataSource.remote.zunFmPushing(roomId),
+  uid: zunVoiceSeatCalls.uid,
+  roomInfo: zunVoiceSeatCalls.roomInfo,
+  fmApply: zunVoiceSeatCalls.fmApply,
+  fmDirect: zunVoiceSeatCalls.fmDirect,
+  fmCloseWheat: zunVoiceSeatCalls.fmCloseWheat,
+  fmExit: zunVoiceSeatCalls.fmExit,
+  fmRemove: zunVoiceSeatCalls.fmRemove,
+  fmPushing: zunVoiceSeatCalls.fmPushing,
   permission: () => zunPermission(),
   confirm: zunShowConfirmDialog,
   setMenu: zunShowFMSetDialog,

@@ -1,4 +1,5 @@
 import { DataSource } from '@/data_source/data_source';
+import type { ZunReply } from '@/data_source/remote/zun_requester';
 import { IO, PageIO, ZunLocalBLoC } from '@/framework/io';
 import { LiveRoomInfo, type FMData, type RoomGlobalItem } from '@/model/domain_model';
 
@@ -18,6 +19,29 @@ export class ZunShowApplyVolumeBLoC extends ZunLocalBLoC {
   });
 
   readonly disposeBag = [this.roomId, this.audienceList, this.roomInfo];
+
+  /** The own room's record again; a failure is dropped (the rows keep the record they have). */
+  zunRefetchRoom(): void {
+    this.roomInfo.update(this.roomId.value).catch(() => undefined);
+  }
+
+  /** The own room's record straight from the server, for a decision taken before anything is shown. */
+  zunFetchRoom(): Promise<LiveRoomInfo> {
+    return DataSource.remote.zunLiveRoomInfo(this.roomId.value);
+  }
+
+  zunFmInvite(uid: number): Promise<ZunReply> {
+    return DataSource.remote.zunFmInvite(uid);
+  }
+
+  zunFmRemove(roomId: number, uid: number): Promise<ZunReply> {
+    return DataSource.remote.zunFmRemove(roomId, uid);
+  }
+
+  /** Seat mode on ('1', with the chosen mode) or off ('0'). */
+  zunFmConnectEnable(enable: '0' | '1', mode?: number): Promise<ZunReply> {
+    return DataSource.remote.zunFmConnectEnable(enable, mode);
+  }
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ZunLivingSetBLoC, ZunRoomAvatar, ZunRoomBadges, ZunRoomPeopleList } from '@/features/room';
+import { zunSignedInUid } from '@/features/session';
 import { ZunShowApplyVolumeBLoC, zunMayCloseSeatMode, zunSeatPosIn } from './zun_show_apply_volume_bloc';
-import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import type { ZunReply } from '@/data_source/remote/zun_requester';
 import { useIO } from '@/framework/io';
@@ -39,12 +39,11 @@ function ZunApplyVolumeDialog({ close, owner }: { close: () => void; owner: ZunD
   const bloc = useDialogHolder(ZunShowApplyVolumeBLoC);
   const room = useIO(bloc.roomInfo);
   const own = bloc.roomId.value;
-  const refetchRoom = () => bloc.roomInfo.update(own).catch(() => undefined);
 
   useEffect(() => {
     // Somebody took or left a seat while the sheet is up: the rows and the pill follow a fresh record.
     const sub = ZunLivingSetBLoC.instance.fmUserChanged.listen((changed) => {
-      if (changed) refetchRoom();
+      if (changed) bloc.zunRefetchRoom();
     });
     return () => {
       sub.unsubscribe();
@@ -53,14 +52,14 @@ function ZunApplyVolumeDialog({ close, owner }: { close: () => void; owner: ZunD
   }, [bloc]);
 
   const invite = async (row: RoomGlobalItem): Promise<void> => {
-    if (await seatRequest(() => DataSource.remote.zunFmInvite(row.uid), ZUN_FM_INVITED)) close();
+    if (await seatRequest(() => bloc.zunFmInvite(row.uid), ZUN_FM_INVITED)) close();
   };
 
   // One tap at a time: a second tap on a row while its request runs must not invite (or remove) twice.
   const rowTap = useZunSingleFlight(async (row: RoomGlobalItem): Promise<void> => {
     const shown = bloc.roomInfo.value;
     if (zunSeatPosIn(shown, row.uid) >= 0) {
-      if (await seatRequest(() => DataSource.remote.zunFmRemove(shown.roomId, row.uid), `${row.nickname}被移除连麦`)) close();
+      if (await seatRequest(() => bloc.zunFmRemove(shown.roomId, row.uid), `${row.nickname}被移除连麦`)) close();
       return;
     }
     if (shown.fmConnectEnable) {
@@ -72,7 +71,7 @@ function ZunApplyVolumeDialog({ close, owner }: { close: () => void; owner: ZunD
       void (async () => {
         const mode = await zunShowFMModeDialog(owner);
         if (mode === undefined) return;
-        if (!(await seatRequest(() => DataSource.remote.zunFmConnectEnable('1', mode), ''))) return;
+        if (!(await seatRequest(() => bloc.zunFmConnectEnable('1', mode), ''))) return;
         await invite(row);
       })();
     });
@@ -82,7 +81,7 @@ function ZunApplyVolumeDialog({ close, owner }: { close: () => void; owner: ZunD
     if (bloc.roomInfo.value.fmConnectEnable) {
       let fresh;
       try {
-        fresh = await zunAppLoading(DataSource.remote.zunLiveRoomInfo(own));
+        fresh = await zunAppLoading(bloc.zunFetchRoom());
       } catch (error) {
         zunHandleError(error);
         return;
@@ -94,9 +93,9 @@ function ZunApplyVolumeDialog({ close, owner }: { close: () => void; owner: ZunD
       }
       void zunShowConfirmDialog(owner, ZUN_FM_CLOSE_ASK, (closeAsk) => {
         closeAsk();
-        void seatRequest(() => DataSource.remote.zunFmConnectEnable('0'), '').then((ok) => {
+        void seatRequest(() => bloc.zunFmConnectEnable('0'), '').then((ok) => {
           if (!ok) return;
-          refetchRoom();
+          bloc.zunRefetchRoom();
           close();
         });
       });
@@ -104,8 +103,8 @@ function ZunApplyVolumeDialog({ close, owner }: { close: () => void; owner: ZunD
     }
     const mode = await zunShowFMModeDialog(owner);
     if (mode === undefined) return;
-    if (!(await seatRequest(() => DataSource.remote.zunFmConnectEnable('1', mode), ''))) return;
-    refetchRoom();
+    if (!(await seatRequest(() => bloc.zunFmConnectEnable('1', mode), ''))) return;
+    bloc.zunRefetchRoom();
     close();
   });
 
@@ -157,7 +156,7 @@ function ZunApplyVolumeDialog({ close, owner }: { close: () => void; owner: ZunD
 }
 
 /** The anchor's seat sheet "观众列表": invite a listener, remove a guest, switch seat mode. */
-export function zunShowApplyVolumeDialog(context: ZunDialogOpener | null | undefined, uid: () => number = () => DataSource.local.uid()): Promise<void> {
+export function zunShowApplyVolumeDialog(context: ZunDialogOpener | null | undefined, uid: () => number = zunSignedInUid): Promise<void> {
   return zunOpenDialog<void, ZunShowApplyVolumeBLoC>(context, {
     holder: () => new ZunShowApplyVolumeBLoC(),
     init: (holder) => holder.roomId.add(uid()),

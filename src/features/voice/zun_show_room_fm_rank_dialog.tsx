@@ -1,5 +1,4 @@
 import { ZUN_FM_RANK_DATES, ZUN_FM_RANK_TABS, ZunShowRoomFMRankBLoC } from './zun_show_room_fm_rank_bloc';
-import { DataSource } from '@/data_source/data_source';
 import { useIO } from '@/framework/io';
 import type { LiveRoomInfo, RankItem } from '@/model/domain_model';
 import { zunAnalytics } from '@/platform/analytics';
@@ -7,6 +6,7 @@ import { ZunDefaultTabController, ZunTabBarView } from '@/ui/tab_bar';
 import { DateType } from '@/utils/zun_enums';
 import { ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { ZunRankTabBar, ZunRoomRankPage, zunShowAudienceInfoDialog } from '@/features/room';
+import { zunSignedInUid } from '@/features/session';
 
 const SHEET_HEIGHT = 500;
 
@@ -22,7 +22,7 @@ function ZunRoomRankDialog({ room, onSend, close }: Props) {
   const date = useIO(holder.dateType);
   const onTap = (item: RankItem) => {
     close();
-    zunAnalytics().event('room_rank_user_click', { uid: DataSource.local.uid(), userId: item.uid });
+    zunAnalytics().event('room_rank_user_click', { uid: zunSignedInUid(), userId: item.uid });
     // This ranking opens the card without the viewer's manager flag.
     void zunShowAudienceInfoDialog(owner, item.uid, room.roomId, onSend);
   };

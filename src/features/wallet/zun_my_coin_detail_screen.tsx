@@ -28,8 +28,8 @@ function ZunRechargeRecordsWidget({ bloc }: { readonly bloc: ZunMyCoinDetailBLoC
   const zunHandleLoadMore = () => bloc.rechargeRecords.loadMore(bloc.rechargeRecordType.value.wire);
   useEffect(() => {
     // Each time the page is built it shows the chosen chip's orders afresh.
-    zunHandleRefresh().catch(() => undefined);
-  }, []);
+    bloc.rechargeRecords.refresh(bloc.rechargeRecordType.value.wire).catch(() => undefined);
+  }, [bloc]);
   const payStatusItem = (c: (typeof CHIPS)[number]): ReactNode => (
     <button
       key={c.payStatusString}

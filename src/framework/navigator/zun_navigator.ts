@@ -345,7 +345,8 @@ export class ZunNavigator {
   }
 
   private contextFor(entry: Entry): ZunPageContext {
-    const nav = this; // the getters below have their own `this`
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below have their own `this`
+    const nav = this;
     return {
       id: entry.id,
       route: entry.route,

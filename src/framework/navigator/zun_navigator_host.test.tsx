@@ -76,13 +76,13 @@ describe('ZunNavigatorHost', () => {
     const { navigator, layers } = mount();
     fireEvent.click(screen.getByText(/\/#1 count 0/));
     act(() => void navigator().push('/a'));
-    act(() => vi.runAllTimers());
+    act(() => void vi.runAllTimers());
     expect(layers()).toHaveLength(2);
     expect(layers()[0]).toHaveAttribute('aria-hidden', 'true');
     expect(layers()[0]!.style.visibility).toBe('hidden');
 
     act(() => navigator().pop());
-    act(() => vi.runAllTimers());
+    act(() => void vi.runAllTimers());
     expect(layers()).toHaveLength(1);
     expect(layers()[0]).not.toHaveAttribute('aria-hidden');
     expect(screen.getByRole('button')).toHaveTextContent('/#1 count 1');
@@ -112,7 +112,7 @@ describe('ZunNavigatorHost', () => {
     fireEvent.animationEnd(page(1), { animationName: 'zun-page-zoom' });
     expect(log.filter((l) => l.startsWith('late /a'))).toEqual(['late /a#1 /a']);
     fireEvent.animationEnd(page(1), { animationName: 'zun-page-zoom' });
-    act(() => vi.runAllTimers());
+    act(() => void vi.runAllTimers());
     expect(log.filter((l) => l.startsWith('late /a'))).toEqual(['late /a#1 /a']);
   });
 
@@ -126,7 +126,7 @@ describe('ZunNavigatorHost', () => {
     const { navigator, page } = mount({ platform });
     act(() => void navigator().push(name));
     expect(page(1).style.animation).toMatch(animation);
-    act(() => vi.runAllTimers());
+    act(() => void vi.runAllTimers());
     expect(page(1).style.animation).toBe('');
   });
 

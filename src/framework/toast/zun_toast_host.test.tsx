@@ -5,7 +5,7 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
-  act(() => vi.runAllTimers());
+  act(() => void vi.runAllTimers());
   vi.useRealTimers();
 });
 
@@ -13,13 +13,13 @@ describe('ZunToastHost', () => {
   it('shows several toasts at once, each leaving after its own time', () => {
     render(<ZunToastHost />);
     act(() => toastMessage('第一条'));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     act(() => toastMessage('第二条'));
     expect(screen.getAllByRole('status').map((n) => n.textContent)).toEqual(['第一条', '第二条']);
 
-    act(() => vi.advanceTimersByTime(TOAST_DISPLAY_MS - 1000 + TOAST_ANIMATION_MS));
+    act(() => void vi.advanceTimersByTime(TOAST_DISPLAY_MS - 1000 + TOAST_ANIMATION_MS));
     expect(screen.getAllByRole('status').map((n) => n.textContent)).toEqual(['第二条']);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(screen.queryAllByRole('status')).toHaveLength(0);
   });
 

@@ -37,6 +37,8 @@ describe('picking in the browser', () => {
     const media = new ZunMediaWeb({ isNative: () => false });
     let seen: HTMLInputElement | null = null;
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      // The input the app made and clicked, kept to look at afterwards.
+      // eslint-disable-next-line @typescript-eslint/no-this-alias
       seen = this;
       queueMicrotask(() => this.dispatchEvent(new Event('cancel')));
     });

@@ -1,8 +1,7 @@
-import { DataSource } from '@/data_source/data_source';
 import type { ZunUploadFile } from '@/data_source/remote/zun_requester';
 import type { ZunPageContext } from '@/framework/navigator';
 import type { ZunMediaSource } from '@/platform/media';
-import { ZUN_PHOTO_NOTICE, type ZunPhotoFlag } from '@/utils/zun_photo_notice';
+import { ZUN_PHOTO_NOTICE, zunStoredPhotoFlag, type ZunPhotoFlag } from '@/utils/zun_photo_notice';
 import { zunPickUploadImage } from '@/utils/zun_pick_one_image';
 import { zunShowConfirmDialog } from './zun_show_confirm_dialog';
 import { zunShowGenderDialog } from './zun_show_gender_dialog';
@@ -56,7 +55,7 @@ export async function zunShowImagePickerDialog(
   deps: ZunImagePickerDeps = { pick: (source) => zunPickUploadImage(source) },
 ): Promise<ZunUploadFile | null> {
   const view = deps.view ?? ((picture: string) => zunShowPhotoDialog(page, [picture], 0));
-  const flag = deps.photoFlag ?? DataSource.local;
+  const flag = deps.photoFlag ?? zunStoredPhotoFlag;
   for (;;) {
     const choice = await zunShowGenderDialog(page, zunImagePickerOptions(image), true);
     if (choice === undefined) return null;

@@ -133,9 +133,9 @@ describe('keyboard and face panel switch', () => {
     fireEvent.click(screen.getByRole('button', { name: '表情' }));
     expect(keyboard.recorder.ops()).toEqual(['hide']);
     expect(document.activeElement).toBe(box);
-    act(() => vi.advanceTimersByTime(EMOJI_PANEL_DELAY_MS - 1));
+    act(() => void vi.advanceTimersByTime(EMOJI_PANEL_DELAY_MS - 1));
     expect(screen.queryByTestId('zun-face-picker')).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(screen.getByTestId('zun-face-picker')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '键盘' }));
     expect(screen.queryByTestId('zun-face-picker')).toBeNull();
@@ -149,7 +149,7 @@ describe('keyboard and face panel switch', () => {
     vi.useFakeTimers();
     fireEvent.click(screen.getByRole('button', { name: '表情' }));
     fireEvent.pointerUp(screen.getByRole('textbox', { name: '聊天内容' }));
-    act(() => vi.advanceTimersByTime(EMOJI_PANEL_DELAY_MS * 2));
+    act(() => void vi.advanceTimersByTime(EMOJI_PANEL_DELAY_MS * 2));
     expect(screen.queryByTestId('zun-face-picker')).toBeNull();
   });
 });

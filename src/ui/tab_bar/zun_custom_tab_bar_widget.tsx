@@ -142,6 +142,9 @@ export function ZunCustomTabBar({
     };
   }, [controller, animateScroll, jumpScroll, centred, stopScrollAnimation]);
 
+  // Measured after every render (a label may change width without any prop changing); the layout is set
+  // only when a width moved, which ends the chain of renders.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const row = rowRef.current;
     if (!row || count === 0) return;

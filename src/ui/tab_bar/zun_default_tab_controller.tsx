@@ -12,7 +12,7 @@ export interface ZunDefaultTabControllerProps {
 /** Gives the tab bar and the page view below it one shared controller, disposed with this view. */
 export function ZunDefaultTabController({ length, initialIndex = 0, children }: ZunDefaultTabControllerProps) {
   // A new tab count needs a new controller; the initial index counts only when one is made.
-  const controller = useMemo(() => new ZunTabController(length, initialIndex), [length]);
+  const controller = useMemo(() => new ZunTabController(length, initialIndex), [length]); // eslint-disable-line react-hooks/exhaustive-deps
   useEffect(() => () => controller.dispose(), [controller]);
   return <ZunTabControllerContext.Provider value={controller}>{children}</ZunTabControllerContext.Provider>;
 }

@@ -6,7 +6,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const discs = () => screen.queryAllByTestId('zun-spread-disc');
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
 describe('ZunSpreadAnimationWidget', () => {
   it('a disc at once, one more every second, each gone after 3 s, oldest first', () => {

@@ -70,11 +70,11 @@ describe('ZunBarrageWall', () => {
       const animation = (wall.firstElementChild as HTMLElement).getAnimations()[0]!;
       act(() => lifecycle.emit('paused'));
       expect(animation.playState).toBe('paused');
-      act(() => vi.advanceTimersByTime(30_000));
+      act(() => void vi.advanceTimersByTime(30_000));
       expect(screen.getByText('恭喜 小鱼 送出 火箭')).toBeInTheDocument();
       act(() => lifecycle.emit('resumed'));
       expect(animation.playState).toBe('running');
-      act(() => vi.advanceTimersByTime(10_000));
+      act(() => void vi.advanceTimersByTime(10_000));
       expect(screen.queryByText('恭喜 小鱼 送出 火箭')).toBeNull();
       expect(wall.childElementCount).toBe(0);
       controller.dispose();

@@ -126,7 +126,7 @@ describe('runway strips', () => {
         <ZunGlobalRunwayWidget room={room} queues={q} jumpDeps={deps} />
       </>,
     );
-    act(() => vi.advanceTimersByTime(0));
+    act(() => void vi.advanceTimersByTime(0));
     expect(screen.getByText('系统公告：文明直播')).toBeInTheDocument();
     expect(screen.getByTestId('zun-runway-gift').textContent).toBe(' 阿狸 送给主播 糖糖 火箭  X 1');
     expect(screen.getByTestId('zun-runway').style.background).not.toBe('transparent');
@@ -137,7 +137,7 @@ describe('runway strips', () => {
     });
     expect(launch).toHaveBeenCalledWith(30003, 'a.png');
 
-    act(() => vi.advanceTimersByTime(9_000));
+    act(() => void vi.advanceTimersByTime(9_000));
     expect(screen.getByTestId('zun-runway-game-reward').textContent).toMatch(/游戏中获得 $/);
   });
 });

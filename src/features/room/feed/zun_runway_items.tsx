@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { DataSource } from '@/data_source/data_source';
+import { zunRoomCalls } from '@/features/room/zun_room_calls';
 import { toastMessage } from '@/framework/toast/zun_toast';
 import {
   GlobalBigEvent,
@@ -33,8 +33,8 @@ export interface ZunRunwayJumpDeps {
 }
 
 export const zunRunwayJumpDeps: ZunRunwayJumpDeps = {
-  fetchRoom: (roomId) => DataSource.remote.zunLiveRoomInfo(roomId),
-  myUid: () => DataSource.local.uid(),
+  fetchRoom: zunRoomCalls.roomInfo,
+  myUid: zunRoomCalls.uid,
   toast: toastMessage,
   launch: zunLaunchLiveRoom,
 };

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ZunLivingSetBLoC } from '@/features/room/core/zun_living_set_bloc';
 import { ZunLiveGiftBLoC } from './zun_live_gift_bloc';
-import { DataSource } from '@/data_source/data_source';
+import { zunRoomCalls } from '@/features/room/zun_room_calls';
 import { useIO } from '@/framework/io';
 import type { FMData, LiveRoomInfo } from '@/model/domain_model';
 import { R } from '@/resource/r';
@@ -31,8 +31,8 @@ export interface ZunGiftRoomDeps {
 }
 
 export const zunGiftRoomDeps: ZunGiftRoomDeps = {
-  fetchRoom: (roomId) => DataSource.remote.zunLiveRoomInfo(roomId),
-  uid: () => DataSource.local.uid(),
+  fetchRoom: zunRoomCalls.roomInfo,
+  uid: zunRoomCalls.uid,
 };
 
 interface Props {

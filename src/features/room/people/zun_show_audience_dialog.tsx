@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
 import { ZUN_AUDIENCE_TABS, ZunShowAudienceBLoC } from './zun_show_audience_bloc';
-import { DataSource } from '@/data_source/data_source';
 import type { LiveRoomInfo, RoomGlobalItem } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { ZunRoomAvatar, ZunRoomBadges } from './zun_room_person';
@@ -9,6 +8,7 @@ import { ZunCustomIndicator, ZunCustomTabBar, ZunDefaultTabController, ZunTabBar
 import { zunGuardDaysLeft } from '@/utils/zun_guard_days';
 import { ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunShowAudienceInfoDialog } from './zun_show_audience_info_dialog';
+import { zunRoomCalls } from '@/features/room/zun_room_calls';
 
 const ROW_HEIGHT = 68;
 const SHEET_HEIGHT = 380;
@@ -26,7 +26,7 @@ export function zunGuardPill(expireTimeStamp: number, nowMs: number = Date.now()
 export async function zunOpenCardFromRoomList(owner: ZunDialogOpener | null, uid: number, roomId: number, onSend: (text: string) => void): Promise<void> {
   let viewerIsManager: boolean;
   try {
-    viewerIsManager = (await DataSource.remote.zunLiveRoomInfo(roomId)).isManager;
+    viewerIsManager = (await zunRoomCalls.roomInfo(roomId)).isManager;
   } catch {
     return; // the requester has shown the server's message
   }

@@ -1,7 +1,5 @@
 import { useState, type CSSProperties } from 'react';
 import { ZUN_MODERATION, ZUN_MODERATION_DURATIONS, ZunAudienceInfoBLoC, zunModerationMinutes } from './zun_audience_info_bloc';
-import { DataSource } from '@/data_source/data_source';
-import { ReplyCode } from '@/data_source/remote/zun_requester';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIOSnapshot } from '@/framework/io';
 import { zunAppLoading } from '@/framework/loading/zun_app_loading';
@@ -16,6 +14,7 @@ import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { zunShowGenderDialog } from '@/ui/dialog/zun_show_gender_dialog';
 import { zunOpenRoomChatInput } from '@/ui/dialog/zun_show_message_dialog';
 import { zunShowPrivateChatSheet } from '@/features/message';
+import { zunReplyOk, zunRoomCalls } from '@/features/room/zun_room_calls';
 
 /** The reasons offered by "举报". */
 export const ZUN_REPORT_REASONS = ['低俗', '骂人', '色情', '发表不当言论'] as const;
@@ -81,7 +80,7 @@ function ZunAudienceInfoDialog({ uid, roomId, onSend, viewerIsManager, close }: 
   const owner = useZunDialogOwner();
   const snap = useIOSnapshot(holder.userInfo);
   const [blackListLabel, setBlackListLabel] = useState('拉黑');
-  const signedIn = DataSource.local.uid();
+  const signedIn = zunRoomCalls.uid();
   const follow = useZunSingleFlight(async (user: UserInfoItem) => {
     try {
       if (user.isFollow) await holder.zunUserUnFollow(user.uid);
@@ -102,8 +101,8 @@ function ZunAudienceInfoDialog({ uid, roomId, onSend, viewerIsManager, close }: 
     const reason = await zunShowGenderDialog(owner, ZUN_REPORT_REASONS, true);
     if (reason === undefined) return;
     try {
-      const reply = await DataSource.remote.zunReport(user.uid, 'user', reason);
-      if (reply.code === ReplyCode.ok) toastMessage('举报成功!');
+      const reply = await zunRoomCalls.reportUser(user.uid, reason);
+      if (zunReplyOk(reply)) toastMessage('举报成功!');
     } catch {
       // The requester has shown the server's message.
     }
@@ -113,10 +112,10 @@ function ZunAudienceInfoDialog({ uid, roomId, onSend, viewerIsManager, close }: 
     const adding = blackListLabel === '拉黑';
     void zunShowConfirmDialog(owner, adding ? '确定拉黑？' : '确定取消拉黑？', (closeConfirm) => {
       closeConfirm();
-      const call = adding ? DataSource.remote.zunAddBlack(user.uid) : DataSource.remote.zunRemoveBlack(user.uid);
+      const call = adding ? zunRoomCalls.addBlack(user.uid) : zunRoomCalls.removeBlack(user.uid);
       call.then(
         (reply) => {
-          if (reply.code !== ReplyCode.ok) return;
+          if (!zunReplyOk(reply)) return;
           toastMessage(adding ? '已拉黑' : '已取消拉黑');
           setBlackListLabel(adding ? '取消拉黑' : '拉黑');
         },
@@ -139,7 +138,7 @@ function ZunAudienceInfoDialog({ uid, roomId, onSend, viewerIsManager, close }: 
   const zunShowMore = async (isManager: boolean) => {
     let standing: UserRoomInfo;
     try {
-      standing = await DataSource.remote.zunUserRoomInfo(roomId, uid);
+      standing = await zunRoomCalls.userRoomInfo(roomId, uid);
     } catch {
       return;
     }

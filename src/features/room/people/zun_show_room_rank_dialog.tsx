@@ -1,11 +1,11 @@
 import { ZunShowRoomRankBLoC, zunRankPeriodsShown, type ZunRankPeriodRow } from './zun_show_room_rank_bloc';
-import { DataSource } from '@/data_source/data_source';
 import type { LiveRoomInfo, RankItem } from '@/model/domain_model';
 import { zunAnalytics } from '@/platform/analytics';
 import { ZunDefaultTabController, ZunTabBarView } from '@/ui/tab_bar';
 import { ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { ZunRankTabBar, ZunRoomRankPage } from './zun_room_rank_page';
 import { zunOpenCardFromRoomList } from './zun_show_audience_dialog';
+import { zunRoomCalls } from '@/features/room/zun_room_calls';
 
 const SHEET_HEIGHT = 380;
 
@@ -21,7 +21,7 @@ function ZunRoomRankDialog({ room, onSend, periods, close }: Props) {
   const owner = useZunDialogOwner();
   const onTap = (item: RankItem) => {
     close();
-    zunAnalytics().event('room_rank_user_click', { uid: DataSource.local.uid(), userId: item.uid });
+    zunAnalytics().event('room_rank_user_click', { uid: zunRoomCalls.uid(), userId: item.uid });
     void zunOpenCardFromRoomList(owner, item.uid, room.roomId, onSend);
   };
   return (
@@ -52,7 +52,7 @@ function ZunRoomRankDialog({ room, onSend, periods, close }: Props) {
  * anchor always sees all four). A tap on a member opens the member's card.
  */
 export function zunShowRoomRankDialog(context: ZunDialogOpener | null | undefined, room: LiveRoomInfo, onSend: (text: string) => void): Promise<void> {
-  const periods = zunRankPeriodsShown(room, DataSource.local.uid());
+  const periods = zunRankPeriodsShown(room, zunRoomCalls.uid());
   return zunOpenDialog<void, ZunShowRoomRankBLoC>(context, {
     holder: () => new ZunShowRoomRankBLoC(),
     init: (holder) => holder.start(room.roomId, periods),

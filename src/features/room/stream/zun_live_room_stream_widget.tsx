@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { DataSource } from '@/data_source/data_source';
 import { zunAppLoading } from '@/framework/loading/zun_app_loading';
 import type { BoolIO, IO } from '@/framework/io';
 import { zunShowToast } from '@/framework/toast';
@@ -29,6 +28,7 @@ import { zunPkBandTop } from './zun_pk_badges';
 import { ZunViewerStreamLayers } from './zun_viewer_stream_layers';
 import { ZunViewerStreamPlayers } from './zun_viewer_stream_players';
 import { useZunStreamBand, type ZunStreamBandBLoC } from './zun_stream_band';
+import { zunRoomCalls } from '@/features/room/zun_room_calls';
 
 /**
  * What the viewer's stream surface reads and writes of the room holder. The room holder provides these
@@ -89,7 +89,7 @@ function errorText(error: unknown): string {
  */
 export function ZunLiveRoomStreamWidget({ data, bloc, onOpenRoom, onEffect, streaming, isFollow }: ZunLiveRoomStreamWidgetProps) {
   useWakeLock();
-  const ask = useRef(isFollow ?? ((uid: number) => DataSource.remote.zunIsFollow(uid)));
+  const ask = useRef(isFollow ?? zunRoomCalls.isFollow);
   const effect = useRef(onEffect);
   effect.current = onEffect;
   const [players] = useState(() => new ZunViewerStreamPlayers());

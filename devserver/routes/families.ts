@@ -1,6 +1,7 @@
-// Family details and members.
+// Families: the list, a family's details and members, and joining one.
 import type { DevApi, DevContext } from '../core/dev_api';
-import { app, levelBadge, needNum, pageOf, pageReply } from './shared';
+import { app } from './app_state';
+import { levelBadge, me, needNum, ok, pageOf, pageReply } from './shared';
 
 function family(ctx: DevContext) {
   const f = app(ctx.state).families.get(needNum(ctx, 'familyId'));
@@ -38,5 +39,19 @@ export function register(api: DevApi): void {
       .sort((a, b) => Number(b.uid === f.leaderUid) - Number(a.uid === f.leaderUid) || b.exp - a.exp)
       .map((u) => ({ uid: u.uid, avatar: u.avatar, nickname: u.name, levelImage: levelBadge(u.level), signature: u.signature, contribution: Math.floor(u.exp / 10) }));
     return pageReply(rows, pageOf(ctx));
+  });
+
+  api.get('/family/allFamilies', (ctx) => ({
+    list: [...app(ctx.state).families.values()].map((f) => familySummary(ctx, f)),
+  }));
+
+  api.post('/family/joinFamily', (ctx) => {
+    const u = me(ctx);
+    const family = app(ctx.state).families.get(needNum(ctx, 'familyId'));
+    if (!family) throw ctx.fail(1, '家族不存在');
+    if (u.familyId === family.id) throw ctx.fail(1, '你已经在这个家族了');
+    if (u.familyId !== 0) throw ctx.fail(1, '请先退出当前家族');
+    u.familyId = family.id;
+    return ok(ctx, `已加入${family.familyName}`);
   });
 }
