@@ -55,7 +55,8 @@ const NO_FRAMEWORK_VIEWS = {
 const VIEW_NO_DATA_SOURCE = {
   regex: '^@/data_source(?!/remote/zun_error_handler$|/remote/zun_errors$)(/|$)',
   allowTypeImports: true,
-  message: 'Views do not reach the data source: call an operation of the holder, or take the call through a deps interface whose default lives in a holder file.',
+  message:
+    'Views do not reach the data source: call an operation of the holder, or take the call through a deps interface whose default lives in a holder file.',
 };
 
 /** Inside feature A: another feature only through its index (`@/features/B`). Tests may use B's test kits. */
@@ -126,7 +127,16 @@ const featureBlocks = FEATURES.flatMap((feature) =>
 );
 
 export default defineConfig(
-  globalIgnores(['dist/', 'android/', 'ios/', 'test-results/', 'playwright-report/', 'devserver/static/', 'devserver/uploads/', 'node_modules/']),
+  globalIgnores([
+    'dist/',
+    'android/',
+    'ios/',
+    'test-results/',
+    'playwright-report/',
+    'devserver/static/',
+    'devserver/uploads/',
+    'node_modules/',
+  ]),
   {
     linterOptions: { reportUnusedDisableDirectives: 'error' },
   },

@@ -32,10 +32,13 @@ try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   await page.route('**/api/live/audienceList', async (route) => {
     const pageNo = Number(new URLSearchParams(route.request().postData() ?? '').get('page') ?? '1');
-    const list = pageNo > PAGES ? [] : Array.from({ length: PAGE_ROWS }, (_, i) => {
-      const uid = 500000 + (pageNo - 1) * PAGE_ROWS + i;
-      return { uid, nickname: `观众${uid}`, avatar: `/static/avatars/avatar_${(i % 10) + 1}.svg`, badges: [], expireTimeStamp: 0 };
-    });
+    const list =
+      pageNo > PAGES
+        ? []
+        : Array.from({ length: PAGE_ROWS }, (_, i) => {
+            const uid = 500000 + (pageNo - 1) * PAGE_ROWS + i;
+            return { uid, nickname: `观众${uid}`, avatar: `/static/avatars/avatar_${(i % 10) + 1}.svg`, badges: [], expireTimeStamp: 0 };
+          });
     await route.fulfill({ json: { code: 0, msg: '', data: { list } } });
   });
   await signIn(page, appUrl);
@@ -51,7 +54,8 @@ try {
     const start = Date.now();
     await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
     await page.waitForFunction(
-      ([id, want]) => (document.querySelector(`[data-testid="${id}"] [data-testid="zun-virtual-grid"]`)?.getBoundingClientRect().height ?? 0) >= want,
+      ([id, want]) =>
+        (document.querySelector(`[data-testid="${id}"] [data-testid="zun-virtual-grid"]`)?.getBoundingClientRect().height ?? 0) >= want,
       ['zun-audience-tab-1', rows * ROW_HEIGHT] as const,
       { timeout: 10_000 },
     );

@@ -17,7 +17,18 @@ export interface ZunBulletFigures {
   readonly started: number;
 }
 
-const WORDS = ['主播好美', '666', '火箭走一波', '哈哈哈哈哈哈', '来了来了', '这波操作太秀了吧', '关注了', '前排打卡', '礼物刷起来', '晚上好呀大家'];
+const WORDS = [
+  '主播好美',
+  '666',
+  '火箭走一波',
+  '哈哈哈哈哈哈',
+  '来了来了',
+  '这波操作太秀了吧',
+  '关注了',
+  '前排打卡',
+  '礼物刷起来',
+  '晚上好呀大家',
+];
 const LANE_HEIGHT = 30;
 /** A fixed travel delay draw, so both players move at one speed. */
 const DRAW = 0.5;
@@ -25,7 +36,10 @@ const DRAW = 0.5;
 function texts(count: number): string[] {
   let seed = 42;
   const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-  return Array.from({ length: count }, () => WORDS[Math.floor(next() * WORDS.length)]! + (next() < 0.3 ? WORDS[Math.floor(next() * WORDS.length)]! : ''));
+  return Array.from(
+    { length: count },
+    () => WORDS[Math.floor(next() * WORDS.length)]! + (next() < 0.3 ? WORDS[Math.floor(next() * WORDS.length)]! : ''),
+  );
 }
 
 async function measure(load: ZunBulletLoad, emit: (text: string) => void): Promise<ZunBulletFigures> {
@@ -73,10 +87,11 @@ async function runOurs(load: ZunBulletLoad): Promise<ZunBulletFigures> {
   stage.replaceChildren();
   const ctx = document.createElement('canvas').getContext('2d')!;
   ctx.font = getComputedStyle(stage).font;
-  const lanes = new ZunBarrageLanes<string>(
-    zunDomLaneSurface<string>(stage, { mount: (host, text) => (host.textContent = text) }),
-    { lanes: Math.floor(stage.clientHeight / LANE_HEIGHT), random: () => DRAW, widthOf: (t) => Math.ceil(ctx.measureText(t).width) },
-  );
+  const lanes = new ZunBarrageLanes<string>(zunDomLaneSurface<string>(stage, { mount: (host, text) => (host.textContent = text) }), {
+    lanes: Math.floor(stage.clientHeight / LANE_HEIGHT),
+    random: () => DRAW,
+    widthOf: (t) => Math.ceil(ctx.measureText(t).width),
+  });
   lanes.setSize(stage.clientWidth, stage.clientHeight);
   const figures = await measure(load, (t) => lanes.launch(t));
   lanes.dispose();

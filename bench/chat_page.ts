@@ -49,7 +49,14 @@ export interface ZunChatFigures {
   readonly received: number;
 }
 
-const TEXTS = ['晚上好呀', '今天直播几点开始？{001}', '刚刷了个小心心{010}', '好的，你也是', '周六晚上有PK，来助威呀，记得早点来占位置哦{012}', '哈哈哈'];
+const TEXTS = [
+  '晚上好呀',
+  '今天直播几点开始？{001}',
+  '刚刷了个小心心{010}',
+  '好的，你也是',
+  '周六晚上有PK，来助威呀，记得早点来占位置哦{012}',
+  '哈哈哈',
+];
 const PEER = '42';
 
 let serial = 0;
@@ -90,7 +97,11 @@ function sources(stream: IO<MessageVM>): ZunChatSources {
 const nextFrame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
 
 /** Mounts a chat of `count` messages; the time from the start to the first painted frame. */
-async function open(host: HTMLElement, stream: IO<MessageVM>, count: number): Promise<{ ms: number; bloc: ZunChatBLoC; unmount: () => void }> {
+async function open(
+  host: HTMLElement,
+  stream: IO<MessageVM>,
+  count: number,
+): Promise<{ ms: number; bloc: ZunChatBLoC; unmount: () => void }> {
   const bloc = new ZunChatBLoC(sources(stream));
   bloc.zunOpen(PEER, '', false);
   const start = performance.now();

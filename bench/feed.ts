@@ -45,5 +45,7 @@ await vite.close();
 await devServer.close();
 
 console.log(`load: ${perSecond} lines/s for ${seconds} s (${f.lines} lines; the feed keeps the newest 1000), feed 390 × 360`);
-console.log(`median ${f.medianFps.toFixed(1)} fps, longest frame ${f.longestFrameMs.toFixed(1)} ms, ${f.frames} frames, ${f.shown} lines built at the end`);
+console.log(
+  `median ${f.medianFps.toFixed(1)} fps, longest frame ${f.longestFrameMs.toFixed(1)} ms, ${f.frames} frames, ${f.shown} lines built at the end`,
+);
 console.log(`JS heap ${heapStart.toFixed(1)} MB at start, ${heapEnd.toFixed(1)} MB at end`);

@@ -27,7 +27,17 @@ export interface ZunFeedFigures {
   readonly shown: number;
 }
 
-const WORDS = ['主播好美{001}', '666', '火箭走一波', '哈哈哈哈哈哈{005}', '来了来了', '这波操作太秀了吧', '关注了', '前排打卡&nbsp;～', '晚上好呀大家{023}'];
+const WORDS = [
+  '主播好美{001}',
+  '666',
+  '火箭走一波',
+  '哈哈哈哈哈哈{005}',
+  '来了来了',
+  '这波操作太秀了吧',
+  '关注了',
+  '前排打卡&nbsp;～',
+  '晚上好呀大家{023}',
+];
 const NAMES = ['小橘子', '风吹麦浪', '月光宝盒', '奶茶不加糖', '橙子小铺'];
 const BADGES = ['/static/badges/level_12.svg', '/static/badges/vip.svg'];
 
@@ -42,7 +52,16 @@ function Feed() {
 function line(i: number): unknown {
   const nickname = NAMES[i % NAMES.length]!;
   if (i % 10 === 9) {
-    return GlobalRunWay.fromJson({ uid: i, roomId: 20001, nickname, giftName: '小心心', num: 10, giftImage: '/static/gifts/gift_1.svg', anchorNickName: '夏夜晚风', avatar: '' });
+    return GlobalRunWay.fromJson({
+      uid: i,
+      roomId: 20001,
+      nickname,
+      giftName: '小心心',
+      num: 10,
+      giftImage: '/static/gifts/gift_1.svg',
+      anchorNickName: '夏夜晚风',
+      avatar: '',
+    });
   }
   return MessageRoomUser.fromJson({ uid: i, nickname, badges: BADGES, msg: WORDS[i % WORDS.length]!, roomNo: 20001 });
 }

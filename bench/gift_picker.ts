@@ -46,12 +46,21 @@ try {
       json: {
         code: 0,
         msg: '',
-        data: { list: GROUPS.map((name, i) => ({ id: i + 1, name })), selectedList: Array.from({ length: GIFTS }, (_, i) => gift(i, (i % GROUPS.length) + 1)) },
+        data: {
+          list: GROUPS.map((name, i) => ({ id: i + 1, name })),
+          selectedList: Array.from({ length: GIFTS }, (_, i) => gift(i, (i % GROUPS.length) + 1)),
+        },
       },
     }),
   );
   await page.route('**/api/live/getBagGifts*', (route) =>
-    route.fulfill({ json: { code: 0, msg: '', data: { list: Array.from({ length: BAG_ITEMS }, (_, i) => ({ ...gift(GIFTS + i, 1), amount: 1 + (i % 9) })) } } }),
+    route.fulfill({
+      json: {
+        code: 0,
+        msg: '',
+        data: { list: Array.from({ length: BAG_ITEMS }, (_, i) => ({ ...gift(GIFTS + i, 1), amount: 1 + (i % 9) })) },
+      },
+    }),
   );
   await signIn(page, appUrl);
   const notice = page.getByTestId('zun-app-pop-dialog');
@@ -59,7 +68,10 @@ try {
   await notice.getByRole('button', { name: '关闭' }).click();
   await page.waitForFunction(() => (window as DevWindow).zunDev !== undefined, undefined, { timeout: 60_000 });
   await page.evaluate(() => (window as DevWindow).zunDev?.push('/liveRoom', { roomNo: 20001, roomThumb: '', animate: false }));
-  const button = page.locator('.zun-page-layer[data-route="/liveRoom"]').getByTestId('zun-live-room-panel').getByRole('button', { name: '礼物', exact: true });
+  const button = page
+    .locator('.zun-page-layer[data-route="/liveRoom"]')
+    .getByTestId('zun-live-room-panel')
+    .getByRole('button', { name: '礼物', exact: true });
   await button.waitFor();
 
   const openings: number[] = [];

@@ -150,39 +150,112 @@ interface Frame {
 
 /** The frame kinds of a busy room, weighted roughly as they arrive. */
 const FRAME_MAKERS: readonly [cmd: string, weight: number, make: (i: number) => FrameData][] = [
-  ['recvMsg', 30, (i) => ({ uid: i, avatar: url('avatar', i), nickname: nick(i), badges: badges(i), msg: `主播好&nbsp;{00${1 + rand(9)}}`, roomNo: 999 })],
-  ['giveGift', 25, (i) => ({
-    uid: i, roomId: ROOM_ID, giftName: '火箭', num: 1 + rand(99), giftImage: url('gift', 1), earning: 500, nickname: nick(i),
-    avatar: url('avatar', i), giftAnimation: rand(3) === 0 ? url('svga', 1) : '', anchorNickName: '主播阿美',
-    audio: '', badges: badges(i), acceptUserNickName: '',
-  })],
-  ['userJoin', 15, (i) => ({
-    uid: i, avatar: url('avatar', i), nickname: nick(i), badges: badges(i),
-    play: { res: rand(4) === 0 ? url('car', i) : '', snd: '' }, num: rand(5000), vehicleName: rand(4) === 0 ? '兰博基尼' : '',
-  })],
+  [
+    'recvMsg',
+    30,
+    (i) => ({ uid: i, avatar: url('avatar', i), nickname: nick(i), badges: badges(i), msg: `主播好&nbsp;{00${1 + rand(9)}}`, roomNo: 999 }),
+  ],
+  [
+    'giveGift',
+    25,
+    (i) => ({
+      uid: i,
+      roomId: ROOM_ID,
+      giftName: '火箭',
+      num: 1 + rand(99),
+      giftImage: url('gift', 1),
+      earning: 500,
+      nickname: nick(i),
+      avatar: url('avatar', i),
+      giftAnimation: rand(3) === 0 ? url('svga', 1) : '',
+      anchorNickName: '主播阿美',
+      audio: '',
+      badges: badges(i),
+      acceptUserNickName: '',
+    }),
+  ],
+  [
+    'userJoin',
+    15,
+    (i) => ({
+      uid: i,
+      avatar: url('avatar', i),
+      nickname: nick(i),
+      badges: badges(i),
+      play: { res: rand(4) === 0 ? url('car', i) : '', snd: '' },
+      num: rand(5000),
+      vehicleName: rand(4) === 0 ? '兰博基尼' : '',
+    }),
+  ],
   ['income', 10, () => ({ earning: rand(1_000_000), exp: rand(1000), fans: rand(1000), follow: rand(1000), population: rand(100_000) })],
   ['userExit', 5, (i) => ({ uid: i, num: rand(5000) })],
   ['sys', 3, (i) => ({ msg: `恭喜${nick(i)}开通守护`, color: '#FDCB0B' })],
   ['pkRefresh', 3, (i) => pkRefresh(i)],
   ['fmAnswer', 2, (i) => seat(i)],
-  ['globalRunway', 2, (i) => ({
-    uid: i, roomId: 30 + rand(100), giftName: '城堡', num: 1, giftImage: url('gift', 2), earning: 52_000, nickname: nick(i),
-    avatar: url('avatar', i), giftAnimation: url('svga', 2), anchorNickName: '主播阿美', audio: '',
-  })],
-  ['bigEvent', 1, (i) => ({
-    uid: i, roomId: ROOM_ID, giftName: '城堡', num: 1, nowTime: 1_700_000_000, expireTimestamp: 1_700_000_300, price: 52_000,
-    avatar: url('avatar', i), nickname: nick(i), giftImage: url('gift', 2), giftAnimation: '', anchorAvatar: url('avatar', 1),
-    anchorNickName: '主播阿美',
-  })],
+  [
+    'globalRunway',
+    2,
+    (i) => ({
+      uid: i,
+      roomId: 30 + rand(100),
+      giftName: '城堡',
+      num: 1,
+      giftImage: url('gift', 2),
+      earning: 52_000,
+      nickname: nick(i),
+      avatar: url('avatar', i),
+      giftAnimation: url('svga', 2),
+      anchorNickName: '主播阿美',
+      audio: '',
+    }),
+  ],
+  [
+    'bigEvent',
+    1,
+    (i) => ({
+      uid: i,
+      roomId: ROOM_ID,
+      giftName: '城堡',
+      num: 1,
+      nowTime: 1_700_000_000,
+      expireTimestamp: 1_700_000_300,
+      price: 52_000,
+      avatar: url('avatar', i),
+      nickname: nick(i),
+      giftImage: url('gift', 2),
+      giftAnimation: '',
+      anchorAvatar: url('avatar', 1),
+      anchorNickName: '主播阿美',
+    }),
+  ],
   ['redpacket', 1, (i) => ({ packetId: i, roomId: ROOM_ID, gold: 1000, amount: 1000, num: 10, endTime: 160, startTime: 100, nowTime: 95 })],
-  ['gameReward', 1, (i) => ({
-    nickname: nick(i), avatar: url('avatar', i), game: '幸运转盘', game_badge: url('game', 1),
-    rewards: [{ itemId: 1, itemName: '玫瑰', image: url('item', 1), amount: 99 }, { itemId: 2, itemName: '跑车', image: url('item', 2), amount: 1 }],
-  })],
-  ['multiPkStatus', 1, (i) => ({
-    status: 3, startTime: 0, nowTime: i, gameExpireTime: i + 300, punishExpireTime: i + 360, win: 0,
-    players: [player(1), player(2), player(3)],
-  })],
+  [
+    'gameReward',
+    1,
+    (i) => ({
+      nickname: nick(i),
+      avatar: url('avatar', i),
+      game: '幸运转盘',
+      game_badge: url('game', 1),
+      rewards: [
+        { itemId: 1, itemName: '玫瑰', image: url('item', 1), amount: 99 },
+        { itemId: 2, itemName: '跑车', image: url('item', 2), amount: 1 },
+      ],
+    }),
+  ],
+  [
+    'multiPkStatus',
+    1,
+    (i) => ({
+      status: 3,
+      startTime: 0,
+      nowTime: i,
+      gameExpireTime: i + 300,
+      punishExpireTime: i + 360,
+      win: 0,
+      players: [player(1), player(2), player(3)],
+    }),
+  ],
   ['userLevelup', 1, (i) => ({ uid: i, nickname: nick(i), level: 1 + rand(60) })],
 ];
 
@@ -198,7 +271,10 @@ function makeFrames(n: number): Frame[] {
 // The readers, as the room holders call them: one per cmd, some read twice.
 
 type Read = (data: FrameData) => unknown;
-const withRoom = (read: Read): Read => (data) => read(zunWithRoomNo(data, ROOM_ID) as FrameData);
+const withRoom =
+  (read: Read): Read =>
+  (data) =>
+    read(zunWithRoomNo(data, ROOM_ID) as FrameData);
 
 const READERS: Readonly<Record<string, Read>> = {
   recvMsg: withRoom((d) => M.MessageRoomUser.fromJson(d)),
@@ -242,7 +318,9 @@ function time(rounds: number, run: () => void): number {
 function report(label: string, n: number, ms: number): number {
   const usPer = (ms * 1000) / n;
   const perSecond = Math.round(n / (ms / 1000));
-  console.log(`${label.padEnd(34)} ${String(n).padStart(7)} in ${ms.toFixed(1).padStart(7)} ms  ${perSecond.toLocaleString('en-US').padStart(11)} /s  ${usPer.toFixed(2).padStart(7)} µs each`);
+  console.log(
+    `${label.padEnd(34)} ${String(n).padStart(7)} in ${ms.toFixed(1).padStart(7)} ms  ${perSecond.toLocaleString('en-US').padStart(11)} /s  ${usPer.toFixed(2).padStart(7)} µs each`,
+  );
   return usPer;
 }
 
@@ -300,5 +378,7 @@ for (const [cmd] of FRAME_MAKERS) {
 }
 
 const worst = Math.max(frameUs, frameTextUs);
-console.log(`\nroom frame budget ${FRAME_BUDGET_US} µs: ${worst < FRAME_BUDGET_US ? 'within' : 'OVER'} (worst mean ${worst.toFixed(2)} µs)`);
+console.log(
+  `\nroom frame budget ${FRAME_BUDGET_US} µs: ${worst < FRAME_BUDGET_US ? 'within' : 'OVER'} (worst mean ${worst.toFixed(2)} µs)`,
+);
 if (sink === undefined) throw new Error('the bench read nothing');

@@ -25,7 +25,10 @@ const api = await server.listen(0);
 const vite = await createServer({
   configFile: 'vite.config.ts',
   logLevel: 'error',
-  server: { port: 0, host: '127.0.0.1', proxy: {
+  server: {
+    port: 0,
+    host: '127.0.0.1',
+    proxy: {
       '/api': api,
       '/static': api,
       '/ws': { target: api.replace('http', 'ws'), ws: true },
@@ -44,7 +47,9 @@ const browser = await chromium.launch({
 
 const names = new Map<number, string>();
 for (const roomId of ROOMS) {
-  const reply = (await (await fetch(`${api}/api/live/info`, { method: 'POST', body: new URLSearchParams({ roomId: String(roomId) }) })).json()) as { data: { nickname: string } };
+  const reply = (await (
+    await fetch(`${api}/api/live/info`, { method: 'POST', body: new URLSearchParams({ roomId: String(roomId) }) })
+  ).json()) as { data: { nickname: string } };
   names.set(roomId, reply.data.nickname);
 }
 
@@ -99,7 +104,11 @@ try {
   };
   console.log(`room entry, from the push of "/liveRoom" (${ENTRIES} entries, development build):`);
   console.log(`  to the room information drawn: ${line(infos)} (first entry, with the chunk load: ${warmUp.info.toFixed(0)} ms)`);
-  console.log(frames.length > 0 ? `  to the first video frame (${frames.length} entries): ${line(frames)} (aim: under 1500 ms)` : '  no video frame within 10 s');
+  console.log(
+    frames.length > 0
+      ? `  to the first video frame (${frames.length} entries): ${line(frames)} (aim: under 1500 ms)`
+      : '  no video frame within 10 s',
+  );
 } finally {
   await browser.close();
   await vite.close();

@@ -58,7 +58,17 @@ function frame(i: number): string {
   const nickname = NAMES[rand(NAMES.length)];
   const [giftName, giftAnimation] = GIFTS[rand(GIFTS.length)]!;
   const user = { uid, nickname, avatar: `/static/avatars/avatar_${1 + rand(10)}.svg`, badges: ['/static/badges/level_3.svg'] };
-  const gift = { ...user, roomId: ROOM, giftName, num: 1 + rand(9), giftImage: '/static/gifts/gift_1.svg', earning: 1000 + i, giftAnimation, anchorNickName: '夏夜晚风', audio: '' };
+  const gift = {
+    ...user,
+    roomId: ROOM,
+    giftName,
+    num: 1 + rand(9),
+    giftImage: '/static/gifts/gift_1.svg',
+    earning: 1000 + i,
+    giftAnimation,
+    anchorNickName: '夏夜晚风',
+    audio: '',
+  };
   const roll = rand(100);
   let body: { cmd: string; data: unknown };
   if (roll < 45) body = { cmd: 'recvMsg', data: { ...user, msg: CHAT[rand(CHAT.length)] } };
@@ -83,7 +93,12 @@ const joined = (side: Side): boolean => {
   return (side === 'viewer' ? hooks?.room() : hooks?.living())?.connection === 'joined';
 };
 
-async function rejoinTimes(page: Page, side: Side, frames: () => Promise<{ cmd: string; at: number }[]>, kill: () => Promise<number>): Promise<number[]> {
+async function rejoinTimes(
+  page: Page,
+  side: Side,
+  frames: () => Promise<{ cmd: string; at: number }[]>,
+  kill: () => Promise<number>,
+): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < DROPS; i++) {
     const joinsBefore = (await frames()).filter((f) => f.cmd === 'joinRoom').length;
@@ -108,7 +123,12 @@ const vite = await createServer({
   configFile: 'vite.config.ts',
   logLevel: 'error',
   // A cross-origin isolated page gets the fine timer (5 µs instead of 100 µs) the per-frame times need.
-  server: { port: 0, host: '127.0.0.1', headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' }, proxy: { '/api': api, '/static': api, '/ws': { target: api.replace('http', 'ws'), ws: true } } },
+  server: {
+    port: 0,
+    host: '127.0.0.1',
+    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+    proxy: { '/api': api, '/static': api, '/ws': { target: api.replace('http', 'ws'), ws: true } },
+  },
 });
 await vite.listen();
 const address = vite.httpServer?.address();
@@ -121,13 +141,21 @@ const browser = await chromium.launch({
 
 const frames = async () => (await (await fetch(`${api}/__control/frames`)).json()) as { cmd: string; at: number }[];
 const kill = (roomId: number) => async () =>
-  ((await (await fetch(`${api}/__control/kill`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ roomId }) })).json()) as { killed: number }).killed;
+  (
+    (await (
+      await fetch(`${api}/__control/kill`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ roomId }),
+      })
+    ).json()) as { killed: number }
+  ).killed;
 
 /** Signs in as `account` on a fresh page and opens the side's holder; resolves once it has joined. */
 async function openSide(side: Side, account: { account: string; password: string }): Promise<{ page: Page; uid: number }> {
-  const login = (await (
-    await fetch(`${api}/api/account/login`, { method: 'POST', body: new URLSearchParams(account) })
-  ).json()) as { data: { token: string; uid: number } };
+  const login = (await (await fetch(`${api}/api/account/login`, { method: 'POST', body: new URLSearchParams(account) })).json()) as {
+    data: { token: string; uid: number };
+  };
   const page = await browser.newPage();
   await page.goto(appUrl);
   await page.waitForFunction(() => (window as DevWindow).zunDev !== undefined, undefined, { timeout: 60_000 });
@@ -142,7 +170,8 @@ async function openSide(side: Side, account: { account: string; password: string
     }
   }
   await page.evaluate(
-    ({ which, roomNo }) => (which === 'viewer' ? (window as DevWindow).zunDev?.openRoom(roomNo) : (window as DevWindow).zunDev?.openLiving()),
+    ({ which, roomNo }) =>
+      which === 'viewer' ? (window as DevWindow).zunDev?.openRoom(roomNo) : (window as DevWindow).zunDev?.openLiving(),
     { which: side, roomNo: ROOM },
   );
   await page.waitForFunction(joined, side);
@@ -168,7 +197,9 @@ async function readFrames(page: Page, side: Side, name: string): Promise<void> {
     const sorted = [...each].sort((a, b) => a - b);
     console.log(`${name} frames, ${title}: ${FRAMES} mixed frames in ${total.toFixed(1)} ms`);
     console.log(`  ${Math.round(FRAMES / (total / 1000)).toLocaleString('en')} frames/s (aim: at least 20,000)`);
-    console.log(`  per frame: p50 ${(percentile(sorted, 0.5) * 1000).toFixed(0)} µs, p99 ${(percentile(sorted, 0.99) * 1000).toFixed(0)} µs, max ${(sorted.at(-1)! * 1000).toFixed(0)} µs (timer step ${isolated ? '5' : '100'} µs)`);
+    console.log(
+      `  per frame: p50 ${(percentile(sorted, 0.5) * 1000).toFixed(0)} µs, p99 ${(percentile(sorted, 0.99) * 1000).toFixed(0)} µs, max ${(sorted.at(-1)! * 1000).toFixed(0)} µs (timer step ${isolated ? '5' : '100'} µs)`,
+    );
   };
   // Each frame writes one "===event:" debug line; the browser's console is attached to this script, which
   // makes every line a protocol message. The second run mutes the console, as a phone without a debugger has it.
@@ -183,14 +214,18 @@ try {
   const viewer = await openSide('viewer', DEMO_ACCOUNT);
   await readFrames(viewer.page, 'viewer', 'room');
   const rejoin = (await rejoinTimes(viewer.page, 'viewer', frames, kill(ROOM))).sort((a, b) => a - b);
-  console.log(`re-join after a killed socket (${DROPS} drops): median ${percentile(rejoin, 0.5)} ms, min ${rejoin[0]} ms, max ${rejoin.at(-1)} ms`);
+  console.log(
+    `re-join after a killed socket (${DROPS} drops): median ${percentile(rejoin, 0.5)} ms, min ${rejoin[0]} ms, max ${rejoin.at(-1)} ms`,
+  );
   await viewer.page.evaluate(() => (window as DevWindow).zunDev?.closeRoom());
   await viewer.page.close();
 
   const anchor = await openSide('anchor', ANCHOR_ACCOUNT);
   await readFrames(anchor.page, 'anchor', 'anchor room');
   const anchorRejoin = (await rejoinTimes(anchor.page, 'anchor', frames, kill(anchor.uid))).sort((a, b) => a - b);
-  console.log(`anchor re-join after a killed socket (${DROPS} drops): median ${percentile(anchorRejoin, 0.5)} ms, min ${anchorRejoin[0]} ms, max ${anchorRejoin.at(-1)} ms`);
+  console.log(
+    `anchor re-join after a killed socket (${DROPS} drops): median ${percentile(anchorRejoin, 0.5)} ms, min ${anchorRejoin[0]} ms, max ${anchorRejoin.at(-1)} ms`,
+  );
   await anchor.page.evaluate(() => (window as DevWindow).zunDev?.closeLiving());
 } finally {
   await browser.close();

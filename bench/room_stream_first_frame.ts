@@ -46,6 +46,8 @@ const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floo
 const all = [...times.values()].flat();
 console.log(`room entries: ${ENTRIES} (after one warm-up), development build; -1 means no frame within 10 s`);
 for (const [roomNo, xs] of times) {
-  console.log(`room ${roomNo} first video frame: median ${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`);
+  console.log(
+    `room ${roomNo} first video frame: median ${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`,
+  );
 }
 console.log(`all entries: median ${median(all).toFixed(0)} ms`);

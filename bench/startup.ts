@@ -22,9 +22,7 @@ for (let i = 0; i < RUNS; i++) {
   const page = await context.newPage();
   await page.goto(url);
   await page.getByTestId('zun-splash-screen').waitFor();
-  const paints = await page.evaluate(() =>
-    Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])),
-  );
+  const paints = await page.evaluate(() => Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])));
   fp.push(paints['first-paint'] ?? NaN);
   fcp.push(paints['first-contentful-paint'] ?? NaN);
   await context.close();
@@ -53,7 +51,9 @@ async function hallRuns(b: Browser, viteUrl: string): Promise<{ fcp: number[]; h
     await page.reload();
     const drawn = await page.waitForFunction(
       () => {
-        const covers = Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="zun-hall-tile"] img[data-testid="zun-room-cover"]'));
+        const covers = Array.from(
+          document.querySelectorAll<HTMLImageElement>('[data-testid="zun-hall-tile"] img[data-testid="zun-room-cover"]'),
+        );
         const shown = covers.filter((img) => img.getBoundingClientRect().top < window.innerHeight);
         return shown.length > 0 && shown.every((img) => img.complete && img.naturalWidth > 0) ? performance.now() : null;
       },
@@ -71,7 +71,11 @@ async function hallRuns(b: Browser, viteUrl: string): Promise<{ fcp: number[]; h
 const vite = await createServer({
   configFile: 'vite.config.ts',
   logLevel: 'error',
-  server: { port: 0, host: '127.0.0.1', proxy: { '/api': url, '/static': url, '/uploads': url, '/ws': { target: url.replace('http', 'ws'), ws: true } } },
+  server: {
+    port: 0,
+    host: '127.0.0.1',
+    proxy: { '/api': url, '/static': url, '/uploads': url, '/ws': { target: url.replace('http', 'ws'), ws: true } },
+  },
 });
 await vite.listen();
 const address = vite.httpServer?.address();
@@ -83,8 +87,14 @@ await server.close();
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 console.log(`cold loads: ${RUNS}`);
-console.log(`first paint:             median ${median(fp).toFixed(0)} ms (min ${Math.min(...fp).toFixed(0)}, max ${Math.max(...fp).toFixed(0)})`);
-console.log(`first contentful paint:  median ${median(fcp).toFixed(0)} ms (min ${Math.min(...fcp).toFixed(0)}, max ${Math.max(...fcp).toFixed(0)})`);
+console.log(
+  `first paint:             median ${median(fp).toFixed(0)} ms (min ${Math.min(...fp).toFixed(0)}, max ${Math.max(...fp).toFixed(0)})`,
+);
+console.log(
+  `first contentful paint:  median ${median(fcp).toFixed(0)} ms (min ${Math.min(...fcp).toFixed(0)}, max ${Math.max(...fcp).toFixed(0)})`,
+);
 console.log(`signed-in start (development build), ${RUNS} reloads:`);
 console.log(`  first contentful paint:  median ${median(hall.fcp).toFixed(0)} ms`);
-console.log(`  hall drawn with covers:  median ${median(hall.hall).toFixed(0)} ms (min ${Math.min(...hall.hall).toFixed(0)}, max ${Math.max(...hall.hall).toFixed(0)})`);
+console.log(
+  `  hall drawn with covers:  median ${median(hall.hall).toFixed(0)} ms (min ${Math.min(...hall.hall).toFixed(0)}, max ${Math.max(...hall.hall).toFixed(0)})`,
+);

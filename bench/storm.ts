@@ -84,10 +84,13 @@ try {
     await openRoom(page);
     const heapStart = await heapMb();
     const phase: ZunStormPhase = { which, bulletsPerSecond, seconds };
-    const figures = page.evaluate(async ([p, m]) => {
-      const { zunStormPhase } = (await import(/* @vite-ignore */ m)) as typeof import('./storm_page');
-      return zunStormPhase(p);
-    }, [phase, PAGE_MODULE] as const);
+    const figures = page.evaluate(
+      async ([p, m]) => {
+        const { zunStormPhase } = (await import(/* @vite-ignore */ m)) as typeof import('./storm_page');
+        return zunStormPhase(p);
+      },
+      [phase, PAGE_MODULE] as const,
+    );
     const sent = await storm(seconds);
     const f = await figures;
     const heapEnd = await heapMb();
@@ -98,7 +101,13 @@ try {
   // The viewer's page leaves first, so the anchor's page has the machine to itself as the viewer's had.
   await page.goto('about:blank');
   // The anchor's side: her own page, live in video, the panel with its feed, combos, runways and effects.
-  const anchor = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, geolocation: { latitude: 30.25, longitude: 120.125 }, permissions: ['geolocation'] });
+  const anchor = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    geolocation: { latitude: 30.25, longitude: 120.125 },
+    permissions: ['geolocation'],
+  });
   const living = await anchor.newPage();
   const livingCdp = await anchor.newCDPSession(living);
   const livingHeap = async (): Promise<number> => {
@@ -118,17 +127,22 @@ try {
   {
     const heapStart = await livingHeap();
     const phase: ZunStormPhase = { which: 'ours', bulletsPerSecond, seconds };
-    const figures = living.evaluate(async ([p, m]) => {
-      const { zunStormPhase } = (await import(/* @vite-ignore */ m)) as typeof import('./storm_page');
-      return zunStormPhase(p);
-    }, [phase, PAGE_MODULE] as const);
+    const figures = living.evaluate(
+      async ([p, m]) => {
+        const { zunStormPhase } = (await import(/* @vite-ignore */ m)) as typeof import('./storm_page');
+        return zunStormPhase(p);
+      },
+      [phase, PAGE_MODULE] as const,
+    );
     const sent = await storm(seconds, ANCHOR.room);
     const f = await figures;
     results.push({ which: 'living', f, heapStart, heapEnd: await livingHeap(), sent });
   }
   await living.goto('about:blank');
 
-  console.log(`storm: ${framesPerSecond} frames/s for ${seconds} s to room ${ROOM}, with ${bulletsPerSecond} bullets/s over the room screen (development build)`);
+  console.log(
+    `storm: ${framesPerSecond} frames/s for ${seconds} s to room ${ROOM}, with ${bulletsPerSecond} bullets/s over the room screen (development build)`,
+  );
   for (const { which, f, heapStart, heapEnd, sent } of results) {
     console.log(
       `${which.padEnd(8)} median ${f.medianFps.toFixed(1)} fps, p95 frame ${f.p95FrameMs.toFixed(1)} ms, long tasks ${f.longTasks} ` +

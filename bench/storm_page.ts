@@ -21,7 +21,18 @@ export interface ZunStormFigures {
   readonly effects: number;
 }
 
-const WORDS = ['主播好美', '666', '火箭走一波', '哈哈哈哈哈哈', '来了来了', '这波操作太秀了吧', '关注了', '前排打卡', '礼物刷起来', '晚上好呀大家'];
+const WORDS = [
+  '主播好美',
+  '666',
+  '火箭走一波',
+  '哈哈哈哈哈哈',
+  '来了来了',
+  '这波操作太秀了吧',
+  '关注了',
+  '前排打卡',
+  '礼物刷起来',
+  '晚上好呀大家',
+];
 const LANE_HEIGHT = 30;
 /** One travel delay draw for both engines, so their bullets cross at one speed. */
 const DRAW = 0.5;
@@ -31,7 +42,10 @@ const DRAIN_MS = 3_000;
 function texts(count: number): string[] {
   let seed = 42;
   const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-  return Array.from({ length: count }, () => WORDS[Math.floor(next() * WORDS.length)]! + (next() < 0.3 ? WORDS[Math.floor(next() * WORDS.length)]! : ''));
+  return Array.from(
+    { length: count },
+    () => WORDS[Math.floor(next() * WORDS.length)]! + (next() < 0.3 ? WORDS[Math.floor(next() * WORDS.length)]! : ''),
+  );
 }
 
 /** A strip over the room screen, where a wall of bullets would fly. */

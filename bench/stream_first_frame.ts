@@ -63,5 +63,7 @@ const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floo
 console.log(`page loads: ${RUNS} (after one warm-up), development build`);
 for (const s of STREAMS) {
   const xs = times[s];
-  console.log(`${s.padEnd(26)} first frame: median ${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`);
+  console.log(
+    `${s.padEnd(26)} first frame: median ${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`,
+  );
 }

@@ -22,7 +22,13 @@ const browser = await zunBenchBrowser(['--disable-gpu', '--no-first-run', '--aut
 
 try {
   for (const uid of GUESTS) {
-    const r = (await (await fetch(`${api}/__control/fmSeat`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ roomId: ROOM, uid }) })).json()) as { ok: boolean };
+    const r = (await (
+      await fetch(`${api}/__control/fmSeat`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ roomId: ROOM, uid }),
+      })
+    ).json()) as { ok: boolean };
     if (!r.ok) throw new Error(`could not seat ${uid}`);
   }
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -70,7 +76,9 @@ try {
   console.log(`voice room, ${SECONDS} s, 9 players reporting every 300 ms, ${result.ripples} seat ripples at once`);
   console.log(`median fps ${fps[Math.floor(fps.length / 2)]?.toFixed(1) ?? 'n/a'}`);
   console.log(`p95 frame time ${sorted[Math.floor(sorted.length * 0.95)]?.toFixed(1) ?? 'n/a'} ms (${sorted.length} frames)`);
-  console.log(`long tasks ${result.longTasks.length}${result.longTasks.length > 0 ? `, longest ${Math.max(...result.longTasks).toFixed(0)} ms` : ''}`);
+  console.log(
+    `long tasks ${result.longTasks.length}${result.longTasks.length > 0 ? `, longest ${Math.max(...result.longTasks).toFixed(0)} ms` : ''}`,
+  );
 } finally {
   await browser.close();
   await vite.close();

@@ -44,7 +44,7 @@ test('a new mobile registers with the texted code and lands on "/home" with no w
   expect(Object.keys(reg!.body)).toEqual(['account', 'password', 'verifyCode', 'inviter', 'channel', 'deviceId', 'device']);
 });
 
-test('a second code within a minute shows the server\'s text', async ({ page, appUrl }) => {
+test("a second code within a minute shows the server's text", async ({ page, appUrl }) => {
   const login = await openLogin(page, appUrl);
   await login.getByRole('button', { name: '忘记密码?' }).click();
   let form = page.getByTestId('zun-retrieve-password-screen');
@@ -62,7 +62,12 @@ test('a second code within a minute shows the server\'s text', async ({ page, ap
   await expect(form.getByText('获取验证码')).toBeVisible();
 });
 
-test('the user without a mobile binds one, changes the password and signs in with the new one', async ({ browser, page, viteUrl, control }) => {
+test('the user without a mobile binds one, changes the password and signs in with the new one', async ({
+  browser,
+  page,
+  viteUrl,
+  control,
+}) => {
   await signIn(page, viteUrl, '10091', 'demo1234');
   await push(page, '/accountSetting');
   const settings = page.getByTestId('zun-account-set-screen');

@@ -48,12 +48,9 @@ test('10086 adds 10087, then switches back without a password', async ({ page, v
   const after = (await control.requests()).slice(before);
   const paths = after.map((r) => r.path);
   expect(paths).not.toContain('/account/login');
-  expect(paths.filter((p) => ['/user/info', '/user/profile/index', '/setting/get', '/user/tencentUserSig'].includes(p)).slice(0, 4)).toEqual([
-    '/user/info',
-    '/user/profile/index',
-    '/setting/get',
-    '/user/tencentUserSig',
-  ]);
+  expect(
+    paths.filter((p) => ['/user/info', '/user/profile/index', '/setting/get', '/user/tencentUserSig'].includes(p)).slice(0, 4),
+  ).toEqual(['/user/info', '/user/profile/index', '/setting/get', '/user/tencentUserSig']);
   expect(after.find((r) => r.path === '/user/info')!.body.uid).toBe(String(DEMO_ACCOUNT.uid));
   const signed = after.filter((r) => r.headers.token);
   expect(signed.length).toBeGreaterThan(0);

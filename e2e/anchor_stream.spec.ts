@@ -26,7 +26,8 @@ test.use({
 });
 
 const pushers = (page: Page) => page.evaluate(() => (window as DevWindow).zunDev!.pushers());
-const playing = (video: ReturnType<Page['locator']>) => expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(0.5);
+const playing = (video: ReturnType<Page['locator']>) =>
+  expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(0.5);
 
 async function openLiving(page: Page, viteUrl: string) {
   await signIn(page, viteUrl, '13800000011', 'demo1234');
@@ -39,7 +40,12 @@ async function openLiving(page: Page, viteUrl: string) {
   return { living, pushUrl: reply.data.pushUrl };
 }
 
-test('the anchor previews in set-up, pushes once live, and a PK brings up the rival playing beside the preview', async ({ page, browser, viteUrl, control }) => {
+test('the anchor previews in set-up, pushes once live, and a PK brings up the rival playing beside the preview', async ({
+  page,
+  browser,
+  viteUrl,
+  control,
+}) => {
   test.setTimeout(120_000);
   const { living, pushUrl } = await openLiving(page, viteUrl);
   expect(pushUrl).not.toBe('');
@@ -61,7 +67,12 @@ test('the anchor previews in set-up, pushes once live, and a PK brings up the ri
   await expect(surface.getByText('关注', { exact: true }).or(surface.getByText('已关注'))).toBeVisible();
 
   // A viewer in the anchor's room plays the room's test stream.
-  const viewerContext = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const viewerContext = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   const viewer = await viewerContext.newPage();
   await signIn(viewer, viteUrl);
   await viewer.waitForFunction(() => (window as DevWindow).zunDev !== undefined);

@@ -25,7 +25,11 @@ async function openChat(page: Page, uid: string) {
   return chat;
 }
 
-test('the message tab lists the seeded conversations; a chat sends a face, gets the answer and live messages', async ({ page, appUrl, request }) => {
+test('the message tab lists the seeded conversations; a chat sends a face, gets the answer and live messages', async ({
+  page,
+  appUrl,
+  request,
+}) => {
   await signIn(page, appUrl);
   const list = await openMessages(page);
   const row = (uid: string) => list.locator(`[data-testid="zun-conversation-row"][data-user="${uid}"]`);
@@ -50,7 +54,9 @@ test('the message tab lists the seeded conversations; a chat sends a face, gets 
   // 20003 answers on its own a moment later.
   await expect(chat.locator('[data-testid="zun-message-row"]:not([data-own])')).toHaveCount(2, { timeout: 10_000 });
 
-  await request.post(`${appUrl}/__control/im/send`, { data: { from: 20003, receiver: '10086', elem: { kind: 'text', text: '控制台发来的' } } });
+  await request.post(`${appUrl}/__control/im/send`, {
+    data: { from: 20003, receiver: '10086', elem: { kind: 'text', text: '控制台发来的' } },
+  });
   await expect(chat.getByText('控制台发来的')).toBeVisible();
   // A message of another peer does not land in this chat.
   await request.post(`${appUrl}/__control/im/send`, { data: { from: 20001, receiver: '10086', elem: { kind: 'text', text: '别的会话' } } });
@@ -89,7 +95,10 @@ test('a user below the private-message level is refused and keeps the text', asy
   expect(log.filter((e) => e.op === 'sendMessage' && e.uid === 10092)).toEqual([]);
 });
 
-test('two users chat: the receiver sees the dot and preview, the sender the answer at once; a drag past the oldest loads a page', async ({ browser, appUrl }) => {
+test('two users chat: the receiver sees the dot and preview, the sender the answer at once; a drag past the oldest loads a page', async ({
+  browser,
+  appUrl,
+}) => {
   const a = await browser.newContext();
   const b = await browser.newContext();
   const me = await a.newPage();

@@ -28,10 +28,13 @@ test('the composer attaches pictures, then the clip, previews it and gives "2" a
   const pictures = composer.getByTestId('zun-dynamic-picture');
   await expect(pictures).toHaveCount(2);
   // What the crop wrote is a square JPEG the cell can show.
-  const size = await pictures.first().locator('img[src^="blob:"]').evaluate(async (img: HTMLImageElement) => {
-    await img.decode();
-    return [img.naturalWidth, img.naturalHeight];
-  });
+  const size = await pictures
+    .first()
+    .locator('img[src^="blob:"]')
+    .evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    });
   expect(size[0]).toBe(size[1]);
 
   await pictures.first().getByRole('button', { name: '删除' }).click();
@@ -45,7 +48,9 @@ test('the composer attaches pictures, then the clip, previews it and gives "2" a
   await (await chooser).setFiles(`${POSTS}/post_clip.webm`);
   const cell = composer.getByTestId('zun-dynamic-video');
   await expect(cell).toBeVisible({ timeout: 15_000 });
-  expect(await cell.getByRole('img', { name: '视频封面' }).evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBe(360);
+  expect(
+    await cell.getByRole('img', { name: '视频封面' }).evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth)),
+  ).toBe(360);
 
   await cell.getByRole('button', { name: '编辑' }).click();
   const preview = page.getByTestId('zun-video-screen');

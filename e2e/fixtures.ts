@@ -90,16 +90,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const control: DevControl = {
       reset: async () => void (await request.post(`${root}/__control/reset`)),
       script: async (reply) => void (await request.post(`${root}/__control/script`, { data: reply })),
-      requests: async (path) =>
-        (await request.get(`${root}/__control/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)).json(),
+      requests: async (path) => (await request.get(`${root}/__control/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)).json(),
       pushFrame: async (roomId, frame) =>
         ((await (await request.post(`${root}/__control/frame`, { data: { roomId, frame } })).json()) as { sent: number }).sent,
-      call: async (name, body = {}) => (await (await request.post(`${root}/__control/${name}`, { data: body })).json()) as Record<string, unknown>,
+      call: async (name, body = {}) =>
+        (await (await request.post(`${root}/__control/${name}`, { data: body })).json()) as Record<string, unknown>,
       frames: async () => (await request.get(`${root}/__control/frames`)).json(),
       killRoom: async (roomId) =>
         ((await (await request.post(`${root}/__control/kill`, { data: { roomId } })).json()) as { killed: number }).killed,
-      storm: async (req) =>
-        ((await (await request.post(`${root}/__control/storm`, { data: req })).json()) as { total: number }).total,
+      storm: async (req) => ((await (await request.post(`${root}/__control/storm`, { data: req })).json()) as { total: number }).total,
     };
     await control.reset();
     await use(control);
@@ -116,7 +115,12 @@ export const DEMO_ACCOUNT = { phone: '13800000001', password: 'demo1234', uid: 1
  * asked for, fills the login form, ticks the agreement box and taps "登 录"; resolves once the login
  * screen has made way for "/home".
  */
-export async function signIn(page: Page, appUrl: string, phone: string = DEMO_ACCOUNT.phone, password: string = DEMO_ACCOUNT.password): Promise<void> {
+export async function signIn(
+  page: Page,
+  appUrl: string,
+  phone: string = DEMO_ACCOUNT.phone,
+  password: string = DEMO_ACCOUNT.password,
+): Promise<void> {
   await page.goto(appUrl);
   const agreement = page.getByTestId('zun-agreement-dialog');
   const login = page.getByTestId('zun-login-screen');
@@ -134,7 +138,6 @@ export async function signIn(page: Page, appUrl: string, phone: string = DEMO_AC
 export function routeLayer(page: Page, name: string) {
   return page.locator(`.zun-page-layer[data-route="${name}"]`);
 }
-
 
 /** Signs in, closes the start-up notice that sits over the home frame and opens the "我的" tab; returns its screen. */
 export async function openMyTab(page: Page, appUrl: string, phone?: string) {

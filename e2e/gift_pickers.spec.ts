@@ -16,7 +16,11 @@ async function enterRoom(page: Page, appUrl: string, roomNo: number) {
   return room;
 }
 
-test('a viewer sends 99 roses in a video room: the balance falls, the count returns to 1, the room shows the gift', async ({ page, viteUrl, control }) => {
+test('a viewer sends 99 roses in a video room: the balance falls, the count returns to 1, the room shows the gift', async ({
+  page,
+  viteUrl,
+  control,
+}) => {
   test.setTimeout(90_000);
   const room = await enterRoom(page, viteUrl, 20001);
   await expect.poll(async () => (await control.frames()).map((f) => f.cmd)).toContain('joinRoom');
@@ -43,7 +47,11 @@ test('a viewer sends 99 roses in a video room: the balance falls, the count retu
   await expect(room.getByTestId('zun-feed-line').filter({ hasText: '玫瑰花' }).first()).toBeVisible();
 });
 
-test('in a voice room "更多" chooses the anchor and a guest; a guest leaving his seat leaves the picker', async ({ page, viteUrl, control }) => {
+test('in a voice room "更多" chooses the anchor and a guest; a guest leaving his seat leaves the picker', async ({
+  page,
+  viteUrl,
+  control,
+}) => {
   test.setTimeout(90_000);
   const room = await enterRoom(page, viteUrl, 20003);
   await expect.poll(async () => (await control.frames()).map((f) => f.cmd)).toContain('joinRoom');

@@ -55,7 +55,9 @@ test('the hall shows seeded rooms, pulls to refresh, loads page 2 and a tap ente
   await expect.poll(async () => (await control.requests('/live/info')).map((r) => r.body.roomId)).toContain(roomId);
   // The room screen is on top and has joined the tapped room.
   await expect(routeLayer(page, '/liveRoom').getByTestId('zun-live-core')).toBeVisible();
-  await expect.poll(async () => (await control.frames()).filter((f) => f.cmd === 'joinRoom').map((f) => String(f.param.roomId))).toContain(roomId);
+  await expect
+    .poll(async () => (await control.frames()).filter((f) => f.cmd === 'joinRoom').map((f) => String(f.param.roomId)))
+    .toContain(roomId);
 });
 
 test('each category and the followed page show their lists', async ({ page, context, control, appUrl }) => {
@@ -105,7 +107,9 @@ test('a banner opens its page in the in-app browser, whose close button returns 
 });
 
 test('a newer version offered by the server opens the update dialog', async ({ page, control, request, appUrl }) => {
-  await request.post(`${appUrl}/__control/version`, { data: { num: '9.9.9', force: true, desc: '全新版本上线', url: 'https://dl.example.test/chengyu.apk' } });
+  await request.post(`${appUrl}/__control/version`, {
+    data: { num: '9.9.9', force: true, desc: '全新版本上线', url: 'https://dl.example.test/chengyu.apk' },
+  });
   await signIn(page, appUrl);
   const dialog = page.getByTestId('zun-version-dialog');
   await expect(dialog).toContainText('全新版本上线');

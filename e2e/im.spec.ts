@@ -18,7 +18,12 @@ interface BrowserIm {
 }
 
 // `control` resets this worker's dev server first: an earlier test's IM logins must not count here.
-test('signing in logs a user in to IM once with the signature it stored, and again with a fresh one once it expires', async ({ page, request, appUrl, control }) => {
+test('signing in logs a user in to IM once with the signature it stored, and again with a fresh one once it expires', async ({
+  page,
+  request,
+  appUrl,
+  control,
+}) => {
   const log = async (): Promise<ImLogEntry[]> => (await (await request.get(`${appUrl}/__control/im/log`)).json()) as ImLogEntry[];
   const logins = async () => (await log()).filter((e) => e.op === 'login' && e.uid === 10090);
 
@@ -70,14 +75,23 @@ test('two browsers chat through the IM service: a text one way, a picture the ot
     }, who);
     return { context, page };
   };
-  type ChatWindow = Window & { chat: { im: BrowserIm; got: { kind: string; message?: { sender: string; elem: Record<string, unknown> } }[] } };
+  type ChatWindow = Window & {
+    chat: { im: BrowserIm; got: { kind: string; message?: { sender: string; elem: Record<string, unknown> } }[] };
+  };
   const received = (page: Page) =>
-    page.evaluate(() => (window as unknown as ChatWindow).chat.got.filter((e) => e.kind === 'newMessage').map((e) => ({ sender: e.message?.sender, elem: e.message?.elem })));
+    page.evaluate(() =>
+      (window as unknown as ChatWindow).chat.got
+        .filter((e) => e.kind === 'newMessage')
+        .map((e) => ({ sender: e.message?.sender, elem: e.message?.elem })),
+    );
 
   const a = await chatter('13800000001');
   const b = await chatter('13800000007');
   await a.page.evaluate(() =>
-    (window as unknown as ChatWindow).chat.im.sendMessage({ kind: 'text', text: '晚上好{001}', isAtAll: false }, '10087', { onlineUserOnly: false, priority: 0 }),
+    (window as unknown as ChatWindow).chat.im.sendMessage({ kind: 'text', text: '晚上好{001}', isAtAll: false }, '10087', {
+      onlineUserOnly: false,
+      priority: 0,
+    }),
   );
   await expect.poll(() => received(b.page)).toEqual([{ sender: '10086', elem: { kind: 'text', text: '晚上好{001}' } }]);
 
@@ -86,11 +100,16 @@ test('two browsers chat through the IM service: a text one way, a picture the ot
     canvas.width = 4;
     canvas.height = 3;
     const file = await new Promise<Blob>((resolve) => canvas.toBlob((blob) => resolve(blob!), 'image/png'));
-    await (window as unknown as ChatWindow).chat.im.sendMessage({ kind: 'image', path: 'canvas.png', file }, '10086', { onlineUserOnly: false, priority: 0 });
+    await (window as unknown as ChatWindow).chat.im.sendMessage({ kind: 'image', path: 'canvas.png', file }, '10086', {
+      onlineUserOnly: false,
+      priority: 0,
+    });
   });
   await expect.poll(async () => (await received(a.page)).length).toBe(1);
   const [picture] = await received(a.page);
-  const original = (picture?.elem?.imageList as { type: string; url: string; width: number; height: number }[]).find((i) => i.type === 'original');
+  const original = (picture?.elem?.imageList as { type: string; url: string; width: number; height: number }[]).find(
+    (i) => i.type === 'original',
+  );
   expect(original).toMatchObject({ width: 4, height: 3 });
   expect(await a.page.evaluate(async (url) => (await fetch(url)).status, original?.url ?? '')).toBe(200);
 

@@ -11,7 +11,13 @@ interface RoomInfo {
   prevId: number;
 }
 
-test('a pushed room shows its anchor and cover, pages to the next room and back, and closes to "/home"', async ({ page, request, appUrl, viteUrl, control }) => {
+test('a pushed room shows its anchor and cover, pages to the next room and back, and closes to "/home"', async ({
+  page,
+  request,
+  appUrl,
+  viteUrl,
+  control,
+}) => {
   test.setTimeout(90_000);
   const info = async (roomId: number) =>
     ((await (await request.post(`${appUrl}/api/live/info`, { form: { roomId } })).json()) as { data: RoomInfo }).data;
@@ -22,7 +28,10 @@ test('a pushed room shows its anchor and cover, pages to the next room and back,
 
   await signIn(page, viteUrl);
   await page.waitForFunction(() => (window as PushWindow).zunDev !== undefined);
-  await page.evaluate((roomNo) => (window as PushWindow).zunDev?.push('/liveRoom', { roomNo, roomThumb: '/static/covers/cover_1.svg', animate: true }), ROOM);
+  await page.evaluate(
+    (roomNo) => (window as PushWindow).zunDev?.push('/liveRoom', { roomNo, roomThumb: '/static/covers/cover_1.svg', animate: true }),
+    ROOM,
+  );
 
   const room = routeLayer(page, '/liveRoom');
   await expect(room.getByTestId('zun-room-anchor-name')).toHaveText(first.nickname);

@@ -34,11 +34,19 @@ test("the live panel follows the room; the anchor's chat reaches a viewer", asyn
   await expect(panel.getByTestId('zun-my-live-anchor-name')).toHaveText('林间小溪');
 
   for (let i = 1; i <= 5; i++) {
-    await control.pushFrame(ANCHOR, { cmd: 'userJoin', data: { uid: 31000 + i, nickname: `观众${i}`, avatar: '', num: i, play: {} }, msg: '' });
+    await control.pushFrame(ANCHOR, {
+      cmd: 'userJoin',
+      data: { uid: 31000 + i, nickname: `观众${i}`, avatar: '', num: i, play: {} },
+      msg: '',
+    });
   }
   await control.pushFrame(ANCHOR, { cmd: 'income', data: { earning: 7, population: 9 }, msg: '' });
   for (let i = 0; i < 3; i++) {
-    await control.pushFrame(ANCHOR, { cmd: 'giveGift', data: { uid: 10088, nickname: '土豪小王', avatar: '', giftName: '告白气球', giftImage: '', num: 1, giftAnimation: '', audio: '' }, msg: '' });
+    await control.pushFrame(ANCHOR, {
+      cmd: 'giveGift',
+      data: { uid: 10088, nickname: '土豪小王', avatar: '', giftName: '告白气球', giftImage: '', num: 1, giftAnimation: '', audio: '' },
+      msg: '',
+    });
   }
   await expect(panel.getByTestId('zun-my-audience-avatar')).toHaveCount(3);
   await expect(panel.getByTestId('zun-my-online-count')).toHaveText('5');
@@ -101,5 +109,7 @@ test("another room's headline, confirmed, stops the broadcast and opens that roo
   expect(await control.requests('/live/stop')).toHaveLength(1);
   const [room] = await control.requests('/live/info');
   expect(room).toBeDefined();
-  await expect.poll(async () => (await control.frames()).filter((f) => f.cmd === 'joinRoom').map((f) => f.param.roomId)).toContain(HEADLINE_ROOM);
+  await expect
+    .poll(async () => (await control.frames()).filter((f) => f.cmd === 'joinRoom').map((f) => f.param.roomId))
+    .toContain(HEADLINE_ROOM);
 });

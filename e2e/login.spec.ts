@@ -7,7 +7,11 @@ async function expectOnlyHome(page: Page, timeout = 5_000): Promise<void> {
   await expect(page.locator('.zun-page-layer')).toHaveCount(1);
 }
 
-test('first start: agreement, then the login form signs a seeded account in, in the completion order', async ({ page, appUrl, control }) => {
+test('first start: agreement, then the login form signs a seeded account in, in the completion order', async ({
+  page,
+  appUrl,
+  control,
+}) => {
   await signIn(page, appUrl);
   await expectOnlyHome(page);
 
@@ -20,7 +24,7 @@ test('first start: agreement, then the login form signs a seeded account in, in 
   expect(user.headers.token).toBeTruthy();
 });
 
-test('a wrong password shows the server\'s text and the screen stays', async ({ page, appUrl }) => {
+test("a wrong password shows the server's text and the screen stays", async ({ page, appUrl }) => {
   await page.goto(appUrl);
   await page.getByTestId('zun-agreement-dialog').getByRole('button', { name: '同意并继续' }).click();
   const login = page.getByTestId('zun-login-screen');
@@ -83,7 +87,11 @@ test('WeChat from the sandbox app signs in to its linked account', async ({ page
   await expect.poll(async () => (await control.requests('/user/info')).map((r) => r.body.uid)).toContain('10087');
 });
 
-test('a sign-in that fails after the login was stored keeps no login: the next start shows the login screen', async ({ page, appUrl, control }) => {
+test('a sign-in that fails after the login was stored keeps no login: the next start shows the login screen', async ({
+  page,
+  appUrl,
+  control,
+}) => {
   await page.goto(appUrl);
   await page.getByTestId('zun-agreement-dialog').getByRole('button', { name: '同意并继续' }).click();
   const login = page.getByTestId('zun-login-screen');

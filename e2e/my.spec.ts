@@ -59,7 +59,7 @@ test('settings signs out to "/login" after the confirmation', async ({ page, app
   await expect(routeLayer(page, '/home')).toHaveCount(0);
 });
 
-test("an anchor's live button toasts a ban and, once lifted, reaches \"/living\"", async ({ page, appUrl, control }) => {
+test('an anchor\'s live button toasts a ban and, once lifted, reaches "/living"', async ({ page, appUrl, control }) => {
   // The test browser has no camera or microphone: both are granted with an empty stream.
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia: async () => new MediaStream() } });

@@ -18,7 +18,11 @@ test('a user applies with three pictures, sees the review, and later the reason 
   await apply.getByLabel('姓名').fill('月光');
   await apply.getByLabel('身份证号').fill('610102199001010011');
   await apply.getByLabel('联系方式').fill('13800000009');
-  for (const [tile, file] of [['请上传身份证正面', 'post_1.png'], ['请上传身份证反面', 'post_2.png'], ['请上传手持身份证照片', 'post_3.png']] as const) {
+  for (const [tile, file] of [
+    ['请上传身份证正面', 'post_1.png'],
+    ['请上传身份证反面', 'post_2.png'],
+    ['请上传手持身份证照片', 'post_3.png'],
+  ] as const) {
     const before = await apply.getByRole('button', { name: tile }).getAttribute('data-url');
     await apply.getByRole('button', { name: tile }).click();
     await pickFromAlbum(page, file);
@@ -45,12 +49,19 @@ test("10086's fans list pages to its end, follows a fan back and opens a live fa
   await expect(fans.getByRole('heading', { name: '我的粉丝' })).toBeVisible();
   const list = fans.getByTestId('zun-room-list');
   await expect(fans.getByTestId('zun-my-follow-row').first()).toBeVisible();
-  for (const pages of [['1', '2'], ['1', '2', '3'], ['1', '2', '3', '4']]) {
+  for (const pages of [
+    ['1', '2'],
+    ['1', '2', '3'],
+    ['1', '2', '3', '4'],
+  ]) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(async () => (await control.requests('/user/getFansList')).map((r) => r.query.page)).toEqual(pages);
   }
 
-  const notFollowed = fans.getByTestId('zun-my-follow-button').filter({ hasText: /^关注$/ }).first();
+  const notFollowed = fans
+    .getByTestId('zun-my-follow-button')
+    .filter({ hasText: /^关注$/ })
+    .first();
   await list.evaluate((el) => el.scrollTo(0, 0));
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await notFollowed.click();
@@ -58,7 +69,10 @@ test("10086's fans list pages to its end, follows a fan back and opens a live fa
   expect(await control.requests('/user/follow')).toHaveLength(1);
 
   await list.evaluate((el) => el.scrollTo(0, 0));
-  const live = fans.getByTestId('zun-my-follow-row').filter({ has: page.getByTestId('zun-my-user-live') }).first();
+  const live = fans
+    .getByTestId('zun-my-follow-row')
+    .filter({ has: page.getByTestId('zun-my-user-live') })
+    .first();
   await live.click();
   await expect(routeLayer(page, '/liveRoom')).toBeVisible();
 });
@@ -91,7 +105,10 @@ test('20001 removes a manager, adds and deletes a cover and pages its broadcasts
   const records = routeLayer(page, '/myLiveRecord');
   await expect(records.getByTestId('zun-live-record').first()).toContainText('直播时长:');
   const list = records.getByTestId('zun-room-list');
-  for (const pages of [['1', '2'], ['1', '2', '3']]) {
+  for (const pages of [
+    ['1', '2'],
+    ['1', '2', '3'],
+  ]) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(async () => (await control.requests('/live/getLiveRecords')).map((r) => r.query.page)).toEqual(pages);
   }

@@ -29,8 +29,16 @@ test('the profile uploads an avatar, picks a birthday and a province and city', 
   await expect(page.getByText('选择所在地')).toBeVisible();
   const columns = page.locator('.zun-city-picker .adm-picker-view-column');
   // The wheels are translated off the viewport: the items are tapped where they are, without scrolling.
-  await columns.nth(0).locator('.adm-picker-view-column-item').filter({ hasText: /^广东省$/ }).dispatchEvent('click');
-  await columns.nth(1).locator('.adm-picker-view-column-item').filter({ hasText: /^深圳市$/ }).dispatchEvent('click');
+  await columns
+    .nth(0)
+    .locator('.adm-picker-view-column-item')
+    .filter({ hasText: /^广东省$/ })
+    .dispatchEvent('click');
+  await columns
+    .nth(1)
+    .locator('.adm-picker-view-column-item')
+    .filter({ hasText: /^深圳市$/ })
+    .dispatchEvent('click');
   await page.locator('.zun-city-picker').getByText('确定', { exact: true }).click();
   await expect(profile.getByTestId('zun-profile-所在地')).toHaveText('广东省深圳市');
 

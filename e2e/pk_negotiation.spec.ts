@@ -58,7 +58,17 @@ test('a PK invitation between two live anchors: accepted, then refused', async (
   expect(answer!.body.pkToken).toMatch(/^[0-9a-f]{24}$/);
   // Both rooms are in the PK now.
   for (const uid of [20001, 20002]) {
-    const info = await a.evaluate(async (roomId) => (await fetch(`/api/live/info`, { method: 'POST', body: `roomId=${roomId}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } })).json(), uid);
+    const info = await a.evaluate(
+      async (roomId) =>
+        (
+          await fetch(`/api/live/info`, {
+            method: 'POST',
+            body: `roomId=${roomId}`,
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          })
+        ).json(),
+      uid,
+    );
     expect((info as { data: { multiplayerStatus: number } }).data.multiplayerStatus).toBe(1);
   }
 

@@ -9,7 +9,10 @@ async function openGallery(page: Page, viteUrl: string) {
 
 const chatField = (page: Page) => page.getByRole('textbox', { name: '聊天内容' });
 
-test('typed text and a picked face go out as one chat line; a dismissed input sends nothing and keeps the text', async ({ page, viteUrl }) => {
+test('typed text and a picked face go out as one chat line; a dismissed input sends nothing and keeps the text', async ({
+  page,
+  viteUrl,
+}) => {
   await openGallery(page, viteUrl);
   await page.getByText('聊天', { exact: true }).click();
   await expect(chatField(page)).toBeFocused();

@@ -7,7 +7,11 @@ const ROOM = 20001;
 const FIRST_GIFT = 5;
 const SECOND_GIFT = 8;
 
-test('gift frames pushed to an open room play their effects on the room screen, one after the other', async ({ page, viteUrl, control }) => {
+test('gift frames pushed to an open room play their effects on the room screen, one after the other', async ({
+  page,
+  viteUrl,
+  control,
+}) => {
   test.setTimeout(90_000);
   await signIn(page, viteUrl);
   await page.waitForFunction(() => (window as PushWindow).zunDev !== undefined);
@@ -16,7 +20,8 @@ test('gift frames pushed to an open room play their effects on the room screen, 
   await expect(room.getByTestId('zun-room-anchor-name')).not.toHaveText('');
   await expect.poll(async () => (await control.frames()).filter((f) => f.cmd === 'joinRoom').length).toBe(1);
 
-  for (const i of [FIRST_GIFT, SECOND_GIFT]) expect(await control.call('sample', { roomId: ROOM, cmd: 'giveGift', i })).toEqual({ ok: true, sent: 1 });
+  for (const i of [FIRST_GIFT, SECOND_GIFT])
+    expect(await control.call('sample', { roomId: ROOM, cmd: 'giveGift', i })).toEqual({ ok: true, sent: 1 });
 
   const trace = await page.evaluate(async () => {
     const layer = document.querySelector('.zun-page-layer[data-route="/liveRoom"]')!;

@@ -5,7 +5,13 @@ type PushWindow = Window & { zunDev?: { push(name: string, args?: unknown): void
 const ROOM = 20001;
 const WAIT_S = 4;
 
-test('a packet pushed into the room shows the icon, counts down, and a grab shows the amount the server paid', async ({ page, request, appUrl, viteUrl, control }) => {
+test('a packet pushed into the room shows the icon, counts down, and a grab shows the amount the server paid', async ({
+  page,
+  request,
+  appUrl,
+  viteUrl,
+  control,
+}) => {
   test.setTimeout(90_000);
   await signIn(page, viteUrl);
   await page.waitForFunction(() => (window as PushWindow).zunDev !== undefined);
@@ -18,7 +24,16 @@ test('a packet pushed into the room shows the icon, counts down, and a grab show
   const packetId = sent.packetId as number;
   await control.pushFrame(ROOM, {
     cmd: 'redpacket',
-    data: { roomId: ROOM, packetId, amount: 500, num: 5, startTime: sent.startTime, endTime: sent.endTime, nowTime: sent.nowTime, uid: 10088 },
+    data: {
+      roomId: ROOM,
+      packetId,
+      amount: 500,
+      num: 5,
+      startTime: sent.startTime,
+      endTime: sent.endTime,
+      nowTime: sent.nowTime,
+      uid: 10088,
+    },
     msg: '',
   });
 
@@ -37,7 +52,9 @@ test('a packet pushed into the room shows the icon, counts down, and a grab show
   await grab.dblclick();
 
   await expect(overlay.getByText('恭喜获得')).toBeVisible();
-  const takers = ((await (await request.post(`${appUrl}/api/redpacket/users`, { form: { packetId } })).json()) as { data: { list: { income: number }[] } }).data.list;
+  const takers = (
+    (await (await request.post(`${appUrl}/api/redpacket/users`, { form: { packetId } })).json()) as { data: { list: { income: number }[] } }
+  ).data.list;
   expect(takers).toHaveLength(1);
   await expect(overlay.getByTestId('zun-red-income-amount')).toHaveText(String(takers[0]?.income));
   // A double tap sent one grab.

@@ -91,7 +91,11 @@ test('the tool sheet reports the room for a reason and blocks its anchor', async
   await expect(panel).toBeVisible();
 });
 
-test('scrolled up in a full feed, the line in view stays put while the oldest lines drop off the top', async ({ page, viteUrl, control }) => {
+test('scrolled up in a full feed, the line in view stays put while the oldest lines drop off the top', async ({
+  page,
+  viteUrl,
+  control,
+}) => {
   test.setTimeout(90_000);
   await signInToHome(page, viteUrl);
   await page.evaluate((roomNo) => (window as ZunDevWindow).zunDev?.showRoomPanel(roomNo), ROOM);

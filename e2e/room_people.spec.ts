@@ -44,7 +44,9 @@ test('a viewer opens 风吹麦浪 from the audience, follows, mentions; a busy s
   await page.keyboard.press('End');
   await page.keyboard.type('x');
   await page.keyboard.press('Enter');
-  await expect.poll(async () => (await control.frames()).filter((f) => f.cmd === 'sendMsg').map((f) => f.param.msg)).toContain('@风吹麦浪 x');
+  await expect
+    .poll(async () => (await control.frames()).filter((f) => f.cmd === 'sendMsg').map((f) => f.param.msg))
+    .toContain('@风吹麦浪 x');
 
   // Once more, the follow meets a busy gateway.
   await page.evaluate(() => (window as DevWindow).zunDev?.roomPeople('card', 10090));
@@ -56,7 +58,11 @@ test('a viewer opens 风吹麦浪 from the audience, follows, mentions; a busy s
   await expect(other.getByRole('button', { name: '关注', exact: true })).toBeVisible();
 });
 
-test('the anchor mutes a viewer for good from the audience sheet, and the next menu offers to lift it', async ({ page, viteUrl, control }) => {
+test('the anchor mutes a viewer for good from the audience sheet, and the next menu offers to lift it', async ({
+  page,
+  viteUrl,
+  control,
+}) => {
   test.setTimeout(90_000);
   await signIn(page, viteUrl, '13800000002');
   await openRoom(page);

@@ -33,7 +33,11 @@ async function balanceIn(page: Page): Promise<number> {
   return Number((await line.textContent())?.replace('闪币余额:', ''));
 }
 
-test('viewer 10086 in room 20002 switches gift effects, joins the fans club, buys a guard and sends a red packet', async ({ page, viteUrl, control }) => {
+test('viewer 10086 in room 20002 switches gift effects, joins the fans club, buys a guard and sends a red packet', async ({
+  page,
+  viteUrl,
+  control,
+}) => {
   test.setTimeout(90_000);
   const room = await openRoom(page, viteUrl, control);
   const more = room.getByTestId('zun-live-room-panel').getByRole('button', { name: '更多' });
@@ -87,7 +91,9 @@ test('viewer 10086 in room 20002 switches gift effects, joins the fans club, buy
   await form.getByRole('button', { name: '发红包' }).click();
   await expect(toast(page, '红包发送成功!')).toBeVisible();
   await expect(page.getByTestId('zun-red-packet-balance')).toHaveText(`闪币余额:${before - 500 - 12000 - 2000}`);
-  expect((await control.requests('/redpacket/distribute')).map((r) => r.body)).toEqual([{ amount: '2000', num: '50', roomId: String(ROOM) }]);
+  expect((await control.requests('/redpacket/distribute')).map((r) => r.body)).toEqual([
+    { amount: '2000', num: '50', roomId: String(ROOM) },
+  ]);
   await dismiss(page);
   await expect(room.getByTestId('zun-red-packet-icon')).toBeVisible();
   expect(DEMO_ACCOUNT.uid).toBe(10086);

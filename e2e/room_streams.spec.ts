@@ -37,7 +37,10 @@ test.beforeEach(async ({ page, viteUrl }) => {
 
 test('a joined room plays its stream in Chromium, as FLV and as HLS', async ({ page, control }) => {
   test.setTimeout(90_000);
-  for (const [roomNo, kind] of [[FLV_ROOM, 'flv'], [HLS_ROOM, 'hls']] as const) {
+  for (const [roomNo, kind] of [
+    [FLV_ROOM, 'flv'],
+    [HLS_ROOM, 'hls'],
+  ] as const) {
     await openRoomStream(page, roomNo);
     await expect.poll(async () => (await control.frames()).filter((f) => f.cmd === 'joinRoom').at(-1)?.param.roomId).toBe(roomNo);
     expect(await tilesPlay(page, 'portrait', 1)).toEqual([kind]);
@@ -55,7 +58,11 @@ test("the control API's PK and play frames switch the room's layout, and every t
   // A one-against-one PK shows the mixed picture of both anchors in one tile, with its badge.
   expect((await control.call('sample', { roomId: FLV_ROOM, cmd: 'pkRefresh' })).sent).toBe(1);
   expect(await tilesPlay(page, 'pk', 1)).toEqual(['hls']);
-  await expect(surface(page).getByText(/^0[45]:\d\d$/).first()).toBeVisible();
+  await expect(
+    surface(page)
+      .getByText(/^0[45]:\d\d$/)
+      .first(),
+  ).toBeVisible();
 
   // An interaction of two anchors: this room's tile and the partner's, side by side, both playing.
   expect((await control.call('sample', { roomId: FLV_ROOM, cmd: 'playStatus' })).sent).toBe(1);

@@ -52,7 +52,12 @@ test('the watch record follows a row, then clears the history', async ({ page, c
   expect(await control.requests('/user/cleanViewingRecords')).toHaveLength(1);
 });
 
-test("20001's page copies the ID and opens the third album photo; her fans list pages and opens rooms and pages", async ({ page, control, viteUrl, context }) => {
+test("20001's page copies the ID and opens the third album photo; her fans list pages and opens rooms and pages", async ({
+  page,
+  control,
+  viteUrl,
+  context,
+}) => {
   test.setTimeout(60_000);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await home(page, viteUrl);

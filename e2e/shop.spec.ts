@@ -65,7 +65,7 @@ test('the demo user buys a vehicle, a number and VIP, then mounts, renews and lo
   await expect(centre.getByTestId('zun-medals-unlit').getByTestId('zun-medal')).toHaveCount(2);
 });
 
-test('a user without coins gets the server\'s text and keeps the sheet\'s answer', async ({ page, appUrl }) => {
+test("a user without coins gets the server's text and keeps the sheet's answer", async ({ page, appUrl }) => {
   const my = await openMyTab(page, appUrl, '13800000012');
   await my.getByTestId('zun-my-tile').filter({ hasText: '商城' }).click();
   await page.getByTestId('zun-shop-screen').getByTestId('zun-shop-mount').first().getByText('购买').click();

@@ -26,7 +26,6 @@ test.use({
   launchOptions: fakeMediaLaunchOptions(),
 });
 
-
 async function dev(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as VoiceWindow).zunDev !== undefined);
 }
@@ -48,7 +47,13 @@ async function goLiveInVoice(page: Page, viteUrl: string): Promise<string> {
 }
 
 async function listenerPage(browser: Browser, viteUrl: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', permissions: ['microphone'] });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    permissions: ['microphone'],
+  });
   const page = await context.newPage();
   await signIn(page, viteUrl);
   await dev(page);
@@ -64,11 +69,15 @@ test('the anchor goes live in voice and pushes the microphone; a listener hears 
     .toEqual({ pushing: 1, microphones: 1, pushers: 1 });
 
   const listener = await listenerPage(browser, viteUrl);
-  await listener.evaluate((roomNo) => (window as VoiceWindow).zunDev?.push('/liveRoom', { roomNo, roomThumb: '', animate: false }), ANCHOR.uid);
+  await listener.evaluate(
+    (roomNo) => (window as VoiceWindow).zunDev?.push('/liveRoom', { roomNo, roomThumb: '', animate: false }),
+    ANCHOR.uid,
+  );
   const room = routeLayer(listener, '/liveRoom');
   await expect(room.getByTestId('zun-voice-host')).toBeVisible({ timeout: 20_000 });
   // The anchor's audio plays: its element's time moves on.
-  const anchorTime = async () => (await listener.evaluate(() => (window as VoiceWindow).zunDev!.players())).filter((p) => p.kind === 'hls').map((p) => p.time)[0] ?? 0;
+  const anchorTime = async () =>
+    (await listener.evaluate(() => (window as VoiceWindow).zunDev!.players())).filter((p) => p.kind === 'hls').map((p) => p.time)[0] ?? 0;
   await expect.poll(anchorTime, { timeout: 20_000 }).toBeGreaterThan(0.5);
   const first = await anchorTime();
   await expect.poll(anchorTime, { timeout: 10_000 }).toBeGreaterThan(first);
@@ -77,20 +86,33 @@ test('the anchor goes live in voice and pushes the microphone; a listener hears 
 
 /** Seat mode on, as the anchor's seat sheet does it (its opener in the anchor's panel is a separate screen). */
 async function seatMode(appUrl: string, request: import('@playwright/test').APIRequestContext, mode: 1 | 2): Promise<void> {
-  const reply = await request.post(`${appUrl}/api/live/fmConnectEnable`, { form: { enable: '1', mode: String(mode) }, headers: { token: signToken(ANCHOR.uid) } });
+  const reply = await request.post(`${appUrl}/api/live/fmConnectEnable`, {
+    form: { enable: '1', mode: String(mode) },
+    headers: { token: signToken(ANCHOR.uid) },
+  });
   expect(((await reply.json()) as { code: number }).code).toBe(0);
 }
 
 const seat = (page: Page, route: string, k: number) => routeLayer(page, route).locator(`[data-testid="zun-seat"][data-seat="${k}"]`);
 
-test('a listener takes a free seat, is heard by the anchor, is muted and removed', async ({ page, browser, viteUrl, appUrl, request, control }) => {
+test('a listener takes a free seat, is heard by the anchor, is muted and removed', async ({
+  page,
+  browser,
+  viteUrl,
+  appUrl,
+  request,
+  control,
+}) => {
   test.setTimeout(180_000);
   await goLiveInVoice(page, viteUrl);
   await seatMode(appUrl, request, 2);
   await expect(routeLayer(page, '/living').getByTestId('zun-seat')).toHaveCount(8);
 
   const listener = await listenerPage(browser, viteUrl);
-  await listener.evaluate((roomNo) => (window as VoiceWindow).zunDev?.push('/liveRoom', { roomNo, roomThumb: '', animate: false }), ANCHOR.uid);
+  await listener.evaluate(
+    (roomNo) => (window as VoiceWindow).zunDev?.push('/liveRoom', { roomNo, roomThumb: '', animate: false }),
+    ANCHOR.uid,
+  );
   await expect(routeLayer(listener, '/liveRoom').getByTestId('zun-seat')).toHaveCount(8, { timeout: 20_000 });
   await seat(listener, '/liveRoom', 0).click();
   const ask = listener.getByTestId('zun-confirm-dialog');
@@ -102,11 +124,14 @@ test('a listener takes a free seat, is heard by the anchor, is muted and removed
   // The guest pushes to the address the seat came with, then says so.
   const pushStream = String((await control.call('fmPushStream', { roomId: ANCHOR.uid, uid: 10086 })).pushStream);
   expect(pushStream).toMatch(/^rtmp:/);
-  await expect.poll(() => listener.evaluate((url) => (window as VoiceWindow).zunDev!.pushes(url).pushing, pushStream), { timeout: 10_000 }).toBe(1);
+  await expect
+    .poll(() => listener.evaluate((url) => (window as VoiceWindow).zunDev!.pushes(url).pushing, pushStream), { timeout: 10_000 })
+    .toBe(1);
   await expect.poll(async () => (await control.requests('/live/fmPushing')).length).toBe(1);
   // The anchor's grid plays the guest's tone.
   await expect(seat(page, '/living', 0)).toHaveAttribute('data-uid', '10086');
-  const seatTime = async () => (await page.evaluate(() => (window as VoiceWindow).zunDev!.players())).filter((p) => p.kind === 'hls').map((p) => p.time)[0] ?? 0;
+  const seatTime = async () =>
+    (await page.evaluate(() => (window as VoiceWindow).zunDev!.players())).filter((p) => p.kind === 'hls').map((p) => p.time)[0] ?? 0;
   await expect.poll(seatTime, { timeout: 20_000 }).toBeGreaterThan(0.5);
 
   // "闭麦" by the anchor: the badge on both sides.
@@ -127,12 +152,15 @@ test('a listener takes a free seat, is heard by the anchor, is muted and removed
   await listener.context().close();
 });
 
-test('in the apply mode the anchor accepts a listener\'s application', async ({ page, browser, viteUrl, appUrl, request }) => {
+test("in the apply mode the anchor accepts a listener's application", async ({ page, browser, viteUrl, appUrl, request }) => {
   test.setTimeout(180_000);
   await goLiveInVoice(page, viteUrl);
   await seatMode(appUrl, request, 1);
   const listener = await listenerPage(browser, viteUrl);
-  await listener.evaluate((roomNo) => (window as VoiceWindow).zunDev?.push('/liveRoom', { roomNo, roomThumb: '', animate: false }), ANCHOR.uid);
+  await listener.evaluate(
+    (roomNo) => (window as VoiceWindow).zunDev?.push('/liveRoom', { roomNo, roomThumb: '', animate: false }),
+    ANCHOR.uid,
+  );
   await expect(routeLayer(listener, '/liveRoom').getByTestId('zun-seat')).toHaveCount(8, { timeout: 20_000 });
   await seat(listener, '/liveRoom', 3).click();
   await listener.getByTestId('zun-confirm-dialog').getByRole('button', { name: '确认' }).click();

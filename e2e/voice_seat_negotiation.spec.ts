@@ -50,7 +50,13 @@ async function goLiveInVoice(page: Page, viteUrl: string): Promise<void> {
 }
 
 async function listenerPage(browser: Browser, viteUrl: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', permissions: ['microphone'] });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    permissions: ['microphone'],
+  });
   const page = await context.newPage();
   await firstLoad(page, viteUrl);
   await signIn(page, viteUrl);
@@ -62,7 +68,12 @@ async function listenerPage(browser: Browser, viteUrl: string): Promise<Page> {
 
 const seat = (page: Page, route: string, k: number) => routeLayer(page, route).locator(`[data-testid="zun-seat"][data-seat="${k}"]`);
 
-test('the anchor invites a listener to a seat, mutes and removes him; seat mode stays on while guests sit', async ({ page, browser, viteUrl, control }) => {
+test('the anchor invites a listener to a seat, mutes and removes him; seat mode stays on while guests sit', async ({
+  page,
+  browser,
+  viteUrl,
+  control,
+}) => {
   test.setTimeout(120_000);
   await goLiveInVoice(page, viteUrl);
   // The broadcast starts with the room's seats still taken: the server tells the room so.

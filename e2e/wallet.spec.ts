@@ -1,6 +1,10 @@
 import { test, expect, openMyTab, routeLayer } from './fixtures';
 
-test('a WeChat recharge stays pending until the provider confirms it, then the coins grow everywhere once', async ({ page, appUrl, control }) => {
+test('a WeChat recharge stays pending until the provider confirms it, then the coins grow everywhere once', async ({
+  page,
+  appUrl,
+  control,
+}) => {
   const my = await openMyTab(page, appUrl);
   const before = Number(await my.getByTestId('zun-wallet-闪币').textContent());
   await my.getByRole('button', { name: '闪币' }).click();
@@ -41,7 +45,7 @@ test('a WeChat recharge stays pending until the provider confirms it, then the c
   await expect(my.getByTestId('zun-wallet-闪币')).toHaveText(String(before + 9800));
 });
 
-test('the anchor\'s ticket records page through the ledger and take a new start date', async ({ page, appUrl, control }) => {
+test("the anchor's ticket records page through the ledger and take a new start date", async ({ page, appUrl, control }) => {
   const my = await openMyTab(page, appUrl, '13800000002');
   await my.getByRole('button', { name: '闪票' }).click();
   await page.getByTestId('zun-coin-ticket-screen').getByRole('button', { name: '闪票明细' }).click();

@@ -63,7 +63,7 @@ server.child.stdout.on('data', (chunk) => {
   const address = /listening on (\S+)/.exec(text)?.[1];
   if (address !== undefined) {
     console.log(`\n  橙屿直播 is running. Open ${address}/ in a browser (phone view: 390x844).`);
-    console.log("  Press Ctrl+C to stop.\n");
+    console.log('  Press Ctrl+C to stop.\n');
   }
 });
 const code = await server.ended;

@@ -62,20 +62,24 @@ describe('npm run demo', () => {
   it.each([
     ['npm run demo', npm, ['run', '--silent', 'demo'], 'SIGTERM'],
     ['node scripts/demo.mjs', process.execPath, ['scripts/demo.mjs'], 'SIGINT'],
-  ] as const)('%s stops the dev server and the script', async (_name, command, args, signal) => {
-    const demo = spawn(command, args, {
-      env: { ...process.env, DEVSERVER_PORT: '0', DEVSERVER_DIST: dist },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    started.push(demo);
-    const out = watch(demo);
-    const [, port] = await out.waitFor(/listening on http:\/\/127\.0\.0\.1:(\d+)/);
-    expect(await refuses(Number(port))).toBe(false);
+  ] as const)(
+    '%s stops the dev server and the script',
+    async (_name, command, args, signal) => {
+      const demo = spawn(command, args, {
+        env: { ...process.env, DEVSERVER_PORT: '0', DEVSERVER_DIST: dist },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      started.push(demo);
+      const out = watch(demo);
+      const [, port] = await out.waitFor(/listening on http:\/\/127\.0\.0\.1:(\d+)/);
+      expect(await refuses(Number(port))).toBe(false);
 
-    demo.kill(signal);
-    expect(await exited(demo)).not.toBe(0);
-    expect(await refuses(Number(port))).toBe(true);
-  }, 120_000);
+      demo.kill(signal);
+      expect(await exited(demo)).not.toBe(0);
+      expect(await refuses(Number(port))).toBe(true);
+    },
+    120_000,
+  );
 
   it('a signal during the build stops the build and starts no server', async () => {
     const demo = spawn(process.execPath, ['scripts/demo.mjs'], {

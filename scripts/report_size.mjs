@@ -16,13 +16,16 @@ if (existsSync(manifestPath)) {
     (entry.css ?? []).forEach((c) => files.add(c));
     (entry.imports ?? []).forEach(visit);
   };
-  Object.keys(manifest).filter((k) => manifest[k].isEntry).forEach(visit);
+  Object.keys(manifest)
+    .filter((k) => manifest[k].isEntry)
+    .forEach(visit);
 }
 let js = 0;
 let css = 0;
 for (const f of files) {
   const size = gzipSync(readFileSync(join(dist, f))).length;
-  if (f.endsWith('.js')) js += size; else css += size;
+  if (f.endsWith('.js')) js += size;
+  else css += size;
 }
 const kb = (n) => (n / 1024).toFixed(1);
 console.log(`initial load (gzip): JavaScript ${kb(js)} KB, CSS ${kb(css)} KB, ${files.size} files`);

@@ -3,21 +3,52 @@
 import { deflateSync } from 'node:zlib';
 
 class Pb {
-  constructor() { this.bytes = []; }
-  varint(v) { let n = v >>> 0; while (n > 0x7f) { this.bytes.push((n & 0x7f) | 0x80); n >>>= 7; } this.bytes.push(n); return this; }
-  key(field, wire) { return this.varint((field << 3) | wire); }
-  int(field, v) { if (v !== 0) this.key(field, 0).varint(v); return this; }
+  constructor() {
+    this.bytes = [];
+  }
+  varint(v) {
+    let n = v >>> 0;
+    while (n > 0x7f) {
+      this.bytes.push((n & 0x7f) | 0x80);
+      n >>>= 7;
+    }
+    this.bytes.push(n);
+    return this;
+  }
+  key(field, wire) {
+    return this.varint((field << 3) | wire);
+  }
+  int(field, v) {
+    if (v !== 0) this.key(field, 0).varint(v);
+    return this;
+  }
   float(field, v) {
     if (v === 0) return this;
-    const b = Buffer.alloc(4); b.writeFloatLE(v); this.key(field, 5); this.bytes.push(...b); return this;
+    const b = Buffer.alloc(4);
+    b.writeFloatLE(v);
+    this.key(field, 5);
+    this.bytes.push(...b);
+    return this;
   }
-  bytesField(field, data) { this.key(field, 2).varint(data.length); this.bytes.push(...data); return this; }
-  string(field, s) { return s === '' ? this : this.bytesField(field, [...Buffer.from(s, 'utf8')]); }
-  message(field, pb) { return this.bytesField(field, pb.bytes); }
+  bytesField(field, data) {
+    this.key(field, 2).varint(data.length);
+    this.bytes.push(...data);
+    return this;
+  }
+  string(field, s) {
+    return s === '' ? this : this.bytesField(field, [...Buffer.from(s, 'utf8')]);
+  }
+  message(field, pb) {
+    return this.bytesField(field, pb.bytes);
+  }
 }
 
-const rgba = (argb) => new Pb().float(1, ((argb >>> 16) & 0xff) / 255).float(2, ((argb >>> 8) & 0xff) / 255)
-  .float(3, (argb & 0xff) / 255).float(4, ((argb >>> 24) & 0xff) / 255);
+const rgba = (argb) =>
+  new Pb()
+    .float(1, ((argb >>> 16) & 0xff) / 255)
+    .float(2, ((argb >>> 8) & 0xff) / 255)
+    .float(3, (argb & 0xff) / 255)
+    .float(4, ((argb >>> 24) & 0xff) / 255);
 
 function shapeStyle({ fill = null, stroke = null, strokeWidth = 0 }) {
   const s = new Pb();
@@ -32,7 +63,16 @@ const SHAPE = { path: 0, rect: 1, ellipse: 2 };
 function shape(sh) {
   const s = new Pb().int(1, SHAPE[sh.type]);
   if (sh.type === 'path') s.message(2, new Pb().string(1, sh.d));
-  if (sh.type === 'rect') s.message(3, new Pb().float(1, sh.x).float(2, sh.y).float(3, sh.w).float(4, sh.h).float(5, sh.r ?? 0));
+  if (sh.type === 'rect')
+    s.message(
+      3,
+      new Pb()
+        .float(1, sh.x)
+        .float(2, sh.y)
+        .float(3, sh.w)
+        .float(4, sh.h)
+        .float(5, sh.r ?? 0),
+    );
   if (sh.type === 'ellipse') s.message(4, new Pb().float(1, sh.x).float(2, sh.y).float(3, sh.rx).float(4, sh.ry));
   s.message(10, shapeStyle(sh));
   return s;
@@ -57,7 +97,8 @@ export function movie({ width, height, fps, frames, sprites }) {
   m.message(2, new Pb().float(1, width).float(2, height).int(3, fps).int(4, frames));
   for (const sp of sprites) {
     const s = new Pb().string(1, `${sp.key}.vector`);
-    for (let i = 0; i < frames; i++) s.message(2, frame(sp.shapes, { box: { x: 0, y: 0, w: width, h: height }, ...sp.at(i / (frames - 1), i) }));
+    for (let i = 0; i < frames; i++)
+      s.message(2, frame(sp.shapes, { box: { x: 0, y: 0, w: width, h: height }, ...sp.at(i / (frames - 1), i) }));
     m.message(4, s);
   }
   return deflateSync(Buffer.from(m.bytes), { level: 9 });

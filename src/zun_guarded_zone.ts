@@ -4,7 +4,7 @@ export type ZunDebugLog = (line: string) => void;
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.toString();
   try {
-    return typeof error === 'string' ? error : JSON.stringify(error) ?? String(error);
+    return typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error));
   } catch {
     return String(error);
   }

@@ -29,8 +29,6 @@ describe('session expired', () => {
     const { nav, calls } = handle();
     await zunHandleSessionExpired(async () => Promise.reject(new Error('im down')), nav);
     expect(calls).toHaveLength(1);
-    await expect(
-      zunHandleSessionExpired(async () => {}, { current: null, attach: () => () => {} }),
-    ).resolves.toBeUndefined();
+    await expect(zunHandleSessionExpired(async () => {}, { current: null, attach: () => () => {} })).resolves.toBeUndefined();
   });
 });

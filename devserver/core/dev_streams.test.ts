@@ -76,13 +76,21 @@ describe('addresses the rooms and their battles name', () => {
   it('every live video room plays one of the served streams, FLV and HLS among them', () => {
     const rooms = [...state.rooms.values()].filter((r) => r.isLive && r.category === 1);
     expect(rooms.filter((r) => !plays.has(r.pullUrl)).map((r) => [r.roomId, r.pullUrl])).toEqual([]);
-    expect([state.rooms.get(20001)?.pullUrl, state.rooms.get(20002)?.pullUrl]).toEqual(['/static/streams/demo.flv', '/static/streams/demo_2.m3u8']);
+    expect([state.rooms.get(20001)?.pullUrl, state.rooms.get(20002)?.pullUrl]).toEqual([
+      '/static/streams/demo.flv',
+      '/static/streams/demo_2.m3u8',
+    ]);
   });
 
-  it('every voice seat and the voice anchor play a tone of their own, and every live voice room its anchor\'s', async () => {
+  it("every voice seat and the voice anchor play a tone of their own, and every live voice room its anchor's", async () => {
     const voices = [...Array.from({ length: 8 }, (_, pos) => `seat_${pos}`), 'voice_host'];
-    const segments = await Promise.all(voices.map(async (v) => (await (await fetch(`${base}/static/streams/${v}.m3u8`)).text()).split('\n').find((l) => l.startsWith('/'))));
-    expect(segments.map((s) => s?.replace(/_\d+\.m2ts$/, ''))).toEqual([...Array.from({ length: 8 }, (_, k) => `/static/streams/tone_${k}`), '/static/streams/tone_8']);
+    const segments = await Promise.all(
+      voices.map(async (v) => (await (await fetch(`${base}/static/streams/${v}.m3u8`)).text()).split('\n').find((l) => l.startsWith('/'))),
+    );
+    expect(segments.map((s) => s?.replace(/_\d+\.m2ts$/, ''))).toEqual([
+      ...Array.from({ length: 8 }, (_, k) => `/static/streams/tone_${k}`),
+      '/static/streams/tone_8',
+    ]);
     const rooms = [...state.rooms.values()].filter((r) => r.isLive && r.category === 2);
     expect(rooms.filter((r) => r.pullUrl !== VOICE_HOST_STREAM).map((r) => r.roomId)).toEqual([]);
     expect(plays.has(VOICE_HOST_STREAM)).toBe(true);

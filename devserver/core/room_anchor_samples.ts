@@ -36,7 +36,8 @@ export const ANCHOR_SAMPLES: Record<string, Sample> = {
   },
   playDisgree: (s, r, i) => frame('playDisgree', { nickname: otherAnchor(s, r, i).name, avatar: otherAnchor(s, r, i).avatar }),
   disagree: (s, r, i) => frame('disagree', { nickname: otherAnchor(s, r, i + 1).name, avatar: otherAnchor(s, r, i + 1).avatar }),
-  multiPkDisgree: (s, r, i) => frame('multiPkDisgree', { nickname: otherAnchor(s, r, i + 2).name, avatar: otherAnchor(s, r, i + 2).avatar }),
+  multiPkDisgree: (s, r, i) =>
+    frame('multiPkDisgree', { nickname: otherAnchor(s, r, i + 2).name, avatar: otherAnchor(s, r, i + 2).avatar }),
   fmApply: (s, r, i) => {
     const u = viewerAt(s, i);
     return frame('fmApply', { uid: u.uid, nickname: u.name, avatar: u.avatar, roomNo: r, status: 0, pos: -1 });

@@ -89,8 +89,7 @@ export class RoomHubs {
   }
 
   room(roomId: number): RoomHub {
-    const members = (): RoomSocket[] =>
-      [...this.sockets.values()].map((s) => s.sock).filter((s) => s.roomId === roomId);
+    const members = (): RoomSocket[] => [...this.sockets.values()].map((s) => s.sock).filter((s) => s.roomId === roomId);
     return {
       roomId,
       members,

@@ -20,8 +20,14 @@ const script = (reply: object) =>
 
 describe('scripted replies', () => {
   it.each([
-    [{ path: '/nowhere', code: 50005, msg: '余额不足' }, { code: 50005, msg: '余额不足', data: {} }],
-    [{ path: '/nowhere', data: [] }, { code: 0, msg: '', data: [] }],
+    [
+      { path: '/nowhere', code: 50005, msg: '余额不足' },
+      { code: 50005, msg: '余额不足', data: {} },
+    ],
+    [
+      { path: '/nowhere', data: [] },
+      { code: 0, msg: '', data: [] },
+    ],
   ])('%j answers the next request once', async (s, expected) => {
     await script(s);
     expect(await (await post('/nowhere', '')).json()).toEqual(expected);
@@ -41,7 +47,11 @@ describe('scripted replies', () => {
 
 it('records the raw form body in its order and the headers', async () => {
   await post('/user/info', 'b=2&a&c=%E4%B8%AD', { token: 't1', platform: 'android' });
-  const [req] = (await (await fetch(`${base}/__control/requests`)).json()) as { rawBody: string; body: object; headers: Record<string, string> }[];
+  const [req] = (await (await fetch(`${base}/__control/requests`)).json()) as {
+    rawBody: string;
+    body: object;
+    headers: Record<string, string>;
+  }[];
   expect(req.rawBody).toBe('b=2&a&c=%E4%B8%AD');
   expect(req.body).toEqual({ b: '2', a: '', c: '中' });
   expect(req.headers).toMatchObject({ token: 't1', platform: 'android' });
@@ -122,11 +132,20 @@ describe('serving the built app', () => {
 
 it('a revoked user gets 1003 for every token issued so far; a fresh login works at once', async () => {
   const login = async () =>
-    ((await (await post('/account/login', 'account=13800000001&password=demo1234&deviceId=d&device=android')).json()) as { data: { token: string } }).data.token;
-  const info = async (token: string) => ((await (await fetch(`${base}/api/setting/get`, { headers: { token } })).json()) as { code: number }).code;
+    (
+      (await (await post('/account/login', 'account=13800000001&password=demo1234&deviceId=d&device=android')).json()) as {
+        data: { token: string };
+      }
+    ).data.token;
+  const info = async (token: string) =>
+    ((await (await fetch(`${base}/api/setting/get`, { headers: { token } })).json()) as { code: number }).code;
   const old = await login();
   expect(await info(old)).toBe(0);
-  await fetch(`${base}/__control/revokeTokens`, { method: 'POST', body: JSON.stringify({ uid: 10086 }), headers: { 'content-type': 'application/json' } });
+  await fetch(`${base}/__control/revokeTokens`, {
+    method: 'POST',
+    body: JSON.stringify({ uid: 10086 }),
+    headers: { 'content-type': 'application/json' },
+  });
   expect(await info(old)).toBe(1003);
   expect(await info(await login())).toBe(0);
   await fetch(`${base}/__control/reset`, { method: 'POST' });

@@ -102,7 +102,13 @@ async function registerFiles(app: FastifyInstance, uploadDir: string, staticDir:
 }
 
 /** The room socket at "/ws" (text frames {cmd, param}) and the IM service's at "/im". */
-function attachSockets(app: FastifyInstance, hubs: RoomHubs, im: ImHub, frameHandlers: ReadonlyMap<string, FrameHandler>, run: DevRun): () => void {
+function attachSockets(
+  app: FastifyInstance,
+  hubs: RoomHubs,
+  im: ImHub,
+  frameHandlers: ReadonlyMap<string, FrameHandler>,
+  run: DevRun,
+): () => void {
   const wss = new WebSocketServer({ noServer: true });
   const imWss = new WebSocketServer({ noServer: true, maxPayload: IM_MAX_FRAME_BYTES });
   app.server.on('upgrade', (req, socket, head) => {

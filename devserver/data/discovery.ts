@@ -4,12 +4,36 @@ import type { SeedRoom } from './seed_types';
 import type { SeedUser } from './seed_types';
 
 const AGENCY_NAMES: readonly string[] = [
-  '阿紫', '小满', '糯米', '橙汁', '七七', '安然', '桃子', '可乐', '北辰', '南栀', '木子', '若曦',
-  '豆豆', '柚子', '予安', '清欢', '芒果', '朵朵', '小鱼', '暖阳', '星河', '栗子', '初夏', '念念',
+  '阿紫',
+  '小满',
+  '糯米',
+  '橙汁',
+  '七七',
+  '安然',
+  '桃子',
+  '可乐',
+  '北辰',
+  '南栀',
+  '木子',
+  '若曦',
+  '豆豆',
+  '柚子',
+  '予安',
+  '清欢',
+  '芒果',
+  '朵朵',
+  '小鱼',
+  '暖阳',
+  '星河',
+  '栗子',
+  '初夏',
+  '念念',
 ];
 const AGENCY_TITLES: readonly string[] = ['星光夜唱', '午后闲聊', '元气早餐', '弹唱时间', '陪你学习', '下班聊聊'];
 const AGENCY_CITIES: readonly [string, string, number, number][] = [
-  ['浙江省', '杭州市', 30.2741, 120.1551], ['江苏省', '苏州市', 31.2989, 120.5853], ['福建省', '厦门市', 24.4798, 118.0894],
+  ['浙江省', '杭州市', 30.2741, 120.1551],
+  ['江苏省', '苏州市', 31.2989, 120.5853],
+  ['福建省', '厦门市', 24.4798, 118.0894],
 ];
 /** The agency's first uid; a room's number is its anchor's uid. */
 export const AGENCY_FIRST_UID = 20101;
@@ -82,13 +106,27 @@ const HOUR_MS = 3600_000;
  * and off. `timeText` is the server's time format, handed in to keep this file free of route code.
  */
 export function demoViewing(timeText: (d: Date) => string): { uid: number; at: string }[] {
-  const uids = [20004, 20005, 20003, 20001, 20002, ...Array.from({ length: 12 }, (_, i) => 20006 + i), ...Array.from({ length: 8 }, (_, i) => AGENCY_FIRST_UID + i)];
+  const uids = [
+    20004,
+    20005,
+    20003,
+    20001,
+    20002,
+    ...Array.from({ length: 12 }, (_, i) => 20006 + i),
+    ...Array.from({ length: 8 }, (_, i) => AGENCY_FIRST_UID + i),
+  ];
   return uids.map((uid, i) => ({ uid, at: timeText(new Date(Date.now() - (2 + i * 7) * HOUR_MS)) }));
 }
 
 /** Photo albums by uid; a user not listed here shows the avatar as the one photo. 20003 has none at all. */
 export const seedAlbums: Readonly<Record<number, readonly string[]>> = {
-  20001: ['/static/covers/cover_1.svg', '/static/covers/cover_6.svg', '/static/covers/cover_9.svg', '/static/covers/cover_12.svg', '/static/covers/cover_15.svg'],
+  20001: [
+    '/static/covers/cover_1.svg',
+    '/static/covers/cover_6.svg',
+    '/static/covers/cover_9.svg',
+    '/static/covers/cover_12.svg',
+    '/static/covers/cover_15.svg',
+  ],
   20002: ['/static/covers/cover_2.svg', '/static/covers/cover_8.svg', '/static/covers/cover_11.svg'],
   20003: [],
 };

@@ -22,7 +22,13 @@ export const signInWeek = Array.from({ length: 7 }, (_, i) => ({
   day: i + 1,
   title: `第${i + 1}天`,
   rewards: [
-    { id: i + 1, type: 2, image: '/static/wallet/coin.svg', amount: i === 6 ? 200 : 10 * (i + 1), remark: `${i === 6 ? 200 : 10 * (i + 1)}闪币` },
+    {
+      id: i + 1,
+      type: 2,
+      image: '/static/wallet/coin.svg',
+      amount: i === 6 ? 200 : 10 * (i + 1),
+      remark: `${i === 6 ? 200 : 10 * (i + 1)}闪币`,
+    },
     // Experience has no item of its own: the tile writes it as text.
     ...(i === 6 ? [{ id: 0, type: 0, image: '', amount: 50, remark: '经验+50' }] : []),
   ],
@@ -52,7 +58,13 @@ export const seedTaskProgress: Record<number, Record<number, number>> = {
 
 const SURNAMES = ['林', '陈', '许', '周', '苏', '沈', '叶', '顾', '江', '唐', '宋', '韩', '秦', '白', '温'];
 const GIVEN = ['小鱼', '一一', '星河', '知夏', '晚晴', '南风', '清欢', '木木', '可乐', '阿满', '初见', '半夏', '青柠', '暖阳', '米粒'];
-const CITIES: [string, string][] = [['浙江省', '杭州市'], ['广东省', '深圳市'], ['四川省', '成都市'], ['江苏省', '苏州市'], ['湖北省', '武汉市']];
+const CITIES: [string, string][] = [
+  ['浙江省', '杭州市'],
+  ['广东省', '深圳市'],
+  ['四川省', '成都市'],
+  ['江苏省', '苏州市'],
+  ['湖北省', '武汉市'],
+];
 const AVATARS = 10;
 
 /** A demo user of the growth pages; `n` picks name, city and numbers so every run seeds the same people. */
@@ -105,7 +117,7 @@ export const seedInvites: Record<number, { uid: number; earnings: number }[]> = 
   10086: [
     { uid: 10089, earnings: 320 },
     { uid: 10090, earnings: 150 },
-    ...Array.from({ length: INVITEE_COUNT }, (_, i) => ({ uid: INVITEE_FIRST_UID + i, earnings: (i % 4 === 3 ? 0 : 30 + ((i * 37) % 270)) })),
+    ...Array.from({ length: INVITEE_COUNT }, (_, i) => ({ uid: INVITEE_FIRST_UID + i, earnings: i % 4 === 3 ? 0 : 30 + ((i * 37) % 270) })),
   ],
 };
 

@@ -34,5 +34,14 @@ export function seedWaitingPackets(): [number, RedPacketState][] {
 export function seedBigEvent(): BigEvent | null {
   const gift = [...seedGifts].sort((a, b) => b.price - a.price)[0];
   if (gift === undefined) return null;
-  return { uid: 10088, roomId: 20004, giftName: gift.name, giftImage: gift.image, giftAnimation: gift.animation, num: 1, price: gift.price, at: nowS() };
+  return {
+    uid: 10088,
+    roomId: 20004,
+    giftName: gift.name,
+    giftImage: gift.image,
+    giftAnimation: gift.animation,
+    num: 1,
+    price: gift.price,
+    at: nowS(),
+  };
 }

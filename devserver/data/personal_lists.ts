@@ -30,12 +30,21 @@ export const extraThumbs20001 = [
 ];
 
 /** 25 broadcasts of 20001, newest first, of every length (one past a day). */
-export function liveRecords20001(timeText: (d: Date) => string): { start: string; ended: string; duration: number; earnings: number; audienceNum: number; addExp: number }[] {
+export function liveRecords20001(
+  timeText: (d: Date) => string,
+): { start: string; ended: string; duration: number; earnings: number; audienceNum: number; addExp: number }[] {
   return Array.from({ length: 25 }, (_, i) => {
     const duration = i === 3 ? 26 * 3600 : 1800 + ((i * 2377) % 14_400) + (i % 3) * 0.5;
     const start = Date.now() - (2 + i * 3) * DAY_MS - 4 * HOUR_MS;
     const earnings = 1200 + ((i * 7919) % 30_000);
-    return { start: timeText(new Date(start)), ended: timeText(new Date(start + Math.trunc(duration) * 1000)), duration, earnings, audienceNum: 300 + ((i * 131) % 3000), addExp: Math.trunc(earnings / 10) };
+    return {
+      start: timeText(new Date(start)),
+      ended: timeText(new Date(start + Math.trunc(duration) * 1000)),
+      duration,
+      earnings,
+      audienceNum: 300 + ((i * 131) % 3000),
+      addExp: Math.trunc(earnings / 10),
+    };
   });
 }
 

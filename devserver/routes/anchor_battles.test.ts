@@ -12,14 +12,22 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function battle(body: Record<string, unknown>) {
-  const reply = await fetch(`${base}/__control/anchorBattle`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+  const reply = await fetch(`${base}/__control/anchorBattle`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'content-type': 'application/json' },
+  });
   return (await reply.json()) as { ok: boolean; frame?: { cmd: string; data: Record<string, unknown> } };
 }
 
 describe('battle frames for an anchor room', () => {
   it.each([
     ['pk', 'pkRefresh', (d: Record<string, unknown>) => [d.rightToUid, d.rightNickname, d.rivalStream]],
-    ['play', 'playStatus', (d: Record<string, unknown>) => (d.players as { uid: number; rivalStream: string }[]).map((p) => [p.uid, p.rivalStream])],
+    [
+      'play',
+      'playStatus',
+      (d: Record<string, unknown>) => (d.players as { uid: number; rivalStream: string }[]).map((p) => [p.uid, p.rivalStream]),
+    ],
   ])('%s names the seeded rival with its test stream', async (kind, cmd, pick) => {
     const { ok, frame } = await battle({ roomId: 20036, kind, rivals: [20001] });
     expect(ok).toBe(true);

@@ -35,7 +35,19 @@ export function register(api: DevApi): void {
       const players = [roomId, ...rivals].map((uid, i) => anchorItem(state, uid, i * 100));
       return {
         ok: true,
-        frame: { cmd: 'multiPkStatus', data: { status, startTime: now, nowTime: now, gameExpireTime: now + PK_GAME_S, punishExpireTime: now + PK_GAME_S + PK_PUNISH_S, win: 0, players }, msg: '' },
+        frame: {
+          cmd: 'multiPkStatus',
+          data: {
+            status,
+            startTime: now,
+            nowTime: now,
+            gameExpireTime: now + PK_GAME_S,
+            punishExpireTime: now + PK_GAME_S + PK_PUNISH_S,
+            win: 0,
+            players,
+          },
+          msg: '',
+        },
       };
     }
     const rival = rivals[0] ?? DEFAULT_RIVALS[0]!;

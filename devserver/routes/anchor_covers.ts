@@ -33,5 +33,7 @@ export function register(api: DevApi): void {
     return ok(ctx, '删除成功');
   });
 
-  api.get('/live/getLiveRecords', (ctx) => pageReply(app(ctx.state).liveRecords.get(ctx.requireUid()) ?? [], pageOf(ctx), limitOf(ctx, 'pageLimit', 10)));
+  api.get('/live/getLiveRecords', (ctx) =>
+    pageReply(app(ctx.state).liveRecords.get(ctx.requireUid()) ?? [], pageOf(ctx), limitOf(ctx, 'pageLimit', 10)),
+  );
 }

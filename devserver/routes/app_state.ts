@@ -33,7 +33,14 @@ export interface AccountSettings {
   totalListShow: boolean;
 }
 
-export const SETTING_SWITCHES = ['showGiftAnimation', 'showVehicleAnimation', 'lotteryNotify', 'regionShow', 'monthListShow', 'totalListShow'] as const;
+export const SETTING_SWITCHES = [
+  'showGiftAnimation',
+  'showVehicleAnimation',
+  'lotteryNotify',
+  'regionShow',
+  'monthListShow',
+  'totalListShow',
+] as const;
 
 export interface Owned {
   medals: Set<number>;
@@ -97,7 +104,20 @@ export interface AppState {
   rechargeRecords: Map<number, { orderNo: string; price: number; status: number; date: string }[]>;
   sentGifts: Map<number, { name: string; num: number; roomId: number; date: string }[]>;
   earnings: Map<number, { delta: number; time: string; remark: string }[]>;
-  applications: Map<number, { status: number; rejectReason: string; realName: string; experience: boolean; contact: string; certNo: string; certImage1: string; certImage2: string; certImageHand: string }>;
+  applications: Map<
+    number,
+    {
+      status: number;
+      rejectReason: string;
+      realName: string;
+      experience: boolean;
+      contact: string;
+      certNo: string;
+      certImage1: string;
+      certImage2: string;
+      certImageHand: string;
+    }
+  >;
   thumbs: Map<number, { id: number; url: string; sort: string; status: number }[]>;
   liveRecords: Map<number, { start: string; ended: string; duration: number; earnings: number; audienceNum: number; addExp: number }[]>;
   signIns: Map<number, { days: number; lastDate: string }>;
@@ -173,10 +193,14 @@ function seedAppState(): AppState {
   r1.managers.add(10087);
   for (const uid of extraManagers20001) r1.managers.add(uid);
   r1.guards.set(10088, nowS() + 25 * DAY_S);
-  for (const [roomId, guards] of Object.entries(seedRoomGuards)) for (const [uid, end] of guards) live.get(Number(roomId))?.guards.set(uid, nowS() + end);
+  for (const [roomId, guards] of Object.entries(seedRoomGuards))
+    for (const [uid, end] of guards) live.get(Number(roomId))?.guards.set(uid, nowS() + end);
   r1.club.set(10086, 1200).set(10088, 8800).set(10087, 300);
   for (const uid of [10086, 10087, 10088, 10090]) r1.audience.add(uid);
-  r1.contribution.set(10088, tally(13140, 52000, 186000, 560000)).set(10086, tally(520, 3300, 12000, 48000)).set(10087, tally(52, 300, 1500, 6000));
+  r1.contribution
+    .set(10088, tally(13140, 52000, 186000, 560000))
+    .set(10086, tally(520, 3300, 12000, 48000))
+    .set(10087, tally(52, 300, 1500, 6000));
   seedCrowd(r1, live.get(20002)!, live.get(20003)!);
   const r3 = live.get(20003)!;
   r3.fmEnable = true;
@@ -227,7 +251,9 @@ function seedAppState(): AppState {
     oauth: new Map(),
     verifyCodes: new Map(),
     viewing: new Map([[10086, demoViewing(timeText)]]),
-    bags: new Map(Object.entries(seedBags).map(([uid, bag]) => [Number(uid), new Map(Object.entries(bag).map(([g, n]) => [Number(g), n]))])),
+    bags: new Map(
+      Object.entries(seedBags).map(([uid, bag]) => [Number(uid), new Map(Object.entries(bag).map(([g, n]) => [Number(g), n]))]),
+    ),
     owned,
     goldRecords: new Map([[10086, coinHistory.gold]]),
     rechargeRecords: new Map([[10086, coinHistory.recharges]]),
@@ -235,13 +261,22 @@ function seedAppState(): AppState {
     earnings: new Map([[20001, seedTicketEarnings()]]),
     applications: new Map([[10087, { ...rejectedApplication10087 }]]),
     thumbs: new Map([
-      [20001, [{ id: 1, url: '/static/covers/cover_1.svg', sort: '1', status: 1 }, { id: 2, url: '/static/covers/cover_6.svg', sort: '2', status: 0 }, ...extraThumbs20001.map((t) => ({ ...t }))]],
+      [
+        20001,
+        [
+          { id: 1, url: '/static/covers/cover_1.svg', sort: '1', status: 1 },
+          { id: 2, url: '/static/covers/cover_6.svg', sort: '2', status: 0 },
+          ...extraThumbs20001.map((t) => ({ ...t })),
+        ],
+      ],
       // The going-live demo anchor picks her cover from five approved pictures.
       [20036, [9, 12, 14, 16, 18].map((n, i) => ({ id: 3 + i, url: `/static/covers/cover_${n}.svg`, sort: String(i + 1), status: 1 }))],
     ]),
     liveRecords: new Map([[20001, liveRecords20001(timeText)]]),
     signIns: new Map([[10086, { days: 2, lastDate: dateText(new Date(Date.now() - DAY_S * 1000)) }]]),
-    taskProgress: new Map(Object.entries(seedTaskProgress).map(([uid, p]) => [Number(uid), new Map(Object.entries(p).map(([t, n]) => [Number(t), n]))])),
+    taskProgress: new Map(
+      Object.entries(seedTaskProgress).map(([uid, p]) => [Number(uid), new Map(Object.entries(p).map(([t, n]) => [Number(t), n]))]),
+    ),
     taskClaimed: new Map([[10086, new Set([3])]]),
     invites: new Map(Object.entries(seedInvites).map(([uid, list]) => [Number(uid), list.map((i) => ({ ...i }))])),
     withdrawn: new Map(Object.entries(seedWithdrawals).map(([uid, list]) => [Number(uid), list.reduce((n, w) => n + w.amount, 0)])),

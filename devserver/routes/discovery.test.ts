@@ -20,7 +20,11 @@ interface Envelope {
 
 async function call(path: string, params: Record<string, string | number>, method: 'POST' | 'GET' = 'POST'): Promise<Envelope> {
   const form = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded', platform: 'android', token: signToken(10086) };
+  const headers: Record<string, string> = {
+    'content-type': 'application/x-www-form-urlencoded',
+    platform: 'android',
+    token: signToken(10086),
+  };
   const url = method === 'GET' ? `${base}/api${path}?${form}` : `${base}/api${path}`;
   return (await (await fetch(url, { method, headers, body: method === 'POST' ? form : undefined })).json()) as Envelope;
 }

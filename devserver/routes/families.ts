@@ -37,7 +37,14 @@ export function register(api: DevApi): void {
     const f = family(ctx);
     const rows = members(ctx, f.id)
       .sort((a, b) => Number(b.uid === f.leaderUid) - Number(a.uid === f.leaderUid) || b.exp - a.exp)
-      .map((u) => ({ uid: u.uid, avatar: u.avatar, nickname: u.name, levelImage: levelBadge(u.level), signature: u.signature, contribution: Math.floor(u.exp / 10) }));
+      .map((u) => ({
+        uid: u.uid,
+        avatar: u.avatar,
+        nickname: u.name,
+        levelImage: levelBadge(u.level),
+        signature: u.signature,
+        contribution: Math.floor(u.exp / 10),
+      }));
     return pageReply(rows, pageOf(ctx));
   });
 

@@ -17,7 +17,10 @@ export function register(api: DevApi): void {
     const progress = s.taskProgress.get(user.uid) ?? new Map<number, number>();
     progress.set(3, (progress.get(3) ?? 0) + 1);
     s.taskProgress.set(user.uid, progress);
-    if (ctx.state.rooms.has(target.uid)) ctx.room(target.uid).broadcast({ cmd: 'followAnchor', data: { uid: user.uid, avatar: user.avatar, nickname: user.name, roomNo: target.uid }, msg: '' });
+    if (ctx.state.rooms.has(target.uid))
+      ctx
+        .room(target.uid)
+        .broadcast({ cmd: 'followAnchor', data: { uid: user.uid, avatar: user.avatar, nickname: user.name, roomNo: target.uid }, msg: '' });
     return ok(ctx, '关注成功');
   });
 

@@ -11,7 +11,17 @@ import { me, needNum, needRoom, needUser, spend } from './shared';
 const MAX_GIFT_NUM = 9999;
 
 /** Gives a gift from `giver` to `receiver` in `room`; the bag is used first when asked. */
-function give(ctx: DevContext, giver: SeedUser, receiver: SeedUser, room: SeedRoom, giftId: number, num: number, fromBag: boolean, runway = false, toSeat?: boolean): void {
+function give(
+  ctx: DevContext,
+  giver: SeedUser,
+  receiver: SeedUser,
+  room: SeedRoom,
+  giftId: number,
+  num: number,
+  fromBag: boolean,
+  runway = false,
+  toSeat?: boolean,
+): void {
   const gift = seedGifts.find((g) => g.id === giftId);
   if (!gift) throw ctx.fail(1, '礼物不存在');
   const s = app(ctx.state);
@@ -43,7 +53,16 @@ function give(ctx: DevContext, giver: SeedUser, receiver: SeedUser, room: SeedRo
   progress.set(2, (progress.get(2) ?? 0) + 1);
   s.taskProgress.set(giver.uid, progress);
   if (total >= BIG_EVENT_MIN_TOTAL) {
-    const event: BigEvent = { uid: giver.uid, roomId: room.roomId, giftName: gift.name, giftImage: gift.image, giftAnimation: gift.animation, num, price: gift.price, at: nowS() };
+    const event: BigEvent = {
+      uid: giver.uid,
+      roomId: room.roomId,
+      giftName: gift.name,
+      giftImage: gift.image,
+      giftAnimation: gift.animation,
+      num,
+      price: gift.price,
+      at: nowS(),
+    };
     s.bigEvent = event;
   }
   zunGiftFrames(ctx, { giver, receiver, room, gift, num, runway, toSeat });
@@ -65,7 +84,16 @@ function giftParams(ctx: DevContext): { room: SeedRoom; giftId: number; num: num
 export function register(api: DevApi): void {
   api.get('/live/getGiftCategories', () => ({
     list: giftGroups,
-    selectedList: seedGifts.map(({ id, name, image, price, category, tag, color }) => ({ id, name, image, amount: 0, price, category, tag, color })),
+    selectedList: seedGifts.map(({ id, name, image, price, category, tag, color }) => ({
+      id,
+      name,
+      image,
+      amount: 0,
+      price,
+      category,
+      tag,
+      color,
+    })),
   }));
 
   api.get('/live/getBagGifts', (ctx) => {

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { zunRouteTestServer } from './route_test_kit';
 
 const dev = zunRouteTestServer('zun_growth_uploads');
-const call = (path: string, params: Record<string, string | number> = {}, uid = 10086, method: 'POST' | 'GET' = 'POST') => dev.call(path, params, { uid, method });
+const call = (path: string, params: Record<string, string | number> = {}, uid = 10086, method: 'POST' | 'GET' = 'POST') =>
+  dev.call(path, params, { uid, method });
 const control = (name: string, body: Record<string, unknown>) => dev.control(name, body);
-
 
 const rows = async (path: string, params: Record<string, string | number>, method: 'POST' | 'GET' = 'POST', uid = 10086) =>
   (await call(path, params, uid, method)).data.list?.length ?? 0;
@@ -13,7 +13,11 @@ const rows = async (path: string, params: Record<string, string | number>, metho
 describe('growth demo data', () => {
   it('10086 invited 45 users; contributions and claims come in two pages', async () => {
     expect((await call('/invite/index', { page: 1 })).data.totalInvitedUsers).toBe(45);
-    expect([await rows('/invite/index', { page: 1 }), await rows('/invite/index', { page: 3 }), await rows('/invite/index', { page: 4 })]).toEqual([20, 5, 0]);
+    expect([
+      await rows('/invite/index', { page: 1 }),
+      await rows('/invite/index', { page: 3 }),
+      await rows('/invite/index', { page: 4 }),
+    ]).toEqual([20, 5, 0]);
     const contributions = (page: number) => rows('/invite/userContributionList', { page, limit: '10', uid: 10089 });
     expect([await contributions(1), await contributions(2), await contributions(3)]).toEqual([10, 5, 0]);
     const claims = (page: number) => rows('/invite/withdrawDetail', { page }, 'GET');
@@ -30,7 +34,10 @@ describe('growth demo data', () => {
 
   it('family 301 has 25 members over two pages', async () => {
     expect((await call('/family/familyDetail', { familyId: 301 })).data.memberCount).toBe(25);
-    expect([await rows('/family/familyMemberList', { page: 1, familyId: 301 }), await rows('/family/familyMemberList', { page: 2, familyId: 301 })]).toEqual([20, 5]);
+    expect([
+      await rows('/family/familyMemberList', { page: 1, familyId: 301 }),
+      await rows('/family/familyMemberList', { page: 2, familyId: 301 }),
+    ]).toEqual([20, 5]);
   });
 
   it("20001's guards end in 36 h, in 23 h and ended 30 h ago", async () => {
@@ -40,8 +47,11 @@ describe('growth demo data', () => {
     expect(hours).toEqual(expect.arrayContaining([-30, 23, 36]));
   });
 
-  it('tasks come in three states; a control call sets a progress and another undoes today\'s sign-in', async () => {
-    const statuses = async () => ((await call('/task/list')).data.list ?? []).flatMap((g) => (g.taskItem as { taskId: number; status: number }[]).map((t) => [t.taskId, t.status]));
+  it("tasks come in three states; a control call sets a progress and another undoes today's sign-in", async () => {
+    const statuses = async () =>
+      ((await call('/task/list')).data.list ?? []).flatMap((g) =>
+        (g.taskItem as { taskId: number; status: number }[]).map((t) => [t.taskId, t.status]),
+      );
     expect(new Set((await statuses()).map(([, s]) => s))).toEqual(new Set([0, 1, 2]));
     await control('taskProgress', { uid: 10086, taskId: 2, progress: 1 });
     expect(await statuses()).toContainEqual([2, 1]);

@@ -45,7 +45,8 @@ export function register(api: DevApi): void {
     if (record.lastDate === todayText) {
       const days = record.days - 1;
       if (days <= 0) s.signIns.delete(uid);
-      else s.signIns.set(uid, { days, lastDate: `${yesterday.getFullYear()}-${pad(yesterday.getMonth() + 1)}-${pad(yesterday.getDate())}` });
+      else
+        s.signIns.set(uid, { days, lastDate: `${yesterday.getFullYear()}-${pad(yesterday.getMonth() + 1)}-${pad(yesterday.getDate())}` });
     }
     return { ok: true };
   });

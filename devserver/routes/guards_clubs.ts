@@ -22,7 +22,13 @@ export function register(api: DevApi): void {
     live.guards.set(user.uid, from + pack.guardAmount * 30 * 86400);
     const anchor = ctx.state.users.get(room.roomId);
     if (anchor) anchor.goldEarnings += pack.price;
-    ctx.room(room.roomId).broadcast({ cmd: 'setGuard', data: { uid: user.uid, avatar: user.avatar, nickname: user.name, guardNum: live.guards.size, roomNo: room.roomId }, msg: '' });
+    ctx
+      .room(room.roomId)
+      .broadcast({
+        cmd: 'setGuard',
+        data: { uid: user.uid, avatar: user.avatar, nickname: user.name, guardNum: live.guards.size, roomNo: room.roomId },
+        msg: '',
+      });
     return ctx.reply(0, '开通成功', { gold: user.gold });
   });
 
@@ -48,7 +54,9 @@ export function register(api: DevApi): void {
     if (club.has(user.uid)) throw ctx.fail(1, '你已经是粉丝团成员了');
     spend(ctx, user, CLUB_JOIN_GOLD, `加入粉丝团：${anchor.name}`);
     club.set(user.uid, 0);
-    ctx.room(anchor.uid).broadcast({ cmd: 'joinClub', data: { uid: user.uid, avatar: user.avatar, nickname: user.name, roomNo: anchor.uid }, msg: '' });
+    ctx
+      .room(anchor.uid)
+      .broadcast({ cmd: 'joinClub', data: { uid: user.uid, avatar: user.avatar, nickname: user.name, roomNo: anchor.uid }, msg: '' });
     return ok(ctx, '加入成功');
   });
 

@@ -102,12 +102,10 @@ function seed(): ImStore {
     }
   }
   add(20002, me, now - 5 * 3600, { kind: 'sound' });
-  add(
-    20004,
-    me,
-    now - 4 * 3600,
-    { kind: 'custom', data: JSON.stringify({ title: '王者开黑邀请', thumb: '', content: '今晚八点开黑，速来', room_no: '20004', url: '' }) },
-  );
+  add(20004, me, now - 4 * 3600, {
+    kind: 'custom',
+    data: JSON.stringify({ title: '王者开黑邀请', thumb: '', content: '今晚八点开黑，速来', room_no: '20004', url: '' }),
+  });
   add(IM_ANSWERING_USER, me, now - 3 * 3600, { kind: 'text', text: '有什么想聊的都可以发给我哦{001}' });
   add(10000, me, now - 2 * 3600, { kind: 'text', text: '欢迎来到橙屿直播！' }, false);
   add(10000, me, now - 2 * 3600 + 60, { kind: 'text', text: '你的账号已完成手机绑定' }, false);
@@ -160,7 +158,8 @@ function peerOf(ctx: ImRequestContext, key: string): number {
 
 function countOf(ctx: ImRequestContext, key: string, max: number): number {
   const value = ctx.params[key];
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) throw ctx.fail(IM_CODE_INVALID_PARAMETERS, `${key} must be a count`);
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
+    throw ctx.fail(IM_CODE_INVALID_PARAMETERS, `${key} must be a count`);
   return Math.min(value, max);
 }
 
@@ -183,7 +182,15 @@ function readElem(ctx: ImRequestContext): Elem {
 function send(ctx: ImRequestContext, sender: number, receiver: number, elem: Elem): StoredMessage {
   const s = store(ctx.state);
   const seq = s.nextSeq++;
-  const m: StoredMessage = { msgID: `m-${seq}-${randomBytes(3).toString('hex')}`, seq, sender, receiver, timestamp: nowS(), elem, read: false };
+  const m: StoredMessage = {
+    msgID: `m-${seq}-${randomBytes(3).toString('hex')}`,
+    seq,
+    sender,
+    receiver,
+    timestamp: nowS(),
+    elem,
+    read: false,
+  };
   s.messages.push(m);
   ctx.hub.push(receiver, 'newMessage', view(m, receiver));
   // The sender's other devices learn of it too; the sending one gets the reply.
@@ -192,7 +199,11 @@ function send(ctx: ImRequestContext, sender: number, receiver: number, elem: Ele
   if (receiver === IM_ANSWERING_USER && !ctx.hub.online(IM_ANSWERING_USER)) {
     const answer = ANSWERS[seq % ANSWERS.length];
     ctx.hub.later(IM_ANSWER_DELAY_MS, () => {
-      if (!ctx.hub.online(IM_ANSWERING_USER)) send({ ...ctx, conn: { id: 0, uid: IM_ANSWERING_USER, push: () => {} } }, IM_ANSWERING_USER, sender, { kind: 'text', text: answer });
+      if (!ctx.hub.online(IM_ANSWERING_USER))
+        send({ ...ctx, conn: { id: 0, uid: IM_ANSWERING_USER, push: () => {} } }, IM_ANSWERING_USER, sender, {
+          kind: 'text',
+          text: answer,
+        });
     });
   }
   return m;
@@ -200,8 +211,10 @@ function send(ctx: ImRequestContext, sender: number, receiver: number, elem: Ele
 
 /** Width and height from a PNG, GIF or JPEG header; null for anything else. */
 export function pictureSize(data: Buffer): { type: string; width: number; height: number } | null {
-  if (data.length >= 24 && data.readUInt32BE(0) === 0x89504e47) return { type: 'png', width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
-  if (data.length >= 10 && data.subarray(0, 3).toString('latin1') === 'GIF') return { type: 'gif', width: data.readUInt16LE(6), height: data.readUInt16LE(8) };
+  if (data.length >= 24 && data.readUInt32BE(0) === 0x89504e47)
+    return { type: 'png', width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+  if (data.length >= 10 && data.subarray(0, 3).toString('latin1') === 'GIF')
+    return { type: 'gif', width: data.readUInt16LE(6), height: data.readUInt16LE(8) };
   if (data.length >= 4 && data[0] === 0xff && data[1] === 0xd8) {
     let i = 2;
     while (i + 9 < data.length) {
@@ -263,7 +276,13 @@ export function register(api: DevApi): void {
     const all = [...byPeer.entries()].sort((a, b) => b[1].last.timestamp - a[1].last.timestamp || b[1].last.seq - a[1].last.seq);
     const page = all.slice(nextSeq, nextSeq + count).map(([peer, c]) => {
       const profile = profileOf(ctx.state, peer);
-      return { userID: String(peer), showName: profile.nickName, faceUrl: profile.faceUrl, unreadCount: c.unread, lastMessage: view(c.last, me) };
+      return {
+        userID: String(peer),
+        showName: profile.nickName,
+        faceUrl: profile.faceUrl,
+        unreadCount: c.unread,
+        lastMessage: view(c.last, me),
+      };
     });
     return { conversations: page, nextSeq: nextSeq + page.length, isFinished: nextSeq + page.length >= all.length };
   });
@@ -301,7 +320,8 @@ export function register(api: DevApi): void {
   api.onIm('uploadImage', async (ctx) => {
     const me = ctx.requireUid();
     const data = typeof ctx.params.data === 'string' ? Buffer.from(ctx.params.data, 'base64') : Buffer.alloc(0);
-    if (data.length === 0 || data.length > MAX_PICTURE_BYTES) throw ctx.fail(IM_CODE_INVALID_PARAMETERS, 'a picture of up to 8 MB is required');
+    if (data.length === 0 || data.length > MAX_PICTURE_BYTES)
+      throw ctx.fail(IM_CODE_INVALID_PARAMETERS, 'a picture of up to 8 MB is required');
     // The bytes decide what the file is, not what the client says it is.
     const picture = pictureSize(data);
     if (picture === null) throw ctx.fail(IM_CODE_INVALID_PARAMETERS, 'only PNG, JPEG and GIF pictures are taken');

@@ -15,7 +15,11 @@ export function register(api: DevApi): void {
       return u ? [{ uid: u.uid, avatar: u.avatar, nickname: u.name, earnings: i.earnings }] : [];
     });
     const total = invites.reduce((n, i) => n + i.earnings, 0);
-    return pageReply(rows, pageOf(ctx), 20, { withdrawn: s.withdrawn.get(uid) ?? 0, totalEarnings: total, totalInvitedUsers: invites.length });
+    return pageReply(rows, pageOf(ctx), 20, {
+      withdrawn: s.withdrawn.get(uid) ?? 0,
+      totalEarnings: total,
+      totalInvitedUsers: invites.length,
+    });
   });
 
   api.get('/invite/list', (ctx) => {

@@ -45,7 +45,18 @@ export function pkInfo(state: DevState, room: SeedRoom, live: RoomLive): Record<
 export function groupPlayers(state: DevState, live: RoomLive, roomId: number): Record<string, unknown>[] {
   return [roomId, ...live.groupWith].flatMap((uid) => {
     const u = state.users.get(uid);
-    return u ? [{ uid, contribution: 0, nickname: u.name, avatar: u.avatar, rivalStream: state.rooms.get(uid)?.pullUrl ?? '', flvUrl: state.rooms.get(uid)?.pullUrl ?? '' }] : [];
+    return u
+      ? [
+          {
+            uid,
+            contribution: 0,
+            nickname: u.name,
+            avatar: u.avatar,
+            rivalStream: state.rooms.get(uid)?.pullUrl ?? '',
+            flvUrl: state.rooms.get(uid)?.pullUrl ?? '',
+          },
+        ]
+      : [];
   });
 }
 
@@ -92,10 +103,21 @@ function liveRoomInfo(ctx: DevContext, room: SeedRoom): Record<string, unknown> 
     roomLockedExpire: room.roomLockedExpire ?? '',
     multiplayerStatus: live.pkWith !== null ? 1 : live.groupKind === 'play' ? 2 : live.groupKind === 'pk' ? 3 : 0,
     pkInfo: pkInfo(ctx.state, room, live),
-    playInfo: live.groupKind === 'play' ? { status: 1, startTime: nowS(), nowTime: nowS(), players: groupPlayers(ctx.state, live, room.roomId) } : { status: 0 },
+    playInfo:
+      live.groupKind === 'play'
+        ? { status: 1, startTime: nowS(), nowTime: nowS(), players: groupPlayers(ctx.state, live, room.roomId) }
+        : { status: 0 },
     multiPkInfo:
       live.groupKind === 'pk'
-        ? { status: 1, startTime: nowS(), nowTime: nowS(), gameExpireTime: nowS() + PK_GAME_S, punishExpireTime: nowS() + PK_GAME_S + PK_PUNISH_S, win: 0, players: groupPlayers(ctx.state, live, room.roomId) }
+        ? {
+            status: 1,
+            startTime: nowS(),
+            nowTime: nowS(),
+            gameExpireTime: nowS() + PK_GAME_S,
+            punishExpireTime: nowS() + PK_GAME_S + PK_PUNISH_S,
+            win: 0,
+            players: groupPlayers(ctx.state, live, room.roomId),
+          }
         : { status: 0 },
     monthListShow: settings?.monthListShow ?? true,
     totalListShow: settings?.totalListShow ?? true,
@@ -106,7 +128,15 @@ function liveRoomInfo(ctx: DevContext, room: SeedRoom): Record<string, unknown> 
     liveCategory: liveCategoryOf(room),
     fmConnectEnable: live.fmEnable,
     fmUserInfo: live.seats.flatMap((seat, pos) => (seat ? [fmData(ctx.state, room.roomId, seat, pos, viewer)] : [])),
-    fmHostInfo: room.category === 2 ? [{ ...fmData(ctx.state, room.roomId, { uid: room.roomId, status: 1, closedWheat: 0, income: anchor?.goldEarnings ?? 0 }, 0), pos: -1 }] : [],
+    fmHostInfo:
+      room.category === 2
+        ? [
+            {
+              ...fmData(ctx.state, room.roomId, { uid: room.roomId, status: 1, closedWheat: 0, income: anchor?.goldEarnings ?? 0 }, 0),
+              pos: -1,
+            },
+          ]
+        : [],
     liveAuth: anchor?.liveAuth ?? '',
     fmMode: live.fmMode,
   };
@@ -160,7 +190,22 @@ export function register(api: DevApi): void {
     if (!user.liveAuth.includes(category)) throw ctx.fail(1, category === '1' ? '你还没有开通语音直播' : '你还没有开通视频直播');
     let room = ctx.state.rooms.get(user.uid);
     if (!room) {
-      room = { roomId: user.uid, title: name, thumb, category: 1, isLive: false, online: 0, city: user.city, pullUrl: '', introduction: user.signature, tipsTitle: '', tipsColor: [], startedAt: 0, latitude: 0, longitude: 0 };
+      room = {
+        roomId: user.uid,
+        title: name,
+        thumb,
+        category: 1,
+        isLive: false,
+        online: 0,
+        city: user.city,
+        pullUrl: '',
+        introduction: user.signature,
+        tipsTitle: '',
+        tipsColor: [],
+        startedAt: 0,
+        latitude: 0,
+        longitude: 0,
+      };
       ctx.state.rooms.set(user.uid, room);
     }
     room.title = name;
@@ -200,7 +245,14 @@ export function register(api: DevApi): void {
     room.isLive = false;
     room.startedAt = 0;
     ctx.room(room.roomId).broadcast({ cmd: 'stopLive', data: { roomId: room.roomId }, msg: '' });
-    return { nickname: anchor.name, avatar: anchor.avatar, population: room.online, follow: followsOf(s, anchor.uid).size, fans: fansOf(s, anchor.uid).length, duration };
+    return {
+      nickname: anchor.name,
+      avatar: anchor.avatar,
+      population: room.online,
+      follow: followsOf(s, anchor.uid).size,
+      fans: fansOf(s, anchor.uid).length,
+      duration,
+    };
   });
 
   api.post('/live/getPushInfo', (ctx) => {

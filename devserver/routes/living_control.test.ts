@@ -27,7 +27,16 @@ async function post(path: string, uid: number, params: Record<string, string | n
 }
 
 const start = (uid: number, category: string) =>
-  post('/live/start', uid, { liveType: 'app', screenWidth: 720, screenHeight: 1280, thumb: '/a.jpg', name: '晚安电台', longitude: '120.1', latitude: '30.2', category });
+  post('/live/start', uid, {
+    liveType: 'app',
+    screenWidth: 720,
+    screenHeight: 1280,
+    thumb: '/a.jpg',
+    name: '晚安电台',
+    longitude: '120.1',
+    latitude: '30.2',
+    category,
+  });
 
 describe('a broadcast on the dev server', () => {
   it('is live after the start, summarised with its real length at the stop', async () => {
@@ -41,10 +50,14 @@ describe('a broadcast on the dev server', () => {
     expect((await post('/room/getStatus', VIDEO_ANCHOR, { roomId: VIDEO_ANCHOR })).data.isLiving).toBe(false);
   });
 
-  it('ends on the server\'s side by the control call', async () => {
+  it("ends on the server's side by the control call", async () => {
     await start(VIDEO_ANCHOR, '0');
     const ended = (await (
-      await fetch(`${base}/__control/endLive`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ roomId: VIDEO_ANCHOR }) })
+      await fetch(`${base}/__control/endLive`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ roomId: VIDEO_ANCHOR }),
+      })
     ).json()) as { ok: boolean; frame: { cmd: string } };
     expect([ended.ok, ended.frame.cmd]).toEqual([true, 'stopLive']);
     expect((await post('/room/getStatus', VIDEO_ANCHOR, { roomId: VIDEO_ANCHOR })).data.isLiving).toBe(false);

@@ -42,7 +42,7 @@ async function post(path: string, uid: number | null, params: Record<string, str
   return (await reply.json()) as { code: number; msg: string; data: Record<string, unknown> & { list?: unknown[] } };
 }
 
-describe('the anchor\'s side of the room service', () => {
+describe("the anchor's side of the room service", () => {
   it('seeds an anchor who signs in, is off air, may broadcast video and voice and has five album pictures', async () => {
     const login = await post('/account/login', null, { account: '13800000011', password: 'demo1234' });
     expect([login.code, login.data.uid]).toEqual([0, GOING_LIVE]);
@@ -51,7 +51,16 @@ describe('the anchor\'s side of the room service', () => {
     const album = (await post('/user/infoAlbum', GOING_LIVE, { uid: GOING_LIVE })).data as unknown as { url: string }[];
     expect(album).toHaveLength(5);
     expect(new Set(album.map((a) => a.url)).size).toBe(5);
-    const start = await post('/live/start', GOING_LIVE, { liveType: 'app', screenWidth: 720, screenHeight: 1280, thumb: album[0]!.url, name: '深夜聊聊天', longitude: '', latitude: '', category: 1 });
+    const start = await post('/live/start', GOING_LIVE, {
+      liveType: 'app',
+      screenWidth: 720,
+      screenHeight: 1280,
+      thumb: album[0]!.url,
+      name: '深夜聊聊天',
+      longitude: '',
+      latitude: '',
+      category: 1,
+    });
     expect(start.code).toBe(0);
   });
 
@@ -79,7 +88,7 @@ describe('the anchor\'s side of the room service', () => {
     invited.ws.close();
   });
 
-  it('announces a packet sent in the anchor\'s room there', async () => {
+  it("announces a packet sent in the anchor's room there", async () => {
     const anchor = await client(20001, 20001);
     const sent = await post('/redpacket/distribute', 10088, { amount: 200, num: 2, roomId: 20001 });
     await vi.waitFor(() => expect(anchor.of('redpacket')).toHaveLength(1));
@@ -95,7 +104,7 @@ describe('the anchor\'s side of the room service', () => {
     expect(grab.data).toMatchObject({ packetId: 7001, income: 180 });
   });
 
-  it('sends a headline (the biggest gifts) to every room\'s sockets', async () => {
+  it("sends a headline (the biggest gifts) to every room's sockets", async () => {
     const anchor = await client(20001, 20001);
     const elsewhere = await client(10090, 20004);
     expect((await post('/live/giveGift', 10088, { roomId: 20001, giftId: 203, giftNum: 1, isBag: 'false', isRunway: 0 })).code).toBe(0);
@@ -112,7 +121,11 @@ describe('the anchor\'s side of the room service', () => {
     const anchor = await client(GOING_LIVE, GOING_LIVE);
     const cmds = ['apply', 'multiPkInvite', 'playInvite', 'playDisgree', 'disagree', 'multiPkDisgree', 'fmApply'];
     for (const cmd of cmds) {
-      const reply = await fetch(`${base}/__control/sample`, { method: 'POST', body: JSON.stringify({ roomId: GOING_LIVE, cmd }), headers: { 'content-type': 'application/json' } });
+      const reply = await fetch(`${base}/__control/sample`, {
+        method: 'POST',
+        body: JSON.stringify({ roomId: GOING_LIVE, cmd }),
+        headers: { 'content-type': 'application/json' },
+      });
       expect(await reply.json()).toEqual({ ok: true, sent: 1 });
     }
     await vi.waitFor(() => expect(cmds.every((c) => anchor.of(c).length === 1)).toBe(true));

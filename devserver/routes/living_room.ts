@@ -15,6 +15,14 @@ export function zunOnBroadcastStarted(ctx: DevContext, roomId: number): void {
   if ([...s.redPackets.values()].some((p) => p.roomId === roomId && p.endTime > now && p.left.length > 0)) return;
   const packet = livingRoomPacket(s.nextId++, now);
   s.redPackets.set(packet.packetId, packet);
-  const data = { packetId: packet.packetId, roomId, amount: packet.amount, num: packet.num, startTime: packet.startTime, endTime: packet.endTime, nowTime: now };
+  const data = {
+    packetId: packet.packetId,
+    roomId,
+    amount: packet.amount,
+    num: packet.num,
+    startTime: packet.startTime,
+    endTime: packet.endTime,
+    nowTime: now,
+  };
   ctx.room(roomId).broadcast({ cmd: 'redpacket', data, msg: '' });
 }

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { zunRouteTestServer } from './route_test_kit';
 
 const dev = zunRouteTestServer('zun_pay_uploads');
-const call = (path: string, params: Record<string, string | number> = {}, uid = 10086, method: 'POST' | 'GET' = 'POST') => dev.call(path, params, { uid, method });
+const call = (path: string, params: Record<string, string | number> = {}, uid = 10086, method: 'POST' | 'GET' = 'POST') =>
+  dev.call(path, params, { uid, method });
 const gold = async () => (await call('/user/myWallet', {}, 10086, 'GET')).data.gold as number;
 const records = async (status: number) => (await call('/user/getRechargeRecords', { page: 1, status })).data.list ?? [];
 
@@ -36,7 +37,12 @@ describe('recharge orders', () => {
   });
 
   it('the demo user has two pages of each record kind, the anchor three weeks of earnings', async () => {
-    for (const [path, extra] of [['/user/getRechargeRecords', { status: 1 }], ['/user/getRechargeRecords', { status: 0 }], ['/user/getSendGiftRecords', {}], ['/user/getGoldRecords', {}]] as const) {
+    for (const [path, extra] of [
+      ['/user/getRechargeRecords', { status: 1 }],
+      ['/user/getRechargeRecords', { status: 0 }],
+      ['/user/getSendGiftRecords', {}],
+      ['/user/getGoldRecords', {}],
+    ] as const) {
       expect((await call(path, { page: 2, ...extra })).data.list?.length, path).toBeGreaterThan(0);
     }
     const earnings = await call('/user/getEarningsDetail', { page: 3, start: '', ended: '', pageLimit: 10 }, 20001);

@@ -30,7 +30,15 @@ function orders(state: DevState): Map<string, PayOrder> {
 }
 
 function orderView(o: PayOrder): Record<string, unknown> {
-  return { orderId: o.orderId, uid: o.uid, payType: o.payType, price: o.price, gold: o.gold, status: o.record.status, createdAt: o.createdAt };
+  return {
+    orderId: o.orderId,
+    uid: o.uid,
+    payType: o.payType,
+    price: o.price,
+    gold: o.gold,
+    status: o.record.status,
+    createdAt: o.createdAt,
+  };
 }
 
 export function register(api: DevApi): void {
@@ -68,7 +76,8 @@ export function register(api: DevApi): void {
       wechatNoncestr: wechat ? nonce : '',
       wechatTimestamp: wechat ? String(nowS()) : '',
       wechatSign: wechat ? randomBytes(16).toString('hex') : '',
-      alipayParam: payType === 'alipay_app' ? `app_id=dev&out_trade_no=${orderId}&total_amount=${price}&sign=${randomBytes(16).toString('hex')}` : '',
+      alipayParam:
+        payType === 'alipay_app' ? `app_id=dev&out_trade_no=${orderId}&total_amount=${price}&sign=${randomBytes(16).toString('hex')}` : '',
     };
   });
 
@@ -76,7 +85,9 @@ export function register(api: DevApi): void {
   api.control('orders', (body, state) => {
     const uid = typeof body.uid === 'number' ? body.uid : null;
     const status = typeof body.status === 'number' ? body.status : null;
-    const list = [...orders(state).values()].reverse().filter((o) => (uid === null || o.uid === uid) && (status === null || o.record.status === status));
+    const list = [...orders(state).values()]
+      .reverse()
+      .filter((o) => (uid === null || o.uid === uid) && (status === null || o.record.status === status));
     return { orders: list.map(orderView) };
   });
 

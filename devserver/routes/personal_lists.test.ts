@@ -6,18 +6,22 @@ const dev = zunRouteTestServer('zun_personal_lists_uploads');
 
 const pages = async (path: string, uid: number, limitKey: string, limit: number) => {
   const rows: Record<string, unknown>[][] = [];
-  for (let page = 1; page <= 3; page++) rows.push((await dev.call(path, { page, [limitKey]: limit }, { uid, method: 'GET' })).data.list ?? []);
+  for (let page = 1; page <= 3; page++)
+    rows.push((await dev.call(path, { page, [limitKey]: limit }, { uid, method: 'GET' })).data.list ?? []);
   return rows;
 };
 
 describe('personal lists on the dev server', () => {
-  it.each([['/user/getFollowList'], ['/user/getFansList']])("10086's %s runs to three pages, with live users and users followed back", async (path) => {
-    const rows = await pages(path, 10086, 'limit', 20);
-    expect(rows.map((r) => r.length)).toEqual([20, 20, 5]);
-    const all = rows.flat();
-    expect(new Set(all.map((r) => r.isLiving))).toEqual(new Set([true, false]));
-    expect(new Set(all.map((r) => r.isFollowed))).toEqual(path.endsWith('FollowList') ? new Set([true]) : new Set([true, false]));
-  });
+  it.each([['/user/getFollowList'], ['/user/getFansList']])(
+    "10086's %s runs to three pages, with live users and users followed back",
+    async (path) => {
+      const rows = await pages(path, 10086, 'limit', 20);
+      expect(rows.map((r) => r.length)).toEqual([20, 20, 5]);
+      const all = rows.flat();
+      expect(new Set(all.map((r) => r.isLiving))).toEqual(new Set([true, false]));
+      expect(new Set(all.map((r) => r.isFollowed))).toEqual(path.endsWith('FollowList') ? new Set([true]) : new Set([true, false]));
+    },
+  );
 
   it('20001 has 25 broadcasts in pages of ten, three managers and covers in every review state', async () => {
     expect((await pages('/live/getLiveRecords', 20001, 'pageLimit', 10)).map((r) => r.length)).toEqual([10, 10, 5]);

@@ -49,20 +49,23 @@ describe('PK negotiation on the dev server', () => {
     ['/live/apply', { toUid: 20002 }, 'apply', '/live/answer', 'pkToken', 'disagree'],
     ['/live/multiPkInvite', { toUids: 20002 }, 'multiPkInvite', '/live/multiPkAnswer', 'token', 'multiPkDisgree'],
     ['/live/playInvite', { toUids: 20002 }, 'playInvite', '/live/playAnswer', 'token', 'playDisgree'],
-  ])('%s reaches only the invited anchor\'s own socket; a refusal reaches only the inviter', async (path, params, cmd, answerPath, key, refusal) => {
-    const inviter = await client(20001, 20001);
-    const inviterViewer = await client(10086, 20001);
-    const invited = await client(20002, 20002);
-    const viewer = await client(10087, 20002);
-    expect((await post(path, 20001, params)).code).toBe(0);
-    await vi.waitFor(() => expect(invited.of(cmd)).toHaveLength(1));
-    expect(viewer.of(cmd)).toEqual([]);
-    const answer = { [key]: tokenOf(invited.of(cmd)[0]), answerType: '0', toUid: 20001 };
-    expect((await post(answerPath, 20002, answer)).code).toBe(0);
-    await vi.waitFor(() => expect(inviter.of(refusal)).toHaveLength(1));
-    expect(inviter.of(refusal)[0]!.data).toEqual({ nickname: '阿杰唱歌', avatar: expect.any(String) });
-    expect(inviterViewer.of(refusal)).toEqual([]);
-  });
+  ])(
+    "%s reaches only the invited anchor's own socket; a refusal reaches only the inviter",
+    async (path, params, cmd, answerPath, key, refusal) => {
+      const inviter = await client(20001, 20001);
+      const inviterViewer = await client(10086, 20001);
+      const invited = await client(20002, 20002);
+      const viewer = await client(10087, 20002);
+      expect((await post(path, 20001, params)).code).toBe(0);
+      await vi.waitFor(() => expect(invited.of(cmd)).toHaveLength(1));
+      expect(viewer.of(cmd)).toEqual([]);
+      const answer = { [key]: tokenOf(invited.of(cmd)[0]), answerType: '0', toUid: 20001 };
+      expect((await post(answerPath, 20002, answer)).code).toBe(0);
+      await vi.waitFor(() => expect(inviter.of(refusal)).toHaveLength(1));
+      expect(inviter.of(refusal)[0]!.data).toEqual({ nickname: '阿杰唱歌', avatar: expect.any(String) });
+      expect(inviterViewer.of(refusal)).toEqual([]);
+    },
+  );
 
   it('an accepted PK starts in both rooms', async () => {
     const a = await client(20001, 20001);
@@ -81,7 +84,13 @@ describe('PK negotiation on the dev server', () => {
     await vi.waitFor(() => expect(a.of('pkRefresh')).toHaveLength(1), { timeout: 10_000 });
     const rival = a.of('pkRefresh')[0]!.data.rightToUid as number;
     expect(rival).not.toBe(20001);
-    const info = (await (await fetch(`${base}/api/live/info`, { method: 'POST', body: `roomId=${rival}`, headers: { 'content-type': 'application/x-www-form-urlencoded', token: signToken(20001) } })).json()) as { data: { isLiving: boolean; multiplayerStatus: number } };
+    const info = (await (
+      await fetch(`${base}/api/live/info`, {
+        method: 'POST',
+        body: `roomId=${rival}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', token: signToken(20001) },
+      })
+    ).json()) as { data: { isLiving: boolean; multiplayerStatus: number } };
     expect(info.data).toMatchObject({ isLiving: true, multiplayerStatus: 1 });
   });
 
@@ -92,7 +101,9 @@ describe('PK negotiation on the dev server', () => {
     const join = async (who: { of: (cmd: string) => Frame[] }, uid: number) => {
       expect((await post('/live/multiPkInvite', 20001, { toUids: uid })).code).toBe(0);
       await vi.waitFor(() => expect(who.of('multiPkInvite')).toHaveLength(1));
-      expect((await post('/live/multiPkAnswer', uid, { token: tokenOf(who.of('multiPkInvite')[0]), toUid: 20001, answerType: '1' })).code).toBe(0);
+      expect(
+        (await post('/live/multiPkAnswer', uid, { token: tokenOf(who.of('multiPkInvite')[0]), toUid: 20001, answerType: '1' })).code,
+      ).toBe(0);
     };
     await join(b, 20002);
     await vi.waitFor(() => expect(b.of('multiPkStatus')).toHaveLength(1));
@@ -102,15 +113,30 @@ describe('PK negotiation on the dev server', () => {
 
     await join(c, 20004);
     await vi.waitFor(() => expect(a.of('multiPkStatus')).toHaveLength(2));
-    expect(c.of('multiPkStatus').at(-1)!.data.players!.map((p) => p.uid)).toEqual([20001, 20002, 20004]);
+    expect(
+      c
+        .of('multiPkStatus')
+        .at(-1)!
+        .data.players!.map((p) => p.uid),
+    ).toEqual([20001, 20002, 20004]);
     expect((await post('/live/multiPkBegin', 20002)).code).toBe(1);
     expect((await post('/live/multiPkBegin', 20001)).code).toBe(0);
     await vi.waitFor(() => expect([a, b, c].map((x) => x.of('multiPkStatus').at(-1)!.data.status)).toEqual([2, 2, 2]));
 
     expect((await post('/live/multiPkRemove', 20001, { toUid: 20004 })).code).toBe(0);
     await vi.waitFor(() => expect(c.of('multiPkStatus').at(-1)!.data.players).toEqual([]));
-    expect(b.of('multiPkStatus').at(-1)!.data.players!.map((p) => p.uid)).toEqual([20001, 20002]);
+    expect(
+      b
+        .of('multiPkStatus')
+        .at(-1)!
+        .data.players!.map((p) => p.uid),
+    ).toEqual([20001, 20002]);
     expect((await post('/live/multiPkQuit', 20004)).code).toBe(0);
-    expect(b.of('multiPkStatus').at(-1)!.data.players!.map((p) => p.uid)).toEqual([20001, 20002]);
+    expect(
+      b
+        .of('multiPkStatus')
+        .at(-1)!
+        .data.players!.map((p) => p.uid),
+    ).toEqual([20001, 20002]);
   });
 });

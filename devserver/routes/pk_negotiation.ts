@@ -59,7 +59,10 @@ function anchorSockets(hub: RoomHub, uid: number) {
 }
 
 function signedIn(ctx: DevContext, uid: number): boolean {
-  return ctx.everyone().members().some((s) => s.uid === uid);
+  return ctx
+    .everyone()
+    .members()
+    .some((s) => s.uid === uid);
 }
 
 /** Not in a PK, a lobby or a play. */
@@ -88,14 +91,23 @@ function playFrame(state: DevState, roomId: number) {
 function lobbyFrame(state: DevState, roomId: number) {
   const members = membersOf(state, roomId);
   const lobby = pkOf(state).lobbies.get(roomId);
-  if (members.length === 0 || lobby === undefined) return { status: 0, startTime: 0, nowTime: nowS(), gameExpireTime: 0, punishExpireTime: 0, win: 0, players: [] };
+  if (members.length === 0 || lobby === undefined)
+    return { status: 0, startTime: 0, nowTime: nowS(), gameExpireTime: 0, punishExpireTime: 0, win: 0, players: [] };
   const players = members.flatMap((uid) => {
     const u = state.users.get(uid);
     const r = state.rooms.get(uid);
     return u ? [{ uid, contribution: 0, nickname: u.name, avatar: u.avatar, rivalStream: r?.pullUrl ?? '', flvUrl: r?.pullUrl ?? '' }] : [];
   });
   const start = lobby.startedAt;
-  return { status: lobby.status, startTime: start, nowTime: nowS(), gameExpireTime: start + MORE_PK_GAME_S, punishExpireTime: start + MORE_PK_GAME_S + MORE_PK_PUNISH_S, win: 0, players };
+  return {
+    status: lobby.status,
+    startTime: start,
+    nowTime: nowS(),
+    gameExpireTime: start + MORE_PK_GAME_S,
+    punishExpireTime: start + MORE_PK_GAME_S + MORE_PK_PUNISH_S,
+    win: 0,
+    players,
+  };
 }
 
 /** Every room of the group, and those that just left it, hear the group's new state. */
@@ -168,7 +180,12 @@ function accept(ctx: DevContext, inv: { from: number; to: number; kind: Kind }):
   const lobbies = pkOf(ctx.state).lobbies;
   if (membersOf(ctx.state, inv.from).length >= LOBBY_SIZE) throw ctx.fail(1, '多人PK人数已满');
   if (b.groupKind !== null) leave(ctx.state, inv.to);
-  const lobby = (a.groupKind === 'pk' ? lobbies.get(inv.from) : undefined) ?? { owner: inv.from, members: [inv.from], status: MORE_PK_LOBBY, startedAt: 0 };
+  const lobby = (a.groupKind === 'pk' ? lobbies.get(inv.from) : undefined) ?? {
+    owner: inv.from,
+    members: [inv.from],
+    status: MORE_PK_LOBBY,
+    startedAt: 0,
+  };
   join(ctx.state, inv.from, inv.to, 'pk');
   if (!lobby.members.includes(inv.to)) lobby.members.push(inv.to);
   for (const m of membersOf(ctx.state, inv.from)) lobbies.set(m, lobby);
@@ -234,11 +251,12 @@ function randomRival(ctx: DevContext): SeedRoom {
   const me = myRoom(ctx);
   if (!me.isLive) throw ctx.fail(1, '请先开播');
   const s = app(ctx.state);
-  const free = [...ctx.state.rooms.values()].filter((r) => r.isLive && r.roomId !== me.roomId && r.category === 1 && isFree(roomLive(s, r.roomId)));
+  const free = [...ctx.state.rooms.values()].filter(
+    (r) => r.isLive && r.roomId !== me.roomId && r.category === 1 && isFree(roomLive(s, r.roomId)),
+  );
   if (free.length === 0) throw ctx.fail(1, '暂时没有可以匹配的主播，请稍后再试');
   return free[Math.floor(Math.random() * free.length)]!;
 }
-
 
 export function register(api: DevApi): void {
   let live: PkState | null = null;

@@ -4,9 +4,9 @@ import { zunRouteTestServer } from './route_test_kit';
 import { RED_PACKET_GRAB_WINDOW_S, RED_PACKET_WAIT_S, zunSplitPacket } from './red_packets';
 
 const dev = zunRouteTestServer('zun_red_packet_uploads');
-const call = (path: string, params: Record<string, string | number>, uid: number, method: 'POST' | 'GET' = 'POST') => dev.call(path, params, { uid, method });
+const call = (path: string, params: Record<string, string | number>, uid: number, method: 'POST' | 'GET' = 'POST') =>
+  dev.call(path, params, { uid, method });
 const control = (name: string, body: Record<string, unknown>) => dev.control<Record<string, number>>(name, body);
-
 
 const gold = async (uid: number) => (await call('/user/myWallet', {}, uid, 'GET')).data.gold as number;
 
@@ -19,8 +19,8 @@ describe('red packets on the server clock', () => {
     const sent = await call('/redpacket/distribute', { amount: 300, num: 3, roomId: 20002 }, 10088);
     expect(sent.code).toBe(0);
     const info = (await call('/redpacket/info', { roomId: 20002 }, 10086)).data;
-    expect(info.startTime as number - (info.nowTime as number)).toBe(RED_PACKET_WAIT_S);
-    expect(info.endTime as number - (info.startTime as number)).toBe(RED_PACKET_GRAB_WINDOW_S);
+    expect((info.startTime as number) - (info.nowTime as number)).toBe(RED_PACKET_WAIT_S);
+    expect((info.endTime as number) - (info.startTime as number)).toBe(RED_PACKET_GRAB_WINDOW_S);
     expect((await call('/redpacket/get', { packetId: info.packetId as number }, 10086)).msg).toBe('红包还没开始，请稍等');
   });
 

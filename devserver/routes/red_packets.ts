@@ -95,7 +95,9 @@ export function register(api: DevApi): void {
     zunSettleExpiredPackets(ctx.state);
     const roomId = needRoom(ctx, needNum(ctx, 'roomId')).roomId;
     const s = app(ctx.state);
-    const packet = [...s.redPackets.values()].filter((p) => p.roomId === roomId && p.endTime > nowS() && p.left.length > 0).sort((a, b) => a.startTime - b.startTime)[0];
+    const packet = [...s.redPackets.values()]
+      .filter((p) => p.roomId === roomId && p.endTime > nowS() && p.left.length > 0)
+      .sort((a, b) => a.startTime - b.startTime)[0];
     if (!packet) return {};
     const sender = ctx.state.users.get(packet.uid);
     const mine = ctx.uid === null ? undefined : packet.takers.find((t) => t.uid === ctx.uid);
@@ -130,7 +132,17 @@ export function register(api: DevApi): void {
     const left = zunSplitPacket(amount, num);
     const packetId = s.nextId++;
     const startTime = nowS() + RED_PACKET_WAIT_S;
-    const packet = { packetId, roomId: room.roomId, uid: user.uid, amount, num, startTime, endTime: startTime + RED_PACKET_GRAB_WINDOW_S, left, takers: [] };
+    const packet = {
+      packetId,
+      roomId: room.roomId,
+      uid: user.uid,
+      amount,
+      num,
+      startTime,
+      endTime: startTime + RED_PACKET_GRAB_WINDOW_S,
+      left,
+      takers: [],
+    };
     s.redPackets.set(packetId, packet);
     const data = { packetId, gold: user.gold, amount, num, endTime: packet.endTime, startTime, nowTime: nowS() };
     ctx.room(room.roomId).broadcast({ cmd: 'redpacket', data: { ...data, roomId: room.roomId }, msg: '' });

@@ -15,7 +15,9 @@ function players(state: DevState, uids: number[]): Record<string, unknown>[] {
     const u = state.users.get(uid);
     const live = roomLive(app(state), uid);
     const contribution = [...live.contribution.values()].reduce((n, t) => n + t.day, 0);
-    return u ? [{ uid, contribution, nickname: u.name, avatar: u.avatar, rivalStream: '', flvUrl: state.rooms.get(uid)?.pullUrl ?? '' }] : [];
+    return u
+      ? [{ uid, contribution, nickname: u.name, avatar: u.avatar, rivalStream: '', flvUrl: state.rooms.get(uid)?.pullUrl ?? '' }]
+      : [];
   });
 }
 
@@ -31,7 +33,9 @@ function groups(state: DevState, kind: 'pk' | 'play'): number[][] {
     out.push(members);
   }
   if (out.length === 0) {
-    const video = liveRooms(state).filter((r) => r.category === 1).map((r) => r.roomId);
+    const video = liveRooms(state)
+      .filter((r) => r.category === 1)
+      .map((r) => r.roomId);
     if (video.length >= 2) out.push(kind === 'pk' ? video.slice(0, 3) : video.slice(0, 2));
   }
   return out;
@@ -80,7 +84,12 @@ function pkPairs(state: DevState): Record<string, unknown>[] {
  */
 export function absoluteLink(headers: IncomingHttpHeaders, link: string): string {
   if (!link.startsWith('/')) return link;
-  const origin = typeof headers.origin === 'string' && /^https?:\/\/[^/]+$/.test(headers.origin) ? headers.origin : headers.host ? `http://${headers.host}` : '';
+  const origin =
+    typeof headers.origin === 'string' && /^https?:\/\/[^/]+$/.test(headers.origin)
+      ? headers.origin
+      : headers.host
+        ? `http://${headers.host}`
+        : '';
   return `${origin}${link}`;
 }
 
@@ -102,7 +111,9 @@ export function register(api: DevApi): void {
   api.post('/index/followed', (ctx) => {
     const uid = ctx.requireUid();
     const s = app(ctx.state);
-    const rooms = [...ctx.state.rooms.values()].filter((r) => isFollowing(s, uid, r.roomId)).sort((a, b) => Number(b.isLive) - Number(a.isLive) || b.online - a.online);
+    const rooms = [...ctx.state.rooms.values()]
+      .filter((r) => isFollowing(s, uid, r.roomId))
+      .sort((a, b) => Number(b.isLive) - Number(a.isLive) || b.online - a.online);
     return pageReply(
       rooms.map((r) => roomItem(ctx.state, r)),
       pageOf(ctx),
@@ -125,7 +136,9 @@ export function register(api: DevApi): void {
 
   api.post('/index/multiPkList', (ctx) => pageReply(homePlayItems(ctx.state, 'pk'), pageOf(ctx), limitOf(ctx, 'limit', HOME_PAGE_LIMIT)));
 
-  api.post('/index/multiPlayList', (ctx) => pageReply(homePlayItems(ctx.state, 'play'), pageOf(ctx), limitOf(ctx, 'limit', HOME_PAGE_LIMIT)));
+  api.post('/index/multiPlayList', (ctx) =>
+    pageReply(homePlayItems(ctx.state, 'play'), pageOf(ctx), limitOf(ctx, 'limit', HOME_PAGE_LIMIT)),
+  );
 
   api.post('/index/fmList', (ctx) => ({
     list: liveRooms(ctx.state)

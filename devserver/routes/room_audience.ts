@@ -24,7 +24,9 @@ export function register(api: DevApi): void {
   api.post('/live/roomManagerList', (ctx) => roomUsers(ctx, (l) => l.managers));
   api.post('/live/getRoomQuietUsers', (ctx) => roomUsers(ctx, (l) => [...l.quiet].filter(([, end]) => end > nowS()).map(([uid]) => uid)));
   // A guard that lapsed lately is still listed (with its end), so the anchor sees who to win back.
-  api.post('/live/guardList', (ctx) => roomUsers(ctx, (l) => [...l.guards].filter(([, end]) => end > nowS() - GUARD_LAPSE_LISTED_S).map(([uid]) => uid)));
+  api.post('/live/guardList', (ctx) =>
+    roomUsers(ctx, (l) => [...l.guards].filter(([, end]) => end > nowS() - GUARD_LAPSE_LISTED_S).map(([uid]) => uid)),
+  );
 
   api.post('/live/addRoomManager', (ctx) => {
     const room = myRoom(ctx);

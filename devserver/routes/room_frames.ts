@@ -47,7 +47,13 @@ export function zunGiftFrames(ctx: DevContext, given: GiftGiven): void {
   hub.broadcast({ cmd: toSeat ? 'giveFmGift' : 'giveGift', data: line, msg: null });
   hub.broadcast({
     cmd: 'income',
-    data: { earning: anchor?.goldEarnings ?? 0, exp: anchor?.livingExp ?? 0, fans: anchor?.fans ?? 0, follow: 0, population: room.online * 10 + (anchor?.goldEarnings ?? 0) },
+    data: {
+      earning: anchor?.goldEarnings ?? 0,
+      exp: anchor?.livingExp ?? 0,
+      fans: anchor?.fans ?? 0,
+      follow: 0,
+      population: room.online * 10 + (anchor?.goldEarnings ?? 0),
+    },
     msg: null,
   });
   if (runway && gift.price >= RUNWAY_MIN_PRICE) {

@@ -14,11 +14,17 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
 
-async function call(path: string, params: Record<string, string | number>, method: 'POST' | 'GET' = 'POST'): Promise<Record<string, unknown>> {
+async function call(
+  path: string,
+  params: Record<string, string | number>,
+  method: 'POST' | 'GET' = 'POST',
+): Promise<Record<string, unknown>> {
   const form = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
   const headers = { 'content-type': 'application/x-www-form-urlencoded', platform: 'android', token: signToken(10086) };
   const url = method === 'GET' ? `${base}/api${path}?${form}` : `${base}/api${path}`;
-  return ((await (await fetch(url, { method, headers, body: method === 'POST' ? form : undefined })).json()) as { data: Record<string, unknown> }).data;
+  return (
+    (await (await fetch(url, { method, headers, body: method === 'POST' ? form : undefined })).json()) as { data: Record<string, unknown> }
+  ).data;
 }
 
 describe('what the room overlays show from the start', () => {

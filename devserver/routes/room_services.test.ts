@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { zunRouteTestServer } from './route_test_kit';
 
 const dev = zunRouteTestServer('zun_room_services_uploads');
-const call = (path: string, params: Record<string, string | number>, uid: number, method: 'POST' | 'GET' = 'POST') => dev.call(path, params, { uid, method });
+const call = (path: string, params: Record<string, string | number>, uid: number, method: 'POST' | 'GET' = 'POST') =>
+  dev.call(path, params, { uid, method });
 const gold = async (uid: number) => (await call('/user/myWallet', {}, uid, 'GET')).data.gold as number;
 
 describe('fans clubs and guards of a room', () => {
@@ -36,7 +37,11 @@ describe('fans clubs and guards of a room', () => {
   ])('the package "%s" buys %i days', async (long, days) => {
     // The richest seeded viewer can pay for a year.
     const buyer = 10088;
-    expect(((await call('/live/guardPriceList', {}, 10086, 'GET')).data as unknown as { long: string }[]).map((p) => p.long)).toEqual(['month', 'season', 'year']);
+    expect(((await call('/live/guardPriceList', {}, 10086, 'GET')).data as unknown as { long: string }[]).map((p) => p.long)).toEqual([
+      'month',
+      'season',
+      'year',
+    ]);
     expect((await call('/live/buyGuard', { roomId: 20002, long }, buyer)).code).toBe(0);
     const room = (await call('/live/info', { roomId: 20002 }, buyer)).data;
     expect([room.guard !== '', room.guardLeftDay]).toEqual([true, days]);

@@ -98,10 +98,11 @@ describe('the live room service', () => {
     elsewhere.ws.close();
   });
 
-  it('gives a voice-room gift to each chosen person, with the seats\' new income and the voice runway', async () => {
+  it("gives a voice-room gift to each chosen person, with the seats' new income and the voice runway", async () => {
     const here = await client(20003, 20003);
     const elsewhere = await client(10090, 20001);
-    const many = (params: Record<string, string | number>) => giveGift(10088, { roomId: 20003, giftNum: 1, isBag: 'false', ...params }, '/live/giveGiftMany');
+    const many = (params: Record<string, string | number>) =>
+      giveGift(10088, { roomId: 20003, giftNum: 1, isBag: 'false', ...params }, '/live/giveGiftMany');
     const reply = await many({ acceptUserId: '20003,10090', giftId: 201, isRunway: 1 });
     expect([reply.code, reply.data.gold]).toEqual([0, 120000 - 2 * 3000]);
     await vi.waitFor(() => expect(here.of('fmIncome')).toHaveLength(1));
@@ -120,7 +121,7 @@ describe('the live room service', () => {
     elsewhere.ws.close();
   });
 
-  it('kills a room\'s sockets on request and storms a room with a chosen mix', async () => {
+  it("kills a room's sockets on request and storms a room with a chosen mix", async () => {
     const a = await client(10086, 20001);
     const b = await client(10087, 20002);
     expect(await control('kill', { roomId: 20001 })).toEqual({ ok: true, killed: 1 });
@@ -128,7 +129,10 @@ describe('the live room service', () => {
     expect(b.isClosed()).toBe(false);
 
     const before = b.got.length;
-    expect(await control('storm', { roomId: 20002, perSecond: 200, seconds: 0.5, mix: ['recvMsg', 'giveGift'] })).toMatchObject({ ok: true, total: 100 });
+    expect(await control('storm', { roomId: 20002, perSecond: 200, seconds: 0.5, mix: ['recvMsg', 'giveGift'] })).toMatchObject({
+      ok: true,
+      total: 100,
+    });
     await vi.waitFor(() => expect(b.got.length - before).toBe(100), { timeout: 10_000 });
     expect(new Set(b.got.slice(before).map((f) => f.cmd))).toEqual(new Set(['recvMsg', 'giveGift']));
     expect((await control('storm', { roomId: 20002, perSecond: 10, seconds: 1, mix: ['noSuchCmd'] })).ok).toBe(false);
@@ -137,7 +141,41 @@ describe('the live room service', () => {
 
   it('pushes a sample of every command the room client reads', async () => {
     const c = await client(10086, 20001);
-    const cmds = ['announcement', 'userJoin', 'userExit', 'followAnchor', 'setGuard', 'joinClub', 'income', 'roomManager', 'roomQuiet', 'recvMsg', 'giveGift', 'globalRunway', 'roomRunway', 'redpacket', 'bigEvent', 'gameReward', 'gameScreenReward', 'globalGameReward', 'pkRefresh', 'stopLive', 'startLive', 'playStatus', 'multiPkStatus', 'userLevelup', 'sys', 'fmEnable', 'fmInvite', 'fmAnswer', 'fmExit', 'fmClosedWheat', 'fmIncome', 'globalFmRunway', 'giveFmGift'];
+    const cmds = [
+      'announcement',
+      'userJoin',
+      'userExit',
+      'followAnchor',
+      'setGuard',
+      'joinClub',
+      'income',
+      'roomManager',
+      'roomQuiet',
+      'recvMsg',
+      'giveGift',
+      'globalRunway',
+      'roomRunway',
+      'redpacket',
+      'bigEvent',
+      'gameReward',
+      'gameScreenReward',
+      'globalGameReward',
+      'pkRefresh',
+      'stopLive',
+      'startLive',
+      'playStatus',
+      'multiPkStatus',
+      'userLevelup',
+      'sys',
+      'fmEnable',
+      'fmInvite',
+      'fmAnswer',
+      'fmExit',
+      'fmClosedWheat',
+      'fmIncome',
+      'globalFmRunway',
+      'giveFmGift',
+    ];
     for (const cmd of cmds) expect(await control('sample', { roomId: 20001, cmd })).toEqual({ ok: true, sent: 1 });
     await vi.waitFor(() => expect(c.got.length).toBeGreaterThanOrEqual(cmds.length + 2));
     expect(c.got.slice(-cmds.length).map((f) => f.cmd)).toEqual(cmds);
@@ -156,7 +194,10 @@ describe('the live room service', () => {
     await vi.waitFor(() => expect(direct.of('userJoin').length).toBeGreaterThanOrEqual(2));
     const effects = (c: typeof anchor) => ({
       gifts: c.of('giveGift').map((f) => [f.data.giftAnimation, f.data.audio, f.data.giftImage]),
-      joins: c.of('userJoin').filter((f) => f.data.uid !== 10090 && f.data.uid !== 20001).map((f) => f.data.play),
+      joins: c
+        .of('userJoin')
+        .filter((f) => f.data.uid !== 10090 && f.data.uid !== 20001)
+        .map((f) => f.data.play),
     });
     const expected = (origin: string) => ({
       gifts: [

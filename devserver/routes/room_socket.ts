@@ -13,7 +13,13 @@ const MAX_CHAT_LENGTH = 200;
 /** Viewers online in a room: the seeded crowd plus every signed-in socket in it now. */
 function onlineOf(state: DevState, hubs: RoomHubs, roomId: number): number {
   const seeded = state.rooms.get(roomId)?.online ?? 0;
-  return seeded + hubs.room(roomId).members().filter((s) => s.uid !== null).length;
+  return (
+    seeded +
+    hubs
+      .room(roomId)
+      .members()
+      .filter((s) => s.uid !== null).length
+  );
 }
 
 function joinFrame(state: DevState, hubs: RoomHubs, uid: number, roomId: number): unknown {

@@ -27,7 +27,11 @@ async function join(uid: number, roomId: number) {
 }
 
 it('a first visit finds the crowd and their chat, the viewer own entry last; a second visit only the entry', async () => {
-  await fetch(`${base}/__control/welcome`, { method: 'POST', body: JSON.stringify({ on: true }), headers: { 'content-type': 'application/json' } });
+  await fetch(`${base}/__control/welcome`, {
+    method: 'POST',
+    body: JSON.stringify({ on: true }),
+    headers: { 'content-type': 'application/json' },
+  });
   const first = await join(10086, 20001);
   const joins = first.filter((f) => f.cmd === 'userJoin').map((f) => f.data.uid);
   expect(joins.length).toBeGreaterThanOrEqual(4);

@@ -63,19 +63,45 @@ export function sendRoomWelcome(socket: RoomSocket, state: DevState, roomId: num
     .forEach((u) =>
       socket.send({
         cmd: 'userJoin',
-        data: { uid: u.uid, avatar: u.avatar, nickname: u.name, badges: badgesOf(s, u), play: { res: '', snd: '' }, num: online, roomNo: roomId, vehicleName: '' },
+        data: {
+          uid: u.uid,
+          avatar: u.avatar,
+          nickname: u.name,
+          badges: badgesOf(s, u),
+          play: { res: '', snd: '' },
+          num: online,
+          roomNo: roomId,
+          vehicleName: '',
+        },
         msg: null,
       }),
     );
   const anchor = state.users.get(roomId);
   HISTORY.forEach(([who, msg], i) => {
     const u = crowd[who % crowd.length];
-    socket.send({ cmd: 'recvMsg', data: { uid: u.uid, avatar: u.avatar, nickname: u.name, badges: badgesOf(s, u), msg, roomNo: roomId }, msg: null });
+    socket.send({
+      cmd: 'recvMsg',
+      data: { uid: u.uid, avatar: u.avatar, nickname: u.name, badges: badgesOf(s, u), msg, roomNo: roomId },
+      msg: null,
+    });
     if (i === 3) {
       const gift = seedGifts[0];
       socket.send({
         cmd: 'giveGift',
-        data: { uid: u.uid, roomId, giftName: gift.name, num: 10, giftImage: gift.image, nickname: u.name, avatar: u.avatar, anchorNickName: anchor?.name ?? '', badges: badgesOf(s, u), giftAnimation: '', audio: '', acceptUserNickName: '' },
+        data: {
+          uid: u.uid,
+          roomId,
+          giftName: gift.name,
+          num: 10,
+          giftImage: gift.image,
+          nickname: u.name,
+          avatar: u.avatar,
+          anchorNickName: anchor?.name ?? '',
+          badges: badgesOf(s, u),
+          giftAnimation: '',
+          audio: '',
+          acceptUserNickName: '',
+        },
         msg: null,
       });
     }

@@ -59,7 +59,11 @@ export function zunRouteTestServer(uploadName: string, beforeEachReset?: () => v
       return (await reply.json()) as DevTestEnvelope;
     },
     async control<T>(name: string, body: Record<string, unknown> = {}) {
-      const reply = await fetch(`${base}/__control/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      const reply = await fetch(`${base}/__control/${name}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
       return (await reply.json()) as T;
     },
   };

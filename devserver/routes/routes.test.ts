@@ -4,7 +4,8 @@ import { zunRouteTestServer, type DevTestEnvelope } from './route_test_kit';
 import { signToken } from '../core/dev_jwt';
 
 const dev = zunRouteTestServer('zun_route_uploads');
-const call = (path: string, params: Record<string, string | number> = {}, uid?: number, method: 'POST' | 'GET' = 'POST') => dev.call(path, params, { uid, method });
+const call = (path: string, params: Record<string, string | number> = {}, uid?: number, method: 'POST' | 'GET' = 'POST') =>
+  dev.call(path, params, { uid, method });
 
 const gold = async (uid: number) => (await call('/user/myWallet', {}, uid, 'GET')).data.gold as number;
 
@@ -33,7 +34,9 @@ describe('dev server routes', () => {
     expect(reply).toMatchObject({ code: 0, data: { gold: before - 1040 } });
     const rank = await call('/rank/audienceContribution', { page: 1, filterType: 'day', roomId: 20002 }, 10086);
     expect(rank.data.list?.[0]).toMatchObject({ uid: 10086, contribution: 1040 });
-    expect((await call('/user/getEarningsDetail', { page: 1, start: '', ended: '', pageLimit: 10 }, 20002)).data.list?.[0]).toMatchObject({ delta: 1040 });
+    expect((await call('/user/getEarningsDetail', { page: 1, start: '', ended: '', pageLimit: 10 }, 20002)).data.list?.[0]).toMatchObject({
+      delta: 1040,
+    });
   });
 
   it('answers a purchase beyond the balance with 50005 and takes nothing', async () => {
@@ -47,14 +50,21 @@ describe('dev server routes', () => {
     await call('/user/profile/updateNickname', { nickname: '新的昵称' }, 10086);
     await call('/user/profile/updateGender', { gender: 'male' }, 10086);
     await call('/user/profile/updateBirthday', { birthday: '2000-01-02' }, 10086);
-    expect((await call('/user/profile/index', {}, 10086, 'GET')).data).toMatchObject({ nickname: '新的昵称', gender: 'male', birthday: '2000-01-02', constellation: '摩羯座' });
+    expect((await call('/user/profile/index', {}, 10086, 'GET')).data).toMatchObject({
+      nickname: '新的昵称',
+      gender: 'male',
+      birthday: '2000-01-02',
+      constellation: '摩羯座',
+    });
     expect((await call('/user/profile/updateBirthday', { birthday: '2000/01/02' }, 10086)).code).toBe(1);
   });
 
   it('stores an upload and serves it under /uploads', async () => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'application/octet-stream' }), 'avatar.png');
-    const reply = (await (await fetch(`${dev.base}/api/upload/image`, { method: 'POST', body: form, headers: { token: signToken(10086) } })).json()) as DevTestEnvelope;
+    const reply = (await (
+      await fetch(`${dev.base}/api/upload/image`, { method: 'POST', body: form, headers: { token: signToken(10086) } })
+    ).json()) as DevTestEnvelope;
     expect(reply.code).toBe(0);
     expect(reply.data.url).toMatch(/^\/uploads\/.+\.png$/);
     const served = await fetch(`${dev.base}${String(reply.data.url)}`);

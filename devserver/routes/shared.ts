@@ -4,7 +4,19 @@ import type { DevContext } from '../core/dev_api';
 import type { DevState } from '../core/dev_state';
 import type { SeedRoom } from '../data/rooms';
 import type { SeedUser } from '../data/users';
-import { app, isFollowing, nowS, push, roomLive, timeText, type AppState, type Period, PERIODS, type RoomLive, type Tally } from './app_state';
+import {
+  app,
+  isFollowing,
+  nowS,
+  push,
+  roomLive,
+  timeText,
+  type AppState,
+  type Period,
+  PERIODS,
+  type RoomLive,
+  type Tally,
+} from './app_state';
 
 export const DEFAULT_PAGE_LIMIT = 20;
 
@@ -26,7 +38,12 @@ export function paged<T>(items: readonly T[], page: number, limit: number): T[] 
 }
 
 /** A hall-list reply: the page in "list", with the page counts beside it. */
-export function pageReply<T>(items: readonly T[], page: number, limit = DEFAULT_PAGE_LIMIT, extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function pageReply<T>(
+  items: readonly T[],
+  page: number,
+  limit = DEFAULT_PAGE_LIMIT,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     ...extra,
     currPage: page,
@@ -104,7 +121,20 @@ export const genderText = (g: number): string => (g === 1 ? '男' : g === 2 ? '�
 /** A user record's gender as its readers compare it: "male", "female", or empty when not given. */
 export const genderWire = (g: number): string => (g === 1 ? 'male' : g === 2 ? 'female' : '');
 
-const CONSTELLATIONS = ['摩羯座', '水瓶座', '双鱼座', '白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座', '射手座'];
+const CONSTELLATIONS = [
+  '摩羯座',
+  '水瓶座',
+  '双鱼座',
+  '白羊座',
+  '金牛座',
+  '双子座',
+  '巨蟹座',
+  '狮子座',
+  '处女座',
+  '天秤座',
+  '天蝎座',
+  '射手座',
+];
 const CONSTELLATION_STARTS = [20, 19, 21, 20, 21, 22, 23, 23, 23, 24, 23, 22];
 
 export function constellation(birthday: string): string {
@@ -147,7 +177,12 @@ export function userInfo(state: DevState, u: SeedUser, viewer: number | null): R
     follows: u.follows,
     gold: viewer === u.uid ? u.gold : 0,
     goldEarnings: viewer === u.uid ? u.goldEarnings : 0,
-    infoDatum: { gender: genderWire(u.gender), birthday: u.birthday, constellation: constellation(u.birthday), address: u.province === u.city ? u.city : `${u.province}${u.city}` },
+    infoDatum: {
+      gender: genderWire(u.gender),
+      birthday: u.birthday,
+      constellation: constellation(u.birthday),
+      address: u.province === u.city ? u.city : `${u.province}${u.city}`,
+    },
     badges: badgesOf(s, u),
     isVip: u.isVip,
     vipExpiration: u.isVip ? u.vipExpiration : '',
@@ -186,7 +221,8 @@ export function roomGlobalItem(state: DevState, u: SeedUser, roomId: number): Re
 /** Distance text between two positions, for the nearby list. */
 export function distanceText(lat1: number, lon1: number, lat2: number, lon2: number): string {
   const rad = Math.PI / 180;
-  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
   const km = 2 * 6371 * Math.asin(Math.sqrt(a));
   return km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`;
 }

@@ -27,7 +27,7 @@ describe('shop and equipment', () => {
     expect(vehicles.filter((v) => v.isMounted).map((v) => v.id)).toEqual([5]);
   });
 
-  it('a bought number leaves the list; a user without coins gets the server\'s text and keeps nothing', async () => {
+  it("a bought number leaves the list; a user without coins gets the server's text and keeps nothing", async () => {
     const before = (await call('/shop/niceNumbers', { length: 6 })).data.list ?? [];
     expect((await call('/shop/buyNiceNumber', { id: before[0].id as number })).code).toBe(0);
     const after = (await call('/shop/niceNumbers', { length: 6 })).data.list ?? [];

@@ -28,14 +28,18 @@ export function register(api: DevApi): void {
     if (length < MIN_NICE_LENGTH || length > MAX_NICE_LENGTH) throw ctx.fail(1, '参数错误：length');
     const taken = new Set([...app(ctx.state).owned.values()].flatMap((o) => o.niceNumbers.map((n) => n.id)));
     return {
-      list: niceNumbers.filter((n) => String(n.number).length === length && !taken.has(n.id)).map(({ id, price, number, linePrice }) => ({ id, price, number, linePrice })),
+      list: niceNumbers
+        .filter((n) => String(n.number).length === length && !taken.has(n.id))
+        .map(({ id, price, number, linePrice }) => ({ id, price, number, linePrice })),
     };
   });
 
   api.post('/shop/vehicles', (ctx) => {
     const type = needNum(ctx, 'type');
     return {
-      list: vehicles.filter((v) => v.type === type).map((v) => ({ id: v.id, price: v.price, need_level: v.needLevel, name: v.name, animation: v.animation, image: v.image })),
+      list: vehicles
+        .filter((v) => v.type === type)
+        .map((v) => ({ id: v.id, price: v.price, need_level: v.needLevel, name: v.name, animation: v.animation, image: v.image })),
     };
   });
 
@@ -107,7 +111,9 @@ export function register(api: DevApi): void {
     return {
       list: owned.niceNumbers.flatMap((n) => {
         const nice = niceNumbers.find((x) => x.id === n.id);
-        return nice ? [{ id: n.id, number: nice.number, expire: n.expire, badge: '/static/badges/nice_number.svg', IsMounted: n.mounted }] : [];
+        return nice
+          ? [{ id: n.id, number: nice.number, expire: n.expire, badge: '/static/badges/nice_number.svg', IsMounted: n.mounted }]
+          : [];
       }),
     };
   });
@@ -117,7 +123,22 @@ export function register(api: DevApi): void {
     return {
       list: owned.vehicles.flatMap((o) => {
         const v = vehicles.find((x) => x.id === o.id);
-        return v ? [{ id: v.id, fromUid: o.fromUid, expire: o.expire, name: v.name, image: v.image, animation: v.animation, type: v.type, needLevel: v.needLevel, price: v.price, isMounted: o.mounted }] : [];
+        return v
+          ? [
+              {
+                id: v.id,
+                fromUid: o.fromUid,
+                expire: o.expire,
+                name: v.name,
+                image: v.image,
+                animation: v.animation,
+                type: v.type,
+                needLevel: v.needLevel,
+                price: v.price,
+                isMounted: o.mounted,
+              },
+            ]
+          : [];
       }),
     };
   });

@@ -24,7 +24,10 @@ describe('SMS codes', () => {
     const [sent] = await inbox(MOBILE);
     expect(sent).toMatchObject({ code: expect.stringMatching(/^\d{6}$/), codeType: 'account', used: false });
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining(sent!.code));
-    expect(await call('/verifycode/get', { mobile: MOBILE, codeType: 'account' })).toMatchObject({ code: 1, msg: '发送过于频繁，请稍后再试' });
+    expect(await call('/verifycode/get', { mobile: MOBILE, codeType: 'account' })).toMatchObject({
+      code: 1,
+      msg: '发送过于频繁，请稍后再试',
+    });
     // Another mobile is not held up.
     expect((await call('/verifycode/get', { mobile: '13900000002', codeType: 'account' })).code).toBe(0);
     await inbox(MOBILE, 60_000);
@@ -57,13 +60,17 @@ describe('SMS codes', () => {
     await call('/verifycode/get', { mobile: '13900000091', codeType: 'bind' });
     const [sent] = await inbox('13900000091');
     expect(sent?.codeType).toBe('bind');
-    expect((await call('/setting/bindMobile', { mobile: '13900000091', verifyCode: sent!.code, password: 'fresh123' }, 10091)).code).toBe(0);
+    expect((await call('/setting/bindMobile', { mobile: '13900000091', verifyCode: sent!.code, password: 'fresh123' }, 10091)).code).toBe(
+      0,
+    );
     expect((await call('/account/login', { account: '13900000091', password: 'fresh123', deviceId: 'd', device: 'android' })).code).toBe(0);
   });
 
   it('the inbox reads at GET /api/dev/smsInbox', async () => {
     await call('/verifycode/get', { mobile: MOBILE, codeType: 'account' });
-    const reply = (await (await fetch(`${dev.base}/api/dev/smsInbox?mobile=${MOBILE}`)).json()) as { data: { list: { mobile: string; expiresInS: number }[] } };
+    const reply = (await (await fetch(`${dev.base}/api/dev/smsInbox?mobile=${MOBILE}`)).json()) as {
+      data: { list: { mobile: string; expiresInS: number }[] };
+    };
     expect(reply.data.list).toEqual([expect.objectContaining({ mobile: MOBILE, expiresInS: 300 })]);
   });
 });

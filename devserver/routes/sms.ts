@@ -36,7 +36,13 @@ function latestFor(state: DevState, mobile: string): SmsMessage | undefined {
 export function sendSmsCode(state: DevState, mobile: string, codeType: string, now = Date.now()): SmsMessage | null {
   const last = latestFor(state, mobile);
   if (last && now - last.sentAt < SMS_RESEND_INTERVAL_MS) return null;
-  const message: SmsMessage = { mobile, code: String(randomInt(0, 10 ** SMS_CODE_DIGITS)).padStart(SMS_CODE_DIGITS, '0'), codeType, sentAt: now, used: false };
+  const message: SmsMessage = {
+    mobile,
+    code: String(randomInt(0, 10 ** SMS_CODE_DIGITS)).padStart(SMS_CODE_DIGITS, '0'),
+    codeType,
+    sentAt: now,
+    used: false,
+  };
   const inbox = sms(state).inbox;
   inbox.unshift(message);
   inbox.length = Math.min(inbox.length, INBOX_CAP);

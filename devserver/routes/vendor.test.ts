@@ -4,11 +4,12 @@ import { zunRouteTestServer } from './route_test_kit';
 import { signAppleIdentity } from './vendor';
 
 const dev = zunRouteTestServer('zun_vendor_uploads');
-const call = (path: string, params: Record<string, string> = {}, method: 'POST' | 'GET' = 'POST', uid?: number) => dev.call(path, params, { uid, method, platform: false });
+const call = (path: string, params: Record<string, string> = {}, method: 'POST' | 'GET' = 'POST', uid?: number) =>
+  dev.call(path, params, { uid, method, platform: false });
 const control = (name: string, body: Record<string, unknown>) => dev.control<Record<string, string>>(name, body);
 
-
-const oauth = (fields: Record<string, string>) => call('/account/oauthLogin', { inviter: '', channel: '', deviceId: 'd', device: 'ios', ...fields });
+const oauth = (fields: Record<string, string>) =>
+  call('/account/oauthLogin', { inviter: '', channel: '', deviceId: 'd', device: 'ios', ...fields });
 
 describe('social login codes', () => {
   it('a code handed out by the control API signs in once, to the account it names', async () => {
@@ -31,7 +32,12 @@ describe('social login codes', () => {
 
   it('Apple: a signed identity token for the identifier signs in, the same account each time', async () => {
     const issued = await control('oauth', { oauthType: 'apple' });
-    const first = await oauth({ code: issued.userIdentifier, oauthType: 'apple', identityToken: issued.identityToken, authorizationCode: issued.authorizationCode });
+    const first = await oauth({
+      code: issued.userIdentifier,
+      oauthType: 'apple',
+      identityToken: issued.identityToken,
+      authorizationCode: issued.authorizationCode,
+    });
     const again = await oauth({ code: issued.userIdentifier, oauthType: 'apple', identityToken: signAppleIdentity(issued.userIdentifier) });
     expect([first.code, again.code]).toEqual([0, 0]);
     expect(again.data.uid).toBe(first.data.uid);

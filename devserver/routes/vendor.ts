@@ -55,7 +55,9 @@ const b64url = (text: string): string => Buffer.from(text).toString('base64url')
 /** An identity token as Apple would sign it for this user of the app. */
 export function signAppleIdentity(userIdentifier: string, nowS = Math.floor(Date.now() / 1000)): string {
   const header = b64url(JSON.stringify({ alg: 'HS256', kid: 'dev' }));
-  const payload = b64url(JSON.stringify({ iss: appleIssuer, aud: appleAudience, sub: userIdentifier, iat: nowS, exp: nowS + APPLE_TOKEN_LIFETIME_S }));
+  const payload = b64url(
+    JSON.stringify({ iss: appleIssuer, aud: appleAudience, sub: userIdentifier, iat: nowS, exp: nowS + APPLE_TOKEN_LIFETIME_S }),
+  );
   const sig = createHmac('sha256', APPLE_SECRET).update(`${header}.${payload}`).digest('base64url');
   return `${header}.${payload}.${sig}`;
 }
@@ -70,7 +72,13 @@ export function verifyAppleIdentity(token: string, userIdentifier: string, nowS 
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return false;
   try {
     const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
-    return claims.iss === appleIssuer && claims.aud === appleAudience && claims.sub === userIdentifier && typeof claims.exp === 'number' && claims.exp >= nowS;
+    return (
+      claims.iss === appleIssuer &&
+      claims.aud === appleAudience &&
+      claims.sub === userIdentifier &&
+      typeof claims.exp === 'number' &&
+      claims.exp >= nowS
+    );
   } catch {
     return false;
   }

@@ -45,13 +45,19 @@ async function post(path: string, uid: number, params: Record<string, string | n
 }
 
 async function control(name: string, body: Record<string, unknown>) {
-  return (await (await fetch(`${base}/__control/${name}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })).json()) as Record<string, unknown>;
+  return (await (
+    await fetch(`${base}/__control/${name}`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'content-type': 'application/json' },
+    })
+  ).json()) as Record<string, unknown>;
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
 describe('voice seat frames', () => {
-  it('an invitation goes to the invitee only, with the anchor\'s record; its answer seats the invitee', async () => {
+  it("an invitation goes to the invitee only, with the anchor's record; its answer seats the invitee", async () => {
     const [anchor, listener, other] = [await client(ROOM), await client(LISTENER), await client(OTHER)];
     expect((await post('/live/fmInvite', ROOM, { inviteUid: LISTENER })).code).toBe(0);
     await vi.waitFor(() => expect(listener.of('fmInvite')).toHaveLength(1));
@@ -69,11 +75,16 @@ describe('voice seat frames', () => {
 
     expect((await post('/live/fmPushing', LISTENER, { roomId: ROOM })).code).toBe(0);
     await vi.waitFor(() => expect(anchor.of('fmAnswer')).toHaveLength(2));
-    expect(anchor.of('fmAnswer')[1]!.data).toMatchObject({ uid: LISTENER, status: 1, stream: '/static/streams/seat_2.m3u8', pushStream: '' });
+    expect(anchor.of('fmAnswer')[1]!.data).toMatchObject({
+      uid: LISTENER,
+      status: 1,
+      stream: '/static/streams/seat_2.m3u8',
+      pushStream: '',
+    });
     for (const c of [anchor, listener, other]) c.ws.close();
   });
 
-  it('an application goes to the anchor only; the anchor\'s answer seats the applicant', async () => {
+  it("an application goes to the anchor only; the anchor's answer seats the applicant", async () => {
     const [anchor, listener, other] = [await client(ROOM), await client(LISTENER), await client(OTHER)];
     expect((await post('/live/fmApply', LISTENER, { roomId: ROOM })).code).toBe(0);
     await vi.waitFor(() => expect(anchor.of('fmApply')).toHaveLength(1));
@@ -103,7 +114,14 @@ describe('voice seat frames', () => {
     await post('/live/fmConnectEnable', ROOM, { enable: 1, mode: 2 });
     await vi.waitFor(() => expect(other.of('fmEnable')).toHaveLength(1));
     expect(other.of('fmEnable')[0]!.data).toEqual({ enable: true, mode: 2 });
-    const gift = await post('/live/giveGiftMany', 10088, { acceptUserId: '10090', roomId: ROOM, giftId: 101, giftNum: 1, isBag: 'false', isRunway: 0 });
+    const gift = await post('/live/giveGiftMany', 10088, {
+      acceptUserId: '10090',
+      roomId: ROOM,
+      giftId: 101,
+      giftNum: 1,
+      isBag: 'false',
+      isRunway: 0,
+    });
     expect(gift.code).toBe(0);
     await vi.waitFor(() => expect(other.of('fmIncome').length).toBeGreaterThan(0));
     const income = other.of('fmIncome').at(-1)!.data as { fmUserInfo: { uid: number; income: number }[]; fmHostInfo: unknown[] };
@@ -123,7 +141,7 @@ describe('voice seat frames', () => {
     other.ws.close();
   });
 
-  it('removing a guest or closing his microphone is for the anchor and the room\'s managers only', async () => {
+  it("removing a guest or closing his microphone is for the anchor and the room's managers only", async () => {
     // 10090 and 10087 sit in the seeded room; 10089 listens, 10088 becomes a manager.
     const remove = (uid: number) => post('/live/fmRemove', uid, { roomId: ROOM, applyUid: 10090 });
     const close = (uid: number, wheat: number) => post('/live/fmCloseWheat', uid, { roomId: ROOM, closedUid: 10090, closedWheat: wheat });

@@ -18,9 +18,29 @@ export function fmPushStream(roomId: number, uid: number): string {
 }
 
 /** A seat as the client reads it; `forUid` is the reader, and the holder alone gets its push address. */
-export function fmData(state: DevState, roomId: number, seat: Seat | null, pos: number, forUid: number | null = null): Record<string, unknown> {
+export function fmData(
+  state: DevState,
+  roomId: number,
+  seat: Seat | null,
+  pos: number,
+  forUid: number | null = null,
+): Record<string, unknown> {
   const u = seat ? state.users.get(seat.uid) : undefined;
-  if (!seat || !u) return { uid: 0, roomNo: roomId, nickname: '', avatar: '', stream: '', pushStream: '', status: -1, volume: 0, pos, closedWheat: 0, income: 0, select: false };
+  if (!seat || !u)
+    return {
+      uid: 0,
+      roomNo: roomId,
+      nickname: '',
+      avatar: '',
+      stream: '',
+      pushStream: '',
+      status: -1,
+      volume: 0,
+      pos,
+      closedWheat: 0,
+      income: 0,
+      select: false,
+    };
   return {
     uid: u.uid,
     roomNo: roomId,
@@ -81,14 +101,29 @@ export function announceIncome(via: Sockets, state: DevState, roomId: number): v
   const live = roomLive(app(state), roomId);
   const anchor = state.users.get(roomId);
   const fmUserInfo = live.seats.flatMap((seat, pos) => (seat ? [fmData(state, roomId, seat, pos)] : []));
-  const fmHostInfo = anchor ? [{ ...fmData(state, roomId, { uid: roomId, status: 1, closedWheat: 0, income: anchor.goldEarnings }, 0), pos: -1 }] : [];
+  const fmHostInfo = anchor
+    ? [{ ...fmData(state, roomId, { uid: roomId, status: 1, closedWheat: 0, income: anchor.goldEarnings }, 0), pos: -1 }]
+    : [];
   via.room(roomId).broadcast({ cmd: 'fmIncome', data: { roomId, fmUserInfo, fmHostInfo }, msg: '' });
 }
 
 /** The record a seat request is about (an invitation carries the anchor's, an application the applicant's). */
 export function userSeatRecord(state: DevState, roomId: number, uid: number): Record<string, unknown> {
   const u = state.users.get(uid);
-  return { uid, roomNo: roomId, nickname: u?.name ?? '', avatar: u?.avatar ?? '', stream: '', pushStream: '', status: -1, volume: 0, pos: 0, closedWheat: 0, income: 0, select: false };
+  return {
+    uid,
+    roomNo: roomId,
+    nickname: u?.name ?? '',
+    avatar: u?.avatar ?? '',
+    stream: '',
+    pushStream: '',
+    status: -1,
+    volume: 0,
+    pos: 0,
+    closedWheat: 0,
+    income: 0,
+    select: false,
+  };
 }
 
 function numberIn(body: Record<string, unknown>, key: string, fallback: number): number {
@@ -103,7 +138,9 @@ const DEMO_GUESTS = [10090, 10087, 10088, 10089, 10092];
  * {roomId, uid?, pos?}: seats a seeded guest at once as if their push already ran (status 1): the
  * room hears the seat's test tone. Seat mode goes on (mode 1) when it was off.
  */
-function registerSeatControls(api: { control(name: string, handler: (body: Record<string, unknown>, state: DevState, hubs: RoomHubs) => unknown): void }): void {
+function registerSeatControls(api: {
+  control(name: string, handler: (body: Record<string, unknown>, state: DevState, hubs: RoomHubs) => unknown): void;
+}): void {
   api.control('fmSeat', (body, state, hubs) => {
     const roomId = numberIn(body, 'roomId', 0);
     const room = state.rooms.get(roomId);
@@ -111,8 +148,13 @@ function registerSeatControls(api: { control(name: string, handler: (body: Recor
     const live = roomLive(app(state), roomId);
     const uid = numberIn(body, 'uid', DEMO_GUESTS.find((g) => !live.seats.some((s) => s?.uid === g)) ?? 0);
     if (!state.users.has(uid) || uid === roomId || live.seats.some((s) => s?.uid === uid)) return { ok: false, error: 'no such guest' };
-    const pos = numberIn(body, 'pos', live.seats.findIndex((s) => s === null));
-    if (!Number.isInteger(pos) || pos < 0 || pos >= live.seats.length || live.seats[pos] !== null) return { ok: false, error: 'no free seat' };
+    const pos = numberIn(
+      body,
+      'pos',
+      live.seats.findIndex((s) => s === null),
+    );
+    if (!Number.isInteger(pos) || pos < 0 || pos >= live.seats.length || live.seats[pos] !== null)
+      return { ok: false, error: 'no free seat' };
     if (!live.fmEnable) {
       live.fmEnable = true;
       hubs.room(roomId).broadcast({ cmd: 'fmEnable', data: { enable: true, mode: live.fmMode }, msg: '' });

@@ -6,7 +6,9 @@ import { limitOf, me, needNum, pageOf, pageReply } from './shared';
 function earningsRows(ctx: DevContext, uid: number) {
   const start = ctx.text('start');
   const ended = ctx.text('ended');
-  return (app(ctx.state).earnings.get(uid) ?? []).filter((e) => (start === '' || e.time.slice(0, 10) >= start) && (ended === '' || e.time.slice(0, 10) <= ended));
+  return (app(ctx.state).earnings.get(uid) ?? []).filter(
+    (e) => (start === '' || e.time.slice(0, 10) >= start) && (ended === '' || e.time.slice(0, 10) <= ended),
+  );
 }
 
 export function register(api: DevApi): void {
@@ -29,7 +31,9 @@ export function register(api: DevApi): void {
 
   api.post('/user/getRechargeRecords', (ctx) => {
     const status = needNum(ctx, 'status');
-    const rows = (app(ctx.state).rechargeRecords.get(ctx.requireUid()) ?? []).filter((r) => (status === 1 ? r.status === 1 : r.status !== 1));
+    const rows = (app(ctx.state).rechargeRecords.get(ctx.requireUid()) ?? []).filter((r) =>
+      status === 1 ? r.status === 1 : r.status !== 1,
+    );
     return pageReply(rows, pageOf(ctx));
   });
 

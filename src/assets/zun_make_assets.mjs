@@ -17,8 +17,12 @@ const hex = (argb) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
 const alpha = (argb) => Number((((argb >>> 24) & 0xff) / 255).toFixed(4));
 
 function svg(w, h, body, defs = '') {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    (defs ? `<defs>${defs}</defs>` : '') + body + '</svg>\n';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    (defs ? `<defs>${defs}</defs>` : '') +
+    body +
+    '</svg>\n'
+  );
 }
 
 let gradientSeq = 0;
@@ -48,20 +52,23 @@ function tablerBody(name, variant = 'outline') {
 /** A Tabler icon as a group drawn in `color`, `size` wide, with its top-left at (x, y). */
 function iconGroup(name, color, x, y, size, variant = 'outline') {
   const k = size / 24;
-  const look = variant === 'outline'
-    ? `fill="none" stroke="${hex(color)}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"`
-    : `fill="${hex(color)}" stroke="none"`;
+  const look =
+    variant === 'outline'
+      ? `fill="none" stroke="${hex(color)}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"`
+      : `fill="${hex(color)}" stroke="none"`;
   const body = tablerBody(name, variant).replaceAll('currentColor', hex(color));
   return `<g transform="translate(${x} ${y}) scale(${k})" ${look}>${body}</g>`;
 }
 
 /** A Tabler icon file recoloured. */
 function tablerRecoloured(name, color, variant) {
-  return tablerSource(name, variant)
-    .replace(/\sclass="[^"]*"/, '')
-    .replaceAll('currentColor', hex(color))
-    .replace(/\n\s*/g, ' ')
-    .trim() + '\n';
+  return (
+    tablerSource(name, variant)
+      .replace(/\sclass="[^"]*"/, '')
+      .replaceAll('currentColor', hex(color))
+      .replace(/\n\s*/g, ' ')
+      .trim() + '\n'
+  );
 }
 
 // ---------------------------------------------------------------- recipes
@@ -86,7 +93,14 @@ const ALIPAY = 0xff1677ff;
 const icon = (tabler, color, variant = 'outline') => ({ kind: 'icon', tabler, color, variant });
 /** A Tabler icon centred on a round badge. */
 const badge = (tabler, bgA, bgB, { fg = WHITE, size = 48, variant = 'outline', ring = null } = {}) => ({
-  kind: 'badge', tabler, bgA, bgB, fg, size, variant, ring,
+  kind: 'badge',
+  tabler,
+  bgA,
+  bgB,
+  fg,
+  size,
+  variant,
+  ring,
 });
 /** A picture drawn here. */
 const drawn = (make) => ({ kind: 'drawn', make });
@@ -96,16 +110,26 @@ const same = (name) => ({ kind: 'same', name });
 function drawBadge(r) {
   const s = r.size;
   const [id, defs] = grad(r.bgA, r.bgB);
-  const ring = r.ring === null ? '' : `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 1}" fill="none" stroke="${hex(r.ring)}" stroke-opacity="0.6" stroke-width="2"/>`;
+  const ring =
+    r.ring === null
+      ? ''
+      : `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 1}" fill="none" stroke="${hex(r.ring)}" stroke-opacity="0.6" stroke-width="2"/>`;
   const glyph = s * 0.5;
-  return svg(s, s, `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2}" fill="url(#${id})"${alpha(r.bgA) === 1 ? '' : ` fill-opacity="${alpha(r.bgA)}"`}/>${ring}` +
-    iconGroup(r.tabler, r.fg, (s - glyph) / 2, (s - glyph) / 2, glyph, r.variant), defs);
+  return svg(
+    s,
+    s,
+    `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2}" fill="url(#${id})"${alpha(r.bgA) === 1 ? '' : ` fill-opacity="${alpha(r.bgA)}"`}/>${ring}` +
+      iconGroup(r.tabler, r.fg, (s - glyph) / 2, (s - glyph) / 2, glyph, r.variant),
+    defs,
+  );
 }
 
 function text(x, y, size, content, color, { weight = 700, italic = false, anchor = 'middle', stroke = null } = {}) {
   const st = stroke === null ? '' : ` stroke="${hex(stroke)}" stroke-width="${size / 12}" paint-order="stroke"`;
-  return `<text x="${x}" y="${y}" font-family="Arial, Helvetica, sans-serif" font-size="${size}" font-weight="${weight}"` +
-    `${italic ? ' font-style="italic"' : ''} text-anchor="${anchor}" fill="${hex(color)}"${st}>${content}</text>`;
+  return (
+    `<text x="${x}" y="${y}" font-family="Arial, Helvetica, sans-serif" font-size="${size}" font-weight="${weight}"` +
+    `${italic ? ' font-style="italic"' : ''} text-anchor="${anchor}" fill="${hex(color)}"${st}>${content}</text>`
+  );
 }
 
 /** A full-screen background: a vertical gradient with a few soft glows. */
@@ -126,19 +150,29 @@ function logo(size, withPlate) {
   const s = size;
   const plate = withPlate ? `<rect width="${s}" height="${s}" rx="${s * 0.22}" fill="#ffffff"/>` : '';
   const c = s / 2;
-  return svg(s, s, plate +
-    `<circle cx="${c}" cy="${c + s * 0.04}" r="${s * 0.34}" fill="url(#${id})"/>` +
-    `<path d="M${c} ${c - s * 0.3} q${s * 0.02} ${-s * 0.12} ${s * 0.16} ${-s * 0.14} q${-s * 0.02} ${s * 0.12} ${-s * 0.16} ${s * 0.14}z" fill="#4caf50"/>` +
-    `<path d="M${c - s * 0.26} ${c + s * 0.14} q${s * 0.13} ${-s * 0.1} ${s * 0.26} 0 t${s * 0.26} 0" fill="none" stroke="#ffffff" stroke-width="${s * 0.05}" stroke-linecap="round"/>` +
-    `<path d="M${c - s * 0.2} ${c + s * 0.25} q${s * 0.1} ${-s * 0.07} ${s * 0.2} 0 t${s * 0.2} 0" fill="none" stroke="#ffffff" stroke-opacity="0.7" stroke-width="${s * 0.04}" stroke-linecap="round"/>`, defs);
+  return svg(
+    s,
+    s,
+    plate +
+      `<circle cx="${c}" cy="${c + s * 0.04}" r="${s * 0.34}" fill="url(#${id})"/>` +
+      `<path d="M${c} ${c - s * 0.3} q${s * 0.02} ${-s * 0.12} ${s * 0.16} ${-s * 0.14} q${-s * 0.02} ${s * 0.12} ${-s * 0.16} ${s * 0.14}z" fill="#4caf50"/>` +
+      `<path d="M${c - s * 0.26} ${c + s * 0.14} q${s * 0.13} ${-s * 0.1} ${s * 0.26} 0 t${s * 0.26} 0" fill="none" stroke="#ffffff" stroke-width="${s * 0.05}" stroke-linecap="round"/>` +
+      `<path d="M${c - s * 0.2} ${c + s * 0.25} q${s * 0.1} ${-s * 0.07} ${s * 0.2} 0 t${s * 0.2} 0" fill="none" stroke="#ffffff" stroke-opacity="0.7" stroke-width="${s * 0.04}" stroke-linecap="round"/>`,
+    defs,
+  );
 }
 
 function coin(size) {
   const [id, defs] = grad(0xffffe680, 0xfff2a900);
   const c = size / 2;
-  return svg(size, size, `<circle cx="${c}" cy="${c}" r="${c}" fill="url(#${id})"/>` +
-    `<circle cx="${c}" cy="${c}" r="${c * 0.74}" fill="none" stroke="#c98a00" stroke-width="${size * 0.06}"/>` +
-    iconGroup('bolt', 0xffc98a00, c - size * 0.25, c - size * 0.25, size * 0.5, 'filled'), defs);
+  return svg(
+    size,
+    size,
+    `<circle cx="${c}" cy="${c}" r="${c}" fill="url(#${id})"/>` +
+      `<circle cx="${c}" cy="${c}" r="${c * 0.74}" fill="none" stroke="#c98a00" stroke-width="${size * 0.06}"/>` +
+      iconGroup('bolt', 0xffc98a00, c - size * 0.25, c - size * 0.25, size * 0.5, 'filled'),
+    defs,
+  );
 }
 
 function redPacket(w, h, { seal = true, label = null } = {}) {
@@ -153,15 +187,26 @@ function redPacket(w, h, { seal = true, label = null } = {}) {
 
 function medal(n, a, b) {
   const [id, defs] = grad(a, b);
-  return svg(40, 48, `<path d="M12 0h6l4 14h-8z" fill="#ff5ba4"/><path d="M28 0h-6l-4 14h8z" fill="#48deff"/>` +
-    `<circle cx="20" cy="30" r="16" fill="url(#${id})" stroke="#ffffff" stroke-width="2"/>` + text(20, 36, 17, String(n), WHITE, { weight: 800 }), defs);
+  return svg(
+    40,
+    48,
+    `<path d="M12 0h6l4 14h-8z" fill="#ff5ba4"/><path d="M28 0h-6l-4 14h8z" fill="#48deff"/>` +
+      `<circle cx="20" cy="30" r="16" fill="url(#${id})" stroke="#ffffff" stroke-width="2"/>` +
+      text(20, 36, 17, String(n), WHITE, { weight: 800 }),
+    defs,
+  );
 }
 
 function crown(color, shade, size) {
   const [id, defs] = grad(color, shade, 'b');
   const k = size / 48;
-  return svg(size, size, `<g transform="scale(${k})"><path d="M6 38 L4 14 L16 24 L24 8 L32 24 L44 14 L42 38Z" fill="url(#${id})" stroke="#ffffff" stroke-width="2" stroke-linejoin="round"/>` +
-    `<rect x="6" y="38" width="36" height="5" rx="2" fill="${hex(shade)}"/><circle cx="24" cy="26" r="3.5" fill="#ffffff"/></g>`, defs);
+  return svg(
+    size,
+    size,
+    `<g transform="scale(${k})"><path d="M6 38 L4 14 L16 24 L24 8 L32 24 L44 14 L42 38Z" fill="url(#${id})" stroke="#ffffff" stroke-width="2" stroke-linejoin="round"/>` +
+      `<rect x="6" y="38" width="36" height="5" rx="2" fill="${hex(shade)}"/><circle cx="24" cy="26" r="3.5" fill="#ffffff"/></g>`,
+    defs,
+  );
 }
 
 function pill(w, h, a, b, inner = '') {
@@ -179,7 +224,8 @@ function idCard(front) {
   const face = front
     ? `<circle cx="112" cy="42" r="16" fill="#b0c4e8"/><path d="M88 86 q24 -32 48 0z" fill="#b0c4e8"/>` +
       `<rect x="18" y="28" width="56" height="8" rx="4" fill="#b0c4e8"/><rect x="18" y="46" width="44" height="8" rx="4" fill="#c8d6f0"/><rect x="18" y="64" width="50" height="8" rx="4" fill="#c8d6f0"/>`
-    : `<circle cx="40" cy="42" r="18" fill="none" stroke="#e06666" stroke-width="4"/>` + iconGroup('star', 0xffe06666, 28, 30, 24, 'filled') +
+    : `<circle cx="40" cy="42" r="18" fill="none" stroke="#e06666" stroke-width="4"/>` +
+      iconGroup('star', 0xffe06666, 28, 30, 24, 'filled') +
       `<rect x="70" y="30" width="64" height="8" rx="4" fill="#b0c4e8"/><rect x="70" y="50" width="50" height="8" rx="4" fill="#c8d6f0"/><rect x="18" y="78" width="116" height="6" rx="3" fill="#c8d6f0"/>`;
   return svg(150, 100, `<rect width="150" height="100" rx="10" fill="url(#${id})"/>` + face, defs);
 }
@@ -188,40 +234,100 @@ function idCard(front) {
 function liveBadge() {
   const bar = (x, values, begin) =>
     `<rect x="${x}" y="4" width="3" height="12" rx="1.5" fill="#ffffff"><animate attributeName="height" values="${values}" dur="0.9s" begin="${begin}s" repeatCount="indefinite"/>` +
-    `<animate attributeName="y" values="${values.split(';').map((v) => 16 - Number(v)).join(';')}" dur="0.9s" begin="${begin}s" repeatCount="indefinite"/></rect>`;
+    `<animate attributeName="y" values="${values
+      .split(';')
+      .map((v) => 16 - Number(v))
+      .join(';')}" dur="0.9s" begin="${begin}s" repeatCount="indefinite"/></rect>`;
   const [id, defs] = grad(0xffff5ba4, 0xffff8a5b, 'r');
-  return svg(24, 20, `<rect width="24" height="20" rx="6" fill="url(#${id})"/>` + bar(5, '4;12;6;4', 0) + bar(10.5, '12;5;10;12', 0.15) + bar(16, '6;10;4;6', 0.3), defs);
+  return svg(
+    24,
+    20,
+    `<rect width="24" height="20" rx="6" fill="url(#${id})"/>` +
+      bar(5, '4;12;6;4', 0) +
+      bar(10.5, '12;5;10;12', 0.15) +
+      bar(16, '6;10;4;6', 0.3),
+    defs,
+  );
 }
 
 function pkClash() {
   const [id, defs] = grad(0xffffe066, 0xffff8a00, 'b');
-  return svg(90, 60,
+  return svg(
+    90,
+    60,
     `<g><animateTransform attributeName="transform" type="scale" values="1;1.12;1" additive="sum" dur="0.8s" repeatCount="indefinite"/>` +
-    `<path d="M50 2 L28 34 H44 L38 58 L62 24 H46Z" fill="url(#${id})" stroke="#ffffff" stroke-width="2" stroke-linejoin="round"/></g>` +
-    `<circle cx="45" cy="30" r="26" fill="none" stroke="#ffd54f" stroke-width="2"><animate attributeName="r" values="10;29" dur="0.8s" repeatCount="indefinite"/>` +
-    `<animate attributeName="stroke-opacity" values="1;0" dur="0.8s" repeatCount="indefinite"/></circle>`, defs);
+      `<path d="M50 2 L28 34 H44 L38 58 L62 24 H46Z" fill="url(#${id})" stroke="#ffffff" stroke-width="2" stroke-linejoin="round"/></g>` +
+      `<circle cx="45" cy="30" r="26" fill="none" stroke="#ffd54f" stroke-width="2"><animate attributeName="r" values="10;29" dur="0.8s" repeatCount="indefinite"/>` +
+      `<animate attributeName="stroke-opacity" values="1;0" dur="0.8s" repeatCount="indefinite"/></circle>`,
+    defs,
+  );
 }
 
 const RECIPES = {
   // full-screen and page backgrounds
-  'images/home_bg.png': drawn(() => backdrop(0xff2a1f3d, 0xff120d1c, [[120, 180, 320, 0x66ff5ba4], [650, 520, 360, 0x5548deff], [300, 1150, 380, 0x44fdcb0b]])),
+  'images/home_bg.png': drawn(() =>
+    backdrop(0xff2a1f3d, 0xff120d1c, [
+      [120, 180, 320, 0x66ff5ba4],
+      [650, 520, 360, 0x5548deff],
+      [300, 1150, 380, 0x44fdcb0b],
+    ]),
+  ),
   'images/zun_app_screen_bg.png': drawn(() => {
-    const base = backdrop(0xffffc64d, 0xffff7a00, [[375, 560, 420, 0x88fff4b2], [120, 1200, 300, 0x55ffffff]]);
-    return base.replace('</svg>', logo(220, false).replace(/^<svg[^>]*>/, '<g transform="translate(265 420)">').replace('</svg>', '</g>') + '</svg>');
+    const base = backdrop(0xffffc64d, 0xffff7a00, [
+      [375, 560, 420, 0x88fff4b2],
+      [120, 1200, 300, 0x55ffffff],
+    ]);
+    return base.replace(
+      '</svg>',
+      logo(220, false)
+        .replace(/^<svg[^>]*>/, '<g transform="translate(265 420)">')
+        .replace('</svg>', '</g>') + '</svg>',
+    );
   }),
-  'images/zun_bg.png': drawn(() => backdrop(0xff30205a, 0xff100a20, [[600, 200, 340, 0x66b667fc], [100, 900, 360, 0x55ff5ba4]])),
-  'images/zun_page_bg.png': drawn(() => backdrop(0xff3a2a55, 0xff1a1428, [[650, 120, 300, 0x55fdcb0b], [80, 700, 320, 0x4448deff]])),
+  'images/zun_bg.png': drawn(() =>
+    backdrop(0xff30205a, 0xff100a20, [
+      [600, 200, 340, 0x66b667fc],
+      [100, 900, 360, 0x55ff5ba4],
+    ]),
+  ),
+  'images/zun_page_bg.png': drawn(() =>
+    backdrop(0xff3a2a55, 0xff1a1428, [
+      [650, 120, 300, 0x55fdcb0b],
+      [80, 700, 320, 0x4448deff],
+    ]),
+  ),
   'images/zun_room_bg.png': drawn(() => card(240, 240, 0xff6a5acd, 0xffff5ba4, iconGroup('video', 0x88ffffff, 84, 84, 72))),
   'images/zun_room_bg_none.png': drawn(() => card(240, 240, 0xffe9e9ee, 0xffd2d2da, iconGroup('photo', 0xffb0b0ba, 84, 84, 72))),
-  'images/zun_room_bg_none2.png': drawn(() => svg(100, 84,
-    `<ellipse cx="50" cy="78" rx="40" ry="5" fill="#e6e6e6"/><path d="M14 30 L50 18 L86 30 L86 66 L50 78 L14 66Z" fill="#f2f2f4" stroke="#cacaca" stroke-width="2.5" stroke-linejoin="round"/>` +
-    `<path d="M14 30 L50 42 L86 30 M50 42 V78" fill="none" stroke="#cacaca" stroke-width="2.5" stroke-linejoin="round"/><path d="M14 30 L4 44 L40 56 L50 42Z M86 30 L96 44 L60 56 L50 42Z" fill="#fafafa" stroke="#cacaca" stroke-width="2.5" stroke-linejoin="round"/>` +
-    `<circle cx="36" cy="8" r="3" fill="#fdcb0b"/><circle cx="66" cy="6" r="2" fill="#ff95aa"/><circle cx="52" cy="4" r="1.6" fill="#cacaca"/>`)),
-  'images/zun_banner_zuoqi.png': drawn(() => card(690, 240, 0xff7b4dff, 0xffff5ba4,
-    iconGroup('car', 0xffffffff, 440, 40, 170) + text(60, 112, 56, 'VIP', 0xfffff4b2, { weight: 800, italic: true, anchor: 'start' }) +
-    `<rect x="60" y="140" width="200" height="10" rx="5" fill="#ffffff" fill-opacity="0.6"/><rect x="60" y="164" width="140" height="10" rx="5" fill="#ffffff" fill-opacity="0.4"/>`)),
-  'images/zun_img_pkb_random.png': drawn(() => card(330, 200, 0xffff6b6b, 0xff6a5acd,
-    iconGroup('dice-5', 0xffffffff, 40, 56, 88, 'filled') + text(230, 124, 64, 'PK', 0xffffffff, { weight: 900, italic: true, stroke: 0xffff3d79 }))),
+  'images/zun_room_bg_none2.png': drawn(() =>
+    svg(
+      100,
+      84,
+      `<ellipse cx="50" cy="78" rx="40" ry="5" fill="#e6e6e6"/><path d="M14 30 L50 18 L86 30 L86 66 L50 78 L14 66Z" fill="#f2f2f4" stroke="#cacaca" stroke-width="2.5" stroke-linejoin="round"/>` +
+        `<path d="M14 30 L50 42 L86 30 M50 42 V78" fill="none" stroke="#cacaca" stroke-width="2.5" stroke-linejoin="round"/><path d="M14 30 L4 44 L40 56 L50 42Z M86 30 L96 44 L60 56 L50 42Z" fill="#fafafa" stroke="#cacaca" stroke-width="2.5" stroke-linejoin="round"/>` +
+        `<circle cx="36" cy="8" r="3" fill="#fdcb0b"/><circle cx="66" cy="6" r="2" fill="#ff95aa"/><circle cx="52" cy="4" r="1.6" fill="#cacaca"/>`,
+    ),
+  ),
+  'images/zun_banner_zuoqi.png': drawn(() =>
+    card(
+      690,
+      240,
+      0xff7b4dff,
+      0xffff5ba4,
+      iconGroup('car', 0xffffffff, 440, 40, 170) +
+        text(60, 112, 56, 'VIP', 0xfffff4b2, { weight: 800, italic: true, anchor: 'start' }) +
+        `<rect x="60" y="140" width="200" height="10" rx="5" fill="#ffffff" fill-opacity="0.6"/><rect x="60" y="164" width="140" height="10" rx="5" fill="#ffffff" fill-opacity="0.4"/>`,
+    ),
+  ),
+  'images/zun_img_pkb_random.png': drawn(() =>
+    card(
+      330,
+      200,
+      0xffff6b6b,
+      0xff6a5acd,
+      iconGroup('dice-5', 0xffffffff, 40, 56, 88, 'filled') +
+        text(230, 124, 64, 'PK', 0xffffffff, { weight: 900, italic: true, stroke: 0xffff3d79 }),
+    ),
+  ),
 
   // room toolbar and room controls (drawn over video)
   'images/zun_btn_close_zb.png': icon('x', WHITE),
@@ -234,7 +340,12 @@ const RECIPES = {
   'images/zun_icon_nav_voice.png': icon('microphone', WHITE),
   'images/zun_icon_room_pk.png': drawn(() => {
     const [id, defs] = grad(0xffff3d79, 0xff7878fe);
-    return svg(48, 48, `<circle cx="24" cy="24" r="24" fill="url(#${id})"/>` + text(24, 31, 20, 'PK', WHITE, { weight: 900, italic: true }), defs);
+    return svg(
+      48,
+      48,
+      `<circle cx="24" cy="24" r="24" fill="url(#${id})"/>` + text(24, 31, 20, 'PK', WHITE, { weight: 900, italic: true }),
+      defs,
+    );
   }),
   'images/zun_icon_zun_nav_game.png': badge('device-gamepad-2', VIOLET, 0xffa2a6fc),
   'images/zun_icon_voice_close.png': badge('volume-off', GLASS, GLASS),
@@ -247,18 +358,38 @@ const RECIPES = {
   'images/zun_icon_bangdan.png': icon('trophy', WHITE, 'filled'),
   'images/zun_icon_live_animation.gif': drawn(liveBadge),
   'images/zun_pk_web.gif': drawn(pkClash),
-  'images/zun_icon_pk_pk.png': drawn(() => svg(40, 24, text(20, 19, 20, 'PK', 0xfffff4b2, { weight: 900, italic: true, stroke: 0xffff3d79 }))),
+  'images/zun_icon_pk_pk.png': drawn(() =>
+    svg(40, 24, text(20, 19, 20, 'PK', 0xfffff4b2, { weight: 900, italic: true, stroke: 0xffff3d79 })),
+  ),
   'images/zun_icon_djs_bg_pk.png': drawn(() => pill(74, 22, 0x99ff3d79, 0x997878fe)),
-  'images/zun_more_pk_win.png': drawn(() => pill(56, 24, 0xfffdcb0b, 0xffec9503, text(28, 17, 14, 'WIN', WHITE, { weight: 900, italic: true }))),
-  'images/zun_more_pk_loser.png': drawn(() => pill(56, 24, 0xffb1b2b6, 0xff8a8a8a, text(28, 17, 13, 'LOSE', WHITE, { weight: 900, italic: true }))),
+  'images/zun_more_pk_win.png': drawn(() =>
+    pill(56, 24, 0xfffdcb0b, 0xffec9503, text(28, 17, 14, 'WIN', WHITE, { weight: 900, italic: true })),
+  ),
+  'images/zun_more_pk_loser.png': drawn(() =>
+    pill(56, 24, 0xffb1b2b6, 0xff8a8a8a, text(28, 17, 13, 'LOSE', WHITE, { weight: 900, italic: true })),
+  ),
   'images/zun_icon_dengji_jl.png': drawn(() => pill(44, 18, 0xff48deff, 0xffff76a2, iconGroup('star', WHITE, 3, 2, 14, 'filled'))),
-  'images/zun_btn_pks_add.png': drawn(() => svg(60, 60, `<circle cx="30" cy="30" r="28" fill="#ffffff" fill-opacity="0.12" stroke="#ffffff" stroke-opacity="0.7" stroke-width="2" stroke-dasharray="6 4"/>` +
-    iconGroup('plus', WHITE, 18, 18, 24))),
+  'images/zun_btn_pks_add.png': drawn(() =>
+    svg(
+      60,
+      60,
+      `<circle cx="30" cy="30" r="28" fill="#ffffff" fill-opacity="0.12" stroke="#ffffff" stroke-opacity="0.7" stroke-width="2" stroke-dasharray="6 4"/>` +
+        iconGroup('plus', WHITE, 18, 18, 24),
+    ),
+  ),
 
   // room sheets
   'images/zun_icon_fensi_fjtc.png': badge('users-group', 0xffff95aa, 0xffff5ba4),
-  'images/zun_icon_hongbao_fjtc.png': drawn(() => svg(48, 48, `<circle cx="24" cy="24" r="24" fill="#fde0da"/>` +
-    redPacket(24, 30).replace(/^<svg[^>]*>/, '<g transform="translate(12 9)">').replace('</svg>', '</g>'))),
+  'images/zun_icon_hongbao_fjtc.png': drawn(() =>
+    svg(
+      48,
+      48,
+      `<circle cx="24" cy="24" r="24" fill="#fde0da"/>` +
+        redPacket(24, 30)
+          .replace(/^<svg[^>]*>/, '<g transform="translate(12 9)">')
+          .replace('</svg>', '</g>'),
+    ),
+  ),
   'images/zun_icon_renwu_fjtc.png': badge('checklist', 0xff98caff, 0xff7878fe),
   'images/zun_icon_jubao.png': badge('alert-triangle', 0xffffaca6, 0xffff5481),
   'images/zun_icon_lahei.png': badge('user-off', 0xff999999, 0xff666666),
@@ -269,19 +400,42 @@ const RECIPES = {
   'images/zun_img_hmd_srpk.png': badge('user-x', 0xff999999, 0xff666666),
   'images/zun_img_jinyan_srpk.png': badge('message-off', 0xffffaca6, 0xffff5481),
   'images/zun_img_qhjt_srpk.png': badge('camera-rotate', 0xff48deff, 0xff2f9bff),
-  'images/zun_img_xz_srpk.png': drawn(() => svg(16, 16, `<path d="M8 1 L15 8 L8 15 L1 8Z" fill="#fdcb0b"/><path d="M8 5 L11 8 L8 11 L5 8Z" fill="#ffffff"/>`)),
+  'images/zun_img_xz_srpk.png': drawn(() =>
+    svg(16, 16, `<path d="M8 1 L15 8 L8 15 L1 8Z" fill="#fdcb0b"/><path d="M8 5 L11 8 L8 11 L5 8Z" fill="#ffffff"/>`),
+  ),
   'images/zun_room_hongbao.png': drawn(() => redPacket(30, 30)),
   'images/zun_btn_qhb_hb.png': drawn(() => {
     const [id, defs] = grad(0xffffe680, 0xfff2a900);
-    return svg(100, 100, `<circle cx="50" cy="50" r="48" fill="url(#${id})" stroke="#ffffff" stroke-width="3"/>` +
-      `<text x="50" y="64" font-family="'PingFang SC', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif" font-size="40" font-weight="700" text-anchor="middle" fill="#d9232b">抢</text>`, defs);
+    return svg(
+      100,
+      100,
+      `<circle cx="50" cy="50" r="48" fill="url(#${id})" stroke="#ffffff" stroke-width="3"/>` +
+        `<text x="50" y="64" font-family="'PingFang SC', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif" font-size="40" font-weight="700" text-anchor="middle" fill="#d9232b">抢</text>`,
+      defs,
+    );
   }),
-  'images/zun_btn_close_hb.png': drawn(() => svg(36, 36, `<circle cx="18" cy="18" r="16" fill="none" stroke="#ffffff" stroke-width="2"/>` + iconGroup('x', WHITE, 8, 8, 20))),
+  'images/zun_btn_close_hb.png': drawn(() =>
+    svg(36, 36, `<circle cx="18" cy="18" r="16" fill="none" stroke="#ffffff" stroke-width="2"/>` + iconGroup('x', WHITE, 8, 8, 20)),
+  ),
   'images/zun_pic_bg_hb.png': drawn(() => redPacket(300, 400, { seal: false })),
-  'images/zun_pic_bbg_hb.png': drawn(() => svg(300, 80, `<path d="M20 80 Q150 -30 280 80Z" fill="#ff7262"/><circle cx="150" cy="44" r="30" fill="#fdcb0b" stroke="#ffe680" stroke-width="4"/>` +
-    iconGroup('coin-yuan', 0xffd9232b, 132, 26, 36))),
-  'images/zun_pic_bbg2_hb.png': drawn(() => svg(300, 60, `<path d="M0 0 Q150 70 300 0 V60 H0Z" fill="#d9232b"/><path d="M0 0 Q150 70 300 0" fill="none" stroke="#fdcb0b" stroke-width="3"/>`)),
-  'images/zun_pic_hline_hb.png': drawn(() => svg(300, 12, `<path d="M10 6 H290" stroke="#fdcb0b" stroke-width="2" stroke-dasharray="2 6" stroke-linecap="round"/>`)),
+  'images/zun_pic_bbg_hb.png': drawn(() =>
+    svg(
+      300,
+      80,
+      `<path d="M20 80 Q150 -30 280 80Z" fill="#ff7262"/><circle cx="150" cy="44" r="30" fill="#fdcb0b" stroke="#ffe680" stroke-width="4"/>` +
+        iconGroup('coin-yuan', 0xffd9232b, 132, 26, 36),
+    ),
+  ),
+  'images/zun_pic_bbg2_hb.png': drawn(() =>
+    svg(
+      300,
+      60,
+      `<path d="M0 0 Q150 70 300 0 V60 H0Z" fill="#d9232b"/><path d="M0 0 Q150 70 300 0" fill="none" stroke="#fdcb0b" stroke-width="3"/>`,
+    ),
+  ),
+  'images/zun_pic_hline_hb.png': drawn(() =>
+    svg(300, 12, `<path d="M10 6 H290" stroke="#fdcb0b" stroke-width="2" stroke-dasharray="2 6" stroke-linecap="round"/>`),
+  ),
   'images/zun_pic_jindu2_hb.png': drawn(() => pill(200, 40, 0x99000000, 0x99000000)),
 
   // chat composer and lists
@@ -346,9 +500,15 @@ const RECIPES = {
   // wallet, shop, VIP
   'images/zun_img_cz_slw.png': drawn(() => coin(32)),
   'images/zun_img_yubi_zuoqi.png': same('images/zun_img_cz_slw.png'),
-  'images/zun_img_yue_vip.png': drawn(() => card(96, 96, 0xff98caff, 0xff7878fe, iconGroup('crown', WHITE, 24, 20, 48, 'filled') + text(48, 86, 16, 'VIP', WHITE, { weight: 900 }))),
-  'images/zun_img_bannian_vip.png': drawn(() => card(96, 96, 0xffb667fc, 0xffa2a6fc, iconGroup('crown', WHITE, 24, 20, 48, 'filled') + text(48, 86, 16, 'VIP', WHITE, { weight: 900 }))),
-  'images/zun_img_nian_vip.png': drawn(() => card(96, 96, 0xfffdcb0b, 0xffec9503, iconGroup('crown', WHITE, 24, 20, 48, 'filled') + text(48, 86, 16, 'VIP', WHITE, { weight: 900 }))),
+  'images/zun_img_yue_vip.png': drawn(() =>
+    card(96, 96, 0xff98caff, 0xff7878fe, iconGroup('crown', WHITE, 24, 20, 48, 'filled') + text(48, 86, 16, 'VIP', WHITE, { weight: 900 })),
+  ),
+  'images/zun_img_bannian_vip.png': drawn(() =>
+    card(96, 96, 0xffb667fc, 0xffa2a6fc, iconGroup('crown', WHITE, 24, 20, 48, 'filled') + text(48, 86, 16, 'VIP', WHITE, { weight: 900 })),
+  ),
+  'images/zun_img_nian_vip.png': drawn(() =>
+    card(96, 96, 0xfffdcb0b, 0xffec9503, iconGroup('crown', WHITE, 24, 20, 48, 'filled') + text(48, 86, 16, 'VIP', WHITE, { weight: 900 })),
+  ),
   'images/zun_img_zuoqi_vip.png': badge('car', 0xfffdcb0b, 0xffec9503, { size: 64 }),
   'images/zun_img_tequan_vip.png': badge('diamond', 0xffb667fc, 0xffa2a6fc, { size: 64 }),
   'images/zun_img_liwu_vip.png': badge('gift', 0xfffe54bb, 0xfff7a1a0, { size: 64 }),
@@ -382,16 +542,34 @@ const RECIPES = {
   // anchor application and covers
   'images/zun_img_zm_sqjz.png': drawn(() => idCard(true)),
   'images/zun_img_fm_sqjz.png': drawn(() => idCard(false)),
-  'images/zun_kk2_sqjz.png': drawn(() => svg(150, 100, `<rect x="2" y="2" width="146" height="96" rx="10" fill="#f5f5f7" stroke="#cacaca" stroke-width="2" stroke-dasharray="8 6"/>`)),
-  'images/zun_img_ren_sqjz.png': drawn(() => svg(150, 100, `<circle cx="60" cy="36" r="16" fill="#b0c4e8"/><path d="M30 100 q30 -48 60 0z" fill="#b0c4e8"/>` +
-    `<rect x="86" y="52" width="44" height="30" rx="4" fill="#eef4ff" stroke="#b0c4e8" stroke-width="2"/><circle cx="98" cy="64" r="5" fill="#b0c4e8"/>`)),
+  'images/zun_kk2_sqjz.png': drawn(() =>
+    svg(
+      150,
+      100,
+      `<rect x="2" y="2" width="146" height="96" rx="10" fill="#f5f5f7" stroke="#cacaca" stroke-width="2" stroke-dasharray="8 6"/>`,
+    ),
+  ),
+  'images/zun_img_ren_sqjz.png': drawn(() =>
+    svg(
+      150,
+      100,
+      `<circle cx="60" cy="36" r="16" fill="#b0c4e8"/><path d="M30 100 q30 -48 60 0z" fill="#b0c4e8"/>` +
+        `<rect x="86" y="52" width="44" height="30" rx="4" fill="#eef4ff" stroke="#b0c4e8" stroke-width="2"/><circle cx="98" cy="64" r="5" fill="#b0c4e8"/>`,
+    ),
+  ),
   'images/zun_icon_ty_sqjz.png': drawn(() => {
     const [id, defs] = grad(0xfffdcb0b, 0xffec9503);
     return svg(48, 48, `<circle cx="24" cy="24" r="24" fill="url(#${id})" fill-opacity="0.9"/>`, defs);
   }),
   'images/zun_icon_xj_sqjz.png': icon('camera', WHITE),
-  'images/zun_img_g_wdzbfm.png': drawn(() => svg(56, 56, `<circle cx="28" cy="28" r="25" fill="none" stroke="#00e676" stroke-width="3"/><circle cx="28" cy="28" r="19" fill="#00e676" fill-opacity="0.15"/>` +
-    iconGroup('check', 0xff00c060, 14, 14, 28))),
+  'images/zun_img_g_wdzbfm.png': drawn(() =>
+    svg(
+      56,
+      56,
+      `<circle cx="28" cy="28" r="25" fill="none" stroke="#00e676" stroke-width="3"/><circle cx="28" cy="28" r="19" fill="#00e676" fill-opacity="0.15"/>` +
+        iconGroup('check', 0xff00c060, 14, 14, 28),
+    ),
+  ),
   'images/zun_img_jg_wdzbfm.png': icon('alert-circle', WHITE),
   'images/zun_img_sj_wdzbfm.png': icon('clock', WHITE),
 };
@@ -411,47 +589,136 @@ const FACE_EMOJI = (
 // ---------------------------------------------------------------- SVGA effects
 
 const EFFECTS = {
-  'audio/level_up.svga': () => movie({
-    width: 750, height: 750, fps: 20, frames: 50, sprites: [
-      { key: 'glow', shapes: [{ type: 'ellipse', x: 375, y: 375, rx: 260, ry: 260, fill: 0x55fdcb0b }],
-        at: (t) => ({ alpha: t < 0.85 ? window01(t, 0, 0.2) : 1 - window01(t, 0.85, 1), scale: 0.6 + 0.4 * ease(window01(t, 0, 0.4)), cx: 375, cy: 375 }) },
-      { key: 'rays', shapes: [{ type: 'path', d: rays(375, 375, 200, 330, 16), stroke: 0xfffff4b2, strokeWidth: 10 }],
-        at: (t) => ({ alpha: t < 0.85 ? window01(t, 0.1, 0.3) : 1 - window01(t, 0.85, 1), rotate: t * Math.PI / 2, cx: 375, cy: 375 }) },
-      { key: 'star', shapes: [{ type: 'path', d: starPath(375, 360, 170, 75), fill: 0xfffdcb0b, stroke: 0xffffffff, strokeWidth: 8 }],
-        at: (t) => ({ alpha: t < 0.85 ? 1 : 1 - window01(t, 0.85, 1), scale: 0.2 + 0.8 * ease(window01(t, 0, 0.35)), cx: 375, cy: 360 }) },
-      { key: 'arrow', shapes: [{ type: 'path', d: 'M375 270 L440 350 L400 350 L400 440 L350 440 L350 350 L310 350 Z', fill: 0xffff5ba4, stroke: 0xffffffff, strokeWidth: 6 }],
-        at: (t) => ({ alpha: t < 0.85 ? window01(t, 0.25, 0.4) : 1 - window01(t, 0.85, 1), dy: -30 * Math.sin(t * Math.PI * 4), cx: 375, cy: 360 }) },
-    ],
-  }),
-  'audio/pk.svga': () => movie({
-    width: 750, height: 750, fps: 20, frames: 40, sprites: [
-      { key: 'left', shapes: [{ type: 'path', d: 'M0 250 L430 250 L320 500 L0 500 Z', fill: 0xeeff3d79 }],
-        at: (t) => ({ alpha: t < 0.85 ? 1 : 1 - window01(t, 0.85, 1), dx: -750 * (1 - ease(window01(t, 0, 0.3))) }) },
-      { key: 'right', shapes: [{ type: 'path', d: 'M430 250 L750 250 L750 500 L320 500 Z', fill: 0xee4a7dff }],
-        at: (t) => ({ alpha: t < 0.85 ? 1 : 1 - window01(t, 0.85, 1), dx: 750 * (1 - ease(window01(t, 0, 0.3))) }) },
-      { key: 'flash', shapes: [{ type: 'ellipse', x: 375, y: 375, rx: 140, ry: 140, fill: 0xccffffff }],
-        at: (t) => ({ alpha: t < 0.3 ? 0 : 1 - window01(t, 0.3, 0.55), scale: 0.3 + 1.7 * window01(t, 0.3, 0.55), cx: 375, cy: 375 }) },
-      { key: 'bolt', shapes: [{ type: 'path', d: 'M410 200 L320 390 L380 390 L340 560 L450 340 L385 340 Z', fill: 0xfffdcb0b, stroke: 0xffffffff, strokeWidth: 8 }],
-        at: (t) => ({ alpha: t < 0.85 ? window01(t, 0.28, 0.35) : 1 - window01(t, 0.85, 1), scale: 1 + 0.08 * Math.sin(t * Math.PI * 10), cx: 375, cy: 380 }) },
-    ],
-  }),
-  'audio/pk_win.svga': () => movie({
-    width: 750, height: 750, fps: 20, frames: 50, sprites: [
-      { key: 'rays', shapes: [{ type: 'path', d: rays(375, 360, 180, 340, 20), stroke: 0xaafdcb0b, strokeWidth: 14 }],
-        at: (t) => ({ alpha: t < 0.85 ? window01(t, 0, 0.2) : 1 - window01(t, 0.85, 1), rotate: t * Math.PI / 3, cx: 375, cy: 360 }) },
-      { key: 'cup', shapes: [
-        { type: 'path', d: 'M265 230 L485 230 C485 360 440 420 375 430 C310 420 265 360 265 230 Z', fill: 0xfffdcb0b, stroke: 0xffffffff, strokeWidth: 8 },
-        { type: 'path', d: 'M265 260 C200 260 200 340 272 350 M485 260 C550 260 550 340 478 350', stroke: 0xfffdcb0b, strokeWidth: 16 },
-        { type: 'rect', x: 350, y: 430, w: 50, h: 50, fill: 0xffec9503 },
-        { type: 'rect', x: 290, y: 480, w: 170, h: 40, r: 10, fill: 0xffec9503, stroke: 0xffffffff, strokeWidth: 6 },
-        { type: 'path', d: starPath(375, 310, 50, 22), fill: 0xffffffff },
-      ], at: (t) => ({ alpha: t < 0.85 ? 1 : 1 - window01(t, 0.85, 1), scale: 0.2 + 0.8 * ease(window01(t, 0, 0.35)), cx: 375, cy: 380 }) },
-      ...[[150, 0xffff5ba4], [600, 0xff48deff], [250, 0xff00e676], [500, 0xffff9db2]].map(([x, c], i) => ({
-        key: `confetti${i}`, shapes: [{ type: 'rect', x: x - 10, y: 80, w: 20, h: 32, r: 4, fill: c }],
-        at: (t) => ({ alpha: t < 0.2 ? 0 : 1 - window01(t, 0.8, 1), dy: 520 * window01(t, 0.2, 1), rotate: t * 6 + i, cx: x, cy: 96 }),
-      })),
-    ],
-  }),
+  'audio/level_up.svga': () =>
+    movie({
+      width: 750,
+      height: 750,
+      fps: 20,
+      frames: 50,
+      sprites: [
+        {
+          key: 'glow',
+          shapes: [{ type: 'ellipse', x: 375, y: 375, rx: 260, ry: 260, fill: 0x55fdcb0b }],
+          at: (t) => ({
+            alpha: t < 0.85 ? window01(t, 0, 0.2) : 1 - window01(t, 0.85, 1),
+            scale: 0.6 + 0.4 * ease(window01(t, 0, 0.4)),
+            cx: 375,
+            cy: 375,
+          }),
+        },
+        {
+          key: 'rays',
+          shapes: [{ type: 'path', d: rays(375, 375, 200, 330, 16), stroke: 0xfffff4b2, strokeWidth: 10 }],
+          at: (t) => ({ alpha: t < 0.85 ? window01(t, 0.1, 0.3) : 1 - window01(t, 0.85, 1), rotate: (t * Math.PI) / 2, cx: 375, cy: 375 }),
+        },
+        {
+          key: 'star',
+          shapes: [{ type: 'path', d: starPath(375, 360, 170, 75), fill: 0xfffdcb0b, stroke: 0xffffffff, strokeWidth: 8 }],
+          at: (t) => ({ alpha: t < 0.85 ? 1 : 1 - window01(t, 0.85, 1), scale: 0.2 + 0.8 * ease(window01(t, 0, 0.35)), cx: 375, cy: 360 }),
+        },
+        {
+          key: 'arrow',
+          shapes: [
+            {
+              type: 'path',
+              d: 'M375 270 L440 350 L400 350 L400 440 L350 440 L350 350 L310 350 Z',
+              fill: 0xffff5ba4,
+              stroke: 0xffffffff,
+              strokeWidth: 6,
+            },
+          ],
+          at: (t) => ({
+            alpha: t < 0.85 ? window01(t, 0.25, 0.4) : 1 - window01(t, 0.85, 1),
+            dy: -30 * Math.sin(t * Math.PI * 4),
+            cx: 375,
+            cy: 360,
+          }),
+        },
+      ],
+    }),
+  'audio/pk.svga': () =>
+    movie({
+      width: 750,
+      height: 750,
+      fps: 20,
+      frames: 40,
+      sprites: [
+        {
+          key: 'left',
+          shapes: [{ type: 'path', d: 'M0 250 L430 250 L320 500 L0 500 Z', fill: 0xeeff3d79 }],
+          at: (t) => ({ alpha: t < 0.85 ? 1 : 1 - window01(t, 0.85, 1), dx: -750 * (1 - ease(window01(t, 0, 0.3))) }),
+        },
+        {
+          key: 'right',
+          shapes: [{ type: 'path', d: 'M430 250 L750 250 L750 500 L320 500 Z', fill: 0xee4a7dff }],
+          at: (t) => ({ alpha: t < 0.85 ? 1 : 1 - window01(t, 0.85, 1), dx: 750 * (1 - ease(window01(t, 0, 0.3))) }),
+        },
+        {
+          key: 'flash',
+          shapes: [{ type: 'ellipse', x: 375, y: 375, rx: 140, ry: 140, fill: 0xccffffff }],
+          at: (t) => ({ alpha: t < 0.3 ? 0 : 1 - window01(t, 0.3, 0.55), scale: 0.3 + 1.7 * window01(t, 0.3, 0.55), cx: 375, cy: 375 }),
+        },
+        {
+          key: 'bolt',
+          shapes: [
+            {
+              type: 'path',
+              d: 'M410 200 L320 390 L380 390 L340 560 L450 340 L385 340 Z',
+              fill: 0xfffdcb0b,
+              stroke: 0xffffffff,
+              strokeWidth: 8,
+            },
+          ],
+          at: (t) => ({
+            alpha: t < 0.85 ? window01(t, 0.28, 0.35) : 1 - window01(t, 0.85, 1),
+            scale: 1 + 0.08 * Math.sin(t * Math.PI * 10),
+            cx: 375,
+            cy: 380,
+          }),
+        },
+      ],
+    }),
+  'audio/pk_win.svga': () =>
+    movie({
+      width: 750,
+      height: 750,
+      fps: 20,
+      frames: 50,
+      sprites: [
+        {
+          key: 'rays',
+          shapes: [{ type: 'path', d: rays(375, 360, 180, 340, 20), stroke: 0xaafdcb0b, strokeWidth: 14 }],
+          at: (t) => ({ alpha: t < 0.85 ? window01(t, 0, 0.2) : 1 - window01(t, 0.85, 1), rotate: (t * Math.PI) / 3, cx: 375, cy: 360 }),
+        },
+        {
+          key: 'cup',
+          shapes: [
+            {
+              type: 'path',
+              d: 'M265 230 L485 230 C485 360 440 420 375 430 C310 420 265 360 265 230 Z',
+              fill: 0xfffdcb0b,
+              stroke: 0xffffffff,
+              strokeWidth: 8,
+            },
+            { type: 'path', d: 'M265 260 C200 260 200 340 272 350 M485 260 C550 260 550 340 478 350', stroke: 0xfffdcb0b, strokeWidth: 16 },
+            { type: 'rect', x: 350, y: 430, w: 50, h: 50, fill: 0xffec9503 },
+            { type: 'rect', x: 290, y: 480, w: 170, h: 40, r: 10, fill: 0xffec9503, stroke: 0xffffffff, strokeWidth: 6 },
+            { type: 'path', d: starPath(375, 310, 50, 22), fill: 0xffffffff },
+          ],
+          at: (t) => ({ alpha: t < 0.85 ? 1 : 1 - window01(t, 0.85, 1), scale: 0.2 + 0.8 * ease(window01(t, 0, 0.35)), cx: 375, cy: 380 }),
+        },
+        ...[
+          [150, 0xffff5ba4],
+          [600, 0xff48deff],
+          [250, 0xff00e676],
+          [500, 0xffff9db2],
+        ].map(([x, c], i) => ({
+          key: `confetti${i}`,
+          shapes: [{ type: 'rect', x: x - 10, y: 80, w: 20, h: 32, r: 4, fill: c }],
+          at: (t) => ({ alpha: t < 0.2 ? 0 : 1 - window01(t, 0.8, 1), dy: 520 * window01(t, 0.2, 1), rotate: t * 6 + i, cx: x, cy: 96 }),
+        })),
+      ],
+    }),
 };
 
 // ---------------------------------------------------------------- write everything
@@ -512,4 +779,6 @@ const lines = [
   '',
 ];
 writeFileSync(join(ROOT, 'src/resource/zun_asset_table.ts'), lines.join('\n'));
-console.log(`${table.length} names, ${files.length} files (${iconFiles.size} icons, ${FACE_EMOJI.length} faces, ${Object.keys(EFFECTS).length} animations)`);
+console.log(
+  `${table.length} names, ${files.length} files (${iconFiles.size} icons, ${FACE_EMOJI.length} faces, ${Object.keys(EFFECTS).length} animations)`,
+);

@@ -118,7 +118,11 @@ describe('sign-out steps of the holders', () => {
   it('runs the steps the shell registered, around the store deletion, until they are removed', async () => {
     const { store } = await signedInStore();
     const journal: string[] = [];
-    const own = { analytics: journaledAnalytics([]), uid: () => store.uid(), storeSignOut: () => store.signOut().then(() => void journal.push('store')) };
+    const own = {
+      analytics: journaledAnalytics([]),
+      uid: () => store.uid(),
+      storeSignOut: () => store.signOut().then(() => void journal.push('store')),
+    };
     const remove = DataSource.registerSignOutSteps({
       profileLogout: async () => void journal.push('profile'),
       imLogout: async () => void journal.push('im'),

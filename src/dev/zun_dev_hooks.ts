@@ -75,12 +75,18 @@ export function zunInstallDevHooks(target: Window = window): void {
   target.zunDev = {
     pushes: (url) => {
       const live = ZunLivePusherWeb.live();
-      return { pushing: live.filter((p) => p.isPushingTo(url)).length, microphones: live.filter((p) => p.microphoneLive).length, pushers: live.length };
+      return {
+        pushing: live.filter((p) => p.isPushingTo(url)).length,
+        microphones: live.filter((p) => p.microphoneLive).length,
+        pushers: live.length,
+      };
     },
     players: () =>
       ZunLivePlayerWeb.live().flatMap((p) => {
         const v = p.element;
-        return v === null || v.dataset.streamKind === undefined ? [] : [{ kind: v.dataset.streamKind, time: v.currentTime, muted: v.muted }];
+        return v === null || v.dataset.streamKind === undefined
+          ? []
+          : [{ kind: v.dataset.streamKind, time: v.currentTime, muted: v.muted }];
       }),
     showRoomPanel: async (roomNo) => {
       target.zunDev?.openRoom(roomNo);

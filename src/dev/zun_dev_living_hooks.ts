@@ -13,7 +13,13 @@ export interface ZunDevLivingSnapshot {
   readonly kinds: readonly string[];
   /** The combo strip, newest first: [sender, gift, count]. */
   readonly combos: readonly (readonly [string, string, number])[];
-  readonly redPacket: { readonly id: number; readonly roomId: number; readonly grab: number; readonly expire: number; readonly open: boolean };
+  readonly redPacket: {
+    readonly id: number;
+    readonly roomId: number;
+    readonly grab: number;
+    readonly expire: number;
+    readonly open: boolean;
+  };
 }
 
 /** The anchor's side of the development hooks, until the going-live screen drives the holder itself. */

@@ -10,7 +10,12 @@ export type ZunDevRoomPeopleSheet = 'card' | 'audience' | 'rank' | 'fmRank';
  * Opens one of the room's people sheets on the page on top, as the room's panel does: the room's record
  * first, `send` as the room's chat. For the card, `uid` is the member shown.
  */
-export async function zunDevShowRoomPeople(what: ZunDevRoomPeopleSheet, roomNo: number, send: (text: string) => void, uid = 0): Promise<void> {
+export async function zunDevShowRoomPeople(
+  what: ZunDevRoomPeopleSheet,
+  roomNo: number,
+  send: (text: string) => void,
+  uid = 0,
+): Promise<void> {
   const room = await DataSource.remote.zunLiveRoomInfo(roomNo);
   switch (what) {
     case 'card':

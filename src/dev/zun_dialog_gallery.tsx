@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { zunFallbackRoute, zunHolderPageRoute, ZunNavigatorHost, useZunPage, type HolderPageRoute, type ZunRouteRequest } from '@/framework/navigator';
+import {
+  zunFallbackRoute,
+  zunHolderPageRoute,
+  ZunNavigatorHost,
+  useZunPage,
+  type HolderPageRoute,
+  type ZunRouteRequest,
+} from '@/framework/navigator';
 import { ZunToastHost } from '@/framework/toast';
 import { R } from '@/resource/r';
 import { zunShowCustomAmountDialog } from '@/features/wallet/zun_custom_amount_dialog';
@@ -28,10 +35,25 @@ function DialogRoom() {
         <FancyButton width={96} height={32} onPressed={() => void zunShowCustomAmountDialog(page, (text) => note(`数量: ${BigInt(text)}`))}>
           礼物数量
         </FancyButton>
-        <FancyButton width={96} height={32} onPressed={() => void zunShowConfirmDialog(page, '确定拉黑？', (close) => { close(); note('已拉黑'); })}>
+        <FancyButton
+          width={96}
+          height={32}
+          onPressed={() =>
+            void zunShowConfirmDialog(page, '确定拉黑？', (close) => {
+              close();
+              note('已拉黑');
+            })
+          }
+        >
           确认
         </FancyButton>
-        <FancyButton width={96} height={32} onPressed={() => void zunShowConfirmDialog(page, '检测到您已下播，请重新开播', (close) => close(), { showCancel: false, confirm: '确定' })}>
+        <FancyButton
+          width={96}
+          height={32}
+          onPressed={() =>
+            void zunShowConfirmDialog(page, '检测到您已下播，请重新开播', (close) => close(), { showCancel: false, confirm: '确定' })
+          }
+        >
           提示
         </FancyButton>
         <FancyButton

@@ -28,10 +28,38 @@ import { Adapt } from '@/utils/zun_adapt';
 const SAMPLE = '橙屿直播 Aa 123';
 
 const NAMED_STYLES = [
-  'white', 'white54', 'white60', 'cardText', 'userTitle', 'transparent', 'textBlack', 'text0', 'text1', 'text2',
-  'text4', 'hint', 'gold', 'primary', 'pinkAccent', 'yellow', 'familyId', 'redUserName', 'redUserIncome', 'redGet',
-  'vipLeftText', 'vipRightText', 'liveGift', 'urlText', 'roomName', 'roomSub', 'roomContent', 'roomGiftNum',
-  'userLevelIndicator', 'userLevelAvatar', 'mountType', 'loginText',
+  'white',
+  'white54',
+  'white60',
+  'cardText',
+  'userTitle',
+  'transparent',
+  'textBlack',
+  'text0',
+  'text1',
+  'text2',
+  'text4',
+  'hint',
+  'gold',
+  'primary',
+  'pinkAccent',
+  'yellow',
+  'familyId',
+  'redUserName',
+  'redUserIncome',
+  'redGet',
+  'vipLeftText',
+  'vipRightText',
+  'liveGift',
+  'urlText',
+  'roomName',
+  'roomSub',
+  'roomContent',
+  'roomGiftNum',
+  'userLevelIndicator',
+  'userLevelAvatar',
+  'mountType',
+  'loginText',
 ] as const;
 
 const DARK_BACKDROP: CSSProperties = { background: 'linear-gradient(135deg, #2a1f3d, #120d1c)', borderRadius: 8, padding: 12 };
@@ -121,8 +149,12 @@ function ScreenMetrics() {
 function Decorations() {
   return (
     <div style={{ display: 'flex', gap: 12, alignItems: 'center', padding: 12, background: '#f5f5f7', borderRadius: 8 }}>
-      <span style={{ ...zunBoxDecorationCss(R.style.text_message_from_me), ...R.style.white.f14.css, padding: '8px 12px' }}>我发的消息</span>
-      <span style={{ ...zunBoxDecorationCss(R.style.text_message_from_other), ...R.style.text0.f14.css, padding: '8px 12px' }}>对方的消息</span>
+      <span style={{ ...zunBoxDecorationCss(R.style.text_message_from_me), ...R.style.white.f14.css, padding: '8px 12px' }}>
+        我发的消息
+      </span>
+      <span style={{ ...zunBoxDecorationCss(R.style.text_message_from_other), ...R.style.text0.f14.css, padding: '8px 12px' }}>
+        对方的消息
+      </span>
       <span style={{ width: 40, height: 40, borderRadius: 20, background: '#30364f', boxShadow: zunBoxShadowCss(R.style.boxShadow()) }} />
     </div>
   );
@@ -164,7 +196,10 @@ function TabBarDemo() {
       />
       <ZunTabBarView style={{ height: 90 }}>
         {labels.map((l) => (
-          <div key={l} style={{ ...R.style.white.f14.css, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            key={l}
+            style={{ ...R.style.white.f14.css, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             {`${l} 页 · 左右滑动切换`}
           </div>
         ))}
@@ -182,7 +217,16 @@ function CarouselDemo() {
       <Swiper indicator={() => null} onIndexChange={(i) => controller.setPage(i)}>
         {colours.map((c, i) => (
           <Swiper.Item key={c}>
-            <div style={{ height: 120, background: c, display: 'flex', alignItems: 'center', justifyContent: 'center', ...R.style.white.f20.bold.css }}>
+            <div
+              style={{
+                height: 120,
+                background: c,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...R.style.white.f20.bold.css,
+              }}
+            >
               {`横幅 ${i + 1}`}
             </div>
           </Swiper.Item>
@@ -240,11 +284,15 @@ function Assets() {
         {pictures.map((n) => (
           <div key={n} title={n} style={{ background: '#cbcbcb', borderRadius: 4, padding: 2, textAlign: 'center' }}>
             <img src={zunAssetUrl(n)} alt="" style={{ width: '100%', height: 40, objectFit: 'contain' }} />
-            <div style={{ ...R.style.text4.f8.css, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{n.slice(11, -4)}</div>
+            <div style={{ ...R.style.text4.f8.css, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+              {n.slice(11, -4)}
+            </div>
           </div>
         ))}
       </div>
-      <h3 style={{ ...R.style.text0.f13.semi_bold.css, margin: '10px 0 4px' }}>表情 {'{001}'} – {'{103}'}</h3>
+      <h3 style={{ ...R.style.text0.f13.semi_bold.css, margin: '10px 0 4px' }}>
+        表情 {'{001}'} – {'{103}'}
+      </h3>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(13, minmax(0, 1fr))', gap: 2 }}>
         {faces.map((n) => (
           <img key={n} src={zunAssetUrl(n)} alt="" title={n} style={{ width: '100%', aspectRatio: '1' }} />
@@ -287,7 +335,11 @@ export function ZunGallery() {
           backgroundColor={0xff30364f}
           leading={<ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} />}
           title="我的钱包"
-          actions={[<span key="r" style={{ ...R.style.white.f14.css, paddingRight: 12 }}>明细</span>]}
+          actions={[
+            <span key="r" style={{ ...R.style.white.f14.css, paddingRight: 12 }}>
+              明细
+            </span>,
+          ]}
         />
         <div style={{ height: 8 }} />
         <ZunPreferredAppBar title={<span style={R.style.text0.f17.css}>设置</span>} />
@@ -332,7 +384,11 @@ export function ZunGallery() {
         <Inputs />
       </Section>
       <Section title="公告弹窗 zunShowAppPopDialog">
-        <FancyButton width={120} height={32} onPressed={() => void zunShowAppPopDialog(null, '欢迎来到橙屿！今晚 20:00 开启周年庆典，更多惊喜等你来拿。')}>
+        <FancyButton
+          width={120}
+          height={32}
+          onPressed={() => void zunShowAppPopDialog(null, '欢迎来到橙屿！今晚 20:00 开启周年庆典，更多惊喜等你来拿。')}
+        >
           打开公告
         </FancyButton>
       </Section>

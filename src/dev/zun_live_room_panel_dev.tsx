@@ -7,7 +7,10 @@ import { ZunLiveRoomPanel } from '@/features/room/panel/zun_live_room_panel';
 function ZunDevRoom({ bloc, page }: { bloc: ZunLiveRoomBLoC; page: ZunDialogOpener }) {
   const room = useIO(bloc.roomInfo);
   return (
-    <div data-testid="zun-dev-room" style={{ position: 'absolute', inset: 0, background: 'linear-gradient(#3a2a4a, #12101a)', pointerEvents: 'auto' }}>
+    <div
+      data-testid="zun-dev-room"
+      style={{ position: 'absolute', inset: 0, background: 'linear-gradient(#3a2a4a, #12101a)', pointerEvents: 'auto' }}
+    >
       <ZunLiveRoomPanel room={room} bloc={bloc} page={page} />
     </div>
   );

@@ -41,8 +41,11 @@ export function zunDemoScenes(bloc: ZunViewerStreamBLoC) {
           punishExpireTime: now + 420,
         }),
       ),
-    play: (n: number) => bloc.playStatus.add(RoomPlayStatus.fromJson({ status: 2, startTime: now - 65, nowTime: now, players: players(n) })),
+    play: (n: number) =>
+      bloc.playStatus.add(RoomPlayStatus.fromJson({ status: 2, startTime: now - 65, nowTime: now, players: players(n) })),
     morePk: (n: number) =>
-      bloc.morePkStatus.add(RoomMorePKStatus.fromJson({ status: 3, nowTime: now, gameExpireTime: now + 300, punishExpireTime: now + 420, players: players(n) })),
+      bloc.morePkStatus.add(
+        RoomMorePKStatus.fromJson({ status: 3, nowTime: now, gameExpireTime: now + 300, punishExpireTime: now + 420, players: players(n) }),
+      ),
   };
 }

@@ -40,7 +40,9 @@ function ZunSurface() {
       <div style={{ position: 'fixed', inset: 0 }}>
         <ZunLiveRoomStreamWidget data={bloc.roomInfo.value} bloc={bloc} onOpenRoom={(room) => console.log(`open room ${room}`)} />
       </div>
-      <div style={{ position: 'fixed', left: 0, right: 0, bottom: 12, display: 'flex', gap: 4, justifyContent: 'center', flexWrap: 'wrap' }}>
+      <div
+        style={{ position: 'fixed', left: 0, right: 0, bottom: 12, display: 'flex', gap: 4, justifyContent: 'center', flexWrap: 'wrap' }}
+      >
         {button('单人', scenes.single)}
         {button('PK', scenes.pk)}
         {button('两人互动', () => scenes.play(2))}

@@ -1,18 +1,48 @@
 import { Adapt } from '@/utils/zun_adapt';
 import { R, zunResetScreenForTests } from './r';
-import { zunColorCss, zunInstallPaletteVariables, zunLerpColor, zunPaletteCssVariables, zunWithOpacity, ZunLinearGradient } from './zun_colors';
+import {
+  zunColorCss,
+  zunInstallPaletteVariables,
+  zunLerpColor,
+  zunPaletteCssVariables,
+  zunWithOpacity,
+  ZunLinearGradient,
+} from './zun_colors';
 import { ZunTextStyle, zunLerpTextStyle, ZUN_FONT_STACK } from './zun_text_style';
 
 describe('R.style presets', () => {
   const named: [keyof typeof R.style & string, number][] = [
-    ['white', 0xffffffff], ['white54', 0x8affffff], ['white60', 0x99ffffff], ['cardText', 0xffffffff],
-    ['userTitle', 0x99ffffff], ['transparent', 0x00000000], ['textBlack', 0xff000000], ['text0', 0xff333333],
-    ['text1', 0xff2f2f2f], ['text2', 0xff999999], ['text4', 0xff666666], ['hint', 0xffcacaca],
-    ['gold', 0xfffdcb0b], ['primary', 0xffff5ba4], ['pinkAccent', 0xffff516a], ['yellow', 0xfffff4b2],
-    ['familyId', 0xff473278], ['redUserName', 0xffd892a0], ['redUserIncome', 0xfffc5970], ['redGet', 0xffec8f48],
-    ['vipLeftText', 0xff0068b8], ['vipRightText', 0xffbd810d], ['liveGift', 0xffff3d79], ['urlText', 0xffffac1b],
-    ['roomName', 0xff68eaff], ['roomSub', 0xff36ffc6], ['roomContent', 0xfff2cc0c], ['roomGiftNum', 0xffff68ba],
-    ['userLevelIndicator', 0xffff76a2], ['userLevelAvatar', 0xff48deff], ['mountType', 0xffff849b],
+    ['white', 0xffffffff],
+    ['white54', 0x8affffff],
+    ['white60', 0x99ffffff],
+    ['cardText', 0xffffffff],
+    ['userTitle', 0x99ffffff],
+    ['transparent', 0x00000000],
+    ['textBlack', 0xff000000],
+    ['text0', 0xff333333],
+    ['text1', 0xff2f2f2f],
+    ['text2', 0xff999999],
+    ['text4', 0xff666666],
+    ['hint', 0xffcacaca],
+    ['gold', 0xfffdcb0b],
+    ['primary', 0xffff5ba4],
+    ['pinkAccent', 0xffff516a],
+    ['yellow', 0xfffff4b2],
+    ['familyId', 0xff473278],
+    ['redUserName', 0xffd892a0],
+    ['redUserIncome', 0xfffc5970],
+    ['redGet', 0xffec8f48],
+    ['vipLeftText', 0xff0068b8],
+    ['vipRightText', 0xffbd810d],
+    ['liveGift', 0xffff3d79],
+    ['urlText', 0xffffac1b],
+    ['roomName', 0xff68eaff],
+    ['roomSub', 0xff36ffc6],
+    ['roomContent', 0xfff2cc0c],
+    ['roomGiftNum', 0xffff68ba],
+    ['userLevelIndicator', 0xffff76a2],
+    ['userLevelAvatar', 0xff48deff],
+    ['mountType', 0xffff849b],
     ['loginText', 0xfff2913a],
   ];
 
@@ -30,7 +60,11 @@ describe('R.style presets', () => {
     ['gold.middle_big_bold', R.style.gold.middle_big_bold, { fontSize: 14, fontWeight: 700, color: 0xfffdcb0b }],
     ['gold.big_bold.normal', R.style.gold.big_bold.normal, { fontSize: 14, fontWeight: 400, color: 0xfffdcb0b }],
     ['text4.font_height', R.style.text4.font_height, { fontSize: 14, height: 1.0, color: 0xff666666 }],
-    ['text4.font_height_2.italic', R.style.text4.font_height_2.italic, { fontSize: 14, height: 1.1, fontStyle: 'italic', color: 0xff666666 }],
+    [
+      'text4.font_height_2.italic',
+      R.style.text4.font_height_2.italic,
+      { fontSize: 14, height: 1.1, fontStyle: 'italic', color: 0xff666666 },
+    ],
   ])('%s', (_name, style, expected) => {
     expect(style.props).toEqual({ fontFamily: 'NotoSansHans-Medium', ...expected });
   });
@@ -70,13 +104,22 @@ describe('R.style presets', () => {
 
   it('input_login fills white at 30 % with a pill outline', () => {
     const d = R.style.input_login('请输入手机号');
-    expect(d).toMatchObject({ hintText: '请输入手机号', fillColor: 0x4dffffff, border: { radius: 90, sideColor: 0x4dffffff, sideWidth: 1 } });
+    expect(d).toMatchObject({
+      hintText: '请输入手机号',
+      fillColor: 0x4dffffff,
+      border: { radius: 90, sideColor: 0x4dffffff, sideWidth: 1 },
+    });
     expect(d.hintStyle.color).toBe(0xffcacaca);
     expect(d.counterStyle.fontSize).toBe(13);
   });
 
   it('gives the pull-to-refresh header and footer their distances', () => {
-    expect(R.style.custom_header).toMatchObject({ indicatorExtent: 60, triggerDistance: 70, indicatorSize: 42, indicatorColor: 0xfffdcb0b });
+    expect(R.style.custom_header).toMatchObject({
+      indicatorExtent: 60,
+      triggerDistance: 70,
+      indicatorSize: 42,
+      indicatorColor: 0xfffdcb0b,
+    });
     expect(R.style.custom_footer).toMatchObject({ indicatorExtent: 60, triggerDistance: 70, indicatorSize: 42 });
   });
 
@@ -101,8 +144,14 @@ describe('R.color', () => {
   });
 
   it.each([
-    [1, 0xff30364f], [29, 0x99ffffff], [33, 0x8affffff], [35, 0x00000000], [52, 0xff333333], [59, 0xfffdcb0b],
-    [65, 0x9bfdf8c9], [68, 0xfffcfce4],
+    [1, 0xff30364f],
+    [29, 0x99ffffff],
+    [33, 0x8affffff],
+    [35, 0x00000000],
+    [52, 0xff333333],
+    [59, 0xfffdcb0b],
+    [65, 0x9bfdf8c9],
+    [68, 0xfffcfce4],
   ])('colour entry %d is %s', (n, value) => {
     expect(R.color.entries[n - 1]).toBe(value);
   });

@@ -28,7 +28,15 @@ export function zunResetScreenForTests(): void {
 
 export { ZunTextStyle, TextStyleX, ZUN_FONT_FAMILY, ZUN_FONT_STACK, zunLerpTextStyle } from './zun_text_style';
 export type { ZunFontWeight, ZunTextStyleProps, ZunTextStyleShortcut } from './zun_text_style';
-export { zunColorCss, zunInstallPaletteVariables, zunLerpColor, zunWithOpacity, ZunLinearGradient, zunPaletteCssVariables, ZUN_PALETTE } from './zun_colors';
+export {
+  zunColorCss,
+  zunInstallPaletteVariables,
+  zunLerpColor,
+  zunWithOpacity,
+  ZunLinearGradient,
+  zunPaletteCssVariables,
+  ZUN_PALETTE,
+} from './zun_colors';
 export type { ZunColor, ZunColorReference, ZunPaletteName } from './zun_colors';
 export * from './zun_geometry';
 export type { ZunInputDecoration, ZunOutlineBorder, ZunRefreshFooterConfig, ZunRefreshHeaderConfig, ZunStyleReference } from './zun_styles';

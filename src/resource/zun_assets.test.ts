@@ -6,9 +6,7 @@ import { ZUN_ASSET_NAMES, zunAssetKind, zunAssetUrl, zunAssetUrlOf, type ZunAsse
 const assetsDir = join(process.cwd(), 'src/assets');
 
 function filesOnDisk(): string[] {
-  return ['icons', 'images', 'faces', 'animations'].flatMap((dir) =>
-    readdirSync(join(assetsDir, dir)).map((f) => `${dir}/${f}`),
-  );
+  return ['icons', 'images', 'faces', 'animations'].flatMap((dir) => readdirSync(join(assetsDir, dir)).map((f) => `${dir}/${f}`));
 }
 
 /** Reads the top-level fields of a protobuf message: field number -> list of raw values. */

@@ -31,12 +31,7 @@ export function zunWithOpacity(c: ZunColor, opacity: number): ZunColor {
 /** Channel-wise interpolation, `t` 0 gives `a`, 1 gives `b`. */
 export function zunLerpColor(a: ZunColor, b: ZunColor, t: number): ZunColor {
   const mix = (x: number, y: number): number => x + (y - x) * t;
-  return zunArgb(
-    mix(zunAlpha(a), zunAlpha(b)),
-    mix(zunRed(a), zunRed(b)),
-    mix(zunGreen(a), zunGreen(b)),
-    mix(zunBlue(a), zunBlue(b)),
-  );
+  return zunArgb(mix(zunAlpha(a), zunAlpha(b)), mix(zunRed(a), zunRed(b)), mix(zunGreen(a), zunGreen(b)), mix(zunBlue(a), zunBlue(b)));
 }
 
 export type ZunGradientDirection = 'toRight' | 'toBottom';

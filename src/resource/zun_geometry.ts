@@ -39,9 +39,7 @@ export interface ZunBoxShadow {
 
 /** The shadows as a CSS `box-shadow` value. */
 export function zunBoxShadowCss(shadows: readonly ZunBoxShadow[]): string {
-  return shadows
-    .map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blurRadius}px ${s.spreadRadius}px ${zunColorCss(s.color)}`)
-    .join(', ');
+  return shadows.map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blurRadius}px ${s.spreadRadius}px ${zunColorCss(s.color)}`).join(', ');
 }
 
 /** A filled box with rounded corners, as chat bubbles use. */

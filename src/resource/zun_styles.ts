@@ -71,38 +71,102 @@ export class ZunStyleReference {
   }
 
   // The three whites are fixed values; the rest come from the palette.
-  get white(): ZunTextStyle { return this.base(0xffffffff); }
-  get white54(): ZunTextStyle { return this.base(0x8affffff); }
-  get white60(): ZunTextStyle { return this.base(0x99ffffff); }
-  get cardText(): ZunTextStyle { return this.base(zunPalette().cardText); }
-  get userTitle(): ZunTextStyle { return this.base(zunPalette().userTitle); }
-  get transparent(): ZunTextStyle { return this.base(zunPalette().transparent); }
-  get textBlack(): ZunTextStyle { return this.base(zunPalette().textBlack); }
-  get text0(): ZunTextStyle { return this.base(zunPalette().text0); }
-  get text1(): ZunTextStyle { return this.base(zunPalette().text1); }
-  get text2(): ZunTextStyle { return this.base(zunPalette().text2); }
-  get text4(): ZunTextStyle { return this.base(zunPalette().text4); }
-  get hint(): ZunTextStyle { return this.base(zunPalette().hint); }
-  get gold(): ZunTextStyle { return this.base(zunPalette().gold); }
-  get primary(): ZunTextStyle { return this.base(zunPalette().primary); }
-  get pinkAccent(): ZunTextStyle { return this.base(zunPalette().pinkAccent); }
-  get yellow(): ZunTextStyle { return this.base(zunPalette().yellow); }
-  get familyId(): ZunTextStyle { return this.base(zunPalette().familyId); }
-  get redUserName(): ZunTextStyle { return this.base(zunPalette().redUserName); }
-  get redUserIncome(): ZunTextStyle { return this.base(zunPalette().redUserIncome); }
-  get redGet(): ZunTextStyle { return this.base(zunPalette().redGet); }
-  get vipLeftText(): ZunTextStyle { return this.base(zunPalette().vipLeftText); }
-  get vipRightText(): ZunTextStyle { return this.base(zunPalette().vipRightText); }
-  get liveGift(): ZunTextStyle { return this.base(zunPalette().liveGift); }
-  get urlText(): ZunTextStyle { return this.base(zunPalette().urlText); }
-  get roomName(): ZunTextStyle { return this.base(zunPalette().roomName); }
-  get roomSub(): ZunTextStyle { return this.base(zunPalette().roomSub); }
-  get roomContent(): ZunTextStyle { return this.base(zunPalette().roomContent); }
-  get roomGiftNum(): ZunTextStyle { return this.base(zunPalette().roomGiftNum); }
-  get userLevelIndicator(): ZunTextStyle { return this.base(zunPalette().userLevelIndicator); }
-  get userLevelAvatar(): ZunTextStyle { return this.base(zunPalette().userLevelAvatar); }
-  get mountType(): ZunTextStyle { return this.base(zunPalette().mountType); }
-  get loginText(): ZunTextStyle { return this.base(zunPalette().loginText); }
+  get white(): ZunTextStyle {
+    return this.base(0xffffffff);
+  }
+  get white54(): ZunTextStyle {
+    return this.base(0x8affffff);
+  }
+  get white60(): ZunTextStyle {
+    return this.base(0x99ffffff);
+  }
+  get cardText(): ZunTextStyle {
+    return this.base(zunPalette().cardText);
+  }
+  get userTitle(): ZunTextStyle {
+    return this.base(zunPalette().userTitle);
+  }
+  get transparent(): ZunTextStyle {
+    return this.base(zunPalette().transparent);
+  }
+  get textBlack(): ZunTextStyle {
+    return this.base(zunPalette().textBlack);
+  }
+  get text0(): ZunTextStyle {
+    return this.base(zunPalette().text0);
+  }
+  get text1(): ZunTextStyle {
+    return this.base(zunPalette().text1);
+  }
+  get text2(): ZunTextStyle {
+    return this.base(zunPalette().text2);
+  }
+  get text4(): ZunTextStyle {
+    return this.base(zunPalette().text4);
+  }
+  get hint(): ZunTextStyle {
+    return this.base(zunPalette().hint);
+  }
+  get gold(): ZunTextStyle {
+    return this.base(zunPalette().gold);
+  }
+  get primary(): ZunTextStyle {
+    return this.base(zunPalette().primary);
+  }
+  get pinkAccent(): ZunTextStyle {
+    return this.base(zunPalette().pinkAccent);
+  }
+  get yellow(): ZunTextStyle {
+    return this.base(zunPalette().yellow);
+  }
+  get familyId(): ZunTextStyle {
+    return this.base(zunPalette().familyId);
+  }
+  get redUserName(): ZunTextStyle {
+    return this.base(zunPalette().redUserName);
+  }
+  get redUserIncome(): ZunTextStyle {
+    return this.base(zunPalette().redUserIncome);
+  }
+  get redGet(): ZunTextStyle {
+    return this.base(zunPalette().redGet);
+  }
+  get vipLeftText(): ZunTextStyle {
+    return this.base(zunPalette().vipLeftText);
+  }
+  get vipRightText(): ZunTextStyle {
+    return this.base(zunPalette().vipRightText);
+  }
+  get liveGift(): ZunTextStyle {
+    return this.base(zunPalette().liveGift);
+  }
+  get urlText(): ZunTextStyle {
+    return this.base(zunPalette().urlText);
+  }
+  get roomName(): ZunTextStyle {
+    return this.base(zunPalette().roomName);
+  }
+  get roomSub(): ZunTextStyle {
+    return this.base(zunPalette().roomSub);
+  }
+  get roomContent(): ZunTextStyle {
+    return this.base(zunPalette().roomContent);
+  }
+  get roomGiftNum(): ZunTextStyle {
+    return this.base(zunPalette().roomGiftNum);
+  }
+  get userLevelIndicator(): ZunTextStyle {
+    return this.base(zunPalette().userLevelIndicator);
+  }
+  get userLevelAvatar(): ZunTextStyle {
+    return this.base(zunPalette().userLevelAvatar);
+  }
+  get mountType(): ZunTextStyle {
+    return this.base(zunPalette().mountType);
+  }
+  get loginText(): ZunTextStyle {
+    return this.base(zunPalette().loginText);
+  }
 
   tabText(color: ZunColor): ZunTextStyle {
     return this.base(color);

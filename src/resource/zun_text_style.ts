@@ -85,39 +85,113 @@ export class ZunTextStyle implements ZunTextStyleProps {
     return this.copyWith({ fontSize });
   }
 
-  get f8(): ZunTextStyle { return this.size(8); }
-  get f9(): ZunTextStyle { return this.size(9); }
-  get f10(): ZunTextStyle { return this.size(10); }
-  get f11(): ZunTextStyle { return this.size(11); }
-  get f12(): ZunTextStyle { return this.size(12); }
-  get f13(): ZunTextStyle { return this.size(13); }
-  get f14(): ZunTextStyle { return this.size(14); }
-  get f15(): ZunTextStyle { return this.size(15); }
-  get f16(): ZunTextStyle { return this.size(16); }
-  get f17(): ZunTextStyle { return this.size(17); }
-  get f18(): ZunTextStyle { return this.size(18); }
-  get f20(): ZunTextStyle { return this.size(20); }
-  get f21(): ZunTextStyle { return this.size(21); }
-  get f23(): ZunTextStyle { return this.size(23); }
-  get f26(): ZunTextStyle { return this.size(26); }
-  get f28(): ZunTextStyle { return this.size(28); }
-  get f32(): ZunTextStyle { return this.size(32); }
-  get f45(): ZunTextStyle { return this.size(45); }
-  get f80(): ZunTextStyle { return this.size(80); }
+  get f8(): ZunTextStyle {
+    return this.size(8);
+  }
+  get f9(): ZunTextStyle {
+    return this.size(9);
+  }
+  get f10(): ZunTextStyle {
+    return this.size(10);
+  }
+  get f11(): ZunTextStyle {
+    return this.size(11);
+  }
+  get f12(): ZunTextStyle {
+    return this.size(12);
+  }
+  get f13(): ZunTextStyle {
+    return this.size(13);
+  }
+  get f14(): ZunTextStyle {
+    return this.size(14);
+  }
+  get f15(): ZunTextStyle {
+    return this.size(15);
+  }
+  get f16(): ZunTextStyle {
+    return this.size(16);
+  }
+  get f17(): ZunTextStyle {
+    return this.size(17);
+  }
+  get f18(): ZunTextStyle {
+    return this.size(18);
+  }
+  get f20(): ZunTextStyle {
+    return this.size(20);
+  }
+  get f21(): ZunTextStyle {
+    return this.size(21);
+  }
+  get f23(): ZunTextStyle {
+    return this.size(23);
+  }
+  get f26(): ZunTextStyle {
+    return this.size(26);
+  }
+  get f28(): ZunTextStyle {
+    return this.size(28);
+  }
+  get f32(): ZunTextStyle {
+    return this.size(32);
+  }
+  get f45(): ZunTextStyle {
+    return this.size(45);
+  }
+  get f80(): ZunTextStyle {
+    return this.size(80);
+  }
 
-  get font_height(): ZunTextStyle { return this.copyWith({ height: 1.0 }); }
-  get font_height_2(): ZunTextStyle { return this.copyWith({ height: 1.1 }); }
-  get normal(): ZunTextStyle { return this.copyWith({ fontWeight: 400 }); }
-  get semi_bold(): ZunTextStyle { return this.copyWith({ fontWeight: 500 }); }
-  get bold(): ZunTextStyle { return this.copyWith({ fontWeight: 600 }); }
-  get middle_big_bold(): ZunTextStyle { return this.copyWith({ fontWeight: 700 }); }
-  get big_bold(): ZunTextStyle { return this.copyWith({ fontWeight: 800 }); }
-  get italic(): ZunTextStyle { return this.copyWith({ fontStyle: 'italic' }); }
+  get font_height(): ZunTextStyle {
+    return this.copyWith({ height: 1.0 });
+  }
+  get font_height_2(): ZunTextStyle {
+    return this.copyWith({ height: 1.1 });
+  }
+  get normal(): ZunTextStyle {
+    return this.copyWith({ fontWeight: 400 });
+  }
+  get semi_bold(): ZunTextStyle {
+    return this.copyWith({ fontWeight: 500 });
+  }
+  get bold(): ZunTextStyle {
+    return this.copyWith({ fontWeight: 600 });
+  }
+  get middle_big_bold(): ZunTextStyle {
+    return this.copyWith({ fontWeight: 700 });
+  }
+  get big_bold(): ZunTextStyle {
+    return this.copyWith({ fontWeight: 800 });
+  }
+  get italic(): ZunTextStyle {
+    return this.copyWith({ fontStyle: 'italic' });
+  }
 }
 
 /** The names of the shortcuts every `ZunTextStyle` carries. */
 export const TextStyleX = {
-  sizes: ['f8', 'f9', 'f10', 'f11', 'f12', 'f13', 'f14', 'f15', 'f16', 'f17', 'f18', 'f20', 'f21', 'f23', 'f26', 'f28', 'f32', 'f45', 'f80'],
+  sizes: [
+    'f8',
+    'f9',
+    'f10',
+    'f11',
+    'f12',
+    'f13',
+    'f14',
+    'f15',
+    'f16',
+    'f17',
+    'f18',
+    'f20',
+    'f21',
+    'f23',
+    'f26',
+    'f28',
+    'f32',
+    'f45',
+    'f80',
+  ],
   others: ['font_height', 'font_height_2', 'normal', 'semi_bold', 'bold', 'middle_big_bold', 'big_bold', 'italic'],
 } as const;
 export type ZunTextStyleShortcut = (typeof TextStyleX.sizes)[number] | (typeof TextStyleX.others)[number];
@@ -135,7 +209,7 @@ function zunLerpNumber(a: number | undefined, b: number | undefined, t: number):
  * weights, everything else switches at the halfway point.
  */
 export function zunLerpTextStyle(a: ZunTextStyle, b: ZunTextStyle, t: number): ZunTextStyle {
-  const pick = <T,>(x: T, y: T): T => (t < 0.5 ? x : y);
+  const pick = <T>(x: T, y: T): T => (t < 0.5 ? x : y);
   let color: ZunColor | undefined;
   if (a.color !== undefined && b.color !== undefined) color = zunLerpColor(a.color, b.color, t);
   else color = pick(a.color, b.color);

@@ -29,7 +29,11 @@ function depsWith(reply: Record<string, unknown> | Error) {
 }
 
 let shownBefore = 0;
-const toasts = () => zunToasts.snapshot().slice(shownBefore).map((t) => t.text);
+const toasts = () =>
+  zunToasts
+    .snapshot()
+    .slice(shownBefore)
+    .map((t) => t.text);
 
 describe('opening a room from a list', () => {
   beforeEach(() => {
@@ -37,12 +41,42 @@ describe('opening a room from a list', () => {
   });
 
   it.each<[string, ZunOpenLiveRoomRequest, Record<string, unknown> | Error, string[], string[]]>([
-    ['check answered 0: event, then push', { roomNo: 20001, roomThumb: 't.png', check: true, event: 'home_hall_room' }, { code: 0 }, ['check', 'event:home_hall_room', 'push'], []],
-    ['check answered another code: its msg, no push', { roomNo: 20001, check: true, event: 'home_hall_room' }, { code: 1, msg: '直播已结束' }, ['check'], ['直播已结束']],
-    ['check answered 50005: the requester showed its msg, no second toast, no push', { roomNo: 20001, check: true }, { code: 50005, msg: '余额不足' }, ['check'], []],
+    [
+      'check answered 0: event, then push',
+      { roomNo: 20001, roomThumb: 't.png', check: true, event: 'home_hall_room' },
+      { code: 0 },
+      ['check', 'event:home_hall_room', 'push'],
+      [],
+    ],
+    [
+      'check answered another code: its msg, no push',
+      { roomNo: 20001, check: true, event: 'home_hall_room' },
+      { code: 1, msg: '直播已结束' },
+      ['check'],
+      ['直播已结束'],
+    ],
+    [
+      'check answered 50005: the requester showed its msg, no second toast, no push',
+      { roomNo: 20001, check: true },
+      { code: 50005, msg: '余额不足' },
+      ['check'],
+      [],
+    ],
     ['check failed in the requester: nothing more', { roomNo: 20001, check: true }, new Error(''), ['check'], []],
-    ['no check: event and push at once', { roomNo: 20001, event: 'home_pk_room' }, { code: 1, msg: 'unused' }, ['event:home_pk_room', 'push'], []],
-    ['check, event, then the wait, then push', { roomNo: 20001, check: true, event: 'home_hall_room', waitMs: 500 }, { code: 0 }, ['check', 'event:home_hall_room', 'wait:500', 'push'], []],
+    [
+      'no check: event and push at once',
+      { roomNo: 20001, event: 'home_pk_room' },
+      { code: 1, msg: 'unused' },
+      ['event:home_pk_room', 'push'],
+      [],
+    ],
+    [
+      'check, event, then the wait, then push',
+      { roomNo: 20001, check: true, event: 'home_hall_room', waitMs: 500 },
+      { code: 0 },
+      ['check', 'event:home_hall_room', 'wait:500', 'push'],
+      [],
+    ],
   ])('%s', async (_name, request, reply, steps, shown) => {
     const { deps, journal, pushes } = depsWith(reply);
     const opened = await zunOpenLiveRoom(request, deps);

@@ -34,9 +34,7 @@ export interface ZunRouteEntry {
 
 const NO_ARGS: ZunArgKinds = Object.freeze({});
 
-export function zunRoute<H extends ZunLocalBLoC, S extends ZunArgKinds = Record<never, never>>(
-  row: ZunRouteRow<H, S>,
-): ZunRouteEntry {
+export function zunRoute<H extends ZunLocalBLoC, S extends ZunArgKinds = Record<never, never>>(row: ZunRouteRow<H, S>): ZunRouteEntry {
   const screen = lazy(row.load);
   const kinds = (row.args ?? NO_ARGS) as S;
   return {

@@ -35,7 +35,8 @@ export async function zunStartDevHarness(): Promise<ZunDevHarness> {
     origin,
     apiBase: `${origin}/api`,
     script: async (replies) => void (await control('POST', '/__control/script', replies)),
-    requests: async (path) => (await control('GET', `/__control/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)) as RecordedRequest[],
+    requests: async (path) =>
+      (await control('GET', `/__control/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)) as RecordedRequest[],
     reset: async () => void (await control('POST', '/__control/reset', {})),
     close: () => server.close(),
   };

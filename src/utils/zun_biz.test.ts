@@ -19,7 +19,11 @@ describe('ZunBiz', () => {
     ['picture message without a user', () => ZunBiz.zunCheckSendImageMessage('', '/p.png'), '用户不能为空'],
     ['text message without text', () => ZunBiz.zunCheckPendingTextMessage('20001', ''), '请输入消息'],
     ['anchor application without pictures', () => ZunBiz.zunCheckSubmitApply('张三', '110', '138', '', '', ''), '请选择身份证正面照'],
-    ['anchor application without the hand picture', () => ZunBiz.zunCheckSubmitApply('张三', '110', '138', 'a', 'b', ''), '请选择手持身份证照片'],
+    [
+      'anchor application without the hand picture',
+      () => ZunBiz.zunCheckSubmitApply('张三', '110', '138', 'a', 'b', ''),
+      '请选择手持身份证照片',
+    ],
     ['location without a city', () => ZunBiz.zunCheckEditLocation({ provinceName: '浙江省', cityName: '' }), '请选择城市'],
     ['location not picked', () => ZunBiz.zunCheckEditLocation(null), '请选择省份'],
     ['a required null', () => ZunBiz.zunCheckNonnull(null, '请选择生日'), '请选择生日'],

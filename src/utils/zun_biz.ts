@@ -15,7 +15,10 @@ function check(...requirements: Requirement[]): boolean {
 }
 
 // Presence only: texts are not trimmed (a text of blanks passes); the server judges the rest.
-const text = (value: string | null | undefined, message: string): Requirement => [value !== null && value !== undefined && value.length > 0, message];
+const text = (value: string | null | undefined, message: string): Requirement => [
+  value !== null && value !== undefined && value.length > 0,
+  message,
+];
 const ticked = (value: boolean, message: string): Requirement => [value, message];
 
 /** Absent, an empty text, an empty list or an empty map is missing; anything else (0, false) is present. */
@@ -41,7 +44,12 @@ export const ZunBiz = {
     check(text(account, '请输入账号'), text(password, '请输入密码'), ticked(agreed, '请勾选同意用户协议')),
 
   zunCheckSignUp: (account: string, verifyCode: string, password: string, agreed: boolean): boolean =>
-    check(text(account, '请输入账号'), text(verifyCode, '请输入验证码'), text(password, '请输入密码'), ticked(agreed, '请勾选同意用户协议')),
+    check(
+      text(account, '请输入账号'),
+      text(verifyCode, '请输入验证码'),
+      text(password, '请输入密码'),
+      ticked(agreed, '请勾选同意用户协议'),
+    ),
 
   zunCheckFindPassword: (account: string, verifyCode: string, password: string): boolean =>
     check(text(account, '请输入账号'), text(verifyCode, '请输入验证码'), text(password, '请输入密码')),
@@ -49,13 +57,21 @@ export const ZunBiz = {
   zunCheckChangePassword: (oldPassword: string, newPassword: string): boolean =>
     check(text(oldPassword, '请输入旧密码'), text(newPassword, '请输入新密码')),
 
-  zunCheckLiveSet: (cover: string, description: string): boolean => check(text(cover, '请选择直播封面'), text(description, '请输入直播描述')),
+  zunCheckLiveSet: (cover: string, description: string): boolean =>
+    check(text(cover, '请选择直播封面'), text(description, '请输入直播描述')),
 
   zunCheckSendImageMessage: (user: string, image: string): boolean => check(text(user, '用户不能为空'), text(image, '图片不能为空')),
 
   zunCheckPendingTextMessage: (user: string, message: string): boolean => check(text(user, '用户不能为空'), text(message, '请输入消息')),
 
-  zunCheckSubmitApply: (realName: string, idNumber: string, contact: string, frontImage: string, backImage: string, handImage: string): boolean =>
+  zunCheckSubmitApply: (
+    realName: string,
+    idNumber: string,
+    contact: string,
+    frontImage: string,
+    backImage: string,
+    handImage: string,
+  ): boolean =>
     check(
       text(realName, '请输入姓名'),
       text(idNumber, '请输入身份证号'),

@@ -9,8 +9,7 @@ function setup(start = 1_000 * DAY): { files: ZunFileCacheStorageFake; clock: { 
   files.downloads.set(URL_A, new Blob(['abc']));
   const clock = { t: start };
   let n = 0;
-  const cache = (): ZunCache =>
-    new ZunCache({ storage: files, storeName: 'fx', now: () => clock.t, objectUrl: () => `blob:${++n}` });
+  const cache = (): ZunCache => new ZunCache({ storage: files, storeName: 'fx', now: () => clock.t, objectUrl: () => `blob:${++n}` });
   return { files, clock, cache };
 }
 

@@ -1,10 +1,5 @@
 import { config } from '@/config';
-import {
-  zunFileCacheStorage,
-  type ZunCacheRecord,
-  type ZunFileCacheStorage,
-  type ZunFileCacheStore,
-} from '@/platform/file_cache';
+import { zunFileCacheStorage, type ZunCacheRecord, type ZunFileCacheStorage, type ZunFileCacheStore } from '@/platform/file_cache';
 
 /** A cached file unused for this long is dropped. */
 export const ZUN_CACHE_STALE_MS = 7 * 24 * 60 * 60 * 1000;

@@ -31,7 +31,11 @@ describe('emoticons', () => {
     ['', [text('')]],
   ])('splitToSpan(%j) keeps every character', (input, spans) => {
     expect(StringX.splitToSpan(input)).toEqual(spans);
-    expect(zunSplitToSpan(input).map((s) => (s.kind === 'face' ? s.code : s.text)).join('')).toBe(input);
+    expect(
+      zunSplitToSpan(input)
+        .map((s) => (s.kind === 'face' ? s.code : s.text))
+        .join(''),
+    ).toBe(input);
   });
 });
 

@@ -16,9 +16,7 @@ export function faceToImage(code: string): string | null {
   return n >= 1 && n <= EMOTICON_COUNT ? `faces/face_${m[1]}.png` : null;
 }
 
-export type ZunTextSpan =
-  | { kind: 'text'; text: string }
-  | { kind: 'face'; code: string; image: string };
+export type ZunTextSpan = { kind: 'text'; text: string } | { kind: 'face'; code: string; image: string };
 
 /**
  * A chat text as runs of text and emoticon pictures. Only a "{...}" that is a known code becomes a

@@ -4,7 +4,11 @@ import { ZunSecureStorageWeb } from '@/platform/storage/zun_secure_storage_web';
 import { zunAccountEntry, zunReadAccountEntry } from './zun_account_entry';
 import { ZunPersist, ZunPersistClosedError, ZunPersistKey } from './zun_persist';
 
-const b64url = (text: string): string => btoa(String.fromCharCode(...new TextEncoder().encode(text))).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+const b64url = (text: string): string =>
+  btoa(String.fromCharCode(...new TextEncoder().encode(text)))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 const jwt = (payload: unknown): string => `${b64url('{"alg":"HS256"}')}.${b64url(JSON.stringify(payload))}.sig`;
 const entry = (uid: number | undefined, name = `用户${uid}`): string =>
   zunAccountEntry({ token: jwt(uid === undefined ? { iat: 1 } : { Uid: uid }), avatar: `/a/${uid}.png`, name, uid: uid ?? 0, badge: '' });
@@ -52,7 +56,12 @@ describe('login', () => {
     await store.signOut();
     expect(fake.ops()).toEqual(['delete auth', 'delete imUserSign']);
     expect([store.isAuth(), store.getImSign(), store.uid(), store.getToken()]).toEqual([false, '', 0, '']);
-    expect([store.getSearchHistory(), store.getLoginAccount().length, store.getSkinType(), store.getPhoto()]).toEqual([['唱歌'], 1, '1', true]);
+    expect([store.getSearchHistory(), store.getLoginAccount().length, store.getSkinType(), store.getPhoto()]).toEqual([
+      ['唱歌'],
+      1,
+      '1',
+      true,
+    ]);
   });
 
   it('never writes the token to the debug log', async () => {
@@ -120,7 +129,8 @@ describe('saved accounts', () => {
     expect(store.getLoginAccount()).toEqual([entry(undefined, '乙')]);
   });
 
-  const noUid = (sub: number, uid: number): string => zunAccountEntry({ token: jwt({ sub }), avatar: '/a.png', name: `用户${sub}`, uid, badge: '' });
+  const noUid = (sub: number, uid: number): string =>
+    zunAccountEntry({ token: jwt({ sub }), avatar: '/a.png', name: `用户${sub}`, uid, badge: '' });
   it.each([
     ['two users whose tokens lack "Uid" stay apart by their uid fields', [noUid(1, 1), noUid(2, 2)], [noUid(2, 2), noUid(1, 1)]],
     ['a token without "Uid" replaces the same user by the uid field', [noUid(1, 1), noUid(9, 1)], [noUid(9, 1)]],
@@ -282,6 +292,11 @@ describe('at rest', () => {
 
     const second = new ZunPersist(new ZunSecureStorageWeb({ dbName: 'zun_persist_at_rest' }));
     await second.init();
-    expect([second.getToken(), second.getImSign(), second.getUseAgreementSet(), second.uid()]).toEqual([token, 'im-user-sign-text', true, 20001]);
+    expect([second.getToken(), second.getImSign(), second.getUseAgreementSet(), second.uid()]).toEqual([
+      token,
+      'im-user-sign-text',
+      true,
+      20001,
+    ]);
   });
 });

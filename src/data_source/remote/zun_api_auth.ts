@@ -20,11 +20,33 @@ export class ZunAuthApi extends ZunApiBase {
     return this.r.zunPostAsSingle('/account/login', Token, { account, password, deviceId, device: zunDeviceKind() });
   }
 
-  zunRegister(account: string, password: string, verifyCode: string, inviter: string, channel: string, deviceId: string | null): Promise<Token> {
-    return this.r.zunPostAsSingle('/account/reg', Token, { account, password, verifyCode, inviter, channel, deviceId, device: zunDeviceKind() });
+  zunRegister(
+    account: string,
+    password: string,
+    verifyCode: string,
+    inviter: string,
+    channel: string,
+    deviceId: string | null,
+  ): Promise<Token> {
+    return this.r.zunPostAsSingle('/account/reg', Token, {
+      account,
+      password,
+      verifyCode,
+      inviter,
+      channel,
+      deviceId,
+      device: zunDeviceKind(),
+    });
   }
 
-  zunOauthLogin(code: string, oauthType: ZunOauthType, inviter: string, channel: string, deviceId: string | null, proof?: ZunOauthProof): Promise<Token> {
+  zunOauthLogin(
+    code: string,
+    oauthType: ZunOauthType,
+    inviter: string,
+    channel: string,
+    deviceId: string | null,
+    proof?: ZunOauthProof,
+  ): Promise<Token> {
     const fields = { code, oauthType, inviter, channel, deviceId, device: zunDeviceKind() };
     return this.r.zunPostAsSingle('/account/oauthLogin', Token, proof === undefined ? fields : { ...fields, ...proof });
   }

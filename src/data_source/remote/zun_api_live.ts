@@ -209,7 +209,14 @@ export class ZunLiveApi extends ZunApiBase {
    * A gift to several seated users at once. `acceptUserIds` is the receivers' user ids joined by ","
    * (the seat views build that text); a list of ids is joined here the same way.
    */
-  zunFmPresentGift(acceptUserIds: string | readonly ZunId[], roomId: ZunId, giftId: ZunId, giftNum: number, isBag: boolean, isRunway: boolean): Promise<ZunReply> {
+  zunFmPresentGift(
+    acceptUserIds: string | readonly ZunId[],
+    roomId: ZunId,
+    giftId: ZunId,
+    giftNum: number,
+    isBag: boolean,
+    isRunway: boolean,
+  ): Promise<ZunReply> {
     return this.r.zunPostAsResponse('/live/giveGiftMany', {
       acceptUserId: typeof acceptUserIds === 'string' ? acceptUserIds : acceptUserIds.join(','),
       roomId,
@@ -253,7 +260,11 @@ export class ZunLiveApi extends ZunApiBase {
   // Room ranks: each kind once read whole (page 1) and once as a page of "data"."list" ------------------
 
   zunRoomRank(query: ZunRankQuery): Promise<RoomRankItem> {
-    return this.r.zunPostAsSingle('/rank/audienceContribution', RoomRankItem, { page: 1, filterType: query.filterType, roomId: query.roomId });
+    return this.r.zunPostAsSingle('/rank/audienceContribution', RoomRankItem, {
+      page: 1,
+      filterType: query.filterType,
+      roomId: query.roomId,
+    });
   }
 
   zunRoomRankList(page: number, query: ZunRankQuery): Promise<RankItem[]> {

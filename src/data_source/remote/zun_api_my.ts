@@ -147,7 +147,15 @@ export class ZunMyApi extends ZunApiBase {
   }
 
   /** The three pictures are "url" values of uploaded pictures. */
-  zunApplyAnchor(realName: string, experience: string, contact: string, certNo: string, certImage1: string, certImage2: string, certImageHand: string): Promise<Bean> {
+  zunApplyAnchor(
+    realName: string,
+    experience: string,
+    contact: string,
+    certNo: string,
+    certImage1: string,
+    certImage2: string,
+    certImageHand: string,
+  ): Promise<Bean> {
     return this.r.zunPostAsBean('/user/applyAnchor', { realName, experience, contact, certNo, certImage1, certImage2, certImageHand });
   }
 
@@ -206,12 +214,22 @@ export class ZunMyApi extends ZunApiBase {
   }
 
   zunGetTicketDetail(page: number, period: ZunPeriod): Promise<EarningsDetail[]> {
-    return this.r.zunPostHallAsList('/user/getEarningsDetail', EarningsDetail, { page, start: period.start, ended: period.ended, pageLimit: 10 });
+    return this.r.zunPostHallAsList('/user/getEarningsDetail', EarningsDetail, {
+      page,
+      start: period.start,
+      ended: period.ended,
+      pageLimit: 10,
+    });
   }
 
   /** The totals of a period: page 1 read whole. */
   zunGetTicketDetailAll(period: ZunPeriod): Promise<EarningsDetailAll> {
-    return this.r.zunPostAsSingle('/user/getEarningsDetail', EarningsDetailAll, { page: 1, start: period.start, ended: period.ended, pageLimit: 10 });
+    return this.r.zunPostAsSingle('/user/getEarningsDetail', EarningsDetailAll, {
+      page: 1,
+      start: period.start,
+      ended: period.ended,
+      pageLimit: 10,
+    });
   }
 
   zunGetInvite(): Promise<Invite> {

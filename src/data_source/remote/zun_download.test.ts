@@ -21,7 +21,12 @@ beforeAll(async () => {
       return;
     }
     // With Content-Length, or chunked without it.
-    res.writeHead(200, req.url === '/sized.jpg' ? { 'Content-Type': 'image/jpeg', 'Content-Length': String(CHUNK.length * CHUNKS) } : { 'Content-Type': 'image/jpeg' });
+    res.writeHead(
+      200,
+      req.url === '/sized.jpg'
+        ? { 'Content-Type': 'image/jpeg', 'Content-Length': String(CHUNK.length * CHUNKS) }
+        : { 'Content-Type': 'image/jpeg' },
+    );
     let sent = 0;
     const next = (): void => {
       if (sent === CHUNKS) {

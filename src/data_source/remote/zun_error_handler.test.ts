@@ -37,7 +37,11 @@ describe('common error handler toasts', () => {
     ['HTTP 404', status(404), '访问地址异常，请稍后重试 404'],
     ['a time-out', (c: InternalAxiosRequestConfig) => new AxiosError('timeout', AxiosError.ETIMEDOUT, c), '网络连接超时，请稍后重试'],
     ['a cancelled request', (c: InternalAxiosRequestConfig) => new CanceledError(undefined, undefined, c), '取消请求'],
-    ['no connection', (c: InternalAxiosRequestConfig) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, c), '网络不给力，请稍后重试 100002'],
+    [
+      'no connection',
+      (c: InternalAxiosRequestConfig) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, c),
+      '网络不给力，请稍后重试 100002',
+    ],
   ])('%s through the client', async (_name, fail, text) => {
     zunHandleError(await transportFailure(fail));
     expect(toasts).toEqual([text]);
@@ -47,7 +51,11 @@ describe('common error handler toasts', () => {
     ['an empty text', '', null],
     ['a text', '余额不足', '余额不足'],
     ['a socket failure', new ZunSocketError(), '网络不给力，请稍后重试 100001'],
-    ['a plugin rejection', new CapacitorException('User denied access to camera', ExceptionCode.Unavailable), 'User denied access to camera UNAVAILABLE'],
+    [
+      'a plugin rejection',
+      new CapacitorException('User denied access to camera', ExceptionCode.Unavailable),
+      'User denied access to camera UNAVAILABLE',
+    ],
     ['an SDK error', new ZunImError('6206', 'sig expired'), 'sig expired 6206'],
     ['an SDK error without message', { code: 'ERR_CANCEL', message: '' }, '{"code":"ERR_CANCEL","message":""} ERR_CANCEL'],
     ['anything else', new RangeError('bad'), '遇到未知错误 bad'],

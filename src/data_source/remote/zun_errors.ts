@@ -10,7 +10,13 @@ export class ZunTransportError extends Error {
     readonly status: number | null,
   ) {
     super(
-      kind === 'timeout' ? 'receive time-out' : kind === 'status' ? `HTTP status ${status}` : kind === 'cancel' ? 'cancelled' : 'no connection',
+      kind === 'timeout'
+        ? 'receive time-out'
+        : kind === 'status'
+          ? `HTTP status ${status}`
+          : kind === 'cancel'
+            ? 'cancelled'
+            : 'no connection',
     );
     this.name = 'ZunTransportError';
   }

@@ -89,7 +89,11 @@ export class ZunHttpClient {
         // A multipart body brings its own content type with the boundary.
         ...(multipart ? { headers: { 'Content-Type': false } } : {}),
       });
-      return { status: reply.status, body: typeof reply.data === 'string' ? reply.data : String(reply.data ?? ''), token: zunSentToken(reply.config) };
+      return {
+        status: reply.status,
+        body: typeof reply.data === 'string' ? reply.data : String(reply.data ?? ''),
+        token: zunSentToken(reply.config),
+      };
     } catch (err) {
       throw ZunHttpClient.transportError(err, timedOut);
     } finally {

@@ -32,7 +32,16 @@ beforeEach(async () => {
   await harness.reset();
   store = new ZunPersist(new ZunSecureStorageFake());
   await store.init();
-  requester = new ZunRequester(new ZunHttpClient({ baseURL: harness.apiBase, interceptor: new AuthInterceptor({ token: () => store.getToken(), platform: () => 'android', sessionExpired: async () => void expired++ }) }));
+  requester = new ZunRequester(
+    new ZunHttpClient({
+      baseURL: harness.apiBase,
+      interceptor: new AuthInterceptor({
+        token: () => store.getToken(),
+        platform: () => 'android',
+        sessionExpired: async () => void expired++,
+      }),
+    }),
+  );
   toasts = [];
   expired = 0;
   vi.spyOn(toast.zunToasts, 'show').mockImplementation((t: string) => void toasts.push(t));
@@ -64,12 +73,24 @@ async function runAllShapes(body: string): Promise<Record<string, string>> {
     { path: '/live/bigEvent', raw: body },
   ]);
   return {
-    response: await outcome(() => requester.zunPostAsResponse('/t/response'), (r: ZunReply) => `code=${String(r.code)}`),
-    single: await outcome(() => requester.zunPostAsSingle('/t/single', ImUserSign), (r: ImUserSign) => `sign=${r.sign}`),
+    response: await outcome(
+      () => requester.zunPostAsResponse('/t/response'),
+      (r: ZunReply) => `code=${String(r.code)}`,
+    ),
+    single: await outcome(
+      () => requester.zunPostAsSingle('/t/single', ImUserSign),
+      (r: ImUserSign) => `sign=${r.sign}`,
+    ),
     hall: await outcome(() => requester.zunPostHallAsList('/t/hall', ImUserSign), signs),
     list: await outcome(() => requester.zunPostAsList('/t/list', ImUserSign, {}), signs),
-    bean: await outcome(() => requester.zunPostAsBean('/t/bean', {}), (b: { code: number }) => `bean=${b.code}`),
-    big: await outcome(() => requester.zunFetchAsBigEventSingle(ImUserSign), (r: ImUserSign) => `sign=${r.sign}`),
+    bean: await outcome(
+      () => requester.zunPostAsBean('/t/bean', {}),
+      (b: { code: number }) => `bean=${b.code}`,
+    ),
+    big: await outcome(
+      () => requester.zunFetchAsBigEventSingle(ImUserSign),
+      (r: ImUserSign) => `sign=${r.sign}`,
+    ),
   };
 }
 
@@ -83,9 +104,21 @@ describe('reply codes by request shape', () => {
     ['0, no "list"', '{"code":0,"data":{}}', ['code=0', 'sign=', '[]', 'format', 'bean=0', 'sign='], [], 0],
     ['0, "list" null', '{"code":0,"data":{"list":null,"event":null}}', ['code=0', 'sign=', '[]', 'format', 'bean=0', 'sign='], [], 0],
     ['0, no "event"', '{"code":0,"data":{"sign":"s"}}', ['code=0', 'sign=s', '[]', 'format', 'bean=0', 'sign='], [], 0],
-    ['50005', '{"code":50005,"msg":"余额不足","data":{}}', ['code=50005', 'fail:"余额不足"', '[]', 'format', 'bean=50005', 'fail:"余额不足"'], Array(6).fill('余额不足'), 0],
+    [
+      '50005',
+      '{"code":50005,"msg":"余额不足","data":{}}',
+      ['code=50005', 'fail:"余额不足"', '[]', 'format', 'bean=50005', 'fail:"余额不足"'],
+      Array(6).fill('余额不足'),
+      0,
+    ],
     ['51007 without "msg"', '{"code":51007,"data":{}}', ['code=51007', 'sign=', '[]', 'format', 'bean=51007', 'sign='], [], 0],
-    ['51007 with "msg"', '{"code":51007,"msg":"已领取","data":{}}', ['code=51007', 'fail:"已领取"', '[]', 'format', 'bean=51007', 'fail:"已领取"'], [], 0],
+    [
+      '51007 with "msg"',
+      '{"code":51007,"msg":"已领取","data":{}}',
+      ['code=51007', 'fail:"已领取"', '[]', 'format', 'bean=51007', 'fail:"已领取"'],
+      [],
+      0,
+    ],
     ['30001', '{"code":30001,"msg":"静默","data":{}}', Array(6).fill('fail:""'), [], 0],
     // Nobody is logged in: there is no login to end (the ending of a stored one is tested below).
     ['1003', '{"code":1003,"msg":"登录已失效","data":{}}', Array(6).fill('fail:""'), [], 0],
@@ -101,7 +134,13 @@ describe('reply codes by request shape', () => {
     ['"data" a text', '{"code":0,"data":"oops"}', ['code=0', 'format', 'format', 'format', 'bean=0', 'format'], [], 0],
     ['"list" an object', '{"code":0,"data":{"list":{"sign":"a"}}}', ['code=0', 'sign=', 'format', 'format', 'bean=0', 'sign='], [], 0],
     ['a list element not an object', '{"code":0,"data":{"list":[1]}}', ['code=0', 'sign=', 'format', 'format', 'bean=0', 'sign='], [], 0],
-    ['a field of the wrong kind', '{"code":0,"data":{"sign":5,"list":[{"sign":null}],"event":{"sign":[]}}}', ['code=0', 'format', 'format', 'format', 'bean=0', 'format'], [], 0],
+    [
+      'a field of the wrong kind',
+      '{"code":0,"data":{"sign":5,"list":[{"sign":null}],"event":{"sign":[]}}}',
+      ['code=0', 'format', 'format', 'format', 'bean=0', 'format'],
+      [],
+      0,
+    ],
   ])('%s', async (_name, body, shapes, shown, signOuts) => {
     const got = await runAllShapes(body);
     expect(Object.values(got)).toEqual(shapes);
@@ -123,7 +162,11 @@ describe('reply codes by request shape', () => {
     ]);
     const texts: string[] = [];
     for (let i = 0; i < 3; i++) texts.push(zunErrorText(await requester.zunPostAsSingle('/t/bad', ImUserSign).catch((e: unknown) => e)));
-    expect(texts).toEqual(['遇到未知错误 reply is not JSON', '遇到未知错误 reply "code" is not a number', '遇到未知错误 reply "data" is a list where one record was expected']);
+    expect(texts).toEqual([
+      '遇到未知错误 reply is not JSON',
+      '遇到未知错误 reply "code" is not a number',
+      '遇到未知错误 reply "data" is a list where one record was expected',
+    ]);
   });
 
   describe('an expired login ends once', () => {
@@ -133,11 +176,14 @@ describe('reply codes by request shape', () => {
       let release!: () => void;
       const held = new Promise<void>((r) => (release = r));
       unregister();
-      unregister = ZunRequester.onSessionExpired(async () => {
-        count++;
-        await held;
-        await store.signOut();
-      }, () => store.getToken());
+      unregister = ZunRequester.onSessionExpired(
+        async () => {
+          count++;
+          await held;
+          await store.signOut();
+        },
+        () => store.getToken(),
+      );
       return { signOuts: () => count, release };
     };
 
@@ -145,9 +191,15 @@ describe('reply codes by request shape', () => {
       const { signOuts, release } = await signedIn();
       release();
       await harness.script({ path: '/t/x', code: 1003, msg: '登录已过期', times: 2 });
-      const first = await outcome(() => requester.zunPostAsResponse('/t/x'), () => 'ok');
+      const first = await outcome(
+        () => requester.zunPostAsResponse('/t/x'),
+        () => 'ok',
+      );
       await vi.waitFor(() => expect(store.isAuth()).toBe(false));
-      const second = await outcome(() => requester.zunPostAsResponse('/t/x'), () => 'ok');
+      const second = await outcome(
+        () => requester.zunPostAsResponse('/t/x'),
+        () => 'ok',
+      );
       expect([first, second]).toEqual(['fail:""', 'fail:""']);
       expect(signOuts()).toBe(1);
       expect(toasts).toEqual(['请重新登录～']);
@@ -186,10 +238,16 @@ describe('reply codes by request shape', () => {
   it('fails a 1003 at once, before the sign-out has finished', async () => {
     let finish!: () => void;
     unregister();
-    unregister = ZunRequester.onSessionExpired(() => new Promise<void>((r) => (finish = r)), () => 'x.y.z');
+    unregister = ZunRequester.onSessionExpired(
+      () => new Promise<void>((r) => (finish = r)),
+      () => 'x.y.z',
+    );
     await harness.script({ path: '/t/x', code: 1003, msg: '' });
     const requesterWithHook = new ZunRequester(
-      new ZunHttpClient({ baseURL: harness.apiBase, interceptor: new AuthInterceptor({ token: () => 'x.y.z', platform: () => 'android', sessionExpired: zunRunSessionExpired }) }),
+      new ZunHttpClient({
+        baseURL: harness.apiBase,
+        interceptor: new AuthInterceptor({ token: () => 'x.y.z', platform: () => 'android', sessionExpired: zunRunSessionExpired }),
+      }),
     );
     await expect(requesterWithHook.zunPostAsResponse('/t/x')).rejects.toBeInstanceOf(ZunMessageError);
     expect(finish).toBeTypeOf('function');
@@ -209,7 +267,10 @@ describe('headers', () => {
     else await persist.signOut();
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
     const real = new ZunRequester(new ZunHttpClient({ baseURL: harness.apiBase }));
-    await harness.script([{ path: '/t/h', code: 0 }, { path: '/index/open-screen', code: 0 }]);
+    await harness.script([
+      { path: '/t/h', code: 0 },
+      { path: '/index/open-screen', code: 0 },
+    ]);
     await real.zunPostAsResponse('/t/h', { a: 1 });
     await real.zunFetchAsResponse();
     const [post] = await harness.requests('/t/h');
@@ -225,19 +286,38 @@ describe('headers', () => {
 });
 
 describe('transport errors', () => {
-  const failing = (make: (config: InternalAxiosRequestConfig) => unknown): AxiosAdapter => async (config) => {
-    throw make(config);
-  };
+  const failing =
+    (make: (config: InternalAxiosRequestConfig) => unknown): AxiosAdapter =>
+    async (config) => {
+      throw make(config);
+    };
   const withStatus = (status: number) =>
-    failing((config) => new AxiosError(`status ${status}`, AxiosError.ERR_BAD_RESPONSE, config, null, { status, statusText: '', data: '', headers: {}, config }));
+    failing(
+      (config) =>
+        new AxiosError(`status ${status}`, AxiosError.ERR_BAD_RESPONSE, config, null, {
+          status,
+          statusText: '',
+          data: '',
+          headers: {},
+          config,
+        }),
+    );
 
   it('times out after 15 s of waiting for the reply, logging the missing status', async () => {
     vi.useFakeTimers();
     try {
       const debug = vi.mocked(console.debug);
       const never: AxiosAdapter = (config) =>
-        new Promise((_, reject) => config.signal?.addEventListener?.('abort', () => reject(new CanceledError(undefined, undefined, config))));
-      const slow = new ZunRequester(new ZunHttpClient({ baseURL: 'http://test.invalid/api', adapter: never, interceptor: new AuthInterceptor({ token: () => '', platform: () => 'android', sessionExpired: async () => {} }) }));
+        new Promise((_, reject) =>
+          config.signal?.addEventListener?.('abort', () => reject(new CanceledError(undefined, undefined, config))),
+        );
+      const slow = new ZunRequester(
+        new ZunHttpClient({
+          baseURL: 'http://test.invalid/api',
+          adapter: never,
+          interceptor: new AuthInterceptor({ token: () => '', platform: () => 'android', sessionExpired: async () => {} }),
+        }),
+      );
       const result = slow.zunPostAsResponse('/live/info', { roomId: 1 }).catch((e: unknown) => e);
       await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS - 1);
       expect(debug).not.toHaveBeenCalledWith('===error===null');
@@ -257,9 +337,19 @@ describe('transport errors', () => {
     ['418', withStatus(418), 'Http status error [418]'],
     ['502', withStatus(502), '服务器繁忙 502'],
     ['1003', withStatus(1003), 'Http status error [1003]'],
-    ['no connection', failing((config) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)), '网络不给力，请稍后重试 100002'],
+    [
+      'no connection',
+      failing((config) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)),
+      '网络不给力，请稍后重试 100002',
+    ],
   ])('HTTP %s reaches the common handler as its text', async (_name, adapter, text) => {
-    const r = new ZunRequester(new ZunHttpClient({ baseURL: 'http://test.invalid/api', adapter, interceptor: new AuthInterceptor({ token: () => '', platform: () => 'android', sessionExpired: async () => void expired++ }) }));
+    const r = new ZunRequester(
+      new ZunHttpClient({
+        baseURL: 'http://test.invalid/api',
+        adapter,
+        interceptor: new AuthInterceptor({ token: () => '', platform: () => 'android', sessionExpired: async () => void expired++ }),
+      }),
+    );
     const error = await r.zunPostAsResponse('/x').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ZunTransportError);
     zunHandleError(error);
@@ -269,7 +359,10 @@ describe('transport errors', () => {
   it('on HTTP status 1003 shows its toast and waits for the sign-out before failing', async () => {
     const order: string[] = [];
     unregister();
-    unregister = ZunRequester.onSessionExpired(async () => void order.push('signed out'), () => 'x.y.z');
+    unregister = ZunRequester.onSessionExpired(
+      async () => void order.push('signed out'),
+      () => 'x.y.z',
+    );
     const r = new ZunRequester(
       new ZunHttpClient({
         baseURL: 'http://test.invalid/api',
@@ -295,7 +388,11 @@ describe('common error handler', () => {
     ['an empty text', new ZunMessageError('', 1008), ''],
     ['a plain text', '自己的提示', '自己的提示'],
     ['a format error', new ZunFormatError('reply is not JSON'), '遇到未知错误 reply is not JSON'],
-    ['a record error', new ZunRecordError('ImUserSign', 'sign', 'text', 'number'), '遇到未知错误 ImUserSign.sign: expected text, got number'],
+    [
+      'a record error',
+      new ZunRecordError('ImUserSign', 'sign', 'text', 'number'),
+      '遇到未知错误 ImUserSign.sign: expected text, got number',
+    ],
     ['an SDK failure', new ZunPlatformError('1001', '用户取消'), '用户取消 1001'],
   ])('%s', (_name, error, text) => {
     zunHandleError(error);
@@ -316,7 +413,10 @@ describe('form encoding', () => {
   });
 
   it('sends the body as encoded and a GET without parameters without "?"', async () => {
-    await harness.script([{ path: '/t/form', code: 0 }, { path: '/t/get', code: 0, data: { list: [] } }]);
+    await harness.script([
+      { path: '/t/form', code: 0 },
+      { path: '/t/get', code: 0, data: { list: [] } },
+    ]);
     await requester.zunPostAsResponse('/t/form', { b: '2', a: null, c: true });
     await requester.zunFetchAsList('/t/get', ImUserSign);
     const [form] = await harness.requests('/t/form');
@@ -330,7 +430,10 @@ describe('multipart upload', () => {
   it('sends one part per field, the file by its base name as application/octet-stream', async () => {
     await harness.script({ path: '/upload/image', code: 0, data: { url: '/uploads/x.png', path: 'x.png' } });
     const blob = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' });
-    const result = await requester.zunPostAsSingleUploadImage({ file: { path: '/tmp/cache/crop_01.jpg', blob }, note: '头像' }, UploadResult);
+    const result = await requester.zunPostAsSingleUploadImage(
+      { file: { path: '/tmp/cache/crop_01.jpg', blob }, note: '头像' },
+      UploadResult,
+    );
     expect(result.url).toBe('/uploads/x.png');
     const [sent] = await harness.requests('/upload/image');
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);

@@ -7,15 +7,30 @@ const TOKEN = 'a b&c';
 describe('the login token on web pages', () => {
   it.each<[string, string, ZunWebTokenRule, string]>([
     ['https, listed host', 'https://h5.chengyu.live/task.html', RELEASE, 'https://h5.chengyu.live/task.html?token=a+b%26c'],
-    ['a query already present', 'https://h5.chengyu.live/task.html?id=3#top', RELEASE, 'https://h5.chengyu.live/task.html?id=3&token=a+b%26c#top'],
+    [
+      'a query already present',
+      'https://h5.chengyu.live/task.html?id=3#top',
+      RELEASE,
+      'https://h5.chengyu.live/task.html?id=3&token=a+b%26c#top',
+    ],
     ['host in another case', 'https://H5.Chengyu.Live/x', RELEASE, 'https://h5.chengyu.live/x?token=a+b%26c'],
     ['http, listed host', 'http://h5.chengyu.live/task.html', RELEASE, 'http://h5.chengyu.live/task.html'],
     ['a look-alike host', 'https://h5.chengyu.live.evil.cn/task.html', RELEASE, 'https://h5.chengyu.live.evil.cn/task.html'],
     ['a listed host as user name', 'https://h5.chengyu.live@evil.cn/x', RELEASE, 'https://h5.chengyu.live@evil.cn/x'],
     ['credentials before a listed host', 'https://u:p@h5.chengyu.live/x', RELEASE, 'https://u:p@h5.chengyu.live/x'],
     ['another host', 'https://example.com/a', RELEASE, 'https://example.com/a'],
-    ['the dev server in a dev build', 'http://127.0.0.1:8686/static/pages/a.html', DEV, 'http://127.0.0.1:8686/static/pages/a.html?token=a+b%26c'],
-    ['the dev server in a release build', 'http://127.0.0.1:8686/static/pages/a.html', RELEASE, 'http://127.0.0.1:8686/static/pages/a.html'],
+    [
+      'the dev server in a dev build',
+      'http://127.0.0.1:8686/static/pages/a.html',
+      DEV,
+      'http://127.0.0.1:8686/static/pages/a.html?token=a+b%26c',
+    ],
+    [
+      'the dev server in a release build',
+      'http://127.0.0.1:8686/static/pages/a.html',
+      RELEASE,
+      'http://127.0.0.1:8686/static/pages/a.html',
+    ],
     ['another port of the dev host', 'http://127.0.0.1:9999/a.html', DEV, 'http://127.0.0.1:9999/a.html'],
     ['not an address', 'h5.chengyu.live/x', RELEASE, 'h5.chengyu.live/x'],
   ])('%s', (_name, address, rule, expected) => {

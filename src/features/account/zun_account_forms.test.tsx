@@ -85,7 +85,8 @@ describe('account forms', () => {
     await zunSettle();
     expect([kit.sent, kit.toasts, kit.result()]).toEqual([requests, toasts, result]);
     // A form that stays open keeps what was typed; the holder keeps no password once the request settled.
-    if (result === 'open') for (const [label, value] of Object.entries(c.inputs)) expect((screen.getByLabelText(label) as HTMLInputElement).value).toBe(value);
+    if (result === 'open')
+      for (const [label, value] of Object.entries(c.inputs)) expect((screen.getByLabelText(label) as HTMLInputElement).value).toBe(value);
     expect(passwordsHeld(kit.holder)).toEqual(c.name === 'password change' ? ['', ''] : ['']);
   });
 

@@ -155,7 +155,10 @@ export default function ZunAccountSetScreen({ profile = ZunUserProfileBLoC.insta
 
   const zunHandleBindQQ = (shown: AccountSet): void => {
     if (shown.qqBinding) zunHandleUnbind('qq');
-    else bloc.zunHandleBindQQ().catch((error: unknown) => console.debug(`[account] QQ not started: ${error instanceof Error ? error.name : typeof error}`));
+    else
+      bloc
+        .zunHandleBindQQ()
+        .catch((error: unknown) => console.debug(`[account] QQ not started: ${error instanceof Error ? error.name : typeof error}`));
   };
 
   const zunHandlePushModifyMobile = (): void => {
@@ -171,7 +174,12 @@ export default function ZunAccountSetScreen({ profile = ZunUserProfileBLoC.insta
     <ZunAccountPage testId="zun-account-set-screen" title="账号设置" onBack={() => page.navigator.pop()}>
       <p style={SECTION}>账户</p>
       <Row icon="images/zun_sj.png" label="手机" status={hasMobile ? settings.mobile : '绑定'} onTap={zunHandlePushModifyMobile} />
-      <Row icon="images/zun_wx.png" label="微信" status={settings.wechatBinding ? '已绑定' : '绑定'} onTap={() => zunHandleBindWechat(settings)} />
+      <Row
+        icon="images/zun_wx.png"
+        label="微信"
+        status={settings.wechatBinding ? '已绑定' : '绑定'}
+        onTap={() => zunHandleBindWechat(settings)}
+      />
       <Row icon="images/zun_qq.png" label="QQ" status={settings.qqBinding ? '已绑定' : '绑定'} onTap={() => zunHandleBindQQ(settings)} />
       <Row icon="images/zun_xgmm.png" label="修改密码" status="" onTap={zunHandlePushChangePassword} />
       <p style={SECTION}>设置</p>

@@ -10,7 +10,12 @@ import { ZunBackButtonFake } from '@/platform/back_button/zun_back_button_fake';
  * Mounts one account screen as the route `name` under the given holder, above a "/start" page (so it can be
  * popped), with the loading box the forms run under. Toasts are collected in `toasts`.
  */
-export function zunMountAccountScreen(name: string, screen: ComponentType, holder: ZunLocalBLoC, { below = '/start' }: { below?: string | null } = {}) {
+export function zunMountAccountScreen(
+  name: string,
+  screen: ComponentType,
+  holder: ZunLocalBLoC,
+  { below = '/start' }: { below?: string | null } = {},
+) {
   const toasts: string[] = [];
   vi.spyOn(toast.zunToasts, 'show').mockImplementation((t: string) => void toasts.push(t));
   const pushed: unknown[][] = [];

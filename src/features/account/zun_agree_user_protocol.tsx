@@ -48,7 +48,14 @@ export function ZunAgreeUserProtocol({ agreed, onChanged }: ZunAgreeUserProtocol
   const text: CSSProperties = { fontSize: 14, color: zunColorCss(R.color.loginText) };
   return (
     <div style={ROW} data-testid="zun-agree-user-protocol">
-      <button type="button" role="checkbox" aria-checked={agreed} aria-label="同意用户协议" style={TAP_AREA} onClick={() => onChanged(agreed)}>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label="同意用户协议"
+        style={TAP_AREA}
+        onClick={() => onChanged(agreed)}
+      >
         <span style={circle}>
           <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M5 12l5 5L20 7" fill="none" stroke="#ffffff" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />

@@ -31,7 +31,15 @@ const BOX: CSSProperties = {
 };
 const TITLE: CSSProperties = { margin: '20px 16px 12px', textAlign: 'center', fontSize: 18, fontWeight: 700, color: '#000000' };
 // The scrollbar stays visible, so the user sees there is more to read.
-const BODY: CSSProperties = { flex: 1, overflowY: 'scroll', padding: '0 20px', fontSize: 14, lineHeight: 1.6, color: '#999999', textAlign: 'center' };
+const BODY: CSSProperties = {
+  flex: 1,
+  overflowY: 'scroll',
+  padding: '0 20px',
+  fontSize: 14,
+  lineHeight: 1.6,
+  color: '#999999',
+  textAlign: 'center',
+};
 const LINK: CSSProperties = {
   border: 'none',
   background: 'none',

@@ -45,7 +45,12 @@ export default function ZunChangePasswordScreen(): ReactNode {
       title="修改密码"
       onBack={() => page.navigator.pop()}
       actions={[
-        <button key="save" type="button" onClick={zunHandleSave} style={{ ...ZUN_GOLD_PILL, width: 106, height: 36, fontSize: 15, marginRight: 12 }}>
+        <button
+          key="save"
+          type="button"
+          onClick={zunHandleSave}
+          style={{ ...ZUN_GOLD_PILL, width: 106, height: 36, fontSize: 15, marginRight: 12 }}
+        >
           保存
         </button>,
       ]}

@@ -46,7 +46,10 @@ afterEach(() => {
 
 describe('log-off', () => {
   it('"取消" closes the question and sends nothing', async () => {
-    const { requests, routes } = mount(async () => ({ code: 0 }), async () => undefined);
+    const { requests, routes } = mount(
+      async () => ({ code: 0 }),
+      async () => undefined,
+    );
     fireEvent.click(screen.getByText('确定'));
     await zunSettle();
     expect(screen.getByText('我已知晓并确定注销？')).toBeInTheDocument();
@@ -73,7 +76,10 @@ describe('log-off', () => {
 
   it('another code: "注销失败,请稍后重试", the dialog stays for another try; a tap while sending sends nothing more', async () => {
     let answer: (reply: ZunReply) => void = () => undefined;
-    const { requests, toasts, store } = mount(() => new Promise((r) => (answer = r)), async () => undefined);
+    const { requests, toasts, store } = mount(
+      () => new Promise((r) => (answer = r)),
+      async () => undefined,
+    );
     fireEvent.click(screen.getByText('确定'));
     await zunSettle();
     fireEvent.click(screen.getByText('确认'));

@@ -64,7 +64,9 @@ export default function ZunLogOffScreen(): ReactNode {
       <h2 style={{ ...R.style.gold.f18.css, fontWeight: 600, margin: '0 0 16px' }}>温馨提示</h2>
       <p style={{ ...R.style.white.f14.css, lineHeight: 1.7, margin: 0 }}>
         <span>请您先确认账号内无任何资产。账号资产包括但不限于来自充值、背包权益等</span>
-        <span>账号注销后，账号绑定的手机号等相关信息将被释放，身份信息、账号信息、橙屿权益等将被清空且无法恢复，账号将无法登录，请您谨慎操作。</span>
+        <span>
+          账号注销后，账号绑定的手机号等相关信息将被释放，身份信息、账号信息、橙屿权益等将被清空且无法恢复，账号将无法登录，请您谨慎操作。
+        </span>
       </p>
       <div style={{ flex: 1 }} />
       <button

@@ -34,7 +34,13 @@ function mount(platform: ZunPlatformKind, installed = { wechat: false, qq: false
   const pushed: unknown[] = [];
   const factory: ZunRouteFactory = (request) =>
     (pushed.push([request.name, request.args]), request.name === '/login')
-      ? zunHolderPageRoute({ name: '/login', args: undefined, screen: () => <ZunLogin deps={{ lifecycle, platform: () => platform }} />, holder: bloc, entrance: 'none' })
+      ? zunHolderPageRoute({
+          name: '/login',
+          args: undefined,
+          screen: () => <ZunLogin deps={{ lifecycle, platform: () => platform }} />,
+          holder: bloc,
+          entrance: 'none',
+        })
       : zunFallbackRoute(request);
   render(<ZunNavigatorHost onGenerateRoute={factory} initialRoute="/login" backButton={new ZunBackButtonFake()} platform="android" />);
   return { bloc, clipboard, lifecycle, pushed };

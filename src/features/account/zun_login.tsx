@@ -119,7 +119,13 @@ export default function ZunLogin({ deps }: ZunLoginProps = {}): ReactNode {
 }
 
 /** The sign-in form of "/login" and "/addAccount". */
-export function ZunLoginForm({ variant, deps: given }: { readonly variant: ZunLoginFormVariant; readonly deps?: ZunLoginScreenDeps }): ReactNode {
+export function ZunLoginForm({
+  variant,
+  deps: given,
+}: {
+  readonly variant: ZunLoginFormVariant;
+  readonly deps?: ZunLoginScreenDeps;
+}): ReactNode {
   const bloc = useHolder(ZunLoginBLoc);
   const page = useZunPage();
   const form = useZunForm();
@@ -227,7 +233,9 @@ export function ZunLoginForm({ variant, deps: given }: { readonly variant: ZunLo
           onChange={(e) => setPasswordText(e.target.value.slice(0, ZUN_PASSWORD_MAX_LENGTH))}
           textStyle={fieldText}
           style={{ width: '100%', marginBottom: 24, userSelect: 'none' }}
-          prefix={<ZunAssetImage name="images/zun_login_password.png" width={20} height={20} tint={0xff999999} style={{ marginRight: 8 }} />}
+          prefix={
+            <ZunAssetImage name="images/zun_login_password.png" width={20} height={20} tint={0xff999999} style={{ marginRight: 8 }} />
+          }
           suffix={
             passwordText !== '' && (
               <>
@@ -272,7 +280,7 @@ export function ZunLoginForm({ variant, deps: given }: { readonly variant: ZunLo
           </button>
         </div>
         <ZunAgreeUserProtocol agreed={agreed} onChanged={(v) => bloc.agreed.add(!v)} />
-        <p style={{ margin: '24px 0 16px', fontSize: 16, color: ORANGE, whiteSpace: 'pre' }}>—  更多登录方式  —</p>
+        <p style={{ margin: '24px 0 16px', fontSize: 16, color: ORANGE, whiteSpace: 'pre' }}>— 更多登录方式 —</p>
         <div style={{ display: 'flex', justifyContent: atEnds ? 'space-between' : 'center', width: atEnds ? '100%' : undefined }}>
           {atEnds ? [qqButton, wechatButton] : [wechatButton, qqButton]}
           {ios && (

@@ -30,7 +30,14 @@ export class ZunDeviceIdMissingError extends Error {
 export interface ZunLoginDeps {
   deviceId(): Promise<string | null>;
   passwordSignIn(account: string, password: string, deviceId: string): Promise<Token>;
-  oauthLogin(code: string, oauthType: ZunOauthType, inviter: string, channel: string, deviceId: string, proof?: ZunOauthProof): Promise<Token>;
+  oauthLogin(
+    code: string,
+    oauthType: ZunOauthType,
+    inviter: string,
+    channel: string,
+    deviceId: string,
+    proof?: ZunOauthProof,
+  ): Promise<Token>;
   isAuth(): boolean;
   completeSignIn(token: Token, variant: ZunSignInVariant): Promise<void>;
   readonly wechat: ZunWechat;
@@ -46,7 +53,8 @@ export function zunDefaultLoginDeps(): ZunLoginDeps {
   return {
     deviceId: () => zunDevice().deviceId(),
     passwordSignIn: (account, password, deviceId) => DataSource.remote.zunPasswordSignIn(account, password, deviceId),
-    oauthLogin: (code, type, inviter, channel, deviceId, proof) => DataSource.remote.zunOauthLogin(code, type, inviter, channel, deviceId, proof),
+    oauthLogin: (code, type, inviter, channel, deviceId, proof) =>
+      DataSource.remote.zunOauthLogin(code, type, inviter, channel, deviceId, proof),
     isAuth: () => DataSource.local.isAuth(),
     completeSignIn: (token, variant) => zunCompleteSignIn(token, variant),
     wechat: zunWechat(),
@@ -198,7 +206,13 @@ export class ZunLoginBLoc extends ZunLocalBLoC {
   }
 
   /** A failure ends the attempt with no further message: the requester has shown the server's, if any. */
-  private async runSocialSignIn(type: ZunOauthType, code: string, loginType: string, onSignedIn: () => void, proof?: ZunOauthProof): Promise<void> {
+  private async runSocialSignIn(
+    type: ZunOauthType,
+    code: string,
+    loginType: string,
+    onSignedIn: () => void,
+    proof?: ZunOauthProof,
+  ): Promise<void> {
     try {
       const deviceId = await this.deps.deviceId();
       if (deviceId === null) throw new ZunDeviceIdMissingError();

@@ -21,6 +21,11 @@ export class ZunModifyMobileBLoc extends ZunSmsPasswordFormBLoC {
   readonly name = '绑定手机号 BLoc';
 
   constructor(deps: ZunModifyMobileDeps = zunDefaultModifyMobileDeps()) {
-    super('bind', (mobile, type) => deps.verifyCode(mobile, type), (...a) => deps.bindMobile(...a), '绑定成功');
+    super(
+      'bind',
+      (mobile, type) => deps.verifyCode(mobile, type),
+      (...a) => deps.bindMobile(...a),
+      '绑定成功',
+    );
   }
 }

@@ -21,6 +21,11 @@ export class ZunRetrievePasswordBLoc extends ZunSmsPasswordFormBLoC {
   readonly name = '找回密码 BLoc';
 
   constructor(deps: ZunRetrievePasswordDeps = zunDefaultRetrievePasswordDeps()) {
-    super('account', (mobile, type) => deps.verifyCode(mobile, type), (...a) => deps.retrievePassword(...a), '修改成功');
+    super(
+      'account',
+      (mobile, type) => deps.verifyCode(mobile, type),
+      (...a) => deps.retrievePassword(...a),
+      '修改成功',
+    );
   }
 }

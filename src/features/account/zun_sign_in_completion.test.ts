@@ -8,9 +8,18 @@ import { zunCompleteSignIn, type ZunSignInDeps, type ZunSignInVariant } from './
 
 const NEW = Token.fromJson({ token: signToken(10086), uid: 10086 });
 const OLD = Token.fromJson({ token: signToken(10010), uid: 10010 });
-const USER = UserInfoItem.fromJson({ uid: 10086, name: '橙子', avatar: '/static/avatars/avatar_1.svg', badges: ['/static/badges/level_3.svg'] });
+const USER = UserInfoItem.fromJson({
+  uid: 10086,
+  name: '橙子',
+  avatar: '/static/avatars/avatar_1.svg',
+  badges: ['/static/badges/level_3.svg'],
+});
 const PASSWORD: ZunSignInVariant = { waitForSideSteps: false, event: 'mobile_login', properties: { uid: 10086 } };
-const SOCIAL: ZunSignInVariant = { waitForSideSteps: true, event: 'third_login', properties: { invite: '', channel: '', uid: 10086, loginType: '微信' } };
+const SOCIAL: ZunSignInVariant = {
+  waitForSideSteps: true,
+  event: 'third_login',
+  properties: { invite: '', channel: '', uid: 10086, loginType: '微信' },
+};
 
 type Step = 'user' | 'sign' | 'imLogin' | 'selfInfo';
 
@@ -61,7 +70,7 @@ async function setUp(previous: Token | null, failing: Step | null) {
         fail('imLogin');
         await im.login(id, sig);
       },
-      setSelfInfo: async (info: Parameters<ZunImFake["setSelfInfo"]>[0]) => {
+      setSelfInfo: async (info: Parameters<ZunImFake['setSelfInfo']>[0]) => {
         journal.push('im.setSelfInfo');
         fail('selfInfo');
         await im.setSelfInfo(info);
@@ -76,7 +85,15 @@ describe('sign-in completion', () => {
   it('stores the login, saves the account entry, signs in to IM with its profile, then reports', async () => {
     const { store, im, journal, analytics, deps } = await setUp(null, null);
     await zunCompleteSignIn(NEW, SOCIAL, deps);
-    expect(journal).toEqual(['saveAuth', 'fetchUserInfo', 'saveLoginAccount', 'fetchImUserSign', 'saveImSign', 'im.login', 'im.setSelfInfo']);
+    expect(journal).toEqual([
+      'saveAuth',
+      'fetchUserInfo',
+      'saveLoginAccount',
+      'fetchImUserSign',
+      'saveImSign',
+      'im.login',
+      'im.setSelfInfo',
+    ]);
     expect(store.getAuth().uid).toBe(10086);
     expect(store.getImSign()).toBe('new-sign');
     expect(store.getLoginAccount()).toEqual([`${NEW.token},/static/avatars/avatar_1.svg,橙子,10086,/static/badges/level_3.svg`]);

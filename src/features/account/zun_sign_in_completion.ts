@@ -110,7 +110,11 @@ function signedOutByServer(error: unknown): boolean {
  * must never go on requesting as one account while the screen still shows the one before. A 1003 reply
  * is the exception: the requester is signing out, and the user goes to "/login".
  */
-export async function zunCompleteSignIn(token: Token, variant: ZunSignInVariant, deps: ZunSignInDeps = zunDefaultSignInDeps()): Promise<void> {
+export async function zunCompleteSignIn(
+  token: Token,
+  variant: ZunSignInVariant,
+  deps: ZunSignInDeps = zunDefaultSignInDeps(),
+): Promise<void> {
   const before = deps.loginSnapshot();
   const imBefore: ZunImBefore = { user: await imUser(deps) };
   let imTouched = false;
@@ -171,7 +175,13 @@ async function imUser(deps: ZunSignInDeps): Promise<string | null> {
   }
 }
 
-async function putBack(deps: ZunSignInDeps, before: ZunLoginSnapshot, imBefore: ZunImBefore, imTouched: boolean, variant: ZunSignInVariant): Promise<void> {
+async function putBack(
+  deps: ZunSignInDeps,
+  before: ZunLoginSnapshot,
+  imBefore: ZunImBefore,
+  imTouched: boolean,
+  variant: ZunSignInVariant,
+): Promise<void> {
   try {
     await deps.restoreLogin(before);
   } catch (error) {
@@ -180,7 +190,8 @@ async function putBack(deps: ZunSignInDeps, before: ZunLoginSnapshot, imBefore: 
   if (variant.switching === true && deps.refreshProfile !== undefined && before.auth !== undefined) {
     const previousUid = uidOf(before.auth);
     // The profile may already show the chosen account; it follows the login back, quietly.
-    if (previousUid !== null) deps.refreshProfile(previousUid).catch((error: unknown) => console.debug(`[sign-in] profile not refreshed: ${describe(error)}`));
+    if (previousUid !== null)
+      deps.refreshProfile(previousUid).catch((error: unknown) => console.debug(`[sign-in] profile not refreshed: ${describe(error)}`));
   }
   if (!imTouched) return;
   try {

@@ -23,8 +23,22 @@ export interface ZunSmsRowSpec {
 export const ZUN_SMS_ROWS = {
   phone: { icon: 'images/zun_login_phone.png', hint: '请输入手机号', label: '手机号', digits: true, maxLength: 11, hidden: false },
   code: { icon: 'images/zun_login_captcha.png', hint: '请输入验证码', label: '验证码', digits: true, maxLength: 6, hidden: false },
-  password: { icon: 'images/zun_login_password.png', hint: '请输入密码(6-20)位', label: '密码', digits: false, maxLength: 20, hidden: true },
-  invite: { icon: 'images/zun_login_captcha.png', hint: '请输入邀请码(可不填)', label: '邀请码', digits: false, maxLength: 20, hidden: true },
+  password: {
+    icon: 'images/zun_login_password.png',
+    hint: '请输入密码(6-20)位',
+    label: '密码',
+    digits: false,
+    maxLength: 20,
+    hidden: true,
+  },
+  invite: {
+    icon: 'images/zun_login_captcha.png',
+    hint: '请输入邀请码(可不填)',
+    label: '邀请码',
+    digits: false,
+    maxLength: 20,
+    hidden: true,
+  },
 } as const satisfies Record<string, ZunSmsRowSpec>;
 
 /** What a row shows now: the field's text and the text the user last typed (which decides the clear control). */
@@ -222,23 +236,21 @@ export function useZunSmsFields(
       for (const f of fields) components[f]?.add(latest.current[f] ?? '');
     },
   });
-  const rows = fields.map(
-    (field): ZunSmsRowValue => ({
-      spec: ZUN_SMS_ROWS[field],
-      text: text[field] ?? '',
-      typed: typed[field] ?? '',
-      onChange: (value) => {
-        setTexts((t) => ({ ...t, [field]: value }));
-        setTyped((t) => ({ ...t, [field]: value }));
-        if (field === 'code') components.code.add(value);
-      },
-      onClear: () => {
-        setTexts((t) => ({ ...t, [field]: '' }));
-        setTyped((t) => ({ ...t, [field]: '' }));
-      },
-      ...(field === 'code' ? { trailing: codeButton } : {}),
-      ...extras[field],
-    }),
-  );
+  const rows = fields.map((field): ZunSmsRowValue => ({
+    spec: ZUN_SMS_ROWS[field],
+    text: text[field] ?? '',
+    typed: typed[field] ?? '',
+    onChange: (value) => {
+      setTexts((t) => ({ ...t, [field]: value }));
+      setTyped((t) => ({ ...t, [field]: value }));
+      if (field === 'code') components.code.add(value);
+    },
+    onClear: () => {
+      setTexts((t) => ({ ...t, [field]: '' }));
+      setTyped((t) => ({ ...t, [field]: '' }));
+    },
+    ...(field === 'code' ? { trailing: codeButton } : {}),
+    ...extras[field],
+  }));
   return { rows, setText: (field, value) => setTexts((t) => ({ ...t, [field]: value })) };
 }

@@ -13,6 +13,13 @@ export function ZunSmsPasswordScreen({ bloc, testId, title }: { bloc: ZunSmsPass
     <ZunCodeButton countdown={bloc.codeCountdown} onTap={zunHandleFetchCaptcha} />,
   );
   return (
-    <ZunSmsForm testId={testId} title={title} rows={form.rows} submitLabel="完 成" onSubmit={zunHandleSubmit} onBack={() => page.navigator.pop()} />
+    <ZunSmsForm
+      testId={testId}
+      title={title}
+      rows={form.rows}
+      submitLabel="完 成"
+      onSubmit={zunHandleSubmit}
+      onBack={() => page.navigator.pop()}
+    />
   );
 }

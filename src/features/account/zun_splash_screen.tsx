@@ -148,7 +148,8 @@ export function ZunSplashScreen(props: ZunSplashScreenProps = {}): ReactNode {
     const signedIn = deps.isAuth();
     if (!leave()) return;
     if (target.kind === 'web') void page.navigator.push('/webView', { url: target.url, title: '' });
-    else if (target.kind === 'room' && signedIn) void page.navigator.push('/liveRoom', { roomNo: target.roomNo, roomThumb: '', animate: true });
+    else if (target.kind === 'room' && signedIn)
+      void page.navigator.push('/liveRoom', { roomNo: target.roomNo, roomThumb: '', animate: true });
   };
   const showing = countdown >= 1;
   const factor = zunPlatformKind() === 'ios' ? ZUN_SPLASH_VIDEO_FACTOR.ios : ZUN_SPLASH_VIDEO_FACTOR.android;

@@ -9,8 +9,16 @@ import { zunSavedAccountRow, ZunSwitchAccountBLoC } from './zun_switch_account_b
 
 describe('saved-account rows', () => {
   it.each<[string, string, number | null]>([
-    ['the uid field agrees with the token', zunAccountEntry({ token: signToken(10087), avatar: '', name: '小橘子', uid: 10087, badge: '' }), 10087],
-    ['the token names another account than the uid field', zunAccountEntry({ token: signToken(10087), avatar: '', name: '小橘子', uid: 1, badge: '' }), 10087],
+    [
+      'the uid field agrees with the token',
+      zunAccountEntry({ token: signToken(10087), avatar: '', name: '小橘子', uid: 10087, badge: '' }),
+      10087,
+    ],
+    [
+      'the token names another account than the uid field',
+      zunAccountEntry({ token: signToken(10087), avatar: '', name: '小橘子', uid: 1, badge: '' }),
+      10087,
+    ],
     ['a token without a readable payload falls back to the field', 'opaque,,小橘子,10087,', 10087],
     ['fewer than five fields', 'a,b,c', null],
   ])('%s', (_case, entry, uid) => {

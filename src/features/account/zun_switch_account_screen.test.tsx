@@ -29,10 +29,18 @@ function mount(entries: string[], storedUid = 1) {
   const factory: ZunRouteFactory = (request) => {
     pushed.push(request.name ?? '');
     return request.name === '/switchAccount'
-      ? zunHolderPageRoute({ name: '/switchAccount', args: undefined, screen: () => <ZunSwitchAccountScreen deps={{ analytics }} />, holder: bloc, entrance: 'none' })
+      ? zunHolderPageRoute({
+          name: '/switchAccount',
+          args: undefined,
+          screen: () => <ZunSwitchAccountScreen deps={{ analytics }} />,
+          holder: bloc,
+          entrance: 'none',
+        })
       : zunFallbackRoute(request);
   };
-  render(<ZunNavigatorHost onGenerateRoute={factory} initialRoute="/switchAccount" backButton={new ZunBackButtonFake()} platform="android" />);
+  render(
+    <ZunNavigatorHost onGenerateRoute={factory} initialRoute="/switchAccount" backButton={new ZunBackButtonFake()} platform="android" />,
+  );
   return { bloc, analytics, pushed };
 }
 

@@ -1,5 +1,11 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { ZunSwitchAccountBLoC, zunSavedAccountRow, ZUN_SAVED_ACCOUNT_ROWS, type ZunSavedAccountRow, type ZunSwitchRequest } from './zun_switch_account_bloc';
+import {
+  ZunSwitchAccountBLoC,
+  zunSavedAccountRow,
+  ZUN_SAVED_ACCOUNT_ROWS,
+  type ZunSavedAccountRow,
+  type ZunSwitchRequest,
+} from './zun_switch_account_bloc';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIO } from '@/framework/io';
 import { FutureX } from '@/framework/loading';
@@ -15,7 +21,14 @@ export const ZUN_SAVED_ACCOUNT_LIMIT = 6;
 
 const GOLD = 0xfffdcb0b;
 const SCREEN: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' };
-const LIST: CSSProperties = { position: 'relative', overflowY: 'auto', padding: '8px 16px', display: 'flex', flexDirection: 'column', gap: 12 };
+const LIST: CSSProperties = {
+  position: 'relative',
+  overflowY: 'auto',
+  padding: '8px 16px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+};
 
 /** What the screen reads of its surroundings (tests pass fakes). */
 export interface ZunSwitchAccountScreenDeps {
@@ -27,7 +40,14 @@ function Badge({ url }: { url: string }): ReactNode {
   if (state === 'failed') return null;
   return (
     <span style={{ display: 'inline-block', minWidth: state === 'loading' ? 32 : undefined, height: 16, marginLeft: 4 }}>
-      <img src={url} alt="" height={16} style={{ height: 16, width: 'auto', display: state === 'shown' ? 'inline' : 'none' }} onLoad={() => setState('shown')} onError={() => setState('failed')} />
+      <img
+        src={url}
+        alt=""
+        height={16}
+        style={{ height: 16, width: 'auto', display: state === 'shown' ? 'inline' : 'none' }}
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+      />
     </span>
   );
 }
@@ -59,7 +79,9 @@ export default function ZunSwitchAccountScreen({ deps: given }: { readonly deps?
   const currentUid = useIO(bloc.currentUid);
 
   useEffect(() => {
-    bloc.zunOpen().catch((error: unknown) => console.debug(`[switch] saved accounts not read: ${error instanceof Error ? error.name : typeof error}`));
+    bloc
+      .zunOpen()
+      .catch((error: unknown) => console.debug(`[switch] saved accounts not read: ${error instanceof Error ? error.name : typeof error}`));
   }, [bloc]);
 
   const zunHandleSwitch = async (request: ZunSwitchRequest): Promise<void> => {
@@ -130,7 +152,18 @@ export default function ZunSwitchAccountScreen({ deps: given }: { readonly deps?
               e.stopPropagation();
               zunHandleDelete(row.entry);
             }}
-            style={{ width: 24, height: 24, borderRadius: 12, border: 'none', background: '#ef4444', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer' }}
+            style={{
+              width: 24,
+              height: 24,
+              borderRadius: 12,
+              border: 'none',
+              background: '#ef4444',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              padding: 0,
+              cursor: 'pointer',
+            }}
           >
             <BinIcon />
           </button>
@@ -176,7 +209,12 @@ export default function ZunSwitchAccountScreen({ deps: given }: { readonly deps?
         title={<span style={{ color: '#ffffff', fontSize: 18 }}>切换账号</span>}
         leading={
           !editMode && (
-            <button type="button" aria-label="返回" onClick={() => page.navigator.pop()} style={{ border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}>
+            <button
+              type="button"
+              aria-label="返回"
+              onClick={() => page.navigator.pop()}
+              style={{ border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}
+            >
               <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} tint={0xffffffff} />
             </button>
           )
@@ -193,7 +231,18 @@ export default function ZunSwitchAccountScreen({ deps: given }: { readonly deps?
           <button
             type="button"
             onClick={() => zunHandleAdd(accounts)}
-            style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, border: 'none', background: 'none', padding: 12, color: zunColorCss(GOLD), fontSize: 15, cursor: 'pointer' }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 8,
+              border: 'none',
+              background: 'none',
+              padding: 12,
+              color: zunColorCss(GOLD),
+              fontSize: 15,
+              cursor: 'pointer',
+            }}
           >
             <ZunAssetImage name="images/zun_btn_tjxzh_qhzh.png" width={22} height={22} tint={GOLD} />
             添加或注册新的账户

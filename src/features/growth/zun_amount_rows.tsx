@@ -29,7 +29,17 @@ export function ZunAmountList<T extends ZunAmountRow, A>({ list, verb, onRefresh
           <ZunRefreshList onRefresh={zunPullReload(onRefresh)} onLoadMore={async () => void (await onLoadMore())} hasMore={!noMore}>
             <div style={{ padding: `0 ${Adapt.sp(23)}px` }}>
               {rows.map((item, i) => (
-                <div key={i} data-testid="zun-amount-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 52, borderBottom: '0.5px solid rgba(255,255,255,0.12)' }}>
+                <div
+                  key={i}
+                  data-testid="zun-amount-row"
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'space-between',
+                    height: 52,
+                    borderBottom: '0.5px solid rgba(255,255,255,0.12)',
+                  }}
+                >
                   <span style={R.style.white.f15.css}>{`${verb}${item.amount}闪币`}</span>
                   <span style={R.style.white60.f12.css}>{item.date}</span>
                 </div>

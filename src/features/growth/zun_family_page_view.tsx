@@ -78,8 +78,22 @@ export function ZunFamilyPageView({ bloc, look, clipboard }: ZunFamilyPageViewPr
                     <span style={text(12)}>{`家族人数: ${detail.memberCount}`}</span>
                   </div>
                   <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                    <span data-testid="zun-family-id" style={{ padding: '1px 8px', borderRadius: 8, background: '#473278', ...R.style.white.f12.css }}>{`ID${detail.id}`}</span>
-                    <button type="button" onClick={() => copyId(detail.id)} style={{ border: 'none', borderRadius: 8, background: '#ffffff', padding: '1px 8px', fontSize: 12, cursor: 'pointer' }}>
+                    <span
+                      data-testid="zun-family-id"
+                      style={{ padding: '1px 8px', borderRadius: 8, background: '#473278', ...R.style.white.f12.css }}
+                    >{`ID${detail.id}`}</span>
+                    <button
+                      type="button"
+                      onClick={() => copyId(detail.id)}
+                      style={{
+                        border: 'none',
+                        borderRadius: 8,
+                        background: '#ffffff',
+                        padding: '1px 8px',
+                        fontSize: 12,
+                        cursor: 'pointer',
+                      }}
+                    >
                       复制
                     </button>
                   </div>
@@ -94,7 +108,11 @@ export function ZunFamilyPageView({ bloc, look, clipboard }: ZunFamilyPageViewPr
         </ZunIOBuilder>
       )}
       <div style={{ ...ZUN_SCROLL_FILL, marginTop: 8 }}>
-        <ZunRefreshList onRefresh={zunPullReload(() => bloc.zunRefreshMembers())} onLoadMore={async () => void (await bloc.zunLoadMoreMembers())} hasMore={!noMore}>
+        <ZunRefreshList
+          onRefresh={zunPullReload(() => bloc.zunRefreshMembers())}
+          onLoadMore={async () => void (await bloc.zunLoadMoreMembers())}
+          hasMore={!noMore}
+        >
           <ZunIOBuilder io={bloc.familyMembers} empty={<ZunEmptyList />}>
             {(members) => (
               <div style={{ padding: `0 ${Adapt.sp(23)}px` }}>
@@ -104,7 +122,17 @@ export function ZunFamilyPageView({ bloc, look, clipboard }: ZunFamilyPageViewPr
                     type="button"
                     data-testid="zun-family-member-row"
                     onClick={() => openMember(member)}
-                    style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 12, padding: '8px 0', border: 'none', background: 'none', cursor: 'pointer', textAlign: 'left' }}
+                    style={{
+                      width: '100%',
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 12,
+                      padding: '8px 0',
+                      border: 'none',
+                      background: 'none',
+                      cursor: 'pointer',
+                      textAlign: 'left',
+                    }}
                   >
                     <span style={{ ...text(14), width: 28, textAlign: 'center' }}>{String(index + 1)}</span>
                     <ZunCircleAvatar url={member.avatar} radius={28} />

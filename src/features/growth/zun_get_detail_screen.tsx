@@ -9,7 +9,12 @@ export default function ZunGetDetailScreen(): ReactNode {
   const bloc = useHolder(ZunGetDetailBLoC);
   return (
     <ZunGrowthFrame title="领取明细" light testId="zun-get-detail-screen">
-      <ZunAmountList list={bloc.detailList} verb="领取" onRefresh={() => bloc.detailList.refresh()} onLoadMore={() => bloc.detailList.loadMore()} />
+      <ZunAmountList
+        list={bloc.detailList}
+        verb="领取"
+        onRefresh={() => bloc.detailList.refresh()}
+        onLoadMore={() => bloc.detailList.loadMore()}
+      />
     </ZunGrowthFrame>
   );
 }

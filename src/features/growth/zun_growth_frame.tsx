@@ -30,7 +30,11 @@ export function ZunGrowthFrame({ title, light = false, dark = false, actions, ch
   return (
     <div style={{ ...SCREEN, background: dark ? zunColorCss(0xff161826) : undefined }} data-testid={testId}>
       {!dark && (
-        <ZunAssetImage name="images/zun_page_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+        <ZunAssetImage
+          name="images/zun_page_bg.png"
+          fit="cover"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
       )}
       <ZunPreferredAppBar
         backgroundColor={0x00000000}
@@ -65,7 +69,10 @@ export function ZunGrowthRetry({ onRetry }: { readonly onRetry: () => Promise<un
       .finally(() => setBusy(false));
   };
   return (
-    <div data-testid="zun-growth-retry" style={{ padding: '80px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+    <div
+      data-testid="zun-growth-retry"
+      style={{ padding: '80px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
+    >
       <span style={R.style.text2.f14.css}>加载失败</span>
       <ZunPill onClick={retry} width={96} height={32}>
         重试
@@ -90,7 +97,19 @@ export interface ZunPillProps {
 }
 
 /** A fully rounded button, the gold gradient by default. */
-export function ZunPill({ children, onClick, width, height = 28, background = ZUN_GOLD_GRADIENT, color = '#000000', shadow = false, fontSize = 13, radius, label, style }: ZunPillProps): ReactNode {
+export function ZunPill({
+  children,
+  onClick,
+  width,
+  height = 28,
+  background = ZUN_GOLD_GRADIENT,
+  color = '#000000',
+  shadow = false,
+  fontSize = 13,
+  radius,
+  label,
+  style,
+}: ZunPillProps): ReactNode {
   return (
     <button
       type="button"
@@ -118,10 +137,27 @@ export function ZunPill({ children, onClick, width, height = 28, background = ZU
 }
 
 /** A user's or family's picture in a circle; without one, the app's logo. */
-export function ZunCircleAvatar({ url, radius, ground }: { readonly url: string; readonly radius: number; readonly ground?: string }): ReactNode {
+export function ZunCircleAvatar({
+  url,
+  radius,
+  ground,
+}: {
+  readonly url: string;
+  readonly radius: number;
+  readonly ground?: string;
+}): ReactNode {
   const size = radius * 2;
-  const box: CSSProperties = { width: size, height: size, borderRadius: '50%', overflow: 'hidden', flex: 'none', background: ground, display: 'block' };
-  if (url === '') return <ZunAssetImage name="images/zun_logo_normal.png" width={size} height={size} fit="cover" style={{ ...box }} alt="" />;
+  const box: CSSProperties = {
+    width: size,
+    height: size,
+    borderRadius: '50%',
+    overflow: 'hidden',
+    flex: 'none',
+    background: ground,
+    display: 'block',
+  };
+  if (url === '')
+    return <ZunAssetImage name="images/zun_logo_normal.png" width={size} height={size} fit="cover" style={{ ...box }} alt="" />;
   return <img src={url} alt="" width={size} height={size} draggable={false} style={{ ...box, objectFit: 'cover' }} />;
 }
 
@@ -143,7 +179,13 @@ function ZunBadge({ url, height }: { readonly url: string; readonly height: numb
   if (state === 'failed') return null;
   return (
     <span style={{ display: 'inline-flex', minWidth: state === 'loading' ? 32 : undefined, height }}>
-      <img src={url} alt="" style={{ maxHeight: height, height, objectFit: 'contain' }} onLoad={() => setState('shown')} onError={() => setState('failed')} />
+      <img
+        src={url}
+        alt=""
+        style={{ maxHeight: height, height, objectFit: 'contain' }}
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+      />
     </span>
   );
 }
@@ -153,8 +195,9 @@ function ZunBadge({ url, height }: { readonly url: string; readonly height: numb
  * the header only needs to know it has ended.
  */
 export function zunPullReload(reload: () => Promise<unknown>): () => Promise<void> {
-  return () => reload().then(
-    () => undefined,
-    () => undefined,
-  );
+  return () =>
+    reload().then(
+      () => undefined,
+      () => undefined,
+    );
 }

@@ -10,7 +10,16 @@ import { ZunSignInBLoC } from './zun_sign_in_bloc';
 import { ZunTaskBLoC } from './zun_task_bloc';
 import { ZunTransportError } from '@/data_source/remote/zun_errors';
 import type { ZunLocalBLoC } from '@/framework/io';
-import { FamilyDetail, FamilyItem, FamilyMember, GetDetailItem, InviteUserContributionItem, InviteUserItem, SignIn, Task } from '@/model/domain_model';
+import {
+  FamilyDetail,
+  FamilyItem,
+  FamilyMember,
+  GetDetailItem,
+  InviteUserContributionItem,
+  InviteUserItem,
+  SignIn,
+  Task,
+} from '@/model/domain_model';
 import { ZunClipboardFake } from '@/platform/clipboard/zun_clipboard_fake';
 import ZunContributeDetailScreen from './zun_contribute_detail_screen';
 import ZunFamilyDetailScreen from './zun_family_detail_screen';
@@ -45,12 +54,60 @@ interface RetryCase {
 }
 
 const CASES: RetryCase[] = [
-  { route: '/myInviteList', title: '我的邀请列表', op: 'zunGetInviteUserList', good: [InviteUserItem.fromJson({ uid: 1, nickname: '月光宝盒' })], screen: ZunMyInviteListScreen, holder: (a) => new ZunMyInviteListBLoC(a), open: (h: ZunMyInviteListBLoC) => h.inviteUserList.update() },
-  { route: '/contributeDetail', title: '贡献明细', op: 'zunGetInviteUserContributionList', good: [InviteUserContributionItem.fromJson({ amount: 30, date: '2026-01-01' })], screen: ZunContributeDetailScreen, holder: (a) => new ZunContributeDetailBLoC(a), open: (h: ZunContributeDetailBLoC) => (h.uid.add(7), h.zunRefresh()) },
-  { route: '/getDetail', title: '领取明细', op: 'zunGetDetailList', good: [GetDetailItem.fromJson({ amount: 120, date: '2026-01-01' })], screen: ZunGetDetailScreen, holder: (a) => new ZunGetDetailBLoC(a), open: (h: ZunGetDetailBLoC) => h.detailList.refresh() },
-  { route: '/familyList', title: '家族列表', op: 'zunFetchFamilyList', good: [FamilyItem.fromJson({ id: 301, familyName: '晚风家族' })], screen: ZunMyFamilyScreen, holder: (a) => new ZunMyFamilyBLoC(a), open: (h: ZunMyFamilyBLoC) => h.familyList.update() },
-  { route: '/signIn', title: '签到', op: 'zunSignInInfo', good: SignIn.fromJson({ day: 2, items: [] }), screen: ZunSignInScreen, holder: (a) => new ZunSignInBLoC(a), open: (h: ZunSignInBLoC) => h.signIn.update() },
-  { route: '/task', title: '任务中心', op: 'zunTaskInfo', good: [Task.fromJson({ name: '每日任务' })], screen: ZunTaskScreen, holder: (a) => new ZunTaskBLoC(a), open: (h: ZunTaskBLoC) => h.taskList.update() },
+  {
+    route: '/myInviteList',
+    title: '我的邀请列表',
+    op: 'zunGetInviteUserList',
+    good: [InviteUserItem.fromJson({ uid: 1, nickname: '月光宝盒' })],
+    screen: ZunMyInviteListScreen,
+    holder: (a) => new ZunMyInviteListBLoC(a),
+    open: (h: ZunMyInviteListBLoC) => h.inviteUserList.update(),
+  },
+  {
+    route: '/contributeDetail',
+    title: '贡献明细',
+    op: 'zunGetInviteUserContributionList',
+    good: [InviteUserContributionItem.fromJson({ amount: 30, date: '2026-01-01' })],
+    screen: ZunContributeDetailScreen,
+    holder: (a) => new ZunContributeDetailBLoC(a),
+    open: (h: ZunContributeDetailBLoC) => (h.uid.add(7), h.zunRefresh()),
+  },
+  {
+    route: '/getDetail',
+    title: '领取明细',
+    op: 'zunGetDetailList',
+    good: [GetDetailItem.fromJson({ amount: 120, date: '2026-01-01' })],
+    screen: ZunGetDetailScreen,
+    holder: (a) => new ZunGetDetailBLoC(a),
+    open: (h: ZunGetDetailBLoC) => h.detailList.refresh(),
+  },
+  {
+    route: '/familyList',
+    title: '家族列表',
+    op: 'zunFetchFamilyList',
+    good: [FamilyItem.fromJson({ id: 301, familyName: '晚风家族' })],
+    screen: ZunMyFamilyScreen,
+    holder: (a) => new ZunMyFamilyBLoC(a),
+    open: (h: ZunMyFamilyBLoC) => h.familyList.update(),
+  },
+  {
+    route: '/signIn',
+    title: '签到',
+    op: 'zunSignInInfo',
+    good: SignIn.fromJson({ day: 2, items: [] }),
+    screen: ZunSignInScreen,
+    holder: (a) => new ZunSignInBLoC(a),
+    open: (h: ZunSignInBLoC) => h.signIn.update(),
+  },
+  {
+    route: '/task',
+    title: '任务中心',
+    op: 'zunTaskInfo',
+    good: [Task.fromJson({ name: '每日任务' })],
+    screen: ZunTaskScreen,
+    holder: (a) => new ZunTaskBLoC(a),
+    open: (h: ZunTaskBLoC) => h.taskList.update(),
+  },
 ];
 
 describe('a page whose fetch failed', () => {
@@ -75,7 +132,10 @@ describe('a page whose fetch failed', () => {
 
 describe('family list', () => {
   it('"加入我们" joins without opening the family; the rest of the card opens it', async () => {
-    const fake = zunFakeApi({ zunFetchFamilyList: () => [FamilyItem.fromJson({ id: 301, familyName: '晚风家族' })], zunJoinFamily: () => ({ code: 0 }) });
+    const fake = zunFakeApi({
+      zunFetchFamilyList: () => [FamilyItem.fromJson({ id: 301, familyName: '晚风家族' })],
+      zunJoinFamily: () => ({ code: 0 }),
+    });
     const view = zunMountScreen('/familyList', ZunMyFamilyScreen, new ZunMyFamilyBLoC(fake.api), (h) => void h.familyList.update());
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '加入我们' }));
@@ -91,15 +151,21 @@ describe('family page', () => {
   it('"复制" puts the ID on the clipboard; members are ranked across the pages loaded; a member opens their home', async () => {
     const fake = zunFakeApi({
       zunFamilyDetail: () => FamilyDetail.fromJson({ id: 1024, familyName: '晚风家族' }),
-      zunFamilyMemberList: (page) => (page === 1 ? [FamilyMember.fromJson({ uid: 1 }), FamilyMember.fromJson({ uid: 2 })] : [FamilyMember.fromJson({ uid: 3 })]),
+      zunFamilyMemberList: (page) =>
+        page === 1 ? [FamilyMember.fromJson({ uid: 1 }), FamilyMember.fromJson({ uid: 2 })] : [FamilyMember.fromJson({ uid: 3 })],
     });
     const clipboard = new ZunClipboardFake();
     const bloc = new ZunFamilyDetailBLoC(fake.api);
-    const view = zunMountScreen('/familyDetail', () => <ZunFamilyDetailScreen clipboard={clipboard} />, bloc, (h) => {
-      h.familyId.add(1024);
-      void h.familyDetail.update(1024);
-      void h.familyMembers.refresh(1024);
-    });
+    const view = zunMountScreen(
+      '/familyDetail',
+      () => <ZunFamilyDetailScreen clipboard={clipboard} />,
+      bloc,
+      (h) => {
+        h.familyId.add(1024);
+        void h.familyDetail.update(1024);
+        void h.familyMembers.refresh(1024);
+      },
+    );
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '复制' }));
     await settle();

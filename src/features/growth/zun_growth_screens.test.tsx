@@ -57,7 +57,10 @@ describe('invitation page', () => {
     let withdrawn = 0;
     const fake = zunFakeApi({
       zunGetInvite: () => Invite.fromJson({ withdrawn, totalEarnings: 470, totalInvitedUsers: 45 }),
-      zunGetInviteList: () => [InviteItem.fromJson({ nickname: '月光宝盒', earnings: 320 }), InviteItem.fromJson({ nickname: '奶茶不加糖', earnings: 150 })],
+      zunGetInviteList: () => [
+        InviteItem.fromJson({ nickname: '月光宝盒', earnings: 320 }),
+        InviteItem.fromJson({ nickname: '奶茶不加糖', earnings: 150 }),
+      ],
       zunGetWithdraw: () => {
         if (withdrawCode === 0) withdrawn = 470;
         return { code: withdrawCode, msg: '' };
@@ -66,10 +69,15 @@ describe('invitation page', () => {
     });
     const bloc = new ZunMyInviteBLoC(fake.api);
     const clipboard = new ZunClipboardFake();
-    const view = zunMountScreen('/myInvite', () => <ZunMyInviteScreen deps={{ clipboard }} />, bloc, (h) => {
-      void h.invite.update();
-      void h.inviteList.refresh();
-    });
+    const view = zunMountScreen(
+      '/myInvite',
+      () => <ZunMyInviteScreen deps={{ clipboard }} />,
+      bloc,
+      (h) => {
+        void h.invite.update();
+        void h.inviteList.refresh();
+      },
+    );
     const summary = () => screen.getByTestId('zun-invite-summary').textContent;
     return { ...fake, bloc, clipboard, view, summary };
   }
@@ -106,7 +114,9 @@ describe('invitation page', () => {
     const { bloc } = open();
     await settle();
     act(() => bloc.inviteList.add([1, 2, 3, 4, 5].map((n) => InviteItem.fromJson({ nickname: `用户${n}` }))));
-    const ranks = screen.getAllByTestId('zun-invite-rank-row').map((row) => within(row).queryByRole('img')?.getAttribute('alt') ?? row.firstElementChild?.textContent);
+    const ranks = screen
+      .getAllByTestId('zun-invite-rank-row')
+      .map((row) => within(row).queryByRole('img')?.getAttribute('alt') ?? row.firstElementChild?.textContent);
     expect(ranks).toEqual(['第1名', '第2名', '第3名', '4', '5']);
   });
 
@@ -151,7 +161,9 @@ describe('welfare centre', () => {
     const fake = zunFakeApi({
       zunSignInInfo: () => SignIn.fromJson({ day: signin ? 3 : 2, signin, items: [] }),
       zunSignIn: () => ({ code: 0, msg: '' }),
-      zunTaskInfo: () => [Task.fromJson({ name: '每日任务', taskItem: [{ taskId: 1, name: '观看直播10分钟', process: 10, target: 10, status: 1 }] })],
+      zunTaskInfo: () => [
+        Task.fromJson({ name: '每日任务', taskItem: [{ taskId: 1, name: '观看直播10分钟', process: 10, target: 10, status: 1 }] }),
+      ],
       zunGetTask: () => [{ name: '闪币', amount: 20 }],
     });
     const bloc = new ZunWelfareCenterBLoC(fake.api);
@@ -188,11 +200,17 @@ describe('welfare centre', () => {
 
 describe('guards', () => {
   const now = Date.UTC(2026, 0, 10, 12);
-  const guard = (uid: number, hours: number | null) => RoomGlobalItem.fromJson({ uid, nickname: `守护${uid}`, expireTimeStamp: hours === null ? 0 : (now + hours * 3_600_000) / 1000 });
+  const guard = (uid: number, hours: number | null) =>
+    RoomGlobalItem.fromJson({ uid, nickname: `守护${uid}`, expireTimeStamp: hours === null ? 0 : (now + hours * 3_600_000) / 1000 });
 
   it('shows whole days left, and no pill for a guard without an end or one that has ended', async () => {
     const fake = zunFakeApi({ zunGuardList: () => [guard(1, 36), guard(2, 23), guard(3, -30), guard(4, null)] });
-    zunMountScreen('/myGuard', () => <ZunMyGuardScreen now={() => now} />, new ZunMyGuardBLoC(fake.api, () => 20001), (h) => void h.zunRefresh());
+    zunMountScreen(
+      '/myGuard',
+      () => <ZunMyGuardScreen now={() => now} />,
+      new ZunMyGuardBLoC(fake.api, () => 20001),
+      (h) => void h.zunRefresh(),
+    );
     await settle();
     const pills = screen.getAllByTestId('zun-guard-row').map((row) => within(row).queryByTestId('zun-guard-days')?.textContent ?? null);
     expect(pills).toEqual(['剩余1天', '剩余0天', null, null]);
@@ -207,7 +225,12 @@ describe('guards', () => {
         return [guard(1, 36)];
       },
     });
-    zunMountScreen('/myGuard', () => <ZunMyGuardScreen now={() => now} />, new ZunMyGuardBLoC(fake.api, () => 20001), (h) => void h.zunRefresh().catch(() => undefined));
+    zunMountScreen(
+      '/myGuard',
+      () => <ZunMyGuardScreen now={() => now} />,
+      new ZunMyGuardBLoC(fake.api, () => 20001),
+      (h) => void h.zunRefresh().catch(() => undefined),
+    );
     await settle();
     expect(screen.getByRole('heading')).toHaveTextContent('我的守护');
     fail = false;

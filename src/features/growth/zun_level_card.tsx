@@ -38,7 +38,10 @@ export interface ZunLevelCardProps {
 export function ZunLevelCard({ avatar, name, level, exp, maxExp, screenWidth }: ZunLevelCardProps): ReactNode {
   const look = zunLevelCardLook(level, exp, maxExp, screenWidth);
   return (
-    <div data-testid="zun-level-card" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16, borderRadius: 12, background: '#ffffff' }}>
+    <div
+      data-testid="zun-level-card"
+      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16, borderRadius: 12, background: '#ffffff' }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
         <div style={{ position: 'relative', width: 64, height: 64 }}>
           {avatar === '' ? (
@@ -46,17 +49,63 @@ export function ZunLevelCard({ avatar, name, level, exp, maxExp, screenWidth }: 
           ) : (
             <img src={avatar} alt="" width={64} height={64} style={{ borderRadius: '50%', objectFit: 'cover' }} />
           )}
-          <span style={{ position: 'absolute', left: '50%', bottom: -4, transform: 'translateX(-50%)', padding: '0 6px', borderRadius: 8, background: '#fdcb0b', fontSize: 10, whiteSpace: 'nowrap' }}>
+          <span
+            style={{
+              position: 'absolute',
+              left: '50%',
+              bottom: -4,
+              transform: 'translateX(-50%)',
+              padding: '0 6px',
+              borderRadius: 8,
+              background: '#fdcb0b',
+              fontSize: 10,
+              whiteSpace: 'nowrap',
+            }}
+          >
             {look.leftLabel}
           </span>
         </div>
-        <span style={{ width: 70, marginTop: 6, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...R.style.text0.f12.css }}>{name}</span>
+        <span
+          style={{
+            width: 70,
+            marginTop: 6,
+            textAlign: 'center',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            ...R.style.text0.f12.css,
+          }}
+        >
+          {name}
+        </span>
       </div>
       <div style={{ minWidth: 0 }}>
         <div style={R.style.text0.f14.css}>{`还差 ${look.remaining} 经验升级`}</div>
-        <div data-testid="zun-level-track" style={{ position: 'relative', width: look.trackWidth, height: 10, marginTop: 12, borderRadius: 5, background: '#d9d9d9', overflow: 'hidden' }}>
+        <div
+          data-testid="zun-level-track"
+          style={{
+            position: 'relative',
+            width: look.trackWidth,
+            height: 10,
+            marginTop: 12,
+            borderRadius: 5,
+            background: '#d9d9d9',
+            overflow: 'hidden',
+          }}
+        >
           {look.fillWidth !== null && (
-            <div data-testid="zun-level-fill" style={{ position: 'absolute', left: 0, top: 0, height: 10, width: look.fillWidth, borderRadius: 5, background: 'linear-gradient(to right, #fdcb0b, #ec9503)' }} />
+            <div
+              data-testid="zun-level-fill"
+              style={{
+                position: 'absolute',
+                left: 0,
+                top: 0,
+                height: 10,
+                width: look.fillWidth,
+                borderRadius: 5,
+                background: 'linear-gradient(to right, #fdcb0b, #ec9503)',
+              }}
+            />
           )}
         </div>
         <div style={{ width: look.trackWidth, display: 'flex', justifyContent: 'space-between', marginTop: 6, ...R.style.text4.f12.css }}>

@@ -33,7 +33,13 @@ export default function ZunMyFamilyScreen(): ReactNode {
             <ZunRefreshList onRefresh={zunPullReload(zunHandleRefresh)}>
               <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap, padding: `8px ${Adapt.sp(23)}px` }}>
                 {families.map((family) => (
-                  <FamilyCard key={family.id} family={family} radius={radius} onOpen={() => open(family.id)} onJoin={() => zunHandleJoinFamily(family.id)} />
+                  <FamilyCard
+                    key={family.id}
+                    family={family}
+                    radius={radius}
+                    onOpen={() => open(family.id)}
+                    onJoin={() => zunHandleJoinFamily(family.id)}
+                  />
                 ))}
               </div>
             </ZunRefreshList>
@@ -59,9 +65,28 @@ function FamilyCard({ family, radius, onOpen, onJoin }: FamilyCardProps): ReactN
       aria-label={family.familyName}
       data-testid="zun-family-card"
       onClick={onOpen}
-      style={{ position: 'relative', height: CARD_HEIGHT, borderRadius: radius, padding: 12, boxSizing: 'border-box', background: 'linear-gradient(to bottom, #8cd0fc, #528fcc)', cursor: 'pointer', overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        height: CARD_HEIGHT,
+        borderRadius: radius,
+        padding: 12,
+        boxSizing: 'border-box',
+        background: 'linear-gradient(to bottom, #8cd0fc, #528fcc)',
+        cursor: 'pointer',
+        overflow: 'hidden',
+      }}
     >
-      <span style={{ position: 'absolute', top: 10, right: 10, padding: '1px 6px', borderRadius: 8, background: 'rgba(71, 50, 120, 0.8)', ...R.style.white.f10.css }}>
+      <span
+        style={{
+          position: 'absolute',
+          top: 10,
+          right: 10,
+          padding: '1px 6px',
+          borderRadius: 8,
+          background: 'rgba(71, 50, 120, 0.8)',
+          ...R.style.white.f10.css,
+        }}
+      >
         {`ID${family.id}`}
       </span>
       <ZunCircleAvatar url={family.avatar} radius={30} />

@@ -23,7 +23,17 @@ export default function ZunMyGuardScreen({ now = Date.now }: { readonly now?: ()
         type="button"
         data-testid="zun-guard-row"
         onClick={() => void page.navigator.push('/userHome', { userId: guard.uid })}
-        style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 10, padding: '10px 0', border: 'none', background: 'none', cursor: 'pointer', textAlign: 'left' }}
+        style={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: '10px 0',
+          border: 'none',
+          background: 'none',
+          cursor: 'pointer',
+          textAlign: 'left',
+        }}
       >
         <ZunCircleAvatar url={guard.avatar} radius={28} ground="rgba(0,0,0,0.38)" />
         <span style={{ flex: 1, minWidth: 0 }}>
@@ -33,7 +43,10 @@ export default function ZunMyGuardScreen({ now = Date.now }: { readonly now?: ()
           </span>
         </span>
         {days !== null && (
-          <span data-testid="zun-guard-days" style={{ padding: '2px 8px', borderRadius: 8, background: '#48deff', ...R.style.textBlack.f13.css }}>
+          <span
+            data-testid="zun-guard-days"
+            style={{ padding: '2px 8px', borderRadius: 8, background: '#48deff', ...R.style.textBlack.f13.css }}
+          >
             {`剩余${days}天`}
           </span>
         )}
@@ -43,7 +56,11 @@ export default function ZunMyGuardScreen({ now = Date.now }: { readonly now?: ()
 
   return (
     <ZunGrowthFrame title="我的守护" testId="zun-my-guard-screen">
-      <ZunIOBuilder io={bloc.guardList} empty={<ZunEmptyList onTap={() => void zunHandleRefresh().catch(() => undefined)} />} error={() => <ZunGrowthRetry onRetry={zunHandleRefresh} />}>
+      <ZunIOBuilder
+        io={bloc.guardList}
+        empty={<ZunEmptyList onTap={() => void zunHandleRefresh().catch(() => undefined)} />}
+        error={() => <ZunGrowthRetry onRetry={zunHandleRefresh} />}
+      >
         {(guards) => (
           <div style={ZUN_SCROLL_FILL}>
             <ZunRefreshList onRefresh={zunPullReload(zunHandleRefresh)}>

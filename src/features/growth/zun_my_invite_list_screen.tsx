@@ -29,7 +29,17 @@ export default function ZunMyInviteListScreen(): ReactNode {
                     type="button"
                     data-testid="zun-invite-user-row"
                     onClick={() => zunHandleContribute(item)}
-                    style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0', border: 'none', background: 'none', cursor: 'pointer', textAlign: 'left' }}
+                    style={{
+                      width: '100%',
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 12,
+                      padding: '10px 0',
+                      border: 'none',
+                      background: 'none',
+                      cursor: 'pointer',
+                      textAlign: 'left',
+                    }}
                   >
                     <ZunCircleAvatar url={item.avatar} radius={30} />
                     <span style={{ flex: 1, minWidth: 0 }}>

@@ -73,13 +73,22 @@ export default function ZunMyInviteScreen({ deps: given }: { readonly deps?: Zun
       light
       testId="zun-my-invite-screen"
       actions={[
-        <button key="detail" type="button" onClick={() => void page.navigator.push('/getDetail')} style={{ ...WHITE.f14.css, border: 'none', background: 'none', padding: '0 16px', cursor: 'pointer' }}>
+        <button
+          key="detail"
+          type="button"
+          onClick={() => void page.navigator.push('/getDetail')}
+          style={{ ...WHITE.f14.css, border: 'none', background: 'none', padding: '0 16px', cursor: 'pointer' }}
+        >
           领取明细
         </button>,
       ]}
     >
       <div style={ZUN_SCROLL_FILL}>
-        <ZunRefreshList onRefresh={zunPullReload(() => bloc.inviteList.refresh())} onLoadMore={async () => void (await bloc.inviteList.loadMore())} hasMore={!noMore}>
+        <ZunRefreshList
+          onRefresh={zunPullReload(() => bloc.inviteList.refresh())}
+          onLoadMore={async () => void (await bloc.inviteList.loadMore())}
+          hasMore={!noMore}
+        >
           <div style={{ ...CARD, display: 'flex', alignItems: 'center' }} data-testid="zun-invite-summary">
             <ZunAssetImage name="images/zun_img_dyb_wdyq.png" width={96} height={96} />
             <ZunIOBuilder io={bloc.invite}>
@@ -143,7 +152,12 @@ function Figure({ value, label, onTap }: { readonly value: number; readonly labe
   );
   if (onTap === undefined) return <div style={{ textAlign: 'center' }}>{body}</div>;
   return (
-    <button type="button" aria-label={label} onClick={onTap} style={{ textAlign: 'center', border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}>
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ textAlign: 'center', border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+    >
       {body}
     </button>
   );

@@ -22,7 +22,14 @@ export function ZunRoomLevelWidget({ bloc, screenWidth }: { readonly bloc: ZunUs
     <div style={{ height: '100%', overflowY: 'auto', padding: '12px 16px 24px', boxSizing: 'border-box' }} data-testid="zun-room-level-tab">
       <ZunIOBuilder io={bloc.userInfo}>
         {(user) => (
-          <ZunLevelCard avatar={user.avatar} name={user.name} level={user.livingLevel} exp={user.livingExp} maxExp={user.maxLivingExp} screenWidth={screenWidth} />
+          <ZunLevelCard
+            avatar={user.avatar}
+            name={user.name}
+            level={user.livingLevel}
+            exp={user.livingExp}
+            maxExp={user.maxLivingExp}
+            screenWidth={screenWidth}
+          />
         )}
       </ZunIOBuilder>
       <ZunLevelSection title="等级特权">

@@ -30,7 +30,9 @@ export default function ZunSharePosterScreen(): ReactNode {
       ]}
     >
       <div style={{ flex: 1, minHeight: 0, padding: margin, boxSizing: 'border-box' }}>
-        {poster.url !== '' && <img src={poster.url} alt="推广海报" style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />}
+        {poster.url !== '' && (
+          <img src={poster.url} alt="推广海报" style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
+        )}
       </div>
     </ZunGrowthFrame>
   );

@@ -43,7 +43,12 @@ export function ZunSignInCalendar({ signIn, labelColour }: { readonly signIn: Si
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap, marginTop: 12 }} data-testid="zun-sign-in-calendar">
       {zunCalendarTiles(signIn).map((tile) => (
-        <div key={tile.title} data-testid="zun-sign-in-tile" data-reached={tile.reached} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', aspectRatio: '0.75' }}>
+        <div
+          key={tile.title}
+          data-testid="zun-sign-in-tile"
+          data-reached={tile.reached}
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', aspectRatio: '0.75' }}
+        >
           <span style={{ fontSize: 12, color: labelColour }}>{tile.title}</span>
           <div
             style={{

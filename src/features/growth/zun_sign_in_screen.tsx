@@ -14,7 +14,16 @@ export default function ZunSignInScreen(): ReactNode {
   const signIn = useIO(bloc.signIn);
   const failed = useIOError(bloc.signIn) !== null;
   const action = (
-    <ZunPill key="sign" width={Adapt.sp(106)} height={Adapt.sp(36)} shadow color="#ffffff" fontSize={12} onClick={() => zunTapSignIn(signIn, () => bloc.zunPerformSignIn())} style={{ marginRight: 12 }}>
+    <ZunPill
+      key="sign"
+      width={Adapt.sp(106)}
+      height={Adapt.sp(36)}
+      shadow
+      color="#ffffff"
+      fontSize={12}
+      onClick={() => zunTapSignIn(signIn, () => bloc.zunPerformSignIn())}
+      style={{ marginRight: 12 }}
+    >
       {signIn.signin ? '已签到' : '立即签到'}
     </ZunPill>
   );

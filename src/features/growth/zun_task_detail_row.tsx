@@ -11,7 +11,11 @@ const OPEN = 0;
 const DONE = 1;
 
 /** The status button of a task: its text, its colour and whether a tap claims. */
-export function zunTaskStatusLook(status: number): { readonly text: '未完成' | '领取' | '已领取'; readonly colour: string; readonly claims: boolean } {
+export function zunTaskStatusLook(status: number): {
+  readonly text: '未完成' | '领取' | '已领取';
+  readonly colour: string;
+  readonly claims: boolean;
+} {
   if (status === OPEN) return { text: '未完成', colour: '#cbcbcb', claims: false };
   if (status === DONE) return { text: '领取', colour: '#fcc70c', claims: true };
   return { text: '已领取', colour: '#fcc70c', claims: false };
@@ -32,7 +36,17 @@ export function ZunTaskDetailRow({ item, form, onClaim }: ZunTaskDetailRowProps)
   return (
     <div
       data-testid="zun-task-row"
-      style={{ height: 80, display: 'flex', alignItems: 'center', gap: 10, padding: '0 12px', marginBottom: 6, borderRadius: 8, background: form === 'light' ? 'rgba(255,255,255,0.15)' : 'rgba(48,54,79,0.6)', boxSizing: 'border-box' }}
+      style={{
+        height: 80,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: '0 12px',
+        marginBottom: 6,
+        borderRadius: 8,
+        background: form === 'light' ? 'rgba(255,255,255,0.15)' : 'rgba(48,54,79,0.6)',
+        boxSizing: 'border-box',
+      }}
     >
       {item.image !== '' && <img src={item.image} alt="" style={{ flex: 'none', maxHeight: 56 }} />}
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -41,15 +55,19 @@ export function ZunTaskDetailRow({ item, form, onClaim }: ZunTaskDetailRowProps)
           <span style={{ marginLeft: 4, color: done ? '#fdcb0b' : colour }}>{`(${item.process}/${item.target})`}</span>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 2, fontSize: 12, fontWeight: 600, color: colour, marginTop: 4 }}>
-          {item.rewards.filter((r) => r.type === PLAIN).map((r, i) => (
-            <span key={`p${i}`}>{r.remark}</span>
-          ))}
-          {item.rewards.filter((r) => r.type === PICTURED).map((r, i) => (
-            <span key={`i${i}`} style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
-              <img src={r.image} alt="" width={40} height={40} />
-              {r.remark}
-            </span>
-          ))}
+          {item.rewards
+            .filter((r) => r.type === PLAIN)
+            .map((r, i) => (
+              <span key={`p${i}`}>{r.remark}</span>
+            ))}
+          {item.rewards
+            .filter((r) => r.type === PICTURED)
+            .map((r, i) => (
+              <span key={`i${i}`} style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
+                <img src={r.image} alt="" width={40} height={40} />
+                {r.remark}
+              </span>
+            ))}
         </div>
       </div>
       <ZunPill background={look.colour} color={colour} fontSize={13} onClick={look.claims ? () => onClaim(item.taskId) : undefined}>

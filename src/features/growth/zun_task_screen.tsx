@@ -46,7 +46,12 @@ export default function ZunTaskScreen(): ReactNode {
           {groups.map((group, g) => (
             <div key={`${g}-${group.name}`} style={{ height: '100%', overflowY: 'auto', padding: '8px 16px', boxSizing: 'border-box' }}>
               {group.taskItem.map((item) => (
-                <ZunTaskDetailRow key={item.taskId} item={item} form="dark" onClaim={(id) => zunTapClaim(() => bloc.zunPerformDoTask(id))} />
+                <ZunTaskDetailRow
+                  key={item.taskId}
+                  item={item}
+                  form="dark"
+                  onClaim={(id) => zunTapClaim(() => bloc.zunPerformDoTask(id))}
+                />
               ))}
             </div>
           ))}

@@ -33,7 +33,16 @@ export function ZunUserLevelWidget({ bloc, screenWidth }: { readonly bloc: ZunUs
   return (
     <div style={{ height: '100%', overflowY: 'auto', padding: '12px 16px 24px', boxSizing: 'border-box' }} data-testid="zun-user-level-tab">
       <ZunIOBuilder io={bloc.userInfo}>
-        {(user) => <ZunLevelCard avatar={user.avatar} name={user.name} level={user.level} exp={user.exp} maxExp={user.maxExp} screenWidth={screenWidth} />}
+        {(user) => (
+          <ZunLevelCard
+            avatar={user.avatar}
+            name={user.name}
+            level={user.level}
+            exp={user.exp}
+            maxExp={user.maxExp}
+            screenWidth={screenWidth}
+          />
+        )}
       </ZunIOBuilder>
       <ZunLevelSection title="等级特权">
         <ZunPrivilegeGrid items={items} />

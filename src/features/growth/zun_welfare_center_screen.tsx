@@ -49,7 +49,12 @@ export default function ZunWelfareCenterScreen(): ReactNode {
                   <section key={`${g}-${group.name}`} style={{ marginTop: 16 }}>
                     <div style={{ ...R.style.white.f16.semi_bold.css, marginBottom: 8 }}>{group.name}</div>
                     {group.taskItem.map((item) => (
-                      <ZunTaskDetailRow key={item.taskId} item={item} form="light" onClaim={(id) => zunTapClaim(() => bloc.zunPerformDoTask(id))} />
+                      <ZunTaskDetailRow
+                        key={item.taskId}
+                        item={item}
+                        form="light"
+                        onClaim={(id) => zunTapClaim(() => bloc.zunPerformDoTask(id))}
+                      />
                     ))}
                   </section>
                 ))

@@ -22,7 +22,11 @@ export function zunPhotoAddress(url: string, base: string = window.location.href
 
 /** Opens the photo viewer on one photo; the viewer swipes through the whole album in order. */
 export function zunHandlePushGallery(context: ZunDialogOpener | null, albums: readonly UserAlbum[], index: number): Promise<void> {
-  return zunShowPhotoDialog(context, albums.map((a) => zunPhotoAddress(a.url)), index);
+  return zunShowPhotoDialog(
+    context,
+    albums.map((a) => zunPhotoAddress(a.url)),
+    index,
+  );
 }
 
 /** The user's photos; a tap opens the viewer on that photo. */
@@ -42,7 +46,15 @@ export function ZunAlbum(): ReactNode {
           data-testid="zun-user-album-photo"
           draggable={false}
           onClick={() => void zunHandlePushGallery(page, all, index)}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', borderRadius: Adapt.sp(12), cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            borderRadius: Adapt.sp(12),
+            cursor: 'pointer',
+          }}
         />
       )}
     />

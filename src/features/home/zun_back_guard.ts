@@ -9,7 +9,10 @@ export const ZUN_BACK_AGAIN_TOAST = '再按一次退出应用';
 export class ZunBackGuard {
   private last: number;
 
-  constructor(private readonly now: () => number, shownAt: number = now()) {
+  constructor(
+    private readonly now: () => number,
+    shownAt: number = now(),
+  ) {
     this.last = shownAt;
   }
 

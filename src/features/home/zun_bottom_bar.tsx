@@ -12,9 +12,18 @@ export const ZUN_BOTTOM_BAR_ITEMS: readonly { readonly label: string; readonly i
 ];
 
 /** The home frame's fixed bottom bar; a tap reports its item, also the one already selected. */
-export function ZunBottomBar({ currentIndex, onTap }: { readonly currentIndex: number; readonly onTap: (index: number) => void }): ReactNode {
+export function ZunBottomBar({
+  currentIndex,
+  onTap,
+}: {
+  readonly currentIndex: number;
+  readonly onTap: (index: number) => void;
+}): ReactNode {
   return (
-    <nav data-testid="zun-bottom-bar" style={{ position: 'relative', display: 'flex', background: '#fff', flex: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+    <nav
+      data-testid="zun-bottom-bar"
+      style={{ position: 'relative', display: 'flex', background: '#fff', flex: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+    >
       {ZUN_BOTTOM_BAR_ITEMS.map((item, index) => {
         const on = index === currentIndex;
         return (

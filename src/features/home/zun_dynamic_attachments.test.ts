@@ -32,9 +32,38 @@ const nine: Step[] = Array.from({ length: 9 }, (_, i): Step => ['picture', `p${i
 describe('composer attachments', () => {
   it.each<[string, Step[], number, string[], string]>([
     ['nothing yet', [], 0, [], ''],
-    ['two pictures: "add" stays last', [['picture', 'a'], ['picture', 'b']], 1, ['a', 'b', 'add'], ''],
-    ['removing down to none brings back the buttons', [['picture', 'a'], ['picture', 'b'], ['remove', 0], ['remove', 0]], 0, [], ''],
-    ['the add cell cannot be removed', [['picture', 'a'], ['remove', 1]], 1, ['a', 'add'], ''],
+    [
+      'two pictures: "add" stays last',
+      [
+        ['picture', 'a'],
+        ['picture', 'b'],
+      ],
+      1,
+      ['a', 'b', 'add'],
+      '',
+    ],
+    [
+      'removing down to none brings back the buttons',
+      [
+        ['picture', 'a'],
+        ['picture', 'b'],
+        ['remove', 0],
+        ['remove', 0],
+      ],
+      0,
+      [],
+      '',
+    ],
+    [
+      'the add cell cannot be removed',
+      [
+        ['picture', 'a'],
+        ['remove', 1],
+      ],
+      1,
+      ['a', 'add'],
+      '',
+    ],
     ['an empty path attaches nothing', [['picture', '']], 0, [], ''],
     ['a closed video keeps its file until the next', [['video', 'v1'], ['closeVideo']], 0, [], 'v1'],
     ['pictures after a closed video', [['video', 'v1'], ['closeVideo'], ['picture', 'a']], 1, ['a', 'add'], 'v1'],

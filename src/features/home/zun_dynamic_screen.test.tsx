@@ -22,7 +22,13 @@ async function mount(answers: (ZunTakePhotoAnswer | undefined)[]) {
   };
   const factory: ZunRouteFactory = (request) =>
     request.name === '/dynamic'
-      ? zunHolderPageRoute({ name: '/dynamic', args: undefined, screen: () => <ZunDynamicScreen deps={deps} />, holder: new ZunDynamicBLoC(), entrance: 'none' })
+      ? zunHolderPageRoute({
+          name: '/dynamic',
+          args: undefined,
+          screen: () => <ZunDynamicScreen deps={deps} />,
+          holder: new ZunDynamicBLoC(),
+          entrance: 'none',
+        })
       : zunFallbackRoute(request);
   render(<ZunNavigatorHost onGenerateRoute={factory} initialRoute="/home" backButton={new ZunBackButtonFake()} platform="android" />);
   let result: Promise<unknown> = Promise.resolve();

@@ -44,7 +44,21 @@ function CloseButton({ onClick }: { onClick: () => void }): ReactNode {
       type="button"
       aria-label="删除"
       onClick={onClick}
-      style={{ position: 'absolute', top: 0, right: 0, width: 24, height: 24, border: 'none', padding: 0, background: 'rgba(0,0,0,0.45)', borderRadius: '0 8px 0 8px', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        width: 24,
+        height: 24,
+        border: 'none',
+        padding: 0,
+        background: 'rgba(0,0,0,0.45)',
+        borderRadius: '0 8px 0 8px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
       <ZunAssetImage name="images/zun_btn_close_zb.png" width={14} height={14} />
     </button>
@@ -77,7 +91,10 @@ export default function ZunDynamicScreen({ deps: given }: { readonly deps?: ZunD
   }, [controller]);
 
   const thumbnailUrl = useMemo(
-    () => (attachments.thumbnail === null ? '' : URL.createObjectURL(new Blob([attachments.thumbnail as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }))),
+    () =>
+      attachments.thumbnail === null
+        ? ''
+        : URL.createObjectURL(new Blob([attachments.thumbnail as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' })),
     [attachments.thumbnail],
   );
   useEffect(() => () => void (thumbnailUrl !== '' && URL.revokeObjectURL(thumbnailUrl)), [thumbnailUrl]);
@@ -92,7 +109,8 @@ export default function ZunDynamicScreen({ deps: given }: { readonly deps?: ZunD
     try {
       path = await deps.pickOneImage(source);
     } catch (error) {
-      if (!(error instanceof ZunPickCancelledError)) console.debug(`[dynamic] picture not picked: ${error instanceof Error ? error.name : typeof error}`);
+      if (!(error instanceof ZunPickCancelledError))
+        console.debug(`[dynamic] picture not picked: ${error instanceof Error ? error.name : typeof error}`);
       return;
     }
     update((a) => zunAddPicture(a, path));
@@ -154,10 +172,23 @@ export default function ZunDynamicScreen({ deps: given }: { readonly deps?: ZunD
 
   const cell: CSSProperties = { position: 'relative', aspectRatio: '1 / 1', borderRadius: 8, overflow: 'hidden' };
   const grid: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: Adapt.sp(12), marginTop: 16 };
-  const roundButton: CSSProperties = { width: 70, height: 70, borderRadius: 35, border: 'none', background: 'rgba(255,255,255,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' };
+  const roundButton: CSSProperties = {
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    border: 'none',
+    background: 'rgba(255,255,255,0.5)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  };
 
   return (
-    <div data-testid="zun-dynamic-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div
+      data-testid="zun-dynamic-screen"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
       <ZunAssetImage name="images/zun_page_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <ZunPreferredAppBar
         backgroundColor={0x00000000}
@@ -165,7 +196,12 @@ export default function ZunDynamicScreen({ deps: given }: { readonly deps?: ZunD
         systemUiOverlayStyle="dark"
         title={<span style={{ color: '#000000', fontSize: 18, fontWeight: 500 }}>发布动态</span>}
         leading={
-          <button type="button" aria-label="返回" onClick={leave} style={{ border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}>
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={leave}
+            style={{ border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}
+          >
             <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} />
           </button>
         }
@@ -176,14 +212,29 @@ export default function ZunDynamicScreen({ deps: given }: { readonly deps?: ZunD
           onClick={(e) => {
             if (e.target === e.currentTarget) (e.currentTarget.firstElementChild as HTMLElement | null)?.focus();
           }}
-          style={{ height: 180, boxSizing: 'border-box', padding: 12, borderRadius: Adapt.sp(8), background: 'rgba(255,255,255,0.54)', cursor: 'text' }}
+          style={{
+            height: 180,
+            boxSizing: 'border-box',
+            padding: 12,
+            borderRadius: Adapt.sp(8),
+            background: 'rgba(255,255,255,0.54)',
+            cursor: 'text',
+          }}
         >
           <ZunFaceField
             controller={controller}
             label="动态内容"
             placeholder="这一刻的想法..."
             onSubmit={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-            style={{ fontSize: 15, lineHeight: `${FIELD_LINE_PX}px`, whiteSpace: 'pre-wrap', overflowX: 'hidden', overflowY: 'auto', maxHeight: FIELD_LINE_PX * FIELD_MAX_LINES, overflowWrap: 'anywhere' }}
+            style={{
+              fontSize: 15,
+              lineHeight: `${FIELD_LINE_PX}px`,
+              whiteSpace: 'pre-wrap',
+              overflowX: 'hidden',
+              overflowY: 'auto',
+              maxHeight: FIELD_LINE_PX * FIELD_MAX_LINES,
+              overflowWrap: 'anywhere',
+            }}
           />
         </div>
         <div style={{ display: 'flex', gap: 16, margin: '12px 0', color: '#999999', fontSize: 17, fontWeight: 700 }}>
@@ -211,7 +262,21 @@ export default function ZunDynamicScreen({ deps: given }: { readonly deps?: ZunD
           <div style={grid} data-testid="zun-dynamic-pictures">
             {attachments.images.map((path, index) =>
               path === ZUN_ADD_CELL ? (
-                <button key="add" type="button" aria-label="添加图片" onClick={addCell} style={{ ...cell, border: 'none', background: 'rgba(255,255,255,0.7)', color: '#999999', fontSize: 50, lineHeight: 1, cursor: 'pointer' }}>
+                <button
+                  key="add"
+                  type="button"
+                  aria-label="添加图片"
+                  onClick={addCell}
+                  style={{
+                    ...cell,
+                    border: 'none',
+                    background: 'rgba(255,255,255,0.7)',
+                    color: '#999999',
+                    fontSize: 50,
+                    lineHeight: 1,
+                    cursor: 'pointer',
+                  }}
+                >
                   +
                 </button>
               ) : (
@@ -233,7 +298,19 @@ export default function ZunDynamicScreen({ deps: given }: { readonly deps?: ZunD
                 onClick={() => {
                   if (current.current.videoFile !== '') void page.navigator.push('/video', { videoFile: current.current.videoFile });
                 }}
-                style={{ position: 'absolute', left: 0, bottom: 0, width: Adapt.sp(72), height: Adapt.sp(36), border: 'none', borderRadius: '0 8px 0 8px', backgroundImage: R.color.flame.css, color: '#ffffff', fontSize: 12, cursor: 'pointer' }}
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  bottom: 0,
+                  width: Adapt.sp(72),
+                  height: Adapt.sp(36),
+                  border: 'none',
+                  borderRadius: '0 8px 0 8px',
+                  backgroundImage: R.color.flame.css,
+                  color: '#ffffff',
+                  fontSize: 12,
+                  cursor: 'pointer',
+                }}
               >
                 编辑
               </button>
@@ -241,11 +318,28 @@ export default function ZunDynamicScreen({ deps: given }: { readonly deps?: ZunD
           </div>
         )}
       </div>
-      <div style={{ position: 'relative', flex: 'none', display: 'flex', justifyContent: 'center', padding: '12px 0 calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 'none',
+          display: 'flex',
+          justifyContent: 'center',
+          padding: '12px 0 calc(env(safe-area-inset-bottom, 0px) + 16px)',
+        }}
+      >
         <button
           type="button"
           onClick={() => page.navigator.pop(ZunDynamicResult.published)}
-          style={{ width: '50%', height: 44, border: 'none', borderRadius: 999, backgroundImage: R.color.flame.css, color: '#ffffff', fontSize: 17, cursor: 'pointer' }}
+          style={{
+            width: '50%',
+            height: 44,
+            border: 'none',
+            borderRadius: 999,
+            backgroundImage: R.color.flame.css,
+            color: '#ffffff',
+            fontSize: 17,
+            cursor: 'pointer',
+          }}
         >
           发布
         </button>

@@ -29,7 +29,12 @@ describe('header extents', () => {
     ['a short viewport cuts the paint', 0, 0, 300, { paint: 300, origin: 0, layout: 300, child: 300 }],
   ])('%s', (_name, s, pull, remaining, want) => {
     const { geometry, child } = zunLayoutHeader(zunHeaderState(535), at(s, pull, remaining));
-    expect({ paint: geometry.paintExtent, origin: geometry.paintOrigin + 0, layout: geometry.layoutExtent, child: child?.maxHeight }).toEqual(want);
+    expect({
+      paint: geometry.paintExtent,
+      origin: geometry.paintOrigin + 0,
+      layout: geometry.layoutExtent,
+      child: child?.maxHeight,
+    }).toEqual(want);
     expect(geometry.scrollExtent).toBe(535);
   });
 
@@ -59,7 +64,14 @@ describe('header extents', () => {
   it('turns the direction by how the pull or the offset moved, and idles with the user', () => {
     let state = zunHeaderState(535);
     const directions: string[] = [];
-    for (const [s, pull, user] of [[0, 20, 'forward'], [0, 40, 'forward'], [0, 10, 'reverse'], [50, 0, 'forward'], [20, 0, 'reverse'], [20, 0, 'idle']] as const) {
+    for (const [s, pull, user] of [
+      [0, 20, 'forward'],
+      [0, 40, 'forward'],
+      [0, 10, 'reverse'],
+      [50, 0, 'forward'],
+      [20, 0, 'reverse'],
+      [20, 0, 'idle'],
+    ] as const) {
       const pass = zunLayoutHeader(state, { ...at(s, pull), userScrollDirection: user });
       state = pass.state;
       directions.push(pass.child?.direction ?? '-');

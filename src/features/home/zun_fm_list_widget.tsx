@@ -16,15 +16,45 @@ export function zunHandleFMAnchor(room: PKPlayerItem): Promise<boolean> {
 function FmItem({ room, radius }: { readonly room: PKPlayerItem; readonly radius: number }): ReactNode {
   const text = { color: '#fff', fontSize: 11 } as const;
   return (
-    <div role="button" data-testid="zun-fm-tile" onClick={() => void zunHandleFMAnchor(room)} style={{ position: 'absolute', inset: 0, borderRadius: radius, overflow: 'hidden', cursor: 'pointer' }}>
+    <div
+      role="button"
+      data-testid="zun-fm-tile"
+      onClick={() => void zunHandleFMAnchor(room)}
+      style={{ position: 'absolute', inset: 0, borderRadius: radius, overflow: 'hidden', cursor: 'pointer' }}
+    >
       <ZunRoomCover thumb={room.thumb} />
       {room.city !== '' && (
-        <div data-testid="zun-fm-city" style={{ ...text, position: 'absolute', top: 0, left: 0, padding: '2px 6px', background: 'rgba(0,0,0,0.26)', borderTopLeftRadius: radius, borderBottomRightRadius: radius }}>
+        <div
+          data-testid="zun-fm-city"
+          style={{
+            ...text,
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            padding: '2px 6px',
+            background: 'rgba(0,0,0,0.26)',
+            borderTopLeftRadius: radius,
+            borderBottomRightRadius: radius,
+          }}
+        >
           {room.city}
         </div>
       )}
       {room.isLiving && <ZunLiveBadge height={20} iconSize={10} radius={radius} />}
-      <div style={{ ...text, position: 'absolute', left: 10, bottom: 10, right: '50%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{room.name}</div>
+      <div
+        style={{
+          ...text,
+          position: 'absolute',
+          left: 10,
+          bottom: 10,
+          right: '50%',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {room.name}
+      </div>
       <div style={{ ...text, position: 'absolute', right: 10, bottom: 10 }}>人气:{room.population}</div>
     </div>
   );

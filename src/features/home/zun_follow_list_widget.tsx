@@ -19,13 +19,41 @@ export const ZUN_FOLLOW_TILE: ZunRoomTileLook = { testId: 'zun-follow-tile', nam
 export const ZUN_NEARBY_TILE: ZunRoomTileLook = { testId: 'zun-nearby-tile', nameColor: '#fff', glow: ZUN_TEXT_GLOW_BLACK };
 
 /** A square room tile of the followed and nearby grids. */
-export function ZunSquareRoomTile({ room, look, onTap }: { readonly room: RoomItem; readonly look: ZunRoomTileLook; readonly onTap: () => void }): ReactNode {
+export function ZunSquareRoomTile({
+  room,
+  look,
+  onTap,
+}: {
+  readonly room: RoomItem;
+  readonly look: ZunRoomTileLook;
+  readonly onTap: () => void;
+}): ReactNode {
   const radius = Adapt.sp(8);
   return (
-    <div role="button" data-testid={look.testId} data-room={room.roomId} onClick={onTap} style={{ position: 'absolute', inset: 0, borderRadius: radius, overflow: 'hidden', cursor: 'pointer' }}>
+    <div
+      role="button"
+      data-testid={look.testId}
+      data-room={room.roomId}
+      onClick={onTap}
+      style={{ position: 'absolute', inset: 0, borderRadius: radius, overflow: 'hidden', cursor: 'pointer' }}
+    >
       <ZunRoomCover thumb={room.thumb} />
       {room.isLiving && <ZunLiveBadge height={Adapt.sp(20)} iconSize={10} radius={radius} />}
-      <div style={{ position: 'absolute', left: 8, right: 8, bottom: 8, color: look.nameColor, fontSize: 12, lineHeight: 1, textShadow: look.glow, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 8,
+          right: 8,
+          bottom: 8,
+          color: look.nameColor,
+          fontSize: 12,
+          lineHeight: 1,
+          textShadow: look.glow,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {room.name}
       </div>
     </div>

@@ -15,7 +15,13 @@ export function zunHandleHallRoom(room: RoomItem): Promise<boolean> {
 /** A ranked tile: nothing for an empty slot's room; otherwise the check, the event and a short wait. */
 export function zunHandleRankedRoom(room: RoomItem): Promise<boolean> {
   if (!room.opensRoom) return Promise.resolve(false);
-  return zunOpenLiveRoom({ roomNo: room.roomId, roomThumb: room.thumb, check: true, event: 'home_hall_room', waitMs: ZUN_HALL_RANKED_WAIT_MS });
+  return zunOpenLiveRoom({
+    roomNo: room.roomId,
+    roomThumb: room.thumb,
+    check: true,
+    event: 'home_hall_room',
+    waitMs: ZUN_HALL_RANKED_WAIT_MS,
+  });
 }
 
 /** Where a banner tap leads; the event goes out for every tap, also when nothing opens. */

@@ -71,7 +71,17 @@ function ListItem({ room, radius }: { readonly room: RoomItem; readonly radius: 
       {room.isLiving && <ZunLiveBadge height={20} iconSize={12} radius={radius} />}
       <div style={{ position: 'absolute', left: 8, right: 8, bottom: 8 }}>
         {room.city !== '' && <div style={{ color: '#fff', fontSize: 11, marginBottom: 6 }}>{room.city}</div>}
-        <div style={{ color: '#fff', fontSize: 12, lineHeight: 1, textShadow: ZUN_TEXT_GLOW_BLACK, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div
+          style={{
+            color: '#fff',
+            fontSize: 12,
+            lineHeight: 1,
+            textShadow: ZUN_TEXT_GLOW_BLACK,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {room.name}
         </div>
       </div>
@@ -92,11 +102,7 @@ export function ZunHallListWidget({ colors }: { readonly colors: readonly number
   const radius = Adapt.sp(8);
   const gap = Adapt.sp(10);
   return (
-    <ZunRoomListFrame
-      onRefresh={() => zunHandleHallRefresh(bloc)}
-      onLoadMore={() => bloc.hallList.loadMore()}
-      hasMore={!noMore}
-    >
+    <ZunRoomListFrame onRefresh={() => zunHandleHallRefresh(bloc)} onLoadMore={() => bloc.hallList.loadMore()} hasMore={!noMore}>
       {(scrollRef) => (
         <>
           <ZunHallTopWidget colors={colors} />
@@ -117,4 +123,3 @@ export function ZunHallListWidget({ colors }: { readonly colors: readonly number
     </ZunRoomListFrame>
   );
 }
-

@@ -30,7 +30,15 @@ function NoneWidget({ radius }: { readonly radius: number }): ReactNode {
   return (
     <div
       data-testid="zun-hall-empty-slot"
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', borderRadius: radius, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0,0,0,0.3)',
+        borderRadius: radius,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <ZunAssetImage name="images/zun_room_bg_none2.png" width={42} tint={0x8affffff} />
     </div>
@@ -81,7 +89,19 @@ function RankedTile({ room, rank, radius }: { readonly room: RoomItem; readonly 
   );
 }
 
-function Slot({ room, rank, width, height, radius }: { readonly room: RoomItem | null; readonly rank: number; readonly width: string; readonly height: string; readonly radius: number }): ReactNode {
+function Slot({
+  room,
+  rank,
+  width,
+  height,
+  radius,
+}: {
+  readonly room: RoomItem | null;
+  readonly rank: number;
+  readonly width: string;
+  readonly height: string;
+  readonly radius: number;
+}): ReactNode {
   return (
     <div data-testid="zun-hall-slot" style={{ position: 'relative', width, height, flex: 'none' }}>
       {room === null ? <NoneWidget radius={radius} /> : <RankedTile room={room} rank={rank} radius={radius} />}
@@ -93,7 +113,16 @@ function BannerWidget({ banners }: { readonly banners: readonly BannerItem[] }):
   const controller = useMemo(() => new ZunPageValueController(), []);
   const radius = 10;
   return (
-    <div data-testid="zun-hall-banners" style={{ position: 'relative', height: Adapt.sp(130), margin: `${Adapt.sp(6)}px ${Adapt.sp(12)}px`, borderRadius: radius, overflow: 'hidden' }}>
+    <div
+      data-testid="zun-hall-banners"
+      style={{
+        position: 'relative',
+        height: Adapt.sp(130),
+        margin: `${Adapt.sp(6)}px ${Adapt.sp(12)}px`,
+        borderRadius: radius,
+        overflow: 'hidden',
+      }}
+    >
       <Swiper
         key={banners.length}
         loop={banners.length > 1}
@@ -154,7 +183,16 @@ function TopAnchor({ hall, colors }: { readonly hall: HallItem; readonly colors:
       {hall.banners.length > 0 && <BannerWidget banners={hall.banners} />}
       {hall.newcomer.length > 0 && (
         <>
-          <div style={{ fontSize: 16, fontWeight: 400, color: zunColorCss(colors[1] ?? 0xff000000), margin: `${Adapt.sp(6)}px 0 ${Adapt.sp(6)}px ${side + 5}px` }}>热门推荐</div>
+          <div
+            style={{
+              fontSize: 16,
+              fontWeight: 400,
+              color: zunColorCss(colors[1] ?? 0xff000000),
+              margin: `${Adapt.sp(6)}px 0 ${Adapt.sp(6)}px ${side + 5}px`,
+            }}
+          >
+            热门推荐
+          </div>
           <div data-testid="zun-hall-newcomer" style={{ display: 'flex', gap, margin: `${Adapt.sp(6)}px ${side}px ${Adapt.sp(12)}px` }}>
             {newcomer.map((room, i) => (
               <Slot key={i} room={room} rank={4 + i} width={small} height={`calc(1.25 * ${small})`} radius={radius} />

@@ -17,7 +17,8 @@ function renderTop(hall: Record<string, unknown>) {
     </ZunLiveBLoCProvider>,
   );
   const within = (id: string) => screen.queryByTestId(id);
-  const rooms = (id: string) => Array.from(within(id)?.querySelectorAll('[data-testid="zun-hall-ranked"]') ?? []).map((e) => Number(e.getAttribute('data-room')));
+  const rooms = (id: string) =>
+    Array.from(within(id)?.querySelectorAll('[data-testid="zun-hall-ranked"]') ?? []).map((e) => Number(e.getAttribute('data-room')));
   const empty = (id: string) => within(id)?.querySelectorAll('[data-testid="zun-hall-empty-slot"]').length ?? 0;
   return { within, rooms, empty };
 }
@@ -63,7 +64,11 @@ describe('hall slots', () => {
 
 describe('banner links', () => {
   it.each<[string, string, [string, unknown][]]>([
-    ['an https page opens the browser with the banner title', 'https://h5.chengyu.live/a.html', [['/webView', { url: 'https://h5.chengyu.live/a.html', title: '活动' }]]],
+    [
+      'an https page opens the browser with the banner title',
+      'https://h5.chengyu.live/a.html',
+      [['/webView', { url: 'https://h5.chengyu.live/a.html', title: '活动' }]],
+    ],
     ['all digits open the room without a picture', '123', [['/liveRoom', { roomNo: 123, roomThumb: '', animate: true }]]],
     ['empty opens nothing', '', []],
     ['another scheme opens nothing', 'javascript:alert("http")', []],
@@ -77,7 +82,6 @@ describe('banner links', () => {
     expect(pushed).toEqual(pushes);
   });
 });
-
 
 describe('label colours', () => {
   it.each<[string, string | null]>([

@@ -22,14 +22,20 @@ export const ZUN_HOME_DIALOG_DELAY_MS = 200;
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Opens the version dialog when the server lists a newer version. */
-export async function zunUpdateVersion(page: Pick<ZunPageContext, 'showOverlay' | 'isInStack'>, tools: ZunTools = ZunTools.instance): Promise<void> {
+export async function zunUpdateVersion(
+  page: Pick<ZunPageContext, 'showOverlay' | 'isInStack'>,
+  tools: ZunTools = ZunTools.instance,
+): Promise<void> {
   if (!(await tools.zunUpdateVersion())) return;
   await wait(ZUN_HOME_DIALOG_DELAY_MS);
   if (page.isInStack) await zunShowVersionUpdateDialog(page);
 }
 
 /** Opens the start-up notice when the server has one. */
-export async function zunAppPop(page: Pick<ZunPageContext, 'showOverlay' | 'isInStack'>, tools: ZunTools = ZunTools.instance): Promise<void> {
+export async function zunAppPop(
+  page: Pick<ZunPageContext, 'showOverlay' | 'isInStack'>,
+  tools: ZunTools = ZunTools.instance,
+): Promise<void> {
   const text = await tools.zunAppPop();
   if (text === '') return;
   await wait(ZUN_HOME_DIALOG_DELAY_MS);
@@ -70,11 +76,20 @@ export default function ZunHome(): ReactNode {
   });
 
   return (
-    <div data-testid="zun-home" data-status-bar="light" style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div
+      data-testid="zun-home"
+      data-status-bar="light"
+      style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
       <ZunAssetImage name="images/home_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, background: 'transparent' }}>
         {pages.map((p, i) => (
-          <div key={i} data-testid={`zun-home-page-${i}`} aria-hidden={i !== index} style={{ position: 'absolute', inset: 0, visibility: i === index ? 'visible' : 'hidden' }}>
+          <div
+            key={i}
+            data-testid={`zun-home-page-${i}`}
+            aria-hidden={i !== index}
+            style={{ position: 'absolute', inset: 0, visibility: i === index ? 'visible' : 'hidden' }}
+          >
             {p}
           </div>
         ))}

@@ -10,7 +10,18 @@ function ZunListScreen(): ReactNode {
   return (
     <div data-testid="zun-list-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <ZunAssetImage name="images/zun_page_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-      <div style={{ position: 'relative', margin: `calc(env(safe-area-inset-top, 0px) + ${Adapt.sp(10)}px) ${Adapt.sp(24)}px 0`, color: '#000', fontSize: 18, fontWeight: 600, flex: 'none' }}>我的关注</div>
+      <div
+        style={{
+          position: 'relative',
+          margin: `calc(env(safe-area-inset-top, 0px) + ${Adapt.sp(10)}px) ${Adapt.sp(24)}px 0`,
+          color: '#000',
+          fontSize: 18,
+          fontWeight: 600,
+          flex: 'none',
+        }}
+      >
+        我的关注
+      </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, padding: `${Adapt.sp(10)}px ${Adapt.sp(24)}px 0` }}>
         <ZunFollowListWidget />
       </div>

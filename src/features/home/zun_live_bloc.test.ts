@@ -34,10 +34,52 @@ type Step = ['refresh' | 'more', number[] | 'fail' | 'hold'];
 
 describe('discovery list paging', () => {
   it.each<[string, Step[], number[], number[], boolean]>([
-    ['refresh replaces, load-more appends', [['refresh', [1, 2]], ['more', [3]], ['refresh', [9]]], [1, 2, 1], [9], false],
-    ['an empty page ends paging until the next refresh', [['refresh', [1]], ['more', []], ['more', [7]], ['refresh', [1]], ['more', [2]]], [1, 2, 1, 2], [1, 2], false],
-    ['a failed load-more keeps the list and the page, and the retry asks for it again', [['refresh', [1]], ['more', 'fail'], ['more', [2]]], [1, 2, 2], [1, 2], false],
-    ['a failed refresh starts over at page 1 on the next load-more', [['refresh', [1]], ['refresh', 'fail'], ['more', [5]]], [1, 1, 1], [5], false],
+    [
+      'refresh replaces, load-more appends',
+      [
+        ['refresh', [1, 2]],
+        ['more', [3]],
+        ['refresh', [9]],
+      ],
+      [1, 2, 1],
+      [9],
+      false,
+    ],
+    [
+      'an empty page ends paging until the next refresh',
+      [
+        ['refresh', [1]],
+        ['more', []],
+        ['more', [7]],
+        ['refresh', [1]],
+        ['more', [2]],
+      ],
+      [1, 2, 1, 2],
+      [1, 2],
+      false,
+    ],
+    [
+      'a failed load-more keeps the list and the page, and the retry asks for it again',
+      [
+        ['refresh', [1]],
+        ['more', 'fail'],
+        ['more', [2]],
+      ],
+      [1, 2, 2],
+      [1, 2],
+      false,
+    ],
+    [
+      'a failed refresh starts over at page 1 on the next load-more',
+      [
+        ['refresh', [1]],
+        ['refresh', 'fail'],
+        ['more', [5]],
+      ],
+      [1, 1, 1],
+      [5],
+      false,
+    ],
   ])('%s', async (_name, steps, pagesAsked, finalIds, error) => {
     const { api, pending, asked } = scriptedApi();
     const bloc = new ZunLiveBLoC({ api, location: () => new ZunLocationFake(), permissions: () => new ZunPermissionsFake() });

@@ -46,13 +46,33 @@ export function zunHandleWatchRecord(): void {
   void zunNavigator.current?.push('/watchRecord');
 }
 
-function CircleButton({ label, onTap, children }: { readonly label: string; readonly onTap: () => void; readonly children: ReactNode }): ReactNode {
+function CircleButton({
+  label,
+  onTap,
+  children,
+}: {
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly children: ReactNode;
+}): ReactNode {
   return (
     <button
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{ width: 44, height: 44, borderRadius: 22, border: 'none', background: 'rgba(255,255,255,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center', marginLeft: 8, cursor: 'pointer', padding: 0 }}
+      style={{
+        width: 44,
+        height: 44,
+        borderRadius: 22,
+        border: 'none',
+        background: 'rgba(255,255,255,0.2)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        marginLeft: 8,
+        cursor: 'pointer',
+        padding: 0,
+      }}
     >
       {children}
     </button>
@@ -64,7 +84,17 @@ function TopRow({ color }: { readonly color: string }): ReactNode {
   const games = useIO(bloc.casualGames);
   const first = games[0];
   return (
-    <div style={{ height: Adapt.sp(80), margin: `0 ${Adapt.sp(24)}px`, paddingTop: `calc(env(safe-area-inset-top, 0px) + ${Adapt.sp(10)}px)`, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flex: 'none' }}>
+    <div
+      style={{
+        height: Adapt.sp(80),
+        margin: `0 ${Adapt.sp(24)}px`,
+        paddingTop: `calc(env(safe-area-inset-top, 0px) + ${Adapt.sp(10)}px)`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        flex: 'none',
+      }}
+    >
       <CircleButton label="搜索" onTap={zunHandleSearch}>
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
           <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke={color} strokeWidth="2" />
@@ -85,7 +115,18 @@ function TopRow({ color }: { readonly color: string }): ReactNode {
           onClick={() => {
             if (first.link !== '') void zunNavigator.current?.push('/webView', { url: first.link, title: first.title });
           }}
-          style={{ width: 42, height: 42, border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', marginLeft: 8, cursor: 'pointer' }}
+          style={{
+            width: 42,
+            height: 42,
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            marginLeft: 8,
+            cursor: 'pointer',
+          }}
         >
           <ZunAssetImage name="images/zun_icon_zun_nav_game.png" width={32} height={32} />
         </button>
@@ -116,7 +157,11 @@ function ChipRow(): ReactNode {
   const controller = useZunTabController();
   const selected = useSelectedCategory();
   return (
-    <div role="tablist" data-testid="zun-live-chips" style={{ display: 'flex', height: Adapt.sp(50), margin: `${Adapt.sp(10)}px 0 ${Adapt.sp(8)}px`, flex: 'none', alignItems: 'center' }}>
+    <div
+      role="tablist"
+      data-testid="zun-live-chips"
+      style={{ display: 'flex', height: Adapt.sp(50), margin: `${Adapt.sp(10)}px 0 ${Adapt.sp(8)}px`, flex: 'none', alignItems: 'center' }}
+    >
       {ZUN_LIVE_CATEGORIES.map((c) => {
         const on = c.index === selected;
         return (

@@ -28,10 +28,13 @@ async function mount(stored: string[] = [], found: (keyword: string) => number[]
     analytics: () => analytics,
   });
   const factory: ZunRouteFactory = (request) =>
-    request.name === '/liveSearch' ? zunHolderPageRoute({ name: '/liveSearch', args: undefined, screen: ZunLiveSearchScreen, holder: bloc, entrance: 'none' }) : zunFallbackRoute(request);
+    request.name === '/liveSearch'
+      ? zunHolderPageRoute({ name: '/liveSearch', args: undefined, screen: ZunLiveSearchScreen, holder: bloc, entrance: 'none' })
+      : zunFallbackRoute(request);
   render(<ZunNavigatorHost onGenerateRoute={factory} initialRoute="/liveSearch" backButton={new ZunBackButtonFake()} platform="android" />);
   await act(async () => undefined);
-  const events = () => analytics.calls.flatMap((c) => (c.op === 'event' && c.name === 'home_search' ? [String(c.properties?.keyword)] : []));
+  const events = () =>
+    analytics.calls.flatMap((c) => (c.op === 'event' && c.name === 'home_search' ? [String(c.properties?.keyword)] : []));
   return { bloc, store, asked, events };
 }
 
@@ -70,10 +73,30 @@ const chips = () => screen.queryAllByTestId('zun-search-chip').map((c) => c.text
 
 describe('room search', () => {
   it.each<[string, string[], Action[], { section: string; asked: string[]; events: string[]; chips: string[] }]>([
-    ['a keyword searches, is stored first and sent once', ['旧'], [['type', 'abc'], ['enter']], { section: 'results', asked: ['abc:1'], events: ['abc'], chips: [] }],
-    ['the untouched field searches "" and stores nothing', ['旧'], [['enter'], ['type', 'x'], ['type', '']], { section: 'history', asked: [':1'], events: [''], chips: ['旧'] }],
-    ['a chip already stored moves to the front', ['a', 'b', 'c'], [['chip', 'c'], ['clear']], { section: 'history', asked: ['c:1'], events: ['c'], chips: ['c', 'a', 'b'] }],
-    ['a pull after editing asks with the new text, sends no event, stores nothing', [], [['type', 'abc'], ['enter'], ['type', 'abd'], ['pull'], ['clear']], { section: 'history', asked: ['abc:1', 'abd:1'], events: ['abc'], chips: ['abc'] }],
+    [
+      'a keyword searches, is stored first and sent once',
+      ['旧'],
+      [['type', 'abc'], ['enter']],
+      { section: 'results', asked: ['abc:1'], events: ['abc'], chips: [] },
+    ],
+    [
+      'the untouched field searches "" and stores nothing',
+      ['旧'],
+      [['enter'], ['type', 'x'], ['type', '']],
+      { section: 'history', asked: [':1'], events: [''], chips: ['旧'] },
+    ],
+    [
+      'a chip already stored moves to the front',
+      ['a', 'b', 'c'],
+      [['chip', 'c'], ['clear']],
+      { section: 'history', asked: ['c:1'], events: ['c'], chips: ['c', 'a', 'b'] },
+    ],
+    [
+      'a pull after editing asks with the new text, sends no event, stores nothing',
+      [],
+      [['type', 'abc'], ['enter'], ['type', 'abd'], ['pull'], ['clear']],
+      { section: 'history', asked: ['abc:1', 'abd:1'], events: ['abc'], chips: ['abc'] },
+    ],
     ['"清除" empties the chips, the row stays', ['a', 'b'], [['history']], { section: 'history', asked: [], events: [], chips: [] }],
   ])('%s', async (_name, stored, actions, want) => {
     const { asked, events } = await mount(stored);

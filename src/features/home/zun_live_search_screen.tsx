@@ -26,13 +26,35 @@ export function zunHandleLike(room: RoomItem): Promise<boolean> {
   return zunOpenLiveRoom({ roomNo: room.roomId, roomThumb: room.thumb });
 }
 
-function History({ bloc, onChip, onClear }: { readonly bloc: ZunLiveSearchBLoC; readonly onChip: (keyword: string) => void; readonly onClear: () => void }): ReactNode {
+function History({
+  bloc,
+  onChip,
+  onClear,
+}: {
+  readonly bloc: ZunLiveSearchBLoC;
+  readonly onChip: (keyword: string) => void;
+  readonly onClear: () => void;
+}): ReactNode {
   const history = useIO(bloc.searchHistory);
   return (
     <div data-testid="zun-search-history" style={{ padding: `0 ${Adapt.sp(24)}px` }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 40 }}>
         <span style={{ color: '#fff', fontSize: 14 }}>搜索历史</span>
-        <button type="button" onClick={onClear} style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', color: '#fff', fontSize: 14, padding: 0, cursor: 'pointer' }}>
+        <button
+          type="button"
+          onClick={onClear}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            border: 'none',
+            background: 'none',
+            color: '#fff',
+            fontSize: 14,
+            padding: 0,
+            cursor: 'pointer',
+          }}
+        >
           <ZunAssetImage name="images/zun_icon_qingchu_ss.png" width={16} height={16} />
           清除
         </button>
@@ -45,7 +67,19 @@ function History({ bloc, onChip, onClear }: { readonly bloc: ZunLiveSearchBLoC; 
               type="button"
               data-testid="zun-search-chip"
               onClick={() => onChip(keyword)}
-              style={{ border: 'none', borderRadius: 999, background: CHIP_GROUND, color: '#000', fontSize: 12, padding: '4px 12px', cursor: 'pointer', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              style={{
+                border: 'none',
+                borderRadius: 999,
+                background: CHIP_GROUND,
+                color: '#000',
+                fontSize: 12,
+                padding: '4px 12px',
+                cursor: 'pointer',
+                maxWidth: '100%',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
             >
               {keyword}
             </button>
@@ -122,12 +156,20 @@ export default function ZunLiveSearchScreen(): ReactNode {
   };
 
   return (
-    <div data-testid="zun-live-search" style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div
+      data-testid="zun-live-search"
+      style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
       <ZunAssetImage name="images/zun_page_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <div style={{ position: 'relative', flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
         <div style={{ height: 56, margin: `0 ${Adapt.sp(24)}px`, display: 'flex', alignItems: 'center', gap: 12 }}>
           <div style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center' }}>
-            <ZunAssetImage name="images/zun_icon_sousuo_zjm.png" width={18} height={18} style={{ position: 'absolute', left: 12, pointerEvents: 'none' }} />
+            <ZunAssetImage
+              name="images/zun_icon_sousuo_zjm.png"
+              width={18}
+              height={18}
+              style={{ position: 'absolute', left: 12, pointerEvents: 'none' }}
+            />
             <input
               ref={field}
               type="text"
@@ -142,15 +184,52 @@ export default function ZunLiveSearchScreen(): ReactNode {
                   zunHandleSearch(keyword);
                 }
               }}
-              style={{ width: '100%', height: Math.min(40, Adapt.sp(55)), boxSizing: 'border-box', padding: '0 35px', fontSize: 14, border: '1px solid #fff', borderRadius: 999, background: '#fff', outline: 'none', WebkitAppearance: 'none' }}
+              style={{
+                width: '100%',
+                height: Math.min(40, Adapt.sp(55)),
+                boxSizing: 'border-box',
+                padding: '0 35px',
+                fontSize: 14,
+                border: '1px solid #fff',
+                borderRadius: 999,
+                background: '#fff',
+                outline: 'none',
+                WebkitAppearance: 'none',
+              }}
             />
             {keyword !== '' && (
-              <button type="button" aria-label="清空" onClick={zunHandleClearKeyword} style={{ position: 'absolute', right: 10, border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
+              <button
+                type="button"
+                aria-label="清空"
+                onClick={zunHandleClearKeyword}
+                style={{
+                  position: 'absolute',
+                  right: 10,
+                  border: 'none',
+                  background: 'none',
+                  padding: 0,
+                  display: 'flex',
+                  cursor: 'pointer',
+                }}
+              >
                 <ZunAssetImage name="images/zun_remove.png" width={18} height={18} />
               </button>
             )}
           </div>
-          <button type="button" onClick={zunHandleCancel} style={{ border: 'none', background: 'none', color: '#fff', fontSize: 15, fontWeight: 600, padding: 0, cursor: 'pointer', flex: 'none' }}>
+          <button
+            type="button"
+            onClick={zunHandleCancel}
+            style={{
+              border: 'none',
+              background: 'none',
+              color: '#fff',
+              fontSize: 15,
+              fontWeight: 600,
+              padding: 0,
+              cursor: 'pointer',
+              flex: 'none',
+            }}
+          >
             取消
           </button>
         </div>

@@ -26,12 +26,31 @@ export function zunOpenFollowFansRow(item: UserDetailItem): Promise<boolean> {
 
 function FollowFansRow({ item }: { readonly item: UserDetailItem }): ReactNode {
   return (
-    <div role="button" data-testid="zun-follow-fans-row" data-uid={item.uid} onClick={() => void zunOpenFollowFansRow(item)} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+    <div
+      role="button"
+      data-testid="zun-follow-fans-row"
+      data-uid={item.uid}
+      onClick={() => void zunOpenFollowFansRow(item)}
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+    >
       <ZunAvatarCircle url={item.avatar} radius={AVATAR_RADIUS}>
         {item.isLiving && (
           <div
             data-testid="zun-follow-fans-live"
-            style={{ position: 'absolute', left: Adapt.sp(12), right: Adapt.sp(12), bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 999, background: '#FF80B3', color: '#fff', fontSize: 8, lineHeight: '12px' }}
+            style={{
+              position: 'absolute',
+              left: Adapt.sp(12),
+              right: Adapt.sp(12),
+              bottom: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderRadius: 999,
+              background: '#FF80B3',
+              color: '#fff',
+              fontSize: 8,
+              lineHeight: '12px',
+            }}
           >
             <ZunAssetImage name="images/zun_icon_live_animation.gif" width={7} height={7} />
             <span style={{ width: Adapt.sp(1) }} />
@@ -41,7 +60,19 @@ function FollowFansRow({ item }: { readonly item: UserDetailItem }): ReactNode {
       </ZunAvatarCircle>
       <div style={{ width: Adapt.sp(10), flex: 'none' }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, gap: Adapt.sp(8) }}>
-        <span style={{ color: '#fff', fontSize: 15, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{item.nickname}</span>
+        <span
+          style={{
+            color: '#fff',
+            fontSize: 15,
+            fontWeight: 500,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            maxWidth: '100%',
+          }}
+        >
+          {item.nickname}
+        </span>
         <ZunBadgeRow badges={item.badges} gap={Adapt.sp(3)} loadingWidth={Adapt.sp(32)} loadingHeight={Adapt.sp(16)} />
       </div>
     </div>
@@ -73,13 +104,21 @@ export default function ZunLiveUserFollowFansListScreen(): ReactNode {
   );
 
   return (
-    <div data-testid="zun-follow-fans-list" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#1E1A19', color: '#fff' }}>
+    <div
+      data-testid="zun-follow-fans-list"
+      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#1E1A19', color: '#fff' }}
+    >
       <ZunPreferredAppBar
         backgroundColor={PAGE_COLOR}
         elevation={0}
         systemUiOverlayStyle="light"
         leading={
-          <button type="button" aria-label="返回" onClick={() => page.navigator.pop()} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}>
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={() => page.navigator.pop()}
+            style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+          >
             <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} />
           </button>
         }

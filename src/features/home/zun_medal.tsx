@@ -6,5 +6,12 @@ import { ZunUserHomeGrid, ZunUserHomeTile } from './zun_user_home_grid';
 /** The user's medals, every one the reply lists. */
 export function ZunMedal(): ReactNode {
   const bloc = useHolder(ZunUserHomeBLoC);
-  return <ZunUserHomeGrid list={bloc.medalList} emptyText="还没有勋章～" testId="zun-user-medals" cell={(m) => <ZunUserHomeTile image={m.image} name={m.name} weight={400} />} />;
+  return (
+    <ZunUserHomeGrid
+      list={bloc.medalList}
+      emptyText="还没有勋章～"
+      testId="zun-user-medals"
+      cell={(m) => <ZunUserHomeTile image={m.image} name={m.name} weight={400} />}
+    />
+  );
 }

@@ -18,7 +18,12 @@ function setUp() {
     },
   } as unknown as ZunLiveDeps['api'];
   const bloc = new ZunLiveBLoC({ api, location: () => location, permissions: () => permissions });
-  const deps: ZunNearbyDeps = { consented: () => true, storeConsent: async () => {}, location: () => location, permissions: () => permissions };
+  const deps: ZunNearbyDeps = {
+    consented: () => true,
+    storeConsent: async () => {},
+    location: () => location,
+    permissions: () => permissions,
+  };
   return { bloc, deps, permissions, asked };
 }
 
@@ -42,7 +47,12 @@ describe('asking for the location again', () => {
     permissions.answers.set('locationWhenInUse', 'permanentlyDenied');
     const before = zunToasts.snapshot().length;
     await expect(zunHandleRequestLocation(bloc, deps)).rejects.toThrow('获取权限失败');
-    expect(zunToasts.snapshot().slice(before).map((t) => t.text)).toEqual([ZUN_NEARBY_REFUSED_TOAST]);
+    expect(
+      zunToasts
+        .snapshot()
+        .slice(before)
+        .map((t) => t.text),
+    ).toEqual([ZUN_NEARBY_REFUSED_TOAST]);
     expect(asked).toEqual([]);
   });
 });

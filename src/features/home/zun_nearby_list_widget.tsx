@@ -21,7 +21,6 @@ export const ZUN_NEARBY_NOTICE_TEXT =
   '查看附近的主播，需要申请您的定位权限，定位功能涉及您个人信息(位置信息)收集，平台已采取安全措施保护您的信息，请您放心体验';
 export const ZUN_NEARBY_REFUSED_TOAST = '获取位置权限失败,请检查权限设置';
 
-
 function coordinates(position: { readonly latitude: number; readonly longitude: number }) {
   return { latitude: position.latitude, longitude: position.longitude };
 }
@@ -73,7 +72,9 @@ function openConsentNotice(page: ZunPageContext, bloc: ZunLiveBLoC, deps: ZunNea
     page,
     ZUN_NEARBY_NOTICE_TEXT,
     (close) => {
-      void deps.storeConsent().catch((error: unknown) => console.warn('[nearby] consent not stored', error instanceof Error ? error.name : typeof error));
+      void deps
+        .storeConsent()
+        .catch((error: unknown) => console.warn('[nearby] consent not stored', error instanceof Error ? error.name : typeof error));
       close();
       void zunStartPosition(bloc);
     },
@@ -114,7 +115,10 @@ export function ZunNearbyListWidget({ deps = defaultDeps }: { readonly deps?: Zu
 
   if (position.hasError) {
     return (
-      <div data-testid="zun-nearby-no-permission" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="zun-nearby-no-permission"
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      >
         <span style={{ color: '#fff', fontSize: 13 }}>查看附近直播间,需要定位权限</span>
         <div style={{ height: 16 }} />
         <ZunActionButton onPressed={() => void zunHandleRequestLocation(bloc, deps).catch(() => undefined)} />
@@ -124,7 +128,10 @@ export function ZunNearbyListWidget({ deps = defaultDeps }: { readonly deps?: Zu
   const fetchPage = (more: boolean): Promise<void> => zunHandleFetch(bloc, deps, more);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="zun-nearby-header" style={{ display: 'flex', alignItems: 'center', padding: `0 ${Adapt.sp(12)}px 8px`, flex: 'none' }}>
+      <div
+        data-testid="zun-nearby-header"
+        style={{ display: 'flex', alignItems: 'center', padding: `0 ${Adapt.sp(12)}px 8px`, flex: 'none' }}
+      >
         <ZunAssetImage name="images/zun_img_dd_dtkz.png" width={16} height={16} tint={0xffffffff} />
         {city !== '' && (
           <span data-testid="zun-nearby-city" style={{ marginLeft: Adapt.sp(6), color: '#fff', fontSize: 14 }}>
@@ -145,7 +152,9 @@ export function ZunNearbyListWidget({ deps = defaultDeps }: { readonly deps?: Zu
                 gap={Adapt.sp(10)}
                 scrollRef={scrollRef}
                 itemKey={(room, i) => `${room.roomId}:${i}`}
-                renderItem={(room) => <ZunSquareRoomTile room={room} look={ZUN_NEARBY_TILE} onTap={() => void zunHandleNearbyAnchor(room)} />}
+                renderItem={(room) => (
+                  <ZunSquareRoomTile room={room} look={ZUN_NEARBY_TILE} onTap={() => void zunHandleNearbyAnchor(room)} />
+                )}
               />
             )}
           </ZunRoomListFrame>

@@ -26,7 +26,18 @@ function Avatar({ side, onTap }: { readonly side: PKListItem; readonly onTap: ()
       role="button"
       data-testid="zun-pk-avatar"
       onClick={onTap}
-      style={{ width: size, height: size, borderRadius: '50%', border: `${Adapt.sp(2)}px solid #fff`, overflow: 'hidden', background: 'rgba(0,0,0,0.38)', position: 'relative', flex: 'none', boxSizing: 'border-box', cursor: 'pointer' }}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        border: `${Adapt.sp(2)}px solid #fff`,
+        overflow: 'hidden',
+        background: 'rgba(0,0,0,0.38)',
+        position: 'relative',
+        flex: 'none',
+        boxSizing: 'border-box',
+        cursor: 'pointer',
+      }}
     >
       {side.thumb === '' ? (
         <ZunAssetImage name="images/zun_logo_normal.png" fit="cover" style={{ width: '100%', height: '100%' }} />
@@ -44,23 +55,77 @@ function Item({ pair, radius, colors }: { readonly pair: PKList; readonly radius
   const score = { color: '#fff', fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
     <div data-testid="zun-pk-tile" style={{ position: 'absolute', inset: 0 }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: Adapt.sp(50), bottom: 0, borderRadius: radius, background: `linear-gradient(to bottom right, ${c0}, ${c1})` }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: Adapt.sp(50),
+          bottom: 0,
+          borderRadius: radius,
+          background: `linear-gradient(to bottom right, ${c0}, ${c1})`,
+        }}
+      />
       <div
         role="button"
         data-testid="zun-pk-card"
         onClick={() => void zunHandlePKAnchor(pair, 1)}
-        style={{ position: 'absolute', left: 16, right: 16, top: 0, bottom: band, borderRadius: radius, overflow: 'hidden', cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          left: 16,
+          right: 16,
+          top: 0,
+          bottom: band,
+          borderRadius: radius,
+          overflow: 'hidden',
+          cursor: 'pointer',
+        }}
       >
         <ZunRoomCover thumb={pair.from.thumb} />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-          <div style={{ color: '#fff', fontSize: 12, lineHeight: 1, textShadow: ZUN_TEXT_GLOW_BLACK, padding: '0 6px 4px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{pair.from.name}</div>
-          <div style={{ display: 'flex', justifyContent: 'space-between', gap: 4, padding: '2px 6px', background: 'rgba(0,0,255,0.3)', borderBottomLeftRadius: radius, borderBottomRightRadius: radius }}>
+          <div
+            style={{
+              color: '#fff',
+              fontSize: 12,
+              lineHeight: 1,
+              textShadow: ZUN_TEXT_GLOW_BLACK,
+              padding: '0 6px 4px',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {pair.from.name}
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              gap: 4,
+              padding: '2px 6px',
+              background: 'rgba(0,0,255,0.3)',
+              borderBottomLeftRadius: radius,
+              borderBottomRightRadius: radius,
+            }}
+          >
             <span style={score}>我方{pair.from.contribution}</span>
             <span style={score}>{pair.to.contribution}对方</span>
           </div>
         </div>
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: band, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: band,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+        }}
+      >
         <Avatar side={pair.from} onTap={() => void zunHandlePKAnchor(pair, 1)} />
         <span style={{ fontSize: 21, fontWeight: 800, lineHeight: 1, whiteSpace: 'nowrap' }}>
           <span style={{ color: '#FC5970' }}>V</span>

@@ -7,7 +7,10 @@ export function ZunProfile({ data }: { readonly data: UserInfoItem }): ReactNode
   const info = data.infoDatum;
   const lines = [info.genderLine, info.birthdayLine, info.constellationLine, info.addressLine];
   return (
-    <div data-testid="zun-user-profile" style={{ display: 'flex', flexDirection: 'column', gap: Adapt.sp(12), padding: `${Adapt.sp(12)}px ${Adapt.sp(16)}px` }}>
+    <div
+      data-testid="zun-user-profile"
+      style={{ display: 'flex', flexDirection: 'column', gap: Adapt.sp(12), padding: `${Adapt.sp(12)}px ${Adapt.sp(16)}px` }}
+    >
       {lines.map((line) => (
         <div key={line} style={{ fontSize: 13, fontWeight: 500, textAlign: 'left' }}>
           {line}

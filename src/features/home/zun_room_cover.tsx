@@ -20,7 +20,10 @@ export function ZunRoomCover({ thumb, placeholderSize = 80, style }: ZunRoomCove
   const box: CSSProperties = { position: 'absolute', inset: 0, ...style };
   if (thumb === '') {
     return (
-      <div data-testid="zun-room-cover-none" style={{ ...box, background: PLACEHOLDER_GROUND, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="zun-room-cover-none"
+        style={{ ...box, background: PLACEHOLDER_GROUND, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <ZunAssetImage name="images/zun_room_bg_none.png" width={placeholderSize} height={placeholderSize} />
       </div>
     );
@@ -39,7 +42,15 @@ export function ZunRoomCover({ thumb, placeholderSize = 80, style }: ZunRoomCove
 }
 
 /** The pink live badge of a room tile's top-right corner. */
-export function ZunLiveBadge({ height, iconSize, radius }: { readonly height: number; readonly iconSize: number; readonly radius: number }): ReactNode {
+export function ZunLiveBadge({
+  height,
+  iconSize,
+  radius,
+}: {
+  readonly height: number;
+  readonly iconSize: number;
+  readonly radius: number;
+}): ReactNode {
   return (
     <div
       data-testid="zun-live-badge"

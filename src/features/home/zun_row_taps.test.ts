@@ -29,18 +29,51 @@ const found = (json: Record<string, unknown>) => () => zunHandleLike(RoomItem.fr
 
 describe('row taps', () => {
   it.each<[string, () => Promise<boolean>, Record<string, unknown>, number[], [string, unknown][], string[]]>([
-    ['watch record, no avatar, room open', watched({ uid: 20004, avatar: '' }), { code: 0 }, [20004], [['/liveRoom', { roomNo: 20004, roomThumb: '', animate: true }]], []],
+    [
+      'watch record, no avatar, room open',
+      watched({ uid: 20004, avatar: '' }),
+      { code: 0 },
+      [20004],
+      [['/liveRoom', { roomNo: 20004, roomThumb: '', animate: true }]],
+      [],
+    ],
     ['watch record, room refused', watched({ uid: 20005, avatar: 'a.png' }), { code: 1, msg: '主播已下播' }, [20005], [], ['主播已下播']],
-    ['live fan, room open', fan({ uid: 20002, avatar: 'b.png', isLiving: true }), { code: 0 }, [20002], [['/liveRoom', { roomNo: 20002, roomThumb: 'b.png', animate: true }]], []],
+    [
+      'live fan, room open',
+      fan({ uid: 20002, avatar: 'b.png', isLiving: true }),
+      { code: 0 },
+      [20002],
+      [['/liveRoom', { roomNo: 20002, roomThumb: 'b.png', animate: true }]],
+      [],
+    ],
     ['live fan, room refused', fan({ uid: 20002, isLiving: true }), { code: 1, msg: '直播间不存在' }, [20002], [], ['直播间不存在']],
-    ['fan off air goes to the user page, no check', fan({ uid: 10087, isLiving: false }), { code: 1, msg: 'unused' }, [], [['/userHome', { userId: 10087 }]], []],
-    ['search result off air opens without a check', found({ roomId: 20101, thumb: 'c.png', isLiving: false }), { code: 1, msg: 'unused' }, [], [['/liveRoom', { roomNo: 20101, roomThumb: 'c.png', animate: true }]], []],
+    [
+      'fan off air goes to the user page, no check',
+      fan({ uid: 10087, isLiving: false }),
+      { code: 1, msg: 'unused' },
+      [],
+      [['/userHome', { userId: 10087 }]],
+      [],
+    ],
+    [
+      'search result off air opens without a check',
+      found({ roomId: 20101, thumb: 'c.png', isLiving: false }),
+      { code: 1, msg: 'unused' },
+      [],
+      [['/liveRoom', { roomNo: 20101, roomThumb: 'c.png', animate: true }]],
+      [],
+    ],
   ])('%s', async (_name, tap, answer, checked, pushed, toasts) => {
     reply = answer;
     const shownBefore = zunToasts.snapshot().length;
     await tap();
     expect(checks).toEqual(checked);
     expect(pushes).toEqual(pushed);
-    expect(zunToasts.snapshot().slice(shownBefore).map((t) => t.text)).toEqual(toasts);
+    expect(
+      zunToasts
+        .snapshot()
+        .slice(shownBefore)
+        .map((t) => t.text),
+    ).toEqual(toasts);
   });
 });

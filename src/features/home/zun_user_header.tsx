@@ -31,7 +31,10 @@ export function ZunUserHeader({ user, screenWidth }: { readonly user: UserInfoIt
   const track = Math.max(0, screenWidth - Adapt.sp(46));
   const level = zunAnchorLevelBlock(user, track);
   return (
-    <div data-testid="zun-user-header" style={{ display: 'flex', flexDirection: 'column', padding: `${Adapt.sp(12)}px ${Adapt.sp(16)}px 0` }}>
+    <div
+      data-testid="zun-user-header"
+      style={{ display: 'flex', flexDirection: 'column', padding: `${Adapt.sp(12)}px ${Adapt.sp(16)}px 0` }}
+    >
       <ZunBadgeRow badges={user.badges} gap={Adapt.sp(3)} loadingWidth={Adapt.sp(32)} loadingHeight={Adapt.sp(16)} />
       <div style={{ display: 'flex', gap: Adapt.sp(32), margin: `${Adapt.sp(16)}px 0`, fontSize: 14 }}>
         <span>{`关注 ${user.follows}`}</span>
@@ -40,8 +43,28 @@ export function ZunUserHeader({ user, screenWidth }: { readonly user: UserInfoIt
       {level !== null && (
         <div data-testid="zun-anchor-level" style={{ marginBottom: Adapt.sp(16), fontSize: 12 }}>
           <div>{level.levelText}</div>
-          <div style={{ position: 'relative', width: track, height: 10, marginTop: 6, borderRadius: 5, background: 'rgba(112, 128, 144, 0.5)' }}>
-            <div data-testid="zun-anchor-level-fill" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: level.fillWidth, borderRadius: 5, background: 'linear-gradient(to right, #FFD700, #FFA500)' }} />
+          <div
+            style={{
+              position: 'relative',
+              width: track,
+              height: 10,
+              marginTop: 6,
+              borderRadius: 5,
+              background: 'rgba(112, 128, 144, 0.5)',
+            }}
+          >
+            <div
+              data-testid="zun-anchor-level-fill"
+              style={{
+                position: 'absolute',
+                left: 0,
+                top: 0,
+                bottom: 0,
+                width: level.fillWidth,
+                borderRadius: 5,
+                background: 'linear-gradient(to right, #FFD700, #FFA500)',
+              }}
+            />
           </div>
           <div style={{ width: track, marginTop: 6, display: 'flex', justifyContent: 'space-between' }}>
             <span>{level.expText}</span>

@@ -27,7 +27,12 @@ async function mount(uid: number) {
       : zunFallbackRoute(request);
   render(<ZunNavigatorHost onGenerateRoute={factory} initialRoute="/userHome" backButton={new ZunBackButtonFake()} platform="android" />);
   await act(async () => {
-    await Promise.allSettled([bloc.userInfo.update(uid), bloc.albumList.update(uid), bloc.vehicleList.update(uid), bloc.medalList.update(uid)]);
+    await Promise.allSettled([
+      bloc.userInfo.update(uid),
+      bloc.albumList.update(uid),
+      bloc.vehicleList.update(uid),
+      bloc.medalList.update(uid),
+    ]);
   });
   return bloc;
 }

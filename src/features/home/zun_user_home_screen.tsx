@@ -10,7 +10,14 @@ import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunAssetImage } from '@/ui/common';
 import { ZunAlbum } from './zun_album';
-import { zunHeaderState, zunLayoutHeader, zunSetVisibleExtent, zunTopBarOpacity, type ZunHeaderState, type ZunScrollDirection } from './zun_flexible_header';
+import {
+  zunHeaderState,
+  zunLayoutHeader,
+  zunSetVisibleExtent,
+  zunTopBarOpacity,
+  type ZunHeaderState,
+  type ZunScrollDirection,
+} from './zun_flexible_header';
 import { ZunMedal } from './zun_medal';
 import { ZunProfile } from './zun_profile';
 import { ZunUserHeader } from './zun_user_header';
@@ -61,7 +68,21 @@ function BackButton({ top, onBack }: { readonly top: number; readonly onBack: ()
       aria-label="返回"
       data-testid="zun-user-home-back"
       onClick={onBack}
-      style={{ position: 'absolute', left: 0, top, width: 56, height: 56, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', zIndex: 3 }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top,
+        width: 56,
+        height: 56,
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        zIndex: 3,
+      }}
     >
       <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} />
     </button>
@@ -71,21 +92,67 @@ function BackButton({ top, onBack }: { readonly top: number; readonly onBack: ()
 /** The header view for the height the layout gives it: the picture grows and shrinks, the user line stays at the bottom. */
 function HeaderView({ user, width, height }: { readonly user: UserInfoItem; readonly width: number; readonly height: number }): ReactNode {
   const side = Adapt.sp(16);
-  const picture: CSSProperties = { position: 'absolute', left: 0, top: 0, width, height: Math.max(0, height - BAND), objectFit: 'cover', display: 'block' };
+  const picture: CSSProperties = {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width,
+    height: Math.max(0, height - BAND),
+    objectFit: 'cover',
+    display: 'block',
+  };
   return (
-    <div data-testid="zun-user-home-header" data-height={Math.round(height)} style={{ position: 'relative', width, height, overflow: 'hidden' }}>
-      {user.avatar === '' ? <ZunAssetImage name="images/zun_logo_normal.png" fit="cover" style={picture} /> : <img src={user.avatar} alt="" draggable={false} style={picture} />}
-      <div style={{ position: 'absolute', left: 0, width, height: 48, bottom: BAND, background: 'linear-gradient(to bottom, rgba(51, 51, 51, 0), rgba(51, 51, 51, 0.8))' }} />
+    <div
+      data-testid="zun-user-home-header"
+      data-height={Math.round(height)}
+      style={{ position: 'relative', width, height, overflow: 'hidden' }}
+    >
+      {user.avatar === '' ? (
+        <ZunAssetImage name="images/zun_logo_normal.png" fit="cover" style={picture} />
+      ) : (
+        <img src={user.avatar} alt="" draggable={false} style={picture} />
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          width,
+          height: 48,
+          bottom: BAND,
+          background: 'linear-gradient(to bottom, rgba(51, 51, 51, 0), rgba(51, 51, 51, 0.8))',
+        }}
+      />
       <div style={{ position: 'absolute', left: side, right: side, bottom: 0, height: 72, display: 'flex', alignItems: 'stretch' }}>
         <div style={{ width: 72, height: 72, borderRadius: Adapt.sp(12), overflow: 'hidden', flex: 'none' }}>
-          {user.avatar !== '' && <img src={user.avatar} alt="" draggable={false} style={{ width: 72, height: 72, objectFit: 'cover', display: 'block' }} />}
+          {user.avatar !== '' && (
+            <img src={user.avatar} alt="" draggable={false} style={{ width: 72, height: 72, objectFit: 'cover', display: 'block' }} />
+          )}
         </div>
         <div style={{ width: side, flex: 'none' }} />
         <div style={{ height: 72, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', minWidth: 0 }}>
-          <div style={{ width: Math.max(0, width - 72 - 3 * side), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <span data-testid="zun-user-home-name" style={{ color: '#fff', fontSize: 18, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{user.name}</span>
+          <div
+            style={{ width: Math.max(0, width - 72 - 3 * side), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+          >
+            <span
+              data-testid="zun-user-home-name"
+              style={{ color: '#fff', fontSize: 18, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {user.name}
+            </span>
             {user.isLiving && (
-              <span data-testid="zun-user-home-live" style={{ display: 'inline-flex', alignItems: 'center', flex: 'none', padding: '2px 8px', borderRadius: 999, background: 'linear-gradient(to right, #FF5BA4, #FF8FC4)', color: '#fff', fontSize: 11 }}>
+              <span
+                data-testid="zun-user-home-live"
+                style={{
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  flex: 'none',
+                  padding: '2px 8px',
+                  borderRadius: 999,
+                  background: 'linear-gradient(to right, #FF5BA4, #FF8FC4)',
+                  color: '#fff',
+                  fontSize: 11,
+                }}
+              >
                 <ZunAssetImage name="images/zun_icon_live_animation.gif" width={10} height={10} />
                 <span style={{ width: Adapt.sp(6) }} />
                 直播中
@@ -95,7 +162,12 @@ function HeaderView({ user, width, height }: { readonly user: UserInfoItem; read
           <div style={{ display: 'flex', alignItems: 'center', color: '#fff', fontSize: 14, fontWeight: 500 }}>
             <span data-testid="zun-user-home-id" style={{ whiteSpace: 'pre' }}>{`ID  ${user.uid}`}</span>
             <span style={{ width: 6 }} />
-            <button type="button" aria-label="复制ID" onClick={() => void zunCopyUserId(user.uid)} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
+            <button
+              type="button"
+              aria-label="复制ID"
+              onClick={() => void zunCopyUserId(user.uid)}
+              style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+            >
               <ZunAssetImage name="images/zun_icon_copy.png" width={16} height={16} />
             </button>
           </div>
@@ -198,9 +270,16 @@ function UserPage({ user, onBack }: { readonly user: UserInfoItem; readonly onBa
 
   const setTrans = useCallback((position: number) => setOpacity(zunTopBarOpacity(position, width, barHeight)), [width, barHeight]);
 
-  const direction: ZunScrollDirection = pull > 0 ? 'forward' : offset === lastOffset.current ? 'idle' : offset > lastOffset.current ? 'reverse' : 'forward';
+  const direction: ZunScrollDirection =
+    pull > 0 ? 'forward' : offset === lastOffset.current ? 'idle' : offset > lastOffset.current ? 'reverse' : 'forward';
   header.current = zunSetVisibleExtent(header.current, width + HEADER_EXTRA);
-  const layout = zunLayoutHeader(header.current, { scrollOffset: offset, overlap: -pull, remainingPaintExtent: viewport, crossAxisExtent: width, userScrollDirection: direction });
+  const layout = zunLayoutHeader(header.current, {
+    scrollOffset: offset,
+    overlap: -pull,
+    remainingPaintExtent: viewport,
+    crossAxisExtent: width,
+    userScrollDirection: direction,
+  });
   if (layout.child !== null) childHeight.current = layout.child.maxHeight;
 
   // After every render, as a sliver's layout pass: the correction is null once the header has settled,
@@ -285,7 +364,23 @@ function UserPage({ user, onBack }: { readonly user: UserInfoItem; readonly onBa
           zIndex: 2,
         }}
       >
-        <div style={{ position: 'absolute', top: inset, left: 50, right: 50, height: TOP_BAR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: 16, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: inset,
+            left: 50,
+            right: 50,
+            height: TOP_BAR_HEIGHT,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#fff',
+            fontSize: 16,
+            fontWeight: 500,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+          }}
+        >
           {user.name}
         </div>
       </div>
@@ -301,7 +396,10 @@ export default function ZunUserHomeScreen(): ReactNode {
   const snapshot = useIOSnapshot(bloc.userInfo);
   const onBack = () => page.navigator.pop();
   return (
-    <div data-testid="zun-user-home" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: 'transparent' }}>
+    <div
+      data-testid="zun-user-home"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: 'transparent' }}
+    >
       <ZunAssetImage name="images/zun_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       {snapshot.hasError ? (
         // The error view is empty, but a page without a way out is not: the back button stays.

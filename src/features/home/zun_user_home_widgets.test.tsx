@@ -27,7 +27,9 @@ describe('profile', () => {
     ['m', '性别: '],
     ['', '性别: '],
   ])('gender %j reads %j', (gender, line) => {
-    const data = UserInfoItem.fromJson({ infoDatum: InfoDatum.fromJson({ gender, birthday: '', constellation: '', address: '杭州市' }).toJson() });
+    const data = UserInfoItem.fromJson({
+      infoDatum: InfoDatum.fromJson({ gender, birthday: '', constellation: '', address: '杭州市' }).toJson(),
+    });
     render(<ZunProfile data={data} />);
     expect(screen.getByTestId('zun-user-profile').textContent).toBe(`${line}生日: 星座: 地址: 杭州市`);
   });

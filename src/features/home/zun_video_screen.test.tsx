@@ -23,7 +23,9 @@ function mount(path: string) {
     request.name === '/video'
       ? zunHolderPageRoute({ name: '/video', args: undefined, screen: () => <ZunVideoScreen />, holder: bloc, entrance: 'none' })
       : zunFallbackRoute(request);
-  return render(<ZunNavigatorHost onGenerateRoute={factory} initialRoute="/video" backButton={new ZunBackButtonFake()} platform="android" />);
+  return render(
+    <ZunNavigatorHost onGenerateRoute={factory} initialRoute="/video" backButton={new ZunBackButtonFake()} platform="android" />,
+  );
 }
 
 const area = () => screen.getByTestId('zun-video-area');

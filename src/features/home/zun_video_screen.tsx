@@ -75,13 +75,21 @@ export default function ZunVideoScreen(): ReactNode {
   };
 
   return (
-    <div data-testid="zun-video-screen" style={{ position: 'absolute', inset: 0, background: '#000000', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="zun-video-screen"
+      style={{ position: 'absolute', inset: 0, background: '#000000', display: 'flex', flexDirection: 'column' }}
+    >
       <ZunPreferredAppBar
         backgroundColor={0x00000000}
         elevation={0}
         systemUiOverlayStyle="light"
         leading={
-          <button type="button" aria-label="返回" onClick={() => page.navigator.pop()} style={{ border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}>
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={() => page.navigator.pop()}
+            style={{ border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}
+          >
             <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} tint={0xffffffff} />
           </button>
         }
@@ -95,21 +103,53 @@ export default function ZunVideoScreen(): ReactNode {
       >
         {path !== '' && state === 'loading' && <SpinLoading color="#ffffff" style={{ position: 'absolute' }} />}
         {path !== '' && (
-          <div style={{ position: 'relative', width: '100%', aspectRatio: String(ratio), visibility: state === 'ready' ? 'visible' : 'hidden' }}>
+          <div
+            style={{
+              position: 'relative',
+              width: '100%',
+              aspectRatio: String(ratio),
+              visibility: state === 'ready' ? 'visible' : 'hidden',
+            }}
+          >
             <video ref={video} playsInline style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
             {!playing && state === 'ready' && (
-              <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.12)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  background: 'rgba(0,0,0,0.12)',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
                 <PlayIcon />
               </div>
             )}
           </div>
         )}
       </div>
-      <div style={{ flex: 'none', display: 'flex', justifyContent: 'flex-end', padding: '12px 16px calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          justifyContent: 'flex-end',
+          padding: '12px 16px calc(env(safe-area-inset-bottom, 0px) + 16px)',
+        }}
+      >
         <button
           type="button"
           onClick={() => page.navigator.pop()}
-          style={{ width: '25%', height: 40, border: 'none', borderRadius: 999, backgroundImage: R.color.flame.css, color: '#ffffff', fontSize: 17, cursor: 'pointer' }}
+          style={{
+            width: '25%',
+            height: 40,
+            border: 'none',
+            borderRadius: 999,
+            backgroundImage: R.color.flame.css,
+            color: '#ffffff',
+            fontSize: 17,
+            cursor: 'pointer',
+          }}
         >
           确认
         </button>

@@ -38,7 +38,13 @@ function server(reply: ZunReply, pageDelay?: Promise<void>) {
 
 describe('watch record actions', () => {
   it.each<[string, boolean, ZunReply, string[], string]>([
-    ['follow answered 0: list again, then the toast', false, { code: 0 }, ['follow:20005', 'list:1', 'list:1:done', 'toast:关注成功'], '已关注'],
+    [
+      'follow answered 0: list again, then the toast',
+      false,
+      { code: 0 },
+      ['follow:20005', 'list:1', 'list:1:done', 'toast:关注成功'],
+      '已关注',
+    ],
     ['unfollow answered 0', true, { code: 0 }, ['unfollow:20005', 'list:1', 'list:1:done', 'toast:取消关注成功'], '关注'],
     ['another code: its msg, no new list', false, { code: 1, msg: 'X' }, ['follow:20005', 'toast:X'], '关注'],
     ['50005: the requester showed its msg already', false, { code: 50005, msg: 'Y' }, ['follow:20005'], '关注'],

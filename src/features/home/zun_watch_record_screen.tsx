@@ -42,7 +42,11 @@ function WatchRecordRow({ row, onFollow }: { readonly row: WatchRecordItem; read
         <div style={{ width: Adapt.sp(10), flex: 'none' }} />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ color: '#fff', fontSize: 15, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{row.nickname}</span>
+            <span
+              style={{ color: '#fff', fontSize: 15, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {row.nickname}
+            </span>
             <span style={{ width: Adapt.sp(8) }} />
             <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center' }}>
               <ZunAssetImage name="images/zun_icon_dengji_jl.png" height={14} />
@@ -59,7 +63,16 @@ function WatchRecordRow({ row, onFollow }: { readonly row: WatchRecordItem; read
           e.stopPropagation();
           onFollow();
         }}
-        style={{ flex: 'none', border: 'none', borderRadius: 12, background: CHIP_COLOR, color: '#fff', fontSize: 13, padding: '4px 12px', cursor: 'pointer' }}
+        style={{
+          flex: 'none',
+          border: 'none',
+          borderRadius: 12,
+          background: CHIP_COLOR,
+          color: '#fff',
+          fontSize: 13,
+          padding: '4px 12px',
+          cursor: 'pointer',
+        }}
       >
         {row.followed ? '已关注' : '关注'}
       </button>
@@ -89,14 +102,22 @@ export default function ZunWatchRecordScreen(): ReactNode {
   );
 
   return (
-    <div data-testid="zun-watch-record" style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div
+      data-testid="zun-watch-record"
+      style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
       <ZunAssetImage name="images/zun_page_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <ZunPreferredAppBar
         backgroundColor={0x00000000}
         elevation={0}
         systemUiOverlayStyle="light"
         leading={
-          <button type="button" aria-label="返回" onClick={() => page.navigator.pop()} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}>
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={() => page.navigator.pop()}
+            style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+          >
             <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} />
           </button>
         }
@@ -106,7 +127,16 @@ export default function ZunWatchRecordScreen(): ReactNode {
             key="clear"
             type="button"
             onClick={() => void zunHandleClearRecord(bloc)}
-            style={{ marginRight: 12, color: '#fff', fontSize: 11, background: 'none', border: '0.5px solid #fff', borderRadius: 999, padding: '3px 10px', cursor: 'pointer' }}
+            style={{
+              marginRight: 12,
+              color: '#fff',
+              fontSize: 11,
+              background: 'none',
+              border: '0.5px solid #fff',
+              borderRadius: 999,
+              padding: '3px 10px',
+              cursor: 'pointer',
+            }}
           >
             清空记录
           </button>,

@@ -194,7 +194,12 @@ describe('the status check', () => {
     await vi.advanceTimersByTimeAsync(199);
     expect(kit.sent().map((f) => f.cmd)).not.toContain('leaveRoom');
     await vi.advanceTimersByTimeAsync(1);
-    expect(kit.sent().map((f) => f.cmd).at(-1)).toBe('leaveRoom');
+    expect(
+      kit
+        .sent()
+        .map((f) => f.cmd)
+        .at(-1),
+    ).toBe('leaveRoom');
     expect(kit.journal).toEqual(['clearRoomInputs', 'popToHome']);
 
     const before = kit.sent().length;

@@ -113,13 +113,7 @@ export class ZunBroadcastLifecycle {
     let reply: ZunReply;
     try {
       const position: ZunCoordinates = await zunFreshPosition(s.location());
-      reply = await DataSource.remote.zunStartLiveIOS(
-        thumb,
-        name,
-        decimal(position.longitude),
-        decimal(position.latitude),
-        category,
-      );
+      reply = await DataSource.remote.zunStartLiveIOS(thumb, name, decimal(position.longitude), decimal(position.latitude), category);
     } catch (error) {
       console.debug(`[living] positioned start failed, starting without position: ${describe(error)}`);
       reply = await DataSource.remote.zunStartLive(thumb, name, category);
@@ -143,9 +137,7 @@ export class ZunBroadcastLifecycle {
     if (t.disposed) return;
     t.liveStatusTimer = setInterval(() => {
       if (this.endedShown) return;
-      this.zunGetRoomStatus(t.roomId.value).catch((error: unknown) =>
-        console.debug(`[living] status check failed: ${describe(error)}`),
-      );
+      this.zunGetRoomStatus(t.roomId.value).catch((error: unknown) => console.debug(`[living] status check failed: ${describe(error)}`));
     }, LIVE_STATUS_PERIOD_MS);
   }
 

@@ -26,10 +26,33 @@ export function ZunChangeThumb() {
       type="button"
       data-testid="zun-change-thumb"
       onClick={() => void zunHandleChangeThumb()}
-      style={{ position: 'relative', width: TILE, height: TILE, flex: 'none', padding: 0, border: 'none', background: '#fff', overflow: 'hidden', cursor: 'pointer' }}
+      style={{
+        position: 'relative',
+        width: TILE,
+        height: TILE,
+        flex: 'none',
+        padding: 0,
+        border: 'none',
+        background: '#fff',
+        overflow: 'hidden',
+        cursor: 'pointer',
+      }}
     >
       {cover.url !== '' && <img src={cover.url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
-      <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.4)', color: '#fff', fontSize: 11, lineHeight: '18px' }}>更换封面</span>
+      <span
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          background: 'rgba(0,0,0,0.4)',
+          color: '#fff',
+          fontSize: 11,
+          lineHeight: '18px',
+        }}
+      >
+        更换封面
+      </span>
     </button>
   );
 }

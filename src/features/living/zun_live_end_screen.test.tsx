@@ -10,7 +10,9 @@ async function mount(record: StopLiveInfo) {
   const bloc = new ZunLiveEndBLoC();
   bloc.liveRecord.add(record);
   const factory: ZunRouteFactory = (request) =>
-    request.name === '/liveEnd' ? zunHolderPageRoute({ name: '/liveEnd', args: undefined, screen: ZunLiveEndScreen, holder: bloc, entrance: 'none' }) : zunFallbackRoute(request);
+    request.name === '/liveEnd'
+      ? zunHolderPageRoute({ name: '/liveEnd', args: undefined, screen: ZunLiveEndScreen, holder: bloc, entrance: 'none' })
+      : zunFallbackRoute(request);
   render(<ZunNavigatorHost onGenerateRoute={factory} initialRoute="/liveEnd" backButton={new ZunBackButtonFake()} platform="android" />);
   await act(async () => undefined);
 }

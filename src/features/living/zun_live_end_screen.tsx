@@ -21,12 +21,24 @@ export default function ZunLiveEndScreen(): ReactNode {
   ];
   const cover: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', filter: 'blur(15px)' };
   return (
-    <div data-testid="zun-live-end-screen" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000' }}>
-      {record.avatar !== '' ? <img src={record.avatar} alt="" style={cover} /> : <ZunAssetImage name="images/zun_bg.png" fit="cover" style={cover} />}
+    <div
+      data-testid="zun-live-end-screen"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000' }}
+    >
+      {record.avatar !== '' ? (
+        <img src={record.avatar} alt="" style={cover} />
+      ) : (
+        <ZunAssetImage name="images/zun_bg.png" fit="cover" style={cover} />
+      )}
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}>
         <div style={{ alignSelf: 'stretch', height: 44, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
-          <button type="button" aria-label="返回" onClick={close} style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={close}
+            style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+          >
             <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} />
           </button>
         </div>

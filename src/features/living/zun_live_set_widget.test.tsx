@@ -19,11 +19,18 @@ beforeEach(() => backend.reset());
 
 async function mount(liveAuth: string) {
   backend.recorder.reply('zunLiveRoomInfo', LiveRoomInfo.fromJson({ liveAuth }));
-  const bloc = new ZunMyLivingBLoC({ socketFactory: new ZunFakeWebSocketServer().factory, url: 'ws://room.test/ws', token: () => 'tok', toast: () => undefined });
+  const bloc = new ZunMyLivingBLoC({
+    socketFactory: new ZunFakeWebSocketServer().factory,
+    url: 'ws://room.test/ws',
+    token: () => 'tok',
+    toast: () => undefined,
+  });
   bloc.roomId.add(20036);
   const Screen = () => <ZunLiveSetWidget onShowPledge={() => undefined} />;
   const factory: ZunRouteFactory = (request) =>
-    request.name === '/living' ? zunHolderPageRoute({ name: '/living', args: undefined, screen: Screen, holder: bloc, entrance: 'none' }) : zunFallbackRoute(request);
+    request.name === '/living'
+      ? zunHolderPageRoute({ name: '/living', args: undefined, screen: Screen, holder: bloc, entrance: 'none' })
+      : zunFallbackRoute(request);
   render(
     <>
       <ZunNavigatorHost onGenerateRoute={factory} initialRoute="/living" backButton={new ZunBackButtonFake()} platform="android" />
@@ -39,8 +46,22 @@ const chips = () => screen.queryAllByTestId('zun-live-type-chip').map((c) => [c.
 it.each([
   ['0', [['视频直播', 'true']], LiveType.video],
   ['1', [['语音直播', 'true']], LiveType.voice],
-  ['01', [['视频直播', 'true'], ['语音直播', 'false']], LiveType.video],
-  ['2', [['视频直播', 'true'], ['语音直播', 'false']], LiveType.video],
+  [
+    '01',
+    [
+      ['视频直播', 'true'],
+      ['语音直播', 'false'],
+    ],
+    LiveType.video,
+  ],
+  [
+    '2',
+    [
+      ['视频直播', 'true'],
+      ['语音直播', 'false'],
+    ],
+    LiveType.video,
+  ],
   ['', [], LiveType.video],
 ])('liveAuth %j offers %j', async (liveAuth, offered, kind) => {
   const bloc = await mount(liveAuth);

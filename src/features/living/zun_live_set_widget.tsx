@@ -50,7 +50,9 @@ export function ZunLiveSetWidget({ onShowPledge }: ZunLiveSetWidgetProps) {
         setLiveTypes(kinds.offered.map((kind) => ({ liveType: kind, liveString: kind.label })));
         bloc.liveType.add(kinds.selected);
       })
-      .catch((error: unknown) => console.debug(`[living] broadcast kinds unavailable: ${error instanceof Error ? error.name : typeof error}`));
+      .catch((error: unknown) =>
+        console.debug(`[living] broadcast kinds unavailable: ${error instanceof Error ? error.name : typeof error}`),
+      );
     field.current?.focus();
     return () => {
       live = false;
@@ -72,7 +74,22 @@ export function ZunLiveSetWidget({ onShowPledge }: ZunLiveSetWidgetProps) {
 
   const video = liveType === LiveType.video;
   const slot = (icon: ZunAssetName, text: string, onTap?: () => void) => (
-    <button type="button" onClick={onTap} disabled={onTap === undefined} style={{ ...plain, opacity: onTap ? 1 : 0, color: '#fff', fontSize: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, width: 48 }}>
+    <button
+      type="button"
+      onClick={onTap}
+      disabled={onTap === undefined}
+      style={{
+        ...plain,
+        opacity: onTap ? 1 : 0,
+        color: '#fff',
+        fontSize: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 4,
+        width: 48,
+      }}
+    >
       <ZunAssetImage name={icon} width={32} height={32} />
       {text}
     </button>
@@ -107,14 +124,33 @@ export function ZunLiveSetWidget({ onShowPledge }: ZunLiveSetWidgetProps) {
           <ZunAssetImage name="images/zun_btn_close_zb.png" width={28} height={28} />
         </span>
       </div>
-      <div style={{ position: 'relative', display: 'flex', gap: 10, margin: '8px 16px', padding: 10, borderRadius: 8, background: 'rgba(0,0,0,0.3)' }}>
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          gap: 10,
+          margin: '8px 16px',
+          padding: 10,
+          borderRadius: 8,
+          background: 'rgba(0,0,0,0.3)',
+        }}
+      >
         <ZunChangeThumb />
         <textarea
           ref={field}
           aria-label="直播描述"
           placeholder="请输入直播描述"
           defaultValue=""
-          style={{ flex: 1, maxHeight: 60, background: 'transparent', border: 'none', outline: 'none', resize: 'none', color: '#fff', fontSize: 15 }}
+          style={{
+            flex: 1,
+            maxHeight: 60,
+            background: 'transparent',
+            border: 'none',
+            outline: 'none',
+            resize: 'none',
+            color: '#fff',
+            fontSize: 15,
+          }}
         />
       </div>
       <div style={{ flex: 1 }} />
@@ -123,7 +159,15 @@ export function ZunLiveSetWidget({ onShowPledge }: ZunLiveSetWidgetProps) {
         <button
           type="button"
           onClick={zunHandleStartLive}
-          style={{ ...plain, width: 200, height: 44, borderRadius: 22, backgroundImage: R.color.goldButton.css, color: '#fff', fontSize: 16 }}
+          style={{
+            ...plain,
+            width: 200,
+            height: 44,
+            borderRadius: 22,
+            backgroundImage: R.color.goldButton.css,
+            color: '#fff',
+            fontSize: 16,
+          }}
         >
           立即开播
         </button>

@@ -11,7 +11,7 @@ function source() {
   };
 }
 
-describe('the live screen\'s invitations', () => {
+describe("the live screen's invitations", () => {
   it('each invitation with an inviter opens its own card, uid 0 none, and a listener that comes again repeats none', () => {
     const s = source();
     const opened: string[] = [];

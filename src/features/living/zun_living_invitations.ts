@@ -34,7 +34,11 @@ const opened = new WeakSet<object>();
  * per invitation (a second one stacks over the first). A record without an inviter (uid 0: the seed, or a
  * frame without one) opens nothing.
  */
-export function zunListenForInvitations(source: ZunLivingInvitationSource, context: ZunDialogOpener, open: ZunInvitationOpeners = ANSWER_DIALOGS): () => void {
+export function zunListenForInvitations(
+  source: ZunLivingInvitationSource,
+  context: ZunDialogOpener,
+  open: ZunInvitationOpeners = ANSWER_DIALOGS,
+): () => void {
   const follow = <T extends { uid: number }>(io: IO<T>, show: (context: ZunDialogOpener, apply: T) => unknown) =>
     io.stream.subscribe((apply) => {
       if (apply.uid === 0 || opened.has(apply)) return;

@@ -59,7 +59,12 @@ export function useZunPanelSwipe(): {
       const d = drag.current;
       if (d === null || d.id !== e.pointerId) return;
       d.endX = e.clientX;
-      if (!d.horizontal && Math.abs(e.clientX - d.startX) > PANEL_DRAG_SLOP_PX && Math.abs(e.clientX - d.startX) > Math.abs(e.clientY - d.startY)) d.horizontal = true;
+      if (
+        !d.horizontal &&
+        Math.abs(e.clientX - d.startX) > PANEL_DRAG_SLOP_PX &&
+        Math.abs(e.clientX - d.startX) > Math.abs(e.clientY - d.startY)
+      )
+        d.horizontal = true;
     },
     onPointerUpCapture: (e: PointerEvent) => {
       const d = drag.current;

@@ -17,11 +17,19 @@ export function ZunMyLiveAnchorWidget({ scope }: { scope: ZunMyPanelScope }): Re
       data-testid="zun-my-live-anchor"
       style={{ ...zunAnchorCardStyle(), gap: Adapt.sp(4), padding: `${Adapt.sp(4)}px ${Adapt.sp(16)}px ${Adapt.sp(4)}px ${Adapt.sp(4)}px` }}
     >
-      <button type="button" aria-label="我的主页" onClick={() => scope.deps.pushUserHome(room.uid)} style={{ border: 'none', padding: 0, background: 'transparent', cursor: 'pointer', lineHeight: 0 }}>
+      <button
+        type="button"
+        aria-label="我的主页"
+        onClick={() => scope.deps.pushUserHome(room.uid)}
+        style={{ border: 'none', padding: 0, background: 'transparent', cursor: 'pointer', lineHeight: 0 }}
+      >
         <ZunAvatarCircle url={room.avatar} radius={26} />
       </button>
       <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2 }}>
-        <span data-testid="zun-my-live-anchor-name" style={{ ...R.style.white.f12.css, maxWidth: 90, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          data-testid="zun-my-live-anchor-name"
+          style={{ ...R.style.white.f12.css, maxWidth: 90, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {room.nickname}
         </span>
         <span style={R.style.white.f10.css}>ID:{room.uid}</span>

@@ -13,7 +13,18 @@ export function ZunMyLiveAudienceWidget({ scope }: { scope: ZunMyPanelScope }): 
   const audiences = useIO(scope.bloc.audiences);
   const online = useIO(scope.bloc.onlineCount);
   return (
-    <div data-testid="zun-my-live-audience" style={{ display: 'flex', alignItems: 'center', gap: Adapt.sp(4), marginTop: R.screen.statusBarHeight, padding: Adapt.sp(6), flex: 'none', pointerEvents: 'auto' }}>
+    <div
+      data-testid="zun-my-live-audience"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: Adapt.sp(4),
+        marginTop: R.screen.statusBarHeight,
+        padding: Adapt.sp(6),
+        flex: 'none',
+        pointerEvents: 'auto',
+      }}
+    >
       {audiences.slice(0, MY_AUDIENCE_AVATARS).map((viewer, i) => (
         <button
           key={`${viewer.uid}-${i}`}
@@ -30,7 +41,15 @@ export function ZunMyLiveAudienceWidget({ scope }: { scope: ZunMyPanelScope }): 
         type="button"
         data-testid="zun-my-online-count"
         onClick={() => void zunMyHandleAudienceCount(scope)}
-        style={{ height: Adapt.sp(48), padding: `0 ${Adapt.sp(16)}px`, border: 'none', borderRadius: 999, background: 'rgba(0, 0, 0, 0.2)', cursor: 'pointer', ...R.style.white.f13.css }}
+        style={{
+          height: Adapt.sp(48),
+          padding: `0 ${Adapt.sp(16)}px`,
+          border: 'none',
+          borderRadius: 999,
+          background: 'rgba(0, 0, 0, 0.2)',
+          cursor: 'pointer',
+          ...R.style.white.f13.css,
+        }}
       >
         {String(online)}
       </button>

@@ -42,14 +42,21 @@ describe('info strip', () => {
     const { kit, bloc } = await zunMountPanel(zunFakePanelDeps([]), { room: zunPanelRoom({ guardNum: 6 }) });
     act(() => bloc.liveAuth.add('01'));
     act(() => kit.push('income', { earning: 7, population: 9 }));
-    expect([screen.getByTestId('zun-marquee-earnings').textContent, screen.getByTestId('zun-marquee-popularity').textContent]).toEqual(['闪币 7', '人气 9']);
+    expect([screen.getByTestId('zun-marquee-earnings').textContent, screen.getByTestId('zun-marquee-popularity').textContent]).toEqual([
+      '闪币 7',
+      '人气 9',
+    ]);
     await tap(screen.getByTestId('zun-marquee-guard'));
     expect(await screen.findByText('守护')).toBeInTheDocument();
     await tap(screen.getByTestId('zun-marquee-earnings'));
     await tap(screen.getByTestId('zun-marquee-voice-rank'));
     const events = analytics.calls.flatMap((c) => (c.op === 'event' ? [[c.name, c.properties]] : []));
     const where = { uid: ANCHOR, roomId: ANCHOR };
-    expect(events).toEqual([['room_guard_click', where], ['room_rank_click', where], ['room_rank_click', where]]);
+    expect(events).toEqual([
+      ['room_guard_click', where],
+      ['room_rank_click', where],
+      ['room_rank_click', where],
+    ]);
     expect(screen.getByTestId('zun-room-rank-dialog')).toBeInTheDocument();
   });
 });
@@ -95,7 +102,10 @@ describe('red-packet icon and overlay', () => {
       status: bloc.redPacketStatus.value,
     }).toEqual(after);
     expect([bloc.roomId.value, bloc.showRedPacket.value]).toEqual([ANCHOR, true]);
-    expect(backend.rows()).toEqual([['zunGetRedInfoList', 77], ['zunRedPacket', ANCHOR]]);
+    expect(backend.rows()).toEqual([
+      ['zunGetRedInfoList', 77],
+      ['zunRedPacket', ANCHOR],
+    ]);
   });
 
   it('a grab answered with code 0 shows "恭喜获得" with the amount and reads the own record again', async () => {
@@ -157,7 +167,12 @@ describe('headline box', () => {
 
 describe('leaving the broadcast for another room', () => {
   it.each([
-    ['live, no guests, confirmed', { isLiving: true }, null, [`confirm ${ZUN_LEAVE_LIVE_ASK}`, 'stopLive', 'confirm closed', 'launch 20004']],
+    [
+      'live, no guests, confirmed',
+      { isLiving: true },
+      null,
+      [`confirm ${ZUN_LEAVE_LIVE_ASK}`, 'stopLive', 'confirm closed', 'launch 20004'],
+    ],
     ['live with guests seated', { isLiving: true, fmConnectEnable: true }, null, [`toast ${ZUN_SEAT_MODE_ON}`]],
     ['not live', { isLiving: false }, null, ['launch 20004']],
     ['live, the stop refused', { isLiving: true }, new Error('下播失败'), [`confirm ${ZUN_LEAVE_LIVE_ASK}`, 'stopLive', 'error 下播失败']],

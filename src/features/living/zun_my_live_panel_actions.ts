@@ -9,7 +9,13 @@ import type { GameItem, GlobalBigEvent, LiveRoomInfo } from '@/model/domain_mode
 import { zunLaunchLiveRoom } from '@/routes/zun_live_room_launch';
 import { ZunConversationsScreen } from '@/features/message';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
-import { zunShowAudienceDialog, zunShowAudienceInfoDialog, ZUN_ALREADY_IN_ROOM, zunShowGameDialog, zunShowGameInfoDialog } from '@/features/room';
+import {
+  zunShowAudienceDialog,
+  zunShowAudienceInfoDialog,
+  ZUN_ALREADY_IN_ROOM,
+  zunShowGameDialog,
+  zunShowGameInfoDialog,
+} from '@/features/room';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { zunOpenRoomChatInput } from '@/ui/dialog/zun_show_message_dialog';
 import { zunShowMyQuietDialog } from './zun_show_my_quiet_dialog';
@@ -49,7 +55,13 @@ export interface ZunMyPanelDeps {
   readonly applyPK: (context: ZunDialogOpener | null, room: LiveRoomInfo, multiplayerStatus: number, tab: number) => Promise<void>;
   readonly applyVolume: (context: ZunDialogOpener | null) => Promise<void>;
   readonly audienceSheet: (context: ZunDialogOpener | null, room: LiveRoomInfo, onSend: (text: string) => void) => Promise<void>;
-  readonly userCard: (context: ZunDialogOpener | null, uid: number, roomId: number, onSend: (text: string) => void, options: { isManager: boolean }) => Promise<void>;
+  readonly userCard: (
+    context: ZunDialogOpener | null,
+    uid: number,
+    roomId: number,
+    onSend: (text: string) => void,
+    options: { isManager: boolean },
+  ) => Promise<void>;
 }
 
 export const zunMyPanelDeps: ZunMyPanelDeps = {
@@ -84,13 +96,18 @@ export interface ZunMyPanelScope {
   readonly deps: ZunMyPanelDeps;
 }
 
-const quiet = (what: string) => (error: unknown): null => {
-  console.debug(`[living] ${what} failed: ${error instanceof Error ? error.name : typeof error}`);
-  return null;
-};
+const quiet =
+  (what: string) =>
+  (error: unknown): null => {
+    console.debug(`[living] ${what} failed: ${error instanceof Error ? error.name : typeof error}`);
+    return null;
+  };
 
 /** Every line a sheet of the panel hands back goes to the room as the anchor's chat line. */
-export const zunMySend = (scope: ZunMyPanelScope) => (text: string): void => void scope.bloc.zunSendMessage(text);
+export const zunMySend =
+  (scope: ZunMyPanelScope) =>
+  (text: string): void =>
+    void scope.bloc.zunSendMessage(text);
 
 export function zunMyHandleChat(scope: ZunMyPanelScope): Promise<void> {
   return scope.deps.chatInput(scope.context, zunMySend(scope));
@@ -150,7 +167,13 @@ export async function zunMyHandleAudienceAvatar(scope: ZunMyPanelScope, uid: num
  * cannot end (as the close button says) and nothing is stopped. Anywhere else the room opens at once.
  * The own room's socket goes with the live screen's route, which the room replaces.
  */
-export async function zunMyLeaveForRoom(context: ZunDialogOpener | null, room: LiveRoomInfo, roomNo: number, roomThumb: string, deps: ZunMyPanelDeps = zunMyPanelDeps): Promise<void> {
+export async function zunMyLeaveForRoom(
+  context: ZunDialogOpener | null,
+  room: LiveRoomInfo,
+  roomNo: number,
+  roomThumb: string,
+  deps: ZunMyPanelDeps = zunMyPanelDeps,
+): Promise<void> {
   if (roomNo === room.roomId) {
     deps.toast(ZUN_ALREADY_IN_ROOM);
     return;
@@ -181,6 +204,11 @@ export async function zunMyLeaveForRoom(context: ZunDialogOpener | null, room: L
  * The headline's jump, for the headline card (which has refused the own room already): the headline's
  * room as a viewer, leaving the broadcast as `zunMyLeaveForRoom` does.
  */
-export function zunMyHeadlineJump(context: ZunDialogOpener | null, room: LiveRoomInfo, event: GlobalBigEvent, deps: ZunMyPanelDeps = zunMyPanelDeps): Promise<void> {
+export function zunMyHeadlineJump(
+  context: ZunDialogOpener | null,
+  room: LiveRoomInfo,
+  event: GlobalBigEvent,
+  deps: ZunMyPanelDeps = zunMyPanelDeps,
+): Promise<void> {
   return zunMyLeaveForRoom(context, room, event.roomId, event.anchorAvatar, deps);
 }

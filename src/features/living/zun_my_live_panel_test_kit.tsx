@@ -2,7 +2,15 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { IO } from '@/framework/io';
 import { ZunLoadingHost } from '@/framework/loading';
-import { ZunNavigatorHost, zunFallbackRoute, zunHolderPageRoute, zunNavigator, useZunPage, useHolder, type ZunRouteFactory } from '@/framework/navigator';
+import {
+  ZunNavigatorHost,
+  zunFallbackRoute,
+  zunHolderPageRoute,
+  zunNavigator,
+  useZunPage,
+  useHolder,
+  type ZunRouteFactory,
+} from '@/framework/navigator';
 import { LiveRoomInfo } from '@/model/domain_model';
 import { UnreadMessage } from '@/model/view_model/unread_message';
 import { ZunBackButtonFake } from '@/platform/back_button/zun_back_button_fake';
@@ -20,7 +28,10 @@ export function zunFakePanelDeps(log: ZunPanelLog, over: Partial<ZunMyPanelDeps>
     ...zunMyPanelDeps,
     isIOS: () => false,
     uid: () => 20001,
-    fetchRoom: async (roomId) => (log.push(`fetchRoom ${roomId}`), LiveRoomInfo.fromJson({ roomId, uid: roomId, isLiving: true, multiplayerStatus: 3, isManager: true })),
+    fetchRoom: async (roomId) => (
+      log.push(`fetchRoom ${roomId}`),
+      LiveRoomInfo.fromJson({ roomId, uid: roomId, isLiving: true, multiplayerStatus: 3, isManager: true })
+    ),
     stopLive: async () => void log.push('stopLive'),
     launch: (roomNo) => log.push(`launch ${roomNo}`),
     pushUserHome: (uid) => log.push(`userHome ${uid}`),
@@ -46,7 +57,8 @@ export function zunFakePanelDeps(log: ZunPanelLog, over: Partial<ZunMyPanelDeps>
 }
 
 /** The anchor's room record of the kit. */
-export const zunPanelRoom = (over: Record<string, unknown> = {}) => LiveRoomInfo.fromJson({ uid: 20001, roomId: 20001, nickname: '林间小溪', avatar: '', guardNum: 6, ...over });
+export const zunPanelRoom = (over: Record<string, unknown> = {}) =>
+  LiveRoomInfo.fromJson({ uid: 20001, roomId: 20001, nickname: '林间小溪', avatar: '', guardNum: 6, ...over });
 
 /**
  * The panel on a live screen's page of its own, over the anchor holder of `ZunMyLivingKit` (a scripted
@@ -64,7 +76,9 @@ export async function zunMountPanel(deps: ZunMyPanelDeps, options: { room?: Live
     return <ZunMyLivePanelWidget data={room} bloc={holder} page={useZunPage()} deps={deps} unread={unread} />;
   }
   const factory: ZunRouteFactory = (request) =>
-    request.name === '/living' ? zunHolderPageRoute({ name: '/living', args: undefined, screen: Screen, holder: bloc, entrance: 'none' }) : zunFallbackRoute(request);
+    request.name === '/living'
+      ? zunHolderPageRoute({ name: '/living', args: undefined, screen: Screen, holder: bloc, entrance: 'none' })
+      : zunFallbackRoute(request);
   render(
     <div style={{ width: 390, height: 844 }}>
       <ZunNavigatorHost onGenerateRoute={factory} initialRoute="/living" backButton={new ZunBackButtonFake()} platform="android" />

@@ -18,7 +18,10 @@ afterEach(() => {
 });
 
 const bar = () => within(screen.getByTestId('zun-my-bottom-bar'));
-const barLabels = () => bar().getAllByTestId('zun-my-tool-item').map((b) => b.getAttribute('aria-label'));
+const barLabels = () =>
+  bar()
+    .getAllByTestId('zun-my-tool-item')
+    .map((b) => b.getAttribute('aria-label'));
 const tap = async (el: HTMLElement) => act(async () => void fireEvent.click(el));
 
 describe('bottom bar', () => {
@@ -166,6 +169,10 @@ describe('feed, card and audience', () => {
     expect([strip.getAllByTestId('zun-my-audience-avatar').length, strip.getByTestId('zun-my-online-count').textContent]).toEqual([3, '5']);
     await tap(strip.getAllByTestId('zun-my-audience-avatar')[0]);
     await tap(strip.getByTestId('zun-my-online-count'));
-    expect(log.filter((l) => !l.startsWith('toast'))).toEqual([`fetchRoom 20001`, expect.stringMatching(/^card \d+ 20001 true$/), 'audience 20001']);
+    expect(log.filter((l) => !l.startsWith('toast'))).toEqual([
+      `fetchRoom 20001`,
+      expect.stringMatching(/^card \d+ 20001 true$/),
+      'audience 20001',
+    ]);
   });
 });

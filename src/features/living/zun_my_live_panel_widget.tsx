@@ -1,6 +1,27 @@
 import { useMemo, type ReactNode } from 'react';
 import { ZunIMBLoC } from '@/features/session';
-import { ZunRunwayBLoC, zunShowRoomRankDialog, ZunLiveRoomAnimationWidget, ZUN_TOOL_ICON, ZunChatPill, ZunMuteToolItem, ZunPanelBottomRow, ZunPanelToolItem, ZunUnreadBadge, type ZunFeedTap, ZunLiveEventFeed, ZunLiveGiftList, ZunLiveOverlayDepsContext, zunLiveOverlayDeps, type ZunLiveOverlayDeps, ZunLiveRedInfoWidget, ZunLiveRedPacketWidget, ZunGlobalRunwayWidget, ZunRunway, zunShowGuardDialog } from '@/features/room';
+import {
+  ZunRunwayBLoC,
+  zunShowRoomRankDialog,
+  ZunLiveRoomAnimationWidget,
+  ZUN_TOOL_ICON,
+  ZunChatPill,
+  ZunMuteToolItem,
+  ZunPanelBottomRow,
+  ZunPanelToolItem,
+  ZunUnreadBadge,
+  type ZunFeedTap,
+  ZunLiveEventFeed,
+  ZunLiveGiftList,
+  ZunLiveOverlayDepsContext,
+  zunLiveOverlayDeps,
+  type ZunLiveOverlayDeps,
+  ZunLiveRedInfoWidget,
+  ZunLiveRedPacketWidget,
+  ZunGlobalRunwayWidget,
+  ZunRunway,
+  zunShowGuardDialog,
+} from '@/features/room';
 import type { ZunMyLivingBLoC } from './zun_my_living_bloc';
 import { useIO, useIOSnapshot, type IO } from '@/framework/io';
 import type { LiveRoomInfo } from '@/model/domain_model';
@@ -71,12 +92,18 @@ export function ZunMyLiveBottomBar({ scope, unread }: { scope: ZunMyPanelScope; 
         <span style={{ whiteSpace: 'nowrap', overflow: 'hidden' }}>说点什么...</span>
         <ZunAssetImage name="images/zun_icon_nav_voice.png" width={ZUN_TOOL_ICON} height={ZUN_TOOL_ICON} />
       </ZunChatPill>
-      {liveType === LiveType.voice && <ZunMuteToolItem muted={muted} onToggle={(next) => bloc.fmMute.add(next)} testId="zun-my-tool-item" />}
+      {liveType === LiveType.voice && (
+        <ZunMuteToolItem muted={muted} onToggle={(next) => bloc.fmMute.add(next)} testId="zun-my-tool-item" />
+      )}
       {showGame && <ToolItem icon="images/zun_icon_nav_game_zb.png" label="游戏" onTap={() => void zunMyHandleGame(scope)} />}
       <ToolItem icon="images/zun_icon_nav_sx_zb.png" label="私信" onTap={() => void zunMyHandlePrivateLetter(scope)}>
         <UnreadDot unread={unread} />
       </ToolItem>
-      <ToolItem icon="images/zun_icon_room_pk.png" label={liveType === LiveType.voice ? '连麦' : 'PK'} onTap={() => void zunMyHandlePK(scope, liveType)} />
+      <ToolItem
+        icon="images/zun_icon_room_pk.png"
+        label={liveType === LiveType.voice ? '连麦' : 'PK'}
+        onTap={() => void zunMyHandlePK(scope, liveType)}
+      />
       <ToolItem icon="images/zun_icon_nav_dh_zb.png" label="工具" onTap={() => void zunMyHandleTools(scope)} />
     </ZunPanelBottomRow>
   );
@@ -98,7 +125,17 @@ function MyFeed({ scope }: { scope: ZunMyPanelScope }): ReactNode {
 function ComboBand({ bloc }: { bloc: ZunMyLivingBLoC }): ReactNode {
   const combos = useIO(bloc.giftCombos);
   return (
-    <div data-testid="zun-my-combo-band" style={{ position: 'absolute', left: 0, right: 0, height: COMBO_BAND_PX, top: `calc(${(5 / 9) * 100}% - ${COMBO_BAND_PX}px)`, pointerEvents: 'none' }}>
+    <div
+      data-testid="zun-my-combo-band"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        height: COMBO_BAND_PX,
+        top: `calc(${(5 / 9) * 100}% - ${COMBO_BAND_PX}px)`,
+        pointerEvents: 'none',
+      }}
+    >
       {combos.length > 0 && <ZunLiveGiftList combos={combos} />}
     </div>
   );
@@ -141,7 +178,19 @@ export function ZunMyLivePanelWidget({ data, bloc, page, deps = zunMyPanelDeps, 
               <div style={{ display: 'flex', alignItems: 'flex-start' }}>
                 <ZunMyLiveAudienceWidget scope={scope} />
                 {/* The live screen's close button lies above the panel, in this place of the row. */}
-                <div aria-hidden style={{ width: MY_CLOSE_BOX, height: MY_CLOSE_BOX, marginTop: 8, marginRight: 8, padding: 8, boxSizing: 'border-box', opacity: 0, flex: 'none' }}>
+                <div
+                  aria-hidden
+                  style={{
+                    width: MY_CLOSE_BOX,
+                    height: MY_CLOSE_BOX,
+                    marginTop: 8,
+                    marginRight: 8,
+                    padding: 8,
+                    boxSizing: 'border-box',
+                    opacity: 0,
+                    flex: 'none',
+                  }}
+                >
                   <ZunAssetImage name="images/zun_btn_close_zb.png" width={MY_CLOSE_PICTURE} height={MY_CLOSE_PICTURE} />
                 </div>
               </div>

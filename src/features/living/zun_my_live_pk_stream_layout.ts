@@ -1,5 +1,16 @@
 import type { RoomPlayItem } from '@/model/domain_model';
-import { zunOwnParticipant, ZUN_MORE_PK_FOLLOW_FLAGS, ZUN_PLAY_FOLLOW_FLAGS, zunBandCells, zunMultiPkCount, zunMultiPkMark, type ZunBandInputs, type ZunFollowFlag, type ZunRect, type ZunStreamScreen } from '@/features/room';
+import {
+  zunOwnParticipant,
+  ZUN_MORE_PK_FOLLOW_FLAGS,
+  ZUN_PLAY_FOLLOW_FLAGS,
+  zunBandCells,
+  zunMultiPkCount,
+  zunMultiPkMark,
+  type ZunBandInputs,
+  type ZunFollowFlag,
+  type ZunRect,
+  type ZunStreamScreen,
+} from '@/features/room';
 import type { ZunAnchorFollowQuery, ZunAnchorPlayerName } from './zun_my_live_pk_stream_state';
 
 /**
@@ -139,5 +150,10 @@ export function zunAnchorLayout(i: ZunAnchorStreamInputs, s: ZunStreamScreen): Z
     };
   }
 
-  return { kind: 'preview', tiles: [{ key: 'preview', role: 'preview', rect: { left: 0, top: 0, width: s.width, height: s.height }, url: '' }], badge: null, contributionBar: false };
+  return {
+    kind: 'preview',
+    tiles: [{ key: 'preview', role: 'preview', rect: { left: 0, top: 0, width: s.width, height: s.height }, url: '' }],
+    badge: null,
+    contributionBar: false,
+  };
 }

@@ -15,7 +15,12 @@ const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
-const item = (uid: number, extra: Record<string, unknown> = {}) => ({ uid, nickname: `主播${uid}`, rivalStream: `/r/${uid}.flv`, ...extra });
+const item = (uid: number, extra: Record<string, unknown> = {}) => ({
+  uid,
+  nickname: `主播${uid}`,
+  rivalStream: `/r/${uid}.flv`,
+  ...extra,
+});
 
 class Rig {
   readonly kit = new ZunMyLivingKit();
@@ -109,7 +114,15 @@ describe('the push', () => {
     const calls = rig.mark();
     await rig.state.startPush(3);
     await rig.state.startPush(4);
-    const once = ['setRenderMirror', 'setVideoQuality', 'setAudioQuality', 'setRenderViewID', 'startCamera', 'startPush', 'startMicrophone'];
+    const once = [
+      'setRenderMirror',
+      'setVideoQuality',
+      'setAudioQuality',
+      'setRenderViewID',
+      'startCamera',
+      'startPush',
+      'startMicrophone',
+    ];
     expect(calls()).toEqual([...once, ...once]);
     expect(rig.pusher.recorder.argsOf('setRenderViewID')).toEqual([[3], [4]]);
   });
@@ -140,7 +153,10 @@ describe('the push', () => {
 describe('camera and beauty', () => {
   it('keeps the levels 9 against the seeds and takes a written level with its style', async () => {
     await rig.up();
-    const beauty = () => rig.pusher.recorder.calls.filter((c) => c.op.startsWith('set') && c.op.includes('Level') || c.op === 'setBeautyStyle').map((c) => [c.op, ...c.args]);
+    const beauty = () =>
+      rig.pusher.recorder.calls
+        .filter((c) => (c.op.startsWith('set') && c.op.includes('Level')) || c.op === 'setBeautyStyle')
+        .map((c) => [c.op, ...c.args]);
     expect(beauty()).toEqual([
       ['setWhitenessLevel', 9],
       ['setRuddyLevel', 9],
@@ -166,13 +182,18 @@ describe('camera and beauty', () => {
 });
 
 describe('interaction and multi-anchor PK', () => {
-  const play = (status: number, uids: number[]) => RoomPlayStatus.fromJson({ status, startTime: 100, nowTime: 130, players: uids.map((u) => item(u)) });
+  const play = (status: number, uids: number[]) =>
+    RoomPlayStatus.fromJson({ status, startTime: 100, nowTime: 130, players: uids.map((u) => item(u)) });
 
   it.each([
     ['two anchors', play(1, [OWN, 1]), { two: [1], three: [], four: [], quit: 1, stopped: ['player2', 'player3'], asked: [1] }],
     ['three, own in the middle', play(2, [1, OWN, 2]), { two: [], three: [1, 2], four: [], quit: 1, stopped: ['player3'], asked: [1, 2] }],
     ['four, own last', play(1, [1, 2, 3, OWN]), { two: [], three: [], four: [1, 2, 3], quit: 1, stopped: [], asked: [1, 2, 3] }],
-    ['two without the own anchor', play(1, [1, 2]), { two: [1, 2], three: [], four: [], quit: 1, stopped: ['player2', 'player3'], asked: [1] }],
+    [
+      'two without the own anchor',
+      play(1, [1, 2]),
+      { two: [1, 2], three: [], four: [], quit: 1, stopped: ['player2', 'player3'], asked: [1] },
+    ],
     ['the own anchor twice stops at the gap', play(1, [OWN, OWN]), { two: [], three: [], four: [], quit: 0, stopped: [], asked: [] }],
     ['the end', play(3, [OWN, 1]), { two: [], three: [], four: [], quit: 0, stopped: ['player1', 'player2', 'player3'], asked: [] }],
   ])('%s', async (_name, status, want) => {
@@ -181,7 +202,11 @@ describe('interaction and multi-anchor PK', () => {
     rig.bloc.playStatus.add(status);
     await flush();
     const uids = (l: readonly { uid: number }[]) => l.map((p) => p.uid);
-    expect([uids(rig.bloc.playTwo.value), uids(rig.bloc.playThree.value), uids(rig.bloc.playFour.value)]).toEqual([want.two, want.three, want.four]);
+    expect([uids(rig.bloc.playTwo.value), uids(rig.bloc.playThree.value), uids(rig.bloc.playFour.value)]).toEqual([
+      want.two,
+      want.three,
+      want.four,
+    ]);
     expect(rig.settings.quitPlay.value).toBe(want.quit);
     expect(rig.streaming.journal.filter((j) => j.endsWith('.stopPlay')).map((j) => j.split('.')[0])).toEqual(want.stopped);
     expect(rig.asked).toEqual(want.asked);
@@ -222,7 +247,9 @@ describe('interaction and multi-anchor PK', () => {
   ])('multi-PK: %s', async (_name, status, win, uids, want) => {
     await rig.up();
     rig.streaming.journal.length = 0;
-    rig.bloc.morePkStatus.add(RoomMorePKStatus.fromJson({ status, win, nowTime: 10, gameExpireTime: 70, punishExpireTime: 130, players: uids.map((u) => item(u)) }));
+    rig.bloc.morePkStatus.add(
+      RoomMorePKStatus.fromJson({ status, win, nowTime: 10, gameExpireTime: 70, punishExpireTime: 130, players: uids.map((u) => item(u)) }),
+    );
     await flush();
     expect(rig.bloc.morePkStatusShown.value.status === status).toBe(want.shown);
     expect(rig.bloc.morePkThree.value.map((p) => p.uid)).toEqual(want.three);
@@ -232,9 +259,16 @@ describe('interaction and multi-anchor PK', () => {
 
   it('a PK start sets the countdowns and the end stops the rival and clears the mix', async () => {
     await rig.up();
-    rig.bloc.pkRefresh.add(PKRefreshStatus.fromJson({ status: 1, rightToUid: 9, rightNickname: '对手', nowTime: 10, gameExpireTime: 70, punishExpireTime: 100 }));
+    rig.bloc.pkRefresh.add(
+      PKRefreshStatus.fromJson({ status: 1, rightToUid: 9, rightNickname: '对手', nowTime: 10, gameExpireTime: 70, punishExpireTime: 100 }),
+    );
     await flush();
-    expect([rig.bloc.inPk.value, rig.bloc.pkRivalNickname.value, rig.bloc.pkGameCountdown.value, rig.effects]).toEqual([true, '对手', 60, ['audio/pk.svga']]);
+    expect([rig.bloc.inPk.value, rig.bloc.pkRivalNickname.value, rig.bloc.pkGameCountdown.value, rig.effects]).toEqual([
+      true,
+      '对手',
+      60,
+      ['audio/pk.svga'],
+    ]);
     rig.streaming.journal.length = 0;
     rig.bloc.pkRefresh.add(PKRefreshStatus.fromJson({ status: 3 }));
     await flush();
@@ -248,7 +282,21 @@ describe('registration', () => {
     const heard: string[] = [];
     const b = rig.bloc;
     const s = rig.settings;
-    const watched = [b.switchCamera, b.pkRefresh, b.playStatus, b.morePkStatus, b.stopLiveNotice, s.beautyLevel, s.whitenessLevel, s.ruddyLevel, s.cameraFlip, s.quitPlay, s.morePkAnswer, b.liveStage, b.pushUrl];
+    const watched = [
+      b.switchCamera,
+      b.pkRefresh,
+      b.playStatus,
+      b.morePkStatus,
+      b.stopLiveNotice,
+      s.beautyLevel,
+      s.whitenessLevel,
+      s.ruddyLevel,
+      s.cameraFlip,
+      s.quitPlay,
+      s.morePkAnswer,
+      b.liveStage,
+      b.pushUrl,
+    ];
     for (const io of watched as { label: string; listen: (v: (x: unknown) => void, e?: (x: unknown) => void) => unknown }[]) {
       const listen = io.listen.bind(io);
       io.listen = (onValue, onError) => (heard.push(io.label), listen(onValue, onError));
@@ -258,7 +306,21 @@ describe('registration', () => {
     expect(heard).toEqual([]);
     rig.state.attach();
     rig.state.attach();
-    expect(heard).toEqual(['切换镜头', 'PKRefresh', '直播间互动', '多人PK', '下播通知', '优图', '美白', '红润', '相机翻转', '主播退出互动', '多人PK应答', '开始直播', '推流地址']);
+    expect(heard).toEqual([
+      '切换镜头',
+      'PKRefresh',
+      '直播间互动',
+      '多人PK',
+      '下播通知',
+      '优图',
+      '美白',
+      '红润',
+      '相机翻转',
+      '主播退出互动',
+      '多人PK应答',
+      '开始直播',
+      '推流地址',
+    ]);
   });
 });
 

@@ -46,7 +46,8 @@ export type ZunAnchorPlayerName = 'player1' | 'player2' | 'player3' | 'pkPlayer1
 export const ZUN_ANCHOR_PLAYERS: readonly ZunAnchorPlayerName[] = ['player1', 'player2', 'player3', 'pkPlayer1', 'pkPlayer2', 'pkPlayer3'];
 
 /** The follow queries, each writing one flag of the anchor's holder. */
-export type ZunAnchorFollowQuery = 'followPK' | 'followPlayOne' | 'followPlayTwo' | 'followPlayThree' | 'followPKOne' | 'followPKTwo' | 'followPKThree';
+export type ZunAnchorFollowQuery =
+  'followPK' | 'followPlayOne' | 'followPlayTwo' | 'followPlayThree' | 'followPKOne' | 'followPKTwo' | 'followPKThree';
 
 /** What the surface reads and writes of the anchor's holder (`ZunMyLivingBLoC` has all of it). */
 export interface ZunMyLivePKStreamBLoC extends ZunStreamBandBLoC {

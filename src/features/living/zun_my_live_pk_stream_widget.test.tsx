@@ -54,7 +54,16 @@ describe('the anchor surface on screen', () => {
     expect(pusher.recorder.argsOf('startPush')).toEqual([[ADDRESS]]);
 
     await act(async () => {
-      kit.holder.pkRefresh.add(PKRefreshStatus.fromJson({ status: 1, rightToUid: 20001, rightNickname: '晚风', rivalStream: RIVAL, nowTime: 0, gameExpireTime: 300 }));
+      kit.holder.pkRefresh.add(
+        PKRefreshStatus.fromJson({
+          status: 1,
+          rightToUid: 20001,
+          rightNickname: '晚风',
+          rivalStream: RIVAL,
+          nowTime: 0,
+          gameExpireTime: 300,
+        }),
+      );
       await vi.advanceTimersByTimeAsync(200);
     });
     expect(screen.getByTestId('zun-my-live-pk-stream').dataset.layout).toBe('pk');

@@ -1,6 +1,24 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { ZunMyLivingBLoC } from './zun_my_living_bloc';
-import { ZunLivingSetBLoC, zunFollowChipAction, zunEffect, zunShowPushStreamFailDialog, ZUN_DISCONNECTED_TEXT, type ZunFollowFlag, type ZunRect, type ZunStreamScreen, ZunMorePkBadge, ZunPkBadge, ZunPkContributionBar, ZunPlayBadge, zunPkBandTop, useZunStreamBand, ZunContributionPill, ZunFollowPill, ZunResultMark } from '@/features/room';
+import {
+  ZunLivingSetBLoC,
+  zunFollowChipAction,
+  zunEffect,
+  zunShowPushStreamFailDialog,
+  ZUN_DISCONNECTED_TEXT,
+  type ZunFollowFlag,
+  type ZunRect,
+  type ZunStreamScreen,
+  ZunMorePkBadge,
+  ZunPkBadge,
+  ZunPkContributionBar,
+  ZunPlayBadge,
+  zunPkBandTop,
+  useZunStreamBand,
+  ZunContributionPill,
+  ZunFollowPill,
+  ZunResultMark,
+} from '@/features/room';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { zunAppLoading } from '@/framework/loading';
 import { useHolder, useZunPage, type ZunPageContext } from '@/framework/navigator';
@@ -74,7 +92,14 @@ function ZunAnchorPlayTile({ surface, player, url }: { surface: SurfaceRef; play
   );
 }
 
-const at = (r: ZunRect): CSSProperties => ({ position: 'absolute', left: r.left, top: r.top, width: r.width, height: r.height, overflow: 'hidden' });
+const at = (r: ZunRect): CSSProperties => ({
+  position: 'absolute',
+  left: r.left,
+  top: r.top,
+  width: r.width,
+  height: r.height,
+  overflow: 'hidden',
+});
 
 interface TileProps {
   tile: ZunAnchorTileSpec;
@@ -90,7 +115,17 @@ function Tile({ tile, surface, follows, onFollowTap }: TileProps) {
   if (tile.role === 'preview') video = <ZunAnchorPreview surface={surface} />;
   else if (tile.disconnected === true)
     video = (
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center', ...R.style.white.f14.css }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'rgba(0, 0, 0, 0.54)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...R.style.white.f14.css,
+        }}
+      >
         {ZUN_DISCONNECTED_TEXT}
       </div>
     );
@@ -99,7 +134,9 @@ function Tile({ tile, surface, follows, onFollowTap }: TileProps) {
     <div style={at(tile.rect)} data-tile={tile.key}>
       {video}
       <ZunContributionPill participant={tile.participant} side={tile.role === 'preview' ? 'left' : 'right'} />
-      {follow !== undefined && <ZunFollowPill nickname={follow.nickname} following={following} onTap={() => onFollowTap(tile, following)} />}
+      {follow !== undefined && (
+        <ZunFollowPill nickname={follow.nickname} following={following} onTap={() => onFollowTap(tile, following)} />
+      )}
       <ZunResultMark mark={tile.mark} />
     </div>
   );
@@ -135,7 +172,8 @@ export function ZunMyLivePKStreamView({ bloc, settings, services }: ZunMyLivePKS
     };
   }, [bloc, shared]);
 
-  const { band, follows, pkGameCountdown, pkPunishCountdown, morePkGameCountdown, morePkPunishCountdown, playDuration } = useZunStreamBand(bloc);
+  const { band, follows, pkGameCountdown, pkPunishCountdown, morePkGameCountdown, morePkPunishCountdown, playDuration } =
+    useZunStreamBand(bloc);
   const inputs = { ...band, uid: services.uid() };
 
   const screen: ZunStreamScreen = { width: window.innerWidth, height: window.innerHeight, bandTop: zunPkBandTop() };
@@ -155,16 +193,33 @@ export function ZunMyLivePKStreamView({ bloc, settings, services }: ZunMyLivePKS
 
   return (
     // Takes every touch over the surface and does nothing with it.
-    <div data-testid="zun-my-live-pk-stream" data-layout={layout.kind} style={{ position: 'absolute', inset: 0 }} onPointerDown={() => undefined}>
+    <div
+      data-testid="zun-my-live-pk-stream"
+      data-layout={layout.kind}
+      style={{ position: 'absolute', inset: 0 }}
+      onPointerDown={() => undefined}
+    >
       {layout.contributionBar && (
-        <ZunPkContributionBar leftContribution={inputs.pkRefresh.leftContribution} rightContribution={inputs.pkRefresh.rightContribution} width={screen.width} top={screen.bandTop} />
+        <ZunPkContributionBar
+          leftContribution={inputs.pkRefresh.leftContribution}
+          rightContribution={inputs.pkRefresh.rightContribution}
+          width={screen.width}
+          top={screen.bandTop}
+        />
       )}
       {layout.tiles.map((tile) => (
         <Tile key={tile.key} tile={tile} surface={surface} follows={follows} onFollowTap={onFollowTap} />
       ))}
-      {layout.badge === 'pk' && <ZunPkBadge pk={inputs.pkRefresh} gameCountdown={pkGameCountdown} punishCountdown={pkPunishCountdown} top={screen.bandTop} />}
+      {layout.badge === 'pk' && (
+        <ZunPkBadge pk={inputs.pkRefresh} gameCountdown={pkGameCountdown} punishCountdown={pkPunishCountdown} top={screen.bandTop} />
+      )}
       {layout.badge === 'morePk' && (
-        <ZunMorePkBadge status={inputs.morePkStatusShown} gameCountdown={morePkGameCountdown} punishCountdown={morePkPunishCountdown} top={screen.bandTop} />
+        <ZunMorePkBadge
+          status={inputs.morePkStatusShown}
+          gameCountdown={morePkGameCountdown}
+          punishCountdown={morePkPunishCountdown}
+          top={screen.bandTop}
+        />
       )}
       {layout.badge === 'play' && <ZunPlayBadge duration={playDuration} top={screen.bandTop} />}
     </div>
@@ -175,7 +230,10 @@ export function ZunMyLivePKStreamView({ bloc, settings, services }: ZunMyLivePKS
  * What leaving after a refused push does: a broadcast the server has started is stopped first (else it
  * would stay listed as live with nothing pushed), then the live screen goes.
  */
-export async function zunLeaveAfterPushFailure(bloc: Pick<ZunMyLivingBLoC, 'liveStage' | 'zunCloseLive'>, leave: () => void): Promise<void> {
+export async function zunLeaveAfterPushFailure(
+  bloc: Pick<ZunMyLivingBLoC, 'liveStage' | 'zunCloseLive'>,
+  leave: () => void,
+): Promise<void> {
   if (bloc.liveStage.value >= 1) {
     try {
       await zunAppLoading(bloc.zunCloseLive());

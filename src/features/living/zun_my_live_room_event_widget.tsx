@@ -40,7 +40,19 @@ function GlintWords({ startedAt }: { startedAt: number }): ReactNode {
           willChange: 'transform',
         }}
       >
-        <span style={{ ...words, position: 'absolute', left: 0, top: 0, color: '#fff', animation: run('zun-my-glint-words'), willChange: 'transform' }}>占领头条</span>
+        <span
+          style={{
+            ...words,
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            color: '#fff',
+            animation: run('zun-my-glint-words'),
+            willChange: 'transform',
+          }}
+        >
+          占领头条
+        </span>
       </span>
     </span>
   );
@@ -61,7 +73,15 @@ export function ZunMyLiveEventWidget({ scope }: { scope: ZunMyPanelScope }): Rea
       testId="zun-my-big-event"
       timeTestId="zun-my-big-event-time"
       padding={`0 ${Adapt.sp(6)}px 0 0`}
-      onOpen={(event) => void zunShowBigEventDialog(context, event, room.roomId, () => void zunMyHeadlineJump(context, room, event, scope.deps), scope.deps.toast)}
+      onOpen={(event) =>
+        void zunShowBigEventDialog(
+          context,
+          event,
+          room.roomId,
+          () => void zunMyHeadlineJump(context, room, event, scope.deps),
+          scope.deps.toast,
+        )
+      }
     >
       {(event, size) => {
         glintStart.current ??= performance.now();

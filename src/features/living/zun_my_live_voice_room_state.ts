@@ -130,7 +130,11 @@ export class ZunMyLiveVoiceRoomStreamWidgetState extends ZunVoiceStreamCore {
       this.placeSeat(record);
     } else if (record.status === ZUN_FM_STATUS.streaming && record.stream !== '') {
       this.cancel(k);
-      this.later(k, ZUN_SEAT_PLAY_DELAY_MS, () => void this.startSeat(k, record.stream).catch((e: unknown) => this.logFailure('seat play', e)));
+      this.later(
+        k,
+        ZUN_SEAT_PLAY_DELAY_MS,
+        () => void this.startSeat(k, record.stream).catch((e: unknown) => this.logFailure('seat play', e)),
+      );
     }
   }
 

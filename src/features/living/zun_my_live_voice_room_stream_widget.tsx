@@ -10,7 +10,23 @@ import type { FMData } from '@/model/domain_model';
 import type { ZunStreaming } from '@/platform/streaming';
 import { R } from '@/resource/r';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
-import { zunShowApplyVolumeDialog, zunShowFMDialog, ZUN_FM_SET_RESULT, zunShowFMSetDialog, zunSeatReplyText, zunDefaultVoiceDeps, zunVoiceSeatCalls, ZUN_HOST_TOP_ALONE, ZUN_HOST_TOP_WITH_GRID, ZunFreeSeatTile, ZunIncomePill, ZunMicOffBadge, ZunSeatGrid, ZunSpeakingAvatar, ZunTakenSeatTile } from '@/features/voice';
+import {
+  zunShowApplyVolumeDialog,
+  zunShowFMDialog,
+  ZUN_FM_SET_RESULT,
+  zunShowFMSetDialog,
+  zunSeatReplyText,
+  zunDefaultVoiceDeps,
+  zunVoiceSeatCalls,
+  ZUN_HOST_TOP_ALONE,
+  ZUN_HOST_TOP_WITH_GRID,
+  ZunFreeSeatTile,
+  ZunIncomePill,
+  ZunMicOffBadge,
+  ZunSeatGrid,
+  ZunSpeakingAvatar,
+  ZunTakenSeatTile,
+} from '@/features/voice';
 import { zunShowAudienceInfoDialog, zunShowPushStreamFailDialog } from '@/features/room';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { ZunMyLiveVoiceRoomStreamWidgetState, type ZunAnchorVoiceBLoC } from './zun_my_live_voice_room_state';
@@ -66,7 +82,13 @@ const nextFrame = (wire: () => void): (() => void) => {
  * The anchor's voice broadcast: the host tile (own microphone) and, while seat mode is on, the eight
  * seats; it pushes the anchor's voice and hears every seated guest.
  */
-export function ZunMyLiveVoiceRoomStreamWidget({ bloc, context, deps = zunAnchorSurfaceDeps, streaming, afterFirstFrame = nextFrame }: ZunMyLiveVoiceRoomStreamWidgetProps) {
+export function ZunMyLiveVoiceRoomStreamWidget({
+  bloc,
+  context,
+  deps = zunAnchorSurfaceDeps,
+  streaming,
+  afterFirstFrame = nextFrame,
+}: ZunMyLiveVoiceRoomStreamWidgetProps) {
   useWakeLock();
   const state = useRef<ZunMyLiveVoiceRoomStreamWidgetState | null>(null);
 
@@ -131,7 +153,16 @@ export function ZunMyLiveVoiceRoomStreamWidget({ bloc, context, deps = zunAnchor
     }
   };
 
-  const levels = [bloc.fmVolume1, bloc.fmVolume2, bloc.fmVolume3, bloc.fmVolume4, bloc.fmVolume5, bloc.fmVolume6, bloc.fmVolume7, bloc.fmVolume8];
+  const levels = [
+    bloc.fmVolume1,
+    bloc.fmVolume2,
+    bloc.fmVolume3,
+    bloc.fmVolume4,
+    bloc.fmVolume5,
+    bloc.fmVolume6,
+    bloc.fmVolume7,
+    bloc.fmVolume8,
+  ];
   const avatar = fmEnable ? 80 : 110;
   const box = fmEnable ? 110 : 140;
   const cells: ReactNode[] = seats.map((seat, k) =>
@@ -143,16 +174,36 @@ export function ZunMyLiveVoiceRoomStreamWidget({ bloc, context, deps = zunAnchor
   );
 
   return (
-    <div data-testid="zun-voice-room" data-anchor="true" onPointerDown={(e) => e.stopPropagation()} style={{ position: 'absolute', left: 0, right: 0, top: top + (fmEnable ? ZUN_HOST_TOP_WITH_GRID : ZUN_HOST_TOP_ALONE) }}>
+    <div
+      data-testid="zun-voice-room"
+      data-anchor="true"
+      onPointerDown={(e) => e.stopPropagation()}
+      style={{ position: 'absolute', left: 0, right: 0, top: top + (fmEnable ? ZUN_HOST_TOP_WITH_GRID : ZUN_HOST_TOP_ALONE) }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div role="button" data-testid="zun-voice-host" onClick={() => void tapHost()} style={{ position: 'relative', width: box, height: box, cursor: 'pointer' }}>
+        <div
+          role="button"
+          data-testid="zun-voice-host"
+          onClick={() => void tapHost()}
+          style={{ position: 'relative', width: box, height: box, cursor: 'pointer' }}
+        >
           <ZunSpeakingAvatar url={room.avatar} level={bloc.fmVolume} size={avatar} maxSize={box} />
           {fmEnable && <ZunIncomePill income={hostInfo.length > 0 ? String(hostInfo[0].income) : '0'} />}
         </div>
         {fmEnable && (
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 10, maxWidth: 160 }}>
             {micClosed === 1 && <ZunMicOffBadge />}
-            <span style={{ ...R.style.white.f14.css, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{room.nickname}</span>
+            <span
+              style={{
+                ...R.style.white.f14.css,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {room.nickname}
+            </span>
           </div>
         )}
       </div>

@@ -43,34 +43,58 @@ describe('the frame table', () => {
     ['roomManager', { ...user(7, '小橘子'), isManager: false, roomNo: 999 }, stampedLine(RoomManagerItem)],
     // Lottery notices are off in the kit: the anchor sees game prizes all the same.
     ['gameReward', { nickname: '月光宝盒', game: '砸金蛋', rewards: [] }, (h) => expect(h.events.value[0]).toBeInstanceOf(RoomGameReward)],
-    ['globalGameReward', { nickname: '月光宝盒', game: '砸金蛋', rewards: [] }, (_h, kit) => {
-      expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalGameReward);
-    }],
-    ['apply', { uid: 20002, nickname: '阿杰唱歌', avatar: '/a.svg', pkToken: 'pk-1' }, (h) => {
-      expect([h.pkApply.value.uid, h.pkApply.value.pkToken]).toEqual([20002, 'pk-1']);
-    }],
+    [
+      'globalGameReward',
+      { nickname: '月光宝盒', game: '砸金蛋', rewards: [] },
+      (_h, kit) => {
+        expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalGameReward);
+      },
+    ],
+    [
+      'apply',
+      { uid: 20002, nickname: '阿杰唱歌', avatar: '/a.svg', pkToken: 'pk-1' },
+      (h) => {
+        expect([h.pkApply.value.uid, h.pkApply.value.pkToken]).toEqual([20002, 'pk-1']);
+      },
+    ],
     ['multiPkInvite', { uid: 20004, nickname: '老王游戏', token: 'm-1' }, (h) => expect(h.morePkApply.value.token).toBe('m-1')],
-    ['multiPkStatus', { status: 1, players: [{ uid: 20002 }, { uid: 20004 }] }, (h, kit) => {
-      expect(h.morePkStatus.value.players).toHaveLength(2);
-      expect(kit.living.morePkStatus.value.players).toHaveLength(2);
-      expect(kit.living.morePkStatus.value).not.toBe(h.morePkStatus.value);
-    }],
+    [
+      'multiPkStatus',
+      { status: 1, players: [{ uid: 20002 }, { uid: 20004 }] },
+      (h, kit) => {
+        expect(h.morePkStatus.value.players).toHaveLength(2);
+        expect(kit.living.morePkStatus.value.players).toHaveLength(2);
+        expect(kit.living.morePkStatus.value).not.toBe(h.morePkStatus.value);
+      },
+    ],
     ['playInvite', { uid: 20003, nickname: '甜甜圈', token: 'p-1' }, (h) => expect(h.playApply.value.nickname).toBe('甜甜圈')],
     ['playDisgree', { nickname: '甜甜圈' }, (_h, kit) => expect(kit.toasts).toEqual(['甜甜圈 拒绝了您的互动邀请'])],
     ['disagree', { nickname: '阿杰唱歌' }, (_h, kit) => expect(kit.toasts).toEqual(['阿杰唱歌 拒绝了您的PK邀请'])],
     ['multiPkDisgree', { nickname: '老王游戏' }, (_h, kit) => expect(kit.toasts).toEqual(['老王游戏 拒绝了您的多人PK邀请'])],
     ['stopLive', { roomId: ANCHOR }, (h) => expect(h.stopLiveNotice.value.roomId).toBe(ANCHOR)],
-    ['fmApply', { uid: 10087, nickname: '小橘子', roomNo: 999 }, (h) => {
-      expect([h.fmApply.value.uid, h.fmApply.value.roomNo]).toEqual([10087, ANCHOR]);
-    }],
-    ['fmAnswer', { uid: 10087, status: 0, roomNo: 999 }, (h, kit) => {
-      expect([h.fmAnswer.value.uid, h.fmAnswer.value.roomNo, kit.living.fmUserChanged.value]).toEqual([10087, ANCHOR, true]);
-    }],
-    ['fmExit', { uid: 10087, pos: 1 }, (h, kit) => {
-      expect([h.fmExit.value.uid, h.fmExit.value.roomNo, kit.living.fmUserChanged.value]).toEqual([10087, ANCHOR, true]);
-      // Only a viewer's reader tells the gift pickers who left.
-      expect([kit.living.fmExitUid.value, kit.living.fmExitUid2.value]).toEqual([0, 0]);
-    }],
+    [
+      'fmApply',
+      { uid: 10087, nickname: '小橘子', roomNo: 999 },
+      (h) => {
+        expect([h.fmApply.value.uid, h.fmApply.value.roomNo]).toEqual([10087, ANCHOR]);
+      },
+    ],
+    [
+      'fmAnswer',
+      { uid: 10087, status: 0, roomNo: 999 },
+      (h, kit) => {
+        expect([h.fmAnswer.value.uid, h.fmAnswer.value.roomNo, kit.living.fmUserChanged.value]).toEqual([10087, ANCHOR, true]);
+      },
+    ],
+    [
+      'fmExit',
+      { uid: 10087, pos: 1 },
+      (h, kit) => {
+        expect([h.fmExit.value.uid, h.fmExit.value.roomNo, kit.living.fmUserChanged.value]).toEqual([10087, ANCHOR, true]);
+        // Only a viewer's reader tells the gift pickers who left.
+        expect([kit.living.fmExitUid.value, kit.living.fmExitUid2.value]).toEqual([0, 0]);
+      },
+    ],
     // A viewer's commands do nothing in the anchor's room.
     ['announcement', { list: [{ content: '欢迎', color: '#FFFFFF' }] }, nothingAt],
     ['forbidLogin', {}, nothingAt],
@@ -149,7 +173,10 @@ describe('following', () => {
     backend.recorder.reply(api, { code: 0, msg: '', data: {} });
     backend.recorder.reply('zunRedPacket', packet({ packetId: 7, isFollowd: api === 'zunFollow' }));
     await kit.holder[op](10088);
-    expect(backend.rows()).toEqual([[api, 10088], ['zunRedPacket', ANCHOR]]);
+    expect(backend.rows()).toEqual([
+      [api, 10088],
+      ['zunRedPacket', ANCHOR],
+    ]);
     expect([kit.toasts, kit.holder.roomRedPacket.value.isFollowd]).toEqual([[toast], api === 'zunFollow']);
   });
 

@@ -105,10 +105,7 @@ const r = zunRoomFrameRows;
 const a = zunMyLivingFrameRows;
 
 /** The anchor's commands, in the protocol's order; the rows both rooms share are the room's own. */
-export const ZUN_MY_LIVING_FRAME_TABLE: ZunFrameTable<ZunMyLivingFrameTarget> = new Map<
-  string,
-  ZunFrameHandler<ZunMyLivingFrameTarget>
->([
+export const ZUN_MY_LIVING_FRAME_TABLE: ZunFrameTable<ZunMyLivingFrameTarget> = new Map<string, ZunFrameHandler<ZunMyLivingFrameTarget>>([
   ['loginSuccess', r.loginSuccess],
   ['userJoin', r.userJoin],
   ['userExit', r.userExit],

@@ -32,11 +32,18 @@ beforeEach(() => {
 
 async function mountLive(fmConnectEnable: boolean) {
   backend.recorder.reply('zunLiveRoomInfo', LiveRoomInfo.fromJson({ liveAuth: '01', fmConnectEnable }));
-  const bloc = new ZunMyLivingBLoC({ socketFactory: new ZunFakeWebSocketServer().factory, url: 'ws://room.test/ws', token: () => 'tok', toast: (t) => toasts.push(t) });
+  const bloc = new ZunMyLivingBLoC({
+    socketFactory: new ZunFakeWebSocketServer().factory,
+    url: 'ws://room.test/ws',
+    token: () => 'tok',
+    toast: (t) => toasts.push(t),
+  });
   bloc.roomId.add(20036);
   bloc.roomInfo.add(LiveRoomInfo.fromJson({ roomId: 20036 }));
   const factory: ZunRouteFactory = (request) =>
-    request.name === '/living' ? zunHolderPageRoute({ name: '/living', args: undefined, screen: ZunMyLivingScreen, holder: bloc, entrance: 'none' }) : zunFallbackRoute(request);
+    request.name === '/living'
+      ? zunHolderPageRoute({ name: '/living', args: undefined, screen: ZunMyLivingScreen, holder: bloc, entrance: 'none' })
+      : zunFallbackRoute(request);
   const back = new ZunBackButtonFake();
   render(
     <>
@@ -81,7 +88,12 @@ it('a refused push tells the anchor, keeps the microphone, and "确定" stops th
     setZunStreaming(sdk);
     backend.recorder.reply('zunLiveRoomInfo', LiveRoomInfo.fromJson({ liveAuth: '01' }));
     backend.recorder.reply('zunStopLive', new StopLiveInfo());
-    const bloc = new ZunMyLivingBLoC({ socketFactory: new ZunFakeWebSocketServer().factory, url: 'ws://room.test/ws', token: () => 'tok', toast: (t) => toasts.push(t) });
+    const bloc = new ZunMyLivingBLoC({
+      socketFactory: new ZunFakeWebSocketServer().factory,
+      url: 'ws://room.test/ws',
+      token: () => 'tok',
+      toast: (t) => toasts.push(t),
+    });
     bloc.roomId.add(20036);
     bloc.roomInfo.add(LiveRoomInfo.fromJson({ roomId: 20036 }));
     bloc.pushUrl.add(PushUrl.fromJson({ pushUrl: 'rtmp://push.test/live/20036' }));

@@ -26,8 +26,10 @@ export const ZUN_PLEDGE_PATH = '/agreement/appoint.html';
 
 const refuseBack = (): boolean => false;
 
-const logSkip = (what: string) => (error: unknown): void =>
-  console.debug(`[living] ${what} failed: ${error instanceof Error ? error.name : typeof error}`);
+const logSkip =
+  (what: string) =>
+  (error: unknown): void =>
+    console.debug(`[living] ${what} failed: ${error instanceof Error ? error.name : typeof error}`);
 
 /**
  * The anchor's broadcast: set-up, the video countdown, then live. System back never leaves: the set-up's
@@ -105,7 +107,13 @@ export default function ZunMyLivingScreen(): ReactNode {
       data-stage={stage}
       data-panel={swipe.panelState}
       {...swipe.handlers}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: 'linear-gradient(to right, #1b1533, #2c2146)' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        background: 'linear-gradient(to right, #1b1533, #2c2146)',
+      }}
     >
       {/* The stream layer: the anchor's video and voice views mount here. */}
       <div data-testid="zun-living-stream-slot" style={{ position: 'absolute', inset: 0 }}>
@@ -117,7 +125,11 @@ export default function ZunMyLivingScreen(): ReactNode {
       {roomArrived && stage === 1 && <ZunLiveCountdown onEnd={() => bloc.liveStage.add(2)} />}
       {/* The live overlay panel mounts here at stage 2. */}
       {roomArrived && stage === 2 && (
-        <div data-testid="zun-living-panel-slot" data-room={room.roomId} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...swipe.panelStyle }}>
+        <div
+          data-testid="zun-living-panel-slot"
+          data-room={room.roomId}
+          style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...swipe.panelStyle }}
+        >
           <ZunMyLivePanelWidget data={room} bloc={bloc} page={page} />
         </div>
       )}
@@ -126,7 +138,15 @@ export default function ZunMyLivingScreen(): ReactNode {
           type="button"
           aria-label="关闭直播"
           onClick={() => void closeLive()}
-          style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 8px)', right: 8, padding: 8, background: 'none', border: 'none', cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+            right: 8,
+            padding: 8,
+            background: 'none',
+            border: 'none',
+            cursor: 'pointer',
+          }}
         >
           <ZunAssetImage name="images/zun_btn_close_zb.png" width={28} height={28} />
         </button>

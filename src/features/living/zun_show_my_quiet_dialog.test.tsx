@@ -12,7 +12,15 @@ vi.mock('@/data_source/data_source', async () => ({
 }));
 
 const ROOM = 20036;
-const people = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => RoomGlobalItem.fromJson({ uid: 31001 + i, nickname: `${prefix}${i + 1}`, avatar: i === 0 ? '' : `/a/${i}.png`, badges: i === 1 ? ['/b/1.png'] : [] }));
+const people = (n: number, prefix: string) =>
+  Array.from({ length: n }, (_, i) =>
+    RoomGlobalItem.fromJson({
+      uid: 31001 + i,
+      nickname: `${prefix}${i + 1}`,
+      avatar: i === 0 ? '' : `/a/${i}.png`,
+      badges: i === 1 ? ['/b/1.png'] : [],
+    }),
+  );
 
 /** The server's pages of ten over `rows`. */
 function pagesOf(op: string, rows: RoomGlobalItem[]): void {

@@ -11,17 +11,31 @@ import { useDialogHolder, ZunRoomSheet, zunOpenDialog, type ZunDialogOpener } fr
 export const MY_ROOM_LIST_SHEET_HEIGHT = 380;
 const ROW_SP = 64;
 
-const quiet = (what: string) => (error: unknown): void =>
-  console.debug(`[living] ${what} failed: ${error instanceof Error ? error.name : typeof error}`);
+const quiet =
+  (what: string) =>
+  (error: unknown): void =>
+    console.debug(`[living] ${what} failed: ${error instanceof Error ? error.name : typeof error}`);
 
 /** A user row of the anchor's room lists: avatar, nickname and badges; rows lead nowhere. */
 export function ZunMyRoomUserRow({ entry }: { entry: RoomGlobalItem }): ReactNode {
   const badges = entry.badges.filter((b): b is string => typeof b === 'string' && b !== '');
   return (
-    <div data-testid="zun-my-room-user" style={{ height: Adapt.sp(ROW_SP), boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: Adapt.sp(10), padding: `0 ${Adapt.sp(16)}px` }}>
+    <div
+      data-testid="zun-my-room-user"
+      style={{
+        height: Adapt.sp(ROW_SP),
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: Adapt.sp(10),
+        padding: `0 ${Adapt.sp(16)}px`,
+      }}
+    >
       <ZunRoomAvatar url={entry.avatar} size={48} />
       <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ ...R.style.white.f14.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{entry.nickname}</span>
+        <span style={{ ...R.style.white.f14.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {entry.nickname}
+        </span>
         {badges.length > 0 && (
           <div data-testid="zun-badges" style={{ display: 'flex', gap: Adapt.sp(3), height: 16 }}>
             {badges.map((b, i) => (
@@ -35,7 +49,13 @@ export function ZunMyRoomUserRow({ entry }: { entry: RoomGlobalItem }): ReactNod
 }
 
 /** The sheet of one of the anchor's room lists: its title over the list, pulled down to reload. */
-export function ZunMyRoomListSheet({ title, list, onRefresh, onLoadMore, testId }: {
+export function ZunMyRoomListSheet({
+  title,
+  list,
+  onRefresh,
+  onLoadMore,
+  testId,
+}: {
   title: string;
   list: PageIO<RoomGlobalItem, number>;
   onRefresh: () => Promise<unknown>;
@@ -63,7 +83,15 @@ function ZunMyQuietDialog(): ReactNode {
   const bloc = useDialogHolder(ZunShowMyQuietBLoC);
   const zunHandleRefresh = () => bloc.quietList.refresh(bloc.roomId.value);
   const zunHandleLoadMore = () => bloc.quietList.loadMore(bloc.roomId.value);
-  return <ZunMyRoomListSheet title="禁言列表" list={bloc.quietList} onRefresh={zunHandleRefresh} onLoadMore={zunHandleLoadMore} testId="zun-my-quiet-dialog" />;
+  return (
+    <ZunMyRoomListSheet
+      title="禁言列表"
+      list={bloc.quietList}
+      onRefresh={zunHandleRefresh}
+      onLoadMore={zunHandleLoadMore}
+      testId="zun-my-quiet-dialog"
+    />
+  );
 }
 
 /** The users muted in the anchor's room, read-only, ten a page. Settles when the sheet closes. */

@@ -4,8 +4,10 @@ import type { LiveRoomInfo } from '@/model/domain_model';
 import { useDialogHolder, ZunRoomSheet, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { ZunMyRoomListSheet } from './zun_show_my_quiet_dialog';
 
-const quiet = (what: string) => (error: unknown): void =>
-  console.debug(`[living] ${what} failed: ${error instanceof Error ? error.name : typeof error}`);
+const quiet =
+  (what: string) =>
+  (error: unknown): void =>
+    console.debug(`[living] ${what} failed: ${error instanceof Error ? error.name : typeof error}`);
 
 function ZunMyRoomManagerDialog(): ReactNode {
   const bloc = useDialogHolder(ZunShowMyRoomManagerBLoC);

@@ -38,14 +38,26 @@ export function zunHandleShow(setting: AccountSetSwitch, value: boolean): Promis
 
 function Header({ title }: { title: string }): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: Adapt.sp(6), padding: `${Adapt.sp(14)}px ${Adapt.sp(16)}px ${Adapt.sp(8)}px` }}>
+    <div
+      style={{ display: 'flex', alignItems: 'center', gap: Adapt.sp(6), padding: `${Adapt.sp(14)}px ${Adapt.sp(16)}px ${Adapt.sp(8)}px` }}
+    >
       <ZunAssetImage name="images/zun_img_xz_srpk.png" width={Adapt.sp(14)} height={Adapt.sp(14)} />
       <span style={R.style.white.f14.css}>{title}</span>
     </div>
   );
 }
 
-function Item({ icon, label, number, onItem }: { icon: ZunAssetName; label: string; number: number; onItem: (n: number) => void }): ReactNode {
+function Item({
+  icon,
+  label,
+  number,
+  onItem,
+}: {
+  icon: ZunAssetName;
+  label: string;
+  number: number;
+  onItem: (n: number) => void;
+}): ReactNode {
   const hidden = number === MY_TOOL_BLACKLIST;
   return (
     <button
@@ -53,7 +65,18 @@ function Item({ icon, label, number, onItem }: { icon: ZunAssetName; label: stri
       data-testid={`zun-my-tool-${number}`}
       aria-label={label}
       onClick={() => onItem(number)}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: Adapt.sp(6), minWidth: Adapt.sp(72), padding: Adapt.sp(6), border: 'none', background: 'transparent', cursor: hidden ? 'default' : 'pointer', opacity: hidden ? 0 : 1 }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: Adapt.sp(6),
+        minWidth: Adapt.sp(72),
+        padding: Adapt.sp(6),
+        border: 'none',
+        background: 'transparent',
+        cursor: hidden ? 'default' : 'pointer',
+        opacity: hidden ? 0 : 1,
+      }}
     >
       <ZunAssetImage name={icon} width={Adapt.sp(40)} height={Adapt.sp(40)} />
       <span style={{ ...R.style.white.f12.css, whiteSpace: 'nowrap' }}>{label}</span>
@@ -65,7 +88,12 @@ function SwitchRow({ label, setting, checked }: { label: string; setting: Accoun
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${Adapt.sp(8)}px ${Adapt.sp(16)}px` }}>
       <span style={R.style.white.f14.css}>{label}</span>
-      <Switch aria-label={label} data-testid={`zun-my-switch-${setting.key}`} checked={checked} onChange={(next) => void zunHandleShow(setting, next)} />
+      <Switch
+        aria-label={label}
+        data-testid={`zun-my-switch-${setting.key}`}
+        checked={checked}
+        onChange={(next) => void zunHandleShow(setting, next)}
+      />
     </div>
   );
 }

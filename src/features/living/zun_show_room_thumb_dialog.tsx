@@ -17,12 +17,28 @@ export function ZunRoomThumbDialog({ list, onPick, zunHandleClose }: ZunRoomThum
       <ZunPreferredAppBar
         title="请选择封面图片"
         actions={[
-          <button key="close" type="button" aria-label="关闭" onClick={zunHandleClose} style={{ background: 'none', border: 'none', fontSize: 18, cursor: 'pointer' }}>
+          <button
+            key="close"
+            type="button"
+            aria-label="关闭"
+            onClick={zunHandleClose}
+            style={{ background: 'none', border: 'none', fontSize: 18, cursor: 'pointer' }}
+          >
             ⌄
           </button>,
         ]}
       />
-      <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4, padding: 4, alignContent: 'start' }}>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          gap: 4,
+          padding: 4,
+          alignContent: 'start',
+        }}
+      >
         {list.map((album, i) => (
           <button
             key={`${album.url}-${i}`}
@@ -40,7 +56,10 @@ export function ZunRoomThumbDialog({ list, onPick, zunHandleClose }: ZunRoomThum
 }
 
 /** The cover sheet: settles with the picked picture, or undefined when closed any other way. */
-export function zunShowRoomThumbDialog(context: ZunDialogOpener | null | undefined, list: readonly UserAlbum[]): Promise<UserAlbum | undefined> {
+export function zunShowRoomThumbDialog(
+  context: ZunDialogOpener | null | undefined,
+  list: readonly UserAlbum[],
+): Promise<UserAlbum | undefined> {
   return zunOpenDialog<UserAlbum>(context, {
     render: (close) => (
       <ZunRoomSheet onDismiss={() => close()} radius={12} background={0xffffffff} label="请选择封面图片" testId="zun-room-thumb-dialog">

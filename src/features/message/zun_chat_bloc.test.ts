@@ -10,7 +10,16 @@ import { ZunChatBLoC, ZunEmptyChatError, type ZunChatSources } from './zun_chat_
 const ME = 7;
 
 function msg(id: string, from: string, peer: string, elem: ZunImElem = { kind: 'text', text: id }, timestamp = 1000): MessageVM {
-  const m: ZunImMessage = { msgID: id, sender: from, userID: peer, isSelf: from === String(ME), isRead: true, isPeerRead: false, timestamp, elem };
+  const m: ZunImMessage = {
+    msgID: id,
+    sender: from,
+    userID: peer,
+    isSelf: from === String(ME),
+    isRead: true,
+    isPeerRead: false,
+    timestamp,
+    elem,
+  };
   return MessageVM.data(m);
 }
 
@@ -62,7 +71,11 @@ class Sources implements ZunChatSources {
 }
 
 let shownBefore = 0;
-const toasts = () => zunToasts.snapshot().slice(shownBefore).map((t) => t.text);
+const toasts = () =>
+  zunToasts
+    .snapshot()
+    .slice(shownBefore)
+    .map((t) => t.text);
 
 let src: Sources;
 let chat: ZunChatBLoC;

@@ -112,7 +112,9 @@ export class ZunChatBLoC extends ZunLocalBLoC {
       this.messageList.stream.subscribe(() => {
         const id = this.sessionId.value;
         if (id === '') return;
-        this.src.markRead(id).catch((error: unknown) => console.debug(`[chat] mark read failed: ${error instanceof Error ? error.name : typeof error}`));
+        this.src
+          .markRead(id)
+          .catch((error: unknown) => console.debug(`[chat] mark read failed: ${error instanceof Error ? error.name : typeof error}`));
       }),
     );
     this.subscription = subscriptions;

@@ -19,7 +19,10 @@ function ZunChatListScreen(): ReactNode {
     return () => bloc.dispose();
   }, [bloc]);
   return (
-    <div data-testid="zun-chat-list" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div
+      data-testid="zun-chat-list"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
       <ZunAssetImage name="images/zun_page_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <div
         style={{

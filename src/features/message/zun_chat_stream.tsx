@@ -123,11 +123,18 @@ export function ZunChatStream({ bloc, me, peer, newestOnTop, onOpenUser, onTap }
 
   const flip = newestOnTop ? NO_FLIP : FLIP;
   const rows = virtualizer.getVirtualItems();
-  const shown = rows.length > 0 ? rows : messages.slice(0, OVERSCAN).map((_, index) => ({ index, start: PADDING + index * (ESTIMATED_ROW + ROW_GAP), key: index }));
+  const shown =
+    rows.length > 0
+      ? rows
+      : messages.slice(0, OVERSCAN).map((_, index) => ({ index, start: PADDING + index * (ESTIMATED_ROW + ROW_GAP), key: index }));
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }} onClick={onTap} data-testid="zun-chat-stream">
-      <div ref={scroller} onScroll={onScroll} style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', ...flip }}>
+      <div
+        ref={scroller}
+        onScroll={onScroll}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', ...flip }}
+      >
         <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
           {shown.map((row) => {
             const m = messages[row.index];
@@ -138,9 +145,24 @@ export function ZunChatStream({ bloc, me, peer, newestOnTop, onOpenUser, onTap }
                 key={m.msgID || row.index}
                 data-index={row.index}
                 ref={virtualizer.measureElement}
-                style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)`, padding: `0 ${PADDING}px` }}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  right: 0,
+                  transform: `translateY(${row.start}px)`,
+                  padding: `0 ${PADDING}px`,
+                }}
               >
-                <ZunChatRow bloc={bloc} message={m} showTime={m.needShowTime(older)} me={me} peer={peer} onOpenUser={onOpenUser} flip={flip} />
+                <ZunChatRow
+                  bloc={bloc}
+                  message={m}
+                  showTime={m.needShowTime(older)}
+                  me={me}
+                  peer={peer}
+                  onOpenUser={onOpenUser}
+                  flip={flip}
+                />
               </div>
             );
           })}
@@ -149,7 +171,17 @@ export function ZunChatStream({ bloc, me, peer, newestOnTop, onOpenUser, onTap }
       {loading && (
         <div
           data-testid="zun-refresh-footer"
-          style={{ position: 'absolute', left: 0, right: 0, [newestOnTop ? 'bottom' : 'top']: 0, height: R.style.custom_footer.indicatorExtent, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            [newestOnTop ? 'bottom' : 'top']: 0,
+            height: R.style.custom_footer.indicatorExtent,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
         >
           <ZunHorizontalRotatingDots size={R.style.custom_footer.indicatorSize} color={R.style.custom_footer.indicatorColor} />
         </div>
@@ -211,7 +243,17 @@ function ZunSwipeAway({ onRemove, children }: { readonly onRemove: () => void; r
   return (
     <div style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }} {...handlers}>
       {dx !== 0 && (
-        <div aria-hidden style={{ position: 'absolute', inset: 0, background: '#f44336', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: '#f44336',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
           <span style={label}>{'  删除'}</span>
           <span style={label}>{'删除  '}</span>
         </div>
@@ -248,28 +290,46 @@ export function ZunMessageItem({ message, showTime, me, peer, onOpenUser }: ZunM
     const width = Math.min(IMAGE_MAX_WIDTH, known.width);
     bubble = (
       <div style={{ padding: 8 }}>
-        <div style={{ width, aspectRatio: `${known.width} / ${known.height}`, background: 'rgba(255, 255, 255, 0.08)', borderRadius: 4, overflow: 'hidden' }}>
-          {message.url !== '' && <img src={message.url} alt="图片" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+        <div
+          style={{
+            width,
+            aspectRatio: `${known.width} / ${known.height}`,
+            background: 'rgba(255, 255, 255, 0.08)',
+            borderRadius: 4,
+            overflow: 'hidden',
+          }}
+        >
+          {message.url !== '' && (
+            <img src={message.url} alt="图片" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+          )}
         </div>
       </div>
     );
   }
   const time = showTime ? (
     <div data-testid="zun-message-time" style={{ display: 'flex', justifyContent: 'center', marginBottom: 8 }}>
-      <span style={{ ...R.style.white.f13.css, background: 'rgba(204, 204, 204, 0.6)', borderRadius: 4, padding: '2px 4px' }}>{message.messageTime}</span>
+      <span style={{ ...R.style.white.f13.css, background: 'rgba(204, 204, 204, 0.6)', borderRadius: 4, padding: '2px 4px' }}>
+        {message.messageTime}
+      </span>
     </div>
   ) : null;
   if (bubble === null) return <div data-testid="zun-message-empty">{time}</div>;
   const sender = Number(message.message.sender);
   const avatar = (
-    <ZunChatAvatar url={own ? me.avatar : peer.avatar} label={own ? '我的头像' : '对方头像'} onTap={Number.isFinite(sender) ? () => onOpenUser(sender) : undefined} />
+    <ZunChatAvatar
+      url={own ? me.avatar : peer.avatar}
+      label={own ? '我的头像' : '对方头像'}
+      onTap={Number.isFinite(sender) ? () => onOpenUser(sender) : undefined}
+    />
   );
   return (
     <div data-testid="zun-message-row" data-own={own || undefined}>
       {time}
       <div style={{ display: 'flex', width: '100%', justifyContent: own ? 'flex-end' : 'flex-start', alignItems: 'flex-start', gap: 8 }}>
         {!own && avatar}
-        <div style={{ minWidth: 0, maxWidth: 'calc(100% - 112px)', display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start' }}>{bubble}</div>
+        <div style={{ minWidth: 0, maxWidth: 'calc(100% - 112px)', display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start' }}>
+          {bubble}
+        </div>
         {own && avatar}
       </div>
     </div>

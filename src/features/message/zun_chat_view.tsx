@@ -57,17 +57,38 @@ export function ZunChatView({ bloc, opener, onBack, onAllMessages, composerDeps 
   const unread = useIO(ZunIMBLoC.instance.unreadMessage);
   const system = isSystemUser(sessionId);
   const color = isBottom ? ZUN_CHAT_SHEET_COLOR : ZUN_CHAT_PAGE_COLOR;
-  const name: CSSProperties = { ...R.style.white.f16.css, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  const name: CSSProperties = {
+    ...R.style.white.f16.css,
+    fontWeight: 600,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  };
   const openUser = (uid: number): void => void zunNavigator.current?.push('/userHome', { userId: uid });
 
   const header = isBottom ? (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: Adapt.sp(23), flex: 'none' }}>
-      <span aria-hidden style={{ ...R.style.white.f14.css, visibility: 'hidden' }}>全部消息</span>
+      <span aria-hidden style={{ ...R.style.white.f14.css, visibility: 'hidden' }}>
+        全部消息
+      </span>
       <div style={{ minWidth: 0, flex: 1, textAlign: 'center' }}>
-        <div style={name} data-testid="zun-chat-title">{peer.name ?? ''}</div>
+        <div style={name} data-testid="zun-chat-title">
+          {peer.name ?? ''}
+        </div>
         <Badges badges={peer.badges} />
       </div>
-      <button type="button" onClick={onAllMessages} style={{ position: 'relative', border: 'none', background: 'transparent', padding: '4px 6px', cursor: 'pointer', ...R.style.white.f14.css }}>
+      <button
+        type="button"
+        onClick={onAllMessages}
+        style={{
+          position: 'relative',
+          border: 'none',
+          background: 'transparent',
+          padding: '4px 6px',
+          cursor: 'pointer',
+          ...R.style.white.f14.css,
+        }}
+      >
         全部消息
         <ZunUnreadBadge visible={unread.hasUserMessages} />
       </button>
@@ -78,14 +99,21 @@ export function ZunChatView({ bloc, opener, onBack, onAllMessages, composerDeps 
       elevation={0}
       systemUiOverlayStyle="light"
       leading={
-        <button type="button" aria-label="返回" onClick={onBack} style={{ border: 'none', background: 'none', padding: 4, display: 'flex', cursor: 'pointer' }}>
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={onBack}
+          style={{ border: 'none', background: 'none', padding: 4, display: 'flex', cursor: 'pointer' }}
+        >
           <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} tint={0xffffffff} />
         </button>
       }
       actions={[<span key="balance" aria-hidden style={{ width: 56 }} />]}
       title={
         <div style={{ textAlign: 'center', minWidth: 0 }}>
-          <div style={name} data-testid="zun-chat-title">{peer.name ?? ''}</div>
+          <div style={name} data-testid="zun-chat-title">
+            {peer.name ?? ''}
+          </div>
           <Badges badges={peer.badges} />
         </div>
       }
@@ -109,7 +137,14 @@ export function ZunChatView({ bloc, opener, onBack, onAllMessages, composerDeps 
       }}
     >
       {header}
-      <ZunChatStream bloc={bloc} me={me} peer={peer} newestOnTop={system} onOpenUser={openUser} onTap={() => zunHandleCloseKeyboard(bloc)} />
+      <ZunChatStream
+        bloc={bloc}
+        me={me}
+        peer={peer}
+        newestOnTop={system}
+        onOpenUser={openUser}
+        onTap={() => zunHandleCloseKeyboard(bloc)}
+      />
       {!system && <ZunContentComposer bloc={bloc} color={color} opener={opener} deps={composerDeps} />}
     </div>
   );

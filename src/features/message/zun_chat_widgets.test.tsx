@@ -66,7 +66,11 @@ describe('chat rows', () => {
   });
 
   it('a sound message takes an empty row; an unsupported kind leaves the list itself', () => {
-    const { bloc } = mount('42', [msg('s', '42', T + 2, { kind: 'sound' }), msg('v', '42', T + 1, { kind: 'location' }), msg('t', '42', T)]);
+    const { bloc } = mount('42', [
+      msg('s', '42', T + 2, { kind: 'sound' }),
+      msg('v', '42', T + 1, { kind: 'location' }),
+      msg('t', '42', T),
+    ]);
     expect(screen.getAllByTestId('zun-message-empty')).toHaveLength(1);
     expect(screen.getAllByTestId('zun-message-row')).toHaveLength(1);
     expect(bloc.messageList.value.map((m) => m.msgID)).toEqual(['s', 't']);

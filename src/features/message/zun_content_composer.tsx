@@ -30,7 +30,11 @@ const MAX_LINES = 5;
  * Before the camera opens for the first time on this installation, the one-button notice says why it is
  * needed; its "我知道了" sets the flag (kept across sign-outs) and goes on to `then`.
  */
-export function zunWithPhotoNotice(context: ZunDialogOpener | null | undefined, then: () => void, flag: ZunPhotoFlag = zunStoredPhotoFlag): void {
+export function zunWithPhotoNotice(
+  context: ZunDialogOpener | null | undefined,
+  then: () => void,
+  flag: ZunPhotoFlag = zunStoredPhotoFlag,
+): void {
   if (flag.getPhoto()) {
     then();
     return;
@@ -39,7 +43,9 @@ export function zunWithPhotoNotice(context: ZunDialogOpener | null | undefined, 
     context,
     ZUN_PHOTO_NOTICE,
     (close) => {
-      flag.setPhoto().catch((error: unknown) => console.debug(`[photo] notice flag not stored: ${error instanceof Error ? error.name : typeof error}`));
+      flag
+        .setPhoto()
+        .catch((error: unknown) => console.debug(`[photo] notice flag not stored: ${error instanceof Error ? error.name : typeof error}`));
       close();
       then();
     },
@@ -155,7 +161,9 @@ export function ZunContentComposer({ bloc, color, opener, deps = {} }: ZunConten
         <MenuButton icon="images/zun_icon_keyboard_add.png" label="更多" onTap={() => openPanel(InputMode.moreFunction)} />
         <div style={{ width: 4 }} />
       </div>
-      {mode === InputMode.emoji && <ZunFacePicker onPick={zunHandlePickFace} onDelete={zunHandleDeleteFace} onSend={zunHandleSendMessage} />}
+      {mode === InputMode.emoji && (
+        <ZunFacePicker onPick={zunHandlePickFace} onDelete={zunHandleDeleteFace} onSend={zunHandleSendMessage} />
+      )}
       {mode === InputMode.moreFunction && <ZunMoreFunctions bloc={bloc} opener={opener} deps={deps} />}
     </div>
   );
@@ -177,7 +185,15 @@ function MenuButton({ icon, label, onTap }: { readonly icon: ZunAssetName; reado
 }
 
 /** "相册" and "拍摄": one picture, sent under the loading box; a cancelled pick sends and shows nothing. */
-export function ZunMoreFunctions({ bloc, opener, deps = {} }: { readonly bloc: ZunChatBLoC; readonly opener: ZunDialogOpener | null; readonly deps?: ZunComposerDeps }) {
+export function ZunMoreFunctions({
+  bloc,
+  opener,
+  deps = {},
+}: {
+  readonly bloc: ZunChatBLoC;
+  readonly opener: ZunDialogOpener | null;
+  readonly deps?: ZunComposerDeps;
+}) {
   const pick = deps.pick ?? pickOneImage;
   const sendFrom = async (source: ZunMediaSource): Promise<void> => {
     let path: string;
@@ -197,19 +213,41 @@ export function ZunMoreFunctions({ bloc, opener, deps = {} }: { readonly bloc: Z
   const zunTakeCamera = (): void => void sendFrom('camera');
   const zunHandleCamera = (): void => zunWithPhotoNotice(opener, zunTakeCamera, deps.photoFlag);
   return (
-    <div data-testid="zun-more-functions" style={{ height: MORE_FUNCTIONS_HEIGHT, background: '#f0f0f0', padding: 32, boxSizing: 'border-box', display: 'flex', gap: 24 }}>
+    <div
+      data-testid="zun-more-functions"
+      style={{ height: MORE_FUNCTIONS_HEIGHT, background: '#f0f0f0', padding: 32, boxSizing: 'border-box', display: 'flex', gap: 24 }}
+    >
       <FunctionItem icon="images/zun_icon_keyboard_pic.png" label="相册" onTap={zunHandleGallery} />
       <FunctionItem icon="images/zun_icon_keyboard_video.png" label="拍摄" onTap={zunHandleCamera} />
     </div>
   );
 }
 
-const CELL: CSSProperties = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', height: 'fit-content' };
+const CELL: CSSProperties = {
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  cursor: 'pointer',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  height: 'fit-content',
+};
 
 function FunctionItem({ icon, label, onTap }: { readonly icon: ZunAssetName; readonly label: string; readonly onTap: () => void }) {
   return (
     <button type="button" onClick={onTap} style={CELL}>
-      <span style={{ width: 64, height: 64, borderRadius: 8, background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        style={{
+          width: 64,
+          height: 64,
+          borderRadius: 8,
+          background: '#ffffff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <ZunAssetImage name={icon} width={30} height={30} tint={0xff999999} />
       </span>
       <span style={{ height: 8 }} />

@@ -30,7 +30,14 @@ export function ZunConversationRow({ conversation, light, onTap }: ZunConversati
       data-testid="zun-conversation-row"
       data-user={c.userID}
       onClick={() => onTap(conversation)}
-      style={{ height: CONVERSATION_ROW_HEIGHT, boxSizing: 'border-box', padding: `12px ${Adapt.sp(23)}px`, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      style={{
+        height: CONVERSATION_ROW_HEIGHT,
+        boxSizing: 'border-box',
+        padding: `12px ${Adapt.sp(23)}px`,
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
     >
       <span style={{ position: 'relative', flex: 'none' }}>
         <ZunChatAvatar url={c.faceUrl} />
@@ -39,7 +46,9 @@ export function ZunConversationRow({ conversation, light, onTap }: ZunConversati
       <span style={{ width: 16, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         {!light && <span style={{ height: 4 }} />}
-        <span style={{ ...colour.f17.css, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{c.showName ?? ''}</span>
+        <span style={{ ...colour.f17.css, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {c.showName ?? ''}
+        </span>
         {light && <span style={{ height: 2 }} />}
         <ZunFaceText text={conversation.lastMessage} maxLines={1} style={colour.f13.css} />
       </div>
@@ -68,17 +77,29 @@ export function ZunConversationList({ light, sidePadding = 0, onTap }: ZunConver
   });
   // The list views' error placeholder is empty.
   if (snapshot.hasError) return <div style={{ flex: 1 }} />;
-  if (list.length === 0) return <div style={{ flex: 1, minHeight: 0 }}><ZunEmptyList /></div>;
+  if (list.length === 0)
+    return (
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ZunEmptyList />
+      </div>
+    );
   const rows = virtualizer.getVirtualItems();
   const shown = rows.length > 0 ? rows : list.slice(0, 12).map((_, index) => ({ index, start: index * CONVERSATION_ROW_HEIGHT }));
   return (
-    <div ref={scroller} data-testid="zun-conversation-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${sidePadding}px` }}>
+    <div
+      ref={scroller}
+      data-testid="zun-conversation-list"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${sidePadding}px` }}
+    >
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {shown.map((row) => {
           const c = list[row.index];
           if (c === undefined) return null;
           return (
-            <div key={c.conversation.userID} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)` }}>
+            <div
+              key={c.conversation.userID}
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)` }}
+            >
               <ZunConversationRow conversation={c} light={light} onTap={onTap} />
             </div>
           );

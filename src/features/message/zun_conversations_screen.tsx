@@ -11,7 +11,11 @@ function ZunConversationsScreen(): ReactNode {
   const bloc = useHolder(ZunConversationsBLoC);
   const page = useZunPage();
   return (
-    <ZunConversationsView bloc={bloc} onBack={() => page.navigator.pop()} onOpenChat={(name, id) => void ZunChatScreen.launch(page, name, id)} />
+    <ZunConversationsView
+      bloc={bloc}
+      onBack={() => page.navigator.pop()}
+      onOpenChat={(name, id) => void ZunChatScreen.launch(page, name, id)}
+    />
   );
 }
 

@@ -33,26 +33,68 @@ export function ZunConversationsView({ bloc, onOpenChat, onBack }: ZunConversati
   };
   if (isBottom) {
     return (
-      <div data-testid="zun-conversations" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: zunColorCss(ZUN_CHAT_SHEET_COLOR), borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' }}>
-        <div style={{ padding: Adapt.sp(23), textAlign: 'center', ...R.style.white.f16.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', flex: 'none' }}>消息</div>
+      <div
+        data-testid="zun-conversations"
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: zunColorCss(ZUN_CHAT_SHEET_COLOR),
+          borderTopLeftRadius: 16,
+          borderTopRightRadius: 16,
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          style={{
+            padding: Adapt.sp(23),
+            textAlign: 'center',
+            ...R.style.white.f16.css,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            flex: 'none',
+          }}
+        >
+          消息
+        </div>
         <ZunConversationList light sidePadding={Adapt.sp(23)} onTap={tap} />
       </div>
     );
   }
   return (
-    <div data-testid="zun-conversations" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: zunColorCss(ZUN_CHAT_PAGE_COLOR) }}>
+    <div
+      data-testid="zun-conversations"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: zunColorCss(ZUN_CHAT_PAGE_COLOR) }}
+    >
       <ZunPreferredAppBar
         backgroundColor={ZUN_CHAT_PAGE_COLOR}
         elevation={0}
         systemUiOverlayStyle="light"
         leading={
-          <button type="button" aria-label="返回" onClick={onBack} style={{ border: 'none', background: 'none', padding: 4, display: 'flex', cursor: 'pointer' }}>
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={onBack}
+            style={{ border: 'none', background: 'none', padding: 4, display: 'flex', cursor: 'pointer' }}
+          >
             <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} tint={0xffffffff} />
           </button>
         }
         title={<span style={{ ...R.style.white.f18.css, fontWeight: 600 }}>消息</span>}
         actions={[
-          <button key="all" type="button" onClick={zunHandleAllRead} style={{ border: 'none', background: 'transparent', cursor: 'pointer', margin: `0 ${Adapt.sp(23)}px`, ...R.style.white.f14.css }}>
+          <button
+            key="all"
+            type="button"
+            onClick={zunHandleAllRead}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+              margin: `0 ${Adapt.sp(23)}px`,
+              ...R.style.white.f14.css,
+            }}
+          >
             全部已读
           </button>,
         ]}

@@ -42,7 +42,13 @@ async function zunHandleCheckUpgrade(page: ZunPageContext): Promise<void> {
 
 function InfoItem({ title, value = '', onTap }: { title: string; value?: string; onTap: () => void }): ReactNode {
   return (
-    <div role="button" tabIndex={0} aria-label={title} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 16, cursor: 'pointer' }}>
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={title}
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 16, cursor: 'pointer' }}
+    >
       <span style={{ flex: 1, fontSize: 14, color: '#000' }}>{title}</span>
       {value !== '' && <span style={{ fontSize: 13, color: '#000' }}>{value}</span>}
       <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
@@ -66,7 +72,12 @@ export default function ZunAboutScreen(): ReactNode {
     ['第三方信息共享清单', 6],
   ];
   return (
-    <ZunAccountPage testId="zun-about-screen" title="关于我们" onBack={() => page.navigator.pop()} bodyStyle={{ display: 'flex', flexDirection: 'column' }}>
+    <ZunAccountPage
+      testId="zun-about-screen"
+      title="关于我们"
+      onBack={() => page.navigator.pop()}
+      bodyStyle={{ display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ display: 'flex', justifyContent: 'center', padding: '32px 0' }}>
         <ZunAssetImage name="images/zun_login_logo.png" width={88} height={88} />
       </div>
@@ -76,11 +87,17 @@ export default function ZunAboutScreen(): ReactNode {
       <InfoItem
         title="当前版本"
         value={bloc.zunInstalledVersion()}
-        onTap={() => void zunHandleCheckUpgrade(page).catch((error: unknown) => console.debug(`[about] update check ended: ${error instanceof Error ? error.name : typeof error}`))}
+        onTap={() =>
+          void zunHandleCheckUpgrade(page).catch((error: unknown) =>
+            console.debug(`[about] update check ended: ${error instanceof Error ? error.name : typeof error}`),
+          )
+        }
       />
       <InfoItem title="联系我们" onTap={() => zunHandlePushContent(page, 7)} />
       <div style={{ flex: 1 }} />
-      {system.copyRight.appIcp !== '' && <p style={{ textAlign: 'center', fontSize: 14, color: '#000', margin: '0 0 32px' }}>{system.copyRight.appIcp}</p>}
+      {system.copyRight.appIcp !== '' && (
+        <p style={{ textAlign: 'center', fontSize: 14, color: '#000', margin: '0 0 32px' }}>{system.copyRight.appIcp}</p>
+      )}
     </ZunAccountPage>
   );
 }

@@ -26,7 +26,17 @@ export class ZunApplyAnchorBLoC extends ZunLocalBLoC {
     fetch: () => this.api.zunFetchApplyAnchorDetail(),
   });
 
-  readonly disposeBag = [this.applyStatus, this.realName, this.certNo, this.contact, this.experience, this.frontImage, this.backImage, this.handImage, this.applyDetail];
+  readonly disposeBag = [
+    this.applyStatus,
+    this.realName,
+    this.certNo,
+    this.contact,
+    this.experience,
+    this.frontImage,
+    this.backImage,
+    this.handImage,
+    this.applyDetail,
+  ];
 
   constructor(private readonly given?: ZunApi) {
     super();
@@ -87,7 +97,9 @@ export class ZunApplyAnchorBLoC extends ZunLocalBLoC {
       return false;
     }
     toastMessage('提交成功');
-    await this.zunUpdateData().catch((error: unknown) => console.debug(`[apply] application not fetched again: ${error instanceof Error ? error.name : typeof error}`));
+    await this.zunUpdateData().catch((error: unknown) =>
+      console.debug(`[apply] application not fetched again: ${error instanceof Error ? error.name : typeof error}`),
+    );
     return true;
   }
 }

@@ -6,7 +6,16 @@ import { ApplyAnchorDetailItem, Bean, UploadResult } from '@/model/domain_model'
 import { zunFakeApi, zunMountScreen } from '@/features/growth/zun_growth_test_kit';
 import { ZunApplyAnchorView, type ZunApplyScreenDeps } from './zun_apply_anchor_screen';
 
-const SENT = { rejectReason: '身份证照片不清晰', realName: '王小橘', experience: true, contact: '13800000007', certNo: '330106', certImage1: 'http://s/f.png', certImage2: 'http://s/b.png', certImageHand: 'http://s/h.png' };
+const SENT = {
+  rejectReason: '身份证照片不清晰',
+  realName: '王小橘',
+  experience: true,
+  contact: '13800000007',
+  certNo: '330106',
+  certImage1: 'http://s/f.png',
+  certImage2: 'http://s/b.png',
+  certImageHand: 'http://s/h.png',
+};
 const picture: ZunUploadFile = { path: 'id.png', blob: new Blob(['x']) };
 
 let toasts: string[];
@@ -17,7 +26,10 @@ beforeEach(() => {
 
 async function open(detail: Record<string, unknown>, answers: Record<string, (...args: unknown[]) => unknown> = {}) {
   const details = [detail];
-  const fake = zunFakeApi({ zunFetchApplyAnchorDetail: () => ApplyAnchorDetailItem.fromJson(details.shift() ?? { ...SENT, status: 0 }), ...answers });
+  const fake = zunFakeApi({
+    zunFetchApplyAnchorDetail: () => ApplyAnchorDetailItem.fromJson(details.shift() ?? { ...SENT, status: 0 }),
+    ...answers,
+  });
   const picks: string[] = [];
   const deps: ZunApplyScreenDeps = {
     pickPicture: async (_page, current) => (picks.push(current), picture),
@@ -71,10 +83,13 @@ describe('anchor application', () => {
   });
 
   it('checks in order, uploads each picture, sends the seven fields, then shows the application under review', async () => {
-    const run = await open({}, {
-      zunUploadImage: () => UploadResult.fromJson({ url: `http://s/${run.fake.count('zunUploadImage')}.png` }),
-      zunApplyAnchor: () => Bean.fromJson({ code: 0, msg: '' }),
-    });
+    const run = await open(
+      {},
+      {
+        zunUploadImage: () => UploadResult.fromJson({ url: `http://s/${run.fake.count('zunUploadImage')}.png` }),
+        zunApplyAnchor: () => Bean.fromJson({ code: 0, msg: '' }),
+      },
+    );
     const typeIn = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
     typeIn('姓名', '月光');
     typeIn('身份证号', '610102');
@@ -89,15 +104,29 @@ describe('anchor application', () => {
     expect(screen.getByTestId('zun-apply-experience')).toHaveTextContent('有经验');
     await tap('提交');
     expect(toasts).toEqual(['请输入联系方式', '请选择身份证正面照', '请选择手持身份证照片', '提交成功']);
-    expect(run.fake.calls.find((c) => c[0] === 'zunApplyAnchor')).toEqual(['zunApplyAnchor', '月光', 'true', '13800000009', '610102', 'http://s/1.png', 'http://s/2.png', 'http://s/3.png']);
+    expect(run.fake.calls.find((c) => c[0] === 'zunApplyAnchor')).toEqual([
+      'zunApplyAnchor',
+      '月光',
+      'true',
+      '13800000009',
+      '610102',
+      'http://s/1.png',
+      'http://s/2.png',
+      'http://s/3.png',
+    ]);
     expect(run.fake.count('zunFetchApplyAnchorDetail')).toBe(2);
     expect(screen.getByTestId('zun-apply-status')).toHaveTextContent('您提交的申请正在审核中,请耐心等待');
     expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
   });
 
-  it('a 50005 on submit keeps the requester\'s one toast and stays', async () => {
+  it("a 50005 on submit keeps the requester's one toast and stays", async () => {
     const run = await open({ ...SENT, status: 2 }, { zunApplyAnchor: () => Bean.fromJson({ code: 50005, msg: '今日申请次数已满' }) });
-    for (const [label, text] of [['姓名', '王小橘'], ['身份证号', '330106'], ['联系方式', '1380']]) fireEvent.change(field(label!), { target: { value: text } });
+    for (const [label, text] of [
+      ['姓名', '王小橘'],
+      ['身份证号', '330106'],
+      ['联系方式', '1380'],
+    ])
+      fireEvent.change(field(label!), { target: { value: text } });
     await tap('提交');
     expect(toasts).toEqual([]);
     expect(run.fake.count('zunFetchApplyAnchorDetail')).toBe(1);

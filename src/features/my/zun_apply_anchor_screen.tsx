@@ -22,7 +22,16 @@ export const ZUN_APPLY_NOTICES = [
 const PINK = '#FF5C9C';
 const TILE_WIDTH = 150;
 const TILE_HEIGHT = 100;
-const ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, padding: '0 12px', minHeight: 44, borderRadius: 10, background: 'rgba(255, 255, 255, 0.15)', marginTop: 10 };
+const ROW: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: '0 12px',
+  minHeight: 44,
+  borderRadius: 10,
+  background: 'rgba(255, 255, 255, 0.15)',
+  marginTop: 10,
+};
 const HEADER: CSSProperties = { fontSize: 16, fontWeight: 600, color: '#000', margin: '18px 0 4px' };
 
 export interface ZunApplyScreenDeps {
@@ -46,24 +55,66 @@ function blur(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
-function Tile({ url, placeholder, caption, testId, onTap }: { url: string | null; placeholder: ZunAssetName; caption: string; testId: string; onTap: () => void }): ReactNode {
+function Tile({
+  url,
+  placeholder,
+  caption,
+  testId,
+  onTap,
+}: {
+  url: string | null;
+  placeholder: ZunAssetName;
+  caption: string;
+  testId: string;
+  onTap: () => void;
+}): ReactNode {
   const shown = url !== null && url.startsWith('http');
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-      <div role="button" tabIndex={0} aria-label={caption} data-testid={testId} data-url={url ?? ''} onClick={onTap} style={{ position: 'relative', width: TILE_WIDTH, height: TILE_HEIGHT, cursor: 'pointer' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={caption}
+        data-testid={testId}
+        data-url={url ?? ''}
+        onClick={onTap}
+        style={{ position: 'relative', width: TILE_WIDTH, height: TILE_HEIGHT, cursor: 'pointer' }}
+      >
         {shown ? (
-          <img src={url} alt="" draggable={false} style={{ width: TILE_WIDTH, height: TILE_HEIGHT, objectFit: 'cover', borderRadius: 10 }} />
+          <img
+            src={url}
+            alt=""
+            draggable={false}
+            style={{ width: TILE_WIDTH, height: TILE_HEIGHT, objectFit: 'cover', borderRadius: 10 }}
+          />
         ) : (
           <>
             {placeholder === 'images/zun_img_ren_sqjz.png' ? (
               <>
-                <ZunAssetImage name="images/zun_kk2_sqjz.png" width={TILE_WIDTH} height={TILE_HEIGHT} style={{ position: 'absolute', inset: 0 }} />
+                <ZunAssetImage
+                  name="images/zun_kk2_sqjz.png"
+                  width={TILE_WIDTH}
+                  height={TILE_HEIGHT}
+                  style={{ position: 'absolute', inset: 0 }}
+                />
                 <ZunAssetImage name={placeholder} width={TILE_WIDTH} height={TILE_HEIGHT} style={{ position: 'absolute', inset: 0 }} />
               </>
             ) : (
               <ZunAssetImage name={placeholder} width={TILE_WIDTH} height={TILE_HEIGHT} style={{ position: 'absolute', inset: 0 }} />
             )}
-            <span style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span
+              style={{
+                position: 'absolute',
+                left: '50%',
+                top: '50%',
+                transform: 'translate(-50%, -50%)',
+                width: 40,
+                height: 40,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <ZunAssetImage name="images/zun_icon_ty_sqjz.png" width={40} height={40} style={{ position: 'absolute', inset: 0 }} />
               <ZunAssetImage name="images/zun_icon_xj_sqjz.png" width={20} height={20} style={{ position: 'relative' }} />
             </span>
@@ -122,14 +173,23 @@ export function ZunApplyAnchorView({ deps = defaultDeps }: { deps?: ZunApplyScre
   };
 
   if (detailSnapshot.hasError) {
-    return <ZunAccountPage testId="zun-apply-anchor-screen" title="申请主播" onBack={() => page.navigator.pop()}>{null}</ZunAccountPage>;
+    return (
+      <ZunAccountPage testId="zun-apply-anchor-screen" title="申请主播" onBack={() => page.navigator.pop()}>
+        {null}
+      </ZunAccountPage>
+    );
   }
 
   const experience = view.live ? liveExperience : detail.experience;
   const tiles = view.live ? [front, back, hand] : [detail.certImage1, detail.certImage2, detail.certImageHand];
 
   return (
-    <ZunAccountPage testId="zun-apply-anchor-screen" title="申请主播" onBack={() => page.navigator.pop()} bodyStyle={{ overflowY: 'hidden', display: 'flex', flexDirection: 'column' }}>
+    <ZunAccountPage
+      testId="zun-apply-anchor-screen"
+      title="申请主播"
+      onBack={() => page.navigator.pop()}
+      bodyStyle={{ overflowY: 'hidden', display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ flex: 9, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
         {ZUN_APPLY_NOTICES.map((notice) => (
           <p key={notice} style={{ fontSize: 12, color: '#666', lineHeight: 1.6, margin: '8px 0' }}>
@@ -151,12 +211,27 @@ export function ZunApplyAnchorView({ deps = defaultDeps }: { deps?: ZunApplyScre
                 placeholder={hint}
                 readOnly={!view.editable}
                 className={view.storedHints ? 'zun-apply-stored-hint' : undefined}
-                style={{ flex: 1, minWidth: 0, maxHeight: 40, border: 'none', background: 'transparent', fontSize: 16, color: '#000', outline: 'none' }}
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  maxHeight: 40,
+                  border: 'none',
+                  background: 'transparent',
+                  fontSize: 16,
+                  color: '#000',
+                  outline: 'none',
+                }}
               />
             </label>
           );
         })}
-        <div role="button" tabIndex={0} aria-label="是否有直播经验" onClick={() => runTap(view.experienceTap, zunHandleLiveExp)} style={{ ...ROW, cursor: 'pointer' }}>
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label="是否有直播经验"
+          onClick={() => runTap(view.experienceTap, zunHandleLiveExp)}
+          style={{ ...ROW, cursor: 'pointer' }}
+        >
           <span style={{ width: 150, fontSize: 14, color: '#000', flex: 'none' }}>是否有直播经验</span>
           <span data-testid="zun-apply-experience" style={{ flex: 1, textAlign: 'right', fontSize: 14, color: '#333' }}>
             {experience === true ? '有经验' : '无经验'}
@@ -167,11 +242,44 @@ export function ZunApplyAnchorView({ deps = defaultDeps }: { deps?: ZunApplyScre
         </div>
         <div style={HEADER}>身份信息</div>
         <div style={{ display: 'flex', gap: 40, justifyContent: 'center', marginTop: 10 }}>
-          <Tile url={tiles[0]!} placeholder="images/zun_img_zm_sqjz.png" caption="请上传身份证正面" testId="zun-apply-front" onTap={() => runTap(view.frontTap, picture(front, (f) => bloc.zunUploadFront(f)))} />
-          <Tile url={tiles[1]!} placeholder="images/zun_img_fm_sqjz.png" caption="请上传身份证反面" testId="zun-apply-back" onTap={() => runTap(view.backHandTap, picture(back, (f) => bloc.zunUploadBack(f)))} />
+          <Tile
+            url={tiles[0]!}
+            placeholder="images/zun_img_zm_sqjz.png"
+            caption="请上传身份证正面"
+            testId="zun-apply-front"
+            onTap={() =>
+              runTap(
+                view.frontTap,
+                picture(front, (f) => bloc.zunUploadFront(f)),
+              )
+            }
+          />
+          <Tile
+            url={tiles[1]!}
+            placeholder="images/zun_img_fm_sqjz.png"
+            caption="请上传身份证反面"
+            testId="zun-apply-back"
+            onTap={() =>
+              runTap(
+                view.backHandTap,
+                picture(back, (f) => bloc.zunUploadBack(f)),
+              )
+            }
+          />
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
-          <Tile url={tiles[2]!} placeholder="images/zun_img_ren_sqjz.png" caption="请上传手持身份证照片" testId="zun-apply-hand" onTap={() => runTap(view.backHandTap, picture(hand, (f) => bloc.zunUploadHand(f)))} />
+          <Tile
+            url={tiles[2]!}
+            placeholder="images/zun_img_ren_sqjz.png"
+            caption="请上传手持身份证照片"
+            testId="zun-apply-hand"
+            onTap={() =>
+              runTap(
+                view.backHandTap,
+                picture(hand, (f) => bloc.zunUploadHand(f)),
+              )
+            }
+          />
         </div>
       </div>
       {view.submit && (
@@ -179,7 +287,18 @@ export function ZunApplyAnchorView({ deps = defaultDeps }: { deps?: ZunApplyScre
           <button
             type="button"
             onClick={() => void zunHandleSubmit().catch(zunHandleError)}
-            style={{ width: '100%', height: 44, border: 'none', borderRadius: 22, background: 'linear-gradient(to right, #FDCB0B, #EC9503)', boxShadow: '0 4px 10px rgba(236, 149, 3, 0.3)', color: '#fff', fontSize: 16, fontWeight: 600, cursor: 'pointer' }}
+            style={{
+              width: '100%',
+              height: 44,
+              border: 'none',
+              borderRadius: 22,
+              background: 'linear-gradient(to right, #FDCB0B, #EC9503)',
+              boxShadow: '0 4px 10px rgba(236, 149, 3, 0.3)',
+              color: '#fff',
+              fontSize: 16,
+              fontWeight: 600,
+              cursor: 'pointer',
+            }}
           >
             提交
           </button>

@@ -1,4 +1,9 @@
-import { APPLY_ANCHOR_APPROVED, APPLY_ANCHOR_NONE, APPLY_ANCHOR_REJECTED, APPLY_ANCHOR_REVIEWING } from '@/model/domain_model/apply_anchor_detail_item';
+import {
+  APPLY_ANCHOR_APPROVED,
+  APPLY_ANCHOR_NONE,
+  APPLY_ANCHOR_REJECTED,
+  APPLY_ANCHOR_REVIEWING,
+} from '@/model/domain_model/apply_anchor_detail_item';
 
 /** What a tap on the experience row or a picture tile does. */
 export type ZunApplyTap = { readonly kind: 'nothing' } | { readonly kind: 'toast'; readonly text: string } | { readonly kind: 'open' };
@@ -23,13 +28,41 @@ const OPEN: ZunApplyTap = { kind: 'open' };
 const toast = (text: string): ZunApplyTap => ({ kind: 'toast', text });
 const APPROVED = toast('申请已通过,请等待系统开通直播间');
 
-const OTHER: ZunApplyView = { editable: true, storedHints: false, live: false, experienceTap: OPEN, frontTap: OPEN, backHandTap: OPEN, submit: false };
+const OTHER: ZunApplyView = {
+  editable: true,
+  storedHints: false,
+  live: false,
+  experienceTap: OPEN,
+  frontTap: OPEN,
+  backHandTap: OPEN,
+  submit: false,
+};
 
 const VIEWS: ReadonlyMap<number, ZunApplyView> = new Map([
-  [APPLY_ANCHOR_REVIEWING, { editable: false, storedHints: true, live: false, experienceTap: NOTHING, frontTap: NOTHING, backHandTap: toast('审核中,请耐心等待'), submit: false }],
-  [APPLY_ANCHOR_APPROVED, { editable: false, storedHints: true, live: false, experienceTap: APPROVED, frontTap: APPROVED, backHandTap: APPROVED, submit: false }],
-  [APPLY_ANCHOR_REJECTED, { editable: true, storedHints: true, live: true, experienceTap: OPEN, frontTap: OPEN, backHandTap: OPEN, submit: true }],
-  [APPLY_ANCHOR_NONE, { editable: true, storedHints: false, live: true, experienceTap: OPEN, frontTap: OPEN, backHandTap: OPEN, submit: true }],
+  [
+    APPLY_ANCHOR_REVIEWING,
+    {
+      editable: false,
+      storedHints: true,
+      live: false,
+      experienceTap: NOTHING,
+      frontTap: NOTHING,
+      backHandTap: toast('审核中,请耐心等待'),
+      submit: false,
+    },
+  ],
+  [
+    APPLY_ANCHOR_APPROVED,
+    { editable: false, storedHints: true, live: false, experienceTap: APPROVED, frontTap: APPROVED, backHandTap: APPROVED, submit: false },
+  ],
+  [
+    APPLY_ANCHOR_REJECTED,
+    { editable: true, storedHints: true, live: true, experienceTap: OPEN, frontTap: OPEN, backHandTap: OPEN, submit: true },
+  ],
+  [
+    APPLY_ANCHOR_NONE,
+    { editable: true, storedHints: false, live: true, experienceTap: OPEN, frontTap: OPEN, backHandTap: OPEN, submit: true },
+  ],
 ]);
 
 /**

@@ -17,7 +17,8 @@ describe('skins', () => {
     });
     zunMountScreen('/changeSkin', ZunChangeSkinScreen, bloc, (h) => h.skinType.add(3));
     await screen.findByText('明媚');
-    const marked = () => screen.getAllByTestId('zun-skin-tile').findIndex((t) => t.querySelector('[data-testid="zun-skin-check"]') !== null);
+    const marked = () =>
+      screen.getAllByTestId('zun-skin-tile').findIndex((t) => t.querySelector('[data-testid="zun-skin-check"]') !== null);
     expect(screen.getAllByTestId('zun-skin-tile').map((t) => t.getAttribute('aria-label'))).toEqual(['原始', '深沉', '轻快', '明媚']);
     expect(marked()).toBe(3);
 

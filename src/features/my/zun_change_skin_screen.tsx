@@ -15,7 +15,19 @@ function Check(): ReactNode {
   return (
     <span
       data-testid="zun-skin-check"
-      style={{ position: 'absolute', top: 12, right: 12, width: CHECK, height: CHECK, borderRadius: '50%', background: GREEN, border: `0.5px solid ${GREEN}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        top: 12,
+        right: 12,
+        width: CHECK,
+        height: CHECK,
+        borderRadius: '50%',
+        background: GREEN,
+        border: `0.5px solid ${GREEN}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
         <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill="#fff" />
@@ -41,11 +53,35 @@ export default function ZunChangeSkinScreen(): ReactNode {
             tabIndex={0}
             aria-label={zunSkinName(skin)}
             data-testid="zun-skin-tile"
-            onClick={() => void bloc.zunChooseSkin(skin).catch((error: unknown) => console.debug(`[skin] not stored: ${error instanceof Error ? error.name : typeof error}`))}
-            style={{ position: 'relative', height: TILE_HEIGHT, borderRadius: RADIUS, background: 'linear-gradient(to right, #333333, #000000)', overflow: 'hidden', cursor: 'pointer' }}
+            onClick={() =>
+              void bloc
+                .zunChooseSkin(skin)
+                .catch((error: unknown) => console.debug(`[skin] not stored: ${error instanceof Error ? error.name : typeof error}`))
+            }
+            style={{
+              position: 'relative',
+              height: TILE_HEIGHT,
+              borderRadius: RADIUS,
+              background: 'linear-gradient(to right, #333333, #000000)',
+              overflow: 'hidden',
+              cursor: 'pointer',
+            }}
           >
             <div
-              style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '8px 0', background: 'rgba(255, 255, 255, 0.4)', borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS, textAlign: 'center', fontSize: 15, fontWeight: 600, color: skin === 0 ? '#2F2F2F' : '#000' }}
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 0,
+                padding: '8px 0',
+                background: 'rgba(255, 255, 255, 0.4)',
+                borderBottomLeftRadius: RADIUS,
+                borderBottomRightRadius: RADIUS,
+                textAlign: 'center',
+                fontSize: 15,
+                fontWeight: 600,
+                color: skin === 0 ? '#2F2F2F' : '#000',
+              }}
             >
               {zunSkinName(skin)}
             </div>

@@ -48,7 +48,7 @@ describe('fetches that shape their reply', () => {
     expect(backend.rows()).toEqual([['zunLiveRoomInfo', ZUN_TEST_UID]]);
   });
 
-  it.each([true, false])('a room holder keeps the settings\' iosGame flag %s', async (flag) => {
+  it.each([true, false])("a room holder keeps the settings' iosGame flag %s", async (flag) => {
     backend.recorder.reply('zunVersionUpdate', SystemSet.fromJson({ iosGame: flag }));
     const viewer = new ZunLiveRoomBLoC();
     const anchor = new ZunMyLivingBLoC();

@@ -13,7 +13,13 @@ interface Run {
   error: unknown;
 }
 
-async function gate(opts: { anchor?: boolean; reply?: ZunReply; ios?: boolean; mic?: ZunPermissionStatus; camera?: ZunPermissionStatus }): Promise<Run> {
+async function gate(opts: {
+  anchor?: boolean;
+  reply?: ZunReply;
+  ios?: boolean;
+  mic?: ZunPermissionStatus;
+  camera?: ZunPermissionStatus;
+}): Promise<Run> {
   const permissions = new ZunPermissionsFake();
   if (opts.mic) permissions.answers.set('microphone', opts.mic);
   if (opts.camera) permissions.answers.set('camera', opts.camera);
@@ -51,8 +57,16 @@ describe('start-live gate', () => {
     // The requester already showed this one.
     ['a 50005 reply', { reply: { code: 50005, msg: '请稍后' } }, []],
     ['in review and locked', { reply: room({ isAudit: false, roomLocked: true, roomLockedExpire: '' }) }, ['直播间正在审核']],
-    ['locked for good over an expiry', { reply: room({ isAudit: true, roomLocked: true, roomLockedExpire: '2024-06-01' }) }, ['直播间已被永久封禁']],
-    ['banned until a date', { reply: room({ isAudit: true, roomLocked: false, roomLockedExpire: '2024-06-01' }) }, ['直播间已被封禁，请2024-06-01后再试']],
+    [
+      'locked for good over an expiry',
+      { reply: room({ isAudit: true, roomLocked: true, roomLockedExpire: '2024-06-01' }) },
+      ['直播间已被永久封禁'],
+    ],
+    [
+      'banned until a date',
+      { reply: room({ isAudit: true, roomLocked: false, roomLockedExpire: '2024-06-01' }) },
+      ['直播间已被封禁，请2024-06-01后再试'],
+    ],
   ])('%s stops with its toast', async (_name, opts, toasts) => {
     const run = await gate(opts);
     expect(run.toasts).toEqual(toasts);

@@ -52,7 +52,9 @@ export class ZunMyFollowListBLoC extends ZunLocalBLoC {
 
   /** The row's button: an unfollow on the follow list or for a fan followed back, else a follow back. */
   zunHandleFollow(item: UserDetailItem): Promise<void> {
-    return this.type.value === ZUN_FOLLOW_LIST_TYPE || item.isFollowed ? this.zunPerformUnFollow(item.uid) : this.zunPerformFollow(item.uid);
+    return this.type.value === ZUN_FOLLOW_LIST_TYPE || item.isFollowed
+      ? this.zunPerformUnFollow(item.uid)
+      : this.zunPerformFollow(item.uid);
   }
 
   /** Following back only ever starts from the fans list, so that is the list reloaded. */

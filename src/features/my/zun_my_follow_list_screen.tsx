@@ -64,7 +64,15 @@ export default function ZunMyFollowListScreen(): ReactNode {
               type="button"
               data-testid="zun-my-follow-button"
               onClick={() => void bloc.zunHandleFollow(item).catch(zunHandleError)}
-              style={{ border: 'none', borderRadius: Adapt.sp(12), background: '#FDCB0B', color: '#000', fontSize: 13, padding: '6px 14px', cursor: 'pointer' }}
+              style={{
+                border: 'none',
+                borderRadius: Adapt.sp(12),
+                background: '#FDCB0B',
+                color: '#000',
+                fontSize: 13,
+                padding: '6px 14px',
+                cursor: 'pointer',
+              }}
             >
               {bloc.zunButtonText(item)}
             </button>
@@ -75,7 +83,12 @@ export default function ZunMyFollowListScreen(): ReactNode {
   );
 
   return (
-    <ZunAccountPage testId="zun-my-follow-list-screen" title={type === ZUN_FOLLOW_LIST_TYPE ? '我的关注' : '我的粉丝'} onBack={() => page.navigator.pop()} bodyStyle={ZUN_MY_LIST_BODY}>
+    <ZunAccountPage
+      testId="zun-my-follow-list-screen"
+      title={type === ZUN_FOLLOW_LIST_TYPE ? '我的关注' : '我的粉丝'}
+      onBack={() => page.navigator.pop()}
+      bodyStyle={ZUN_MY_LIST_BODY}
+    >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</div>
     </ZunAccountPage>
   );

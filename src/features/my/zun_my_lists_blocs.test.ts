@@ -21,7 +21,7 @@ describe('follow and fans lists', () => {
     ['the follow list unfollows whatever isFollowed says', 1, false, 0, 'zunUnfollow', ['zunFetchFollowList'], ['已取消关注']],
     ['a fan followed back is unfollowed on the fans list', 2, true, 0, 'zunUnfollow', ['zunFetchFansList'], ['已取消关注']],
     ['a fan not followed back is followed', 2, false, 0, 'zunFollow', ['zunFetchFansList'], ['关注成功']],
-    ['a 50005 keeps the requester\'s one toast and reloads nothing', 2, false, 50005, 'zunFollow', [], []],
+    ["a 50005 keeps the requester's one toast and reloads nothing", 2, false, 50005, 'zunFollow', [], []],
     ['another code shows its message and reloads nothing', 1, false, 1, 'zunUnfollow', [], ['操作太频繁']],
   ])('%s', async (_name, type, isFollowed, code, request, reloads, shown) => {
     const fake = zunFakeApi({ zunFollow: () => ({ code, msg: '操作太频繁' }), zunUnfollow: () => ({ code, msg: '操作太频繁' }) });
@@ -42,7 +42,10 @@ describe('follow and fans lists', () => {
   });
 
   it('after three loaded pages a follow leaves page 1 alone', async () => {
-    const fake = zunFakeApi({ zunFetchFansList: (p) => (p === 1 ? page(20) : p === 2 ? page(20) : page(5)), zunFollow: () => ({ code: 0, msg: '' }) });
+    const fake = zunFakeApi({
+      zunFetchFansList: (p) => (p === 1 ? page(20) : p === 2 ? page(20) : page(5)),
+      zunFollow: () => ({ code: 0, msg: '' }),
+    });
     const bloc = new ZunMyFollowListBLoC(fake.api);
     bloc.type.add(2);
     await bloc.fansList.refresh(undefined);
@@ -66,7 +69,7 @@ describe('follow and fans lists', () => {
     expect(fake.calls.map((c) => c[0])).toEqual(['zunUnfollow', 'zunFetchFollowList']);
   });
 
-  it('a failed reload after a follow is on the list\'s stream, and the follow still reports success', async () => {
+  it("a failed reload after a follow is on the list's stream, and the follow still reports success", async () => {
     const fake = zunFakeApi({ zunFollow: () => ({ code: 0, msg: '' }), zunFetchFansList: () => Promise.reject(new Error('down')) });
     const bloc = new ZunMyFollowListBLoC(fake.api);
     bloc.type.add(2);
@@ -109,7 +112,11 @@ describe('covers', () => {
     ['an upload with an address registers it and reloads', '/uploads/c.png', ['zunUploadImage', 'zunAnchorUploadThumb', 'zunAnchorThumb']],
     ['an upload without an address registers nothing', '', ['zunUploadImage']],
   ])('%s', async (_name, url, calls) => {
-    const fake = zunFakeApi({ zunUploadImage: () => UploadResult.fromJson({ url }), zunAnchorUploadThumb: () => Bean.fromJson({ code: 0 }), zunAnchorThumb: () => [AnchorThumb.fromJson({ id: 1, url })] });
+    const fake = zunFakeApi({
+      zunUploadImage: () => UploadResult.fromJson({ url }),
+      zunAnchorUploadThumb: () => Bean.fromJson({ code: 0 }),
+      zunAnchorThumb: () => [AnchorThumb.fromJson({ id: 1, url })],
+    });
     const bloc = new ZunMyThumbBLoC(fake.api);
     await expect(bloc.zunPerformAnchorUploadThumb(picture)).resolves.toBe(url !== '');
     expect(fake.calls.map((c) => c[0])).toEqual(calls);

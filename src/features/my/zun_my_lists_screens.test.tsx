@@ -32,7 +32,10 @@ describe('a follow row', () => {
       wait: async () => undefined,
     };
     const item = UserDetailItem.fromJson({ uid: 20006, avatar: 'http://a/6.png', isLiving });
-    await zunOpenMyFollowRow(item, { openRoom: (roomNo, roomThumb) => zunOpenLiveRoom({ roomNo, roomThumb, check: true }, roomDeps), push: (name, args) => void pushes.push([name, args]) });
+    await zunOpenMyFollowRow(item, {
+      openRoom: (roomNo, roomThumb) => zunOpenLiveRoom({ roomNo, roomThumb, check: true }, roomDeps),
+      push: (name, args) => void pushes.push([name, args]),
+    });
     expect(pushes).toEqual(pushed);
     expect(checked).toEqual(isLiving ? [20006] : []);
     expect(toasts).toEqual(shown);

@@ -27,7 +27,18 @@ function EarnItem({ record }: { record: LiveRecord }): ReactNode {
   return (
     <div
       data-testid="zun-live-record"
-      style={{ position: 'absolute', inset: `${Adapt.sp(6)}px 0`, boxSizing: 'border-box', padding: Adapt.sp(16), borderRadius: Adapt.sp(8), background: '#f4f4f4', boxShadow: '0 2px 6px rgba(0, 0, 0, 0.12)', display: 'flex', flexDirection: 'column', gap: Adapt.sp(6) }}
+      style={{
+        position: 'absolute',
+        inset: `${Adapt.sp(6)}px 0`,
+        boxSizing: 'border-box',
+        padding: Adapt.sp(16),
+        borderRadius: Adapt.sp(8),
+        background: '#f4f4f4',
+        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.12)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: Adapt.sp(6),
+      }}
     >
       {zunLiveRecordLines(record).map(([label, value]) => (
         <div key={label} style={{ display: 'flex', alignItems: 'center', height: LINE_HEIGHT }}>

@@ -6,5 +6,13 @@ import { ZunTextEditPage } from './zun_text_edit_page';
 /** "/myNickName". */
 export default function ZunMyNickNameScreen(): ReactNode {
   const bloc = useHolder(ZunMyNickNameBLoC);
-  return <ZunTextEditPage testId="zun-my-nick-name-screen" title="我的昵称" hint="请输入昵称" input={bloc.nickname} save={() => bloc.zunPerformEditNickName()} />;
+  return (
+    <ZunTextEditPage
+      testId="zun-my-nick-name-screen"
+      title="我的昵称"
+      hint="请输入昵称"
+      input={bloc.nickname}
+      save={() => bloc.zunPerformEditNickName()}
+    />
+  );
 }

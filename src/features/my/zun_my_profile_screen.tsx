@@ -34,11 +34,34 @@ function Arrow(): ReactNode {
   );
 }
 
-function Item({ label, showArrow, onTap, content }: { label: string; showArrow: boolean; onTap?: () => void; content: ReactNode }): ReactNode {
+function Item({
+  label,
+  showArrow,
+  onTap,
+  content,
+}: {
+  label: string;
+  showArrow: boolean;
+  onTap?: () => void;
+  content: ReactNode;
+}): ReactNode {
   return (
     <div role="button" tabIndex={0} aria-label={label} style={ROW} onClick={onTap}>
       <span style={{ fontSize: 14, color: '#000' }}>{label}</span>
-      <span data-testid={`zun-profile-${label}`} style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: 14, color: '#999', whiteSpace: 'nowrap', overflow: 'hidden', display: 'flex', justifyContent: 'flex-end' }}>
+      <span
+        data-testid={`zun-profile-${label}`}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'right',
+          fontSize: 14,
+          color: '#999',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          display: 'flex',
+          justifyContent: 'flex-end',
+        }}
+      >
         {content}
       </span>
       {showArrow && <Arrow />}
@@ -88,12 +111,27 @@ export default function ZunMyProfileScreen(): ReactNode {
 
   return (
     <ZunAccountPage testId="zun-my-profile-screen" title="个人信息" onBack={() => page.navigator.pop()}>
-      <Item label="头像" showArrow={false} onTap={() => void zunHandleImageHeader().catch(zunHandleError)} content={<ZunAvatarCircle url={profile.avatar} radius={24} />} />
+      <Item
+        label="头像"
+        showArrow={false}
+        onTap={() => void zunHandleImageHeader().catch(zunHandleError)}
+        content={<ZunAvatarCircle url={profile.avatar} radius={24} />}
+      />
       <Item label="昵称" showArrow onTap={() => void pushEditor('/myNickName')} content={profile.nickname ?? ''} />
-      <Item label="性别" showArrow onTap={() => void zunHandleGender().catch(zunHandleError)} content={zunGenderLabel(profile.gender ?? '')} />
+      <Item
+        label="性别"
+        showArrow
+        onTap={() => void zunHandleGender().catch(zunHandleError)}
+        content={zunGenderLabel(profile.gender ?? '')}
+      />
       <Item label="生日" showArrow onTap={() => void zunHandleBirthday().catch(zunHandleError)} content={profile.birthday ?? ''} />
       <Item label="星座" showArrow content={profile.constellation ?? ''} />
-      <Item label="所在地" showArrow onTap={() => void zunHandlePickCity().catch(zunHandleError)} content={`${profile.province ?? ''}${profile.city ?? ''}`} />
+      <Item
+        label="所在地"
+        showArrow
+        onTap={() => void zunHandlePickCity().catch(zunHandleError)}
+        content={`${profile.province ?? ''}${profile.city ?? ''}`}
+      />
       <Item label="签名" showArrow onTap={() => void pushEditor('/mySignTure')} content={zunShortSignature(profile.signature ?? '')} />
     </ZunAccountPage>
   );

@@ -41,7 +41,15 @@ export default function ZunMyRoomManagerScreen(): ReactNode {
             <button
               type="button"
               onClick={() => zunHandleCancelRoomManager(manager.uid)}
-              style={{ border: '0.66px solid #fff', borderRadius: 999, background: 'transparent', color: '#000', fontSize: 13, padding: `${Adapt.sp(6)}px ${Adapt.sp(16)}px`, cursor: 'pointer' }}
+              style={{
+                border: '0.66px solid #fff',
+                borderRadius: 999,
+                background: 'transparent',
+                color: '#000',
+                fontSize: 13,
+                padding: `${Adapt.sp(6)}px ${Adapt.sp(16)}px`,
+                cursor: 'pointer',
+              }}
             >
               取消房管
             </button>

@@ -45,7 +45,8 @@ export const ZUN_MY_TILES: Readonly<Record<string, ZunMyTile>> = {
   我的VIP: { icon: 'emoji_events', run: push('/myVip') },
   我的家族: {
     icon: 'supervisor_account',
-    run: (page, user) => void (user.familyId === 0 ? page.navigator.push('/familyList') : page.navigator.push('/myFamilyDetail', { familyId: user.familyId })),
+    run: (page, user) =>
+      void (user.familyId === 0 ? page.navigator.push('/familyList') : page.navigator.push('/myFamilyDetail', { familyId: user.familyId })),
   },
   个人主页: { icon: 'person_outline', run: (page, user) => void page.navigator.push('/userHome', { userId: user.uid }) },
   申请主播: { icon: 'settings_voice', run: push('/applyAnchor') },
@@ -68,13 +69,32 @@ function TopItem({ image, label, onTap }: { image: ZunAssetName; label: string; 
   );
 }
 
-function WalletCard({ label, amount, background, onTap }: { label: string; amount: number; background: string; onTap: () => void }): ReactNode {
+function WalletCard({
+  label,
+  amount,
+  background,
+  onTap,
+}: {
+  label: string;
+  amount: number;
+  background: string;
+  onTap: () => void;
+}): ReactNode {
   return (
     <button
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{ flex: 1, border: 'none', borderRadius: 12, padding: '14px 16px', background, textAlign: 'left', cursor: 'pointer', color: '#fff' }}
+      style={{
+        flex: 1,
+        border: 'none',
+        borderRadius: 12,
+        padding: '14px 16px',
+        background,
+        textAlign: 'left',
+        cursor: 'pointer',
+        color: '#fff',
+      }}
     >
       <div style={{ fontSize: 14 }}>{label}</div>
       <div data-testid={`zun-wallet-${label}`} style={{ fontSize: 26, fontWeight: 600 }}>
@@ -118,7 +138,16 @@ function ZunMyScreen(): ReactNode {
   return (
     <div data-testid="zun-my-screen" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <ZunAssetImage name="images/zun_page_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, background: opacity > 0 ? `rgba(17, 17, 17, ${opacity})` : 'transparent' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          zIndex: 2,
+          background: opacity > 0 ? `rgba(17, 17, 17, ${opacity})` : 'transparent',
+        }}
+      >
         <ZunPreferredAppBar
           backgroundColor={0x00000000}
           elevation={0}
@@ -145,9 +174,29 @@ function ZunMyScreen(): ReactNode {
         }}
       >
         <PullToRefresh {...zunRefreshDefaults.pullToRefresh} onRefresh={zunHandleRefresh}>
-          <div style={{ paddingTop: statusBar + BAR_HEIGHT, paddingBottom: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', position: 'relative' }}>
+          <div
+            style={{
+              paddingTop: statusBar + BAR_HEIGHT,
+              paddingBottom: 24,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              position: 'relative',
+            }}
+          >
             <ZunAvatarCircle url={user.avatar} radius={48}>
-              <span style={{ ...PILL, position: 'absolute', bottom: -6, left: '50%', transform: 'translateX(-50%)', background: '#ff8a00', color: '#fff', whiteSpace: 'nowrap' }}>
+              <span
+                style={{
+                  ...PILL,
+                  position: 'absolute',
+                  bottom: -6,
+                  left: '50%',
+                  transform: 'translateX(-50%)',
+                  background: '#ff8a00',
+                  color: '#fff',
+                  whiteSpace: 'nowrap',
+                }}
+              >
                 Lv:{user.level}
               </span>
             </ZunAvatarCircle>
@@ -159,7 +208,12 @@ function ZunMyScreen(): ReactNode {
               <span data-testid="zun-my-uid" style={{ fontSize: 13, fontWeight: 600, color: '#fff' }}>
                 {user.uid}
               </span>
-              <button type="button" aria-label="复制ID" style={{ ...ICON_BUTTON, padding: 2 }} onClick={() => void zunHandleCopy().catch(zunHandleError)}>
+              <button
+                type="button"
+                aria-label="复制ID"
+                style={{ ...ICON_BUTTON, padding: 2 }}
+                onClick={() => void zunHandleCopy().catch(zunHandleError)}
+              >
                 <ZunAssetImage name="images/zun_icon_fz_wd.png" width={18} height={18} />
               </button>
             </div>
@@ -169,20 +223,51 @@ function ZunMyScreen(): ReactNode {
               </div>
             )}
             {(userProfile.signature ?? '') !== '' && (
-              <div data-testid="zun-my-signature" style={{ width: '100%', textAlign: 'center', color: '#fff', fontSize: 13, fontWeight: 600, marginTop: 8 }}>
+              <div
+                data-testid="zun-my-signature"
+                style={{ width: '100%', textAlign: 'center', color: '#fff', fontSize: 13, fontWeight: 600, marginTop: 8 }}
+              >
                 {userProfile.signature}
               </div>
             )}
             <div style={{ display: 'flex', justifyContent: 'space-around', width: '100%', marginTop: 16 }}>
-              <TopItem image="images/zun_my_guanzhu.png" label="我的关注" onTap={() => void page.navigator.push('/myFollowList', { type: 1 })} />
-              <TopItem image="images/zun_my_fensi.png" label="我的粉丝" onTap={() => void page.navigator.push('/myFollowList', { type: 2 })} />
+              <TopItem
+                image="images/zun_my_guanzhu.png"
+                label="我的关注"
+                onTap={() => void page.navigator.push('/myFollowList', { type: 1 })}
+              />
+              <TopItem
+                image="images/zun_my_fensi.png"
+                label="我的粉丝"
+                onTap={() => void page.navigator.push('/myFollowList', { type: 2 })}
+              />
               <TopItem image="images/zun_my_fuli.png" label="福利中心" onTap={() => void page.navigator.push('/welfareCenter')} />
             </div>
             <div style={{ display: 'flex', gap: 12, width: '100%', padding: '16px 16px 0', boxSizing: 'border-box' }}>
-              <WalletCard label="闪币" amount={user.gold} background="linear-gradient(135deg, #4f8cff, #2f5bea)" onTap={() => void page.navigator.push('/coinTicket', { type: 1 })} />
-              <WalletCard label="闪票" amount={user.goldEarnings} background="linear-gradient(135deg, #ff7fb0, #f24d8a)" onTap={() => void page.navigator.push('/coinTicket', { type: 2 })} />
+              <WalletCard
+                label="闪币"
+                amount={user.gold}
+                background="linear-gradient(135deg, #4f8cff, #2f5bea)"
+                onTap={() => void page.navigator.push('/coinTicket', { type: 1 })}
+              />
+              <WalletCard
+                label="闪票"
+                amount={user.goldEarnings}
+                background="linear-gradient(135deg, #ff7fb0, #f24d8a)"
+                onTap={() => void page.navigator.push('/coinTicket', { type: 2 })}
+              />
             </div>
-            <div data-testid="zun-my-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: R.screen.space8, width: '100%', padding: 16, boxSizing: 'border-box' }}>
+            <div
+              data-testid="zun-my-grid"
+              style={{
+                display: 'grid',
+                gridTemplateColumns: 'repeat(4, 1fr)',
+                gap: R.screen.space8,
+                width: '100%',
+                padding: 16,
+                boxSizing: 'border-box',
+              }}
+            >
               {entries.map((entry) => {
                 const tile = ZUN_MY_TILES[entry.name];
                 return (
@@ -191,7 +276,18 @@ function ZunMyScreen(): ReactNode {
                     type="button"
                     data-testid="zun-my-tile"
                     onClick={() => tile?.run(page, user)}
-                    style={{ aspectRatio: '1.2', border: 'none', borderRadius: 10, background: 'rgba(255, 255, 255, 0.9)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, cursor: 'pointer' }}
+                    style={{
+                      aspectRatio: '1.2',
+                      border: 'none',
+                      borderRadius: 10,
+                      background: 'rgba(255, 255, 255, 0.9)',
+                      display: 'flex',
+                      flexDirection: 'column',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      gap: 4,
+                      cursor: 'pointer',
+                    }}
                   >
                     <span style={{ height: 32, display: 'flex', alignItems: 'center' }}>
                       <ZunMaterialIcon name={tile?.icon ?? 'shopping_cart'} size={28} color={iconColor} />

@@ -53,7 +53,9 @@ export default function ZunMySettingScreen(): ReactNode {
 
   useEffect(() => {
     alive.current = true;
-    getSize().catch((error: unknown) => console.debug(`[setting] cache size unknown: ${error instanceof Error ? error.name : typeof error}`));
+    getSize().catch((error: unknown) =>
+      console.debug(`[setting] cache size unknown: ${error instanceof Error ? error.name : typeof error}`),
+    );
     return () => {
       alive.current = false;
     };
@@ -82,7 +84,12 @@ export default function ZunMySettingScreen(): ReactNode {
   const push = (name: string) => () => void page.navigator.push(name);
 
   return (
-    <ZunAccountPage testId="zun-my-setting-screen" title="设置" onBack={() => page.navigator.pop()} bodyStyle={{ display: 'flex', flexDirection: 'column' }}>
+    <ZunAccountPage
+      testId="zun-my-setting-screen"
+      title="设置"
+      onBack={() => page.navigator.pop()}
+      bodyStyle={{ display: 'flex', flexDirection: 'column' }}
+    >
       <Item title="个人信息" onTap={push('/myProfile')}>
         <Arrow />
       </Item>
@@ -110,7 +117,17 @@ export default function ZunMySettingScreen(): ReactNode {
           aria-label="个性化推送开关"
           aria-checked={pushEnabled}
           onClick={() => setPushEnabled((on) => !on)}
-          style={{ width: 46, height: 26, borderRadius: 13, border: 'none', padding: 2, cursor: 'pointer', display: 'flex', background: pushEnabled ? '#fdcb0b' : '#ccc', justifyContent: pushEnabled ? 'flex-end' : 'flex-start' }}
+          style={{
+            width: 46,
+            height: 26,
+            borderRadius: 13,
+            border: 'none',
+            padding: 2,
+            cursor: 'pointer',
+            display: 'flex',
+            background: pushEnabled ? '#fdcb0b' : '#ccc',
+            justifyContent: pushEnabled ? 'flex-end' : 'flex-start',
+          }}
         >
           <span style={{ width: 22, height: 22, borderRadius: 11, background: '#fff' }} />
         </button>
@@ -119,7 +136,18 @@ export default function ZunMySettingScreen(): ReactNode {
       <button
         type="button"
         onClick={zunHandleSignOut}
-        style={{ margin: '0 24px 32px', height: 46, border: 'none', borderRadius: 23, color: '#fff', fontSize: 16, fontWeight: 700, background: R.color.goldButton.css, boxShadow: '0 2px 6px rgba(236, 149, 3, 0.4)', cursor: 'pointer' }}
+        style={{
+          margin: '0 24px 32px',
+          height: 46,
+          border: 'none',
+          borderRadius: 23,
+          color: '#fff',
+          fontSize: 16,
+          fontWeight: 700,
+          background: R.color.goldButton.css,
+          boxShadow: '0 2px 6px rgba(236, 149, 3, 0.4)',
+          cursor: 'pointer',
+        }}
       >
         退出登录
       </button>

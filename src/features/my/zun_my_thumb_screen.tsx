@@ -15,7 +15,9 @@ import { ZUN_MY_LIST_BODY } from './zun_my_user_row';
 import { Adapt } from '@/utils/zun_adapt';
 
 /** What lies over a cover in each review state; any other state shows the picture alone. */
-export const ZUN_THUMB_STATES: Readonly<Record<number, { readonly strip?: readonly [ZunAssetName, string]; readonly mark?: ZunAssetName }>> = {
+export const ZUN_THUMB_STATES: Readonly<
+  Record<number, { readonly strip?: readonly [ZunAssetName, string]; readonly mark?: ZunAssetName }>
+> = {
   0: { strip: ['images/zun_img_sj_wdzbfm.png', '审核中'] },
   1: { mark: 'images/zun_img_g_wdzbfm.png' },
   2: { strip: ['images/zun_img_jg_wdzbfm.png', '审核未通过'] },
@@ -31,10 +33,42 @@ function ThumbItem({ cover, onTap }: { cover: AnchorThumb; onTap: () => void }):
   const state = ZUN_THUMB_STATES[cover.status];
   const radius = Adapt.sp(12);
   return (
-    <div role="button" tabIndex={0} data-testid="zun-thumb-tile" data-status={cover.status} onClick={onTap} style={{ position: 'relative', aspectRatio: '1', borderRadius: radius, overflow: 'hidden', cursor: 'pointer', background: 'rgba(0, 0, 0, 0.1)' }}>
-      <img src={cover.url} alt="" draggable={false} loading="lazy" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="zun-thumb-tile"
+      data-status={cover.status}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        aspectRatio: '1',
+        borderRadius: radius,
+        overflow: 'hidden',
+        cursor: 'pointer',
+        background: 'rgba(0, 0, 0, 0.1)',
+      }}
+    >
+      <img
+        src={cover.url}
+        alt=""
+        draggable={false}
+        loading="lazy"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
       {state?.strip !== undefined && (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: Adapt.sp(4), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4 }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            paddingBottom: Adapt.sp(4),
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            gap: 4,
+          }}
+        >
           <ZunAssetImage name={state.strip[0]} height={14} />
           <span style={{ color: '#fff', fontSize: 14 }}>{state.strip[1]}</span>
         </div>
@@ -81,8 +115,24 @@ export function ZunMyThumbView({ deps = defaultDeps }: { deps?: ZunThumbScreenDe
           )}
         </ZunIOBuilder>
       </div>
-      <div role="button" tabIndex={0} onClick={() => void zunHandleAddThumb().catch(zunHandleError)} style={{ flex: 'none', padding: `0 ${gap}px 32px`, cursor: 'pointer' }}>
-        <div style={{ padding: `${Adapt.sp(20)}px 0`, borderRadius: Adapt.sp(12), background: 'linear-gradient(to right, #FDCB0B, #EC9503)', boxShadow: '0 4px 10px rgba(236, 149, 3, 0.3)', color: '#fff', fontSize: 16, fontWeight: 600, textAlign: 'center' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={() => void zunHandleAddThumb().catch(zunHandleError)}
+        style={{ flex: 'none', padding: `0 ${gap}px 32px`, cursor: 'pointer' }}
+      >
+        <div
+          style={{
+            padding: `${Adapt.sp(20)}px 0`,
+            borderRadius: Adapt.sp(12),
+            background: 'linear-gradient(to right, #FDCB0B, #EC9503)',
+            boxShadow: '0 4px 10px rgba(236, 149, 3, 0.3)',
+            color: '#fff',
+            fontSize: 16,
+            fontWeight: 600,
+            textAlign: 'center',
+          }}
+        >
           + 添加封面
         </div>
       </div>

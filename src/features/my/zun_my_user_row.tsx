@@ -34,7 +34,13 @@ const LIVE_PILL: CSSProperties = {
 /** One user of the personal lists: avatar (with "直播中" while live), nickname over badges, and a button. */
 export function ZunMyUserRow({ avatar, nickname, badges, radius, living = false, trailing, onTap, testId }: ZunMyUserRowProps): ReactNode {
   return (
-    <div role="button" tabIndex={0} data-testid={testId} onClick={onTap} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}>
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <ZunAvatarCircle url={avatar} radius={radius}>
           {living && (
@@ -46,7 +52,19 @@ export function ZunMyUserRow({ avatar, nickname, badges, radius, living = false,
         </ZunAvatarCircle>
         <div style={{ width: Adapt.sp(10), flex: 'none' }} />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, gap: Adapt.sp(8) }}>
-          <span style={{ color: '#000', fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{nickname}</span>
+          <span
+            style={{
+              color: '#000',
+              fontSize: 15,
+              fontWeight: 600,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              maxWidth: '100%',
+            }}
+          >
+            {nickname}
+          </span>
           <ZunBadgeRow badges={badges} gap={Adapt.sp(3)} loadingWidth={Adapt.sp(32)} loadingHeight={Adapt.sp(16)} />
         </div>
       </div>

@@ -68,16 +68,24 @@ describe('profile edits', () => {
 
 describe('nickname and signature', () => {
   const editors = [
-    ['nickname', (api: ZunProfileEditApi, text: string | null) => {
-      const b = new ZunMyNickNameBLoC(api);
-      if (text !== null) b.nickname.add(text);
-      return b.zunPerformEditNickName();
-    }, '请输入昵称'],
-    ['signature', (api: ZunProfileEditApi, text: string | null) => {
-      const b = new ZunMySignTureBLoC(api);
-      if (text !== null) b.signature.add(text);
-      return b.zunPerformEditSignTure();
-    }, '请输入签名'],
+    [
+      'nickname',
+      (api: ZunProfileEditApi, text: string | null) => {
+        const b = new ZunMyNickNameBLoC(api);
+        if (text !== null) b.nickname.add(text);
+        return b.zunPerformEditNickName();
+      },
+      '请输入昵称',
+    ],
+    [
+      'signature',
+      (api: ZunProfileEditApi, text: string | null) => {
+        const b = new ZunMySignTureBLoC(api);
+        if (text !== null) b.signature.add(text);
+        return b.zunPerformEditSignTure();
+      },
+      '请输入签名',
+    ],
   ] as const;
 
   it.each(editors)('%s: saved text toasts "设置成功!" and reloads', async (name, save) => {

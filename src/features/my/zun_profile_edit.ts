@@ -44,7 +44,12 @@ export function zunToastReply(api: Pick<ZunProfileEditApi, 'toast'>, reply: Bean
 }
 
 /** A text editor's save: empty text refused with `hint`, else sent; "设置成功!" only for code 0. */
-export async function zunSaveText(api: ZunProfileEditApi, text: string | null, hint: string, send: (text: string) => Promise<Bean>): Promise<boolean> {
+export async function zunSaveText(
+  api: ZunProfileEditApi,
+  text: string | null,
+  hint: string,
+  send: (text: string) => Promise<Bean>,
+): Promise<boolean> {
   if (text === null || text === '') {
     api.toast(hint);
     return false;

@@ -14,7 +14,10 @@ const OPTIONS: CascadePickerOption[] = ZUN_REGIONS.map((province) => ({
 
 /** The province with `code` (or owning a city with it) and its first city; 北京市 for an unknown code. */
 export function zunInitialRegion(code: string, regions: readonly ZunRegion[] = ZUN_REGIONS): [string, string] {
-  const province = regions.find((p) => p.code === code || p.children.some((c) => c.code === code)) ?? regions.find((p) => p.code === ZUN_DEFAULT_REGION_CODE) ?? regions[0];
+  const province =
+    regions.find((p) => p.code === code || p.children.some((c) => c.code === code)) ??
+    regions.find((p) => p.code === ZUN_DEFAULT_REGION_CODE) ??
+    regions[0];
   if (province === undefined) return ['', ''];
   const city = province.children.find((c) => c.code === code) ?? province.children[0];
   return [province.code, city?.code ?? ''];
@@ -31,7 +34,10 @@ export function zunCityResultOf(value: readonly (string | number | null)[], regi
  * The two-level province and city wheel, opened at `initialCode`; resolves the picked names, or null when it
  * is dismissed. The sheet closes its own handle.
  */
-export async function zunShowCityPicker(context: ZunDialogOpener | null | undefined, initialCode: string = ZUN_DEFAULT_REGION_CODE): Promise<ZunCityResult | null> {
+export async function zunShowCityPicker(
+  context: ZunDialogOpener | null | undefined,
+  initialCode: string = ZUN_DEFAULT_REGION_CODE,
+): Promise<ZunCityResult | null> {
   const picked = await zunOpenDialog<ZunCityResult>(context, {
     render: (close) => (
       <CascadePicker

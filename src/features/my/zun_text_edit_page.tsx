@@ -37,12 +37,26 @@ export function ZunTextEditPage({ title, hint, input, save, testId }: ZunTextEdi
       title={title}
       onBack={() => page.navigator.pop()}
       actions={[
-        <button key="save" type="button" onClick={zunHandleSave} style={{ ...ZUN_GOLD_PILL, width: Adapt.sp(106), height: Adapt.sp(36), marginRight: 12, fontSize: 14 }}>
+        <button
+          key="save"
+          type="button"
+          onClick={zunHandleSave}
+          style={{ ...ZUN_GOLD_PILL, width: Adapt.sp(106), height: Adapt.sp(36), marginRight: 12, fontSize: 14 }}
+        >
           保存
         </button>,
       ]}
     >
-      <div style={{ margin: 16, borderRadius: 8, background: 'rgba(255, 255, 255, 0.6)', maxHeight: Adapt.sp(70), display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          margin: 16,
+          borderRadius: 8,
+          background: 'rgba(255, 255, 255, 0.6)',
+          maxHeight: Adapt.sp(70),
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
         <input
           ref={field}
           aria-label={hint}
@@ -51,7 +65,15 @@ export function ZunTextEditPage({ title, hint, input, save, testId }: ZunTextEdi
           onKeyDown={(event) => {
             if (event.key === 'Enter') zunHandleSave();
           }}
-          style={{ flex: 1, border: 'none', background: 'transparent', padding: '12px 14px', fontSize: 15, outline: 'none', userSelect: 'none' }}
+          style={{
+            flex: 1,
+            border: 'none',
+            background: 'transparent',
+            padding: '12px 14px',
+            fontSize: 15,
+            outline: 'none',
+            userSelect: 'none',
+          }}
         />
       </div>
     </ZunAccountPage>

@@ -12,7 +12,13 @@ function open(version: Record<string, unknown>, platform: ZunPlatformKind = 'and
   const bloc = new ZunShowVersionUpdateBLoC(async () => SystemSet.fromJson({}));
   bloc.versionUpdate.add(SystemSet.fromJson({ version }));
   const onClose = vi.fn();
-  render(<ZunVersionUpdateDialog bloc={bloc} onClose={onClose} deps={{ platform: () => platform, upgrade: () => upgrade, launcher: () => launcher, packageName: () => 'com.chengyu.live' }} />);
+  render(
+    <ZunVersionUpdateDialog
+      bloc={bloc}
+      onClose={onClose}
+      deps={{ platform: () => platform, upgrade: () => upgrade, launcher: () => launcher, packageName: () => 'com.chengyu.live' }}
+    />,
+  );
   return { upgrade, launcher, onClose };
 }
 

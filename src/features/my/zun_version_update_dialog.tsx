@@ -3,12 +3,7 @@ import { ZunShowVersionUpdateBLoC, zunVersionUpdateDeps as defaultDeps, type Zun
 import { useIO } from '@/framework/io';
 import { zunNavigator, type ZunOverlayHandle, type ZunPageContext } from '@/framework/navigator';
 import type { SystemSet } from '@/model/domain_model';
-import {
-  ZUN_DOWNLOAD_FAILED,
-  ZUN_DOWNLOAD_PAUSED,
-  ZUN_DOWNLOAD_RUNNING,
-  ZUN_DOWNLOAD_SUCCESSFUL,
-} from '@/platform/app_upgrade';
+import { ZUN_DOWNLOAD_FAILED, ZUN_DOWNLOAD_PAUSED, ZUN_DOWNLOAD_RUNNING, ZUN_DOWNLOAD_SUCCESSFUL } from '@/platform/app_upgrade';
 import type { ZunPlatformKind } from '@/platform/device';
 
 /** Only a package fetched over https is installed; any other address is handed to the system instead. */
@@ -31,7 +26,15 @@ const BUTTON = { flex: 1, height: 45, borderRadius: 8, fontSize: 15, cursor: 'po
 const FILLED = { ...BUTTON, border: 'none', background: '#FF5BA4', color: '#fff' } as const;
 const OUTLINED = { ...BUTTON, border: '1px solid #FF5BA4', background: '#fff', color: '#FF5BA4' } as const;
 
-export function ZunVersionUpdateDialog({ bloc, onClose, deps = defaultDeps }: { readonly bloc: ZunShowVersionUpdateBLoC; readonly onClose: () => void; readonly deps?: ZunVersionUpdateDeps }): ReactNode {
+export function ZunVersionUpdateDialog({
+  bloc,
+  onClose,
+  deps = defaultDeps,
+}: {
+  readonly bloc: ZunShowVersionUpdateBLoC;
+  readonly onClose: () => void;
+  readonly deps?: ZunVersionUpdateDeps;
+}): ReactNode {
   const settings = useIO(bloc.versionUpdate);
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
@@ -56,7 +59,8 @@ export function ZunVersionUpdateDialog({ bloc, onClose, deps = defaultDeps }: { 
     idRef.current = id;
     setDownloadId(id);
   };
-  const quietly = (work: Promise<unknown>): void => void work.catch((error: unknown) => console.warn('[upgrade] service refused', error instanceof Error ? error.name : typeof error));
+  const quietly = (work: Promise<unknown>): void =>
+    void work.catch((error: unknown) => console.warn('[upgrade] service refused', error instanceof Error ? error.name : typeof error));
 
   const zunHandVersionUpdate = (set: SystemSet): void => {
     const url = set.version.url;
@@ -72,9 +76,23 @@ export function ZunVersionUpdateDialog({ bloc, onClose, deps = defaultDeps }: { 
   if (!downloading) {
     const version = settings.version;
     return (
-      <div data-testid="zun-version-dialog" style={{ width: 300, height: 300, background: '#fff', borderRadius: 12, display: 'flex', flexDirection: 'column', padding: 16, boxSizing: 'border-box' }}>
+      <div
+        data-testid="zun-version-dialog"
+        style={{
+          width: 300,
+          height: 300,
+          background: '#fff',
+          borderRadius: 12,
+          display: 'flex',
+          flexDirection: 'column',
+          padding: 16,
+          boxSizing: 'border-box',
+        }}
+      >
         <div style={{ fontWeight: 700, fontSize: 17, textAlign: 'center' }}>发现新版本</div>
-        <div style={{ flex: 1, overflowY: 'scroll', margin: '12px 0', whiteSpace: 'pre-wrap', fontSize: 14, color: '#333' }}>{version.desc}</div>
+        <div style={{ flex: 1, overflowY: 'scroll', margin: '12px 0', whiteSpace: 'pre-wrap', fontSize: 14, color: '#333' }}>
+          {version.desc}
+        </div>
         <div style={{ display: 'flex', gap: 12 }}>
           <button type="button" style={FILLED} onClick={() => zunHandVersionUpdate(settings)}>
             立即更新
@@ -94,26 +112,69 @@ export function ZunVersionUpdateDialog({ bloc, onClose, deps = defaultDeps }: { 
   const buttons: ReactNode[] = [];
   if (id !== null) {
     if (status === ZUN_DOWNLOAD_PAUSED) {
-      buttons.push(<button key="resume" type="button" style={FILLED} onClick={() => quietly(upgrade.resume(id))}>继续下载</button>);
+      buttons.push(
+        <button key="resume" type="button" style={FILLED} onClick={() => quietly(upgrade.resume(id))}>
+          继续下载
+        </button>,
+      );
     } else if (status === ZUN_DOWNLOAD_RUNNING) {
       buttons.push(
-        <button key="cancel" type="button" style={OUTLINED} onClick={() => { setDownloading(false); quietly(upgrade.cancel(id).then(() => setProgress(0))); }}>取消</button>,
-        <button key="pause" type="button" style={FILLED} onClick={() => quietly(upgrade.pause(id))}>暂停下载</button>,
+        <button
+          key="cancel"
+          type="button"
+          style={OUTLINED}
+          onClick={() => {
+            setDownloading(false);
+            quietly(upgrade.cancel(id).then(() => setProgress(0)));
+          }}
+        >
+          取消
+        </button>,
+        <button key="pause" type="button" style={FILLED} onClick={() => quietly(upgrade.pause(id))}>
+          暂停下载
+        </button>,
       );
     } else if (status === ZUN_DOWNLOAD_SUCCESSFUL) {
       buttons.push(
-        <button key="cancel" type="button" style={OUTLINED} onClick={() => { setDownloading(false); quietly(upgrade.cancel(id)); }}>取消</button>,
-        <button key="install" type="button" style={FILLED} onClick={() => quietly(upgrade.install(id))}>安装APP</button>,
+        <button
+          key="cancel"
+          type="button"
+          style={OUTLINED}
+          onClick={() => {
+            setDownloading(false);
+            quietly(upgrade.cancel(id));
+          }}
+        >
+          取消
+        </button>,
+        <button key="install" type="button" style={FILLED} onClick={() => quietly(upgrade.install(id))}>
+          安装APP
+        </button>,
       );
     } else if (status === ZUN_DOWNLOAD_FAILED) {
       buttons.push(
-        <button key="retry" type="button" style={FILLED} onClick={() => { const url = urlRef.current; if (url !== null) quietly(upgrade.start(url, fileName()).then(keepId)); }}>重新下载</button>,
+        <button
+          key="retry"
+          type="button"
+          style={FILLED}
+          onClick={() => {
+            const url = urlRef.current;
+            if (url !== null) quietly(upgrade.start(url, fileName()).then(keepId));
+          }}
+        >
+          重新下载
+        </button>,
       );
     }
   }
   return (
-    <div data-testid="zun-version-downloader" style={{ width: 300, background: '#fff', borderRadius: 12, padding: 16, boxSizing: 'border-box' }}>
-      <div data-testid="zun-version-title" style={{ fontSize: 16, marginBottom: 16 }}>{zunDownloadTitle(status, progress)}</div>
+    <div
+      data-testid="zun-version-downloader"
+      style={{ width: 300, background: '#fff', borderRadius: 12, padding: 16, boxSizing: 'border-box' }}
+    >
+      <div data-testid="zun-version-title" style={{ fontSize: 16, marginBottom: 16 }}>
+        {zunDownloadTitle(status, progress)}
+      </div>
       <div style={{ height: 10, borderRadius: 5, background: '#eee', overflow: 'hidden' }}>
         <div style={{ width: `${Math.max(0, Math.min(100, progress))}%`, height: '100%', background: '#FF5BA4', borderRadius: 5 }} />
       </div>
@@ -126,12 +187,18 @@ export function ZunVersionUpdateDialog({ bloc, onClose, deps = defaultDeps }: { 
  * Opens the version-update dialog over the page of `context` (the top page when null): a tap beside it does
  * nothing, back closes it. It fetches the settings itself once it is drawn.
  */
-export function zunShowVersionUpdateDialog(context: Pick<ZunPageContext, 'showOverlay'> | null, deps?: ZunVersionUpdateDeps): Promise<void> {
+export function zunShowVersionUpdateDialog(
+  context: Pick<ZunPageContext, 'showOverlay'> | null,
+  deps?: ZunVersionUpdateDeps,
+): Promise<void> {
   const opener = context ?? zunNavigator.current;
   if (opener === null) return Promise.resolve();
   const bloc = new ZunShowVersionUpdateBLoC();
   const handle: ZunOverlayHandle<void> = opener.showOverlay<void>((h) => (
-    <div onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
+    <div
+      onClick={(e) => e.stopPropagation()}
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}
+    >
       <ZunVersionUpdateStart bloc={bloc} />
       <ZunVersionUpdateDialog bloc={bloc} onClose={() => h.close()} deps={deps} />
     </div>

@@ -27,9 +27,27 @@ function stub(reply: unknown) {
 
 const inviter = { uid: 20001, nickname: '林间小溪', avatar: '' };
 const kinds = {
-  pk: { open: () => zunShowAnswerPKDialog(null, PKApply.fromJson({ ...inviter, pkToken: 'tk-pk' })), line: '向您发起了PK', call: 'zunAnswerPk', args: ['tk-pk'], accepted: '开始pk' },
-  morePk: { open: () => zunShowAnswerMorePKDialog(null, MorePKApply.fromJson({ ...inviter, token: 'tk-mpk' })), line: '向您发起了多人PK', call: 'zunAnswerMorePk', args: ['tk-mpk', 20001], accepted: null },
-  play: { open: () => zunShowAnswerPlayDialog(null, PlayApply.fromJson({ ...inviter, token: 'tk-play' })), line: '向您发起了互动邀请', call: 'zunAnswerPlay', args: ['tk-play'], accepted: '开始互动' },
+  pk: {
+    open: () => zunShowAnswerPKDialog(null, PKApply.fromJson({ ...inviter, pkToken: 'tk-pk' })),
+    line: '向您发起了PK',
+    call: 'zunAnswerPk',
+    args: ['tk-pk'],
+    accepted: '开始pk',
+  },
+  morePk: {
+    open: () => zunShowAnswerMorePKDialog(null, MorePKApply.fromJson({ ...inviter, token: 'tk-mpk' })),
+    line: '向您发起了多人PK',
+    call: 'zunAnswerMorePk',
+    args: ['tk-mpk', 20001],
+    accepted: null,
+  },
+  play: {
+    open: () => zunShowAnswerPlayDialog(null, PlayApply.fromJson({ ...inviter, token: 'tk-play' })),
+    line: '向您发起了互动邀请',
+    call: 'zunAnswerPlay',
+    args: ['tk-play'],
+    accepted: '开始互动',
+  },
 } as const;
 
 async function open(kind: keyof typeof kinds) {
@@ -64,7 +82,7 @@ describe('invitation answer cards', () => {
     expect(screen.queryByTestId('zun-answer-card')).toBeNull();
   });
 
-  it('50005: the card adds no toast to the requester\'s, and closes', async () => {
+  it("50005: the card adds no toast to the requester's, and closes", async () => {
     stub({ code: 50005, msg: '对方已下播' });
     const { card, toasts, done } = await open('pk');
     fireEvent.click(within(card).getByRole('button', { name: '接受' }));

@@ -74,10 +74,30 @@ function ZunAnswerCard({ inviter, line, answer, close }: CardProps) {
       >
         <ZunAssetImage name="images/zun_btn_close_zb.png" width={24} height={24} />
       </div>
-      <div style={{ width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2, borderRadius: '50%', background: '#fff', overflow: 'hidden', flex: 'none' }}>
+      <div
+        style={{
+          width: AVATAR_RADIUS * 2,
+          height: AVATAR_RADIUS * 2,
+          borderRadius: '50%',
+          background: '#fff',
+          overflow: 'hidden',
+          flex: 'none',
+        }}
+      >
         <ZunRoomAvatar url={inviter.avatar} size={AVATAR_RADIUS * 2} />
       </div>
-      <div style={{ marginTop: 10, fontWeight: 700, fontSize: 16, color: '#000', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <div
+        style={{
+          marginTop: 10,
+          fontWeight: 700,
+          fontSize: 16,
+          color: '#000',
+          maxWidth: '100%',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {inviter.nickname}
       </div>
       <div style={{ marginTop: 6, fontSize: 14, color: zunColorCss(R.color.text2) }}>{line}</div>
@@ -85,7 +105,11 @@ function ZunAnswerCard({ inviter, line, answer, close }: CardProps) {
         <button type="button" onClick={() => tap('1')} style={{ ...button, border: 'none', background: zunColorCss(PINK), color: '#fff' }}>
           接受
         </button>
-        <button type="button" onClick={() => tap('0')} style={{ ...button, background: 'transparent', border: `2px solid ${zunColorCss(PINK)}`, color: zunColorCss(PINK) }}>
+        <button
+          type="button"
+          onClick={() => tap('0')}
+          style={{ ...button, background: 'transparent', border: `2px solid ${zunColorCss(PINK)}`, color: zunColorCss(PINK) }}
+        >
           拒绝
         </button>
       </div>
@@ -93,7 +117,13 @@ function ZunAnswerCard({ inviter, line, answer, close }: CardProps) {
   );
 }
 
-function openAnswer(context: ZunDialogOpener | null | undefined, testId: string, inviter: ZunInviter, line: string, answer: CardProps['answer']): Promise<void> {
+function openAnswer(
+  context: ZunDialogOpener | null | undefined,
+  testId: string,
+  inviter: ZunInviter,
+  line: string,
+  answer: CardProps['answer'],
+): Promise<void> {
   return zunOpenDialog<void, ZunShowAnswerBLoC>(context, {
     holder: () => new ZunShowAnswerBLoC(),
     render: (close) => (
@@ -106,15 +136,21 @@ function openAnswer(context: ZunDialogOpener | null | undefined, testId: string,
 
 /** A one-to-one PK invitation; settles when the card closes. */
 export function zunShowAnswerPKDialog(context: ZunDialogOpener | null | undefined, apply: PKApply): Promise<void> {
-  return openAnswer(context, 'zun-answer-pk', apply, ZUN_ANSWER_PK_LINE, (holder, answerType) => holder.zunPerformAnswerPK(apply.pkToken, answerType));
+  return openAnswer(context, 'zun-answer-pk', apply, ZUN_ANSWER_PK_LINE, (holder, answerType) =>
+    holder.zunPerformAnswerPK(apply.pkToken, answerType),
+  );
 }
 
 /** A multi-anchor PK invitation; an accepted one leads to the PK sheet's lobby. */
 export function zunShowAnswerMorePKDialog(context: ZunDialogOpener | null | undefined, apply: MorePKApply): Promise<void> {
-  return openAnswer(context, 'zun-answer-more-pk', apply, ZUN_ANSWER_MORE_PK_LINE, (holder, answerType) => holder.zunPerformMoreAnswerPK(apply, answerType));
+  return openAnswer(context, 'zun-answer-more-pk', apply, ZUN_ANSWER_MORE_PK_LINE, (holder, answerType) =>
+    holder.zunPerformMoreAnswerPK(apply, answerType),
+  );
 }
 
 /** An interaction invitation. */
 export function zunShowAnswerPlayDialog(context: ZunDialogOpener | null | undefined, apply: PlayApply): Promise<void> {
-  return openAnswer(context, 'zun-answer-play', apply, ZUN_ANSWER_PLAY_LINE, (holder, answerType) => holder.zunPerformAnswerPlay(apply.token, answerType, apply.uid));
+  return openAnswer(context, 'zun-answer-play', apply, ZUN_ANSWER_PLAY_LINE, (holder, answerType) =>
+    holder.zunPerformAnswerPlay(apply.token, answerType, apply.uid),
+  );
 }

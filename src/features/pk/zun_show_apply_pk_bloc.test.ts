@@ -39,14 +39,28 @@ describe('the lobby as one multi-PK state leaves it', () => {
     expect(view.marks).toEqual(marks);
   });
 
-  it('in B\'s own sheet there is neither owner view nor a mark; a seat without a picture carries no mark', () => {
-    const asB = zunLobbyViewOf({ room: { uid: 20002, roomId: 20002, nickname: 'B', avatar: '' }, loggedUid: 20002, multiplayerStatus: 0, status: 1, players: [me, b], slots: [] });
+  it("in B's own sheet there is neither owner view nor a mark; a seat without a picture carries no mark", () => {
+    const asB = zunLobbyViewOf({
+      room: { uid: 20002, roomId: 20002, nickname: 'B', avatar: '' },
+      loggedUid: 20002,
+      multiplayerStatus: 0,
+      status: 1,
+      players: [me, b],
+      slots: [],
+    });
     expect([asB.tabMode, asB.ownerView, asB.marks]).toEqual([3, false, []]);
-    const faceless = zunLobbyViewOf({ room: ME, loggedUid: 20001, multiplayerStatus: 0, status: 1, players: [me, person(20002, ''), c], slots: [] });
+    const faceless = zunLobbyViewOf({
+      room: ME,
+      loggedUid: 20001,
+      multiplayerStatus: 0,
+      status: 1,
+      players: [me, person(20002, ''), c],
+      slots: [],
+    });
     expect(faceless.marks).toEqual([20003]);
   });
 
-  it('an empty lobby seen from another user\'s account has no anchor in it', () => {
+  it("an empty lobby seen from another user's account has no anchor in it", () => {
     const view = zunLobbyViewOf({ room: ME, loggedUid: 10086, multiplayerStatus: 0, status: 0, players: [], slots: [] });
     expect(view.slots.map((s) => s.uid)).toEqual([E, E, E, E]);
     expect(view.ownerView).toBe(false);
@@ -65,9 +79,12 @@ function stubApi(replies: Record<string, unknown>) {
 afterEach(() => vi.restoreAllMocks());
 
 describe('ZunShowApplyPKBLoC following the global state', () => {
-  const living = () => ({ quitPlay: new IO<number>({ label: 'q', seed: 0 }), morePkStatus: new IO<RoomMorePKStatus>({ label: 'm', seed: new RoomMorePKStatus() }) });
+  const living = () => ({
+    quitPlay: new IO<number>({ label: 'q', seed: 0 }),
+    morePkStatus: new IO<RoomMorePKStatus>({ label: 'm', seed: new RoomMorePKStatus() }),
+  });
 
-  it('each frame comes as the seed, then the state: the state\'s values win and the seed never closes', () => {
+  it("each frame comes as the seed, then the state: the state's values win and the seed never closes", () => {
     stubApi({});
     const holder = new ZunShowApplyPKBLoC();
     const set = living();
@@ -121,12 +138,30 @@ describe('ZunShowApplyPKBLoC following the global state', () => {
 describe('ZunShowApplyPKBLoC operations', () => {
   it.each([
     ['a random match', (h: ZunShowApplyPKBLoC) => h.zunPerformApplyPK(0), ['zunApplyPk', 0], { code: 0 }, ['邀请已发送,等待对方确认']],
-    ['a play invitation', (h: ZunShowApplyPKBLoC) => h.zunPerformApplyPlay(20002), ['zunApplyPlay', 20002], { code: 0 }, ['邀请已发送,等待对方确认']],
-    ['a multi-PK invitation refused', (h: ZunShowApplyPKBLoC) => h.zunPerformApplyMorePK(20002), ['zunApplyMorePk', 20002], { code: 51007, msg: '对方正在PK中' }, ['对方正在PK中']],
+    [
+      'a play invitation',
+      (h: ZunShowApplyPKBLoC) => h.zunPerformApplyPlay(20002),
+      ['zunApplyPlay', 20002],
+      { code: 0 },
+      ['邀请已发送,等待对方确认'],
+    ],
+    [
+      'a multi-PK invitation refused',
+      (h: ZunShowApplyPKBLoC) => h.zunPerformApplyMorePK(20002),
+      ['zunApplyMorePk', 20002],
+      { code: 51007, msg: '对方正在PK中' },
+      ['对方正在PK中'],
+    ],
     ['a quit', (h: ZunShowApplyPKBLoC) => h.zunPerformQuitPlay(), ['zunQuitPlay'], { code: 0 }, ['已退出互动']],
     ['a begin', (h: ZunShowApplyPKBLoC) => h.zunPerformBeginMorePK(), ['zunBeginMorePk'], { code: 0 }, []],
     ['a removal', (h: ZunShowApplyPKBLoC) => h.zunPerformRemoveMorePK(20003), ['zunRemoveMorePk', 20003], { code: 0 }, []],
-    ['a lobby quit, 50005 (shown by the requester)', (h: ZunShowApplyPKBLoC) => h.zunPerformQuitMorePK(), ['zunQuitMorePk'], { code: 50005, msg: '已结束' }, []],
+    [
+      'a lobby quit, 50005 (shown by the requester)',
+      (h: ZunShowApplyPKBLoC) => h.zunPerformQuitMorePK(),
+      ['zunQuitMorePk'],
+      { code: 50005, msg: '已结束' },
+      [],
+    ],
   ] as const)('%s', async (_name, run, call, reply, toasts) => {
     const op = call[0];
     const stub = stubApi({ [op]: reply });

@@ -38,12 +38,17 @@ async function open(multiplayerStatus: number, initialTab = 0) {
   return { ...page, done };
 }
 
-const tabLabels = () => within(screen.getByTestId('zun-custom-tab-bar')).queryAllByRole('tab').map((t) => t.textContent);
+const tabLabels = () =>
+  within(screen.getByTestId('zun-custom-tab-bar'))
+    .queryAllByRole('tab')
+    .map((t) => t.textContent);
 const lobby = (players: number[], status = 1) =>
   act(() => {
     const io = ZunLivingSetBLoC.instance.morePkStatus;
     io.reset();
-    io.add(RoomMorePKStatus.fromJson({ status, players: players.map((uid) => ({ uid, nickname: `主播${uid}`, avatar: `/a/${uid}.png` })) }));
+    io.add(
+      RoomMorePKStatus.fromJson({ status, players: players.map((uid) => ({ uid, nickname: `主播${uid}`, avatar: `/a/${uid}.png` })) }),
+    );
   });
 
 describe('PK sheet tabs', () => {

@@ -78,7 +78,13 @@ function ZunApplyPKDialog({ room, initialTab, close }: Props) {
   /** Invitations are not awaited: a failure has been shown by the requester already. */
   const zunHandleApplyPK = (uid: number, kind: number) => {
     const send =
-      kind === ZUN_PK_KIND.pk ? holder.zunPerformApplyPK(uid) : kind === ZUN_PK_KIND.play ? holder.zunPerformApplyPlay(uid) : kind === ZUN_PK_KIND.morePk ? holder.zunPerformApplyMorePK(uid) : null;
+      kind === ZUN_PK_KIND.pk
+        ? holder.zunPerformApplyPK(uid)
+        : kind === ZUN_PK_KIND.play
+          ? holder.zunPerformApplyPlay(uid)
+          : kind === ZUN_PK_KIND.morePk
+            ? holder.zunPerformApplyMorePK(uid)
+            : null;
     send?.catch(() => undefined);
     if (kind === ZUN_PK_KIND.pk || kind === ZUN_PK_KIND.play) close();
     else holder.showInviteList.add(false);
@@ -130,7 +136,9 @@ function ZunApplyPKDialog({ room, initialTab, close }: Props) {
     >
       <ZunRoomAvatar url={anchor.avatar} size={56} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 10 }}>
-        <div style={{ color: '#fff', fontWeight: 600, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{anchor.nickname}</div>
+        <div style={{ color: '#fff', fontWeight: 600, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {anchor.nickname}
+        </div>
         <ZunRoomBadges badges={anchor.badges} />
       </div>
       <span style={pill}>{kind === ZUN_PK_KIND.play ? '邀请互动' : '邀请PK'}</span>
@@ -163,9 +171,21 @@ function ZunApplyPKDialog({ room, initialTab, close }: Props) {
             holder.zunPerformApplyPK(0).catch(() => undefined);
             close();
           }}
-          style={{ position: 'relative', margin: '8px 16px', height: 72, borderRadius: Adapt.sp(12), overflow: 'hidden', flex: 'none', cursor: 'pointer' }}
+          style={{
+            position: 'relative',
+            margin: '8px 16px',
+            height: 72,
+            borderRadius: Adapt.sp(12),
+            overflow: 'hidden',
+            flex: 'none',
+            cursor: 'pointer',
+          }}
         >
-          <ZunAssetImage name="images/zun_img_pkb_random.png" fit="cover" style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />
+          <ZunAssetImage
+            name="images/zun_img_pkb_random.png"
+            fit="cover"
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          />
           <span
             style={{
               position: 'absolute',
@@ -198,10 +218,20 @@ function ZunApplyPKDialog({ room, initialTab, close }: Props) {
   );
 
   const page = (p: Page) =>
-    p === 'pk' ? applyItem(ZUN_PK_KIND.pk) : p === 'play' ? applyItem(ZUN_PK_KIND.play) : <ZunMorePKItem room={room} close={close} chips={chips} list={list} />;
+    p === 'pk' ? (
+      applyItem(ZUN_PK_KIND.pk)
+    ) : p === 'play' ? (
+      applyItem(ZUN_PK_KIND.play)
+    ) : (
+      <ZunMorePKItem room={room} close={close} chips={chips} list={list} />
+    );
 
   return (
-    <div data-testid="zun-apply-pk-dialog" data-tabs={tabs.length} style={{ height: SHEET_HEIGHT, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="zun-apply-pk-dialog"
+      data-tabs={tabs.length}
+      style={{ height: SHEET_HEIGHT, display: 'flex', flexDirection: 'column' }}
+    >
       <ZunDefaultTabController length={tabs.length} initialIndex={tabs.length > 1 ? Math.min(Math.max(initialTab, 0), tabs.length - 1) : 0}>
         <div style={{ height: 44, flex: 'none', padding: '0 12px' }}>
           <ZunCustomTabBar
@@ -253,14 +283,23 @@ function ZunMorePKItem({ room, close, chips, list }: LobbyProps) {
   const inviting = useIO(holder.showInviteList);
   // The lobby's actions share one flight: one request at a time, even after the box gave up.
   const act = useZunLoadingAction((what: 'remove' | 'begin' | 'quit', uid: number) =>
-    what === 'remove' ? holder.zunPerformRemoveMorePK(uid) : what === 'begin' ? holder.zunPerformBeginMorePK() : holder.zunPerformQuitMorePK(),
+    what === 'remove'
+      ? holder.zunPerformRemoveMorePK(uid)
+      : what === 'begin'
+        ? holder.zunPerformBeginMorePK()
+        : holder.zunPerformQuitMorePK(),
   );
 
   if (inviting) {
     return (
       <div data-testid="zun-lobby-invite" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 16px', flex: 'none' }}>
-          <span role="button" aria-label="返回" onClick={() => holder.showInviteList.add(false)} style={{ cursor: 'pointer', display: 'flex' }}>
+          <span
+            role="button"
+            aria-label="返回"
+            onClick={() => holder.showInviteList.add(false)}
+            style={{ cursor: 'pointer', display: 'flex' }}
+          >
             <ZunAssetImage name="images/zun_page_icon_back.png" width={22} height={22} tint={0xffffffff} />
           </span>
           {chips}
@@ -275,8 +314,16 @@ function ZunMorePKItem({ room, close, chips, list }: LobbyProps) {
   const marks = new Set(zunLobbyMarks(slots, room.uid, started));
   const run = (what: 'remove' | 'begin' | 'quit', uid = 0) => act.run(what, uid);
 
-  const remove = (uid: number) => void run('remove', uid)?.then(() => holder.showInviteList.add(false), () => undefined);
-  const begin = () => void run('begin')?.then(() => holder.morePkStarted.add(true), () => undefined);
+  const remove = (uid: number) =>
+    void run('remove', uid)?.then(
+      () => holder.showInviteList.add(false),
+      () => undefined,
+    );
+  const begin = () =>
+    void run('begin')?.then(
+      () => holder.morePkStarted.add(true),
+      () => undefined,
+    );
   const quit = () =>
     void run('quit')?.then(
       () => {
@@ -289,7 +336,11 @@ function ZunMorePKItem({ room, close, chips, list }: LobbyProps) {
 
   const button: CSSProperties = { flex: 1, height: 40, borderRadius: 20, border: 'none', color: '#fff', fontSize: 15, cursor: 'pointer' };
   return (
-    <div data-testid="zun-lobby" data-owner={ownerView} style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: '16px 16px 0' }}>
+    <div
+      data-testid="zun-lobby"
+      data-owner={ownerView}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: '16px 16px 0' }}
+    >
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
         {slots.map((slot: RoomPlayItem, i) => (
           <div
@@ -298,7 +349,14 @@ function ZunMorePKItem({ room, close, chips, list }: LobbyProps) {
             onClick={() => {
               if (slot.isEmptySlot && !started) holder.showInviteList.add(true);
             }}
-            style={{ position: 'relative', width: 80, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: slot.isEmptySlot ? 'pointer' : 'default' }}
+            style={{
+              position: 'relative',
+              width: 80,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              cursor: slot.isEmptySlot ? 'pointer' : 'default',
+            }}
           >
             {slot.isEmptySlot ? (
               <>
@@ -308,7 +366,19 @@ function ZunMorePKItem({ room, close, chips, list }: LobbyProps) {
             ) : (
               <>
                 <ZunRoomAvatar url={slot.avatar} size={60} />
-                <span style={{ color: '#fff', fontSize: 12, marginTop: 6, maxWidth: 80, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{slot.nickname}</span>
+                <span
+                  style={{
+                    color: '#fff',
+                    fontSize: 12,
+                    marginTop: 6,
+                    maxWidth: 80,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {slot.nickname}
+                </span>
               </>
             )}
             {marks.has(slot.uid) && (
@@ -338,7 +408,10 @@ function ZunMorePKItem({ room, close, chips, list }: LobbyProps) {
               type="button"
               disabled={!canStart}
               onClick={canStart ? begin : undefined}
-              style={{ ...button, ...(canStart ? { backgroundImage: PILL_GRADIENT } : { background: zunColorCss(R.color.white54), cursor: 'default' }) }}
+              style={{
+                ...button,
+                ...(canStart ? { backgroundImage: PILL_GRADIENT } : { background: zunColorCss(R.color.white54), cursor: 'default' }),
+              }}
             >
               开始PK
             </button>
@@ -354,7 +427,12 @@ function ZunMorePKItem({ room, close, chips, list }: LobbyProps) {
  * to a multi-anchor PK, or ask for a random opponent. `multiplayerStatus` limits it to the one kind of
  * contest the room is in (0: all three, shown from `initialTab`). Settles when the sheet closes.
  */
-export function zunShowApplyPKDialog(context: ZunDialogOpener | null | undefined, room: LiveRoomInfo, multiplayerStatus: number, initialTab: number): Promise<void> {
+export function zunShowApplyPKDialog(
+  context: ZunDialogOpener | null | undefined,
+  room: LiveRoomInfo,
+  multiplayerStatus: number,
+  initialTab: number,
+): Promise<void> {
   const living = ZunLivingSetBLoC.instance;
   living.morePkAnswer.add(1);
   let closeSheet: () => void = () => {};
@@ -378,5 +456,7 @@ export function zunShowApplyPKDialog(context: ZunDialogOpener | null | undefined
         </ZunRoomSheet>
       );
     },
-  }).finally(() => living.morePkAnswer.add(-1)).then(() => undefined);
+  })
+    .finally(() => living.morePkAnswer.add(-1))
+    .then(() => undefined);
 }

@@ -27,7 +27,14 @@ export { ZunGlobalRunwayWidget, ZunRunway } from './feed/zun_runway';
 export { ZunRunwayBLoC } from './feed/zun_runway_bloc';
 export { ZunLiveGiftList } from './gift/zun_live_gift_list';
 export { zunShowGiftRoomDialog } from './gift/zun_show_gift_room_dialog';
-export { ZUN_TOOL_ICON, ZunChatPill, ZunMuteToolItem, ZunPanelBottomRow, ZunPanelToolItem, zunAnchorCardStyle } from './panel/zun_panel_pieces';
+export {
+  ZUN_TOOL_ICON,
+  ZunChatPill,
+  ZunMuteToolItem,
+  ZunPanelBottomRow,
+  ZunPanelToolItem,
+  zunAnchorCardStyle,
+} from './panel/zun_panel_pieces';
 export { ZunUnreadBadge } from './panel/zun_unread_badge';
 export { ZunRoomPeopleList } from './people/zun_room_people_list';
 export { ZunRoomAvatar, ZunRoomBadges } from './people/zun_room_person';
@@ -40,7 +47,14 @@ export type { ZunRankBoard } from './people/zun_show_room_rank_bloc';
 export { zunShowRoomRankDialog } from './people/zun_show_room_rank_dialog';
 export { ZunLiveRedInfoWidget, ZunLiveRedPacketWidget } from './red_packet/zun_live_red_packet_widget';
 export { zunFollowChipAction } from './stream/zun_live_stream_actions';
-export { ZUN_DISCONNECTED_TEXT, ZUN_MORE_PK_FOLLOW_FLAGS, ZUN_PLAY_FOLLOW_FLAGS, zunBandCells, zunMultiPkCount, zunMultiPkMark } from './stream/zun_live_stream_layout';
+export {
+  ZUN_DISCONNECTED_TEXT,
+  ZUN_MORE_PK_FOLLOW_FLAGS,
+  ZUN_PLAY_FOLLOW_FLAGS,
+  zunBandCells,
+  zunMultiPkCount,
+  zunMultiPkMark,
+} from './stream/zun_live_stream_layout';
 export type { ZunBandInputs, ZunFollowFlag, ZunRect, ZunStreamScreen } from './stream/zun_live_stream_layout';
 export { ZUN_PK_WIN_EFFECT, zunOwnParticipant } from './stream/zun_live_stream_status';
 export type { ZunStreamTimer } from './stream/zun_live_stream_status';
@@ -52,6 +66,14 @@ export { ZunContributionPill, ZunFollowPill, ZunResultMark } from './stream/zun_
 export { ZunLiveCountdown } from './zun_live_countdown';
 export { ZunLiveOverlayDepsContext, zunLiveOverlayDeps } from './zun_live_overlay_deps';
 export type { ZunLiveOverlayDeps } from './zun_live_overlay_deps';
-export { ANIMATIONS_CAPACITY, AUDIENCE_CAPACITY, EVENTS_CAPACITY, FM_SEATS_CAPACITY, GIFT_COMBOS_CAPACITY, ZunLiveRoomBLoC, defaultServices } from './zun_live_room_bloc';
+export {
+  ANIMATIONS_CAPACITY,
+  AUDIENCE_CAPACITY,
+  EVENTS_CAPACITY,
+  FM_SEATS_CAPACITY,
+  GIFT_COMBOS_CAPACITY,
+  ZunLiveRoomBLoC,
+  defaultServices,
+} from './zun_live_room_bloc';
 export type { ZunLiveRoomDeps } from './zun_live_room_bloc';
 export { zunShowGameDialog, zunShowGameInfoDialog } from './zun_show_game_dialog';

@@ -6,7 +6,13 @@ import { zunWebAddress } from '@/ui/web/zun_web_address';
  * one token rule gives it (the app's own https hosts, and the dev server in development builds). A path is
  * taken on the app's own address, as the in-app browser does; anything that is no web address is null.
  */
-export function zunGameAddress(url: string, roomId: number, base: string, token: string | null, rule: ZunWebTokenRule = zunWebTokenRule()): string | null {
+export function zunGameAddress(
+  url: string,
+  roomId: number,
+  base: string,
+  token: string | null,
+  rule: ZunWebTokenRule = zunWebTokenRule(),
+): string | null {
   if (url.trim() === '') return null;
   const page = zunWebAddress(url, base);
   if (page === null) return null;

@@ -47,7 +47,18 @@ const SWEEP_CSS = `@keyframes zun-offline-sweep { from { background-position: 10
 /** The anchor is away: the empty-room picture and a line with a highlight sweeping left to right. */
 function ZunLivingUnOnline(): ReactNode {
   return (
-    <div data-testid="zun-room-offline" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
+    <div
+      data-testid="zun-room-offline"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 6,
+      }}
+    >
       <style>{SWEEP_CSS}</style>
       <ZunAssetImage name="images/zun_room_bg_none2.png" width={90} height={90} />
       <span
@@ -72,13 +83,23 @@ function ZunLivingUnOnline(): ReactNode {
 /** A neighbour's page of the pager: its blurred cover, or the plain background without one. */
 function NeighbourPage({ cover, which }: { cover: string; which: 'prev' | 'next' }): ReactNode {
   return (
-    <div data-testid={`zun-room-${which}`} style={{ position: 'relative', height: '100%', flex: 'none', scrollSnapAlign: 'start', overflow: 'hidden' }}>
+    <div
+      data-testid={`zun-room-${which}`}
+      style={{ position: 'relative', height: '100%', flex: 'none', scrollSnapAlign: 'start', overflow: 'hidden' }}
+    >
       <FilterBg />
       {cover !== '' && (
         <img
           src={cover}
           alt=""
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', filter: `blur(${NEIGHBOUR_BLUR_PX}px)` }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            filter: `blur(${NEIGHBOUR_BLUR_PX}px)`,
+          }}
         />
       )}
     </div>
@@ -206,7 +227,10 @@ export function ZunLiveCore({ data }: { data: LiveRoomInfo }): ReactNode {
   };
 
   const roomPage = (
-    <div data-testid="zun-room-page" style={{ position: 'relative', width: '100%', height: '100%', flex: 'none', scrollSnapAlign: 'start', overflow: 'hidden' }}>
+    <div
+      data-testid="zun-room-page"
+      style={{ position: 'relative', width: '100%', height: '100%', flex: 'none', scrollSnapAlign: 'start', overflow: 'hidden' }}
+    >
       {/* The room's host: the more-rooms drawer opens over this page from the panel's side tab. */}
       <ZunMoreRoomDrawer bloc={bloc}>
         <RoomPage
@@ -248,7 +272,17 @@ export function ZunLiveCore({ data }: { data: LiveRoomInfo }): ReactNode {
           data-testid="zun-room-pager"
           data-initial-page={initialPage}
           onScroll={handlePageChange}
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', scrollSnapType: 'y mandatory', overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column', scrollbarWidth: 'none' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            overflowX: 'hidden',
+            scrollSnapType: 'y mandatory',
+            overscrollBehavior: 'contain',
+            display: 'flex',
+            flexDirection: 'column',
+            scrollbarWidth: 'none',
+          }}
         >
           {layout.prev && <NeighbourPage cover={data.prevImage} which="prev" />}
           {roomPage}
@@ -260,7 +294,21 @@ export function ZunLiveCore({ data }: { data: LiveRoomInfo }): ReactNode {
 }
 
 /** The five layers of the room page: background, offline page, stream, panel, close button. */
-function RoomPage({ data, bloc, panelState, onClose, stream, voice }: { data: LiveRoomInfo; bloc: ZunLiveRoomBLoC; panelState: number; onClose: () => void; stream: ReactNode; voice: ReactNode }): ReactNode {
+function RoomPage({
+  data,
+  bloc,
+  panelState,
+  onClose,
+  stream,
+  voice,
+}: {
+  data: LiveRoomInfo;
+  bloc: ZunLiveRoomBLoC;
+  panelState: number;
+  onClose: () => void;
+  stream: ReactNode;
+  voice: ReactNode;
+}): ReactNode {
   const category = useIO(bloc.liveCategory);
   const cover = useIO(bloc.roomThumb);
   const connection = useIO(bloc.connectionState);
@@ -291,9 +339,18 @@ function RoomPage({ data, bloc, panelState, onClose, stream, voice }: { data: Li
       {connection === 'reconnecting' && (
         <div
           role="status"
-          style={{ position: 'absolute', left: 0, right: 0, top: top + Adapt.sp(CLOSE_BOX_SP) + 4, textAlign: 'center', pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: top + Adapt.sp(CLOSE_BOX_SP) + 4,
+            textAlign: 'center',
+            pointerEvents: 'none',
+          }}
         >
-          <span style={{ ...R.style.white.f12.css, background: 'rgba(0,0,0,0.45)', borderRadius: 12, padding: '3px 10px' }}>{ZUN_ROOM_OFFLINE_NOTICE}</span>
+          <span style={{ ...R.style.white.f12.css, background: 'rgba(0,0,0,0.45)', borderRadius: 12, padding: '3px 10px' }}>
+            {ZUN_ROOM_OFFLINE_NOTICE}
+          </span>
         </div>
       )}
       <div style={{ position: 'absolute', top: 0, right: 0, display: 'flex', justifyContent: 'flex-end' }}>

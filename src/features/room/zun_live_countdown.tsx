@@ -25,7 +25,11 @@ export function ZunLiveCountdown({ onEnd }: ZunLiveCountdownProps) {
   }, []);
   return (
     <div data-testid="zun-live-countdown" style={{ position: 'absolute', left: 0, top: 0 }}>
-      <span key={count} className="zun-live-countdown-figure" style={{ display: 'inline-block', color: '#fff', fontSize: 80, animation: `zun-countdown-shrink ${STEP_MS}ms linear forwards` }}>
+      <span
+        key={count}
+        className="zun-live-countdown-figure"
+        style={{ display: 'inline-block', color: '#fff', fontSize: 80, animation: `zun-countdown-shrink ${STEP_MS}ms linear forwards` }}
+      >
         {count}
       </span>
       <style>{'@keyframes zun-countdown-shrink { from { transform: scale(2); } to { transform: scale(0); } }'}</style>

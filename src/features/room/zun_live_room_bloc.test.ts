@@ -28,43 +28,87 @@ type Row = [cmd: string, data: unknown, check: (room: ZunLiveRoomBLoC, kit: ZunR
 
 describe('the frame table', () => {
   const rows: Row[] = [
-    ['announcement', { list: [{ content: '欢迎来到直播间', color: '#FFFFFF' }] }, (room) => {
-      expect(room.events.value[0]).toBeInstanceOf(ComingContent);
-    }],
-    ['roomManager', { ...user(7, '小橘子'), isManager: true }, (room) => {
-      expect(room.events.value[0]).toBeInstanceOf(RoomManagerItem);
-    }],
+    [
+      'announcement',
+      { list: [{ content: '欢迎来到直播间', color: '#FFFFFF' }] },
+      (room) => {
+        expect(room.events.value[0]).toBeInstanceOf(ComingContent);
+      },
+    ],
+    [
+      'roomManager',
+      { ...user(7, '小橘子'), isManager: true },
+      (room) => {
+        expect(room.events.value[0]).toBeInstanceOf(RoomManagerItem);
+      },
+    ],
     ['roomManager', { ...user(7, '小橘子'), isManager: false }, (room) => expect(room.events.value).toEqual([])],
-    ['gameReward', { nickname: '月光宝盒', game: '砸金蛋', rewards: [] }, (room) => {
-      expect(room.events.value[0]).toBeInstanceOf(RoomGameReward);
-    }],
-    ['gameScreenReward', { nickname: '月光宝盒', game: '砸金蛋', rewards: [] }, (room) => {
-      expect(room.events.value).toHaveLength(1);
-    }],
-    ['globalGameReward', { nickname: '月光宝盒', game: '砸金蛋', rewards: [] }, (_room, kit) => {
-      expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalGameReward);
-    }],
-    ['stopLive', { roomId: ROOM }, (room) => {
-      expect([room.stopLiveNotice.value.roomId, room.liveCategory.value]).toEqual([ROOM, 0]);
-    }],
-    ['startLive', { liveCategory: 1, playUrl: '/s.m3u8', screenWidth: 720, screenHeight: 1280 }, (room) => {
-      expect([room.startLiveNotice.value.playUrl, room.liveCategory.value]).toEqual(['/s.m3u8', 1]);
-    }],
-    ['multiPkStatus', { status: 1, players: [{ uid: 20002 }, { uid: 20004 }] }, (room) => {
-      expect(room.morePkStatus.value.players).toHaveLength(2);
-    }],
-    ['fmInvite', { uid: ME, pos: 2 }, (room) => {
-      expect([room.fmInvite.value.uid, room.fmInvite.value.roomNo]).toEqual([ME, ROOM]);
-    }],
+    [
+      'gameReward',
+      { nickname: '月光宝盒', game: '砸金蛋', rewards: [] },
+      (room) => {
+        expect(room.events.value[0]).toBeInstanceOf(RoomGameReward);
+      },
+    ],
+    [
+      'gameScreenReward',
+      { nickname: '月光宝盒', game: '砸金蛋', rewards: [] },
+      (room) => {
+        expect(room.events.value).toHaveLength(1);
+      },
+    ],
+    [
+      'globalGameReward',
+      { nickname: '月光宝盒', game: '砸金蛋', rewards: [] },
+      (_room, kit) => {
+        expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalGameReward);
+      },
+    ],
+    [
+      'stopLive',
+      { roomId: ROOM },
+      (room) => {
+        expect([room.stopLiveNotice.value.roomId, room.liveCategory.value]).toEqual([ROOM, 0]);
+      },
+    ],
+    [
+      'startLive',
+      { liveCategory: 1, playUrl: '/s.m3u8', screenWidth: 720, screenHeight: 1280 },
+      (room) => {
+        expect([room.startLiveNotice.value.playUrl, room.liveCategory.value]).toEqual(['/s.m3u8', 1]);
+      },
+    ],
+    [
+      'multiPkStatus',
+      { status: 1, players: [{ uid: 20002 }, { uid: 20004 }] },
+      (room) => {
+        expect(room.morePkStatus.value.players).toHaveLength(2);
+      },
+    ],
+    [
+      'fmInvite',
+      { uid: ME, pos: 2 },
+      (room) => {
+        expect([room.fmInvite.value.uid, room.fmInvite.value.roomNo]).toEqual([ME, ROOM]);
+      },
+    ],
     ['fmAnswer', { uid: ME, status: 0 }, (room) => expect(room.fmAnswer.value.status).toBe(0)],
-    ['fmExit', { uid: 10087, pos: 1 }, (room, kit) => {
-      expect(room.fmExit.value.uid).toBe(10087);
-      expect([kit.living.fmExitUid.value, kit.living.fmExitUid2.value]).toEqual([10087, 10087]);
-    }],
+    [
+      'fmExit',
+      { uid: 10087, pos: 1 },
+      (room, kit) => {
+        expect(room.fmExit.value.uid).toBe(10087);
+        expect([kit.living.fmExitUid.value, kit.living.fmExitUid2.value]).toEqual([10087, 10087]);
+      },
+    ],
     // Commands of the anchor's side have no row here: the viewer leaves everything as it was.
-    ['apply', { uid: 20002, nickname: '阿杰唱歌', pkToken: 'x' }, (room, kit) => {
-      expect([room.events.value, kit.runway.runwayQueue, kit.toasts]).toEqual([[], [], []]);
-    }],
+    [
+      'apply',
+      { uid: 20002, nickname: '阿杰唱歌', pkToken: 'x' },
+      (room, kit) => {
+        expect([room.events.value, kit.runway.runwayQueue, kit.toasts]).toEqual([[], [], []]);
+      },
+    ],
   ];
 
   it.each(rows)('%s %j', (cmd, data, check) => {
@@ -92,18 +136,20 @@ describe('the frame table', () => {
     expect([kit.room.events.value, kit.runway.runwayQueue]).toEqual([[], []]);
   });
 
-  it.each([false, true])('"forbidLogin" stops the timers, signs out and restarts at the login, without "leaveRoom" (sign-out fails: %s)', async (fails) => {
-    const kit = new ZunRoomKit();
-    kit.signOutFails = fails;
-    kit.room.zunStartReConnect();
-    kit.push('forbidLogin');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(kit.toasts).toEqual(['您已被封禁']);
-    expect(kit.journal).toEqual(['signOut', 'restartAtLogin']);
-    await vi.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS);
-    expect(kit.sent()).toEqual([]);
-  });
-
+  it.each([false, true])(
+    '"forbidLogin" stops the timers, signs out and restarts at the login, without "leaveRoom" (sign-out fails: %s)',
+    async (fails) => {
+      const kit = new ZunRoomKit();
+      kit.signOutFails = fails;
+      kit.room.zunStartReConnect();
+      kit.push('forbidLogin');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(kit.toasts).toEqual(['您已被封禁']);
+      expect(kit.journal).toEqual(['signOut', 'restartAtLogin']);
+      await vi.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS);
+      expect(kit.sent()).toEqual([]);
+    },
+  );
 });
 
 describe('bad frames', () => {

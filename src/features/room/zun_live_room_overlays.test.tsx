@@ -145,9 +145,27 @@ describe('grabbing', () => {
   };
 
   it.each([
-    ['code 0: the income card with the amount paid', () => backend.recorder.reply('zunGetRedPacket', { code: 0, msg: '', data: { income: 66, packetId: 5 } }), 1, 'zun-red-income', 0],
-    ['50005: the list of grabs', () => backend.recorder.reply('zunGetRedPacket', { code: 50005, msg: '手慢了，红包被抢光了', data: { packetId: 5 } }), 2, 'zun-red-list', 0],
-    ['another refused code: the error toast, the card stays', () => backend.recorder.fail('zunGetRedPacket', new ZunMessageError('红包不存在', 1)), 0, 'zun-red-before', 1],
+    [
+      'code 0: the income card with the amount paid',
+      () => backend.recorder.reply('zunGetRedPacket', { code: 0, msg: '', data: { income: 66, packetId: 5 } }),
+      1,
+      'zun-red-income',
+      0,
+    ],
+    [
+      '50005: the list of grabs',
+      () => backend.recorder.reply('zunGetRedPacket', { code: 50005, msg: '手慢了，红包被抢光了', data: { packetId: 5 } }),
+      2,
+      'zun-red-list',
+      0,
+    ],
+    [
+      'another refused code: the error toast, the card stays',
+      () => backend.recorder.fail('zunGetRedPacket', new ZunMessageError('红包不存在', 1)),
+      0,
+      'zun-red-before',
+      1,
+    ],
   ])('%s', async (_, script, status, card, errorCount) => {
     script();
     backend.recorder.reply('zunRedPacket', RedPacket.fromJson({ packetId: 5, uid: 10088, rewardAmount: 66 }));
@@ -168,7 +186,7 @@ describe('grabbing', () => {
     if (status === 1) expect(screen.getByTestId('zun-red-income-amount').textContent).toBe('66');
   });
 
-  it('the follow chip is absent on one\'s own packet', async () => {
+  it("the follow chip is absent on one's own packet", async () => {
     kit.room.roomRedPacket.add(RedPacket.fromJson({ packetId: 5, uid: ME, nickname: '我' }));
     openOverlay();
     mount(<ZunLiveRedInfoWidget bloc={kit.room} />, recordingDeps().deps);
@@ -213,13 +231,19 @@ describe('activity links go through the one link check', () => {
 describe('marquee strip', () => {
   it.each([
     ['', [['popularity', 'earnings'], ['guard']]],
-    ['01', [['popularity', 'earnings'], ['guard', 'voiceRank']]],
+    [
+      '01',
+      [
+        ['popularity', 'earnings'],
+        ['guard', 'voiceRank'],
+      ],
+    ],
     ['0', [['popularity', 'earnings'], ['guard']]],
   ])('pages for liveAuth "%s"', (auth, pages) => {
     expect(zunMarqueePages(auth)).toEqual(pages);
   });
 
-  it('turns 0, 1, 0 every 3 s, shows the holder\'s figures and stops with the view', () => {
+  it("turns 0, 1, 0 every 3 s, shows the holder's figures and stops with the view", () => {
     vi.useFakeTimers();
     kit.room.earning.add(12345);
     const { deps, log } = recordingDeps();
@@ -264,7 +288,8 @@ describe('gift combos', () => {
 });
 
 describe('more-rooms drawer paging', () => {
-  const items = (from: number, n: number) => Array.from({ length: n }, (_, i) => MoreRoomItem.fromJson({ roomId: from + i, name: `房间${from + i}` }));
+  const items = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => MoreRoomItem.fromJson({ roomId: from + i, name: `房间${from + i}` }));
 
   it('an empty page ends loading; a refresh starts over from page 1', async () => {
     const r = kit.room;
@@ -300,8 +325,24 @@ describe('big-event card', () => {
   ])('%s', async (_, eventRoom, expected, stillOpen) => {
     await mountRoomPage();
     const log: string[] = [];
-    const event = GlobalBigEvent.fromJson({ roomId: eventRoom, nickname: '六个字的名字', anchorNickName: '晚风', giftName: '火箭', num: 1, price: 30000 });
-    act(() => void zunShowBigEventDialog(null, event, ROOM, () => log.push('jump'), (t) => log.push(`toast ${t}`)));
+    const event = GlobalBigEvent.fromJson({
+      roomId: eventRoom,
+      nickname: '六个字的名字',
+      anchorNickName: '晚风',
+      giftName: '火箭',
+      num: 1,
+      price: 30000,
+    });
+    act(
+      () =>
+        void zunShowBigEventDialog(
+          null,
+          event,
+          ROOM,
+          () => log.push('jump'),
+          (t) => log.push(`toast ${t}`),
+        ),
+    );
     const card = await screen.findByTestId('zun-big-event-dialog');
     expect(within(card).getByText('六个字的..')).toBeTruthy();
     fireEvent.click(within(card).getByText('强势围观'));

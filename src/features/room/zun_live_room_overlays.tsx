@@ -17,20 +17,43 @@ const RUNWAY_SP = 46;
 const COMBO_BAND_PX = 100;
 const BADGE_BOTTOM_SP = 125;
 
-
 function ActivityBadge({ room, bloc }: { room: LiveRoomInfo; bloc: ZunLiveRoomBLoC }): ReactNode {
   const show = useIO(bloc.showRoomActivity);
   const list = useIO(bloc.roomActivities);
   if (!show) return null;
   return (
-    <div data-testid="zun-activity-badge" style={{ position: 'absolute', right: Adapt.sp(8), bottom: Adapt.sp(BADGE_BOTTOM_SP), width: 48, height: 60, borderRadius: 8, overflow: 'hidden', pointerEvents: 'auto' }}>
+    <div
+      data-testid="zun-activity-badge"
+      style={{
+        position: 'absolute',
+        right: Adapt.sp(8),
+        bottom: Adapt.sp(BADGE_BOTTOM_SP),
+        width: 48,
+        height: 60,
+        borderRadius: 8,
+        overflow: 'hidden',
+        pointerEvents: 'auto',
+      }}
+    >
       <ZunRoomActivityWidget roomId={room.roomId} bloc={bloc} />
       {list.length > 0 && (
         <button
           type="button"
           data-testid="zun-activity-close"
           onClick={() => bloc.showRoomActivity.add(false)}
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, border: 'none', color: '#fff', fontSize: 11, background: 'rgba(0,0,0,0.26)', borderRadius: '0 0 8px 8px', padding: `${Adapt.sp(4)}px ${Adapt.sp(6)}px`, cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            border: 'none',
+            color: '#fff',
+            fontSize: 11,
+            background: 'rgba(0,0,0,0.26)',
+            borderRadius: '0 0 8px 8px',
+            padding: `${Adapt.sp(4)}px ${Adapt.sp(6)}px`,
+            cursor: 'pointer',
+          }}
         >
           关闭
         </button>
@@ -42,7 +65,16 @@ function ActivityBadge({ room, bloc }: { room: LiveRoomInfo; bloc: ZunLiveRoomBL
 function ComboBand({ bloc }: { bloc: ZunLiveRoomBLoC }): ReactNode {
   const combos = useIO(bloc.giftCombos);
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, height: COMBO_BAND_PX, top: `calc(${(5 / 9) * 100}% - ${COMBO_BAND_PX}px)`, pointerEvents: 'none' }}>
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        height: COMBO_BAND_PX,
+        top: `calc(${(5 / 9) * 100}% - ${COMBO_BAND_PX}px)`,
+        pointerEvents: 'none',
+      }}
+    >
       <ZunLiveGiftList combos={combos} />
     </div>
   );
@@ -57,7 +89,10 @@ export function ZunLiveRoomOverlays({ room, bloc }: { room: LiveRoomInfo; bloc: 
   const top = R.screen.statusBarHeight;
   return (
     <>
-      <div data-testid="zun-marquee-row" style={{ position: 'absolute', left: 0, right: 0, top: top + Adapt.sp(TOP_ROW_SP), display: 'flex', alignItems: 'flex-start' }}>
+      <div
+        data-testid="zun-marquee-row"
+        style={{ position: 'absolute', left: 0, right: 0, top: top + Adapt.sp(TOP_ROW_SP), display: 'flex', alignItems: 'flex-start' }}
+      >
         <div style={{ flex: 4, minWidth: 0 }}>
           <ZunLiveMarqueeWidget room={room} bloc={bloc} />
         </div>

@@ -27,7 +27,10 @@ describe('room information', () => {
         fmConnectEnable: true,
         screenWidth: 0,
         screenHeight: 1280,
-        onlineUsers: [{ uid: 10088, nickname: '老观众' }, { uid: 10090, nickname: '新观众' }],
+        onlineUsers: [
+          { uid: 10088, nickname: '老观众' },
+          { uid: 10090, nickname: '新观众' },
+        ],
         fmUserInfo: [{ uid: 10090, pos: 2, status: 1 }],
         fmHostInfo: [{ uid: ROOM, pos: -1 }],
         playInfo: { status: 1, startTime: 1, nowTime: 2, players: [] },

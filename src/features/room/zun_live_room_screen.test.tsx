@@ -48,10 +48,17 @@ async function mountRoom(options: { info?: LiveRoomInfo; fresh?: () => Promise<L
   backend.uid = ME;
   backend.recorder.reply('zunLiveRoomInfo', options.info ?? room());
   const factory = (request: ZunRouteRequest): HolderPageRoute => {
-    if (request.name === '/home') return zunHolderPageRoute({ name: '/home', args: undefined, screen: Home, holder: null, entrance: 'none' });
+    if (request.name === '/home')
+      return zunHolderPageRoute({ name: '/home', args: undefined, screen: Home, holder: null, entrance: 'none' });
     if (request.name !== '/liveRoom') return zunFallbackRoute(request);
     const args = request.args as { roomNo: number; roomThumb: string };
-    const holder = new ZunLiveRoomBLoC({ socketFactory: server.factory, url: 'ws://room.test/ws', token: () => 'tok', random: () => 0.5, services: { uid: () => ME } });
+    const holder = new ZunLiveRoomBLoC({
+      socketFactory: server.factory,
+      url: 'ws://room.test/ws',
+      token: () => 'tok',
+      random: () => 0.5,
+      services: { uid: () => ME },
+    });
     holders.push(holder);
     return zunHolderPageRoute({
       name: '/liveRoom',
@@ -98,8 +105,13 @@ async function mountRoom(options: { info?: LiveRoomInfo; fresh?: () => Promise<L
   return { server, holders, toasts, analytics, log, back, streaming };
 }
 
-const topRoute = () => zunNavigator.current!.getSnapshot().layers.filter((l) => l.context.isInStack).at(-1)?.context.route.name;
-const roomRoutes = () => zunNavigator.current!.getSnapshot().layers.filter((l) => l.context.isInStack && l.context.route.name === '/liveRoom').length;
+const topRoute = () =>
+  zunNavigator
+    .current!.getSnapshot()
+    .layers.filter((l) => l.context.isInStack)
+    .at(-1)?.context.route.name;
+const roomRoutes = () =>
+  zunNavigator.current!.getSnapshot().layers.filter((l) => l.context.isInStack && l.context.route.name === '/liveRoom').length;
 
 let heightSpy: { mockRestore(): void } | null = null;
 
@@ -156,7 +168,11 @@ describe('room warnings', () => {
     act(() => server.last.accept());
     const dialog = await screen.findByTestId('zun-confirm-dialog');
     expect(within(dialog).getByText(text)).toBeInTheDocument();
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['确定']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['确定']);
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     expect(topRoute()).toBe('/liveRoom');
     await waitFor(() => expect(topRoute()).toBe('/home'));
@@ -229,7 +245,7 @@ describe('paging', () => {
     ['both neighbours, up', { prevId: 20004, prevImage: '/p.svg', nextId: 20002, nextImage: '/n.svg' }, 1, 0, 20004],
     ['only a next room', { nextId: 20002, nextImage: '/n.svg' }, 0, 1, 20002],
     ['only a previous room', { prevId: 20004, prevImage: '' }, 1, 0, 20004],
-  ])('%s: resting on the neighbour\'s page opens it in place of this room, once', async (_n, json, initial, target, opened) => {
+  ])("%s: resting on the neighbour's page opens it in place of this room, once", async (_n, json, initial, target, opened) => {
     const { server, holders } = await mountRoom({ info: room(json) });
     act(() => server.last.accept());
     const pager = await screen.findByTestId('zun-room-pager');
@@ -247,7 +263,12 @@ describe('paging', () => {
     expect(server.last.sentCmds).toEqual(['login', 'joinRoom']);
     expect(JSON.parse(server.last.sent[1]!)).toEqual({ cmd: 'joinRoom', param: { roomId: opened } });
     expect(roomRoutes()).toBe(1);
-    expect(zunNavigator.current!.getSnapshot().layers.filter((l) => l.context.isInStack).map((l) => l.context.route.name)).toEqual(['/home', '/liveRoom']);
+    expect(
+      zunNavigator
+        .current!.getSnapshot()
+        .layers.filter((l) => l.context.isInStack)
+        .map((l) => l.context.route.name),
+    ).toEqual(['/home', '/liveRoom']);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -275,7 +296,7 @@ describe('the room body', () => {
   });
 
   it.each<[string, number, string | null, boolean]>([
-    ['a video room plays the room\'s stream over its cover', 0, null, true],
+    ["a video room plays the room's stream over its cover", 0, null, true],
     ['a voice room shows its seats in place of the stand-in', 1, null, false],
     ['a room of no known kind yet shows nothing', -1, null, false],
   ])('the stream layer: %s', async (_n, category, text, video) => {

@@ -74,7 +74,11 @@ export default function ZunLiveRoomScreen(): ReactNode {
   }, [bloc, page, deps]);
 
   return (
-    <div ref={element} data-testid="zun-live-room-screen" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div
+      ref={element}
+      data-testid="zun-live-room-screen"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       <ZunLiveCore data={room} />
     </div>
   );

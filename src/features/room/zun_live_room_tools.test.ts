@@ -1,14 +1,7 @@
 import { LiveRoomInfo } from '@/model/domain_model';
 import { ZunQQFake } from '@/platform/qq/zun_qq_fake';
 import { ZunWechatFake } from '@/platform/wechat/zun_wechat_fake';
-import {
-  zunBlockAnchor,
-  zunQQShare,
-  zunReportRoom,
-  zunSuffixOf,
-  zunWechatShare,
-  type ZunLiveRoomToolsDeps,
-} from './zun_live_room_tools';
+import { zunBlockAnchor, zunQQShare, zunReportRoom, zunSuffixOf, zunWechatShare, type ZunLiveRoomToolsDeps } from './zun_live_room_tools';
 
 function kit(over: Partial<ZunLiveRoomToolsDeps> = {}) {
   const toasts: string[] = [];

@@ -42,7 +42,12 @@ export const zunLiveRoomToolsDeps: ZunLiveRoomToolsDeps = {
 };
 
 /** The room's analytics event: the user and the room, and what else the event carries. */
-export function zunRoomEvent(deps: Pick<ZunLiveRoomToolsDeps, 'uid' | 'event'>, name: string, room: LiveRoomInfo, more: Record<string, string> = {}): void {
+export function zunRoomEvent(
+  deps: Pick<ZunLiveRoomToolsDeps, 'uid' | 'event'>,
+  name: string,
+  room: LiveRoomInfo,
+  more: Record<string, string> = {},
+): void {
   deps.event(name, { uid: deps.uid(), roomId: room.roomId, ...more });
 }
 
@@ -93,11 +98,17 @@ export function zunSuffixOf(url: string): string {
 }
 
 /** Shares the room to a WeChat chat or the timeline; the SDK's answer is not waited for. */
-export async function zunWechatShare(room: LiveRoomInfo, scene: ZunWechatShareScene, deps: ZunLiveRoomToolsDeps = zunLiveRoomToolsDeps): Promise<void> {
+export async function zunWechatShare(
+  room: LiveRoomInfo,
+  scene: ZunWechatShareScene,
+  deps: ZunLiveRoomToolsDeps = zunLiveRoomToolsDeps,
+): Promise<void> {
   const texts = await shareLink(room, deps);
   if (texts === null) return;
   const thumbnail: ZunWechatThumbnail =
-    room.avatar !== '' ? { kind: 'network', url: room.avatar, suffix: zunSuffixOf(room.avatar) } : { kind: 'asset', name: ZUN_SHARE_THUMB_ASSET };
+    room.avatar !== ''
+      ? { kind: 'network', url: room.avatar, suffix: zunSuffixOf(room.avatar) }
+      : { kind: 'asset', name: ZUN_SHARE_THUMB_ASSET };
   const page = { scene, webpageUrl: texts.link, title: texts.title, description: texts.description, thumbnail, compressThumbnail: true };
   // Only whether WeChat could be opened at all is read: in a browser it cannot, and the user should know.
   void deps

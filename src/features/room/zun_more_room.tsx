@@ -49,13 +49,36 @@ const TASKS: readonly Task[] = [
 function TopItem({ index, room, onTap }: { index: number; room: LiveRoomInfo; onTap: () => void }): ReactNode {
   const task = TASKS[index] as Task;
   return (
-    <div data-testid="zun-more-room-task" style={{ height: 110, borderRadius: Adapt.sp(10), background: 'linear-gradient(to right, #97CCCD, #528FCC)', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 8, boxSizing: 'border-box' }}>
+    <div
+      data-testid="zun-more-room-task"
+      style={{
+        height: 110,
+        borderRadius: Adapt.sp(10),
+        background: 'linear-gradient(to right, #97CCCD, #528FCC)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: 8,
+        boxSizing: 'border-box',
+      }}
+    >
       <span style={{ height: 20, color: '#fff', fontSize: 14, fontWeight: 500 }}>{task.title}</span>
       <span style={{ height: 20, color: 'rgba(255,255,255,0.54)', fontSize: 12, fontWeight: 500 }}>{task.reward}</span>
       <button
         type="button"
         onClick={onTap}
-        style={{ alignSelf: 'stretch', margin: '24px 8px 0', height: 30, border: 'none', borderRadius: Adapt.sp(8), background: 'linear-gradient(to right, #FCFCEE, #FDF8C9)', color: '#000', fontSize: 13, fontWeight: 500, cursor: 'pointer' }}
+        style={{
+          alignSelf: 'stretch',
+          margin: '24px 8px 0',
+          height: 30,
+          border: 'none',
+          borderRadius: Adapt.sp(8),
+          background: 'linear-gradient(to right, #FCFCEE, #FDF8C9)',
+          color: '#000',
+          fontSize: 13,
+          fontWeight: 500,
+          cursor: 'pointer',
+        }}
       >
         {task.label(room)}
       </button>
@@ -65,9 +88,27 @@ function TopItem({ index, room, onTap }: { index: number; room: LiveRoomInfo; on
 
 function RoomItem({ item, onTap }: { item: MoreRoomItem; onTap: () => void }): ReactNode {
   return (
-    <button type="button" data-testid="zun-more-room-tile" onClick={onTap} style={{ position: 'relative', aspectRatio: '1 / 1', padding: 0, border: 'none', borderRadius: Adapt.sp(6), overflow: 'hidden', background: 'transparent', cursor: 'pointer' }}>
+    <button
+      type="button"
+      data-testid="zun-more-room-tile"
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        aspectRatio: '1 / 1',
+        padding: 0,
+        border: 'none',
+        borderRadius: Adapt.sp(6),
+        overflow: 'hidden',
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
+    >
       {item.thumb === '' ? (
-        <ZunAssetImage name="images/zun_room_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+        <ZunAssetImage
+          name="images/zun_room_bg.png"
+          fit="cover"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
       ) : (
         <img src={item.thumb} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       )}
@@ -97,7 +138,10 @@ export function ZunMoreRoom({ bloc }: { bloc: ZunLiveRoomBLoC }): ReactNode {
   ];
   const heading = { color: '#fff', fontSize: 16, fontWeight: 500, marginLeft: 8 } as const;
   return (
-    <div data-testid="zun-more-room" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: 'rgba(0,0,0,0.38)' }}>
+    <div
+      data-testid="zun-more-room"
+      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: 'rgba(0,0,0,0.38)' }}
+    >
       <div style={{ ...heading, marginTop: R.screen.statusBarHeight }}>精彩任务</div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: Adapt.sp(12), padding: `${Adapt.sp(8)}px 8px` }}>
         {TASKS.map((_, i) => (
@@ -132,13 +176,30 @@ export function ZunMoreRoomDrawer({ bloc, children }: { bloc: ZunLiveRoomBLoC; c
   return (
     <ZunMoreRoomDrawerContext.Provider value={() => setOpen(true)}>
       {children}
-      {open && <div data-testid="zun-more-room-scrim" onClick={() => setOpen(false)} onPointerDown={(e) => e.stopPropagation()} style={{ position: 'absolute', inset: 0, background: 'transparent', zIndex: 20 }} />}
+      {open && (
+        <div
+          data-testid="zun-more-room-scrim"
+          onClick={() => setOpen(false)}
+          onPointerDown={(e) => e.stopPropagation()}
+          style={{ position: 'absolute', inset: 0, background: 'transparent', zIndex: 20 }}
+        />
+      )}
       <div
         data-testid="zun-more-room-drawer"
         data-open={open}
         aria-hidden={!open}
         onPointerDown={(e) => e.stopPropagation()}
-        style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: '75%', transform: open ? 'translateX(0)' : 'translateX(100%)', transition: `transform ${MORE_ROOM_SLIDE_MS}ms ease`, zIndex: 21, visibility: open || mounted ? 'visible' : 'hidden' }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          right: 0,
+          width: '75%',
+          transform: open ? 'translateX(0)' : 'translateX(100%)',
+          transition: `transform ${MORE_ROOM_SLIDE_MS}ms ease`,
+          zIndex: 21,
+          visibility: open || mounted ? 'visible' : 'hidden',
+        }}
       >
         {(open || mounted) && <ZunMoreRoom bloc={bloc} />}
       </div>

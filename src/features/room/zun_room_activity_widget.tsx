@@ -27,7 +27,13 @@ export function zunHandlePushWebView(deps: ZunLiveOverlayDeps, roomId: number, a
 
 function Page({ activity, onTap }: { activity: RoomActivity; onTap: () => void }): ReactNode {
   return (
-    <button type="button" data-testid="zun-activity-page" aria-label={activity.title} onClick={onTap} style={{ width: W, height: H, flex: 'none', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
+    <button
+      type="button"
+      data-testid="zun-activity-page"
+      aria-label={activity.title}
+      onClick={onTap}
+      style={{ width: W, height: H, flex: 'none', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+    >
       <img src={activity.image} alt="" width={W} height={H} style={{ objectFit: 'cover', borderRadius: 8, display: 'block' }} />
     </button>
   );
@@ -63,9 +69,25 @@ export function ZunRoomActivityWidget({ roomId, bloc }: { roomId: number; bloc: 
           <Page key={i} activity={a} onTap={tap(a)} />
         ))}
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 10, display: 'flex', justifyContent: 'center', gap: 3, pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 10,
+          display: 'flex',
+          justifyContent: 'center',
+          gap: 3,
+          pointerEvents: 'none',
+        }}
+      >
         {list.map((_, i) => (
-          <span key={i} data-testid="zun-activity-dot" data-current={i === shown} style={{ width: 3, height: 3, borderRadius: '50%', background: i === shown ? '#fff' : 'rgba(255,255,255,0.4)' }} />
+          <span
+            key={i}
+            data-testid="zun-activity-dot"
+            data-current={i === shown}
+            style={{ width: 3, height: 3, borderRadius: '50%', background: i === shown ? '#fff' : 'rgba(255,255,255,0.4)' }}
+          />
         ))}
       </div>
     </div>

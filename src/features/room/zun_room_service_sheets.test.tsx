@@ -5,7 +5,17 @@ import type { ZunPersist } from '@/data_source/local/zun_persist';
 import { ZunMessageError } from '@/data_source/remote/zun_errors';
 import { IO } from '@/framework/io';
 import { ZunLoadingHost } from '@/framework/loading';
-import { AccountSet, ClubFans, GameItem, GlobalBigEvent, GuardPrice, LiveRoomInfo, SendRedPacket, Task, UserInfoItem } from '@/model/domain_model';
+import {
+  AccountSet,
+  ClubFans,
+  GameItem,
+  GlobalBigEvent,
+  GuardPrice,
+  LiveRoomInfo,
+  SendRedPacket,
+  Task,
+  UserInfoItem,
+} from '@/model/domain_model';
 import { setZunAnalytics, zunAnalytics } from '@/platform/analytics';
 import { ZunAnalyticsFake } from '@/platform/analytics/zun_analytics_fake';
 import { ZunKeyboardFake } from '@/platform/keyboard/zun_keyboard_fake';
@@ -20,7 +30,15 @@ import { zunHandleGameRules, zunShowGameInfoDialog } from './zun_show_game_dialo
 import { zunShowGuardDialog } from './people/zun_show_guard_dialog';
 import { zunShowRedPacketDialog } from './red_packet/zun_show_red_packet_dialog';
 import { zunShowTaskDialog } from './zun_show_task_dialog';
-import { ZUN_TOOL_TILE_COLOR, ZUN_TOOL_TILE_ON_COLOR, zunEffectTiles, zunHandleShow, zunPerformSet, zunShowToolDialog, type ZunToolDeps } from './zun_show_tool_dialog';
+import {
+  ZUN_TOOL_TILE_COLOR,
+  ZUN_TOOL_TILE_ON_COLOR,
+  zunEffectTiles,
+  zunHandleShow,
+  zunPerformSet,
+  zunShowToolDialog,
+  type ZunToolDeps,
+} from './zun_show_tool_dialog';
 
 const ME = 10086;
 const ROOM = 20002;
@@ -45,7 +63,11 @@ function stubApi(answers: Record<string, (...args: unknown[]) => unknown>) {
   const calls: string[] = [];
   const api = zunProxyApi((op, args) => (calls.push(`${op}(${args.join(',')})`), answers[op]?.(...args) ?? []));
   vi.spyOn(DataSource, 'remote', 'get').mockReturnValue(api);
-  vi.spyOn(DataSource, 'local', 'get').mockReturnValue({ uid: () => ME, isAuth: () => true, getToken: () => 'tok' } as unknown as ZunPersist);
+  vi.spyOn(DataSource, 'local', 'get').mockReturnValue({
+    uid: () => ME,
+    isAuth: () => true,
+    getToken: () => 'tok',
+  } as unknown as ZunPersist);
   return calls;
 }
 
@@ -54,8 +76,16 @@ const room = LiveRoomInfo.fromJson({ uid: ROOM, roomId: ROOM, nickname: '阿杰�
 
 describe('tool sheet', () => {
   it.each([
-    [{ showGiftAnimation: true, showVehicleAnimation: false }, ['关闭礼物\n特效', ZUN_TOOL_TILE_ON_COLOR, true], ['开启进场\n特效', ZUN_TOOL_TILE_COLOR, false]],
-    [{ showGiftAnimation: false, showVehicleAnimation: true }, ['开启礼物\n特效', ZUN_TOOL_TILE_COLOR, false], ['关闭进场\n特效', ZUN_TOOL_TILE_ON_COLOR, true]],
+    [
+      { showGiftAnimation: true, showVehicleAnimation: false },
+      ['关闭礼物\n特效', ZUN_TOOL_TILE_ON_COLOR, true],
+      ['开启进场\n特效', ZUN_TOOL_TILE_COLOR, false],
+    ],
+    [
+      { showGiftAnimation: false, showVehicleAnimation: true },
+      ['开启礼物\n特效', ZUN_TOOL_TILE_COLOR, false],
+      ['关闭进场\n特效', ZUN_TOOL_TILE_ON_COLOR, true],
+    ],
   ])('settings %j -> the effect tiles', (settings, gift, enter) => {
     expect(zunEffectTiles(settings).map((t) => [t.label, t.color, t.value])).toEqual([gift, enter]);
   });
@@ -81,14 +111,22 @@ describe('tool sheet', () => {
     [AccountSetSwitch.showVehicleAnimation, true, 'set showVehicleAnimation=false', 'toast 进场特效已关闭'],
     [AccountSetSwitch.showVehicleAnimation, false, 'set showVehicleAnimation=true', 'toast 进场特效已开启'],
   ])('%s shown as %s: sends the opposite, reads the settings again, then tells the old state', async (setting, current, sent, told) => {
-    const settings = new IO<AccountSet, unknown>({ label: '账号设置', seed: new AccountSet(), fetch: async () => (log.push('refetch'), new AccountSet()) });
+    const settings = new IO<AccountSet, unknown>({
+      label: '账号设置',
+      seed: new AccountSet(),
+      fetch: async () => (log.push('refetch'), new AccountSet()),
+    });
     const { deps, log } = toolDeps(settings);
     await zunPerformSet(setting, current, deps);
     expect(log).toEqual([sent, 'refetch', told]);
   });
 
   it('a refused switch goes to the error handler: no refetch, no toast', async () => {
-    const settings = new IO<AccountSet, unknown>({ label: '账号设置', seed: new AccountSet(), fetch: async () => (log.push('refetch'), new AccountSet()) });
+    const settings = new IO<AccountSet, unknown>({
+      label: '账号设置',
+      seed: new AccountSet(),
+      fetch: async () => (log.push('refetch'), new AccountSet()),
+    });
     const { deps, log } = toolDeps(settings, true);
     await zunHandleShow(AccountSetSwitch.showGiftAnimation, true, deps);
     expect(log).toEqual(['set showGiftAnimation=false', 'error 设置失败']);
@@ -146,7 +184,13 @@ describe('guard sheet', () => {
     const { toasts } = await mountRoomPage();
     act(() => void zunShowGuardDialog(null, room, () => undefined));
     const sheet = await screen.findByTestId('zun-guard');
-    await waitFor(() => expect(within(sheet).getAllByTestId('zun-guard-package').map((p) => p.dataset.chosen)).toEqual(['true', 'false', 'false']));
+    await waitFor(() =>
+      expect(
+        within(sheet)
+          .getAllByTestId('zun-guard-package')
+          .map((p) => p.dataset.chosen),
+      ).toEqual(['true', 'false', 'false']),
+    );
     const buy = within(sheet).getByTestId('zun-guard-buy');
     expect([buy.textContent, (buy as HTMLButtonElement).disabled]).toEqual(['立即开通', false]);
     await act(async () => void fireEvent.click(buy));
@@ -198,7 +242,7 @@ describe('red packet form', () => {
     const log: string[] = [];
     const api: ZunRedPacketApi = {
       zunFetchUserInfo: async () => (log.push('user'), UserInfoItem.fromJson({ gold: 100 })),
-      zunRedPacket: async () => (log.push('packet'), ({}) as never),
+      zunRedPacket: async () => (log.push('packet'), {} as never),
       zunSendRedPacket: async (amount, num, roomId) => (log.push(`send ${amount} ${num} ${roomId}`), send()),
     };
     const bloc = new ZunShowRedPacketBLoC({ api: () => api, uid: () => ME, analytics: () => fake, toast: (t) => log.push(`toast ${t}`) });
@@ -206,7 +250,12 @@ describe('red packet form', () => {
   }
 
   it.each([
-    ['a packet made', async () => SendRedPacket.fromJson({ packetId: 9 }), ['send 80 5a ', 'toast 红包发送成功!', 'packet', 'user', 'event'], true],
+    [
+      'a packet made',
+      async () => SendRedPacket.fromJson({ packetId: 9 }),
+      ['send 80 5a ', 'toast 红包发送成功!', 'packet', 'user', 'event'],
+      true,
+    ],
     ['no packet (id 0)', async () => SendRedPacket.fromJson({ packetId: 0 }), ['send 80 5a ', 'event'], true],
     ['refused', async () => Promise.reject(new ZunMessageError('余额不足', 1)), ['send 80 5a '], false],
   ])('%s', async (_, send, expected, resolves) => {
@@ -214,7 +263,10 @@ describe('red packet form', () => {
     // Texts go as typed: an out-of-range amount, letters, an empty field.
     bloc.redPacketAmount.add('80');
     bloc.redPacketNum.add('5a');
-    const done = bloc.zunSendRedPacket(ROOM).then(() => true, () => false);
+    const done = bloc.zunSendRedPacket(ROOM).then(
+      () => true,
+      () => false,
+    );
     const ok = await done;
     const sent = events();
     if (sent.length > 0) log.push('event');
@@ -238,7 +290,10 @@ describe('red packet sheet', () => {
     const keyboard = new ZunKeyboardFake();
     act(() => void zunShowRedPacketDialog(null, room, keyboard));
     const form = await screen.findByTestId('zun-red-packet-form');
-    expect([(within(form).getByLabelText('红包金额') as HTMLInputElement).value, (within(form).getByLabelText('红包数量') as HTMLInputElement).value]).toEqual(['2000', '50']);
+    expect([
+      (within(form).getByLabelText('红包金额') as HTMLInputElement).value,
+      (within(form).getByLabelText('红包数量') as HTMLInputElement).value,
+    ]).toEqual(['2000', '50']);
     expect(within(form).getByTestId('zun-red-packet-balance').textContent).toBe('闪币余额:0');
     await act(async () => answerUser(UserInfoItem.fromJson({ gold })));
     expect(within(form).getByTestId('zun-red-packet-balance').textContent).toBe('闪币余额:5000');
@@ -283,20 +338,26 @@ describe('room tasks', () => {
     [1, 10, '领取', '#fdcb0b'],
     [2, 10, '已领取', '#fdcb0b'],
     [0, 10, '未完成', '#fdcb0b'],
-  ])('status %i at %i/10 -> %s, progress in %s; text rewards before pictured ones, type 1 hidden', async (status, process, label, colour) => {
-    stubApi({ zunTaskInfo: () => list(status, process) });
-    await mountRoomPage();
-    act(() => void zunShowTaskDialog(null, room));
-    const row = await screen.findByTestId('zun-task-row');
-    expect(within(row).getByRole('button').textContent).toBe(label);
-    expect(within(row).getByText(`(${process}/10)`).style.color).toBe(colour);
-    expect(row.textContent).toContain('经验+2020闪币');
-    expect(row.textContent).not.toContain('隐藏');
-  });
+  ])(
+    'status %i at %i/10 -> %s, progress in %s; text rewards before pictured ones, type 1 hidden',
+    async (status, process, label, colour) => {
+      stubApi({ zunTaskInfo: () => list(status, process) });
+      await mountRoomPage();
+      act(() => void zunShowTaskDialog(null, room));
+      const row = await screen.findByTestId('zun-task-row');
+      expect(within(row).getByRole('button').textContent).toBe(label);
+      expect(within(row).getByText(`(${process}/10)`).style.color).toBe(colour);
+      expect(row.textContent).toContain('经验+2020闪币');
+      expect(row.textContent).not.toContain('隐藏');
+    },
+  );
 
   it('a claim with rewards says so and fetches the list again; no tasks show only the empty view', async () => {
     let claimed = false;
-    const calls = stubApi({ zunTaskInfo: () => list(claimed ? 2 : 1, 10), zunGetTask: () => ((claimed = true), [{ name: '闪币', amount: 20 }]) });
+    const calls = stubApi({
+      zunTaskInfo: () => list(claimed ? 2 : 1, 10),
+      zunGetTask: () => ((claimed = true), [{ name: '闪币', amount: 20 }]),
+    });
     const { toasts } = await mountRoomPage();
     act(() => void zunShowTaskDialog(null, room));
     expect(await screen.findByText('任务列表')).toBeTruthy();
@@ -333,13 +394,32 @@ describe('games', () => {
     await mountRoomPage();
     let closed = false;
     const game = GameItem.fromJson({ name: '砸金蛋', url: 'https://games.example/egg.html' });
-    act(() => void zunShowGameInfoDialog(null, game, ROOM, { gameRules: async () => '', pushWebView: () => undefined, toast: () => undefined, token: () => null, base: () => 'https://app.example/' }).then(() => (closed = true)));
+    act(
+      () =>
+        void zunShowGameInfoDialog(null, game, ROOM, {
+          gameRules: async () => '',
+          pushWebView: () => undefined,
+          toast: () => undefined,
+          token: () => null,
+          base: () => 'https://app.example/',
+        }).then(() => (closed = true)),
+    );
     const frame = (await screen.findByTestId('zun-web-frame')) as HTMLIFrameElement;
     expect(frame.src).toBe('https://games.example/egg.html?roomId=20002');
     expect(screen.queryByTestId('zun-web-close')).toBeNull();
-    await act(async () => void window.dispatchEvent(new MessageEvent('message', { data: { handler: 'close' }, origin: 'https://games.example', source: window })));
+    await act(
+      async () =>
+        void window.dispatchEvent(
+          new MessageEvent('message', { data: { handler: 'close' }, origin: 'https://games.example', source: window }),
+        ),
+    );
     expect(closed).toBe(false);
-    await act(async () => void window.dispatchEvent(new MessageEvent('message', { data: { handler: 'close' }, origin: 'https://games.example', source: frame.contentWindow })));
+    await act(
+      async () =>
+        void window.dispatchEvent(
+          new MessageEvent('message', { data: { handler: 'close' }, origin: 'https://games.example', source: frame.contentWindow }),
+        ),
+    );
     await waitFor(() => expect(closed).toBe(true));
   });
 
@@ -348,7 +428,13 @@ describe('games', () => {
     ['none: a toast, no page', '', ['toast 暂无游戏规则']],
   ])('"游戏规则" with %s', async (_, url, expected) => {
     const log: string[] = [];
-    await zunHandleGameRules({ gameRules: async () => url, pushWebView: (u, t) => log.push(`push ${u} ${t}`), toast: (t) => log.push(`toast ${t}`), token: () => null, base: () => '' });
+    await zunHandleGameRules({
+      gameRules: async () => url,
+      pushWebView: (u, t) => log.push(`push ${u} ${t}`),
+      toast: (t) => log.push(`toast ${t}`),
+      token: () => null,
+      base: () => '',
+    });
     expect(log).toEqual(expected);
   });
 });
@@ -359,7 +445,14 @@ describe('big-event card', () => {
     ['六个字的名字', '六个字的..'],
   ])('a sender named %s shows %s; empty pictures show the logo', async (name, shown) => {
     await mountRoomPage();
-    const event = GlobalBigEvent.fromJson({ roomId: 20004, nickname: name, anchorNickName: '晚风', giftName: '火箭', num: 1, price: 30000 });
+    const event = GlobalBigEvent.fromJson({
+      roomId: 20004,
+      nickname: name,
+      anchorNickName: '晚风',
+      giftName: '火箭',
+      num: 1,
+      price: 30000,
+    });
     act(() => void zunShowBigEventDialog(null, event, ROOM, () => undefined));
     const card = await screen.findByTestId('zun-big-event-dialog');
     expect(within(card).getByText(shown)).toBeTruthy();

@@ -43,7 +43,11 @@ export function ZunRoomStreamStandIn({ room, category }: { room: LiveRoomInfo; c
   const kind = KIND_NAMES[category];
   if (kind === undefined) return null;
   return (
-    <div data-testid="zun-room-stream" data-kind={category} style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+    <div
+      data-testid="zun-room-stream"
+      data-kind={category}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
+    >
       <div
         style={{
           position: 'absolute',

@@ -49,7 +49,15 @@ export async function zunHandleGameRules(deps: ZunGameDeps = zunGameDeps): Promi
   deps.pushWebView(url, ZUN_GAME_RULES_TITLE);
 }
 
-function ZunGameDialog({ games, close, deps }: { games: readonly GameItem[]; close: (position: number) => void; deps: ZunGameDeps }): ReactNode {
+function ZunGameDialog({
+  games,
+  close,
+  deps,
+}: {
+  games: readonly GameItem[];
+  close: (position: number) => void;
+  deps: ZunGameDeps;
+}): ReactNode {
   return (
     <div data-testid="zun-game-list" style={{ height: SHEET_HEIGHT, display: 'flex', flexDirection: 'column', color: '#fff' }}>
       <div style={{ position: 'relative', height: 48, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -57,12 +65,33 @@ function ZunGameDialog({ games, close, deps }: { games: readonly GameItem[]; clo
         <button
           type="button"
           onClick={() => void zunHandleGameRules(deps)}
-          style={{ position: 'absolute', right: 12, border: '1px solid #fff', borderRadius: 999, background: 'transparent', color: '#fff', fontSize: 12, padding: '3px 10px', cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            right: 12,
+            border: '1px solid #fff',
+            borderRadius: 999,
+            background: 'transparent',
+            color: '#fff',
+            fontSize: 12,
+            padding: '3px 10px',
+            cursor: 'pointer',
+          }}
         >
           {ZUN_GAME_RULES_TITLE}
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gridAutoRows: 'min-content', gap: 16, padding: '8px 12px' }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'grid',
+          gridTemplateColumns: 'repeat(4, 1fr)',
+          gridAutoRows: 'min-content',
+          gap: 16,
+          padding: '8px 12px',
+        }}
+      >
         {games.map((g, i) => (
           <button
             key={`${g.code}-${i}`}
@@ -70,9 +99,24 @@ function ZunGameDialog({ games, close, deps }: { games: readonly GameItem[]; clo
             aria-label={g.name}
             data-testid="zun-game-tile"
             onClick={() => close(i)}
-            style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, color: '#fff', fontSize: 12, cursor: 'pointer' }}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              padding: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 6,
+              color: '#fff',
+              fontSize: 12,
+              cursor: 'pointer',
+            }}
           >
-            {g.icon === '' ? <span style={{ width: ICON_SIZE, height: ICON_SIZE }} /> : <img src={g.icon} alt="" width={ICON_SIZE} height={ICON_SIZE} style={{ objectFit: 'contain' }} />}
+            {g.icon === '' ? (
+              <span style={{ width: ICON_SIZE, height: ICON_SIZE }} />
+            ) : (
+              <img src={g.icon} alt="" width={ICON_SIZE} height={ICON_SIZE} style={{ objectFit: 'contain' }} />
+            )}
             <span>{g.name}</span>
           </button>
         ))}
@@ -82,7 +126,11 @@ function ZunGameDialog({ games, close, deps }: { games: readonly GameItem[]; clo
 }
 
 /** The room's games: settles with the position of the tapped game, undefined when dismissed. */
-export function zunShowGameDialog(context: ZunDialogOpener | null | undefined, games: readonly GameItem[], deps: ZunGameDeps = zunGameDeps): Promise<number | undefined> {
+export function zunShowGameDialog(
+  context: ZunDialogOpener | null | undefined,
+  games: readonly GameItem[],
+  deps: ZunGameDeps = zunGameDeps,
+): Promise<number | undefined> {
   return zunOpenDialog<number>(context, {
     render: (close) => (
       <ZunRoomSheet look="zunShowGameDialog" onDismiss={() => close()} label="趣味游戏" testId="zun-game-sheet">
@@ -97,7 +145,12 @@ export function zunShowGameDialog(context: ZunDialogOpener | null | undefined, g
  * the game draws nothing. Only the page's close message and the back key close it; a game without an
  * address opens nothing.
  */
-export function zunShowGameInfoDialog(context: ZunDialogOpener | null | undefined, game: GameItem, roomId: number, deps: ZunGameDeps = zunGameDeps): Promise<void> {
+export function zunShowGameInfoDialog(
+  context: ZunDialogOpener | null | undefined,
+  game: GameItem,
+  roomId: number,
+  deps: ZunGameDeps = zunGameDeps,
+): Promise<void> {
   const address = zunGameAddress(game.url, roomId, deps.base(), deps.token());
   if (address === null) {
     deps.toast(ZUN_NO_GAME_PAGE);
@@ -105,7 +158,13 @@ export function zunShowGameInfoDialog(context: ZunDialogOpener | null | undefine
   }
   return zunOpenDialog<void>(context, {
     render: (close) => (
-      <div role="dialog" aria-modal="true" aria-label={game.name} data-testid="zun-game-page" style={{ position: 'absolute', inset: 0, background: zunColorCss(ZUN_DIALOG_DIM) }}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={game.name}
+        data-testid="zun-game-page"
+        style={{ position: 'absolute', inset: 0, background: zunColorCss(ZUN_DIALOG_DIM) }}
+      >
         <ZunInAppBrowser url={address} title={game.name} onClose={() => close()} bare />
       </div>
     ),

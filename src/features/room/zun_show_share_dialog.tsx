@@ -32,7 +32,18 @@ function ZunShareDialog({ close }: { close: (n: number) => void }): ReactNode {
           type="button"
           aria-label={t.label}
           onClick={() => close(t.number)}
-          style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, cursor: 'pointer', color: '#333', fontSize: 13 }}
+          style={{
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 8,
+            cursor: 'pointer',
+            color: '#333',
+            fontSize: 13,
+          }}
         >
           <ZunAssetImage name={t.icon} width={ICON_SIZE} height={ICON_SIZE} />
           <span>{t.label}</span>

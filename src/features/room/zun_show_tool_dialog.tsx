@@ -29,7 +29,13 @@ export interface ZunToolTile {
   readonly value: boolean;
 }
 
-const tile = (number: number, icon: ZunAssetName, label: string): ZunToolTile => ({ number, icon, label, color: ZUN_TOOL_TILE_COLOR, value: false });
+const tile = (number: number, icon: ZunAssetName, label: string): ZunToolTile => ({
+  number,
+  icon,
+  label,
+  color: ZUN_TOOL_TILE_COLOR,
+  value: false,
+});
 
 /** The fixed tiles, by the number the sheet closes with. */
 export const ZUN_TOOL_ROUTE_TILES: readonly ZunToolTile[] = [
@@ -46,8 +52,20 @@ export function zunEffectTiles(settings: Pick<AccountSet, 'showGiftAnimation' | 
   const gift = settings.showGiftAnimation;
   const enter = settings.showVehicleAnimation;
   return [
-    { number: 7, icon: 'images/zun_icon_effect_gift.png', label: gift ? '关闭礼物\n特效' : '开启礼物\n特效', color: gift ? ZUN_TOOL_TILE_ON_COLOR : ZUN_TOOL_TILE_COLOR, value: gift },
-    { number: 8, icon: 'images/zun_icon_effect_enter.png', label: enter ? '关闭进场\n特效' : '开启进场\n特效', color: enter ? ZUN_TOOL_TILE_ON_COLOR : ZUN_TOOL_TILE_COLOR, value: enter },
+    {
+      number: 7,
+      icon: 'images/zun_icon_effect_gift.png',
+      label: gift ? '关闭礼物\n特效' : '开启礼物\n特效',
+      color: gift ? ZUN_TOOL_TILE_ON_COLOR : ZUN_TOOL_TILE_COLOR,
+      value: gift,
+    },
+    {
+      number: 8,
+      icon: 'images/zun_icon_effect_enter.png',
+      label: enter ? '关闭进场\n特效' : '开启进场\n特效',
+      color: enter ? ZUN_TOOL_TILE_ON_COLOR : ZUN_TOOL_TILE_COLOR,
+      value: enter,
+    },
   ];
 }
 
@@ -93,19 +111,59 @@ function Tile({ tile: t, onTap }: { tile: ZunToolTile; onTap: (t: ZunToolTile) =
       data-testid={`zun-tool-tile-${t.number}`}
       data-color={zunColorCss(t.color)}
       onClick={() => onTap(t)}
-      style={{ flex: 1, minWidth: 0, border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
     >
-      <span style={{ width: TILE_SIZE, height: TILE_SIZE, borderRadius: 12, background: zunColorCss(t.color), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        style={{
+          width: TILE_SIZE,
+          height: TILE_SIZE,
+          borderRadius: 12,
+          background: zunColorCss(t.color),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <ZunAssetImage name={t.icon} width={ICON_SIZE} height={ICON_SIZE} tint={0xffffffff} />
       </span>
-      <span data-testid="zun-tool-label" style={{ marginTop: 6, color: '#fff', fontSize: 12, lineHeight: '16px', whiteSpace: 'pre-line', textAlign: 'center', height: 32, overflow: 'hidden' }}>
+      <span
+        data-testid="zun-tool-label"
+        style={{
+          marginTop: 6,
+          color: '#fff',
+          fontSize: 12,
+          lineHeight: '16px',
+          whiteSpace: 'pre-line',
+          textAlign: 'center',
+          height: 32,
+          overflow: 'hidden',
+        }}
+      >
         {t.label}
       </span>
     </button>
   );
 }
 
-function ZunToolDialog({ settings, close, deps }: { settings: IO<AccountSet, unknown>; close: (n: number) => void; deps: ZunToolDeps }): ReactNode {
+function ZunToolDialog({
+  settings,
+  close,
+  deps,
+}: {
+  settings: IO<AccountSet, unknown>;
+  close: (n: number) => void;
+  deps: ZunToolDeps;
+}): ReactNode {
   const account = useIO(settings);
   const onTap = (t: ZunToolTile): void => {
     if (t.number === 7) void zunHandleShow(AccountSetSwitch.showGiftAnimation, t.value, deps);
@@ -115,7 +173,14 @@ function ZunToolDialog({ settings, close, deps }: { settings: IO<AccountSet, unk
   const rows = [ZUN_TOOL_ROUTE_TILES.slice(0, 4), [...ZUN_TOOL_ROUTE_TILES.slice(4), ...zunEffectTiles(account)]];
   const corner = Adapt.sp(12);
   return (
-    <div style={{ background: zunColorCss(ZUN_DIALOG_DARK), borderTopLeftRadius: corner, borderTopRightRadius: corner, padding: `${Adapt.sp(24)}px ${Adapt.sp(SIDE_SP)}px ${Adapt.sp(16)}px` }}>
+    <div
+      style={{
+        background: zunColorCss(ZUN_DIALOG_DARK),
+        borderTopLeftRadius: corner,
+        borderTopRightRadius: corner,
+        padding: `${Adapt.sp(24)}px ${Adapt.sp(SIDE_SP)}px ${Adapt.sp(16)}px`,
+      }}
+    >
       {rows.map((row, i) => (
         <div key={i} style={{ display: 'flex', marginTop: i === 0 ? 0 : Adapt.sp(16) }}>
           {row.map((t) => (
@@ -131,7 +196,10 @@ function ZunToolDialog({ settings, close, deps }: { settings: IO<AccountSet, unk
  * The viewer's tool sheet: settles with the number of tiles 1 to 6 (the opener acts on it), undefined when
  * dismissed. Tiles 7 and 8 switch effects in place and keep the sheet open.
  */
-export function zunShowToolDialog(context: ZunDialogOpener | null | undefined, deps: ZunToolDeps = zunToolDeps): Promise<number | undefined> {
+export function zunShowToolDialog(
+  context: ZunDialogOpener | null | undefined,
+  deps: ZunToolDeps = zunToolDeps,
+): Promise<number | undefined> {
   return zunOpenDialog<number>(context, {
     render: (close) => (
       <ZunRoomSheet look="zunShowToolDialog" onDismiss={() => close()} label="更多" testId="zun-tool-sheet">

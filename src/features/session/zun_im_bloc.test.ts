@@ -123,7 +123,10 @@ describe('IM login, call by call', () => {
       't',
       null,
       Array.from({ length: cap + 5 }, expired),
-      [...Array.from({ length: cap + 1 }, () => ['getLoginUser()', expect.stringMatching(/^login\(1234,S\d*\)$/)]).flat(), 'getConversationList(0,100000)'],
+      [
+        ...Array.from({ length: cap + 1 }, () => ['getLoginUser()', expect.stringMatching(/^login\(1234,S\d*\)$/)]).flat(),
+        'getConversationList(0,100000)',
+      ],
     ],
     ['another code', 't', null, [new ZunImError('6014', 'x')], ['getLoginUser()', 'login(1234,S)', 'getConversationList(0,100000)']],
   ] as const)('%s', async (_case, token, loginUser, failures, expected) => {
@@ -148,7 +151,10 @@ describe('IM unread counters and events', () => {
   it.each([
     [[conversation('10000', 3), conversation('10002', 1), conversation('88', 2)], { userMessageCount: 2, systemMessageCount: 4 }],
     [[], { userMessageCount: 0, systemMessageCount: 0 }],
-    [[{ ...conversation('88', 2), unreadCount: undefined as unknown as number }, conversation('89', 1)], { userMessageCount: 1, systemMessageCount: 0 }],
+    [
+      [{ ...conversation('88', 2), unreadCount: undefined as unknown as number }, conversation('89', 1)],
+      { userMessageCount: 1, systemMessageCount: 0 },
+    ],
   ])('%j sums to %j', async (list, sum) => {
     const im = new ZunImFake();
     im.conversations = list;

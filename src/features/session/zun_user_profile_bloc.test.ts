@@ -13,9 +13,7 @@ function api(over: Partial<ZunUserProfileApi> = {}): ZunUserProfileApi {
 describe('user-profile holder', () => {
   it('a reply for the previous user that lands after sign-out is not applied', async () => {
     let answer: (v: AccountSet) => void = () => {};
-    const holder = new ZunUserProfileBLoC(
-      api({ zunFetchAccountGet: () => new Promise<AccountSet>((resolve) => (answer = resolve)) }),
-    );
+    const holder = new ZunUserProfileBLoC(api({ zunFetchAccountGet: () => new Promise<AccountSet>((resolve) => (answer = resolve)) }));
     const pending = holder.accountSet.update(undefined);
     await holder.performLogout();
     answer(AccountSet.fromJson({ mobile: '13800000000' }));

@@ -12,7 +12,12 @@ export const ZUN_MIN_VEHICLE_MONTHS = 1;
  * the user fetched again: the sheet closes then. Rejects when the request or the refresh failed: the sheet
  * stays, and the error goes to the common handler.
  */
-export async function zunBuyVehicle(item: ShopMountItem, months: number, api: ZunApi = DataSource.remote, deps: ZunPurchaseDeps = zunDefaultPurchaseDeps()): Promise<void> {
+export async function zunBuyVehicle(
+  item: ShopMountItem,
+  months: number,
+  api: ZunApi = DataSource.remote,
+  deps: ZunPurchaseDeps = zunDefaultPurchaseDeps(),
+): Promise<void> {
   const id = item.id ?? 0;
   const bean = await api.zunBuyVehicle(id, months);
   if (!bean.isOk) {

@@ -47,7 +47,17 @@ function ZunBuyVehicleDialog({ item, close, deps }: ZunBuyVehicleDialogProps): R
         type="button"
         disabled={buy.busy}
         onClick={zunHandleBuy}
-        style={{ width: '100%', height: 44, border: 'none', borderRadius: 12, background: ZUN_SHOP_GRADIENT, boxShadow: ZUN_SHOP_SHADOW, ...R.style.white.f16.css, cursor: 'pointer', opacity: buy.busy ? 0.6 : 1 }}
+        style={{
+          width: '100%',
+          height: 44,
+          border: 'none',
+          borderRadius: 12,
+          background: ZUN_SHOP_GRADIENT,
+          boxShadow: ZUN_SHOP_SHADOW,
+          ...R.style.white.f16.css,
+          cursor: 'pointer',
+          opacity: buy.busy ? 0.6 : 1,
+        }}
       >
         购买
       </button>
@@ -59,7 +69,11 @@ function ZunBuyVehicleDialog({ item, close, deps }: ZunBuyVehicleDialogProps): R
  * The buy-vehicle sheet: months from 1, the total, "购买". It closes by itself once a reply has been told;
  * after a failed request it stays open for another try.
  */
-export function zunShowBuyVehicleDialog(context: ZunDialogOpener | null | undefined, item: ShopMountItem, deps: ZunBuyVehicleDeps = {}): Promise<void> {
+export function zunShowBuyVehicleDialog(
+  context: ZunDialogOpener | null | undefined,
+  item: ShopMountItem,
+  deps: ZunBuyVehicleDeps = {},
+): Promise<void> {
   return zunOpenDialog<void>(context, {
     render: (close) => (
       <ZunRoomSheet onDismiss={() => close()} radius={16} label="购买坐骑" testId="zun-buy-vehicle-dialog">

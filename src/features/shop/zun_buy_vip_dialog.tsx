@@ -14,7 +14,11 @@ import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
  * Confirms, then buys under the loading box. The purchase is single-flight until its reply settled, so a
  * second confirmation (or a tap after the box gave up) sends nothing.
  */
-export function zunConfirmVipPurchase(owner: ZunDialogOpener | null, item: ShopVipItem, buy: (item: ShopVipItem) => Promise<unknown> | null): void {
+export function zunConfirmVipPurchase(
+  owner: ZunDialogOpener | null,
+  item: ShopVipItem,
+  buy: (item: ShopVipItem) => Promise<unknown> | null,
+): void {
   void zunShowConfirmDialog(owner, item.confirmText, (close) => {
     close();
     const pending = buy(item);
@@ -29,7 +33,14 @@ function ZunVipDialog(): ReactNode {
   const owner = useZunDialogOwner();
   const zunHandleBuy = (item: ShopVipItem): void => zunConfirmVipPurchase(owner, item, (i) => bloc.purchase.run(i.id ?? 0));
   return (
-    <div style={{ background: 'linear-gradient(to right, #fff8e1, #fff3e0)', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 24 }}>
+    <div
+      style={{
+        background: 'linear-gradient(to right, #fff8e1, #fff3e0)',
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        paddingBottom: 24,
+      }}
+    >
       <ZunIOBuilder io={bloc.shopVipList} empty={<ZunEmptyList />}>
         {(list) => (
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: Adapt.sp(16), padding: Adapt.sp(23) }}>
@@ -44,7 +55,10 @@ function ZunVipDialog(): ReactNode {
 }
 
 /** The buy-VIP sheet with a holder of its own, whose options are fetched after the sheet's first frame. */
-export function zunShowBuyVipDialog(context: ZunDialogOpener | null | undefined, holder: () => ZunMyVipBLoC = () => new ZunMyVipBLoC()): Promise<void> {
+export function zunShowBuyVipDialog(
+  context: ZunDialogOpener | null | undefined,
+  holder: () => ZunMyVipBLoC = () => new ZunMyVipBLoC(),
+): Promise<void> {
   return zunOpenDialog<void, ZunMyVipBLoC>(context, {
     holder,
     frame: (h) => void h.shopVipList.update().catch(() => undefined),

@@ -21,7 +21,14 @@ export default function ZunEquipmentCenterScreen(): ReactNode {
     <ZunGrowthFrame title="装备中心" testId="zun-equipment-center-screen">
       <ZunDefaultTabController length={3}>
         <div style={{ height: 36, flex: 'none', padding: '0 12px' }}>
-          <ZunCustomTabBar tabs={['坐骑', '靓号', '勋章']} indicator={indicator} labelColor={LIGHT_BLUE} unselectedLabelColor={0xff000000} labelStyle={R.style.textBlack.copyWith({ fontSize: 19 })} unselectedLabelStyle={R.style.textBlack.f16} />
+          <ZunCustomTabBar
+            tabs={['坐骑', '靓号', '勋章']}
+            indicator={indicator}
+            labelColor={LIGHT_BLUE}
+            unselectedLabelColor={0xff000000}
+            labelStyle={R.style.textBlack.copyWith({ fontSize: 19 })}
+            unselectedLabelStyle={R.style.textBlack.f16}
+          />
         </div>
         <ZunTabBarView style={{ flex: 1, minHeight: 0 }}>
           <ZunLazyTabPage index={0}>

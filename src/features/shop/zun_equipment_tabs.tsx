@@ -37,9 +37,16 @@ const BUTTON: CSSProperties = { flex: 1, height: 30, border: 'none', borderRadiu
 
 /** A list fetched when its tab is first built; pull-down fetches it again. */
 function useFetchOnBuild(list: { update(): Promise<unknown> }): () => Promise<void> {
-  const zunHandleRefresh = () => list.update().then(() => undefined, () => undefined);
+  const zunHandleRefresh = () =>
+    list.update().then(
+      () => undefined,
+      () => undefined,
+    );
   useEffect(() => {
-    void list.update().then(() => undefined, () => undefined);
+    void list.update().then(
+      () => undefined,
+      () => undefined,
+    );
   }, [list]);
   return zunHandleRefresh;
 }
@@ -47,15 +54,27 @@ function useFetchOnBuild(list: { update(): Promise<unknown> }): () => Promise<vo
 function CardButtons({ mounted, onAction }: { readonly mounted: boolean; readonly onAction: (action: number) => void }): ReactNode {
   return (
     <div style={{ display: 'flex', gap: 12, width: '100%', padding: `0 ${Adapt.sp(16)}px`, boxSizing: 'border-box', margin: '8px 0' }}>
-      <button type="button" onClick={() => onAction(ZUN_EQUIPMENT_RENEW)} style={{ ...BUTTON, background: 'linear-gradient(to right, #ff8fb1, #ff5c8a)' }}>
+      <button
+        type="button"
+        onClick={() => onAction(ZUN_EQUIPMENT_RENEW)}
+        style={{ ...BUTTON, background: 'linear-gradient(to right, #ff8fb1, #ff5c8a)' }}
+      >
         续费
       </button>
       {mounted ? (
-        <button type="button" onClick={() => onAction(ZUN_EQUIPMENT_UNMOUNT)} style={{ ...BUTTON, background: '#ffffff', ...R.style.textBlack.f13.css }}>
+        <button
+          type="button"
+          onClick={() => onAction(ZUN_EQUIPMENT_UNMOUNT)}
+          style={{ ...BUTTON, background: '#ffffff', ...R.style.textBlack.f13.css }}
+        >
           卸下
         </button>
       ) : (
-        <button type="button" onClick={() => onAction(ZUN_EQUIPMENT_MOUNT)} style={{ ...BUTTON, background: 'linear-gradient(to right, #b388ff, #7c4dff)' }}>
+        <button
+          type="button"
+          onClick={() => onAction(ZUN_EQUIPMENT_MOUNT)}
+          style={{ ...BUTTON, background: 'linear-gradient(to right, #b388ff, #7c4dff)' }}
+        >
           装备
         </button>
       )}
@@ -63,7 +82,23 @@ function CardButtons({ mounted, onAction }: { readonly mounted: boolean; readonl
   );
 }
 
-function Card({ picture, title, expire, mounted, onAction, testId, height }: { readonly picture: string; readonly title: string; readonly expire: string; readonly mounted: boolean; readonly onAction: (action: number) => void; readonly testId: string; readonly height?: number }): ReactNode {
+function Card({
+  picture,
+  title,
+  expire,
+  mounted,
+  onAction,
+  testId,
+  height,
+}: {
+  readonly picture: string;
+  readonly title: string;
+  readonly expire: string;
+  readonly mounted: boolean;
+  readonly onAction: (action: number) => void;
+  readonly testId: string;
+  readonly height?: number;
+}): ReactNode {
   return (
     <div data-testid={testId} style={{ ...CARD, height }}>
       <ZunShopPicture src={picture} height={100} />
@@ -92,7 +127,16 @@ export function ZunEquipmentVehiclesWidget({ bloc }: { readonly bloc: ZunEquipme
           <ZunRefreshList onRefresh={zunHandleRefresh}>
             <div style={GRID(2)}>
               {list.map((item, i) => (
-                <Card key={`${item.id}-${i}`} testId="zun-equipment-vehicle" height={200 + 60} picture={item.image} title={item.name} expire={item.expireLabel} mounted={item.isMounted} onAction={(a) => zunHandleRenew(item, a)} />
+                <Card
+                  key={`${item.id}-${i}`}
+                  testId="zun-equipment-vehicle"
+                  height={200 + 60}
+                  picture={item.image}
+                  title={item.name}
+                  expire={item.expireLabel}
+                  mounted={item.isMounted}
+                  onAction={(a) => zunHandleRenew(item, a)}
+                />
               ))}
             </div>
           </ZunRefreshList>
@@ -121,7 +165,15 @@ export function ZunEquipmentNiceNumWidget({ bloc }: { readonly bloc: ZunEquipmen
           <ZunRefreshList onRefresh={zunHandleRefresh}>
             <div style={GRID(2)}>
               {list.map((item, i) => (
-                <Card key={`${item.id}-${i}`} testId="zun-equipment-number" picture={item.badge} title={String(item.number)} expire={item.expireLabel} mounted={item.IsMounted} onAction={(a) => zunHandleRenew(item, a)} />
+                <Card
+                  key={`${item.id}-${i}`}
+                  testId="zun-equipment-number"
+                  picture={item.badge}
+                  title={String(item.number)}
+                  expire={item.expireLabel}
+                  mounted={item.IsMounted}
+                  onAction={(a) => zunHandleRenew(item, a)}
+                />
               ))}
             </div>
           </ZunRefreshList>
@@ -137,7 +189,20 @@ function MedalGrid({ medals, testId }: { readonly medals: readonly EquipmentMeda
   return (
     <div data-testid={testId} style={GRID(3)}>
       {medals.map((m) => (
-        <div key={m.id} data-testid="zun-medal" data-id={m.id} style={{ height: 120, boxSizing: 'border-box', padding: 10, borderRadius: Adapt.sp(16), background: m.owned ? '#100a03' : 'rgba(255, 255, 255, 0.15)', display: 'flex', justifyContent: 'center' }}>
+        <div
+          key={m.id}
+          data-testid="zun-medal"
+          data-id={m.id}
+          style={{
+            height: 120,
+            boxSizing: 'border-box',
+            padding: 10,
+            borderRadius: Adapt.sp(16),
+            background: m.owned ? '#100a03' : 'rgba(255, 255, 255, 0.15)',
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
           <ZunShopPicture src={m.image} height={100} />
         </div>
       ))}

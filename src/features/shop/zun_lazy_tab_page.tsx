@@ -8,7 +8,9 @@ import { useZunTabController } from '@/ui/tab_bar';
 export function ZunLazyTabPage({ index, children }: { readonly index: number; readonly children: ReactNode }): ReactNode {
   const controller = useZunTabController();
   const subscribe = useCallback((onChange: () => void) => (controller ? controller.subscribe(onChange) : () => undefined), [controller]);
-  const shown = useSyncExternalStore(subscribe, () => (controller === null ? index === 0 : Math.round(controller.value) === index || controller.index === index));
+  const shown = useSyncExternalStore(subscribe, () =>
+    controller === null ? index === 0 : Math.round(controller.value) === index || controller.index === index,
+  );
   const built = useRef(false);
   if (shown) built.current = true;
   return built.current ? children : null;

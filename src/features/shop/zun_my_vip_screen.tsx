@@ -23,7 +23,21 @@ export default function ZunMyVipScreen(): ReactNode {
       <span style={{ padding: '12px 16px', ...R.style.text0.f16.bold.css }}>会员特权</span>
       <div style={{ display: 'flex', justifyContent: 'space-around', padding: '0 12px' }}>
         {PRIVILEGES.map((p) => (
-          <div key={p.title} style={{ position: 'relative', width: '30%', aspectRatio: '0.8', borderRadius: 10, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
+          <div
+            key={p.title}
+            style={{
+              position: 'relative',
+              width: '30%',
+              aspectRatio: '0.8',
+              borderRadius: 10,
+              overflow: 'hidden',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 4,
+            }}
+          >
             <ZunAssetImage name={p.background} fit="fill" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
             <span style={{ position: 'relative' }}>
               <ZunAssetImage name={p.top} height={40} />
@@ -41,7 +55,15 @@ export default function ZunMyVipScreen(): ReactNode {
       <button
         type="button"
         onClick={() => void zunShowBuyVipDialog(page)}
-        style={{ margin: '0 24px', height: 46, border: 'none', borderRadius: 12, background: ZUN_SHOP_GRADIENT, ...R.style.white.f16.bold.css, cursor: 'pointer' }}
+        style={{
+          margin: '0 24px',
+          height: 46,
+          border: 'none',
+          borderRadius: 12,
+          background: ZUN_SHOP_GRADIENT,
+          ...R.style.white.f16.bold.css,
+          cursor: 'pointer',
+        }}
       >
         {user.isVip ? '立即续费VIP' : '立即开通VIP'}
       </button>

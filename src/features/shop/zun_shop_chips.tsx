@@ -7,7 +7,15 @@ export interface ZunShopChip<K> {
 }
 
 /** A row of pill chips; the chosen one orange with white text. */
-export function ZunShopChips<K>({ chips, chosen, onTap }: { readonly chips: readonly ZunShopChip<K>[]; readonly chosen: K; readonly onTap: (kind: K) => void }): ReactNode {
+export function ZunShopChips<K>({
+  chips,
+  chosen,
+  onTap,
+}: {
+  readonly chips: readonly ZunShopChip<K>[];
+  readonly chosen: K;
+  readonly onTap: (kind: K) => void;
+}): ReactNode {
   return (
     <div style={{ display: 'flex', gap: 8, padding: '10px 0', flexWrap: 'wrap' }}>
       {chips.map((c) => (

@@ -21,7 +21,14 @@ export default function ZunShopListScreen(): ReactNode {
     <ZunGrowthFrame title="商城" testId="zun-shop-screen">
       <ZunDefaultTabController length={3}>
         <div style={{ height: 36, flex: 'none', padding: '0 12px' }}>
-          <ZunCustomTabBar tabs={['坐骑', '靓号', 'VIP']} indicator={indicator} labelColor={accent} unselectedLabelColor={UNSELECTED} labelStyle={R.style.textBlack.copyWith({ fontSize: 19 })} unselectedLabelStyle={R.style.textBlack.f16} />
+          <ZunCustomTabBar
+            tabs={['坐骑', '靓号', 'VIP']}
+            indicator={indicator}
+            labelColor={accent}
+            unselectedLabelColor={UNSELECTED}
+            labelStyle={R.style.textBlack.copyWith({ fontSize: 19 })}
+            unselectedLabelStyle={R.style.textBlack.f16}
+          />
         </div>
         <ZunTabBarView style={{ flex: 1, minHeight: 0 }}>
           <ZunLazyTabPage index={0}>

@@ -5,7 +5,16 @@ import { ZunShopBLoC } from './zun_shop_bloc';
 import { ZunMessageError, ZunTransportError } from '@/data_source/remote/zun_errors';
 import { zunNavigator } from '@/framework/navigator';
 import { zunToasts } from '@/framework/toast';
-import { Bean, BuyVipItem, EquipmentMedalsItem, EquipmentNiceNumItem, EquipmentVehiclesItem, ShopMountItem, ShopNumItem, ShopVipItem } from '@/model/domain_model';
+import {
+  Bean,
+  BuyVipItem,
+  EquipmentMedalsItem,
+  EquipmentNiceNumItem,
+  EquipmentVehiclesItem,
+  ShopMountItem,
+  ShopNumItem,
+  ShopVipItem,
+} from '@/model/domain_model';
 import { ZunAnalyticsFake } from '@/platform/analytics/zun_analytics_fake';
 import { zunShowBuyVehicleDialog } from './zun_buy_vehicle_dialog';
 import { zunFakeApi, zunMountScreen } from '@/features/growth/zun_growth_test_kit';
@@ -89,7 +98,10 @@ describe('buy-vehicle sheet', () => {
 });
 
 describe('shop', () => {
-  function open(buyNice: () => unknown = () => bean(0), buyVip: () => unknown = () => BuyVipItem.fromJson({ vipExpiration: '2027-01-01 00:00:00' })) {
+  function open(
+    buyNice: () => unknown = () => bean(0),
+    buyVip: () => unknown = () => BuyVipItem.fromJson({ vipExpiration: '2027-01-01 00:00:00' }),
+  ) {
     const journal: string[] = [];
     const fake = zunFakeApi({
       zunFetchShopVipList: () => [ShopVipItem.fromJson({ id: 1, price: 30000, name: '' })],
@@ -163,7 +175,7 @@ describe('shop', () => {
     expect([toasts, events(), journal]).toEqual([[], [], []]);
   });
 
-  it('a refused purchase shows the requester\'s toast only; a network failure reaches the handler', async () => {
+  it("a refused purchase shows the requester's toast only; a network failure reaches the handler", async () => {
     const { bloc } = open(() => Promise.reject(new ZunTransportError('network', null)));
     await bloc.niceNumberPurchase.run(ShopNumItem.fromJson({ id: 1, number: 66666 }));
     expect(toasts).toEqual(['网络不给力，请稍后重试 100002']);
@@ -171,7 +183,8 @@ describe('shop', () => {
 });
 
 describe('equipment centre', () => {
-  const car = (id: number, isMounted: boolean, expire = '2026-12-31 23:59:59') => EquipmentVehiclesItem.fromJson({ id, name: `车${id}`, image: '/car.svg', expire, isMounted, price: 1000 });
+  const car = (id: number, isMounted: boolean, expire = '2026-12-31 23:59:59') =>
+    EquipmentVehiclesItem.fromJson({ id, name: `车${id}`, image: '/car.svg', expire, isMounted, price: 1000 });
 
   function open(answers: Record<string, (...args: unknown[]) => unknown>) {
     const fake = zunFakeApi(answers);
@@ -246,11 +259,17 @@ describe('equipment centre', () => {
     ['9 of 5, 2, 9 owned', [5, 2, 9], [9], [9], [2, 5]],
     ['none owned', [5, 2, 9], [], null, [2, 5, 9]],
   ])('medals, %s', async (_, ids, ownedIds, lit, unlit) => {
-    open({ zunEquipmentMedalsList: () => ids.map((id) => EquipmentMedalsItem.fromJson({ id, image: `/m${id}.svg`, owned: ownedIds.includes(id) })) });
+    open({
+      zunEquipmentMedalsList: () =>
+        ids.map((id) => EquipmentMedalsItem.fromJson({ id, image: `/m${id}.svg`, owned: ownedIds.includes(id) })),
+    });
     act(() => void fireEvent.click(screen.getAllByText('勋章')[0]));
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     await settle();
-    const idsIn = (testId: string) => within(screen.getByTestId(testId)).getAllByTestId('zun-medal').map((m) => Number(m.dataset.id));
+    const idsIn = (testId: string) =>
+      within(screen.getByTestId(testId))
+        .getAllByTestId('zun-medal')
+        .map((m) => Number(m.dataset.id));
     if (lit === null) expect(screen.queryByText('已点亮')).toBeNull();
     else expect(idsIn('zun-medals-lit')).toEqual(lit);
     expect(screen.getByText('未点亮')).toBeInTheDocument();

@@ -28,6 +28,10 @@ export function ZunShopPrice({ price, perMonth }: { readonly price: number | nul
 /** The "购买" pill on a tile's lower edge. */
 export function ZunBuyPill(): ReactNode {
   return (
-    <span style={{ display: 'inline-block', padding: '3px 16px', borderRadius: 12, background: ZUN_SHOP_GRADIENT, ...R.style.white.f12.css }}>购买</span>
+    <span
+      style={{ display: 'inline-block', padding: '3px 16px', borderRadius: 12, background: ZUN_SHOP_GRADIENT, ...R.style.white.f12.css }}
+    >
+      购买
+    </span>
   );
 }

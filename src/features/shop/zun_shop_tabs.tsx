@@ -14,8 +14,13 @@ import { ZunShopChips, type ZunShopChip } from './zun_shop_chips';
 import { ZunBuyPill, ZunShopPicture, ZunShopPrice } from './zun_shop_styles';
 import { ZunVipTile } from './zun_vip_tile';
 
-const MOUNT_CHIPS: readonly ZunShopChip<MountType>[] = [MountType.normal, MountType.vip, MountType.level, MountType.activity].map((kind) => ({ kind, label: kind.label }));
-const NUM_CHIPS: readonly ZunShopChip<NumType>[] = [NumType.five, NumType.six, NumType.seven, NumType.eight].map((kind) => ({ kind, label: kind.label }));
+const MOUNT_CHIPS: readonly ZunShopChip<MountType>[] = [MountType.normal, MountType.vip, MountType.level, MountType.activity].map(
+  (kind) => ({ kind, label: kind.label }),
+);
+const NUM_CHIPS: readonly ZunShopChip<NumType>[] = [NumType.five, NumType.six, NumType.seven, NumType.eight].map((kind) => ({
+  kind,
+  label: kind.label,
+}));
 
 const PAGE: CSSProperties = { height: '100%', overflowY: 'auto', padding: '10px 16px', boxSizing: 'border-box' };
 const GRID: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 10 };
@@ -32,10 +37,20 @@ const TILE: CSSProperties = {
 };
 
 function Banner(): ReactNode {
-  return <ZunAssetImage name="images/zun_banner_zuoqi.png" fit="cover" style={{ width: '100%', height: 100, borderRadius: 10, display: 'block' }} />;
+  return (
+    <ZunAssetImage
+      name="images/zun_banner_zuoqi.png"
+      fit="cover"
+      style={{ width: '100%', height: 100, borderRadius: 10, display: 'block' }}
+    />
+  );
 }
 
-const pull = (reload: () => Promise<unknown>) => () => reload().then(() => undefined, () => undefined);
+const pull = (reload: () => Promise<unknown>) => () =>
+  reload().then(
+    () => undefined,
+    () => undefined,
+  );
 
 /** Vehicles by kind; the picture plays the vehicle's entrance, the rest of the tile buys it. */
 export function ZunMountWidget({ bloc }: { readonly bloc: ZunShopBLoC }): ReactNode {
@@ -47,7 +62,14 @@ export function ZunMountWidget({ bloc }: { readonly bloc: ZunShopBLoC }): ReactN
     bloc.zunPerformRefreshMountList(bloc.mountType.value.wire).catch(() => undefined);
   }, [bloc]);
   const mountItem = (item: ShopMountItem, i: number): ReactNode => (
-    <div key={item.id ?? i} role="button" tabIndex={0} data-testid="zun-shop-mount" onClick={() => void zunShowBuyVehicleDialog(page, item)} style={TILE}>
+    <div
+      key={item.id ?? i}
+      role="button"
+      tabIndex={0}
+      data-testid="zun-shop-mount"
+      onClick={() => void zunShowBuyVehicleDialog(page, item)}
+      style={TILE}
+    >
       <span style={R.style.text0.f13.css}>{item.name ?? ''}</span>
       <span
         role="button"
@@ -153,7 +175,19 @@ export function ZunVIPWidget({ bloc }: { readonly bloc: ZunShopBLoC }): ReactNod
       <Banner />
       <div style={{ display: 'flex', gap: 8, padding: '12px 0' }}>
         {PRIVILEGES.map(([image, title]) => (
-          <div key={title} style={{ flex: 1, borderRadius: 10, background: 'rgba(255,255,255,0.6)', padding: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+          <div
+            key={title}
+            style={{
+              flex: 1,
+              borderRadius: 10,
+              background: 'rgba(255,255,255,0.6)',
+              padding: 8,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 4,
+            }}
+          >
             <ZunAssetImage name={image} height={40} />
             <span style={R.style.text0.f13.semi_bold.css}>{title}</span>
             <span style={R.style.text2.f10.css}>贵族专属</span>

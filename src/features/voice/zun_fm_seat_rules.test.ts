@@ -3,7 +3,8 @@ import { ListIO } from '@/framework/io';
 import { FMData } from '@/model/domain_model';
 import { zunApplySeatIncome, zunEmptySeat, zunPlaceSeat, zunSetSeatMic, type ZunSeatLists } from './zun_fm_seat_rules';
 
-const seat = (uid: number, pos: number, extra: Record<string, unknown> = {}) => FMData.fromJson({ uid, pos, nickname: `u${uid}`, status: 0, ...extra });
+const seat = (uid: number, pos: number, extra: Record<string, unknown> = {}) =>
+  FMData.fromJson({ uid, pos, nickname: `u${uid}`, status: 0, ...extra });
 
 function lists(taken: FMData[] = []): ZunSeatLists & { shown: () => string[]; publishes: () => number } {
   const seed = FMData.seatsOf(taken);
@@ -21,16 +22,64 @@ function lists(taken: FMData[] = []): ZunSeatLists & { shown: () => string[]; pu
 
 describe('seat list rules', () => {
   it.each<[string, FMData[], (l: ZunSeatLists) => unknown, string[], number]>([
-    ['a place over a taken seat replaces its holder whole', [seat(1, 2, { income: 50, closedWheat: 1 })], (l) => zunPlaceSeat(l, seat(9, 2)), ['-', '-', '9:0:0', '-', '-', '-', '-', '-'], 1],
+    [
+      'a place over a taken seat replaces its holder whole',
+      [seat(1, 2, { income: 50, closedWheat: 1 })],
+      (l) => zunPlaceSeat(l, seat(9, 2)),
+      ['-', '-', '9:0:0', '-', '-', '-', '-', '-'],
+      1,
+    ],
     ['a place at pos 8 changes nothing', [], (l) => zunPlaceSeat(l, seat(9, 8)), ['-', '-', '-', '-', '-', '-', '-', '-'], 0],
     ['a place at pos -1 changes nothing', [], (l) => zunPlaceSeat(l, seat(9, -1)), ['-', '-', '-', '-', '-', '-', '-', '-'], 0],
-    ['an exit of a duplicate uid frees only the lower seat', [seat(5, 1), seat(5, 4)], (l) => zunEmptySeat(l, 5), ['-', '-', '-', '-', '5:0:0', '-', '-', '-'], 1],
-    ['an exit of an unseated uid changes nothing', [seat(5, 1)], (l) => zunEmptySeat(l, 6), ['-', '5:0:0', '-', '-', '-', '-', '-', '-'], 0],
-    ['a mic change keeps the other fields', [seat(5, 3, { income: 70 })], (l) => zunSetSeatMic(l, 5, 2), ['-', '-', '-', '5:2:70', '-', '-', '-', '-'], 1],
-    ['a mic change of an unseated uid changes nothing', [seat(5, 3)], (l) => zunSetSeatMic(l, 6, 2), ['-', '-', '-', '5:0:0', '-', '-', '-', '-'], 0],
-    ['income named twice for one uid ends with the last', [seat(5, 0)], (l) => zunApplySeatIncome(l, [seat(5, 0, { income: 10 }), seat(5, 0, { income: 30 })]), ['5:0:30', '-', '-', '-', '-', '-', '-', '-'], 2],
-    ['income of a duplicate uid reaches both seats', [seat(5, 0), seat(5, 6)], (l) => zunApplySeatIncome(l, [seat(5, 0, { income: 8 })]), ['5:0:8', '-', '-', '-', '-', '-', '5:0:8', '-'], 2],
-    ['income with an empty list leaves every seat', [seat(5, 0, { income: 3 })], (l) => zunApplySeatIncome(l, []), ['5:0:3', '-', '-', '-', '-', '-', '-', '-'], 0],
+    [
+      'an exit of a duplicate uid frees only the lower seat',
+      [seat(5, 1), seat(5, 4)],
+      (l) => zunEmptySeat(l, 5),
+      ['-', '-', '-', '-', '5:0:0', '-', '-', '-'],
+      1,
+    ],
+    [
+      'an exit of an unseated uid changes nothing',
+      [seat(5, 1)],
+      (l) => zunEmptySeat(l, 6),
+      ['-', '5:0:0', '-', '-', '-', '-', '-', '-'],
+      0,
+    ],
+    [
+      'a mic change keeps the other fields',
+      [seat(5, 3, { income: 70 })],
+      (l) => zunSetSeatMic(l, 5, 2),
+      ['-', '-', '-', '5:2:70', '-', '-', '-', '-'],
+      1,
+    ],
+    [
+      'a mic change of an unseated uid changes nothing',
+      [seat(5, 3)],
+      (l) => zunSetSeatMic(l, 6, 2),
+      ['-', '-', '-', '5:0:0', '-', '-', '-', '-'],
+      0,
+    ],
+    [
+      'income named twice for one uid ends with the last',
+      [seat(5, 0)],
+      (l) => zunApplySeatIncome(l, [seat(5, 0, { income: 10 }), seat(5, 0, { income: 30 })]),
+      ['5:0:30', '-', '-', '-', '-', '-', '-', '-'],
+      2,
+    ],
+    [
+      'income of a duplicate uid reaches both seats',
+      [seat(5, 0), seat(5, 6)],
+      (l) => zunApplySeatIncome(l, [seat(5, 0, { income: 8 })]),
+      ['5:0:8', '-', '-', '-', '-', '-', '5:0:8', '-'],
+      2,
+    ],
+    [
+      'income with an empty list leaves every seat',
+      [seat(5, 0, { income: 3 })],
+      (l) => zunApplySeatIncome(l, []),
+      ['5:0:3', '-', '-', '-', '-', '-', '-', '-'],
+      0,
+    ],
     ['income never reaches free seats', [], (l) => zunApplySeatIncome(l, [new FMData()]), ['-', '-', '-', '-', '-', '-', '-', '-'], 0],
   ])('%s', (_n, taken, act, shown, publishes) => {
     const l = lists(taken);

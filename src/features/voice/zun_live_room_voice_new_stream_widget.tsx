@@ -102,7 +102,14 @@ const nextFrame = (wire: () => void): (() => void) => {
  * A listener's voice room: the anchor tile and, while seat mode is on, the eight seats; it hears the
  * anchor and every seated guest and pushes the own voice while the user holds a seat.
  */
-export function ZunLiveRoomVoiceNewStreamWidget({ data, bloc, context, deps = zunListenerSurfaceDeps, streaming, afterFirstFrame = nextFrame }: ZunLiveRoomVoiceNewStreamWidgetProps) {
+export function ZunLiveRoomVoiceNewStreamWidget({
+  data,
+  bloc,
+  context,
+  deps = zunListenerSurfaceDeps,
+  streaming,
+  afterFirstFrame = nextFrame,
+}: ZunLiveRoomVoiceNewStreamWidgetProps) {
   useWakeLock();
   const [state, setState] = useState<ZunLiveRoomVoiceNewStreamWidgetState | null>(null);
 
@@ -231,7 +238,16 @@ export function ZunLiveRoomVoiceNewStreamWidget({ data, bloc, context, deps = zu
   if (room.isLiving !== true) return <div data-testid="zun-voice-room" data-empty="true" style={{ position: 'absolute', inset: 0 }} />;
 
   const me = deps.uid();
-  const levels = [bloc.fmVolume2, bloc.fmVolume3, bloc.fmVolume4, bloc.fmVolume5, bloc.fmVolume6, bloc.fmVolume7, bloc.fmVolume8, bloc.fmVolume9];
+  const levels = [
+    bloc.fmVolume2,
+    bloc.fmVolume3,
+    bloc.fmVolume4,
+    bloc.fmVolume5,
+    bloc.fmVolume6,
+    bloc.fmVolume7,
+    bloc.fmVolume8,
+    bloc.fmVolume9,
+  ];
   const avatar = fmEnable ? 80 : 110;
   const box = fmEnable ? 110 : 140;
   const cells: ReactNode[] = seats.map((seat, k) =>
@@ -250,9 +266,19 @@ export function ZunLiveRoomVoiceNewStreamWidget({ data, bloc, context, deps = zu
 
   return (
     // Takes every touch in its area, so the room's page swipe never starts on a seat.
-    <div data-testid="zun-voice-room" data-state={state === null ? 'starting' : 'on'} onPointerDown={(e) => e.stopPropagation()} style={{ position: 'absolute', left: 0, right: 0, top: top + (fmEnable ? ZUN_HOST_TOP_WITH_GRID : ZUN_HOST_TOP_ALONE) }}>
+    <div
+      data-testid="zun-voice-room"
+      data-state={state === null ? 'starting' : 'on'}
+      onPointerDown={(e) => e.stopPropagation()}
+      style={{ position: 'absolute', left: 0, right: 0, top: top + (fmEnable ? ZUN_HOST_TOP_WITH_GRID : ZUN_HOST_TOP_ALONE) }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div role="button" data-testid="zun-voice-host" onClick={tapAnchor} style={{ position: 'relative', width: box, height: box, cursor: 'pointer' }}>
+        <div
+          role="button"
+          data-testid="zun-voice-host"
+          onClick={tapAnchor}
+          style={{ position: 'relative', width: box, height: box, cursor: 'pointer' }}
+        >
           <ZunSpeakingAvatar url={room.avatar} level={bloc.fmVolume1} size={avatar} maxSize={box} />
           {fmEnable && <ZunIncomePill income={hostInfo.length > 0 ? String(hostInfo[0].income) : '0'} />}
         </div>

@@ -69,7 +69,17 @@ export class ZunLiveRoomVoiceNewStreamWidgetState extends ZunVoiceStreamCore {
   ) {
     super(
       deps,
-      [bloc.fmVolume1, bloc.fmVolume2, bloc.fmVolume3, bloc.fmVolume4, bloc.fmVolume5, bloc.fmVolume6, bloc.fmVolume7, bloc.fmVolume8, bloc.fmVolume9],
+      [
+        bloc.fmVolume1,
+        bloc.fmVolume2,
+        bloc.fmVolume3,
+        bloc.fmVolume4,
+        bloc.fmVolume5,
+        bloc.fmVolume6,
+        bloc.fmVolume7,
+        bloc.fmVolume8,
+        bloc.fmVolume9,
+      ],
       bloc,
       { lists: { working: bloc.fmSeats3, display: bloc.fmSeats4 }, hostInfo: bloc.fmHostInfo },
     );
@@ -165,7 +175,11 @@ export class ZunLiveRoomVoiceNewStreamWidgetState extends ZunVoiceStreamCore {
     if (!this.isOwn(record)) {
       // A newer record of the seat replaces a start still waiting.
       this.cancel(k);
-      this.later(k, ZUN_SEAT_PLAY_DELAY_MS, () => void this.startSeat(k, record.stream).catch((e: unknown) => this.logFailure('seat play', e)));
+      this.later(
+        k,
+        ZUN_SEAT_PLAY_DELAY_MS,
+        () => void this.startSeat(k, record.stream).catch((e: unknown) => this.logFailure('seat play', e)),
+      );
     } else if (record.status === ZUN_FM_STATUS.granted) {
       this.cancel(k);
       this.later(k, ZUN_SEAT_PUSH_DELAY_MS, () => {
@@ -205,7 +219,11 @@ export class ZunLiveRoomVoiceNewStreamWidgetState extends ZunVoiceStreamCore {
       if (seat.uid === 0 || this.isOwn(seat) || !zunIsSeatPos(seat.pos)) continue;
       const k = seat.pos;
       this.cancel(k);
-      this.later(k, ZUN_SEAT_PLAY_DELAY_MS, () => void this.startSeat(k, seat.stream).catch((e: unknown) => this.logFailure('seat play', e)));
+      this.later(
+        k,
+        ZUN_SEAT_PLAY_DELAY_MS,
+        () => void this.startSeat(k, seat.stream).catch((e: unknown) => this.logFailure('seat play', e)),
+      );
     }
   }
 

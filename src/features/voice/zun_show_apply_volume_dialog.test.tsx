@@ -37,7 +37,10 @@ function stub(b: Backend) {
     },
     zunFmInvite: async (uid: number) => (sent.push(`fmInvite ${uid}`), b.invite ?? { code: 0 }),
     zunFmRemove: async (roomId: number, uid: number) => (sent.push(`fmRemove ${roomId} ${uid}`), b.remove ?? { code: 0 }),
-    zunFmConnectEnable: async (enable: string, mode?: number) => (sent.push(`fmConnectEnable ${enable}${mode === undefined ? '' : ` ${mode}`}`), b.enable ?? { code: 0 }),
+    zunFmConnectEnable: async (enable: string, mode?: number) => (
+      sent.push(`fmConnectEnable ${enable}${mode === undefined ? '' : ` ${mode}`}`),
+      b.enable ?? { code: 0 }
+    ),
   } as unknown as ZunApi;
   vi.spyOn(DataSource, 'remote', 'get').mockReturnValue(api);
   return { sent, fetched };
@@ -86,13 +89,45 @@ describe('the seat invitation sheet', () => {
 
   it.each<[string, Backend, ('apply' | 'free' | 'title')[], string[], string[], string[], boolean]>([
     ['a seated listener is removed at once', { shown: seated }, [], [], [`fmRemove ${ANCHOR} ${LISTENER}`], ['月光宝盒被移除连麦'], false],
-    ['a refused removal keeps the sheet', { shown: seated, remove: { code: 51007, msg: '对方已下麦' } }, [], [], [`fmRemove ${ANCHOR} ${LISTENER}`], ['对方已下麦'], true],
+    [
+      'a refused removal keeps the sheet',
+      { shown: seated, remove: { code: 51007, msg: '对方已下麦' } },
+      [],
+      [],
+      [`fmRemove ${ANCHOR} ${LISTENER}`],
+      ['对方已下麦'],
+      true,
+    ],
     // Empty seats (uid 0) are no guests: the listener is not seated and is invited.
     ['mode on invites', { shown: on }, [], [], [`fmInvite ${LISTENER}`], ['连麦邀请已发送'], false],
-    ['mode off: asked, mode chosen, switched on, then invited', { shown: off }, ['free'], ['房间连麦模式处于关闭状态，是否开启？'], ['fmConnectEnable 1 2', `fmInvite ${LISTENER}`], ['连麦邀请已发送'], false],
+    [
+      'mode off: asked, mode chosen, switched on, then invited',
+      { shown: off },
+      ['free'],
+      ['房间连麦模式处于关闭状态，是否开启？'],
+      ['fmConnectEnable 1 2', `fmInvite ${LISTENER}`],
+      ['连麦邀请已发送'],
+      false,
+    ],
     ['mode off, the mode dialog closed: nothing sent', { shown: off }, ['title'], ['房间连麦模式处于关闭状态，是否开启？'], [], [], true],
-    ['mode off, switching on refused: no invitation', { shown: off, enable: { code: 51007, msg: '连麦功能维护中' } }, ['apply'], ['房间连麦模式处于关闭状态，是否开启？'], ['fmConnectEnable 1 1'], ['连麦功能维护中'], true],
-    ['mode off, switched on but the invitation refused: the sheet stays', { shown: off, invite: { code: 51007, msg: '麦位已满' } }, ['apply'], ['房间连麦模式处于关闭状态，是否开启？'], ['fmConnectEnable 1 1', `fmInvite ${LISTENER}`], ['麦位已满'], true],
+    [
+      'mode off, switching on refused: no invitation',
+      { shown: off, enable: { code: 51007, msg: '连麦功能维护中' } },
+      ['apply'],
+      ['房间连麦模式处于关闭状态，是否开启？'],
+      ['fmConnectEnable 1 1'],
+      ['连麦功能维护中'],
+      true,
+    ],
+    [
+      'mode off, switched on but the invitation refused: the sheet stays',
+      { shown: off, invite: { code: 51007, msg: '麦位已满' } },
+      ['apply'],
+      ['房间连麦模式处于关闭状态，是否开启？'],
+      ['fmConnectEnable 1 1', `fmInvite ${LISTENER}`],
+      ['麦位已满'],
+      true,
+    ],
   ])('row tap: %s', async (_n, backend, modes, questions, sent, toasts, stays) => {
     const s = await open(backend);
     fireEvent.click(rowOf(LISTENER));
@@ -116,7 +151,10 @@ describe('the seat invitation sheet', () => {
   it('rows and pill follow the fetched record', async () => {
     await open({ shown: seated });
     expect(screen.getByTestId('zun-fm-mode-pill').textContent).toBe('关闭连麦模式');
-    expect([rowOf(LISTENER).textContent, rowOf(10086).textContent]).toEqual([expect.stringContaining('断开连麦'), expect.stringContaining('邀请连麦')]);
+    expect([rowOf(LISTENER).textContent, rowOf(10086).textContent]).toEqual([
+      expect.stringContaining('断开连麦'),
+      expect.stringContaining('邀请连麦'),
+    ]);
     // An empty avatar shows the app logo; the badges sit under the nickname.
     expect(rowOf(LISTENER).querySelector('[data-asset="images/zun_logo_normal.png"]')).not.toBeNull();
     expect(within(rowOf(LISTENER)).getByTestId('zun-badges').querySelectorAll('img')).toHaveLength(1);

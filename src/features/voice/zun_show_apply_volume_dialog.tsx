@@ -114,11 +114,21 @@ function ZunApplyVolumeDialog({ close, owner }: { close: () => void; owner: ZunD
       data-testid="zun-apply-volume-row"
       data-uid={item.uid}
       onClick={() => void rowTap.run(item)}
-      style={{ display: 'flex', alignItems: 'center', gap: 10, height: ROW_HEIGHT, padding: '0 16px', boxSizing: 'border-box', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        height: ROW_HEIGHT,
+        padding: '0 16px',
+        boxSizing: 'border-box',
+        cursor: 'pointer',
+      }}
     >
       <ZunRoomAvatar url={item.avatar} size={48} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 14, color: '#fff', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.nickname}</div>
+        <div style={{ fontSize: 14, color: '#fff', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {item.nickname}
+        </div>
         <ZunRoomBadges badges={item.badges} />
       </div>
       <span style={{ border: '1px solid #ff5c8a', color: '#ff5c8a', borderRadius: 12, padding: '3px 10px', fontSize: 12, flex: 'none' }}>
@@ -135,7 +145,14 @@ function ZunApplyVolumeDialog({ close, owner }: { close: () => void; owner: ZunD
           type="button"
           data-testid="zun-fm-mode-pill"
           onClick={() => void modeTap.run()}
-          style={{ border: '1px solid #fff', borderRadius: 12, background: 'transparent', color: '#fff', padding: '3px 10px', fontSize: 12 }}
+          style={{
+            border: '1px solid #fff',
+            borderRadius: 12,
+            background: 'transparent',
+            color: '#fff',
+            padding: '3px 10px',
+            fontSize: 12,
+          }}
         >
           {room.fmConnectEnable ? '关闭连麦模式' : '开启连麦模式'}
         </button>

@@ -28,14 +28,33 @@ function stubAnswer(reply: Record<string, unknown>): unknown[][] {
   return calls;
 }
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
 
 describe('the seat answer card', () => {
   it.each<[string, number, 'granted' | 'denied', string, unknown[][], string[], boolean, string[]]>([
-    ['an invitation accepted asks for the microphone only', 1, 'granted', '接受', [['20005', '1', '20005']], ['开始聊天吧'], false, ['microphone']],
-    ['an invitation with the microphone refused stays open, sending nothing', 1, 'denied', '接受', [], ['获取麦克风权限失败,请检查权限设置'], true, ['microphone']],
+    [
+      'an invitation accepted asks for the microphone only',
+      1,
+      'granted',
+      '接受',
+      [['20005', '1', '20005']],
+      ['开始聊天吧'],
+      false,
+      ['microphone'],
+    ],
+    [
+      'an invitation with the microphone refused stays open, sending nothing',
+      1,
+      'denied',
+      '接受',
+      [],
+      ['获取麦克风权限失败,请检查权限设置'],
+      true,
+      ['microphone'],
+    ],
     ['an application accepted asks nothing', 2, 'denied', '接受', [['20005', '1', '20005']], ['开始聊天吧'], false, []],
     ['a refusal says nothing', 1, 'granted', '拒绝', [['20005', '0', '20005']], [], false, []],
   ])('%s', async (_n, type, mic, button, sent, toasts, open, asked) => {
@@ -48,7 +67,12 @@ describe('the seat answer card', () => {
     expect(screen.getByText(type === 1 ? '向您发起了连麦邀请' : '向您发起了连麦申请')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: button }));
     await settle();
-    expect([calls, page.toasts, screen.queryByTestId('zun-fm-dialog') !== null, permissions.requested()]).toEqual([sent, toasts, open, asked]);
+    expect([calls, page.toasts, screen.queryByTestId('zun-fm-dialog') !== null, permissions.requested()]).toEqual([
+      sent,
+      toasts,
+      open,
+      asked,
+    ]);
   });
 
   it('a reply of 50005 closes the card without a second toast', async () => {

@@ -29,18 +29,51 @@ function ZunFMDialog({ data, type, close }: { data: FMData; type: number; close:
     }
   });
   return (
-    <div style={{ width: 300, height: 300, borderRadius: 12, background: 'linear-gradient(to right, #fff0f5, #f0f4ff)', display: 'flex', flexDirection: 'column', alignItems: 'center', boxSizing: 'border-box', padding: 12 }}>
-      <div role="button" aria-label="关闭" onClick={close} style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', cursor: 'pointer' }}>
+    <div
+      style={{
+        width: 300,
+        height: 300,
+        borderRadius: 12,
+        background: 'linear-gradient(to right, #fff0f5, #f0f4ff)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        padding: 12,
+      }}
+    >
+      <div
+        role="button"
+        aria-label="关闭"
+        onClick={close}
+        style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', cursor: 'pointer' }}
+      >
         <ZunAssetImage name="images/zun_btn_close_zb.png" width={24} height={24} />
       </div>
       <ZunAvatarCircle url={data.avatar} radius={40} />
       <div style={{ marginTop: 10, fontWeight: 'bold', color: '#000', fontSize: 16 }}>{data.nickname}</div>
       <div style={{ marginTop: 6, color: '#888', fontSize: 14 }}>{type === 1 ? ZUN_FM_INVITE_TEXT : ZUN_FM_APPLY_TEXT}</div>
       <div style={{ display: 'flex', gap: 16, marginTop: 'auto', marginBottom: 12 }}>
-        <button type="button" onClick={() => void answer.run(true)} style={{ width: 100, height: 36, borderRadius: 18, border: 'none', background: '#ff5c8a', color: '#fff', fontSize: 15 }}>
+        <button
+          type="button"
+          onClick={() => void answer.run(true)}
+          style={{ width: 100, height: 36, borderRadius: 18, border: 'none', background: '#ff5c8a', color: '#fff', fontSize: 15 }}
+        >
           接受
         </button>
-        <button type="button" onClick={() => void answer.run(false)} style={{ width: 100, height: 36, borderRadius: 18, border: '1px solid #ff5c8a', background: 'transparent', color: '#ff5c8a', fontSize: 15 }}>
+        <button
+          type="button"
+          onClick={() => void answer.run(false)}
+          style={{
+            width: 100,
+            height: 36,
+            borderRadius: 18,
+            border: '1px solid #ff5c8a',
+            background: 'transparent',
+            color: '#ff5c8a',
+            fontSize: 15,
+          }}
+        >
           拒绝
         </button>
       </div>

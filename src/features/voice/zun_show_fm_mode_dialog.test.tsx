@@ -17,7 +17,11 @@ describe('the mode choice', () => {
   it.each<[string, (back: () => void) => void, number | undefined | 'open']>([
     ['"申请\\n模式" gives 1', () => fireEvent.click(screen.getByText(/申请/)), 1],
     ['"自由\\n模式" gives 2', () => fireEvent.click(screen.getByText(/自由/)), 2],
-    ['the title gives none', () => fireEvent.click(within(screen.getByTestId('zun-fm-mode-dialog')).getByText('请选择连麦模式')), undefined],
+    [
+      'the title gives none',
+      () => fireEvent.click(within(screen.getByTestId('zun-fm-mode-dialog')).getByText('请选择连麦模式')),
+      undefined,
+    ],
     ['back gives none', (back) => back(), undefined],
     ['the barrier does nothing', () => fireEvent.click(document.querySelector('.adm-mask')!), 'open'],
   ])('%s', async (_n, act_, expected) => {

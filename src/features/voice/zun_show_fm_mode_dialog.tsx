@@ -7,15 +7,43 @@ export const ZUN_FM_MODE = { apply: 1, free: 2 } as const;
 /** Asks the anchor for the seat mode: 1, 2, or undefined when closed without a choice. */
 export function zunShowFMModeDialog(context: ZunDialogOpener | null | undefined): Promise<number | undefined> {
   const tile = (text: string, background: string, onClick: () => void) => (
-    <button type="button" onClick={onClick} style={{ width: 90, height: 90, border: 'none', borderRadius: 8, background, color: '#fff', fontWeight: 'bold', fontSize: 16, whiteSpace: 'pre-line', cursor: 'pointer' }}>
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        width: 90,
+        height: 90,
+        border: 'none',
+        borderRadius: 8,
+        background,
+        color: '#fff',
+        fontWeight: 'bold',
+        fontSize: 16,
+        whiteSpace: 'pre-line',
+        cursor: 'pointer',
+      }}
+    >
       {text}
     </button>
   );
   return zunOpenDialog<number>(context, {
     render: (close) => (
       <ZunCenterDialog onDismiss={() => close()} tapOutside={false} label="请选择连麦模式" testId="zun-fm-mode-dialog">
-        <div style={{ width: 300, height: 250, borderRadius: 12, background: 'linear-gradient(to right, #fff0f5, #f0f4ff)', padding: 12, boxSizing: 'border-box' }}>
-          <div role="button" onClick={() => close()} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}>
+        <div
+          style={{
+            width: 300,
+            height: 250,
+            borderRadius: 12,
+            background: 'linear-gradient(to right, #fff0f5, #f0f4ff)',
+            padding: 12,
+            boxSizing: 'border-box',
+          }}
+        >
+          <div
+            role="button"
+            onClick={() => close()}
+            style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}
+          >
             <span style={{ width: 20 }} />
             <span style={{ fontWeight: 'bold', color: '#000', fontSize: 16 }}>请选择连麦模式</span>
             <ZunAssetImage name="images/zun_btn_close_zb.png" width={20} height={20} />

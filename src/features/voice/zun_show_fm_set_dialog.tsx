@@ -18,12 +18,26 @@ export function zunFMSetItems(type: number, closedWheat: number): readonly (read
 }
 
 /** The seat menu "连麦设置": the chosen entry's result, or undefined when dismissed. */
-export function zunShowFMSetDialog(context: ZunDialogOpener | null | undefined, type: number, closedWheat: number): Promise<number | undefined> {
+export function zunShowFMSetDialog(
+  context: ZunDialogOpener | null | undefined,
+  type: number,
+  closedWheat: number,
+): Promise<number | undefined> {
   return zunOpenDialog<number>(context, {
     render: (close) => (
       <ZunRoomSheet look="zunShowFMSetDialog" onDismiss={() => close()} label="连麦设置" testId="zun-fm-set-dialog">
         <div style={{ height: 200, boxSizing: 'border-box' }}>
-          <div style={{ padding: '14px 16px', fontWeight: 'bold', fontSize: 16, color: '#000', background: 'linear-gradient(to right, #fde8f0, #eef3ff)', borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
+          <div
+            style={{
+              padding: '14px 16px',
+              fontWeight: 'bold',
+              fontSize: 16,
+              color: '#000',
+              background: 'linear-gradient(to right, #fde8f0, #eef3ff)',
+              borderTopLeftRadius: 16,
+              borderTopRightRadius: 16,
+            }}
+          >
             连麦设置
           </div>
           <div style={{ display: 'flex', gap: 16, padding: 16 }}>
@@ -32,7 +46,16 @@ export function zunShowFMSetDialog(context: ZunDialogOpener | null | undefined, 
                 key={result}
                 type="button"
                 onClick={() => close(result)}
-                style={{ width: 60, height: 60, border: 'none', borderRadius: 8, background: '#ffe4ec', color: '#000', fontSize: 14, cursor: 'pointer' }}
+                style={{
+                  width: 60,
+                  height: 60,
+                  border: 'none',
+                  borderRadius: 8,
+                  background: '#ffe4ec',
+                  color: '#000',
+                  fontSize: 14,
+                  cursor: 'pointer',
+                }}
               >
                 {text}
               </button>

@@ -75,7 +75,11 @@ function ZunRoomRankDialog({ room, onSend, close }: Props) {
 }
 
 /** A voice room's star and glory rankings for today or this week; a tap on a member opens the card. */
-export function zunShowRoomFMRankDialog(context: ZunDialogOpener | null | undefined, room: LiveRoomInfo, onSend: (text: string) => void): Promise<void> {
+export function zunShowRoomFMRankDialog(
+  context: ZunDialogOpener | null | undefined,
+  room: LiveRoomInfo,
+  onSend: (text: string) => void,
+): Promise<void> {
   return zunOpenDialog<void, ZunShowRoomFMRankBLoC>(context, {
     holder: () => new ZunShowRoomFMRankBLoC(),
     init: (holder) => holder.start(room.roomId),

@@ -6,10 +6,16 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 /** Ops on each fake (by tag) since the mark, "startLivePlay <url>" with the address. */
-function opsSince(k: { streaming: { journal: string[]; players: { tag: string; recorder: { calls: { op: string; args: readonly unknown[] }[] } }[] } }, mark: Map<string, number>): string[] {
+function opsSince(
+  k: { streaming: { journal: string[]; players: { tag: string; recorder: { calls: { op: string; args: readonly unknown[] }[] } }[] } },
+  mark: Map<string, number>,
+): string[] {
   const out: string[] = [];
   for (const p of k.streaming.players) {
-    for (const c of p.recorder.calls.slice(mark.get(p.tag) ?? 0)) out.push(`${p.tag}.${c.op}${c.op === 'startLivePlay' ? ` ${String(c.args[0])}` : c.op === 'setPlayoutVolume' ? ` ${String(c.args[0])}` : ''}`);
+    for (const c of p.recorder.calls.slice(mark.get(p.tag) ?? 0))
+      out.push(
+        `${p.tag}.${c.op}${c.op === 'startLivePlay' ? ` ${String(c.args[0])}` : c.op === 'setPlayoutVolume' ? ` ${String(c.args[0])}` : ''}`,
+      );
   }
   return out;
 }
@@ -33,11 +39,26 @@ async function wiredAnchor() {
   return k;
 }
 
-describe('the listener\'s seat handlers', () => {
+describe("the listener's seat handlers", () => {
   it.each<[string, FMData, string[], string[]]>([
-    ['another user\'s answer, status 0 and no stream, starts the seat after 1 s', fm(777, 6, { status: 0, stream: '' }), ['player8.startLivePlay ', 'player8.setPlayoutVolume 100', 'player8.enableVolumeEvaluation'], []],
-    ['another user\'s answer, status 1, starts the seat after 1 s', fm(777, 0, { status: 1 }), ['player2.startLivePlay /static/streams/seat_0.m3u8', 'player2.setPlayoutVolume 100', 'player2.enableVolumeEvaluation'], []],
-    ['the own answer, status 0, pushes after 200 ms and reports it', fm(ME, 3, { status: 0, pushStream: 'rtmp://ingest/fm/me?k=1' }), [], ['setAudioQuality', 'stopCamera', 'startPush', 'startMicrophone', 'enableVolumeEvaluation']],
+    [
+      "another user's answer, status 0 and no stream, starts the seat after 1 s",
+      fm(777, 6, { status: 0, stream: '' }),
+      ['player8.startLivePlay ', 'player8.setPlayoutVolume 100', 'player8.enableVolumeEvaluation'],
+      [],
+    ],
+    [
+      "another user's answer, status 1, starts the seat after 1 s",
+      fm(777, 0, { status: 1 }),
+      ['player2.startLivePlay /static/streams/seat_0.m3u8', 'player2.setPlayoutVolume 100', 'player2.enableVolumeEvaluation'],
+      [],
+    ],
+    [
+      'the own answer, status 0, pushes after 200 ms and reports it',
+      fm(ME, 3, { status: 0, pushStream: 'rtmp://ingest/fm/me?k=1' }),
+      [],
+      ['setAudioQuality', 'stopCamera', 'startPush', 'startMicrophone', 'enableVolumeEvaluation'],
+    ],
     ['the own answer, status 1, starts nothing', fm(ME, 3, { status: 1 }), [], []],
   ])('%s', async (_n, record, players, pusher) => {
     const k = await wiredListener();
@@ -63,7 +84,7 @@ describe('the listener\'s seat handlers', () => {
     expect(k.calls).toEqual([]);
   });
 
-  it('an exit within 1 s of another user\'s grant drops the seat\'s start', async () => {
+  it("an exit within 1 s of another user's grant drops the seat's start", async () => {
     const k = await wiredListener();
     k.bloc.fmAnswer.add(fm(777, 4, { status: 1 }));
     await vi.advanceTimersByTimeAsync(500);
@@ -74,7 +95,13 @@ describe('the listener\'s seat handlers', () => {
   });
 
   it.each<[string, FMData[], FMData, string[], string[]]>([
-    ['the own seat stops the push and no player', [fm(ME, 1)], fm(ME, 1), [], ['stopMicrophone', 'stopCamera', 'setMixTranscodingConfig', 'stopPush']],
+    [
+      'the own seat stops the push and no player',
+      [fm(ME, 1)],
+      fm(ME, 1),
+      [],
+      ['stopMicrophone', 'stopCamera', 'setMixTranscodingConfig', 'stopPush'],
+    ],
     ['another user at place 6 stops player8', [fm(777, 6)], fm(777, 6), ['player8.stopPlay', 'player8.setPlayoutVolume 0'], []],
     ['an unseated user stops nothing', [fm(777, 6)], fm(555, 6), [], []],
   ])('"fmExit": %s', async (_n, seated, exit, players, pusher) => {
@@ -118,7 +145,18 @@ describe('the listener\'s seat handlers', () => {
 
   it.each<[string, Record<string, unknown>, number[], number]>([
     ['empty lists leave every income', { fmUserInfo: [], fmHostInfo: [] }, [5, 0], 1],
-    ['one uid named twice ends with the last', { fmUserInfo: [{ uid: 777, income: 10 }, { uid: 777, income: 40 }], fmHostInfo: [{ uid: 20001, income: 900 }] }, [40, 0], 900],
+    [
+      'one uid named twice ends with the last',
+      {
+        fmUserInfo: [
+          { uid: 777, income: 10 },
+          { uid: 777, income: 40 },
+        ],
+        fmHostInfo: [{ uid: 20001, income: 900 }],
+      },
+      [40, 0],
+      900,
+    ],
   ])('"fmIncome": %s', async (_n, json, incomes, host) => {
     const k = await wiredListener();
     k.bloc.fmSeats2.add(FMData.seatsOf([fm(777, 0, { income: 5 })]));
@@ -136,7 +174,7 @@ describe('the listener\'s seat handlers', () => {
   });
 });
 
-describe('the listener\'s start, stop and room data', () => {
+describe("the listener's start, stop and room data", () => {
   it('the seeds are ignored when the view subscribes', async () => {
     const k = await wiredListener();
     await vi.advanceTimersByTimeAsync(2000);
@@ -182,7 +220,11 @@ describe('the listener\'s start, stop and room data', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
     // The restarted anchor honours mute-all.
-    expect(opsSince(k, m).filter((o) => o.startsWith('player1.')).slice(-3)).toEqual(['player1.startLivePlay /static/streams/voice_host.m3u8', 'player1.setPlayoutVolume 0', 'player1.enableVolumeEvaluation']);
+    expect(
+      opsSince(k, m)
+        .filter((o) => o.startsWith('player1.'))
+        .slice(-3),
+    ).toEqual(['player1.startLivePlay /static/streams/voice_host.m3u8', 'player1.setPlayoutVolume 0', 'player1.enableVolumeEvaluation']);
   });
 
   it('room data with the own seat 3 and another on seat 5 starts only seat 5, 1 s later', async () => {
@@ -194,7 +236,11 @@ describe('the listener\'s start, stop and room data', () => {
     expect(opsSince(k, m)).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await settle();
-    expect(opsSince(k, m)).toEqual(['player7.startLivePlay /static/streams/seat_5.m3u8', 'player7.setPlayoutVolume 100', 'player7.enableVolumeEvaluation']);
+    expect(opsSince(k, m)).toEqual([
+      'player7.startLivePlay /static/streams/seat_5.m3u8',
+      'player7.setPlayoutVolume 100',
+      'player7.enableVolumeEvaluation',
+    ]);
     expect(k.streaming.pusher!.recorder.ops()).toEqual([]);
   });
 
@@ -216,10 +262,15 @@ describe('the listener\'s start, stop and room data', () => {
   });
 });
 
-describe('the anchor\'s seat handlers', () => {
+describe("the anchor's seat handlers", () => {
   it.each<[string, FMData, number, string[]]>([
     ['status 0 places the seat only', fm(777, 3, { status: 0 }), 777, []],
-    ['status 1 with a stream starts the player after 1 s, leaving the lists', fm(777, 3, { status: 1 }), 0, ['player4.startLivePlay /static/streams/seat_3.m3u8', 'player4.setPlayoutVolume 100', 'player4.enableVolumeEvaluation']],
+    [
+      'status 1 with a stream starts the player after 1 s, leaving the lists',
+      fm(777, 3, { status: 1 }),
+      0,
+      ['player4.startLivePlay /static/streams/seat_3.m3u8', 'player4.setPlayoutVolume 100', 'player4.enableVolumeEvaluation'],
+    ],
     ['status 1 without a stream does nothing', fm(777, 3, { status: 1, stream: '' }), 0, []],
     ['pos 8 is dropped', fm(777, 8, { status: 0 }), 0, []],
   ])('"fmAnswer": %s', async (_n, record, seated, players) => {
@@ -244,7 +295,7 @@ describe('the anchor\'s seat handlers', () => {
     expect(k.cards.map(([r, t]) => [r.uid, t])).toEqual([[10089, 2]]);
   });
 
-  it('the host tile\'s microphone: the mark first, then the device', async () => {
+  it("the host tile's microphone: the mark first, then the device", async () => {
     const k = await wiredAnchor();
     const order: string[] = [];
     k.bloc.anchorMicClosed.listen((v) => order.push(`mark ${v}`));

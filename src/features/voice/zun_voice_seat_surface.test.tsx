@@ -2,7 +2,11 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it } from 'vitest';
 import { FMData, LiveRoomInfo } from '@/model/domain_model';
 import type { ZunReply } from '@/data_source/remote/zun_requester';
-import { ZunLiveRoomVoiceNewStreamWidget, zunListenerSurfaceDeps, type ZunListenerSurfaceDeps } from './zun_live_room_voice_new_stream_widget';
+import {
+  ZunLiveRoomVoiceNewStreamWidget,
+  zunListenerSurfaceDeps,
+  type ZunListenerSurfaceDeps,
+} from './zun_live_room_voice_new_stream_widget';
 import { ZunMyLiveVoiceRoomStreamWidget, zunAnchorSurfaceDeps, type ZunAnchorSurfaceDeps } from '@/features/living';
 import { anchorKit, fm, listenerKit, ME, ROOM, settle, ZunCountingStreaming } from './zun_voice_state_test_kit';
 
@@ -21,10 +25,12 @@ function listenerSurface(room: Record<string, unknown> = {}, menu: number | unde
   const menus: [number, number][] = [];
   const gifts: number[][] = [];
   const marks: boolean[][] = [];
-  const reply = (what: string, code = 0, msg = '') => async (...args: unknown[]): Promise<ZunReply> => {
-    sent.push(`${what} ${args.join(' ')}`);
-    return { code, msg };
-  };
+  const reply =
+    (what: string, code = 0, msg = '') =>
+    async (...args: unknown[]): Promise<ZunReply> => {
+      sent.push(`${what} ${args.join(' ')}`);
+      return { code, msg };
+    };
   const info = LiveRoomInfo.fromJson({ roomId: ROOM, uid: ROOM, isLiving: true, nickname: '夏夜晚风', fmMode: 1, ...room });
   const deps: ZunListenerSurfaceDeps = {
     ...zunListenerSurfaceDeps,
@@ -58,13 +64,22 @@ function listenerSurface(room: Record<string, unknown> = {}, menu: number | unde
   };
   k.bloc.roomInfo.add(info);
   k.bloc.fmEnable.add(true);
-  render(<ZunLiveRoomVoiceNewStreamWidget data={info} bloc={k.bloc} context={null} deps={deps} streaming={new ZunCountingStreaming()} afterFirstFrame={now} />);
+  render(
+    <ZunLiveRoomVoiceNewStreamWidget
+      data={info}
+      bloc={k.bloc}
+      context={null}
+      deps={deps}
+      streaming={new ZunCountingStreaming()}
+      afterFirstFrame={now}
+    />,
+  );
   return { k, sent, toasts, asked, menus, gifts, marks, deps };
 }
 
 const seatTile = (k: number) => screen.getAllByTestId('zun-seat')[k];
 
-describe('the listener\'s seats', () => {
+describe("the listener's seats", () => {
   it.each<[string, string]>([
     ['五个字昵称', '五个字昵称'],
     ['六个字的昵称', '六个字的..'],
@@ -210,7 +225,7 @@ function anchorSurface(menu: number | undefined) {
   return { k, sent, sheets, cards, streaming };
 }
 
-describe('the anchor\'s seats', () => {
+describe("the anchor's seats", () => {
   it('the host tile closes the own microphone: the badge shows with seat mode on', async () => {
     const s = anchorSurface(1);
     await act(settle);
@@ -247,4 +262,3 @@ describe('the anchor\'s seats', () => {
     expect([s.sheets, s.sent]).toEqual([[1], []]);
   });
 });
-

@@ -28,18 +28,48 @@ function avatarPicture(url: string, size: number): ReactNode {
 }
 
 /** An avatar that sends out the ripple while `level` is 1 or more, and rests otherwise. */
-export function ZunSpeakingAvatar({ url, level, size, maxSize, ringed = false }: { url: string; level: IO<number>; size: number; maxSize: number; ringed?: boolean }) {
+export function ZunSpeakingAvatar({
+  url,
+  level,
+  size,
+  maxSize,
+  ringed = false,
+}: {
+  url: string;
+  level: IO<number>;
+  size: number;
+  maxSize: number;
+  ringed?: boolean;
+}) {
   const value = useIO(level);
   const picture = avatarPicture(url, size);
   return (
-    <div data-testid="zun-speaking-avatar" data-speaking={value >= ZUN_SPEAKING_LEVEL} style={{ width: maxSize, height: maxSize, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="zun-speaking-avatar"
+      data-speaking={value >= ZUN_SPEAKING_LEVEL}
+      style={{ width: maxSize, height: maxSize, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       {value >= ZUN_SPEAKING_LEVEL ? (
-        <ZunSpreadAnimationWidget child={picture} size={size} maxSize={maxSize} color={ZUN_SPREAD_CYAN} duration={ZUN_SPREAD_DISC_MS} ringed={ringed} />
+        <ZunSpreadAnimationWidget
+          child={picture}
+          size={size}
+          maxSize={maxSize}
+          color={ZUN_SPREAD_CYAN}
+          duration={ZUN_SPREAD_DISC_MS}
+          ringed={ringed}
+        />
       ) : (
         <div
           data-testid="zun-still-avatar"
           data-ringed={ringed}
-          style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', boxSizing: 'border-box', border: ringed ? `2px solid ${ZUN_SPREAD_RING}` : undefined }}
+          style={{
+            width: size,
+            height: size,
+            borderRadius: '50%',
+            overflow: 'hidden',
+            boxSizing: 'border-box',
+            border: ringed ? `2px solid ${ZUN_SPREAD_RING}` : undefined,
+          }}
         >
           {picture}
         </div>
@@ -53,7 +83,19 @@ export function ZunIncomePill({ income }: { income: string }) {
   return (
     <div
       data-testid="zun-income-pill"
-      style={{ position: 'absolute', left: '50%', bottom: -6, transform: 'translateX(-50%)', display: 'flex', alignItems: 'center', gap: 2, padding: '1px 6px', borderRadius: 8, background: 'rgba(0,0,0,0.45)', whiteSpace: 'nowrap' }}
+      style={{
+        position: 'absolute',
+        left: '50%',
+        bottom: -6,
+        transform: 'translateX(-50%)',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        padding: '1px 6px',
+        borderRadius: 8,
+        background: 'rgba(0,0,0,0.45)',
+        whiteSpace: 'nowrap',
+      }}
     >
       <ZunAssetImage name="images/zun_icon_nav_lh_zb.png" width={10} height={10} />
       <span style={{ ...R.style.white.f12.css, fontSize: 10 }}>{income}</span>
@@ -64,7 +106,19 @@ export function ZunIncomePill({ income }: { income: string }) {
 /** The microphone-off badge. */
 export function ZunMicOffBadge() {
   return (
-    <span data-testid="zun-mic-off" style={{ width: 16, height: 16, borderRadius: '50%', background: 'rgba(0,0,0,0.5)', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+    <span
+      data-testid="zun-mic-off"
+      style={{
+        width: 16,
+        height: 16,
+        borderRadius: '50%',
+        background: 'rgba(0,0,0,0.5)',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
       <ZunAssetImage name="images/zun_icon_bimai.png" width={10} height={10} />
     </span>
   );
@@ -73,10 +127,31 @@ export function ZunMicOffBadge() {
 /** A free seat: a translucent circle with a plus (seat 7 its own icon) over `label`. */
 export function ZunFreeSeatTile({ index, label, onTap }: { index: number; label: string; onTap: () => void }) {
   return (
-    <div role="button" data-testid="zun-seat" data-seat={index} data-free="true" onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
+    <div
+      role="button"
+      data-testid="zun-seat"
+      data-seat={index}
+      data-free="true"
+      onClick={onTap}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+    >
       <div style={{ width: SEAT_BOX, height: SEAT_BOX, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ width: SEAT_AVATAR, height: SEAT_AVATAR, borderRadius: '50%', background: 'rgba(255,255,255,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {index === ZUN_RINGED_SEAT ? <ZunAssetImage name="images/zun_icon_live_sf.png" width={24} height={24} /> : <span style={{ color: '#fff', fontSize: 24, lineHeight: 1 }}>+</span>}
+        <div
+          style={{
+            width: SEAT_AVATAR,
+            height: SEAT_AVATAR,
+            borderRadius: '50%',
+            background: 'rgba(255,255,255,0.2)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {index === ZUN_RINGED_SEAT ? (
+            <ZunAssetImage name="images/zun_icon_live_sf.png" width={24} height={24} />
+          ) : (
+            <span style={{ color: '#fff', fontSize: 24, lineHeight: 1 }}>+</span>
+          )}
         </div>
       </div>
       <span style={{ ...R.style.white.f12.css, marginTop: 6 }}>{label}</span>
@@ -87,14 +162,25 @@ export function ZunFreeSeatTile({ index, label, onTap }: { index: number; label:
 /** A taken seat: the speaking avatar with its income, then the microphone mark and the short nickname. */
 export function ZunTakenSeatTile({ index, seat, level, onTap }: { index: number; seat: FMData; level: IO<number>; onTap: () => void }) {
   return (
-    <div role="button" data-testid="zun-seat" data-seat={index} data-free="false" data-uid={seat.uid} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', minWidth: 0 }}>
+    <div
+      role="button"
+      data-testid="zun-seat"
+      data-seat={index}
+      data-free="false"
+      data-uid={seat.uid}
+      onClick={onTap}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', minWidth: 0 }}
+    >
       <div style={{ position: 'relative', width: SEAT_BOX, height: SEAT_BOX }}>
         <ZunSpeakingAvatar url={seat.avatar} level={level} size={SEAT_AVATAR} maxSize={SEAT_BOX} ringed={index === ZUN_RINGED_SEAT} />
         <ZunIncomePill income={String(seat.income)} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 2, marginTop: 8, maxWidth: '100%' }}>
         {seat.isMicClosed && <ZunMicOffBadge />}
-        <span data-testid="zun-seat-name" style={{ ...R.style.white.f12.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          data-testid="zun-seat-name"
+          style={{ ...R.style.white.f12.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {seat.tileNickname}
         </span>
       </div>
@@ -105,7 +191,16 @@ export function ZunTakenSeatTile({ index, seat, level, onTap }: { index: number;
 /** The 4 × 2 grid, as wide as the screen. */
 export function ZunSeatGrid({ children }: { children: ReactNode }) {
   return (
-    <div data-testid="zun-seat-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gridTemplateRows: 'repeat(2, 1fr)', height: ZUN_SEAT_GRID_HEIGHT, width: '100%' }}>
+    <div
+      data-testid="zun-seat-grid"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(4, 1fr)',
+        gridTemplateRows: 'repeat(2, 1fr)',
+        height: ZUN_SEAT_GRID_HEIGHT,
+        width: '100%',
+      }}
+    >
       {children}
     </div>
   );

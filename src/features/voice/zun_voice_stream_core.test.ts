@@ -10,11 +10,11 @@ afterEach(() => vi.useRealTimers());
 
 describe('players and their levels', () => {
   it.each<[string, 'listener' | 'anchor', number, string]>([
-    ['the listener\'s player (the anchor)', 'listener', 0, 'fmVolume1'],
-    ['the listener\'s player2 (seat 0)', 'listener', 1, 'fmVolume2'],
-    ['the listener\'s player9 (seat 7)', 'listener', 8, 'fmVolume9'],
-    ['the anchor\'s player (seat 0)', 'anchor', 0, 'fmVolume1'],
-    ['the anchor\'s player8 (seat 7)', 'anchor', 7, 'fmVolume8'],
+    ["the listener's player (the anchor)", 'listener', 0, 'fmVolume1'],
+    ["the listener's player2 (seat 0)", 'listener', 1, 'fmVolume2'],
+    ["the listener's player9 (seat 7)", 'listener', 8, 'fmVolume9'],
+    ["the anchor's player (seat 0)", 'anchor', 0, 'fmVolume1'],
+    ["the anchor's player8 (seat 7)", 'anchor', 7, 'fmVolume8'],
   ])('%s reports on %s, 0 included', async (_n, side, row, label) => {
     const k = side === 'listener' ? listenerKit() : anchorKit();
     k.state.start();
@@ -63,7 +63,7 @@ describe('players and their levels', () => {
     await k.state.startSeat(5, '/s.m3u8');
   });
 
-  it('the listener\'s anchor audio starts muted while mute-all is on', async () => {
+  it("the listener's anchor audio starts muted while mute-all is on", async () => {
     const k = listenerKit();
     k.bloc.fmMute.add(true);
     k.state.start();
@@ -72,9 +72,9 @@ describe('players and their levels', () => {
   });
 
   it.each<[string, 'listener' | 'anchor', number, boolean]>([
-    ['the listener\'s anchor player', 'listener', 0, true],
-    ['a listener\'s seat player', 'listener', 4, false],
-    ['an anchor\'s seat player', 'anchor', 0, false],
+    ["the listener's anchor player", 'listener', 0, true],
+    ["a listener's seat player", 'listener', 4, false],
+    ["an anchor's seat player", 'anchor', 0, false],
   ])('a blocked-microphone warning from %s toasts: %s', async (_n, side, row, toasts) => {
     const k = side === 'listener' ? listenerKit() : anchorKit();
     k.state.start();
@@ -86,7 +86,7 @@ describe('players and their levels', () => {
 });
 
 describe('releases', () => {
-  it('the listener\'s: players stopped, the pusher destroyed without a stop, then every player; twice is once', async () => {
+  it("the listener's: players stopped, the pusher destroyed without a stop, then every player; twice is once", async () => {
     const k = listenerKit();
     k.state.start();
     await settle();
@@ -103,7 +103,7 @@ describe('releases', () => {
     expect([k.state.pusher, k.state.playerAt(0)]).toEqual([null, null]);
   });
 
-  it('the anchor\'s: players stopped, the push stopped, players then the pusher destroyed', async () => {
+  it("the anchor's: players stopped, the push stopped, players then the pusher destroyed", async () => {
     const k = anchorKit();
     k.bloc.pushUrl.add(PushUrl.fromJson({ pushUrl: 'rtmp://ingest/live/20001?k=1' }));
     k.state.start();
@@ -112,13 +112,19 @@ describe('releases', () => {
     k.state.release();
     k.state.release();
     const j = k.streaming.journal;
-    expect(j.filter((l) => l.startsWith('pusher'))).toEqual(['pusher1.stopMicrophone', 'pusher1.stopCamera', 'pusher1.setMixTranscodingConfig', 'pusher1.stopPush', 'pusher1.destroy']);
+    expect(j.filter((l) => l.startsWith('pusher'))).toEqual([
+      'pusher1.stopMicrophone',
+      'pusher1.stopCamera',
+      'pusher1.setMixTranscodingConfig',
+      'pusher1.stopPush',
+      'pusher1.destroy',
+    ]);
     expect(j.indexOf('pusher1.stopMicrophone')).toBeGreaterThan(j.lastIndexOf('player8.setPlayoutVolume'));
     expect(j.indexOf('player1.destroy')).toBeGreaterThan(j.indexOf('pusher1.stopPush'));
     expect(j.at(-1)).toBe('pusher1.destroy');
   });
 
-  it.each(['listener', 'anchor'] as const)('the %s\'s before anything arrived: the late objects are given back unused', async (side) => {
+  it.each(['listener', 'anchor'] as const)("the %s's before anything arrived: the late objects are given back unused", async (side) => {
     const k = side === 'listener' ? listenerKit() : anchorKit();
     k.streaming.fake.hold();
     k.state.start();
@@ -133,11 +139,17 @@ describe('releases', () => {
 });
 
 describe('pushes', () => {
-  it('a guest\'s push: reported after a push answering 0, then the microphone', async () => {
+  it("a guest's push: reported after a push answering 0, then the microphone", async () => {
     const k = listenerKit();
     await k.state.initPushPlatformState();
     await k.state.startPush('rtmp://ingest/fm/1?k=2', String(ROOM));
-    expect(k.streaming.pusher!.recorder.ops()).toEqual(['setAudioQuality', 'stopCamera', 'startPush', 'startMicrophone', 'enableVolumeEvaluation']);
+    expect(k.streaming.pusher!.recorder.ops()).toEqual([
+      'setAudioQuality',
+      'stopCamera',
+      'startPush',
+      'startMicrophone',
+      'enableVolumeEvaluation',
+    ]);
     expect(k.calls).toEqual([`fmPushing ${ROOM}`]);
     expect(k.failed).toHaveLength(0);
   });
@@ -177,7 +189,7 @@ describe('pushes', () => {
     expect(ops).not.toContain('enableVolumeEvaluation');
   });
 
-  it('the anchor\'s push waits for the fetched address, then the microphone and levels', async () => {
+  it("the anchor's push waits for the fetched address, then the microphone and levels", async () => {
     const k = anchorKit();
     k.state.start();
     await settle();

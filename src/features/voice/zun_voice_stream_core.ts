@@ -286,7 +286,8 @@ export abstract class ZunVoiceStreamCore {
     this.deps.log(`==player${name} listener param= ${JSON.stringify(param)}`);
     if (this.released) return;
     if (type === 'onPlayoutVolumeUpdate') this.levels[r].add(levelOf(param));
-    else if (type === 'onWarning' && param.errCode === ZUN_PUSH_WARNING_MIC_BLOCKED && this.warnsOnRow(r)) this.deps.toast(ZUN_MIC_BLOCKED_TOAST);
+    else if (type === 'onWarning' && param.errCode === ZUN_PUSH_WARNING_MIC_BLOCKED && this.warnsOnRow(r))
+      this.deps.toast(ZUN_MIC_BLOCKED_TOAST);
   }
 
   /** Whether a blocked-microphone warning of row r is shown. */

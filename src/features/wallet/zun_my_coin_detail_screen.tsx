@@ -17,7 +17,12 @@ const CHIPS: readonly { readonly payStatusType: PayStatusType; readonly payStatu
   { payStatusType: PayStatusType.unPay, payStatusString: '未支付' },
 ];
 
-const rechargeCells = (r: RechargeRecords) => [{ text: r.orderNo }, { text: String(r.price) }, { text: r.status === PAID ? '已支付' : '未支付' }, { text: r.date }];
+const rechargeCells = (r: RechargeRecords) => [
+  { text: r.orderNo },
+  { text: String(r.price) },
+  { text: r.status === PAID ? '已支付' : '未支付' },
+  { text: r.date },
+];
 const giftCells = (r: SendGiftRecords) => [{ text: r.name }, { text: String(r.num) }, { text: String(r.roomId) }, { text: r.date }];
 const goldCells = (r: GoldRecords) => [{ text: String(r.amount), style: { color: ZUN_WALLET_GOLD } }, { text: r.remark }, { text: r.date }];
 
@@ -39,7 +44,15 @@ function ZunRechargeRecordsWidget({ bloc }: { readonly bloc: ZunMyCoinDetailBLoC
         bloc.rechargeRecordType.add(c.payStatusType);
         bloc.rechargeRecords.refresh(c.payStatusType.wire).catch(() => undefined);
       }}
-      style={{ height: 28, padding: '0 16px', border: 'none', borderRadius: 14, background: c.payStatusType === chosen ? ZUN_WALLET_GOLD : '#ffffff', cursor: 'pointer', ...R.style.text0.f13.css }}
+      style={{
+        height: 28,
+        padding: '0 16px',
+        border: 'none',
+        borderRadius: 14,
+        background: c.payStatusType === chosen ? ZUN_WALLET_GOLD : '#ffffff',
+        cursor: 'pointer',
+        ...R.style.text0.f13.css,
+      }}
     >
       {c.payStatusString}
     </button>
@@ -47,7 +60,14 @@ function ZunRechargeRecordsWidget({ bloc }: { readonly bloc: ZunMyCoinDetailBLoC
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', gap: 12, padding: '10px 16px', flex: 'none' }}>{CHIPS.map(payStatusItem)}</div>
-      <ZunRecordTable list={bloc.rechargeRecords} titles={['充值单号', '金额', '状态', '时间']} cells={rechargeCells} onRefresh={zunHandleRefresh} onLoadMore={zunHandleLoadMore} testId="zun-recharge-records" />
+      <ZunRecordTable
+        list={bloc.rechargeRecords}
+        titles={['充值单号', '金额', '状态', '时间']}
+        cells={rechargeCells}
+        onRefresh={zunHandleRefresh}
+        onLoadMore={zunHandleLoadMore}
+        testId="zun-recharge-records"
+      />
     </div>
   );
 }
@@ -74,10 +94,24 @@ export default function ZunMyCoinDetailScreen(): ReactNode {
         <ZunTabBarView style={{ flex: 1, minHeight: 0 }}>
           <ZunRechargeRecordsWidget bloc={bloc} />
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-            <ZunRecordTable list={bloc.sendGiftRecords} titles={['礼物', '数量', '直播间', '时间']} cells={giftCells} onRefresh={() => bloc.sendGiftRecords.refresh()} onLoadMore={() => bloc.sendGiftRecords.loadMore()} testId="zun-gift-records" />
+            <ZunRecordTable
+              list={bloc.sendGiftRecords}
+              titles={['礼物', '数量', '直播间', '时间']}
+              cells={giftCells}
+              onRefresh={() => bloc.sendGiftRecords.refresh()}
+              onLoadMore={() => bloc.sendGiftRecords.loadMore()}
+              testId="zun-gift-records"
+            />
           </div>
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-            <ZunRecordTable list={bloc.goldRecords} titles={['闪币', '说明', '时间']} cells={goldCells} onRefresh={() => bloc.goldRecords.refresh()} onLoadMore={() => bloc.goldRecords.loadMore()} testId="zun-gold-records" />
+            <ZunRecordTable
+              list={bloc.goldRecords}
+              titles={['闪币', '说明', '时间']}
+              cells={goldCells}
+              onRefresh={() => bloc.goldRecords.refresh()}
+              onLoadMore={() => bloc.goldRecords.loadMore()}
+              testId="zun-gold-records"
+            />
           </div>
         </ZunTabBarView>
       </ZunDefaultTabController>

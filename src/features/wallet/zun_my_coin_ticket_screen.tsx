@@ -44,9 +44,21 @@ export default function ZunMyCoinTicketScreen(): ReactNode {
   const zunHandleClick = (): void => void page.navigator.push('/recharge');
   return (
     <ZunGrowthFrame title={look.title} testId="zun-coin-ticket-screen">
-      <div style={{ margin: '16px 16px 0', padding: 16, borderRadius: 12, background: look.card, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div
+        style={{
+          margin: '16px 16px 0',
+          padding: 16,
+          borderRadius: 12,
+          background: look.card,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ width: 10, height: 10, borderRadius: '50%', background: '#222', border: `3px solid ${zunColorCss(R.color.gold)}` }} />
+          <span
+            style={{ width: 10, height: 10, borderRadius: '50%', background: '#222', border: `3px solid ${zunColorCss(R.color.gold)}` }}
+          />
           <span style={R.style.text0.f15.css}>{look.title}</span>
         </div>
         <span data-testid="zun-wallet-balance" style={{ ...R.style.text0.f32.bold.css }}>
@@ -57,7 +69,15 @@ export default function ZunMyCoinTicketScreen(): ReactNode {
           <button
             type="button"
             onClick={() => void page.navigator.push(look.recordsRoute)}
-            style={{ border: 'none', borderRadius: 14, height: 28, padding: '0 14px', background: ZUN_WALLET_GOLD_GRADIENT, ...R.style.white.f13.css, cursor: 'pointer' }}
+            style={{
+              border: 'none',
+              borderRadius: 14,
+              height: 28,
+              padding: '0 14px',
+              background: ZUN_WALLET_GOLD_GRADIENT,
+              ...R.style.white.f13.css,
+              cursor: 'pointer',
+            }}
           >
             {look.records}
           </button>
@@ -67,7 +87,15 @@ export default function ZunMyCoinTicketScreen(): ReactNode {
       <button
         type="button"
         onClick={zunHandleClick}
-        style={{ margin: '0 24px', height: 46, border: 'none', borderRadius: 23, background: ZUN_WALLET_GOLD_GRADIENT, ...R.style.white.f16.bold.css, cursor: 'pointer' }}
+        style={{
+          margin: '0 24px',
+          height: 46,
+          border: 'none',
+          borderRadius: 23,
+          background: ZUN_WALLET_GOLD_GRADIENT,
+          ...R.style.white.f16.bold.css,
+          cursor: 'pointer',
+        }}
       >
         充值
       </button>

@@ -10,16 +10,42 @@ import { ZunGrowthFrame } from '@/features/growth';
 import { ZunRecordTable } from './zun_record_table';
 import { ZUN_WALLET_GOLD, ZUN_WALLET_GOLD_GRADIENT } from './zun_wallet_styles';
 
-const earnCells = (e: EarningsDetail) => [{ text: e.time }, { text: e.remark }, { text: String(e.delta), style: { color: ZUN_WALLET_GOLD } }];
+const earnCells = (e: EarningsDetail) => [
+  { text: e.time },
+  { text: e.remark },
+  { text: String(e.delta), style: { color: ZUN_WALLET_GOLD } },
+];
 
-function DateBox({ io, hint, onTap, testId }: { readonly io: IO<string>; readonly hint: string; readonly onTap: () => void; readonly testId: string }): ReactNode {
+function DateBox({
+  io,
+  hint,
+  onTap,
+  testId,
+}: {
+  readonly io: IO<string>;
+  readonly hint: string;
+  readonly onTap: () => void;
+  readonly testId: string;
+}): ReactNode {
   const day = useIO(io);
   return (
     <button
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ flex: 1, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, border: '0.5px solid #000', borderRadius: 6, background: 'transparent', cursor: 'pointer', ...R.style.text0.f13.css }}
+      style={{
+        flex: 1,
+        height: 32,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 6,
+        border: '0.5px solid #000',
+        borderRadius: 6,
+        background: 'transparent',
+        cursor: 'pointer',
+        ...R.style.text0.f13.css,
+      }}
     >
       <span aria-hidden style={{ color: ZUN_WALLET_GOLD }}>
         📅
@@ -55,7 +81,21 @@ export default function ZunMyTicketDetailScreen(): ReactNode {
                 ['总共收益', w.totalEarnings],
               ] as const
             ).map(([label, value]) => (
-              <div key={label} data-testid="zun-earnings-card" style={{ flex: 1, minWidth: 0, padding: '10px 0', borderRadius: 8, background: 'rgba(255,255,255,0.15)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+              <div
+                key={label}
+                data-testid="zun-earnings-card"
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  padding: '10px 0',
+                  borderRadius: 8,
+                  background: 'rgba(255,255,255,0.15)',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: 6,
+                }}
+              >
                 <span style={R.style.text2.f12.css}>{label}</span>
                 <span style={R.style.text0.f15.bold.css}>{String(value)}</span>
               </div>
@@ -72,13 +112,29 @@ export default function ZunMyTicketDetailScreen(): ReactNode {
       <ZunIOBuilder io={bloc.earningsTotal}>
         {(t) => (
           <div style={{ padding: '0 16px 10px', flex: 'none' }}>
-            <span data-testid="zun-ticket-total" style={{ display: 'inline-block', padding: '4px 14px', borderRadius: 14, background: ZUN_WALLET_GOLD_GRADIENT, ...R.style.white.f13.css }}>
+            <span
+              data-testid="zun-ticket-total"
+              style={{
+                display: 'inline-block',
+                padding: '4px 14px',
+                borderRadius: 14,
+                background: ZUN_WALLET_GOLD_GRADIENT,
+                ...R.style.white.f13.css,
+              }}
+            >
               {`搜索合计闪票:${String(t.total)}闪票`}
             </span>
           </div>
         )}
       </ZunIOBuilder>
-      <ZunRecordTable list={bloc.earningsDetail} titles={['时间', '说明', '闪币']} cells={earnCells} onRefresh={() => bloc.zunHandleRefresh()} onLoadMore={() => bloc.zunHandleLoadMore()} testId="zun-ticket-ledger" />
+      <ZunRecordTable
+        list={bloc.earningsDetail}
+        titles={['时间', '说明', '闪币']}
+        cells={earnCells}
+        onRefresh={() => bloc.zunHandleRefresh()}
+        onLoadMore={() => bloc.zunHandleLoadMore()}
+        testId="zun-ticket-ledger"
+      />
     </ZunGrowthFrame>
   );
 }

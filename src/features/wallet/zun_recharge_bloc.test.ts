@@ -6,9 +6,22 @@ import { ZunAppLifecycleFake } from '@/platform/app_lifecycle/zun_app_lifecycle_
 import { ZunWechatFake } from '@/platform/wechat/zun_wechat_fake';
 import { ZunPlatformError } from '@/platform/zun_platform_error';
 import { PayType, type ZunPayPlatform } from '@/utils/zun_enums';
-import { ZUN_PAY_NOT_SUCCEEDED, ZUN_PAY_RESUME_GRACE_MS, ZUN_PAY_SUCCEEDED, ZUN_RECHARGE_NOTHING_CHOSEN, ZunRechargeBLoC, type ZunRechargeDeps } from './zun_recharge_bloc';
+import {
+  ZUN_PAY_NOT_SUCCEEDED,
+  ZUN_PAY_RESUME_GRACE_MS,
+  ZUN_PAY_SUCCEEDED,
+  ZUN_RECHARGE_NOTHING_CHOSEN,
+  ZunRechargeBLoC,
+  type ZunRechargeDeps,
+} from './zun_recharge_bloc';
 
-const WECHAT_ORDER = { orderId: 'CY1', wechatPrepayId: 'wx-prepay', wechatNoncestr: 'n0nce', wechatTimestamp: '1716190000', wechatSign: 'SIGN' };
+const WECHAT_ORDER = {
+  orderId: 'CY1',
+  wechatPrepayId: 'wx-prepay',
+  wechatNoncestr: 'n0nce',
+  wechatTimestamp: '1716190000',
+  wechatSign: 'SIGN',
+};
 
 interface Kit {
   bloc: ZunRechargeBLoC;
@@ -67,7 +80,7 @@ function kit(platform: ZunPayPlatform = 'android', order: Record<string, string>
   };
 }
 
-const direct = <T,>(p: Promise<T>): Promise<T> => p;
+const direct = <T>(p: Promise<T>): Promise<T> => p;
 let toasts: string[];
 
 beforeEach(() => {

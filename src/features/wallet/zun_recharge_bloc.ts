@@ -233,7 +233,10 @@ export class ZunRechargeBLoC extends ZunLocalBLoC {
     const result = await this.deps.alipay().pay(orderString, ZUN_ALIPAY_ENV_ONLINE);
     if (this.disposed) return;
     const status = result !== null && typeof result === 'object' ? result.resultStatus : undefined;
-    const paid = (typeof status === 'string' || typeof status === 'number') && /^\s*\d+\s*$/.test(String(status)) && Number(status) === ZUN_ALIPAY_PAID;
+    const paid =
+      (typeof status === 'string' || typeof status === 'number') &&
+      /^\s*\d+\s*$/.test(String(status)) &&
+      Number(status) === ZUN_ALIPAY_PAID;
     this.zunAnswer(paid);
   }
 

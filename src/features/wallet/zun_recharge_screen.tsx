@@ -29,7 +29,10 @@ function UserCard(): ReactNode {
     </div>
   );
   return (
-    <div data-testid="zun-recharge-user" style={{ margin: `12px ${GAP}px`, padding: '8px 16px', borderRadius: 10, background: 'rgba(255, 165, 0, 0.05)' }}>
+    <div
+      data-testid="zun-recharge-user"
+      style={{ margin: `12px ${GAP}px`, padding: '8px 16px', borderRadius: 10, background: 'rgba(255, 165, 0, 0.05)' }}
+    >
       {row('ID', String(user.uid))}
       {row('昵称', user.name)}
       {row('闪币余额', <span style={{ color: ZUN_WALLET_GOLD }}>{String(user.gold)}</span>, 'zun-recharge-gold')}
@@ -81,13 +84,30 @@ function CustomAmount({ bloc }: { readonly bloc: ZunRechargeBLoC }): ReactNode {
         aria-label="自定义闪币"
         value={text ?? ''}
         onChange={(e) => bloc.customAmount.add(e.target.value)}
-        style={{ flex: 1, minWidth: 0, height: 36, maxHeight: 40, border: '1px solid rgba(0,0,0,0.1)', borderRadius: 6, padding: '0 10px', background: 'rgba(255,255,255,0.6)', ...R.style.text0.f14.css }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: 36,
+          maxHeight: 40,
+          border: '1px solid rgba(0,0,0,0.1)',
+          borderRadius: 6,
+          padding: '0 10px',
+          background: 'rgba(255,255,255,0.6)',
+          ...R.style.text0.f14.css,
+        }}
       />
     </label>
   );
 }
 
-const BUTTON: CSSProperties = { height: 46, border: 'none', borderRadius: 23, background: ZUN_WALLET_GOLD_GRADIENT, ...R.style.white.f16.bold.css, cursor: 'pointer' };
+const BUTTON: CSSProperties = {
+  height: 46,
+  border: 'none',
+  borderRadius: 23,
+  background: ZUN_WALLET_GOLD_GRADIENT,
+  ...R.style.white.f16.bold.css,
+  cursor: 'pointer',
+};
 
 /** "/recharge": the user's balance, the packages, Android's own amount and pay kinds, and "充值". */
 export default function ZunRechargeScreen(): ReactNode {
@@ -119,7 +139,13 @@ export default function ZunRechargeScreen(): ReactNode {
         {android && <CustomAmount bloc={bloc} />}
         {android && <PayRows bloc={bloc} />}
       </div>
-      <button type="button" disabled={busy} aria-busy={busy} onClick={zunHandlePay} style={{ ...BUTTON, margin: `12px ${GAP}px 0`, opacity: busy ? 0.6 : 1 }}>
+      <button
+        type="button"
+        disabled={busy}
+        aria-busy={busy}
+        onClick={zunHandlePay}
+        style={{ ...BUTTON, margin: `12px ${GAP}px 0`, opacity: busy ? 0.6 : 1 }}
+      >
         充值
       </button>
       <div style={{ height: 32, flex: 'none' }} />

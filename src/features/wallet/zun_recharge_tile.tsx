@@ -13,7 +13,15 @@ function TilePicture({ src }: { readonly src: string }): ReactNode {
 }
 
 /** One recharge package: coins, its bonuses, its picture and its price; orange while chosen. */
-export function ZunRechargeTile({ item, chosen, onTap }: { readonly item: Recharge; readonly chosen: boolean; readonly onTap: () => void }): ReactNode {
+export function ZunRechargeTile({
+  item,
+  chosen,
+  onTap,
+}: {
+  readonly item: Recharge;
+  readonly chosen: boolean;
+  readonly onTap: () => void;
+}): ReactNode {
   const rewards = item.rewardLines;
   return (
     <button

@@ -31,7 +31,15 @@ const ROW: CSSProperties = {
   borderRadius: 8,
   background: 'rgba(255, 255, 255, 0.15)',
 };
-const CELL: CSSProperties = { flex: 1, minWidth: 0, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', padding: '0 2px' };
+const CELL: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  textAlign: 'center',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  padding: '0 2px',
+};
 
 /**
  * A paged table of records: the column titles, then one rounded row per record, drawn only near the visible
@@ -43,8 +51,16 @@ export function ZunRecordTable<T, A>({ list, titles, cells, onRefresh, onLoadMor
   const snapshot = useIOSnapshot(list);
   const noMore = useIO(list.noMore);
   const rows = snapshot.value;
-  const pull = () => onRefresh().then(() => undefined, () => undefined);
-  const more = () => onLoadMore().then(() => undefined, () => undefined);
+  const pull = () =>
+    onRefresh().then(
+      () => undefined,
+      () => undefined,
+    );
+  const more = () =>
+    onLoadMore().then(
+      () => undefined,
+      () => undefined,
+    );
   return (
     <div ref={scrollRef} data-testid={testId} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <ZunRefreshList onRefresh={pull} onLoadMore={snapshot.hasError || rows.length === 0 ? undefined : more} hasMore={!noMore}>

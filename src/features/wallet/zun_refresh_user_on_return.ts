@@ -20,4 +20,3 @@ export function useZunRefreshUserOnReturn(): void {
     ZunUserProfileBLoC.instance.currentUser.update(DataSource.local.uid()).catch(() => undefined);
   }, [current]);
 }
-

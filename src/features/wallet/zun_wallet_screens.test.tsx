@@ -78,7 +78,9 @@ describe('recharge screen', () => {
     let release: () => void = () => undefined;
     const deps: ZunRechargeDeps = {
       platform: () => 'android',
-      payList: async () => [Recharge.fromJson({ id: 3, amount: 9800, price_v: 98, reward: [{ type: 3, image: '/car.svg', remark: '敞篷跑车7天' }] })],
+      payList: async () => [
+        Recharge.fromJson({ id: 3, amount: 9800, price_v: 98, reward: [{ type: 3, image: '/car.svg', remark: '敞篷跑车7天' }] }),
+      ],
       createOrder: (...args) => {
         orders.push(args);
         return new Promise((r) => (release = () => r(OrderInfo.fromJson({ alipayParam: 'x' }))));

@@ -16,9 +16,7 @@ export interface IOSnapshot<T> {
   readonly version: number;
 }
 
-export type IOEvent<T> =
-  | { readonly kind: 'value'; readonly value: T }
-  | { readonly kind: 'error'; readonly error: unknown };
+export type IOEvent<T> = { readonly kind: 'value'; readonly value: T } | { readonly kind: 'error'; readonly error: unknown };
 
 export interface IOOptions<T, A> {
   /** The component's display name (Chinese, as the holders list them). */

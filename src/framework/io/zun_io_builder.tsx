@@ -14,10 +14,7 @@ const defaultPlaceholders: ZunIOPlaceholders = { error: () => null, empty: null 
 const ZunIOPlaceholderContext = createContext<ZunIOPlaceholders>(defaultPlaceholders);
 
 /** Sets the app-wide placeholders (nothing for both by default). */
-export function ZunIOPlaceholderProvider(props: {
-  readonly value: Partial<ZunIOPlaceholders>;
-  readonly children?: ReactNode;
-}): ReactNode {
+export function ZunIOPlaceholderProvider(props: { readonly value: Partial<ZunIOPlaceholders>; readonly children?: ReactNode }): ReactNode {
   const parent = useContext(ZunIOPlaceholderContext);
   const value: ZunIOPlaceholders = { ...parent, ...props.value };
   return <ZunIOPlaceholderContext.Provider value={value}>{props.children}</ZunIOPlaceholderContext.Provider>;

@@ -1,5 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
-import { APP_LOADING_LIMIT_MS, FutureX, ZunLoadingHost, ZunLoadingHostMissingError, ZunLoadingTimeoutError, zunIsAppLoadingShowing } from './index';
+import {
+  APP_LOADING_LIMIT_MS,
+  FutureX,
+  ZunLoadingHost,
+  ZunLoadingHostMissingError,
+  ZunLoadingTimeoutError,
+  zunIsAppLoadingShowing,
+} from './index';
 
 const boxes = () => screen.queryAllByTestId('zun-loading-box');
 

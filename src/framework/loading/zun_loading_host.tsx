@@ -7,7 +7,8 @@ const DOT_WAVE_MS = 900;
 const DOT_STAGGER_MS = 150;
 const INDICATOR_SIZE = 42;
 
-const KEYFRAMES = '@keyframes zun-loading-dot { 0%, 60%, 100% { transform: translateY(0); opacity: 0.4; } 30% { transform: translateY(-40%); opacity: 1; } }';
+const KEYFRAMES =
+  '@keyframes zun-loading-dot { 0%, 60%, 100% { transform: translateY(0); opacity: 0.4; } 30% { transform: translateY(-40%); opacity: 1; } }';
 
 // Transparent but modal: it takes every touch so nothing under it can be tapped while the box shows.
 const maskStyle: CSSProperties = {

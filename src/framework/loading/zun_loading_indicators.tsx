@@ -17,10 +17,7 @@ export function ZunStaggeredDotsWave({ size, color }: ZunLoadingIndicatorProps) 
   return (
     <span className="zun-dots-wave" role="progressbar" data-testid="zun-dots-wave" style={{ width: size, height: size }}>
       {Array.from({ length: ZUN_WAVE_DOTS }, (_, i) => (
-        <i
-          key={i}
-          style={{ width: dot, height: dot, background: zunColorCss(color), animationDelay: `${i * ZUN_WAVE_STAGGER_S}s` }}
-        />
+        <i key={i} style={{ width: dot, height: dot, background: zunColorCss(color), animationDelay: `${i * ZUN_WAVE_STAGGER_S}s` }} />
       ))}
     </span>
   );

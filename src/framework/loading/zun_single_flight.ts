@@ -63,7 +63,9 @@ export function zunSingleFlight<A extends unknown[], T>(action: (...args: A) => 
  * A view's single-flight action: `run` starts it unless it is still under way; `busy` disables its button.
  * The latest `action` is used on each run, so it may close over the view's current values.
  */
-export function useZunSingleFlight<A extends unknown[], T>(action: (...args: A) => Promise<T>): {
+export function useZunSingleFlight<A extends unknown[], T>(
+  action: (...args: A) => Promise<T>,
+): {
   run: (...args: A) => Promise<T> | null;
   busy: boolean;
 } {
@@ -82,7 +84,9 @@ export function useZunSingleFlight<A extends unknown[], T>(action: (...args: A) 
  * but the action stays busy until the request itself has settled, so a retry after the box gave up cannot
  * send (and pay) twice. `run` answers like the box (a time-out fails it), or null while still busy.
  */
-export function useZunLoadingAction<A extends unknown[], T>(action: (...args: A) => Promise<T>): {
+export function useZunLoadingAction<A extends unknown[], T>(
+  action: (...args: A) => Promise<T>,
+): {
   run: (...args: A) => Promise<T> | null;
   busy: boolean;
 } {

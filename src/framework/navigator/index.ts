@@ -43,13 +43,7 @@ export type {
   ZunWillPopGuard,
 } from './zun_navigator';
 export { zunHolderPageRoute, zunRouteNamed, zunRemoveAllRoutes } from './zun_holder_page_route';
-export type {
-  HolderPageRoute,
-  ZunEntrance,
-  ZunRouteFactory,
-  ZunRoutePredicate,
-  ZunRouteRequest,
-} from './zun_holder_page_route';
+export type { HolderPageRoute, ZunEntrance, ZunRouteFactory, ZunRoutePredicate, ZunRouteRequest } from './zun_holder_page_route';
 export { ZunFallbackScreen, zunFallbackRoute } from './zun_fallback_screen';
 export { ZunNavigatorHost } from './zun_navigator_host';
 export type { ZunNavigatorHostProps } from './zun_navigator_host';

@@ -37,11 +37,7 @@ function keyframesFor(entrance: ZunEntrance, platform: ZunPagePlatform): { name:
 }
 
 /** The CSS `animation` for a page in `state`, or undefined when it stands still. Exits play the entrance backwards. */
-export function zunPageAnimation(
-  entrance: ZunEntrance,
-  platform: ZunPagePlatform,
-  state: ZunLayerState,
-): string | undefined {
+export function zunPageAnimation(entrance: ZunEntrance, platform: ZunPagePlatform, state: ZunLayerState): string | undefined {
   if (state !== 'entering' && state !== 'exiting') return undefined;
   const frames = keyframesFor(entrance, platform);
   if (frames === null) return undefined;

@@ -315,9 +315,13 @@ describe('ZunNavigator overlays and back', () => {
   it.each([
     { name: 'refusing guard keeps the page', verdict: () => false, popped: false },
     { name: 'allowing guard pops', verdict: () => true, popped: true },
-    { name: 'throwing guard keeps the page', verdict: (): boolean => {
-      throw new Error('x');
-    }, popped: false },
+    {
+      name: 'throwing guard keeps the page',
+      verdict: (): boolean => {
+        throw new Error('x');
+      },
+      popped: false,
+    },
   ])('back guard: $name', ({ verdict, popped }) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { navigator } = setUp('/', '/a');
@@ -354,7 +358,10 @@ describe('ZunNavigator overlays and back', () => {
 
   it('maybePop asks the guards; pop does not', async () => {
     const { navigator } = setUp('/', '/a', '/b');
-    navigator.getSnapshot().layers.at(-1)!.context.addWillPop(() => false);
+    navigator
+      .getSnapshot()
+      .layers.at(-1)!
+      .context.addWillPop(() => false);
     await expect(navigator.maybePop()).resolves.toBe(false);
     navigator.pop();
     expect(names(navigator)).toEqual(['/', '/a']);

@@ -188,11 +188,7 @@ export class ZunNavigator {
   }
 
   /** Pushes a new route and removes the routes under it, from the top, until `predicate` accepts one. */
-  pushAndRemoveUntil<R = unknown>(
-    name: string,
-    args: unknown,
-    predicate: ZunRoutePredicate,
-  ): Promise<R | undefined> {
+  pushAndRemoveUntil<R = unknown>(name: string, args: unknown, predicate: ZunRoutePredicate): Promise<R | undefined> {
     return this.batch(() => {
       // Ask the predicate before anything changes, so a throwing predicate leaves the stack as it was.
       let keep = this.stack.length;
@@ -393,8 +389,7 @@ export class ZunNavigator {
       }
     }
     if (entry.removed || entry.entered) return;
-    const delay =
-      entry.route.entrance === 'none' ? ZUN_PAGE_TRANSITION_MS : ZUN_PAGE_TRANSITION_MS + ZUN_ANIMATION_END_GRACE_MS;
+    const delay = entry.route.entrance === 'none' ? ZUN_PAGE_TRANSITION_MS : ZUN_PAGE_TRANSITION_MS + ZUN_ANIMATION_END_GRACE_MS;
     entry.enterTimer = setTimeout(() => {
       entry.enterTimer = null;
       this.markEntered(entry.id);
@@ -457,11 +452,7 @@ export class ZunNavigator {
     entry.enterTimer = null;
   }
 
-  private openOverlay<R>(
-    owner: Entry | null,
-    render: ZunOverlayRender<R>,
-    options?: ZunOverlayOptions,
-  ): ZunOverlayHandle<R> {
+  private openOverlay<R>(owner: Entry | null, render: ZunOverlayRender<R>, options?: ZunOverlayOptions): ZunOverlayHandle<R> {
     let settle: (value: R | undefined) => void = () => undefined;
     const result = new Promise<R | undefined>((resolve) => {
       settle = resolve;

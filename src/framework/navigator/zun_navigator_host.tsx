@@ -152,12 +152,7 @@ const ZunPageLayer = memo(function ZunPageLayer({ layer, platform, navigator }: 
       <ZunPageReactContext.Provider value={context}>
         <ZunHolderReactContext.Provider value={route.holder}>
           <ZunPageStatusReactContext.Provider value={status}>
-            <div
-              className="zun-page"
-              style={pageStyle}
-              onAnimationEnd={onAnimationEnd}
-              onPointerDown={zunCloseKeyboardOnBackgroundTap}
-            >
+            <div className="zun-page" style={pageStyle} onAnimationEnd={onAnimationEnd} onPointerDown={zunCloseKeyboardOnBackgroundTap}>
               <ZunPageBody screen={route.screen} name={route.name} />
             </div>
             {layer.overlays.map((overlay) => (

@@ -36,11 +36,7 @@ export function ZunRefreshList({ onRefresh, onLoadMore, hasMore = false, disable
     <PullToRefresh {...zunRefreshDefaults.pullToRefresh} onRefresh={onRefresh} disabled={disabled || onRefresh === undefined}>
       {children}
       {onLoadMore !== undefined && (
-        <InfiniteScroll
-          threshold={zunRefreshDefaults.infiniteScroll.threshold}
-          hasMore={hasMore}
-          loadMore={async () => onLoadMore()}
-        >
+        <InfiniteScroll threshold={zunRefreshDefaults.infiniteScroll.threshold} hasMore={hasMore} loadMore={async () => onLoadMore()}>
           {zunRefreshDefaults.infiniteScroll.children}
         </InfiniteScroll>
       )}

@@ -36,9 +36,55 @@ describe('gift, rank and red-packet records', () => {
     [ClubFansNum, { count: 88 }],
     [RoomRankItem, { total: 1200, list: [{ uid: 1, avatar: 'a', badges: ['b'], nickname: 'n', contribution: 600 }] }],
     [RankItem, { uid: 1, avatar: 'a', badges: [], nickname: 'n', contribution: 600 }],
-    [RoomManagerItem, { uid: 1, roomNo: 10086, avatar: 'a', nickname: 'n', badges: [{ x: 1 }], isLocked: false, isQuiet: false, isManager: true, managerNum: 3, nowTime: 1_767_000_000 }],
-    [RoomQuietItem, { uid: 1, roomNo: 10086, avatar: 'a', nickname: 'n', badges: [], expireTimestamp: 1_767_000_300, isLocked: false, isQuiet: true, isManager: false, managerNum: 0, nowTime: 1_767_000_000 }],
-    [RedPacket, { packetId: 77, amount: 1000, num: 10, endTime: 200, startTime: 100, nowTime: 90, isReward: false, status: 1, uid: 10086, nickname: 'n', avatar: 'a', isFollowd: true, rewardAmount: 0 }],
+    [
+      RoomManagerItem,
+      {
+        uid: 1,
+        roomNo: 10086,
+        avatar: 'a',
+        nickname: 'n',
+        badges: [{ x: 1 }],
+        isLocked: false,
+        isQuiet: false,
+        isManager: true,
+        managerNum: 3,
+        nowTime: 1_767_000_000,
+      },
+    ],
+    [
+      RoomQuietItem,
+      {
+        uid: 1,
+        roomNo: 10086,
+        avatar: 'a',
+        nickname: 'n',
+        badges: [],
+        expireTimestamp: 1_767_000_300,
+        isLocked: false,
+        isQuiet: true,
+        isManager: false,
+        managerNum: 0,
+        nowTime: 1_767_000_000,
+      },
+    ],
+    [
+      RedPacket,
+      {
+        packetId: 77,
+        amount: 1000,
+        num: 10,
+        endTime: 200,
+        startTime: 100,
+        nowTime: 90,
+        isReward: false,
+        status: 1,
+        uid: 10086,
+        nickname: 'n',
+        avatar: 'a',
+        isFollowd: true,
+        rewardAmount: 0,
+      },
+    ],
     [GetRedInfoList, { nickname: 'n', avatar: 'a', income: 12 }],
     [SendRedPacket, { packetId: 78, gold: 9000, amount: 1000, num: 10, endTime: 200, startTime: 100, nowTime: 90 }],
     [GameItem, { code: 'dice', name: '骰子', icon: 'i.png', url: 'https://game.example.com/dice' }],
@@ -105,10 +151,22 @@ describe('gift, rank and red-packet records', () => {
 
   test.each([
     [{ packetId: 0, startTime: 100, nowTime: 90, endTime: 200 }, { phase: 'none' }],
-    [{ packetId: 7, startTime: 100, nowTime: 100, endTime: 160 }, { phase: 'open', packetId: 7, expiryCountdown: 60, grabbed: false }],
-    [{ packetId: 7, startTime: 100, nowTime: 99.5, endTime: 160 }, { phase: 'open', packetId: 7, expiryCountdown: 60, grabbed: false }],
-    [{ packetId: 7, startTime: 100, nowTime: 90, endTime: 160 }, { phase: 'grab', packetId: 7, grabCountdown: 10, expiryAfterOpen: 60, grabbed: false }],
-    [{ packetId: 7, startTime: 100, nowTime: 300, endTime: 160, isReward: true }, { phase: 'open', packetId: 7, expiryCountdown: 0, grabbed: true }],
+    [
+      { packetId: 7, startTime: 100, nowTime: 100, endTime: 160 },
+      { phase: 'open', packetId: 7, expiryCountdown: 60, grabbed: false },
+    ],
+    [
+      { packetId: 7, startTime: 100, nowTime: 99.5, endTime: 160 },
+      { phase: 'open', packetId: 7, expiryCountdown: 60, grabbed: false },
+    ],
+    [
+      { packetId: 7, startTime: 100, nowTime: 90, endTime: 160 },
+      { phase: 'grab', packetId: 7, grabCountdown: 10, expiryAfterOpen: 60, grabbed: false },
+    ],
+    [
+      { packetId: 7, startTime: 100, nowTime: 300, endTime: 160, isReward: true },
+      { phase: 'open', packetId: 7, expiryCountdown: 0, grabbed: true },
+    ],
   ])('red packet %j', (json, plan) => {
     expect(RedPacket.fromJson(json).plan).toEqual(plan);
   });

@@ -25,10 +25,7 @@ export class GlobalBigEvent extends defineRecord('GlobalBigEvent', {
    * key absent or null) is the empty record, i.e. no big event.
    */
   static fromReplyData(data: unknown): GlobalBigEvent {
-    const event =
-      typeof data === 'object' && data !== null && !Array.isArray(data)
-        ? (data as Record<string, unknown>).event
-        : undefined;
+    const event = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>).event : undefined;
     return event === undefined || event === null ? new GlobalBigEvent() : GlobalBigEvent.fromJson(event);
   }
 

@@ -50,8 +50,18 @@ describe('room frames of gifts, runways, red packets, big events and game reward
   it('reads a voice-room runway in its own key order', () => {
     const runway = GlobalFMRoomRunWay.fromJson(GIFT);
     expect(Object.keys(runway.toJson())).toEqual([
-      'uid', 'roomId', 'giftName', 'badges', 'num', 'giftImage', 'nickname', 'avatar',
-      'giftAnimation', 'anchorNickName', 'acceptUserNickName', 'audio',
+      'uid',
+      'roomId',
+      'giftName',
+      'badges',
+      'num',
+      'giftImage',
+      'nickname',
+      'avatar',
+      'giftAnimation',
+      'anchorNickName',
+      'acceptUserNickName',
+      'audio',
     ]);
   });
 
@@ -146,9 +156,7 @@ describe('room frames of gifts, runways, red packets, big events and game reward
 
     it('reads null rewards as none and fails a reward that is not an object', () => {
       expect(RoomGameReward.fromJson({ rewards: null }).rewards).toEqual([]);
-      expect(() => RoomGameReward.fromJson({ rewards: [REWARD.rewards[0], 7] })).toThrow(
-        'RoomGameReward.rewards[1]',
-      );
+      expect(() => RoomGameReward.fromJson({ rewards: [REWARD.rewards[0], 7] })).toThrow('RoomGameReward.rewards[1]');
     });
   });
 });

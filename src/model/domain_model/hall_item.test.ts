@@ -38,10 +38,27 @@ describe('home list records', () => {
     [RoomItem, room],
     [RoomActivity, { title: '签到', link: '10010', image: 'x.png' }],
     [PKList, { from: { roomId: 1, name: 'A', thumb: 'a', contribution: 10 }, to: { roomId: 2, name: 'B', thumb: 'b', contribution: 5 } }],
-    [HomePlayListItem, { population: 9, thumb: 't', players: [{ uid: 1, contribution: 2, nickname: 'n', avatar: 'a', rivalStream: 'r', flvUrl: 'f' }] }],
+    [
+      HomePlayListItem,
+      { population: 9, thumb: 't', players: [{ uid: 1, contribution: 2, nickname: 'n', avatar: 'a', rivalStream: 'r', flvUrl: 'f' }] },
+    ],
     [MoreRoomItem, { roomId: 3, name: 'n', thumb: 't', introduction: 'i' }],
     [OnlineAnchorItem, { roomId: 3, nickname: 'n', avatar: 'a', badges: ['b'] }],
-    [WatchRecordItem, { uid: 3, isLiving: false, followed: true, nickname: 'n', avatar: 'a', level: 9, levelImage: 'li', levelBadge: 'lb', levelColor: '#fff', viewingAt: '2026-01-01' }],
+    [
+      WatchRecordItem,
+      {
+        uid: 3,
+        isLiving: false,
+        followed: true,
+        nickname: 'n',
+        avatar: 'a',
+        level: 9,
+        levelImage: 'li',
+        levelBadge: 'lb',
+        levelColor: '#fff',
+        viewingAt: '2026-01-01',
+      },
+    ],
     [RoomGlobalItem, { uid: 3, avatar: 'a', nickname: 'n', badges: [], expireTimeStamp: 1_800_000_000, isQuiet: false, isManager: true }],
     [PlayItem, { res: 'https://cdn.example.com/car.svga', snd: 'https://cdn.example.com/car.mp3' }],
   ])('%o round-trips a realistic reply', (cls, json) => {
@@ -68,8 +85,14 @@ describe('home list records', () => {
   test.each([
     [[], ['#E8C2FF', '#B0A5FF']],
     [['#123456'], ['#123456', '#123456']],
-    [['#111111', '#222222', '#333333'], ['#111111', '#222222', '#333333']],
-    [[7, '#123456'], ['#123456', '#123456']],
+    [
+      ['#111111', '#222222', '#333333'],
+      ['#111111', '#222222', '#333333'],
+    ],
+    [
+      [7, '#123456'],
+      ['#123456', '#123456'],
+    ],
   ])('label colours %j', (color, stops) => {
     expect(TipsItem.fromJson({ color }).gradient).toEqual(stops);
   });

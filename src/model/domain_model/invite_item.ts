@@ -1,11 +1,7 @@
 import { defineRecord, f } from './zun_record';
 
 /** Medal pictures of the first three places of the invitation ranking. */
-const RANK_IMAGES = [
-  'images/zun_icon_pm1_wdyq.png',
-  'images/zun_icon_pm2_wdyq.png',
-  'images/zun_icon_pm3_wdyq.png',
-] as const;
+const RANK_IMAGES = ['images/zun_icon_pm1_wdyq.png', 'images/zun_icon_pm2_wdyq.png', 'images/zun_icon_pm3_wdyq.png'] as const;
 
 /** One row of the invitation-reward ranking. */
 export class InviteItem extends defineRecord('InviteItem', {

@@ -1,11 +1,7 @@
 import { defineRecord, f } from './zun_record';
 
 /** Tile pictures by the option's place in the list; options past the third reuse the first. */
-const VIP_TILE_IMAGES = [
-  'images/zun_img_yue_vip.png',
-  'images/zun_img_bannian_vip.png',
-  'images/zun_img_nian_vip.png',
-] as const;
+const VIP_TILE_IMAGES = ['images/zun_img_yue_vip.png', 'images/zun_img_bannian_vip.png', 'images/zun_img_nian_vip.png'] as const;
 
 /** One VIP option for sale. Every field may be null and starts at null. */
 export class ShopVipItem extends defineRecord('ShopVipItem', {

@@ -41,16 +41,59 @@ const userInfo = {
 describe('user records', () => {
   test.each<[ZunRecordClass<object>, object]>([
     [UserInfoItem, userInfo],
-    [UserProfile, { avatar: 'a.png', nickname: null, gender: 'male', birthday: '2000-01-01', constellation: '摩羯座', province: '浙江', city: '杭州', signature: null }],
-    [AccountSet, { mobile: '13800000000', wechatBinding: true, qqBinding: false, showGiftAnimation: true, showVehicleAnimation: false, messageNotify: true, liveNotify: true, lotteryNotify: false, regionShow: false, monthListShow: true, totalListShow: false }],
+    [
+      UserProfile,
+      {
+        avatar: 'a.png',
+        nickname: null,
+        gender: 'male',
+        birthday: '2000-01-01',
+        constellation: '摩羯座',
+        province: '浙江',
+        city: '杭州',
+        signature: null,
+      },
+    ],
+    [
+      AccountSet,
+      {
+        mobile: '13800000000',
+        wechatBinding: true,
+        qqBinding: false,
+        showGiftAnimation: true,
+        showVehicleAnimation: false,
+        messageNotify: true,
+        liveNotify: true,
+        lotteryNotify: false,
+        regionShow: false,
+        monthListShow: true,
+        totalListShow: false,
+      },
+    ],
     [UserDetailItem, { uid: 5, nickname: 'n', avatar: 'a', signature: 's', isFollowed: true, isLiving: false, badges: ['b'] }],
-    [UserRoomInfo, { uid: 5, avatar: 'a', nickname: 'n', isManager: true, isLocked: false, isQuiet: true, isFollow: false, badges: [{ any: 1 }] }],
+    [
+      UserRoomInfo,
+      { uid: 5, avatar: 'a', nickname: 'n', isManager: true, isLocked: false, isQuiet: true, isFollow: false, badges: [{ any: 1 }] },
+    ],
     [IsFollow, { follow: true }],
     [UserMedal, { id: 1, name: '新星', image: 'i', badge: 'b', owned: true }],
     [UserAlbum, { url: 'u', sort: '1' }],
     [UserVehicle, { id: 3, expiredAt: '2026-12-31', image: 'i', animation: 'x.svga', name: '跑车' }],
     [UserLevelItem, { level: 2, name: '青铜', badge: 'b', maxExp: 100 }],
-    [ApplyAnchorDetailItem, { status: 2, rejectReason: '照片不清晰', realName: null, experience: true, contact: 'wx', certNo: '3301', certImage1: 'a', certImage2: 'b', certImageHand: null }],
+    [
+      ApplyAnchorDetailItem,
+      {
+        status: 2,
+        rejectReason: '照片不清晰',
+        realName: null,
+        experience: true,
+        contact: 'wx',
+        certNo: '3301',
+        certImage1: 'a',
+        certImage2: 'b',
+        certImageHand: null,
+      },
+    ],
     [AnchorThumb, { url: 'u', sort: '', status: 1, id: 9 }],
     [LiveRecord, { start: '2026-01-01 20:00', ended: '2026-01-01 21:02', duration: 3725, earnings: 88, audienceNum: 120, addExp: 10 }],
   ])('%o round-trips a realistic reply', (cls, json) => {
@@ -127,11 +170,6 @@ describe('user records', () => {
   });
 
   test('cover review labels', () => {
-    expect([0, 1, 2, 3].map((status) => AnchorThumb.fromJson({ status }).reviewLabel)).toEqual([
-      '审核中',
-      null,
-      '审核未通过',
-      null,
-    ]);
+    expect([0, 1, 2, 3].map((status) => AnchorThumb.fromJson({ status }).reviewLabel)).toEqual(['审核中', null, '审核未通过', null]);
   });
 });

@@ -1,8 +1,6 @@
 /** Where a banner, advert or activity tile leads when tapped. */
 export type ZunLinkTarget =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'web'; readonly url: string }
-  | { readonly kind: 'room'; readonly roomNo: number };
+  { readonly kind: 'none' } | { readonly kind: 'web'; readonly url: string } | { readonly kind: 'room'; readonly roomNo: number };
 
 const NONE: ZunLinkTarget = { kind: 'none' };
 const ROOM_NUMBER = /^\d+$/;

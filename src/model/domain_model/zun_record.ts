@@ -26,18 +26,7 @@ const enum Kind {
   RecList,
 }
 
-const KIND_WORD: readonly string[] = [
-  'number',
-  'int',
-  'real',
-  'text',
-  'bool',
-  'any',
-  'list of text',
-  'list of any',
-  'object',
-  'list',
-];
+const KIND_WORD: readonly string[] = ['number', 'int', 'real', 'text', 'bool', 'any', 'list of text', 'list of any', 'object', 'list'];
 
 /** A read failed. Names record, key, expected type and the value's kind, never the value. */
 export class ZunRecordError extends TypeError {
@@ -125,13 +114,7 @@ function isOptions(v: unknown): v is FieldOptions<unknown> {
   return true;
 }
 
-function spec<T>(
-  kind: Kind,
-  nullable: boolean,
-  empty: T,
-  opt: unknown,
-  rec?: () => ZunRecordCtor,
-): FieldSpec<T> {
+function spec<T>(kind: Kind, nullable: boolean, empty: T, opt: unknown, rec?: () => ZunRecordCtor): FieldSpec<T> {
   let key: string | undefined;
   let def: unknown = empty;
   if (isOptions(opt) && (kind !== Kind.Any || 'default' in opt || 'key' in opt)) {
@@ -357,15 +340,7 @@ function readRecord<R extends ZunRecord>(ctor: ZunRecordCtor<R>, json: unknown):
  * form is debug output, so it writes "***" for any non-empty text under these keys, at any depth:
  * a seat list, or a room's information holding one, carries every guest's push address.
  */
-const SECRET_KEYS: ReadonlySet<string> = new Set([
-  'token',
-  'pkToken',
-  'sign',
-  'pushStream',
-  'pushUrl',
-  'wechatSign',
-  'alipayParam',
-]);
+const SECRET_KEYS: ReadonlySet<string> = new Set(['token', 'pkToken', 'sign', 'pushStream', 'pushUrl', 'wechatSign', 'alipayParam']);
 
 function hideSecrets(key: string, value: unknown): unknown {
   return typeof value === 'string' && value !== '' && SECRET_KEYS.has(key) ? '***' : value;

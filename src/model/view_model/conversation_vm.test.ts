@@ -43,9 +43,7 @@ describe('ConversationVM.updateTime', () => {
 
   it('writes today as HH:mm in local time', () => {
     const d = new Date(2023, 5, 15, 7, 3);
-    expect(new ConversationVM(conv({ kind: 'sound' }, d.getTime() / 1000)).updateTime).toBe(
-      `${pad(d.getHours())}:${pad(d.getMinutes())}`,
-    );
+    expect(new ConversationVM(conv({ kind: 'sound' }, d.getTime() / 1000)).updateTime).toBe(`${pad(d.getHours())}:${pad(d.getMinutes())}`);
   });
 });
 

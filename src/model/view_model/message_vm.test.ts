@@ -1,12 +1,5 @@
 import type { ZunImElem, ZunImMessage } from '@/platform/im/zun_im_types';
-import {
-  CustomMessageVM,
-  ImageMessageVM,
-  MessageVM,
-  SoundMessageVM,
-  TextMessageVM,
-  UnsupportedMessageVM,
-} from './message_vm';
+import { CustomMessageVM, ImageMessageVM, MessageVM, SoundMessageVM, TextMessageVM, UnsupportedMessageVM } from './message_vm';
 
 /** Seconds of a local date-time, so the expectations hold in every time zone. */
 const at = (y: number, m: number, d: number, hh = 0, mm = 0, ss = 0) => new Date(y, m - 1, d, hh, mm, ss).getTime() / 1000;

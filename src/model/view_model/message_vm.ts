@@ -1,13 +1,6 @@
 import { IMCustomMessage } from '@/model/domain_model/im_custom_message';
 import { zunStripNbsp } from '@/model/domain_model/zun_record_helpers';
-import type {
-  ZunImCustomElem,
-  ZunImImage,
-  ZunImImageElem,
-  ZunImMessage,
-  ZunImMessageOf,
-  ZunImTextElem,
-} from '@/platform/im/zun_im_types';
+import type { ZunImCustomElem, ZunImImage, ZunImImageElem, ZunImMessage, ZunImMessageOf, ZunImTextElem } from '@/platform/im/zun_im_types';
 import { zunMessageTimeLabel } from './zun_chat_time';
 
 /** Messages further apart than this get a time line between them. */

@@ -6,7 +6,11 @@ export type ZunAppleSignInOp = 'getAppleIdCredential';
 /** Answers `credential`; `recorder.failNext` makes a request fail (a cancel). */
 export class ZunAppleSignInFake implements ZunAppleSignIn {
   readonly recorder: ZunFakeRecorder<ZunAppleSignInOp>;
-  credential: ZunAppleIdCredential = { userIdentifier: 'apple-user-1', identityToken: 'apple.identity.token', authorizationCode: 'apple-code' };
+  credential: ZunAppleIdCredential = {
+    userIdentifier: 'apple-user-1',
+    identityToken: 'apple.identity.token',
+    authorizationCode: 'apple-code',
+  };
 
   constructor(journal?: string[]) {
     this.recorder = new ZunFakeRecorder('apple', journal);

@@ -184,9 +184,7 @@ describe('ZunBackButtonWeb on a phone', () => {
 
   it('removes a native listener that registers only after stop', async () => {
     const { app, removed } = fakeApp();
-    const stop = new ZunBackButtonWeb({ window: new FakeWindow().asWindow(), app, isNative: () => true }).listen(
-      () => undefined,
-    );
+    const stop = new ZunBackButtonWeb({ window: new FakeWindow().asWindow(), app, isNative: () => true }).listen(() => undefined);
     stop();
     await new Promise((r) => setTimeout(r, 0));
     expect(removed).toHaveLength(1);

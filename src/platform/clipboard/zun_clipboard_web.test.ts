@@ -4,7 +4,11 @@ const plugin = (read: ZunClipboardPlugin['read']): ZunClipboardPlugin => ({ read
 
 describe('web clipboard', () => {
   it.each<[string, ZunClipboardPlugin['read'], string | null]>([
-    ['plain text', async () => ({ type: 'text/plain', value: 'https://h5.chengyu.live/#/invite?uid=1' }), 'https://h5.chengyu.live/#/invite?uid=1'],
+    [
+      'plain text',
+      async () => ({ type: 'text/plain', value: 'https://h5.chengyu.live/#/invite?uid=1' }),
+      'https://h5.chengyu.live/#/invite?uid=1',
+    ],
     ['text of no stated type', async () => ({ type: '', value: 'abc' }), 'abc'],
     ['an empty clipboard', async () => ({ type: 'text/plain', value: '' }), null],
     ['a picture', async () => ({ type: 'image/png', value: 'data:image/png;base64,AAAA' }), null],

@@ -1,11 +1,5 @@
 import { ZunFakeRecorder } from '@/platform/zun_fake_recorder';
-import type {
-  ZunCacheRecord,
-  ZunFileCacheStorage,
-  ZunFileCacheStore,
-  ZunFsDirectory,
-  ZunFsEntry,
-} from './zun_file_cache_storage';
+import type { ZunCacheRecord, ZunFileCacheStorage, ZunFileCacheStore, ZunFsDirectory, ZunFsEntry } from './zun_file_cache_storage';
 
 export type ZunFileCacheOp = 'open' | 'download' | 'read' | 'write' | 'remove' | 'list' | 'temporaryDirectory';
 

@@ -1,10 +1,4 @@
-import type {
-  ZunCacheRecord,
-  ZunFileCacheStorage,
-  ZunFileCacheStore,
-  ZunFsDirectory,
-  ZunFsEntry,
-} from './zun_file_cache_storage';
+import type { ZunCacheRecord, ZunFileCacheStorage, ZunFileCacheStore, ZunFsDirectory, ZunFsEntry } from './zun_file_cache_storage';
 
 /**
  * Cache keys live under a fixed https address: the Cache API takes only http(s) requests, and the phone
@@ -99,19 +93,17 @@ export class ZunFileCacheStorageWeb implements ZunFileCacheStorage {
       list: async () => {
         const cache = await storage.open(name);
         const requests = await cache.keys();
-        return requests.map(
-          (request): ZunFsEntry => ({
-            kind: 'file',
-            name: nameOf(request),
-            length: async () => {
-              const response = await cache.match(request);
-              return response === undefined ? 0 : (await response.blob()).size;
-            },
-            delete: async () => {
-              await cache.delete(request);
-            },
-          }),
-        );
+        return requests.map((request): ZunFsEntry => ({
+          kind: 'file',
+          name: nameOf(request),
+          length: async () => {
+            const response = await cache.match(request);
+            return response === undefined ? 0 : (await response.blob()).size;
+          },
+          delete: async () => {
+            await cache.delete(request);
+          },
+        }));
       },
       delete: async () => {
         await storage.delete(name);

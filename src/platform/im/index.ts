@@ -8,14 +8,7 @@ export {
   ZUN_IM_HISTORY_NEWER,
   ZUN_IM_HISTORY_OLDER,
 } from './zun_im';
-export type {
-  ZunIm,
-  ZunImEvent,
-  ZunImInitOptions,
-  ZunImOutgoing,
-  ZunImSelfInfo,
-  ZunImSendOptions,
-} from './zun_im';
+export type { ZunIm, ZunImEvent, ZunImInitOptions, ZunImOutgoing, ZunImSelfInfo, ZunImSendOptions } from './zun_im';
 export type * from './zun_im_types';
 
 let current: ZunIm | null = null;

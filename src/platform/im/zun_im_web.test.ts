@@ -66,14 +66,22 @@ describe('IM web client against the dev server', () => {
     const b = await loggedIn(10087);
     await a.im.sendMessage({ kind: 'text', text: '你好{001}', isAtAll: false }, '10087', SEND);
     await vi.waitFor(() => expect(messagesOf(b.events, 'newMessage')).toHaveLength(1));
-    expect(messagesOf(b.events, 'newMessage')[0]).toMatchObject({ sender: '10086', userID: '10086', isSelf: false, elem: { kind: 'text', text: '你好{001}' } });
+    expect(messagesOf(b.events, 'newMessage')[0]).toMatchObject({
+      sender: '10086',
+      userID: '10086',
+      isSelf: false,
+      elem: { kind: 'text', text: '你好{001}' },
+    });
     await vi.waitFor(() => expect(messagesOf(a.events, 'messageSent')).toHaveLength(1));
     expect(messagesOf(a.events, 'messageSent')[0]).toMatchObject({ sender: '10086', userID: '10087', isSelf: true, isRead: true });
 
     await b.im.sendMessage({ kind: 'image', path: 'picked.png', file: new Blob([PNG_3X2]) }, '10086', SEND);
     await vi.waitFor(() => expect(messagesOf(a.events, 'newMessage')).toHaveLength(1));
     const picture = messagesOf(a.events, 'newMessage')[0];
-    expect(picture.elem).toMatchObject({ kind: 'image', imageList: expect.arrayContaining([expect.objectContaining({ type: 'original', width: 3, height: 2 })]) });
+    expect(picture.elem).toMatchObject({
+      kind: 'image',
+      imageList: expect.arrayContaining([expect.objectContaining({ type: 'original', width: 3, height: 2 })]),
+    });
     const url = picture.elem.kind === 'image' ? (picture.elem.imageList[0]?.url ?? '') : '';
     expect(Buffer.from(await (await fetch(`${base}${url}`)).arrayBuffer())).toEqual(PNG_3X2);
 
@@ -115,11 +123,14 @@ describe('IM web client against the dev server', () => {
   });
 
   it.each([
-    ['an expired one', async () => {
-      const sign = issueImSign(server.state, 10086);
-      await control('expire', { uid: 10086 });
-      return sign;
-    }],
+    [
+      'an expired one',
+      async () => {
+        const sign = issueImSign(server.state, 10086);
+        await control('expire', { uid: 10086 });
+        return sign;
+      },
+    ],
     ['another user’s', async () => issueImSign(server.state, 10087)],
     ['a forged one', async () => `${issueImSign(server.state, 10086).slice(0, -4)}AAAA`],
   ])('a login with %s signature fails "6206"', async (_case, signature) => {

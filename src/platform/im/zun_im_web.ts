@@ -76,11 +76,13 @@ function readElem(raw: unknown): ZunImElem {
       return { kind: 'custom', data: text(raw.data) };
     case 'image': {
       const list = Array.isArray(raw.imageList) ? raw.imageList : [];
-      const imageList: ZunImImage[] = list.filter(isRecord).flatMap((i) =>
-        i.type === 'original' || i.type === 'large' || i.type === 'thumb'
-          ? [{ type: i.type, url: text(i.url), width: num(i.width), height: num(i.height) }]
-          : [],
-      );
+      const imageList: ZunImImage[] = list
+        .filter(isRecord)
+        .flatMap((i) =>
+          i.type === 'original' || i.type === 'large' || i.type === 'thumb'
+            ? [{ type: i.type, url: text(i.url), width: num(i.width), height: num(i.height) }]
+            : [],
+        );
       return { kind: 'image', imageList };
     }
     default:
@@ -352,10 +354,13 @@ export class ZunImWeb implements ZunIm {
     }
     const base = Math.min(ZUN_IM_RECONNECT_CAP_MS, ZUN_IM_RECONNECT_FIRST_MS * 2 ** this.attempts);
     this.attempts++;
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = null;
-      void this.reconnect();
-    }, base * (0.5 + this.random() * 0.5));
+    this.reconnectTimer = setTimeout(
+      () => {
+        this.reconnectTimer = null;
+        void this.reconnect();
+      },
+      base * (0.5 + this.random() * 0.5),
+    );
   }
 
   private async reconnect(): Promise<void> {

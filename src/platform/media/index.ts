@@ -16,4 +16,3 @@ export function zunMedia(): ZunMedia {
 export function setZunMedia(impl: ZunMedia): void {
   current = impl;
 }
-

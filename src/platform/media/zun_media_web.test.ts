@@ -17,7 +17,11 @@ function nativeWith(getPhoto: ZunCameraPlugin['getPhoto']) {
 
 describe('picking pictures on phones', () => {
   it.each<[string, ZunCameraPlugin['getPhoto'], string | null | 'error']>([
-    ['a picked photo', async () => ({ webPath: 'capacitor://localhost/_capacitor_file_/p.jpg' }), 'capacitor://localhost/_capacitor_file_/p.jpg'],
+    [
+      'a picked photo',
+      async () => ({ webPath: 'capacitor://localhost/_capacitor_file_/p.jpg' }),
+      'capacitor://localhost/_capacitor_file_/p.jpg',
+    ],
     ['the user backs out', async () => Promise.reject(new Error('User cancelled photos app')), null],
     ['the camera fails', async () => Promise.reject(new Error('No camera available')), 'error'],
   ])('%s', async (_case, getPhoto, outcome) => {
@@ -44,6 +48,10 @@ describe('picking in the browser', () => {
     });
     const picked = kind === 'video' ? await media.pickVideo(source) : await media.pickImage(source, { maxHeight: 1024 });
     expect(picked).toBeNull();
-    expect([seen!.accept, seen!.getAttribute('capture'), document.querySelectorAll('input[type=file]').length]).toEqual([accept, capture, 0]);
+    expect([seen!.accept, seen!.getAttribute('capture'), document.querySelectorAll('input[type=file]').length]).toEqual([
+      accept,
+      capture,
+      0,
+    ]);
   });
 });

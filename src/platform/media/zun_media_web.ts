@@ -137,7 +137,11 @@ function loadImage(url: string): Promise<HTMLImageElement> {
 
 function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob === null ? reject(new ZunMediaError('picture not written')) : resolve(blob)), 'image/jpeg', quality / 100);
+    canvas.toBlob(
+      (blob) => (blob === null ? reject(new ZunMediaError('picture not written')) : resolve(blob)),
+      'image/jpeg',
+      quality / 100,
+    );
   });
 }
 
@@ -209,11 +213,28 @@ async function cropOverlay(path: string, options: ZunCropOptions): Promise<ZunPi
     root.setAttribute('role', 'dialog');
     root.setAttribute('aria-label', options.title);
     root.dataset.testid = 'zun-image-crop';
-    Object.assign(root.style, { position: 'fixed', inset: '0', zIndex: '10000', background: '#000', display: 'flex', flexDirection: 'column', color: '#fff', touchAction: 'none', userSelect: 'none' });
+    Object.assign(root.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '10000',
+      background: '#000',
+      display: 'flex',
+      flexDirection: 'column',
+      color: '#fff',
+      touchAction: 'none',
+      userSelect: 'none',
+    });
 
     const header = document.createElement('div');
     header.textContent = options.title;
-    Object.assign(header.style, { flex: 'none', height: '48px', lineHeight: '48px', textAlign: 'center', fontSize: '17px', paddingTop: 'env(safe-area-inset-top, 0px)' });
+    Object.assign(header.style, {
+      flex: 'none',
+      height: '48px',
+      lineHeight: '48px',
+      textAlign: 'center',
+      fontSize: '17px',
+      paddingTop: 'env(safe-area-inset-top, 0px)',
+    });
     const stage = document.createElement('div');
     Object.assign(stage.style, { position: 'relative', flex: '1', overflow: 'hidden' });
     const picture = image.cloneNode() as HTMLImageElement;
@@ -221,7 +242,12 @@ async function cropOverlay(path: string, options: ZunCropOptions): Promise<ZunPi
     picture.draggable = false;
     Object.assign(picture.style, { position: 'absolute', left: '0', top: '0', transformOrigin: '0 0', maxWidth: 'none' });
     const frame = document.createElement('div');
-    Object.assign(frame.style, { position: 'absolute', border: '1px solid #fff', boxShadow: '0 0 0 9999px rgba(0,0,0,0.55)', pointerEvents: 'none' });
+    Object.assign(frame.style, {
+      position: 'absolute',
+      border: '1px solid #fff',
+      boxShadow: '0 0 0 9999px rgba(0,0,0,0.55)',
+      pointerEvents: 'none',
+    });
     stage.append(picture, frame);
 
     const zoom = document.createElement('input');
@@ -233,7 +259,12 @@ async function cropOverlay(path: string, options: ZunCropOptions): Promise<ZunPi
     zoom.setAttribute('aria-label', '缩放');
     Object.assign(zoom.style, { width: '70%', margin: '12px auto', display: 'block' });
     const bar = document.createElement('div');
-    Object.assign(bar.style, { flex: 'none', display: 'flex', justifyContent: 'space-between', padding: '8px 24px calc(env(safe-area-inset-bottom, 0px) + 16px)' });
+    Object.assign(bar.style, {
+      flex: 'none',
+      display: 'flex',
+      justifyContent: 'space-between',
+      padding: '8px 24px calc(env(safe-area-inset-bottom, 0px) + 16px)',
+    });
     const button = (label: string): HTMLButtonElement => {
       const b = document.createElement('button');
       b.type = 'button';

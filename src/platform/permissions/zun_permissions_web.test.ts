@@ -32,13 +32,17 @@ describe('web permission prompts', () => {
   ])('location with %s answers %s', async (_name, code, status) => {
     const geolocation = {
       getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback) =>
-        code === null ? ok({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition) : fail({ code, PERMISSION_DENIED: 1 } as GeolocationPositionError),
+        code === null
+          ? ok({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition)
+          : fail({ code, PERMISSION_DENIED: 1 } as GeolocationPositionError),
     } as unknown as Geolocation;
     const permissions = new ZunPermissionsWeb({ isNative: () => false, geolocation, mediaDevices: null });
     expect(await permissions.request('locationWhenInUse')).toBe(status);
   });
 
   it('no geolocation at all is a refusal', async () => {
-    expect(await new ZunPermissionsWeb({ isNative: () => false, geolocation: null, mediaDevices: null }).request('locationWhenInUse')).toBe('denied');
+    expect(await new ZunPermissionsWeb({ isNative: () => false, geolocation: null, mediaDevices: null }).request('locationWhenInUse')).toBe(
+      'denied',
+    );
   });
 });

@@ -49,7 +49,9 @@ describe('box keys in the platform keystore', () => {
     expect(Object.fromEntries(await again.entries())).toEqual({ auth: '{"token":"a.b.c","uid":7}' });
 
     // The app's files without the keystore (a backup restored elsewhere) open nothing.
-    const elsewhere = await new ZunSecureStorageWeb({ dbName, keyVault: new ZunKeystoreKeyVault(async () => fakeKeystore()) }).openBox('live');
+    const elsewhere = await new ZunSecureStorageWeb({ dbName, keyVault: new ZunKeystoreKeyVault(async () => fakeKeystore()) }).openBox(
+      'live',
+    );
     expect(Object.fromEntries(await elsewhere.entries())).toEqual({});
   });
 
@@ -76,7 +78,9 @@ describe('box keys in the platform keystore', () => {
   ])('replaces a stored key that is %s', async (_name, damaged) => {
     const keystore = fakeKeystore();
     keystore.entries.set('zun_box_key_live', damaged);
-    const box = await new ZunSecureStorageWeb({ dbName: freshDb(), keyVault: new ZunKeystoreKeyVault(async () => keystore) }).openBox('live');
+    const box = await new ZunSecureStorageWeb({ dbName: freshDb(), keyVault: new ZunKeystoreKeyVault(async () => keystore) }).openBox(
+      'live',
+    );
     await box.put('k', 'v');
     expect(keystore.entries.get('zun_box_key_live')).not.toBe(damaged);
     expect((await box.entries()).get('k')).toBe('v');

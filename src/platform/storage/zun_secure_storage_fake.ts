@@ -1,9 +1,7 @@
 import type { ZunBoxValue, ZunSecureBox, ZunSecureStorage } from './zun_secure_storage';
 
 export type ZunSecureStorageCall =
-  | { op: 'openBox'; box: string }
-  | { op: 'put'; box: string; key: string; value: ZunBoxValue }
-  | { op: 'delete'; box: string; key: string };
+  { op: 'openBox'; box: string } | { op: 'put'; box: string; key: string; value: ZunBoxValue } | { op: 'delete'; box: string; key: string };
 
 const copy = (v: ZunBoxValue): ZunBoxValue => (Array.isArray(v) ? [...v] : v);
 

@@ -103,7 +103,10 @@ describe('web secure storage', () => {
 
   it('two openings at once agree on one key', async () => {
     const dbName = freshDbName();
-    const [a, b] = await Promise.all([new ZunSecureStorageWeb({ dbName }).openBox('live'), new ZunSecureStorageWeb({ dbName }).openBox('live')]);
+    const [a, b] = await Promise.all([
+      new ZunSecureStorageWeb({ dbName }).openBox('live'),
+      new ZunSecureStorageWeb({ dbName }).openBox('live'),
+    ]);
     await a.put('k', 'from a');
     expect((await b.entries()).get('k')).toBe('from a');
   });

@@ -146,10 +146,12 @@ export class ZunSecureStorageWeb implements ZunSecureStorage {
   }
 
   private database(): Promise<IDBDatabase> {
-    this.dbPromise ??= openDatabase(this.options.indexedDB ?? globalThis.indexedDB, this.options.dbName ?? DB_NAME).catch((err: unknown) => {
-      this.dbPromise = null;
-      throw err;
-    });
+    this.dbPromise ??= openDatabase(this.options.indexedDB ?? globalThis.indexedDB, this.options.dbName ?? DB_NAME).catch(
+      (err: unknown) => {
+        this.dbPromise = null;
+        throw err;
+      },
+    );
     return this.dbPromise;
   }
 

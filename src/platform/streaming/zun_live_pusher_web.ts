@@ -385,7 +385,10 @@ export class ZunLivePusherWeb implements V2TXLivePusher {
   }
 
   private refused(errCode: number, error: unknown): void {
-    console.warn(`pusher: ${errCode === ZUN_PUSH_WARNING_MIC_BLOCKED ? 'microphone' : 'camera'} refused`, error instanceof Error ? error.name : error);
+    console.warn(
+      `pusher: ${errCode === ZUN_PUSH_WARNING_MIC_BLOCKED ? 'microphone' : 'camera'} refused`,
+      error instanceof Error ? error.name : error,
+    );
     this.emit('onWarning', { errCode });
   }
 

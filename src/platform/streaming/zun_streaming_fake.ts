@@ -12,13 +12,7 @@ import type {
   ZunStreaming,
 } from './zun_streaming';
 
-export type ZunPlayerOp =
-  | 'setRenderViewID'
-  | 'startLivePlay'
-  | 'stopPlay'
-  | 'setPlayoutVolume'
-  | 'enableVolumeEvaluation'
-  | 'destroy';
+export type ZunPlayerOp = 'setRenderViewID' | 'startLivePlay' | 'stopPlay' | 'setPlayoutVolume' | 'enableVolumeEvaluation' | 'destroy';
 
 export type ZunPusherOp =
   | 'setRenderMirror'

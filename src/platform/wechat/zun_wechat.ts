@@ -34,8 +34,7 @@ export type ZunWechatShareScene = 'session' | 'timeline';
 
 /** The share's thumbnail: a network picture (its file type from the address) or one of the app's assets. */
 export type ZunWechatThumbnail =
-  | { readonly kind: 'network'; readonly url: string; readonly suffix: string }
-  | { readonly kind: 'asset'; readonly name: string };
+  { readonly kind: 'network'; readonly url: string; readonly suffix: string } | { readonly kind: 'asset'; readonly name: string };
 
 export interface ZunWechatWebPage {
   readonly scene: ZunWechatShareScene;

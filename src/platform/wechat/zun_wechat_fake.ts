@@ -1,5 +1,12 @@
 import { ZunFakeRecorder } from '@/platform/zun_fake_recorder';
-import type { ZunWechat, ZunWechatAuthRequest, ZunWechatPayRequest, ZunWechatRegistration, ZunWechatResponse, ZunWechatWebPage } from './zun_wechat';
+import type {
+  ZunWechat,
+  ZunWechatAuthRequest,
+  ZunWechatPayRequest,
+  ZunWechatRegistration,
+  ZunWechatResponse,
+  ZunWechatWebPage,
+} from './zun_wechat';
 
 export type ZunWechatOp = 'register' | 'isInstalled' | 'sendAuth' | 'shareWebPage' | 'pay';
 

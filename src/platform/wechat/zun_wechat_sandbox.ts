@@ -1,4 +1,12 @@
-import { ZUN_WECHAT_OK, type ZunWechat, type ZunWechatAuthRequest, type ZunWechatPayRequest, type ZunWechatRegistration, type ZunWechatResponse, type ZunWechatWebPage } from './zun_wechat';
+import {
+  ZUN_WECHAT_OK,
+  type ZunWechat,
+  type ZunWechatAuthRequest,
+  type ZunWechatPayRequest,
+  type ZunWechatRegistration,
+  type ZunWechatResponse,
+  type ZunWechatWebPage,
+} from './zun_wechat';
 import { zunWechatPayUnavailable } from './zun_wechat_web';
 
 /** What the sandbox app's codes begin with; the dev server accepts them for its linked demo account. */
@@ -32,7 +40,14 @@ export class ZunWechatSandbox implements ZunWechat {
 
   async sendAuth(request: ZunWechatAuthRequest): Promise<boolean> {
     setTimeout(() => {
-      const response: ZunWechatResponse = { kind: 'auth', errCode: ZUN_WECHAT_OK, code: zunSandboxCode(), state: request.state, country: 'CN', lang: 'zh_CN' };
+      const response: ZunWechatResponse = {
+        kind: 'auth',
+        errCode: ZUN_WECHAT_OK,
+        code: zunSandboxCode(),
+        state: request.state,
+        country: 'CN',
+        lang: 'zh_CN',
+      };
       for (const l of [...this.listeners]) l(response);
     }, 0);
     return true;

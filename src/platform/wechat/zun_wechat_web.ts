@@ -1,5 +1,12 @@
 import { ZunPlatformError, ZUN_PLATFORM_UNAVAILABLE } from '@/platform/zun_platform_error';
-import type { ZunWechat, ZunWechatAuthRequest, ZunWechatPayRequest, ZunWechatRegistration, ZunWechatResponse, ZunWechatWebPage } from './zun_wechat';
+import type {
+  ZunWechat,
+  ZunWechatAuthRequest,
+  ZunWechatPayRequest,
+  ZunWechatRegistration,
+  ZunWechatResponse,
+  ZunWechatWebPage,
+} from './zun_wechat';
 
 /** What the user reads when WeChat Pay cannot be opened from here. */
 export const ZUN_WECHAT_PAY_UNAVAILABLE = '微信支付在浏览器中不可用';

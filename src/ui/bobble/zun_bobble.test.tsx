@@ -19,7 +19,11 @@ describe('bubble drift', () => {
     for (const b of zunCreateBubbles(zunSeededRandom(seed))) {
       const alpha = b.color >>> 24;
       expect([alpha >= 10 && alpha <= 24, b.color & 0xffffff]).toEqual([true, 0xfcc70c]);
-      expect([b.speed >= 0 && b.speed < 0.4, b.angle >= 0 && b.angle < 2 * Math.PI, b.radius >= 0 && b.radius < 24]).toEqual([true, true, true]);
+      expect([b.speed >= 0 && b.speed < 0.4, b.angle >= 0 && b.angle < 2 * Math.PI, b.radius >= 0 && b.radius < 24]).toEqual([
+        true,
+        true,
+        true,
+      ]);
     }
   });
 

@@ -1,6 +1,13 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useZunPageStatus } from '@/framework/navigator';
-import { zunBobbleCss, zunBobbleStep, zunCreateBubbles, zunSeededRandom, ZUN_BOBBLE_START_DELAY_MS, type ZunBobbleModel } from './zun_bobble_model';
+import {
+  zunBobbleCss,
+  zunBobbleStep,
+  zunCreateBubbles,
+  zunSeededRandom,
+  ZUN_BOBBLE_START_DELAY_MS,
+  type ZunBobbleModel,
+} from './zun_bobble_model';
 
 /** How the layer gets its frames and its seed (tests pass their own). */
 export interface ZunBobbleClock {
@@ -106,5 +113,12 @@ export function ZunBobbleWidget({ clock = browserClock }: { readonly clock?: Zun
     };
   }, [clock, pageHidden]);
 
-  return <canvas ref={canvasRef} aria-hidden="true" data-testid="zun-bobble" style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100vh', pointerEvents: 'none' }} />;
+  return (
+    <canvas
+      ref={canvasRef}
+      aria-hidden="true"
+      data-testid="zun-bobble"
+      style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100vh', pointerEvents: 'none' }}
+    />
+  );
 }

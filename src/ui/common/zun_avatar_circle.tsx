@@ -16,11 +16,19 @@ export function ZunAvatarCircle({ url, radius, children }: ZunAvatarCircleProps)
   const size = radius * 2;
   return (
     <div data-testid="zun-avatar-circle" style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
-      <div style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: url === '' ? undefined : AVATAR_GROUND }}>
+      <div
+        style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: url === '' ? undefined : AVATAR_GROUND }}
+      >
         {url === '' ? (
           <ZunAssetImage name="images/zun_logo_normal.png" width={size} height={size} fit="cover" />
         ) : (
-          <img src={url} alt="" draggable={false} loading="lazy" style={{ width: size, height: size, objectFit: 'cover', display: 'block' }} />
+          <img
+            src={url}
+            alt=""
+            draggable={false}
+            loading="lazy"
+            style={{ width: size, height: size, objectFit: 'cover', display: 'block' }}
+          />
         )}
       </div>
       {children}

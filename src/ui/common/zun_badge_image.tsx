@@ -17,7 +17,13 @@ const BADGE_HEIGHT = 16;
  * A badge picture: a blank box while it loads, the picture at its height once it has, and nothing at all
  * when it cannot be had, so a broken badge never leaves a hole in a row.
  */
-export function ZunBadgeImage({ url, height = BADGE_HEIGHT, loadingWidth = 32, loadingHeight = BADGE_HEIGHT, gapAfter = 0 }: ZunBadgeImageProps): ReactNode {
+export function ZunBadgeImage({
+  url,
+  height = BADGE_HEIGHT,
+  loadingWidth = 32,
+  loadingHeight = BADGE_HEIGHT,
+  gapAfter = 0,
+}: ZunBadgeImageProps): ReactNode {
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'shown' | 'failed' }>({ url, phase: 'loading' });
   const phase = state.url === url ? state.phase : 'loading';
   if (phase === 'failed' || url === '') return null;
@@ -26,7 +32,14 @@ export function ZunBadgeImage({ url, height = BADGE_HEIGHT, loadingWidth = 32, l
     <span
       data-testid="zun-badge-image"
       data-phase={phase}
-      style={{ display: 'inline-flex', flex: 'none', alignItems: 'center', height: loading ? loadingHeight : height, width: loading ? loadingWidth : undefined, marginRight: gapAfter }}
+      style={{
+        display: 'inline-flex',
+        flex: 'none',
+        alignItems: 'center',
+        height: loading ? loadingHeight : height,
+        width: loading ? loadingWidth : undefined,
+        marginRight: gapAfter,
+      }}
     >
       <img
         src={url}
@@ -34,14 +47,30 @@ export function ZunBadgeImage({ url, height = BADGE_HEIGHT, loadingWidth = 32, l
         draggable={false}
         onLoad={() => setState({ url, phase: 'shown' })}
         onError={() => setState({ url, phase: 'failed' })}
-        style={{ height, width: 'auto', display: 'block', visibility: loading ? 'hidden' : 'visible', position: loading ? 'absolute' : undefined }}
+        style={{
+          height,
+          width: 'auto',
+          display: 'block',
+          visibility: loading ? 'hidden' : 'visible',
+          position: loading ? 'absolute' : undefined,
+        }}
       />
     </span>
   );
 }
 
 /** A row of badge pictures in list order, each followed by `gap`; an entry that is no text is skipped. */
-export function ZunBadgeRow({ badges: entries, gap, loadingWidth, loadingHeight }: { readonly badges: readonly unknown[]; readonly gap: number; readonly loadingWidth?: number; readonly loadingHeight?: number }): ReactNode {
+export function ZunBadgeRow({
+  badges: entries,
+  gap,
+  loadingWidth,
+  loadingHeight,
+}: {
+  readonly badges: readonly unknown[];
+  readonly gap: number;
+  readonly loadingWidth?: number;
+  readonly loadingHeight?: number;
+}): ReactNode {
   const badges = entries.filter((b): b is string => typeof b === 'string' && b !== '');
   if (badges.length === 0) return null;
   return (

@@ -17,7 +17,16 @@ export interface ZunDecoratedInputProps extends Omit<InputHTMLAttributes<HTMLInp
 }
 
 /** A one-line text field drawn with one of the app's input decorations. */
-export function ZunDecoratedInput({ decoration: d, textStyle, prefix, suffix, style, onChange, maxLength, ...input }: ZunDecoratedInputProps) {
+export function ZunDecoratedInput({
+  decoration: d,
+  textStyle,
+  prefix,
+  suffix,
+  style,
+  onChange,
+  maxLength,
+  ...input
+}: ZunDecoratedInputProps) {
   const [typed, setTyped] = useState(() => String(input.defaultValue ?? ''));
   const length = typeof input.value === 'string' ? input.value.length : typed.length;
   const showCounter = maxLength !== undefined && d.counterText === null;
@@ -57,9 +66,7 @@ export function ZunDecoratedInput({ decoration: d, textStyle, prefix, suffix, st
         />
         {suffix}
       </label>
-      {showCounter && (
-        <span style={{ ...d.counterStyle.css, alignSelf: 'flex-end', marginTop: 4 }}>{`${length}/${maxLength}`}</span>
-      )}
+      {showCounter && <span style={{ ...d.counterStyle.css, alignSelf: 'flex-end', marginTop: 4 }}>{`${length}/${maxLength}`}</span>}
     </div>
   );
 }

@@ -56,7 +56,16 @@ export function ZunPreferredAppBar({
       }}
     >
       <div style={{ position: 'relative', height, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
-        <div style={{ width: ZUN_APP_BAR_LEADING_WIDTH, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        <div
+          style={{
+            width: ZUN_APP_BAR_LEADING_WIDTH,
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flex: 'none',
+          }}
+        >
           {leading}
         </div>
         <div style={{ flex: 1 }} />

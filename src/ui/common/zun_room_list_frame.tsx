@@ -27,11 +27,19 @@ export function ZunRoomListFrame({ onRefresh, onLoadMore, hasMore = false, style
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <div ref={scrollRef} data-testid="zun-room-list" style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}>
+    <div
+      ref={scrollRef}
+      data-testid="zun-room-list"
+      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
+    >
       <PullToRefresh {...zunRefreshDefaults.pullToRefresh} onRefresh={async () => void (await onRefresh().catch(() => undefined))}>
         {children(scrollRef)}
         {onLoadMore !== undefined && laidOut && (
-          <InfiniteScroll threshold={zunRefreshDefaults.infiniteScroll.threshold} hasMore={hasMore} loadMore={async () => void (await onLoadMore())}>
+          <InfiniteScroll
+            threshold={zunRefreshDefaults.infiniteScroll.threshold}
+            hasMore={hasMore}
+            loadMore={async () => void (await onLoadMore())}
+          >
             {zunRefreshDefaults.infiniteScroll.children}
           </InfiniteScroll>
         )}

@@ -25,9 +25,20 @@ export interface ZunRowListBodyProps<T> {
  * why), the empty state for no rows, else the rows, virtualised, under pull-to-refresh and the
  * load-more footer.
  */
-export function ZunRowListBody<T>({ snapshot, onRefresh, onLoadMore, hasMore, emptyRefreshes = true, rowHeight, itemKey, renderItem, verticalPadding }: ZunRowListBodyProps<T>): ReactNode {
+export function ZunRowListBody<T>({
+  snapshot,
+  onRefresh,
+  onLoadMore,
+  hasMore,
+  emptyRefreshes = true,
+  rowHeight,
+  itemKey,
+  renderItem,
+  verticalPadding,
+}: ZunRowListBodyProps<T>): ReactNode {
   if (snapshot.hasError) return null;
-  if (snapshot.value.length === 0) return <ZunEmptyList onTap={emptyRefreshes ? () => void onRefresh().catch(() => undefined) : undefined} />;
+  if (snapshot.value.length === 0)
+    return <ZunEmptyList onTap={emptyRefreshes ? () => void onRefresh().catch(() => undefined) : undefined} />;
   return (
     <ZunRoomListFrame onRefresh={onRefresh} onLoadMore={onLoadMore} hasMore={hasMore}>
       {(scrollRef) => {

@@ -24,7 +24,16 @@ export interface ZunVirtualGridProps<T> {
  * hundreds of rooms costs what one screen of them costs. Every row has the same height, known before any
  * tile is drawn: nothing moves when pictures arrive.
  */
-export function ZunVirtualGrid<T>({ items, columns, tileHeight, gap, sidePadding = 0, scrollRef, itemKey, renderItem }: ZunVirtualGridProps<T>): ReactNode {
+export function ZunVirtualGrid<T>({
+  items,
+  columns,
+  tileHeight,
+  gap,
+  sidePadding = 0,
+  scrollRef,
+  itemKey,
+  renderItem,
+}: ZunVirtualGridProps<T>): ReactNode {
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
   const [margin, setMargin] = useState(0);
@@ -61,7 +70,13 @@ export function ZunVirtualGrid<T>({ items, columns, tileHeight, gap, sidePadding
   const rows = virtualizer.getVirtualItems();
   // Until the scroll element has been measured (first frame, or a view without layout) the first rows
   // are drawn plainly.
-  const shown = rows.length > 0 ? rows : Array.from({ length: Math.min(rowCount, ZUN_GRID_OVERSCAN_ROWS) }, (_, index) => ({ index, start: margin + index * (height + gap) }));
+  const shown =
+    rows.length > 0
+      ? rows
+      : Array.from({ length: Math.min(rowCount, ZUN_GRID_OVERSCAN_ROWS) }, (_, index) => ({
+          index,
+          start: margin + index * (height + gap),
+        }));
 
   return (
     <div ref={setHost} data-testid="zun-virtual-grid" style={{ position: 'relative', width: '100%', height: rowCount * (height + gap) }}>

@@ -1,5 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { zunFallbackRoute, zunHolderPageRoute, ZunNavigatorHost, zunNavigator, type HolderPageRoute, type ZunRouteRequest } from '@/framework/navigator';
+import {
+  zunFallbackRoute,
+  zunHolderPageRoute,
+  ZunNavigatorHost,
+  zunNavigator,
+  type HolderPageRoute,
+  type ZunRouteRequest,
+} from '@/framework/navigator';
 import { ZunBackButtonFake } from '@/platform/back_button/zun_back_button_fake';
 import { zunShowAppPopDialog } from './zun_app_pop_dialog';
 

@@ -86,7 +86,13 @@ describe('room dialog frame', () => {
           onClick={() => {
             close();
             void fetched.promise.then(() =>
-              zunOpenDialog<void>(owner, { render: (c) => <ZunRoomSheet onDismiss={() => c()} testId="next-sheet">第二层</ZunRoomSheet> }),
+              zunOpenDialog<void>(owner, {
+                render: (c) => (
+                  <ZunRoomSheet onDismiss={() => c()} testId="next-sheet">
+                    第二层
+                  </ZunRoomSheet>
+                ),
+              }),
             );
           }}
         >
@@ -94,7 +100,16 @@ describe('room dialog frame', () => {
         </button>
       );
     }
-    act(() => void zunOpenDialog<void>(null, { render: (close) => <ZunRoomSheet onDismiss={() => close()}><ChooserView close={() => close()} /></ZunRoomSheet> }));
+    act(
+      () =>
+        void zunOpenDialog<void>(null, {
+          render: (close) => (
+            <ZunRoomSheet onDismiss={() => close()}>
+              <ChooserView close={() => close()} />
+            </ZunRoomSheet>
+          ),
+        }),
+    );
     fireEvent.click(await screen.findByRole('button', { name: '选择' }));
     // Meanwhile another page comes on top: the next sheet still belongs to the room page.
     act(() => void zunNavigator.current!.push('/userHome'));
@@ -109,7 +124,16 @@ describe('room dialog frame', () => {
   ])('%s', async (_name, distance, closes) => {
     await mountRoomPage();
     let closed = false;
-    act(() => void zunOpenDialog<void>(null, { render: (close) => <ZunRoomSheet onDismiss={() => close()} testId="drag-sheet"><p>守护</p></ZunRoomSheet> }).then(() => (closed = true)));
+    act(
+      () =>
+        void zunOpenDialog<void>(null, {
+          render: (close) => (
+            <ZunRoomSheet onDismiss={() => close()} testId="drag-sheet">
+              <p>守护</p>
+            </ZunRoomSheet>
+          ),
+        }).then(() => (closed = true)),
+    );
     const sheet = await screen.findByTestId('drag-sheet');
     const body = screen.getByText('守护');
     fireEvent.pointerDown(body, { pointerId: 1, button: 0, clientY: 500 });

@@ -239,7 +239,14 @@ export interface ZunCenterDialogProps {
 }
 
 /** A centred dialog over a barrier; the content draws its own card. */
-export function ZunCenterDialog({ onDismiss, tapOutside = false, barrier = ZUN_DIALOG_DIM, label, testId, children }: ZunCenterDialogProps) {
+export function ZunCenterDialog({
+  onDismiss,
+  tapOutside = false,
+  barrier = ZUN_DIALOG_DIM,
+  label,
+  testId,
+  children,
+}: ZunCenterDialogProps) {
   return (
     <CenterPopup
       visible

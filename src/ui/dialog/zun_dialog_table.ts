@@ -30,7 +30,14 @@ export interface ZunDialogRow {
   readonly result: ZunDialogResult;
 }
 
-const sheet = (background: ZunDialogRow['background'], radius: number, holder: ZunDialogHolderStep[], result: ZunDialogResult = 'none', placement: ZunDialogPlacement = 'standard', root = false): ZunDialogRow => ({
+const sheet = (
+  background: ZunDialogRow['background'],
+  radius: number,
+  holder: ZunDialogHolderStep[],
+  result: ZunDialogResult = 'none',
+  placement: ZunDialogPlacement = 'standard',
+  root = false,
+): ZunDialogRow => ({
   kind: 'sheet',
   tapOutside: true,
   root,
@@ -42,7 +49,14 @@ const sheet = (background: ZunDialogRow['background'], radius: number, holder: Z
   result,
 });
 
-const dialog = (tapOutside: boolean, placement: ZunDialogPlacement, barrier: ZunDialogRow['barrier'], holder: ZunDialogHolderStep[], result: ZunDialogResult = 'none', background: ZunDialogRow['background'] = 'transparent'): ZunDialogRow => ({
+const dialog = (
+  tapOutside: boolean,
+  placement: ZunDialogPlacement,
+  barrier: ZunDialogRow['barrier'],
+  holder: ZunDialogHolderStep[],
+  result: ZunDialogResult = 'none',
+  background: ZunDialogRow['background'] = 'transparent',
+): ZunDialogRow => ({
   kind: 'dialog',
   tapOutside,
   root: false,

@@ -1,5 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
-import { zunFallbackRoute, zunHolderPageRoute, ZunNavigatorHost, zunNavigator, type HolderPageRoute, type ZunRouteRequest } from '@/framework/navigator';
+import {
+  zunFallbackRoute,
+  zunHolderPageRoute,
+  ZunNavigatorHost,
+  zunNavigator,
+  type HolderPageRoute,
+  type ZunRouteRequest,
+} from '@/framework/navigator';
 import { ZunBackButtonFake } from '@/platform/back_button/zun_back_button_fake';
 import * as toast from '@/framework/toast/zun_toast';
 import { signToken } from '../../../devserver/core/dev_jwt';

@@ -14,7 +14,11 @@ describe('zunShowConfirmDialog', () => {
     await mountRoomPage();
     act(() => void zunShowConfirmDialog(null, '确定拉黑？', () => {}, { showCancel, confirm }));
     const dialog = await screen.findByTestId('zun-confirm-dialog');
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(labels);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(labels);
   });
 
   it('"确认" runs onConfirm and stays open until onConfirm closes it', async () => {

@@ -51,7 +51,9 @@ export function ZunConfirmDialog({ message, onConfirm, showCancel, confirm, onCa
         // The scroll bar stays visible, so a long message shows it is longer than the card.
         style={{ flex: 1, minHeight: 0, overflowY: 'scroll', display: 'flex', flexDirection: 'column' }}
       >
-        <p style={{ ...R.style.text0.f16.css, margin: 'auto 0', textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{message}</p>
+        <p style={{ ...R.style.text0.f16.css, margin: 'auto 0', textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          {message}
+        </p>
       </div>
       <div style={{ display: 'flex', gap: 16, flex: 'none' }}>
         {showCancel ? (

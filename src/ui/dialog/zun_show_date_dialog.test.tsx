@@ -20,7 +20,9 @@ describe('date sheet', () => {
     const now = new Date(2026, 5, 15, 13, 0);
     act(() => void zunShowDateDialog(null, new Date(2030, 0, 1), now));
     await screen.findByText('选择日期');
-    const years = Array.from(document.querySelectorAll('.adm-picker-view-column')[0]!.querySelectorAll('.adm-picker-view-column-item')).map((i) => i.textContent);
+    const years = Array.from(document.querySelectorAll('.adm-picker-view-column')[0]!.querySelectorAll('.adm-picker-view-column-item')).map(
+      (i) => i.textContent,
+    );
     expect(years.at(-1)).toBe('2026');
   });
 });

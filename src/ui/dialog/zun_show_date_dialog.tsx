@@ -19,7 +19,11 @@ export function zunParseDay(text: string): Date | null {
  * A year-month-day wheel that cannot pass today; resolves the picked date or null when dismissed. The sheet
  * closes its own handle, so whatever route is on top at the time stays.
  */
-export async function zunShowDateDialog(context: ZunDialogOpener | null | undefined, initial: Date, now: Date = new Date()): Promise<Date | null> {
+export async function zunShowDateDialog(
+  context: ZunDialogOpener | null | undefined,
+  initial: Date,
+  now: Date = new Date(),
+): Promise<Date | null> {
   const max = zunToday(now);
   const value = initial.getTime() > max.getTime() ? max : initial;
   const picked = await zunOpenDialog<Date>(context, {

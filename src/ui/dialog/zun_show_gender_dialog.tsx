@@ -27,7 +27,12 @@ export function zunShowGenderDialog(
         closeOnAction={false}
         styles={{
           mask: { background: 'transparent' },
-          body: { background: 'transparent', borderTopLeftRadius: Adapt.sp(CORNER_UNITS), borderTopRightRadius: Adapt.sp(CORNER_UNITS), overflow: 'hidden' },
+          body: {
+            background: 'transparent',
+            borderTopLeftRadius: Adapt.sp(CORNER_UNITS),
+            borderTopRightRadius: Adapt.sp(CORNER_UNITS),
+            overflow: 'hidden',
+          },
         }}
         popupClassName="zun-option-sheet"
       />

@@ -36,7 +36,9 @@ async function zunCameraNotice(page: ZunPickerPage, flag: ZunPhotoFlag): Promise
     (close) => {
       acknowledged = true;
       // Kept for the installation: signing out never asks again.
-      flag.setPhoto().catch((error: unknown) => console.debug(`[photo] notice flag not stored: ${error instanceof Error ? error.name : typeof error}`));
+      flag
+        .setPhoto()
+        .catch((error: unknown) => console.debug(`[photo] notice flag not stored: ${error instanceof Error ? error.name : typeof error}`));
       close();
     },
     { showCancel: false },

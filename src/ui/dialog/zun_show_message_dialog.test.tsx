@@ -166,7 +166,9 @@ describe('chat line check', () => {
     const sent: string[] = [];
     const shown: string[] = [];
     let done!: Promise<void>;
-    act(() => void (done = zunOpenRoomChatInput(null, (t) => sent.push(t), { keyboard: new ZunKeyboardFake(), toast: (t) => shown.push(t) })));
+    act(
+      () => void (done = zunOpenRoomChatInput(null, (t) => sent.push(t), { keyboard: new ZunKeyboardFake(), toast: (t) => shown.push(t) })),
+    );
     typeInto(await field(), typed);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await act(() => done);

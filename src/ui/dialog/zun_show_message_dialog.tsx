@@ -117,7 +117,14 @@ function ZunMessageDialog({ close, keyboard }: ZunMessageDialogProps) {
           data-keeps-focus
           onPointerDown={(e) => e.preventDefault()}
           onClick={zunHandleConfirm}
-          style={{ ...button, height: 32, padding: '0 14px', borderRadius: 16, backgroundColor: zunColorCss(R.color.gold), ...R.style.text0.f14.css }}
+          style={{
+            ...button,
+            height: 32,
+            padding: '0 14px',
+            borderRadius: 16,
+            backgroundColor: zunColorCss(R.color.gold),
+            ...R.style.text0.f14.css,
+          }}
         >
           确定
         </button>
@@ -137,7 +144,10 @@ export interface ZunMessageDialogDeps {
  * next time. Settles with the text (possibly empty) on "确定", the keyboard's action key or the panel's
  * "发送"; with undefined when dismissed.
  */
-export function zunShowMessageDialog(context: ZunDialogOpener | null | undefined, deps: ZunMessageDialogDeps = {}): Promise<string | undefined> {
+export function zunShowMessageDialog(
+  context: ZunDialogOpener | null | undefined,
+  deps: ZunMessageDialogDeps = {},
+): Promise<string | undefined> {
   const keyboard = deps.keyboard ?? zunKeyboard();
   return zunOpenDialog<string>(context, {
     render: (close) => (

@@ -19,7 +19,9 @@ export class ZunShowPhotoBLoC extends ZunLocalBLoC {
   readonly disposeBag: readonly ZunClosable[] = [];
   private readonly abort = new AbortController();
 
-  constructor(private readonly loader: ZunPhotoLoader = (url, onProgress, signal) => ZunRequester.instance.zunDownload(url, onProgress, signal)) {
+  constructor(
+    private readonly loader: ZunPhotoLoader = (url, onProgress, signal) => ZunRequester.instance.zunDownload(url, onProgress, signal),
+  ) {
     super();
   }
 

@@ -8,7 +8,8 @@ afterEach(unmountPages);
 
 /** A loader the test drives: progress reports, then the bytes or a failure. */
 function scriptedLoader() {
-  const calls: { url: string; progress: (p: ZunDownloadProgress) => void; signal: AbortSignal; finish: (blob: Blob | Error) => void }[] = [];
+  const calls: { url: string; progress: (p: ZunDownloadProgress) => void; signal: AbortSignal; finish: (blob: Blob | Error) => void }[] =
+    [];
   const loader = (url: string, progress: (p: ZunDownloadProgress) => void, signal: AbortSignal) =>
     new Promise<Blob>((resolve, reject) => {
       calls.push({ url, progress, signal, finish: (b) => (b instanceof Error ? reject(b) : resolve(b)) });

@@ -84,7 +84,10 @@ function ZunPhotoPage({ path, index, imgRef, onNatural }: PageProps) {
           {share === null ? (
             <SpinLoading color="white" style={{ '--size': `${RING_SIZE}px` }} />
           ) : (
-            <ProgressCircle percent={share * 100} style={{ '--size': `${RING_SIZE}px`, '--fill-color': '#ffffff', '--track-color': 'rgba(255,255,255,0.2)' }} />
+            <ProgressCircle
+              percent={share * 100}
+              style={{ '--size': `${RING_SIZE}px`, '--fill-color': '#ffffff', '--track-color': 'rgba(255,255,255,0.2)' }}
+            />
           )}
         </div>
       )}
@@ -116,7 +119,9 @@ function ZunPhotoDialog({ pictures, index, close }: ZunPhotoDialogProps) {
           path={path}
           index={i}
           imgRef={ref}
-          onNatural={(at, size) => setNaturals((n) => (n[at]?.width === size.width && n[at]?.height === size.height ? n : { ...n, [at]: size }))}
+          onNatural={(at, size) =>
+            setNaturals((n) => (n[at]?.width === size.width && n[at]?.height === size.height ? n : { ...n, [at]: size }))
+          }
         />
       )}
     />

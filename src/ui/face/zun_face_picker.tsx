@@ -38,18 +38,54 @@ export function ZunFacePicker({ onPick, onDelete, onSend }: ZunFacePickerProps) 
       <div
         role="grid"
         aria-label="表情"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, rowGap: 10, padding: '12px 8px' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'grid',
+          gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`,
+          rowGap: 10,
+          padding: '12px 8px',
+        }}
       >
         {zunEmoticonCodes.map((code) => (
-          <button key={code} type="button" aria-label={code} onClick={() => onPick(code)} style={{ ...key, display: 'flex', justifyContent: 'center' }}>
+          <button
+            key={code}
+            type="button"
+            aria-label={code}
+            onClick={() => onPick(code)}
+            style={{ ...key, display: 'flex', justifyContent: 'center' }}
+          >
             <img src={zunAssetUrlOf(faceToImage(code)) ?? ''} alt="" width={side} height={side} draggable={false} />
           </button>
         ))}
       </div>
-      <div style={{ height: FOOTER_HEIGHT, flex: 'none', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 12, padding: '0 12px' }}>
-        <button type="button" aria-label="删除" onClick={onDelete} style={{ ...key, width: 44, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          height: FOOTER_HEIGHT,
+          flex: 'none',
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          gap: 12,
+          padding: '0 12px',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="删除"
+          onClick={onDelete}
+          style={{ ...key, width: 44, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M20 6H9l-6 6 6 6h11a1 1 0 0 0 1-1V7a1 1 0 0 0-1-1zM17 9l-6 6M11 9l6 6" fill="none" stroke="#ffffff" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M20 6H9l-6 6 6 6h11a1 1 0 0 0 1-1V7a1 1 0 0 0-1-1zM17 9l-6 6M11 9l6 6"
+              fill="none"
+              stroke="#ffffff"
+              strokeWidth="1.6"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         </button>
         <button

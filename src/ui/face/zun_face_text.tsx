@@ -39,7 +39,11 @@ export function ZunFaceText({ text, style, maxLines, overflow }: ZunFaceTextProp
         if (span.kind === 'text') return span.text === '' ? null : <span key={i}>{span.text}</span>;
         const url = zunAssetUrlOf(span.image);
         // A face without its picture keeps its code, so no character of the message disappears.
-        return url === null ? <span key={i}>{span.code}</span> : <img key={i} src={url} alt={span.code} data-face={span.code} style={faceStyle} />;
+        return url === null ? (
+          <span key={i}>{span.code}</span>
+        ) : (
+          <img key={i} src={url} alt={span.code} data-face={span.code} style={faceStyle} />
+        );
       })}
     </div>
   );

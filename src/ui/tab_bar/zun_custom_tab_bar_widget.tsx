@@ -48,8 +48,7 @@ interface ZunTabLayout {
   readonly labelWidths: readonly number[];
 }
 
-const sameNumbers = (a: readonly number[], b: readonly number[]): boolean =>
-  a.length === b.length && a.every((v, i) => v === b[i]);
+const sameNumbers = (a: readonly number[], b: readonly number[]): boolean => a.length === b.length && a.every((v, i) => v === b[i]);
 
 let zunWarnedIndicatorPadding = false;
 
@@ -70,7 +69,11 @@ export function ZunCustomTabBar({
 }: ZunCustomTabBarProps) {
   const controller = useZunTabController();
   const subscribe = useCallback((onChange: () => void) => (controller ? controller.subscribe(onChange) : () => {}), [controller]);
-  useSyncExternalStore(subscribe, () => controller?.version ?? 0, () => 0);
+  useSyncExternalStore(
+    subscribe,
+    () => controller?.version ?? 0,
+    () => 0,
+  );
 
   const scrollRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
@@ -172,7 +175,8 @@ export function ZunCustomTabBar({
   const unselectedColor = unselectedLabelColor ?? zunWithOpacity(selectedColor, 0);
   const looks: ZunTabLabelLook[] = Array.from({ length: count }, () => zunRestingTabLook(unselectedLabelStyle, unselectedColor));
   for (const styled of zunStyledTabs(controller)) {
-    if (styled.index < count) looks[styled.index] = zunTabLabelLook(styled, labelStyle, unselectedLabelStyle, selectedColor, unselectedColor);
+    if (styled.index < count)
+      looks[styled.index] = zunTabLabelLook(styled, labelStyle, unselectedLabelStyle, selectedColor, unselectedColor);
   }
   // Both label styles need a size even when nothing moves.
   zunTabLabelLook({ role: 'other', t: 0 }, labelStyle, unselectedLabelStyle, selectedColor, unselectedColor);
@@ -213,7 +217,14 @@ export function ZunCustomTabBar({
               aria-posinset={i + 1}
               aria-setsize={count}
               onClick={() => handleTap(i)}
-              style={{ position: 'relative', flex: '0 0 auto', display: 'flex', flexDirection: 'column', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+              style={{
+                position: 'relative',
+                flex: '0 0 auto',
+                display: 'flex',
+                flexDirection: 'column',
+                cursor: 'pointer',
+                WebkitTapHighlightColor: 'transparent',
+              }}
             >
               <div
                 data-testid={`zun-tab-${i}`}

@@ -199,10 +199,7 @@ export function zunTabCenteredOffset(i: number, offsets: readonly number[], view
  * Where the bar scrolls while the page view is dragged: between the current tab's centred offset and its
  * neighbour's on the side of the value; a missing neighbour counts as the current tab.
  */
-export function zunDragScrollOffset(
-  s: Pick<ZunTabAnimationState, 'index' | 'value' | 'length'>,
-  centred: (i: number) => number,
-): number {
+export function zunDragScrollOffset(s: Pick<ZunTabAnimationState, 'index' | 'value' | 'length'>, centred: (i: number) => number): number {
   const middle = centred(s.index);
   const leading = s.index > 0 ? centred(s.index - 1) : null;
   const trailing = s.index < s.length - 1 ? centred(s.index + 1) : null;

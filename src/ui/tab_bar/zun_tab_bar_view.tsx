@@ -21,7 +21,11 @@ export function ZunTabBarView({ children, style }: ZunTabBarViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   // The pages' hidden marks follow the selected tab, so the page shown is the one assistive tools reach.
   const subscribe = useCallback((onChange: () => void) => (controller ? controller.subscribe(onChange) : () => undefined), [controller]);
-  const selected = useSyncExternalStore(subscribe, () => controller?.index ?? 0, () => 0);
+  const selected = useSyncExternalStore(
+    subscribe,
+    () => controller?.index ?? 0,
+    () => 0,
+  );
 
   useEffect(() => {
     const el = ref.current;

@@ -33,7 +33,11 @@ export class ZunTabController implements ZunTabAnimationState {
   private readonly listeners = new Set<ZunTabControllerListener>();
   private _version = 0;
 
-  constructor(length: number, initialIndex = 0, private readonly scheduler: ZunFrameScheduler = zunBrowserFrameScheduler) {
+  constructor(
+    length: number,
+    initialIndex = 0,
+    private readonly scheduler: ZunFrameScheduler = zunBrowserFrameScheduler,
+  ) {
     this.length = Math.max(0, Math.floor(length));
     const start = this.length === 0 ? 0 : clamp(Math.floor(initialIndex), 0, this.length - 1);
     this._index = start;
@@ -41,12 +45,22 @@ export class ZunTabController implements ZunTabAnimationState {
     this._value = start;
   }
 
-  get index(): number { return this._index; }
-  get previousIndex(): number { return this._previousIndex; }
-  get value(): number { return this._value; }
-  get indexIsChanging(): boolean { return this.changingCount > 0; }
+  get index(): number {
+    return this._index;
+  }
+  get previousIndex(): number {
+    return this._previousIndex;
+  }
+  get value(): number {
+    return this._value;
+  }
+  get indexIsChanging(): boolean {
+    return this.changingCount > 0;
+  }
   /** Grows on every notification; a snapshot for `useSyncExternalStore`. */
-  get version(): number { return this._version; }
+  get version(): number {
+    return this._version;
+  }
 
   subscribe(listener: ZunTabControllerListener): () => void {
     this.listeners.add(listener);

@@ -18,7 +18,7 @@ describe('in-app browser', () => {
     expect(zunWebAddress(address, 'http://localhost:3000/')?.toString() ?? null).toBe(loaded);
   });
 
-  it('keeps a page of the app\'s own origin out of that origin', () => {
+  it("keeps a page of the app's own origin out of that origin", () => {
     const own = zunFramePolicy(new URL('http://localhost:3000/a.html'), 'http://localhost:3000');
     const other = zunFramePolicy(new URL('https://game.example.test/a.html'), 'http://localhost:3000');
     expect(own.sandbox).not.toContain('allow-same-origin');
@@ -27,7 +27,7 @@ describe('in-app browser', () => {
     expect(other.messageOrigin).toBe('https://game.example.test');
   });
 
-  it('takes the close message only from its own frame and that frame\'s origin', () => {
+  it("takes the close message only from its own frame and that frame's origin", () => {
     const onClose = vi.fn();
     render(<ZunInAppBrowser url="https://game.example.test/egg.html" title="砸金蛋" onClose={onClose} />);
     const own = frame().contentWindow;
@@ -63,7 +63,7 @@ describe('in-app browser', () => {
     expect(back).toHaveBeenCalledTimes(2);
   });
 
-  it('the close button closes, and the title is the given one, not the page\'s', () => {
+  it("the close button closes, and the title is the given one, not the page's", () => {
     const onClose = vi.fn();
     render(<ZunInAppBrowser url="https://game.example.test/" title="活动规则" onClose={onClose} />);
     expect(screen.getByTestId('zun-web-title')).toHaveTextContent('活动规则');

@@ -107,7 +107,12 @@ export function ZunInAppBrowser({ url, title, onClose, onController, deps, bare 
           title={
             <span
               data-testid="zun-web-title"
-              style={{ ...R.style.baseStyle.withColor(TITLE_COLOR).f18.semi_bold.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              style={{
+                ...R.style.baseStyle.withColor(TITLE_COLOR).f18.semi_bold.css,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
             >
               {title}
             </span>

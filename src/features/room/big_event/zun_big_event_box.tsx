@@ -31,12 +31,23 @@ export interface ZunBigEventBoxProps {
  * pill with the caller's avatar and words and the time left. It asks the holder for the running event
  * once; socket frames and the holder's countdown keep it current afterwards.
  */
-export function ZunBigEventBox({ bloc, logTag, testId, timeTestId, padding, timePadding, onOpen, children }: ZunBigEventBoxProps): ReactNode {
+export function ZunBigEventBox({
+  bloc,
+  logTag,
+  testId,
+  timeTestId,
+  padding,
+  timePadding,
+  onOpen,
+  children,
+}: ZunBigEventBoxProps): ReactNode {
   const show = useIO(bloc.showBigEvent);
   const countdown = useIO(bloc.bigEventCountdown);
   const event = useIO(bloc.bigEvent);
   useEffect(() => {
-    bloc.zunGetRoomBigEvent().catch((error: unknown) => console.debug(`[${logTag}] big event not loaded: ${error instanceof Error ? error.name : typeof error}`));
+    bloc
+      .zunGetRoomBigEvent()
+      .catch((error: unknown) => console.debug(`[${logTag}] big event not loaded: ${error instanceof Error ? error.name : typeof error}`));
   }, [bloc, logTag]);
   if (show !== true || countdown < 1) return null;
   const size = Adapt.sp(40);
@@ -63,7 +74,10 @@ export function ZunBigEventBox({ bloc, logTag, testId, timeTestId, padding, time
       }}
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>{children(event, size)}</span>
-      <span data-testid={timeTestId} style={{ color: '#fff', fontSize: 12, ...(timePadding === undefined ? {} : { padding: `0 ${timePadding}px` }), flex: 'none' }}>
+      <span
+        data-testid={timeTestId}
+        style={{ color: '#fff', fontSize: 12, ...(timePadding === undefined ? {} : { padding: `0 ${timePadding}px` }), flex: 'none' }}
+      >
         {constructTime(countdown)}
       </span>
     </button>

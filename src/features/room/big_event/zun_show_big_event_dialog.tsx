@@ -33,8 +33,19 @@ const BUTTON: CSSProperties = {
 const TRANSPARENT = 0x00000000;
 
 function Circle({ url, size = 56 }: { url: string; size?: number }): ReactNode {
-  const box: CSSProperties = { width: size, height: size, borderRadius: '50%', objectFit: 'cover', overflow: 'hidden', background: 'rgba(255,255,255,0.2)' };
-  return url === '' ? <ZunAssetImage name="images/zun_logo_normal.png" width={size} height={size} fit="cover" style={box} /> : <img src={url} alt="" style={box} />;
+  const box: CSSProperties = {
+    width: size,
+    height: size,
+    borderRadius: '50%',
+    objectFit: 'cover',
+    overflow: 'hidden',
+    background: 'rgba(255,255,255,0.2)',
+  };
+  return url === '' ? (
+    <ZunAssetImage name="images/zun_logo_normal.png" width={size} height={size} fit="cover" style={box} />
+  ) : (
+    <img src={url} alt="" style={box} />
+  );
 }
 
 function Person({ url, name }: { url: string; name: string }): ReactNode {
@@ -55,7 +66,12 @@ export function zunShowBigEventTipDialog(context: ZunDialogOpener | null): Promi
         <div style={{ ...CARD, alignItems: 'stretch' }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: 16, fontWeight: 600 }}>
             <span>提示</span>
-            <button type="button" aria-label="关闭" onClick={() => close()} style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: 18, cursor: 'pointer' }}>
+            <button
+              type="button"
+              aria-label="关闭"
+              onClick={() => close()}
+              style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: 18, cursor: 'pointer' }}
+            >
               ×
             </button>
           </div>
@@ -78,17 +94,42 @@ export function zunShowBigEventTipDialog(context: ZunDialogOpener | null): Promi
  * The headline card: who sent what to whom and what it cost. "强势围观" leads to the event's room: in that
  * room already it only says so; elsewhere the card closes first, then `onJump` runs.
  */
-export function zunShowBigEventDialog(context: ZunDialogOpener | null, event: GlobalBigEvent, roomId: number, onJump: () => void, toast: (text: string) => void = toastMessage): Promise<void> {
+export function zunShowBigEventDialog(
+  context: ZunDialogOpener | null,
+  event: GlobalBigEvent,
+  roomId: number,
+  onJump: () => void,
+  toast: (text: string) => void = toastMessage,
+): Promise<void> {
   return zunOpenDialog<void, ZunShowBigEventBLoC>(context, {
     holder: () => new ZunShowBigEventBLoC(),
     render: (close) => (
       <ZunCenterDialog onDismiss={() => close()} tapOutside barrier={TRANSPARENT} testId="zun-big-event-dialog" label="大事件">
         <div style={CARD}>
           <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between' }}>
-            <button type="button" aria-label="大事件规则" onClick={() => void zunShowBigEventTipDialog(context)} style={{ border: '1px solid #fff', borderRadius: '50%', width: 22, height: 22, background: 'transparent', color: '#fff', cursor: 'pointer', padding: 0 }}>
+            <button
+              type="button"
+              aria-label="大事件规则"
+              onClick={() => void zunShowBigEventTipDialog(context)}
+              style={{
+                border: '1px solid #fff',
+                borderRadius: '50%',
+                width: 22,
+                height: 22,
+                background: 'transparent',
+                color: '#fff',
+                cursor: 'pointer',
+                padding: 0,
+              }}
+            >
               ?
             </button>
-            <button type="button" aria-label="关闭" onClick={() => close()} style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: 18, cursor: 'pointer' }}>
+            <button
+              type="button"
+              aria-label="关闭"
+              onClick={() => close()}
+              style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: 18, cursor: 'pointer' }}
+            >
               ×
             </button>
           </div>

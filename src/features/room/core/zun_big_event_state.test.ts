@@ -11,7 +11,7 @@ vi.mock('@/data_source/data_source', async () => ({
 zunUseRoomTestClock();
 
 /** The value after each of `steps` seconds. */
-const seconds = <T,>(read: () => T, steps: number): T[] =>
+const seconds = <T>(read: () => T, steps: number): T[] =>
   Array.from({ length: steps }, () => {
     vi.advanceTimersByTime(1_000);
     return read();
@@ -58,7 +58,7 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: the big event', (_holder, c) => {
   });
 });
 
-describe('the holders\' countdown rules', () => {
+describe("the holders' countdown rules", () => {
   it.each<[string, ZunRoomHolderCase, number]>([
     ['the viewer never reads below 0', VIEWER, 0],
     ['the anchor reads the times as they are', ANCHOR_ROOM, -35],

@@ -32,7 +32,7 @@ const anchor = (): Rig => rigOf(ANCHOR_ROOM);
 const holders: [string, () => Rig][] = ZUN_ROOM_HOLDERS.map(([name, c]) => [name, () => rigOf(c)]);
 
 /** The value after each of `steps` seconds. */
-const seconds = <T,>(read: () => T, steps: number): T[] =>
+const seconds = <T>(read: () => T, steps: number): T[] =>
   Array.from({ length: steps }, () => {
     vi.advanceTimersByTime(1_000);
     return read();
@@ -70,11 +70,15 @@ describe.each(holders)('%s: a packet announced by "redpacket"', (_holder, rig) =
     vi.advanceTimersByTime(3_000);
     kit.push('redpacket', { packetId: 6, roomId: room, startTime: 1002, nowTime: 1000, endTime: 1030 });
     expect(vi.getTimerCount()).toBe(1);
-    expect(seconds(() => state(h), 3)).toEqual([[1, -1, false], [0, -1, false], [0, 28, true]]);
+    expect(seconds(() => state(h), 3)).toEqual([
+      [1, -1, false],
+      [0, -1, false],
+      [0, 28, true],
+    ]);
     expect(h.redPacketId.value).toBe(6);
   });
 
-  it('a packet announced for another room leaves this room\'s countdown running', async () => {
+  it("a packet announced for another room leaves this room's countdown running", async () => {
     const { kit, h } = rig();
     backend.recorder.reply('zunRedPacket', packet({ startTime: 1005, nowTime: 1000, endTime: 1065 }));
     await h.zunGetRoomRedInfo();
@@ -104,9 +108,17 @@ describe.each(holders)('%s: the packet of the room reply', (_holder, rig) => {
     const { h, room } = rig();
     backend.recorder.reply('zunRedPacket', packet({ startTime: 100, nowTime: 90, endTime: 160 }));
     await h.zunGetRoomRedInfo();
-    expect([h.redPacketGrabCountdown.value, h.showRedPacketExpire.value, h.redPacketId.value, h.redPacketRoomId.value]).toEqual([10, false, 7, room]);
+    expect([h.redPacketGrabCountdown.value, h.showRedPacketExpire.value, h.redPacketId.value, h.redPacketRoomId.value]).toEqual([
+      10,
+      false,
+      7,
+      room,
+    ]);
     expect(seconds(() => h.redPacketGrabCountdown.value, 10)).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1, 0]);
-    expect(seconds(() => state(h), 2)).toEqual([[0, 60, true], [0, 59, true]]);
+    expect(seconds(() => state(h), 2)).toEqual([
+      [0, 60, true],
+      [0, 59, true],
+    ]);
     expect(backend.rows()).toEqual([['zunRedPacket', room]]);
   });
 
@@ -117,7 +129,9 @@ describe.each(holders)('%s: the packet of the room reply', (_holder, rig) => {
     const { h } = rig();
     script();
     await h.zunGetRoomRedInfo().catch(() => undefined);
-    expect([h.redPacketGrabCountdown.value, h.redPacketExpireCountdown.value, h.redPacketId.value, h.redPacketRoomId.value]).toEqual([-1, -1, 0, 0]);
+    expect([h.redPacketGrabCountdown.value, h.redPacketExpireCountdown.value, h.redPacketId.value, h.redPacketRoomId.value]).toEqual([
+      -1, -1, 0, 0,
+    ]);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -129,7 +143,7 @@ describe.each(holders)('%s: the packet of the room reply', (_holder, rig) => {
   });
 });
 
-describe('the holders\' countdown rules', () => {
+describe("the holders' countdown rules", () => {
   it.each<[string, Record<string, unknown>, number[], number[]]>([
     ['already open', { startTime: 990, nowTime: 1000, endTime: 1060 }, [0, 0, 0], [59, 58, 57]],
     ['already over', { startTime: 900, nowTime: 1000, endTime: 990 }, [0, 0], [0, 0]],
@@ -196,7 +210,11 @@ describe.each(holders)('%s: grabbing', (_holder, rig) => {
     expect(outcome).toBe('done');
     expect(kit.toasts).toEqual(['恭喜您抢到88闪币!']);
     expect([h.redPacketStatus.value, h.redPacketId.value, h.showRedPacket.value]).toEqual([RED_PACKET_STATUS.income, 7, false]);
-    expect(backend.rows()).toEqual([['zunGetRedPacket', 7], ['zunRedPacket', room], ['zunFetchUserInfo', me]]);
+    expect(backend.rows()).toEqual([
+      ['zunGetRedPacket', 7],
+      ['zunRedPacket', room],
+      ['zunFetchUserInfo', me],
+    ]);
   });
 
   it.each([
@@ -209,7 +227,10 @@ describe.each(holders)('%s: grabbing', (_holder, rig) => {
     expect(kit.toasts).toEqual([]);
     expect([h.showRedPacket.value, h.redPacketStatus.value]).toEqual([true, RED_PACKET_STATUS.grabbers]);
     expect(h.redPacketRecords.value.map((r) => r.income)).toEqual([88]);
-    expect(backend.rows()).toEqual([['zunGetRedPacket', 7], ['zunGetRedInfoList', 7]]);
+    expect(backend.rows()).toEqual([
+      ['zunGetRedPacket', 7],
+      ['zunGetRedInfoList', 7],
+    ]);
   });
 
   it.each([

@@ -56,7 +56,15 @@ export class ZunRedPacketState {
   });
 
   /** The current packet and its countdowns, in the order the holders' dispose lists close them. */
-  readonly packetComponents = [this.event, this.grabCountdown, this.expireCountdown, this.showExpire, this.status, this.packetId, this.roomId];
+  readonly packetComponents = [
+    this.event,
+    this.grabCountdown,
+    this.expireCountdown,
+    this.showExpire,
+    this.status,
+    this.packetId,
+    this.roomId,
+  ];
 
   private readonly grabbing: ZunRoomCountdown;
   private readonly expiring: ZunRoomCountdown;

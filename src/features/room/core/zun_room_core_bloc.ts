@@ -5,15 +5,7 @@ import { DataSource } from '@/data_source/data_source';
 import { BoolIO, IO, ListIO } from '@/framework/io';
 import { zunNavigator, zunRemoveAllRoutes, zunRouteNamed } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
-import {
-  FMData,
-  FMIncome,
-  PKRefreshStatus,
-  RoomMorePKStatus,
-  RoomPlayStatus,
-  StopLive,
-  UserInfoItem,
-} from '@/model/domain_model';
+import { FMData, FMIncome, PKRefreshStatus, RoomMorePKStatus, RoomPlayStatus, StopLive, UserInfoItem } from '@/model/domain_model';
 import type {
   AccountSet,
   ComingContent,

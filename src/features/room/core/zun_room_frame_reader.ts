@@ -58,12 +58,7 @@ export function zunStampRoomNo(data: unknown, roomNo: number, record: string): R
  * frame never stops the ones after it. Debug lines carry the command only: frame bodies hold chat texts,
  * tokens and push addresses.
  */
-export function zunDispatchFrame<T>(
-  table: ZunFrameTable<T>,
-  target: T,
-  text: string,
-  toast: (text: string) => void,
-): void {
+export function zunDispatchFrame<T>(table: ZunFrameTable<T>, target: T, text: string, toast: (text: string) => void): void {
   const frame = zunDecodeFrame(text);
   if (frame === null) return;
   console.debug(`===event:${frame.cmd}===`);

@@ -45,83 +45,164 @@ type Row = [cmd: string, data: unknown, check: (h: ZunRoomCoreBLoC, kit: ZunAnyR
 
 describe.each(ZUN_ROOM_HOLDERS)('%s: the rows both tables share', (_holder, c) => {
   const rows: Row[] = [
-    ['loginSuccess', {}, (h, kit) => {
-      expect([h.events.value, kit.runway.runwayQueue, kit.toasts, kit.journal]).toEqual([[], [], [], []]);
-    }],
-    ['userJoin', { ...user(7, '小橘子'), num: 12, roomNo: 999, play: { res: '', snd: '' } }, (h) => {
-      stampedLine(ComingRoomUser)(h);
-      expect((h.events.value[0] as ComingRoomUser).nickname).toBe('小橘子');
-      expect(h.onlineCount.value).toBe(12);
-      expect(h.audiences.value.map((m) => m.uid)).toEqual([7, 8, 9]);
-      expect(h.animations.value).toEqual([]);
-    }],
-    ['userExit', { uid: 8, num: 3 }, (h) => {
-      expect([h.onlineCount.value, h.audiences.value.map((m) => m.uid)]).toEqual([3, [9]]);
-    }],
+    [
+      'loginSuccess',
+      {},
+      (h, kit) => {
+        expect([h.events.value, kit.runway.runwayQueue, kit.toasts, kit.journal]).toEqual([[], [], [], []]);
+      },
+    ],
+    [
+      'userJoin',
+      { ...user(7, '小橘子'), num: 12, roomNo: 999, play: { res: '', snd: '' } },
+      (h) => {
+        stampedLine(ComingRoomUser)(h);
+        expect((h.events.value[0] as ComingRoomUser).nickname).toBe('小橘子');
+        expect(h.onlineCount.value).toBe(12);
+        expect(h.audiences.value.map((m) => m.uid)).toEqual([7, 8, 9]);
+        expect(h.animations.value).toEqual([]);
+      },
+    ],
+    [
+      'userExit',
+      { uid: 8, num: 3 },
+      (h) => {
+        expect([h.onlineCount.value, h.audiences.value.map((m) => m.uid)]).toEqual([3, [9]]);
+      },
+    ],
     ['followAnchor', { ...user(7, '小橘子'), roomNo: 999 }, stampedLine(FollowAnchor)],
     ['joinClub', { ...user(7, '小橘子'), roomNo: 999 }, stampedLine(JoinClub)],
-    ['income', { earning: 5200, population: 880, exp: 1, fans: 2, follow: 3 }, (h) => {
-      expect([h.earning.value, h.population.value]).toEqual([5200, 880]);
-    }],
+    [
+      'income',
+      { earning: 5200, population: 880, exp: 1, fans: 2, follow: 3 },
+      (h) => {
+        expect([h.earning.value, h.population.value]).toEqual([5200, 880]);
+      },
+    ],
     ['roomQuiet', { ...user(7, '小橘子'), expireTimestamp: 1_800_000_000, roomNo: 999 }, stampedLine(RoomQuietItem)],
-    ['recvMsg', { ...user(7, '小橘子'), msg: '主播好', badges: [], roomNo: 999 }, (h) => {
-      stampedLine(MessageRoomUser)(h);
-      expect((h.events.value[0] as MessageRoomUser).msg).toBe('主播好');
-    }],
-    ['giveGift', gift('风吹麦浪', '玫瑰花', 3), (h) => {
-      expect(h.events.value[0]).toBeInstanceOf(GlobalRunWay);
-      expect(h.giftCombos.value.map((g) => [g.nickname, g.num])).toEqual([['风吹麦浪', 3]]);
-    }],
-    ['giveFmGift', gift('风吹麦浪', '告白气球', 2, { acceptUserNickName: '甜甜圈' }), (h) => {
-      expect(h.giftCombos.value.map((g) => g.acceptUserNickName)).toEqual(['甜甜圈']);
-    }],
-    ['globalRunway', gift('风吹麦浪', '火箭', 1), (h, kit) => {
-      expect(kit.runway.globalRunwayQueue[0]).toBeInstanceOf(GlobalRoomRunWay);
-      expect(h.events.value).toEqual([]);
-    }],
-    ['roomRunway', gift('风吹麦浪', '城堡', 1), (_h, kit) => {
-      expect(kit.runway.globalRunwayQueue.map((r) => r.giftName)).toEqual(['城堡']);
-      expect(kit.runway.runwayQueue).toEqual([]);
-    }],
-    ['redpacket', { packetId: 5, roomId: c.room, startTime: 1000, nowTime: 997, endTime: 1060 }, (h) => {
-      expect(h.events.value[0]).toBeInstanceOf(SendRedPacketSocket);
-      expect([h.redPacketEvent.value.packetId, h.redPacketGrabCountdown.value, h.redPacketId.value, h.redPacketRoomId.value]).toEqual([5, 3, 5, c.room]);
-      expect([h.showRedPacketExpire.value, h.redGrabTimer !== null]).toEqual([false, true]);
-    }],
-    ['redpacket', { packetId: 6, roomId: 20002, startTime: 1000, nowTime: 997, endTime: 1060 }, (h) => {
-      expect([h.redPacketEvent.value.packetId, h.events.value.length]).toEqual([6, 1]);
-      expect([h.redPacketGrabCountdown.value, h.redPacketId.value, h.redGrabTimer]).toEqual([-1, 0, null]);
-    }],
-    ['bigEvent', { uid: 10088, roomId: c.room, giftName: '火箭', nowTime: 100, expireTimestamp: 165 }, (h, kit) => {
-      expect([h.showBigEvent.value, h.bigEvent.value.giftName, h.bigEventCountdown.value]).toEqual([true, '火箭', 65]);
-      expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalBigEvent);
-    }],
-    ['bigEvent', { uid: 0, nowTime: 100, expireTimestamp: 165 }, (h, kit) => {
-      expect([h.showBigEvent.value, h.bigEventCountdown.value, kit.runway.runwayQueue]).toEqual([false, -1, []]);
-    }],
-    ['pkRefresh', { status: 1, rightNickname: '阿杰唱歌', win: -1 }, (h) => {
-      expect([h.pkRefresh.value.status, h.pkRefresh.value.rightNickname]).toEqual([1, '阿杰唱歌']);
-    }],
-    ['playStatus', { status: 1, startTime: 1, nowTime: 2, players: [{ uid: 20002 }] }, (h) => {
-      expect(h.playStatus.value.players.map((p) => p.uid)).toEqual([20002]);
-    }],
+    [
+      'recvMsg',
+      { ...user(7, '小橘子'), msg: '主播好', badges: [], roomNo: 999 },
+      (h) => {
+        stampedLine(MessageRoomUser)(h);
+        expect((h.events.value[0] as MessageRoomUser).msg).toBe('主播好');
+      },
+    ],
+    [
+      'giveGift',
+      gift('风吹麦浪', '玫瑰花', 3),
+      (h) => {
+        expect(h.events.value[0]).toBeInstanceOf(GlobalRunWay);
+        expect(h.giftCombos.value.map((g) => [g.nickname, g.num])).toEqual([['风吹麦浪', 3]]);
+      },
+    ],
+    [
+      'giveFmGift',
+      gift('风吹麦浪', '告白气球', 2, { acceptUserNickName: '甜甜圈' }),
+      (h) => {
+        expect(h.giftCombos.value.map((g) => g.acceptUserNickName)).toEqual(['甜甜圈']);
+      },
+    ],
+    [
+      'globalRunway',
+      gift('风吹麦浪', '火箭', 1),
+      (h, kit) => {
+        expect(kit.runway.globalRunwayQueue[0]).toBeInstanceOf(GlobalRoomRunWay);
+        expect(h.events.value).toEqual([]);
+      },
+    ],
+    [
+      'roomRunway',
+      gift('风吹麦浪', '城堡', 1),
+      (_h, kit) => {
+        expect(kit.runway.globalRunwayQueue.map((r) => r.giftName)).toEqual(['城堡']);
+        expect(kit.runway.runwayQueue).toEqual([]);
+      },
+    ],
+    [
+      'redpacket',
+      { packetId: 5, roomId: c.room, startTime: 1000, nowTime: 997, endTime: 1060 },
+      (h) => {
+        expect(h.events.value[0]).toBeInstanceOf(SendRedPacketSocket);
+        expect([h.redPacketEvent.value.packetId, h.redPacketGrabCountdown.value, h.redPacketId.value, h.redPacketRoomId.value]).toEqual([
+          5,
+          3,
+          5,
+          c.room,
+        ]);
+        expect([h.showRedPacketExpire.value, h.redGrabTimer !== null]).toEqual([false, true]);
+      },
+    ],
+    [
+      'redpacket',
+      { packetId: 6, roomId: 20002, startTime: 1000, nowTime: 997, endTime: 1060 },
+      (h) => {
+        expect([h.redPacketEvent.value.packetId, h.events.value.length]).toEqual([6, 1]);
+        expect([h.redPacketGrabCountdown.value, h.redPacketId.value, h.redGrabTimer]).toEqual([-1, 0, null]);
+      },
+    ],
+    [
+      'bigEvent',
+      { uid: 10088, roomId: c.room, giftName: '火箭', nowTime: 100, expireTimestamp: 165 },
+      (h, kit) => {
+        expect([h.showBigEvent.value, h.bigEvent.value.giftName, h.bigEventCountdown.value]).toEqual([true, '火箭', 65]);
+        expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalBigEvent);
+      },
+    ],
+    [
+      'bigEvent',
+      { uid: 0, nowTime: 100, expireTimestamp: 165 },
+      (h, kit) => {
+        expect([h.showBigEvent.value, h.bigEventCountdown.value, kit.runway.runwayQueue]).toEqual([false, -1, []]);
+      },
+    ],
+    [
+      'pkRefresh',
+      { status: 1, rightNickname: '阿杰唱歌', win: -1 },
+      (h) => {
+        expect([h.pkRefresh.value.status, h.pkRefresh.value.rightNickname]).toEqual([1, '阿杰唱歌']);
+      },
+    ],
+    [
+      'playStatus',
+      { status: 1, startTime: 1, nowTime: 2, players: [{ uid: 20002 }] },
+      (h) => {
+        expect(h.playStatus.value.players.map((p) => p.uid)).toEqual([20002]);
+      },
+    ],
     ['userLevelup', { uid: 7, nickname: '小橘子', level: 9, roomNo: 999 }, stampedLine(UserLevelUp)],
-    ['sys', { msg: '文明直播，绿色互动', color: '#FDCB0B' }, (h, kit) => {
-      expect(h.events.value[0]).toBeInstanceOf(SystemMessage);
-      expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalSystemMessage);
-    }],
+    [
+      'sys',
+      { msg: '文明直播，绿色互动', color: '#FDCB0B' },
+      (h, kit) => {
+        expect(h.events.value[0]).toBeInstanceOf(SystemMessage);
+        expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalSystemMessage);
+      },
+    ],
     ['fmEnable', { enable: true, mode: 1 }, (h) => expect(h.fmEnable.value).toBe(true)],
-    ['fmClosedWheat', { uid: 10087, closedWheat: 2 }, (h) => {
-      expect([h.fmClosedWheat.value.closedWheat, h.fmClosedWheat.value.roomNo]).toEqual([2, c.room]);
-    }],
-    ['fmIncome', { roomId: c.room, fmUserInfo: [{ uid: 10087, income: 30 }], fmHostInfo: [] }, (h) => {
-      expect(h.fmIncome.value.fmUserInfo.map((s) => s.income)).toEqual([30]);
-      // The seat view places seats itself.
-      expect(h.fmSeats1.value.map((s) => s.uid)).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
-    }],
-    ['globalFmRunway', gift('风吹麦浪', '告白气球', 1, { acceptUserNickName: '甜甜圈' }), (_h, kit) => {
-      expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalFMRoomRunWay);
-    }],
+    [
+      'fmClosedWheat',
+      { uid: 10087, closedWheat: 2 },
+      (h) => {
+        expect([h.fmClosedWheat.value.closedWheat, h.fmClosedWheat.value.roomNo]).toEqual([2, c.room]);
+      },
+    ],
+    [
+      'fmIncome',
+      { roomId: c.room, fmUserInfo: [{ uid: 10087, income: 30 }], fmHostInfo: [] },
+      (h) => {
+        expect(h.fmIncome.value.fmUserInfo.map((s) => s.income)).toEqual([30]);
+        // The seat view places seats itself.
+        expect(h.fmSeats1.value.map((s) => s.uid)).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+      },
+    ],
+    [
+      'globalFmRunway',
+      gift('风吹麦浪', '告白气球', 1, { acceptUserNickName: '甜甜圈' }),
+      (_h, kit) => {
+        expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalFMRoomRunWay);
+      },
+    ],
   ];
 
   it.each(rows)('%s %j', (cmd, data, check) => {
@@ -139,7 +220,7 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: the rows both tables share', (_holder, c) =
     expect([kit.holder.onlineCount.value, kit.holder.events.value.length, kit.holder.audiences.value.length]).toEqual([2, 2, 1]);
   });
 
-  it('the server\'s msg is toasted for every command, a known one or not, before it is handled', () => {
+  it("the server's msg is toasted for every command, a known one or not, before it is handled", () => {
     const kit = c.kit();
     kit.push('income', { earning: 9, population: 1 }, '主播收益已更新');
     expect(kit.holder.earning.value).toBe(9);
@@ -205,18 +286,21 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: entry and gift effects', (_holder, c) => {
     ['answers 404', EFFECT, 404, true, [EFFECT], 0],
     ['is switched off', EFFECT, 200, false, [], 0],
     ['has no address', '', 200, true, [], 0],
-  ])('a gift whose effect %s: feed line and combo at once, the effect queued only when fetched', async (_n, url, status, on, downloads, queued) => {
-    const kit = c.kit();
-    kit.settings = AccountSet.fromJson({ showGiftAnimation: on, showVehicleAnimation: true });
-    kit.effectStatus.set(EFFECT, status);
-    kit.push('giveGift', gift('风吹麦浪', '火箭', 1, { giftAnimation: url, audio: '/a.mp3' }));
-    expect([kit.holder.events.value.length, kit.holder.giftCombos.value.length]).toEqual([1, 1]);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(kit.downloads).toEqual(downloads);
-    expect(kit.holder.animations.value.map((a) => a.animation)).toEqual(queued ? [EFFECT] : []);
-    expect(kit.holder.showAnimation.value).toBe(queued === 1);
-    expect(kit.toasts).toEqual([]);
-  });
+  ])(
+    'a gift whose effect %s: feed line and combo at once, the effect queued only when fetched',
+    async (_n, url, status, on, downloads, queued) => {
+      const kit = c.kit();
+      kit.settings = AccountSet.fromJson({ showGiftAnimation: on, showVehicleAnimation: true });
+      kit.effectStatus.set(EFFECT, status);
+      kit.push('giveGift', gift('风吹麦浪', '火箭', 1, { giftAnimation: url, audio: '/a.mp3' }));
+      expect([kit.holder.events.value.length, kit.holder.giftCombos.value.length]).toEqual([1, 1]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(kit.downloads).toEqual(downloads);
+      expect(kit.holder.animations.value.map((a) => a.animation)).toEqual(queued ? [EFFECT] : []);
+      expect(kit.holder.showAnimation.value).toBe(queued === 1);
+      expect(kit.toasts).toEqual([]);
+    },
+  );
 
   it.each([
     ['both download', [], ['/car.svga', '/rocket.svga']],

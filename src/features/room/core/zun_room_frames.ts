@@ -63,11 +63,13 @@ export function zunQueueEffect(
     },
   );
   const before = zunEffectTails.get(t.animations) ?? Promise.resolve();
-  const tail = before.then(() => download).then((ok) => {
-    if (!ok || t.disposed) return;
-    t.animations.append(effect);
-    t.showAnimation.add(true);
-  });
+  const tail = before
+    .then(() => download)
+    .then((ok) => {
+      if (!ok || t.disposed) return;
+      t.animations.append(effect);
+      t.showAnimation.add(true);
+    });
   zunEffectTails.set(t.animations, tail);
   return tail;
 }
@@ -97,7 +99,10 @@ function uidOf(data: Record<string, unknown>): number {
 export const zunRoomFrameRows = {
   loginSuccess: (() => undefined) as ZunFrameHandler<unknown>,
 
-  userJoin: (t: T<'roomId' | 'events' | 'onlineCount' | 'audiences' | 'animations' | 'showAnimation' | 'frameServices' | 'disposed'>, data: unknown) => {
+  userJoin: (
+    t: T<'roomId' | 'events' | 'onlineCount' | 'audiences' | 'animations' | 'showAnimation' | 'frameServices' | 'disposed'>,
+    data: unknown,
+  ) => {
     const json = stamp(t, data, 'ComingRoomUser');
     const user = ComingRoomUser.fromJson(json);
     const member = OnLineUser.fromJson({ uid: json.uid, nickname: json.nickname, avatar: json.avatar });

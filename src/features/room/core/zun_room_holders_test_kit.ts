@@ -21,7 +21,13 @@ export interface ZunRoomHolderCase {
 }
 
 export const VIEWER: ZunRoomHolderCase = { kit: (o) => new ZunRoomKit(o), room: ROOM, me: ME, token: 'tok-1', roomInfoArg: ROOM };
-export const ANCHOR_ROOM: ZunRoomHolderCase = { kit: (o) => new ZunMyLivingKit(o), room: ANCHOR, me: ANCHOR, token: 'tok-anchor', roomInfoArg: ZUN_TEST_UID };
+export const ANCHOR_ROOM: ZunRoomHolderCase = {
+  kit: (o) => new ZunMyLivingKit(o),
+  room: ANCHOR,
+  me: ANCHOR,
+  token: 'tok-anchor',
+  roomInfoArg: ZUN_TEST_UID,
+};
 
 /** Both room holders, for `describe.each`: what the room core does, it does in each. */
 export const ZUN_ROOM_HOLDERS: [string, ZunRoomHolderCase][] = [

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FMData } from '@/model/domain_model';
 import { zunPlaceSeats, zunSeatList } from './zun_room_seats';
 
-describe('seating the room information\'s guests', () => {
+describe("seating the room information's guests", () => {
   it('guests go to their seat; a seat number outside 0-7 is skipped and the eight seats stay', () => {
     const seats = { fmSeats1: zunSeatList(), fmSeats2: zunSeatList() };
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -2,10 +2,7 @@ import { config } from '@/config';
 import { DataSource } from '@/data_source/data_source';
 import { IO, ZunLocalBLoC } from '@/framework/io';
 import { toastMessage } from '@/framework/toast';
-import {
-  ZunSocketMixin,
-  type ZunRoomConnectionState,
-} from '@/mixin/zun_socket_mixin';
+import { ZunSocketMixin, type ZunRoomConnectionState } from '@/mixin/zun_socket_mixin';
 import { zunWebSocketFactory, type ZunWebSocketFactory } from '@/platform/web_socket';
 import { zunDispatchFrame, type ZunFrameTable } from './zun_room_frame_reader';
 
@@ -176,9 +173,7 @@ export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
   private zunRejoin(): void {
     if (!this.inRoom || this.disposed) return;
     this.zunWriteJoin();
-    this.zunRefetchRoom().catch((error: unknown) =>
-      console.debug(`[room] refetch after re-join failed: ${describeError(error)}`),
-    );
+    this.zunRefetchRoom().catch((error: unknown) => console.debug(`[room] refetch after re-join failed: ${describeError(error)}`));
   }
 
   /** The notice is for someone in a room: a holder that has not joined (a set-up page) drops quietly. */

@@ -1,5 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { zunFallbackRoute, zunHolderPageRoute, ZunNavigatorHost, zunNavigator, type HolderPageRoute, type ZunRouteRequest } from '@/framework/navigator';
+import {
+  zunFallbackRoute,
+  zunHolderPageRoute,
+  ZunNavigatorHost,
+  zunNavigator,
+  type HolderPageRoute,
+  type ZunRouteRequest,
+} from '@/framework/navigator';
 import { ZunBackButtonFake } from '@/platform/back_button/zun_back_button_fake';
 import { ZunSvgaFake } from '@/platform/svga/zun_svga_fake';
 import { ZunSoundPlayerFake } from '@/platform/sound/zun_sound_player_fake';

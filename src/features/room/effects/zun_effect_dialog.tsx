@@ -43,7 +43,11 @@ export function ZunEffectAnimation({ url, audio, callback, onPlaying, deps = zun
       if (!alive) return;
       alive = false;
       view.current?.clear();
-      if (audio !== '') void deps.sound().stopPlayer().catch(() => undefined);
+      if (audio !== '')
+        void deps
+          .sound()
+          .stopPlayer()
+          .catch(() => undefined);
       callback(true);
     };
     zunPlayEffectSound(audio, deps);
@@ -92,7 +96,11 @@ export interface ZunEffectOptions {
  * above it) and shows nothing of its own. An address with http(s):// is a network file through the effect
  * cache; any other names an animation of the app. Returns once the dialog is open.
  */
-export function zunEffect(context: Pick<ZunPageContext, 'showOverlay'> | null, url: string | null | undefined, options: ZunEffectOptions = {}): void {
+export function zunEffect(
+  context: Pick<ZunPageContext, 'showOverlay'> | null,
+  url: string | null | undefined,
+  options: ZunEffectOptions = {},
+): void {
   if (url == null || url === '') return;
   if (playing !== null) {
     const current = playing;
@@ -113,7 +121,14 @@ export function zunEffect(context: Pick<ZunPageContext, 'showOverlay'> | null, u
         role="dialog"
         data-testid="zun-effect-dialog"
         onClick={() => h.close()}
-        style={{ position: 'absolute', inset: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <ZunEffectAnimation
           url={url}

@@ -26,7 +26,7 @@ describe('ZunSpreadAnimationWidget', () => {
     expect(discs()).not.toContain(first);
   });
 
-  it('grows from the avatar\'s size to the box on the compositor, cyan, over 3 s', () => {
+  it("grows from the avatar's size to the box on the compositor, cyan, over 3 s", () => {
     render(<ZunSpreadAnimationWidget child={<img alt="a" />} size={80} maxSize={110} />);
     const disc = discs()[0];
     expect(disc.style.getPropertyValue('--zun-spread-from')).toBe(String(80 / 110));

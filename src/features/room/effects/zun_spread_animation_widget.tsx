@@ -80,7 +80,10 @@ export function ZunSpreadAnimationWidget({ child, size, maxSize, ringed = false 
   }, []);
 
   return (
-    <div data-testid="zun-spread" style={{ position: 'relative', width: maxSize, height: maxSize, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="zun-spread"
+      style={{ position: 'relative', width: maxSize, height: maxSize, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       {discs.map((d) => (
         <div
           key={d.id}

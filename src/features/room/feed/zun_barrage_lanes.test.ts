@@ -43,7 +43,13 @@ describe('bullet lanes', () => {
     { draws: [0, 0], trips: [{ fromX: 300, toX: -300, durationMs: 10_000 }] },
     { draws: [1000 / 3000 + 1e-9, 0.5], trips: [{ fromX: 310, toX: -290, durationMs: 9_000 }] },
     // a second bullet keeps the wall's travel time and draws its own offset
-    { draws: [0.999, 0, 0.999], trips: [{ fromX: 300, toX: -300, durationMs: 7_003 }, { fromX: 319, toX: -281, durationMs: 7_003 }] },
+    {
+      draws: [0.999, 0, 0.999],
+      trips: [
+        { fromX: 300, toX: -300, durationMs: 7_003 },
+        { fromX: 319, toX: -281, durationMs: 7_003 },
+      ],
+    },
   ])('trip of each bullet for draws $draws', ({ draws, trips }) => {
     const { surface, started } = recordingSurface();
     const lanes = new ZunBarrageLanes(surface, { lanes: 2, random: sequence(...draws), now: Date.now });
@@ -58,19 +64,33 @@ describe('bullet lanes', () => {
       lanes: 1,
       sends: [0, 0, 0],
       // speed 0.06 px/ms; tail in after (300 + 8) / 0.06 ≈ 5134 ms
-      expected: [ [0, 0], [0, 5134], [0, 10268] ],
+      expected: [
+        [0, 0],
+        [0, 5134],
+        [0, 10268],
+      ],
     },
     {
       name: 'three lanes fill top to bottom, then the first to free takes the next',
       lanes: 3,
       sends: [0, 0, 0, 0, 1000],
-      expected: [ [0, 0], [1, 0], [2, 0], [0, 5134], [1, 5134] ],
+      expected: [
+        [0, 0],
+        [1, 0],
+        [2, 0],
+        [0, 5134],
+        [1, 5134],
+      ],
     },
     {
       name: 'a bullet sent after its lane has freed starts at once',
       lanes: 2,
       sends: [0, 6000, 6000],
-      expected: [ [0, 0], [0, 6000], [1, 6000] ],
+      expected: [
+        [0, 0],
+        [0, 6000],
+        [1, 6000],
+      ],
     },
   ])('$name', ({ lanes: laneCount, sends, expected }) => {
     const { surface, started } = recordingSurface();

@@ -189,10 +189,13 @@ export class ZunBarrageLanes<B> {
       for (const t of this.freeAt) next = Math.min(next, t);
     }
     if (next === Infinity) return;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.pump();
-    }, Math.max(0, Math.ceil(next - now)));
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        this.pump();
+      },
+      Math.max(0, Math.ceil(next - now)),
+    );
   }
 
   private disarm(): void {
@@ -224,10 +227,11 @@ export function zunDomLaneSurface<B>(
       hooks.mount?.(host, bullet);
       let animation: Animation | null = null;
       if (typeof host.animate === 'function') {
-        animation = host.animate(
-          [{ transform: `translate3d(${run.fromX}px,0,0)` }, { transform: `translate3d(${run.toX}px,0,0)` }],
-          { duration: run.durationMs, easing: 'linear', fill: 'forwards' },
-        );
+        animation = host.animate([{ transform: `translate3d(${run.fromX}px,0,0)` }, { transform: `translate3d(${run.toX}px,0,0)` }], {
+          duration: run.durationMs,
+          easing: 'linear',
+          fill: 'forwards',
+        });
         // Removal cancels the animation, which rejects its finish; nothing waits on it.
         animation.finished.catch(() => undefined);
       }

@@ -24,7 +24,9 @@ import {
 } from './zun_live_event_lines';
 
 const textOf = (line: ZunFeedLine | null): string | null =>
-  line === null ? null : line.pills.map((p) => p.runs.map((r) => (r.kind === 'text' ? r.text : r.kind === 'face' ? r.code : '')).join('')).join('|');
+  line === null
+    ? null
+    : line.pills.map((p) => p.runs.map((r) => (r.kind === 'text' ? r.text : r.kind === 'face' ? r.code : '')).join('')).join('|');
 const colourOf = (line: ZunFeedLine | null, part: string): number | undefined =>
   line?.pills
     .flatMap((p) => p.runs)
@@ -35,13 +37,49 @@ const u = { uid: 7, nickname: '小鹿', avatar: '', roomNo: 100 };
 
 describe('feed lines', () => {
   it.each([
-    ['chat', MessageRoomUser.fromJson({ ...u, msg: '主播好' }), '小鹿 主播好', ['小鹿', FEED_NAME_COLOR], { kind: 'user', uid: 7, roomNo: 100 }],
-    ['chat without a name', MessageRoomUser.fromJson({ uid: 7, roomNo: 100, msg: 'hi' }), ' hi', ['hi', 0xffffffff], { kind: 'user', uid: 7, roomNo: 100 }],
+    [
+      'chat',
+      MessageRoomUser.fromJson({ ...u, msg: '主播好' }),
+      '小鹿 主播好',
+      ['小鹿', FEED_NAME_COLOR],
+      { kind: 'user', uid: 7, roomNo: 100 },
+    ],
+    [
+      'chat without a name',
+      MessageRoomUser.fromJson({ uid: 7, roomNo: 100, msg: 'hi' }),
+      ' hi',
+      ['hi', 0xffffffff],
+      { kind: 'user', uid: 7, roomNo: 100 },
+    ],
     ['entry', ComingRoomUser.fromJson({ ...u }), '小鹿 加入直播间', ['小鹿', FEED_NAME_COLOR], { kind: 'user', uid: 7, roomNo: 100 }],
-    ['entry by car', ComingRoomUser.fromJson({ ...u, vehicleName: '兰博基尼' }), '小鹿 驾驶 兰博基尼 加入直播间', ['兰博基尼', FEED_THING_COLOR], { kind: 'user', uid: 7, roomNo: 100 }],
-    ['gift to the anchor', GlobalRunWay.fromJson({ ...u, roomId: 55, giftName: '火箭', num: 3, anchorNickName: '糖糖' }), ' 小鹿 送给 糖糖 火箭  X 3', ['X 3', FEED_COUNT_COLOR], { kind: 'user', uid: 7, roomNo: 55 }],
-    ['gift to a seat', GlobalRunWay.fromJson({ ...u, roomId: 55, giftName: '火箭', num: 1, anchorNickName: '糖糖', acceptUserNickName: '阿星' }), ' 小鹿 送给 阿星 火箭  X 1', ['阿星', FEED_NAME_COLOR], { kind: 'user', uid: 7, roomNo: 55 }],
-    ['red packet', SendRedPacketSocket.fromJson({ packetId: 9, roomId: 300 }), '～ 红包来啦 ～', ['～ 红包来啦 ～', 0xffffffff], { kind: 'redPacket', roomId: 300 }],
+    [
+      'entry by car',
+      ComingRoomUser.fromJson({ ...u, vehicleName: '兰博基尼' }),
+      '小鹿 驾驶 兰博基尼 加入直播间',
+      ['兰博基尼', FEED_THING_COLOR],
+      { kind: 'user', uid: 7, roomNo: 100 },
+    ],
+    [
+      'gift to the anchor',
+      GlobalRunWay.fromJson({ ...u, roomId: 55, giftName: '火箭', num: 3, anchorNickName: '糖糖' }),
+      ' 小鹿 送给 糖糖 火箭  X 3',
+      ['X 3', FEED_COUNT_COLOR],
+      { kind: 'user', uid: 7, roomNo: 55 },
+    ],
+    [
+      'gift to a seat',
+      GlobalRunWay.fromJson({ ...u, roomId: 55, giftName: '火箭', num: 1, anchorNickName: '糖糖', acceptUserNickName: '阿星' }),
+      ' 小鹿 送给 阿星 火箭  X 1',
+      ['阿星', FEED_NAME_COLOR],
+      { kind: 'user', uid: 7, roomNo: 55 },
+    ],
+    [
+      'red packet',
+      SendRedPacketSocket.fromJson({ packetId: 9, roomId: 300 }),
+      '～ 红包来啦 ～',
+      ['～ 红包来啦 ～', 0xffffffff],
+      { kind: 'redPacket', roomId: 300 },
+    ],
     ['follow', FollowAnchor.fromJson(u), ' 小鹿 关注了主播', ['小鹿', FEED_NAME_COLOR], { kind: 'user', uid: 7, roomNo: 100 }],
     ['fans club', JoinClub.fromJson(u), '小鹿 加入了粉丝团', ['加入了粉丝团', 0xffffffff], { kind: 'user', uid: 7, roomNo: 100 }],
     ['guard', SetGuard.fromJson(u), ' 小鹿 成为了守护', ['成为了守护', 0xffffffff], { kind: 'user', uid: 7, roomNo: 100 }],
@@ -52,13 +90,42 @@ describe('feed lines', () => {
       ['幸运转盘', FEED_THING_COLOR],
       null,
     ],
-    ['mute', RoomQuietItem.fromJson({ ...u, isQuiet: true, expireTimestamp: 1090, nowTime: 1000 }), ' 小鹿 被禁言了 2分钟', ['2分钟', FEED_COUNT_COLOR], { kind: 'user', uid: 7, roomNo: 100 }],
-    ['mute lifted', RoomQuietItem.fromJson({ ...u, isQuiet: false, expireTimestamp: 1090, nowTime: 1000 }), ' 小鹿 被解除禁言 ', ['被解除禁言', 0xffffffff], { kind: 'user', uid: 7, roomNo: 100 }],
+    [
+      'mute',
+      RoomQuietItem.fromJson({ ...u, isQuiet: true, expireTimestamp: 1090, nowTime: 1000 }),
+      ' 小鹿 被禁言了 2分钟',
+      ['2分钟', FEED_COUNT_COLOR],
+      { kind: 'user', uid: 7, roomNo: 100 },
+    ],
+    [
+      'mute lifted',
+      RoomQuietItem.fromJson({ ...u, isQuiet: false, expireTimestamp: 1090, nowTime: 1000 }),
+      ' 小鹿 被解除禁言 ',
+      ['被解除禁言', 0xffffffff],
+      { kind: 'user', uid: 7, roomNo: 100 },
+    ],
     ['manager', RoomManagerItem.fromJson(u), ' 小鹿 被设为了房管', ['被设为了房管', 0xffffffff], { kind: 'user', uid: 7, roomNo: 100 }],
-    ['level', UserLevelUp.fromJson({ ...u, level: 12 }), '恭喜 小鹿 升到了 12 级', ['12', FEED_LEVEL_COLOR], { kind: 'user', uid: 7, roomNo: 100 }],
+    [
+      'level',
+      UserLevelUp.fromJson({ ...u, level: 12 }),
+      '恭喜 小鹿 升到了 12 级',
+      ['12', FEED_LEVEL_COLOR],
+      { kind: 'user', uid: 7, roomNo: 100 },
+    ],
     ['system notice', SystemMessage.fromJson({ msg: '文明发言', color: '#FF8800' }), '文明发言', ['文明发言', 0xffff8800], null],
     ['notice of unreadable colour', SystemMessage.fromJson({ msg: '欢迎', color: 'red' }), '欢迎', ['欢迎', 0xffffffff], null],
-    ['announcement', ComingContent.fromJson({ list: [{ content: '欢迎', color: '#00FF00' }, { content: '文明', color: '#0000FF' }] }), '欢迎|文明', ['文明', 0xff0000ff], null],
+    [
+      'announcement',
+      ComingContent.fromJson({
+        list: [
+          { content: '欢迎', color: '#00FF00' },
+          { content: '文明', color: '#0000FF' },
+        ],
+      }),
+      '欢迎|文明',
+      ['文明', 0xff0000ff],
+      null,
+    ],
   ])('%s', (_name, record, text, [part, colour], tap) => {
     const line = zunFeedLineOf(record);
     expect(textOf(line)).toBe(text);

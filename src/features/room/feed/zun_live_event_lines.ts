@@ -52,8 +52,7 @@ export interface ZunFeedPill {
 }
 
 export type ZunFeedTap =
-  | { readonly kind: 'user'; readonly uid: number; readonly roomNo: number }
-  | { readonly kind: 'redPacket'; readonly roomId: number };
+  { readonly kind: 'user'; readonly uid: number; readonly roomNo: number } | { readonly kind: 'redPacket'; readonly roomId: number };
 
 /** One feed line: the view it stands for, its pills (an announcement has several) and what a tap opens. */
 export interface ZunFeedLine {
@@ -121,7 +120,11 @@ export function zunFeedLineOf(record: unknown): ZunFeedLine | null {
   }
   if (record instanceof ComingContent) {
     if (record.list.length === 0) return null;
-    return { view: 'ComingContentEvent', pills: record.list.map((item) => pill([text(item.content, zunFeedColor(item.color))])), tap: null };
+    return {
+      view: 'ComingContentEvent',
+      pills: record.list.map((item) => pill([text(item.content, zunFeedColor(item.color))])),
+      tap: null,
+    };
   }
   if (record instanceof GlobalRunWay) {
     if (record.nickname === '') return null;
@@ -231,7 +234,15 @@ export function zunFeedLineOf(record: unknown): ZunFeedLine | null {
     if (record.nickname === '') return null;
     return {
       view: 'UserLevelUpEvent',
-      pills: [pill([text('恭喜'), text(` ${record.nickname} `, FEED_NAME_COLOR), text('升到了'), text(` ${record.level} `, FEED_LEVEL_COLOR), text('级')])],
+      pills: [
+        pill([
+          text('恭喜'),
+          text(` ${record.nickname} `, FEED_NAME_COLOR),
+          text('升到了'),
+          text(` ${record.level} `, FEED_LEVEL_COLOR),
+          text('级'),
+        ]),
+      ],
       tap: user(record.uid, record.roomNo),
     };
   }

@@ -30,15 +30,29 @@ export function ZunLiveEventWidget({ data, bloc }: { data: LiveRoomInfo; bloc: Z
       timeTestId="zun-big-event-time"
       padding="0"
       timePadding={Adapt.sp(4)}
-      onOpen={(event) => void zunShowBigEventDialog(page, event, data.roomId, () => deps.launch(event.roomId, event.anchorAvatar), deps.toast)}
+      onOpen={(event) =>
+        void zunShowBigEventDialog(page, event, data.roomId, () => deps.launch(event.roomId, event.anchorAvatar), deps.toast)
+      }
     >
       {(event, size) => (
         <>
           <style>{SHIMMER_CSS}</style>
           {event.anchorAvatar === '' ? (
-            <ZunAssetImage name="images/zun_logo_normal.png" width={size} height={size} fit="cover" style={{ borderRadius: '50%', overflow: 'hidden', background: 'rgba(0,0,0,0.38)', flex: 'none' }} />
+            <ZunAssetImage
+              name="images/zun_logo_normal.png"
+              width={size}
+              height={size}
+              fit="cover"
+              style={{ borderRadius: '50%', overflow: 'hidden', background: 'rgba(0,0,0,0.38)', flex: 'none' }}
+            />
           ) : (
-            <img src={event.anchorAvatar} alt="" width={size} height={size} style={{ borderRadius: '50%', objectFit: 'cover', background: 'rgba(0,0,0,0.38)', flex: 'none' }} />
+            <img
+              src={event.anchorAvatar}
+              alt=""
+              width={size}
+              height={size}
+              style={{ borderRadius: '50%', objectFit: 'cover', background: 'rgba(0,0,0,0.38)', flex: 'none' }}
+            />
           )}
           <span
             data-testid="zun-big-event-shimmer"

@@ -78,7 +78,13 @@ function lineOf(record: unknown): ZunFeedLine | null {
   return line;
 }
 
-const textStyle: CSSProperties = { fontSize: 14, fontWeight: 500, fontFamily: ZUN_FONT_FAMILY, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' };
+const textStyle: CSSProperties = {
+  fontSize: 14,
+  fontWeight: 500,
+  fontFamily: ZUN_FONT_FAMILY,
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+};
 const middle: CSSProperties = { verticalAlign: 'middle', display: 'inline-block' };
 
 /** A badge: 16 high, its width from the picture; a blank box while loading, nothing once it fails. */
@@ -86,13 +92,26 @@ function Badge({ url, height = 16, max }: { url: string; height?: number; max?: 
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (state === 'failed' || url === '') return null;
   return (
-    <span style={{ ...middle, marginRight: Adapt.sp(3), minWidth: state === 'loading' ? Adapt.sp(32) : undefined, height: state === 'loading' ? 16 : undefined }}>
+    <span
+      style={{
+        ...middle,
+        marginRight: Adapt.sp(3),
+        minWidth: state === 'loading' ? Adapt.sp(32) : undefined,
+        height: state === 'loading' ? 16 : undefined,
+      }}
+    >
       <img
         alt=""
         src={url}
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
-        style={{ ...middle, height: max ? undefined : height, maxHeight: max ? height : undefined, width: 'auto', visibility: state === 'shown' ? 'visible' : 'hidden' }}
+        style={{
+          ...middle,
+          height: max ? undefined : height,
+          maxHeight: max ? height : undefined,
+          width: 'auto',
+          visibility: state === 'shown' ? 'visible' : 'hidden',
+        }}
       />
     </span>
   );
@@ -105,7 +124,14 @@ function Run({ run }: { run: ZunFeedRun }) {
     case 'face': {
       const url = zunAssetUrlOf(run.image);
       if (url === null) return <span style={{ ...textStyle, color: '#fff' }}>{run.code}</span>;
-      return <img alt={run.code} data-face={run.code} src={url} style={{ ...middle, width: EMOTICON_SPAN_SIZE, height: EMOTICON_SPAN_SIZE, objectFit: 'contain' }} />;
+      return (
+        <img
+          alt={run.code}
+          data-face={run.code}
+          src={url}
+          style={{ ...middle, width: EMOTICON_SPAN_SIZE, height: EMOTICON_SPAN_SIZE, objectFit: 'contain' }}
+        />
+      );
     }
     case 'badge':
       return <Badge url={run.url} />;
@@ -131,7 +157,13 @@ function Run({ run }: { run: ZunFeedRun }) {
 }
 
 /** One line in its decorator: at most the screen width less 40 px and 16 sp, kept to the left edge. */
-export const ZunFeedLineView = memo(function ZunFeedLineView({ line, onTap }: { line: ZunFeedLine; onTap: ((tap: ZunFeedTap) => void) | null }) {
+export const ZunFeedLineView = memo(function ZunFeedLineView({
+  line,
+  onTap,
+}: {
+  line: ZunFeedLine;
+  onTap: ((tap: ZunFeedTap) => void) | null;
+}) {
   const maxWidth = `calc(100vw - 40px - ${Adapt.sp(16)}px)`;
   const tap = onTap === null ? null : line.tap;
   return (
@@ -140,7 +172,14 @@ export const ZunFeedLineView = memo(function ZunFeedLineView({ line, onTap }: { 
       data-view={line.view}
       role={tap === null ? undefined : 'button'}
       onClick={tap === null ? undefined : () => onTap?.(tap)}
-      style={{ maxWidth, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: LINE_GAP, cursor: tap === null ? undefined : 'pointer' }}
+      style={{
+        maxWidth,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: LINE_GAP,
+        cursor: tap === null ? undefined : 'pointer',
+      }}
     >
       {line.pills.map((p, i) => (
         <div
@@ -241,7 +280,15 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
         ref={scroller}
         data-testid="zun-live-events-scroller"
         onScroll={onScroll}
-        style={{ height: '100%', overflowY: 'auto', overflowAnchor: 'none', overscrollBehavior: 'contain', WebkitMaskImage: mask, maskImage: mask, scrollbarWidth: 'none' }}
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          overflowAnchor: 'none',
+          overscrollBehavior: 'contain',
+          WebkitMaskImage: mask,
+          maskImage: mask,
+          scrollbarWidth: 'none',
+        }}
       >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
           {virtualizer.getVirtualItems().map((item) => {

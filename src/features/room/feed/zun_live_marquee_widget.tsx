@@ -34,7 +34,25 @@ export function zunNextMarqueePage(page: number): number {
   return (page + 1) % 2;
 }
 
-function Pill({ testId, from, to, icon, tint, gap, text, onTap }: { testId: string; from: string; to: string; icon: ZunAssetName; tint?: ZunColor; gap: boolean; text: string; onTap?: () => void }): ReactNode {
+function Pill({
+  testId,
+  from,
+  to,
+  icon,
+  tint,
+  gap,
+  text,
+  onTap,
+}: {
+  testId: string;
+  from: string;
+  to: string;
+  icon: ZunAssetName;
+  tint?: ZunColor;
+  gap: boolean;
+  text: string;
+  onTap?: () => void;
+}): ReactNode {
   const h = Adapt.sp(MARQUEE_SP);
   return (
     <button
@@ -61,13 +79,26 @@ function Pill({ testId, from, to, icon, tint, gap, text, onTap }: { testId: stri
         cursor: onTap === undefined ? 'default' : 'pointer',
       }}
     >
-      <ZunAssetImage name={icon} height={Adapt.sp(18)} width={Adapt.sp(18)} tint={tint} fit={tint !== undefined && !gap ? 'fill' : 'contain'} />
+      <ZunAssetImage
+        name={icon}
+        height={Adapt.sp(18)}
+        width={Adapt.sp(18)}
+        tint={tint}
+        fit={tint !== undefined && !gap ? 'fill' : 'contain'}
+      />
       <span>{text}</span>
     </button>
   );
 }
 
-function open(deps: ZunLiveOverlayDeps, event: string, room: LiveRoomInfo, send: (text: string) => void, sheet: ZunLiveOverlayDeps['showRoomRank'], context: Parameters<ZunLiveOverlayDeps['showRoomRank']>[0]): void {
+function open(
+  deps: ZunLiveOverlayDeps,
+  event: string,
+  room: LiveRoomInfo,
+  send: (text: string) => void,
+  sheet: ZunLiveOverlayDeps['showRoomRank'],
+  context: Parameters<ZunLiveOverlayDeps['showRoomRank']>[0],
+): void {
   deps.event(event, { uid: deps.uid(), roomId: room.roomId });
   void sheet(context, room, send);
 }
@@ -92,26 +123,74 @@ export function ZunLiveMarqueeWidget({ room, bloc }: { room: LiveRoomInfo; bloc:
   const pill = (kind: ZunMarqueePill): ReactNode => {
     switch (kind) {
       case 'popularity':
-        return <Pill key={kind} testId="zun-marquee-popularity" from="#FFACA6" to="#FF5481" icon="images/zun_icon_renqi.png" tint={GOLD} gap={false} text={`人气 ${population}`} />;
+        return (
+          <Pill
+            key={kind}
+            testId="zun-marquee-popularity"
+            from="#FFACA6"
+            to="#FF5481"
+            icon="images/zun_icon_renqi.png"
+            tint={GOLD}
+            gap={false}
+            text={`人气 ${population}`}
+          />
+        );
       case 'earnings':
         return (
-          <Pill key={kind} testId="zun-marquee-earnings" from="#98CAFF" to="#7878FE" icon="images/zun_img_dyb_wdyq.png" gap text={`闪币 ${earning}`} onTap={() => open(deps, 'room_rank_click', room, send, deps.showRoomRank, page)} />
+          <Pill
+            key={kind}
+            testId="zun-marquee-earnings"
+            from="#98CAFF"
+            to="#7878FE"
+            icon="images/zun_img_dyb_wdyq.png"
+            gap
+            text={`闪币 ${earning}`}
+            onTap={() => open(deps, 'room_rank_click', room, send, deps.showRoomRank, page)}
+          />
         );
       case 'guard':
         return (
-          <Pill key={kind} testId="zun-marquee-guard" from="#B251FE" to="#FF85FF" icon="images/zun_icon_guard_com.png" gap text={`守护 ${room.guardNum}`} onTap={() => open(deps, 'room_guard_click', room, send, deps.showGuard, page)} />
+          <Pill
+            key={kind}
+            testId="zun-marquee-guard"
+            from="#B251FE"
+            to="#FF85FF"
+            icon="images/zun_icon_guard_com.png"
+            gap
+            text={`守护 ${room.guardNum}`}
+            onTap={() => open(deps, 'room_guard_click', room, send, deps.showGuard, page)}
+          />
         );
       case 'voiceRank':
         return (
-          <Pill key={kind} testId="zun-marquee-voice-rank" from="#FE6061" to="#F81958" icon="images/zun_icon_bangdan.png" tint={GOLD} gap text="语音榜" onTap={() => open(deps, 'room_rank_click', room, send, deps.showRoomFMRank, page)} />
+          <Pill
+            key={kind}
+            testId="zun-marquee-voice-rank"
+            from="#FE6061"
+            to="#F81958"
+            icon="images/zun_icon_bangdan.png"
+            tint={GOLD}
+            gap
+            text="语音榜"
+            onTap={() => open(deps, 'room_rank_click', room, send, deps.showRoomFMRank, page)}
+          />
         );
     }
   };
   return (
-    <div data-testid="zun-marquee" data-page={shown} style={{ height: h, margin: `${Adapt.sp(4)}px 0 ${Adapt.sp(10)}px ${Adapt.sp(16)}px`, overflow: 'hidden', pointerEvents: 'auto' }}>
+    <div
+      data-testid="zun-marquee"
+      data-page={shown}
+      style={{ height: h, margin: `${Adapt.sp(4)}px 0 ${Adapt.sp(10)}px ${Adapt.sp(16)}px`, overflow: 'hidden', pointerEvents: 'auto' }}
+    >
       <div style={{ transform: `translateY(${-shown * h}px)`, transition: `transform ${MARQUEE_TRANSITION_MS}ms ease` }}>
         {zunMarqueePages(liveAuth).map((pills, i) => (
-          <div key={i} data-testid={`zun-marquee-page-${i}`} aria-hidden={i !== shown} style={{ height: h, display: 'flex', alignItems: 'center', gap: Adapt.sp(10) }}>
+          <div
+            key={i}
+            data-testid={`zun-marquee-page-${i}`}
+            aria-hidden={i !== shown}
+            style={{ height: h, display: 'flex', alignItems: 'center', gap: Adapt.sp(10) }}
+          >
             {pills.map(pill)}
           </div>
         ))}

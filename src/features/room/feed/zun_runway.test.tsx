@@ -65,10 +65,38 @@ describe('runway tap', () => {
 
   it.each([
     { name: 'no room', room: room({ uid: 0 }), item: 30003, me: 1, living: false, result: { fetched: 0, toast: [], launch: [] } },
-    { name: 'the room on show', room: room({}), item: 20002, me: 1, living: false, result: { fetched: 1, toast: ['您已在当前直播间'], launch: [] } },
-    { name: 'the anchor live in their own room', room: room({}), item: 30003, me: 20002, living: true, result: { fetched: 1, toast: ['您当前正在直播'], launch: [] } },
-    { name: 'the anchor not live', room: room({}), item: 30003, me: 20002, living: false, result: { fetched: 1, toast: [], launch: [[30003, 'https://x/a.png']] } },
-    { name: 'another room', room: room({}), item: 30003, me: 1, living: true, result: { fetched: 1, toast: [], launch: [[30003, 'https://x/a.png']] } },
+    {
+      name: 'the room on show',
+      room: room({}),
+      item: 20002,
+      me: 1,
+      living: false,
+      result: { fetched: 1, toast: ['您已在当前直播间'], launch: [] },
+    },
+    {
+      name: 'the anchor live in their own room',
+      room: room({}),
+      item: 30003,
+      me: 20002,
+      living: true,
+      result: { fetched: 1, toast: ['您当前正在直播'], launch: [] },
+    },
+    {
+      name: 'the anchor not live',
+      room: room({}),
+      item: 30003,
+      me: 20002,
+      living: false,
+      result: { fetched: 1, toast: [], launch: [[30003, 'https://x/a.png']] },
+    },
+    {
+      name: 'another room',
+      room: room({}),
+      item: 30003,
+      me: 1,
+      living: true,
+      result: { fetched: 1, toast: [], launch: [[30003, 'https://x/a.png']] },
+    },
   ])('$name', async ({ room: current, item, me, living, result }) => {
     const got = { fetched: 0, toast: [] as string[], launch: [] as unknown[] };
     const deps: ZunRunwayJumpDeps = {
@@ -116,7 +144,9 @@ describe('runway strips', () => {
       GlobalSystemMessage.fromJson({ msg: '系统公告：文明直播', color: 'bad' }),
       GlobalGameReward.fromJson({ nickname: '小鱼', game: '砸金蛋', rewards: [] }),
     );
-    q.globalRunwayQueue.push(GlobalRoomRunWay.fromJson({ roomId: 30003, nickname: '阿狸', anchorNickName: '糖糖', giftName: '火箭', num: 1 }));
+    q.globalRunwayQueue.push(
+      GlobalRoomRunWay.fromJson({ roomId: 30003, nickname: '阿狸', anchorNickName: '糖糖', giftName: '火箭', num: 1 }),
+    );
     const launch = vi.fn();
     const deps: ZunRunwayJumpDeps = { fetchRoom: async () => LiveRoomInfo.fromJson({}), myUid: () => 1, toast: vi.fn(), launch };
     const room = LiveRoomInfo.fromJson({ uid: 20002, roomId: 20002, avatar: 'a.png' });

@@ -1,11 +1,5 @@
 import { BoolIO, ZunGlobalBLoC, type ZunClosable } from '@/framework/io';
-import type {
-  GlobalBigEvent,
-  GlobalFMRoomRunWay,
-  GlobalGameReward,
-  GlobalRoomRunWay,
-  GlobalSystemMessage,
-} from '@/model/domain_model';
+import type { GlobalBigEvent, GlobalFMRoomRunWay, GlobalGameReward, GlobalRoomRunWay, GlobalSystemMessage } from '@/model/domain_model';
 
 /** What the in-room runway announces. */
 export type ZunRoomRunwayItem = GlobalBigEvent | GlobalGameReward | GlobalSystemMessage | GlobalFMRoomRunWay;

@@ -46,10 +46,42 @@ describe('candidates for the chooser', () => {
     });
 
   it.each([
-    ['nobody preselected', [], [[20003, false], [10090, false], [10087, true]]],
-    ['the anchor preselected', [20003], [[20003, true], [10090, false], [10087, true]]],
-    ['a guest preselected', [10090], [[20003, false], [10090, true], [10087, true]]],
-    ['the own uid preselected stays out', [10086], [[20003, false], [10090, false], [10087, true]]],
+    [
+      'nobody preselected',
+      [],
+      [
+        [20003, false],
+        [10090, false],
+        [10087, true],
+      ],
+    ],
+    [
+      'the anchor preselected',
+      [20003],
+      [
+        [20003, true],
+        [10090, false],
+        [10087, true],
+      ],
+    ],
+    [
+      'a guest preselected',
+      [10090],
+      [
+        [20003, false],
+        [10090, true],
+        [10087, true],
+      ],
+    ],
+    [
+      'the own uid preselected stays out',
+      [10086],
+      [
+        [20003, false],
+        [10090, false],
+        [10087, true],
+      ],
+    ],
   ])('anchor first, no own uid, no empty seat: %s', (_name, preselected, expected) => {
     const candidates = zunGiftCandidates(room(), preselected, 10086);
     expect(candidates.map((c) => [c.uid, c.select])).toEqual(expected);
@@ -95,7 +127,15 @@ describe('recipient chooser', () => {
     ['the last unmarked guest leaves: all marked', [true, false, true], [['exit', 101]], ['100+ 102+', true]],
     ['a departure of nobody marks nobody but works the flag out again', [true, true], [['exit', 555]], ['100+ 101+', true]],
     ['a departure of 0 is nobody', [true, false], [['exit', 0]], ['100+ 101', false]],
-    ['everybody leaves: an empty list counts as all marked', [false, false], [['exit', 100], ['exit', 101]], ['', true]],
+    [
+      'everybody leaves: an empty list counts as all marked',
+      [false, false],
+      [
+        ['exit', 100],
+        ['exit', 101],
+      ],
+      ['', true],
+    ],
     ['an empty list opens not all marked', [], [], ['', false]],
   ])('%s', (_name, marks, steps, expected) => {
     expect(run(marks, steps).state).toEqual(expected);

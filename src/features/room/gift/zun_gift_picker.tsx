@@ -140,7 +140,15 @@ function ZunGiftTag({ gift }: { gift: GiftItem }) {
 
 /** One gift: picture, name, price; its tag and bag amount in the corners. */
 export function ZunGiftTile({ gift, chosen, onTap }: { gift: GiftItem; chosen: boolean; onTap: (gift: GiftItem) => void }) {
-  const picture = <img src={gift.image} alt="" draggable={false} loading="lazy" style={{ width: Adapt.sp(90), height: Adapt.sp(90), maxWidth: '70%', objectFit: 'contain' }} />;
+  const picture = (
+    <img
+      src={gift.image}
+      alt=""
+      draggable={false}
+      loading="lazy"
+      style={{ width: Adapt.sp(90), height: Adapt.sp(90), maxWidth: '70%', objectFit: 'contain' }}
+    />
+  );
   return (
     <div
       role="button"
@@ -164,7 +172,11 @@ export function ZunGiftTile({ gift, chosen, onTap }: { gift: GiftItem; chosen: b
       }}
     >
       {chosen ? <ZunBreatheAnimation>{picture}</ZunBreatheAnimation> : picture}
-      <span style={{ ...R.style.white.css, fontSize: 12, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{gift.name}</span>
+      <span
+        style={{ ...R.style.white.css, fontSize: 12, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
+        {gift.name}
+      </span>
       <span style={{ display: 'flex', alignItems: 'center', gap: 2, ...R.style.white60.css, fontSize: 10 }}>
         <ZunAssetImage name={COIN} width={10} height={10} />
         {gift.price}
@@ -173,7 +185,17 @@ export function ZunGiftTile({ gift, chosen, onTap }: { gift: GiftItem; chosen: b
       {gift.category === BAG_CATEGORY_ID && (
         <span
           data-testid="zun-gift-amount"
-          style={{ position: 'absolute', top: 2, right: 2, padding: '0 5px', borderRadius: 7, background: 'rgba(255,255,255,0.2)', ...R.style.white.css, fontSize: 9, lineHeight: '14px' }}
+          style={{
+            position: 'absolute',
+            top: 2,
+            right: 2,
+            padding: '0 5px',
+            borderRadius: 7,
+            background: 'rgba(255,255,255,0.2)',
+            ...R.style.white.css,
+            fontSize: 9,
+            lineHeight: '14px',
+          }}
         >
           {gift.amount}
         </span>
@@ -183,7 +205,17 @@ export function ZunGiftTile({ gift, chosen, onTap }: { gift: GiftItem; chosen: b
 }
 
 /** One tab's gifts, four to a row, drawn only near what is on screen. */
-function ZunGiftPage({ gifts, chosenId, onTap, testId }: { gifts: readonly GiftItem[]; chosenId: number; onTap: (gift: GiftItem) => void; testId: string }) {
+function ZunGiftPage({
+  gifts,
+  chosenId,
+  onTap,
+  testId,
+}: {
+  gifts: readonly GiftItem[];
+  chosenId: number;
+  onTap: (gift: GiftItem) => void;
+  testId: string;
+}) {
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <div ref={scrollRef} data-testid={testId} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
@@ -202,7 +234,17 @@ function ZunGiftPage({ gifts, chosenId, onTap, testId }: { gifts: readonly GiftI
 }
 
 /** The tab bar over one page per group, the bag last; the first tab shows first. */
-export function ZunGiftPages({ gift, chosenId, onTap, style }: { gift: Gift; chosenId: number; onTap: (gift: GiftItem) => void; style?: CSSProperties }) {
+export function ZunGiftPages({
+  gift,
+  chosenId,
+  onTap,
+  style,
+}: {
+  gift: Gift;
+  chosenId: number;
+  onTap: (gift: GiftItem) => void;
+  style?: CSSProperties;
+}) {
   const indicator = useMemo(() => new ZunCustomIndicator({ colors: [0xffff9000, 0xffffd100] }), []);
   // One pass over the gifts, so a new catalogue costs its length once, not once per tab.
   const pages = useMemo(() => {
@@ -236,7 +278,10 @@ export function ZunGiftPages({ gift, chosenId, onTap, style }: { gift: Gift; cho
 /** "背包总价值 N" with the small coin. */
 export function ZunGiftBagValue({ gift }: { gift: Gift }) {
   return (
-    <div data-testid="zun-gift-bag-value" style={{ display: 'flex', alignItems: 'center', ...R.style.white60.css, fontSize: 12, whiteSpace: 'pre' }}>
+    <div
+      data-testid="zun-gift-bag-value"
+      style={{ display: 'flex', alignItems: 'center', ...R.style.white60.css, fontSize: 12, whiteSpace: 'pre' }}
+    >
       背包总价值
       <span style={{ ...R.style.gold.css, fontSize: 12 }}>{` ${getTotalPrice(gift.selectedList)} `}</span>
       <ZunAssetImage name={COIN} width={12} height={12} />
@@ -251,7 +296,11 @@ export function ZunGiftBalance() {
     <div style={{ display: 'flex', alignItems: 'center', gap: 4, ...R.style.white.css, fontSize: 13 }}>
       <ZunAssetImage name={BALANCE_COIN} width={16} height={16} />
       <span data-testid="zun-gift-balance">{user.gold}</span>
-      <button type="button" onClick={() => void zunNavigator.current?.push('/recharge')} style={{ border: 'none', background: 'transparent', padding: '0 4px', ...R.style.gold.css, fontSize: 13, cursor: 'pointer' }}>
+      <button
+        type="button"
+        onClick={() => void zunNavigator.current?.push('/recharge')}
+        style={{ border: 'none', background: 'transparent', padding: '0 4px', ...R.style.gold.css, fontSize: 13, cursor: 'pointer' }}
+      >
         充值&gt;
       </button>
     </div>
@@ -263,9 +312,37 @@ export function ZunGiftRunwaySwitch({ on, onChange }: { on: boolean; onChange: (
   return (
     <label style={{ display: 'flex', alignItems: 'center', gap: 6, ...R.style.white.css, fontSize: 12, cursor: 'pointer' }}>
       上跑道
-      <span style={{ position: 'relative', width: 34, height: 20, borderRadius: 10, background: on ? zunColorCss(R.color.gold) : 'rgba(255,255,255,0.25)', transition: 'background 150ms' }}>
-        <input type="checkbox" role="switch" aria-label="上跑道" checked={on} onChange={(e) => onChange(e.target.checked)} style={{ position: 'absolute', inset: 0, opacity: 0, margin: 0, cursor: 'pointer' }} />
-        <span style={{ position: 'absolute', top: 2, left: on ? 16 : 2, width: 16, height: 16, borderRadius: 8, background: '#fff', transition: 'left 150ms', pointerEvents: 'none' }} />
+      <span
+        style={{
+          position: 'relative',
+          width: 34,
+          height: 20,
+          borderRadius: 10,
+          background: on ? zunColorCss(R.color.gold) : 'rgba(255,255,255,0.25)',
+          transition: 'background 150ms',
+        }}
+      >
+        <input
+          type="checkbox"
+          role="switch"
+          aria-label="上跑道"
+          checked={on}
+          onChange={(e) => onChange(e.target.checked)}
+          style={{ position: 'absolute', inset: 0, opacity: 0, margin: 0, cursor: 'pointer' }}
+        />
+        <span
+          style={{
+            position: 'absolute',
+            top: 2,
+            left: on ? 16 : 2,
+            width: 16,
+            height: 16,
+            borderRadius: 8,
+            background: '#fff',
+            transition: 'left 150ms',
+            pointerEvents: 'none',
+          }}
+        />
       </span>
     </label>
   );
@@ -275,7 +352,17 @@ export function ZunGiftRunwaySwitch({ on, onChange }: { on: boolean; onChange: (
  * The count pill with "赠送". A tap on the count opens the menu above it; a tap outside the menu closes it
  * without a change.
  */
-export function ZunGiftCountPill({ count, onPickAmount, onSend, menuBackground }: { count: number; onPickAmount: (value: number) => void; onSend: () => void; menuBackground: string }) {
+export function ZunGiftCountPill({
+  count,
+  onPickAmount,
+  onSend,
+  menuBackground,
+}: {
+  count: number;
+  onPickAmount: (value: number) => void;
+  onSend: () => void;
+  menuBackground: string;
+}) {
   const [menu, setMenu] = useState(false);
   const rows: ReactNode = ZUN_GIFT_COUNT_ROWS.map(([label, value]) => (
     <button
@@ -286,23 +373,86 @@ export function ZunGiftCountPill({ count, onPickAmount, onSend, menuBackground }
         setMenu(false);
         onPickAmount(value);
       }}
-      style={{ display: 'block', width: '100%', height: Adapt.sp(32), border: 'none', background: 'transparent', ...R.style.white.css, fontSize: 13, cursor: 'pointer' }}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: Adapt.sp(32),
+        border: 'none',
+        background: 'transparent',
+        ...R.style.white.css,
+        fontSize: 13,
+        cursor: 'pointer',
+      }}
     >
       {label}
     </button>
   ));
   return (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', width: COUNT_PILL_WIDTH, height: 30, borderRadius: 15, border: '1px solid #fff', boxSizing: 'border-box', flex: 'none' }}>
-      <button type="button" aria-label="礼物数量" aria-haspopup="menu" onClick={() => setMenu(true)} style={{ flex: 1, minWidth: 0, border: 'none', background: 'transparent', ...R.style.white.css, fontSize: 13, cursor: 'pointer', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <div
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        width: COUNT_PILL_WIDTH,
+        height: 30,
+        borderRadius: 15,
+        border: '1px solid #fff',
+        boxSizing: 'border-box',
+        flex: 'none',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="礼物数量"
+        aria-haspopup="menu"
+        onClick={() => setMenu(true)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          background: 'transparent',
+          ...R.style.white.css,
+          fontSize: 13,
+          cursor: 'pointer',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         <span data-testid="zun-gift-count">{count}</span>
       </button>
-      <button type="button" onClick={onSend} style={{ height: '100%', padding: '0 14px', border: 'none', borderRadius: 15, backgroundImage: R.color.goldButton.css, ...R.style.text0.css, fontSize: 13, cursor: 'pointer' }}>
+      <button
+        type="button"
+        onClick={onSend}
+        style={{
+          height: '100%',
+          padding: '0 14px',
+          border: 'none',
+          borderRadius: 15,
+          backgroundImage: R.color.goldButton.css,
+          ...R.style.text0.css,
+          fontSize: 13,
+          cursor: 'pointer',
+        }}
+      >
         赠送
       </button>
       {menu && (
         <>
           <div data-testid="zun-gift-count-backdrop" onClick={() => setMenu(false)} style={{ position: 'fixed', inset: 0, zIndex: 1 }} />
-          <div role="menu" aria-label="数量" style={{ position: 'absolute', bottom: 34, left: 0, width: 64, zIndex: 2, borderRadius: 6, overflow: 'hidden', background: menuBackground }}>
+          <div
+            role="menu"
+            aria-label="数量"
+            style={{
+              position: 'absolute',
+              bottom: 34,
+              left: 0,
+              width: 64,
+              zIndex: 2,
+              borderRadius: 6,
+              overflow: 'hidden',
+              background: menuBackground,
+            }}
+          >
             {rows}
           </div>
         </>

@@ -14,7 +14,10 @@ function kit(options: { reply?: Record<string, unknown>; fail?: boolean; runway?
   const api: NonNullable<ZunLiveGiftDeps['api']> = {
     zunGift: async () => {
       log.push('gift');
-      return Gift.fromJson({ list: [{ id: 1, name: '热门' }], selectedList: [item(3, 10, 1).toJson(), item(2, 52, 1).toJson(), item(1, 10, 1).toJson()] });
+      return Gift.fromJson({
+        list: [{ id: 1, name: '热门' }],
+        selectedList: [item(3, 10, 1).toJson(), item(2, 52, 1).toJson(), item(1, 10, 1).toJson()],
+      });
     },
     zunBagGiftList: async () => {
       log.push('bag');
@@ -50,8 +53,17 @@ describe('the catalogue with the bag', () => {
     await holder.giftsWithBag.update();
     const merged = holder.giftsWithBag.value;
     expect(log).toEqual(['gift', 'bag']);
-    expect(merged.list.map((g) => [g.id, g.name])).toEqual([[1, '热门'], [99999, '背包']]);
-    expect(merged.selectedList.map((g) => [g.id, g.category])).toEqual([[8, 99999], [1, 1], [3, 1], [9, 99999], [2, 1]]);
+    expect(merged.list.map((g) => [g.id, g.name])).toEqual([
+      [1, '热门'],
+      [99999, '背包'],
+    ]);
+    expect(merged.selectedList.map((g) => [g.id, g.category])).toEqual([
+      [8, 99999],
+      [1, 1],
+      [3, 1],
+      [9, 99999],
+      [2, 1],
+    ]);
   });
 });
 

@@ -75,23 +75,12 @@ export class ZunLiveGiftBLoC extends ZunLocalBLoC {
       },
     });
     // The picker's own five first, in the order they close; then the rest, so a closed picker is fed no more.
-    this.disposeBag = [
-      this.gifts,
-      this.giftNum,
-      this.giftId,
-      this.isBag,
-      this.giftName,
-      this.roomNo,
-      this.recipients,
-      this.giftsWithBag,
-    ];
+    this.disposeBag = [this.gifts, this.giftNum, this.giftId, this.isBag, this.giftName, this.roomNo, this.recipients, this.giftsWithBag];
   }
 
   /** Sends the chosen gift to the room's anchor. */
   zunPerformPresentGift(): Promise<void> {
-    return this.zunSend(this.runway(false), (room, gift, count, bag, runway) =>
-      this.api.zunPresentGift(room, gift, count, bag, runway),
-    );
+    return this.zunSend(this.runway(false), (room, gift, count, bag, runway) => this.api.zunPresentGift(room, gift, count, bag, runway));
   }
 
   /** Sends the chosen gift to each of the chosen seat holders (their uids joined by ","). */

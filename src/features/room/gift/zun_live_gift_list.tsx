@@ -40,20 +40,46 @@ export function GiftComboItem({ gift }: { gift: GlobalRunWay }): ReactNode {
   const avatar = Adapt.sp(48);
   return (
     <div data-testid="zun-combo-item" style={{ display: 'flex', alignItems: 'center', margin: `${Adapt.sp(4)}px ${Adapt.sp(16)}px` }}>
-      <div style={{ display: 'flex', alignItems: 'center', borderRadius: 999, background: 'rgba(0,0,0,0.2)', padding: `${Adapt.sp(2)}px ${Adapt.sp(8)}px` }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          borderRadius: 999,
+          background: 'rgba(0,0,0,0.2)',
+          padding: `${Adapt.sp(2)}px ${Adapt.sp(8)}px`,
+        }}
+      >
         {gift.avatar === '' ? (
-          <ZunAssetImage name="images/zun_logo_normal.png" width={avatar} height={avatar} fit="cover" style={{ borderRadius: '50%', overflow: 'hidden', background: '#fff' }} />
+          <ZunAssetImage
+            name="images/zun_logo_normal.png"
+            width={avatar}
+            height={avatar}
+            fit="cover"
+            style={{ borderRadius: '50%', overflow: 'hidden', background: '#fff' }}
+          />
         ) : (
-          <img src={gift.avatar} alt="" width={avatar} height={avatar} style={{ borderRadius: '50%', objectFit: 'cover', background: '#fff' }} />
+          <img
+            src={gift.avatar}
+            alt=""
+            width={avatar}
+            height={avatar}
+            style={{ borderRadius: '50%', objectFit: 'cover', background: '#fff' }}
+          />
         )}
         <div style={{ marginLeft: 4, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-          <span style={{ color: '#68EAFF', fontSize: 12, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{zunShortName(gift.nickname)}</span>
+          <span
+            style={{ color: '#68EAFF', fontSize: 12, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {zunShortName(gift.nickname)}
+          </span>
           <span style={{ width: 70, display: 'flex', fontSize: 11, fontWeight: 500, whiteSpace: 'nowrap' }}>
             <span style={{ color: '#fff' }}>送</span>
             <span style={{ color: '#36FFC6', overflow: 'hidden', textOverflow: 'ellipsis' }}>{zunShortName(gift.giftName)}</span>
           </span>
         </div>
-        {gift.giftImage !== '' && <img data-testid="zun-combo-gift-image" src={gift.giftImage} alt="" width={40} height={40} style={{ objectFit: 'contain' }} />}
+        {gift.giftImage !== '' && (
+          <img data-testid="zun-combo-gift-image" src={gift.giftImage} alt="" width={40} height={40} style={{ objectFit: 'contain' }} />
+        )}
       </div>
       <span style={{ color: '#FFF4B2', fontSize: 14, fontWeight: 600, fontStyle: 'italic', marginLeft: 4 }}>X</span>
       <span data-testid="zun-combo-num" style={{ color: '#FFF4B2', fontSize: 21, fontWeight: 600, fontStyle: 'italic' }}>
@@ -75,7 +101,12 @@ export function ZunLiveGiftList({ combos }: { combos: readonly GlobalRunWay[] })
       first.current = false;
       return;
     }
-    setRows((previous) => zunComboRows(previous.filter((r) => !r.leaving), combos));
+    setRows((previous) =>
+      zunComboRows(
+        previous.filter((r) => !r.leaving),
+        combos,
+      ),
+    );
     const timer = setTimeout(() => setRows((now) => now.filter((r) => !r.leaving)), COMBO_SLIDE_MS);
     return () => clearTimeout(timer);
   }, [combos]);

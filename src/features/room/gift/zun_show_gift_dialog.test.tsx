@@ -25,8 +25,16 @@ describe('video-room picker', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['热门', '豪华', '特权', '背包']);
     const bag = screen.getByTestId('zun-gift-page-99999');
     // 10086 holds 66 小心心 (1), 3 玫瑰花 (52) and 1 告白气球 (520), cheapest first.
-    expect(within(bag).getAllByRole('button', { hidden: true }).map((b) => b.getAttribute('aria-label'))).toEqual(['小心心', '玫瑰花', '告白气球']);
-    expect(within(bag).getAllByTestId('zun-gift-amount').map((a) => a.textContent)).toEqual(['66', '3', '1']);
+    expect(
+      within(bag)
+        .getAllByRole('button', { hidden: true })
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['小心心', '玫瑰花', '告白气球']);
+    expect(
+      within(bag)
+        .getAllByTestId('zun-gift-amount')
+        .map((a) => a.textContent),
+    ).toEqual(['66', '3', '1']);
     expect(screen.getByTestId('zun-gift-bag-value').textContent).toBe('背包总价值 742 ');
     expect(within(screen.getByTestId('zun-gift-tile-103')).getByTestId('zun-gift-tag').textContent).toBe('浪漫');
   });
@@ -58,9 +66,25 @@ describe('video-room picker', () => {
   it.each<[string, Outcome]>([
     ['no gift chosen (the send still completes)', { requests: [], shown: ['请选择一个礼物'], events: 0, count: '1' }],
     ['code 0', { gift: 102, requests: AFTER, shown: [], events: 1, count: '1' }],
-    ['50005, shown once', { gift: 102, script: { code: 50005, msg: '余额不足，请先充值' }, requests: AFTER, shown: ['余额不足，请先充值'], events: 1, count: '1' }],
-    ['a refused code', { gift: 102, script: { code: 1, msg: '礼物已下架' }, requests: ['/live/giveGift'], shown: ['礼物已下架'], events: 0, count: '10' }],
-    ['a dropped connection', { gift: 102, script: { drop: true }, requests: ['/live/giveGift'], shown: ['网络不给力，请稍后重试 100002'], events: 0, count: '10' }],
+    [
+      '50005, shown once',
+      {
+        gift: 102,
+        script: { code: 50005, msg: '余额不足，请先充值' },
+        requests: AFTER,
+        shown: ['余额不足，请先充值'],
+        events: 1,
+        count: '1',
+      },
+    ],
+    [
+      'a refused code',
+      { gift: 102, script: { code: 1, msg: '礼物已下架' }, requests: ['/live/giveGift'], shown: ['礼物已下架'], events: 0, count: '10' },
+    ],
+    [
+      'a dropped connection',
+      { gift: 102, script: { drop: true }, requests: ['/live/giveGift'], shown: ['网络不给力，请稍后重试 100002'], events: 0, count: '10' },
+    ],
   ])('send: %s', async (_name, o) => {
     await openPicker();
     if (o.gift !== undefined) fireEvent.click(screen.getByTestId(`zun-gift-tile-${o.gift}`));

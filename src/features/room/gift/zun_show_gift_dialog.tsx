@@ -29,9 +29,24 @@ function ZunPickGiftDialog({ room }: { room: LiveRoomInfo }) {
   if (catalogue.hasError) return <div data-testid="zun-pick-gift-dialog" style={{ height: ZUN_GIFT_SHEET_HEIGHT }} />;
 
   return (
-    <div data-testid="zun-pick-gift-dialog" style={{ height: ZUN_GIFT_SHEET_HEIGHT, display: 'flex', flexDirection: 'column', padding: '10px 0 8px' }}>
+    <div
+      data-testid="zun-pick-gift-dialog"
+      style={{ height: ZUN_GIFT_SHEET_HEIGHT, display: 'flex', flexDirection: 'column', padding: '10px 0 8px' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px', gap: 8 }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6, ...R.style.white.css, fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            ...R.style.white.css,
+            fontSize: 13,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+          }}
+        >
           <span>赠给:</span>
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{room.nickname}</span>
           {giftName !== '' && (

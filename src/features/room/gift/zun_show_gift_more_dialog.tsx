@@ -67,9 +67,33 @@ function ZunCandidateTile({ candidate, anchor, onTap }: { candidate: FMData; anc
       }}
     >
       <ZunAvatarCircle url={candidate.avatar} radius={Adapt.sp(24)} />
-      <span style={{ maxWidth: Adapt.sp(80), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...R.style.textBlack.css, fontSize: 11 }}>{candidate.nickname}</span>
+      <span
+        style={{
+          maxWidth: Adapt.sp(80),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          ...R.style.textBlack.css,
+          fontSize: 11,
+        }}
+      >
+        {candidate.nickname}
+      </span>
       {anchor && (
-        <span data-testid="zun-gift-candidate-anchor" style={{ position: 'absolute', top: 2, left: 2, padding: '0 4px', borderRadius: 6, background: PINK, color: '#fff', fontSize: 9, lineHeight: '14px' }}>
+        <span
+          data-testid="zun-gift-candidate-anchor"
+          style={{
+            position: 'absolute',
+            top: 2,
+            left: 2,
+            padding: '0 4px',
+            borderRadius: 6,
+            background: PINK,
+            color: '#fff',
+            fontSize: 9,
+            lineHeight: '14px',
+          }}
+        >
           主播
         </span>
       )}
@@ -108,11 +132,20 @@ function ZunGiftMoreDialog({ room, onSend, onChosen, close }: Props) {
   return (
     <div data-testid="zun-gift-more-dialog" style={{ height: SHEET_HEIGHT, display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 48, padding: '0 16px', flex: 'none' }}>
-        <button type="button" data-selected={allSelected} onClick={() => holder.zunSelectAll()} style={{ border: 'none', background: 'transparent', color: allSelected ? PINK : GREY, fontSize: 14, cursor: 'pointer' }}>
+        <button
+          type="button"
+          data-selected={allSelected}
+          onClick={() => holder.zunSelectAll()}
+          style={{ border: 'none', background: 'transparent', color: allSelected ? PINK : GREY, fontSize: 14, cursor: 'pointer' }}
+        >
           全选
         </button>
         <span style={{ ...R.style.textBlack.css, fontSize: 16, fontWeight: 700 }}>选择送礼用户</span>
-        <button type="button" onClick={zunHandleConfirm} style={{ border: 'none', background: 'transparent', color: PINK, fontSize: 14, cursor: 'pointer' }}>
+        <button
+          type="button"
+          onClick={zunHandleConfirm}
+          style={{ border: 'none', background: 'transparent', color: PINK, fontSize: 14, cursor: 'pointer' }}
+        >
           确认
         </button>
       </div>

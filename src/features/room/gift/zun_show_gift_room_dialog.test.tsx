@@ -12,7 +12,10 @@ const ROOM = LiveRoomInfo.fromJson({ uid: 20003, roomId: 20003, nickname: '甜�
 const page = zunRoomPageOnDevServer(VIEWER);
 
 const guest = (uid: number, nickname: string) => FMData.fromJson({ uid, nickname, avatar: '', select: true, pos: 0 });
-const avatars = () => within(screen.getByTestId('zun-gift-recipients')).queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
+const avatars = () =>
+  within(screen.getByTestId('zun-gift-recipients'))
+    .queryAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'));
 const departs = (uid: number, io: 'fmExitUid' | 'fmExitUid2' = 'fmExitUid') =>
   act(() => {
     ZunLivingSetBLoC.instance[io].reset();
@@ -20,7 +23,16 @@ const departs = (uid: number, io: 'fmExitUid' | 'fmExitUid2' = 'fmExitUid') =>
   });
 
 async function openPicker(recipients: FMData[]) {
-  act(() => void zunShowGiftRoomDialog(null, ROOM, () => undefined, recipients, recipients.map((r) => r.uid)));
+  act(
+    () =>
+      void zunShowGiftRoomDialog(
+        null,
+        ROOM,
+        () => undefined,
+        recipients,
+        recipients.map((r) => r.uid),
+      ),
+  );
   await screen.findByTestId('zun-gift-tile-103');
 }
 
@@ -59,11 +71,13 @@ describe('voice-room picker', () => {
     fireEvent.click(screen.getByTestId('zun-gift-tile-102'));
     fireEvent.click(screen.getByText('赠送'));
     await waitFor(async () => expect(await page.harness.requests('/live/giveGiftMany')).toHaveLength(1));
-    expect((await page.harness.requests('/live/giveGiftMany'))[0]!.rawBody).toBe('acceptUserId=20003%2C10090&roomId=20003&giftId=102&giftNum=1&isBag=false&isRunway=0');
+    expect((await page.harness.requests('/live/giveGiftMany'))[0]!.rawBody).toBe(
+      'acceptUserId=20003%2C10090&roomId=20003&giftId=102&giftNum=1&isBag=false&isRunway=0',
+    );
     await waitFor(() => expect(screen.getByTestId('zun-gift-count').textContent).toBe('1'));
   });
 
-  it('an avatar closes the picker, then opens that person\'s card on the room page', async () => {
+  it("an avatar closes the picker, then opens that person's card on the room page", async () => {
     const opened = vi.spyOn(card, 'zunShowAudienceInfoDialog').mockResolvedValue(undefined);
     await openPicker([guest(10090, '奶茶不加糖')]);
     fireEvent.click(screen.getByRole('button', { name: '奶茶不加糖' }));
@@ -78,7 +92,9 @@ describe('voice-room picker', () => {
     fireEvent.click(screen.getByText('更多'));
     const chooser = await screen.findByTestId('zun-gift-more-dialog');
     expect(screen.queryByTestId('zun-gift-room-dialog')).toBeNull();
-    const tiles = within(chooser).getAllByRole('button', { pressed: undefined }).filter((b) => b.dataset.testid?.startsWith('zun-gift-candidate-'));
+    const tiles = within(chooser)
+      .getAllByRole('button', { pressed: undefined })
+      .filter((b) => b.dataset.testid?.startsWith('zun-gift-candidate-'));
     expect(tiles.map((t) => [t.dataset.testid, t.getAttribute('aria-pressed')])).toEqual([
       ['zun-gift-candidate-20003', 'true'],
       ['zun-gift-candidate-10090', 'false'],

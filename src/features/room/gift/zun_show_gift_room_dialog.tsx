@@ -69,7 +69,8 @@ function ZunPickGiftDialog({ preselected, onSend, close }: Props) {
     const roomNo = holder.roomNo.value;
     close();
     zunGiftRoomDeps.fetchRoom(roomNo).then(
-      (fresh) => zunShowGiftMoreDialog(owner, zunGiftCandidates(fresh, preselected, zunGiftRoomDeps.uid()), fresh, onSend, zunShowGiftRoomDialog),
+      (fresh) =>
+        zunShowGiftMoreDialog(owner, zunGiftCandidates(fresh, preselected, zunGiftRoomDeps.uid()), fresh, onSend, zunShowGiftRoomDialog),
       // The requester's toast is all the user sees; the picker is closed already.
       (error: unknown) => console.debug(`[gift picker] room not read: ${error instanceof Error ? error.name : typeof error}`),
     );
@@ -83,23 +84,61 @@ function ZunPickGiftDialog({ preselected, onSend, close }: Props) {
 
   const avatarSize = Adapt.sp(40);
   return (
-    <div data-testid="zun-gift-room-dialog" style={{ height: ZUN_GIFT_SHEET_HEIGHT, display: 'flex', flexDirection: 'column', padding: '10px 0 8px' }}>
+    <div
+      data-testid="zun-gift-room-dialog"
+      style={{ height: ZUN_GIFT_SHEET_HEIGHT, display: 'flex', flexDirection: 'column', padding: '10px 0 8px' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px', gap: 8, height: Math.max(avatarSize, 30) }}>
         <span style={{ ...R.style.white.css, fontSize: 13, flex: 'none' }}>送给</span>
-        <div data-testid="zun-gift-recipients" style={{ width: '50vw', maxWidth: '50%', height: avatarSize, display: 'flex', gap: 6, overflowX: 'auto', scrollbarWidth: 'none', flex: 'none' }}>
+        <div
+          data-testid="zun-gift-recipients"
+          style={{
+            width: '50vw',
+            maxWidth: '50%',
+            height: avatarSize,
+            display: 'flex',
+            gap: 6,
+            overflowX: 'auto',
+            scrollbarWidth: 'none',
+            flex: 'none',
+          }}
+        >
           {recipients.map((r) => (
-            <button key={r.uid} type="button" aria-label={r.nickname} data-testid={`zun-gift-recipient-${r.uid}`} onClick={() => zunHandleAvatar(r)} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', flex: 'none' }}>
+            <button
+              key={r.uid}
+              type="button"
+              aria-label={r.nickname}
+              data-testid={`zun-gift-recipient-${r.uid}`}
+              onClick={() => zunHandleAvatar(r)}
+              style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', flex: 'none' }}
+            >
               <ZunAvatarCircle url={r.avatar} radius={avatarSize / 2} />
             </button>
           ))}
         </div>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>
           {giftName !== '' && (
-            <span data-testid="zun-gift-chosen-name" style={{ ...R.style.gold.css, fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            <span
+              data-testid="zun-gift-chosen-name"
+              style={{ ...R.style.gold.css, fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            >
               {giftName}
             </span>
           )}
-          <button type="button" onClick={zunHandleMore} style={{ flex: 'none', border: '1px solid rgba(255,255,255,0.6)', borderRadius: 4, background: 'transparent', padding: '2px 8px', ...R.style.white.css, fontSize: 12, cursor: 'pointer' }}>
+          <button
+            type="button"
+            onClick={zunHandleMore}
+            style={{
+              flex: 'none',
+              border: '1px solid rgba(255,255,255,0.6)',
+              borderRadius: 4,
+              background: 'transparent',
+              padding: '2px 8px',
+              ...R.style.white.css,
+              fontSize: 12,
+              cursor: 'pointer',
+            }}
+          >
             更多
           </button>
         </div>
@@ -112,7 +151,12 @@ function ZunPickGiftDialog({ preselected, onSend, close }: Props) {
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
           <ZunGiftRunwaySwitch on={picker.runway} onChange={picker.zunToggleRunway} />
-          <ZunGiftCountPill count={count} menuBackground={MENU_BACKGROUND} onPickAmount={picker.zunHandlePickAmount} onSend={zunHandlePresentGift} />
+          <ZunGiftCountPill
+            count={count}
+            menuBackground={MENU_BACKGROUND}
+            onPickAmount={picker.zunHandlePickAmount}
+            onSend={zunHandlePresentGift}
+          />
         </div>
       </div>
     </div>

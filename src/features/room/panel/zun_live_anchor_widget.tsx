@@ -29,16 +29,21 @@ export function ZunLiveAnchorWidget({ scope }: { scope: ZunPanelScope }) {
   };
 
   return (
-    <div
-      data-testid="zun-live-anchor"
-      style={{ ...zunAnchorCardStyle(), height: Adapt.sp(60), boxSizing: 'border-box' }}
-    >
+    <div data-testid="zun-live-anchor" style={{ ...zunAnchorCardStyle(), height: Adapt.sp(60), boxSizing: 'border-box' }}>
       <img
         alt="主播头像"
         role="button"
         onClick={() => void zunHandleAvatar(scope, room.uid)}
         src={room.avatar === '' ? zunAssetUrl('images/zun_logo_normal.png') : room.avatar}
-        style={{ width: d, height: d, margin: `${Adapt.sp(4)}px 0 ${Adapt.sp(4)}px ${Adapt.sp(4)}px`, borderRadius: '50%', background: '#fff', objectFit: 'cover', cursor: 'pointer' }}
+        style={{
+          width: d,
+          height: d,
+          margin: `${Adapt.sp(4)}px 0 ${Adapt.sp(4)}px ${Adapt.sp(4)}px`,
+          borderRadius: '50%',
+          background: '#fff',
+          objectFit: 'cover',
+          cursor: 'pointer',
+        }}
       />
       <div style={{ width: 2 }} />
       <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', width: Adapt.sp(80) }}>

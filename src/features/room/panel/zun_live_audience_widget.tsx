@@ -36,7 +36,15 @@ export function ZunLiveAudienceWidget({ scope }: { scope: ZunPanelScope }) {
             role="button"
             onClick={() => void zunHandleAvatar(scope, member.uid)}
             src={member.avatar === '' ? zunAssetUrl('images/zun_logo_normal.png') : member.avatar}
-            style={{ width: d, height: d, margin: `0 ${Adapt.sp(2)}px`, borderRadius: '50%', background: 'rgba(0, 0, 0, 0.38)', objectFit: 'cover', cursor: 'pointer' }}
+            style={{
+              width: d,
+              height: d,
+              margin: `0 ${Adapt.sp(2)}px`,
+              borderRadius: '50%',
+              background: 'rgba(0, 0, 0, 0.38)',
+              objectFit: 'cover',
+              cursor: 'pointer',
+            }}
           />
         ))}
       </div>

@@ -52,7 +52,13 @@ export interface ZunPanelDeps {
   readonly chatInput: typeof zunOpenRoomChatInput;
   readonly confirm: typeof zunShowConfirmDialog;
   readonly options: typeof zunShowGenderDialog;
-  readonly userCard: (context: ZunDialogOpener, uid: number, roomId: number, onSend: (text: string) => void, options: { isManager: boolean }) => Promise<void>;
+  readonly userCard: (
+    context: ZunDialogOpener,
+    uid: number,
+    roomId: number,
+    onSend: (text: string) => void,
+    options: { isManager: boolean },
+  ) => Promise<void>;
   readonly audienceSheet: typeof zunShowAudienceDialog;
   /** The private chat with `sessionId` in a bottom sheet. */
   readonly privateChat: (context: ZunDialogOpener, nickname: string, sessionId: string) => Promise<void>;
@@ -159,7 +165,8 @@ export async function zunHandleGift(scope: ZunPanelScope): Promise<void> {
   // The fresh record decides the kind of picker; the picker is given the room the panel holds.
   const { room } = scope;
   if (fresh.liveCategory === VIDEO_ROOM) await scope.deps.pickGift(scope.context, room);
-  else if (fresh.liveCategory === VOICE_ROOM) await scope.deps.giftRoom(scope.context, room, sendOf(scope), [zunAnchorRecipient(room, true)], [room.uid]);
+  else if (fresh.liveCategory === VOICE_ROOM)
+    await scope.deps.giftRoom(scope.context, room, sendOf(scope), [zunAnchorRecipient(room, true)], [room.uid]);
 }
 
 /** The side tab: the drawer opens only when there are other rooms to show. */

@@ -70,7 +70,8 @@ function kit(over: Partial<ZunPanelDeps> = {}) {
     audienceSheet: async (_ctx, room) => void log.push(`audience ${room.roomId}`),
     privateChat: async (_ctx, nickname, sessionId) => void log.push(`chat ${nickname} ${sessionId}`),
     pickGift: async (_ctx, room) => void log.push(`pickGift ${room.roomId}`),
-    giftRoom: async (_ctx, room, _send, recipients, uids) => void log.push(`giftRoom ${room.roomId} ${recipients.map((r) => `${r.uid}:${r.select}`).join(',')} ${uids.join(',')}`),
+    giftRoom: async (_ctx, room, _send, recipients, uids) =>
+      void log.push(`giftRoom ${room.roomId} ${recipients.map((r) => `${r.uid}:${r.select}`).join(',')} ${uids.join(',')}`),
     toolSheet: async () => undefined,
     shareSheet: async () => undefined,
     fansClub: async (_ctx, room) => void log.push(`sheet fans club ${room.roomId}`),
@@ -85,7 +86,12 @@ function kit(over: Partial<ZunPanelDeps> = {}) {
 
 const page = { showOverlay: () => ({ close: () => undefined, result: Promise.resolve(undefined), isOpen: true }) } as never;
 
-function mount(room: Partial<Record<string, unknown>>, deps: ZunPanelDeps, unread = new IO({ label: 'u', seed: new UnreadMessage(0, 0) }), isIOS = () => false) {
+function mount(
+  room: Partial<Record<string, unknown>>,
+  deps: ZunPanelDeps,
+  unread = new IO({ label: 'u', seed: new UnreadMessage(0, 0) }),
+  isIOS = () => false,
+) {
   const server = new ZunFakeWebSocketServer();
   const bloc = new FollowRoom({ socketFactory: server.factory, token: () => 't' });
   const info = LiveRoomInfo.fromJson({ uid: 9, roomId: 9, nickname: '糖糖', avatar: '', ...room });
@@ -97,8 +103,8 @@ function mount(room: Partial<Record<string, unknown>>, deps: ZunPanelDeps, unrea
 
 describe('anchor card', () => {
   it.each([
-    ['someone else\'s room, not followed', { isFollow: false }, '关注', 'follow 9', '已关注'],
-    ['someone else\'s room, followed', { isFollow: true }, '已关注', 'unfollow 9', '关注'],
+    ["someone else's room, not followed", { isFollow: false }, '关注', 'follow 9', '已关注'],
+    ["someone else's room, followed", { isFollow: true }, '已关注', 'unfollow 9', '关注'],
   ])('%s', async (_name, room, before, call, after) => {
     const { bloc } = mount(room, kit().deps);
     const chip = screen.getByTestId('zun-follow-chip');
@@ -180,7 +186,9 @@ describe('bottom bar and top row', () => {
       server.last.accept();
     });
     await act(async () => void fireEvent.click(screen.getByTestId('zun-chat-pill')));
-    expect(server.last.sent.map((t) => JSON.parse(t)).filter((f) => f.cmd === 'sendMsg')).toEqual([{ cmd: 'sendMsg', param: { msg: '你好' } }]);
+    expect(server.last.sent.map((t) => JSON.parse(t)).filter((f) => f.cmd === 'sendMsg')).toEqual([
+      { cmd: 'sendMsg', param: { msg: '你好' } },
+    ]);
     bloc.dispose();
   });
 
@@ -188,7 +196,12 @@ describe('bottom bar and top row', () => {
     ['an audience avatar opens the card, which is told whether the viewer manages the room', 'avatar', true, ['card 3 9 manager']],
     ['an audience avatar, not a manager', 'avatar', false, ['card 3 9']],
     ['the count opens the audience sheet', 'count', false, ['audience 9']],
-    ['the private letter opens the chat with the anchor', 'letter', false, [`event room_private_letter_click {"uid":${MY_UID}}`, 'chat 糖糖 9']],
+    [
+      'the private letter opens the chat with the anchor',
+      'letter',
+      false,
+      [`event room_private_letter_click {"uid":${MY_UID}}`, 'chat 糖糖 9'],
+    ],
   ])('%s', async (_name, target, isManager, expected) => {
     const { deps, log } = kit({ fetchRoom: async (roomId) => LiveRoomInfo.fromJson({ roomId, uid: roomId, isManager }) });
     const { bloc } = mount({}, deps);
@@ -197,7 +210,11 @@ describe('bottom bar and top row', () => {
       bloc.onlineCount.add(12);
     });
     const element =
-      target === 'avatar' ? screen.getByTestId('zun-audience-avatar') : target === 'count' ? screen.getByTestId('zun-online-count') : screen.getByRole('button', { name: '私信' });
+      target === 'avatar'
+        ? screen.getByTestId('zun-audience-avatar')
+        : target === 'count'
+          ? screen.getByTestId('zun-online-count')
+          : screen.getByRole('button', { name: '私信' });
     await act(async () => void fireEvent.click(element));
     expect(log.filter((l) => !l.startsWith('event room_') || target === 'letter')).toEqual(expected);
     bloc.dispose();
@@ -211,7 +228,9 @@ describe('bottom bar and top row', () => {
     });
     act(() => bloc.audiences.append(OnLineUser.fromJson({ uid: 3, nickname: 'u3' })));
     await act(async () => void fireEvent.click(screen.getByTestId('zun-audience-avatar')));
-    expect(server.last.sent.map((t) => JSON.parse(t)).filter((f) => f.cmd === 'sendMsg')).toEqual([{ cmd: 'sendMsg', param: { msg: '@小橘子 ' } }]);
+    expect(server.last.sent.map((t) => JSON.parse(t)).filter((f) => f.cmd === 'sendMsg')).toEqual([
+      { cmd: 'sendMsg', param: { msg: '@小橘子 ' } },
+    ]);
     bloc.dispose();
   });
 
@@ -235,7 +254,16 @@ describe('tools sheet', () => {
     [1, [ev('room_fans_click'), 'sheet fans club 9']],
     [2, [ev('room_send_red_packet_click'), 'sheet red packet 9']],
     [3, [ev('room_task_click'), 'sheet tasks 9']],
-    [4, [ev('room_report_click'), 'options 低俗,骂人,色情,发表不当言论', ev('room_report_type', ',"content":"色情"'), 'report 9 色情', 'toast 举报成功!']],
+    [
+      4,
+      [
+        ev('room_report_click'),
+        'options 低俗,骂人,色情,发表不当言论',
+        ev('room_report_type', ',"content":"色情"'),
+        'report 9 色情',
+        'toast 举报成功!',
+      ],
+    ],
     [5, ['confirm 确定拉黑？', ev('room_add_black'), 'closed', 'addBlack 9', 'toast 已拉黑']],
   ])('tile %s', async (tile, expected) => {
     const { deps, log } = kit({ toolSheet: async () => tile });
@@ -259,7 +287,9 @@ describe('tools sheet', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(wechat.recorder.ops().filter((op) => op === 'shareWebPage')).toEqual(wechatOps);
     expect(qq.recorder.ops().filter((op) => op === 'shareWebPage')).toEqual(qqOps);
-    const scenes = [...wechat.recorder.argsOf('shareWebPage'), ...qq.recorder.argsOf('shareWebPage')].map((a) => (a[0] as { scene: string }).scene);
+    const scenes = [...wechat.recorder.argsOf('shareWebPage'), ...qq.recorder.argsOf('shareWebPage')].map(
+      (a) => (a[0] as { scene: string }).scene,
+    );
     expect(scenes).toEqual(target === undefined ? [] : [['session', 'timeline', 'qq', 'qzone'][target - 1]]);
   });
 
@@ -326,7 +356,13 @@ describe('red-packet line tap', () => {
   it.each([
     ['the packet of this room', { uid: 9, roomId: 9 }, false, 9, ['fetch 9', 'toast 您已在当前直播间']],
     ['another room', { uid: 9, roomId: 9, avatar: 'a.png' }, false, 300, ['fetch 9', 'launch 300']],
-    ['the anchor broadcasting here', { uid: MY_UID, roomId: MY_UID }, true, 300, [`fetch ${MY_UID}`, 'confirm 您当前正在直播,确定要退出直播', 'closed', 'stop', 'launch 300']],
+    [
+      'the anchor broadcasting here',
+      { uid: MY_UID, roomId: MY_UID },
+      true,
+      300,
+      [`fetch ${MY_UID}`, 'confirm 您当前正在直播,确定要退出直播', 'closed', 'stop', 'launch 300'],
+    ],
   ])('%s', async (_name, roomJson, living, packetRoom, expected) => {
     const { deps, log } = kit({
       fetchRoom: async (uid) => (log.push(`fetch ${uid}`), LiveRoomInfo.fromJson({ uid, isLiving: living })),

@@ -54,7 +54,17 @@ export interface ZunLiveRoomPanelProps {
 
 function PenIcon() {
   return (
-    <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden>
+    <svg
+      width={20}
+      height={20}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="#fff"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden
+    >
       <path d="M4 20h4L18.5 9.5a2.8 2.8 0 0 0-4-4L4 16v4" />
       <path d="M13.5 6.5l4 4" />
     </svg>
@@ -105,7 +115,15 @@ function ZunPanelFeed({ scope }: { scope: ZunPanelScope }) {
  * The viewer's overlay on the room's stream: the anchor card and audience on top, the runways, the feed
  * and the bottom bar below, the "more rooms" side tab, the entry animations and the site-wide runway.
  */
-export function ZunLiveRoomPanel({ room, bloc, page, onOpenMoreRooms, deps = zunPanelDeps, unread, isIOS = () => Capacitor.getPlatform() === 'ios' }: ZunLiveRoomPanelProps) {
+export function ZunLiveRoomPanel({
+  room,
+  bloc,
+  page,
+  onOpenMoreRooms,
+  deps = zunPanelDeps,
+  unread,
+  isIOS = () => Capacitor.getPlatform() === 'ios',
+}: ZunLiveRoomPanelProps) {
   const scope = useMemo<ZunPanelScope>(() => ({ context: page, bloc, room, deps }), [page, bloc, room, deps]);
   const showAnimation = useIO(bloc.showAnimation);
   const unreadSource = unread ?? ZunIMBLoC.instance.unreadMessage;

@@ -27,7 +27,16 @@ export function ZunPanelToolItem({
       aria-label={label}
       data-testid={testId}
       onClick={onTap}
-      style={{ position: 'relative', flex: 'none', border: 'none', borderRadius: '50%', padding: Adapt.sp(12), background: 'rgba(0, 0, 0, 0.2)', lineHeight: 0, cursor: 'pointer' }}
+      style={{
+        position: 'relative',
+        flex: 'none',
+        border: 'none',
+        borderRadius: '50%',
+        padding: Adapt.sp(12),
+        background: 'rgba(0, 0, 0, 0.2)',
+        lineHeight: 0,
+        cursor: 'pointer',
+      }}
     >
       <ZunAssetImage name={icon} width={ZUN_TOOL_ICON} height={ZUN_TOOL_ICON} />
       {children}
@@ -36,7 +45,15 @@ export function ZunPanelToolItem({
 }
 
 /** The voice room's mute switch of the bottom bar. */
-export function ZunMuteToolItem({ muted, onToggle, testId }: { muted: boolean; onToggle: (muted: boolean) => void; testId?: string }): ReactNode {
+export function ZunMuteToolItem({
+  muted,
+  onToggle,
+  testId,
+}: {
+  muted: boolean;
+  onToggle: (muted: boolean) => void;
+  testId?: string;
+}): ReactNode {
   return (
     <ZunPanelToolItem
       icon={muted ? 'images/zun_icon_voice_close.png' : 'images/zun_icon_voice_open.png'}
@@ -48,7 +65,17 @@ export function ZunMuteToolItem({ muted, onToggle, testId }: { muted: boolean; o
 }
 
 /** The bottom bar's "说点什么..." pill, taking the bar's free width; `children` is its text and icon. */
-export function ZunChatPill({ testId, onTap, justifyContent, children }: { testId: string; onTap: () => void; justifyContent?: CSSProperties['justifyContent']; children: ReactNode }): ReactNode {
+export function ZunChatPill({
+  testId,
+  onTap,
+  justifyContent,
+  children,
+}: {
+  testId: string;
+  onTap: () => void;
+  justifyContent?: CSSProperties['justifyContent'];
+  children: ReactNode;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -75,9 +102,27 @@ export function ZunChatPill({ testId, onTap, justifyContent, children }: { testI
 }
 
 /** The bottom bar's row; the sides differ in how far above the bottom edge it sits. */
-export function ZunPanelBottomRow({ testId, marginBottom, children }: { testId: string; marginBottom: CSSProperties['marginBottom']; children: ReactNode }): ReactNode {
+export function ZunPanelBottomRow({
+  testId,
+  marginBottom,
+  children,
+}: {
+  testId: string;
+  marginBottom: CSSProperties['marginBottom'];
+  children: ReactNode;
+}): ReactNode {
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: Adapt.sp(8), padding: `0 ${Adapt.sp(16)}px`, marginBottom, pointerEvents: 'auto' }}>
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: Adapt.sp(8),
+        padding: `0 ${Adapt.sp(16)}px`,
+        marginBottom,
+        pointerEvents: 'auto',
+      }}
+    >
       {children}
     </div>
   );

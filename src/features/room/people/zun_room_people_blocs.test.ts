@@ -42,18 +42,31 @@ describe('user card holder', () => {
   });
 
   it('a failed refetch after a follow fails the operation without the success toast', async () => {
-    fakeApi({ zunUnfollow: () => ({ code: 0 }), zunFetchUserInfo: () => { throw new Error('down'); } });
+    fakeApi({
+      zunUnfollow: () => ({ code: 0 }),
+      zunFetchUserInfo: () => {
+        throw new Error('down');
+      },
+    });
     await expect(new ZunAudienceInfoBLoC().zunUserUnFollow(1)).rejects.toThrow('down');
     expect(toasts()).not.toContain('取消关注成功');
   });
 
   it('moderation: silent success, the server msg on refusal; managers carry no room', async () => {
-    const fake = fakeApi({ zunAddRoomUserLock: () => ({ code: 0, msg: '已踢出直播间' }), zunAddRoomUserQuiet: () => ({ code: 1, msg: '不能对房管操作' }), zunAddRoomManager: () => ({ code: 0 }) });
+    const fake = fakeApi({
+      zunAddRoomUserLock: () => ({ code: 0, msg: '已踢出直播间' }),
+      zunAddRoomUserQuiet: () => ({ code: 1, msg: '不能对房管操作' }),
+      zunAddRoomManager: () => ({ code: 0 }),
+    });
     const bloc = new ZunAudienceInfoBLoC();
     await bloc.zunPerformAddRoomUserLock(20001, 9, 0);
     await bloc.zunPerformAddRoomUserQuiet(20001, 5, 9);
     await bloc.zunPerformAddRoomManager(9);
-    expect(fake.calls).toEqual([['zunAddRoomUserLock', 20001, 9, 0], ['zunAddRoomUserQuiet', 20001, 5, 9], ['zunAddRoomManager', 9]]);
+    expect(fake.calls).toEqual([
+      ['zunAddRoomUserLock', 20001, 9, 0],
+      ['zunAddRoomUserQuiet', 20001, 5, 9],
+      ['zunAddRoomManager', 9],
+    ]);
     expect(toasts()).toEqual(expect.arrayContaining(['不能对房管操作', '添加成功']));
     expect(toasts()).not.toContain('已踢出直播间');
   });
@@ -77,7 +90,11 @@ describe('audience lists', () => {
     const bloc = new ZunShowAudienceBLoC();
     bloc.start(20001);
     await flush();
-    expect(fake.calls).toEqual([['zunAudienceList', 1, 20001], ['zunGuardList', 1, 20001], ['zunRoomManagerList', 1, 20001]]);
+    expect(fake.calls).toEqual([
+      ['zunAudienceList', 1, 20001],
+      ['zunGuardList', 1, 20001],
+      ['zunRoomManagerList', 1, 20001],
+    ]);
     await bloc.audienceList.loadMore(20001);
     await bloc.audienceList.loadMore(20001);
     expect(fake.calls.filter((c) => c[0] === 'zunAudienceList').map((c) => c[1])).toEqual([1, 2]);
@@ -105,7 +122,8 @@ describe('audience lists', () => {
 });
 
 describe('contribution ranking', () => {
-  const room = (roomId: number, monthListShow: boolean, totalListShow: boolean) => LiveRoomInfo.fromJson({ roomId, monthListShow, totalListShow });
+  const room = (roomId: number, monthListShow: boolean, totalListShow: boolean) =>
+    LiveRoomInfo.fromJson({ roomId, monthListShow, totalListShow });
 
   it.each([
     ['own room, both hidden', room(20001, false, false), ['日榜', '周榜', '月榜', '总榜']],
@@ -158,9 +176,16 @@ describe('voice-room ranking', () => {
     await bloc.zunPull(2, false);
     const filters = fake.calls.map((c) => `${String(c[0])}:${(c.at(-1) as { filterType: string }).filterType}`);
     expect(filters).toEqual([
-      'zunRoomRankMX:day', 'zunRoomRankRY:day', 'zunRoomRankMXList:day', 'zunRoomRankRYList:day',
-      'zunRoomRankMX:week', 'zunRoomRankRY:week', 'zunRoomRankMXList:week', 'zunRoomRankRYList:week',
-      'zunRoomRankRY:week', 'zunRoomRankRYList:week',
+      'zunRoomRankMX:day',
+      'zunRoomRankRY:day',
+      'zunRoomRankMXList:day',
+      'zunRoomRankRYList:day',
+      'zunRoomRankMX:week',
+      'zunRoomRankRY:week',
+      'zunRoomRankMXList:week',
+      'zunRoomRankRYList:week',
+      'zunRoomRankRY:week',
+      'zunRoomRankRYList:week',
     ]);
   });
 });

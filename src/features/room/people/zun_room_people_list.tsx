@@ -22,7 +22,16 @@ export interface ZunRoomPeopleListProps<T, A> {
  * thousands), pull down to reload, pull up for the next page. A first page that failed shows nothing; a
  * later one keeps the rows already there, and the footer asks again on a tap.
  */
-export function ZunRoomPeopleList<T, A>({ list, rowHeight, onRefresh, onLoadMore, pullWhenEmpty = true, itemKey, renderRow, testId }: ZunRoomPeopleListProps<T, A>) {
+export function ZunRoomPeopleList<T, A>({
+  list,
+  rowHeight,
+  onRefresh,
+  onLoadMore,
+  pullWhenEmpty = true,
+  itemKey,
+  renderRow,
+  testId,
+}: ZunRoomPeopleListProps<T, A>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const snap = useIOSnapshot(list);
   const noMore = useIOSnapshot(list.noMore).value;
@@ -47,7 +56,15 @@ export function ZunRoomPeopleList<T, A>({ list, rowHeight, onRefresh, onLoadMore
         {empty ? (
           <ZunEmptyList />
         ) : blank ? null : (
-          <ZunVirtualGrid items={items} columns={1} tileHeight={rowHeight} gap={0} scrollRef={scrollRef} itemKey={itemKey} renderItem={renderRow} />
+          <ZunVirtualGrid
+            items={items}
+            columns={1}
+            tileHeight={rowHeight}
+            gap={0}
+            scrollRef={scrollRef}
+            itemKey={itemKey}
+            renderItem={renderRow}
+          />
         )}
       </ZunRefreshList>
     </div>

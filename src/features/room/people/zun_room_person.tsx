@@ -14,7 +14,10 @@ export function ZunRoomBadges({ badges: given, centred = false }: { badges: read
   const badges = given.filter((b): b is string => typeof b === 'string' && b !== '');
   if (badges.length === 0) return null;
   return (
-    <div data-testid="zun-badges" style={{ display: 'flex', gap: Adapt.sp(3), justifyContent: centred ? 'center' : 'flex-start', marginTop: 2 }}>
+    <div
+      data-testid="zun-badges"
+      style={{ display: 'flex', gap: Adapt.sp(3), justifyContent: centred ? 'center' : 'flex-start', marginTop: 2 }}
+    >
       {badges.map((b, i) => (
         <img key={i} src={b} alt="" style={{ width: Adapt.sp(32), height: Adapt.sp(16), objectFit: 'contain' }} />
       ))}

@@ -24,15 +24,38 @@ export function zunRankPlacePaint(place: number, coloured: boolean): { gradient:
   return gradient === undefined ? { color: '#FFFFFF' } : { gradient };
 }
 
-function ZunRankRow({ item, place, coloured, onTap }: { item: RankItem; place: number; coloured: boolean; onTap: (item: RankItem) => void }) {
+function ZunRankRow({
+  item,
+  place,
+  coloured,
+  onTap,
+}: {
+  item: RankItem;
+  place: number;
+  coloured: boolean;
+  onTap: (item: RankItem) => void;
+}) {
   const paint = zunRankPlacePaint(place, coloured);
   const placeStyle =
     'gradient' in paint
-      ? { backgroundImage: `linear-gradient(to bottom, ${paint.gradient[0]}, ${paint.gradient[1]})`, WebkitBackgroundClip: 'text', backgroundClip: 'text', color: 'transparent' }
+      ? {
+          backgroundImage: `linear-gradient(to bottom, ${paint.gradient[0]}, ${paint.gradient[1]})`,
+          WebkitBackgroundClip: 'text',
+          backgroundClip: 'text',
+          color: 'transparent',
+        }
       : { color: paint.color };
   return (
-    <div role="button" data-testid={`zun-rank-row-${item.uid}`} onClick={() => onTap(item)} style={{ display: 'flex', alignItems: 'center', height: ROW_HEIGHT, padding: '0 16px', color: '#fff' }}>
-      <span data-testid="zun-rank-place" style={{ width: 36, fontSize: 22, fontWeight: 800, fontStyle: 'italic', textAlign: 'center', ...placeStyle }}>
+    <div
+      role="button"
+      data-testid={`zun-rank-row-${item.uid}`}
+      onClick={() => onTap(item)}
+      style={{ display: 'flex', alignItems: 'center', height: ROW_HEIGHT, padding: '0 16px', color: '#fff' }}
+    >
+      <span
+        data-testid="zun-rank-place"
+        style={{ width: 36, fontSize: 22, fontWeight: 800, fontStyle: 'italic', textAlign: 'center', ...placeStyle }}
+      >
         {place}
       </span>
       <ZunRoomAvatar url={item.avatar} size={44} style={{ marginLeft: 6 }} />
@@ -63,7 +86,18 @@ export function ZunRoomRankPage({ board, headerOf, coloured, pullWhenEmpty, onPu
   const total = useIOSnapshot(board.total);
   return (
     <div data-testid={testId} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="zun-rank-header" style={{ height: 32, flex: 'none', padding: '0 16px', display: 'flex', alignItems: 'center', color: 'rgba(255,255,255,0.8)', fontSize: 13 }}>
+      <div
+        data-testid="zun-rank-header"
+        style={{
+          height: 32,
+          flex: 'none',
+          padding: '0 16px',
+          display: 'flex',
+          alignItems: 'center',
+          color: 'rgba(255,255,255,0.8)',
+          fontSize: 13,
+        }}
+      >
         {total.hasError ? '' : headerOf(total.value)}
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>

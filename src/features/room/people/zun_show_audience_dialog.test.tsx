@@ -17,7 +17,10 @@ function stub(viewerIsManager: boolean) {
   const answers: Record<string, (...args: unknown[]) => unknown> = {
     // The member is a manager of the room; the card must still go by the viewer's own standing.
     zunAudienceList: () => [RoomGlobalItem.fromJson({ uid: 10090, nickname: '奶茶不加糖', isManager: true, expireTimeStamp: later })],
-    zunGuardList: () => [RoomGlobalItem.fromJson({ uid: 10088, nickname: '风吹麦浪', expireTimeStamp: later }), RoomGlobalItem.fromJson({ uid: 10087, nickname: '小橘子' })],
+    zunGuardList: () => [
+      RoomGlobalItem.fromJson({ uid: 10088, nickname: '风吹麦浪', expireTimeStamp: later }),
+      RoomGlobalItem.fromJson({ uid: 10087, nickname: '小橘子' }),
+    ],
     zunRoomManagerList: () => [],
     zunLiveRoomInfo: () => LiveRoomInfo.fromJson({ roomId: 20001, isManager: viewerIsManager }),
     zunFetchUserInfo: (uid) => UserInfoItem.fromJson({ uid, name: '奶茶不加糖' }),
@@ -44,15 +47,18 @@ describe('audience sheet', () => {
   it.each([
     [true, true],
     [false, false],
-  ])('a row tap closes the sheet and opens the card with the viewer\'s standing (manager %s -> "更多" %s)', async (viewerIsManager, more) => {
-    const calls = stub(viewerIsManager);
-    await mountRoomPage();
-    act(() => void zunShowAudienceDialog(null, LiveRoomInfo.fromJson({ roomId: 20001 }), () => {}));
-    fireEvent.click(await within(await screen.findByTestId('zun-audience-tab-1')).findByTestId('zun-audience-row-10090'));
-    const card = await screen.findByTestId('zun-audience-info');
-    await within(card).findByText('奶茶不加糖');
-    expect(screen.queryByTestId('zun-audience-sheet')).toBeNull();
-    expect(calls.find((c) => c[0] === 'zunLiveRoomInfo')).toEqual(['zunLiveRoomInfo', 20001]);
-    expect(within(card).queryByRole('button', { name: '更多' }) !== null).toBe(more);
-  });
+  ])(
+    'a row tap closes the sheet and opens the card with the viewer\'s standing (manager %s -> "更多" %s)',
+    async (viewerIsManager, more) => {
+      const calls = stub(viewerIsManager);
+      await mountRoomPage();
+      act(() => void zunShowAudienceDialog(null, LiveRoomInfo.fromJson({ roomId: 20001 }), () => {}));
+      fireEvent.click(await within(await screen.findByTestId('zun-audience-tab-1')).findByTestId('zun-audience-row-10090'));
+      const card = await screen.findByTestId('zun-audience-info');
+      await within(card).findByText('奶茶不加糖');
+      expect(screen.queryByTestId('zun-audience-sheet')).toBeNull();
+      expect(calls.find((c) => c[0] === 'zunLiveRoomInfo')).toEqual(['zunLiveRoomInfo', 20001]);
+      expect(within(card).queryByRole('button', { name: '更多' }) !== null).toBe(more);
+    },
+  );
 });

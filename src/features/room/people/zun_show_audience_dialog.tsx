@@ -23,7 +23,12 @@ export function zunGuardPill(expireTimeStamp: number, nowMs: number = Date.now()
  * Opens a member's card from a list of the room: the card asks the room's record first, since whether
  * the viewer manages the room decides the card's moderation menu. No card when the record cannot be had.
  */
-export async function zunOpenCardFromRoomList(owner: ZunDialogOpener | null, uid: number, roomId: number, onSend: (text: string) => void): Promise<void> {
+export async function zunOpenCardFromRoomList(
+  owner: ZunDialogOpener | null,
+  uid: number,
+  roomId: number,
+  onSend: (text: string) => void,
+): Promise<void> {
   let viewerIsManager: boolean;
   try {
     viewerIsManager = (await zunRoomCalls.roomInfo(roomId)).isManager;
@@ -63,7 +68,10 @@ function ZunAudienceDialog({ room, onSend, close }: Props) {
         </div>
         {tab === 2 ? (
           pill !== null && (
-            <span data-testid="zun-guard-pill" style={{ fontSize: 12, padding: '2px 8px', borderRadius: 10, background: 'rgba(255,144,0,0.2)', color: '#FFB547' }}>
+            <span
+              data-testid="zun-guard-pill"
+              style={{ fontSize: 12, padding: '2px 8px', borderRadius: 10, background: 'rgba(255,144,0,0.2)', color: '#FFB547' }}
+            >
               {pill}
             </span>
           )
@@ -109,7 +117,11 @@ function ZunAudienceDialog({ room, onSend, close }: Props) {
 }
 
 /** The room's viewers, guards and managers; a tap on a person opens that person's card. */
-export function zunShowAudienceDialog(context: ZunDialogOpener | null | undefined, room: LiveRoomInfo, onSend: (text: string) => void): Promise<void> {
+export function zunShowAudienceDialog(
+  context: ZunDialogOpener | null | undefined,
+  room: LiveRoomInfo,
+  onSend: (text: string) => void,
+): Promise<void> {
   return zunOpenDialog<void, ZunShowAudienceBLoC>(context, {
     holder: () => new ZunShowAudienceBLoC(),
     init: (holder) => holder.start(room.roomId),

@@ -5,7 +5,13 @@ import type { ZunPersist } from '@/data_source/local/zun_persist';
 import { UserInfoItem, UserRoomInfo } from '@/model/domain_model';
 import { Global } from '@/utils/zun_global';
 import { mountRoomPage, unmountPages } from '@/ui/dialog/zun_dialog_test_kit';
-import { zunCardShowsMore, zunExpShare, zunGenderText, zunModerationEntries, zunShowAudienceInfoDialog } from './zun_show_audience_info_dialog';
+import {
+  zunCardShowsMore,
+  zunExpShare,
+  zunGenderText,
+  zunModerationEntries,
+  zunShowAudienceInfoDialog,
+} from './zun_show_audience_info_dialog';
 import { zunGuardPill } from './zun_show_audience_dialog';
 import { zunRankPlacePaint } from './zun_room_rank_page';
 
@@ -153,7 +159,10 @@ describe('the card', () => {
     expect(calls.map((c) => c[0])).toEqual(['zunReport']);
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     await within(card).findByRole('button', { name: '取消拉黑' });
-    expect(calls).toEqual([['zunReport', 10088, 'user', '色情'], ['zunAddBlack', 10088]]);
+    expect(calls).toEqual([
+      ['zunReport', 10088, 'user', '色情'],
+      ['zunAddBlack', 10088],
+    ]);
     expect(toasts).toEqual(expect.arrayContaining(['举报成功!', '已拉黑']));
   });
 });

@@ -9,7 +9,14 @@ import { toastMessage } from '@/framework/toast';
 import type { UserInfoItem, UserRoomInfo } from '@/model/domain_model';
 import { ZunRoomAvatar, ZunRoomBadges } from './zun_room_person';
 import { Global } from '@/utils/zun_global';
-import { ZUN_DIALOG_DARK, ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
+import {
+  ZUN_DIALOG_DARK,
+  ZunRoomSheet,
+  useDialogHolder,
+  useZunDialogOwner,
+  zunOpenDialog,
+  type ZunDialogOpener,
+} from '@/ui/dialog/zun_dialog_frame';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { zunShowGenderDialog } from '@/ui/dialog/zun_show_gender_dialog';
 import { zunOpenRoomChatInput } from '@/ui/dialog/zun_show_message_dialog';
@@ -36,8 +43,14 @@ export function zunCardShowsMore(cardUid: number, roomId: number, signedInUid: n
  * manager entry first. `viewerIsManager` is the card's own flag (the viewer manages the room), not the
  * member's `standing.isManager`.
  */
-export function zunModerationEntries(standing: Pick<UserRoomInfo, 'isManager' | 'isLocked' | 'isQuiet'>, viewerIsManager: boolean): string[] {
-  const entries: string[] = [standing.isLocked ? ZUN_MODERATION.unlock : ZUN_MODERATION.lock, standing.isQuiet ? ZUN_MODERATION.unquiet : ZUN_MODERATION.quiet];
+export function zunModerationEntries(
+  standing: Pick<UserRoomInfo, 'isManager' | 'isLocked' | 'isQuiet'>,
+  viewerIsManager: boolean,
+): string[] {
+  const entries: string[] = [
+    standing.isLocked ? ZUN_MODERATION.unlock : ZUN_MODERATION.lock,
+    standing.isQuiet ? ZUN_MODERATION.unquiet : ZUN_MODERATION.quiet,
+  ];
   if (!viewerIsManager) entries.unshift(standing.isManager ? ZUN_MODERATION.removeManager : ZUN_MODERATION.addManager);
   return entries;
 }
@@ -64,7 +77,13 @@ interface CardProps {
   close: () => void;
 }
 
-const textButton: CSSProperties = { background: 'none', border: 'none', color: 'rgba(255,255,255,0.7)', fontSize: 13, padding: '0 0 0 12px' };
+const textButton: CSSProperties = {
+  background: 'none',
+  border: 'none',
+  color: 'rgba(255,255,255,0.7)',
+  fontSize: 13,
+  padding: '0 0 0 12px',
+};
 const actionButton = (background: string): CSSProperties => ({
   flex: 1,
   height: 36,
@@ -145,7 +164,11 @@ function ZunAudienceInfoDialog({ uid, roomId, onSend, viewerIsManager, close }: 
     const choice = await zunShowGenderDialog(owner, zunModerationEntries(standing, isManager), true);
     const run = (op: () => Promise<void>) => zunAppLoading(op(), LOADING_TEXT).catch(zunHandleError);
     const duration = async (): Promise<number | undefined> => {
-      const label = await zunShowGenderDialog(owner, ZUN_MODERATION_DURATIONS.map(([l]) => l), true);
+      const label = await zunShowGenderDialog(
+        owner,
+        ZUN_MODERATION_DURATIONS.map(([l]) => l),
+        true,
+      );
       return label === undefined ? undefined : zunModerationMinutes(label);
     };
     switch (choice) {
@@ -195,11 +218,29 @@ function ZunAudienceInfoDialog({ uid, roomId, onSend, viewerIsManager, close }: 
         role="button"
         aria-label="头像"
         onClick={() => pushRoute('/userHome', { userId: user.uid })}
-        style={{ position: 'absolute', top: 0, left: '50%', marginLeft: -41, width: 82, height: 82, borderRadius: '50%', border: '1px solid #fff', boxSizing: 'border-box', zIndex: 1 }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: '50%',
+          marginLeft: -41,
+          width: 82,
+          height: 82,
+          borderRadius: '50%',
+          border: '1px solid #fff',
+          boxSizing: 'border-box',
+          zIndex: 1,
+        }}
       >
         <ZunRoomAvatar url={user.avatar} size={80} />
       </div>
-      <div style={{ background: `#${(ZUN_DIALOG_DARK & 0xffffff).toString(16).padStart(6, '0')}`, borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: '12px 16px 20px' }}>
+      <div
+        style={{
+          background: `#${(ZUN_DIALOG_DARK & 0xffffff).toString(16).padStart(6, '0')}`,
+          borderTopLeftRadius: 12,
+          borderTopRightRadius: 12,
+          padding: '12px 16px 20px',
+        }}
+      >
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: 13 }}>
           <span style={{ opacity: 0.7 }}>ID:{user.uid}</span>
           <span>
@@ -219,7 +260,9 @@ function ZunAudienceInfoDialog({ uid, roomId, onSend, viewerIsManager, close }: 
         </div>
         <div style={{ width: '75%', margin: '12px auto 0' }}>
           <div data-testid="zun-exp-bar" style={{ height: 10, borderRadius: 5, background: '#30364F', overflow: 'hidden' }}>
-            {share > 0 && <div data-testid="zun-exp-fill" style={{ width: `${share * 100}%`, height: '100%', background: GOLD, borderRadius: 5 }} />}
+            {share > 0 && (
+              <div data-testid="zun-exp-fill" style={{ width: `${share * 100}%`, height: '100%', background: GOLD, borderRadius: 5 }} />
+            )}
           </div>
           <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 11, opacity: 0.7, marginTop: 4 }}>
             <span>当前经验:{user.exp}</span>

@@ -47,10 +47,22 @@ export class ZunShowFansClubBLoC extends ZunLocalBLoC {
 
   constructor(private readonly deps: ZunFansClubDeps = zunFansClubDeps) {
     super();
-    this.roomInfo = new IO<LiveRoomInfo, number>({ label: '直播间信息', seed: LiveRoomInfo.fromJson({}), fetch: (roomId) => deps.api().zunLiveRoomInfo(roomId) });
+    this.roomInfo = new IO<LiveRoomInfo, number>({
+      label: '直播间信息',
+      seed: LiveRoomInfo.fromJson({}),
+      fetch: (roomId) => deps.api().zunLiveRoomInfo(roomId),
+    });
     this.clubFansList = new ListIO<ClubFans, number>({ label: '粉丝团列表', fetch: (clubId) => deps.api().zunClubFansList(clubId) });
-    this.clubFansNum = new IO<ClubFansNum, number>({ label: '粉丝团数量', seed: noMembers(), fetch: (clubId) => deps.api().zunClubFansNum(clubId) });
-    this.userInfo = new IO<UserInfoItem, number>({ label: '用户信息', seed: UserInfoItem.fromJson({}), fetch: (uid) => deps.api().zunFetchUserInfo(uid) });
+    this.clubFansNum = new IO<ClubFansNum, number>({
+      label: '粉丝团数量',
+      seed: noMembers(),
+      fetch: (clubId) => deps.api().zunClubFansNum(clubId),
+    });
+    this.userInfo = new IO<UserInfoItem, number>({
+      label: '用户信息',
+      seed: UserInfoItem.fromJson({}),
+      fetch: (uid) => deps.api().zunFetchUserInfo(uid),
+    });
     this.disposeBag = [this.roomId, this.roomInfo, this.clubFansList, this.clubFansNum, this.userInfo];
   }
 
@@ -106,7 +118,11 @@ export class ZunShowFansClubListBLoC extends ZunLocalBLoC {
   constructor(deps: Pick<ZunFansClubDeps, 'api'> = zunFansClubDeps) {
     super();
     this.clubFansList = new ListIO<ClubFans, number>({ label: '粉丝团列表', fetch: (clubId) => deps.api().zunClubFansList(clubId) });
-    this.clubFansNum = new IO<ClubFansNum, number>({ label: '粉丝团数量', seed: noMembers(), fetch: (clubId) => deps.api().zunClubFansNum(clubId) });
+    this.clubFansNum = new IO<ClubFansNum, number>({
+      label: '粉丝团数量',
+      seed: noMembers(),
+      fetch: (clubId) => deps.api().zunClubFansNum(clubId),
+    });
     this.disposeBag = [this.roomId, this.clubFansList, this.clubFansNum];
   }
 

@@ -12,7 +12,14 @@ import { Adapt } from '@/utils/zun_adapt';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 import { ZunAvatarCircle } from '@/ui/common/zun_avatar_circle';
 import { ZunEmptyList } from '@/ui/common/zun_empty_list_widget';
-import { ZUN_DIALOG_DARK, ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
+import {
+  ZUN_DIALOG_DARK,
+  ZunRoomSheet,
+  useDialogHolder,
+  useZunDialogOwner,
+  zunOpenDialog,
+  type ZunDialogOpener,
+} from '@/ui/dialog/zun_dialog_frame';
 import { zunRankPlacePaint } from './zun_room_rank_page';
 
 /** The join price the sheet names; the server charges it, the client sends no amount. */
@@ -61,12 +68,31 @@ function ZunFansClubDialog({ room }: { room: LiveRoomInfo }): ReactNode {
   const avatarSize = Adapt.sp(72);
   return (
     <div data-testid="zun-fans-club" style={{ position: 'relative', paddingTop: avatarSize / 2 }}>
-      <div style={{ background: zunColorCss(ZUN_DIALOG_DARK), borderTopLeftRadius: Adapt.sp(12), borderTopRightRadius: Adapt.sp(12), padding: `${avatarSize / 2 + 8}px 16px 20px`, color: '#fff' }}>
+      <div
+        style={{
+          background: zunColorCss(ZUN_DIALOG_DARK),
+          borderTopLeftRadius: Adapt.sp(12),
+          borderTopRightRadius: Adapt.sp(12),
+          padding: `${avatarSize / 2 + 8}px 16px 20px`,
+          color: '#fff',
+        }}
+      >
         <button
           type="button"
           aria-label="主播主页"
           onClick={() => void zunNavigator.current?.push('/userHome', { userId: room.uid })}
-          style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', border: '2px solid #fff', borderRadius: '50%', padding: 0, background: 'transparent', lineHeight: 0, cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            border: '2px solid #fff',
+            borderRadius: '50%',
+            padding: 0,
+            background: 'transparent',
+            lineHeight: 0,
+            cursor: 'pointer',
+          }}
         >
           <ZunAvatarCircle url={room.avatar} radius={avatarSize / 2} />
         </button>
@@ -76,7 +102,19 @@ function ZunFansClubDialog({ room }: { room: LiveRoomInfo }): ReactNode {
           type="button"
           data-testid="zun-club-members-row"
           onClick={() => void zunShowFansClubListDialog(owner, room)}
-          style={{ width: '100%', marginTop: 16, border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', gap: 8, color: '#fff', fontSize: 14, cursor: 'pointer' }}
+          style={{
+            width: '100%',
+            marginTop: 16,
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            color: '#fff',
+            fontSize: 14,
+            cursor: 'pointer',
+          }}
         >
           <span>团成员</span>
           <span style={{ display: 'flex', gap: 4, flex: 1 }}>
@@ -86,9 +124,21 @@ function ZunFansClubDialog({ room }: { room: LiveRoomInfo }): ReactNode {
           </span>
           <span data-testid="zun-club-count" style={{ opacity: 0.7 }}>{`${count.count}人 >`}</span>
         </button>
-        <div style={{ marginTop: 16, padding: 12, borderRadius: 10, background: 'rgba(255,255,255,0.08)', display: 'flex', alignItems: 'center', gap: 10 }}>
+        <div
+          style={{
+            marginTop: 16,
+            padding: 12,
+            borderRadius: 10,
+            background: 'rgba(255,255,255,0.08)',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 10,
+          }}
+        >
           <ZunAvatarCircle url={user.avatar} radius={20} />
-          <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 14 }}>{user.name}</span>
+          <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 14 }}>
+            {user.name}
+          </span>
           <button type="button" data-testid="zun-club-button" disabled={membership.busy} onClick={onClub} style={CLUB_BUTTON}>
             {member ? (
               '退出粉丝团'
@@ -131,15 +181,28 @@ function MemberRow({ position, member }: { position: number; member: ClubFans })
   const paint = zunRankPlacePaint(position, true);
   const place: CSSProperties =
     'gradient' in paint
-      ? { backgroundImage: `linear-gradient(to bottom, ${paint.gradient[0]}, ${paint.gradient[1]})`, WebkitBackgroundClip: 'text', backgroundClip: 'text', color: 'transparent' }
+      ? {
+          backgroundImage: `linear-gradient(to bottom, ${paint.gradient[0]}, ${paint.gradient[1]})`,
+          WebkitBackgroundClip: 'text',
+          backgroundClip: 'text',
+          color: 'transparent',
+        }
       : { color: paint.color };
   return (
-    <div data-testid="zun-club-member" style={{ display: 'flex', alignItems: 'center', gap: 10, height: 56, padding: '0 16px', color: '#fff' }}>
-      <span data-testid="zun-club-place" style={{ width: 28, textAlign: 'center', fontSize: 18, fontWeight: 800, fontStyle: 'italic', ...place }}>
+    <div
+      data-testid="zun-club-member"
+      style={{ display: 'flex', alignItems: 'center', gap: 10, height: 56, padding: '0 16px', color: '#fff' }}
+    >
+      <span
+        data-testid="zun-club-place"
+        style={{ width: 28, textAlign: 'center', fontSize: 18, fontWeight: 800, fontStyle: 'italic', ...place }}
+      >
         {position}
       </span>
       <ZunAvatarCircle url={member.avatar} radius={18} />
-      <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 14 }}>{member.name}</span>
+      <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 14 }}>
+        {member.name}
+      </span>
       <ZunAssetImage name="images/zun_img_ax_fstcy.png" width={16} height={16} tint={0xffffffff} />
       <span style={{ fontSize: 13 }}>{member.intimate}</span>
     </div>
@@ -153,7 +216,20 @@ function ZunFansClubListDialog({ close }: { close: () => void }): ReactNode {
   return (
     <div data-testid="zun-club-list" style={{ height: LIST_HEIGHT, display: 'flex', flexDirection: 'column', color: '#fff' }}>
       <div style={{ position: 'relative', height: 48, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <button type="button" aria-label="返回" onClick={close} style={{ position: 'absolute', left: 12, border: 'none', background: 'transparent', padding: 4, lineHeight: 0, cursor: 'pointer' }}>
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={close}
+          style={{
+            position: 'absolute',
+            left: 12,
+            border: 'none',
+            background: 'transparent',
+            padding: 4,
+            lineHeight: 0,
+            cursor: 'pointer',
+          }}
+        >
           <ZunAssetImage name="images/zun_page_icon_back.png" width={20} height={20} tint={0xffffffff} />
         </button>
         <span data-testid="zun-club-list-title" style={{ fontSize: 16, fontWeight: 600 }}>{`粉丝团成员(${count.count})`}</span>
@@ -162,7 +238,14 @@ function ZunFansClubListDialog({ close }: { close: () => void }): ReactNode {
         {members.hasError ? null : members.value.length === 0 ? (
           <ZunEmptyList />
         ) : (
-          <ZunRefreshList onRefresh={() => holder.zunRefresh().then(() => undefined, () => undefined)}>
+          <ZunRefreshList
+            onRefresh={() =>
+              holder.zunRefresh().then(
+                () => undefined,
+                () => undefined,
+              )
+            }
+          >
             {members.value.map((m, i) => (
               <MemberRow key={i} position={i + 1} member={m} />
             ))}

@@ -54,8 +54,15 @@ export class ZunShowGuardBLoC extends ZunLocalBLoC {
   constructor(private readonly deps: ZunGuardDeps = zunGuardDeps) {
     super();
     this.guardPriceList = new ListIO<GuardPrice>({ label: '守护价格信息', fetch: () => deps.api().zunGuardPriceList() });
-    this.guardList = new PageIO<RoomGlobalItem, number>({ label: '守护列表', fetchPage: (page, roomId) => deps.api().zunGuardList(page, roomId) });
-    this.roomInfo = new IO<LiveRoomInfo, number>({ label: '直播间信息', seed: LiveRoomInfo.fromJson({}), fetch: (roomId) => deps.api().zunLiveRoomInfo(roomId) });
+    this.guardList = new PageIO<RoomGlobalItem, number>({
+      label: '守护列表',
+      fetchPage: (page, roomId) => deps.api().zunGuardList(page, roomId),
+    });
+    this.roomInfo = new IO<LiveRoomInfo, number>({
+      label: '直播间信息',
+      seed: LiveRoomInfo.fromJson({}),
+      fetch: (roomId) => deps.api().zunLiveRoomInfo(roomId),
+    });
     this.disposeBag = [this.roomId, this.guardType, this.guardPriceList, this.guardList, this.roomInfo];
   }
 

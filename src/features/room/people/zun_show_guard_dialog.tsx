@@ -11,7 +11,11 @@ import { ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog, type Z
 import { zunShowAudienceInfoDialog } from './zun_show_audience_info_dialog';
 
 /** Package pictures by position; the fourth and later repeat the first. */
-const PACKAGE_PICTURES: readonly ZunAssetName[] = ['images/zun_img_yue_vip.png', 'images/zun_img_bannian_vip.png', 'images/zun_img_nian_vip.png'];
+const PACKAGE_PICTURES: readonly ZunAssetName[] = [
+  'images/zun_img_yue_vip.png',
+  'images/zun_img_bannian_vip.png',
+  'images/zun_img_nian_vip.png',
+];
 /** The guards' grid scrolls within this height, so the purchase row stays in reach however many there are. */
 const GUARDS_MAX_HEIGHT = 170;
 
@@ -37,14 +41,51 @@ const BUY_BUTTON: CSSProperties = {
 
 function GuardTile({ guard, onTap }: { guard: RoomGlobalItem; onTap: () => void }): ReactNode {
   return (
-    <button type="button" data-testid="zun-guard-tile" onClick={onTap} style={{ minWidth: 0, border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, cursor: 'pointer' }}>
+    <button
+      type="button"
+      data-testid="zun-guard-tile"
+      onClick={onTap}
+      style={{
+        minWidth: 0,
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 4,
+        cursor: 'pointer',
+      }}
+    >
       <ZunAvatarCircle url={guard.avatar} radius={20} />
-      <span style={{ width: '100%', color: '#fff', fontSize: 11, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{guard.nickname}</span>
+      <span
+        style={{
+          width: '100%',
+          color: '#fff',
+          fontSize: 11,
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {guard.nickname}
+      </span>
     </button>
   );
 }
 
-function PackageTile({ position, pack, chosen, onTap }: { position: number; pack: GuardPrice; chosen: boolean; onTap: () => void }): ReactNode {
+function PackageTile({
+  position,
+  pack,
+  chosen,
+  onTap,
+}: {
+  position: number;
+  pack: GuardPrice;
+  chosen: boolean;
+  onTap: () => void;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -108,7 +149,13 @@ function ZunGuardDialog({ room, onSend, close }: { room: LiveRoomInfo; onSend: (
         <div data-testid="zun-guard-standing" style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 18 }}>
           <ZunAssetImage name={row.icon} width={22} height={22} />
           <span style={{ flex: 1, fontSize: 13 }}>{row.text}</span>
-          <button type="button" data-testid="zun-guard-buy" disabled={!offered || buy.busy} onClick={() => buy.run()?.catch(zunHandleError)} style={{ ...BUY_BUTTON, opacity: offered ? 1 : 0.5 }}>
+          <button
+            type="button"
+            data-testid="zun-guard-buy"
+            disabled={!offered || buy.busy}
+            onClick={() => buy.run()?.catch(zunHandleError)}
+            style={{ ...BUY_BUTTON, opacity: offered ? 1 : 0.5 }}
+          >
             {row.button}
           </button>
         </div>
@@ -121,7 +168,11 @@ function ZunGuardDialog({ room, onSend, close }: { room: LiveRoomInfo; onSend: (
  * The room's guards and guard packages, and the viewer's standing with the button that buys or extends
  * the chosen package. `onSend` goes on to the user card of a guard.
  */
-export function zunShowGuardDialog(context: ZunDialogOpener | null | undefined, room: LiveRoomInfo, onSend: (text: string) => void): Promise<void> {
+export function zunShowGuardDialog(
+  context: ZunDialogOpener | null | undefined,
+  room: LiveRoomInfo,
+  onSend: (text: string) => void,
+): Promise<void> {
   return zunOpenDialog<void, ZunShowGuardBLoC>(context, {
     holder: () => new ZunShowGuardBLoC(),
     frame: (holder) => holder.start(room.roomId),

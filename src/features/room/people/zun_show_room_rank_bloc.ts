@@ -23,7 +23,10 @@ export function zunRankTotalIO(label: string, fetch: (query: ZunRankQuery) => Pr
   return new IO<RoomRankItem, ZunRankQuery>({ label, seed: RoomRankItem.fromJson({}), fetch });
 }
 
-export function zunRankListIO(label: string, fetchPage: (page: number, query: ZunRankQuery) => Promise<RankItem[]>): PageIO<RankItem, ZunRankQuery> {
+export function zunRankListIO(
+  label: string,
+  fetchPage: (page: number, query: ZunRankQuery) => Promise<RankItem[]>,
+): PageIO<RankItem, ZunRankQuery> {
   return new PageIO<RankItem, ZunRankQuery>({ label, fetchPage });
 }
 
@@ -51,7 +54,10 @@ export function zunRankPeriod(period: number): ZunRankPeriodRow {
  * The periods offered: all four in the signed-in user's own room; elsewhere day and week, then month and
  * all-time as the room's flags allow.
  */
-export function zunRankPeriodsShown(room: Pick<LiveRoomInfo, 'roomId' | 'monthListShow' | 'totalListShow'>, signedInUid: number): readonly ZunRankPeriodRow[] {
+export function zunRankPeriodsShown(
+  room: Pick<LiveRoomInfo, 'roomId' | 'monthListShow' | 'totalListShow'>,
+  signedInUid: number,
+): readonly ZunRankPeriodRow[] {
   if (room.roomId === signedInUid) return ZUN_RANK_PERIODS;
   return ZUN_RANK_PERIODS.filter((p) => p.period <= 2 || (p.period === 3 && room.monthListShow) || (p.period === 4 && room.totalListShow));
 }
@@ -70,7 +76,17 @@ export class ZunShowRoomRankBLoC extends ZunLocalBLoC {
   readonly monthList = zunRankListIO('直播间月排行列表', (page, q) => DataSource.remote.zunRoomRankList(page, q));
   readonly allList = zunRankListIO('直播间总排行列表', (page, q) => DataSource.remote.zunRoomRankList(page, q));
 
-  readonly disposeBag = [this.roomId, this.dayTotal, this.weekTotal, this.monthTotal, this.allTotal, this.dayList, this.weekList, this.monthList, this.allList];
+  readonly disposeBag = [
+    this.roomId,
+    this.dayTotal,
+    this.weekTotal,
+    this.monthTotal,
+    this.allTotal,
+    this.dayList,
+    this.weekList,
+    this.monthList,
+    this.allList,
+  ];
 
   boardOf(period: number): ZunRankBoard {
     switch (zunRankPeriod(period).period) {
@@ -95,8 +111,14 @@ export class ZunShowRoomRankBLoC extends ZunLocalBLoC {
    */
   start(roomId: number, periods: readonly ZunRankPeriodRow[]): void {
     this.roomId.add(roomId);
-    for (const p of periods) this.boardOf(p.period).total.update(this.queryOf(p.period)).catch(() => undefined);
-    for (const p of periods) this.boardOf(p.period).list.refresh(this.queryOf(p.period)).catch(() => undefined);
+    for (const p of periods)
+      this.boardOf(p.period)
+        .total.update(this.queryOf(p.period))
+        .catch(() => undefined);
+    for (const p of periods)
+      this.boardOf(p.period)
+        .list.refresh(this.queryOf(p.period))
+        .catch(() => undefined);
   }
 
   zunPull(period: number, more: boolean): Promise<void> {

@@ -28,13 +28,18 @@ function stub() {
   vi.spyOn(DataSource, 'local', 'get').mockReturnValue({ uid: () => 10086 } as unknown as ZunPersist);
 }
 
-const places = (page: HTMLElement) => within(page).getAllByTestId('zun-rank-place').map((p) => [p.textContent, p.style.color]);
+const places = (page: HTMLElement) =>
+  within(page)
+    .getAllByTestId('zun-rank-place')
+    .map((p) => [p.textContent, p.style.color]);
 
 describe('rankings', () => {
   it('a viewer with only the all-time rank shown gets 日榜, 周榜, 总榜; the third page is the all-time one', async () => {
     stub();
     await mountRoomPage();
-    act(() => void zunShowRoomRankDialog(null, LiveRoomInfo.fromJson({ roomId: 20001, monthListShow: false, totalListShow: true }), () => {}));
+    act(
+      () => void zunShowRoomRankDialog(null, LiveRoomInfo.fromJson({ roomId: 20001, monthListShow: false, totalListShow: true }), () => {}),
+    );
     const sheet = await screen.findByTestId('zun-room-rank-dialog');
     for (const tab of ['日榜', '周榜', '总榜']) expect(within(sheet).getByText(tab)).toBeInTheDocument();
     expect(within(sheet).queryByText('月榜')).toBeNull();
@@ -42,10 +47,15 @@ describe('rankings', () => {
     await within(all).findByText('总榜总闪币:560000');
     await within(all).findAllByTestId('zun-rank-place');
     // Places 1 to 3 are painted by a gradient, the fourth plain white.
-    expect(places(all)).toEqual([['1', 'transparent'], ['2', 'transparent'], ['3', 'transparent'], ['4', '#FFFFFF']]);
+    expect(places(all)).toEqual([
+      ['1', 'transparent'],
+      ['2', 'transparent'],
+      ['3', 'transparent'],
+      ['4', '#FFFFFF'],
+    ]);
   });
 
-  it('the voice-room ranking paints every place grey and heads today\'s page', async () => {
+  it("the voice-room ranking paints every place grey and heads today's page", async () => {
     stub();
     await mountRoomPage();
     act(() => void zunShowRoomFMRankDialog(null, LiveRoomInfo.fromJson({ roomId: 20003 }), () => {}));

@@ -51,7 +51,11 @@ function ZunRoomRankDialog({ room, onSend, periods, close }: Props) {
  * The room's contribution ranking: day and week, and month and all-time where the room shows them (the
  * anchor always sees all four). A tap on a member opens the member's card.
  */
-export function zunShowRoomRankDialog(context: ZunDialogOpener | null | undefined, room: LiveRoomInfo, onSend: (text: string) => void): Promise<void> {
+export function zunShowRoomRankDialog(
+  context: ZunDialogOpener | null | undefined,
+  room: LiveRoomInfo,
+  onSend: (text: string) => void,
+): Promise<void> {
   const periods = zunRankPeriodsShown(room, zunRoomCalls.uid());
   return zunOpenDialog<void, ZunShowRoomRankBLoC>(context, {
     holder: () => new ZunShowRoomRankBLoC(),

@@ -119,7 +119,10 @@ const layer = (name: Parameters<typeof ZunAssetImage>[0]['name'], style: CSSProp
 
 function Avatar({ url, size }: { url: string; size: number }): ReactNode {
   const box: CSSProperties = { width: size, height: size, borderRadius: '50%', objectFit: 'cover', flex: 'none' };
-  if (url === '') return <ZunAssetImage name="images/zun_logo_normal.png" width={size} height={size} fit="cover" style={{ ...box, overflow: 'hidden' }} />;
+  if (url === '')
+    return (
+      <ZunAssetImage name="images/zun_logo_normal.png" width={size} height={size} fit="cover" style={{ ...box, overflow: 'hidden' }} />
+    );
   return <img src={url} alt="" style={box} />;
 }
 
@@ -139,7 +142,18 @@ function RedSender({ bloc, deps }: { bloc: ZunRedPacketHolder; deps: ZunLiveOver
     }
   };
   return (
-    <div style={{ position: 'absolute', top: Adapt.sp(12), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+    <div
+      style={{
+        position: 'absolute',
+        top: Adapt.sp(12),
+        left: 0,
+        right: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 4,
+      }}
+    >
       <Avatar url={packet.avatar} size={40} />
       <span style={{ color: '#fff', fontSize: 14, fontWeight: 500 }}>{packet.nickname}</span>
       {packet.uid !== deps.uid() && (
@@ -147,7 +161,16 @@ function RedSender({ bloc, deps }: { bloc: ZunRedPacketHolder; deps: ZunLiveOver
           type="button"
           data-testid="zun-red-follow"
           onClick={() => void toggleFollow()}
-          style={{ color: '#fff', fontSize: 12, fontWeight: 500, border: CHIP_BORDER, borderRadius: Adapt.sp(8), padding: `${Adapt.sp(2)}px ${Adapt.sp(16)}px`, background: 'transparent', cursor: 'pointer' }}
+          style={{
+            color: '#fff',
+            fontSize: 12,
+            fontWeight: 500,
+            border: CHIP_BORDER,
+            borderRadius: Adapt.sp(8),
+            padding: `${Adapt.sp(2)}px ${Adapt.sp(16)}px`,
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
         >
           {packet.isFollowd ? '已关注' : '关注'}
         </button>
@@ -177,14 +200,33 @@ function RedAction({ bloc, deps }: { bloc: ZunRedPacketHolder; deps: ZunLiveOver
   const progress = (lines: ReactNode): ReactNode => (
     <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <ZunAssetImage name="images/zun_pic_jindu2_hb.png" width={160} />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: 12 }}>{lines}</div>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#fff',
+          fontSize: 12,
+        }}
+      >
+        {lines}
+      </div>
     </div>
   );
   let content: ReactNode = null;
   if (canGrab) {
     content =
       expire >= 1 ? (
-        <button type="button" data-testid="zun-red-grab" aria-label="抢红包" onClick={() => void zunGrab()} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
+        <button
+          type="button"
+          data-testid="zun-red-grab"
+          aria-label="抢红包"
+          onClick={() => void zunGrab()}
+          style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
+        >
           <ZunAssetImage name="images/zun_btn_qhb_hb.png" width={110} height={110} />
         </button>
       ) : (
@@ -198,7 +240,11 @@ function RedAction({ bloc, deps }: { bloc: ZunRedPacketHolder; deps: ZunLiveOver
       </>,
     );
   }
-  return <div style={{ position: 'absolute', top: Adapt.sp(30) + 110, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>{content}</div>;
+  return (
+    <div style={{ position: 'absolute', top: Adapt.sp(30) + 110, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+      {content}
+    </div>
+  );
 }
 
 function CardFrame({ testId, children }: { testId: string; children: ReactNode }): ReactNode {
@@ -240,7 +286,18 @@ function ShowRedIncome({ bloc }: { bloc: ZunRedPacketHolder }): ReactNode {
     <CardFrame testId="zun-red-income">
       {layer('images/zun_pic_bbg_hb.png', { left: 0, width: '100%', top: -20 })}
       {layer('images/zun_pic_bbg2_hb.png', { left: 0, width: '100%', bottom: 0 })}
-      <div style={{ position: 'absolute', top: Adapt.sp(30), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 32 }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: Adapt.sp(30),
+          left: 0,
+          right: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 32,
+        }}
+      >
         <span style={{ color: gold, fontSize: 18, fontWeight: 500 }}>恭喜获得</span>
         <span data-testid="zun-red-income-amount" style={{ color: gold, fontSize: 28, fontWeight: 500 }}>
           {packet.rewardAmount}
@@ -250,7 +307,16 @@ function ShowRedIncome({ bloc }: { bloc: ZunRedPacketHolder }): ReactNode {
         <button
           type="button"
           onClick={() => void showList()}
-          style={{ color: '#fff', fontSize: 14, fontWeight: 500, border: CHIP_BORDER, borderRadius: Adapt.sp(8), padding: `${Adapt.sp(10)}px ${Adapt.sp(24)}px`, background: 'transparent', cursor: 'pointer' }}
+          style={{
+            color: '#fff',
+            fontSize: 14,
+            fontWeight: 500,
+            border: CHIP_BORDER,
+            borderRadius: Adapt.sp(8),
+            padding: `${Adapt.sp(10)}px ${Adapt.sp(24)}px`,
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
         >
           查看大家手气
         </button>
@@ -265,7 +331,19 @@ function ShowRedList({ bloc }: { bloc: ZunRedPacketHolder }): ReactNode {
   return (
     <CardFrame testId="zun-red-list">
       {layer('images/zun_pic_bbg_hb.png', { left: 0, width: '100%', top: -20 })}
-      <div style={{ position: 'absolute', top: -20, left: 0, right: 0, textAlign: 'center', color: pink, fontSize: 14, fontWeight: 500, padding: `${Adapt.sp(12)}px 0 ${Adapt.sp(16)}px` }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: -20,
+          left: 0,
+          right: 0,
+          textAlign: 'center',
+          color: pink,
+          fontSize: 14,
+          fontWeight: 500,
+          padding: `${Adapt.sp(12)}px 0 ${Adapt.sp(16)}px`,
+        }}
+      >
         查看大家手气
       </div>
       <div style={{ position: 'absolute', top: 20 + Adapt.sp(40), left: 20, right: 20, bottom: 30, overflowY: 'auto' }}>
@@ -273,7 +351,17 @@ function ShowRedList({ bloc }: { bloc: ZunRedPacketHolder }): ReactNode {
           <ZunEmptyList />
         ) : (
           records.map((r, i) => (
-            <div key={i} data-testid="zun-red-record" style={{ display: 'flex', justifyContent: 'space-between', padding: `${Adapt.sp(12)}px ${Adapt.sp(23)}px`, fontSize: 14, fontWeight: 500 }}>
+            <div
+              key={i}
+              data-testid="zun-red-record"
+              style={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                padding: `${Adapt.sp(12)}px ${Adapt.sp(23)}px`,
+                fontSize: 14,
+                fontWeight: 500,
+              }}
+            >
               <span style={{ color: pink }}>{r.nickname}</span>
               <span style={{ color: '#FC5970' }}>{r.income}</span>
             </div>
@@ -299,10 +387,33 @@ export function ZunLiveRedInfoWidget({ bloc }: { bloc: ZunRedPacketHolder }): Re
     <div
       data-testid="zun-red-overlay"
       onPointerDown={(e) => e.stopPropagation()}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 24, background: 'transparent', pointerEvents: 'auto', zIndex: 10 }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 24,
+        background: 'transparent',
+        pointerEvents: 'auto',
+        zIndex: 10,
+      }}
     >
-      {card === 'income' ? <ShowRedIncome bloc={bloc} /> : card === 'list' ? <ShowRedList bloc={bloc} /> : <ShowRedBefore bloc={bloc} deps={deps} />}
-      <button type="button" aria-label="关闭红包" data-testid="zun-red-close" onClick={zunHandleClose} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
+      {card === 'income' ? (
+        <ShowRedIncome bloc={bloc} />
+      ) : card === 'list' ? (
+        <ShowRedList bloc={bloc} />
+      ) : (
+        <ShowRedBefore bloc={bloc} deps={deps} />
+      )}
+      <button
+        type="button"
+        aria-label="关闭红包"
+        data-testid="zun-red-close"
+        onClick={zunHandleClose}
+        style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
+      >
         <ZunAssetImage name="images/zun_btn_close_hb.png" width={32} height={32} />
       </button>
     </div>

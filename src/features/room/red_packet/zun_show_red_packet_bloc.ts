@@ -44,8 +44,16 @@ export class ZunShowRedPacketBLoC extends ZunLocalBLoC {
 
   constructor(private readonly deps: ZunRedPacketDeps = zunRedPacketDeps) {
     super();
-    this.userInfo = new IO<UserInfoItem, number>({ label: '用户信息', seed: UserInfoItem.fromJson({}), fetch: (uid) => deps.api().zunFetchUserInfo(uid) });
-    this.roomRedPacket = new IO<RedPacket, number>({ label: '直播间是否有红包信息', seed: RedPacket.fromJson({}), fetch: (roomId) => deps.api().zunRedPacket(roomId) });
+    this.userInfo = new IO<UserInfoItem, number>({
+      label: '用户信息',
+      seed: UserInfoItem.fromJson({}),
+      fetch: (uid) => deps.api().zunFetchUserInfo(uid),
+    });
+    this.roomRedPacket = new IO<RedPacket, number>({
+      label: '直播间是否有红包信息',
+      seed: RedPacket.fromJson({}),
+      fetch: (roomId) => deps.api().zunRedPacket(roomId),
+    });
     this.disposeBag = [this.redPacketAmount, this.redPacketNum, this.userInfo, this.roomRedPacket];
   }
 

@@ -39,7 +39,15 @@ function ZunRedPacketDialog({ room, keyboard }: { room: LiveRoomInfo; keyboard: 
   return (
     <div
       data-testid="zun-red-packet-form"
-      style={{ background: zunColorCss(ZUN_DIALOG_DARK), borderTopLeftRadius: corner, borderTopRightRadius: corner, padding: '18px 20px 24px', color: '#fff', marginBottom: lift, transition: `margin-bottom ${RED_PACKET_LIFT_MS}ms ease-out` }}
+      style={{
+        background: zunColorCss(ZUN_DIALOG_DARK),
+        borderTopLeftRadius: corner,
+        borderTopRightRadius: corner,
+        padding: '18px 20px 24px',
+        color: '#fff',
+        marginBottom: lift,
+        transition: `margin-bottom ${RED_PACKET_LIFT_MS}ms ease-out`,
+      }}
     >
       <div style={{ textAlign: 'center', fontSize: 16, fontWeight: 600 }}>发红包</div>
       <div data-testid="zun-red-packet-balance" style={{ marginTop: 12, fontSize: 13, opacity: 0.8 }}>
@@ -82,7 +90,18 @@ function ZunRedPacketDialog({ room, keyboard }: { room: LiveRoomInfo; keyboard: 
         type="button"
         disabled={send.busy}
         onClick={onSend}
-        style={{ display: 'block', width: '100%', marginTop: 20, height: 44, border: 'none', borderRadius: 22, background: 'linear-gradient(to right, #FF6D6D, #F23B3B)', color: '#fff', fontSize: 16, cursor: 'pointer' }}
+        style={{
+          display: 'block',
+          width: '100%',
+          marginTop: 20,
+          height: 44,
+          border: 'none',
+          borderRadius: 22,
+          background: 'linear-gradient(to right, #FF6D6D, #F23B3B)',
+          color: '#fff',
+          fontSize: 16,
+          cursor: 'pointer',
+        }}
       >
         发红包
       </button>
@@ -91,7 +110,11 @@ function ZunRedPacketDialog({ room, keyboard }: { room: LiveRoomInfo; keyboard: 
 }
 
 /** The red-packet form of the room. The sheet stays open after a send, whatever came of it. */
-export function zunShowRedPacketDialog(context: ZunDialogOpener | null | undefined, room: LiveRoomInfo, keyboard: ZunKeyboard = zunKeyboard()): Promise<void> {
+export function zunShowRedPacketDialog(
+  context: ZunDialogOpener | null | undefined,
+  room: LiveRoomInfo,
+  keyboard: ZunKeyboard = zunKeyboard(),
+): Promise<void> {
   return zunOpenDialog<void, ZunShowRedPacketBLoC>(context, {
     holder: () => new ZunShowRedPacketBLoC(),
     init: (holder) => {

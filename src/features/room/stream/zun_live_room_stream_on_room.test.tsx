@@ -35,7 +35,12 @@ function mountOnRoom() {
   // The surface takes the room holder itself: this fails to compile when a component it reads is missing.
   const bloc: ZunViewerStreamBLoC = kit.room;
   const view = render(
-    <ZunLiveRoomStreamWidget data={LiveRoomInfo.fromJson({ roomId: ROOM, playUrl: ROOM_URL })} bloc={bloc} onOpenRoom={() => undefined} streaming={sdk} />,
+    <ZunLiveRoomStreamWidget
+      data={LiveRoomInfo.fromJson({ roomId: ROOM, playUrl: ROOM_URL })}
+      bloc={bloc}
+      onOpenRoom={() => undefined}
+      streaming={sdk}
+    />,
   );
   const layout = () => view.container.querySelector('[data-layout]')?.getAttribute('data-layout') ?? null;
   const playing = () => sdk.players.filter((p) => !p.destroyed).map((p) => p.recorder.argsOf('startLivePlay').at(-1)?.[0]);
@@ -46,12 +51,56 @@ describe('the viewer surface on the room holder', () => {
   const now = 1000;
   type Row = [what: string, cmd: string, data: unknown, layout: string, urls: string[]];
   const rows: Row[] = [
-    ['a PK plays the mixed stream', 'pkRefresh', { status: 1, leftUid: ROOM, rightToUid: 20002, flvUrl: '/mix.flv', nowTime: now, gameExpireTime: now + 300, punishExpireTime: now + 420 }, 'pk', ['/mix.flv']],
-    ['a play of two plays both anchors', 'playStatus', { startTime: now - 5, nowTime: now, players: [item(ROOM), item(20002)] }, 'play2', [stream(ROOM), stream(20002)]],
-    ['a play of four without this anchor shows three partners', 'playStatus', { nowTime: now, players: [item(20002), item(20003), item(20004), item(20005)] }, 'play4', ['', stream(20002), stream(20003), stream(20004)]],
-    ['a play of three listing this anchor twice shows the partner it has', 'playStatus', { nowTime: now, players: [item(ROOM), item(ROOM), item(20002)] }, 'play3', [stream(ROOM), stream(20002)]],
-    ['a multi-anchor PK of four', 'multiPkStatus', { status: 3, nowTime: now, gameExpireTime: now + 300, players: [item(ROOM), item(20002), item(20003), item(20004)] }, 'morePk4', [stream(ROOM), stream(20002), stream(20003), stream(20004)]],
-    ['a finished multi-anchor PK still listing three falls back to the room stream', 'multiPkStatus', { status: 6, players: [item(ROOM), item(20002), item(20003)] }, 'portrait', [ROOM_URL]],
+    [
+      'a PK plays the mixed stream',
+      'pkRefresh',
+      {
+        status: 1,
+        leftUid: ROOM,
+        rightToUid: 20002,
+        flvUrl: '/mix.flv',
+        nowTime: now,
+        gameExpireTime: now + 300,
+        punishExpireTime: now + 420,
+      },
+      'pk',
+      ['/mix.flv'],
+    ],
+    [
+      'a play of two plays both anchors',
+      'playStatus',
+      { startTime: now - 5, nowTime: now, players: [item(ROOM), item(20002)] },
+      'play2',
+      [stream(ROOM), stream(20002)],
+    ],
+    [
+      'a play of four without this anchor shows three partners',
+      'playStatus',
+      { nowTime: now, players: [item(20002), item(20003), item(20004), item(20005)] },
+      'play4',
+      ['', stream(20002), stream(20003), stream(20004)],
+    ],
+    [
+      'a play of three listing this anchor twice shows the partner it has',
+      'playStatus',
+      { nowTime: now, players: [item(ROOM), item(ROOM), item(20002)] },
+      'play3',
+      [stream(ROOM), stream(20002)],
+    ],
+    [
+      'a multi-anchor PK of four',
+      'multiPkStatus',
+      { status: 3, nowTime: now, gameExpireTime: now + 300, players: [item(ROOM), item(20002), item(20003), item(20004)] },
+      'morePk4',
+      [stream(ROOM), stream(20002), stream(20003), stream(20004)],
+    ],
+    [
+      'a finished multi-anchor PK still listing three falls back to the room stream',
+      'multiPkStatus',
+      { status: 6, players: [item(ROOM), item(20002), item(20003)] },
+      'portrait',
+      [ROOM_URL],
+    ],
   ];
 
   it.each(rows)('%s', async (_what, cmd, data, layout, urls) => {
@@ -68,10 +117,25 @@ describe('the viewer surface on the room holder', () => {
   it('frames for the holder drive the follow queries and countdowns it holds', async () => {
     const room = mountOnRoom();
     backend.recorder.reply('zunIsFollow', IsFollow.fromJson({ follow: true }));
-    act(() => room.kit.push('pkRefresh', { status: 1, rightToUid: 20002, flvUrl: '/mix.flv', nowTime: now, gameExpireTime: now + 300, punishExpireTime: now + 420 }));
+    act(() =>
+      room.kit.push('pkRefresh', {
+        status: 1,
+        rightToUid: 20002,
+        flvUrl: '/mix.flv',
+        nowTime: now,
+        gameExpireTime: now + 300,
+        punishExpireTime: now + 420,
+      }),
+    );
     await wait(1000);
     const r = room.kit.room;
-    expect([r.inPk.value, r.pkRivalRoomId.value, r.pkRivalFollow.value, r.pkGameCountdown.value, r.pkPunishCountdown.value]).toEqual([true, 20002, true, 299, 420]);
+    expect([r.inPk.value, r.pkRivalRoomId.value, r.pkRivalFollow.value, r.pkGameCountdown.value, r.pkPunishCountdown.value]).toEqual([
+      true,
+      20002,
+      true,
+      299,
+      420,
+    ]);
     expect(backend.rows().filter((c) => c[0] === 'zunIsFollow')).toEqual([['zunIsFollow', 20002]]);
     act(() => room.kit.push('stopLive', { roomId: ROOM }));
     await wait(300);

@@ -1,12 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import {
-  IsFollow,
-  LiveRoomInfo,
-  PKRefreshStatus,
-  RoomMorePKStatus,
-  RoomPlayStatus,
-  StopLive,
-} from '@/model/domain_model';
+import { IsFollow, LiveRoomInfo, PKRefreshStatus, RoomMorePKStatus, RoomPlayStatus, StopLive } from '@/model/domain_model';
 import { ZunStreamingFake } from '@/platform/streaming/zun_streaming_fake';
 import { ZunLiveRoomStreamWidget, type ZunViewerStreamBLoC } from './zun_live_room_stream_widget';
 import { zunStandaloneStreamBLoC } from './zun_standalone_stream_bloc';
@@ -62,7 +55,19 @@ describe('viewer stream surface', () => {
   it('a PK switches to the mixed stream with its countdown and rival flag; its end brings the room stream back', async () => {
     const { sdk, bloc, asked } = mount();
     await wait(200);
-    act(() => bloc.pkRefresh.add(PKRefreshStatus.fromJson({ status: 1, leftUid: ROOM, rightToUid: 20004, flvUrl: '/mix.flv', nowTime: 1000, gameExpireTime: 1300, punishExpireTime: 1420 })));
+    act(() =>
+      bloc.pkRefresh.add(
+        PKRefreshStatus.fromJson({
+          status: 1,
+          leftUid: ROOM,
+          rightToUid: 20004,
+          flvUrl: '/mix.flv',
+          nowTime: 1000,
+          gameExpireTime: 1300,
+          punishExpireTime: 1420,
+        }),
+      ),
+    );
     await wait(200);
     expect([playing(sdk), asked, bloc.pkRivalFollow.value]).toEqual([['/mix.flv'], [20004], true]);
     expect(screen.getByText('05:00')).toBeTruthy();
@@ -108,7 +113,9 @@ describe('viewer stream surface', () => {
 
   it('leaving ends the subscriptions and timers and releases every player', async () => {
     const { sdk, bloc, view } = mount();
-    act(() => bloc.pkRefresh.add(PKRefreshStatus.fromJson({ status: 1, rightToUid: 20004, flvUrl: '/mix.flv', nowTime: 0, gameExpireTime: 300 })));
+    act(() =>
+      bloc.pkRefresh.add(PKRefreshStatus.fromJson({ status: 1, rightToUid: 20004, flvUrl: '/mix.flv', nowTime: 0, gameExpireTime: 300 })),
+    );
     await wait(200);
     view.unmount();
     await wait(3000);

@@ -189,7 +189,8 @@ export function ZunLiveRoomStreamWidget({ data, bloc, onOpenRoom, onEffect, stre
     };
   }, [bloc, query]);
 
-  const { band, follows, pkGameCountdown, pkPunishCountdown, morePkGameCountdown, morePkPunishCountdown, playDuration } = useZunStreamBand(bloc);
+  const { band, follows, pkGameCountdown, pkPunishCountdown, morePkGameCountdown, morePkPunishCountdown, playDuration } =
+    useZunStreamBand(bloc);
   const inputs = {
     ...band,
     roomId: data.roomId,

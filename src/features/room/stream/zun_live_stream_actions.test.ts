@@ -39,7 +39,7 @@ describe('follow chip', () => {
         follow: vi.fn(async (uid: number) => (log.push(`follow ${uid}`), over.follow?.())),
         unfollow: vi.fn(async (uid: number) => void log.push(`unfollow ${uid}`)),
         query: vi.fn(async (uid: number) => (log.push(`query ${uid}`), over.query?.())),
-        loading: <T,>(p: Promise<T>) => (log.push('loading'), p),
+        loading: <T>(p: Promise<T>) => (log.push('loading'), p),
         showError: (e: unknown) => void log.push(`error ${(e as Error).message}`),
       },
     };
@@ -48,8 +48,18 @@ describe('follow chip', () => {
   it.each([
     ['not followed: follow, then ask again', false, {}, ['follow 7', 'loading', 'query 7']],
     ['followed: unfollow, then ask again', true, {}, ['unfollow 7', 'loading', 'query 7']],
-    ['a failed follow is shown and not followed by the query', false, { follow: () => Promise.reject(new Error('网络错误')) }, ['follow 7', 'loading', 'error 网络错误']],
-    ['a failed query after it is shown', false, { query: () => Promise.reject(new Error('查询失败')) }, ['follow 7', 'loading', 'query 7', 'error 查询失败']],
+    [
+      'a failed follow is shown and not followed by the query',
+      false,
+      { follow: () => Promise.reject(new Error('网络错误')) },
+      ['follow 7', 'loading', 'error 网络错误'],
+    ],
+    [
+      'a failed query after it is shown',
+      false,
+      { query: () => Promise.reject(new Error('查询失败')) },
+      ['follow 7', 'loading', 'query 7', 'error 查询失败'],
+    ],
   ] as const)('%s', async (_name, following, over, log) => {
     const kit = ops(over);
     await zunFollowChipAction(7, following, kit.ops);
@@ -58,8 +68,16 @@ describe('follow chip', () => {
 
   it('a follow query writes the answer, and nothing when it fails', async () => {
     const flags: boolean[] = [];
-    await zunRunFollowQuery(async () => IsFollow.fromJson({ follow: true }), (v) => flags.push(v));
-    await expect(zunRunFollowQuery(() => Promise.reject(new Error('x')), (v) => flags.push(v))).rejects.toThrow('x');
+    await zunRunFollowQuery(
+      async () => IsFollow.fromJson({ follow: true }),
+      (v) => flags.push(v),
+    );
+    await expect(
+      zunRunFollowQuery(
+        () => Promise.reject(new Error('x')),
+        (v) => flags.push(v),
+      ),
+    ).rejects.toThrow('x');
     expect(flags).toEqual([true]);
   });
 });

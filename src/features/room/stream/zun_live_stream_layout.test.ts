@@ -10,17 +10,32 @@ const items = (...uids: number[]) => uids.map((u) => item(u));
 function inputs(over: Partial<ZunViewerStreamInputs> = {}): ZunViewerStreamInputs {
   return zunViewerInputs(ROOM, '/static/streams/demo.m3u8', over);
 }
-const morePk = (status: number, uids: number[], win = 0) => RoomMorePKStatus.fromJson({ status, win, players: uids.map((u) => item(u).toJson()) });
+const morePk = (status: number, uids: number[], win = 0) =>
+  RoomMorePKStatus.fromJson({ status, win, players: uids.map((u) => item(u).toJson()) });
 const playOf = (uids: number[]) => RoomPlayStatus.fromJson({ status: 2, players: uids.map((u) => item(u).toJson()) });
 
 describe('viewer layout choice', () => {
   it.each([
     ['the anchor away hides everything', { anchorLive: false, inPk: true, playStatusShown: playOf([ROOM, 2]), playTwo: items(2) }, 'none'],
-    ['3-anchor PK beats a play and a PK', { morePkStatusShown: morePk(3, [ROOM, 2, 3]), morePkThree: items(2, 3), playStatusShown: playOf([ROOM, 4]), playTwo: items(4), inPk: true }, 'morePk3'],
+    [
+      '3-anchor PK beats a play and a PK',
+      {
+        morePkStatusShown: morePk(3, [ROOM, 2, 3]),
+        morePkThree: items(2, 3),
+        playStatusShown: playOf([ROOM, 4]),
+        playTwo: items(4),
+        inPk: true,
+      },
+      'morePk3',
+    ],
     ['4-anchor PK', { morePkStatusShown: morePk(2, [ROOM, 2, 3, 4]), morePkFour: items(2, 3, 4) }, 'morePk4'],
     ['3-anchor PK with its rivals not in yet', { morePkStatusShown: morePk(3, [ROOM, 2, 3]) }, 'emptyList'],
     ['a finished battle that still lists anchors falls back', { morePkStatusShown: morePk(6, [ROOM, 2, 3]), inPk: true }, 'pk'],
-    ['2 multi-PK anchors and a 1-anchor play fall through to landscape', { morePkStatusShown: morePk(3, [ROOM, 2]), playStatusShown: playOf([ROOM]), landscape: true }, 'landscape'],
+    [
+      '2 multi-PK anchors and a 1-anchor play fall through to landscape',
+      { morePkStatusShown: morePk(3, [ROOM, 2]), playStatusShown: playOf([ROOM]), landscape: true },
+      'landscape',
+    ],
     ['a play of 3 beats a PK', { playStatusShown: playOf([2, ROOM, 3]), playThree: items(2, 3), inPk: true }, 'play3'],
     ['a play with its partner list empty', { playStatusShown: playOf([ROOM, 2]) }, 'emptyList'],
     ['a play of 5 falls through', { playStatusShown: playOf([ROOM, 2, 3, 4, 5]) }, 'portrait'],
@@ -31,8 +46,22 @@ describe('viewer layout choice', () => {
   });
 
   it.each([
-    ['PK fight plays the mixed stream', { pkRefresh: PKRefreshStatus.fromJson({ status: 1, flvUrl: '/mix.flv' }), startLiveNotice: StartLive.fromJson({ playUrl: '/n.flv' }) }, '/mix.flv'],
-    ['PK over: the notice again', { pkRefresh: PKRefreshStatus.fromJson({ status: 3, flvUrl: '/mix.flv' }), startLiveNotice: StartLive.fromJson({ playUrl: '/n.flv' }) }, '/n.flv'],
+    [
+      'PK fight plays the mixed stream',
+      {
+        pkRefresh: PKRefreshStatus.fromJson({ status: 1, flvUrl: '/mix.flv' }),
+        startLiveNotice: StartLive.fromJson({ playUrl: '/n.flv' }),
+      },
+      '/mix.flv',
+    ],
+    [
+      'PK over: the notice again',
+      {
+        pkRefresh: PKRefreshStatus.fromJson({ status: 3, flvUrl: '/mix.flv' }),
+        startLiveNotice: StartLive.fromJson({ playUrl: '/n.flv' }),
+      },
+      '/n.flv',
+    ],
     ['no notice URL: the room', {}, '/static/streams/demo.m3u8'],
   ] as const)('main stream: %s', (_name, over, url) => {
     expect(zunMainStreamUrl(inputs(over as Partial<ZunViewerStreamInputs>))).toBe(url);
@@ -46,30 +75,52 @@ describe('viewer layout choice', () => {
 
 describe('tiles', () => {
   const place = (i: Partial<ZunViewerStreamInputs>) =>
-    zunViewerLayout(inputs(i), SCREEN).tiles.map((t) => [t.participant?.uid, t.player, t.rect.left, Math.round(t.rect.top), Math.round(t.rect.height)]);
+    zunViewerLayout(inputs(i), SCREEN).tiles.map((t) => [
+      t.participant?.uid,
+      t.player,
+      t.rect.left,
+      Math.round(t.rect.top),
+      Math.round(t.rect.height),
+    ]);
   // Band: T = 100 down to 640 × 5/9 ≈ 355.6, so B ≈ 255.6 and B/2 ≈ 127.8.
 
   it.each([
-    ['3 anchors listed partner A, own, partner B', { playStatusShown: playOf([2, ROOM, 3]), playThree: items(2, 3) }, [
-      [ROOM, 'mainPlayer', 0, 100, 256],
-      [2, 'player1', 180, 100, 128],
-      [3, 'player2', 180, 228, 128],
-    ]],
-    ['4 anchors with the own one last', { playStatusShown: playOf([2, 3, 4, ROOM]), playFour: items(2, 3, 4) }, [
-      [ROOM, 'mainPlayer', 0, 100, 128],
-      [2, 'player1', 0, 228, 128],
-      [3, 'player2', 180, 100, 128],
-      [4, 'player3', 180, 228, 128],
-    ]],
-    ['2 anchors', { playStatusShown: playOf([ROOM, 2]), playTwo: items(2) }, [
-      [ROOM, 'mainPlayer', 0, 100, 256],
-      [2, 'player1', 180, 100, 256],
-    ]],
-    ['3-anchor PK: the own tile on its own multi-PK player', { morePkStatusShown: morePk(2, [ROOM, 2, 3]), morePkThree: items(2, 3) }, [
-      [ROOM, 'pkPlayer1', 0, 100, 256],
-      [2, 'pkPlayer2', 180, 100, 128],
-      [3, 'pkPlayer3', 180, 228, 128],
-    ]],
+    [
+      '3 anchors listed partner A, own, partner B',
+      { playStatusShown: playOf([2, ROOM, 3]), playThree: items(2, 3) },
+      [
+        [ROOM, 'mainPlayer', 0, 100, 256],
+        [2, 'player1', 180, 100, 128],
+        [3, 'player2', 180, 228, 128],
+      ],
+    ],
+    [
+      '4 anchors with the own one last',
+      { playStatusShown: playOf([2, 3, 4, ROOM]), playFour: items(2, 3, 4) },
+      [
+        [ROOM, 'mainPlayer', 0, 100, 128],
+        [2, 'player1', 0, 228, 128],
+        [3, 'player2', 180, 100, 128],
+        [4, 'player3', 180, 228, 128],
+      ],
+    ],
+    [
+      '2 anchors',
+      { playStatusShown: playOf([ROOM, 2]), playTwo: items(2) },
+      [
+        [ROOM, 'mainPlayer', 0, 100, 256],
+        [2, 'player1', 180, 100, 256],
+      ],
+    ],
+    [
+      '3-anchor PK: the own tile on its own multi-PK player',
+      { morePkStatusShown: morePk(2, [ROOM, 2, 3]), morePkThree: items(2, 3) },
+      [
+        [ROOM, 'pkPlayer1', 0, 100, 256],
+        [2, 'pkPlayer2', 180, 100, 128],
+        [3, 'pkPlayer3', 180, 228, 128],
+      ],
+    ],
   ] as const)('%s', (_name, over, expected) => {
     expect(place(over as Partial<ZunViewerStreamInputs>)).toEqual(expected);
   });
@@ -80,7 +131,14 @@ describe('tiles', () => {
   });
 
   it('one-against-one PK: the video 20 below T, the rival half opening the rival room', () => {
-    const layout = zunViewerLayout(inputs({ inPk: true, pkRivalRoomId: 20004, pkRefresh: PKRefreshStatus.fromJson({ status: 1, rightToUid: 20004, rightNickname: '对手' }) }), SCREEN);
+    const layout = zunViewerLayout(
+      inputs({
+        inPk: true,
+        pkRivalRoomId: 20004,
+        pkRefresh: PKRefreshStatus.fromJson({ status: 1, rightToUid: 20004, rightNickname: '对手' }),
+      }),
+      SCREEN,
+    );
     expect([layout.tiles[0].rect.top, layout.badge, layout.contributionBar]).toEqual([120, 'pk', true]);
     expect([layout.pkRival?.rect.left, layout.pkRival?.opensRoom, layout.pkRival?.nickname]).toEqual([180, 20004, '对手']);
   });

@@ -39,28 +39,13 @@ export interface ZunStreamScreen {
 }
 
 export type ZunViewerLayoutKind =
-  | 'none'
-  | 'emptyList'
-  | 'morePk3'
-  | 'morePk4'
-  | 'play2'
-  | 'play3'
-  | 'play4'
-  | 'pk'
-  | 'portrait'
-  | 'landscape';
+  'none' | 'emptyList' | 'morePk3' | 'morePk4' | 'play2' | 'play3' | 'play4' | 'pk' | 'portrait' | 'landscape';
 
 /** The surface's players: the main one, play partners 1-3, multi-PK tiles 1-4. */
 export type ZunPlayerName = 'mainPlayer' | 'player1' | 'player2' | 'player3' | 'pkPlayer1' | 'pkPlayer2' | 'pkPlayer3' | 'pkPlayer4';
 
 export type ZunFollowFlag =
-  | 'pkRivalFollow'
-  | 'playFollowOne'
-  | 'playFollowTwo'
-  | 'playFollowThree'
-  | 'morePkFollowOne'
-  | 'morePkFollowTwo'
-  | 'morePkFollowThree';
+  'pkRivalFollow' | 'playFollowOne' | 'playFollowTwo' | 'playFollowThree' | 'morePkFollowOne' | 'morePkFollowTwo' | 'morePkFollowThree';
 
 export interface ZunRect {
   readonly left: number;
@@ -135,7 +120,12 @@ export function zunBandCells(anchors: 2 | 3 | 4, s: ZunStreamScreen): ZunRect[] 
   const w = s.width / 2;
   const h = (s.height * 5) / 9 - s.bandTop;
   const top = s.bandTop;
-  const cell = (col: number, row: number, rows: number): ZunRect => ({ left: col * w, top: top + (row * h) / rows, width: w, height: h / rows });
+  const cell = (col: number, row: number, rows: number): ZunRect => ({
+    left: col * w,
+    top: top + (row * h) / rows,
+    width: w,
+    height: h / rows,
+  });
   if (anchors === 2) return [cell(0, 0, 1), cell(1, 0, 1)];
   if (anchors === 3) return [cell(0, 0, 1), cell(1, 0, 2), cell(1, 1, 2)];
   return [cell(0, 0, 2), cell(0, 1, 2), cell(1, 0, 2), cell(1, 1, 2)];
@@ -144,7 +134,9 @@ export function zunBandCells(anchors: 2 | 3 | 4, s: ZunStreamScreen): ZunRect[] 
 function playLayout(anchors: 2 | 3 | 4, i: ZunViewerStreamInputs, partners: readonly RoomPlayItem[], s: ZunStreamScreen): ZunViewerLayout {
   const cells = zunBandCells(anchors, s);
   const own = zunOwnParticipant(i.playStatusShown.players, i.roomId);
-  const tiles: ZunTileSpec[] = [{ key: `play${anchors}:own`, role: 'own', player: 'mainPlayer', url: own?.flvUrl ?? '', rect: cells[0], participant: own }];
+  const tiles: ZunTileSpec[] = [
+    { key: `play${anchors}:own`, role: 'own', player: 'mainPlayer', url: own?.flvUrl ?? '', rect: cells[0], participant: own },
+  ];
   partners.slice(0, anchors - 1).forEach((p, k) => {
     const [flag, query] = ZUN_PLAY_FOLLOW_FLAGS[k];
     tiles.push({
@@ -172,7 +164,15 @@ function morePkLayout(anchors: 3 | 4, i: ZunViewerStreamInputs, rivals: readonly
   const status = i.morePkStatusShown;
   const own = zunOwnParticipant(status.players, i.roomId);
   const tiles: ZunTileSpec[] = [
-    { key: `morePk${anchors}:own`, role: 'own', player: 'pkPlayer1', url: own?.flvUrl ?? '', rect: cells[0], participant: own, mark: zunMultiPkMark(status, own) },
+    {
+      key: `morePk${anchors}:own`,
+      role: 'own',
+      player: 'pkPlayer1',
+      url: own?.flvUrl ?? '',
+      rect: cells[0],
+      participant: own,
+      mark: zunMultiPkMark(status, own),
+    },
   ];
   rivals.slice(0, anchors - 1).forEach((p, k) => {
     const [flag, query] = ZUN_MORE_PK_FOLLOW_FLAGS[k];
@@ -233,8 +233,18 @@ export function zunViewerLayout(i: ZunViewerStreamInputs, s: ZunStreamScreen): Z
 
   if (i.landscape) {
     const rect: ZunRect = { left: 0, top: s.bandTop, width: s.width, height: (s.height * 5) / 9 - s.bandTop };
-    return { kind: 'landscape', tiles: url === '' ? [] : [{ key: 'single:main', role: 'main', player: 'mainPlayer', url, rect }], badge: null, contributionBar: false };
+    return {
+      kind: 'landscape',
+      tiles: url === '' ? [] : [{ key: 'single:main', role: 'main', player: 'mainPlayer', url, rect }],
+      badge: null,
+      contributionBar: false,
+    };
   }
   const rect: ZunRect = { left: 0, top: 0, width: s.width, height: s.height };
-  return { kind: 'portrait', tiles: url === '' ? [] : [{ key: 'single:main', role: 'main', player: 'mainPlayer', url, rect }], badge: null, contributionBar: false };
+  return {
+    kind: 'portrait',
+    tiles: url === '' ? [] : [{ key: 'single:main', role: 'main', player: 'mainPlayer', url, rect }],
+    badge: null,
+    contributionBar: false,
+  };
 }

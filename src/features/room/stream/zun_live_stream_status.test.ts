@@ -30,17 +30,29 @@ function words(effects: readonly ZunStreamEffect[]): string[] {
 describe('one-against-one PK', () => {
   it.each([
     [0, {}, ['refreshRoomInfo']],
-    [1, { inPk: true, pkRivalRoomId: 20004, pkGameCountdown: 300, pkPunishCountdown: 420 }, ['refreshRoomInfo', 'follow:followPK:20004', 'start:pkGame']],
-    [2, { inPk: true, pkRivalRoomId: 20004, pkGameCountdown: 300, pkPunishCountdown: 420 }, ['refreshRoomInfo', 'follow:followPK:20004', 'start:pkGame']],
+    [
+      1,
+      { inPk: true, pkRivalRoomId: 20004, pkGameCountdown: 300, pkPunishCountdown: 420 },
+      ['refreshRoomInfo', 'follow:followPK:20004', 'start:pkGame'],
+    ],
+    [
+      2,
+      { inPk: true, pkRivalRoomId: 20004, pkGameCountdown: 300, pkPunishCountdown: 420 },
+      ['refreshRoomInfo', 'follow:followPK:20004', 'start:pkGame'],
+    ],
     [3, { inPk: false, pkRivalRoomId: 0 }, ['refreshRoomInfo']],
     [4, {}, ['refreshRoomInfo']],
   ])('status %i writes %j and starts %j', (status, writes, effects) => {
-    const step = zunPkStep(PKRefreshStatus.fromJson({ status, rightToUid: 20004, nowTime: 1000, gameExpireTime: 1300, punishExpireTime: 1420 }));
+    const step = zunPkStep(
+      PKRefreshStatus.fromJson({ status, rightToUid: 20004, nowTime: 1000, gameExpireTime: 1300, punishExpireTime: 1420 }),
+    );
     expect([step.writes, words(step.effects)]).toEqual([writes, effects]);
   });
 
   it('a punishment record whose game is already over writes no negative countdown', () => {
-    const step = zunPkStep(PKRefreshStatus.fromJson({ status: 2, rightToUid: 20004, nowTime: 1400, gameExpireTime: 1300, punishExpireTime: 1420 }));
+    const step = zunPkStep(
+      PKRefreshStatus.fromJson({ status: 2, rightToUid: 20004, nowTime: 1400, gameExpireTime: 1300, punishExpireTime: 1420 }),
+    );
     expect([step.writes.pkGameCountdown, step.writes.pkPunishCountdown]).toEqual([0, 20]);
   });
 });
@@ -49,8 +61,16 @@ describe('play of two to four anchors', () => {
   it.each([
     // players (in record order), lists written, effects
     [[ROOM], { three: [], four: [] }, ['stop:stopPlay2', 'stop:stopPlay3', 'stop:stopPlay4', 'cancel:play']],
-    [[ROOM, 20002], { two: [20002], three: [], four: [] }, ['follow:followPlayOne:20002', 'stop:stopPlay3', 'stop:stopPlay4', 'start:play']],
-    [[20002, ROOM, 20003], { three: [20002, 20003], four: [] }, ['follow:followPlayOne:20002', 'follow:followPlayTwo:20003', 'stop:stopPlay4', 'start:play']],
+    [
+      [ROOM, 20002],
+      { two: [20002], three: [], four: [] },
+      ['follow:followPlayOne:20002', 'stop:stopPlay3', 'stop:stopPlay4', 'start:play'],
+    ],
+    [
+      [20002, ROOM, 20003],
+      { three: [20002, 20003], four: [] },
+      ['follow:followPlayOne:20002', 'follow:followPlayTwo:20003', 'stop:stopPlay4', 'start:play'],
+    ],
     [
       [20002, 20003, 20004, ROOM],
       { three: [], four: [20002, 20003, 20004] },
@@ -79,7 +99,16 @@ describe('multi-anchor PK', () => {
   it.each([
     // status, players, win, shown?, three, four, countdowns [game, punish], effects
     [1, [ROOM, 20002, 20003], 0, false, undefined, undefined, [undefined, undefined], []],
-    [2, [ROOM, 20002, 20003], 0, true, [20002, 20003], [], [300, 420], ['follow:followPKOne:20002', 'follow:followPKTwo:20003', 'start:morePkGame']],
+    [
+      2,
+      [ROOM, 20002, 20003],
+      0,
+      true,
+      [20002, 20003],
+      [],
+      [300, 420],
+      ['follow:followPKOne:20002', 'follow:followPKTwo:20003', 'start:morePkGame'],
+    ],
     [
       4,
       [20002, 20003, ROOM, 20004],
@@ -90,8 +119,26 @@ describe('multi-anchor PK', () => {
       [300, 420],
       ['follow:followPKOne:20002', 'follow:followPKTwo:20003', 'follow:followPKThree:20004', 'start:morePkGame'],
     ],
-    [5, [ROOM, 20002, 20003], ROOM, true, [20002, 20003], [], [300, 420], ['winEffect', 'follow:followPKOne:20002', 'follow:followPKTwo:20003', 'start:morePkGame']],
-    [5, [ROOM, 20002, 20003], 20002, true, [20002, 20003], [], [300, 420], ['follow:followPKOne:20002', 'follow:followPKTwo:20003', 'start:morePkGame']],
+    [
+      5,
+      [ROOM, 20002, 20003],
+      ROOM,
+      true,
+      [20002, 20003],
+      [],
+      [300, 420],
+      ['winEffect', 'follow:followPKOne:20002', 'follow:followPKTwo:20003', 'start:morePkGame'],
+    ],
+    [
+      5,
+      [ROOM, 20002, 20003],
+      20002,
+      true,
+      [20002, 20003],
+      [],
+      [300, 420],
+      ['follow:followPKOne:20002', 'follow:followPKTwo:20003', 'start:morePkGame'],
+    ],
     [
       6,
       [ROOM, 20002, 20003],
@@ -102,8 +149,26 @@ describe('multi-anchor PK', () => {
       [undefined, undefined],
       ['cancel:morePkGame', 'cancel:morePkPunish', 'stop:stopPK1', 'stop:stopPK2', 'stop:stopPK3', 'stop:stopPK4'],
     ],
-    [7, [ROOM, 20002, 20003], 0, true, [20002, 20003], [], [undefined, 420], ['follow:followPKOne:20002', 'follow:followPKTwo:20003', 'start:morePkPunish']],
-    [8, [ROOM, 20002, 20003], 0, true, [20002, 20003], [], [undefined, undefined], ['follow:followPKOne:20002', 'follow:followPKTwo:20003']],
+    [
+      7,
+      [ROOM, 20002, 20003],
+      0,
+      true,
+      [20002, 20003],
+      [],
+      [undefined, 420],
+      ['follow:followPKOne:20002', 'follow:followPKTwo:20003', 'start:morePkPunish'],
+    ],
+    [
+      8,
+      [ROOM, 20002, 20003],
+      0,
+      true,
+      [20002, 20003],
+      [],
+      [undefined, undefined],
+      ['follow:followPKOne:20002', 'follow:followPKTwo:20003'],
+    ],
     [3, [ROOM, 20002], 0, true, [], [], [300, 420], ['start:morePkGame']],
   ])('status %i with %j (win %i)', (status, uids, win, shown, three, four, countdowns, effects) => {
     const step = zunMorePkStep(morePk(status, uids, win), ROOM);
@@ -157,7 +222,10 @@ describe('stream timers', () => {
 
   it('restarting cancels the old timer, so one of each kind runs; the duration counts up from its value', () => {
     const { timers, values } = cells({ morePkGame: 300, play: 65 });
-    timers.apply([{ kind: 'startTimer', timer: 'morePkGame' }, { kind: 'startTimer', timer: 'play' }]);
+    timers.apply([
+      { kind: 'startTimer', timer: 'morePkGame' },
+      { kind: 'startTimer', timer: 'play' },
+    ]);
     vi.advanceTimersByTime(3000);
     values.morePkGame = 100;
     timers.start('morePkGame');

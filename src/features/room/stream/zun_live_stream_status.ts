@@ -9,13 +9,7 @@ import type { PKRefreshStatus, RoomMorePKStatus, RoomPlayItem, RoomPlayStatus } 
 
 /** Follow queries, each filling one follow flag of the room holder. */
 export type ZunFollowQuery =
-  | 'followPK'
-  | 'followPKOne'
-  | 'followPKTwo'
-  | 'followPKThree'
-  | 'followPlayOne'
-  | 'followPlayTwo'
-  | 'followPlayThree';
+  'followPK' | 'followPKOne' | 'followPKTwo' | 'followPKThree' | 'followPlayOne' | 'followPlayTwo' | 'followPlayThree';
 
 /** The surface's stop operations: the main player, partners 1-3, the multi-PK tiles 1-4. */
 export type ZunPlayerStop = 'stopPlay' | 'stopPlay2' | 'stopPlay3' | 'stopPlay4' | 'stopPK1' | 'stopPK2' | 'stopPK3' | 'stopPK4';

@@ -19,11 +19,11 @@ describe('contribution bar', () => {
 
   it('draws the split it computes, the numbers over the bar', () => {
     render(<ZunPkContributionBar leftContribution={30} rightContribution={10} width={360} top={100} />);
-    expect([screen.getByTestId('pk-bar-left').style.width, screen.getByTestId('pk-bar-right').style.width, screen.getByTestId('pk-spark').style.left]).toEqual([
-      '180px',
-      '60px',
-      '150px',
-    ]);
+    expect([
+      screen.getByTestId('pk-bar-left').style.width,
+      screen.getByTestId('pk-bar-right').style.width,
+      screen.getByTestId('pk-spark').style.left,
+    ]).toEqual(['180px', '60px', '150px']);
     expect([screen.getByText('30'), screen.getByText('10')]).toHaveLength(2);
   });
 });

@@ -23,7 +23,16 @@ export function zunPkBandTop(): number {
 }
 
 function row(top: number): CSSProperties {
-  return { position: 'absolute', top, left: 0, right: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', pointerEvents: 'none' };
+  return {
+    position: 'absolute',
+    top,
+    left: 0,
+    right: 0,
+    display: 'flex',
+    justifyContent: 'center',
+    alignItems: 'center',
+    pointerEvents: 'none',
+  };
 }
 
 /** The badge's frame, drawn even while it has nothing to say. */
@@ -166,12 +175,19 @@ export interface ZunPkContributionBarProps {
 /** The two-coloured contribution bar of a one-against-one PK, with the spark at the boundary. */
 export function ZunPkContributionBar({ leftContribution, rightContribution, width, top }: ZunPkContributionBarProps) {
   const split = zunContributionSplit(leftContribution, rightContribution, width);
-  const bar = (w: number, color: string, testId?: string) => <div data-testid={testId} style={{ width: w, height: BAR_HEIGHT, background: color, flex: 'none' }} />;
+  const bar = (w: number, color: string, testId?: string) => (
+    <div data-testid={testId} style={{ width: w, height: BAR_HEIGHT, background: color, flex: 'none' }} />
+  );
   const number = (n: number, side: 'left' | 'right') => (
-    <span style={{ position: 'absolute', top: 0, [side]: Adapt.sp(5), lineHeight: `${BAR_HEIGHT}px`, ...R.style.white.f13.css }}>{String(n)}</span>
+    <span style={{ position: 'absolute', top: 0, [side]: Adapt.sp(5), lineHeight: `${BAR_HEIGHT}px`, ...R.style.white.f13.css }}>
+      {String(n)}
+    </span>
   );
   return (
-    <div style={{ position: 'absolute', left: 0, top: top - 18, width, height: 50, pointerEvents: 'none' }} data-testid="pk-contribution-bar">
+    <div
+      style={{ position: 'absolute', left: 0, top: top - 18, width, height: 50, pointerEvents: 'none' }}
+      data-testid="pk-contribution-bar"
+    >
       <div style={{ position: 'absolute', top: 18, left: 0, display: 'flex' }}>
         {bar(BAR_END, ZUN_PK_LEFT_COLOR)}
         {bar(split.left, ZUN_PK_LEFT_COLOR, 'pk-bar-left')}

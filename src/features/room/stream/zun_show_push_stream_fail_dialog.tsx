@@ -33,7 +33,15 @@ export function ZunPushFailDialog({ onConfirm }: ZunPushFailDialogProps) {
       <button
         type="button"
         onClick={onConfirm}
-        style={{ width: '80%', height: BUTTON_HEIGHT, border: 'none', borderRadius: BUTTON_HEIGHT / 2, backgroundImage: R.color.goldButton.css, ...R.style.white.f16.css, cursor: 'pointer' }}
+        style={{
+          width: '80%',
+          height: BUTTON_HEIGHT,
+          border: 'none',
+          borderRadius: BUTTON_HEIGHT / 2,
+          backgroundImage: R.color.goldButton.css,
+          ...R.style.white.f16.css,
+          cursor: 'pointer',
+        }}
       >
         {ZUN_PUSH_FAIL_CONFIRM}
       </button>
@@ -46,7 +54,10 @@ export function ZunPushFailDialog({ onConfirm }: ZunPushFailDialogProps) {
  * (the caller leaves the room with it) and then closes the card by its own handle, which is harmless
  * when leaving the page has closed it already. Settles once the card is gone.
  */
-export function zunShowPushStreamFailDialog(context: ZunDialogOpener | null | undefined, onConfirm: () => void | Promise<void>): Promise<void> {
+export function zunShowPushStreamFailDialog(
+  context: ZunDialogOpener | null | undefined,
+  onConfirm: () => void | Promise<void>,
+): Promise<void> {
   return zunOpenDialog<void>(context, {
     render: (close) => (
       <ZunCenterDialog onDismiss={() => close()} tapOutside={false} label={ZUN_PUSH_FAIL_TEXT} testId="zun-push-fail-dialog">

@@ -16,7 +16,10 @@ describe('stream tile', () => {
     await wait(1);
     expect(sdk.journal).toEqual(['player1.setRenderViewID', 'player1.startLivePlay', 'player1.setPlayoutVolume']);
     const player = sdk.players[0];
-    expect([player.recorder.argsOf('startLivePlay'), player.recorder.argsOf('setPlayoutVolume')]).toEqual([[['/static/streams/demo.flv']], [[100]]]);
+    expect([player.recorder.argsOf('startLivePlay'), player.recorder.argsOf('setPlayoutVolume')]).toEqual([
+      [['/static/streams/demo.flv']],
+      [[100]],
+    ]);
   });
 
   it('a new address restarts the same player in place; leaving stops and releases it, and nothing follows', async () => {

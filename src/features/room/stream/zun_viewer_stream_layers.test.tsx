@@ -7,7 +7,8 @@ import { ZunViewerStreamLayers, type ZunViewerStreamLayersProps } from './zun_vi
 
 const ROOM = 20001;
 const SCREEN = { width: 360, height: 640, bandTop: 100 };
-const item = (uid: number, flvUrl = `/s/${uid}.flv`) => RoomPlayItem.fromJson({ uid, nickname: `主播${uid}`, flvUrl, contribution: uid - 20000 });
+const item = (uid: number, flvUrl = `/s/${uid}.flv`) =>
+  RoomPlayItem.fromJson({ uid, nickname: `主播${uid}`, flvUrl, contribution: uid - 20000 });
 
 function inputs(over: Partial<ZunViewerStreamInputs>): ZunViewerStreamInputs {
   return zunViewerInputs(ROOM, '/static/streams/demo.flv', over);
@@ -63,7 +64,12 @@ describe('viewer stream layers', () => {
   it('leaving the room stops and releases every tile player, the stop before the release, nothing after it', async () => {
     const { sdk, view } = draw(fourAnchors);
     await act(async () => void (await vi.advanceTimersByTimeAsync(200)));
-    expect(sdk.players.map((p) => p.recorder.argsOf('startLivePlay')[0])).toEqual([['/s/20001.flv'], ['/s/20002.flv'], ['/s/20003.flv'], ['/s/20004.flv']]);
+    expect(sdk.players.map((p) => p.recorder.argsOf('startLivePlay')[0])).toEqual([
+      ['/s/20001.flv'],
+      ['/s/20002.flv'],
+      ['/s/20003.flv'],
+      ['/s/20004.flv'],
+    ]);
     view.unmount();
     await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
     expect(sdk.players.map((p) => p.recorder.ops().slice(3))).toEqual(Array(4).fill(['stopPlay', 'destroy']));
@@ -72,7 +78,10 @@ describe('viewer stream layers', () => {
 
   it('a rival without a stream reads "主播已断连" and gets no player', async () => {
     const { sdk } = draw({
-      morePkStatusShown: RoomMorePKStatus.fromJson({ status: 3, players: [item(ROOM).toJson(), item(20002, '').toJson(), item(20003).toJson()] }),
+      morePkStatusShown: RoomMorePKStatus.fromJson({
+        status: 3,
+        players: [item(ROOM).toJson(), item(20002, '').toJson(), item(20003).toJson()],
+      }),
       morePkThree: [item(20002, ''), item(20003)],
     });
     await act(async () => void (await vi.advanceTimersByTimeAsync(200)));

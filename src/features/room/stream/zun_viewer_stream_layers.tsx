@@ -6,7 +6,14 @@ import { R } from '@/resource/r';
 import { ZunAssetImage, ZunEmptyList } from '@/ui/common';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunMorePkBadge, ZunPkBadge, ZunPkContributionBar, ZunPlayBadge } from './zun_pk_badges';
-import { ZUN_DISCONNECTED_TEXT, type ZunFollowFlag, type ZunRect, type ZunStreamScreen, type ZunTileSpec, type ZunViewerLayout } from './zun_live_stream_layout';
+import {
+  ZUN_DISCONNECTED_TEXT,
+  type ZunFollowFlag,
+  type ZunRect,
+  type ZunStreamScreen,
+  type ZunTileSpec,
+  type ZunViewerLayout,
+} from './zun_live_stream_layout';
 import { ZunStreamTile } from './zun_stream_tile';
 import type { ZunViewerStreamPlayers } from './zun_viewer_stream_players';
 
@@ -42,7 +49,14 @@ export interface ZunViewerStreamLayersProps {
   players?: ZunViewerStreamPlayers;
 }
 
-const at = (r: ZunRect): CSSProperties => ({ position: 'absolute', left: r.left, top: r.top, width: r.width, height: r.height, overflow: 'hidden' });
+const at = (r: ZunRect): CSSProperties => ({
+  position: 'absolute',
+  left: r.left,
+  top: r.top,
+  width: r.width,
+  height: r.height,
+  overflow: 'hidden',
+});
 
 const PILL: CSSProperties = {
   position: 'absolute',
@@ -65,7 +79,17 @@ function ContributionPill({ participant, side }: { participant: RoomPlayItem | u
 }
 
 /** Nickname and the follow button; the whole pill is one tap target that never opens the room. */
-export function ZunFollowPill({ nickname, following, onTap, style }: { nickname: string; following: boolean; onTap: () => void; style?: CSSProperties }) {
+export function ZunFollowPill({
+  nickname,
+  following,
+  onTap,
+  style,
+}: {
+  nickname: string;
+  following: boolean;
+  onTap: () => void;
+  style?: CSSProperties;
+}) {
   const tap = (e: MouseEvent): void => {
     e.stopPropagation();
     onTap();
@@ -91,7 +115,12 @@ function Mark({ mark }: { mark: 'win' | 'loss' | undefined }) {
   if (mark === undefined) return null;
   return (
     <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-      <ZunAssetImage name={mark === 'win' ? 'images/zun_more_pk_win.png' : 'images/zun_more_pk_loser.png'} width={60} height={60} alt={mark} />
+      <ZunAssetImage
+        name={mark === 'win' ? 'images/zun_more_pk_win.png' : 'images/zun_more_pk_loser.png'}
+        width={60}
+        height={60}
+        alt={mark}
+      />
     </div>
   );
 }
@@ -99,7 +128,17 @@ function Mark({ mark }: { mark: 'win' | 'loss' | undefined }) {
 function Tile({ tile, props }: { tile: ZunTileSpec; props: ZunViewerStreamLayersProps }) {
   const { follows, onOpenRoom, onFollowTap, streaming, players } = props;
   const video: ReactNode = tile.disconnected ? (
-    <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center', ...R.style.white.f14.css }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0, 0, 0, 0.54)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...R.style.white.f14.css,
+      }}
+    >
       {ZUN_DISCONNECTED_TEXT}
     </div>
   ) : (
@@ -110,7 +149,14 @@ function Tile({ tile, props }: { tile: ZunTileSpec; props: ZunViewerStreamLayers
   return (
     <div style={at(tile.rect)} data-tile={tile.key}>
       {video}
-      {opens !== undefined && <div role="link" aria-label={`room-${opens}`} style={{ position: 'absolute', inset: 0 }} onClick={() => opens !== 0 && onOpenRoom(opens)} />}
+      {opens !== undefined && (
+        <div
+          role="link"
+          aria-label={`room-${opens}`}
+          style={{ position: 'absolute', inset: 0 }}
+          onClick={() => opens !== 0 && onOpenRoom(opens)}
+        />
+      )}
       {tile.role !== 'main' && <ContributionPill participant={tile.participant} side={tile.role === 'own' ? 'left' : 'right'} />}
       {follow !== undefined && (
         <ZunFollowPill
@@ -149,7 +195,12 @@ export function ZunViewerStreamLayers(props: ZunViewerStreamLayersProps) {
       ))}
       {rival !== undefined && (
         <div style={at(rival.rect)}>
-          <div role="link" aria-label={`room-${rival.opensRoom}`} style={{ position: 'absolute', inset: 0 }} onClick={() => rival.opensRoom !== 0 && props.onOpenRoom(rival.opensRoom)} />
+          <div
+            role="link"
+            aria-label={`room-${rival.opensRoom}`}
+            style={{ position: 'absolute', inset: 0 }}
+            onClick={() => rival.opensRoom !== 0 && props.onOpenRoom(rival.opensRoom)}
+          />
           <ZunFollowPill
             nickname={rival.nickname}
             following={following}
@@ -158,7 +209,12 @@ export function ZunViewerStreamLayers(props: ZunViewerStreamLayersProps) {
         </div>
       )}
       {layout.badge === 'pk' && (
-        <ZunPkBadge pk={props.pkRefresh} gameCountdown={props.pkGameCountdown} punishCountdown={props.pkPunishCountdown} top={screen.bandTop} />
+        <ZunPkBadge
+          pk={props.pkRefresh}
+          gameCountdown={props.pkGameCountdown}
+          punishCountdown={props.pkPunishCountdown}
+          top={screen.bandTop}
+        />
       )}
       {layout.badge === 'morePk' && (
         <ZunMorePkBadge

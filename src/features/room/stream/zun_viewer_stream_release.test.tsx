@@ -28,12 +28,23 @@ describe('the viewer surface listens', () => {
   it('to the PK, play, multi-PK, stop-live and start-live notices, in this order, once mounted', () => {
     const bloc = makeBLoC();
     const heard: string[] = [];
-    for (const io of [bloc.pkRefresh, bloc.playStatus, bloc.morePkStatus, bloc.stopLiveNotice, bloc.startLiveNotice] as { label: string; listen: (v: (x: unknown) => void, e?: (x: unknown) => void) => unknown }[]) {
+    for (const io of [bloc.pkRefresh, bloc.playStatus, bloc.morePkStatus, bloc.stopLiveNotice, bloc.startLiveNotice] as {
+      label: string;
+      listen: (v: (x: unknown) => void, e?: (x: unknown) => void) => unknown;
+    }[]) {
       const listen = io.listen.bind(io);
       io.listen = (onValue, onError) => (heard.push(io.label), listen(onValue, onError));
     }
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const view = render(<ZunLiveRoomStreamWidget data={bloc.roomInfo.value} bloc={bloc} onOpenRoom={() => undefined} streaming={new ZunStreamingFake()} isFollow={async () => new IsFollow()} />);
+    const view = render(
+      <ZunLiveRoomStreamWidget
+        data={bloc.roomInfo.value}
+        bloc={bloc}
+        onOpenRoom={() => undefined}
+        streaming={new ZunStreamingFake()}
+        isFollow={async () => new IsFollow()}
+      />,
+    );
     expect(heard).toEqual(['PKRefresh', '直播间互动', '多人PK', '下播通知', '上播通知']);
     view.unmount();
   });
@@ -44,12 +55,30 @@ describe('leaving the viewer surface', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['a play of three: main and partners 1-2, partner 3 absent', RoomPlayStatus.fromJson({ status: 2, players: [item(ROOM), item(2), item(3)] }), null, ['/v/20001.flv', '/v/2.flv', '/v/3.flv']],
-    ['a four-anchor multi-PK: its four tiles, no main player', null, RoomMorePKStatus.fromJson({ status: 2, players: [item(ROOM), item(2), item(3), item(4)] }), ['/v/20001.flv', '/v/2.flv', '/v/3.flv', '/v/4.flv']],
+    [
+      'a play of three: main and partners 1-2, partner 3 absent',
+      RoomPlayStatus.fromJson({ status: 2, players: [item(ROOM), item(2), item(3)] }),
+      null,
+      ['/v/20001.flv', '/v/2.flv', '/v/3.flv'],
+    ],
+    [
+      'a four-anchor multi-PK: its four tiles, no main player',
+      null,
+      RoomMorePKStatus.fromJson({ status: 2, players: [item(ROOM), item(2), item(3), item(4)] }),
+      ['/v/20001.flv', '/v/2.flv', '/v/3.flv', '/v/4.flv'],
+    ],
   ])('%s: every stop, then every destroy, and nothing after', async (_name, play, morePk, streams) => {
     const bloc = makeBLoC();
     const sdk = new ZunStreamingFake();
-    const view = render(<ZunLiveRoomStreamWidget data={bloc.roomInfo.value} bloc={bloc} onOpenRoom={() => undefined} streaming={sdk} isFollow={async () => new IsFollow()} />);
+    const view = render(
+      <ZunLiveRoomStreamWidget
+        data={bloc.roomInfo.value}
+        bloc={bloc}
+        onOpenRoom={() => undefined}
+        streaming={sdk}
+        isFollow={async () => new IsFollow()}
+      />,
+    );
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     act(() => {
       if (play !== null) bloc.playStatus.add(play);
@@ -64,7 +93,7 @@ describe('leaving the viewer surface', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a second release does nothing, and a player arriving after it is the tile\'s to release', async () => {
+  it("a second release does nothing, and a player arriving after it is the tile's to release", async () => {
     const players = new ZunViewerStreamPlayers();
     const main = new ZunLivePlayerFake('main');
     let dropped = 0;
