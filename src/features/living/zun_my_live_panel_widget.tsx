@@ -4,7 +4,6 @@ import {
   ZunRunwayBLoC,
   zunShowRoomRankDialog,
   ZunLiveRoomAnimationWidget,
-  useZunFrameList,
   ZUN_TOOL_ICON,
   ZunChatPill,
   ZunMuteToolItem,
@@ -12,7 +11,7 @@ import {
   ZunPanelToolItem,
   ZunUnreadBadge,
   type ZunFeedTap,
-  ZunLiveEvents,
+  ZunLiveEventFeed,
   ZunLiveGiftList,
   ZunLiveOverlayDepsContext,
   zunLiveOverlayDeps,
@@ -111,9 +110,6 @@ export function ZunMyLiveBottomBar({ scope, unread }: { scope: ZunMyPanelScope; 
 }
 
 function MyFeed({ scope }: { scope: ZunMyPanelScope }): ReactNode {
-  const events = useZunFrameList(scope.bloc.events);
-  // The feed gets a list of its own: the holder's next append must not change what it is drawing.
-  const copy = useMemo(() => [...events], [events]);
   const onSend = useMemo(() => zunMySend(scope), [scope]);
   const onTap = (tap: ZunFeedTap): void => {
     if (tap.kind === 'user') void scope.deps.userCard(scope.context, tap.uid, scope.room.roomId, onSend, { isManager: false });
@@ -121,7 +117,7 @@ function MyFeed({ scope }: { scope: ZunMyPanelScope }): ReactNode {
   };
   return (
     <div data-testid="zun-my-feed" style={{ flex: 1, minHeight: 0, margin: `${Adapt.sp(8)}px 0`, pointerEvents: 'auto' }}>
-      {copy.length > 0 && <ZunLiveEvents events={copy} room={scope.room} onSend={onSend} onTap={onTap} />}
+      <ZunLiveEventFeed list={scope.bloc.events} room={scope.room} onSend={onSend} onTap={onTap} />
     </div>
   );
 }

@@ -22,7 +22,7 @@ import {
   type ZunStreaming,
 } from '@/platform/streaming';
 import type { ZunPushGateListener } from './zun_push_gate';
-import { type ZunStreamBandBLoC, ZunStreamTimers, ZUN_PK_WIN_EFFECT, type ZunStreamTimer } from '@/features/room';
+import { type ZunStreamBandBLoC, type ZunStreamTimers, zunStreamTimersOf, ZUN_PK_WIN_EFFECT, type ZunStreamTimer } from '@/features/room';
 
 export const ZUN_CAMERA_WARNING_TEXT = '请检查摄像头权限是否开启';
 export const ZUN_MIC_WARNING_TEXT = '请检查麦克风权限是否开启';
@@ -145,15 +145,7 @@ export class ZunMyLivePKStreamState {
   private readonly listener = (type: string, p: Param): void => this.onPusherObserver(type, p);
 
   constructor(private readonly deps: ZunMyLivePKStreamDeps) {
-    const cell = (io: IO<number>) => ({ get: () => io.value, set: (v: number) => io.add(v) });
-    const b = deps.bloc;
-    this.timers = new ZunStreamTimers({
-      pkGame: cell(b.pkGameCountdown),
-      pkPunish: cell(b.pkPunishCountdown),
-      play: cell(b.playDuration),
-      morePkGame: cell(b.morePkGameCountdown),
-      morePkPunish: cell(b.morePkPunishCountdown),
-    });
+    this.timers = zunStreamTimersOf(deps.bloc);
   }
 
   get released(): boolean {

@@ -1,19 +1,7 @@
 import type { Subscription } from 'rxjs';
 import type { ZunMyLivingBLoC } from './zun_my_living_bloc';
-import {
-  zunApplySeatIncome,
-  zunEmptySeat,
-  zunIsSeatPos,
-  zunPlaceSeat,
-  zunSeatDebugLine,
-  zunSetSeatMic,
-  type ZunSeatLists,
-  ZUN_SEAT_PLAY_DELAY_MS,
-  ZunVoiceStreamCore,
-  zunSeatVolume,
-  type ZunVoiceDeps,
-} from '@/features/voice';
-import type { FMData, FMIncome } from '@/model/domain_model';
+import { zunIsSeatPos, ZUN_SEAT_PLAY_DELAY_MS, ZunVoiceStreamCore, zunSeatVolume, type ZunVoiceDeps } from '@/features/voice';
+import type { FMData } from '@/model/domain_model';
 import { ZUN_FM_STATUS } from '@/model/domain_model/fm_data';
 
 /** What the anchor's voice view uses of the anchor's holder. */
@@ -55,7 +43,6 @@ export interface ZunAnchorVoiceDeps extends ZunVoiceDeps {
  * mute-all. The seats start empty with every broadcast and change only by seat events.
  */
 export class ZunMyLiveVoiceRoomStreamWidgetState extends ZunVoiceStreamCore {
-  private readonly lists: ZunSeatLists;
   private readonly waiters = new Set<(url: string | null) => void>();
 
   constructor(
@@ -65,35 +52,27 @@ export class ZunMyLiveVoiceRoomStreamWidgetState extends ZunVoiceStreamCore {
     super(
       deps,
       [bloc.fmVolume1, bloc.fmVolume2, bloc.fmVolume3, bloc.fmVolume4, bloc.fmVolume5, bloc.fmVolume6, bloc.fmVolume7, bloc.fmVolume8],
-      bloc.fmVolume,
-      bloc.fmMute,
-      ['', '2', '3', '4', '5', '6', '7', '8'],
+      bloc,
+      { lists: { working: bloc.fmSeats1, display: bloc.fmSeats2 }, hostInfo: bloc.fmHostInfo },
     );
-    this.lists = { working: bloc.fmSeats1, display: bloc.fmSeats2 };
   }
 
   /** Start-up: the pusher (whose push starts at once), then the seat players; neither awaited. */
   start(): void {
-    void this.initPushPlatformState()
-      .then((made) => {
-        if (made && !this.isReleased) void this.startPush().catch((e: unknown) => this.logFailure('push', e));
-      })
-      .catch((e: unknown) => this.logFailure('pusher', e));
-    void this.initPlatformState().catch((e: unknown) => this.logFailure('players', e));
+    this.startPusher({ what: 'push', run: () => this.startPush() });
+    this.startPlayers();
   }
 
   wire(): void {
-    if (this.isReleased || this.subscriptions.length > 0) return;
     const b = this.bloc;
-    const fail = (e: unknown): void => this.logFailure('handler', e);
-    this.subscriptions = [
+    this.wireOnce((fail) => [
       b.fmApply.listen((d) => this.zunHandleFMApply(d), fail),
       b.fmAnswer.listen((d) => this.zunHandleFMAnswer(d), fail),
       b.fmExit.listen((d) => this.zunHandleFMExit(d), fail),
       b.fmClosedWheat.listen((d) => this.zunHandleFMClosedWechat(d), fail),
       b.fmIncome.listen((d) => this.zunHandleFMIncome(d), fail),
       b.fmMute.listen((d) => this.zunHandleVoiceSet(d), fail),
-    ];
+    ]);
   }
 
   /**
@@ -148,8 +127,7 @@ export class ZunMyLiveVoiceRoomStreamWidgetState extends ZunVoiceStreamCore {
     if (record.uid === 0 || this.isReleased || !zunIsSeatPos(record.pos)) return;
     const k = record.pos;
     if (record.status === ZUN_FM_STATUS.granted) {
-      zunPlaceSeat(this.lists, record);
-      this.deps.log(zunSeatDebugLine('===answer_fm_list===', this.bloc.fmSeats2.value));
+      this.placeSeat(record);
     } else if (record.status === ZUN_FM_STATUS.streaming && record.stream !== '') {
       this.cancel(k);
       this.later(
@@ -162,25 +140,14 @@ export class ZunMyLiveVoiceRoomStreamWidgetState extends ZunVoiceStreamCore {
 
   zunHandleFMExit(record: FMData): void {
     if (record.uid === 0 || this.isReleased) return;
-    const k = zunEmptySeat(this.lists, record.uid);
-    this.deps.log(zunSeatDebugLine('===exit_fm_list===', this.bloc.fmSeats2.value));
-    if (k < 0) return;
-    this.cancel(k);
-    this.stopSeat(k);
+    const k = this.leaveSeat(record);
+    if (k >= 0) this.stopSeat(k);
   }
 
   zunHandleFMClosedWechat(record: FMData): void {
     if (record.uid === 0 || this.isReleased) return;
-    const k = zunSetSeatMic(this.lists, record.uid, record.closedWheat);
-    if (k < 0) return;
-    this.deps.log(zunSeatDebugLine('===close_fm_list===', this.bloc.fmSeats2.value));
-    this.setRowVolume(k, zunSeatVolume(record.closedWheat, this.bloc.fmMute.value));
-  }
-
-  zunHandleFMIncome(income: FMIncome): void {
-    if (this.isReleased) return;
-    if (income.fmHostInfo.length > 0) this.bloc.fmHostInfo.add(income.fmHostInfo);
-    if (income.fmUserInfo.length > 0) zunApplySeatIncome(this.lists, income.fmUserInfo);
+    const k = this.setSeatMic(record);
+    if (k >= 0) this.setRowVolume(k, zunSeatVolume(record.closedWheat, this.bloc.fmMute.value));
   }
 
   /** The host tile's own microphone: the mark first, then the device. */
@@ -196,9 +163,5 @@ export class ZunMyLiveVoiceRoomStreamWidgetState extends ZunVoiceStreamCore {
     this.stopPush();
     for (let r = 0; r < this.rows.length; r++) this.releaseRow(r);
     this.releasePusher();
-  }
-
-  private logFailure(what: string, error: unknown): void {
-    this.deps.log(`===voice ${what} failed=== ${error instanceof Error ? error.message : String(error)}`);
   }
 }

@@ -1,4 +1,3 @@
-import type { IO } from '@/framework/io';
 import {
   FMData,
   GlobalGameReward,
@@ -11,19 +10,11 @@ import {
   RoomMorePKStatus,
   StopLive,
 } from '@/model/domain_model';
-import { zunRoomFrameRows, type ZunRoomFrameTarget, zunStampRoomNo, type ZunFrameHandler, type ZunFrameTable } from '@/features/room';
+import { zunRoomFrameRows, zunStampRoomNo, type ZunFrameHandler, type ZunFrameTable } from '@/features/room';
+import type { ZunMyLivingBLoC } from './zun_my_living_bloc';
 
-/**
- * The anchor's holder as its frame handlers see it: everything the viewer's handlers ask for except what
- * only a viewer has (the start notice, the room kind, seat invitations), plus the invitations an anchor
- * receives.
- */
-export interface ZunMyLivingFrameTarget extends Omit<ZunRoomFrameTarget, 'startLiveNotice' | 'liveCategory' | 'fmInvite'> {
-  readonly pkApply: IO<PKApply>;
-  readonly morePkApply: IO<MorePKApply>;
-  readonly playApply: IO<PlayApply>;
-  readonly fmApply: IO<FMData>;
-}
+/** The anchor's holder as its frame handlers see it: the room core and the invitations an anchor receives. */
+export type ZunMyLivingFrameTarget = ZunMyLivingBLoC;
 
 type T<K extends keyof ZunMyLivingFrameTarget> = Pick<ZunMyLivingFrameTarget, K>;
 
@@ -110,47 +101,47 @@ export const zunMyLivingFrameRows = {
   },
 };
 
-const v = zunRoomFrameRows;
+const r = zunRoomFrameRows;
 const a = zunMyLivingFrameRows;
 
-/** The anchor's commands, in the protocol's order; rows that read alike for a viewer are the viewer's own. */
+/** The anchor's commands, in the protocol's order; the rows both rooms share are the room's own. */
 export const ZUN_MY_LIVING_FRAME_TABLE: ZunFrameTable<ZunMyLivingFrameTarget> = new Map<string, ZunFrameHandler<ZunMyLivingFrameTarget>>([
-  ['loginSuccess', v.loginSuccess],
-  ['userJoin', v.userJoin],
-  ['userExit', v.userExit],
-  ['followAnchor', v.followAnchor],
-  ['setGuard', v.setGuard],
-  ['joinClub', v.joinClub],
-  ['income', v.income],
+  ['loginSuccess', r.loginSuccess],
+  ['userJoin', r.userJoin],
+  ['userExit', r.userExit],
+  ['followAnchor', r.followAnchor],
+  ['setGuard', r.setGuard],
+  ['joinClub', r.joinClub],
+  ['income', r.income],
   ['roomManager', a.roomManager],
-  ['roomQuiet', v.roomQuiet],
-  ['roomLocked', v.roomLocked],
-  ['recvMsg', v.recvMsg],
-  ['giveGift', v.giveGift],
-  ['globalRunway', v.globalRunway],
-  ['roomRunway', v.globalRunway],
-  ['redpacket', v.redpacket],
-  ['bigEvent', v.bigEvent],
+  ['roomQuiet', r.roomQuiet],
+  ['roomLocked', r.roomLocked],
+  ['recvMsg', r.recvMsg],
+  ['giveGift', r.giveGift],
+  ['globalRunway', r.globalRunway],
+  ['roomRunway', r.globalRunway],
+  ['redpacket', r.redpacket],
+  ['bigEvent', r.bigEvent],
   ['gameReward', a.gameReward],
   ['globalGameReward', a.globalGameReward],
   ['apply', a.apply],
   ['multiPkInvite', a.multiPkInvite],
   ['multiPkStatus', a.multiPkStatus],
-  ['pkRefresh', v.pkRefresh],
+  ['pkRefresh', r.pkRefresh],
   ['playInvite', a.playInvite],
-  ['playStatus', v.playStatus],
+  ['playStatus', r.playStatus],
   ['playDisgree', a.playDisgree],
   ['disagree', a.disagree],
   ['multiPkDisgree', a.multiPkDisgree],
-  ['userLevelup', v.userLevelup],
+  ['userLevelup', r.userLevelup],
   ['stopLive', a.stopLive],
-  ['sys', v.sys],
-  ['fmEnable', v.fmEnable],
+  ['sys', r.sys],
+  ['fmEnable', r.fmEnable],
   ['fmApply', a.fmApply],
   ['fmAnswer', a.fmAnswer],
   ['fmExit', a.fmExit],
-  ['fmClosedWheat', v.fmClosedWheat],
-  ['fmIncome', v.fmIncome],
-  ['globalFmRunway', v.globalFmRunway],
-  ['giveFmGift', v.giveGift],
+  ['fmClosedWheat', r.fmClosedWheat],
+  ['fmIncome', r.fmIncome],
+  ['globalFmRunway', r.globalFmRunway],
+  ['giveFmGift', r.giveGift],
 ]);

@@ -5,24 +5,28 @@
  */
 export { ZunBigEventBox } from './big_event/zun_big_event_box';
 export { ZUN_ALREADY_IN_ROOM, zunShowBigEventDialog } from './big_event/zun_show_big_event_dialog';
-export { ZunStreamTimers } from './core/zun_live_stream_timers';
+export { ZunStreamTimers, zunStreamTimersOf } from './core/zun_live_stream_timers';
 export { ZunLivingSetBLoC } from './core/zun_living_set_bloc';
-export { zunStartCountdown } from './core/zun_room_countdown';
-export type { ZunTimer } from './core/zun_room_countdown';
-export { zunDispatchFrame, zunStampRoomNo } from './core/zun_room_frame_reader';
+export { GIFT_COMBO_LIFETIME_MS } from './core/zun_gift_combo_state';
+export { RED_PACKET_STATUS } from './core/zun_red_packet_state';
+export { ZunRoomCoreBLoC } from './core/zun_room_core_bloc';
+export type { ZunRoomCoreDeps, ZunRoomEvent, ZunRoomFrameServices } from './core/zun_room_core_bloc';
+export type { ZunCountdownRules, ZunTimer } from './core/zun_room_countdown';
+export { zunStampRoomNo } from './core/zun_room_frame_reader';
 export type { ZunFrameHandler, ZunFrameTable } from './core/zun_room_frame_reader';
-export { HEARTBEAT_INTERVAL_MS, ZUN_ROOM_OFFLINE_NOTICE, ZunRoomSocketBLoC } from './core/zun_room_socket_bloc';
+export { LEVEL_UP_EFFECT, zunRoomFrameRows } from './core/zun_room_frames';
+export type { ZunRoomFrameTarget } from './core/zun_room_frames';
+export { HEARTBEAT_INTERVAL_MS, ZUN_ROOM_OFFLINE_NOTICE } from './core/zun_room_socket_bloc';
 export { zunEffect } from './effects/zun_effect_dialog';
 export { ZunLiveRoomAnimationWidget } from './effects/zun_live_room_animation_widget';
 export { ZUN_SPREAD_CYAN, ZUN_SPREAD_DISC_MS, ZUN_SPREAD_RING, ZunSpreadAnimationWidget } from './effects/zun_spread_animation_widget';
 export type { ZunFeedTap } from './feed/zun_live_event_lines';
-export { ZunLiveEvents } from './feed/zun_live_events';
+export { ZunLiveEventFeed, ZunLiveEvents, useZunFrameList } from './feed/zun_live_events';
 export { ZunLiveMarqueeWidget } from './feed/zun_live_marquee_widget';
 export { ZunGlobalRunwayWidget, ZunRunway } from './feed/zun_runway';
 export { ZunRunwayBLoC } from './feed/zun_runway_bloc';
 export { ZunLiveGiftList } from './gift/zun_live_gift_list';
 export { zunShowGiftRoomDialog } from './gift/zun_show_gift_room_dialog';
-export { useZunFrameList } from './panel/zun_live_room_panel';
 export {
   ZUN_TOOL_ICON,
   ZunChatPill,
@@ -72,6 +76,4 @@ export {
   defaultServices,
 } from './zun_live_room_bloc';
 export type { ZunLiveRoomDeps } from './zun_live_room_bloc';
-export { GIFT_COMBO_LIFETIME_MS, LEVEL_UP_EFFECT, zunRoomFrameRows } from './zun_live_room_frames';
-export type { ZunRoomEvent, ZunRoomFrameServices, ZunRoomFrameTarget } from './zun_live_room_frames';
 export { zunShowGameDialog, zunShowGameInfoDialog } from './zun_show_game_dialog';

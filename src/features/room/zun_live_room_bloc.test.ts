@@ -1,111 +1,38 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
 import {
   AccountSet,
   ComingContent,
-  FMData,
-  ComingRoomUser,
-  FollowAnchor,
-  GlobalBigEvent,
-  GlobalFMRoomRunWay,
   GlobalGameReward,
-  GlobalRoomRunWay,
-  GlobalRunWay,
-  GlobalSystemMessage,
-  JoinClub,
   LiveRoomInfo,
   MessageRoomUser,
   OnLineUser,
   RoomGameReward,
   RoomManagerItem,
-  RoomQuietItem,
-  SendRedPacketSocket,
   SetGuard,
-  SystemMessage,
-  UserLevelUp,
 } from '@/model/domain_model';
-import { HEARTBEAT_INTERVAL_MS, ZUN_ROOM_OFFLINE_NOTICE } from './core/zun_room_socket_bloc';
-import { GIFT_COMBO_LIFETIME_MS, LEVEL_UP_EFFECT } from './zun_live_room_frames';
-import { EVENTS_CAPACITY, type ZunLiveRoomBLoC } from './zun_live_room_bloc';
+import { HEARTBEAT_INTERVAL_MS } from './core/zun_room_socket_bloc';
+import { type ZunLiveRoomBLoC } from './zun_live_room_bloc';
+import { kitGift, kitUser as user, zunUseRoomTestClock } from './core/zun_room_test_kit';
 import { ME, ROOM, ZunRoomKit } from './zun_live_room_test_kit';
 
 vi.mock('@/data_source/data_source', async () => ({
   DataSource: (await import('@/routes/zun_route_test_kit')).zunRouteTestBackend.dataSource,
 }));
 
-beforeEach(() => {
-  backend.reset();
-  vi.useFakeTimers();
-});
+zunUseRoomTestClock();
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const user = (uid: number, nickname: string) => ({ uid, nickname, avatar: `/a/${uid}.svg` });
-const gift = (nickname: string, giftName: string, num: number, extra: Record<string, unknown> = {}) => ({
-  uid: 1,
-  roomId: ROOM,
-  giftName,
-  num,
-  nickname,
-  giftAnimation: '',
-  audio: '',
-  ...extra,
-});
+const gift = kitGift(ROOM);
 
 type Row = [cmd: string, data: unknown, check: (room: ZunLiveRoomBLoC, kit: ZunRoomKit) => void];
 
 describe('the frame table', () => {
   const rows: Row[] = [
-    ['loginSuccess', {}, (room) => expect(room.events.value).toEqual([])],
     [
       'announcement',
       { list: [{ content: '欢迎来到直播间', color: '#FFFFFF' }] },
       (room) => {
         expect(room.events.value[0]).toBeInstanceOf(ComingContent);
-      },
-    ],
-    [
-      'userJoin',
-      { ...user(7, '小橘子'), num: 12, roomNo: 1, play: { res: '', snd: '' } },
-      (room) => {
-        const line = room.events.value[0] as ComingRoomUser;
-        expect(line).toBeInstanceOf(ComingRoomUser);
-        expect([line.nickname, line.roomNo]).toEqual(['小橘子', ROOM]);
-        expect(room.onlineCount.value).toBe(12);
-        expect(room.audiences.value.map((m) => m.uid)).toEqual([7, 8, 9]);
-        expect(room.animations.value).toEqual([]);
-      },
-    ],
-    [
-      'userExit',
-      { uid: 8, num: 3 },
-      (room) => {
-        expect(room.onlineCount.value).toBe(3);
-        expect(room.audiences.value.map((m) => m.uid)).toEqual([9]);
-      },
-    ],
-    [
-      'followAnchor',
-      { ...user(7, '小橘子') },
-      (room) => {
-        expect(room.events.value[0]).toBeInstanceOf(FollowAnchor);
-        expect((room.events.value[0] as FollowAnchor).roomNo).toBe(ROOM);
-      },
-    ],
-    [
-      'joinClub',
-      { ...user(7, '小橘子'), roomNo: 999 },
-      (room) => {
-        expect((room.events.value[0] as JoinClub).roomNo).toBe(ROOM);
-      },
-    ],
-    [
-      'income',
-      { earning: 5200, population: 880, exp: 1, fans: 2, follow: 3 },
-      (room) => {
-        expect([room.earning.value, room.population.value]).toEqual([5200, 880]);
       },
     ],
     [
@@ -116,87 +43,6 @@ describe('the frame table', () => {
       },
     ],
     ['roomManager', { ...user(7, '小橘子'), isManager: false }, (room) => expect(room.events.value).toEqual([])],
-    [
-      'roomQuiet',
-      { ...user(7, '小橘子'), expireTimestamp: 1_800_000_000 },
-      (room) => {
-        expect(room.events.value[0]).toBeInstanceOf(RoomQuietItem);
-      },
-    ],
-    [
-      'recvMsg',
-      { ...user(7, '小橘子'), msg: '主播好', badges: [], roomNo: 1 },
-      (room) => {
-        const line = room.events.value[0] as MessageRoomUser;
-        expect([line.msg, line.roomNo]).toEqual(['主播好', ROOM]);
-      },
-    ],
-    [
-      'giveGift',
-      gift('风吹麦浪', '玫瑰花', 3),
-      (room) => {
-        expect(room.events.value[0]).toBeInstanceOf(GlobalRunWay);
-        expect(room.giftCombos.value.map((g) => [g.nickname, g.num])).toEqual([['风吹麦浪', 3]]);
-      },
-    ],
-    [
-      'giveFmGift',
-      gift('风吹麦浪', '玫瑰花', 2, { acceptUserNickName: '甜甜圈' }),
-      (room) => {
-        expect(room.giftCombos.value.map((g) => g.acceptUserNickName)).toEqual(['甜甜圈']);
-      },
-    ],
-    [
-      'globalRunway',
-      gift('风吹麦浪', '火箭', 1),
-      (room, kit) => {
-        expect(kit.runway.globalRunwayQueue[0]).toBeInstanceOf(GlobalRoomRunWay);
-        expect(room.events.value).toEqual([]);
-      },
-    ],
-    [
-      'roomRunway',
-      gift('风吹麦浪', '城堡', 1),
-      (_room, kit) => {
-        expect(kit.runway.globalRunwayQueue.map((r) => r.giftName)).toEqual(['城堡']);
-        expect(kit.runway.runwayQueue).toEqual([]);
-      },
-    ],
-    [
-      'redpacket',
-      { packetId: 5, roomId: ROOM, startTime: 1000, nowTime: 997, endTime: 1060 },
-      (room) => {
-        expect(room.events.value[0]).toBeInstanceOf(SendRedPacketSocket);
-        expect(room.redPacketEvent.value.packetId).toBe(5);
-        expect([room.redPacketGrabCountdown.value, room.redPacketId.value, room.redPacketRoomId.value]).toEqual([3, 5, ROOM]);
-        expect(room.redGrabTimer).not.toBeNull();
-      },
-    ],
-    [
-      'redpacket',
-      { packetId: 6, roomId: 20002, startTime: 1000, nowTime: 997, endTime: 1060 },
-      (room) => {
-        expect(room.redPacketEvent.value.packetId).toBe(6);
-        expect(room.events.value).toHaveLength(1);
-        expect([room.redPacketGrabCountdown.value, room.redPacketId.value]).toEqual([-1, 0]);
-        expect(room.redGrabTimer).toBeNull();
-      },
-    ],
-    [
-      'bigEvent',
-      { uid: 10088, roomId: ROOM, giftName: '火箭', nowTime: 100, expireTimestamp: 165 },
-      (room, kit) => {
-        expect([room.showBigEvent.value, room.bigEvent.value.giftName, room.bigEventCountdown.value]).toEqual([true, '火箭', 65]);
-        expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalBigEvent);
-      },
-    ],
-    [
-      'bigEvent',
-      { uid: 0, nowTime: 100, expireTimestamp: 165 },
-      (room, kit) => {
-        expect([room.showBigEvent.value, room.bigEventCountdown.value, kit.runway.runwayQueue]).toEqual([false, -1, []]);
-      },
-    ],
     [
       'gameReward',
       { nickname: '月光宝盒', game: '砸金蛋', rewards: [] },
@@ -219,13 +65,6 @@ describe('the frame table', () => {
       },
     ],
     [
-      'pkRefresh',
-      { status: 1, rightNickname: '阿杰唱歌', win: -1 },
-      (room) => {
-        expect([room.pkRefresh.value.status, room.pkRefresh.value.rightNickname]).toEqual([1, '阿杰唱歌']);
-      },
-    ],
-    [
       'stopLive',
       { roomId: ROOM },
       (room) => {
@@ -240,35 +79,12 @@ describe('the frame table', () => {
       },
     ],
     [
-      'playStatus',
-      { status: 1, startTime: 1, nowTime: 2, players: [{ uid: 20002 }] },
-      (room) => {
-        expect(room.playStatus.value.players.map((p) => p.uid)).toEqual([20002]);
-      },
-    ],
-    [
       'multiPkStatus',
       { status: 1, players: [{ uid: 20002 }, { uid: 20004 }] },
       (room) => {
         expect(room.morePkStatus.value.players).toHaveLength(2);
       },
     ],
-    [
-      'userLevelup',
-      { uid: 7, nickname: '小橘子', level: 9 },
-      (room) => {
-        expect((room.events.value[0] as UserLevelUp).roomNo).toBe(ROOM);
-      },
-    ],
-    [
-      'sys',
-      { msg: '文明直播，绿色互动', color: '#FDCB0B' },
-      (room, kit) => {
-        expect(room.events.value[0]).toBeInstanceOf(SystemMessage);
-        expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalSystemMessage);
-      },
-    ],
-    ['fmEnable', { enable: true, mode: 1 }, (room) => expect(room.fmEnable.value).toBe(true)],
     [
       'fmInvite',
       { uid: ME, pos: 2 },
@@ -283,21 +99,6 @@ describe('the frame table', () => {
       (room, kit) => {
         expect(room.fmExit.value.uid).toBe(10087);
         expect([kit.living.fmExitUid.value, kit.living.fmExitUid2.value]).toEqual([10087, 10087]);
-      },
-    ],
-    ['fmClosedWheat', { uid: 10087, closedWheat: 2 }, (room) => expect(room.fmClosedWheat.value.closedWheat).toBe(2)],
-    [
-      'fmIncome',
-      { roomId: ROOM, fmUserInfo: [{ uid: 10087, income: 30 }], fmHostInfo: [] },
-      (room) => {
-        expect(room.fmIncome.value.fmUserInfo.map((s) => s.income)).toEqual([30]);
-      },
-    ],
-    [
-      'globalFmRunway',
-      gift('风吹麦浪', '告白气球', 1, { acceptUserNickName: '甜甜圈' }),
-      (_room, kit) => {
-        expect(kit.runway.runwayQueue[0]).toBeInstanceOf(GlobalFMRoomRunWay);
       },
     ],
     // Commands of the anchor's side have no row here: the viewer leaves everything as it was.
@@ -328,41 +129,11 @@ describe('the frame table', () => {
     expect(kit.room.roomInfo.value.guardNum).toBe(4);
   });
 
-  it('a second "userJoin" of a listed member updates the count and feed but adds no second member', () => {
-    const kit = new ZunRoomKit();
-    kit.push('userJoin', { ...user(7, '小橘子'), num: 1 });
-    kit.push('userJoin', { ...user(7, '小橘子'), num: 2 });
-    expect([kit.room.onlineCount.value, kit.room.events.value.length, kit.room.audiences.value.length]).toEqual([2, 2, 1]);
-  });
-
   it.each(['gameReward', 'globalGameReward'])('"%s" is left out while lottery notices are off', (cmd) => {
     const kit = new ZunRoomKit();
     kit.settings = AccountSet.fromJson({ lotteryNotify: false });
     kit.push(cmd, { nickname: '月光宝盒', rewards: [] });
     expect([kit.room.events.value, kit.runway.runwayQueue]).toEqual([[], []]);
-  });
-
-  it("the server's msg is toasted for every command, a known one or not, before it is handled", () => {
-    const kit = new ZunRoomKit();
-    kit.push('noSuchCmd', {}, '系统维护中');
-    kit.push('recvMsg', { ...user(7, '小橘子'), msg: 'hi' }, '');
-    kit.push('income', { earning: 1 }, null);
-    expect(kit.toasts).toEqual(['系统维护中', '']);
-    expect(kit.room.events.value).toHaveLength(1);
-  });
-
-  it('"roomLocked" naming this viewer leaves the room; naming another changes nothing', () => {
-    const kit = new ZunRoomKit();
-    void kit.room.zunJoinRoom();
-    kit.room.zunStartReConnect();
-    kit.push('roomLocked', { uid: 10087 });
-    expect(kit.journal).toEqual([]);
-    kit.push('roomLocked', { uid: ME });
-    expect(kit.toasts).toEqual(['您已被主播封禁']);
-    expect(kit.sent().map((f) => f.cmd)).toEqual(['login', 'joinRoom', 'leaveRoom']);
-    expect(kit.journal).toEqual(['clearRoomInputs', 'popToHome']);
-    vi.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 2);
-    expect(kit.sent().map((f) => f.cmd)).not.toContain('online');
   });
 
   it.each([false, true])(
@@ -379,93 +150,6 @@ describe('the frame table', () => {
       expect(kit.sent()).toEqual([]);
     },
   );
-
-  it('"userLevelup" asks the room view for the level-up effect', () => {
-    const kit = new ZunRoomKit();
-    const effects: string[] = [];
-    kit.room.fullScreenEffects.subscribe((e) => effects.push(e));
-    kit.push('userLevelup', { uid: 7, nickname: '小橘子', level: 9 });
-    kit.push('userLevelup', { uid: 8, nickname: '风吹麦浪', level: 30 });
-    expect(effects).toEqual([LEVEL_UP_EFFECT, LEVEL_UP_EFFECT]);
-  });
-});
-
-describe('feed, combos and effects', () => {
-  it('the 1001st event pushes the oldest out; the newest is first', () => {
-    const kit = new ZunRoomKit();
-    for (let i = 0; i <= EVENTS_CAPACITY; i++) kit.push('recvMsg', { ...user(i, `u${i}`), msg: `m${i}` });
-    const events = kit.room.events.value as MessageRoomUser[];
-    expect(events).toHaveLength(EVENTS_CAPACITY);
-    expect([events[0]?.msg, events.at(-1)?.msg]).toEqual([`m${EVENTS_CAPACITY}`, 'm1']);
-  });
-
-  it('gifts of one giver and one gift merge into one combo that leaves 10 s after the first; feed lines keep their own counts', () => {
-    const kit = new ZunRoomKit();
-    kit.push('giveGift', gift('风吹麦浪', '玫瑰花', 3));
-    vi.advanceTimersByTime(6_000);
-    kit.push('giveGift', gift('风吹麦浪', '玫瑰花', 2));
-    kit.push('giveGift', gift('小橘子', '玫瑰花', 1));
-    expect(kit.room.giftCombos.value.map((g) => [g.nickname, g.num])).toEqual([
-      ['小橘子', 1],
-      ['风吹麦浪', 5],
-    ]);
-    expect((kit.room.events.value as GlobalRunWay[]).map((g) => g.num)).toEqual([1, 2, 3]);
-    vi.advanceTimersByTime(GIFT_COMBO_LIFETIME_MS - 6_000 - 1);
-    expect(kit.room.giftCombos.value).toHaveLength(2);
-    vi.advanceTimersByTime(1);
-    expect(kit.room.giftCombos.value.map((g) => g.nickname)).toEqual(['小橘子']);
-    vi.advanceTimersByTime(6_000);
-    expect(kit.room.giftCombos.value).toEqual([]);
-  });
-
-  it('the eleventh combo pushes the oldest out', () => {
-    const kit = new ZunRoomKit();
-    for (let i = 0; i < 11; i++) kit.push('giveGift', gift(`u${i}`, '小心心', 1));
-    expect(kit.room.giftCombos.value.map((g) => g.nickname).at(-1)).toBe('u1');
-  });
-
-  it.each([
-    ['a reachable effect is queued after the line and the combo', false, 1],
-    ['an effect that cannot be downloaded costs the effect only', true, 0],
-  ])('%s', async (_name, broken, queued) => {
-    const kit = new ZunRoomKit();
-    const url = '/static/effects/rocket.svga';
-    if (broken) kit.brokenEffects.add(url);
-    kit.push('giveGift', gift('风吹麦浪', '火箭', 1, { giftAnimation: url, audio: '/a.mp3' }));
-    expect([kit.room.events.value.length, kit.room.giftCombos.value.length]).toEqual([1, 1]);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(kit.downloads).toEqual([url]);
-    expect(kit.room.animations.value.map((a) => [a.animation, a.audio])).toEqual(queued ? [[url, '/a.mp3']] : []);
-    expect(kit.room.showAnimation.value).toBe(queued === 1);
-    expect(kit.toasts).toEqual([]);
-  });
-
-  it.each([
-    ['both download', [], ['/car.svga', '/rocket.svga']],
-    ['the slow first fails', ['/car.svga'], ['/rocket.svga']],
-  ])('effects join the queue in the order they came, whatever their download time: %s', async (_name, broken, expected) => {
-    const kit = new ZunRoomKit();
-    kit.effectDelays.set('/car.svga', 500);
-    for (const url of broken) kit.brokenEffects.add(url);
-    kit.push('giveGift', gift('风吹麦浪', '跑车', 1, { giftAnimation: '/car.svga' }));
-    kit.push('giveGift', gift('小橘子', '火箭', 1, { giftAnimation: '/rocket.svga' }));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(kit.room.animations.value).toEqual([]);
-    await vi.advanceTimersByTimeAsync(500);
-    // Newest first: the oldest entry is the last one.
-    expect(kit.room.animations.value.map((a) => a.animation).reverse()).toEqual(expected);
-  });
-
-  it.each([
-    ['gift effects off', { showGiftAnimation: false, showVehicleAnimation: true }, 'giveGift'],
-    ['vehicle effects off', { showGiftAnimation: true, showVehicleAnimation: false }, 'userJoin'],
-  ])('with %s nothing is downloaded', async (_name, switches, cmd) => {
-    const kit = new ZunRoomKit();
-    kit.settings = AccountSet.fromJson(switches);
-    kit.push(cmd, { ...gift('风吹麦浪', '火箭', 1, { giftAnimation: '/e.svga' }), play: { res: '/car.svga', snd: '' } });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(kit.downloads).toEqual([]);
-  });
 });
 
 describe('bad frames', () => {
@@ -494,159 +178,6 @@ describe('bad frames', () => {
     expect(kit.journal).toEqual([]);
     const logged = debug.mock.calls.map((c) => c.join(' ')).join('\n');
     for (const secret of ['暗号123', 'secret-key', '还在吗', 'tok-1']) expect(logged).not.toContain(secret);
-  });
-});
-
-describe('frames out', () => {
-  it('"login" and "joinRoom" written before the socket opens go out first, in order, once it opens', () => {
-    const kit = new ZunRoomKit({ accept: false });
-    void kit.room.zunJoinRoom();
-    void kit.room.zunSendMessage(' 大家好 ');
-    expect(kit.socket.sent).toEqual([]);
-    kit.socket.accept();
-    expect(kit.socket.sent).toEqual([
-      '{"cmd":"login","param":{"token":"tok-1"}}',
-      `{"cmd":"joinRoom","param":{"roomId":${ROOM}}}`,
-      '{"cmd":"sendMsg","param":{"msg":" 大家好 "}}',
-    ]);
-  });
-
-  it('without a login, "login" carries an empty token', () => {
-    const kit = new ZunRoomKit({ token: '' });
-    void kit.room.zunJoinRoom();
-    expect(kit.sent()[0]).toEqual({ cmd: 'login', param: { token: '' } });
-  });
-
-  it('the heartbeat sends its first "online" 30 s after the start, and a second start keeps one timer', () => {
-    const kit = new ZunRoomKit();
-    const online = () => kit.sent().filter((f) => f.cmd === 'online');
-    kit.room.zunStartReConnect();
-    vi.advanceTimersByTime(HEARTBEAT_INTERVAL_MS - 1);
-    expect(online()).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(online()).toEqual([{ cmd: 'online', param: { roomId: ROOM } }]);
-    kit.room.zunStartReConnect();
-    vi.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 2);
-    expect(online()).toHaveLength(3);
-  });
-
-  it('"leaveRoom" carries an empty param', () => {
-    const kit = new ZunRoomKit();
-    void kit.room.zunLeaveRoom();
-    expect(kit.sent()).toEqual([{ cmd: 'leaveRoom', param: {} }]);
-  });
-});
-
-describe('a dropped socket', () => {
-  it('comes back after a growing, capped wait, joins again, refetches the room and tells the user once', async () => {
-    const kit = new ZunRoomKit();
-    void kit.room.zunJoinRoom();
-    kit.room.zunStartReConnect();
-    backend.recorder.reply('zunLiveRoomInfo', LiveRoomInfo.fromJson({ nickname: '夏夜晚风' }));
-    kit.socket.drop();
-    expect(kit.room.connectionState.value).toBe('reconnecting');
-    expect(kit.toasts).toEqual([ZUN_ROOM_OFFLINE_NOTICE]);
-    // Waits with jitter 0.5 are the plain doubling: 1 s, 2 s, 4 s ... up to 30 s.
-    const waits = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000];
-    for (const wait of waits) {
-      const before = kit.server.sockets.length;
-      vi.advanceTimersByTime(wait - 1);
-      expect(kit.server.sockets.length).toBe(before);
-      vi.advanceTimersByTime(1);
-      expect(kit.server.sockets.length).toBe(before + 1);
-      kit.socket.drop();
-    }
-    expect(kit.toasts).toEqual([ZUN_ROOM_OFFLINE_NOTICE]);
-    vi.advanceTimersByTime(30_000);
-    kit.socket.accept();
-    expect(kit.sent()).toEqual([
-      { cmd: 'login', param: { token: 'tok-1' } },
-      { cmd: 'joinRoom', param: { roomId: ROOM } },
-    ]);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(backend.rows()).toEqual([['zunLiveRoomInfo', ROOM]]);
-    expect(kit.room.roomInfo.value.nickname).toBe('夏夜晚风');
-    expect(kit.room.connectionState.value).toBe('open');
-    // The heartbeat never wrote to a dead socket meanwhile, and keeps going on the new one.
-    vi.advanceTimersByTime(HEARTBEAT_INTERVAL_MS);
-    expect(kit.sent().map((f) => f.cmd)).toEqual(['login', 'joinRoom', 'online']);
-    kit.push('recvMsg', { ...user(7, '小橘子'), msg: '回来了' });
-    expect(kit.room.events.value).toHaveLength(1);
-  });
-
-  it('holds chat lines for the next connection but not heartbeats, and does not join a room it left', () => {
-    const kit = new ZunRoomKit();
-    void kit.room.zunJoinRoom();
-    kit.socket.drop();
-    expect(kit.toasts).toEqual([ZUN_ROOM_OFFLINE_NOTICE]);
-    void kit.room.zunSendMessage('等我一下');
-    void kit.room.zunReConnect();
-    vi.advanceTimersByTime(1_000);
-    kit.socket.accept();
-    expect(kit.sent().map((f) => f.cmd)).toEqual(['login', 'joinRoom', 'sendMsg']);
-
-    void kit.room.zunLeaveRoom();
-    kit.socket.drop();
-    vi.advanceTimersByTime(1_000);
-    kit.socket.accept();
-    expect(kit.sent()).toEqual([]);
-    // Out of the room, a drop is no news to the user.
-    expect(kit.toasts).toEqual([ZUN_ROOM_OFFLINE_NOTICE]);
-  });
-});
-
-describe('countdowns started by frames', () => {
-  const seconds = (run: () => number, steps: number) =>
-    Array.from({ length: steps }, () => {
-      vi.advanceTimersByTime(1_000);
-      return run();
-    });
-
-  it.each([
-    ['3 s to go', 997, [2, 1, 0, 0], [-1, -1, -1, 60]],
-    ['open at once', 1000, [0], [60]],
-  ])('a red packet with %s counts down to 0, and one second later the 60 s expiry takes over', (_n, nowTime, grab, expiry) => {
-    const kit = new ZunRoomKit();
-    kit.push('redpacket', { packetId: 5, roomId: ROOM, startTime: 1000, nowTime, endTime: 1060 });
-    const room = kit.room;
-    const ticks = seconds(() => room.redPacketGrabCountdown.value * 1000 + room.redPacketExpireCountdown.value, grab.length);
-    expect(ticks).toEqual(grab.map((g, i) => g * 1000 + (expiry[i] as number)));
-    expect(room.showRedPacketExpire.value).toBe(true);
-    expect(seconds(() => room.redPacketExpireCountdown.value, 2)).toEqual([59, 58]);
-  });
-
-  it('a new packet restarts the countdown from its own times', () => {
-    const kit = new ZunRoomKit();
-    kit.push('redpacket', { packetId: 5, roomId: ROOM, startTime: 1010, nowTime: 1000, endTime: 1060 });
-    vi.advanceTimersByTime(3_000);
-    kit.push('redpacket', { packetId: 6, roomId: ROOM, startTime: 1005, nowTime: 1003, endTime: 1060 });
-    expect(seconds(() => kit.room.redPacketGrabCountdown.value, 3)).toEqual([1, 0, 0]);
-    expect([kit.room.redPacketId.value, kit.room.redPacketExpireCountdown.value]).toEqual([6, 55]);
-  });
-
-  it('a big event counts its seconds down and stops at 0, still shown', () => {
-    const kit = new ZunRoomKit();
-    kit.push('bigEvent', { uid: 10088, nowTime: 100, expireTimestamp: 102 });
-    expect(seconds(() => kit.room.bigEventCountdown.value, 3)).toEqual([1, 0, 0]);
-    expect(kit.room.bigEventTimer).not.toBeNull();
-    expect(vi.getTimerCount()).toBe(0);
-    expect(kit.room.showBigEvent.value).toBe(true);
-  });
-});
-
-describe('seats', () => {
-  it('guests go to their seat; a seat number outside 0-7 is skipped and the eight seats stay', () => {
-    const kit = new ZunRoomKit();
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    kit.room.zunPlaceSeats([
-      FMData.fromJson({ uid: 10090, pos: 2 }),
-      FMData.fromJson({ uid: 1, pos: 8 }),
-      FMData.fromJson({ uid: 2, pos: -1 }),
-      FMData.fromJson({ uid: 10087, pos: 7 }),
-    ]);
-    expect(kit.room.fmSeats1.value.map((s) => s.uid)).toEqual([0, 0, 10090, 0, 0, 0, 0, 10087]);
-    expect(kit.room.fmSeats2.value).toBe(kit.room.fmSeats1.value);
-    expect(debug).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,31 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
-import { GetRedInfoList, GlobalBigEvent, LiveRoomInfo, OnLineUser, RedPacket } from '@/model/domain_model';
+import { LiveRoomInfo, OnLineUser, RedPacket } from '@/model/domain_model';
 import { ZunMessageError } from '@/data_source/remote/zun_errors';
 import { ROOM_WARN_LEAVE_DELAY_MS } from './zun_live_room_bloc';
-import { ME, ROOM, ZunRoomKit } from './zun_live_room_test_kit';
+import { ROOM, ZunRoomKit } from './zun_live_room_test_kit';
+import { zunUseRoomTestClock } from './core/zun_room_test_kit';
 
 vi.mock('@/data_source/data_source', async () => ({
   DataSource: (await import('@/routes/zun_route_test_kit')).zunRouteTestBackend.dataSource,
 }));
 
-beforeEach(() => {
-  backend.reset();
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
-
-/** The value after each of `steps` seconds. */
-const seconds = <T>(read: () => T, steps: number): T[] =>
-  Array.from({ length: steps }, () => {
-    vi.advanceTimersByTime(1_000);
-    return read();
-  });
+zunUseRoomTestClock();
 
 const room = (json: Record<string, unknown>) => LiveRoomInfo.fromJson({ roomId: ROOM, uid: ROOM, isAudit: true, ...json });
 
@@ -110,102 +95,6 @@ describe('room information', () => {
   });
 });
 
-describe('red-packet countdowns from the room reply', () => {
-  const packet = (json: Record<string, unknown>) => RedPacket.fromJson({ packetId: 7, ...json });
-
-  it.each<[string, Record<string, unknown>, number[], number[], boolean]>([
-    // grab 5 s: 4..0, then the 60 s window one second after the 0
-    ['grab in 5 s', { startTime: 1005, nowTime: 1000, endTime: 1065 }, [4, 3, 2, 1, 0, 0, 0], [-1, -1, -1, -1, -1, 60, 59], true],
-    ['already open', { startTime: 990, nowTime: 1000, endTime: 1060 }, [0, 0, 0], [59, 58, 57], true],
-    ['open this second', { startTime: 1000, nowTime: 1000, endTime: 1060 }, [0, 0], [59, 58], true],
-    ['already over', { startTime: 900, nowTime: 1000, endTime: 990 }, [0, 0], [0, 0], true],
-  ])('%s', async (_n, times, grab, expiry, shownExpire) => {
-    const kit = new ZunRoomKit();
-    backend.recorder.reply('zunRedPacket', packet(times));
-    await kit.room.zunGetRoomRedInfo();
-    const r = kit.room;
-    expect(backend.rows()).toEqual([['zunRedPacket', ROOM]]);
-    expect([r.redPacketId.value, r.redPacketRoomId.value]).toEqual([7, ROOM]);
-    const pairs = seconds(() => [r.redPacketGrabCountdown.value, r.redPacketExpireCountdown.value], grab.length);
-    expect(pairs).toEqual(grab.map((g, i) => [g, expiry[i]]));
-    expect(r.showRedPacketExpire.value).toBe(shownExpire);
-  });
-
-  it("a packet announced for another room leaves this room's countdown running", async () => {
-    const kit = new ZunRoomKit();
-    backend.recorder.reply('zunRedPacket', packet({ startTime: 1005, nowTime: 1000, endTime: 1065 }));
-    await kit.room.zunGetRoomRedInfo();
-    kit.push('redpacket', { packetId: 99, roomId: 20002, startTime: 2000, nowTime: 1000, endTime: 3000 });
-    expect(seconds(() => kit.room.redPacketGrabCountdown.value, 2)).toEqual([4, 3]);
-    expect(kit.room.redPacketId.value).toBe(7);
-  });
-
-  it('a phone clock set forward or back while counting neither skips nor stretches the countdown', async () => {
-    const kit = new ZunRoomKit();
-    backend.recorder.reply('zunRedPacket', packet({ startTime: 1030, nowTime: 1000, endTime: 1090 }));
-    await kit.room.zunGetRoomRedInfo();
-    vi.setSystemTime(Date.now() + 3_600_000);
-    expect(seconds(() => kit.room.redPacketGrabCountdown.value, 2)).toEqual([29, 28]);
-    vi.setSystemTime(Date.now() - 7_200_000);
-    expect(seconds(() => kit.room.redPacketGrabCountdown.value, 1)).toEqual([27]);
-  });
-
-  it.each<[string, Record<string, unknown>]>([['no packet', { packetId: 0, startTime: 1005, nowTime: 1000 }]])(
-    '%s: nothing starts',
-    async (_n, json) => {
-      const kit = new ZunRoomKit();
-      backend.recorder.reply('zunRedPacket', RedPacket.fromJson(json));
-      await kit.room.zunGetRoomRedInfo();
-      expect([kit.room.redPacketGrabCountdown.value, kit.room.redPacketId.value, vi.getTimerCount()]).toEqual([-1, 0, 0]);
-    },
-  );
-
-  it('a packet this user grabbed already opens the list of grabbers', async () => {
-    const kit = new ZunRoomKit();
-    backend.recorder.reply('zunRedPacket', packet({ startTime: 990, nowTime: 1000, endTime: 1060, isReward: true }));
-    await kit.room.zunGetRoomRedInfo();
-    expect(kit.room.redPacketStatus.value).toBe(2);
-  });
-});
-
-describe('grabbing', () => {
-  it('a grab that worked toasts the income, shows the income page and reads the user again', async () => {
-    const kit = new ZunRoomKit();
-    kit.room.redPacketId.add(7);
-    backend.recorder.reply('zunGetRedPacket', { code: 0, msg: '', data: { income: 88, packetId: 7 } });
-    await kit.room.zunGetRedPacket();
-    await flush();
-    expect(backend.rows()).toEqual([
-      ['zunGetRedPacket', 7],
-      ['zunRedPacket', ROOM],
-      ['zunFetchUserInfo', ME],
-    ]);
-    expect(kit.toasts).toEqual(['恭喜您抢到88闪币!']);
-    expect(kit.room.redPacketStatus.value).toBe(1);
-  });
-
-  it('a grab that came too late shows who grabbed how much', async () => {
-    const kit = new ZunRoomKit();
-    kit.room.redPacketId.add(7);
-    backend.recorder.reply('zunGetRedPacket', { code: 50005, msg: '手慢了，红包被抢光了', data: {} });
-    backend.recorder.reply('zunGetRedInfoList', [GetRedInfoList.fromJson({ nickname: '小鹿', income: 88 })]);
-    await kit.room.zunGetRedPacket();
-    expect(backend.rows()).toEqual([
-      ['zunGetRedPacket', 7],
-      ['zunGetRedInfoList', 7],
-    ]);
-    expect([kit.room.showRedPacket.value, kit.room.redPacketStatus.value, kit.toasts]).toEqual([true, 2, []]);
-  });
-
-  it('a refused or failed grab changes nothing', async () => {
-    const kit = new ZunRoomKit();
-    kit.room.redPacketId.add(7);
-    backend.recorder.fail('zunGetRedPacket', new ZunMessageError('', 1));
-    await expect(kit.room.zunGetRedPacket()).rejects.toBeInstanceOf(ZunMessageError);
-    expect([kit.room.showRedPacket.value, kit.room.redPacketStatus.value]).toEqual([false, 0]);
-  });
-});
-
 describe('following', () => {
   type Op = 'zunRedFollow' | 'zunRedUnFollow' | 'zunPerformFollow' | 'zunPerformUnFollow' | 'zunPlayFollow' | 'zunPlayUnFollow';
   it.each<[Op, string, string | null, string]>([
@@ -239,30 +128,5 @@ describe('following', () => {
     await expect(kit.room.zunPerformFollow(ROOM)).rejects.toBeInstanceOf(TypeError);
     expect(kit.toasts).toEqual([]);
     expect(kit.room.roomInfo.snapshot.hasError).toBe(true);
-  });
-});
-
-describe('big event', () => {
-  it('a running event shows with its 65 s countdown, which stops at 0', async () => {
-    const kit = new ZunRoomKit();
-    backend.recorder.reply('zunRoomBigEvent', GlobalBigEvent.fromJson({ uid: 10088, roomId: 20002, nowTime: 100, expireTimestamp: 165 }));
-    await kit.room.zunGetRoomBigEvent();
-    expect([kit.room.showBigEvent.value, kit.room.bigEvent.value.uid, kit.room.bigEventCountdown.value]).toEqual([true, 10088, 65]);
-    expect(seconds(() => kit.room.bigEventCountdown.value, 2)).toEqual([64, 63]);
-    vi.advanceTimersByTime(63_000);
-    expect(kit.room.bigEventCountdown.value).toBe(0);
-    vi.advanceTimersByTime(1_000);
-    expect(vi.getTimerCount()).toBe(0);
-    expect(kit.room.showBigEvent.value).toBe(true);
-  });
-
-  it.each<[string, Record<string, unknown>, number]>([
-    ['no event', {}, -1],
-    ['an event past its end', { uid: 10088, nowTime: 200, expireTimestamp: 165 }, 0],
-  ])('%s: the countdown reads %d', async (_n, json, countdown) => {
-    const kit = new ZunRoomKit();
-    backend.recorder.reply('zunRoomBigEvent', GlobalBigEvent.fromJson(json));
-    await kit.room.zunGetRoomBigEvent();
-    expect(kit.room.bigEventCountdown.value).toBe(countdown);
   });
 });

@@ -1,14 +1,6 @@
 import type { ZunLiveRoomBLoC } from '@/features/room';
-import {
-  zunApplySeatIncome,
-  zunEmptySeat,
-  zunIsSeatPos,
-  zunPlaceSeat,
-  zunSeatDebugLine,
-  zunSetSeatMic,
-  type ZunSeatLists,
-} from './zun_fm_seat_rules';
-import type { FMData, FMIncome, LiveRoomInfo, StartLive, StopLive } from '@/model/domain_model';
+import { zunIsSeatPos, zunSeatDebugLine } from './zun_fm_seat_rules';
+import type { FMData, LiveRoomInfo, StartLive, StopLive } from '@/model/domain_model';
 import { ZUN_FM_STATUS } from '@/model/domain_model/fm_data';
 import {
   ZUN_SEAT_PLAY_DELAY_MS,
@@ -71,8 +63,6 @@ const ANCHOR_KEY = -1;
  * notices, room data and mute-all.
  */
 export class ZunLiveRoomVoiceNewStreamWidgetState extends ZunVoiceStreamCore {
-  private readonly lists: ZunSeatLists;
-
   constructor(
     readonly bloc: ZunListenerVoiceBLoC,
     protected override readonly deps: ZunListenerVoiceDeps,
@@ -90,39 +80,33 @@ export class ZunLiveRoomVoiceNewStreamWidgetState extends ZunVoiceStreamCore {
         bloc.fmVolume8,
         bloc.fmVolume9,
       ],
-      bloc.fmVolume,
-      bloc.fmMute,
-      ['', '2', '3', '4', '5', '6', '7', '8', '9'],
+      bloc,
+      { lists: { working: bloc.fmSeats3, display: bloc.fmSeats4 }, hostInfo: bloc.fmHostInfo },
     );
-    this.lists = { working: bloc.fmSeats3, display: bloc.fmSeats4 };
   }
 
   /** Start-up: the players (then the anchor's audio) and the pusher, neither awaited. */
   start(): void {
-    void this.initPlatformState()
-      .then((all) => {
-        if (all && !this.isReleased) void this.startPlay().catch((e: unknown) => this.logFailure('anchor audio', e));
-      })
-      .catch((e: unknown) => this.logFailure('players', e));
-    void this.initPushPlatformState().catch((e: unknown) => this.logFailure('pusher', e));
+    this.startPlayers({ what: 'anchor audio', run: () => this.startPlay() });
+    this.startPusher();
   }
 
   wire(): void {
-    if (this.isReleased || this.subscriptions.length > 0) return;
     const b = this.bloc;
-    const fail = (e: unknown): void => this.logFailure('handler', e);
-    const run = (p: Promise<unknown> | void): void => void p?.catch(fail);
-    this.subscriptions = [
-      b.fmInvite.listen((d) => this.zunHandleFMInvite(d), fail),
-      b.fmAnswer.listen((d) => this.zunHandleFMAnswer(d), fail),
-      b.fmExit.listen((d) => this.zunHandleFMExit(d), fail),
-      b.fmClosedWheat.listen((d) => run(this.zunHandleFMClosedWechat(d)), fail),
-      b.fmIncome.listen((d) => this.zunHandleFMIncome(d), fail),
-      b.fmSeats2.listen((d) => this.zunHandleRoomData(d), fail),
-      b.stopLiveNotice.listen((d) => this.zunHandleStopLive(d), fail),
-      b.startLiveNotice.listen((d) => this.zunHandleStartLive(d), fail),
-      b.fmMute.listen((d) => this.zunHandleVoiceSet(d), fail),
-    ];
+    this.wireOnce((fail) => {
+      const run = (p: Promise<unknown> | void): void => void p?.catch(fail);
+      return [
+        b.fmInvite.listen((d) => this.zunHandleFMInvite(d), fail),
+        b.fmAnswer.listen((d) => this.zunHandleFMAnswer(d), fail),
+        b.fmExit.listen((d) => this.zunHandleFMExit(d), fail),
+        b.fmClosedWheat.listen((d) => run(this.zunHandleFMClosedWechat(d)), fail),
+        b.fmIncome.listen((d) => this.zunHandleFMIncome(d), fail),
+        b.fmSeats2.listen((d) => this.zunHandleRoomData(d), fail),
+        b.stopLiveNotice.listen((d) => this.zunHandleStopLive(d), fail),
+        b.startLiveNotice.listen((d) => this.zunHandleStartLive(d), fail),
+        b.fmMute.listen((d) => this.zunHandleVoiceSet(d), fail),
+      ];
+    });
   }
 
   private isOwn(seat: FMData): boolean {
@@ -186,8 +170,7 @@ export class ZunLiveRoomVoiceNewStreamWidgetState extends ZunVoiceStreamCore {
 
   zunHandleFMAnswer(record: FMData): void {
     if (record.uid === 0 || this.isReleased) return;
-    if (!zunPlaceSeat(this.lists, record)) return;
-    this.deps.log(zunSeatDebugLine('===answer_fm_list===', this.bloc.fmSeats4.value));
+    if (!this.placeSeat(record)) return;
     const k = record.pos;
     if (!this.isOwn(record)) {
       // A newer record of the seat replaces a start still waiting.
@@ -207,31 +190,22 @@ export class ZunLiveRoomVoiceNewStreamWidgetState extends ZunVoiceStreamCore {
 
   zunHandleFMExit(record: FMData): void {
     if (record.uid === 0 || this.isReleased) return;
-    const k = zunEmptySeat(this.lists, record.uid);
-    this.deps.log(zunSeatDebugLine('===exit_fm_list===', this.bloc.fmSeats4.value));
+    const k = this.leaveSeat(record);
     if (k < 0) return;
-    this.cancel(k);
     if (this.isOwn(record)) this.stopPush();
     else this.stopSeat(k);
   }
 
   async zunHandleFMClosedWechat(record: FMData): Promise<void> {
     if (record.uid === 0 || this.isReleased) return;
-    const k = zunSetSeatMic(this.lists, record.uid, record.closedWheat);
+    const k = this.setSeatMic(record);
     if (k < 0) return;
-    this.deps.log(zunSeatDebugLine('===close_fm_list===', this.bloc.fmSeats4.value));
     if (this.isOwn(record)) {
       if (record.closedWheat !== 0) await this.pusher?.stopMicrophone();
       else await this.pusher?.startMicrophone();
       return;
     }
     this.setRowVolume(zunListenerSeatRow(k), zunSeatVolume(record.closedWheat, this.bloc.fmMute.value));
-  }
-
-  zunHandleFMIncome(income: FMIncome): void {
-    if (this.isReleased) return;
-    if (income.fmHostInfo.length > 0) this.bloc.fmHostInfo.add(income.fmHostInfo);
-    if (income.fmUserInfo.length > 0) zunApplySeatIncome(this.lists, income.fmUserInfo);
   }
 
   // Room data, start and stop ------------------------------------------------------------------------
@@ -294,9 +268,5 @@ export class ZunLiveRoomVoiceNewStreamWidgetState extends ZunVoiceStreamCore {
     // A seated listener who leaves: the pusher goes with the view, without a stop of its own.
     this.releasePusher();
     for (let r = 0; r < this.rows.length; r++) this.releaseRow(r);
-  }
-
-  private logFailure(what: string, error: unknown): void {
-    this.deps.log(`===voice ${what} failed=== ${error instanceof Error ? error.message : String(error)}`);
   }
 }

@@ -13,6 +13,8 @@ import {
 } from '@/platform/streaming';
 import { zunPermissions } from '@/platform/permissions';
 import { toastMessage } from '@/framework/toast';
+import type { FMData, FMIncome } from '@/model/domain_model';
+import { zunApplySeatIncome, zunEmptySeat, zunPlaceSeat, zunSeatDebugLine, zunSetSeatMic, type ZunSeatLists } from './zun_fm_seat_rules';
 
 /** A seat's player waits this long after the event that starts it; a guest's push after the grant. */
 export const ZUN_SEAT_PLAY_DELAY_MS = 1000;
@@ -55,6 +57,28 @@ export function zunSeatVolume(closedWheat: number, muted: boolean): 0 | 100 {
   return closedWheat !== 0 || muted ? 0 : 100;
 }
 
+/** A voice view's seats: its working and shown seat lists, and the host's own income. */
+export interface ZunVoiceSeats {
+  readonly lists: ZunSeatLists;
+  readonly hostInfo: IO<readonly FMData[]>;
+}
+
+/** What every voice view reads of its room holder: the own level and mute-all. */
+export interface ZunVoiceSound {
+  /** The own microphone level. */
+  readonly fmVolume: IO<number>;
+  readonly fmMute: BoolIO;
+}
+
+/** What a view does once its players or its pusher are made; `what` names it in a failure's log line. */
+export interface ZunVoiceNextStep {
+  readonly what: string;
+  run(): Promise<unknown>;
+}
+
+/** Player r's name in the logs: "" for the first, then its number counted from 1 ("2", "3", ...). */
+const logNameOf = (r: number): string => (r === 0 ? '' : String(r + 1));
+
 interface PlayerRow {
   player: V2TXLivePlayer | null;
   listener: PlayerListener;
@@ -77,16 +101,18 @@ export abstract class ZunVoiceStreamCore {
   private pushGeneration = 0;
   private released = false;
 
+  private readonly ownLevel: IO<number>;
+  protected readonly mute: BoolIO;
+
   constructor(
     protected readonly deps: ZunVoiceDeps,
     /** The level component of each player row, in row order. */
     private readonly levels: readonly IO<number>[],
-    /** The own microphone level. */
-    private readonly ownLevel: IO<number>,
-    protected readonly mute: BoolIO,
-    /** Player names in the logs, by row ("" for the first). */
-    private readonly logNames: readonly string[],
+    sound: ZunVoiceSound,
+    protected readonly seats: ZunVoiceSeats,
   ) {
+    this.ownLevel = sound.fmVolume;
+    this.mute = sound.fmMute;
     this.rows = levels.map((_, r) => ({ player: null, listener: (type, p) => this.onPlayer(r, type, p) }));
     this.pusherListener = (type, p) => this.onPusherObserver(type, p);
   }
@@ -120,6 +146,24 @@ export abstract class ZunVoiceStreamCore {
       player.addListener(row.listener);
     }
     return !this.released;
+  }
+
+  /** Makes the players in the background; `next` runs once all of them came and the view is still there. */
+  protected startPlayers(next?: ZunVoiceNextStep): void {
+    this.startUp('players', () => this.initPlatformState(), next);
+  }
+
+  /** Makes the pusher in the background; `next` runs once it came and the view is still there. */
+  protected startPusher(next?: ZunVoiceNextStep): void {
+    this.startUp('pusher', () => this.initPushPlatformState(), next);
+  }
+
+  private startUp(what: string, make: () => Promise<boolean>, next: ZunVoiceNextStep | undefined): void {
+    void make()
+      .then((made) => {
+        if (made && next !== undefined && !this.released) void next.run().catch((e: unknown) => this.logFailure(next.what, e));
+      })
+      .catch((e: unknown) => this.logFailure(what, e));
   }
 
   /** Creates the pusher and adds its listener. */
@@ -237,7 +281,7 @@ export abstract class ZunVoiceStreamCore {
   }
 
   private onPlayer(r: number, type: string, param: Param): void {
-    const name = this.logNames[r];
+    const name = logNameOf(r);
     this.deps.log(`==player${name} listener type= ${type}`);
     this.deps.log(`==player${name} listener param= ${JSON.stringify(param)}`);
     if (this.released) return;
@@ -253,6 +297,47 @@ export abstract class ZunVoiceStreamCore {
 
   /** Subscribes the view's handlers (after its first frame). */
   abstract wire(): void;
+
+  /** Subscribes once, and only while the view is there; a failing handler is logged, never thrown. */
+  protected wireOnce(listen: (fail: (error: unknown) => void) => Subscription[]): void {
+    if (this.released || this.subscriptions.length > 0) return;
+    this.subscriptions = listen((e) => this.logFailure('handler', e));
+  }
+
+  // Seat events both views handle alike ------------------------------------------------------------
+
+  /** A seat given or renewed; false when its pos names no seat (nothing changed). */
+  protected placeSeat(record: FMData): boolean {
+    if (!zunPlaceSeat(this.seats.lists, record)) return false;
+    this.deps.log(zunSeatDebugLine('===answer_fm_list===', this.seats.lists.display.value));
+    return true;
+  }
+
+  /** A guest left: the seat emptied and its waiting starts dropped. The seat freed, or -1. */
+  protected leaveSeat(record: FMData): number {
+    const k = zunEmptySeat(this.seats.lists, record.uid);
+    this.deps.log(zunSeatDebugLine('===exit_fm_list===', this.seats.lists.display.value));
+    if (k >= 0) this.cancel(k);
+    return k;
+  }
+
+  /** A seat's microphone changed. The seat changed, or -1. */
+  protected setSeatMic(record: FMData): number {
+    const k = zunSetSeatMic(this.seats.lists, record.uid, record.closedWheat);
+    if (k >= 0) this.deps.log(zunSeatDebugLine('===close_fm_list===', this.seats.lists.display.value));
+    return k;
+  }
+
+  /** Seat income: the host's as it comes, the seats' by uid. */
+  zunHandleFMIncome(income: FMIncome): void {
+    if (this.released) return;
+    if (income.fmHostInfo.length > 0) this.seats.hostInfo.add(income.fmHostInfo);
+    if (income.fmUserInfo.length > 0) zunApplySeatIncome(this.seats.lists, income.fmUserInfo);
+  }
+
+  protected logFailure(what: string, error: unknown): void {
+    this.deps.log(`===voice ${what} failed=== ${error instanceof Error ? error.message : String(error)}`);
+  }
 
   protected abstract releasePlayersAndPusher(): void;
 

@@ -1,3 +1,4 @@
+import type { IO } from '@/framework/io';
 import type { ZunStreamEffect, ZunStreamTimer } from '@/features/room/stream/zun_live_stream_status';
 
 /** One second: every countdown and the play duration move by one each tick. */
@@ -68,4 +69,25 @@ export class ZunStreamTimers {
       else if (e.kind === 'cancelTimer') this.cancel(e.timer);
     }
   }
+}
+
+/** The countdown and duration components a holder's stream surface counts in. */
+export interface ZunStreamTimerComponents {
+  readonly pkGameCountdown: IO<number>;
+  readonly pkPunishCountdown: IO<number>;
+  readonly playDuration: IO<number>;
+  readonly morePkGameCountdown: IO<number>;
+  readonly morePkPunishCountdown: IO<number>;
+}
+
+/** A stream surface's own five timers on its holder's components (one set per surface life). */
+export function zunStreamTimersOf(bloc: ZunStreamTimerComponents): ZunStreamTimers {
+  const cell = (io: IO<number>): ZunCountCell => ({ get: () => io.value, set: (v) => io.add(v) });
+  return new ZunStreamTimers({
+    pkGame: cell(bloc.pkGameCountdown),
+    pkPunish: cell(bloc.pkPunishCountdown),
+    play: cell(bloc.playDuration),
+    morePkGame: cell(bloc.morePkGameCountdown),
+    morePkPunish: cell(bloc.morePkPunishCountdown),
+  });
 }

@@ -4,6 +4,7 @@ import { IO, ZunLocalBLoC } from '@/framework/io';
 import { toastMessage } from '@/framework/toast';
 import { ZunSocketMixin, type ZunRoomConnectionState } from '@/mixin/zun_socket_mixin';
 import { zunWebSocketFactory, type ZunWebSocketFactory } from '@/platform/web_socket';
+import { zunDispatchFrame, type ZunFrameTable } from './zun_room_frame_reader';
 
 /** The heartbeat's period; the first "online" goes out one period after the start. */
 export const HEARTBEAT_INTERVAL_MS = 30_000;
@@ -30,8 +31,9 @@ function describeError(error: unknown): string {
 /**
  * A room holder: the viewer's and the anchor's rooms speak the same room protocol over one socket each,
  * opened with the holder and closed before its components. The frames out, the heartbeat, the re-join
- * after a dropped connection and the holder's own timers live here; what an incoming frame does is the
- * subclass's `zunListenSocketMessage`.
+ * after a dropped connection and the holder's own timers live here. Incoming frames go straight from the
+ * socket to the frame reader with the table the holder opened the room with: what a frame does is that
+ * table's row, never a call back into the holder.
  */
 export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
   /** The room: the anchor's uid. "joinRoom" and "online" carry its latest value. */
@@ -49,8 +51,10 @@ export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
   /** Between "joinRoom" and "leaveRoom": a reopened socket joins again only then. */
   private inRoom = false;
   private offlineNoticeShown = false;
-  /** One-shot timers of the holder's own (combo lifetimes); cancelled with the room. */
+  /** One-shot timers of the holder's own (leaving after a notice); cancelled with the room. */
   private readonly laters = new Set<ReturnType<typeof setTimeout>>();
+  /** Reads one frame with the holder's table; null until `zunOpenRoom`. */
+  private readFrame: ((text: string) => void) | null = null;
 
   constructor(deps: ZunRoomSocketDeps = {}) {
     super();
@@ -59,10 +63,12 @@ export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
 
   /**
    * The room's socket has to be listening before the route's creation callback runs, so subclasses call
-   * this at the end of their constructor (after their components exist), not in `init`.
+   * this at the end of their constructor (after their components exist), not in `init`. `table` is what
+   * the holder's frames do; `toast` shows the server's `msg` of any frame.
    */
-  protected zunOpenRoom(): void {
+  protected zunOpenRoom(table: ZunFrameTable<this>, toast: (text: string) => void): void {
     if (this.channel !== null || this.disposed) return;
+    this.readFrame = (text) => zunDispatchFrame(table, this, text, toast);
     const deps = this.socketDeps;
     this.channel = new ZunSocketMixin({
       url: deps.url ?? config.wsUrl,
@@ -89,8 +95,11 @@ export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
     this.zunCloseRoom();
   }
 
-  /** Handles one incoming text frame. */
-  abstract zunListenSocketMessage(frame: string): void;
+  /** Handles one incoming text frame; a holder that has gone handles none. */
+  zunListenSocketMessage(frame: string): void {
+    if (this.disposed) return;
+    this.readFrame?.(frame);
+  }
 
   /** The room information again after a re-join: what changed while the socket was away. */
   protected abstract zunRefetchRoom(): Promise<unknown>;

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import type { ListIO } from '@/framework/io';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import { ZUN_FONT_FAMILY } from '@/resource/r';
 import { zunAssetUrl, zunAssetUrlOf, zunIsAssetName } from '@/resource/zun_assets';
@@ -25,6 +26,31 @@ export interface ZunLiveEventsProps {
   readonly onSend: (text: string) => void;
   /** What a tappable line does; the panel opens the user card or goes to the packet's room. */
   readonly onTap: (tap: ZunFeedTap, room: LiveRoomInfo, onSend: (text: string) => void) => void;
+}
+
+/**
+ * A list component as a view's state, at most one change per animation frame: a burst of frames between
+ * two paints renders once, with the latest list.
+ */
+export function useZunFrameList<T>(list: ListIO<T>): readonly T[] {
+  const [value, setValue] = useState<readonly T[]>(() => list.value);
+  useEffect(() => {
+    let frame: number | null = null;
+    let latest = list.value;
+    const flush = (): void => {
+      frame = null;
+      setValue(latest);
+    };
+    const sub = list.listen((next) => {
+      latest = next;
+      frame ??= requestAnimationFrame(flush);
+    });
+    return () => {
+      sub.unsubscribe();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [list]);
+  return value;
 }
 
 /** Stable keys for records, so a line keeps its measured height while the list around it changes. */
@@ -304,4 +330,18 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
       )}
     </div>
   );
+}
+
+export interface ZunLiveEventFeedProps<T> extends Omit<ZunLiveEventsProps, 'events'> {
+  /** The room holder's feed component. */
+  readonly list: ListIO<T>;
+}
+
+/**
+ * The feed on a room holder's list: it follows the list itself, so a new line re-renders the feed and
+ * nothing around it.
+ */
+export function ZunLiveEventFeed<T>({ list, ...props }: ZunLiveEventFeedProps<T>) {
+  const events = useZunFrameList(list);
+  return <ZunLiveEvents events={events} {...props} />;
 }

@@ -1,15 +1,15 @@
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ZunIMBLoC } from '@/features/session';
 import { ZunRunwayBLoC } from '@/features/room/feed/zun_runway_bloc';
 import type { ZunLiveRoomBLoC } from '@/features/room/zun_live_room_bloc';
-import { useIO, type IO, type ListIO } from '@/framework/io';
+import { useIO, type IO } from '@/framework/io';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import type { UnreadMessage } from '@/model/view_model/unread_message';
 import { R } from '@/resource/r';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { ZunLiveRoomAnimationWidget } from '@/features/room/effects/zun_live_room_animation_widget';
-import { ZunLiveEvents } from '@/features/room/feed/zun_live_events';
+import { ZunLiveEventFeed } from '@/features/room/feed/zun_live_events';
 import { ZunGlobalRunwayWidget, ZunRunway } from '@/features/room/feed/zun_runway';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunLiveAnchorWidget } from './zun_live_anchor_widget';
@@ -34,30 +34,8 @@ import { ZunUnreadBadge } from './zun_unread_badge';
 /** The room body's close button: the panel's top row keeps its place free. */
 export const CLOSE_BOX_SP = 60;
 
-/**
- * A list component as a view's state, at most one change per animation frame: a burst of frames between
- * two paints renders once, with the latest list.
- */
-export function useZunFrameList<T>(list: ListIO<T>): readonly T[] {
-  const [value, setValue] = useState<readonly T[]>(() => list.value);
-  useEffect(() => {
-    let frame: number | null = null;
-    let latest = list.value;
-    const flush = (): void => {
-      frame = null;
-      setValue(latest);
-    };
-    const sub = list.listen((next) => {
-      latest = next;
-      frame ??= requestAnimationFrame(flush);
-    });
-    return () => {
-      sub.unsubscribe();
-      if (frame !== null) cancelAnimationFrame(frame);
-    };
-  }, [list]);
-  return value;
-}
+// The feed's own hook; the panel's tests and the feed benchmark find it here.
+export { useZunFrameList } from '@/features/room/feed/zun_live_events';
 
 export interface ZunLiveRoomPanelProps {
   /** The room record the panel is built for. */
@@ -121,11 +99,10 @@ function ZunBottomBar({ scope, unread, isIOS }: { scope: ZunPanelScope; unread: 
 }
 
 function ZunPanelFeed({ scope }: { scope: ZunPanelScope }) {
-  const events = useZunFrameList(scope.bloc.events);
   return (
     <div style={{ flex: 1, minHeight: 0, margin: `${Adapt.sp(8)}px 0`, pointerEvents: 'auto' }}>
-      <ZunLiveEvents
-        events={events}
+      <ZunLiveEventFeed
+        list={scope.bloc.events}
         room={scope.room}
         onSend={(text) => scope.bloc.zunSendMessage(text)}
         onTap={(tap) => void zunHandleFeedTap(scope, tap)}

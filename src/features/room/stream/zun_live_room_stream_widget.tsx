@@ -7,7 +7,6 @@ import {
   RoomMorePKStatus,
   type IsFollow,
   type LiveRoomInfo,
-  type RoomPlayItem,
   type RoomPlayStatus,
   type StartLive,
   type StopLive,
@@ -23,7 +22,7 @@ import {
   type ZunStreamEffect,
 } from './zun_live_stream_status';
 import { zunFollowChipAction, zunRunFollowQuery, zunStartLiveStep, zunStopLiveStep } from './zun_live_stream_actions';
-import { ZunStreamTimers } from '@/features/room/core/zun_live_stream_timers';
+import { zunStreamTimersOf } from '@/features/room/core/zun_live_stream_timers';
 import { zunViewerLayout, type ZunFollowFlag } from './zun_live_stream_layout';
 import { zunPkBandTop } from './zun_pk_badges';
 import { ZunViewerStreamLayers } from './zun_viewer_stream_layers';
@@ -35,7 +34,7 @@ import { zunRoomCalls } from '@/features/room/zun_room_calls';
  * What the viewer's stream surface reads and writes of the room holder. The room holder provides these
  * components under these names; the surface needs nothing else of it.
  */
-export interface ZunViewerStreamBLoC extends ZunStreamBandBLoC<RoomPlayItem[]> {
+export interface ZunViewerStreamBLoC extends ZunStreamBandBLoC {
   readonly roomId: IO<number>;
   readonly roomInfo: IO<LiveRoomInfo, number>;
   readonly anchorLive: BoolIO;
@@ -121,14 +120,7 @@ export function ZunLiveRoomStreamWidget({ data, bloc, onOpenRoom, onEffect, stre
   );
 
   useEffect(() => {
-    const cell = (io: IO<number>) => ({ get: () => io.value, set: (v: number) => io.add(v) });
-    const timers = new ZunStreamTimers({
-      pkGame: cell(bloc.pkGameCountdown),
-      pkPunish: cell(bloc.pkPunishCountdown),
-      play: cell(bloc.playDuration),
-      morePkGame: cell(bloc.morePkGameCountdown),
-      morePkPunish: cell(bloc.morePkPunishCountdown),
-    });
+    const timers = zunStreamTimersOf(bloc);
     const run = (effects: readonly ZunStreamEffect[]): void => {
       for (const e of effects) {
         if (e.kind === 'refreshRoomInfo') bloc.roomInfo.update(bloc.roomId.value).catch(logError);

@@ -15,7 +15,7 @@ export interface ZunStandaloneStreamOptions {
  */
 export function zunStandaloneStreamBLoC(info: LiveRoomInfo, options: ZunStandaloneStreamOptions = {}): ZunViewerStreamBLoC {
   const num = (label: string, seed: number) => new IO<number>({ label, seed });
-  const list = (label: string) => new IO<RoomPlayItem[]>({ label, seed: [] });
+  const list = (label: string) => new IO<readonly RoomPlayItem[]>({ label, seed: [] });
   const bool = (label: string) => new BoolIO({ label });
   const fetchRoom = options.fetchRoom ?? (async () => info);
   return {

@@ -1,0 +1,34 @@
+import { ListIO } from '@/framework/io';
+import { FMData } from '@/model/domain_model';
+
+/** A voice room's seats. */
+export const FM_SEATS_CAPACITY = 8;
+
+/** A seat list of a room holder: eight empty seats, each a record of its own. */
+export function zunSeatList(): ListIO<FMData> {
+  return new ListIO<FMData>({ label: '连麦数据', seed: FMData.seatsOf([]), capacity: FM_SEATS_CAPACITY });
+}
+
+/** The room holder's working seat list and the one the seat views show. */
+export interface ZunRoomSeatLists {
+  readonly fmSeats1: ListIO<FMData>;
+  readonly fmSeats2: ListIO<FMData>;
+}
+
+/**
+ * Seats the room information's guests: each goes to its `pos` in a copy of the working list, one emit per
+ * guest in their order, and the shown list follows once. A guest whose `pos` names no seat (outside 0-7)
+ * is skipped with a debug line: the lists always hold exactly the eight seats.
+ */
+export function zunPlaceSeats(seats: ZunRoomSeatLists, guests: readonly FMData[]): void {
+  for (const guest of guests) {
+    if (!guest.hasSeat) {
+      console.debug(`[room] seat ${guest.pos} is no seat of this room; guest skipped`);
+      continue;
+    }
+    const next = seats.fmSeats1.value.slice();
+    next[guest.pos] = guest;
+    seats.fmSeats1.add(next);
+  }
+  seats.fmSeats2.add(seats.fmSeats1.value);
+}

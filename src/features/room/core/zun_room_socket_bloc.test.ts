@@ -1,0 +1,137 @@
+import { describe, expect, it, vi } from 'vitest';
+import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
+import { LiveRoomInfo } from '@/model/domain_model';
+import { ZUN_ROOM_HOLDERS } from './zun_room_holders_test_kit';
+import { HEARTBEAT_INTERVAL_MS, ZUN_ROOM_OFFLINE_NOTICE } from './zun_room_socket_bloc';
+import { kitUser as user, zunUseRoomTestClock } from './zun_room_test_kit';
+
+vi.mock('@/data_source/data_source', async () => ({
+  DataSource: (await import('@/routes/zun_route_test_kit')).zunRouteTestBackend.dataSource,
+}));
+
+zunUseRoomTestClock();
+
+describe.each(ZUN_ROOM_HOLDERS)('%s: frames out', (_holder, c) => {
+  it('"login" and "joinRoom" written before the socket opens go out first, in order, once it opens, with the room as a number', () => {
+    const kit = c.kit({ accept: false });
+    void kit.holder.zunJoinRoom();
+    void kit.holder.zunSendMessage(' 大家好 ');
+    expect(kit.socket.sent).toEqual([]);
+    kit.socket.accept();
+    void kit.holder.zunLeaveRoom();
+    expect(kit.socket.sent).toEqual([
+      `{"cmd":"login","param":{"token":"${c.token}"}}`,
+      `{"cmd":"joinRoom","param":{"roomId":${c.room}}}`,
+      '{"cmd":"sendMsg","param":{"msg":" 大家好 "}}',
+      '{"cmd":"leaveRoom","param":{}}',
+    ]);
+  });
+
+  it('without a login, "login" carries an empty token', () => {
+    const kit = c.kit({ token: '' });
+    void kit.holder.zunJoinRoom();
+    expect(kit.sent()[0]).toEqual({ cmd: 'login', param: { token: '' } });
+  });
+
+  it('the heartbeat sends its first "online" 30 s after the start, and a second start keeps one timer', () => {
+    const kit = c.kit();
+    const online = () => kit.sent().filter((f) => f.cmd === 'online');
+    kit.holder.zunStartReConnect();
+    vi.advanceTimersByTime(HEARTBEAT_INTERVAL_MS - 1);
+    expect(online()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(online()).toEqual([{ cmd: 'online', param: { roomId: c.room } }]);
+    kit.holder.zunStartReConnect();
+    vi.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 2);
+    expect(online()).toHaveLength(3);
+  });
+
+  it('two starts leave one heartbeat whose first "online" goes 30 s after the last start', () => {
+    const kit = c.kit();
+    const online = () => kit.sent().filter((f) => f.cmd === 'online');
+    kit.holder.zunStartReConnect();
+    vi.advanceTimersByTime(10_000);
+    kit.holder.zunStartReConnect();
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(HEARTBEAT_INTERVAL_MS - 1);
+    expect(online()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(online()).toEqual([{ cmd: 'online', param: { roomId: c.room } }]);
+  });
+
+  it('"leaveRoom" carries an empty param', () => {
+    const kit = c.kit();
+    void kit.holder.zunLeaveRoom();
+    expect(kit.sent()).toEqual([{ cmd: 'leaveRoom', param: {} }]);
+  });
+});
+
+describe.each(ZUN_ROOM_HOLDERS)('%s: a dropped socket', (_holder, c) => {
+  it('comes back after a growing, capped wait, joins again, refetches the room and tells the user once', async () => {
+    const kit = c.kit();
+    void kit.holder.zunJoinRoom();
+    kit.holder.zunStartReConnect();
+    backend.recorder.reply('zunLiveRoomInfo', LiveRoomInfo.fromJson({ nickname: '夏夜晚风' }));
+    kit.socket.drop();
+    expect(kit.holder.connectionState.value).toBe('reconnecting');
+    expect(kit.toasts).toEqual([ZUN_ROOM_OFFLINE_NOTICE]);
+    // Waits with jitter 0.5 are the plain doubling: 1 s, 2 s, 4 s ... up to 30 s.
+    const waits = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000];
+    for (const wait of waits) {
+      const before = kit.server.sockets.length;
+      vi.advanceTimersByTime(wait - 1);
+      expect(kit.server.sockets.length).toBe(before);
+      vi.advanceTimersByTime(1);
+      expect(kit.server.sockets.length).toBe(before + 1);
+      kit.socket.drop();
+    }
+    expect(kit.toasts).toEqual([ZUN_ROOM_OFFLINE_NOTICE]);
+    vi.advanceTimersByTime(30_000);
+    kit.socket.accept();
+    expect(kit.sent()).toEqual([
+      { cmd: 'login', param: { token: c.token } },
+      { cmd: 'joinRoom', param: { roomId: c.room } },
+    ]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(backend.rows()).toEqual([['zunLiveRoomInfo', c.roomInfoArg]]);
+    expect(kit.holder.roomInfo.value.nickname).toBe('夏夜晚风');
+    expect(kit.holder.connectionState.value).toBe('open');
+    // The heartbeat never wrote to a dead socket meanwhile, and keeps going on the new one.
+    vi.advanceTimersByTime(HEARTBEAT_INTERVAL_MS);
+    expect(kit.sent().map((f) => f.cmd)).toEqual(['login', 'joinRoom', 'online']);
+    kit.push('recvMsg', { ...user(7, '小橘子'), msg: '回来了' });
+    expect(kit.holder.events.value).toHaveLength(1);
+  });
+
+  it('holds chat lines for the next connection but not heartbeats, and does not join a room it left', () => {
+    const kit = c.kit();
+    void kit.holder.zunJoinRoom();
+    kit.socket.drop();
+    expect(kit.toasts).toEqual([ZUN_ROOM_OFFLINE_NOTICE]);
+    void kit.holder.zunSendMessage('等我一下');
+    void kit.holder.zunReConnect();
+    vi.advanceTimersByTime(1_000);
+    kit.socket.accept();
+    expect(kit.sent().map((f) => f.cmd)).toEqual(['login', 'joinRoom', 'sendMsg']);
+
+    void kit.holder.zunLeaveRoom();
+    kit.socket.drop();
+    vi.advanceTimersByTime(1_000);
+    kit.socket.accept();
+    expect(kit.sent()).toEqual([]);
+    // Out of the room, a drop is no news to the user.
+    expect(kit.toasts).toEqual([ZUN_ROOM_OFFLINE_NOTICE]);
+  });
+
+  it('a disposed holder never comes back', async () => {
+    const kit = c.kit();
+    void kit.holder.zunJoinRoom();
+    kit.socket.drop();
+    vi.advanceTimersByTime(1_000);
+    kit.socket.accept();
+    kit.holder.dispose();
+    kit.socket.drop();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(kit.server.sockets).toHaveLength(2);
+  });
+});
