@@ -82,7 +82,7 @@ const TABLE: readonly Row[] = [
   [
     '/liveRoom',
     '直播间 BLoC',
-    'ZunLiveRoomScreen',
+    'ZunLiveRoomRouteScreen',
     'standard',
     [
       '直播间ID',

@@ -186,7 +186,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   }),
   zunRoute({
     name: '/liveRoom',
-    load: () => import('@/features/room/zun_live_room_screen'),
+    load: () => import('./zun_live_room_route_screen'),
     holder: () => new ZunLiveRoomBLoC(),
     args: { roomNo: 'number', roomThumb: 'text', animate: 'bool' },
     // Only one room replacing another comes in without a transition.

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type UIEvent } from 'react';
+import { useContext, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type UIEvent } from 'react';
 import { ZunLiveRoomBLoC } from './zun_live_room_bloc';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIO } from '@/framework/io';
@@ -9,13 +9,12 @@ import { ZUN_ROOM_OFFLINE_NOTICE } from '@/features/room/core/zun_room_socket_bl
 import { Adapt } from '@/utils/zun_adapt';
 import { zunClearRoomInputs } from '@/utils/zun_global';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
-import { useLiveCoreDeps } from './zun_live_core_deps';
+import { useLiveCoreDeps, ZunRoomVoiceSurfaceContext } from './zun_live_core_deps';
 import { CLOSE_BOX_SP, ZunLiveRoomPanel } from '@/features/room/panel/zun_live_room_panel';
 import { ZunLiveRoomOverlays } from './zun_live_room_overlays';
 import { ZunRoomCover, ZunRoomStreamStandIn } from './zun_room_stream_stand_in';
 import { zunEffect } from '@/features/room/effects/zun_effect_dialog';
 import { ZunLiveRoomStreamWidget } from '@/features/room/stream/zun_live_room_stream_widget';
-import { ZunLiveRoomVoiceNewStreamWidget } from '@/features/voice';
 import { ZunMoreRoomDrawer, useZunOpenMoreRooms } from './zun_more_room';
 
 /** The panel's slide in and out on a horizontal swipe. */
@@ -133,6 +132,7 @@ export function ZunLiveCore({ data }: { data: LiveRoomInfo }): ReactNode {
   const bloc = useHolder(ZunLiveRoomBLoC);
   const page = useZunPage();
   const deps = useLiveCoreDeps();
+  const VoiceSurface = useContext(ZunRoomVoiceSurfaceContext);
   const [panelState, setPanelState] = useState(PANEL_SHOWN);
   const drag = useRef<{ x: number; y: number; lastX: number; horizontal: boolean } | null>(null);
   // One room per swipe: the first resting on a neighbour opens it, and this room opens nothing more.
@@ -248,7 +248,13 @@ export function ZunLiveCore({ data }: { data: LiveRoomInfo }): ReactNode {
               streaming={deps.streaming}
             />
           }
-          voice={<ZunLiveRoomVoiceNewStreamWidget data={data} bloc={bloc} context={page} streaming={deps.streaming} />}
+          voice={
+            VoiceSurface === null ? (
+              <ZunRoomStreamStandIn room={data} category={1} />
+            ) : (
+              <VoiceSurface data={data} bloc={bloc} context={page} streaming={deps.streaming} />
+            )
+          }
         />
       </ZunMoreRoomDrawer>
     </div>

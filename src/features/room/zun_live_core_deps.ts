@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ComponentType } from 'react';
 import { DataSource } from '@/data_source/data_source';
 import { zunAppLoading } from '@/framework/loading/zun_app_loading';
 import { zunRemoveAllRoutes, zunRouteNamed, type ZunNavigator } from '@/framework/navigator';
@@ -7,6 +7,8 @@ import { zunAnalytics, type ZunAnalytics } from '@/platform/analytics';
 import type { ZunStreaming } from '@/platform/streaming';
 import { zunLaunchLiveRoom } from '@/routes/zun_live_room_launch';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
+import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
+import type { ZunLiveRoomBLoC } from './zun_live_room_bloc';
 
 /** What the room body reaches outside the room holder; tests pass fakes through the context. */
 export interface ZunLiveCoreDeps {
@@ -54,3 +56,19 @@ export const ZunLiveCoreDepsContext = createContext<ZunLiveCoreDeps>(zunLiveCore
 export function useLiveCoreDeps(): ZunLiveCoreDeps {
   return useContext(ZunLiveCoreDepsContext);
 }
+
+/** What the room body hands the surface of a voice room. */
+export interface ZunRoomVoiceSurfaceProps {
+  data: LiveRoomInfo;
+  bloc: ZunLiveRoomBLoC;
+  /** The page the surface's dialogs open over. */
+  context: ZunDialogOpener | null;
+  streaming?: ZunStreaming;
+}
+
+/**
+ * The surface a voice room shows in place of the video. The voice feature builds on the room's parts, so the
+ * room cannot import it: the route that builds the room screen supplies it (src/routes/zun_live_room_route_screen.tsx).
+ * Without one, a voice room shows its stand-in.
+ */
+export const ZunRoomVoiceSurfaceContext = createContext<ComponentType<ZunRoomVoiceSurfaceProps> | null>(null);

@@ -17,7 +17,8 @@ import { ZunBackButtonFake } from '@/platform/back_button/zun_back_button_fake';
 import { ZunFakeWebSocketServer } from '@/platform/web_socket/zun_web_socket_fake';
 import { ZunStreamingFake } from '@/platform/streaming/zun_streaming_fake';
 import { Global } from '@/utils/zun_global';
-import ZunLiveRoomScreen from './zun_live_room_screen';
+// The route's build of the screen: with the voice feature's surface for voice rooms.
+import ZunLiveRoomScreen from '@/routes/zun_live_room_route_screen';
 import { ZUN_SEATED_LEAVE_ASK } from './zun_live_core';
 import { ZunLiveCoreDepsContext, zunLeaveToHome, zunLiveCoreDeps, type ZunLiveCoreDeps } from './zun_live_core_deps';
 
