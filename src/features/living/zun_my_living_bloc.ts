@@ -45,6 +45,7 @@ import { ZunBroadcastLifecycle, type ZunBroadcastServices } from './zun_broadcas
 import { zunLocation } from '@/platform/location';
 import { zunPermissions } from '@/platform/permissions';
 import { toastMessage } from '@/framework/toast';
+import { ZunKeyedSingleFlight } from '@/framework/loading';
 import { zunWatchPushGate, type ZunPushGateListener } from './zun_push_gate';
 import type { Subscription } from 'rxjs';
 
@@ -507,12 +508,15 @@ export class ZunMyLivingBLoC extends ZunRoomSocketBLoC implements ZunMyLivingFra
     await this.userInfo.update(DataSource.local.uid());
   }
 
+  /** One follow or unfollow per person at a time: a second tap before the first is answered joins it. */
+  private readonly follows = new ZunKeyedSingleFlight<number>();
+
   zunRedFollow(uid: number): Promise<void> {
-    return this.zunRedFollowing(DataSource.remote.zunFollow(uid), '关注成功');
+    return this.follows.join(uid, () => this.zunRedFollowing(DataSource.remote.zunFollow(uid), '关注成功'));
   }
 
   zunRedUnFollow(uid: number): Promise<void> {
-    return this.zunRedFollowing(DataSource.remote.zunUnfollow(uid), '取消关注成功');
+    return this.follows.join(uid, () => this.zunRedFollowing(DataSource.remote.zunUnfollow(uid), '取消关注成功'));
   }
 
   /** Starts (or restarts) the big event's countdown from the event's own times. */
@@ -538,11 +542,11 @@ export class ZunMyLivingBLoC extends ZunRoomSocketBLoC implements ZunMyLivingFra
 
   /** Follow chips of PK and interaction partners: the stream view asks for the new state itself. */
   zunPlayFollow(uid: number): Promise<void> {
-    return this.zunPlayFollowing(DataSource.remote.zunFollow(uid), '关注成功');
+    return this.follows.join(uid, () => this.zunPlayFollowing(DataSource.remote.zunFollow(uid), '关注成功'));
   }
 
   zunPlayUnFollow(uid: number): Promise<void> {
-    return this.zunPlayFollowing(DataSource.remote.zunUnfollow(uid), '取消关注成功');
+    return this.follows.join(uid, () => this.zunPlayFollowing(DataSource.remote.zunUnfollow(uid), '取消关注成功'));
   }
 
   private async zunShowRedPacketGrabbers(): Promise<void> {

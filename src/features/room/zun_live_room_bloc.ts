@@ -6,6 +6,7 @@ import { DataSource } from '@/data_source/data_source';
 import { BoolIO, IO, Input, ListIO, PageIO } from '@/framework/io';
 import { zunNavigator, zunRemoveAllRoutes, zunRouteNamed } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
+import { ZunKeyedSingleFlight } from '@/framework/loading';
 import {
   FMData,
   FMIncome,
@@ -488,29 +489,49 @@ export class ZunLiveRoomBLoC extends ZunRoomSocketBLoC implements ZunRoomFrameTa
 
   /** Follows the red packet's sender; the overlay's sender card is read again. */
   zunRedFollow(uid: number): Promise<void> {
-    return this.zunFollowThen(DataSource.remote.zunFollow(uid), '关注成功', () => this.roomRedPacket.update(this.roomId.value));
+    return this.zunFollowThen(
+      uid,
+      () => DataSource.remote.zunFollow(uid),
+      '关注成功',
+      () => this.roomRedPacket.update(this.roomId.value),
+    );
   }
 
   zunRedUnFollow(uid: number): Promise<void> {
-    return this.zunFollowThen(DataSource.remote.zunUnfollow(uid), '取消关注成功', () => this.roomRedPacket.update(this.roomId.value));
+    return this.zunFollowThen(
+      uid,
+      () => DataSource.remote.zunUnfollow(uid),
+      '取消关注成功',
+      () => this.roomRedPacket.update(this.roomId.value),
+    );
   }
 
   /** Follows the anchor (or a drawer's room); the room information carries the follow state. */
   zunPerformFollow(uid: number): Promise<void> {
-    return this.zunFollowThen(DataSource.remote.zunFollow(uid), '关注成功', () => this.roomInfo.update(this.roomId.value));
+    return this.zunFollowThen(
+      uid,
+      () => DataSource.remote.zunFollow(uid),
+      '关注成功',
+      () => this.roomInfo.update(this.roomId.value),
+    );
   }
 
   zunPerformUnFollow(uid: number): Promise<void> {
-    return this.zunFollowThen(DataSource.remote.zunUnfollow(uid), '取消关注成功', () => this.roomInfo.update(this.roomId.value));
+    return this.zunFollowThen(
+      uid,
+      () => DataSource.remote.zunUnfollow(uid),
+      '取消关注成功',
+      () => this.roomInfo.update(this.roomId.value),
+    );
   }
 
   /** A PK or play partner: the calling tile asks for the follow state again itself. */
   zunPlayFollow(uid: number): Promise<void> {
-    return this.zunFollowThen(DataSource.remote.zunFollow(uid), '关注成功');
+    return this.zunFollowThen(uid, () => DataSource.remote.zunFollow(uid), '关注成功');
   }
 
   zunPlayUnFollow(uid: number): Promise<void> {
-    return this.zunFollowThen(DataSource.remote.zunUnfollow(uid), '取消关注成功');
+    return this.zunFollowThen(uid, () => DataSource.remote.zunUnfollow(uid), '取消关注成功');
   }
 
   /** The running big event, if any, with its countdown. */
@@ -547,15 +568,25 @@ export class ZunLiveRoomBLoC extends ZunRoomSocketBLoC implements ZunRoomFrameTa
     }
   }
 
+  /** One follow or unfollow per person at a time: a second tap before the first is answered joins it. */
+  private readonly follows = new ZunKeyedSingleFlight<number>();
+
   /** One follow request; its success toast only once the refresh it waits for has landed. */
-  private async zunFollowThen(request: Promise<Record<string, unknown>>, done: string, refresh?: () => Promise<unknown>): Promise<void> {
-    const reply = await request;
-    if (codeOf(reply) !== 0) {
-      this.frameServices.toast(msgOf(reply));
-      return;
-    }
-    if (refresh !== undefined) await refresh();
-    this.frameServices.toast(done);
+  private zunFollowThen(
+    uid: number,
+    request: () => Promise<Record<string, unknown>>,
+    done: string,
+    refresh?: () => Promise<unknown>,
+  ): Promise<void> {
+    return this.follows.join(uid, async () => {
+      const reply = await request();
+      if (codeOf(reply) !== 0) {
+        this.frameServices.toast(msgOf(reply));
+        return;
+      }
+      if (refresh !== undefined) await refresh();
+      this.frameServices.toast(done);
+    });
   }
 
   protected override onDisposing(): void {
