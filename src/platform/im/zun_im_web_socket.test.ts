@@ -1,4 +1,4 @@
-import { ZunImWeb, ZUN_IM_RECONNECT_CAP_MS, ZUN_IM_RECONNECT_FIRST_MS, type ZunImSocket } from './zun_im_web';
+import { ZunImWeb, type ZunImSocket } from './zun_im_web';
 import type { ZunImEvent } from './zun_im';
 
 /** A socket the test drives: it opens when told, and answers every request with `answer`. */
@@ -92,8 +92,8 @@ describe('IM web client over a scripted socket', () => {
     }
     // random() = 0 takes each delay at its lower bound, half of the back-off.
     const gaps = opened.map((t, i) => t - (opened[i - 1] ?? 0));
-    const half = (n: number) => Math.min(ZUN_IM_RECONNECT_CAP_MS, ZUN_IM_RECONNECT_FIRST_MS * 2 ** n) / 2;
-    expect(gaps).toEqual(Array.from({ length: 8 }, (_, n) => half(n)));
+    // 0.5 s doubling up to the 30 s cap, halved.
+    expect(gaps).toEqual([250, 500, 1_000, 2_000, 4_000, 8_000, 15_000, 15_000]);
 
     refuse = false;
     const pending = im.getConversationList(0, 10);
