@@ -146,10 +146,11 @@ export class ZunChatBLoC extends ZunLocalBLoC {
    * every new chat, and the service may deliver one twice: a message listed already is not added again.
    */
   private zunTakeMessage(m: MessageVM): void {
+    if (m.msgID === '') return;
     const sentUnder = m.message.clientMsgID;
     if (sentUnder !== undefined) this.unsentTexts.delete(sentUnder);
     const id = this.sessionId.value;
-    if (id === '' || m.msgID === '') return;
+    if (id === '') return;
     const ours = m.message.isSelf ? m.message.userID === id : m.message.sender === id;
     if (!ours) return;
     if (this.messageList.value.some((x) => x.msgID === m.msgID)) return;
