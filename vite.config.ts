@@ -18,13 +18,16 @@ export const ZUN_BUILD_MANIFEST = 'test-results/build/manifest.json';
  */
 function manifestOutsideOutput(): Plugin {
   let outDir = 'dist';
+  let writes = true;
   return {
     name: 'zun-manifest-outside-output',
     apply: 'build',
     configResolved(config) {
       outDir = config.build.outDir;
+      writes = config.build.write && config.build.manifest !== false;
     },
     closeBundle() {
+      if (!writes) return;
       const written = join(outDir, '.vite', 'manifest.json');
       if (!existsSync(written)) return;
       mkdirSync(join(ZUN_BUILD_MANIFEST, '..'), { recursive: true });
