@@ -136,3 +136,18 @@ test('two users chat: the receiver sees the dot and preview, the sender the answ
   await a.close();
   await b.close();
 });
+
+test('a text the IM service refuses is reported failed and comes back into the field for another try', async ({ page, appUrl }) => {
+  await signIn(page, appUrl);
+  const chat = await openChat(page, '20003');
+  const field = chat.getByRole('textbox', { name: '私信内容' });
+  // Longer than the service takes in one message.
+  const tooLong = '长'.repeat(2001);
+  await field.click();
+  await page.keyboard.insertText(tooLong);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('消息发送失败: 消息内容无效')).toBeVisible();
+  await expect(field).toHaveText(tooLong);
+  await expect(chat.locator('[data-testid="zun-message-row"][data-own="true"]')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/chat_refused_text.png' });
+});

@@ -10,6 +10,8 @@ import { build, type Rolldown } from 'vite';
 const DEV_DIR = 'src/dev';
 const DIST = 'dist';
 const DEV_PAGES = ['gallery.html', 'streams.html'];
+/** The build's manifest, written beside dist/ so that no list of source paths ships. */
+const MANIFEST = 'test-results/build/manifest.json';
 
 /**
  * Names only each development file has. They are property names and texts, which minification keeps, so a
@@ -60,7 +62,7 @@ test('every development file is listed with the markers it holds', () => {
 });
 
 test('the release build holds no module of src/dev and no development page', () => {
-  const manifestFile = join(DIST, '.vite', 'manifest.json');
+  const manifestFile = MANIFEST;
   expect(existsSync(manifestFile), 'run `npm run build` first').toBe(true);
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ManifestChunk>;
   const devChunks = Object.entries(manifest).filter(([key, chunk]) => [key, chunk.src ?? ''].some((p) => p.includes(`${DEV_DIR}/`)));
@@ -74,6 +76,26 @@ test('no emitted script carries a development name', () => {
   const scripts = filesUnder(DIST).filter((f) => /\.m?js$/.test(f));
   expect(scripts.length).toBeGreaterThan(0);
   const found = scripts.flatMap((f) => markersIn(readFileSync(f, 'utf8')).map((m) => `${relative(DIST, f)}: ${m}`));
+  expect(found).toEqual([]);
+});
+
+test('no list of source paths ships', () => {
+  const shipped = filesUnder(DIST).filter((f) => f.endsWith('manifest.json') || f.includes(`${DIST}/.vite`));
+  expect(shipped).toEqual([]);
+});
+
+test('no emitted script logs below a warning', () => {
+  // svga's own minified bundle keeps one line behind its `verbose` flag, which nothing sets.
+  const vendor = /verbose&&console\.log\(/g;
+  const found = filesUnder(DIST)
+    .filter((f) => /\.m?js$/.test(f))
+    .flatMap((f) =>
+      (
+        readFileSync(f, 'utf8')
+          .replace(vendor, '')
+          .match(/console\.(log|debug|info)\b/g) ?? []
+      ).map((m) => `${relative(DIST, f)}: ${m}`),
+    );
   expect(found).toEqual([]);
 });
 

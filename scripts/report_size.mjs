@@ -4,7 +4,8 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const dist = 'dist';
-const manifestPath = join(dist, '.vite', 'manifest.json');
+// The build writes its manifest beside dist/, not in it (see vite.config.ts).
+const manifestPath = join('test-results', 'build', 'manifest.json');
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const files = new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]));
 if (existsSync(manifestPath)) {

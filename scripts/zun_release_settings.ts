@@ -5,6 +5,10 @@
 export const ZUN_RELEASE_SETTINGS = [
   { name: 'VITE_API_BASE', scheme: 'https:', what: "the REST server's https:// base address" },
   { name: 'VITE_WS_URL', scheme: 'wss:', what: "the room socket's wss:// address" },
+  // Left unset, IM would point at the app's own origin, which inside the phone shells is no server at all.
+  { name: 'VITE_IM_URL', scheme: 'wss:', what: "the IM service's wss:// address (IM signature and private messages)" },
+  { name: 'VITE_STORAGE_HOST', scheme: 'https:', what: 'the https:// host of the agreement and rule pages' },
+  { name: 'VITE_WECHAT_UNIVERSAL_LINK', scheme: 'https:', what: "the app's https:// universal link registered with WeChat" },
 ] as const;
 
 /** One line per missing or insecure setting; empty when the release may be built. */

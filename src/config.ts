@@ -60,6 +60,8 @@ export const config = {
     version: setting('VITE_APP_VERSION', '1.0.0'),
     buildNumber: setting('VITE_APP_BUILD', '1'),
   },
+  /** Debug lines per room frame ("on"); off by default in every build. */
+  traceFrames: setting('VITE_TRACE_FRAMES', 'off') === 'on',
   /** True in development builds (vite dev and the dev-only gallery). */
   isDev: env.DEV,
 } as const;

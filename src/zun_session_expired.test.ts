@@ -24,6 +24,23 @@ describe('session expired', () => {
     expect(removeAll({ name: '/home' })).toBe(false);
   });
 
+  it('ends only after the sign-out has, and only then shows "/login"', async () => {
+    const { nav, calls } = handle();
+    const steps: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const done = zunHandleSessionExpired(async () => {
+      await held;
+      steps.push('signed out');
+    }, nav).then(() => steps.push('done'));
+    await Promise.resolve();
+    expect(calls).toHaveLength(0);
+    release();
+    await done;
+    expect(steps).toEqual(['signed out', 'done']);
+    expect(calls).toHaveLength(1);
+  });
+
   it('goes to "/login" even when the sign-out reports a failure, and skips navigating without a navigator', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { nav, calls } = handle();

@@ -21,6 +21,8 @@ const MAX_TEXT_LENGTH = 2000;
 const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
 const MAX_PAGE = 100;
 const MAX_CONVERSATIONS = 100_000;
+/** A client's own id for a message it sends: resending under it never stores a second copy. */
+const CLIENT_MSG_ID = /^[\w-]{1,64}$/;
 
 type Elem =
   | { kind: 'text'; text: string }
@@ -38,6 +40,8 @@ interface StoredMessage {
   elem: Elem;
   /** Whether the receiver has read it. */
   read: boolean;
+  /** The sender's own id for it, when the sender gave one. */
+  clientMsgID?: string;
 }
 
 interface ImProfile {
@@ -143,6 +147,8 @@ function view(m: StoredMessage, viewer: number): Record<string, unknown> {
     isPeerRead: isSelf && m.read,
     timestamp: m.timestamp,
     elem: m.elem,
+    // Only the sender's devices know the id they sent it under.
+    ...(isSelf && m.clientMsgID !== undefined ? { clientMsgID: m.clientMsgID } : {}),
   };
 }
 
@@ -179,7 +185,7 @@ function readElem(ctx: ImRequestContext): Elem {
   throw ctx.fail(IM_CODE_INVALID_PARAMETERS, 'a message is a text or an uploaded picture');
 }
 
-function send(ctx: ImRequestContext, sender: number, receiver: number, elem: Elem): StoredMessage {
+function send(ctx: ImRequestContext, sender: number, receiver: number, elem: Elem, clientMsgID?: string): StoredMessage {
   const s = store(ctx.state);
   const seq = s.nextSeq++;
   const m: StoredMessage = {
@@ -190,6 +196,7 @@ function send(ctx: ImRequestContext, sender: number, receiver: number, elem: Ele
     timestamp: nowS(),
     elem,
     read: false,
+    ...(clientMsgID !== undefined ? { clientMsgID } : {}),
   };
   s.messages.push(m);
   ctx.hub.push(receiver, 'newMessage', view(m, receiver));
@@ -314,7 +321,17 @@ export function register(api: DevApi): void {
   api.onIm('sendMessage', (ctx) => {
     const me = ctx.requireUid();
     const receiver = peerOf(ctx, 'receiver');
-    return { message: view(send(ctx, me, receiver, readElem(ctx)), me) };
+    const given = ctx.params.clientMsgID;
+    if (given !== undefined && (typeof given !== 'string' || !CLIENT_MSG_ID.test(given)))
+      throw ctx.fail(IM_CODE_INVALID_PARAMETERS, 'clientMsgID must be up to 64 letters, digits, "_" or "-"');
+    // A send whose reply was lost comes again under its id: it is answered with the message stored the
+    // first time, and nobody is told of it twice.
+    const before = given === undefined ? undefined : store(ctx.state).messages.find((m) => m.sender === me && m.clientMsgID === given);
+    if (before !== undefined) {
+      ctx.hub.record({ op: 'sendMessage', uid: me, ok: true, detail: `again ${before.msgID}` });
+      return { message: view(before, me) };
+    }
+    return { message: view(send(ctx, me, receiver, readElem(ctx), given), me) };
   });
 
   api.onIm('uploadImage', async (ctx) => {

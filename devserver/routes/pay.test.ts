@@ -29,6 +29,9 @@ describe('recharge orders', () => {
     ['a custom amount counts coins', { payType: 'alipay_app', payId: '0', amount: '500' }, 0, 500],
     ['an amount that is not a whole number is refused', { payType: 'alipay_app', payId: '0', amount: '1.5' }, 1, null],
     ['an unknown package is refused', { payType: 'alipay_app', payId: '99' }, 1, null],
+    ['the largest custom order, 50,000 yuan', { payType: 'wechat_app', payId: '0', amount: '5000000' }, 0, 5_000_000],
+    ['a custom order above 50,000 yuan is refused', { payType: 'wechat_app', payId: '0', amount: '5000001' }, 1, null],
+    ['a 1e15-coin custom order is refused', { payType: 'alipay_app', payId: '0', amount: '1000000000000000' }, 1, null],
   ])('%s', async (_, params, code, credited) => {
     const order = await call('/pay/apply', params);
     expect(order.code).toBe(code);

@@ -11,6 +11,8 @@ const ORDERS_KEY = 'zunPayOrders';
 const PAY_TYPES = ['wechat_app', 'alipay_app', 'apple_app'];
 const UNPAID = 0;
 const PAID = 1;
+/** Coins one custom order may buy: 50,000 yuan, the payment providers' limit for one app payment. */
+const MAX_CUSTOM_GOLD = 50_000 * GOLD_PER_YUAN;
 
 interface PayOrder {
   orderId: string;
@@ -55,6 +57,7 @@ export function register(api: DevApi): void {
       // A custom amount is counted in coins; the price follows at the fixed rate.
       gold = needNum(ctx, 'amount');
       if (!Number.isInteger(gold) || gold < 1) throw ctx.fail(1, '请输入正确的充值金额');
+      if (gold > MAX_CUSTOM_GOLD) throw ctx.fail(1, `单笔充值不能超过${MAX_CUSTOM_GOLD}闪币`);
       price = gold / GOLD_PER_YUAN;
     } else {
       const offer = rechargeOffers.find((o) => String(o.id) === payId);

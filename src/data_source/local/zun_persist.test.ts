@@ -37,6 +37,29 @@ describe('ZunPersist with nothing stored', () => {
     await expect(store.saveSkinType('2')).rejects.toBeInstanceOf(ZunPersistClosedError);
     expect(store.getSkinType()).toBe('0');
   });
+
+  it('an opening that failed (keystore still locked) is tried again by the next write, which then lands', async () => {
+    const fake = new ZunSecureStorageFake();
+    fake.boxes.set('live', new Map([['_skinType', '3']]));
+    const store = new ZunPersist(fake);
+    fake.failNext = new Error('keystore locked');
+    await expect(store.init()).rejects.toThrow('keystore locked');
+    expect(store.isOpen).toBe(false);
+
+    await store.setUseAgreement();
+    expect(store.isOpen).toBe(true);
+    expect([store.getUseAgreementSet(), store.getSkinType()]).toEqual([true, '3']);
+    expect(fake.ops()).toEqual(['openBox', 'openBox', 'put _useAgreement']);
+  });
+
+  it('a second opening after a failed one opens the box', async () => {
+    const fake = new ZunSecureStorageFake();
+    const store = new ZunPersist(fake);
+    fake.failNext = new Error('keystore locked');
+    await expect(store.init()).rejects.toThrow('keystore locked');
+    await store.init();
+    expect(store.isOpen).toBe(true);
+  });
 });
 
 describe('login', () => {

@@ -92,6 +92,8 @@ export class ZunPersist {
 
   private box: ZunSecureBox | null = null;
   private opening: Promise<void> | null = null;
+  /** The last opening failed (a phone still locked at launch keeps its keystore shut): a write tries again. */
+  private openingFailed = false;
   private readonly memory = new Map<string, ZunBoxValue>();
   /** What each key holds on disk as far as we know: the value read at opening or last written there. */
   private readonly disk = new Map<string, ZunBoxValue>();
@@ -102,7 +104,10 @@ export class ZunPersist {
 
   constructor(private readonly storage?: ZunSecureStorage) {}
 
-  /** Opens the box "live" and loads it into memory. Safe to call more than once. */
+  /**
+   * Opens the box "live" and loads it into memory. Safe to call more than once. A failed opening is not
+   * kept: the next call, or the next write, opens it again.
+   */
   init(): Promise<void> {
     this.opening ??= (async () => {
       const box = await (this.storage ?? zunSecureStorage()).openBox(ZUN_BOX_NAME);
@@ -114,8 +119,10 @@ export class ZunPersist {
         this.disk.set(k, v);
       }
       this.box = box;
+      this.openingFailed = false;
     })().catch((err: unknown) => {
       this.opening = null;
+      this.openingFailed = true;
       throw err;
     });
     return this.opening;
@@ -308,7 +315,12 @@ export class ZunPersist {
   /** Sets (or with undefined deletes) a key in memory now, and on disk after the writes before it. */
   private write(key: string, value: ZunBoxValue | undefined): Promise<void> {
     const box = this.box;
-    if (!box) return Promise.reject(new ZunPersistClosedError());
+    if (!box) {
+      // Opened and failed: this write waits for another opening (which loads what the disk holds) and
+      // lands after it. Never opened at all is the caller's mistake.
+      if (this.openingFailed) return this.init().then(() => this.write(key, value));
+      return Promise.reject(new ZunPersistClosedError());
+    }
     if (value === undefined) {
       this.memory.delete(key);
       if (CREDENTIAL_KEYS.has(key)) this.revoked.add(key);

@@ -10,7 +10,7 @@ import { zunStartDevHarness, type ZunDevHarness } from '@/test_kit/zun_dev_harne
 import { zunErrorText, zunHandleError } from './zun_error_handler';
 import { ZunFormatError, ZunMessageError, ZunTransportError } from './zun_errors';
 import { zunEncodeForm } from './zun_form';
-import { RECEIVE_TIMEOUT_MS, ZunHttpClient } from './zun_http_client';
+import { ZunHttpClient } from './zun_http_client';
 import { ZunRequester, type ZunReply } from './zun_requester';
 import { zunRunSessionExpired } from './zun_session';
 import { ZunRecordError } from '@/model/domain_model/zun_record';
@@ -319,7 +319,7 @@ describe('transport errors', () => {
         }),
       );
       const result = slow.zunPostAsResponse('/live/info', { roomId: 1 }).catch((e: unknown) => e);
-      await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS - 1);
+      await vi.advanceTimersByTimeAsync(14_999);
       expect(debug).not.toHaveBeenCalledWith('===error===null');
       await vi.advanceTimersByTimeAsync(1);
       const error = await result;
@@ -358,9 +358,16 @@ describe('transport errors', () => {
 
   it('on HTTP status 1003 shows its toast and waits for the sign-out before failing', async () => {
     const order: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     unregister();
+    // The sign-out ends only when released: a request that failed without waiting for it is seen failing first.
     unregister = ZunRequester.onSessionExpired(
-      async () => void order.push('signed out'),
+      async () => {
+        order.push('signing out');
+        await held;
+        order.push('signed out');
+      },
       () => 'x.y.z',
     );
     const r = new ZunRequester(
@@ -370,9 +377,12 @@ describe('transport errors', () => {
         interceptor: new AuthInterceptor({ token: () => 'x.y.z', platform: () => 'android', sessionExpired: zunRunSessionExpired }),
       }),
     );
-    await r.zunPostAsResponse('/x').catch(() => order.push('failed'));
-    expect(order).toEqual(['signed out', 'failed']);
+    const failed = r.zunPostAsResponse('/x').catch(() => order.push('failed'));
+    await vi.waitFor(() => expect(order).toContain('signing out'));
     expect(toasts).toEqual(['登录失效，请重新登录']);
+    release();
+    await failed;
+    expect(order).toEqual(['signing out', 'signed out', 'failed']);
   });
 
   it('a dropped connection is a network failure', async () => {

@@ -33,6 +33,21 @@ describe('the login token on web pages', () => {
     ],
     ['another port of the dev host', 'http://127.0.0.1:9999/a.html', DEV, 'http://127.0.0.1:9999/a.html'],
     ['not an address', 'h5.chengyu.live/x', RELEASE, 'h5.chengyu.live/x'],
+    ['another port of a listed host', 'https://h5.chengyu.live:9443/task.html', RELEASE, 'https://h5.chengyu.live:9443/task.html'],
+    ['the https port written out', 'https://h5.chengyu.live:443/task.html', RELEASE, 'https://h5.chengyu.live/task.html?token=a+b%26c'],
+    [
+      'a token already in the address',
+      'https://h5.chengyu.live/task.html?token=forged&id=3&token=again',
+      RELEASE,
+      'https://h5.chengyu.live/task.html?id=3&token=a+b%26c',
+    ],
+    [
+      'a token on the dev server',
+      'http://127.0.0.1:8686/static/pages/a.html?token=forged',
+      DEV,
+      'http://127.0.0.1:8686/static/pages/a.html?token=a+b%26c',
+    ],
+    ['a token on another host stays its own', 'https://example.com/a?token=theirs', RELEASE, 'https://example.com/a?token=theirs'],
   ])('%s', (_name, address, rule, expected) => {
     expect(zunAddressWithToken(address, TOKEN, rule)).toBe(expected);
   });

@@ -25,13 +25,20 @@ export function zunWebTokenRule(): ZunWebTokenRule {
 function carriesToken(url: URL, rule: ZunWebTokenRule): boolean {
   if (rule.devOrigin !== null && url.origin === rule.devOrigin) return true;
   // A host that merely ends in or contains an own host ("h5.chengyu.live.evil.cn") is someone else's.
-  return url.protocol === 'https:' && url.username === '' && url.password === '' && rule.hosts.includes(url.hostname.toLowerCase());
+  // Another port of an own host is another server (anyone with a shell on the host can listen there).
+  return (
+    url.protocol === 'https:' &&
+    url.port === '' &&
+    url.username === '' &&
+    url.password === '' &&
+    rule.hosts.includes(url.hostname.toLowerCase())
+  );
 }
 
 /**
  * The address a web page is loaded from: with the login token as the query parameter `token` for the app's
  * own pages while a user is signed in, unchanged otherwise (also when it is not an address at all). The
- * token is encoded and added after any query the address already has.
+ * token is encoded and added after any query the address already has, in place of any `token` it carries.
  */
 export function zunAddressWithToken(address: string, token: string | null, rule: ZunWebTokenRule = zunWebTokenRule()): string {
   if (token === null || token === '') return address;
@@ -42,6 +49,8 @@ export function zunAddressWithToken(address: string, token: string | null, rule:
     return address;
   }
   if (!carriesToken(url, rule)) return address;
+  // A `token` the address brings along is dropped: a page reads the first one, which must be this login's.
+  url.searchParams.delete('token');
   url.searchParams.append('token', token);
   return url.toString();
 }

@@ -60,6 +60,14 @@ describe('watch record actions', () => {
     bloc.dispose();
   });
 
+  it('two taps in one task send one follow and show one toast', async () => {
+    const { deps, journal } = server({ code: 0 });
+    const bloc = new ZunWatchRecordBLoC(deps);
+    await Promise.all([bloc.performFollow(20005), bloc.performFollow(20005)]);
+    expect(journal.filter((step) => step.startsWith('follow:') || step.startsWith('toast:'))).toEqual(['follow:20005', 'toast:关注成功']);
+    bloc.dispose();
+  });
+
   it('holds the toast back until a slow page 1 has landed', async () => {
     let release!: () => void;
     const { deps, journal } = server({ code: 0 }, new Promise((r) => (release = r)));

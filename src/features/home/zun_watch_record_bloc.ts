@@ -2,6 +2,7 @@ import { DataSource } from '@/data_source/data_source';
 import { ReplyCode, type ZunReply } from '@/data_source/remote/zun_requester';
 import { PageIO, ZunLocalBLoC } from '@/framework/io';
 import { toastMessage } from '@/framework/toast';
+import { ZunKeyedSingleFlight } from '@/framework/loading';
 import type { WatchRecordItem } from '@/model/domain_model';
 
 export const ZUN_FOLLOW_DONE_TEXT = '关注成功';
@@ -40,12 +41,15 @@ export class ZunWatchRecordBLoC extends ZunLocalBLoC {
     this.disposeBag = [this.watchRecordList];
   }
 
+  /** One follow or unfollow per person at a time: a second tap before the first is answered joins it. */
+  private readonly follows = new ZunKeyedSingleFlight<number>();
+
   performFollow(uid: number): Promise<void> {
-    return this.followStep(() => this.deps.api.zunFollow(uid), ZUN_FOLLOW_DONE_TEXT);
+    return this.follows.join(uid, () => this.followStep(() => this.deps.api.zunFollow(uid), ZUN_FOLLOW_DONE_TEXT));
   }
 
   performUnFollow(uid: number): Promise<void> {
-    return this.followStep(() => this.deps.api.zunUnfollow(uid), ZUN_UNFOLLOW_DONE_TEXT);
+    return this.follows.join(uid, () => this.followStep(() => this.deps.api.zunUnfollow(uid), ZUN_UNFOLLOW_DONE_TEXT));
   }
 
   /** Clears the history on the server; a success starts a fresh fetch and ends without waiting for it. */

@@ -181,6 +181,18 @@ describe('following', () => {
   });
 
   it.each([
+    ['zunRedFollow', 'zunFollow'],
+    ['zunPlayUnFollow', 'zunUnfollow'],
+  ] as const)('two taps of %s in one task send one %s', async (op, api) => {
+    const kit = new ZunMyLivingKit();
+    backend.recorder.reply(api, { code: 0, msg: '', data: {} });
+    backend.recorder.reply('zunRedPacket', packet({ packetId: 7 }));
+    await Promise.all([kit.holder[op](10088), kit.holder[op](10088)]);
+    expect(backend.rows().filter(([name]) => name === api)).toEqual([[api, 10088]]);
+    expect(kit.toasts).toHaveLength(1);
+  });
+
+  it.each([
     [0, '', ['关注成功']],
     [51007, '关注失败', ['关注失败']],
     [50005, '已关注', []],

@@ -11,6 +11,7 @@ import { ZunBroadcastLifecycle, type ZunBroadcastServices } from './zun_broadcas
 import { zunLocation } from '@/platform/location';
 import { zunPermissions } from '@/platform/permissions';
 import { toastMessage } from '@/framework/toast';
+import { ZunKeyedSingleFlight } from '@/framework/loading';
 import { zunWatchPushGate, type ZunPushGateListener } from './zun_push_gate';
 import type { Subscription } from 'rxjs';
 
@@ -231,21 +232,24 @@ export class ZunMyLivingBLoC extends ZunRoomCoreBLoC {
 
   // Following the red packet's sender and PK and interaction partners --------------------------------
 
+  /** One follow or unfollow per person at a time: a second tap before the first is answered joins it. */
+  private readonly follows = new ZunKeyedSingleFlight<number>();
+
   zunRedFollow(uid: number): Promise<void> {
-    return this.zunRedFollowing(DataSource.remote.zunFollow(uid), '关注成功');
+    return this.follows.join(uid, () => this.zunRedFollowing(DataSource.remote.zunFollow(uid), '关注成功'));
   }
 
   zunRedUnFollow(uid: number): Promise<void> {
-    return this.zunRedFollowing(DataSource.remote.zunUnfollow(uid), '取消关注成功');
+    return this.follows.join(uid, () => this.zunRedFollowing(DataSource.remote.zunUnfollow(uid), '取消关注成功'));
   }
 
   /** Follow chips of PK and interaction partners: the stream view asks for the new state itself. */
   zunPlayFollow(uid: number): Promise<void> {
-    return this.zunPlayFollowing(DataSource.remote.zunFollow(uid), '关注成功');
+    return this.follows.join(uid, () => this.zunPlayFollowing(DataSource.remote.zunFollow(uid), '关注成功'));
   }
 
   zunPlayUnFollow(uid: number): Promise<void> {
-    return this.zunPlayFollowing(DataSource.remote.zunUnfollow(uid), '取消关注成功');
+    return this.follows.join(uid, () => this.zunPlayFollowing(DataSource.remote.zunUnfollow(uid), '取消关注成功'));
   }
 
   private async zunRedFollowing(request: Promise<ZunReply>, done: string): Promise<void> {

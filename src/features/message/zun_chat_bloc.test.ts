@@ -5,6 +5,9 @@ import { zunToasts } from '@/framework/toast';
 import { SystemSet, UserInfoItem } from '@/model/domain_model';
 import { MessageVM } from '@/model/view_model/message_vm';
 import type { ZunImElem, ZunImMessage } from '@/platform/im';
+import { ZunImFake } from '@/platform/im/zun_im_fake';
+import { ZunIMBLoC } from '@/features/session';
+import { Token } from '@/model/domain_model';
 import { ZunChatBLoC, ZunEmptyChatError, type ZunChatSources } from './zun_chat_bloc';
 
 const ME = 7;
@@ -88,6 +91,69 @@ beforeEach(() => {
 });
 
 afterEach(() => chat.dispose());
+
+describe('a text the service did not take', () => {
+  /** The chat on the app's messaging holder over the SDK fake, whose events the test plays. */
+  function wired(): { chat: ZunChatBLoC; im: ZunImFake } {
+    const im = new ZunImFake();
+    const holder = new ZunIMBLoC(im, {
+      getAuth: () => Token.fromJson({ token: 't', uid: ME }),
+      getImSign: () => 'sig',
+      saveImSign: async () => {},
+      fetchImUserSign: async () => {
+        throw new Error('not asked');
+      },
+    });
+    const wiredSrc = Object.assign(new Sources(), {
+      messageStream: holder.messageStream,
+      failedSends: holder.failedSend,
+      sendText: (to: string, text: string) => holder.zunSendTextMessage(to, text),
+    });
+    const c = new ZunChatBLoC(wiredSrc);
+    c.zunOpen('42', '小橙', false);
+    return { chat: c, im };
+  }
+  const sentMessage = (clientMsgID: string): ZunImMessage => ({
+    msgID: 'm-1',
+    sender: String(ME),
+    userID: '42',
+    isSelf: true,
+    isRead: true,
+    isPeerRead: false,
+    elem: { kind: 'text', text: '你好' },
+    clientMsgID,
+  });
+
+  it('comes back to the empty input; a sent one does not', async () => {
+    const { chat: c, im } = wired();
+    c.pendingTextMessage.add('你好');
+    expect(await c.zunPerformSendTextMessage()).toBe(true);
+    expect(c.pendingTextMessage.value).toBe('');
+    im.emit({ kind: 'sendFailed', description: '网络不给力，请稍后重试', clientMsgID: 'fake-1' });
+    expect(c.pendingTextMessage.value).toBe('你好');
+
+    await c.zunPerformSendTextMessage();
+    im.emit({ kind: 'messageSent', message: sentMessage('fake-2') });
+    // A late failure report for a message the service has confirmed changes nothing.
+    im.emit({ kind: 'sendFailed', description: 'x', clientMsgID: 'fake-2' });
+    expect(c.pendingTextMessage.value).toBe('');
+    expect(c.messageList.value.map((m) => m.msgID)).toEqual(['m-1']);
+    c.dispose();
+  });
+
+  it('does not overwrite what was typed since, and another chat’s failure is not this one’s', async () => {
+    const { chat: c, im } = wired();
+    c.pendingTextMessage.add('第一句');
+    await c.zunPerformSendTextMessage();
+    c.pendingTextMessage.add('第二句还在写');
+    im.emit({ kind: 'sendFailed', description: 'x', clientMsgID: 'fake-1' });
+    expect(c.pendingTextMessage.value).toBe('第二句还在写');
+    c.pendingTextMessage.add('');
+    im.emit({ kind: 'sendFailed', description: 'x', clientMsgID: 'someone-else' });
+    expect(c.pendingTextMessage.value).toBe('');
+    c.dispose();
+  });
+});
 
 describe('send gate', () => {
   it.each([

@@ -19,7 +19,10 @@ export interface ZunChatSources {
   markRead(userID: string): Promise<void>;
   fetchHistory(userID: string): Promise<readonly MessageVM[]>;
   fetchNextPage(userID: string, oldest: MessageVM): Promise<readonly MessageVM[]>;
-  sendText(receiver: string, text: string): Promise<void>;
+  /** Resolves with the message's client id (the app's messaging holder gives one), or nothing. */
+  sendText(receiver: string, text: string): Promise<string | null | void>;
+  /** Client ids of sends the service did not take. */
+  readonly failedSends?: IO<string>;
   sendImage(receiver: string, path: string): Promise<void>;
   fetchSystemSet(): Promise<SystemSet>;
   fetchUserInfo(uid: number): Promise<UserInfoItem>;
@@ -31,6 +34,7 @@ const appSources = (): ZunChatSources => {
   const im = ZunIMBLoC.instance;
   return {
     messageStream: im.messageStream,
+    failedSends: im.failedSend,
     markRead: (id) => im.zunPerformMarkConversationAsRead(id),
     fetchHistory: (id) => im.zunPerformFetchHistoryMessage(id),
     fetchNextPage: (id, oldest) => im.zunPerformFetchNextPage(id, oldest),
@@ -76,6 +80,10 @@ export class ZunChatBLoC extends ZunLocalBLoC {
 
   private sources: ZunChatSources | null;
   private subscription: Subscription | null = null;
+  /** Texts sent from here whose outcome is not known yet, by client id: a failed one goes back to the input. */
+  private readonly unsentTexts = new Map<string, string>();
+  /** Failures told before the send that made them had handed back its id (a send refused at once). */
+  private readonly earlyFailures = new Set<string>();
 
   constructor(sources?: ZunChatSources) {
     super();
@@ -108,6 +116,8 @@ export class ZunChatBLoC extends ZunLocalBLoC {
    */
   protected zunListenMessages(): void {
     const subscriptions = this.src.messageStream.stream.subscribe((m) => this.zunTakeMessage(m));
+    const failures = this.src.failedSends;
+    if (failures !== undefined) subscriptions.add(failures.stream.subscribe((id) => this.zunGiveBackText(id)));
     subscriptions.add(
       this.messageList.stream.subscribe(() => {
         const id = this.sessionId.value;
@@ -136,12 +146,30 @@ export class ZunChatBLoC extends ZunLocalBLoC {
    * every new chat, and the service may deliver one twice: a message listed already is not added again.
    */
   private zunTakeMessage(m: MessageVM): void {
+    if (m.msgID === '') return;
+    const sentUnder = m.message.clientMsgID;
+    if (sentUnder !== undefined) this.unsentTexts.delete(sentUnder);
     const id = this.sessionId.value;
-    if (id === '' || m.msgID === '') return;
+    if (id === '') return;
     const ours = m.message.isSelf ? m.message.userID === id : m.message.sender === id;
     if (!ours) return;
     if (this.messageList.value.some((x) => x.msgID === m.msgID)) return;
     this.messageList.append(m);
+  }
+
+  /**
+   * A text the service did not take is not lost: it comes back to the input for another try, unless
+   * something new has been typed there meanwhile.
+   */
+  private zunGiveBackText(clientMsgID: string): void {
+    const text = this.unsentTexts.get(clientMsgID);
+    if (text === undefined) {
+      if (this.earlyFailures.size > 16) this.earlyFailures.clear();
+      if (clientMsgID !== '') this.earlyFailures.add(clientMsgID);
+      return;
+    }
+    this.unsentTexts.delete(clientMsgID);
+    if (this.pendingTextMessage.value === '') this.pendingTextMessage.add(text);
   }
 
   /** Opening as a page or a sheet: the peer, their record and the newest history page. */
@@ -170,8 +198,12 @@ export class ZunChatBLoC extends ZunLocalBLoC {
     const text = this.pendingTextMessage.value;
     if (!ZunBiz.zunCheckPendingTextMessage(to, text)) return false;
     if (!(await this.zunLevelAllows(false))) return false;
-    await this.src.sendText(to, text);
+    const clientMsgID = await this.src.sendText(to, text);
     this.pendingTextMessage.add('');
+    if (typeof clientMsgID === 'string') {
+      if (this.earlyFailures.delete(clientMsgID)) this.pendingTextMessage.add(text);
+      else this.unsentTexts.set(clientMsgID, text);
+    }
     return true;
   }
 

@@ -127,6 +127,22 @@ describe('composer', () => {
     expect(Global.imController.text).toBe('');
   });
 
+  it('a text the service did not take comes back into the emptied field', async () => {
+    const failedSends = new IO<string>({ label: '发送失败的消息', seed: '' });
+    const src = { ...sources(), failedSends, sendText: async () => 'c-1' };
+    const bloc = new ZunChatBLoC(src);
+    bloc.zunOpen('42', '', false);
+    render(<ZunChatView bloc={bloc} opener={null} composerDeps={{ keyboard: new ZunKeyboardFake() }} />);
+    Global.imController.text = '别丢了我';
+    await openPanel('表情');
+    fireEvent.click(within(screen.getByTestId('zun-face-picker')).getByRole('button', { name: '发送' }));
+    await act(async () => {});
+    expect(Global.imController.text).toBe('');
+    act(() => failedSends.add('c-1'));
+    expect(Global.imController.text).toBe('别丢了我');
+    expect(screen.getByRole('textbox', { name: '私信内容' }).textContent).toBe('别丢了我');
+  });
+
   it('a cancelled album pick sends nothing', async () => {
     const { src } = mount('42', [], () => Promise.reject(new Error('cancelled')));
     await openPanel('更多');

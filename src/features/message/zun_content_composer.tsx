@@ -76,8 +76,13 @@ export function ZunContentComposer({ bloc, color, opener, deps = {} }: ZunConten
 
   useEffect(() => {
     const unlisten = Global.imController.listen((text) => bloc.pendingTextMessage.add(text));
+    // A text the service did not take comes back through the holder: the empty field shows it again.
+    const restored = bloc.pendingTextMessage.stream.subscribe((text) => {
+      if (text !== '' && Global.imController.text === '') Global.imController.text = text;
+    });
     return () => {
       unlisten();
+      restored.unsubscribe();
       if (timer.current !== null) clearTimeout(timer.current);
     };
   }, [bloc]);
@@ -85,7 +90,8 @@ export function ZunContentComposer({ bloc, color, opener, deps = {} }: ZunConten
   // One send at a time: a double tap of the send key sends once and shows one refusal.
   const send = useZunSingleFlight(async () => {
     try {
-      if (await bloc.zunPerformSendTextMessage()) Global.imController.clear();
+      // Sent: the field shows what the holder kept (empty, or the text of a send refused at once).
+      if (await bloc.zunPerformSendTextMessage()) Global.imController.text = bloc.pendingTextMessage.value;
     } catch (error) {
       zunHandleError(error);
     }

@@ -3,6 +3,7 @@ import type { ZunApi } from '@/data_source/remote/zun_api';
 import { ReplyCode, type ZunReply } from '@/data_source/remote/zun_requester';
 import { IO, PageIO, ZunLocalBLoC } from '@/framework/io';
 import { toastMessage } from '@/framework/toast';
+import { ZunKeyedSingleFlight } from '@/framework/loading';
 import type { UserDetailItem } from '@/model/domain_model';
 import { ZUN_FOLLOW_LIST_TYPE } from './zun_follow_list_type';
 
@@ -50,11 +51,14 @@ export class ZunMyFollowListBLoC extends ZunLocalBLoC {
     return this.type.value === ZUN_FOLLOW_LIST_TYPE || item.isFollowed ? '取消关注' : '关注';
   }
 
+  /** One follow or unfollow per person at a time: a second tap before the first is answered joins it. */
+  private readonly follows = new ZunKeyedSingleFlight<number>();
+
   /** The row's button: an unfollow on the follow list or for a fan followed back, else a follow back. */
   zunHandleFollow(item: UserDetailItem): Promise<void> {
-    return this.type.value === ZUN_FOLLOW_LIST_TYPE || item.isFollowed
-      ? this.zunPerformUnFollow(item.uid)
-      : this.zunPerformFollow(item.uid);
+    return this.follows.join(item.uid, () =>
+      this.type.value === ZUN_FOLLOW_LIST_TYPE || item.isFollowed ? this.zunPerformUnFollow(item.uid) : this.zunPerformFollow(item.uid),
+    );
   }
 
   /** Following back only ever starts from the fans list, so that is the list reloaded. */

@@ -33,6 +33,17 @@ describe('follow and fans lists', () => {
     expect(toasts).toEqual(shown);
   });
 
+  it('two taps on one row in one task send one request; another row is its own', async () => {
+    const fake = zunFakeApi({ zunFollow: () => ({ code: 0, msg: '' }) });
+    const bloc = new ZunMyFollowListBLoC(fake.api);
+    bloc.type.add(2);
+    await Promise.all([bloc.zunHandleFollow(fan(7)), bloc.zunHandleFollow(fan(7)), bloc.zunHandleFollow(fan(8))]);
+    expect(fake.calls.filter((c) => c[0] === 'zunFollow')).toEqual([
+      ['zunFollow', 7],
+      ['zunFollow', 8],
+    ]);
+  });
+
   it('the button reads "取消关注" on the follow list, else by isFollowed', () => {
     const bloc = new ZunMyFollowListBLoC(zunFakeApi({}).api);
     const texts = () => [bloc.zunButtonText(fan(1, false)), bloc.zunButtonText(fan(2, true))];

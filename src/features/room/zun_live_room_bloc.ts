@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { DataSource } from '@/data_source/data_source';
 import { BoolIO, IO, Input, ListIO, PageIO } from '@/framework/io';
+import { ZunKeyedSingleFlight } from '@/framework/loading';
 import { FMData, LiveRoomInfo, StartLive } from '@/model/domain_model';
 import type { MoreRoomItem, RoomActivity } from '@/model/domain_model';
 import { zunRequireNumber } from '@/utils/zun_argument_error';
@@ -236,40 +237,70 @@ export class ZunLiveRoomBLoC extends ZunRoomCoreBLoC {
 
   /** Follows the red packet's sender; the overlay's sender card is read again. */
   zunRedFollow(uid: number): Promise<void> {
-    return this.zunFollowThen(DataSource.remote.zunFollow(uid), '关注成功', () => this.roomRedPacket.update(this.roomId.value));
+    return this.zunFollowThen(
+      uid,
+      () => DataSource.remote.zunFollow(uid),
+      '关注成功',
+      () => this.roomRedPacket.update(this.roomId.value),
+    );
   }
 
   zunRedUnFollow(uid: number): Promise<void> {
-    return this.zunFollowThen(DataSource.remote.zunUnfollow(uid), '取消关注成功', () => this.roomRedPacket.update(this.roomId.value));
+    return this.zunFollowThen(
+      uid,
+      () => DataSource.remote.zunUnfollow(uid),
+      '取消关注成功',
+      () => this.roomRedPacket.update(this.roomId.value),
+    );
   }
 
   /** Follows the anchor (or a drawer's room); the room information carries the follow state. */
   zunPerformFollow(uid: number): Promise<void> {
-    return this.zunFollowThen(DataSource.remote.zunFollow(uid), '关注成功', () => this.roomInfo.update(this.roomId.value));
+    return this.zunFollowThen(
+      uid,
+      () => DataSource.remote.zunFollow(uid),
+      '关注成功',
+      () => this.roomInfo.update(this.roomId.value),
+    );
   }
 
   zunPerformUnFollow(uid: number): Promise<void> {
-    return this.zunFollowThen(DataSource.remote.zunUnfollow(uid), '取消关注成功', () => this.roomInfo.update(this.roomId.value));
+    return this.zunFollowThen(
+      uid,
+      () => DataSource.remote.zunUnfollow(uid),
+      '取消关注成功',
+      () => this.roomInfo.update(this.roomId.value),
+    );
   }
 
   /** A PK or play partner: the calling tile asks for the follow state again itself. */
   zunPlayFollow(uid: number): Promise<void> {
-    return this.zunFollowThen(DataSource.remote.zunFollow(uid), '关注成功');
+    return this.zunFollowThen(uid, () => DataSource.remote.zunFollow(uid), '关注成功');
   }
 
   zunPlayUnFollow(uid: number): Promise<void> {
-    return this.zunFollowThen(DataSource.remote.zunUnfollow(uid), '取消关注成功');
+    return this.zunFollowThen(uid, () => DataSource.remote.zunUnfollow(uid), '取消关注成功');
   }
 
+  /** One follow or unfollow per person at a time: a second tap before the first is answered joins it. */
+  private readonly follows = new ZunKeyedSingleFlight<number>();
+
   /** One follow request; its success toast only once the refresh it waits for has landed. */
-  private async zunFollowThen(request: Promise<Record<string, unknown>>, done: string, refresh?: () => Promise<unknown>): Promise<void> {
-    const reply = await request;
-    if (codeOf(reply) !== 0) {
-      this.frameServices.toast(msgOf(reply));
-      return;
-    }
-    if (refresh !== undefined) await refresh();
-    this.frameServices.toast(done);
+  private zunFollowThen(
+    uid: number,
+    request: () => Promise<Record<string, unknown>>,
+    done: string,
+    refresh?: () => Promise<unknown>,
+  ): Promise<void> {
+    return this.follows.join(uid, async () => {
+      const reply = await request();
+      if (codeOf(reply) !== 0) {
+        this.frameServices.toast(msgOf(reply));
+        return;
+      }
+      if (refresh !== undefined) await refresh();
+      this.frameServices.toast(done);
+    });
   }
 
   protected override onDisposing(): void {

@@ -114,6 +114,22 @@ describe('following', () => {
     expect(kit.toasts).toEqual([toast]);
   });
 
+  it.each<[Op, string]>([
+    ['zunPerformFollow', 'zunFollow'],
+    ['zunRedUnFollow', 'zunUnfollow'],
+    ['zunPlayFollow', 'zunFollow'],
+  ])('two taps of %s in one task send one %s; a tap after it settled sends again', async (op, request) => {
+    const kit = new ZunRoomKit();
+    backend.recorder.reply(request, { code: 0, msg: '', data: {} });
+    backend.recorder.reply('zunRedPacket', new RedPacket());
+    backend.recorder.reply('zunLiveRoomInfo', room({}));
+    await Promise.all([kit.room[op](20002), kit.room[op](20002)]);
+    expect(backend.rows().filter(([name]) => name === request)).toHaveLength(1);
+    expect(kit.toasts).toHaveLength(1);
+    await kit.room[op](20002);
+    expect(backend.rows().filter(([name]) => name === request)).toHaveLength(2);
+  });
+
   it('a passed-through refusal shows its msg and refreshes nothing', async () => {
     const kit = new ZunRoomKit();
     backend.recorder.reply('zunFollow', { code: 50005, msg: '不能关注自己', data: {} });

@@ -80,6 +80,8 @@ export class ZunIMBLoC extends ZunGlobalBLoC {
   readonly conversationList: ListIO<ConversationVM>;
   readonly messageStream: IO<MessageVM>;
   readonly unreadMessage: IO<UnreadMessage>;
+  /** The client id of the latest message the service did not take (the chat gives its text back). */
+  readonly failedSend = new IO<string>({ label: '发送失败的消息', seed: '' });
   readonly disposeBag: readonly ZunClosable[];
 
   private readonly stopListening: () => void;
@@ -102,7 +104,7 @@ export class ZunIMBLoC extends ZunGlobalBLoC {
       seed: new UnreadMessage(0, 0),
       fetch: async () => UnreadMessage.fromConversations(await im.getConversationList(0, ZUN_IM_UNREAD_COUNT)),
     });
-    this.disposeBag = [this.conversationList, this.messageStream, this.unreadMessage];
+    this.disposeBag = [this.conversationList, this.messageStream, this.unreadMessage, this.failedSend];
     this.stopListening = im.addListener((event) => {
       this.onEvent(event).catch((error: unknown) => console.debug(`[im] event ${event.kind} not handled: ${describe(error)}`));
     });
@@ -156,13 +158,14 @@ export class ZunIMBLoC extends ZunGlobalBLoC {
     return messages.map((m) => MessageVM.data(m));
   }
 
-  async zunSendTextMessage(receiver: string, text: string): Promise<void> {
+  /** The message's client id once the SDK has taken it (its outcome names that id); null when not sent. */
+  async zunSendTextMessage(receiver: string, text: string): Promise<string | null> {
     console.debug(`发送文字 (${text.length} 字) -> ${receiver}`);
     if (receiver === '') {
       toastMessage('发送失败，请重试');
-      return;
+      return null;
     }
-    await this.im.sendMessage({ kind: 'text', text, isAtAll: false }, receiver, { onlineUserOnly: false, priority: 0 });
+    return this.im.sendMessage({ kind: 'text', text, isAtAll: false }, receiver, { onlineUserOnly: false, priority: 0 });
   }
 
   /** `file` is the picture itself when the caller holds it (the browser's file input). */
@@ -215,7 +218,9 @@ export class ZunIMBLoC extends ZunGlobalBLoC {
         await this.refreshLists();
         return;
       case 'sendFailed':
+        // Only a message the service did not take ends here: an unanswered send is repeated under its id.
         toastMessage(`消息发送失败: ${event.description}`);
+        if (event.clientMsgID !== undefined) this.failedSend.add(event.clientMsgID);
         return;
       case 'sendProgress':
         console.debug(`消息发送进度: ${event.progress}`);

@@ -9,4 +9,4 @@ export {
 } from './zun_app_loading';
 export type { ZunLoadingViewProps } from './zun_app_loading';
 export { ZunLoadingBox, ZunLoadingHost } from './zun_loading_host';
-export { ZunSingleFlight, useZunLoadingAction, useZunSingleFlight, zunSingleFlight } from './zun_single_flight';
+export { ZunKeyedSingleFlight, ZunSingleFlight, useZunLoadingAction, useZunSingleFlight, zunSingleFlight } from './zun_single_flight';

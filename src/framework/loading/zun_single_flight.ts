@@ -103,3 +103,32 @@ export function useZunLoadingAction<A extends unknown[], T>(
   );
   return { run: start, busy };
 }
+
+/**
+ * One action per key at a time: a call for a key whose action is still under way joins it. Taps arrive in
+ * one task before the view has drawn its busy state, so a disabled button alone lets the second one through;
+ * this is what keeps two taps on one person's follow button to one request.
+ */
+export class ZunKeyedSingleFlight<K> {
+  private readonly pending = new Map<K, Promise<unknown>>();
+
+  join<T>(key: K, action: () => Promise<T>): Promise<T> {
+    const running = this.pending.get(key);
+    if (running !== undefined) return running as Promise<T>;
+    let started: Promise<T>;
+    try {
+      started = action();
+    } catch (error) {
+      started = Promise.reject(error);
+    }
+    const tracked = started.finally(() => {
+      if (this.pending.get(key) === tracked) this.pending.delete(key);
+    });
+    this.pending.set(key, tracked);
+    return tracked;
+  }
+
+  busy(key: K): boolean {
+    return this.pending.has(key);
+  }
+}

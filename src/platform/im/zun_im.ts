@@ -52,7 +52,8 @@ export interface ZunImSelfInfo {
 export type ZunImEvent =
   | { readonly kind: 'newMessage'; readonly message: ZunImMessage }
   | { readonly kind: 'messageSent'; readonly message: ZunImMessage }
-  | { readonly kind: 'sendFailed'; readonly description: string }
+  /** A message the service did not take; `clientMsgID` is the one `sendMessage` answered with. */
+  | { readonly kind: 'sendFailed'; readonly description: string; readonly clientMsgID?: string }
   | { readonly kind: 'sendProgress'; readonly progress: number }
   | { readonly kind: 'downloadProgress'; readonly currentSize: number; readonly totalSize: number }
   | { readonly kind: 'userSigExpired' }
@@ -78,8 +79,12 @@ export interface ZunIm {
    * newer ones; `lastMsg` is the anchor as the JSON text {"msgId": id}.
    */
   getHistoryMessageList(userID: string, count: number, type: number, lastMsg: string): Promise<readonly ZunImMessage[]>;
-  /** Resolves when the SDK has taken the message; the outcome arrives as an event. */
-  sendMessage(message: ZunImOutgoing, receiver: string, options: ZunImSendOptions): Promise<void>;
+  /**
+   * Resolves with the message's client id when the SDK has taken it; the outcome arrives as an event
+   * naming that id (the sent message's `clientMsgID`, or the failure's). The SDK sends under this id until
+   * the service has answered, so a reply lost on the way neither fails the message nor doubles it.
+   */
+  sendMessage(message: ZunImOutgoing, receiver: string, options: ZunImSendOptions): Promise<string>;
   setSelfInfo(info: ZunImSelfInfo): Promise<void>;
   /** Every SDK event goes to `listener` until the returned function is called. */
   addListener(listener: (event: ZunImEvent) => void): () => void;

@@ -81,8 +81,12 @@ export class ZunImFake implements ZunIm {
     return type === ZUN_IM_HISTORY_OLDER ? all.slice(at + 1, at + 1 + count) : all.slice(Math.max(0, at - count), at);
   }
 
-  async sendMessage(message: ZunImOutgoing, receiver: string, options: ZunImSendOptions): Promise<void> {
+  private sent = 0;
+
+  /** Answers with the client ids "fake-1", "fake-2", ... in call order. */
+  async sendMessage(message: ZunImOutgoing, receiver: string, options: ZunImSendOptions): Promise<string> {
     this.recorder.record('sendMessage', message, receiver, options);
+    return `fake-${++this.sent}`;
   }
 
   async setSelfInfo(info: ZunImSelfInfo): Promise<void> {

@@ -61,6 +61,8 @@ export interface ZunImMessage {
   /** Whole seconds since 1970-01-01 UTC; absent while the SDK has not stamped the message. */
   readonly timestamp?: number;
   readonly elem: ZunImElem;
+  /** For the user's own messages: the client id it was sent under, when the service knows it. */
+  readonly clientMsgID?: string;
 }
 
 /** A message whose element is known to be of one kind. */

@@ -56,6 +56,69 @@ async function loggedIn(uid: number): Promise<{ im: ZunImWeb; events: ZunImEvent
 const messagesOf = (events: ZunImEvent[], kind: 'newMessage' | 'messageSent'): ZunImMessage[] =>
   events.flatMap((e) => (e.kind === kind ? [e.message] : []));
 
+/**
+ * A socket to the service that loses the answer to the first request `lose` picks, together with the
+ * connection (a phone moving out of coverage just after the service took the request).
+ */
+class LossySocket implements ZunImSocket {
+  onopen: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onclose: ((event: unknown) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  private readonly lost = new Set<number>();
+
+  constructor(
+    private readonly ws: WebSocket,
+    private readonly lose: (op: string) => boolean,
+  ) {
+    ws.onopen = (e) => this.onopen?.(e);
+    ws.onclose = (e) => this.onclose?.(e);
+    ws.onerror = (e) => this.onerror?.(e);
+    ws.onmessage = (e) => {
+      const frame = JSON.parse(String(e.data)) as { id?: number };
+      if (typeof frame.id === 'number' && this.lost.has(frame.id)) ws.terminate();
+      else this.onmessage?.({ data: e.data });
+    };
+  }
+
+  get readyState(): number {
+    return this.ws.readyState;
+  }
+
+  send(text: string): void {
+    const frame = JSON.parse(text) as { id: number; op: string };
+    if (this.lose(frame.op)) this.lost.add(frame.id);
+    this.ws.send(text);
+  }
+
+  close(): void {
+    this.ws.close();
+  }
+}
+
+/** Requests straight to the service, over a socket of its own. */
+async function rawSession(
+  uid: number,
+): Promise<{ ask: (op: string, params: object) => Promise<Record<string, unknown>>; close: () => void }> {
+  const ws = new WebSocket(`${base.replace('http', 'ws')}/im`);
+  await new Promise((r) => ws.once('open', r));
+  let next = 1;
+  const ask = (op: string, params: object) =>
+    new Promise<Record<string, unknown>>((resolve) => {
+      const id = next++;
+      const onMessage = (raw: unknown) => {
+        const frame = JSON.parse(String(raw)) as Record<string, unknown>;
+        if (frame.id !== id) return;
+        ws.off('message', onMessage);
+        resolve(frame);
+      };
+      ws.on('message', onMessage);
+      ws.send(JSON.stringify({ id, op, params }));
+    });
+  await ask('login', { userID: String(uid), userSig: issueImSign(server.state, uid) });
+  return { ask, close: () => ws.close() };
+}
+
 describe('IM web client against the dev server', () => {
   it('refuses calls before init with the SDK-style code', async () => {
     await expect(client().login('1', 'sig')).rejects.toMatchObject({ code: ZUN_IM_CODE_NOT_INITIALISED });
@@ -91,8 +154,8 @@ describe('IM web client against the dev server', () => {
 
   it('a picture that is not one fails the send as an event, and a text to nobody fails at once', async () => {
     const a = await loggedIn(10086);
-    await a.im.sendMessage({ kind: 'image', path: 'x', file: new Blob(['<script>']) }, '10087', SEND);
-    await vi.waitFor(() => expect(a.events).toContainEqual({ kind: 'sendFailed', description: '消息内容无效' }));
+    const id = await a.im.sendMessage({ kind: 'image', path: 'x', file: new Blob(['<script>']) }, '10087', SEND);
+    await vi.waitFor(() => expect(a.events).toContainEqual({ kind: 'sendFailed', description: '消息内容无效', clientMsgID: id }));
     await expect(a.im.sendMessage({ kind: 'text', text: 'x', isAtAll: false }, '', SEND)).rejects.toMatchObject({ code: '6017' });
   });
 
@@ -173,5 +236,50 @@ describe('IM web client against the dev server', () => {
     await vi.waitFor(() => expect(messagesOf(a.events, 'newMessage').map((m) => m.sender)).toEqual(['20003']), { timeout: 5000 });
     const log = (await (await fetch(`${base}/__control/im/log`)).json()) as { op: string; detail?: string }[];
     expect(JSON.stringify(log)).not.toContain('在吗');
+  });
+
+  it('a send whose answer was lost with the connection is sent again under its id: one copy, no failure', async () => {
+    let first = true;
+    const im = new ZunImWeb({
+      url: `${base.replace('http', 'ws')}/im`,
+      random: () => 0,
+      socket: (url) =>
+        new LossySocket(new WebSocket(url), (op) => {
+          if (op !== 'sendMessage' || !first) return false;
+          first = false;
+          return true;
+        }),
+    });
+    clients.push(im);
+    const events: ZunImEvent[] = [];
+    im.addListener((e) => events.push(e));
+    await im.init({ appId: 1, logLevel: 6 });
+    await im.login('10086', issueImSign(server.state, 10086));
+    const b = await loggedIn(10087);
+
+    const id = await im.sendMessage({ kind: 'text', text: '只发一次', isAtAll: false }, '10087', SEND);
+    await vi.waitFor(() => expect(messagesOf(events, 'messageSent')).toHaveLength(1), { timeout: 5000 });
+    expect(first).toBe(false);
+    expect(events.filter((e) => e.kind === 'sendFailed')).toEqual([]);
+    expect(messagesOf(events, 'messageSent')[0]).toMatchObject({ clientMsgID: id, elem: { kind: 'text', text: '只发一次' } });
+    const once = (list: readonly ZunImMessage[]) => list.filter((m) => m.elem.kind === 'text' && m.elem.text === '只发一次');
+    expect(once(await b.im.getC2CHistoryMessageList('10086', 5))).toHaveLength(1);
+    expect(once(messagesOf(b.events, 'newMessage'))).toHaveLength(1);
+  });
+
+  it('the service keeps one copy per client id and answers a repeat with it; a malformed id is refused', async () => {
+    const b = await loggedIn(10087);
+    const a = await rawSession(10086);
+    const params = { receiver: '10087', elem: { kind: 'text', text: '同一条' }, clientMsgID: 'c-0123456789abcdef' };
+    const firstReply = await a.ask('sendMessage', params);
+    const again = await a.ask('sendMessage', params);
+    expect(firstReply.ok).toBe(true);
+    expect((again.data as { message: unknown }).message).toEqual((firstReply.data as { message: unknown }).message);
+    expect(await a.ask('sendMessage', { ...params, clientMsgID: 'x'.repeat(65) })).toMatchObject({ ok: false, code: '6017' });
+    await vi.waitFor(() => expect(messagesOf(b.events, 'newMessage')).toHaveLength(1));
+    expect(
+      (await b.im.getC2CHistoryMessageList('10086', 5)).filter((m) => m.elem.kind === 'text' && m.elem.text === '同一条'),
+    ).toHaveLength(1);
+    a.close();
   });
 });

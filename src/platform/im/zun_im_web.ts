@@ -27,6 +27,11 @@ export const ZUN_IM_REQUEST_TIMEOUT_MS = 15_000;
 /** Reconnect back-off: doubles from the first delay up to the cap, each delay jittered down by up to half. */
 export const ZUN_IM_RECONNECT_FIRST_MS = 500;
 export const ZUN_IM_RECONNECT_CAP_MS = 30_000;
+/**
+ * How often one message is sent under its client id when no answer comes (a time-out, a lost connection)
+ * before it is reported failed. The service keeps one copy per id, so a repeat never doubles it.
+ */
+export const ZUN_IM_SEND_ATTEMPTS = 3;
 
 /** The part of a WebSocket the client uses (the browser's, or `ws` in tests). */
 export interface ZunImSocket {
@@ -103,6 +108,7 @@ function readMessage(raw: unknown): (ZunImMessage & { readonly seq?: number }) |
     isPeerRead: raw.isPeerRead === true,
     timestamp: num(raw.timestamp),
     elem: readElem(raw.elem),
+    ...(typeof raw.clientMsgID === 'string' && raw.clientMsgID !== '' ? { clientMsgID: raw.clientMsgID } : {}),
   };
 }
 
@@ -252,11 +258,13 @@ export class ZunImWeb implements ZunIm {
     return this.history({ userID, count, anchor: zunImAnchorId(lastMsg), older });
   }
 
-  async sendMessage(message: ZunImOutgoing, receiver: string, options: ZunImSendOptions): Promise<void> {
+  async sendMessage(message: ZunImOutgoing, receiver: string, options: ZunImSendOptions): Promise<string> {
     this.requireUser();
     if (receiver === '') throw new ZunImError(ZUN_IM_CODE_INVALID_PARAMETERS, 'receiver is required');
+    const clientMsgID = this.newClientMsgID();
     // Taken: the outcome is reported as an event once the service has answered.
-    void this.deliver(message, receiver, options);
+    void this.deliver(message, receiver, options, clientMsgID);
+    return clientMsgID;
   }
 
   async setSelfInfo(info: ZunImSelfInfo): Promise<void> {
@@ -268,7 +276,31 @@ export class ZunImWeb implements ZunIm {
     return () => this.listeners.delete(listener);
   }
 
-  private async deliver(message: ZunImOutgoing, receiver: string, _options: ZunImSendOptions): Promise<void> {
+  private newClientMsgID(): string {
+    const bytes = new Uint8Array(12);
+    globalThis.crypto.getRandomValues(bytes);
+    return `c-${[...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')}`;
+  }
+
+  /**
+   * Sends under `clientMsgID` until the service answers. A request that got no answer (time-out, or the
+   * connection went and came back) may still have been taken; sent again under its id, the service
+   * answers with the copy it has. Only a refusal, or a connection given up for good, fails the message.
+   */
+  private async sendUnderId(params: Json): Promise<Json> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.userRequest('sendMessage', params);
+      } catch (error) {
+        const unanswered = error instanceof ZunImError && error.code === ZUN_IM_CODE_NETWORK;
+        if (!unanswered || attempt >= ZUN_IM_SEND_ATTEMPTS) throw error;
+        // While the connection comes back, the next attempt waits for it (see userRequest).
+        if (this.state !== 'open' && this.ready === null) throw error;
+      }
+    }
+  }
+
+  private async deliver(message: ZunImOutgoing, receiver: string, _options: ZunImSendOptions, clientMsgID: string): Promise<void> {
     try {
       let elem: Json;
       if (message.kind === 'text') elem = { kind: 'text', text: message.text };
@@ -279,13 +311,13 @@ export class ZunImWeb implements ZunIm {
         this.emit({ kind: 'sendProgress', progress: 100 });
         elem = { kind: 'image', url: uploaded.url, width: uploaded.width, height: uploaded.height };
       }
-      const reply = await this.userRequest('sendMessage', { receiver, elem });
+      const reply = await this.sendUnderId({ receiver, elem, clientMsgID });
       const sent = readMessage(reply.message);
       if (sent === null) throw new ZunImError(ZUN_IM_CODE_NETWORK, 'the service answered without the message');
       this.advance(sent.seq);
-      this.emit({ kind: 'messageSent', message: publicMessage(sent) });
+      this.emit({ kind: 'messageSent', message: { ...publicMessage(sent), clientMsgID } });
     } catch (error) {
-      this.emit({ kind: 'sendFailed', description: describeSendFailure(error) });
+      this.emit({ kind: 'sendFailed', description: describeSendFailure(error), clientMsgID });
     }
   }
 

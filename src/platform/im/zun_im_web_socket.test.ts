@@ -1,4 +1,4 @@
-import { ZunImWeb, ZUN_IM_RECONNECT_CAP_MS, ZUN_IM_RECONNECT_FIRST_MS, type ZunImSocket } from './zun_im_web';
+import { ZunImWeb, type ZunImSocket } from './zun_im_web';
 import type { ZunImEvent } from './zun_im';
 
 /** A socket the test drives: it opens when told, and answers every request with `answer`. */
@@ -92,8 +92,8 @@ describe('IM web client over a scripted socket', () => {
     }
     // random() = 0 takes each delay at its lower bound, half of the back-off.
     const gaps = opened.map((t, i) => t - (opened[i - 1] ?? 0));
-    const half = (n: number) => Math.min(ZUN_IM_RECONNECT_CAP_MS, ZUN_IM_RECONNECT_FIRST_MS * 2 ** n) / 2;
-    expect(gaps).toEqual(Array.from({ length: 8 }, (_, n) => half(n)));
+    // 0.5 s doubling up to the 30 s cap, halved.
+    expect(gaps).toEqual([250, 500, 1_000, 2_000, 4_000, 8_000, 15_000, 15_000]);
 
     refuse = false;
     const pending = im.getConversationList(0, 10);
@@ -124,9 +124,45 @@ describe('IM web client over a scripted socket', () => {
     async (path) => {
       const sockets: ScriptedSocket[] = [];
       const { im, events } = await loggedIn(sockets);
-      await im.sendMessage({ kind: 'image', path }, '10087', { onlineUserOnly: false, priority: 0 });
-      await vi.waitFor(() => expect(events).toContainEqual({ kind: 'sendFailed', description: '图片读取失败' }));
+      const id = await im.sendMessage({ kind: 'image', path }, '10087', { onlineUserOnly: false, priority: 0 });
+      await vi.waitFor(() => expect(events).toContainEqual({ kind: 'sendFailed', description: '图片读取失败', clientMsgID: id }));
       expect(sockets[0]!.sent.map((f) => f.op)).toEqual(['login']);
     },
   );
+
+  it('a send never answered goes three times under one client id, 15 s apart, and only then fails', async () => {
+    vi.useFakeTimers();
+    const sockets: ScriptedSocket[] = [];
+    // The answer names no request of the client: as good as lost.
+    const { im, events } = await loggedIn(
+      sockets,
+      () => new ScriptedSocket((op) => (op === 'sendMessage' ? { id: -1 } : { ok: true, data: {} })),
+    );
+    const id = await im.sendMessage({ kind: 'text', text: 'x', isAtAll: false }, '10087', { onlineUserOnly: false, priority: 0 });
+    const sends = () => sockets[0]!.sent.filter((f) => f.op === 'sendMessage');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sends()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(sends()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(sends()).toHaveLength(3);
+    expect(events.filter((e) => e.kind === 'sendFailed')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(new Set(sends().map((f) => f.params.clientMsgID))).toEqual(new Set([id]));
+    expect(events.filter((e) => e.kind === 'sendFailed')).toEqual([
+      { kind: 'sendFailed', description: '网络不给力，请稍后重试', clientMsgID: id },
+    ]);
+    expect(sends()).toHaveLength(3);
+  });
+
+  it('a send refused by the service fails at once, without a repeat', async () => {
+    const sockets: ScriptedSocket[] = [];
+    const { im, events } = await loggedIn(
+      sockets,
+      () => new ScriptedSocket((op) => (op === 'sendMessage' ? { ok: false, code: '6017', message: 'bad' } : { ok: true, data: {} })),
+    );
+    const id = await im.sendMessage({ kind: 'text', text: 'x', isAtAll: false }, '10087', { onlineUserOnly: false, priority: 0 });
+    await vi.waitFor(() => expect(events).toContainEqual({ kind: 'sendFailed', description: '消息内容无效', clientMsgID: id }));
+    expect(sockets[0]!.sent.filter((f) => f.op === 'sendMessage')).toHaveLength(1);
+  });
 });

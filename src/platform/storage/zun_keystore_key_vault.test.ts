@@ -85,4 +85,23 @@ describe('box keys in the platform keystore', () => {
     expect(keystore.entries.get('zun_box_key_live')).not.toBe(damaged);
     expect((await box.entries()).get('k')).toBe('v');
   });
+
+  it('a keystore read that failed (phone still locked) is tried again on the next opening, with the same key', async () => {
+    const dbName = freshDb();
+    const keystore = fakeKeystore();
+    const first = await new ZunSecureStorageWeb({ dbName, keyVault: new ZunKeystoreKeyVault(async () => keystore) }).openBox('live');
+    await first.put('auth', 'kept');
+
+    const vault = new ZunKeystoreKeyVault(async () => keystore);
+    const storage = new ZunSecureStorageWeb({ dbName, keyVault: vault });
+    const read = keystore.get;
+    keystore.get = async () => {
+      throw new Error('User interaction is not allowed');
+    };
+    await expect(storage.openBox('live')).rejects.toThrow('User interaction is not allowed');
+    keystore.get = read;
+    const again = await storage.openBox('live');
+    expect(Object.fromEntries(await again.entries())).toEqual({ auth: 'kept' });
+    expect(keystore.sets).toHaveLength(1);
+  });
 });

@@ -110,4 +110,28 @@ describe('web secure storage', () => {
     await a.put('k', 'from a');
     expect((await b.entries()).get('k')).toBe('from a');
   });
+
+  it('seals every write under one key with a nonce of its own', async () => {
+    const dbName = freshDbName();
+    // The real WebCrypto, with every nonce it is asked to encrypt under noted down.
+    const nonces: string[] = [];
+    const subtle = new Proxy(crypto.subtle, {
+      get: (target, name) =>
+        name === 'encrypt'
+          ? (params: AesGcmParams, key: CryptoKey, data: BufferSource) => {
+              nonces.push([...new Uint8Array(params.iv as ArrayBuffer)].join('.'));
+              return target.encrypt(params, key, data);
+            }
+          : (Reflect.get(target, name) as (...args: unknown[]) => unknown).bind(target),
+    });
+    const watched = { subtle, getRandomValues: <T extends ArrayBufferView>(a: T) => crypto.getRandomValues(a) } as unknown as Crypto;
+    // Two openings of one box share its key: a nonce counted per opening would repeat across them.
+    for (const _ of [1, 2]) {
+      const box = await new ZunSecureStorageWeb({ dbName, crypto: watched }).openBox('live');
+      for (let i = 0; i < 20; i++) await box.put(i % 2 === 0 ? 'auth' : `k${i}`, 'same value');
+    }
+    expect(nonces).toHaveLength(40);
+    expect(nonces.every((n) => n.split('.').length === 12)).toBe(true);
+    expect(new Set(nonces).size).toBe(40);
+  });
 });

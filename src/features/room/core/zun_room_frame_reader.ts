@@ -1,4 +1,5 @@
 import { ZunRecordError, zunJsonKind } from '@/model/domain_model/zun_record';
+import { zunTraceFrame } from '@/utils/zun_trace';
 
 /** One decoded server frame: `{cmd, data, msg}`. */
 export interface ZunRoomFrame {
@@ -61,7 +62,7 @@ export function zunStampRoomNo(data: unknown, roomNo: number, record: string): R
 export function zunDispatchFrame<T>(table: ZunFrameTable<T>, target: T, text: string, toast: (text: string) => void): void {
   const frame = zunDecodeFrame(text);
   if (frame === null) return;
-  console.debug(`===event:${frame.cmd}===`);
+  zunTraceFrame(() => `===event:${frame.cmd}===`);
   if (typeof frame.msg === 'string') toast(frame.msg);
   const handler = table.get(frame.cmd);
   if (handler === undefined) return;

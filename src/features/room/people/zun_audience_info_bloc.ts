@@ -2,6 +2,7 @@ import { DataSource } from '@/data_source/data_source';
 import { ReplyCode, type ZunReply } from '@/data_source/remote/zun_requester';
 import { IO, ZunLocalBLoC } from '@/framework/io';
 import { toastMessage } from '@/framework/toast';
+import { ZunKeyedSingleFlight } from '@/framework/loading';
 import { UserInfoItem } from '@/model/domain_model';
 
 /** The card's moderation entries and what each stands for. */
@@ -61,13 +62,16 @@ export class ZunAudienceInfoBLoC extends ZunLocalBLoC {
     await this.userInfo.update(uid);
   }
 
+  /** One follow or unfollow per person at a time: a second tap before the first is answered joins it. */
+  private readonly follows = new ZunKeyedSingleFlight<number>();
+
   /** On success the fresh record is in place (button and fans count) before the toast shows. */
-  async zunUserFollow(uid: number): Promise<void> {
-    await this.followChange(await DataSource.remote.zunFollow(uid), uid, '关注成功');
+  zunUserFollow(uid: number): Promise<void> {
+    return this.follows.join(uid, async () => this.followChange(await DataSource.remote.zunFollow(uid), uid, '关注成功'));
   }
 
-  async zunUserUnFollow(uid: number): Promise<void> {
-    await this.followChange(await DataSource.remote.zunUnfollow(uid), uid, '取消关注成功');
+  zunUserUnFollow(uid: number): Promise<void> {
+    return this.follows.join(uid, async () => this.followChange(await DataSource.remote.zunUnfollow(uid), uid, '取消关注成功'));
   }
 
   /** The server applies manager changes to the caller's own room, so no room is sent. */

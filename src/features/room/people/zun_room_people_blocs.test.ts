@@ -52,6 +52,13 @@ describe('user card holder', () => {
     expect(toasts()).not.toContain('取消关注成功');
   });
 
+  it.each(['zunUserFollow', 'zunUserUnFollow'] as const)('two taps of %s in one task send one request', async (op) => {
+    const fake = fakeApi({ zunFollow: () => ({ code: 0 }), zunUnfollow: () => ({ code: 0 }), zunFetchUserInfo: () => new UserInfoItem() });
+    const bloc = new ZunAudienceInfoBLoC();
+    await Promise.all([bloc[op](10088), bloc[op](10088)]);
+    expect(fake.ops().filter((op) => op !== 'zunFetchUserInfo')).toHaveLength(1);
+  });
+
   it('moderation: silent success, the server msg on refusal; managers carry no room', async () => {
     const fake = fakeApi({
       zunAddRoomUserLock: () => ({ code: 0, msg: '已踢出直播间' }),

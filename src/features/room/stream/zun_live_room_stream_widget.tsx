@@ -27,6 +27,7 @@ import { zunViewerLayout, type ZunFollowFlag } from './zun_live_stream_layout';
 import { zunPkBandTop } from './zun_pk_badges';
 import { ZunViewerStreamLayers } from './zun_viewer_stream_layers';
 import { ZunViewerStreamPlayers } from './zun_viewer_stream_players';
+import { zunTraceFrame } from '@/utils/zun_trace';
 import { useZunStreamBand, type ZunStreamBandBLoC } from './zun_stream_band';
 import { zunRoomCalls } from '@/features/room/zun_room_calls';
 
@@ -154,7 +155,7 @@ export function ZunLiveRoomStreamWidget({ data, bloc, onOpenRoom, onEffect, stre
         run(step.effects);
       }, logError),
       bloc.morePkStatus.listen((s) => {
-        console.log(zunMorePkDebugLine(s));
+        zunTraceFrame(() => zunMorePkDebugLine(s));
         const step = zunMorePkStep(s, bloc.roomId.value);
         const w = step.writes;
         if (w.morePkStatusShown !== undefined) {
