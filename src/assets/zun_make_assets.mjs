@@ -742,13 +742,13 @@ for (const [name, recipe] of Object.entries(RECIPES).sort(([a], [b]) => a.locale
     file = `images/${stem(name)}.svg`;
     writeFileSync(join(ASSETS, file), recipe.kind === 'badge' ? drawBadge(recipe) : recipe.make());
   }
-  table.push([name, 'picture', file]);
+  table.push([name, 'picture', file, recipe.kind === 'icon']);
 }
 for (const [file, content] of iconFiles) writeFileSync(join(ASSETS, file), content);
 for (const [name, recipe] of Object.entries(RECIPES)) {
   if (recipe.kind !== 'same') continue;
   const target = table.find(([n]) => n === recipe.name);
-  table.push([name, 'picture', target[2]]);
+  table.push([name, 'picture', target[2], target[3]]);
 }
 
 FACE_EMOJI.forEach((code, i) => {
@@ -774,7 +774,8 @@ const lines = [
   '',
   '/** Every asset name the app uses, with its kind and the URL of the file that draws it. */',
   'export const ZUN_ASSET_TABLE = {',
-  ...table.map(([name, kind, file]) => `  '${name}': { kind: '${kind}', url: ${ident(file)} },`),
+  // `glyph`: a one-colour shape, the only kind a tint may recolour through a mask.
+  ...table.map(([name, kind, file, glyph]) => `  '${name}': { kind: '${kind}',${glyph ? ' glyph: true,' : ''} url: ${ident(file)} },`),
   '} as const;',
   '',
 ];
