@@ -127,8 +127,8 @@ test('no element of a hidden tab page shows or takes a tap, and a tap at the fir
     .toBeGreaterThan(0);
   const hits = await page.evaluate(() => {
     const found: string[] = [];
-    for (const hidden of document.querySelectorAll('[data-testid^="zun-home-page-"][aria-hidden="true"]')) {
-      for (const el of hidden.querySelectorAll('*')) {
+    for (const hidden of Array.from(document.querySelectorAll('[data-testid^="zun-home-page-"][aria-hidden="true"]'))) {
+      for (const el of Array.from(hidden.querySelectorAll('*'))) {
         const r = el.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) continue;
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
