@@ -34,7 +34,7 @@ function ZunChatListScreen(): ReactNode {
           color: zunColorCss(colors[1] ?? 0xff000000),
           fontWeight: 400,
           lineHeight: 1.3,
-          fontFamily: 'NotoSansHans-Medium, sans-serif',
+          fontFamily: R.style.fontStack,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
         }}
