@@ -7,6 +7,7 @@ import { zunAppLoading } from '@/framework/loading';
 import { useHolder } from '@/framework/navigator';
 import type { Recharge } from '@/model/domain_model';
 import { R } from '@/resource/r';
+import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
 import { ZunGrowthFrame, ZUN_SCROLL_FILL } from '@/features/growth';
 import { useZunRefreshUserOnReturn } from './zun_refresh_user_on_return';
 import { ZunRechargeTile } from './zun_recharge_tile';
@@ -106,6 +107,7 @@ const BUTTON: CSSProperties = {
   borderRadius: 23,
   background: ZUN_WALLET_GOLD_GRADIENT,
   ...R.style.white.f16.bold.css,
+  color: ZUN_ON_GOLD_TEXT,
   cursor: 'pointer',
 };
 
