@@ -213,3 +213,6 @@ export function zunInstallPaletteVariables(target: HTMLElement = document.docume
  * button's warm hue and reads at 5:1 or better across the whole gradient.
  */
 export const ZUN_ON_GOLD_TEXT = '#4a2c00';
+
+/** The light grey of notes and labels (0xff999999) reads at under 3:1 on a light page; this shade reads at 5:1. */
+export const ZUN_GREY_ON_LIGHT = '#666666';

@@ -180,7 +180,8 @@ function ChipRow(): ReactNode {
               borderRadius: 18,
               border: 'none',
               background: on ? CHIP_SELECTED : 'transparent',
-              color: on ? '#fff' : '#000',
+              // The chips stand on the home frame's dark page.
+              color: '#fff',
               fontSize: 13,
               fontWeight: 700,
               fontFamily: R.style.fontStack,

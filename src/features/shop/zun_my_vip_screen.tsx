@@ -7,10 +7,7 @@ import { zunShowBuyVipDialog } from './zun_buy_vip_dialog';
 import { ZunGrowthFrame } from '@/features/growth';
 import { ZunAssetImage } from '@/ui/common';
 import { ZUN_SHOP_GRADIENT } from './zun_shop_styles';
-import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
-
-/** The notes' grey, a shade deeper than the usual light grey so it reads on the pale tiles and page. */
-const VIP_NOTE_COLOUR = '#666666';
+import { ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
 
 const PRIVILEGES = [
   { background: 'images/zun_my_vip_tip_1.png', top: 'images/zun_my_vip_tip_top_1.png', title: '专属坐骑', lines: ['贵族专属', '尊贵坐骑'] },
@@ -52,7 +49,7 @@ export default function ZunMyVipScreen(): ReactNode {
             </span>
             <span style={{ position: 'relative', ...R.style.text0.f14.bold.css }}>{p.title}</span>
             {p.lines.map((l) => (
-              <span key={l} style={{ position: 'relative', ...R.style.text0.f11.css, color: VIP_NOTE_COLOUR }}>
+              <span key={l} style={{ position: 'relative', ...R.style.text0.f11.css, color: ZUN_GREY_ON_LIGHT }}>
                 {l}
               </span>
             ))}
@@ -80,7 +77,7 @@ export default function ZunMyVipScreen(): ReactNode {
       {user.isVip && (
         <span
           data-testid="zun-vip-expiration"
-          style={{ textAlign: 'center', marginTop: 10, ...R.style.text2.f13.css, color: VIP_NOTE_COLOUR }}
+          style={{ textAlign: 'center', marginTop: 10, ...R.style.text2.f13.css, color: ZUN_GREY_ON_LIGHT }}
         >
           {`VIP到期时间:${user.vipExpiration}`}
         </span>
