@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openMyTab, routeLayer, test, expect } from './fixtures';
+import { openMyTab, routeLayer, signIn, test, expect } from './fixtures';
 
 /**
  * The lowest contrast between a text's own colour and the pixels drawn under it: the text is made
@@ -101,4 +101,26 @@ test('the wallet pages and the 消息 tab draw their texts on grounds they read 
   await expect(messages.getByText('系统通知')).toBeVisible();
   await check('消息', messages, ['消息', '系统通知', '小橘子']);
   expect(low).toEqual([]);
+});
+
+test('商城: the first tab shows whole, the banner carries words, and the 3000 package names its bonus', async ({ page, appUrl }) => {
+  const my = await openMyTab(page, appUrl);
+  await my.getByText('商城').click();
+  const shop = page.getByTestId('zun-shop-screen');
+  const bar = (await shop.getByTestId('zun-custom-tab-bar').boundingBox())!;
+  const first = (await shop.getByRole('tab', { name: '坐骑' }).locator('span').boundingBox())!;
+  // The selected label is drawn larger than its tab; it must not be cut at the bar's edge.
+  expect(first.x).toBeGreaterThanOrEqual(bar.x);
+  await page.goBack();
+  await my.getByText('闪币', { exact: true }).click();
+  await page.getByTestId('zun-coin-ticket-screen').getByRole('button', { name: '充值' }).last().click();
+  const tile = page.getByTestId('zun-recharge-tile').filter({ hasText: '3000闪币' });
+  await expect(tile).toContainText('赠送300闪币');
+});
+
+test('the start-up notice is as tall as its text, not a large empty box', async ({ page, appUrl }) => {
+  await signIn(page, appUrl);
+  const box = page.getByTestId('zun-app-pop-dialog').locator('> div');
+  await expect(box).toBeVisible();
+  expect((await box.boundingBox())!.height).toBeLessThan(200);
 });

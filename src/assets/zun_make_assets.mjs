@@ -314,8 +314,9 @@ const RECIPES = {
       0xff7b4dff,
       0xffff5ba4,
       iconGroup('car', 0xffffffff, 440, 40, 170) +
-        text(60, 112, 56, 'VIP', 0xfffff4b2, { weight: 800, italic: true, anchor: 'start' }) +
-        `<rect x="60" y="140" width="200" height="10" rx="5" fill="#ffffff" fill-opacity="0.6"/><rect x="60" y="164" width="140" height="10" rx="5" fill="#ffffff" fill-opacity="0.4"/>`,
+        // The shop's own words, in the platform's CJK faces (a picture cannot use the page's web font).
+        `<text x="60" y="112" font-family="'PingFang SC', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif" font-size="60" font-weight="700" fill="#fff4b2">座驾商城</text>` +
+        `<text x="62" y="172" font-family="'PingFang SC', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif" font-size="30" font-weight="500" fill="#ffffff">炫酷进场 · 尊享出行</text>`,
     ),
   ),
   'images/zun_img_pkb_random.png': drawn(() =>
