@@ -103,6 +103,19 @@ test('the wallet pages and the 消息 tab draw their texts on grounds they read 
   expect(low).toEqual([]);
 });
 
+test('装备中心: the selected tab, the card names and the card buttons read', async ({ page, appUrl }) => {
+  const my = await openMyTab(page, appUrl);
+  await my.getByText('装备中心').click();
+  const equip = page.getByTestId('zun-equipment-center-screen');
+  await expect(equip.getByText('敞篷跑车')).toBeVisible();
+  const low: string[] = [];
+  for (const text of ['装备中心', '坐骑', '敞篷跑车', '续费', '装备']) {
+    const figure = await contrastUnder(page, equip.getByText(text, { exact: true }).first());
+    if (figure < 4.5) low.push(`${text} ${figure.toFixed(2)}`);
+  }
+  expect(low).toEqual([]);
+});
+
 test('商城: the first tab shows whole, the banner carries words, and the 3000 package names its bonus', async ({ page, appUrl }) => {
   const my = await openMyTab(page, appUrl);
   await my.getByText('商城').click();
