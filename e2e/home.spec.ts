@@ -117,3 +117,32 @@ test('a newer version offered by the server opens the update dialog', async ({ p
   // The version check and the start-up notice each asked, and the dialog fetched the settings itself.
   await expect.poll(async () => (await control.requests('/index/sys')).length).toBe(3);
 });
+
+test('no element of a hidden tab page shows or takes a tap, and a tap at the first tile opens its room', async ({ page, appUrl }) => {
+  await signIn(page, appUrl);
+  await closeNotice(page);
+  // The 我的 page is built hidden and loads its badges meanwhile; a loaded badge once overrode the hiding.
+  await expect
+    .poll(() => page.getByTestId('zun-home-page-3').locator('[data-testid="zun-badge-image"][data-phase="shown"]').count())
+    .toBeGreaterThan(0);
+  const hits = await page.evaluate(() => {
+    const found: string[] = [];
+    for (const hidden of Array.from(document.querySelectorAll('[data-testid^="zun-home-page-"][aria-hidden="true"]'))) {
+      for (const el of Array.from(hidden.querySelectorAll('*'))) {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (hit !== null && hidden.contains(hit))
+          found.push(`${hidden.getAttribute('data-testid')}: ${hit.tagName} ${hit.textContent?.slice(0, 20) ?? ''}`);
+      }
+    }
+    return [...new Set(found)];
+  });
+  expect(hits).toEqual([]);
+  // The tile must be the one hit at its centre (the trial fails on a cover), and a plain tap there opens it.
+  const tile = page.getByTestId('zun-home-page-0').locator('.zun-tab-page').first().getByTestId('zun-hall-tile').first();
+  await tile.click({ trial: true, timeout: 5000 });
+  const box = (await tile.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(routeLayer(page, '/liveRoom').getByTestId('zun-live-core')).toBeVisible();
+});

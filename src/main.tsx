@@ -4,6 +4,8 @@ import { ZunRequester } from '@/data_source/remote/zun_requester';
 import { installAntdReact19 } from '@/framework/react/antd_react19';
 import { zunDevice } from '@/platform/device';
 import { zunSystemUi } from '@/platform/system_ui';
+import { zunLoadAppFont } from '@/resource/zun_font';
+import { ZUN_FONT_STACK } from '@/resource/zun_text_style';
 import { zunDefaultAgreedServicesDeps } from './zun_agreed_services';
 import { zunInstallGuardedZone } from './zun_guarded_zone';
 import { ZunLiveApp } from './zun_live_app';
@@ -15,8 +17,13 @@ import { zunStartUp } from './zun_start_up';
 function runApp(): void {
   const host = document.getElementById('root');
   if (host === null) throw new Error('index.html has no #root element');
+  // Text that names no family of its own still draws in the app's faces, never in the browser's serif.
+  document.documentElement.style.fontFamily = ZUN_FONT_STACK;
   createRoot(host).render(<ZunLiveApp />);
   zunWatchBootSplash();
+  // Not awaited: the faces come with font-display swap, so text draws at once in the platform's faces and
+  // takes the bundled one as its slices arrive.
+  void zunLoadAppFont();
 }
 
 /** The app's entry point. */

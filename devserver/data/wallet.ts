@@ -8,7 +8,7 @@ export const rechargeOffers = [
     amount: 3000,
     productId: 'com.chengyu.live.gold30',
     remark: '加送100闪币',
-    reward: [{ id: 1, type: 1, image: '/static/wallet/coin.svg', amount: 100, remark: '闪币' }],
+    reward: [{ id: 1, type: 1, image: '/static/wallet/coin.svg', amount: 300, remark: '300闪币' }],
   },
   {
     id: 3,

@@ -314,8 +314,9 @@ const RECIPES = {
       0xff7b4dff,
       0xffff5ba4,
       iconGroup('car', 0xffffffff, 440, 40, 170) +
-        text(60, 112, 56, 'VIP', 0xfffff4b2, { weight: 800, italic: true, anchor: 'start' }) +
-        `<rect x="60" y="140" width="200" height="10" rx="5" fill="#ffffff" fill-opacity="0.6"/><rect x="60" y="164" width="140" height="10" rx="5" fill="#ffffff" fill-opacity="0.4"/>`,
+        // The shop's own words, in the platform's CJK faces (a picture cannot use the page's web font).
+        `<text x="60" y="112" font-family="'PingFang SC', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif" font-size="60" font-weight="700" fill="#fff4b2">座驾商城</text>` +
+        `<text x="62" y="172" font-family="'PingFang SC', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif" font-size="30" font-weight="500" fill="#ffffff">炫酷进场 · 尊享出行</text>`,
     ),
   ),
   'images/zun_img_pkb_random.png': drawn(() =>
@@ -512,9 +513,9 @@ const RECIPES = {
   'images/zun_img_zuoqi_vip.png': badge('car', 0xfffdcb0b, 0xffec9503, { size: 64 }),
   'images/zun_img_tequan_vip.png': badge('diamond', 0xffb667fc, 0xffa2a6fc, { size: 64 }),
   'images/zun_img_liwu_vip.png': badge('gift', 0xfffe54bb, 0xfff7a1a0, { size: 64 }),
-  'images/zun_my_vip_tip_1.png': drawn(() => card(160, 120, 0xff231c2c, 0xff473278, iconGroup('car', 0xfffdcb0b, 44, 24, 72))),
-  'images/zun_my_vip_tip_2.png': drawn(() => card(160, 120, 0xff231c2c, 0xff473278, iconGroup('diamond', 0xfffdcb0b, 44, 24, 72))),
-  'images/zun_my_vip_tip_3.png': drawn(() => card(160, 120, 0xff231c2c, 0xff473278, iconGroup('gift', 0xfffdcb0b, 44, 24, 72))),
+  'images/zun_my_vip_tip_1.png': drawn(() => card(160, 200, 0xfffff6dc, 0xffffe2a6, '')),
+  'images/zun_my_vip_tip_2.png': drawn(() => card(160, 200, 0xfffff6dc, 0xffffe2a6, '')),
+  'images/zun_my_vip_tip_3.png': drawn(() => card(160, 200, 0xfffff6dc, 0xffffe2a6, '')),
   'images/zun_my_vip_tip_top_1.png': badge('car', 0xfffdcb0b, 0xffec9503, { size: 32 }),
   'images/zun_my_vip_tip_top_2.png': badge('diamond', 0xfffdcb0b, 0xffec9503, { size: 32 }),
   'images/zun_my_vip_tip_top_3.png': badge('gift', 0xfffdcb0b, 0xffec9503, { size: 32 }),
@@ -742,13 +743,13 @@ for (const [name, recipe] of Object.entries(RECIPES).sort(([a], [b]) => a.locale
     file = `images/${stem(name)}.svg`;
     writeFileSync(join(ASSETS, file), recipe.kind === 'badge' ? drawBadge(recipe) : recipe.make());
   }
-  table.push([name, 'picture', file]);
+  table.push([name, 'picture', file, recipe.kind === 'icon']);
 }
 for (const [file, content] of iconFiles) writeFileSync(join(ASSETS, file), content);
 for (const [name, recipe] of Object.entries(RECIPES)) {
   if (recipe.kind !== 'same') continue;
   const target = table.find(([n]) => n === recipe.name);
-  table.push([name, 'picture', target[2]]);
+  table.push([name, 'picture', target[2], target[3]]);
 }
 
 FACE_EMOJI.forEach((code, i) => {
@@ -774,7 +775,8 @@ const lines = [
   '',
   '/** Every asset name the app uses, with its kind and the URL of the file that draws it. */',
   'export const ZUN_ASSET_TABLE = {',
-  ...table.map(([name, kind, file]) => `  '${name}': { kind: '${kind}', url: ${ident(file)} },`),
+  // `glyph`: a one-colour shape, the only kind a tint may recolour through a mask.
+  ...table.map(([name, kind, file, glyph]) => `  '${name}': { kind: '${kind}',${glyph ? ' glyph: true,' : ''} url: ${ident(file)} },`),
   '} as const;',
   '',
 ];

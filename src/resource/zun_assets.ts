@@ -22,6 +22,11 @@ export function zunAssetUrlOf(name: string | null | undefined): string | null {
   return name != null && zunIsAssetName(name) ? ZUN_ASSET_TABLE[name].url : null;
 }
 
+/** Whether the picture is a one-colour shape (an icon glyph) that a tint may recolour whole. */
+export function zunAssetIsGlyph(name: ZunAssetName): boolean {
+  return 'glyph' in ZUN_ASSET_TABLE[name];
+}
+
 export function zunAssetKind(name: ZunAssetName): ZunAssetKind {
   return ZUN_ASSET_TABLE[name].kind;
 }

@@ -207,3 +207,12 @@ export function zunPaletteCssVariables(): Record<`--zun-${string}`, string> {
 export function zunInstallPaletteVariables(target: HTMLElement = document.documentElement): void {
   for (const [name, value] of Object.entries(zunPaletteCssVariables())) target.style.setProperty(name, value);
 }
+
+/**
+ * Text on the yellow-to-orange gold buttons. White reads there at under 2:1; this dark brown keeps the
+ * button's warm hue and reads at 5:1 or better across the whole gradient.
+ */
+export const ZUN_ON_GOLD_TEXT = '#4a2c00';
+
+/** The light grey of notes and labels (0xff999999) reads at under 3:1 on a light page; this shade reads at 5:1. */
+export const ZUN_GREY_ON_LIGHT = '#666666';

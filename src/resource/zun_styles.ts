@@ -1,6 +1,6 @@
 import { zunPalette, type ZunColor } from './zun_colors';
 import { type ZunBoxDecoration, type ZunBoxShadow, type ZunEdgeInsets, zunInsetsAll, zunInsetsLTRB, ZUN_INSETS_ZERO } from './zun_geometry';
-import { ZUN_FONT_FAMILY, ZunTextStyle } from './zun_text_style';
+import { ZUN_FONT_FAMILY, ZUN_FONT_STACK, ZunTextStyle } from './zun_text_style';
 
 /** The outline drawn around a text field; `null` side colour means no visible side. */
 export interface ZunOutlineBorder {
@@ -62,6 +62,8 @@ const ZUN_NO_SIDE: ZunOutlineBorder = { radius: 1, sideColor: null, sideWidth: 0
 export class ZunStyleReference {
   readonly strutStyle = Object.freeze({ height: 1.5 });
   readonly fontFamily = ZUN_FONT_FAMILY;
+  /** The family as CSS draws it: the bundled face, then the platform's CJK faces, then any sans-serif. */
+  readonly fontStack = ZUN_FONT_STACK;
   readonly familyStyle = new ZunTextStyle({ fontFamily: ZUN_FONT_FAMILY });
   readonly baseStyle = new ZunTextStyle({ fontFamily: ZUN_FONT_FAMILY, fontSize: 14 });
 

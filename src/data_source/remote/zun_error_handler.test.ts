@@ -2,6 +2,8 @@ import { AxiosError, CanceledError, type AxiosAdapter, type InternalAxiosRequest
 import * as toast from '@/framework/toast/zun_toast';
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { ZunImError } from '@/platform/im/zun_im';
+import { ZunPlatformError, ZUN_PLATFORM_UNAVAILABLE } from '@/platform/zun_platform_error';
+import { ZunLoadingTimeoutError } from '@/framework/loading';
 import { AuthInterceptor } from './zun_auth_interceptor';
 import { zunHandleError } from './zun_error_handler';
 import { ZunSocketError } from './zun_errors';
@@ -51,14 +53,17 @@ describe('common error handler toasts', () => {
     ['an empty text', '', null],
     ['a text', '余额不足', '余额不足'],
     ['a socket failure', new ZunSocketError(), '网络不给力，请稍后重试 100001'],
+    ['a plugin rejection', new CapacitorException('User denied access to camera', ExceptionCode.Unavailable), '操作失败，请稍后重试'],
+    ['an SDK error', new ZunImError('6206', 'sig expired'), '操作失败，请稍后重试 6206'],
+    ['an SDK error without message', { code: 'ERR_CANCEL', message: '' }, '操作失败，请稍后重试'],
+    ['anything else', new RangeError('bad'), '遇到未知错误'],
+    ['a thrown error in words', new Error('图片太大'), '遇到未知错误 图片太大'],
     [
-      'a plugin rejection',
-      new CapacitorException('User denied access to camera', ExceptionCode.Unavailable),
-      'User denied access to camera UNAVAILABLE',
+      'a browser without the payment app',
+      new ZunPlatformError(ZUN_PLATFORM_UNAVAILABLE, '支付宝支付在浏览器中不可用'),
+      '支付宝支付在浏览器中不可用',
     ],
-    ['an SDK error', new ZunImError('6206', 'sig expired'), 'sig expired 6206'],
-    ['an SDK error without message', { code: 'ERR_CANCEL', message: '' }, '{"code":"ERR_CANCEL","message":""} ERR_CANCEL'],
-    ['anything else', new RangeError('bad'), '遇到未知错误 bad'],
+    ['the loading box giving up', new ZunLoadingTimeoutError(), '遇到未知错误 操作超时，请稍后重试'],
   ])('%s', (_name, error, text) => {
     zunHandleError(error);
     expect(toasts).toEqual(text === null ? [] : [text]);

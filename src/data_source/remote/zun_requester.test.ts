@@ -162,11 +162,7 @@ describe('reply codes by request shape', () => {
     ]);
     const texts: string[] = [];
     for (let i = 0; i < 3; i++) texts.push(zunErrorText(await requester.zunPostAsSingle('/t/bad', ImUserSign).catch((e: unknown) => e)));
-    expect(texts).toEqual([
-      '遇到未知错误 reply is not JSON',
-      '遇到未知错误 reply "code" is not a number',
-      '遇到未知错误 reply "data" is a list where one record was expected',
-    ]);
+    expect(texts).toEqual(['遇到未知错误 数据异常，请稍后重试', '遇到未知错误 数据异常，请稍后重试', '遇到未知错误 数据异常，请稍后重试']);
   });
 
   describe('an expired login ends once', () => {
@@ -334,9 +330,9 @@ describe('transport errors', () => {
   it.each([
     ['404', withStatus(404), '访问地址异常，请稍后重试 404'],
     ['417', withStatus(417), '访问地址异常，请稍后重试 417'],
-    ['418', withStatus(418), 'Http status error [418]'],
+    ['418', withStatus(418), '网络请求异常，请稍后重试 418'],
     ['502', withStatus(502), '服务器繁忙 502'],
-    ['1003', withStatus(1003), 'Http status error [1003]'],
+    ['1003', withStatus(1003), '网络请求异常，请稍后重试 1003'],
     [
       'no connection',
       failing((config) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)),
@@ -397,12 +393,8 @@ describe('common error handler', () => {
     ['the server message', new ZunMessageError('余额不足', 1), '余额不足'],
     ['an empty text', new ZunMessageError('', 1008), ''],
     ['a plain text', '自己的提示', '自己的提示'],
-    ['a format error', new ZunFormatError('reply is not JSON'), '遇到未知错误 reply is not JSON'],
-    [
-      'a record error',
-      new ZunRecordError('ImUserSign', 'sign', 'text', 'number'),
-      '遇到未知错误 ImUserSign.sign: expected text, got number',
-    ],
+    ['a format error', new ZunFormatError('reply is not JSON'), '遇到未知错误 数据异常，请稍后重试'],
+    ['a record error', new ZunRecordError('ImUserSign', 'sign', 'text', 'number'), '遇到未知错误 数据异常，请稍后重试'],
     ['an SDK failure', new ZunPlatformError('1001', '用户取消'), '用户取消 1001'],
   ])('%s', (_name, error, text) => {
     zunHandleError(error);

@@ -190,7 +190,7 @@ export function ZunSplashScreen(props: ZunSplashScreenProps = {}): ReactNode {
         />
       )}
       {showing && (
-        <button type="button" style={{ ...SKIP, fontFamily: R.style.fontFamily }} onClick={() => leave()}>
+        <button type="button" style={{ ...SKIP, fontFamily: R.style.fontStack }} onClick={() => leave()}>
           跳过 {countdown}
         </button>
       )}

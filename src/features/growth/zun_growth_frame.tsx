@@ -23,13 +23,25 @@ export interface ZunGrowthFrameProps {
 const SCREEN: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' };
 const BODY: CSSProperties = { position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
 
-/** The secondary pages' frame: page picture, transparent app bar with the back arrow, the title, the body. */
+/** The page colour under dark text: a pale grey, so white cards and rows stand off it. */
+export const ZUN_LIGHT_PAGE_COLOUR = 0xfff5f5f7;
+
+/**
+ * The secondary pages' frame: the page ground, a transparent app bar with the back arrow and the title, the
+ * body. The ground follows the page's text, once, here: pages of dark text (the default) get a light ground,
+ * pages of light text the dark picture (or the dark colour), so no page draws dark text on dark purple.
+ */
 export function ZunGrowthFrame({ title, light = false, dark = false, actions, children, testId }: ZunGrowthFrameProps): ReactNode {
   const page = useZunPage();
   const colour = light ? 0xffffffff : 0xff000000;
+  const ground = dark ? 0xff161826 : light ? undefined : ZUN_LIGHT_PAGE_COLOUR;
   return (
-    <div style={{ ...SCREEN, background: dark ? zunColorCss(0xff161826) : undefined }} data-testid={testId}>
-      {!dark && (
+    <div
+      style={{ ...SCREEN, background: ground === undefined ? undefined : zunColorCss(ground) }}
+      data-testid={testId}
+      data-page-tone={light ? 'dark' : 'light'}
+    >
+      {light && !dark && (
         <ZunAssetImage
           name="images/zun_page_bg.png"
           fit="cover"
@@ -39,7 +51,7 @@ export function ZunGrowthFrame({ title, light = false, dark = false, actions, ch
       <ZunPreferredAppBar
         backgroundColor={0x00000000}
         elevation={0}
-        systemUiOverlayStyle="light"
+        systemUiOverlayStyle={light ? 'light' : 'dark'}
         leading={
           <button type="button" aria-label="返回" onClick={() => page.navigator.pop()} style={ICON_BUTTON}>
             <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} tint={colour} />

@@ -42,7 +42,7 @@ export function ZunBottomBar({
               padding: '0 0 4px',
               cursor: 'pointer',
               fontSize: 13,
-              fontFamily: 'NotoSansHans-Medium, sans-serif',
+              fontFamily: R.style.fontStack,
               color: on ? zunColorCss(R.color.primary) : '#000',
             }}
           >

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ZunHomeBLoC, zunSkinSet } from './zun_home_bloc';
 import { useIO } from '@/framework/io';
 import { useHolder, useZunPage, useZunWillPop, type ZunPageContext } from '@/framework/navigator';
@@ -47,6 +47,12 @@ function quiet(task: Promise<unknown>, what: string): void {
   task.catch((error: unknown) => console.debug(`[home] ${what} skipped: ${error instanceof Error ? error.name : typeof error}`));
 }
 
+const SHOWN_TAB_PAGE: CSSProperties = { position: 'absolute', inset: 0 };
+// visibility alone is undone by any descendant that sets its own (a badge once loaded); content-visibility
+// skips drawing and hit-testing of the whole subtree yet keeps its state and scroll positions, and inert
+// keeps taps and focus out.
+const HIDDEN_TAB_PAGE: CSSProperties = { ...SHOWN_TAB_PAGE, visibility: 'hidden', contentVisibility: 'hidden' };
+
 /** "/home": four kept-alive pages over the bottom bar. */
 export default function ZunHome(): ReactNode {
   const bloc = useHolder(ZunHomeBLoC);
@@ -88,7 +94,8 @@ export default function ZunHome(): ReactNode {
             key={i}
             data-testid={`zun-home-page-${i}`}
             aria-hidden={i !== index}
-            style={{ position: 'absolute', inset: 0, visibility: i === index ? 'visible' : 'hidden' }}
+            inert={i === index ? undefined : true}
+            style={i === index ? SHOWN_TAB_PAGE : HIDDEN_TAB_PAGE}
           >
             {p}
           </div>

@@ -5,6 +5,7 @@ import { useIO, zunUnawaited } from '@/framework/io';
 import { zunNavigator } from '@/framework/navigator';
 import { zunAnalytics } from '@/platform/analytics';
 import { zunColorCss } from '@/resource/zun_colors';
+import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunAssetImage } from '@/ui/common';
 import { ZunDefaultTabController, ZunTabBarView, useZunTabController } from '@/ui/tab_bar';
@@ -179,10 +180,11 @@ function ChipRow(): ReactNode {
               borderRadius: 18,
               border: 'none',
               background: on ? CHIP_SELECTED : 'transparent',
-              color: on ? '#fff' : '#000',
+              // The chips stand on the home frame's dark page.
+              color: '#fff',
               fontSize: 13,
               fontWeight: 700,
-              fontFamily: 'NotoSansHans-Medium, sans-serif',
+              fontFamily: R.style.fontStack,
               whiteSpace: 'nowrap',
               cursor: 'pointer',
             }}

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ZunIMBLoC, ZunUserProfileBLoC } from '@/features/session';
+import { ZunIMBLoC } from '@/features/session';
 import { ZunChatListBLoC } from './zun_chat_list_bloc';
-import { useIO } from '@/framework/io';
 import { R } from '@/resource/r';
 import { zunColorCss } from '@/resource/zun_colors';
 import { ZunAssetImage } from '@/ui/common';
@@ -9,10 +8,11 @@ import { ZunConversationList, zunMarkRowRead } from './zun_conversation_list';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunChatScreen } from './zun_chat_screen';
 
+const HOME_TAB_TITLE_COLOUR = 0xffffffff;
+
 /** The home frame's message tab: the title and the conversations; a row opens the chat page. */
 function ZunChatListScreen(): ReactNode {
   const [bloc] = useState(() => new ZunChatListBLoC());
-  const colors = useIO(ZunUserProfileBLoC.instance.globalColors);
   useEffect(() => {
     bloc.init();
     ZunIMBLoC.instance.conversationList.update().catch(() => undefined);
@@ -31,10 +31,10 @@ function ZunChatListScreen(): ReactNode {
           padding: `calc(env(safe-area-inset-top, 0px) + ${Adapt.sp(16)}px) ${Adapt.sp(24)}px ${Adapt.sp(24)}px`,
           ...R.style.textBlack.f18.css,
           fontSize: 19,
-          color: zunColorCss(colors[1] ?? 0xff000000),
+          color: zunColorCss(HOME_TAB_TITLE_COLOUR),
           fontWeight: 400,
           lineHeight: 1.3,
-          fontFamily: 'NotoSansHans-Medium, sans-serif',
+          fontFamily: R.style.fontStack,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
         }}
@@ -42,8 +42,9 @@ function ZunChatListScreen(): ReactNode {
         消息
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {/* The tab stands on the home frame's dark page, as the 我的 tab does: its texts are light. */}
         <ZunConversationList
-          light={false}
+          light
           onTap={(c) => {
             zunMarkRowRead(c);
             void ZunChatScreen.launch(null, c.conversation.showName ?? '', c.conversation.userID);

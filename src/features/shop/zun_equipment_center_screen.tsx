@@ -9,7 +9,8 @@ import { ZunEquipmentMedalsWidget, ZunEquipmentNiceNumWidget, ZunEquipmentVehicl
 import { ZunLazyTabPage } from './zun_lazy_tab_page';
 import { ZunCustomIndicator, ZunCustomTabBar, ZunDefaultTabController, ZunTabBarView } from '@/ui/tab_bar';
 
-const LIGHT_BLUE = 0xff48deff;
+// The selected tab's light blue (0xff48deff) reads at under 2:1 on the light page; a deeper shade of it reads.
+const LIGHT_BLUE = 0xff01579b;
 
 /** "/equipmentCenter": the vehicles, nice numbers and medals the user owns. */
 export default function ZunEquipmentCenterScreen(): ReactNode {

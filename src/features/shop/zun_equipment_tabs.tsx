@@ -25,7 +25,8 @@ const GRID = (columns: number): CSSProperties => ({
 });
 const CARD: CSSProperties = {
   borderRadius: 16,
-  background: 'rgba(40, 40, 48, 0.55)',
+  // Opaque: the card's own light texts need its dark ground on the light page as well.
+  background: '#2b2633',
   boxShadow: '0 2px 8px rgba(0, 0, 0, 0.15)',
   display: 'flex',
   flexDirection: 'column',
@@ -57,7 +58,7 @@ function CardButtons({ mounted, onAction }: { readonly mounted: boolean; readonl
       <button
         type="button"
         onClick={() => onAction(ZUN_EQUIPMENT_RENEW)}
-        style={{ ...BUTTON, background: 'linear-gradient(to right, #ff8fb1, #ff5c8a)' }}
+        style={{ ...BUTTON, background: 'linear-gradient(to right, #d81b60, #ad1457)' }}
       >
         续费
       </button>
@@ -73,7 +74,7 @@ function CardButtons({ mounted, onAction }: { readonly mounted: boolean; readonl
         <button
           type="button"
           onClick={() => onAction(ZUN_EQUIPMENT_MOUNT)}
-          style={{ ...BUTTON, background: 'linear-gradient(to right, #b388ff, #7c4dff)' }}
+          style={{ ...BUTTON, background: 'linear-gradient(to right, #7c4dff, #6200ea)' }}
         >
           装备
         </button>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { R } from '@/resource/r';
+import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
 
 export interface ZunShopChip<K> {
   readonly kind: K;
@@ -29,8 +30,9 @@ export function ZunShopChips<K>({
             padding: '0 14px',
             border: 'none',
             borderRadius: 14,
-            background: c.kind === chosen ? '#ffa500' : 'rgba(255, 255, 255, 0.15)',
-            ...(c.kind === chosen ? R.style.white.f13.css : R.style.textBlack.f13.css),
+            // On the light page: a white chip, and the chosen one orange with dark text (white reads at 2:1 there).
+            background: c.kind === chosen ? '#ffa500' : '#ffffff',
+            ...(c.kind === chosen ? { ...R.style.white.f13.css, color: ZUN_ON_GOLD_TEXT } : R.style.textBlack.f13.css),
             cursor: 'pointer',
           }}
         >

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { R } from '@/resource/r';
+import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
 import { zunIsAssetName } from '@/resource/zun_assets';
 import { ZunAssetImage } from '@/ui/common';
 
@@ -29,7 +30,14 @@ export function ZunShopPrice({ price, perMonth }: { readonly price: number | nul
 export function ZunBuyPill(): ReactNode {
   return (
     <span
-      style={{ display: 'inline-block', padding: '3px 16px', borderRadius: 12, background: ZUN_SHOP_GRADIENT, ...R.style.white.f12.css }}
+      style={{
+        display: 'inline-block',
+        padding: '3px 16px',
+        borderRadius: 12,
+        background: ZUN_SHOP_GRADIENT,
+        ...R.style.white.f12.css,
+        color: ZUN_ON_GOLD_TEXT,
+      }}
     >
       购买
     </span>

@@ -4,7 +4,7 @@ import { ZunMyCoinTicketBLoC, ZUN_COIN_WALLET_TYPE } from './zun_my_coin_ticket_
 import { useIO } from '@/framework/io';
 import { useHolder, useZunPage } from '@/framework/navigator';
 import { R } from '@/resource/r';
-import { zunColorCss } from '@/resource/zun_colors';
+import { zunColorCss, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
 import { ZunGrowthFrame } from '@/features/growth';
 import { useZunRefreshUserOnReturn } from './zun_refresh_user_on_return';
 import { ZUN_WALLET_GOLD_GRADIENT } from './zun_wallet_styles';
@@ -76,6 +76,7 @@ export default function ZunMyCoinTicketScreen(): ReactNode {
               padding: '0 14px',
               background: ZUN_WALLET_GOLD_GRADIENT,
               ...R.style.white.f13.css,
+              color: ZUN_ON_GOLD_TEXT,
               cursor: 'pointer',
             }}
           >
@@ -94,6 +95,7 @@ export default function ZunMyCoinTicketScreen(): ReactNode {
           borderRadius: 23,
           background: ZUN_WALLET_GOLD_GRADIENT,
           ...R.style.white.f16.bold.css,
+          color: ZUN_ON_GOLD_TEXT,
           cursor: 'pointer',
         }}
       >

@@ -4,6 +4,7 @@ import { useIO, ZunIOBuilder, type IO } from '@/framework/io';
 import { useHolder, useZunPage } from '@/framework/navigator';
 import type { EarningsDetail } from '@/model/domain_model';
 import { R } from '@/resource/r';
+import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
 import { zunLocalDay } from '@/routes/zun_route_row';
 import { zunParseDay, zunShowDateDialog, zunToday } from '@/ui/dialog/zun_show_date_dialog';
 import { ZunGrowthFrame } from '@/features/growth';
@@ -120,6 +121,7 @@ export default function ZunMyTicketDetailScreen(): ReactNode {
                 borderRadius: 14,
                 background: ZUN_WALLET_GOLD_GRADIENT,
                 ...R.style.white.f13.css,
+                color: ZUN_ON_GOLD_TEXT,
               }}
             >
               {`搜索合计闪票:${String(t.total)}闪票`}

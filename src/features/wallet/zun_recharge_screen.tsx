@@ -7,6 +7,7 @@ import { zunAppLoading } from '@/framework/loading';
 import { useHolder } from '@/framework/navigator';
 import type { Recharge } from '@/model/domain_model';
 import { R } from '@/resource/r';
+import { ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
 import { ZunGrowthFrame, ZUN_SCROLL_FILL } from '@/features/growth';
 import { useZunRefreshUserOnReturn } from './zun_refresh_user_on_return';
 import { ZunRechargeTile } from './zun_recharge_tile';
@@ -22,7 +23,7 @@ function UserCard(): ReactNode {
   const user = useIO(ZunUserProfileBLoC.instance.currentUser);
   const row = (label: string, value: ReactNode, testId?: string): ReactNode => (
     <div style={{ display: 'flex', alignItems: 'center', height: 28 }}>
-      <span style={{ width: 100, flex: 'none', ...R.style.text2.f14.css }}>{label}</span>
+      <span style={{ width: 100, flex: 'none', ...R.style.text2.f14.css, color: ZUN_GREY_ON_LIGHT }}>{label}</span>
       <span data-testid={testId} style={R.style.text0.f14.css}>
         {value}
       </span>
@@ -106,6 +107,7 @@ const BUTTON: CSSProperties = {
   borderRadius: 23,
   background: ZUN_WALLET_GOLD_GRADIENT,
   ...R.style.white.f16.bold.css,
+  color: ZUN_ON_GOLD_TEXT,
   cursor: 'pointer',
 };
 

@@ -2,6 +2,7 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useIO, useIOSnapshot, type PageIO } from '@/framework/io';
 import { ZunRefreshList } from '@/framework/refresh';
 import { R } from '@/resource/r';
+import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_colors';
 import { ZunEmptyList } from '@/ui/common';
 import { ZunVirtualGrid } from '@/ui/common/zun_virtual_grid';
 
@@ -66,7 +67,7 @@ export function ZunRecordTable<T, A>({ list, titles, cells, onRefresh, onLoadMor
       <ZunRefreshList onRefresh={pull} onLoadMore={snapshot.hasError || rows.length === 0 ? undefined : more} hasMore={!noMore}>
         <div style={{ ...ROW, background: 'transparent', margin: `0 ${SIDE}px` }}>
           {titles.map((t) => (
-            <span key={t} style={{ ...CELL, ...R.style.text2.f13.css }}>
+            <span key={t} style={{ ...CELL, ...R.style.text2.f13.css, color: ZUN_GREY_ON_LIGHT }}>
               {t}
             </span>
           ))}

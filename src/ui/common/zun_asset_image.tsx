@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
 import { zunColorCss, type ZunColor } from '@/resource/zun_colors';
-import { zunAssetUrl, type ZunAssetName } from '@/resource/zun_assets';
+import { zunAssetIsGlyph, zunAssetUrl, type ZunAssetName } from '@/resource/zun_assets';
 
 export interface ZunAssetImageProps {
   name: ZunAssetName;
   width?: number;
   height?: number;
-  /** Draws the picture's shape in this one colour, as a tinted icon. */
+  /** Draws a one-colour glyph in this colour instead; a full-colour picture is drawn as it is. */
   tint?: ZunColor;
   /** How the picture fills its box; `contain` unless given. */
   fit?: 'contain' | 'cover' | 'fill';
@@ -18,8 +18,9 @@ export interface ZunAssetImageProps {
 /** One of the app's pictures, by its catalogue name. */
 export function ZunAssetImage({ name, width, height, tint, fit = 'contain', alt = '', style, onClick }: ZunAssetImageProps) {
   const url = zunAssetUrl(name);
-  if (tint !== undefined) {
-    // A mask keeps the picture's outline and fills it with the tint, whatever colours the file has.
+  // A mask keeps only the outline and fills it with the tint: right for a glyph, but a full-colour picture
+  // (a badge on its own disc) would come out as one flat blot of the tint.
+  if (tint !== undefined && zunAssetIsGlyph(name)) {
     const mask = `url("${url}") center / ${fit === 'fill' ? '100% 100%' : fit} no-repeat`;
     return (
       <span

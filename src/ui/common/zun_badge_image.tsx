@@ -51,7 +51,8 @@ export function ZunBadgeImage({
           height,
           width: 'auto',
           display: 'block',
-          visibility: loading ? 'hidden' : 'visible',
+          // Once shown it inherits, so a hidden page around it keeps it hidden.
+          visibility: loading ? 'hidden' : undefined,
           position: loading ? 'absolute' : undefined,
         }}
       />

@@ -99,6 +99,18 @@ describe('small views', () => {
     expect(el.style.backgroundColor).toBe('rgba(253, 203, 11, 1)');
   });
 
+  // A mask of a picture on its own coloured disc is one flat blot: the sheet's tiles all looked alike.
+  it.each([
+    ['the room tool sheet', 'images/zun_icon_fensi_fjtc.png'],
+    ['the chat album button', 'images/zun_icon_keyboard_pic.png'],
+    ['the chat camera button', 'images/zun_icon_keyboard_video.png'],
+  ] as const)('draws a full-colour picture of %s as a picture even when tinted', (_, name) => {
+    render(<ZunAssetImage name={name} width={30} height={30} tint={0xffffffff} />);
+    const el = document.querySelector(`[data-asset="${name}"]`) as HTMLElement;
+    expect(el.tagName).toBe('IMG');
+    expect(el.style.getPropertyValue('mask')).toBe('');
+  });
+
   it('decorated field shows its hint and counts against its limit', () => {
     render(<ZunDecoratedInput decoration={R.style.input_red_packet('请输入金额', 0xffffffff, 0xffe6e6e6)} maxLength={6} />);
     const field = screen.getByPlaceholderText('请输入金额');

@@ -6,6 +6,7 @@ import { zunColorCss } from '@/resource/zun_colors';
 /** Dimming behind the notice, so it reads as a dialog above the home screen. */
 const ZUN_NOTICE_BARRIER_COLOR = 0x80000000;
 const ZUN_NOTICE_BOX_SIZE = 300;
+const ZUN_NOTICE_MIN_HEIGHT = 150;
 const ZUN_NOTICE_CLOSE_SIZE = 44;
 
 interface ZunNoticeBoxProps {
@@ -38,7 +39,9 @@ function ZunNoticeBox({ text, onClose }: ZunNoticeBoxProps) {
         style={{
           position: 'relative',
           width: ZUN_NOTICE_BOX_SIZE,
-          height: ZUN_NOTICE_BOX_SIZE,
+          // As tall as the text needs, up to a square; a short notice is not a large empty box.
+          minHeight: ZUN_NOTICE_MIN_HEIGHT,
+          maxHeight: ZUN_NOTICE_BOX_SIZE,
           maxWidth: 'calc(100% - 32px)',
           boxSizing: 'border-box',
           borderRadius: Adapt.sp(12),

@@ -73,7 +73,7 @@ function ZunPhotoPage({ path, index, imgRef, onNatural }: PageProps) {
           setShown(true);
           onNatural(index, { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight });
         }}
-        style={{ visibility: shown ? 'visible' : 'hidden' }}
+        style={{ visibility: shown ? undefined : 'hidden' }}
       />
       {!shown && url === null && (
         <div

@@ -52,6 +52,9 @@ const sameNumbers = (a: readonly number[], b: readonly number[]): boolean => a.l
 
 let zunWarnedIndicatorPadding = false;
 
+/** Room at either end of the bar for a selected label grown past its tab (19 over 16 is about 5 px a side). */
+const ZUN_TAB_BAR_SIDE_ROOM = 8;
+
 /**
  * The app's scrollable tab bar, driven by the enclosing `ZunDefaultTabController`: labels at their natural
  * widths, scaled by the ratio of the two label sizes while they move, and a gradient arc under the selected
@@ -201,7 +204,14 @@ export function ZunCustomTabBar({
   };
 
   return (
-    <div ref={scrollRef} className="zun-tab-bar" data-testid="zun-custom-tab-bar" role="tablist" style={{ height: ZUN_TAB_BAR_HEIGHT }}>
+    // The selected label grows about its centre; the side room keeps the first and last from being clipped.
+    <div
+      ref={scrollRef}
+      className="zun-tab-bar"
+      data-testid="zun-custom-tab-bar"
+      role="tablist"
+      style={{ height: ZUN_TAB_BAR_HEIGHT, paddingInline: ZUN_TAB_BAR_SIDE_ROOM }}
+    >
       <div ref={rowRef} style={{ position: 'relative', display: 'inline-flex', height: ZUN_TAB_BAR_HEIGHT, verticalAlign: 'top' }}>
         {indicatorView}
         {tabs.slice(0, count).map((tab, i) => {

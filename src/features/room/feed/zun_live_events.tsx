@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ListIO } from '@/framework/io';
 import type { LiveRoomInfo } from '@/model/domain_model';
-import { ZUN_FONT_FAMILY } from '@/resource/r';
+import { ZUN_FONT_STACK } from '@/resource/r';
 import { zunAssetUrl, zunAssetUrlOf, zunIsAssetName } from '@/resource/zun_assets';
 import { Adapt } from '@/utils/zun_adapt';
 import { zunColorCss } from '@/utils/zun_helpers';
@@ -81,7 +81,7 @@ function lineOf(record: unknown): ZunFeedLine | null {
 const textStyle: CSSProperties = {
   fontSize: 14,
   fontWeight: 500,
-  fontFamily: ZUN_FONT_FAMILY,
+  fontFamily: ZUN_FONT_STACK,
   whiteSpace: 'pre-wrap',
   overflowWrap: 'anywhere',
 };
@@ -322,7 +322,7 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
             background: zunColorCss(0xffff4f8b),
             color: '#fff',
             fontSize: 12,
-            fontFamily: ZUN_FONT_FAMILY,
+            fontFamily: ZUN_FONT_STACK,
           }}
         >
           {FEED_NEW_MESSAGES} ↓

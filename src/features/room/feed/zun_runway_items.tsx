@@ -9,7 +9,7 @@ import {
   GlobalSystemMessage,
   type LiveRoomInfo,
 } from '@/model/domain_model';
-import { ZUN_FONT_FAMILY } from '@/resource/r';
+import { ZUN_FONT_STACK } from '@/resource/r';
 import { zunAssetUrl } from '@/resource/zun_assets';
 import { zunWithOpacity } from '@/resource/zun_colors';
 import { zunLaunchLiveRoom } from '@/routes/zun_live_room_launch';
@@ -69,7 +69,7 @@ const textStyle = (color: number): CSSProperties => ({
   color: zunColorCss(color),
   fontSize: 14,
   fontWeight: 500,
-  fontFamily: ZUN_FONT_FAMILY,
+  fontFamily: ZUN_FONT_STACK,
   whiteSpace: 'pre',
 });
 

@@ -1,0 +1,38 @@
+import { screen } from '@testing-library/react';
+import { ZunLocalBLoC } from '@/framework/io';
+import { ZunGrowthFrame } from './zun_growth_frame';
+import { zunMountScreen } from './zun_growth_test_kit';
+
+class NoHolder extends ZunLocalBLoC {
+  readonly name = 'frame test';
+  readonly disposeBag = [];
+}
+
+/** WCAG relative luminance of a CSS rgb()/rgba() colour (alpha ignored: the grounds here are opaque). */
+function luminance(css: string): number {
+  const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+    const c = Number(v) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+const contrast = (a: string, b: string): number => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+};
+
+describe('ZunGrowthFrame', () => {
+  // Dark text once stood on the dark purple page picture at about 1.3:1.
+  it.each([
+    ['dark text (the default)', {}],
+    ['light text on the dark colour', { light: true, dark: true }],
+  ])('draws the title of a page of %s on a ground it reads on', (_, tone) => {
+    const Page = () => <ZunGrowthFrame title="我的闪币" testId="frame" {...tone} />;
+    zunMountScreen('/frame', Page, new NoHolder());
+    const ground = screen.getByTestId('frame').style.background;
+    const title = (screen.getByText('我的闪币') as HTMLElement).style.color;
+    expect(ground).not.toBe('');
+    expect(contrast(title, ground)).toBeGreaterThanOrEqual(4.5);
+  });
+});
