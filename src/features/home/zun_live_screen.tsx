@@ -28,7 +28,17 @@ const CHIP_SELECTED = '#87CEEB';
 
 /** The tab's start-up fetches, all at once; none is waited for. */
 export function zunStartLiveTab(bloc: ZunLiveBLoC): void {
+  zunStartHall(bloc);
+  zunStartLiveTabLists(bloc);
+}
+
+/** The hall's own list: what the first screen shows. */
+function zunStartHall(bloc: ZunLiveBLoC): void {
   zunUnawaited(Promise.all([bloc.hallList.refresh(), bloc.hallAll.update()]));
+}
+
+/** The tab's other lists, drawn only once their chip is chosen. */
+function zunStartLiveTabLists(bloc: ZunLiveBLoC): void {
   zunUnawaited(bloc.followRoomList.refresh());
   zunUnawaited(bloc.playList.refresh());
   zunUnawaited(bloc.morePKList.refresh());
@@ -200,8 +210,10 @@ function ZunLiveScreen(): ReactNode {
   const colors = useIO(ZunUserProfileBLoC.instance.globalColors);
   const iconColor = zunColorCss(colors[1] ?? 0xff000000);
   useEffect(() => {
-    // After the first frame: the tab is drawn before its eight requests go out.
-    const frame = requestAnimationFrame(() => zunStartLiveTab(bloc));
+    // The hall's list leaves at once (it is what the user waits for); the other lists after the first
+    // frame, so their replies do not hold back the hall's drawing.
+    zunStartHall(bloc);
+    const frame = requestAnimationFrame(() => zunStartLiveTabLists(bloc));
     return () => cancelAnimationFrame(frame);
   }, [bloc]);
   return (
