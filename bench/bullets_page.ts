@@ -15,6 +15,8 @@ export interface ZunBulletFigures {
   readonly longTasks: number;
   readonly longTaskMs: number;
   readonly started: number;
+  /** Bullets on the stage, the median over the frames: the two engines are compared at equal numbers. */
+  readonly onScreen: number;
 }
 
 const WORDS = [
@@ -43,6 +45,18 @@ function texts(count: number): string[] {
 }
 
 async function measure(load: ZunBulletLoad, emit: (text: string) => void): Promise<ZunBulletFigures> {
+  const stage = document.getElementById('stage')!;
+  const counts: number[] = [];
+  let counting = true;
+  const count = (): void => {
+    if (!counting) return;
+    // Leaf elements with text: danmaku wraps its bullets in a layer of its own.
+    let n = 0;
+    for (const el of Array.from(stage.querySelectorAll('*'))) if (el.childElementCount === 0 && el.textContent !== '') n++;
+    counts.push(n);
+    requestAnimationFrame(count);
+  };
+  requestAnimationFrame(count);
   const all = texts(load.perSecond * load.seconds);
   let longTasks = 0;
   let longTaskMs = 0;
@@ -69,7 +83,9 @@ async function measure(load: ZunBulletLoad, emit: (text: string) => void): Promi
   // Let the last bullets cross.
   await new Promise((r) => setTimeout(r, 3000));
   stopMeter();
+  counting = false;
   observer.disconnect();
+  const sortedCounts = [...counts].sort((a, b) => a - b);
   const sorted = [...frameTimes].sort((a, b) => a - b);
   const fps = [...perSecond].sort((a, b) => a - b);
   return {
@@ -79,6 +95,7 @@ async function measure(load: ZunBulletLoad, emit: (text: string) => void): Promi
     longTasks,
     longTaskMs,
     started: sent,
+    onScreen: sortedCounts[Math.floor(sortedCounts.length / 2)] ?? 0,
   };
 }
 
@@ -90,6 +107,8 @@ async function runOurs(load: ZunBulletLoad): Promise<ZunBulletFigures> {
   const lanes = new ZunBarrageLanes<string>(zunDomLaneSurface<string>(stage, { mount: (host, text) => (host.textContent = text) }), {
     lanes: Math.floor(stage.clientHeight / LANE_HEIGHT),
     random: () => DRAW,
+    // The room caps bullets in flight; here the cap is lifted, so both engines carry the same load.
+    maxInFlight: Number.MAX_SAFE_INTEGER,
     widthOf: (t) => Math.ceil(ctx.measureText(t).width),
   });
   lanes.setSize(stage.clientWidth, stage.clientHeight);
