@@ -1,6 +1,7 @@
 // Bullets under a heavy load in Chromium: our lanes beside the `danmaku` package (DOM engine), the same
-// texts at the same rate and speed on the same stage, with the same number of bullets on it (our room's
-// in-flight cap is lifted here; the median number on the stage is printed for both). The production build
+// texts at the same speed on the same stage, with the same bullets on it: ours runs first (lanes and
+// in-flight cap as in the room) and `danmaku` is then sent each bullet at the moment ours started it across
+// the stage; the median number on the stage is printed for both. The production build
 // of the bench page, unthrottled and at a 4x CPU slowdown. Prints median fps, the 95th-percentile frame
 // time and long tasks (over 50 ms) for each, and our figure over the peer's.
 // Run `npx tsx bench/bullets.ts [perSecond] [seconds]`.
@@ -22,14 +23,18 @@ try {
       await zunThrottle(page, rate);
       await page.goto(`${pages.base}/bench/bullets.html`);
       await page.waitForFunction(() => typeof window.zunBulletBench === 'function');
-      results[which] = await page.evaluate(([w, load]) => window.zunBulletBench(w, load), [which, { perSecond, seconds }] as const);
+      const schedule = which === 'danmaku' ? results.ours?.starts : undefined;
+      results[which] = await page.evaluate(([w, load]) => window.zunBulletBench(w, load), [
+        which,
+        { perSecond, seconds, schedule },
+      ] as const);
       await page.close();
     }
     console.log(rate === 1 ? 'unthrottled:' : `${rate}x CPU:`);
     for (const [name, f] of Object.entries(results)) {
       console.log(
         `  ${name.padEnd(8)} median ${f.medianFps.toFixed(1)} fps, p95 frame ${f.p95FrameMs.toFixed(1)} ms, ` +
-          `long tasks ${f.longTasks} (${f.longTaskMs.toFixed(0)} ms), ${f.onScreen} on the stage (median), ${f.started} sent`,
+          `long tasks ${f.longTasks} (${f.longTaskMs.toFixed(0)} ms), ${f.onScreen} on the stage (median), ${f.started} started`,
       );
     }
     const ours = results.ours!;

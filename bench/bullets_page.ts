@@ -6,6 +6,13 @@ import { zunStartFrameMeter } from './frame_meter';
 export interface ZunBulletLoad {
   readonly perSecond: number;
   readonly seconds: number;
+  /** When given, these texts are sent at these times (ms from the start) instead of at the steady rate. */
+  readonly schedule?: readonly ZunBulletStart[];
+}
+
+export interface ZunBulletStart {
+  readonly at: number;
+  readonly text: string;
 }
 
 export interface ZunBulletFigures {
@@ -17,6 +24,8 @@ export interface ZunBulletFigures {
   readonly started: number;
   /** Bullets on the stage, the median over the frames: the two engines are compared at equal numbers. */
   readonly onScreen: number;
+  /** When each bullet started across the stage (ours only). */
+  readonly starts: readonly ZunBulletStart[];
 }
 
 const WORDS = [
@@ -69,7 +78,19 @@ async function measure(load: ZunBulletLoad, emit: (text: string) => void): Promi
   observer.observe({ type: 'longtask', buffered: false });
   const { frameTimes, perSecond, stop: stopMeter } = zunStartFrameMeter();
   let sent = 0;
+  const t0 = performance.now();
   await new Promise<void>((done) => {
+    if (load.schedule !== undefined) {
+      const plan = load.schedule;
+      const step = (): void => {
+        const now = performance.now() - t0;
+        while (sent < plan.length && plan[sent]!.at <= now) emit(plan[sent++]!.text);
+        if (sent >= plan.length) done();
+        else setTimeout(step, Math.max(0, plan[sent]!.at - now));
+      };
+      step();
+      return;
+    }
     const timer = setInterval(() => {
       const text = all[sent++];
       if (text === undefined) {
@@ -95,6 +116,7 @@ async function measure(load: ZunBulletLoad, emit: (text: string) => void): Promi
     longTasks,
     longTaskMs,
     started: sent,
+    starts: [],
     onScreen: sortedCounts[Math.floor(sortedCounts.length / 2)] ?? 0,
   };
 }
@@ -104,17 +126,22 @@ async function runOurs(load: ZunBulletLoad): Promise<ZunBulletFigures> {
   stage.replaceChildren();
   const ctx = document.createElement('canvas').getContext('2d')!;
   ctx.font = getComputedStyle(stage).font;
-  const lanes = new ZunBarrageLanes<string>(zunDomLaneSurface<string>(stage, { mount: (host, text) => (host.textContent = text) }), {
+  const starts: ZunBulletStart[] = [];
+  const t0 = performance.now();
+  const mount = (host: HTMLElement, text: string): void => {
+    host.textContent = text;
+    starts.push({ at: performance.now() - t0, text });
+  };
+  // The room's own lanes and in-flight cap: the peer is then sent exactly what these put on the stage.
+  const lanes = new ZunBarrageLanes<string>(zunDomLaneSurface<string>(stage, { mount }), {
     lanes: Math.floor(stage.clientHeight / LANE_HEIGHT),
     random: () => DRAW,
-    // The room caps bullets in flight; here the cap is lifted, so both engines carry the same load.
-    maxInFlight: Number.MAX_SAFE_INTEGER,
     widthOf: (t) => Math.ceil(ctx.measureText(t).width),
   });
   lanes.setSize(stage.clientWidth, stage.clientHeight);
   const figures = await measure(load, (t) => lanes.launch(t));
   lanes.dispose();
-  return figures;
+  return { ...figures, starts };
 }
 
 async function runDanmaku(load: ZunBulletLoad): Promise<ZunBulletFigures> {
