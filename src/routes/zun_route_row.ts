@@ -1,4 +1,4 @@
-import { createElement, lazy, useSyncExternalStore, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { createElement, use, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { ZunLocalBLoC } from '@/framework/io';
 import { useHolder, ZunHolderReactContext, zunHolderPageRoute } from '@/framework/navigator';
 import type { HolderPageRoute, ZunEntrance, ZunPageContext } from '@/framework/navigator';
@@ -56,7 +56,7 @@ export interface ZunRouteEntry {
   readonly name: string;
   readonly load: ZunScreenLoader;
   /** One constant screen per name, shared by every push of it. */
-  readonly screen: LazyExoticComponent<ComponentType>;
+  readonly screen: ComponentType;
   readonly args: ZunArgKinds;
   /** Fetches the route's screen and holder ahead of its first push. */
   prepare(): Promise<void>;
@@ -133,8 +133,34 @@ function zunPendingScreen(Screen: ComponentType): ComponentType {
   };
 }
 
+/**
+ * A screen whose module is fetched the first time it is drawn. Unlike `React.lazy`, a module that is
+ * already here (fetched ahead) draws at once: a lazy component suspends on its first render even then,
+ * and React holds a suspended page back for a while before showing it.
+ */
+function zunLazyScreen(load: ZunScreenLoader): { readonly screen: ComponentType; readonly fetch: () => Promise<void> } {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<void> | null = null;
+  const fetch = (): Promise<void> =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+      },
+      (error: unknown) => {
+        // Tried again by the next draw or prefetch.
+        loading = null;
+        throw error;
+      },
+    ));
+  function ZunLazyScreen(): ReactNode {
+    if (loaded === null) use(fetch());
+    return loaded === null ? null : createElement(loaded);
+  }
+  return { screen: ZunLazyScreen, fetch };
+}
+
 export function zunRoute<H extends ZunLocalBLoC, S extends ZunArgKinds = Record<never, never>>(row: ZunRouteRow<H, S>): ZunRouteEntry {
-  const screen = lazy(row.load);
+  const { screen, fetch: fetchScreen } = zunLazyScreen(row.load);
   const pendingScreen = zunPendingScreen(screen);
   const kinds = (row.args ?? NO_ARGS) as S;
   const { onCreate, onLate } = row;
@@ -143,7 +169,7 @@ export function zunRoute<H extends ZunLocalBLoC, S extends ZunArgKinds = Record<
     load: row.load,
     screen,
     args: kinds,
-    prepare: () => Promise.all([row.holder.load(), row.load()]).then(() => undefined),
+    prepare: () => Promise.all([row.holder.load(), fetchScreen()]).then(() => undefined),
     build(args) {
       const read = zunReadArgs(row.name, kinds, args);
       const entrance = typeof row.entrance === 'function' ? row.entrance(read) : row.entrance;
@@ -154,7 +180,7 @@ export function zunRoute<H extends ZunLocalBLoC, S extends ZunArgKinds = Record<
         return zunHolderPageRoute<H>({ name: row.name, args, screen, holder, entrance, onCreate: create, onLate: late });
       }
       // The screen's chunk is fetched alongside the holder's, not after it.
-      row.load().catch(() => undefined);
+      fetchScreen().catch(() => undefined);
       const start = (real: H): void => {
         try {
           create?.(real);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ZunUserProfileBLoC, zunSignedInUid } from '@/features/session';
 import { ZunLiveBLoC } from './zun_live_bloc';
 import { useIO, zunUnawaited } from '@/framework/io';
@@ -209,10 +209,11 @@ function ZunLiveScreen(): ReactNode {
   const bloc = useZunLiveBLoC();
   const colors = useIO(ZunUserProfileBLoC.instance.globalColors);
   const iconColor = zunColorCss(colors[1] ?? 0xff000000);
+  // The hall's list leaves as the tab is committed, before its first paint (it is what the user waits for;
+  // a passive effect would wait for that paint); the other lists after the first frame, so their replies
+  // do not hold back the hall's drawing.
+  useLayoutEffect(() => zunStartHall(bloc), [bloc]);
   useEffect(() => {
-    // The hall's list leaves at once (it is what the user waits for); the other lists after the first
-    // frame, so their replies do not hold back the hall's drawing.
-    zunStartHall(bloc);
     const frame = requestAnimationFrame(() => zunStartLiveTabLists(bloc));
     return () => cancelAnimationFrame(frame);
   }, [bloc]);
