@@ -68,18 +68,33 @@ describe('a route pushed before its holder module arrived', () => {
   });
 
   it.each([
-    ['before the module arrives', true],
-    ['after the module arrived', false],
-  ])('the late callback reaches the real holder once when the entrance ends %s', async (_when, lateFirst) => {
+    ['entrance, module, screen', ['entered', 'arrived', 'drawn']],
+    ['module, screen, entrance', ['arrived', 'drawn', 'entered']],
+    ['module, entrance, screen', ['arrived', 'entered', 'drawn']],
+  ] as const)('the late callback reaches the real holder once, after all of: %s', async (_order, steps) => {
     const probe = delayedRoute();
     const route = probe.entry.build({ id: 1 });
-    route.holder!.init();
+    const pending = route.holder as unknown as ZunLocalBLoC & { screenDrawn(): void };
+    pending.init();
     const page = {} as Parameters<NonNullable<typeof route.onLate>>[1];
-    if (lateFirst) route.onLate?.(route.holder!, page);
-    await probe.arrive();
-    if (!lateFirst) route.onLate?.(route.holder!, page);
-    expect(probe.onLate).toHaveBeenCalledTimes(1);
+    for (const [i, step] of steps.entries()) {
+      if (step === 'entered') route.onLate?.(route.holder!, page);
+      else if (step === 'arrived') await probe.arrive();
+      else pending.screenDrawn();
+      expect(probe.onLate).toHaveBeenCalledTimes(i === steps.length - 1 ? 1 : 0);
+    }
     expect(probe.onLate.mock.calls[0]![0]).toBe(probe.made[0]);
+    pending.screenDrawn();
+    expect(probe.onLate).toHaveBeenCalledTimes(1);
+  });
+
+  it('on the page, the late callback waits for the real screen and then runs once', async () => {
+    const probe = delayedRoute();
+    const route = probe.entry.build({ id: 4 });
+    render(<ZunNavigatorHost onGenerateRoute={() => route} initialRoute="/probe" />);
+    await probe.arrive();
+    expect(await screen.findByText('probe probe')).toBeTruthy();
+    await vi.waitFor(() => expect(probe.onLate).toHaveBeenCalledTimes(1));
   });
 
   it('disposing the page disposes the real holder, and one left before the module arrived is never built', async () => {

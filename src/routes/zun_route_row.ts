@@ -1,4 +1,4 @@
-import { createElement, use, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createElement, use, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { ZunLocalBLoC } from '@/framework/io';
 import { useHolder, ZunHolderReactContext, zunHolderPageRoute } from '@/framework/navigator';
 import type { HolderPageRoute, ZunEntrance, ZunPageContext } from '@/framework/navigator';
@@ -72,13 +72,16 @@ function reason(error: unknown): string {
 
 /**
  * Stands in for the holder of a route pushed before its holder's module arrived. The real holder is built
- * (creation callback, then init) as soon as the module is here, and the late callback reaches it whenever
- * the entrance ends, before or after that; disposing the stand-in disposes the real one.
+ * (creation callback, then init) as soon as the module is here; the late callback reaches it once the
+ * entrance has ended and the real screen has been drawn over it, whichever comes last, so that what the
+ * late callback fetches finds the screen listening. Disposing the stand-in disposes the real one.
  */
 class ZunPendingHolder<H extends ZunLocalBLoC> extends ZunLocalBLoC {
   readonly disposeBag = [];
   real: H | null = null;
   private late: ZunPageContext | null = null;
+  private drawn = false;
+  private arrived = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -103,13 +106,24 @@ class ZunPendingHolder<H extends ZunLocalBLoC> extends ZunLocalBLoC {
     if (real === null) return;
     this.real = real;
     this.start(real);
-    if (this.late !== null) this.arrive?.(real, this.late);
     this.listeners.forEach((listener) => listener());
+  }
+
+  private maybeArrive(): void {
+    if (this.arrived || this.disposed || this.real === null || this.late === null || !this.drawn) return;
+    this.arrived = true;
+    this.arrive?.(this.real, this.late);
   }
 
   entered(page: ZunPageContext): void {
     this.late = page;
-    if (this.real !== null) this.arrive?.(this.real, page);
+    this.maybeArrive();
+  }
+
+  /** The real screen has been drawn over the real holder. */
+  screenDrawn(): void {
+    this.drawn = true;
+    this.maybeArrive();
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -128,6 +142,9 @@ function zunPendingScreen(Screen: ComponentType): ComponentType {
   return function ZunPendingScreen(): ReactNode {
     const pending = useHolder(ZunPendingHolder);
     const real = useSyncExternalStore(pending.subscribe, () => pending.real);
+    useEffect(() => {
+      if (real !== null) pending.screenDrawn();
+    }, [pending, real]);
     if (real === null) return null;
     return createElement(ZunHolderReactContext.Provider, { value: real }, createElement(Screen));
   };
