@@ -1,5 +1,8 @@
+import { existsSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { resolve as resolvePath } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { build, createServer, preview, type ViteDevServer } from 'vite';
 import { findChromium } from '../e2e/chromium';
 import { createDevServer, type DevServer } from '../devserver/core/server';
 
@@ -66,4 +69,93 @@ export async function zunScrollFrameTimes(page: Page, selector: string, axis: 'x
     };
     requestAnimationFrame(step);
   })`)) as number[];
+}
+
+/**
+ * The production build (dist/, from `npm run build`) served by the dev server itself, on one address with
+ * its API and sockets: what a phone runs, not the development build's unbundled modules.
+ */
+export interface ZunBenchProdApp {
+  readonly server: DevServer;
+  /** The app's and the API's address. */
+  readonly appUrl: string;
+  close(): Promise<void>;
+}
+
+export async function zunBenchProdApp(): Promise<ZunBenchProdApp> {
+  if (!existsSync('dist/index.html')) throw new Error('no production build: run `npm run build` first');
+  const server = await createDevServer({ distDir: 'dist', uploadDir: 'test-results/uploads-bench' });
+  const appUrl = await server.listen(0);
+  return { server, appUrl, close: () => server.close() };
+}
+
+/** The CPU slowdowns every browser benchmark runs at: unthrottled, and 4x as a mid-range phone's stand-in. */
+export const ZUN_BENCH_THROTTLES = [1, 4] as const;
+
+/**
+ * Slows the page's main thread by `rate` (1: none) through the DevTools protocol. Only the Emulation domain
+ * is used: with the Runtime or Log domain on, every console call would be serialised to the harness and
+ * the figures would measure the logging.
+ */
+export async function zunThrottle(page: Page, rate: number): Promise<void> {
+  // The session stays open: detaching it would lift the slowdown again. It lasts across reloads.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** "median 812 ms (650-990, 5 runs)". */
+export function zunSpread(xs: readonly number[], unit = 'ms', digits = 0): string {
+  if (xs.length === 0) return 'no runs';
+  const sorted = [...xs].sort((a, b) => a - b);
+  const mid = sorted.length / 2;
+  const median = sorted.length % 2 === 0 ? (sorted[mid - 1]! + sorted[mid]!) / 2 : sorted[Math.floor(mid)]!;
+  const f = (n: number): string => n.toFixed(digits);
+  return `median ${f(median)} ${unit} (${f(sorted[0]!)}-${f(sorted.at(-1)!)}, ${xs.length} runs)`;
+}
+
+export function zunMedian(xs: readonly number[]): number {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const mid = sorted.length / 2;
+  return sorted.length === 0 ? Number.NaN : sorted.length % 2 === 0 ? (sorted[mid - 1]! + sorted[mid]!) / 2 : sorted[Math.floor(mid)]!;
+}
+
+/** The machine's load, printed beside every figure: on a busy machine they are upper bounds. */
+export function zunLoadLine(): string {
+  const [one, five] = loadavg();
+  return `machine load ${one!.toFixed(1)} (5 min ${five!.toFixed(1)}) on ${cpus().length} cores`;
+}
+
+/** Bench pages (bench/*.html) built as production bundles and served as static files. */
+export interface ZunBenchPages {
+  /** The address bench/<name>.html is found under: `${base}/bench/<name>.html`. */
+  readonly base: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the given bench pages with the app's own build settings (minified, production React) into
+ * test-results/bench-pages and serves them; `proxy` forwards paths such as "/static" to a dev server.
+ */
+export async function zunBenchPages(pages: readonly string[], proxy: Record<string, string> = {}): Promise<ZunBenchPages> {
+  const outDir = 'test-results/bench-pages';
+  await build({
+    configFile: 'vite.config.ts',
+    logLevel: 'error',
+    mode: 'production',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      manifest: false,
+      rollupOptions: { input: Object.fromEntries(pages.map((p) => [p, resolvePath(`bench/${p}.html`)])) },
+    },
+  });
+  const server = await preview({
+    configFile: 'vite.config.ts',
+    logLevel: 'error',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', proxy },
+  });
+  const address = server.httpServer.address();
+  const base = address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : '';
+  return { base, close: () => server.close() };
 }

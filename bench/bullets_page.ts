@@ -6,6 +6,13 @@ import { zunStartFrameMeter } from './frame_meter';
 export interface ZunBulletLoad {
   readonly perSecond: number;
   readonly seconds: number;
+  /** When given, these texts are sent at these times (ms from the start) instead of at the steady rate. */
+  readonly schedule?: readonly ZunBulletStart[];
+}
+
+export interface ZunBulletStart {
+  readonly at: number;
+  readonly text: string;
 }
 
 export interface ZunBulletFigures {
@@ -15,6 +22,10 @@ export interface ZunBulletFigures {
   readonly longTasks: number;
   readonly longTaskMs: number;
   readonly started: number;
+  /** Bullets on the stage, the median over the frames: the two engines are compared at equal numbers. */
+  readonly onScreen: number;
+  /** When each bullet started across the stage (ours only). */
+  readonly starts: readonly ZunBulletStart[];
 }
 
 const WORDS = [
@@ -43,6 +54,18 @@ function texts(count: number): string[] {
 }
 
 async function measure(load: ZunBulletLoad, emit: (text: string) => void): Promise<ZunBulletFigures> {
+  const stage = document.getElementById('stage')!;
+  const counts: number[] = [];
+  let counting = true;
+  const count = (): void => {
+    if (!counting) return;
+    // Leaf elements with text: danmaku wraps its bullets in a layer of its own.
+    let n = 0;
+    for (const el of Array.from(stage.querySelectorAll('*'))) if (el.childElementCount === 0 && el.textContent !== '') n++;
+    counts.push(n);
+    requestAnimationFrame(count);
+  };
+  requestAnimationFrame(count);
   const all = texts(load.perSecond * load.seconds);
   let longTasks = 0;
   let longTaskMs = 0;
@@ -55,7 +78,19 @@ async function measure(load: ZunBulletLoad, emit: (text: string) => void): Promi
   observer.observe({ type: 'longtask', buffered: false });
   const { frameTimes, perSecond, stop: stopMeter } = zunStartFrameMeter();
   let sent = 0;
+  const t0 = performance.now();
   await new Promise<void>((done) => {
+    if (load.schedule !== undefined) {
+      const plan = load.schedule;
+      const step = (): void => {
+        const now = performance.now() - t0;
+        while (sent < plan.length && plan[sent]!.at <= now) emit(plan[sent++]!.text);
+        if (sent >= plan.length) done();
+        else setTimeout(step, Math.max(0, plan[sent]!.at - now));
+      };
+      step();
+      return;
+    }
     const timer = setInterval(() => {
       const text = all[sent++];
       if (text === undefined) {
@@ -69,7 +104,9 @@ async function measure(load: ZunBulletLoad, emit: (text: string) => void): Promi
   // Let the last bullets cross.
   await new Promise((r) => setTimeout(r, 3000));
   stopMeter();
+  counting = false;
   observer.disconnect();
+  const sortedCounts = [...counts].sort((a, b) => a - b);
   const sorted = [...frameTimes].sort((a, b) => a - b);
   const fps = [...perSecond].sort((a, b) => a - b);
   return {
@@ -79,6 +116,8 @@ async function measure(load: ZunBulletLoad, emit: (text: string) => void): Promi
     longTasks,
     longTaskMs,
     started: sent,
+    starts: [],
+    onScreen: sortedCounts[Math.floor(sortedCounts.length / 2)] ?? 0,
   };
 }
 
@@ -87,7 +126,14 @@ async function runOurs(load: ZunBulletLoad): Promise<ZunBulletFigures> {
   stage.replaceChildren();
   const ctx = document.createElement('canvas').getContext('2d')!;
   ctx.font = getComputedStyle(stage).font;
-  const lanes = new ZunBarrageLanes<string>(zunDomLaneSurface<string>(stage, { mount: (host, text) => (host.textContent = text) }), {
+  const starts: ZunBulletStart[] = [];
+  const t0 = performance.now();
+  const mount = (host: HTMLElement, text: string): void => {
+    host.textContent = text;
+    starts.push({ at: performance.now() - t0, text });
+  };
+  // The room's own lanes and in-flight cap: the peer is then sent exactly what these put on the stage.
+  const lanes = new ZunBarrageLanes<string>(zunDomLaneSurface<string>(stage, { mount }), {
     lanes: Math.floor(stage.clientHeight / LANE_HEIGHT),
     random: () => DRAW,
     widthOf: (t) => Math.ceil(ctx.measureText(t).width),
@@ -95,7 +141,7 @@ async function runOurs(load: ZunBulletLoad): Promise<ZunBulletFigures> {
   lanes.setSize(stage.clientWidth, stage.clientHeight);
   const figures = await measure(load, (t) => lanes.launch(t));
   lanes.dispose();
-  return figures;
+  return { ...figures, starts };
 }
 
 async function runDanmaku(load: ZunBulletLoad): Promise<ZunBulletFigures> {

@@ -1,116 +1,97 @@
 /**
- * How long entering a room takes.
+ * How long entering a room takes, as a user feels it.
  *
- *   npx tsx bench/room_entry.ts
+ *   npm run build && npx tsx bench/room_entry.ts
  *
- * In Chromium on the development build against the dev server, signed in on the home page: the time from
- * the push of "/liveRoom" to the first drawn frame that shows the room's information (its anchor's name),
- * and to the first decoded frame of the room's video; then the close button back to "/home". 20 entries
- * over three rooms after one warm-up entry (which loads the screen's chunk). Prints the median, the
- * fastest and the slowest entry (aim: under 1.5 s to the first video frame).
+ * The production build in Chromium on a 390x844 phone view, unthrottled and at a 4x CPU slowdown, signed
+ * in on the hall: from the tap on a room's tile to the first drawn frame showing the room's anchor name and
+ * to the first decoded frame of its video; then the close button back to the hall. The first entry of a
+ * start is printed apart (it is the one that may wait for the room's code, unless the hall's idle time has
+ * fetched it); then ENTRIES entries over the hall's first rooms. No console listener and no Runtime/Log
+ * domain: the figures are the app's.
  */
-import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
-import { createDevServer } from '../devserver/core/server';
-import { findChromium } from '../e2e/chromium';
+import type { Page } from '@playwright/test';
 import { signIn } from '../e2e/fixtures';
+import { ZUN_BENCH_THROTTLES, zunBenchBrowser, zunBenchProdApp, zunLoadLine, zunMedian, zunSpread, zunThrottle } from './bench_kit';
 
-const ENTRIES = 20;
-const ROOMS = [20001, 20002, 20004];
+const ENTRIES = Number(process.env.BENCH_RUNS ?? 5);
+/** What entry aims at (ms to the first video frame), unthrottled and at 4x. */
+const TARGET: Record<number, number> = { 1: 500, 4: 1500 };
 
-type DevWindow = Window & { zunDev?: unknown };
+// Written as text: the script runner names its functions, and those names do not exist in the page.
+// Taps the i-th tile of the hall and resolves with the times to the anchor's name and to the first video
+// frame (-1: none within 15 s).
+const enter = (page: Page, i: number): Promise<{ info: number; frame: number }> =>
+  page.evaluate(`new Promise((resolve) => {
+    const tiles = document.querySelectorAll('[data-testid="zun-hall-tile"]');
+    const tile = tiles[${i} % Math.min(tiles.length, 4)];
+    const start = performance.now();
+    let info = -1;
+    tile.click();
+    const look = () => {
+      const layers = document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]');
+      const layer = layers[layers.length - 1];
+      const now = performance.now() - start;
+      const name = layer?.querySelector('[data-testid="zun-room-anchor-name"]')?.textContent ?? '';
+      if (info < 0 && name !== '') info = now;
+      const video = layer?.querySelector('video');
+      if (info >= 0 && video && video.readyState >= 2) return resolve({ info, frame: now });
+      if (now > 15000) return resolve({ info, frame: -1 });
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })`);
 
-const server = await createDevServer({ uploadDir: 'test-results/uploads-bench' });
-const api = await server.listen(0);
-const vite = await createServer({
-  configFile: 'vite.config.ts',
-  logLevel: 'error',
-  server: {
-    port: 0,
-    host: '127.0.0.1',
-    proxy: {
-      '/api': api,
-      '/static': api,
-      '/ws': { target: api.replace('http', 'ws'), ws: true },
-      '^/im(\\?.*)?$': { target: api.replace('http', 'ws'), ws: true },
-    },
-  },
-});
-await vite.listen();
-const address = vite.httpServer?.address();
-const appUrl = address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : '';
-const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', ...(asRoot ? ['--no-sandbox'] : [])],
-});
-
-const names = new Map<number, string>();
-for (const roomId of ROOMS) {
-  const reply = (await (
-    await fetch(`${api}/api/live/info`, { method: 'POST', body: new URLSearchParams({ roomId: String(roomId) }) })
-  ).json()) as { data: { nickname: string } };
-  names.set(roomId, reply.data.nickname);
+async function leave(page: Page): Promise<void> {
+  await page.locator('.zun-page-layer[data-route="/liveRoom"] [data-testid="zun-room-close"]').last().click();
+  await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]').length === 0);
 }
 
+const app = await zunBenchProdApp();
+await fetch(`${app.appUrl}/__control/advert`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ kind: 'none' }),
+});
+const browser = await zunBenchBrowser([
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--no-first-run',
+  '--autoplay-policy=no-user-gesture-required',
+]);
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  await signIn(page, appUrl);
-  await page.waitForFunction(() => (window as DevWindow).zunDev !== undefined, undefined, { timeout: 60_000 });
-
-  // Written as text: the script runner names its functions, and those names do not exist in the page.
-  // Resolves with the time to the room information drawn and to the first video frame (-1: none in 10 s).
-  const enter = (roomNo: number): Promise<{ info: number; frame: number }> =>
-    page.evaluate(`new Promise((resolve) => {
-      const name = ${JSON.stringify(names.get(roomNo) ?? '')};
-      const start = performance.now();
-      let info = -1;
-      window.zunDev.push('/liveRoom', { roomNo: ${roomNo}, roomThumb: '', animate: true });
-      const look = () => {
-        const layers = document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]');
-        const layer = layers[layers.length - 1];
-        const now = performance.now() - start;
-        // The frame after the one the name went into is the first that shows it.
-        if (info < 0 && layer?.querySelector('[data-testid="zun-room-anchor-name"]')?.textContent === name) {
-          requestAnimationFrame(() => { info = performance.now() - start; });
-        }
-        const video = layer?.querySelector('video');
-        if (info >= 0 && video && video.readyState >= 2) return resolve({ info, frame: now });
-        if (now > 10000) return resolve({ info, frame: -1 });
-        requestAnimationFrame(look);
-      };
-      look();
-    })`);
-  const leave = async (): Promise<void> => {
-    await page.locator('.zun-page-layer[data-route="/liveRoom"] [data-testid="zun-room-close"]').last().click();
-    await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]').length === 0);
-  };
-
-  const warmUp = await enter(ROOMS[0]!);
-  await leave();
-  const infos: number[] = [];
-  const frames: number[] = [];
-  for (let i = 0; i < ENTRIES; i++) {
-    const t = await enter(ROOMS[i % ROOMS.length]!);
-    infos.push(t.info);
-    if (t.frame >= 0) frames.push(t.frame);
-    await leave();
+  console.log(`room entry, production build, tap to first video frame, ${ENTRIES} entries per speed; ${zunLoadLine()}`);
+  for (const rate of ZUN_BENCH_THROTTLES) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await signIn(page, app.appUrl);
+    await page.reload();
+    await zunThrottle(page, rate);
+    await page.locator('[data-testid="zun-hall-tile"]').first().waitFor({ timeout: 60_000 });
+    // The hall as a user finds it a moment after it appeared: idle, its prefetches done.
+    await page.waitForTimeout(2000);
+    const first = await enter(page, 0);
+    await leave(page);
+    const infos: number[] = [];
+    const frames: number[] = [];
+    for (let i = 0; i < ENTRIES; i++) {
+      const t = await enter(page, i + 1);
+      infos.push(t.info);
+      if (t.frame >= 0) frames.push(t.frame);
+      await leave(page);
+    }
+    await context.close();
+    const label = rate === 1 ? 'unthrottled' : `${rate}x CPU`;
+    console.log(`  ${label}:`);
+    console.log(`    first entry of the start:  name ${first.info.toFixed(0)} ms, video ${first.frame.toFixed(0)} ms`);
+    console.log(`    to the anchor's name:      ${zunSpread(infos)}`);
+    console.log(
+      frames.length > 0
+        ? `    to the first video frame:  ${zunSpread(frames)}; target ${TARGET[rate]} ms, ratio ${(zunMedian(frames) / TARGET[rate]!).toFixed(2)}`
+        : '    no video frame within 15 s',
+    );
   }
-  const line = (list: number[]): string => {
-    const sorted = [...list].sort((a, b) => a - b);
-    const mid = sorted.length / 2;
-    const median = sorted.length % 2 === 0 ? (sorted[mid - 1]! + sorted[mid]!) / 2 : sorted[Math.floor(mid)]!;
-    return `median ${median.toFixed(0)} ms, fastest ${sorted[0]!.toFixed(0)} ms, slowest ${sorted.at(-1)!.toFixed(0)} ms`;
-  };
-  console.log(`room entry, from the push of "/liveRoom" (${ENTRIES} entries, development build):`);
-  console.log(`  to the room information drawn: ${line(infos)} (first entry, with the chunk load: ${warmUp.info.toFixed(0)} ms)`);
-  console.log(
-    frames.length > 0
-      ? `  to the first video frame (${frames.length} entries): ${line(frames)} (aim: under 1500 ms)`
-      : '  no video frame within 10 s',
-  );
 } finally {
   await browser.close();
-  await vite.close();
-  await server.close();
+  await app.close();
 }

@@ -1,100 +1,79 @@
-// Start-up of the production build in Chromium: first paint and first contentful paint, over several cold
-// loads. Run `npm run build` first, then `npx tsx bench/startup.ts`.
-import { chromium, type Browser } from '@playwright/test';
-import { createServer } from 'vite';
-import { createDevServer } from '../devserver/core/server';
-import { findChromium } from '../e2e/chromium';
+/**
+ * Cold start of the production build in Chromium on a 390x844 phone view, unthrottled and at a 4x CPU
+ * slowdown: a signed-in start (no start advert) until the hall's first screen of rooms is drawn with its covers, the moment
+ * the hall's list request leaves, and the first contentful paint. Run `npm run build` first, then
+ * `npx tsx bench/startup.ts`. No console listener and no Runtime/Log domain: the figures are the app's.
+ */
+import type { Browser, Page } from '@playwright/test';
+import { signIn } from '../e2e/fixtures';
+import { ZUN_BENCH_THROTTLES, zunBenchBrowser, zunBenchProdApp, zunLoadLine, zunMedian, zunSpread, zunThrottle } from './bench_kit';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** What the hall aims at (ms), unthrottled and at 4x. */
+const TARGET: Record<number, number> = { 1: 1000, 4: 2500 };
 
-const server = await createDevServer({ distDir: 'dist', uploadDir: 'test-results/uploads-bench' });
-const url = await server.listen(0);
-const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', ...(asRoot ? ['--no-sandbox'] : [])],
-});
-
-const fp: number[] = [];
-const fcp: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, locale: 'zh-CN' });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByTestId('zun-splash-screen').waitFor();
-  const paints = await page.evaluate(() => Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])));
-  fp.push(paints['first-paint'] ?? NaN);
-  fcp.push(paints['first-contentful-paint'] ?? NaN);
-  await context.close();
+interface StartRun {
+  readonly fcp: number;
+  readonly hallRequest: number;
+  readonly hall: number;
 }
-// The hall: a signed-in start until the first page of rooms is drawn with its covers. A stored login is
-// written through the development build's hook, so this part runs on the development build (served by
-// Vite, modules unbundled): its figures are upper bounds of the production build's.
-async function hallRuns(b: Browser, viteUrl: string): Promise<{ fcp: number[]; hall: number[] }> {
-  const reply = await fetch(`${url}/api/account/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'account=13800000001&password=demo1234',
-  });
-  const login = ((await reply.json()) as { data: { token: string; uid: number } }).data;
-  const out = { fcp: [] as number[], hall: [] as number[] };
-  const context = await b.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, locale: 'zh-CN' });
+
+// Written as text: the script runner names its functions, and those names do not exist in the page.
+const HALL_DRAWN = `(() => {
+  const covers = Array.from(document.querySelectorAll('[data-testid="zun-hall-tile"] img[data-testid="zun-room-cover"]'));
+  const shown = covers.filter((img) => img.getBoundingClientRect().top < window.innerHeight);
+  return shown.length > 0 && shown.every((img) => img.complete && img.naturalWidth > 0) ? performance.now() : null;
+})()`;
+
+const TIMINGS = `(() => {
+  const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+  const hall = performance.getEntriesByType('resource').find((e) => e.name.includes('/index/lobby'));
+  return { fcp: paint ? paint.startTime : NaN, hallRequest: hall ? hall.startTime : NaN };
+})()`;
+
+async function oneStart(page: Page): Promise<StartRun> {
+  await page.reload();
+  const drawn = await page.waitForFunction(HALL_DRAWN, undefined, { polling: 'raf', timeout: 60_000 });
+  const hall = (await drawn.jsonValue()) as number;
+  const t = (await page.evaluate(TIMINGS)) as { fcp: number; hallRequest: number };
+  return { hall, ...t };
+}
+
+async function runs(browser: Browser, appUrl: string, rate: number): Promise<StartRun[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
-  await page.goto(viteUrl);
-  await page.getByTestId('zun-agreement-dialog').getByRole('button', { name: '同意', exact: true }).click();
-  await page.waitForFunction(() => (window as { zunDev?: unknown }).zunDev !== undefined);
-  await page.evaluate(
-    ({ token, uid }) => (window as unknown as { zunDev: { saveAuth(t: string, u: number): Promise<void> } }).zunDev.saveAuth(token, uid),
-    login,
-  );
-  for (let i = 0; i < RUNS; i++) {
-    await page.reload();
-    const drawn = await page.waitForFunction(
-      () => {
-        const covers = Array.from(
-          document.querySelectorAll<HTMLImageElement>('[data-testid="zun-hall-tile"] img[data-testid="zun-room-cover"]'),
-        );
-        const shown = covers.filter((img) => img.getBoundingClientRect().top < window.innerHeight);
-        return shown.length > 0 && shown.every((img) => img.complete && img.naturalWidth > 0) ? performance.now() : null;
-      },
-      undefined,
-      { polling: 'raf', timeout: 20_000 },
-    );
-    out.hall.push((await drawn.jsonValue()) as number);
-    const paints = await page.evaluate(() => Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])));
-    out.fcp.push(paints['first-contentful-paint'] ?? NaN);
-  }
+  await signIn(page, appUrl);
+  const out: StartRun[] = [];
+  await zunThrottle(page, rate);
+  // One start unmeasured: the browser's cache then holds the bundle, as a phone's app package does.
+  await oneStart(page);
+  for (let i = 0; i < RUNS; i++) out.push(await oneStart(page));
   await context.close();
   return out;
 }
 
-const vite = await createServer({
-  configFile: 'vite.config.ts',
-  logLevel: 'error',
-  server: {
-    port: 0,
-    host: '127.0.0.1',
-    proxy: { '/api': url, '/static': url, '/uploads': url, '/ws': { target: url.replace('http', 'ws'), ws: true } },
-  },
+const app = await zunBenchProdApp();
+const browser = await zunBenchBrowser(['--disable-gpu', '--disable-background-networking', '--no-first-run']);
+// No start advert: its countdown is seconds the user is shown on purpose, not start-up work.
+await fetch(`${app.appUrl}/__control/advert`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ kind: 'none' }),
 });
-await vite.listen();
-const address = vite.httpServer?.address();
-const viteUrl = address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : '';
-const hall = await hallRuns(browser, viteUrl);
-await vite.close();
-await browser.close();
-await server.close();
-
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-console.log(`cold loads: ${RUNS}`);
-console.log(
-  `first paint:             median ${median(fp).toFixed(0)} ms (min ${Math.min(...fp).toFixed(0)}, max ${Math.max(...fp).toFixed(0)})`,
-);
-console.log(
-  `first contentful paint:  median ${median(fcp).toFixed(0)} ms (min ${Math.min(...fcp).toFixed(0)}, max ${Math.max(...fcp).toFixed(0)})`,
-);
-console.log(`signed-in start (development build), ${RUNS} reloads:`);
-console.log(`  first contentful paint:  median ${median(hall.fcp).toFixed(0)} ms`);
-console.log(
-  `  hall drawn with covers:  median ${median(hall.hall).toFixed(0)} ms (min ${Math.min(...hall.hall).toFixed(0)}, max ${Math.max(...hall.hall).toFixed(0)})`,
-);
+try {
+  console.log(`cold start, production build, signed in, ${RUNS} starts per speed; ${zunLoadLine()}`);
+  for (const rate of ZUN_BENCH_THROTTLES) {
+    const r = await runs(browser, app.appUrl, rate);
+    const hall = r.map((x) => x.hall);
+    const label = rate === 1 ? 'unthrottled' : `${rate}x CPU`;
+    console.log(`  ${label}:`);
+    console.log(`    first contentful paint:    ${zunSpread(r.map((x) => x.fcp))}`);
+    console.log(`    hall list request leaves:  ${zunSpread(r.map((x) => x.hallRequest).filter(Number.isFinite))}`);
+    console.log(
+      `    hall drawn with covers:    ${zunSpread(hall)}; target ${TARGET[rate]} ms, ratio ${(zunMedian(hall) / TARGET[rate]!).toFixed(2)}`,
+    );
+  }
+} finally {
+  await browser.close();
+  await app.close();
+}

@@ -1,7 +1,12 @@
-// Prints the gzipped size of the JavaScript and CSS the first page loads (the entry and its static imports).
+// Prints the gzipped size of the JavaScript and CSS the first page loads (the entry and its static imports),
+// and fails the build when the JavaScript is over its budget: a phone on a slow network waits for all of it
+// before the first page is drawn.
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+
+/** The initial JavaScript, gzipped, in KB. */
+const BUDGET_KB = 150;
 
 const dist = 'dist';
 // The build writes its manifest beside dist/, not in it (see vite.config.ts).
@@ -30,3 +35,7 @@ for (const f of files) {
 }
 const kb = (n) => (n / 1024).toFixed(1);
 console.log(`initial load (gzip): JavaScript ${kb(js)} KB, CSS ${kb(css)} KB, ${files.size} files`);
+if (js / 1024 > BUDGET_KB) {
+  console.error(`initial JavaScript ${kb(js)} KB is over its budget of ${BUDGET_KB} KB: load more of it with the screen that needs it`);
+  process.exit(1);
+}

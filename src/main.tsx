@@ -6,6 +6,7 @@ import { zunDevice } from '@/platform/device';
 import { zunSystemUi } from '@/platform/system_ui';
 import { zunLoadAppFont } from '@/resource/zun_font';
 import { ZUN_FONT_STACK } from '@/resource/zun_text_style';
+import { zunPrepareRoute } from '@/routes/zun_on_generate_route';
 import { zunDefaultAgreedServicesDeps } from './zun_agreed_services';
 import { zunInstallGuardedZone } from './zun_guarded_zone';
 import { ZunLiveApp } from './zun_live_app';
@@ -28,6 +29,9 @@ function runApp(): void {
 
 /** The app's entry point. */
 export function main(): Promise<void> {
+  // The first two pages' code is fetched while start-up's steps run, not after them.
+  void zunPrepareRoute('/');
+  void zunPrepareRoute('/home');
   zunRegisterSignOutSteps();
   return zunStartUp({
     platform: zunDevice().platform(),

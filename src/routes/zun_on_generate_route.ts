@@ -16,3 +16,20 @@ export function zunOnGenerateRoute(request: ZunRouteRequest): HolderPageRoute {
   if (entry === undefined) return zunFallbackRoute(request);
   return entry.build(request.args);
 }
+
+/**
+ * Fetches a route's screen and holder ahead of its first push, so the push builds the page at once. A name
+ * the table does not know, or a fetch that fails (offline), is a quiet no-op: the push then fetches again.
+ */
+export function zunPrepareRoute(name: string): Promise<void> {
+  const entry = byName.get(name);
+  if (entry === undefined) return Promise.resolve();
+  return entry.prepare().catch((error: unknown) => {
+    console.debug(`[routes] "${name}" not fetched ahead: ${error instanceof Error ? error.name : typeof error}`);
+  });
+}
+
+/** Fetches every route's screen and holder (tests that build routes synchronously). */
+export function zunPrepareAllRoutes(): Promise<void> {
+  return Promise.all(ZUN_ROUTES.map((entry) => entry.prepare())).then(() => undefined);
+}

@@ -1,18 +1,48 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { ZunLocalBLoC } from '@/framework/io';
-import { zunHolderPageRoute } from '@/framework/navigator';
+import { createElement, use, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { ZunLocalBLoC } from '@/framework/io';
+import { useHolder, ZunHolderReactContext, zunHolderPageRoute } from '@/framework/navigator';
 import type { HolderPageRoute, ZunEntrance, ZunPageContext } from '@/framework/navigator';
 import { zunReadArgs, type ZunArgKinds, type ZunArgsOf } from './zun_route_args';
 
 /** Loads a screen's module; each one is its own chunk, fetched the first time the route is shown. */
 export type ZunScreenLoader = () => Promise<{ readonly default: ComponentType }>;
 
+/**
+ * Where a route's holder class comes from. The holder's module is fetched with its screen's chunk rather
+ * than with the app: the route table names every holder, and importing them all would put most of the app
+ * into the first download.
+ */
+export interface ZunHolderSource<H> {
+  /** Fetches the module once; later calls share the first fetch (a failed one is tried again). */
+  load(): Promise<void>;
+  /** A new holder, or null while the module is not here yet. */
+  make(): H | null;
+}
+
+export function zunHolderIn<M, H extends ZunLocalBLoC>(load: () => Promise<M>, make: (module: M) => H): ZunHolderSource<H> {
+  let module: { readonly value: M } | null = null;
+  let loading: Promise<void> | null = null;
+  return {
+    load: () =>
+      (loading ??= load().then(
+        (value) => {
+          module = { value };
+        },
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      )),
+    make: () => (module === null ? null : make(module.value)),
+  };
+}
+
 /** One named route as the table writes it, typed by its holder and its arguments. */
 export interface ZunRouteRow<H extends ZunLocalBLoC, S extends ZunArgKinds> {
   readonly name: string;
   readonly load: ZunScreenLoader;
-  /** Builds a fresh holder; called once per push. */
-  readonly holder: () => H;
+  /** Builds a fresh holder; one per push. */
+  readonly holder: ZunHolderSource<H>;
   /** The arguments read; none when absent (whatever is passed is then ignored). */
   readonly args?: S;
   /** Fixed, or decided from the arguments (null when they did not pass the check). */
@@ -26,35 +56,164 @@ export interface ZunRouteEntry {
   readonly name: string;
   readonly load: ZunScreenLoader;
   /** One constant screen per name, shared by every push of it. */
-  readonly screen: LazyExoticComponent<ComponentType>;
+  readonly screen: ComponentType;
   readonly args: ZunArgKinds;
+  /** Fetches the route's screen and holder ahead of its first push. */
+  prepare(): Promise<void>;
   /** A new route with a new holder. */
   build(args: unknown): HolderPageRoute;
 }
 
 const NO_ARGS: ZunArgKinds = Object.freeze({});
 
+function reason(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
+}
+
+/**
+ * Stands in for the holder of a route pushed before its holder's module arrived. The real holder is built
+ * (creation callback, then init) as soon as the module is here; the late callback reaches it once the
+ * entrance has ended and the real screen has been drawn over it, whichever comes last, so that what the
+ * late callback fetches finds the screen listening. Disposing the stand-in disposes the real one.
+ */
+class ZunPendingHolder<H extends ZunLocalBLoC> extends ZunLocalBLoC {
+  readonly disposeBag = [];
+  real: H | null = null;
+  private late: ZunPageContext | null = null;
+  private drawn = false;
+  private arrived = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly name: string,
+    private readonly source: ZunHolderSource<H>,
+    private readonly start: (holder: H) => void,
+    private readonly arrive: ((holder: H, page: ZunPageContext) => void) | null,
+  ) {
+    super();
+  }
+
+  protected override onInit(): void {
+    this.source.load().then(
+      () => this.settle(),
+      (error: unknown) => console.error(`route "${this.name}": its holder could not be loaded`, reason(error)),
+    );
+  }
+
+  private settle(): void {
+    if (this.disposed || this.real !== null) return;
+    const real = this.source.make();
+    if (real === null) return;
+    this.real = real;
+    this.start(real);
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private maybeArrive(): void {
+    if (this.arrived || this.disposed || this.real === null || this.late === null || !this.drawn) return;
+    this.arrived = true;
+    this.arrive?.(this.real, this.late);
+  }
+
+  entered(page: ZunPageContext): void {
+    this.late = page;
+    this.maybeArrive();
+  }
+
+  /** The real screen has been drawn over the real holder. */
+  screenDrawn(): void {
+    this.drawn = true;
+    this.maybeArrive();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  protected override onDispose(): void {
+    this.listeners.clear();
+    this.real?.dispose();
+  }
+}
+
+/** The screen of a pending route: nothing until the real holder is built, then the screen over it. */
+function zunPendingScreen(Screen: ComponentType): ComponentType {
+  return function ZunPendingScreen(): ReactNode {
+    const pending = useHolder(ZunPendingHolder);
+    const real = useSyncExternalStore(pending.subscribe, () => pending.real);
+    useEffect(() => {
+      if (real !== null) pending.screenDrawn();
+    }, [pending, real]);
+    if (real === null) return null;
+    return createElement(ZunHolderReactContext.Provider, { value: real }, createElement(Screen));
+  };
+}
+
+/**
+ * A screen whose module is fetched the first time it is drawn. Unlike `React.lazy`, a module that is
+ * already here (fetched ahead) draws at once: a lazy component suspends on its first render even then,
+ * and React holds a suspended page back for a while before showing it.
+ */
+function zunLazyScreen(load: ZunScreenLoader): { readonly screen: ComponentType; readonly fetch: () => Promise<void> } {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<void> | null = null;
+  const fetch = (): Promise<void> =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+      },
+      (error: unknown) => {
+        // Tried again by the next draw or prefetch.
+        loading = null;
+        throw error;
+      },
+    ));
+  function ZunLazyScreen(): ReactNode {
+    if (loaded === null) use(fetch());
+    return loaded === null ? null : createElement(loaded);
+  }
+  return { screen: ZunLazyScreen, fetch };
+}
+
 export function zunRoute<H extends ZunLocalBLoC, S extends ZunArgKinds = Record<never, never>>(row: ZunRouteRow<H, S>): ZunRouteEntry {
-  const screen = lazy(row.load);
+  const { screen, fetch: fetchScreen } = zunLazyScreen(row.load);
+  const pendingScreen = zunPendingScreen(screen);
   const kinds = (row.args ?? NO_ARGS) as S;
+  const { onCreate, onLate } = row;
   return {
     name: row.name,
     load: row.load,
     screen,
     args: kinds,
+    prepare: () => Promise.all([row.holder.load(), fetchScreen()]).then(() => undefined),
     build(args) {
-      const holder = row.holder();
       const read = zunReadArgs(row.name, kinds, args);
       const entrance = typeof row.entrance === 'function' ? row.entrance(read) : row.entrance;
-      const { onCreate, onLate } = row;
-      return zunHolderPageRoute<H>({
+      const create = onCreate !== undefined && read !== null ? (h: H) => onCreate(h, read) : undefined;
+      const late = onLate !== undefined && read !== null ? (h: H, page: ZunPageContext) => onLate(h, read, page) : undefined;
+      const holder = row.holder.make();
+      if (holder !== null) {
+        return zunHolderPageRoute<H>({ name: row.name, args, screen, holder, entrance, onCreate: create, onLate: late });
+      }
+      // The screen's chunk is fetched alongside the holder's, not after it.
+      fetchScreen().catch(() => undefined);
+      const start = (real: H): void => {
+        try {
+          create?.(real);
+        } catch (error) {
+          console.error(`route "${row.name}": its creation callback failed`, error);
+        }
+        real.init();
+      };
+      const pending = new ZunPendingHolder<H>(row.name, row.holder, start, late ?? null);
+      return zunHolderPageRoute<ZunPendingHolder<H>>({
         name: row.name,
         args,
-        screen,
-        holder,
+        screen: pendingScreen,
+        holder: pending,
         entrance,
-        onCreate: onCreate !== undefined && read !== null ? (h) => onCreate(h, read) : undefined,
-        onLate: onLate !== undefined && read !== null ? (h, page) => onLate(h, read, page) : undefined,
+        onLate: (h, page) => h.entered(page),
       });
     },
   };

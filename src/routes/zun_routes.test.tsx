@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IO, ZunLocalBLoC } from '@/framework/io';
 import {
   ZUN_ANIMATION_END_GRACE_MS,
@@ -17,7 +17,7 @@ import { StopLiveInfo } from '@/model/domain_model';
 import { MountType, NumType, PayStatusType } from '@/utils/zun_enums';
 import { ZUN_ROUTES } from './zun_routes';
 import { zunLaunchLiveRoom } from './zun_live_room_launch';
-import { zunOnGenerateRoute } from './zun_on_generate_route';
+import { zunOnGenerateRoute, zunPrepareAllRoutes } from './zun_on_generate_route';
 import { ZUN_TEST_UID, zunRouteTestBackend as backend } from './zun_route_test_kit';
 
 vi.mock('@/data_source/data_source', async () => ({
@@ -344,6 +344,8 @@ function component(holder: ZunLocalBLoC, label: string): IO<unknown, never> {
   return found[0]!;
 }
 
+// Holders load with their screens; once fetched, every push builds its page at once.
+beforeAll(() => zunPrepareAllRoutes(), 60_000);
 beforeEach(() => backend.reset());
 
 describe('route table', () => {

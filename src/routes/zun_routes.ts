@@ -1,67 +1,11 @@
 import { DataSource } from '@/data_source/data_source';
 import { ZunIMBLoC } from '@/features/session/zun_im_bloc';
 import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
-import { ZunAboutBLoC } from '@/features/my/zun_about_bloc';
-import { ZunAccountSetBLoC } from '@/features/account/zun_account_set_bloc';
-import { ZunAddAccountBLoc } from '@/features/account/zun_add_account_bloc';
-import { ZunApplyAnchorBLoC } from '@/features/my/zun_apply_anchor_bloc';
-import { ZunChangePasswordBLoC } from '@/features/account/zun_change_password_bloc';
-import { ZunChangeSkinBloc } from '@/features/my/zun_change_skin_bloc';
-import { ZunChatBLoC } from '@/features/message/zun_chat_bloc';
-import { ZunContactServiceBloc } from '@/features/my/zun_contact_service_bloc';
-import { ZunContributeDetailBLoC } from '@/features/growth/zun_contribute_detail_bloc';
-import { ZunConversationsBLoC } from '@/features/message/zun_conversations_bloc';
-import { ZunDynamicBLoC } from '@/features/home/zun_dynamic_bloc';
-import { ZunEquipmentCenterBLoC } from '@/features/shop/zun_equipment_center_bloc';
-import { ZunFamilyDetailBLoC } from '@/features/growth/zun_family_detail_bloc';
 import type { ZunFamilyPageBLoC } from '@/features/growth/zun_family_page_bloc';
 import { ZUN_FOLLOW_LIST_TYPE } from '@/features/my/zun_follow_list_type';
-import { ZunGalleryBLoC } from '@/features/my/zun_gallery_bloc';
-import { ZunGetDetailBLoC } from '@/features/growth/zun_get_detail_bloc';
-import { ZunHomeBLoC } from '@/features/home/zun_home_bloc';
-import { ZunLiveEndBLoC } from '@/features/living/zun_live_end_bloc';
-import { ZunLiveRoomBLoC } from '@/features/room/zun_live_room_bloc';
-import { ZunLiveSearchBLoC } from '@/features/home/zun_live_search_bloc';
-import { ZunLiveUserFollowFansListBLoC } from '@/features/home/zun_live_user_follow_fans_list_bloc';
-import { ZunLogOffBloc } from '@/features/account/zun_log_off_bloc';
-import { ZunLoginBLoc } from '@/features/account/zun_login_bloc';
-import { ZunModifyMobileBLoc } from '@/features/account/zun_modify_mobile_bloc';
-import { ZunMyCoinDetailBLoC } from '@/features/wallet/zun_my_coin_detail_bloc';
-import { ZunMyCoinTicketBLoC } from '@/features/wallet/zun_my_coin_ticket_bloc';
-import { ZunMyFamilyBLoC } from '@/features/growth/zun_my_family_bloc';
-import { ZunMyFamilyDetailBLoC } from '@/features/growth/zun_my_family_detail_bloc';
-import { ZunMyFollowListBLoC } from '@/features/my/zun_my_follow_list_bloc';
-import { ZunMyGuardBLoC } from '@/features/growth/zun_my_guard_bloc';
-import { ZunMyInviteBLoC } from '@/features/growth/zun_my_invite_bloc';
-import { ZunMyInviteListBLoC } from '@/features/growth/zun_my_invite_list_bloc';
-import { ZunMyLiveRecordBLoC } from '@/features/my/zun_my_live_record_bloc';
-import { ZunMyLivingBLoC } from '@/features/living/zun_my_living_bloc';
-import { ZunMyNickNameBLoC } from '@/features/my/zun_my_nick_name_bloc';
-import { ZunMyProfileBLoC } from '@/features/my/zun_my_profile_bloc';
-import { ZunMyRoomManagerBLoC } from '@/features/my/zun_my_room_manager_bloc';
-import { ZunMySettingBLoC } from '@/features/my/zun_my_setting_bloc';
-import { ZunMySignTureBLoC } from '@/features/my/zun_my_signature_bloc';
-import { ZunMyThumbBLoC } from '@/features/my/zun_my_thumb_bloc';
-import { ZunMyTicketDetailBLoC } from '@/features/wallet/zun_my_ticket_detail_bloc';
-import { ZunMyVipBLoC } from '@/features/shop/zun_my_vip_bloc';
-import { ZunRechargeBLoC } from '@/features/wallet/zun_recharge_bloc';
-import { ZunRegisterBLoc } from '@/features/account/zun_register_bloc';
-import { ZunRetrievePasswordBLoc } from '@/features/account/zun_retrieve_password_bloc';
-import { ZunSharePosterBLoC } from '@/features/growth/zun_share_poster_bloc';
-import { ZunShopBLoC } from '@/features/shop/zun_shop_bloc';
-import { ZunSignInBLoC } from '@/features/growth/zun_sign_in_bloc';
-import { ZunSplashBLoC } from '@/features/account/zun_splash_bloc';
-import { ZunSwitchAccountBLoC } from '@/features/account/zun_switch_account_bloc';
-import { ZunTaskBLoC } from '@/features/growth/zun_task_bloc';
-import { ZunUserHomeBLoC } from '@/features/home/zun_user_home_bloc';
-import { ZunUserLevelBLoC } from '@/features/growth/zun_user_level_bloc';
-import { ZunVideoBLoC } from '@/features/home/zun_video_bloc';
-import { ZunWatchRecordBLoC } from '@/features/home/zun_watch_record_bloc';
-import { ZunWebViewBLoC } from '@/features/home/zun_web_view_bloc';
-import { ZunWelfareCenterBLoC } from '@/features/growth/zun_welfare_center_bloc';
 import { StopLiveInfo } from '@/model/domain_model';
 import { MountType, NumType, PayStatusType } from '@/utils/zun_enums';
-import { zunLocalDay, zunParseInt, zunRoute, zunStart, type ZunRouteEntry } from './zun_route_row';
+import { zunHolderIn, zunLocalDay, zunParseInt, zunRoute, zunStart, type ZunRouteEntry } from './zun_route_row';
 
 /** How far back the ticket records start: one week. */
 export const ZUN_TICKET_DETAIL_SPAN_S = 604_800;
@@ -86,20 +30,29 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/logOff',
     load: () => import('@/features/account/zun_log_off_screen'),
-    holder: () => new ZunLogOffBloc(),
+    holder: zunHolderIn(
+      () => import('@/features/account/zun_log_off_bloc'),
+      (m) => new m.ZunLogOffBloc(),
+    ),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/contactService',
     load: () => import('@/features/my/zun_contact_service_screen'),
-    holder: () => new ZunContactServiceBloc(),
+    holder: zunHolderIn(
+      () => import('@/features/my/zun_contact_service_bloc'),
+      (m) => new m.ZunContactServiceBloc(),
+    ),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.versionUpdate.update()),
   }),
   zunRoute({
     name: '/changeSkin',
     load: () => import('@/features/my/zun_change_skin_screen'),
-    holder: () => new ZunChangeSkinBloc(),
+    holder: zunHolderIn(
+      () => import('@/features/my/zun_change_skin_bloc'),
+      (m) => new m.ZunChangeSkinBloc(),
+    ),
     entrance: 'standard',
     onCreate: (h) => {
       // A stored skin that is not an integer (never written by this app) leaves the default skin.
@@ -110,49 +63,73 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/changePassword',
     load: () => import('@/features/account/zun_change_password_screen'),
-    holder: () => new ZunChangePasswordBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/account/zun_change_password_bloc'),
+      (m) => new m.ZunChangePasswordBLoC(),
+    ),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/addAccount',
     load: () => import('@/features/account/zun_add_account_screen'),
-    holder: () => new ZunAddAccountBLoc(),
+    holder: zunHolderIn(
+      () => import('@/features/account/zun_add_account_bloc'),
+      (m) => new m.ZunAddAccountBLoc(),
+    ),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/',
     load: () => import('@/features/account/zun_splash_screen').then((m) => ({ default: m.ZunSplashScreen })),
-    holder: () => new ZunSplashBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/account/zun_splash_bloc'),
+      (m) => new m.ZunSplashBLoC(),
+    ),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/login',
     load: () => import('@/features/account/zun_login'),
-    holder: () => new ZunLoginBLoc(),
+    holder: zunHolderIn(
+      () => import('@/features/account/zun_login_bloc'),
+      (m) => new m.ZunLoginBLoc(),
+    ),
     entrance: 'none',
   }),
   zunRoute({
     name: '/register',
     load: () => import('@/features/account/zun_register'),
-    holder: () => new ZunRegisterBLoc(),
+    holder: zunHolderIn(
+      () => import('@/features/account/zun_register_bloc'),
+      (m) => new m.ZunRegisterBLoc(),
+    ),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/retrievePassword',
     load: () => import('@/features/account/zun_retrieve_password'),
-    holder: () => new ZunRetrievePasswordBLoc(),
+    holder: zunHolderIn(
+      () => import('@/features/account/zun_retrieve_password_bloc'),
+      (m) => new m.ZunRetrievePasswordBLoc(),
+    ),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/modifyMobile',
     load: () => import('@/features/account/zun_modify_mobile_screen'),
-    holder: () => new ZunModifyMobileBLoc(),
+    holder: zunHolderIn(
+      () => import('@/features/account/zun_modify_mobile_bloc'),
+      (m) => new m.ZunModifyMobileBLoc(),
+    ),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/home',
     load: () => import('@/features/home/zun_home'),
-    holder: () => new ZunHomeBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/home/zun_home_bloc'),
+      (m) => new m.ZunHomeBLoC(),
+    ),
     entrance: 'none',
     // Every entry to the home frame refreshes the signed-in user in the global holder, not in its own.
     onCreate: () => {
@@ -165,7 +142,10 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/chat',
     load: () => import('@/features/message/zun_chat_screen'),
-    holder: () => new ZunChatBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/message/zun_chat_bloc'),
+      (m) => new m.ZunChatBLoC(),
+    ),
     args: { sessionId: 'text', nickname: 'text' },
     entrance: 'standard',
     onCreate: (h, a) => h.zunOpen(a.sessionId, a.nickname, false),
@@ -174,20 +154,29 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/liveSearch',
     load: () => import('@/features/home/zun_live_search_screen'),
-    holder: () => new ZunLiveSearchBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/home/zun_live_search_bloc'),
+      (m) => new m.ZunLiveSearchBLoC(),
+    ),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/watchRecord',
     load: () => import('@/features/home/zun_watch_record_screen'),
-    holder: () => new ZunWatchRecordBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/home/zun_watch_record_bloc'),
+      (m) => new m.ZunWatchRecordBLoC(),
+    ),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.watchRecordList.refresh()),
   }),
   zunRoute({
     name: '/liveRoom',
     load: () => import('./zun_live_room_route_screen'),
-    holder: () => new ZunLiveRoomBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/room/zun_live_room_bloc'),
+      (m) => new m.ZunLiveRoomBLoC(),
+    ),
     args: { roomNo: 'number', roomThumb: 'text', animate: 'bool' },
     // Only one room replacing another comes in without a transition.
     entrance: (a) => (a?.animate === false ? 'none' : 'standard'),
@@ -207,7 +196,10 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/living',
     load: () => import('@/features/living/zun_my_living_screen'),
-    holder: () => new ZunMyLivingBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/living/zun_my_living_bloc'),
+      (m) => new m.ZunMyLivingBLoC(),
+    ),
     entrance: 'standard',
     onCreate: (h) => {
       const uid = DataSource.local.uid();
@@ -224,7 +216,10 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/liveEnd',
     load: () => import('@/features/living/zun_live_end_screen'),
-    holder: () => new ZunLiveEndBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/living/zun_live_end_bloc'),
+      (m) => new m.ZunLiveEndBLoC(),
+    ),
     args: { record: StopLiveInfo },
     entrance: 'standard',
     onCreate: (h, a) => h.liveRecord.add(a.record),
@@ -232,7 +227,10 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/userHome',
     load: () => import('@/features/home/zun_user_home_screen'),
-    holder: () => new ZunUserHomeBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/home/zun_user_home_bloc'),
+      (m) => new m.ZunUserHomeBLoC(),
+    ),
     args: { userId: 'number' },
     entrance: 'standard',
     onCreate: (h, a) => {
@@ -246,20 +244,29 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/anchorThumb',
     load: () => import('@/features/my/zun_my_thumb_screen'),
-    holder: () => new ZunMyThumbBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/my/zun_my_thumb_bloc'),
+      (m) => new m.ZunMyThumbBLoC(),
+    ),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.thumbList.update()),
   }),
   zunRoute({
     name: '/mySetting',
     load: () => import('@/features/my/zun_my_setting_screen'),
-    holder: () => new ZunMySettingBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/my/zun_my_setting_bloc'),
+      (m) => new m.ZunMySettingBLoC(),
+    ),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/shop',
     load: () => import('@/features/shop/zun_shop_list_screen'),
-    holder: () => new ZunShopBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/shop/zun_shop_bloc'),
+      (m) => new m.ZunShopBLoC(),
+    ),
     entrance: 'standard',
     onCreate: (h) => {
       h.mountType.add(MountType.normal);
@@ -270,13 +277,19 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/dynamic',
     load: () => import('@/features/home/zun_dynamic_screen'),
-    holder: () => new ZunDynamicBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/home/zun_dynamic_bloc'),
+      (m) => new m.ZunDynamicBLoC(),
+    ),
     entrance: 'slideUp',
   }),
   zunRoute({
     name: '/video',
     load: () => import('@/features/home/zun_video_screen'),
-    holder: () => new ZunVideoBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/home/zun_video_bloc'),
+      (m) => new m.ZunVideoBLoC(),
+    ),
     args: { videoFile: 'text' },
     entrance: 'slideUp',
     onCreate: (h, a) => h.videoFile.add(a.videoFile),
@@ -284,7 +297,10 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/myGallery',
     load: () => import('@/features/my/zun_gallery_screen'),
-    holder: () => new ZunGalleryBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/my/zun_gallery_bloc'),
+      (m) => new m.ZunGalleryBLoC(),
+    ),
     args: { imageList: 'textList', initPage: 'int' },
     entrance: 'fade',
     onCreate: (h, a) => {
@@ -295,26 +311,38 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/myProfile',
     load: () => import('@/features/my/zun_my_profile_screen'),
-    holder: () => new ZunMyProfileBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/my/zun_my_profile_bloc'),
+      (m) => new m.ZunMyProfileBLoC(),
+    ),
     entrance: 'standard',
     onLate: () => undefined,
   }),
   zunRoute({
     name: '/myNickName',
     load: () => import('@/features/my/zun_my_nick_name_screen'),
-    holder: () => new ZunMyNickNameBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/my/zun_my_nick_name_bloc'),
+      (m) => new m.ZunMyNickNameBLoC(),
+    ),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/mySignTure',
     load: () => import('@/features/my/zun_my_signature_screen'),
-    holder: () => new ZunMySignTureBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/my/zun_my_signature_bloc'),
+      (m) => new m.ZunMySignTureBLoC(),
+    ),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/myInvite',
     load: () => import('@/features/growth/zun_my_invite_screen'),
-    holder: () => new ZunMyInviteBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/growth/zun_my_invite_bloc'),
+      (m) => new m.ZunMyInviteBLoC(),
+    ),
     entrance: 'standard',
     onCreate: (h) => {
       zunStart(() => h.shareUrl.update());
@@ -325,21 +353,30 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/myInviteList',
     load: () => import('@/features/growth/zun_my_invite_list_screen'),
-    holder: () => new ZunMyInviteListBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/growth/zun_my_invite_list_bloc'),
+      (m) => new m.ZunMyInviteListBLoC(),
+    ),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.inviteUserList.update()),
   }),
   zunRoute({
     name: '/shareUrl',
     load: () => import('@/features/growth/zun_share_poster_screen'),
-    holder: () => new ZunSharePosterBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/growth/zun_share_poster_bloc'),
+      (m) => new m.ZunSharePosterBLoC(),
+    ),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.shareImage.update()),
   }),
   zunRoute({
     name: '/contributeDetail',
     load: () => import('@/features/growth/zun_contribute_detail_screen'),
-    holder: () => new ZunContributeDetailBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/growth/zun_contribute_detail_bloc'),
+      (m) => new m.ZunContributeDetailBLoC(),
+    ),
     args: { uid: 'number' },
     entrance: 'standard',
     onCreate: (h, a) => {
@@ -350,14 +387,20 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/getDetail',
     load: () => import('@/features/growth/zun_get_detail_screen'),
-    holder: () => new ZunGetDetailBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/growth/zun_get_detail_bloc'),
+      (m) => new m.ZunGetDetailBLoC(),
+    ),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.detailList.refresh()),
   }),
   zunRoute({
     name: '/welfareCenter',
     load: () => import('@/features/growth/zun_welfare_center_screen'),
-    holder: () => new ZunWelfareCenterBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/growth/zun_welfare_center_bloc'),
+      (m) => new m.ZunWelfareCenterBLoC(),
+    ),
     entrance: 'standard',
     onCreate: (h) => {
       zunStart(() => h.signIn.update());
@@ -367,21 +410,30 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/signIn',
     load: () => import('@/features/growth/zun_sign_in_screen'),
-    holder: () => new ZunSignInBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/growth/zun_sign_in_bloc'),
+      (m) => new m.ZunSignInBLoC(),
+    ),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.signIn.update()),
   }),
   zunRoute({
     name: '/task',
     load: () => import('@/features/growth/zun_task_screen'),
-    holder: () => new ZunTaskBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/growth/zun_task_bloc'),
+      (m) => new m.ZunTaskBLoC(),
+    ),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.taskList.update()),
   }),
   zunRoute({
     name: '/userLevel',
     load: () => import('@/features/growth/zun_user_level_screen'),
-    holder: () => new ZunUserLevelBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/growth/zun_user_level_bloc'),
+      (m) => new m.ZunUserLevelBLoC(),
+    ),
     entrance: 'standard',
     onCreate: (h) => {
       zunStart(() => h.userLevels.update());
@@ -392,7 +444,10 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/equipmentCenter',
     load: () => import('@/features/shop/zun_equipment_center_screen'),
-    holder: () => new ZunEquipmentCenterBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/shop/zun_equipment_center_bloc'),
+      (m) => new m.ZunEquipmentCenterBLoC(),
+    ),
     entrance: 'standard',
     onLate: (h) => {
       zunStart(() => h.vehicleList.update());
@@ -403,7 +458,10 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/coinTicket',
     load: () => import('@/features/wallet/zun_my_coin_ticket_screen'),
-    holder: () => new ZunMyCoinTicketBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/wallet/zun_my_coin_ticket_bloc'),
+      (m) => new m.ZunMyCoinTicketBLoC(),
+    ),
     args: { type: 'int' },
     entrance: 'standard',
     onCreate: (h, a) => h.type.add(a.type),
@@ -411,34 +469,49 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/myVip',
     load: () => import('@/features/shop/zun_my_vip_screen'),
-    holder: () => new ZunMyVipBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/shop/zun_my_vip_bloc'),
+      (m) => new m.ZunMyVipBLoC(),
+    ),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.shopVipList.update()),
   }),
   zunRoute({
     name: '/about',
     load: () => import('@/features/my/zun_about_screen'),
-    holder: () => new ZunAboutBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/my/zun_about_bloc'),
+      (m) => new m.ZunAboutBLoC(),
+    ),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.versionUpdate.update()),
   }),
   zunRoute({
     name: '/accountSetting',
     load: () => import('@/features/account/zun_account_set_screen'),
-    holder: () => new ZunAccountSetBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/account/zun_account_set_bloc'),
+      (m) => new m.ZunAccountSetBLoC(),
+    ),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/applyAnchor',
     load: () => import('@/features/my/zun_apply_anchor_screen'),
-    holder: () => new ZunApplyAnchorBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/my/zun_apply_anchor_bloc'),
+      (m) => new m.ZunApplyAnchorBLoC(),
+    ),
     entrance: 'standard',
     onCreate: (h) => h.experience.add(false),
   }),
   zunRoute({
     name: '/myFollowList',
     load: () => import('@/features/my/zun_my_follow_list_screen'),
-    holder: () => new ZunMyFollowListBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/my/zun_my_follow_list_bloc'),
+      (m) => new m.ZunMyFollowListBLoC(),
+    ),
     args: { type: 'int' },
     entrance: 'standard',
     // Only the list on show is loaded; the other waits until the screen switches to it.
@@ -451,7 +524,10 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/liveUserFollowFansList',
     load: () => import('@/features/home/zun_live_user_follow_fans_list_screen'),
-    holder: () => new ZunLiveUserFollowFansListBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/home/zun_live_user_follow_fans_list_bloc'),
+      (m) => new m.ZunLiveUserFollowFansListBLoC(),
+    ),
     args: { type: 'int', userId: 'number' },
     entrance: 'standard',
     onCreate: (h, a) => {
@@ -464,40 +540,58 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/familyList',
     load: () => import('@/features/growth/zun_my_family_screen'),
-    holder: () => new ZunMyFamilyBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/growth/zun_my_family_bloc'),
+      (m) => new m.ZunMyFamilyBLoC(),
+    ),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.familyList.update()),
   }),
   zunRoute({
     name: '/familyDetail',
     load: () => import('@/features/growth/zun_family_detail_screen'),
-    holder: () => new ZunFamilyDetailBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/growth/zun_family_detail_bloc'),
+      (m) => new m.ZunFamilyDetailBLoC(),
+    ),
     ...familyPage,
   }),
   zunRoute({
     name: '/myFamilyDetail',
     load: () => import('@/features/growth/zun_my_family_detail_screen'),
-    holder: () => new ZunMyFamilyDetailBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/growth/zun_my_family_detail_bloc'),
+      (m) => new m.ZunMyFamilyDetailBLoC(),
+    ),
     ...familyPage,
   }),
   zunRoute({
     name: '/myGuard',
     load: () => import('@/features/growth/zun_my_guard_screen'),
-    holder: () => new ZunMyGuardBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/growth/zun_my_guard_bloc'),
+      (m) => new m.ZunMyGuardBLoC(),
+    ),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.guardList.refresh(DataSource.local.uid())),
   }),
   zunRoute({
     name: '/myRoomManager',
     load: () => import('@/features/my/zun_my_room_manager_screen'),
-    holder: () => new ZunMyRoomManagerBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/my/zun_my_room_manager_bloc'),
+      (m) => new m.ZunMyRoomManagerBLoC(),
+    ),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.managerList.refresh(DataSource.local.uid())),
   }),
   zunRoute({
     name: '/webView',
     load: () => import('@/features/home/zun_web_view_screen'),
-    holder: () => new ZunWebViewBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/home/zun_web_view_bloc'),
+      (m) => new m.ZunWebViewBLoC(),
+    ),
     args: { url: 'text', title: 'text' },
     entrance: 'standard',
     onCreate: (h, a) => {
@@ -508,13 +602,19 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/switchAccount',
     load: () => import('@/features/account/zun_switch_account_screen'),
-    holder: () => new ZunSwitchAccountBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/account/zun_switch_account_bloc'),
+      (m) => new m.ZunSwitchAccountBLoC(),
+    ),
     entrance: 'standard',
   }),
   zunRoute({
     name: '/recharge',
     load: () => import('@/features/wallet/zun_recharge_screen'),
-    holder: () => new ZunRechargeBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/wallet/zun_recharge_bloc'),
+      (m) => new m.ZunRechargeBLoC(),
+    ),
     entrance: 'standard',
     onCreate: (h) => {
       h.customAmount.add('0');
@@ -524,7 +624,10 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/coinDetail',
     load: () => import('@/features/wallet/zun_my_coin_detail_screen'),
-    holder: () => new ZunMyCoinDetailBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/wallet/zun_my_coin_detail_bloc'),
+      (m) => new m.ZunMyCoinDetailBLoC(),
+    ),
     entrance: 'standard',
     // Opens on the paid records, matching the record-type chip it selects.
     onCreate: (h) => {
@@ -537,7 +640,10 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/ticketDetail',
     load: () => import('@/features/wallet/zun_my_ticket_detail_screen'),
-    holder: () => new ZunMyTicketDetailBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/wallet/zun_my_ticket_detail_bloc'),
+      (m) => new m.ZunMyTicketDetailBLoC(),
+    ),
     entrance: 'standard',
     onCreate: (h) => {
       const now = Date.now();
@@ -555,14 +661,20 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
   zunRoute({
     name: '/myLiveRecord',
     load: () => import('@/features/my/zun_my_live_record_screen'),
-    holder: () => new ZunMyLiveRecordBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/my/zun_my_live_record_bloc'),
+      (m) => new m.ZunMyLiveRecordBLoC(),
+    ),
     entrance: 'standard',
     onCreate: (h) => zunStart(() => h.liveRecordList.refresh()),
   }),
   zunRoute({
     name: '/conversations',
     load: () => import('@/features/message/zun_conversations_screen'),
-    holder: () => new ZunConversationsBLoC(),
+    holder: zunHolderIn(
+      () => import('@/features/message/zun_conversations_bloc'),
+      (m) => new m.ZunConversationsBLoC(),
+    ),
     entrance: 'standard',
     onCreate: (h) => {
       h.isBottom.add(false);

@@ -6,6 +6,8 @@ import { toastMessage } from '@/framework/toast';
 import { useSoundPlayer } from '@/mixin/zun_sound_player_mixin';
 import { zunAppLifecycle } from '@/platform/app_lifecycle';
 import { zunPlatformKind } from '@/platform/device';
+import { zunPrefetchPlayerEngines } from '@/platform/streaming';
+import { zunPrepareRoute } from '@/routes/zun_on_generate_route';
 import { ZunTools } from '@/utils/zun_tools';
 import { zunShowAppPopDialog } from '@/ui/dialog/zun_app_pop_dialog';
 import { zunShowVersionUpdateDialog, ZunMyScreenInstance } from '@/features/my';
@@ -42,6 +44,26 @@ export async function zunAppPop(
   if (page.isInStack) await zunShowAppPopDialog(page, text);
 }
 
+/** The longest the other pages wait for an idle moment. */
+export const ZUN_HOME_IDLE_TIMEOUT_MS = 1500;
+
+/** Runs `task` once the page has been drawn and the main thread is idle; the returned function cancels it. */
+function zunWhenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: ZUN_HOME_IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  // Safari has no idle callback: after the next frame has been drawn.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 function quiet(task: Promise<unknown>, what: string): void {
   // The requester has already shown what the server said; nothing more is shown here.
   task.catch((error: unknown) => console.debug(`[home] ${what} skipped: ${error instanceof Error ? error.name : typeof error}`));
@@ -60,13 +82,26 @@ export default function ZunHome(): ReactNode {
   const index = useIO(bloc.homeIndex);
   useSoundPlayer();
 
-  // Built once, all four at once: their holders and start-up fetches run while hidden.
-  const [pages] = useState<readonly ReactNode[]>(() => [
-    ZunLiveScreenInstance.instance,
-    ZunListScreenInstance.instance,
-    ZunChatListScreen.instance,
-    ZunMyScreenInstance.instance,
+  // Each page is built once and kept alive: the one on show first, the others (with their holders and
+  // start-up fetches) once the first has been drawn and the main thread is idle, or when first shown.
+  const [pages] = useState<readonly (() => ReactNode)[]>(() => [
+    () => ZunLiveScreenInstance.instance,
+    () => ZunListScreenInstance.instance,
+    () => ZunChatListScreen.instance,
+    () => ZunMyScreenInstance.instance,
   ]);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!built.has(index)) setBuilt(new Set([...built, index]));
+  useEffect(
+    () =>
+      zunWhenIdle(() => {
+        setBuilt(new Set(pages.keys()));
+        // The room's code and the stream libraries, so the first tap on a room waits for neither.
+        void zunPrepareRoute('/liveRoom');
+        zunPrefetchPlayerEngines();
+      }),
+    [pages],
+  );
   const [guard] = useState(() => new ZunBackGuard(() => performance.now()));
 
   useEffect(() => {
@@ -97,7 +132,7 @@ export default function ZunHome(): ReactNode {
             inert={i === index ? undefined : true}
             style={i === index ? SHOWN_TAB_PAGE : HIDDEN_TAB_PAGE}
           >
-            {p}
+            {built.has(i) ? p() : null}
           </div>
         ))}
       </div>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ZunUserProfileBLoC, zunSignedInUid } from '@/features/session';
 import { ZunLiveBLoC } from './zun_live_bloc';
 import { useIO, zunUnawaited } from '@/framework/io';
@@ -29,7 +29,17 @@ const CHIP_SELECTED = '#87CEEB';
 
 /** The tab's start-up fetches, all at once; none is waited for. */
 export function zunStartLiveTab(bloc: ZunLiveBLoC): void {
+  zunStartHall(bloc);
+  zunStartLiveTabLists(bloc);
+}
+
+/** The hall's own list: what the first screen shows. */
+function zunStartHall(bloc: ZunLiveBLoC): void {
   zunUnawaited(Promise.all([bloc.hallList.refresh(), bloc.hallAll.update()]));
+}
+
+/** The tab's other lists, drawn only once their chip is chosen. */
+function zunStartLiveTabLists(bloc: ZunLiveBLoC): void {
   zunUnawaited(bloc.followRoomList.refresh());
   zunUnawaited(bloc.playList.refresh());
   zunUnawaited(bloc.morePKList.refresh());
@@ -201,9 +211,12 @@ function ZunLiveScreen(): ReactNode {
   const bloc = useZunLiveBLoC();
   const colors = useIO(ZunUserProfileBLoC.instance.globalColors);
   const iconColor = zunColorCss(colors[1] ?? 0xff000000);
+  // The hall's list leaves as the tab is committed, before its first paint (it is what the user waits for;
+  // a passive effect would wait for that paint); the other lists after the first frame, so their replies
+  // do not hold back the hall's drawing.
+  useLayoutEffect(() => zunStartHall(bloc), [bloc]);
   useEffect(() => {
-    // After the first frame: the tab is drawn before its eight requests go out.
-    const frame = requestAnimationFrame(() => zunStartLiveTab(bloc));
+    const frame = requestAnimationFrame(() => zunStartLiveTabLists(bloc));
     return () => cancelAnimationFrame(frame);
   }, [bloc]);
   return (

@@ -311,8 +311,12 @@ function ZunMyPage(): ReactNode {
   useEffect(() => {
     const profile = ZunUserProfileBLoC.instance;
     const uid = zunSignedInUid();
+    // The home frame fetches the signed-in user as it is entered, moments before this tab is built (at the
+    // latest once the hall is idle): a user already held for this uid is not asked for a second time.
+    const held = profile.currentUser.snapshot;
+    const known = !held.hasError && held.version > 0 && held.value.uid === uid;
     void (async () => {
-      await profile.currentUser.update(uid);
+      if (!known) await profile.currentUser.update(uid);
       await profile.userProfile.update(uid);
     })().catch(zunHandleError);
   }, []);

@@ -79,18 +79,30 @@ function ZunLivingUnOnline(): ReactNode {
   );
 }
 
-/** A neighbour's page of the pager: its blurred cover, or the plain background without one. */
+/**
+ * A neighbour's page of the pager: its blurred cover, or the plain background without one. The page is
+ * drawn only while a swipe brings it into view: a full-screen blurred cover above and below the room would
+ * otherwise be painted and composited with every frame of the room's entry.
+ */
 function NeighbourPage({ cover, which }: { cover: string; which: 'prev' | 'next' }): ReactNode {
   return (
     <div
       data-testid={`zun-room-${which}`}
-      style={{ position: 'relative', height: '100%', flex: 'none', scrollSnapAlign: 'start', overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        height: '100%',
+        flex: 'none',
+        scrollSnapAlign: 'start',
+        overflow: 'hidden',
+        contentVisibility: 'auto',
+      }}
     >
       <FilterBg />
       {cover !== '' && (
         <img
           src={cover}
           alt=""
+          decoding="async"
           style={{
             position: 'absolute',
             inset: 0,

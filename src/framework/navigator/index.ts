@@ -49,7 +49,7 @@ export { ZunNavigatorHost } from './zun_navigator_host';
 export type { ZunNavigatorHostProps } from './zun_navigator_host';
 export { zunNavigator } from './zun_navigator_handle';
 export type { ZunNavigatorHandle } from './zun_navigator_handle';
-export { useHolder, useZunPage, useZunPageStatus, useZunWillPop } from './zun_page_context';
+export { useHolder, useZunPage, useZunPageStatus, useZunWillPop, ZunHolderReactContext } from './zun_page_context';
 export type { ZunPageStatus } from './zun_page_context';
 export { zunPagePlatform } from './zun_page_platform';
 export type { ZunPagePlatform } from './zun_page_platform';

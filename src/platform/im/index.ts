@@ -1,5 +1,5 @@
 import type { ZunIm } from './zun_im';
-import { ZunImWeb } from './zun_im_web';
+import { ZunImDeferred } from './zun_im_deferred';
 
 export {
   ZunImError,
@@ -15,7 +15,7 @@ let current: ZunIm | null = null;
 
 /** The IM SDK of this run (the local implementation unless a native binding replaces it). */
 export function zunIm(): ZunIm {
-  current ??= new ZunImWeb();
+  current ??= new ZunImDeferred(() => import('./zun_im_web').then((m) => new m.ZunImWeb()));
   return current;
 }
 

@@ -14,6 +14,7 @@ export type {
 } from './zun_streaming';
 export { ZUN_PUSH_NO_CODE, ZUN_PUSH_WARNING_CAMERA_BLOCKED, ZUN_PUSH_WARNING_MIC_BLOCKED, ZUN_VOLUME_EVALUATION_MS } from './zun_streaming';
 export { ZunRenderView, type ZunRenderViewProps } from './zun_render_view';
+export { zunPrefetchPlayerEngines } from './zun_live_player_web';
 
 let current: ZunStreaming | null = null;
 

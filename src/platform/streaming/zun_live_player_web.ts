@@ -64,6 +64,15 @@ function plainVideo(video: HTMLVideoElement, url: string): ZunPlayback {
   };
 }
 
+/**
+ * Fetches the stream libraries ahead of the first room, while the app is idle, so entering a room does not
+ * wait for them. A failed fetch (offline) is left to the room, which fetches again.
+ */
+export function zunPrefetchPlayerEngines(): void {
+  void import('hls.js/light').catch(() => undefined);
+  void import('mpegts.js').catch(() => undefined);
+}
+
 /** mpegts.js for FLV, hls.js for HLS (the video element where it plays HLS itself), plain video otherwise. */
 async function loadBrowserEngine(kind: ZunStreamKind): Promise<ZunPlaybackAttach | null> {
   if (kind === 'flv') {
@@ -88,7 +97,8 @@ async function loadBrowserEngine(kind: ZunStreamKind): Promise<ZunPlaybackAttach
     };
   }
   if (kind === 'hls') {
-    const Hls = (await import('hls.js')).default;
+    // The light build: live streams here carry no subtitles, alternate audio or DRM, which is what it leaves out.
+    const Hls = (await import('hls.js/light')).default;
     if (!Hls.isSupported()) {
       const probe = document.createElement('video');
       return probe.canPlayType('application/vnd.apple.mpegurl') !== '' ? (video, url) => plainVideo(video, url) : null;

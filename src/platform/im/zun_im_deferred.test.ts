@@ -1,0 +1,35 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ZunImDeferred } from './zun_im_deferred';
+import { ZunImFake } from './zun_im_fake';
+
+const event = { kind: 'userSigExpired' } as const;
+
+describe('IM fetched on first use', () => {
+  it('a listener added before the implementation arrives hears its events; one removed before never does', async () => {
+    const fake = new ZunImFake();
+    const im = new ZunImDeferred(() => Promise.resolve(fake));
+    const kept = vi.fn();
+    const dropped = vi.fn();
+    im.addListener(kept);
+    im.addListener(dropped)();
+    await expect(im.getLoginUser()).resolves.toBeNull();
+    fake.emit(event);
+    expect(kept).toHaveBeenCalledWith(event);
+    expect(dropped).not.toHaveBeenCalled();
+  });
+
+  it('a failed first fetch is tried again by the next call, and waiting listeners are attached then', async () => {
+    const fake = new ZunImFake();
+    const load = vi.fn<() => Promise<ZunImFake>>().mockRejectedValueOnce(new TypeError('offline')).mockResolvedValue(fake);
+    const im = new ZunImDeferred(load);
+    const listener = vi.fn();
+    const detach = im.addListener(listener);
+    await expect(im.logout()).rejects.toThrow('offline');
+    await im.getLoginUser();
+    fake.emit(event);
+    expect(listener).toHaveBeenCalledTimes(1);
+    detach();
+    fake.emit(event);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
