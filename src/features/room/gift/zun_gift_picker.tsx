@@ -460,3 +460,60 @@ export function ZunGiftCountPill({
     </div>
   );
 }
+
+/**
+ * Fetches a gift sheet's catalogue (with the bag). A failure is told once through `handleError`; the sheet
+ * then shows `ZunGiftLoadFailed`, whose retry comes back here.
+ */
+export function zunLoadGiftCatalogue(holder: ZunLiveGiftBLoC, handleError: (error: unknown) => void = zunHandleError): Promise<void> {
+  return holder.giftsWithBag.update().then(
+    () => undefined,
+    (error: unknown) => handleError(error),
+  );
+}
+
+/** A gift sheet whose catalogue could not be fetched: what happened, and a retry. */
+export function ZunGiftLoadFailed({ holder, testId }: { holder: ZunLiveGiftBLoC; testId: string }) {
+  const [busy, setBusy] = useState(false);
+  const retry = (): void => {
+    if (busy) return;
+    setBusy(true);
+    void zunLoadGiftCatalogue(holder).finally(() => setBusy(false));
+  };
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        height: ZUN_GIFT_SHEET_HEIGHT,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 14,
+      }}
+    >
+      <span data-testid="zun-gift-load-failed" style={{ ...R.style.white60.css, fontSize: 14 }}>
+        礼物加载失败
+      </span>
+      <button
+        type="button"
+        data-testid="zun-gift-retry"
+        disabled={busy}
+        onClick={retry}
+        style={{
+          width: 96,
+          height: 32,
+          border: 'none',
+          borderRadius: 16,
+          background: zunColorCss(R.color.pinkAccent),
+          ...R.style.white.css,
+          fontSize: 14,
+          opacity: busy ? 0.6 : 1,
+          cursor: 'pointer',
+        }}
+      >
+        重试
+      </button>
+    </div>
+  );
+}
