@@ -10,7 +10,7 @@ import { R } from '@/resource/r';
 import { zunColorCss } from '@/resource/zun_colors';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunShowCustomAmountDialog } from '@/features/wallet';
-import { ZunAssetImage, ZunBreatheAnimation } from '@/ui/common';
+import { ZunAssetImage, ZunBreatheAnimation, ZunLoadFailed } from '@/ui/common';
 import { ZunVirtualGrid } from '@/ui/common/zun_virtual_grid';
 import { ZunCustomIndicator, ZunCustomTabBar, ZunDefaultTabController, ZunTabBarView } from '@/ui/tab_bar';
 import { Adapt } from '@/utils/zun_adapt';
@@ -474,46 +474,12 @@ export function zunLoadGiftCatalogue(holder: ZunLiveGiftBLoC, handleError: (erro
 
 /** A gift sheet whose catalogue could not be fetched: what happened, and a retry. */
 export function ZunGiftLoadFailed({ holder, testId }: { holder: ZunLiveGiftBLoC; testId: string }) {
-  const [busy, setBusy] = useState(false);
-  const retry = (): void => {
-    if (busy) return;
-    setBusy(true);
-    void zunLoadGiftCatalogue(holder).finally(() => setBusy(false));
-  };
   return (
-    <div
-      data-testid={testId}
-      style={{
-        height: ZUN_GIFT_SHEET_HEIGHT,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 14,
-      }}
-    >
-      <span data-testid="zun-gift-load-failed" style={{ ...R.style.white60.css, fontSize: 14 }}>
-        礼物加载失败
-      </span>
-      <button
-        type="button"
-        data-testid="zun-gift-retry"
-        disabled={busy}
-        onClick={retry}
-        style={{
-          width: 96,
-          height: 32,
-          border: 'none',
-          borderRadius: 16,
-          background: zunColorCss(R.color.pinkAccent),
-          ...R.style.white.css,
-          fontSize: 14,
-          opacity: busy ? 0.6 : 1,
-          cursor: 'pointer',
-        }}
-      >
-        重试
-      </button>
-    </div>
+    <ZunLoadFailed
+      testId={testId}
+      text="礼物加载失败"
+      onRetry={() => zunLoadGiftCatalogue(holder)}
+      style={{ height: ZUN_GIFT_SHEET_HEIGHT }}
+    />
   );
 }

@@ -26,10 +26,10 @@ describe('video-room picker', () => {
   ])('a catalogue lost to %s is told once, and the sheet offers a retry that loads it', async (_name, failure) => {
     await page.harness.script({ method: 'GET', path: '/live/getGiftCategories', ...failure });
     act(() => void zunShowPickGiftDialog(null, ROOM));
-    await screen.findByTestId('zun-gift-load-failed');
+    await screen.findByTestId('zun-load-failed');
     await waitFor(() => expect(page.toasts).toHaveLength(1));
     expect(page.toasts[0]).not.toBe('');
-    fireEvent.click(screen.getByTestId('zun-gift-retry'));
+    fireEvent.click(screen.getByTestId('zun-load-retry'));
     await screen.findByTestId('zun-gift-tile-103');
     expect(page.toasts).toHaveLength(1);
   });

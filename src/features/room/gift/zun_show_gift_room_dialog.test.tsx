@@ -40,9 +40,9 @@ describe('voice-room picker', () => {
   it('a catalogue that could not be fetched is told once, and the sheet offers a retry that loads it', async () => {
     await page.harness.script({ method: 'GET', path: '/live/getGiftCategories', drop: true });
     act(() => void zunShowGiftRoomDialog(null, ROOM, () => undefined, [guest(10087, '小橘子')], [10087]));
-    await screen.findByTestId('zun-gift-load-failed');
+    await screen.findByTestId('zun-load-failed');
     await waitFor(() => expect(page.toasts).toHaveLength(1));
-    fireEvent.click(screen.getByTestId('zun-gift-retry'));
+    fireEvent.click(screen.getByTestId('zun-load-retry'));
     await screen.findByTestId('zun-gift-tile-103');
     expect(page.toasts).toHaveLength(1);
   });
