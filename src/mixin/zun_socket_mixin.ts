@@ -1,3 +1,4 @@
+import type { ZunNetworkStatus } from '@/platform/network';
 import type { ZunWebSocket, ZunWebSocketFactory } from '@/platform/web_socket';
 
 /**
@@ -35,6 +36,8 @@ export interface ZunSocketMixinOptions {
   readonly onStateChange?: (state: ZunRoomConnectionState) => void;
   /** In [0, 1); the backoff's jitter. */
   readonly random?: () => number;
+  /** The device's network: when it comes back, a waiting reconnect goes at once instead of at its timer. */
+  readonly network?: ZunNetworkStatus;
 }
 
 /** The wait before try number `attempt` (0 for the first retry): doubling from 1 s, capped at 30 s, jittered. */
@@ -57,6 +60,7 @@ export class ZunSocketMixin {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private everOpened = false;
   private readonly random: () => number;
+  private stopListening: (() => void) | null = null;
 
   constructor(private readonly options: ZunSocketMixinOptions) {
     this.random = options.random ?? Math.random;
@@ -69,6 +73,7 @@ export class ZunSocketMixin {
   /** Opens the connection; only the first call does anything. */
   open(): void {
     if (this.current !== 'idle') return;
+    this.stopListening = this.options.network?.listen((online) => online && this.networkBack()) ?? null;
     this.connect('connecting');
   }
 
@@ -100,6 +105,8 @@ export class ZunSocketMixin {
     if (this.current === 'closed') return;
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
+    this.stopListening?.();
+    this.stopListening = null;
     this.held.length = 0;
     const socket = this.socket;
     this.socket = null;
@@ -171,6 +178,18 @@ export class ZunSocketMixin {
       this.retryTimer = null;
       if (this.current !== 'closed') this.connect('reconnecting');
     }, delay);
+  }
+
+  /**
+   * After a long time offline the backoff has grown to its cap; the network coming back is the moment to
+   * try, not the timer. A try already under way is left to finish.
+   */
+  private networkBack(): void {
+    if (this.current !== 'reconnecting' || this.retryTimer === null) return;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.attempt = 0;
+    this.connect('reconnecting');
   }
 
   private setState(state: ZunRoomConnectionState): void {

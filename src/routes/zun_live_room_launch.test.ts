@@ -1,4 +1,6 @@
 import { zunToasts } from '@/framework/toast';
+import { zunErrorText } from '@/data_source/remote/zun_error_handler';
+import { ZunFormatError, ZunMessageError, ZunTransportError } from '@/data_source/remote/zun_errors';
 import { ZunAnalyticsFake } from '@/platform/analytics/zun_analytics_fake';
 import { zunOpenLiveRoom, type ZunOpenLiveRoomDeps, type ZunOpenLiveRoomRequest } from './zun_live_room_launch';
 
@@ -62,7 +64,13 @@ describe('opening a room from a list', () => {
       ['check'],
       [],
     ],
-    ['check failed in the requester: nothing more', { roomNo: 20001, check: true }, new Error(''), ['check'], []],
+    [
+      'check refused, the requester told of it: nothing more',
+      { roomNo: 20001, check: true },
+      new ZunMessageError('', 50005),
+      ['check'],
+      [],
+    ],
     [
       'no check: event and push at once',
       { roomNo: 20001, event: 'home_pk_room' },
@@ -84,6 +92,20 @@ describe('opening a room from a list', () => {
     expect(toasts()).toEqual(shown);
     expect(opened).toBe(steps.includes('push'));
     if (opened) expect(pushes).toEqual([['/liveRoom', { roomNo: 20001, roomThumb: request.roomThumb ?? '', animate: true }]]);
+  });
+
+  it.each([
+    ['no connection', new ZunTransportError('network', null)],
+    ['the receive time-out', new ZunTransportError('timeout', null)],
+    ['a server error', new ZunTransportError('status', 502)],
+    ['an unreadable reply', new ZunFormatError('reply is not JSON')],
+  ])('a check that failed by %s tells the user once and opens nothing', async (_name, error) => {
+    const { deps, journal } = depsWith(error);
+    expect(await zunOpenLiveRoom({ roomNo: 20001, check: true }, deps)).toBe(false);
+    expect(journal).toEqual(['check']);
+    // The words are the common error handler's.
+    expect(toasts()).toEqual([zunErrorText(error)]);
+    expect(toasts()[0]).not.toBe('');
   });
 
   it('the event carries the signed-in uid and the room id', async () => {

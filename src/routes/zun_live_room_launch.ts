@@ -1,4 +1,5 @@
 import { DataSource } from '@/data_source/data_source';
+import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { ReplyCode, type ZunReply } from '@/data_source/remote/zun_requester';
 import { zunNavigator } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
@@ -49,8 +50,9 @@ function textOf(value: unknown): string {
 
 /**
  * The one way every list opens a room: the optional room check, the optional event and wait, then a push of
- * "/liveRoom" with its transition. Answers whether the room was opened. A check the requester failed has
- * already shown its message; one answered with another code shows the reply's `msg`.
+ * "/liveRoom" with its transition. Answers whether the room was opened. A check that failed shows the common
+ * error handler's words (nothing when the requester has told of it); one answered with another code shows
+ * the reply's `msg`.
  */
 export async function zunOpenLiveRoom(request: ZunOpenLiveRoomRequest, deps: ZunOpenLiveRoomDeps = defaultDeps): Promise<boolean> {
   const { roomNo } = request;
@@ -59,7 +61,8 @@ export async function zunOpenLiveRoom(request: ZunOpenLiveRoomRequest, deps: Zun
     try {
       reply = await deps.roomData(roomNo);
     } catch (error) {
-      console.debug(`[room] check of a room failed: ${error instanceof Error ? error.name : typeof error}`);
+      // No connection, the time-out or an unreadable reply: the tap must not end in silence.
+      zunHandleError(error);
       return false;
     }
     if (reply.code !== ReplyCode.ok) {

@@ -1,3 +1,5 @@
+import { ZUN_TOAST_MAX, zunUserText } from '@/utils/zun_user_text';
+
 /** How long a toast stays on screen, from its appearance to the start of its exit. */
 export const TOAST_DISPLAY_MS = 2300;
 /** Length of the entrance and of the exit animation (ease-in). */
@@ -42,9 +44,10 @@ export class ZunToastStore {
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
 
+  /** A text longer than `ZUN_TOAST_MAX` is cut: a server's `msg` may be any size, a toast is a few lines. */
   show(text: string, style: ZunToastStyle = TOAST_HOST_STYLE): void {
     const id = this.nextId++;
-    this.set([...this.items, { id, text, style, leaving: false }]);
+    this.set([...this.items, { id, text: zunUserText(text, ZUN_TOAST_MAX), style, leaving: false }]);
     setTimeout(() => {
       this.set(this.items.map((t) => (t.id === id ? { ...t, leaving: true } : t)));
       setTimeout(() => this.set(this.items.filter((t) => t.id !== id)), TOAST_ANIMATION_MS);

@@ -1,16 +1,17 @@
+import { ZUN_ADDRESS_MAX, ZUN_NAME_MAX } from '@/utils/zun_user_text';
 import { defineRecord, f } from './zun_record';
 import { PlayItem } from './play_item';
 
 /** A user entered the room ("userJoin"); `roomNo` is the reader's own room. */
 export class ComingRoomUser extends defineRecord('ComingRoomUser', {
   uid: f.number(),
-  avatar: f.text(),
-  nickname: f.text(),
+  avatar: f.text({ max: ZUN_ADDRESS_MAX }),
+  nickname: f.text({ max: ZUN_NAME_MAX }),
   badges: f.textList(),
   play: f.rec(() => PlayItem),
   num: f.number(),
   roomNo: f.number(),
-  vehicleName: f.text(),
+  vehicleName: f.text({ max: ZUN_NAME_MAX }),
 }) {
   /** The feed shows no line for a nameless entry. */
   get hasFeedLine(): boolean {

@@ -1,3 +1,4 @@
+import { ZUN_ADDRESS_MAX, ZUN_NAME_MAX } from '@/utils/zun_user_text';
 import { defineRecord, f } from './zun_record';
 
 /**
@@ -6,7 +7,7 @@ import { defineRecord, f } from './zun_record';
  */
 export class FollowAnchor extends defineRecord('FollowAnchor', {
   uid: f.number(),
-  avatar: f.text(),
-  nickname: f.text(),
+  avatar: f.text({ max: ZUN_ADDRESS_MAX }),
+  nickname: f.text({ max: ZUN_NAME_MAX }),
   roomNo: f.number(),
 }) {}

@@ -1,20 +1,21 @@
+import { ZUN_ADDRESS_MAX, ZUN_NAME_MAX } from '@/utils/zun_user_text';
 import { defineRecord, f } from './zun_record';
 
 /** A gift given in a room ("giveGift", "giveFmGift"). */
 export class GlobalRunWay extends defineRecord('GlobalRunWay', {
   uid: f.number(),
   roomId: f.number(),
-  giftName: f.text(),
+  giftName: f.text({ max: ZUN_NAME_MAX }),
   num: f.number(),
-  giftImage: f.text(),
+  giftImage: f.text({ max: ZUN_ADDRESS_MAX }),
   earning: f.number(),
-  nickname: f.text(),
-  avatar: f.text(),
-  giftAnimation: f.text(),
-  anchorNickName: f.text(),
-  audio: f.text(),
+  nickname: f.text({ max: ZUN_NAME_MAX }),
+  avatar: f.text({ max: ZUN_ADDRESS_MAX }),
+  giftAnimation: f.text({ max: ZUN_ADDRESS_MAX }),
+  anchorNickName: f.text({ max: ZUN_NAME_MAX }),
+  audio: f.text({ max: ZUN_ADDRESS_MAX }),
   badges: f.textList(),
-  acceptUserNickName: f.text(),
+  acceptUserNickName: f.text({ max: ZUN_NAME_MAX }),
 }) {
   get hasFeedLine(): boolean {
     return this.nickname !== '';

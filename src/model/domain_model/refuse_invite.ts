@@ -1,3 +1,4 @@
+import { ZUN_ADDRESS_MAX, ZUN_NAME_MAX } from '@/utils/zun_user_text';
 import { defineRecord, f } from './zun_record';
 
 /** What the inviting anchor is told, by the cmd of the refusal frame. */
@@ -9,8 +10,8 @@ const REFUSAL_TEXT: Readonly<Record<string, string>> = {
 
 /** An invited anchor refused a PK, play or multi-anchor PK invitation. */
 export class RefuseInvite extends defineRecord('RefuseInvite', {
-  nickname: f.text(),
-  avatar: f.text(),
+  nickname: f.text({ max: ZUN_NAME_MAX }),
+  avatar: f.text({ max: ZUN_ADDRESS_MAX }),
 }) {
   /** The toast for a refusal that came with `cmd`; null for a cmd that is not a refusal. */
   toastFor(cmd: string): string | null {

@@ -1,3 +1,4 @@
+import { ZUN_ADDRESS_MAX, ZUN_NAME_MAX } from '@/utils/zun_user_text';
 import { defineRecord, f } from './zun_record';
 
 const MINUTES_PER_HOUR = 60;
@@ -23,8 +24,8 @@ export function zunMuteLength(expireTimestamp: number, nowTime: number): string 
 export class RoomQuietItem extends defineRecord('RoomQuietItem', {
   uid: f.number(),
   roomNo: f.number(),
-  avatar: f.text(),
-  nickname: f.text(),
+  avatar: f.text({ max: ZUN_ADDRESS_MAX }),
+  nickname: f.text({ max: ZUN_NAME_MAX }),
   badges: f.anyList(),
   expireTimestamp: f.number(),
   isLocked: f.bool(),

@@ -12,6 +12,8 @@
  * the reply text itself (e.g. with a BigInt-aware JSON reader) before it reaches the record.
  */
 
+import { zunDropBidiControls, zunUserText } from '@/utils/zun_user_text';
+
 /** The kinds a field can have; a small integer so the read loop can switch on it. */
 const enum Kind {
   Number,
@@ -93,6 +95,8 @@ export interface FieldSpec<T> {
   readonly makeDefault: (() => unknown) | undefined;
   readonly defaultValue: unknown;
   readonly rec: (() => ZunRecordCtor) | undefined;
+  /** Texts only: the longest text kept (cut at a grapheme, with an ellipsis). */
+  readonly max: number | undefined;
   /** Type only; never set. */
   readonly __type?: T;
 }
@@ -100,6 +104,8 @@ export interface FieldSpec<T> {
 export interface FieldOptions<T> {
   readonly default?: T;
   readonly key?: string;
+  /** Texts only: see `FieldSpec.max`. */
+  readonly max?: number;
 }
 
 type Table = Record<string, FieldSpec<unknown>>;
@@ -110,15 +116,17 @@ export type FieldsOf<T extends Table> = {
 
 function isOptions(v: unknown): v is FieldOptions<unknown> {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
-  for (const k in v) if (k !== 'default' && k !== 'key') return false;
+  for (const k in v) if (k !== 'default' && k !== 'key' && k !== 'max') return false;
   return true;
 }
 
 function spec<T>(kind: Kind, nullable: boolean, empty: T, opt: unknown, rec?: () => ZunRecordCtor): FieldSpec<T> {
   let key: string | undefined;
+  let max: number | undefined;
   let def: unknown = empty;
   if (isOptions(opt) && (kind !== Kind.Any || 'default' in opt || 'key' in opt)) {
     key = opt.key;
+    if (kind === Kind.Text) max = opt.max;
     if ('default' in opt) def = opt.default;
   } else if (opt !== undefined) {
     def = opt;
@@ -131,7 +139,7 @@ function spec<T>(kind: Kind, nullable: boolean, empty: T, opt: unknown, rec?: ()
     const proto = def;
     makeDefault = () => structuredClone(proto);
   }
-  return { kind, nullable, key, makeDefault, defaultValue: def, rec };
+  return { kind, nullable, key, makeDefault, defaultValue: def, rec, max };
 }
 
 type Opt<T> = T | FieldOptions<T>;
@@ -182,6 +190,7 @@ interface Compiled {
   readonly makers: ((() => unknown) | undefined)[];
   readonly defaults: unknown[];
   readonly recs: ((() => ZunRecordCtor) | undefined)[];
+  readonly maxes: (number | undefined)[];
   readonly expected: string[];
 }
 
@@ -199,6 +208,7 @@ function compile(name: string, table: Table): Compiled {
     makers: [],
     defaults: [],
     recs: [],
+    maxes: [],
     expected: [],
   };
   for (const field of Object.keys(table)) {
@@ -212,6 +222,7 @@ function compile(name: string, table: Table): Compiled {
     c.makers.push(s.makeDefault);
     c.defaults.push(s.defaultValue);
     c.recs.push(s.rec);
+    c.maxes.push(s.max);
     c.expected.push(s.nullable && s.kind !== Kind.Any ? `${KIND_WORD[s.kind]} or null` : KIND_WORD[s.kind]);
   }
   (c as { n: number }).n = c.fields.length;
@@ -281,6 +292,10 @@ function readRecord<R extends ZunRecord>(ctor: ZunRecordCtor<R>, json: unknown):
       case Kind.Text:
         if (typeof v !== 'string') {
           if (v !== null || !c.nullable[i]) fail(c, i, v);
+        } else {
+          // No text the app reads may turn the direction of what is drawn after it.
+          const max = c.maxes[i];
+          v = max === undefined ? zunDropBidiControls(v) : zunUserText(v, max);
         }
         break;
       case Kind.Bool:

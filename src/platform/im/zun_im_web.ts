@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { zunNetworkStatus, type ZunNetworkStatus } from '@/platform/network';
 import type { ZunImConversation, ZunImElem, ZunImImage, ZunImMessage } from './zun_im_types';
 import {
   zunImAnchorId,
@@ -50,6 +51,8 @@ export interface ZunImWebOptions {
   readonly socket?: (url: string) => ZunImSocket;
   /** Jitter source, [0, 1). */
   readonly random?: () => number;
+  /** The device's network (the run's own unless told): its return ends a reconnect's wait. */
+  readonly network?: ZunNetworkStatus;
 }
 
 const SOCKET_OPEN = 1;
@@ -182,8 +185,13 @@ export class ZunImWeb implements ZunIm {
   private readonly url: string;
   private readonly makeSocket: (url: string) => ZunImSocket;
   private readonly random: () => number;
+  private readonly network: () => ZunNetworkStatus;
+  /** Set while reconnecting: stops listening for the network's return. */
+  private stopListening: (() => void) | null = null;
 
   constructor(options: ZunImWebOptions = {}) {
+    const network = options.network;
+    this.network = () => network ?? zunNetworkStatus();
     this.url = options.url ?? config.imUrl;
     this.makeSocket = options.socket ?? ((url) => new WebSocket(url) as unknown as ZunImSocket);
     this.random = options.random ?? Math.random;
@@ -383,6 +391,7 @@ export class ZunImWeb implements ZunIm {
       this.state = 'reconnecting';
       this.ready = new Promise<void>((resolve, reject) => (this.settleReady = { resolve, reject }));
       this.ready.catch(() => undefined);
+      this.stopListening = this.network().listen((online) => online && this.networkBack());
     }
     const base = Math.min(ZUN_IM_RECONNECT_CAP_MS, ZUN_IM_RECONNECT_FIRST_MS * 2 ** this.attempts);
     this.attempts++;
@@ -393,6 +402,20 @@ export class ZunImWeb implements ZunIm {
       },
       base * (0.5 + this.random() * 0.5),
     );
+  }
+
+  /** After a long time offline the wait has grown to its cap: the network's return is the moment to try. */
+  private networkBack(): void {
+    if (this.state !== 'reconnecting' || this.reconnectTimer === null) return;
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.attempts = 0;
+    void this.reconnect();
+  }
+
+  private unlisten(): void {
+    this.stopListening?.();
+    this.stopListening = null;
   }
 
   private async reconnect(): Promise<void> {
@@ -423,6 +446,7 @@ export class ZunImWeb implements ZunIm {
     }
     this.state = 'open';
     this.attempts = 0;
+    this.unlisten();
     this.settleReady?.resolve();
     this.settleReady = null;
     this.ready = null;
@@ -431,6 +455,7 @@ export class ZunImWeb implements ZunIm {
   private shutdown(): void {
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
+    this.unlisten();
     const socket = this.socket;
     this.socket = null;
     this.state = 'closed';

@@ -1,5 +1,6 @@
 import { ZunImWeb, type ZunImSocket } from './zun_im_web';
 import type { ZunImEvent } from './zun_im';
+import { ZunNetworkStatusFake } from '@/platform/network/zun_network_status_fake';
 
 /** A socket the test drives: it opens when told, and answers every request with `answer`. */
 class ScriptedSocket implements ZunImSocket {
@@ -37,9 +38,14 @@ class ScriptedSocket implements ZunImSocket {
   }
 }
 
-async function loggedIn(sockets: ScriptedSocket[], make = () => new ScriptedSocket()): Promise<{ im: ZunImWeb; events: ZunImEvent[] }> {
+async function loggedIn(
+  sockets: ScriptedSocket[],
+  make = () => new ScriptedSocket(),
+  network = new ZunNetworkStatusFake(),
+): Promise<{ im: ZunImWeb; events: ZunImEvent[] }> {
   const im = new ZunImWeb({
     url: 'ws://im.test/im',
+    network,
     random: () => 0,
     socket: () => {
       const s = make();
@@ -101,6 +107,33 @@ describe('IM web client over a scripted socket', () => {
     await expect(pending).resolves.toEqual([]);
     const relogin = sockets.at(-1)!.sent.find((f) => f.op === 'login');
     expect(relogin?.params).toMatchObject({ userID: '10086', userSig: 'sig', sinceSeq: 5 });
+  });
+
+  it('after a long time offline, logs in again as soon as the network is back, not when its wait ends', async () => {
+    vi.useFakeTimers();
+    const sockets: ScriptedSocket[] = [];
+    const network = new ZunNetworkStatusFake();
+    let refuse = true;
+    await loggedIn(
+      sockets,
+      () => {
+        const s = new ScriptedSocket();
+        if (sockets.length > 0 && refuse) s.open = () => s.drop();
+        return s;
+      },
+      network,
+    );
+    sockets[0]!.drop();
+    // Offline long enough for the wait to reach its cap.
+    for (let i = 0; i < 8; i++) await vi.advanceTimersToNextTimerAsync();
+    refuse = false;
+    const before = sockets.length;
+    network.emit(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sockets.length).toBe(before + 1);
+    expect(sockets.at(-1)!.sent.map((f) => f.op)).toEqual(['login']);
+    // Back online, it no longer listens.
+    expect(network.listenerCount).toBe(0);
   });
 
   it('gives up reconnecting when the signature has expired, and says so', async () => {

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { zunAssetUrlOf } from '@/resource/zun_assets';
 import { EMOTICON_SPAN_SIZE, zunSplitToSpan } from '@/utils/zun_emoticon';
+import { ZUN_USER_TEXT_STYLE } from '@/utils/zun_user_text';
 
 export interface ZunFaceTextProps {
   text: string;
@@ -34,7 +35,10 @@ function clampStyle(maxLines: number | undefined, overflow: ZunFaceTextProps['ov
 /** A read-only chat text whose face codes ("{001}") show as pictures; everything else stays as typed. */
 export function ZunFaceText({ text, style, maxLines, overflow }: ZunFaceTextProps) {
   return (
-    <div data-testid="zun-face-text" style={{ whiteSpace: 'pre-wrap', ...clampStyle(maxLines, overflow), ...style }}>
+    <div
+      data-testid="zun-face-text"
+      style={{ whiteSpace: 'pre-wrap', ...ZUN_USER_TEXT_STYLE, ...clampStyle(maxLines, overflow), ...style }}
+    >
       {zunSplitToSpan(text).map((span, i) => {
         if (span.kind === 'text') return span.text === '' ? null : <span key={i}>{span.text}</span>;
         const url = zunAssetUrlOf(span.image);

@@ -1,5 +1,6 @@
 import { ZunRecordError, zunJsonKind } from '@/model/domain_model/zun_record';
 import { zunTraceFrame } from '@/utils/zun_trace';
+import { ZUN_TOAST_MAX, zunUserText } from '@/utils/zun_user_text';
 
 /** One decoded server frame: `{cmd, data, msg}`. */
 export interface ZunRoomFrame {
@@ -63,7 +64,8 @@ export function zunDispatchFrame<T>(table: ZunFrameTable<T>, target: T, text: st
   const frame = zunDecodeFrame(text);
   if (frame === null) return;
   zunTraceFrame(() => `===event:${frame.cmd}===`);
-  if (typeof frame.msg === 'string') toast(frame.msg);
+  // Any frame may carry a `msg` of any size; the holder's toast is handed a few lines at most.
+  if (typeof frame.msg === 'string') toast(zunUserText(frame.msg, ZUN_TOAST_MAX));
   const handler = table.get(frame.cmd);
   if (handler === undefined) return;
   try {

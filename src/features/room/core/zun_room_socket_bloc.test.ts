@@ -103,6 +103,34 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: a dropped socket', (_holder, c) => {
     expect(kit.holder.events.value).toHaveLength(1);
   });
 
+  it('after a long time offline, joins again as soon as the network is back, not when its wait ends', () => {
+    const kit = c.kit();
+    void kit.holder.zunJoinRoom();
+    kit.socket.drop();
+    // Offline for a while: every try fails until the wait has grown to 30 s.
+    for (const wait of [1_000, 2_000, 4_000, 8_000, 16_000]) {
+      vi.advanceTimersByTime(wait);
+      kit.socket.drop();
+    }
+    const before = kit.server.sockets.length;
+    vi.advanceTimersByTime(1_000);
+    kit.network.emit(false);
+    expect(kit.server.sockets.length).toBe(before);
+    kit.network.emit(true);
+    expect(kit.server.sockets.length).toBe(before + 1);
+    kit.socket.accept();
+    expect(kit.sent()).toEqual([
+      { cmd: 'login', param: { token: c.token } },
+      { cmd: 'joinRoom', param: { roomId: c.room } },
+    ]);
+    // Back online while a try is under way, or with the socket open, opens no second one.
+    kit.network.emit(true);
+    expect(kit.server.sockets.length).toBe(before + 1);
+    // The holder that left stops listening.
+    kit.holder.dispose();
+    expect(kit.network.listenerCount).toBe(0);
+  });
+
   it('holds chat lines for the next connection but not heartbeats, and does not join a room it left', () => {
     const kit = c.kit();
     void kit.holder.zunJoinRoom();

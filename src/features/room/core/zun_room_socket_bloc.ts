@@ -3,6 +3,7 @@ import { DataSource } from '@/data_source/data_source';
 import { IO, ZunLocalBLoC } from '@/framework/io';
 import { toastMessage } from '@/framework/toast';
 import { ZunSocketMixin, type ZunRoomConnectionState } from '@/mixin/zun_socket_mixin';
+import { zunNetworkStatus, type ZunNetworkStatus } from '@/platform/network';
 import { zunWebSocketFactory, type ZunWebSocketFactory } from '@/platform/web_socket';
 import { zunDispatchFrame, type ZunFrameTable } from './zun_room_frame_reader';
 
@@ -21,6 +22,8 @@ export interface ZunRoomSocketDeps {
   readonly toast?: (text: string) => void;
   /** In [0, 1): the reconnect jitter. */
   readonly random?: () => number;
+  /** The device's network (the run's own unless told). */
+  readonly network?: ZunNetworkStatus;
 }
 
 function describeError(error: unknown): string {
@@ -74,6 +77,7 @@ export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
       url: deps.url ?? config.wsUrl,
       factory: deps.socketFactory ?? zunWebSocketFactory(),
       random: deps.random,
+      network: deps.network ?? zunNetworkStatus(),
       onFrame: (text) => this.zunListenSocketMessage(text),
       onDone: () => this.onDone(),
       onError: (error) => this.onError(error),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { AccountSet } from '@/model/domain_model';
 import { zunRouteTestBackend } from '@/routes/zun_route_test_kit';
+import { ZunNetworkStatusFake } from '@/platform/network/zun_network_status_fake';
 import { ZunFakeWebSocketServer, type ZunFakeWebSocket } from '@/platform/web_socket/zun_web_socket_fake';
 import { ZunRunwayBLoC } from '@/features/room/feed/zun_runway_bloc';
 import { ZunLivingSetBLoC } from './zun_living_set_bloc';
@@ -41,6 +42,7 @@ export const kitGift =
  */
 export abstract class ZunRoomKitBase<H extends ZunRoomCoreBLoC> {
   readonly server = new ZunFakeWebSocketServer();
+  readonly network = new ZunNetworkStatusFake();
   readonly toasts: string[] = [];
   readonly journal: string[] = [];
   readonly runway = new ZunRunwayBLoC();
@@ -80,6 +82,7 @@ export abstract class ZunRoomKitBase<H extends ZunRoomCoreBLoC> {
       token: () => token,
       toast: (t) => this.toasts.push(t),
       random: () => 0.5,
+      network: this.network,
       services: {
         uid: () => uid,
         accountSet: () => this.settings,

@@ -7,6 +7,7 @@ import { zunAssetUrl, zunAssetUrlOf, zunIsAssetName } from '@/resource/zun_asset
 import { Adapt } from '@/utils/zun_adapt';
 import { zunColorCss } from '@/utils/zun_helpers';
 import { EMOTICON_SPAN_SIZE } from '@/utils/zun_emoticon';
+import { ZUN_USER_TEXT_STYLE } from '@/utils/zun_user_text';
 import { FEED_LOGO_ASSET, zunFeedLineOf, type ZunFeedLine, type ZunFeedRun, type ZunFeedTap } from './zun_live_event_lines';
 
 /** The gap between two lines. */
@@ -120,7 +121,7 @@ function Badge({ url, height = 16, max }: { url: string; height?: number; max?: 
 function Run({ run }: { run: ZunFeedRun }) {
   switch (run.kind) {
     case 'text':
-      return <span style={{ ...textStyle, color: zunColorCss(run.color) }}>{run.text}</span>;
+      return <span style={{ ...textStyle, ...ZUN_USER_TEXT_STYLE, color: zunColorCss(run.color) }}>{run.text}</span>;
     case 'face': {
       const url = zunAssetUrlOf(run.image);
       if (url === null) return <span style={{ ...textStyle, color: '#fff' }}>{run.code}</span>;

@@ -1,3 +1,4 @@
+import { ZUN_USER_TEXT_STYLE } from '@/utils/zun_user_text';
 import type { CSSProperties, ReactNode } from 'react';
 import { zunRoomCalls } from '@/features/room/zun_room_calls';
 import { toastMessage } from '@/framework/toast/zun_toast';
@@ -74,7 +75,7 @@ const textStyle = (color: number): CSSProperties => ({
 });
 
 function T({ color = WORD_COLOR, children }: { color?: number; children: ReactNode }) {
-  return <span style={textStyle(color)}>{children}</span>;
+  return <span style={{ ...textStyle(color), ...ZUN_USER_TEXT_STYLE }}>{children}</span>;
 }
 
 function Avatar({ src }: { src: string }) {

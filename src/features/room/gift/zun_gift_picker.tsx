@@ -10,7 +10,7 @@ import { R } from '@/resource/r';
 import { zunColorCss } from '@/resource/zun_colors';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunShowCustomAmountDialog } from '@/features/wallet';
-import { ZunAssetImage, ZunBreatheAnimation } from '@/ui/common';
+import { ZunAssetImage, ZunBreatheAnimation, ZunLoadFailed } from '@/ui/common';
 import { ZunVirtualGrid } from '@/ui/common/zun_virtual_grid';
 import { ZunCustomIndicator, ZunCustomTabBar, ZunDefaultTabController, ZunTabBarView } from '@/ui/tab_bar';
 import { Adapt } from '@/utils/zun_adapt';
@@ -458,5 +458,28 @@ export function ZunGiftCountPill({
         </>
       )}
     </div>
+  );
+}
+
+/**
+ * Fetches a gift sheet's catalogue (with the bag). A failure is told once through `handleError`; the sheet
+ * then shows `ZunGiftLoadFailed`, whose retry comes back here.
+ */
+export function zunLoadGiftCatalogue(holder: ZunLiveGiftBLoC, handleError: (error: unknown) => void = zunHandleError): Promise<void> {
+  return holder.giftsWithBag.update().then(
+    () => undefined,
+    (error: unknown) => handleError(error),
+  );
+}
+
+/** A gift sheet whose catalogue could not be fetched: what happened, and a retry. */
+export function ZunGiftLoadFailed({ holder, testId }: { holder: ZunLiveGiftBLoC; testId: string }) {
+  return (
+    <ZunLoadFailed
+      testId={testId}
+      text="礼物加载失败"
+      onRetry={() => zunLoadGiftCatalogue(holder)}
+      style={{ height: ZUN_GIFT_SHEET_HEIGHT }}
+    />
   );
 }

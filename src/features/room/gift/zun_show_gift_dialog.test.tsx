@@ -20,6 +20,20 @@ const count = () => screen.getByTestId('zun-gift-count').textContent;
 const paths = async (from: number) => (await page.harness.requests()).slice(from).map((r) => r.path);
 
 describe('video-room picker', () => {
+  it.each([
+    ['no connection', { drop: true }],
+    ['an unreadable reply', { raw: '<html>502</html>' }],
+  ])('a catalogue lost to %s is told once, and the sheet offers a retry that loads it', async (_name, failure) => {
+    await page.harness.script({ method: 'GET', path: '/live/getGiftCategories', ...failure });
+    act(() => void zunShowPickGiftDialog(null, ROOM));
+    await screen.findByTestId('zun-load-failed');
+    await waitFor(() => expect(page.toasts).toHaveLength(1));
+    expect(page.toasts[0]).not.toBe('');
+    fireEvent.click(screen.getByTestId('zun-load-retry'));
+    await screen.findByTestId('zun-gift-tile-103');
+    expect(page.toasts).toHaveLength(1);
+  });
+
   it('shows the groups with the bag last, tags, bag amounts and the bag value', async () => {
     await openPicker();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['热门', '豪华', '特权', '背包']);

@@ -10,6 +10,8 @@ import {
   ZunGiftPages,
   ZunGiftRunwaySwitch,
   useZunGiftPicker,
+  ZunGiftLoadFailed,
+  zunLoadGiftCatalogue,
   zunSeedGiftPicker,
 } from './zun_gift_picker';
 import { ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
@@ -25,8 +27,7 @@ function ZunPickGiftDialog({ room }: { room: LiveRoomInfo }) {
   const { catalogue, giftId, giftName, count } = picker;
   const gift = catalogue.value;
 
-  // A catalogue that failed shows only the sheet's dark ground, as every room sheet does.
-  if (catalogue.hasError) return <div data-testid="zun-pick-gift-dialog" style={{ height: ZUN_GIFT_SHEET_HEIGHT }} />;
+  if (catalogue.hasError) return <ZunGiftLoadFailed holder={holder} testId="zun-pick-gift-dialog" />;
 
   return (
     <div
@@ -83,8 +84,8 @@ export function zunShowPickGiftDialog(context: ZunDialogOpener | null | undefine
     holder: () => new ZunLiveGiftBLoC(),
     init: (holder) => {
       zunSeedGiftPicker(holder, room.roomId);
-      // A failed catalogue leaves the dark sheet empty; closing and opening again fetches again.
-      holder.giftsWithBag.update().catch(() => undefined);
+      // A failure is told once; the sheet then offers a retry.
+      void zunLoadGiftCatalogue(holder);
     },
     render: (close) => (
       <ZunRoomSheet look="zunShowPickGiftDialog" onDismiss={() => close()} label="礼物" testId="zun-gift-sheet">

@@ -37,6 +37,16 @@ async function openPicker(recipients: FMData[]) {
 }
 
 describe('voice-room picker', () => {
+  it('a catalogue that could not be fetched is told once, and the sheet offers a retry that loads it', async () => {
+    await page.harness.script({ method: 'GET', path: '/live/getGiftCategories', drop: true });
+    act(() => void zunShowGiftRoomDialog(null, ROOM, () => undefined, [guest(10087, '小橘子')], [10087]));
+    await screen.findByTestId('zun-load-failed');
+    await waitFor(() => expect(page.toasts).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('zun-load-retry'));
+    await screen.findByTestId('zun-gift-tile-103');
+    expect(page.toasts).toHaveLength(1);
+  });
+
   it('a departure left over from before the opening removes nobody; one while open removes that avatar', async () => {
     ZunLivingSetBLoC.instance.fmExitUid.add(10090);
     const seats = [guest(10090, '奶茶不加糖'), guest(10087, '小橘子')];

@@ -14,6 +14,8 @@ import {
   ZunGiftPages,
   ZunGiftRunwaySwitch,
   useZunGiftPicker,
+  ZunGiftLoadFailed,
+  zunLoadGiftCatalogue,
   zunSeedGiftPicker,
 } from './zun_gift_picker';
 import { zunCopySeat, zunGiftCandidates, zunMarkedUids, zunWithoutUid } from './zun_gift_recipients';
@@ -56,7 +58,7 @@ function ZunPickGiftDialog({ preselected, onSend, close }: Props) {
     return () => subscription.unsubscribe();
   }, [holder]);
 
-  if (catalogue.hasError) return <div data-testid="zun-gift-room-dialog" style={{ height: ZUN_GIFT_SHEET_HEIGHT }} />;
+  if (catalogue.hasError) return <ZunGiftLoadFailed holder={holder} testId="zun-gift-room-dialog" />;
   const gift = catalogue.value;
 
   const zunHandleAvatar = (recipient: FMData): void => {
@@ -191,7 +193,8 @@ export function zunShowGiftRoomDialog(
       holder.recipients.add(recipients.map(zunCopySeat));
       // A departure from before this opening must remove nobody.
       ZunLivingSetBLoC.instance.fmExitUid.add(0);
-      holder.giftsWithBag.update().catch(() => undefined);
+      // A failure is told once; the sheet then offers a retry.
+      void zunLoadGiftCatalogue(holder);
     },
     render: (close) => (
       <ZunRoomSheet look="zunShowGiftRoomDialog" onDismiss={() => close()} label="礼物" testId="zun-gift-room-sheet">

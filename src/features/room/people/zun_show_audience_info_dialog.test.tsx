@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { DataSource } from '@/data_source/data_source';
 import { zunProxyApi } from '@/data_source/remote/zun_api_test_kit';
+import { ZunTransportError } from '@/data_source/remote/zun_errors';
 import type { ZunPersist } from '@/data_source/local/zun_persist';
 import { UserInfoItem, UserRoomInfo } from '@/model/domain_model';
 import { Global } from '@/utils/zun_global';
@@ -90,6 +91,24 @@ function stub(answers: Record<string, (...args: unknown[]) => unknown>) {
 }
 
 describe('the card', () => {
+  it('a card that could not be fetched is told once and offers a retry that loads it', async () => {
+    let fails = true;
+    stub({
+      zunFetchUserInfo: () => {
+        if (fails) throw new ZunTransportError('timeout', null);
+        return UserInfoItem.fromJson({ uid: 10088, name: '风吹麦浪' });
+      },
+    });
+    const { toasts } = await mountRoomPage();
+    act(() => void zunShowAudienceInfoDialog(null, 10088, 20001, () => {}));
+    await screen.findByTestId('zun-load-failed');
+    expect(toasts).toHaveLength(1);
+    fails = false;
+    fireEvent.click(screen.getByTestId('zun-load-retry'));
+    await screen.findByTestId('zun-audience-info');
+    expect(toasts).toHaveLength(1);
+  });
+
   it('follows, shows "已关注" once the record is fetched again, then the toast', async () => {
     let following = false;
     const calls = stub({

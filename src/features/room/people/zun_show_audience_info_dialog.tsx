@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { ZunLoadFailed } from '@/ui/common';
 import { ZUN_MODERATION, ZUN_MODERATION_DURATIONS, ZunAudienceInfoBLoC, zunModerationMinutes } from './zun_audience_info_bloc';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIOSnapshot } from '@/framework/io';
@@ -108,7 +109,9 @@ function ZunAudienceInfoDialog({ uid, roomId, onSend, viewerIsManager, close }: 
       zunHandleError(error);
     }
   });
-  if (snap.hasError) return null;
+  if (snap.hasError) {
+    return <ZunLoadFailed testId="zun-audience-info-failed" onRetry={() => zunLoadUserCard(holder, uid)} style={{ height: 240 }} />;
+  }
   const user = snap.value;
 
   const pushRoute = (name: string, args: Record<string, unknown>) => {
@@ -298,6 +301,10 @@ function ZunAudienceInfoDialog({ uid, roomId, onSend, viewerIsManager, close }: 
   );
 }
 
+function zunLoadUserCard(holder: ZunAudienceInfoBLoC, uid: number): Promise<void> {
+  return holder.zunPerformUserInfo(uid).catch(zunHandleError);
+}
+
 /**
  * A member's card in a room: profile, follow, "@TA", private chat and, for the room's owner and its
  * managers, the moderation menu. `isManager` says the viewer manages the room.
@@ -313,7 +320,8 @@ export function zunShowAudienceInfoDialog(
     holder: () => new ZunAudienceInfoBLoC(),
     init: (holder) => {
       holder.roomId.add(roomId);
-      holder.zunPerformUserInfo(uid).catch(() => undefined);
+      // A failure is told once; the card then offers a retry.
+      void zunLoadUserCard(holder, uid);
     },
     render: (close) => (
       <ZunRoomSheet look="zunShowAudienceInfoDialog" onDismiss={() => close()} label="用户详情" testId="zun-audience-info-dialog">
