@@ -3,6 +3,7 @@ import { ZunLivingSetBLoC } from '@/features/room/core/zun_living_set_bloc';
 import { ZunRunwayBLoC } from '@/features/room/feed/zun_runway_bloc';
 import { ZunUserProfileBLoC } from '@/features/session';
 import { DataSource } from '@/data_source/data_source';
+import { ReplyCode } from '@/data_source/remote/zun_requester';
 import { BoolIO, IO, Input, ListIO, PageIO } from '@/framework/io';
 import { zunNavigator, zunRemoveAllRoutes, zunRouteNamed } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
@@ -551,7 +552,8 @@ export class ZunLiveRoomBLoC extends ZunRoomSocketBLoC implements ZunRoomFrameTa
   private async zunFollowThen(request: Promise<Record<string, unknown>>, done: string, refresh?: () => Promise<unknown>): Promise<void> {
     const reply = await request;
     if (codeOf(reply) !== 0) {
-      this.frameServices.toast(msgOf(reply));
+      // The requester has shown a 50005's message already.
+      if (codeOf(reply) !== ReplyCode.shownAndPassed) this.frameServices.toast(msgOf(reply));
       return;
     }
     if (refresh !== undefined) await refresh();
