@@ -149,6 +149,16 @@ export async function openMyTab(page: Page, appUrl: string, phone?: string) {
   return my;
 }
 
+/**
+ * From the "我的" tab (open and on top), opens one of the settings' pages by its row: the way a user gets
+ * there, in the built app (no development hook, no development build to load on a busy machine).
+ */
+export async function openSettingsPage(page: Page, row: string, route: string) {
+  await page.getByTestId('zun-my-screen').getByRole('button', { name: '设置' }).click();
+  await page.getByTestId('zun-my-setting-screen').getByRole('button', { name: row, exact: true }).click();
+  await expect(routeLayer(page, route)).toBeVisible();
+}
+
 /** The demo anchor's account (a seeded anchor with a room). */
 export const DEMO_ANCHOR_ACCOUNT = { phone: '13800000011', password: 'demo1234' } as const;
 
