@@ -55,7 +55,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   viteUrl: [
-    async ({ devServer }, use) => {
+    async ({ devServer, browser }, use) => {
       const target = devServer.url;
       const vite = await createServer({
         configFile: 'vite.config.ts',
@@ -74,10 +74,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       });
       await vite.listen();
       const address = vite.httpServer?.address();
-      await use(address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : '');
+      const url = address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : '';
+      // A cold development server transforms the whole module graph on its first page load, which on a
+      // busy machine takes longer than a test may: the worker loads the app once before its first test.
+      const warm = await browser.newPage();
+      await warm.goto(url);
+      await expect(warm.getByTestId('zun-agreement-dialog').or(warm.getByTestId('zun-login-screen'))).toBeVisible({ timeout: 120_000 });
+      await warm.close();
+      await use(url);
       await vite.close();
     },
-    { scope: 'worker' },
+    // The warm-up has its own time, apart from the first test's.
+    { scope: 'worker', timeout: 180_000 },
   ],
   appUrl: async ({ devServer }, use) => {
     await use(devServer.url);
