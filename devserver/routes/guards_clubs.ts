@@ -22,13 +22,11 @@ export function register(api: DevApi): void {
     live.guards.set(user.uid, from + pack.guardAmount * 30 * 86400);
     const anchor = ctx.state.users.get(room.roomId);
     if (anchor) anchor.goldEarnings += pack.price;
-    ctx
-      .room(room.roomId)
-      .broadcast({
-        cmd: 'setGuard',
-        data: { uid: user.uid, avatar: user.avatar, nickname: user.name, guardNum: live.guards.size, roomNo: room.roomId },
-        msg: '',
-      });
+    ctx.room(room.roomId).broadcast({
+      cmd: 'setGuard',
+      data: { uid: user.uid, avatar: user.avatar, nickname: user.name, guardNum: live.guards.size, roomNo: room.roomId },
+      msg: '',
+    });
     return ctx.reply(0, '开通成功', { gold: user.gold });
   });
 
