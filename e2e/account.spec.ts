@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, routeLayer, type DevControl } from './fixtures';
+import { test, expect, signIn, openMyTab, openSettingsPage, routeLayer, type DevControl } from './fixtures';
 
 /** The newest code the dev server texted to `mobile`. */
 async function smsCode(control: DevControl, mobile: string): Promise<string> {
@@ -15,16 +15,6 @@ async function openLogin(page: Page, url: string) {
   await expect(agreement.or(login)).toBeVisible();
   if (await agreement.isVisible()) await agreement.getByRole('button', { name: '同意并继续' }).click();
   return login;
-}
-
-/** The development build's test hook (see src/dev/zun_dev_hooks.ts). */
-type DevWindow = Window & { zunDev?: { push(name: string): void } };
-
-/** Pushes a route as a tap in the app would (development builds only). */
-async function push(page: Page, name: string) {
-  await page.waitForFunction(() => (window as DevWindow).zunDev !== undefined);
-  await page.evaluate((n) => (window as DevWindow).zunDev?.push(n), name);
-  await expect(routeLayer(page, name)).toBeVisible();
 }
 
 test('a new mobile registers with the texted code and lands on "/home" with no way back', async ({ page, appUrl, control }) => {
@@ -65,11 +55,11 @@ test("a second code within a minute shows the server's text", async ({ page, app
 test('the user without a mobile binds one, changes the password and signs in with the new one', async ({
   browser,
   page,
-  viteUrl,
+  appUrl,
   control,
 }) => {
-  await signIn(page, viteUrl, '10091', 'demo1234');
-  await push(page, '/accountSetting');
+  await openMyTab(page, appUrl, '10091');
+  await openSettingsPage(page, '账号设置', '/accountSetting');
   const settings = page.getByTestId('zun-account-set-screen');
   await settings.getByRole('button', { name: '修改密码' }).click();
   await expect(page.getByText('请先绑定手机号')).toBeVisible();
@@ -98,13 +88,13 @@ test('the user without a mobile binds one, changes the password and signs in wit
 
   // A fresh phone (nothing stored) signs in with the bound number and the new password.
   const other = await browser.newContext();
-  await signIn(await other.newPage(), viteUrl, '13900000091', 'newpass22');
+  await signIn(await other.newPage(), appUrl, '13900000091', 'newpass22');
   await other.close();
 });
 
-test('log-off closes the account: "/login" is all that is left and the account cannot sign in again', async ({ page, viteUrl }) => {
-  await signIn(page, viteUrl, '13800000009', 'demo1234');
-  await push(page, '/logOff');
+test('log-off closes the account: "/login" is all that is left and the account cannot sign in again', async ({ page, appUrl }) => {
+  await openMyTab(page, appUrl, '13800000009');
+  await openSettingsPage(page, '注销账号', '/logOff');
   await page.getByTestId('zun-log-off-screen').getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('我已知晓并确定注销？')).toBeVisible();
   await page.getByRole('button', { name: '确认' }).click();

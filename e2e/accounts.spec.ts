@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, routeLayer, DEMO_ACCOUNT } from './fixtures';
+import { test, expect, signIn, openSettingsPage, routeLayer, DEMO_ACCOUNT } from './fixtures';
 
-type ZunDevWindow = Window & { zunDev?: { push(name: string, args?: unknown): void } };
 const SECOND = { phone: '13800000007', password: 'demo1234', uid: 10087 } as const;
 
+/** From a freshly entered "/home": past its start-up notice, to "我的", 设置 and 切换账号. */
 async function openSwitchAccount(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as ZunDevWindow).zunDev !== undefined);
-  await page.evaluate(() => (window as ZunDevWindow).zunDev?.push('/switchAccount'));
+  await page.getByTestId('zun-app-pop-close').click();
+  await page.getByTestId('zun-bottom-bar').getByRole('button', { name: '我的' }).click();
+  await expect(page.getByTestId('zun-my-screen')).toBeVisible();
+  await openSettingsPage(page, '切换账号', '/switchAccount');
   await expect(page.getByTestId('zun-switch-account-screen')).toBeVisible();
 }
 
@@ -17,8 +19,8 @@ function tokenUid(token: string | undefined): number | null {
   return (JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { Uid: number }).Uid;
 }
 
-test('10086 adds 10087, then switches back without a password', async ({ page, viteUrl, control }) => {
-  await signIn(page, viteUrl);
+test('10086 adds 10087, then switches back without a password', async ({ page, appUrl, control }) => {
+  await signIn(page, appUrl);
   await openSwitchAccount(page);
   const rows = page.getByTestId('zun-saved-account');
   await expect(rows).toHaveCount(1);
@@ -57,8 +59,8 @@ test('10086 adds 10087, then switches back without a password', async ({ page, v
   expect(new Set(signed.map((r) => tokenUid(r.headers.token)))).toEqual(new Set([DEMO_ACCOUNT.uid]));
 });
 
-test('switching to an account whose tokens the server revoked ends on "/login"', async ({ page, viteUrl, control }) => {
-  await signIn(page, viteUrl);
+test('switching to an account whose tokens the server revoked ends on "/login"', async ({ page, appUrl, control }) => {
+  await signIn(page, appUrl);
   await openSwitchAccount(page);
   await page.getByRole('button', { name: /添加或注册新的账户/ }).click();
   const add = page.getByTestId('zun-add-account-screen');

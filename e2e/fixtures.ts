@@ -55,7 +55,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   viteUrl: [
-    async ({ devServer }, use) => {
+    async ({ devServer, browser }, use) => {
       const target = devServer.url;
       const vite = await createServer({
         configFile: 'vite.config.ts',
@@ -74,10 +74,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       });
       await vite.listen();
       const address = vite.httpServer?.address();
-      await use(address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : '');
+      const url = address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : '';
+      // A cold development server transforms the whole module graph on its first page load, which on a
+      // busy machine takes longer than a test may: the worker loads the app once before its first test.
+      const warm = await browser.newPage();
+      await warm.goto(url);
+      await expect(warm.getByTestId('zun-agreement-dialog').or(warm.getByTestId('zun-login-screen'))).toBeVisible({ timeout: 120_000 });
+      await warm.close();
+      await use(url);
       await vite.close();
     },
-    { scope: 'worker' },
+    // The warm-up has its own time, apart from the first test's.
+    { scope: 'worker', timeout: 180_000 },
   ],
   appUrl: async ({ devServer }, use) => {
     await use(devServer.url);
@@ -147,6 +155,16 @@ export async function openMyTab(page: Page, appUrl: string, phone?: string) {
   const my = page.getByTestId('zun-my-screen');
   await expect(my).toBeVisible();
   return my;
+}
+
+/**
+ * From the "我的" tab (open and on top), opens one of the settings' pages by its row: the way a user gets
+ * there, in the built app (no development hook, no development build to load on a busy machine).
+ */
+export async function openSettingsPage(page: Page, row: string, route: string) {
+  await page.getByTestId('zun-my-screen').getByRole('button', { name: '设置' }).click();
+  await page.getByTestId('zun-my-setting-screen').getByRole('button', { name: row, exact: true }).click();
+  await expect(routeLayer(page, route)).toBeVisible();
 }
 
 /** The demo anchor's account (a seeded anchor with a room). */

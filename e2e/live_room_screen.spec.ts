@@ -46,7 +46,11 @@ test('a pushed room shows its anchor and cover, pages to the next room and back,
   // The replaced room leaves the stack once the new one is in place.
   await expect(routeLayer(page, '/liveRoom')).toHaveCount(1);
   await expect(room.getByTestId('zun-room-anchor-name')).toHaveText(next.nickname);
-  await expect(room.getByTestId('zun-room-cover')).toHaveAttribute('src', first.nextImage);
+  // The server names its files on the origin each caller came from: the page's is not this test's.
+  await expect(room.getByTestId('zun-room-cover')).toHaveAttribute(
+    'src',
+    new RegExp(`^http://[^/]+${new URL(first.nextImage).pathname.replace(/\./g, '\\.')}$`),
+  );
 
   // And one page up: back to the first room.
   await page.mouse.wheel(0, -844);

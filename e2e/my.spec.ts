@@ -24,6 +24,9 @@ test('the profile edits the nickname and the signature, and the tab follows', as
 
   await profile.getByRole('button', { name: '昵称' }).click();
   const nick = page.getByTestId('zun-my-nick-name-screen');
+  // The editor opens with the current name; an emptied one is refused.
+  await expect(nick.getByLabel('请输入昵称')).toHaveValue('橙子小铺');
+  await nick.getByLabel('请输入昵称').fill('');
   await nick.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('请输入昵称').last()).toBeVisible();
   await expect(nick).toBeVisible();

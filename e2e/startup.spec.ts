@@ -25,13 +25,19 @@ test('a stored login lands on "/home", which loads the user and the account sett
   expect(login).toBeDefined();
   expect(token).not.toBe('');
 
-  // The first home's own requests must have arrived before the log is cleared, or one of them lands after.
-  await expect.poll(async () => (await control.requests('/setting/get')).length).toBeGreaterThan(0);
+  const mine = async (path: string) => (await control.requests(path)).filter((r) => r.headers.token === token);
+  // Each entry to "/home" fetches the user twice: the route's own refresh, then the 我的 tab's first load,
+  // whose profile fetch comes last. The first home's requests must all have arrived before the log is
+  // cleared, or one of them lands after it.
+  const homeLoaded = async () => [(await mine('/user/info')).length, (await mine('/setting/get')).length];
+  await expect.poll(async () => (await mine('/user/profile/index')).length).toBe(1);
+  await expect.poll(async () => (await mine('/setting/get')).length).toBe(1);
   await control.reset();
   await page.reload();
   await expect(routeLayer(page, '/home')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('zun-agreement-dialog')).toHaveCount(0);
-  const mine = async (path: string) => (await control.requests(path)).filter((r) => r.headers.token === token);
-  await expect.poll(async () => (await mine('/user/info')).map((r) => r.body.uid)).toEqual(['10086']);
-  await expect.poll(async () => (await mine('/setting/get')).length).toBe(1);
+  await expect.poll(async () => (await mine('/user/info')).map((r) => r.body.uid)).toEqual(['10086', '10086']);
+  // The 我的 tab's profile follows its user fetch: once it is in, no start-up fetch of the user is left.
+  await expect.poll(async () => (await mine('/user/profile/index')).length).toBe(1);
+  expect(await homeLoaded()).toEqual([2, 1]);
 });

@@ -6,6 +6,7 @@ import type { DevState } from './dev_state';
 import type { RoomHubs } from './room_hub';
 import { signToken, verifyToken } from './dev_jwt';
 import { isRevoked, issueTimeFor } from './dev_revocation';
+import { zunCallerOrigin, zunWholeAddresses } from './own_files';
 
 export const API_PREFIX = '/api';
 
@@ -169,8 +170,10 @@ function contextFor(request: ApiRequest, req: FastifyRequest, { run, hubs, uploa
 async function runRoute(route: Route, ctx: DevContext, req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
   try {
     const result = await route.handler(ctx);
-    if (result instanceof DevEnvelope) return reply.send({ code: result.code, msg: result.msg, data: result.data });
-    return reply.send({ code: 0, msg: '', data: result === undefined ? {} : result });
+    const origin = zunCallerOrigin(req.headers);
+    if (result instanceof DevEnvelope)
+      return reply.send({ code: result.code, msg: result.msg, data: zunWholeAddresses(result.data, origin) });
+    return reply.send({ code: 0, msg: '', data: result === undefined ? {} : zunWholeAddresses(result, origin) });
   } catch (err) {
     if (err instanceof DevFail) return reply.send({ code: err.code, msg: err.message, data: err.data });
     req.log.error(err);

@@ -1,5 +1,6 @@
 import type { WebSocket } from 'ws';
 import type { DevState } from './dev_state';
+import { zunCallerOrigin, zunWholeAddresses } from './own_files';
 
 export interface ReceivedFrame {
   socket: number;
@@ -22,28 +23,18 @@ export interface FrameContext {
   hub: RoomHubs;
 }
 
-/** The keys of room frames that name an effect file or its sound (gifts, vehicles, big events). */
-const EFFECT_KEYS = new Set(['giftAnimation', 'audio', 'res', 'snd']);
-
 /**
- * The frame's text with this server's effect files named by full address on `origin`, as the real
- * service names its CDN files: the app plays only full addresses as downloaded effects (any other name is
- * one of its own assets). Pictures keep their short paths, which the app loads as they are.
+ * The frame's text with this server's files (effects, sounds, pictures, streams) named by full address on
+ * `origin`, as the real service names its CDN files: the app plays only full addresses as downloaded
+ * effects (any other name is one of its own assets).
  */
 export function zunFrameText(frame: unknown, origin: string | null): string {
   if (typeof frame === 'string') return frame;
-  if (origin === null) return JSON.stringify(frame);
-  return JSON.stringify(frame, (key, value: unknown) =>
-    EFFECT_KEYS.has(key) && typeof value === 'string' && value.startsWith('/static/') ? `${origin}${value}` : value,
-  );
+  return JSON.stringify(zunWholeAddresses(frame, origin));
 }
 
 /** The page origin a socket came from (its Origin header, else its Host), or null when neither is sound. */
-export function zunSocketOrigin(headers: { origin?: string | undefined; host?: string | undefined }): string | null {
-  if (typeof headers.origin === 'string' && /^https?:\/\/[^/\s]+$/.test(headers.origin)) return headers.origin;
-  if (typeof headers.host === 'string' && /^[\w.-]+(:\d+)?$/.test(headers.host)) return `http://${headers.host}`;
-  return null;
-}
+export const zunSocketOrigin = zunCallerOrigin;
 
 export type FrameHandler = (ctx: FrameContext) => void;
 

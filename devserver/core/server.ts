@@ -80,9 +80,12 @@ async function registerFiles(app: FastifyInstance, uploadDir: string, staticDir:
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
-  await app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', decorateReply: false });
+  // Its files are named by full address on the origin the app called; a page on another origin (a
+  // development server in front of this one) reads them as it would a CDN's, which answers any origin.
+  const anyOrigin = (reply: { header(name: string, value: string): unknown }) => void reply.header('access-control-allow-origin', '*');
+  await app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', decorateReply: false, setHeaders: anyOrigin });
   if (existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false });
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false, setHeaders: anyOrigin });
     registerDevStreams(app, staticDir);
   }
   if (distDir && existsSync(distDir)) {

@@ -201,8 +201,8 @@ describe('the live room service', () => {
     });
     const expected = (origin: string) => ({
       gifts: [
-        [`${origin}/static/effects/sports_car.svga`, `${origin}/static/sounds/sports_car.wav`, '/static/gifts/gift_6.svg'],
-        ['', '', '/static/gifts/gift_1.svg'],
+        [`${origin}/static/effects/sports_car.svga`, `${origin}/static/sounds/sports_car.wav`, `${origin}/static/gifts/gift_6.svg`],
+        ['', '', `${origin}/static/gifts/gift_1.svg`],
       ],
       joins: [
         { res: `${origin}/static/effects/car_2.svga`, snd: `${origin}/static/sounds/car_2.wav` },

@@ -66,8 +66,8 @@ describe('dev server routes', () => {
       await fetch(`${dev.base}/api/upload/image`, { method: 'POST', body: form, headers: { token: signToken(10086) } })
     ).json()) as DevTestEnvelope;
     expect(reply.code).toBe(0);
-    expect(reply.data.url).toMatch(/^\/uploads\/.+\.png$/);
-    const served = await fetch(`${dev.base}${String(reply.data.url)}`);
+    expect(reply.data.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/.+\.png$/);
+    const served = await fetch(String(reply.data.url));
     expect([served.status, [...new Uint8Array(await served.arrayBuffer())]]).toEqual([200, [1, 2, 3, 4]]);
   });
 

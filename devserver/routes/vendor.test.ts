@@ -54,10 +54,13 @@ describe('social login codes', () => {
 describe('start advert', () => {
   it('serves the picture advert with an absolute link, the video advert, or none', async () => {
     const picture = await call('/index/open-screen', {}, 'GET');
-    expect(picture.data).toMatchObject({ title: 'image', sec: 3, image: '/static/adverts/open_screen.svg' });
+    expect(picture.data).toMatchObject({ title: 'image', sec: 3, image: `${dev.base}/static/adverts/open_screen.svg` });
     expect(String(picture.data.link)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/pages\/summer_event\.html$/);
     await control('advert', { kind: 'video' });
-    expect((await call('/index/open-screen', {}, 'GET')).data).toMatchObject({ title: 'video', image: '/static/adverts/open_screen.webm' });
+    expect((await call('/index/open-screen', {}, 'GET')).data).toMatchObject({
+      title: 'video',
+      image: `${dev.base}/static/adverts/open_screen.webm`,
+    });
     await control('advert', { kind: 'none' });
     expect((await call('/index/open-screen', {}, 'GET')).data).toEqual([]);
   });

@@ -18,6 +18,8 @@ beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
 const ROOM = 20003;
 const LISTENER = 10089;
 const OTHER = 10086;
+/** A seat's test stream, by full address on the server's origin. */
+const SEAT_2 = /^http:\/\/[^/]+\/static\/streams\/seat_2\.m3u8$/;
 
 interface Frame {
   cmd: string;
@@ -78,7 +80,7 @@ describe('voice seat frames', () => {
     expect(anchor.of('fmAnswer')[1]!.data).toMatchObject({
       uid: LISTENER,
       status: 1,
-      stream: '/static/streams/seat_2.m3u8',
+      stream: expect.stringMatching(SEAT_2),
       pushStream: '',
     });
     for (const c of [anchor, listener, other]) c.ws.close();
@@ -137,7 +139,7 @@ describe('voice seat frames', () => {
     expect(seated).toMatchObject({ ok: true, pos: 2 });
     await vi.waitFor(() => expect(other.of('fmAnswer')).toHaveLength(2));
     expect(other.of('fmAnswer').map((f) => f.data.status)).toEqual([0, 1]);
-    expect(other.of('fmAnswer')[1]!.data.stream).toBe('/static/streams/seat_2.m3u8');
+    expect(other.of('fmAnswer')[1]!.data.stream).toMatch(SEAT_2);
     other.ws.close();
   });
 

@@ -1,6 +1,6 @@
 import type { ZunApi } from '@/data_source/remote/zun_api';
 import { IO, ListIO } from '@/framework/io';
-import { AccountSet, SystemSet, UserInfoItem } from '@/model/domain_model';
+import { AccountSet, SystemSet, UserInfoItem, UserProfile } from '@/model/domain_model';
 import type { MessageVM } from '@/model/view_model/message_vm';
 
 export interface ZunApiCall {
@@ -84,6 +84,8 @@ export class ZunRouteTestBackend {
       seed: new UserInfoItem(),
       fetch: (uid) => this.record('profile.currentUser', [uid], new UserInfoItem()),
     }),
+    // The text editors open with the profile as last loaded.
+    userProfile: new IO<UserProfile>({ label: '个人资料', seed: new UserProfile() }),
     accountSet: new IO<AccountSet>({
       label: '账号设置',
       seed: new AccountSet(),

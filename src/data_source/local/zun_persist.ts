@@ -1,6 +1,6 @@
 import { Token } from '@/model/domain_model';
 import { zunSecureStorage, type ZunBoxValue, type ZunSecureBox, type ZunSecureStorage } from '@/platform/storage';
-import { zunAccountEntryToken, zunReadAccountEntry } from './zun_account_entry';
+import { zunAccountEntry, zunAccountEntryToken, zunReadAccountEntry } from './zun_account_entry';
 import { zunDecodeBase64, zunJsonEqual, zunParseJwt } from './zun_jwt';
 
 export const ZUN_BOX_NAME = 'live';
@@ -226,6 +226,23 @@ export class ZunPersist {
     const readable = all.filter((e) => zunReadAccountEntry(e) !== null);
     if (readable.length !== all.length) console.debug(`[persist] ${all.length - readable.length} unreadable saved account(s) skipped`);
     return readable;
+  }
+
+  /**
+   * Puts a changed avatar and name into the saved entries of user `uid`, in place: order, token and badge
+   * stay. Nothing is written when no entry of that user is saved or nothing changed.
+   */
+  async refreshLoginAccount(uid: number, avatar: string, name: string): Promise<void> {
+    const stored = this.list(ZunPersistKey.account) ?? [];
+    let changed = false;
+    const next = stored.map((e) => {
+      const fields = zunReadAccountEntry(e);
+      if (fields === null || fields.uid !== uid) return e;
+      const fresh = zunAccountEntry({ ...fields, avatar, name });
+      if (fresh !== e) changed = true;
+      return fresh;
+    });
+    if (changed) await this.write(ZunPersistKey.account, next);
   }
 
   async deleteLoginAccount(entry: string): Promise<void> {

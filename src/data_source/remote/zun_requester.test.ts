@@ -107,7 +107,7 @@ describe('reply codes by request shape', () => {
     [
       '50005',
       '{"code":50005,"msg":"余额不足","data":{}}',
-      ['code=50005', 'fail:"余额不足"', '[]', 'format', 'bean=50005', 'fail:"余额不足"'],
+      ['code=50005', 'fail:""', '[]', 'format', 'bean=50005', 'fail:""'],
       Array(6).fill('余额不足'),
       0,
     ],
@@ -147,6 +147,21 @@ describe('reply codes by request shape', () => {
     expect(toasts).toEqual(shown);
     await new Promise((r) => setTimeout(r, 0));
     expect(expired).toBe(signOuts);
+  });
+
+  it.each([
+    ['a record', () => requester.zunPostAsSingle('/t/once', ImUserSign)],
+    ['the big event', () => requester.zunFetchAsBigEventSingle(ImUserSign)],
+  ])('a 50005 to an operation that returns %s is shown once through the error handler', async (_, call) => {
+    const body = '{"code":50005,"msg":"余额不足","data":{}}';
+    await harness.script([
+      { path: '/t/once', raw: body },
+      { path: '/live/bigEvent', raw: body },
+    ]);
+    const error = await call().catch((e: unknown) => e);
+    zunHandleError(error);
+    expect(toasts).toEqual(['余额不足']);
+    expect(error).toMatchObject({ code: 50005 });
   });
 
   it('keeps the stored login through replies it cannot read', async () => {

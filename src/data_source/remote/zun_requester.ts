@@ -238,6 +238,8 @@ export class ZunRequester {
   /** The data object for the single steps: empty for a non-0 reply without "msg" or an empty list. */
   private static dataObject(reply: ZunReply): Record<string, unknown> {
     if (reply.code !== ReplyCode.ok) {
+      // A 50005's "msg" has been shown by the decode step; the failure carries no text to show again.
+      if (reply.code === ReplyCode.shownAndPassed) throw new ZunMessageError('', reply.code);
       if ('msg' in reply) throw new ZunMessageError(msgOf(reply), typeof reply.code === 'number' ? reply.code : null);
       return {};
     }

@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ZunLiveBLoC } from './zun_live_bloc';
 import { zunUnawaited } from '@/framework/io';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunAssetImage } from '@/ui/common';
 import { ZunFollowListWidget } from './zun_follow_list_widget';
 import { ZunLiveBLoCProvider } from './zun_live_bloc_context';
+import { useZunPageHolder } from './zun_page_holder';
 
 function ZunListScreen(): ReactNode {
   return (
@@ -31,12 +32,12 @@ function ZunListScreen(): ReactNode {
 
 /** The followed-rooms page with its own holder, whose list is fetched as soon as the page is built. */
 function ZunListPage(): ReactNode {
-  const [bloc] = useState(() => {
+  const bloc = useZunPageHolder(() => {
     const created = new ZunLiveBLoC();
     zunUnawaited(created.followRoomList.refresh());
     return created;
   });
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  if (bloc === null) return null;
   return (
     <ZunLiveBLoCProvider bloc={bloc}>
       <ZunListScreen />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ZunUserProfileBLoC, zunSignedInUid } from '@/features/session';
 import { ZunLiveBLoC } from './zun_live_bloc';
 import { useIO, zunUnawaited } from '@/framework/io';
@@ -13,6 +13,7 @@ import { ZunHallListWidget } from './zun_hall_list_widget';
 import { ZunPKListWidget } from './zun_pk_list_widget';
 import { ZunFMListWidget } from './zun_fm_list_widget';
 import { ZunNearbyListWidget } from './zun_nearby_list_widget';
+import { useZunPageHolder } from './zun_page_holder';
 import { ZunLiveBLoCProvider, useZunLiveBLoC } from './zun_live_bloc_context';
 import './zun_live_screen.css';
 
@@ -247,12 +248,12 @@ function ZunLiveScreen(): ReactNode {
 
 /** The live tab with its own discovery lists holder, disposed with it. */
 function ZunLivePage(): ReactNode {
-  const [bloc] = useState(() => {
+  const bloc = useZunPageHolder(() => {
     const created = new ZunLiveBLoC();
     created.liveType.add(0);
     return created;
   });
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  if (bloc === null) return null;
   return (
     <ZunLiveBLoCProvider bloc={bloc}>
       <ZunLiveScreen />

@@ -249,14 +249,40 @@ describe('message filter', () => {
 });
 
 describe('load more', () => {
-  it('pages from the oldest shown message after an unsupported oldest went', async () => {
+  it('pages from the oldest message received after an unsupported oldest went', async () => {
     src.history = [msg('new', '42', '42'), msg('old', '42', '42'), msg('vid', '42', '42', { kind: 'video' })];
     await chat.zunLoadHistory();
     chat.zunDropUnsupported();
     src.nextPage = [msg('older', '42', '42')];
     await chat.zunPerformLoadMoreMessageList();
-    expect(src.ops('nextPage')).toEqual([['nextPage', '42', 'old']]);
+    expect(src.ops('nextPage')).toEqual([['nextPage', '42', 'vid']]);
     expect(chat.messageList.value.map((m) => m.msgID)).toEqual(['new', 'old', 'older']);
+  });
+
+  it.each([
+    ['the run starts inside the first page', 20, ['v17']],
+    ['a whole page of the run comes after a shown one', 2, ['m1', 'v19']],
+  ])('reads on through a run of more than a page of kinds the chat does not show: %s', async (_, first, anchors) => {
+    // The service's history, newest first: two shown, 25 videos, then one shown again.
+    const all = [
+      msg('m0', '42', '42'),
+      msg('m1', '42', '42'),
+      ...Array.from({ length: 25 }, (_, i) => msg(`v${i}`, '42', '42', { kind: 'video' })),
+      msg('m27', '42', '42'),
+    ];
+    const PAGE = 20;
+    src.history = all.slice(0, first);
+    src.fetchNextPage = async (id: string, oldest: MessageVM) => {
+      src.calls.push(['nextPage', id, oldest.msgID]);
+      const at = all.findIndex((m) => m.msgID === oldest.msgID) + 1;
+      return all.slice(at, at + PAGE);
+    };
+    await chat.zunLoadHistory();
+    chat.zunDropUnsupported();
+    await chat.zunPerformLoadMoreMessageList();
+    chat.zunDropUnsupported();
+    expect(chat.messageList.value.map((m) => m.msgID)).toEqual(['m0', 'm1', 'm27']);
+    expect(src.ops('nextPage')).toEqual(anchors.map((a) => ['nextPage', '42', a]));
   });
 
   it('an empty page emits nothing; an empty chat fails without a request', async () => {

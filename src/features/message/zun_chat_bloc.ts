@@ -52,6 +52,9 @@ export function zunUidOf(sessionId: string): number {
   return /^\d{1,15}$/.test(sessionId) ? Number(sessionId) : Number.NaN;
 }
 
+/** How many pages of kinds the chat cannot draw one load-more reads through before it stops. */
+const HIDDEN_PAGES_IN_A_ROW = 5;
+
 /** Thrown by load-more on a chat that shows nothing yet: there is no oldest message to page from. */
 export class ZunEmptyChatError extends Error {
   constructor() {
@@ -84,6 +87,8 @@ export class ZunChatBLoC extends ZunLocalBLoC {
   private readonly unsentTexts = new Map<string, string>();
   /** Failures told before the send that made them had handed back its id (a send refused at once). */
   private readonly earlyFailures = new Set<string>();
+  /** The oldest message the service has given this chat, shown or not: where the next page starts. */
+  private oldestReceived: MessageVM | null = null;
 
   constructor(sources?: ZunChatSources) {
     super();
@@ -184,6 +189,7 @@ export class ZunChatBLoC extends ZunLocalBLoC {
   /** Writes the newest page of the chat as the whole list; a failure leaves the list as it was. */
   async zunLoadHistory(): Promise<void> {
     const history = await this.src.fetchHistory(this.sessionId.value);
+    this.oldestReceived = history[history.length - 1] ?? null;
     this.messageList.add(history);
   }
 
@@ -216,18 +222,29 @@ export class ZunChatBLoC extends ZunLocalBLoC {
     return true;
   }
 
-  /** Appends the page older than the oldest message shown; an empty page changes nothing. */
+  /**
+   * Appends the page older than the oldest message received (shown or not: anchored on a shown one, a run
+   * of a page's worth of kinds the chat cannot draw would return that same page for ever). A page of such
+   * kinds alone is followed by the next one at once, so the user's scroll always brings something; an
+   * empty page changes nothing.
+   */
   async zunPerformLoadMoreMessageList(): Promise<void> {
     const list = this.messageList.value;
-    const oldest = list[list.length - 1];
-    if (oldest === undefined) throw new ZunEmptyChatError();
-    const page = await this.src.fetchNextPage(this.sessionId.value, oldest);
-    if (page.length === 0) return;
-    const known = new Set(this.messageList.value.map((m) => m.msgID));
-    this.messageList.add([...this.messageList.value, ...page.filter((m) => !known.has(m.msgID))]);
+    let anchor = this.oldestReceived ?? list[list.length - 1];
+    if (anchor === undefined) throw new ZunEmptyChatError();
+    for (let pages = 0; pages < HIDDEN_PAGES_IN_A_ROW; pages++) {
+      const page = await this.src.fetchNextPage(this.sessionId.value, anchor);
+      const oldest = page[page.length - 1];
+      if (oldest === undefined) return;
+      this.oldestReceived = oldest;
+      anchor = oldest;
+      const known = new Set(this.messageList.value.map((m) => m.msgID));
+      this.messageList.add([...this.messageList.value, ...page.filter((m) => !known.has(m.msgID))]);
+      if (page.some((m) => !(m instanceof UnsupportedMessageVM))) return;
+    }
   }
 
-  /** Kinds the chat cannot draw leave the list itself, so load-more always pages from a shown message. */
+  /** Kinds the chat cannot draw leave the list itself; paging goes on from the oldest message received. */
   zunDropUnsupported(): void {
     if (this.messageList.value.some((m) => m instanceof UnsupportedMessageVM)) {
       this.messageList.removeWhere((m) => m instanceof UnsupportedMessageVM);

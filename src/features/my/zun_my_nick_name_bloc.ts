@@ -11,6 +11,8 @@ export class ZunMyNickNameBLoC extends ZunLocalBLoC {
 
   constructor(private readonly api: ZunProfileEditApi = zunProfileEditApi()) {
     super();
+    // The editor opens with the current text, to be changed rather than typed again.
+    this.nickname.add(api.profile().nickname ?? '');
   }
 
   zunPerformEditNickName(): Promise<boolean> {

@@ -11,6 +11,8 @@ export class ZunMySignTureBLoC extends ZunLocalBLoC {
 
   constructor(private readonly api: ZunProfileEditApi = zunProfileEditApi()) {
     super();
+    // The editor opens with the current text, to be changed rather than typed again.
+    this.signature.add(api.profile().signature ?? '');
   }
 
   zunPerformEditSignTure(): Promise<boolean> {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Bean, UploadResult } from '@/model/domain_model';
+import { Bean, UploadResult, UserProfile } from '@/model/domain_model';
 import { ZunMyNickNameBLoC } from './zun_my_nick_name_bloc';
 import { ZunMyProfileBLoC } from './zun_my_profile_bloc';
 import { ZunMySignTureBLoC } from './zun_my_signature_bloc';
 import { zunGenderLabel, zunShortSignature, type ZunProfileEditApi } from './zun_profile_edit';
 
-function server(opts: { uploadUrl?: string; reply?: { code: number; msg: string } } = {}) {
+function server(opts: { uploadUrl?: string; reply?: { code: number; msg: string }; profile?: Record<string, unknown> } = {}) {
   const calls: string[] = [];
   const toasts: string[] = [];
   const bean = async (call: string) => {
@@ -24,6 +24,7 @@ function server(opts: { uploadUrl?: string; reply?: { code: number; msg: string 
     updateNickname: (nickname) => bean(`nickname ${nickname}`),
     updateSignTure: (signature) => bean(`signature ${signature}`),
     reloadUser: async () => calls.push('reload user and profile'),
+    profile: () => UserProfile.fromJson(opts.profile ?? {}),
     toast: (text) => toasts.push(text),
   };
   return { api, calls, toasts };
@@ -102,6 +103,14 @@ describe('nickname and signature', () => {
       expect(s.calls).toEqual([]);
       expect(s.toasts).toEqual([hint]);
     }
+  });
+
+  it.each([
+    ['nickname', () => new ZunMyNickNameBLoC(server({ profile: { nickname: '小橙', signature: '你好' } }).api).nickname.value, '小橙'],
+    ['signature', () => new ZunMySignTureBLoC(server({ profile: { nickname: '小橙', signature: '你好' } }).api).signature.value, '你好'],
+    ['nickname of a profile not loaded', () => new ZunMyNickNameBLoC(server().api).nickname.value, ''],
+  ])('the %s editor opens with the current text', (_name, opened, text) => {
+    expect(opened()).toBe(text);
   });
 
   it.each<[number, string[]]>([

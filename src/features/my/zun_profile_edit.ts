@@ -2,7 +2,7 @@ import { ZunUserProfileBLoC } from '@/features/session';
 import { DataSource } from '@/data_source/data_source';
 import { ReplyCode, type ZunUploadFile } from '@/data_source/remote/zun_requester';
 import { toastMessage } from '@/framework/toast';
-import type { Bean, UploadResult } from '@/model/domain_model';
+import type { Bean, UploadResult, UserProfile } from '@/model/domain_model';
 
 /** The server calls of the profile editors (tests pass their own). */
 export interface ZunProfileEditApi {
@@ -13,8 +13,10 @@ export interface ZunProfileEditApi {
   updateLocation(province: string, city: string): Promise<Bean>;
   updateNickname(nickname: string): Promise<Bean>;
   updateSignTure(signature: string): Promise<Bean>;
-  /** Reloads the signed-in user's record, then the profile. */
+  /** Reloads the signed-in user's record (and the saved account's avatar and name), then the profile. */
   reloadUser(): Promise<unknown>;
+  /** The signed-in user's profile as last loaded: what the text editors open with. */
+  profile(): UserProfile;
   toast(text: string): void;
 }
 
@@ -31,9 +33,12 @@ export function zunProfileEditApi(): ZunProfileEditApi {
     // The "my" tab's header shows the record, so both follow every edit.
     reloadUser: async () => {
       const profile = ZunUserProfileBLoC.instance;
-      await profile.currentUser.update(DataSource.local.uid());
+      const user = await profile.currentUser.update(DataSource.local.uid());
+      // The account switcher shows the saved avatar and name: they follow the edit too.
+      await DataSource.local.refreshLoginAccount(user.uid, user.avatar, user.name);
       await profile.userProfile.update(DataSource.local.uid());
     },
+    profile: () => ZunUserProfileBLoC.instance.userProfile.value,
     toast: toastMessage,
   };
 }

@@ -61,7 +61,7 @@ export function ZunTextEditPage({ title, hint, input, save, testId }: ZunTextEdi
           ref={field}
           aria-label={hint}
           placeholder={hint}
-          defaultValue=""
+          defaultValue={input.value ?? ''}
           onKeyDown={(event) => {
             if (event.key === 'Enter') zunHandleSave();
           }}

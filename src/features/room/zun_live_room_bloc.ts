@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import { DataSource } from '@/data_source/data_source';
+import { ReplyCode } from '@/data_source/remote/zun_requester';
 import { BoolIO, IO, Input, ListIO, PageIO } from '@/framework/io';
 import { ZunKeyedSingleFlight } from '@/framework/loading';
 import { FMData, LiveRoomInfo, StartLive } from '@/model/domain_model';
@@ -295,7 +296,8 @@ export class ZunLiveRoomBLoC extends ZunRoomCoreBLoC {
     return this.follows.join(uid, async () => {
       const reply = await request();
       if (codeOf(reply) !== 0) {
-        this.frameServices.toast(msgOf(reply));
+        // The requester has shown a 50005's message already.
+        if (codeOf(reply) !== ReplyCode.shownAndPassed) this.frameServices.toast(msgOf(reply));
         return;
       }
       if (refresh !== undefined) await refresh();

@@ -130,11 +130,15 @@ describe('following', () => {
     expect(backend.rows().filter(([name]) => name === request)).toHaveLength(2);
   });
 
-  it('a passed-through refusal shows its msg and refreshes nothing', async () => {
+  it.each([
+    // The requester has shown a 50005's message; the room adds nothing.
+    [50005, []],
+    [51007, ['不能关注自己']],
+  ])('a passed-through refusal %s shows its msg once and refreshes nothing', async (code, shown) => {
     const kit = new ZunRoomKit();
-    backend.recorder.reply('zunFollow', { code: 50005, msg: '不能关注自己', data: {} });
+    backend.recorder.reply('zunFollow', { code, msg: '不能关注自己', data: {} });
     await kit.room.zunPerformFollow(ROOM);
-    expect([backend.rows(), kit.toasts]).toEqual([[['zunFollow', ROOM]], ['不能关注自己']]);
+    expect([backend.rows(), kit.toasts]).toEqual([[['zunFollow', ROOM]], shown]);
   });
 
   it('no success toast when the refresh it waits for fails', async () => {

@@ -95,8 +95,8 @@ describe('IM login, call by call', () => {
   beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
 
   /** A store that holds "S" until the signature fetch stores "S2", "S3", ... */
-  function store(token: string, uid: number): ZunIMSources {
-    let sign = 'S';
+  function store(token: string, uid: number, stored = 'S'): ZunIMSources {
+    let sign = stored;
     let fetched = 0;
     return {
       getAuth: () => Token.fromJson({ token, uid }),
@@ -135,6 +135,12 @@ describe('IM login, call by call', () => {
     for (const f of failures) im.recorder.failNext('login', f);
     await new ZunIMBLoC(im, store(token, 1234)).zunPerformLoginIM();
     expect(calls(im)).toEqual(expected);
+  });
+
+  it('with no stored signature (a user just registered) the login waits for the fresh one', async () => {
+    const im = new ZunImFake();
+    await new ZunIMBLoC(im, store('t', 1234, '')).zunPerformLoginIM();
+    expect(calls(im)).toEqual(['getLoginUser()', 'login(1234,S2)', 'getConversationList(0,100000)']);
   });
 
   it('fails on an error that is not the SDK’s, and counts nothing', async () => {

@@ -183,8 +183,14 @@ export class ZunIMBLoC extends ZunGlobalBLoC {
     const signing = this.zunGetImUserSign();
     signing.catch(() => undefined);
     const auth = this.sources.getAuth();
-    const sign = this.sources.getImSign();
+    let sign = this.sources.getImSign();
     if ((auth.token ?? '') === '') return;
+    if (sign === '') {
+      // Nothing stored (a user just registered): a login with the empty text would fail with another code
+      // than an expired signature and never be repeated, so this one waits for the fresh signature.
+      await signing.catch(() => undefined);
+      sign = this.sources.getImSign();
+    }
     const user = await this.im.getLoginUser();
     if (user === null || user === '') {
       try {

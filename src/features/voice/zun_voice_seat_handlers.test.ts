@@ -1,8 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FMData, FMIncome, StartLive, StopLive } from '@/model/domain_model';
+import { zunRouteTestBackend } from '@/routes/zun_route_test_kit';
 import { anchorKit, fm, listenerKit, ME, ROOM, settle } from './zun_voice_state_test_kit';
 
-beforeEach(() => vi.useFakeTimers());
+// A stop and a start of the broadcast refetch the room: they reach a recorded stand-in, not a server.
+vi.mock('@/data_source/data_source', async () => ({
+  DataSource: (await import('@/routes/zun_route_test_kit')).zunRouteTestBackend.dataSource,
+}));
+
+beforeEach(() => {
+  zunRouteTestBackend.reset();
+  vi.useFakeTimers();
+});
 afterEach(() => vi.useRealTimers());
 
 /** Ops on each fake (by tag) since the mark, "startLivePlay <url>" with the address. */

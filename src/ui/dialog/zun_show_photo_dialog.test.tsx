@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ZunDownloadProgress } from '@/data_source/remote/zun_http_client';
 import { ZunTransportError } from '@/data_source/remote/zun_errors';
 import { zunIsWebPicture, zunPhotoMaxZoom, zunShowPhotoDialog } from './zun_show_photo_dialog';
@@ -73,6 +73,21 @@ describe('photo viewer', () => {
     await screen.findByTestId('zun-photo-progress');
     await act(async () => second.calls[0].finish(new ZunTransportError('status', 404)));
     expect(toasts).toEqual(['访问地址异常，请稍后重试 404']);
+  });
+
+  it('a refused download (no cross-origin header) shows the plain picture; only its failure tells the user', async () => {
+    const { toasts } = await mountRoomPage();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { loader, calls } = scriptedLoader();
+    act(() => void zunShowPhotoDialog(null, ['https://cdn.example.com/plain.jpg'], 0, { loader }));
+    await screen.findByTestId('zun-photo-progress');
+    await act(async () => calls[0].finish(new ZunTransportError('network', null)));
+    const picture = screen.getByTestId('zun-photo-0');
+    expect(picture.getAttribute('src')).toBe('https://cdn.example.com/plain.jpg');
+    expect(screen.queryByTestId('zun-photo-progress')).toBeNull();
+    expect(toasts).toEqual([]);
+    fireEvent.error(picture);
+    expect(toasts).toEqual(['网络不给力，请稍后重试 100002']);
   });
 
   it('shows app assets without downloading, from the index given', async () => {

@@ -2,6 +2,7 @@ import { ImageViewer, ProgressCircle, SpinLoading } from 'antd-mobile';
 import { useEffect, useState, type RefObject } from 'react';
 import { ZunPhotoClosedError, ZunShowPhotoBLoC, type ZunPhotoLoader } from './zun_show_photo_bloc';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
+import { ZunTransportError } from '@/data_source/remote/zun_errors';
 import { zunAssetUrlOf } from '@/resource/zun_assets';
 import { useDialogHolder, zunOpenDialog, type ZunDialogOpener } from './zun_dialog_frame';
 
@@ -21,6 +22,14 @@ export function zunPhotoMaxZoom(natural: { width: number; height: number } | und
   return Math.max(1, PHOTO_MAX_NATURAL_SCALE / fitted);
 }
 
+/**
+ * Whether a download failed without any reply from the host: what the browser reports for a cross-origin
+ * refusal (and for a lost connection, which the plain picture then meets as well).
+ */
+function zunDownloadRefused(error: unknown): boolean {
+  return error instanceof ZunTransportError && error.kind === 'network';
+}
+
 type Natural = { width: number; height: number };
 
 interface PageProps {
@@ -37,6 +46,7 @@ function ZunPhotoPage({ path, index, imgRef, onNatural }: PageProps) {
   const [url, setUrl] = useState<string | null>(web ? null : zunAssetUrlOf(path));
   const [share, setShare] = useState<number | null>(0);
   const [shown, setShown] = useState(false);
+  const [fallback, setFallback] = useState<unknown>(null);
 
   useEffect(() => {
     if (!web) return undefined;
@@ -53,7 +63,15 @@ function ZunPhotoPage({ path, index, imgRef, onNatural }: PageProps) {
       })
       .catch((error: unknown) => {
         if (!live || error instanceof ZunPhotoClosedError) return;
-        zunHandleError(error);
+        if (!zunDownloadRefused(error)) {
+          zunHandleError(error);
+          return;
+        }
+        // A host that sends no cross-origin header refuses the download but not the picture itself: show
+        // it plainly, without progress; only if that fails too is the user told.
+        console.debug('[photo] download refused, showing the plain picture');
+        setFallback(error);
+        setUrl(path);
       });
     return () => {
       live = false;
@@ -72,6 +90,9 @@ function ZunPhotoPage({ path, index, imgRef, onNatural }: PageProps) {
         onLoad={(e) => {
           setShown(true);
           onNatural(index, { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight });
+        }}
+        onError={() => {
+          if (fallback !== null) zunHandleError(fallback);
         }}
         style={{ visibility: shown ? undefined : 'hidden' }}
       />

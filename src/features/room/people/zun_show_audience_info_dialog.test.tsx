@@ -125,13 +125,16 @@ describe('the card', () => {
     expect(within(card).queryByRole('button', { name: '更多' })).toBeNull();
   });
 
-  it('the own card has "举报" and "拉黑" but no actions row', async () => {
+  it.each([
+    ['in the own room', ME],
+    ["in another anchor's room", 20001],
+  ])('the own card %s offers neither "举报" nor "拉黑" nor the actions row', async (_, roomId) => {
     stub({ zunFetchUserInfo: () => UserInfoItem.fromJson({ uid: ME, name: '我' }) });
     await mountRoomPage();
-    act(() => void zunShowAudienceInfoDialog(null, ME, ME, () => {}));
+    act(() => void zunShowAudienceInfoDialog(null, ME, roomId, () => {}));
     const card = await screen.findByTestId('zun-audience-info');
     await within(card).findByText('我');
-    expect([...card.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['举报', '拉黑']);
+    expect(card.querySelectorAll('button')).toHaveLength(0);
   });
 
   it('"@TA" closes the card and puts the mention in the room chat input', async () => {

@@ -246,14 +246,16 @@ function ZunAudienceInfoDialog({ uid, roomId, onSend, viewerIsManager, close }: 
       >
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: 13 }}>
           <span style={{ opacity: 0.7 }}>ID:{user.uid}</span>
-          <span>
-            <button type="button" style={textButton} onClick={() => void report()}>
-              举报
-            </button>
-            <button type="button" style={textButton} onClick={blackList}>
-              {blackListLabel}
-            </button>
-          </span>
+          {uid !== signedIn && (
+            <span>
+              <button type="button" style={textButton} onClick={() => void report()}>
+                举报
+              </button>
+              <button type="button" style={textButton} onClick={blackList}>
+                {blackListLabel}
+              </button>
+            </span>
+          )}
         </div>
         <div style={{ textAlign: 'center', marginTop: 36, fontSize: 17, fontWeight: 600 }}>{user.name}</div>
         <ZunRoomBadges badges={user.badges} centred />

@@ -168,7 +168,9 @@ describe('follow chips of PK and play tiles', () => {
   const rows: Row[] = [
     ['a follow', 'zunPlayFollow', { code: 0, msg: 'ok' }, ['关注成功']],
     ['an unfollow', 'zunPlayUnFollow', { code: 0, msg: 'ok' }, ['取消关注成功']],
-    ['a follow the server passed through with another code', 'zunPlayFollow', { code: 50005, msg: '不能关注自己' }, ['不能关注自己']],
+    ['a follow the server passed through with another code', 'zunPlayFollow', { code: 51007, msg: '不能关注自己' }, ['不能关注自己']],
+    // The requester has shown a 50005's message; the room adds nothing.
+    ['a follow the server refused with a shown message', 'zunPlayFollow', { code: 50005, msg: '不能关注自己' }, []],
   ];
 
   it.each(rows)('%s says so and changes no component', async (_what, op, reply, toasts) => {
