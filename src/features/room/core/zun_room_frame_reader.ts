@@ -1,8 +1,8 @@
 import { ZunRecordError, zunJsonKind } from '@/model/domain_model/zun_record';
 
-/** One decoded server frame: `{cmd, data, msg}`. */
+/** One decoded server frame: `{cmd, data, msg}`; a frame may carry only a `msg` (null `cmd`). */
 export interface ZunRoomFrame {
-  readonly cmd: string;
+  readonly cmd: string | null;
   readonly data: unknown;
   readonly msg: unknown;
 }
@@ -34,11 +34,11 @@ export function zunDecodeFrame(text: string): ZunRoomFrame | null {
     return null;
   }
   const frame = decoded as Record<string, unknown>;
-  if (typeof frame.cmd !== 'string') {
-    console.debug('===event: skipped a frame without a cmd===');
-    return null;
-  }
-  return { cmd: frame.cmd, data: frame.data, msg: frame.msg };
+  if (typeof frame.cmd === 'string') return { cmd: frame.cmd, data: frame.data, msg: frame.msg };
+  // The server may send a bare notice: its msg is still shown, though no command follows.
+  if (typeof frame.msg === 'string') return { cmd: null, data: frame.data, msg: frame.msg };
+  console.debug('===event: skipped a frame without a cmd===');
+  return null;
 }
 
 /**
@@ -63,6 +63,7 @@ export function zunDispatchFrame<T>(table: ZunFrameTable<T>, target: T, text: st
   if (frame === null) return;
   console.debug(`===event:${frame.cmd}===`);
   if (typeof frame.msg === 'string') toast(frame.msg);
+  if (frame.cmd === null) return;
   const handler = table.get(frame.cmd);
   if (handler === undefined) return;
   try {
