@@ -3,6 +3,7 @@ import { ReplyCode, type ZunReply } from '@/data_source/remote/zun_requester';
 import { IO, ZunLocalBLoC } from '@/framework/io';
 import { toastMessage } from '@/framework/toast';
 import { UserInfoItem } from '@/model/domain_model';
+import { zunFollowChanges } from '@/features/room/core/zun_follow_changes';
 
 /** The card's moderation entries and what each stands for. */
 export const ZUN_MODERATION = {
@@ -63,11 +64,11 @@ export class ZunAudienceInfoBLoC extends ZunLocalBLoC {
 
   /** On success the fresh record is in place (button and fans count) before the toast shows. */
   async zunUserFollow(uid: number): Promise<void> {
-    await this.followChange(await DataSource.remote.zunFollow(uid), uid, '关注成功');
+    await this.followChange(await DataSource.remote.zunFollow(uid), uid, true);
   }
 
   async zunUserUnFollow(uid: number): Promise<void> {
-    await this.followChange(await DataSource.remote.zunUnfollow(uid), uid, '取消关注成功');
+    await this.followChange(await DataSource.remote.zunUnfollow(uid), uid, false);
   }
 
   /** The server applies manager changes to the caller's own room, so no room is sent. */
@@ -95,13 +96,14 @@ export class ZunAudienceInfoBLoC extends ZunLocalBLoC {
     this.judge(await DataSource.remote.zunRemoveRoomUserQuiet(roomId, uid), '');
   }
 
-  private async followChange(reply: ZunReply, uid: number, success: string): Promise<void> {
+  private async followChange(reply: ZunReply, uid: number, follows: boolean): Promise<void> {
     if (reply.code !== ReplyCode.ok) {
       toastRefusal(reply);
       return;
     }
+    zunFollowChanges.next({ uid, follows });
     await this.userInfo.update(uid);
-    toastMessage(success);
+    toastMessage(follows ? '关注成功' : '取消关注成功');
   }
 
   private judge(reply: ZunReply, success: string): void {
