@@ -115,6 +115,8 @@ export default function ZunMyLivingScreen(): ReactNode {
         width: '100%',
         height: '100%',
         overflow: 'hidden',
+        // Sideways touches are the panel slide's, not the browser's: without this a touch screen cancels them.
+        touchAction: 'pan-y',
         background: 'linear-gradient(to right, #1b1533, #2c2146)',
       }}
     >
