@@ -377,13 +377,21 @@ describe('activity badge', () => {
     vi.useFakeTimers();
     kit.room.roomActivities.add([activity('a'), activity('b'), activity('c')]);
     mount(<ZunLiveRoomOverlays room={room} bloc={kit.room} />, recordingDeps().deps);
-    act(() => vi.advanceTimersByTime(2 * ACTIVITY_TURN_MS));
+    act(() => {
+      vi.advanceTimersByTime(2 * ACTIVITY_TURN_MS);
+    });
     const last = shift().x;
-    act(() => vi.advanceTimersByTime(ACTIVITY_TURN_MS));
+    act(() => {
+      vi.advanceTimersByTime(ACTIVITY_TURN_MS);
+    });
     expect([shownPage(), shift().x - last, shift().slides]).toEqual([0, -48, true]);
-    act(() => vi.advanceTimersByTime(ACTIVITY_SLIDE_MS));
+    act(() => {
+      vi.advanceTimersByTime(ACTIVITY_SLIDE_MS);
+    });
     const first = shift();
-    act(() => vi.advanceTimersByTime(ACTIVITY_TURN_MS));
+    act(() => {
+      vi.advanceTimersByTime(ACTIVITY_TURN_MS);
+    });
     expect([first.slides, shownPage(), shift().x - first.x]).toEqual([false, 1, -48]);
   });
 
