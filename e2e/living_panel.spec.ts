@@ -113,3 +113,24 @@ test("another room's headline, confirmed, stops the broadcast and opens that roo
     .poll(async () => (await control.frames()).filter((f) => f.cmd === 'joinRoom').map((f) => f.param.roomId))
     .toContain(HEADLINE_ROOM);
 });
+
+/** A finger dragging sideways from `fromX` to `toX` at height y: touch events, as on a phone. */
+async function touchSwipe(page: Page, fromX: number, toX: number, y = 300): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', fromX);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', fromX + ((toX - fromX) * step) / 10);
+  await touch('touchEnd', toX);
+  await cdp.detach();
+}
+
+test('on a touch screen a sideways finger slides the live panel out and back', async ({ page, viteUrl }) => {
+  test.setTimeout(90_000);
+  await goLive(page, viteUrl);
+  const slot = page.getByTestId('zun-living-panel-slot');
+  await touchSwipe(page, 100, 300);
+  await expect(slot).toHaveCSS('transform', /matrix\(1, 0, 0, 1, [1-9]\d+/);
+  await touchSwipe(page, 300, 100);
+  await expect(slot).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+});

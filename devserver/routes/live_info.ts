@@ -244,11 +244,20 @@ export function register(api: DevApi): void {
     }
     room.isLive = false;
     room.startedAt = 0;
+    // As a real backend: the summary counts who watched this broadcast, and the next one starts with no
+    // audience and no battle of this one.
+    const watched = live.audience.size;
+    live.audience.clear();
+    if (live.pkWith !== null) {
+      const rival = roomLive(s, live.pkWith);
+      if (rival.pkWith === room.roomId) Object.assign(rival, { pkWith: null, pkStartedAt: 0 });
+    }
+    Object.assign(live, { pkWith: null, pkStartedAt: 0, groupWith: [], groupKind: null });
     ctx.room(room.roomId).broadcast({ cmd: 'stopLive', data: { roomId: room.roomId }, msg: '' });
     return {
       nickname: anchor.name,
       avatar: anchor.avatar,
-      population: room.online,
+      population: watched,
       follow: followsOf(s, anchor.uid).size,
       fans: fansOf(s, anchor.uid).length,
       duration,

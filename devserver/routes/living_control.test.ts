@@ -50,6 +50,17 @@ describe('a broadcast on the dev server', () => {
     expect((await post('/room/getStatus', VIDEO_ANCHOR, { roomId: VIDEO_ANCHOR })).data.isLiving).toBe(false);
   });
 
+  it('counts who watched at the stop, and the next broadcast starts with no audience of the last', async () => {
+    await start(VIDEO_ANCHOR, '0');
+    await post('/live/info', 10088, { roomId: VIDEO_ANCHOR });
+    await post('/live/info', 10089, { roomId: VIDEO_ANCHOR });
+    expect((await post('/live/stop', VIDEO_ANCHOR)).data.population).toBe(2);
+    await start(VIDEO_ANCHOR, '0');
+    const info = await post('/live/info', VIDEO_ANCHOR, { roomId: VIDEO_ANCHOR });
+    expect(info.data.onlineUsers).toEqual([]);
+    expect((await post('/live/stop', VIDEO_ANCHOR)).data.population).toBe(0);
+  });
+
   it("ends on the server's side by the control call", async () => {
     await start(VIDEO_ANCHOR, '0');
     const ended = (await (

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
-import { ZunTransportError } from '@/data_source/remote/zun_errors';
+import { ZunMessageError, ZunTransportError } from '@/data_source/remote/zun_errors';
 import { LiveRoomInfo, StopLiveInfo, UserAlbum } from '@/model/domain_model';
 import { ZunLocationFake } from '@/platform/location/zun_location_fake';
 import { ZunPermissionsFake } from '@/platform/permissions/zun_permissions_fake';
@@ -139,6 +139,15 @@ describe('going live', () => {
     expect(holder.liveStage.value).toBe(c.stage);
     expect(holder.liveStatusTimer !== null).toBe(c.result);
     if (c.lastKnown) expect(location.recorder.argsOf('currentPosition')).toEqual([]);
+  });
+
+  it('a refused positioned start reaches the caller once and is not asked again without a position', async () => {
+    const { kit, holder } = setUp();
+    backend.recorder.fail('zunStartLiveIOS', new ZunMessageError('', 1));
+    backend.recorder.reply('zunStartLive', { code: 0, data: {} });
+    await expect(holder.zunStartLive()).rejects.toBeInstanceOf(ZunMessageError);
+    expect(startCalls().map((c) => c[0])).toEqual(['zunStartLiveIOS']);
+    expect([kit.toasts, holder.liveStage.value, holder.liveStatusTimer]).toEqual([[], 0, null]);
   });
 
   it('a failing start without position reaches the caller', async () => {

@@ -1,5 +1,6 @@
 import { DataSource } from '@/data_source/data_source';
 import { ReplyCode, type ZunReply } from '@/data_source/remote/zun_requester';
+import { ZunMessageError } from '@/data_source/remote/zun_errors';
 import type { ZunLiveCategory } from '@/data_source/remote/zun_api_live';
 import type { IO, ListIO } from '@/framework/io';
 import type { LiveRoomInfo, OnLineUser, StopLiveInfo, UserAlbum } from '@/model/domain_model';
@@ -90,7 +91,7 @@ export class ZunBroadcastLifecycle {
     t.liveAuth.add(info.liveAuth);
   }
 
-  /** True when the server took the start; a failing request without position reaches the caller. */
+  /** True when the server took the start; a refusal, or a failing request without position, reaches the caller. */
   async zunStartLive(): Promise<boolean> {
     const t = this.target;
     const s = this.services;
@@ -115,6 +116,9 @@ export class ZunBroadcastLifecycle {
       const position: ZunCoordinates = await zunFreshPosition(s.location());
       reply = await DataSource.remote.zunStartLiveIOS(thumb, name, decimal(position.longitude), decimal(position.latitude), category);
     } catch (error) {
+      // The server said no (the requester has shown why): asking again without a position would only be
+      // refused and shown a second time. Only a missing position or a lost request tries again.
+      if (error instanceof ZunMessageError) throw error;
       console.debug(`[living] positioned start failed, starting without position: ${describe(error)}`);
       reply = await DataSource.remote.zunStartLive(thumb, name, category);
     }

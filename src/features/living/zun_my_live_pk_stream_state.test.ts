@@ -181,6 +181,38 @@ describe('camera and beauty', () => {
   });
 });
 
+describe('the camera in use', () => {
+  const lastSwitch = () => rig.pusher.recorder.argsOf('switchCamera').at(-1)?.[0];
+
+  it("a new preview (a PK's layout) keeps the rear camera chosen", async () => {
+    await rig.up();
+    await rig.state.startPush(1);
+    rig.bloc.switchCamera.add(true);
+    await flush();
+    const calls = rig.mark();
+    await rig.state.startPush(2);
+    expect([calls().slice(-2), lastSwitch()]).toEqual([['startCamera', 'switchCamera'], false]);
+  });
+
+  it.each([
+    [
+      'the set-up flip left on by the last broadcast',
+      (r: Rig) => r.settings.cameraFlip.add(true),
+      (r: Rig) => r.settings.cameraFlip.toggle(),
+    ],
+    ['the tool switch after a set-up flip', (r: Rig) => r.settings.cameraFlip.add(true), (r: Rig) => r.bloc.switchCamera.toggle()],
+  ])('%s: both switches name the camera, so the next toggle flips it', async (_n, before, toggle) => {
+    before(rig);
+    await rig.up();
+    await rig.state.startPush(1);
+    const rear = rig.bloc.switchCamera.value;
+    expect([rig.settings.cameraFlip.value, lastSwitch() === !rear]).toEqual([rear, true]);
+    toggle(rig);
+    await flush();
+    expect([rig.bloc.switchCamera.value, rig.settings.cameraFlip.value, lastSwitch()]).toEqual([!rear, !rear, rear]);
+  });
+});
+
 describe('interaction and multi-anchor PK', () => {
   const play = (status: number, uids: number[]) =>
     RoomPlayStatus.fromJson({ status, startTime: 100, nowTime: 130, players: uids.map((u) => item(u)) });

@@ -142,6 +142,9 @@ export class ZunMyLivePKStreamState {
   /** The preview view the camera last started on, once its set-up is done. */
   private previewReady = false;
   private pushing = false;
+  /** The camera last chosen (true: the rear one), and a guard while the two switches are set alike. */
+  private rearCamera = false;
+  private syncingCamera = false;
   private readonly listener = (type: string, p: Param): void => this.onPusherObserver(type, p);
 
   constructor(private readonly deps: ZunMyLivePKStreamDeps) {
@@ -229,8 +232,21 @@ export class ZunMyLivePKStreamState {
     await on(this.beautyManager, (x) => x.setRuddyLevel(level));
   }
 
-  /** true selects the rear camera, false the front one; the last value wins, whoever wrote it. */
+  /**
+   * true selects the rear camera, false the front one; the last value wins, whoever wrote it. The other
+   * switch is set to the same value, so both always name the camera in use and the next toggle of either
+   * really flips it (the set-up's flag outlives a broadcast; each surface starts from its holder's).
+   */
   async zunHandleSwitchCamera(value: boolean): Promise<void> {
+    if (this.syncingCamera) return;
+    this.rearCamera = value;
+    this.syncingCamera = true;
+    try {
+      if (this.deps.bloc.switchCamera.value !== value) this.deps.bloc.switchCamera.add(value);
+      if (this.deps.settings.cameraFlip.value !== value) this.deps.settings.cameraFlip.add(value);
+    } finally {
+      this.syncingCamera = false;
+    }
     await on(this.deviceManager, (d) => d.switchCamera(!value));
   }
 
@@ -251,6 +267,8 @@ export class ZunMyLivePKStreamState {
       () => pusher.setRenderViewID(viewId),
       () => pusher.startCamera(true),
     ];
+    // The camera opens as the front one: a preview of a rear-camera broadcast turns it round again.
+    if (this.rearCamera) steps.push(() => pusher.getDeviceManager().switchCamera(false));
     for (const step of steps) {
       if (this.pusher !== pusher) return;
       await step();

@@ -21,6 +21,7 @@ import {
 } from '@/features/room';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { zunAppLoading } from '@/framework/loading';
+import { zunLeaveAfterPushFailure } from './zun_leave_after_push_failure';
 import { useHolder, useZunPage, type ZunPageContext } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
 import { useWakeLock } from '@/mixin/zun_wake_lock';
@@ -226,23 +227,7 @@ export function ZunMyLivePKStreamView({ bloc, settings, services }: ZunMyLivePKS
   );
 }
 
-/**
- * What leaving after a refused push does: a broadcast the server has started is stopped first (else it
- * would stay listed as live with nothing pushed), then the live screen goes.
- */
-export async function zunLeaveAfterPushFailure(
-  bloc: Pick<ZunMyLivingBLoC, 'liveStage' | 'zunCloseLive'>,
-  leave: () => void,
-): Promise<void> {
-  if (bloc.liveStage.value >= 1) {
-    try {
-      await zunAppLoading(bloc.zunCloseLive());
-    } catch (error) {
-      zunHandleError(error);
-    }
-  }
-  leave();
-}
+export { zunLeaveAfterPushFailure };
 
 function defaultServices(bloc: ZunMyLivingBLoC, page: ZunPageContext, failing: { open: boolean }): ZunMyLivePKStreamServices {
   return {

@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import type { ZunMyLivingBLoC } from './zun_my_living_bloc';
+import { zunLeaveAfterPushFailure } from './zun_leave_after_push_failure';
 import { zunIsSeatPos, ZUN_SEAT_PLAY_DELAY_MS, ZunVoiceStreamCore, zunSeatVolume, type ZunVoiceDeps } from '@/features/voice';
 import type { FMData } from '@/model/domain_model';
 import { ZUN_FM_STATUS } from '@/model/domain_model/fm_data';
@@ -18,6 +19,8 @@ export type ZunAnchorVoiceBLoC = Pick<
   | 'fmExit'
   | 'fmClosedWheat'
   | 'fmIncome'
+  | 'liveStage'
+  | 'zunCloseLive'
   | 'fmHostInfo'
   | 'fmSeats1'
   | 'fmSeats2'
@@ -99,12 +102,12 @@ export class ZunMyLiveVoiceRoomStreamWidgetState extends ZunVoiceStreamCore {
     });
   }
 
-  /** The anchor's push for the whole broadcast; a refusal shows the failure dialog, which leaves. */
+  /** The anchor's push for the whole broadcast; a refusal shows the failure dialog, which stops and leaves. */
   startPush(): Promise<number | null> {
     return this.pushSequence(
       () => this.pushAddress(),
       async (code) => {
-        if (code !== 0) this.deps.pushFailed(() => this.deps.leaveScreen());
+        if (code !== 0) this.deps.pushFailed(() => void zunLeaveAfterPushFailure(this.bloc, () => this.deps.leaveScreen()));
         return true;
       },
     );

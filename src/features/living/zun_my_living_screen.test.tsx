@@ -7,6 +7,9 @@ import { LiveRoomInfo, PushUrl, StopLiveInfo } from '@/model/domain_model';
 import { ZunBackButtonFake } from '@/platform/back_button/zun_back_button_fake';
 import { setZunStreaming } from '@/platform/streaming';
 import { ZunStreamingFake } from '@/platform/streaming/zun_streaming_fake';
+import { setZunSvga } from '@/platform/svga';
+import { ZunSvgaFake } from '@/platform/svga/zun_svga_fake';
+import { zunAssetUrl } from '@/resource/zun_assets';
 import { ZunFakeWebSocketServer } from '@/platform/web_socket/zun_web_socket_fake';
 import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
 import ZunMyLivingScreen, { ZUN_CLOSE_LIVE_ASK, ZUN_SEAT_MODE_ON } from './zun_my_living_screen';
@@ -32,8 +35,9 @@ beforeEach(() => {
 
 async function mountLive(fmConnectEnable: boolean) {
   backend.recorder.reply('zunLiveRoomInfo', LiveRoomInfo.fromJson({ liveAuth: '01', fmConnectEnable }));
+  const server = new ZunFakeWebSocketServer();
   const bloc = new ZunMyLivingBLoC({
-    socketFactory: new ZunFakeWebSocketServer().factory,
+    socketFactory: server.factory,
     url: 'ws://room.test/ws',
     token: () => 'tok',
     toast: (t) => toasts.push(t),
@@ -54,7 +58,7 @@ async function mountLive(fmConnectEnable: boolean) {
   await act(async () => undefined);
   // The screen's own start-up sets the set-up stage; going live is what moves it on.
   act(() => bloc.liveStage.add(2));
-  return { bloc, back };
+  return { bloc, back, server };
 }
 
 it.each([
@@ -65,6 +69,20 @@ it.each([
   await act(async () => fireEvent.click(screen.getByRole('button', { name: '关闭直播' })));
   expect(toasts).toEqual(told);
   expect(screen.queryAllByText(ZUN_CLOSE_LIVE_ASK)).toHaveLength(dialogs);
+});
+
+it('a level-up frame plays the level-up effect over the live screen', async () => {
+  const svga = new ZunSvgaFake();
+  setZunSvga(svga);
+  try {
+    const { server } = await mountLive(false);
+    act(() => server.last.accept());
+    act(() => server.last.push('userLevelup', { uid: 7, nickname: '小橘子', level: 9 }));
+    expect(screen.getByTestId('zun-effect-dialog')).toBeInTheDocument();
+    await vi.waitFor(() => expect(svga.recorder.argsOf('parse')).toEqual([[zunAssetUrl('audio/level_up.svga')]]));
+  } finally {
+    setZunSvga(null);
+  }
 });
 
 it('a refused stop closes the confirm and leaves the broadcast running', async () => {

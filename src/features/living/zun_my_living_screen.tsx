@@ -9,7 +9,7 @@ import { config } from '@/config';
 import { useWakeLock } from '@/mixin/zun_wake_lock';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { ZunAssetImage } from '@/ui/common';
-import { ZunLiveCountdown } from '@/features/room';
+import { ZunLiveCountdown, zunEffect } from '@/features/room';
 import { ZunLiveSetWidget } from './zun_live_set_widget';
 import { ZunMyLivePKStreamWidget } from './zun_my_live_pk_stream_widget';
 import { ZunMyLiveVoiceRoomStreamWidget } from './zun_my_live_voice_room_stream_widget';
@@ -58,6 +58,8 @@ export default function ZunMyLivingScreen(): ReactNode {
     services.showEnded = (message, onConfirm, onGone) => {
       void zunShowConfirmDialog(page, message, onConfirm, { showCancel: false, confirm: '确定' }).finally(onGone);
     };
+    // The holder only announces a full-screen effect (a level-up); the screen it plays over is this one.
+    const effects = bloc.fullScreenEffects.subscribe((path) => zunEffect(page, path));
     if (!started.current) {
       started.current = true;
       zunClearRoomInputs();
@@ -69,6 +71,7 @@ export default function ZunMyLivingScreen(): ReactNode {
       bloc.zunStartReConnect();
     }
     return () => {
+      effects.unsubscribe();
       if (bloc.scaffoldKey.current === node) bloc.scaffoldKey.current = null;
     };
   }, [bloc, page]);
@@ -112,6 +115,8 @@ export default function ZunMyLivingScreen(): ReactNode {
         width: '100%',
         height: '100%',
         overflow: 'hidden',
+        // Sideways touches are the panel slide's, not the browser's: without this a touch screen cancels them.
+        touchAction: 'pan-y',
         background: 'linear-gradient(to right, #1b1533, #2c2146)',
       }}
     >

@@ -8,7 +8,10 @@ import { ZunMessageError } from '@/data_source/remote/zun_errors';
 import { IO } from '@/framework/io';
 import { ZunLoadingHost } from '@/framework/loading';
 import * as toast from '@/framework/toast/zun_toast';
-import { MorePKApply, PKApply, PlayApply } from '@/model/domain_model';
+import { FMData, MorePKApply, PKApply, PlayApply } from '@/model/domain_model';
+import { zunNavigator } from '@/framework/navigator';
+import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
+import { zunShowFMDialog } from '@/features/voice';
 import { mountRoomPage, unmountPages } from '@/ui/dialog/zun_dialog_test_kit';
 import { zunShowAnswerMorePKDialog, zunShowAnswerPKDialog, zunShowAnswerPlayDialog } from './zun_show_answer_dialogs';
 
@@ -166,5 +169,24 @@ describe('accepting a multi-PK invitation', () => {
     const morePkAnswer = new IO<number>({ label: '多人PK应答', seed: 0 });
     await new ZunShowAnswerBLoC(morePkAnswer).zunPerformMoreAnswerPK(MorePKApply.fromJson({ uid: 20001, token: 't' }), '1');
     expect(morePkAnswer.value).toBe(0);
+  });
+});
+
+describe('a card for a covered room', () => {
+  const opens = {
+    pk: (c: ZunDialogOpener) => zunShowAnswerPKDialog(c, PKApply.fromJson({ ...inviter, pkToken: 'tk-pk' })),
+    morePk: (c: ZunDialogOpener) => zunShowAnswerMorePKDialog(c, MorePKApply.fromJson({ ...inviter, token: 'tk-mpk' })),
+    play: (c: ZunDialogOpener) => zunShowAnswerPlayDialog(c, PlayApply.fromJson({ ...inviter, token: 'tk-play' })),
+    seat: (c: ZunDialogOpener) => zunShowFMDialog(c, FMData.fromJson({ ...inviter, pos: 1 }), 1),
+  } as const;
+
+  it.each(Object.keys(opens) as (keyof typeof opens)[])('%s: shows at once over the page that covers the room', async (kind) => {
+    await mountRoomPage();
+    const room = zunNavigator.current!.getSnapshot().layers[0]!.context;
+    await act(async () => void zunNavigator.current!.push('/userHome' as never));
+    await waitFor(() => expect(zunNavigator.current!.getSnapshot().layers[0]!.hidden).toBe(true));
+    act(() => void opens[kind](room));
+    const card = await screen.findByRole('dialog');
+    await waitFor(() => expect(card).toBeVisible());
   });
 });

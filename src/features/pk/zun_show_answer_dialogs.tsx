@@ -2,6 +2,7 @@ import { ZunShowAnswerBLoC } from './zun_show_answer_pk_bloc';
 import type { ZunAnswer } from '@/data_source/remote/zun_api_live';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useZunLoadingAction } from '@/framework/loading';
+import { zunOnTop } from '@/framework/navigator';
 import type { MorePKApply, PKApply, PlayApply } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { zunColorCss } from '@/resource/zun_colors';
@@ -124,7 +125,8 @@ function openAnswer(
   line: string,
   answer: CardProps['answer'],
 ): Promise<void> {
-  return zunOpenDialog<void, ZunShowAnswerBLoC>(context, {
+  // An invitation runs out: its card shows at once, over whatever page covers the one it came to.
+  return zunOpenDialog<void, ZunShowAnswerBLoC>(zunOnTop(context), {
     holder: () => new ZunShowAnswerBLoC(),
     render: (close) => (
       <ZunCenterDialog onDismiss={() => close()} tapOutside={false} label={line} testId={testId}>

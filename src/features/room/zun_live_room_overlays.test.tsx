@@ -11,7 +11,7 @@ import { ZunLiveOverlayDepsContext, zunLiveOverlayDeps, type ZunLiveOverlayDeps 
 import { ZunLiveRedInfoWidget, ZunLiveRedPacketWidget } from './red_packet/zun_live_red_packet_widget';
 import { ZunLiveEventWidget } from './feed/zun_live_event_widget';
 import { MARQUEE_TURN_MS, ZunLiveMarqueeWidget, zunMarqueePages } from './feed/zun_live_marquee_widget';
-import { zunHandlePushWebView } from './zun_room_activity_widget';
+import { ACTIVITY_SLIDE_MS, ACTIVITY_TURN_MS, zunHandlePushWebView } from './zun_room_activity_widget';
 import { zunComboRows } from './gift/zun_live_gift_list';
 import { ZunMoreRoom, zunHandleLoadMore, zunHandleRefresh } from './zun_more_room';
 import { ZunLiveRoomOverlays } from './zun_live_room_overlays';
@@ -365,6 +365,51 @@ describe('activity badge', () => {
     mount(<ZunLiveRoomOverlays room={room} bloc={kit.room} />, recordingDeps().deps);
     expect(screen.queryAllByTestId('zun-activity-dot')).toHaveLength(dots);
     expect(screen.queryByTestId('zun-activity-close') !== null).toBe(strip);
+  });
+
+  const shift = () => {
+    const track = screen.getByTestId('zun-activity-track');
+    return { x: Number(/translateX\((-?\d+)px\)/.exec(track.style.transform)?.[1]), slides: track.style.transition !== 'none' };
+  };
+  const shownPage = () => Number(screen.getByTestId('zun-activity-carousel').dataset.page);
+
+  it('the turn from the last page to the first slides on one page, then stands on the first', () => {
+    vi.useFakeTimers();
+    kit.room.roomActivities.add([activity('a'), activity('b'), activity('c')]);
+    mount(<ZunLiveRoomOverlays room={room} bloc={kit.room} />, recordingDeps().deps);
+    act(() => {
+      vi.advanceTimersByTime(2 * ACTIVITY_TURN_MS);
+    });
+    const last = shift().x;
+    act(() => {
+      vi.advanceTimersByTime(ACTIVITY_TURN_MS);
+    });
+    expect([shownPage(), shift().x - last, shift().slides]).toEqual([0, -48, true]);
+    act(() => {
+      vi.advanceTimersByTime(ACTIVITY_SLIDE_MS);
+    });
+    const first = shift();
+    act(() => {
+      vi.advanceTimersByTime(ACTIVITY_TURN_MS);
+    });
+    expect([first.slides, shownPage(), shift().x - first.x]).toEqual([false, 1, -48]);
+  });
+
+  it.each([
+    ['a drag to the left turns to the next page', 100, 70, 1],
+    ['a drag to the right from the first page wraps to the last', 100, 130, 2],
+    ['a short drag stays', 100, 95, 0],
+  ])('%s, and the drag is no tap', (_n, from, to, expected) => {
+    kit.room.roomActivities.add([activity('a'), activity('b'), activity('c')]);
+    const { deps, log } = recordingDeps();
+    mount(<ZunLiveRoomOverlays room={room} bloc={kit.room} />, deps);
+    const carousel = screen.getByTestId('zun-activity-carousel');
+    fireEvent.pointerDown(carousel, { pointerId: 1, clientX: from });
+    fireEvent.pointerMove(carousel, { pointerId: 1, clientX: (from + to) / 2 });
+    fireEvent.pointerMove(carousel, { pointerId: 1, clientX: to });
+    fireEvent.pointerUp(carousel, { pointerId: 1, clientX: to });
+    if (Math.abs(to - from) > 6) fireEvent.click(screen.getAllByTestId('zun-activity-page')[1] as HTMLElement);
+    expect([shownPage(), log]).toEqual([expected, []]);
   });
 
   it('the close strip removes the badge for the visit, a refreshed list included', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
-import { LiveRoomInfo, OnLineUser, RedPacket } from '@/model/domain_model';
+import { LiveRoomInfo, OnLineUser, RedPacket, UserInfoItem } from '@/model/domain_model';
+import { ZunAudienceInfoBLoC } from './people/zun_audience_info_bloc';
 import { ZunMessageError } from '@/data_source/remote/zun_errors';
 import { ROOM_WARN_LEAVE_DELAY_MS } from './zun_live_room_bloc';
 import { ROOM, ZunRoomKit } from './zun_live_room_test_kit';
@@ -112,6 +113,32 @@ describe('following', () => {
     await kit.room[op](20002);
     expect(backend.rows()).toEqual([[request, 20002], ...(refresh === null ? [] : [[refresh, ROOM]])]);
     expect(kit.toasts).toEqual([toast]);
+  });
+
+  it.each([
+    ['unfollowing the anchor', ROOM, 'zunUserUnFollow', true, false],
+    ['following the anchor', ROOM, 'zunUserFollow', false, true],
+  ] as const)('%s in the user card moves the header chip too', async (_n, uid, op, before, after) => {
+    const kit = new ZunRoomKit();
+    kit.room.roomInfo.add(room({ isFollow: before }));
+    const card = new ZunAudienceInfoBLoC();
+    backend.recorder.reply(op === 'zunUserFollow' ? 'zunFollow' : 'zunUnfollow', { code: 0, msg: '', data: {} });
+    backend.recorder.reply('zunFetchUserInfo', UserInfoItem.fromJson({ uid, isFollow: after }));
+    backend.recorder.reply('zunLiveRoomInfo', room({ isFollow: after }));
+    await card[op](uid);
+    await vi.waitFor(() => expect(kit.room.roomInfo.value.isFollow).toBe(after));
+    card.dispose();
+  });
+
+  it("a follow in the card of someone who is not the room's anchor leaves the room information alone", async () => {
+    const kit = new ZunRoomKit();
+    kit.room.roomInfo.add(room({ isFollow: true }));
+    const card = new ZunAudienceInfoBLoC();
+    backend.recorder.reply('zunUnfollow', { code: 0, msg: '', data: {} });
+    backend.recorder.reply('zunFetchUserInfo', UserInfoItem.fromJson({ uid: 10090 }));
+    await card.zunUserUnFollow(10090);
+    expect(backend.rows().map((r) => r[0])).toEqual(['zunUnfollow', 'zunFetchUserInfo']);
+    card.dispose();
   });
 
   it.each<[Op, string]>([

@@ -5,6 +5,7 @@ import type { FMData } from '@/model/domain_model';
 import { ZunAssetImage, ZunAvatarCircle } from '@/ui/common';
 import { zunPermission } from './zun_voice_stream_core';
 import { ZunCenterDialog, useDialogHolder, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
+import { zunOnTop } from '@/framework/navigator';
 
 export const ZUN_FM_INVITE_TEXT = '向您发起了连麦邀请';
 export const ZUN_FM_APPLY_TEXT = '向您发起了连麦申请';
@@ -83,7 +84,8 @@ function ZunFMDialog({ data, type, close }: { data: FMData; type: number; close:
 
 /** The seat answer card: type 1 an invitation (the user answers), any other an application (the anchor). */
 export function zunShowFMDialog(context: ZunDialogOpener | null | undefined, data: FMData, type: number): Promise<void> {
-  return zunOpenDialog<void, ZunShowFMBLoC>(context, {
+  // A seat invitation waits for no one: the card shows over whatever page covers the room.
+  return zunOpenDialog<void, ZunShowFMBLoC>(zunOnTop(context), {
     holder: () => new ZunShowFMBLoC(),
     render: (close) => (
       <ZunCenterDialog onDismiss={() => close()} tapOutside={false} label="连麦" testId="zun-fm-dialog">

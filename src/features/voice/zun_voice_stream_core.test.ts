@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PushUrl } from '@/model/domain_model';
+import { PushUrl, StopLiveInfo } from '@/model/domain_model';
 import { setZunPermissions } from '@/platform/permissions';
 import { ZunPermissionsFake } from '@/platform/permissions/zun_permissions_fake';
 import { ZUN_MIC_BLOCKED_TOAST, ZUN_MIC_PERMISSION_TOAST, ZUN_PERMISSION_FAILED, zunPermission } from './zun_voice_stream_core';
@@ -224,6 +224,21 @@ describe('pushes', () => {
     expect(k.failed).toHaveLength(1);
     k.failed[0]();
     expect(k.calls).toEqual(['leaveScreen']);
+  });
+
+  it('"确定" after a refused push stops a started voice broadcast before it leaves, as the video path does', async () => {
+    const k = anchorKit();
+    vi.spyOn(k.bloc, 'zunCloseLive').mockImplementation(async () => {
+      k.calls.push('stop');
+      return new StopLiveInfo();
+    });
+    k.bloc.liveStage.add(2);
+    k.bloc.pushUrl.add(PushUrl.fromJson({ pushUrl: 'rtmp://x' }));
+    await k.state.initPushPlatformState();
+    k.streaming.pusher!.results.next('startPush', -5);
+    await k.state.startPush();
+    k.failed[0]();
+    await vi.waitFor(() => expect(k.calls).toEqual(['stop', 'leaveScreen']));
   });
 });
 

@@ -15,15 +15,23 @@ const NEXT: Partial<Record<ZunStreamTimer, ZunStreamTimer>> = { pkGame: 'pkPunis
 /** The order the surface cancels them in when it goes. */
 export const ZUN_STREAM_TIMER_ORDER: readonly ZunStreamTimer[] = ['pkGame', 'pkPunish', 'play', 'morePkGame', 'morePkPunish'];
 
+/** The monotonic clock by default: a changed wall clock must not move a countdown. */
+const monotonicNow = (): number => performance.now();
+
 /**
  * The stream surface's five 1 s timers, at most one of each. A countdown counts from the value its cell
  * holds when it starts (a new record restarts it from the new value); the play duration counts up and
- * never stops by itself. Ticks write start - t (or start + t), so a late tick never drifts the count.
+ * never stops by itself. A tick writes start - t (or start + t) with t the whole periods the clock says
+ * have passed, not the ticks that ran: a page that was asleep (a locked phone, a background web view)
+ * fires one late tick, and that tick still lands on the right second.
  */
 export class ZunStreamTimers {
   private readonly running = new Map<ZunStreamTimer, ReturnType<typeof setInterval>>();
 
-  constructor(private readonly cells: Record<ZunStreamTimer, ZunCountCell>) {}
+  constructor(
+    private readonly cells: Record<ZunStreamTimer, ZunCountCell>,
+    private readonly now: () => number = monotonicNow,
+  ) {}
 
   isRunning(timer: ZunStreamTimer): boolean {
     return this.running.has(timer);
@@ -33,15 +41,15 @@ export class ZunStreamTimers {
     const cell = this.cells[timer];
     const start = cell.get();
     this.cancel(timer);
-    let t = 0;
+    const startedAt = this.now();
     const handle = setInterval(() => {
-      t++;
+      const t = Math.max(1, Math.floor((this.now() - startedAt) / ZUN_STREAM_TICK_MS));
       if (timer === 'play') {
         cell.set(start + t);
         return;
       }
       if (cell.get() >= 1) {
-        cell.set(start - t);
+        cell.set(Math.max(0, start - t));
         return;
       }
       this.cancel(timer);

@@ -38,6 +38,7 @@ import { ZunRedPacketState } from './zun_red_packet_state';
 import type { ZunCountdownRules, ZunTimer } from './zun_room_countdown';
 import { zunSeatList } from './zun_room_seats';
 import { ZunRoomSocketBLoC, type ZunRoomSocketDeps } from './zun_room_socket_bloc';
+import { zunFollowChanges, type ZunFollowChange } from './zun_follow_changes';
 
 /** The feed keeps this many lines, newest first. */
 export const EVENTS_CAPACITY = 1_000;
@@ -301,8 +302,22 @@ export abstract class ZunRoomCoreBLoC extends ZunRoomSocketBLoC {
     this.bigEventState.cancel();
   }
 
+  /** A follow taken in another view of this room (the anchor's card): the header chip reads the server's state. */
+  private readonly followWatch = zunFollowChanges.subscribe((change) => this.zunFollowChanged(change));
+
+  private zunFollowChanged({ uid, follows }: ZunFollowChange): void {
+    if (this.disposed) return;
+    const room = this.roomInfo.value;
+    if (room.uid === uid && room.isFollow !== follows) {
+      this.roomInfo.update(this.roomId.value).catch((error: unknown) => {
+        console.debug(`[room] follow state refresh failed: ${error instanceof Error ? error.name : typeof error}`);
+      });
+    }
+  }
+
   protected override onDisposing(): void {
     super.onDisposing();
+    this.followWatch.unsubscribe();
     this.giftComboState.close();
     this.fullScreenEffects.complete();
   }

@@ -2,9 +2,9 @@ import { ZunRecordError, zunJsonKind } from '@/model/domain_model/zun_record';
 import { zunTraceFrame } from '@/utils/zun_trace';
 import { ZUN_TOAST_MAX, zunUserText } from '@/utils/zun_user_text';
 
-/** One decoded server frame: `{cmd, data, msg}`. */
+/** One decoded server frame: `{cmd, data, msg}`; a frame may carry only a `msg` (null `cmd`). */
 export interface ZunRoomFrame {
-  readonly cmd: string;
+  readonly cmd: string | null;
   readonly data: unknown;
   readonly msg: unknown;
 }
@@ -36,11 +36,11 @@ export function zunDecodeFrame(text: string): ZunRoomFrame | null {
     return null;
   }
   const frame = decoded as Record<string, unknown>;
-  if (typeof frame.cmd !== 'string') {
-    console.debug('===event: skipped a frame without a cmd===');
-    return null;
-  }
-  return { cmd: frame.cmd, data: frame.data, msg: frame.msg };
+  if (typeof frame.cmd === 'string') return { cmd: frame.cmd, data: frame.data, msg: frame.msg };
+  // The server may send a bare notice: its msg is still shown, though no command follows.
+  if (typeof frame.msg === 'string') return { cmd: null, data: frame.data, msg: frame.msg };
+  console.debug('===event: skipped a frame without a cmd===');
+  return null;
 }
 
 /**
@@ -66,6 +66,7 @@ export function zunDispatchFrame<T>(table: ZunFrameTable<T>, target: T, text: st
   zunTraceFrame(() => `===event:${frame.cmd}===`);
   // Any frame may carry a `msg` of any size; the holder's toast is handed a few lines at most.
   if (typeof frame.msg === 'string') toast(zunUserText(frame.msg, ZUN_TOAST_MAX));
+  if (frame.cmd === null) return;
   const handler = table.get(frame.cmd);
   if (handler === undefined) return;
   try {

@@ -231,6 +231,16 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: the rows both tables share', (_holder, c) =
     expect(kit.holder.events.value).toHaveLength(1);
   });
 
+  it.each([
+    ['a msg and no cmd', { msg: '直播间公告已更新' }, ['直播间公告已更新']],
+    ['a msg and a cmd that is no text', { cmd: 7, msg: '系统维护中' }, ['系统维护中']],
+    ['neither', { data: {} }, []],
+  ])('a frame with %s: its msg is shown and nothing else happens', (_name, frame, toasts) => {
+    const kit = c.kit();
+    kit.socket.receive(JSON.stringify(frame));
+    expect([kit.toasts, kit.holder.events.value]).toEqual([toasts, []]);
+  });
+
   it('"roomLocked" naming the signed-in user leaves the room, stops every timer and returns home; naming another changes nothing', () => {
     const kit = c.kit();
     void kit.holder.zunJoinRoom();

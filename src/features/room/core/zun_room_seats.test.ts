@@ -17,4 +17,14 @@ describe("seating the room information's guests", () => {
     expect(debug).toHaveBeenCalledTimes(2);
     debug.mockRestore();
   });
+
+  it.each([
+    ['nobody', [], [0, 0, 0, 0, 0, 0, 0, 0]],
+    ['another guest', [FMData.fromJson({ uid: 10091, pos: 5 })], [0, 0, 0, 0, 0, 10091, 0, 0]],
+  ])('a later record listing %s leaves no guest of the earlier one seated', (_n, later, uids) => {
+    const seats = { fmSeats1: zunSeatList(), fmSeats2: zunSeatList() };
+    zunPlaceSeats(seats, [FMData.fromJson({ uid: 10090, pos: 2 }), FMData.fromJson({ uid: 10087, pos: 7 })]);
+    zunPlaceSeats(seats, later);
+    expect([seats.fmSeats1.value.map((s) => s.uid), seats.fmSeats2.value.map((s) => s.uid)]).toEqual([uids, uids]);
+  });
 });

@@ -16,19 +16,21 @@ export interface ZunRoomSeatLists {
 }
 
 /**
- * Seats the room information's guests: each goes to its `pos` in a copy of the working list, one emit per
- * guest in their order, and the shown list follows once. A guest whose `pos` names no seat (outside 0-7)
- * is skipped with a debug line: the lists always hold exactly the eight seats.
+ * Seats the room information's guests on eight empty seats: the record is the whole truth about who sits
+ * where, so a guest who left while the socket was away (a re-join's refetch) does not come back from the
+ * list taken before. Each guest goes to its `pos`; the working list emits once and the shown list follows.
+ * A guest whose `pos` names no seat (outside 0-7) is skipped with a debug line: the lists always hold
+ * exactly the eight seats.
  */
 export function zunPlaceSeats(seats: ZunRoomSeatLists, guests: readonly FMData[]): void {
+  const next = FMData.seatsOf([]);
   for (const guest of guests) {
     if (!guest.hasSeat) {
       console.debug(`[room] seat ${guest.pos} is no seat of this room; guest skipped`);
       continue;
     }
-    const next = seats.fmSeats1.value.slice();
     next[guest.pos] = guest;
-    seats.fmSeats1.add(next);
   }
+  seats.fmSeats1.add(next);
   seats.fmSeats2.add(seats.fmSeats1.value);
 }

@@ -4,6 +4,7 @@ import { IO, ZunLocalBLoC } from '@/framework/io';
 import { toastMessage } from '@/framework/toast';
 import { ZunKeyedSingleFlight } from '@/framework/loading';
 import { UserInfoItem } from '@/model/domain_model';
+import { zunFollowChanges } from '@/features/room/core/zun_follow_changes';
 
 /** The card's moderation entries and what each stands for. */
 export const ZUN_MODERATION = {
@@ -67,11 +68,11 @@ export class ZunAudienceInfoBLoC extends ZunLocalBLoC {
 
   /** On success the fresh record is in place (button and fans count) before the toast shows. */
   zunUserFollow(uid: number): Promise<void> {
-    return this.follows.join(uid, async () => this.followChange(await DataSource.remote.zunFollow(uid), uid, '关注成功'));
+    return this.follows.join(uid, async () => this.followChange(await DataSource.remote.zunFollow(uid), uid, true));
   }
 
   zunUserUnFollow(uid: number): Promise<void> {
-    return this.follows.join(uid, async () => this.followChange(await DataSource.remote.zunUnfollow(uid), uid, '取消关注成功'));
+    return this.follows.join(uid, async () => this.followChange(await DataSource.remote.zunUnfollow(uid), uid, false));
   }
 
   /** The server applies manager changes to the caller's own room, so no room is sent. */
@@ -99,13 +100,14 @@ export class ZunAudienceInfoBLoC extends ZunLocalBLoC {
     this.judge(await DataSource.remote.zunRemoveRoomUserQuiet(roomId, uid), '');
   }
 
-  private async followChange(reply: ZunReply, uid: number, success: string): Promise<void> {
+  private async followChange(reply: ZunReply, uid: number, follows: boolean): Promise<void> {
     if (reply.code !== ReplyCode.ok) {
       toastRefusal(reply);
       return;
     }
+    zunFollowChanges.next({ uid, follows });
     await this.userInfo.update(uid);
-    toastMessage(success);
+    toastMessage(follows ? '关注成功' : '取消关注成功');
   }
 
   private judge(reply: ZunReply, success: string): void {

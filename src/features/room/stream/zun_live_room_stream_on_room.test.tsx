@@ -142,6 +142,27 @@ describe('the viewer surface on the room holder', () => {
     expect([r.anchorLive.value, room.layout(), room.playing()]).toEqual([false, null, []]);
   });
 
+  it.each([
+    [
+      'a PK',
+      'pkRefresh',
+      { status: 1, rightToUid: 20002, flvUrl: '/mix.flv', nowTime: now, gameExpireTime: now + 300, punishExpireTime: now + 420 },
+    ],
+    ['an interaction', 'playStatus', { startTime: now, nowTime: now, players: [item(ROOM), item(20002)] }],
+  ])("the anchor's stop ends %s: no battle state and no count runs on", async (_n, cmd, data) => {
+    const room = mountOnRoom();
+    backend.recorder.reply('zunIsFollow', IsFollow.fromJson({ follow: false }));
+    act(() => room.kit.push(cmd, data));
+    await wait(1000);
+    act(() => room.kit.push('stopLive', { roomId: ROOM }));
+    await wait(300);
+    const r = room.kit.room;
+    const counts = () => [r.pkGameCountdown.value, r.pkPunishCountdown.value, r.playDuration.value];
+    const stopped = counts();
+    await wait(3000);
+    expect([r.inPk.value, r.playStatusShown.value.players, r.playTwo.value, counts()]).toEqual([false, [], [], stopped]);
+  });
+
   it('leaving stops and releases every player before the holder goes; later frames reach nothing', async () => {
     const room = mountOnRoom();
     act(() => room.kit.push('playStatus', { startTime: now, nowTime: now, players: [item(ROOM), item(20002), item(20003)] }));

@@ -3,14 +3,7 @@ import { zunAppLoading } from '@/framework/loading/zun_app_loading';
 import type { BoolIO, IO } from '@/framework/io';
 import { zunShowToast } from '@/framework/toast';
 import { useWakeLock } from '@/mixin/zun_wake_lock';
-import {
-  RoomMorePKStatus,
-  type IsFollow,
-  type LiveRoomInfo,
-  type RoomPlayStatus,
-  type StartLive,
-  type StopLive,
-} from '@/model/domain_model';
+import { RoomMorePKStatus, type IsFollow, type LiveRoomInfo, RoomPlayStatus, type StartLive, type StopLive } from '@/model/domain_model';
 import type { ZunStreaming } from '@/platform/streaming';
 import { useIO } from '@/framework/io';
 import {
@@ -175,6 +168,13 @@ export function ZunLiveRoomStreamWidget({ data, bloc, onOpenRoom, onEffect, stre
         const step = zunStopLiveStep(n, bloc.roomId.value);
         if (step.writes.anchorLive === false) bloc.anchorLive.add(false);
         if (step.writes.resetMorePk) bloc.morePkStatusShown.add(new RoomMorePKStatus());
+        if (step.writes.endBattles) {
+          bloc.inPk.add(false);
+          bloc.playStatusShown.add(new RoomPlayStatus());
+          bloc.playTwo.add([]);
+          bloc.playThree.add([]);
+          bloc.playFour.add([]);
+        }
         run(step.effects);
       }, logError),
       bloc.startLiveNotice.listen((n) => {

@@ -15,8 +15,8 @@ describe('live notices', () => {
   it('stop-live for another room only refreshes the room; for this room it ends the video, PK players first', () => {
     expect(zunStopLiveStep(StopLive.fromJson({ roomId: 20004 }), 20001)).toEqual({ writes: {}, effects: [{ kind: 'refreshRoomInfo' }] });
     const own = zunStopLiveStep(StopLive.fromJson({ roomId: 20001 }), 20001);
-    expect(own.writes).toEqual({ anchorLive: false, resetMorePk: true });
-    expect(own.effects.map((e) => (e.kind === 'stop' ? e.player : e.kind))).toEqual([
+    expect(own.writes).toEqual({ anchorLive: false, resetMorePk: true, endBattles: true });
+    expect(own.effects.map((e) => (e.kind === 'stop' ? e.player : e.kind === 'cancelTimer' ? `cancel ${e.timer}` : e.kind))).toEqual([
       'refreshRoomInfo',
       'stopPK1',
       'stopPK2',
@@ -26,6 +26,11 @@ describe('live notices', () => {
       'stopPlay2',
       'stopPlay3',
       'stopPlay4',
+      'cancel pkGame',
+      'cancel pkPunish',
+      'cancel play',
+      'cancel morePkGame',
+      'cancel morePkPunish',
     ]);
   });
 });

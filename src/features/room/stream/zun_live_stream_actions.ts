@@ -1,5 +1,6 @@
 import type { IsFollow, StartLive, StopLive } from '@/model/domain_model';
 import type { ZunStep, ZunStreamEffect } from './zun_live_stream_status';
+import { ZUN_STREAM_TIMER_ORDER } from '@/features/room/core/zun_live_stream_timers';
 
 /**
  * The start-live and stop-live notices as the viewer's stream surface takes them, and the follow chip's
@@ -22,16 +23,19 @@ export interface ZunStopLiveWrites {
   anchorLive?: false;
   /** The multi-anchor PK goes back to its empty record. */
   resetMorePk?: true;
+  /** Every battle ends with the broadcast: no PK, no interaction, no running count. */
+  endBattles?: true;
 }
 
 const STOP_ORDER = ['stopPK1', 'stopPK2', 'stopPK3', 'stopPK4', 'stopPlay', 'stopPlay2', 'stopPlay3', 'stopPlay4'] as const;
 
-/** A stop-live notice refreshes the room whatever room it names; only this room's own ends the video. */
+/** A stop-live notice refreshes the room whatever room it names; only this room's own ends the video and every battle. */
 export function zunStopLiveStep(notice: StopLive, roomId: number): ZunStep<ZunStopLiveWrites> {
   const effects: ZunStreamEffect[] = [{ kind: 'refreshRoomInfo' }];
   if (notice.roomId !== roomId) return { writes: {}, effects };
   for (const player of STOP_ORDER) effects.push({ kind: 'stop', player });
-  return { writes: { anchorLive: false, resetMorePk: true }, effects };
+  for (const timer of ZUN_STREAM_TIMER_ORDER) effects.push({ kind: 'cancelTimer', timer });
+  return { writes: { anchorLive: false, resetMorePk: true, endBattles: true }, effects };
 }
 
 /** Asks whether the user follows someone and writes the answer; a failure leaves the flag as it was. */

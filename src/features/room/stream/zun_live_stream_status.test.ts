@@ -236,6 +236,24 @@ describe('stream timers', () => {
     expect([values.morePkGame, values.play, vi.getTimerCount()]).toEqual([99, 69, 0]);
   });
 
+  it.each([
+    ['pkGame', 300, 280],
+    ['morePkGame', 300, 280],
+    ['pkPunish', 10, 0],
+    ['play', 65, 85],
+  ] as const)('%s counts the seconds a blocked page slept through, not the ticks that ran', (timer, start, after) => {
+    let clock = 5_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const { timers, values } = cells({ [timer]: start });
+    timers.start(timer);
+    clock += 20_400; // the main thread was blocked for 20 s: one late tick instead of twenty
+    vi.advanceTimersByTime(1000);
+    expect(values[timer]).toBe(after);
+    clock += 1_000;
+    vi.advanceTimersByTime(1000);
+    expect(values[timer]).toBe(timer === 'play' ? after + 1 : Math.max(0, after - 1));
+  });
+
   it('a countdown written as 0 ends at its first tick', () => {
     const { timers, values } = cells({ morePkGame: 0, morePkPunish: 0 });
     timers.start('morePkGame');
