@@ -1,6 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { fakeMediaLaunchOptions } from './chromium';
-import { test, expect, routeLayer, signIn, DEMO_ANCHOR_ACCOUNT } from './fixtures';
+import { test, expect, routeLayer, DEMO_ANCHOR_ACCOUNT } from './fixtures';
+import { signInPatiently } from './patient_sign_in';
 import { auditScreen, describeFindings, type AuditSummary } from './screen_audit_kit';
 
 // Every screen a user reaches in the demo, measured from its pixels (see screen_audit_kit.ts). Each group
@@ -68,14 +69,7 @@ class Walk {
 }
 
 async function signedIn(page: Page, viteUrl: string, phone?: string, password?: string): Promise<void> {
-  // The development build's first load (its modules transformed on demand) is slow on a busy machine.
-  await page.goto(viteUrl);
-  await expect(page.getByTestId('zun-agreement-dialog').or(page.getByTestId('zun-login-screen'))).toBeVisible({ timeout: 90_000 });
-  await signIn(page, viteUrl, phone, password).catch(async () => {
-    // signIn's own waits are short for a busy machine: once the form is sent, give the home frame time.
-    await expect(routeLayer(page, '/home')).toBeVisible({ timeout: 60_000 });
-  });
-  await page.waitForFunction(() => (window as DevWindow).zunDev !== undefined);
+  await signInPatiently(page, viteUrl, phone, password);
 }
 
 async function closeNotice(page: Page, walk: Walk): Promise<void> {

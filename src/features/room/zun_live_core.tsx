@@ -15,7 +15,7 @@ import { ZunLiveRoomOverlays } from './zun_live_room_overlays';
 import { ZunRoomCover, ZunRoomStreamStandIn } from './zun_room_stream_stand_in';
 import { zunEffect } from '@/features/room/effects/zun_effect_dialog';
 import { ZunLiveRoomStreamWidget } from '@/features/room/stream/zun_live_room_stream_widget';
-import { ZunLiveRoomVoiceNewStreamWidget } from '@/features/voice';
+import { ZunLiveRoomVoiceNewStreamWidget, zunVoiceSeatsBottom } from '@/features/voice';
 import { ZunMoreRoomDrawer, useZunOpenMoreRooms } from './zun_more_room';
 
 /** The panel's slide in and out on a horizontal swipe. */
@@ -315,6 +315,7 @@ function RoomPage({
   const page = useZunPage();
   const openMoreRooms = useZunOpenMoreRooms();
   const top = R.screen.statusBarHeight;
+  const feedTop = category === 1 ? top + zunVoiceSeatsBottom() : undefined;
   return (
     <>
       <FilterBg />
@@ -333,8 +334,8 @@ function RoomPage({
           pointerEvents: 'none',
         }}
       >
-        <ZunLiveRoomPanel room={data} bloc={bloc} page={page} onOpenMoreRooms={openMoreRooms} />
-        <ZunLiveRoomOverlays room={data} bloc={bloc} />
+        <ZunLiveRoomPanel room={data} bloc={bloc} page={page} onOpenMoreRooms={openMoreRooms} feedTop={feedTop} />
+        <ZunLiveRoomOverlays room={data} bloc={bloc} feedTop={feedTop} />
       </div>
       {connection === 'reconnecting' && (
         <div

@@ -21,6 +21,8 @@ export {
   ZunSeatGrid,
   ZunSpeakingAvatar,
   ZunTakenSeatTile,
+  zunVoiceHostTop,
+  zunVoiceSeatsBottom,
 } from './zun_voice_seat_tiles';
 export { ZUN_SEAT_PLAY_DELAY_MS, ZunVoiceStreamCore, zunDefaultVoiceDeps, zunSeatVolume } from './zun_voice_stream_core';
 export type { ZunVoiceDeps } from './zun_voice_stream_core';
