@@ -52,6 +52,7 @@ function ZunLivingUnOnline(): ReactNode {
       style={{
         position: 'absolute',
         inset: 0,
+        background: BACKGROUND,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -293,7 +294,7 @@ export function ZunLiveCore({ data }: { data: LiveRoomInfo }): ReactNode {
   );
 }
 
-/** The five layers of the room page: background, offline page, stream, panel, close button. */
+/** The layers of the room page, bottom up: background, cover, stream, offline page, panel, close button. */
 function RoomPage({
   data,
   bloc,
@@ -319,9 +320,10 @@ function RoomPage({
   return (
     <>
       <FilterBg />
-      {!data.isLiving && <ZunLivingUnOnline />}
       {(category === 0 || category === 1) && <ZunRoomCover cover={cover} />}
       {category === 0 ? stream : category === 1 ? voice : <ZunRoomStreamStandIn room={data} category={category} />}
+      {/* Over every stream layer (a PK split left behind included); the panel's follow stays above it. */}
+      {!data.isLiving && <ZunLivingUnOnline />}
       <div
         data-testid="zun-room-panel-slide"
         data-shown={panelState === PANEL_SHOWN}
