@@ -408,6 +408,18 @@ describe('activity badge', () => {
     expect(screen.queryByTestId('zun-activity-close') !== null).toBe(strip);
   });
 
+  it("the close strip lies under the picture, never over the picture's own caption", () => {
+    kit.room.roomActivities.add([activity('a')]);
+    mount(<ZunLiveRoomOverlays room={room} bloc={kit.room} />, recordingDeps().deps);
+    const close = screen.getByTestId('zun-activity-close');
+    const picture = screen.getByTestId('zun-activity-badge').querySelector('img')!;
+    // Not laid over the picture: in the flow after the picture's box, not placed into it.
+    expect(close.style.position).toBe('');
+    const pictureBox = picture.parentElement!.closest('[data-testid="zun-activity-badge"] > *')!;
+    expect(pictureBox.contains(close)).toBe(false);
+    expect(pictureBox.compareDocumentPosition(close) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it('the close strip removes the badge for the visit, a refreshed list included', () => {
     kit.room.roomActivities.add([activity('a')]);
     mount(<ZunLiveRoomOverlays room={room} bloc={kit.room} />, recordingDeps().deps);

@@ -29,29 +29,29 @@ function ActivityBadge({ room, bloc }: { room: LiveRoomInfo; bloc: ZunLiveRoomBL
         right: Adapt.sp(8),
         bottom: Adapt.sp(BADGE_BOTTOM_SP),
         width: 48,
-        height: 60,
-        borderRadius: 8,
-        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
         pointerEvents: 'auto',
       }}
     >
-      <ZunRoomActivityWidget roomId={room.roomId} bloc={bloc} />
+      {/* The pictures carry captions of their own at their foot: the close strip goes under, not over. */}
+      <div style={{ height: 60, borderRadius: list.length > 0 ? '8px 8px 0 0' : 8, overflow: 'hidden' }}>
+        <ZunRoomActivityWidget roomId={room.roomId} bloc={bloc} />
+      </div>
       {list.length > 0 && (
         <button
           type="button"
           data-testid="zun-activity-close"
           onClick={() => bloc.showRoomActivity.add(false)}
           style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
             border: 'none',
             color: '#fff',
             fontSize: 11,
-            background: 'rgba(0,0,0,0.26)',
+            lineHeight: '16px',
+            background: 'rgba(0,0,0,0.6)',
             borderRadius: '0 0 8px 8px',
-            padding: `${Adapt.sp(4)}px ${Adapt.sp(6)}px`,
+            padding: `${Adapt.sp(2)}px 0`,
             cursor: 'pointer',
           }}
         >
