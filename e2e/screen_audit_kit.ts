@@ -86,11 +86,15 @@ function collect(): Collected {
     }
     return x2 - x1 >= 2 && y2 - y1 >= 2 ? new DOMRect(x1, y1, x2 - x1, y2 - y1) : null;
   };
-  const hasOwnBacking = (el: Element, stop: Element | null): boolean => {
+  // Over a playing video, a text on a see-through backing (or with a shadow of its own) is exempt: the
+  // frames under it keep changing. An opaque box between the two hides the video, so it is measured.
+  const videoExempt = (el: Element, stop: Element | null): boolean => {
+    if (getComputedStyle(el).textShadow !== 'none') return true;
     for (let e: Element | null = el; e && e !== stop && e !== document.body; e = e.parentElement) {
       const s = getComputedStyle(e);
-      if (parseColor(s.backgroundColor)[3] > 0.15 || s.backgroundImage !== 'none' || s.backdropFilter !== 'none') return true;
-      if (e === el && s.textShadow !== 'none') return true;
+      const alpha = parseColor(s.backgroundColor)[3];
+      if (alpha >= 0.95 || s.backgroundImage !== 'none') return false;
+      if (alpha > 0.15 || s.backdropFilter !== 'none') return true;
     }
     return false;
   };
@@ -184,7 +188,7 @@ function collect(): Collected {
     const video = below.find((e) => e.tagName === 'VIDEO' || e.tagName === 'CANVAS');
     let exempt: string | null = null;
     if (color[3] === 0) exempt = 'painted by its background (gradient text)';
-    else if (video && hasOwnBacking(el, video.parentElement)) exempt = 'over video, on its own backing';
+    else if (video && videoExempt(el, video.parentElement)) exempt = 'over video, on its own backing';
     const x1 = Math.min(...rects.map((r) => r.left));
     const y1 = Math.min(...rects.map((r) => r.top));
     const x2 = Math.max(...rects.map((r) => r.right));
