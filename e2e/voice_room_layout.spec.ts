@@ -22,7 +22,9 @@ for (const viewport of [
       const seats = room.getByTestId('zun-seat');
       await expect(seats).toHaveCount(8, { timeout: 20_000 });
       await expect(room.getByTestId('zun-feed-line').first()).toBeVisible();
-      await testInfo.attach('voice room', { body: await page.screenshot(), contentType: 'image/png' });
+      const shot = testInfo.outputPath('voice-room.png');
+      await page.screenshot({ path: shot });
+      await testInfo.attach('voice room', { path: shot, contentType: 'image/png' });
 
       const grid = (await room.getByTestId('zun-seat-grid').boundingBox())!;
       expect(grid.y + grid.height).toBeLessThanOrEqual(viewport.height);
