@@ -42,3 +42,27 @@ it('a first visit finds the crowd and their chat, the viewer own entry last; a s
   const again = await join(10086, 20001);
   expect(again.map((f) => f.cmd)).toEqual(['loginSuccess', 'userJoin']);
 });
+
+it('each room opens on its own crowd, chat and gift', async () => {
+  await fetch(`${base}/__control/welcome`, {
+    method: 'POST',
+    body: JSON.stringify({ on: true }),
+    headers: { 'content-type': 'application/json' },
+  });
+  const opening = async (roomId: number) => {
+    const frames = await join(10088, roomId);
+    return {
+      crowd: frames.filter((f) => f.cmd === 'userJoin' && f.data.uid !== 10088).map((f) => f.data.uid),
+      chat: frames.filter((f) => f.cmd === 'recvMsg').map((f) => f.data.msg),
+      gift: frames.filter((f) => f.cmd === 'giveGift').map((f) => `${f.data.giftName} x${f.data.num}`),
+    };
+  };
+  const rooms = [await opening(20001), await opening(20002), await opening(20003), await opening(20004)];
+  for (let i = 0; i < rooms.length; i++) {
+    for (let j = i + 1; j < rooms.length; j++) {
+      expect(rooms[i].chat).not.toEqual(rooms[j].chat);
+      expect(rooms[i].gift).not.toEqual(rooms[j].gift);
+      expect(rooms[i].crowd).not.toEqual(rooms[j].crowd);
+    }
+  }
+});

@@ -10,17 +10,71 @@ const WELCOMED_KEY = 'roomWelcome';
 /** Viewers already in a room when someone joins, so the top row shows faces. */
 const CROWD_SIZE = 5;
 
-/** What people said before the viewer came in; a room shows the last few of them. */
-const HISTORY: ReadonlyArray<readonly [number, string]> = [
-  [0, '主播晚上好{001}'],
-  [1, '今天这首歌好好听'],
-  [2, '来了来了，刚下班{012}'],
-  [0, '点一首《晴天》可以吗'],
-  [3, '主播声音太治愈了{023}{023}'],
-  [4, '第一次来，关注了'],
-  [1, '前排打卡&nbsp;～'],
-  [2, '哈哈哈笑死我了{005}'],
+/**
+ * What people said before the viewer came in, by what the room is about (the first word of its title
+ * that matches); each room shows a few of its topic's lines, starting at a place of its own, so two rooms
+ * never open on the same chat.
+ */
+const TOPICS: ReadonlyArray<{ readonly words: readonly string[]; readonly lines: readonly string[] }> = [
+  {
+    words: ['歌', '唱', '曲', '音乐'],
+    lines: [
+      '主播晚上好{001}',
+      '今天这首歌好好听',
+      '点一首《晴天》可以吗',
+      '副歌那段太好哭了{023}',
+      '求歌名！',
+      '主播声音太治愈了{023}{023}',
+      '再来一遍高音',
+      '单曲循环中',
+    ],
+  },
+  {
+    words: ['王者', '游戏', '上分', '吃鸡', '五排'],
+    lines: [
+      '这波团战漂亮{012}',
+      '主播带带我',
+      '打野去哪了哈哈哈',
+      '稳住，能赢',
+      '这英雄出什么装备？',
+      '五杀！！！{005}',
+      '下把能上车吗',
+      '对面心态崩了',
+    ],
+  },
+  {
+    words: ['电台', '晚安', '聊天', '深夜'],
+    lines: [
+      '失眠的人来报到',
+      '今天加班到现在{012}',
+      '听着你的声音就安心了',
+      '主播能讲讲今天的事吗',
+      '晚安晚安{023}',
+      '刚下夜班，来听一会',
+      '想听你读一首诗',
+      '有人一起熬夜吗',
+    ],
+  },
 ];
+const ANY_TOPIC: readonly string[] = [
+  '来了来了，刚下班{012}',
+  '第一次来，关注了',
+  '前排打卡&nbsp;～',
+  '哈哈哈笑死我了{005}',
+  '主播好漂亮',
+  '今天也来报到啦',
+  '这是哪里呀，好好看',
+  '主播今天几点下播？',
+];
+/** How many lines a room opens with. */
+const HISTORY_LINES = 6;
+
+/** The lines `roomId` (titled `title`) opens with, oldest first. */
+export function openingLinesOf(roomId: number, title: string): string[] {
+  const lines = TOPICS.find((t) => t.words.some((w) => title.includes(w)))?.lines ?? ANY_TOPIC;
+  const start = roomId % lines.length;
+  return Array.from({ length: HISTORY_LINES }, (_, i) => lines[(start + i * 3) % lines.length]);
+}
 
 interface Welcome {
   on: boolean;
@@ -39,9 +93,13 @@ function welcomeOf(state: DevState): Welcome {
   return state.ext[WELCOMED_KEY] as Welcome;
 }
 
-/** The seeded viewers who sit in `roomId` (never its anchor or the viewer joining). */
-function crowdOf(roomId: number, uid: number): SeedUser[] {
-  return seedUsers.filter((u) => !u.isAnchor && u.uid !== uid && u.uid !== roomId).slice(0, CROWD_SIZE);
+/** The seeded viewers who sit in `roomId` (never its anchor or the viewer joining): a crowd of its own. */
+export function crowdOf(roomId: number, uid: number): SeedUser[] {
+  const viewers = seedUsers.filter((u) => !u.isAnchor && u.uid !== uid && u.uid !== roomId);
+  if (viewers.length <= CROWD_SIZE) return viewers;
+  // Seven apart, from a place set by the room: neighbouring rooms share no face.
+  const start = (roomId * 11) % viewers.length;
+  return Array.from({ length: CROWD_SIZE }, (_, i) => viewers[(start + i * 7) % viewers.length]);
 }
 
 /**
@@ -77,22 +135,25 @@ export function sendRoomWelcome(socket: RoomSocket, state: DevState, roomId: num
       }),
     );
   const anchor = state.users.get(roomId);
-  HISTORY.forEach(([who, msg], i) => {
-    const u = crowd[who % crowd.length];
+  const lines = openingLinesOf(roomId, state.rooms.get(roomId)?.title ?? '');
+  // The room's own gift, from someone of its crowd, in an amount of its own.
+  const gift = seedGifts[roomId % Math.min(seedGifts.length, 8)];
+  const giftNum = [1, 3, 5, 10, 66, 99][roomId % 6];
+  lines.forEach((msg, i) => {
+    const u = crowd[(i + roomId) % crowd.length];
     socket.send({
       cmd: 'recvMsg',
       data: { uid: u.uid, avatar: u.avatar, nickname: u.name, badges: badgesOf(s, u), msg, roomNo: roomId },
       msg: null,
     });
-    if (i === 3) {
-      const gift = seedGifts[0];
+    if (i === 2) {
       socket.send({
         cmd: 'giveGift',
         data: {
           uid: u.uid,
           roomId,
           giftName: gift.name,
-          num: 10,
+          num: giftNum,
           giftImage: gift.image,
           nickname: u.name,
           avatar: u.avatar,
@@ -105,7 +166,7 @@ export function sendRoomWelcome(socket: RoomSocket, state: DevState, roomId: num
         msg: null,
       });
     }
-    if (i === 5) socket.send({ cmd: 'followAnchor', data: { uid: u.uid, avatar: u.avatar, nickname: u.name, roomNo: roomId }, msg: null });
+    if (i === 3) socket.send({ cmd: 'followAnchor', data: { uid: u.uid, avatar: u.avatar, nickname: u.name, roomNo: roomId }, msg: null });
   });
 }
 

@@ -21,6 +21,7 @@ import {
   ZunGlobalRunwayWidget,
   ZunRunway,
   zunShowGuardDialog,
+  zunPanelTopPart,
 } from '@/features/room';
 import type { ZunMyLivingBLoC } from './zun_my_living_bloc';
 import { useIO, useIOSnapshot, type IO } from '@/framework/io';
@@ -66,6 +67,8 @@ export interface ZunMyLivePanelWidgetProps {
   readonly deps?: ZunMyPanelDeps;
   /** The private-message dot's source. */
   readonly unread?: IO<UnreadMessage, never>;
+  /** Where the feed may start, in px from the page top (a voice room's seats lie above it); else 5/9 down. */
+  readonly feedTop?: number;
 }
 
 function ToolItem(props: { icon: ZunAssetName; label: string; onTap: () => void; children?: ReactNode }): ReactNode {
@@ -122,7 +125,7 @@ function MyFeed({ scope }: { scope: ZunMyPanelScope }): ReactNode {
   );
 }
 
-function ComboBand({ bloc }: { bloc: ZunMyLivingBLoC }): ReactNode {
+function ComboBand({ bloc, feedTop }: { bloc: ZunMyLivingBLoC; feedTop?: number }): ReactNode {
   const combos = useIO(bloc.giftCombos);
   return (
     <div
@@ -132,7 +135,7 @@ function ComboBand({ bloc }: { bloc: ZunMyLivingBLoC }): ReactNode {
         left: 0,
         right: 0,
         height: COMBO_BAND_PX,
-        top: `calc(${(5 / 9) * 100}% - ${COMBO_BAND_PX}px)`,
+        top: feedTop ?? `calc(${(5 / 9) * 100}% - ${COMBO_BAND_PX}px)`,
         pointerEvents: 'none',
       }}
     >
@@ -154,7 +157,7 @@ function AnimationLayer({ bloc }: { bloc: ZunMyLivingBLoC }): ReactNode {
  * gift combos, the effects, the site-wide runway and the red-packet overlay. It keeps no state: every part
  * follows the anchor's holder.
  */
-export function ZunMyLivePanelWidget({ data, bloc, page, deps = zunMyPanelDeps, unread }: ZunMyLivePanelWidgetProps): ReactNode {
+export function ZunMyLivePanelWidget({ data, bloc, page, deps = zunMyPanelDeps, unread, feedTop }: ZunMyLivePanelWidgetProps): ReactNode {
   const scope = useMemo<ZunMyPanelScope>(() => ({ context: page, bloc, room: data, deps }), [page, bloc, data, deps]);
   const overlayDeps = useMemo<ZunLiveOverlayDeps>(
     () => ({
@@ -172,7 +175,7 @@ export function ZunMyLivePanelWidget({ data, bloc, page, deps = zunMyPanelDeps, 
     <ZunLiveOverlayDepsContext.Provider value={overlayDeps}>
       <div data-testid="zun-my-live-panel" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ flex: 5, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ ...zunPanelTopPart(feedTop), display: 'flex', flexDirection: 'column' }}>
             <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
               <ZunMyLiveAnchorWidget scope={scope} />
               <div style={{ display: 'flex', alignItems: 'flex-start' }}>
@@ -210,12 +213,12 @@ export function ZunMyLivePanelWidget({ data, bloc, page, deps = zunMyPanelDeps, 
               <ZunLiveRedPacketWidget data={data} bloc={bloc} />
             </div>
           </div>
-          <div style={{ flex: 4, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ flex: feedTop === undefined ? 4 : 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <MyFeed scope={scope} />
             <ZunMyLiveBottomBar scope={scope} unread={unread ?? ZunIMBLoC.instance.unreadMessage} />
           </div>
         </div>
-        <ComboBand bloc={bloc} />
+        <ComboBand bloc={bloc} feedTop={feedTop} />
         <AnimationLayer bloc={bloc} />
         <div style={{ position: 'absolute', left: 0, right: 0, top: top + Adapt.sp(GLOBAL_RUNWAY_TOP_SP), pointerEvents: 'auto' }}>
           <ZunGlobalRunwayWidget room={data} queues={ZunRunwayBLoC.instance} />

@@ -18,8 +18,6 @@ import {
   zunSeatReplyText,
   zunDefaultVoiceDeps,
   zunVoiceSeatCalls,
-  ZUN_HOST_TOP_ALONE,
-  ZUN_HOST_TOP_WITH_GRID,
   ZunFreeSeatTile,
   ZunIncomePill,
   ZunMicOffBadge,
@@ -27,6 +25,7 @@ import {
   ZunSpeakingAvatar,
   ZunTakenSeatTile,
 } from '@/features/voice';
+import { zunVoiceHostTop } from '@/resource/zun_voice_seat_geometry';
 import { zunShowAudienceInfoDialog, zunShowPushStreamFailDialog } from '@/features/room';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { ZunMyLiveVoiceRoomStreamWidgetState, type ZunAnchorVoiceBLoC } from './zun_my_live_voice_room_state';
@@ -178,7 +177,7 @@ export function ZunMyLiveVoiceRoomStreamWidget({
       data-testid="zun-voice-room"
       data-anchor="true"
       onPointerDown={(e) => e.stopPropagation()}
-      style={{ position: 'absolute', left: 0, right: 0, top: top + (fmEnable ? ZUN_HOST_TOP_WITH_GRID : ZUN_HOST_TOP_ALONE) }}
+      style={{ position: 'absolute', left: 0, right: 0, top: top + zunVoiceHostTop(fmEnable) }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div

@@ -10,6 +10,8 @@ import { useWakeLock } from '@/mixin/zun_wake_lock';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { ZunAssetImage } from '@/ui/common';
 import { ZunLiveCountdown, zunEffect } from '@/features/room';
+import { zunVoiceSeatsBottom } from '@/resource/zun_voice_seat_geometry';
+import { R } from '@/resource/r';
 import { ZunLiveSetWidget } from './zun_live_set_widget';
 import { ZunMyLivePKStreamWidget } from './zun_my_live_pk_stream_widget';
 import { ZunMyLiveVoiceRoomStreamWidget } from './zun_my_live_voice_room_stream_widget';
@@ -135,7 +137,12 @@ export default function ZunMyLivingScreen(): ReactNode {
           data-room={room.roomId}
           style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...swipe.panelStyle }}
         >
-          <ZunMyLivePanelWidget data={room} bloc={bloc} page={page} />
+          <ZunMyLivePanelWidget
+            data={room}
+            bloc={bloc}
+            page={page}
+            feedTop={liveType === LiveType.voice ? R.screen.statusBarHeight + zunVoiceSeatsBottom() : undefined}
+          />
         </div>
       )}
       {stage === 2 && (

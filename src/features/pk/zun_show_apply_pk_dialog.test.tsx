@@ -98,6 +98,40 @@ describe('PK sheet actions', () => {
     expect(ZunLivingSetBLoC.instance.morePkAnswer.value).toBe(-1);
   });
 
+  it('the source chips read, chosen or not: 4.5:1 between their words and their own fill (or the dark sheet)', async () => {
+    stub();
+    await open(0);
+    const pk = await screen.findByTestId('zun-apply-pk-page-1');
+    const rgba = (css: string): number[] => {
+      const hex = css.length === 4 ? `#${[...css.slice(1)].map((d) => d + d).join('')}` : css;
+      if (hex.startsWith('#')) return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).concat(1);
+      const n = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return [n[0], n[1], n[2], n[3] ?? 1];
+    };
+    const lum = (c: number[]) =>
+      c
+        .slice(0, 3)
+        .map((v) => v / 255)
+        .reduce((sum, v, i) => sum + [0.2126, 0.7152, 0.0722][i] * (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4), 0);
+    // A see-through fill lies over the sheet's dark backdrop.
+    const sheet = [0x1b, 0x15, 0x33];
+    const chips = within(pk).getAllByRole('button', { name: /我的关注|在线主播/ });
+    expect(chips).toHaveLength(2);
+    const faults = chips
+      .map((chip) => {
+        const fill = rgba(chip.style.background);
+        const under = [0, 1, 2].map((i) => fill[i] * fill[3] + sheet[i] * (1 - fill[3]));
+        const ink = rgba(chip.style.color);
+        const [a, b] = [lum(ink), lum(under)];
+        return {
+          chip: `${chip.textContent} ${chip.style.color} on ${chip.style.background}`,
+          ratio: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05),
+        };
+      })
+      .filter((c) => !(c.ratio >= 4.5));
+    expect(faults).toEqual([]);
+  });
+
   it('a chip chosen on one page is chosen on the others; an online row invites by its room id', async () => {
     const calls = stub();
     await open(0);

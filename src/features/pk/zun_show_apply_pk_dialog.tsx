@@ -24,6 +24,8 @@ export const ZUN_QUIT_PLAY_ASK = '确定退出当前互动?';
 const SHEET_HEIGHT = 380;
 const ROW_HEIGHT = 72;
 const CHIP_COLOR = 0xfffff4b2;
+/** The selected chip's text: a deep brown of the chip's own yellow (white on it reads at 1.1:1). */
+const CHIP_INK = '#5C4500';
 const PILL_GRADIENT = R.color.fancyButton.css;
 
 /** The source chips, in the order they are offered. */
@@ -113,10 +115,10 @@ function ZunApplyPKDialog({ room, initialTab, close }: Props) {
             style={{
               padding: '3px 10px',
               borderRadius: 8,
-              border: '1px solid #fff',
+              border: `1px solid ${zunColorCss(CHIP_COLOR)}`,
               fontSize: 13,
-              background: selected ? zunColorCss(CHIP_COLOR) : '#fff',
-              color: selected ? '#fff' : zunColorCss(CHIP_COLOR),
+              background: selected ? zunColorCss(CHIP_COLOR) : 'rgba(255,255,255,0.12)',
+              color: selected ? CHIP_INK : zunColorCss(CHIP_COLOR),
               cursor: 'pointer',
             }}
           >
@@ -192,13 +194,13 @@ function ZunApplyPKDialog({ room, initialTab, close }: Props) {
               inset: 0,
               display: 'flex',
               alignItems: 'center',
-              justifyContent: 'center',
+              // The artwork's dice fill its left third: the words go to the right, on its deeper end.
+              justifyContent: 'flex-end',
+              paddingRight: 28,
               fontSize: 24,
               fontWeight: 600,
-              backgroundImage: 'linear-gradient(to right, #fff6a8, #ff9ab8)',
-              WebkitBackgroundClip: 'text',
-              backgroundClip: 'text',
-              color: 'transparent',
+              color: '#fff',
+              textShadow: '0 1px 3px rgba(0,0,0,0.45)',
             }}
           >
             随机PK

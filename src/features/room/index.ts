@@ -34,6 +34,7 @@ export {
   ZunPanelBottomRow,
   ZunPanelToolItem,
   zunAnchorCardStyle,
+  zunPanelTopPart,
 } from './panel/zun_panel_pieces';
 export { ZunUnreadBadge } from './panel/zun_unread_badge';
 export { ZunRoomPeopleList } from './people/zun_room_people_list';

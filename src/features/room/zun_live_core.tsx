@@ -15,6 +15,7 @@ import { ZunLiveRoomOverlays } from './zun_live_room_overlays';
 import { ZunRoomCover, ZunRoomStreamStandIn } from './zun_room_stream_stand_in';
 import { zunEffect } from '@/features/room/effects/zun_effect_dialog';
 import { ZunLiveRoomStreamWidget } from '@/features/room/stream/zun_live_room_stream_widget';
+import { zunVoiceSeatsBottom } from '@/resource/zun_voice_seat_geometry';
 import { ZunMoreRoomDrawer, useZunOpenMoreRooms } from './zun_more_room';
 
 /** The panel's slide in and out on a horizontal swipe. */
@@ -51,6 +52,7 @@ function ZunLivingUnOnline(): ReactNode {
       style={{
         position: 'absolute',
         inset: 0,
+        background: BACKGROUND,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -311,7 +313,7 @@ export function ZunLiveCore({ data }: { data: LiveRoomInfo }): ReactNode {
   );
 }
 
-/** The five layers of the room page: background, offline page, stream, panel, close button. */
+/** The layers of the room page, bottom up: background, cover, stream, offline page, panel, close button. */
 function RoomPage({
   data,
   bloc,
@@ -333,12 +335,14 @@ function RoomPage({
   const page = useZunPage();
   const openMoreRooms = useZunOpenMoreRooms();
   const top = R.screen.statusBarHeight;
+  const feedTop = category === 1 ? top + zunVoiceSeatsBottom() : undefined;
   return (
     <>
       <FilterBg />
-      {!data.isLiving && <ZunLivingUnOnline />}
       {(category === 0 || category === 1) && <ZunRoomCover cover={cover} />}
       {category === 0 ? stream : category === 1 ? voice : <ZunRoomStreamStandIn room={data} category={category} />}
+      {/* Over every stream layer (a PK split left behind included); the panel's follow stays above it. */}
+      {!data.isLiving && <ZunLivingUnOnline />}
       <div
         data-testid="zun-room-panel-slide"
         data-shown={panelState === PANEL_SHOWN}
@@ -351,8 +355,8 @@ function RoomPage({
           pointerEvents: 'none',
         }}
       >
-        <ZunLiveRoomPanel room={data} bloc={bloc} page={page} onOpenMoreRooms={openMoreRooms} />
-        <ZunLiveRoomOverlays room={data} bloc={bloc} />
+        <ZunLiveRoomPanel room={data} bloc={bloc} page={page} onOpenMoreRooms={openMoreRooms} feedTop={feedTop} />
+        <ZunLiveRoomOverlays room={data} bloc={bloc} feedTop={feedTop} />
       </div>
       {connection === 'reconnecting' && (
         <div

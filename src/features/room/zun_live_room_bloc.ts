@@ -205,6 +205,9 @@ export class ZunLiveRoomBLoC extends ZunRoomCoreBLoC {
     if (room.screenWidth > 0 && room.screenHeight > 0) this.landscape.add(room.screenWidth > room.screenHeight);
     this.liveCategory.add(room.liveCategory);
     this.liveAuth.add(room.liveAuth);
+    // The income frames carry these later; until the first arrives the strip shows the room's own figures.
+    if (this.population.value === 0) this.population.add(room.population);
+    if (this.earning.value === 0) this.earning.add(room.earning);
     this.fmEnable.add(room.fmConnectEnable);
     this.zunPlaceSeats(room.fmUserInfo);
     if (room.fmHostInfo.length > 0) this.fmHostInfo.add(room.fmHostInfo);

@@ -186,6 +186,47 @@ describe('grabbing', () => {
     if (status === 1) expect(screen.getByTestId('zun-red-income-amount').textContent).toBe('66');
   });
 
+  it.each([
+    [1, 'zun-red-income'],
+    [2, 'zun-red-list'],
+  ])('result card %i: every text sits on a backing of its own that it reads on (4.5:1)', (status, card) => {
+    kit.room.roomRedPacket.add(RedPacket.fromJson({ packetId: 5, uid: 10088, rewardAmount: 66 }));
+    kit.room.redPacketRecords.add([GetRedInfoList.fromJson({ nickname: '小橘子', income: 30 })]);
+    openOverlay();
+    kit.room.redPacketStatus.add(status);
+    mount(<ZunLiveRedInfoWidget bloc={kit.room} />, recordingDeps().deps);
+    const root = screen.getByTestId(card);
+    const rgb = (css: string) =>
+      css.startsWith('#') ? [1, 3, 5].map((i) => parseInt(css.slice(i, i + 2), 16)) : (css.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+    const lum = (c: number[]) =>
+      c
+        .map((v) => v / 255)
+        .reduce((sum, v, i) => sum + [0.2126, 0.7152, 0.0722][i] * (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4), 0);
+    const ratio = (a: number[], b: number[]) => (Math.max(lum(a), lum(b)) + 0.05) / (Math.min(lum(a), lum(b)) + 0.05);
+    // The backing of a text: a box with a colour around it, or one drawn before it (an earlier sibling of it
+    // or of a box around it), under it.
+    const coloured = (d: Element | null): d is HTMLElement => d instanceof HTMLElement && d.tagName === 'DIV' && d.style.background !== '';
+    const backingOf = (t: HTMLElement): HTMLElement | undefined => {
+      for (let a: Element | null = t; a && a !== root; a = a.parentElement) {
+        if (a !== t && coloured(a)) return a;
+        for (let b = a.previousElementSibling; b; b = b.previousElementSibling) if (coloured(b)) return b;
+      }
+      return undefined;
+    };
+    const texts = Array.from(root.querySelectorAll<HTMLElement>('span, div')).filter(
+      (e) => e.childElementCount === 0 && (e.textContent ?? '').trim() !== '' && getComputedStyle(e).color !== '',
+    );
+    expect(texts.length).toBeGreaterThan(1);
+    const faults = texts.flatMap((t) => {
+      if (t.closest('button')) return [];
+      const paper = backingOf(t);
+      if (!paper) return [`"${t.textContent}" has no backing`];
+      const r = ratio(rgb(t.style.color || getComputedStyle(t).color), rgb(paper.style.background));
+      return r >= 4.5 ? [] : [`"${t.textContent}" ${r.toFixed(2)}:1`];
+    });
+    expect(faults).toEqual([]);
+  });
+
   it("the follow chip is absent on one's own packet", async () => {
     kit.room.roomRedPacket.add(RedPacket.fromJson({ packetId: 5, uid: ME, nickname: '我' }));
     openOverlay();
@@ -410,6 +451,18 @@ describe('activity badge', () => {
     fireEvent.pointerUp(carousel, { pointerId: 1, clientX: to });
     if (Math.abs(to - from) > 6) fireEvent.click(screen.getAllByTestId('zun-activity-page')[1] as HTMLElement);
     expect([shownPage(), log]).toEqual([expected, []]);
+  });
+
+  it("the close strip lies under the picture, never over the picture's own caption", () => {
+    kit.room.roomActivities.add([activity('a')]);
+    mount(<ZunLiveRoomOverlays room={room} bloc={kit.room} />, recordingDeps().deps);
+    const close = screen.getByTestId('zun-activity-close');
+    const picture = screen.getByTestId('zun-activity-badge').querySelector('img')!;
+    // Not laid over the picture: in the flow after the picture's box, not placed into it.
+    expect(close.style.position).toBe('');
+    const pictureBox = picture.parentElement!.closest('[data-testid="zun-activity-badge"] > *')!;
+    expect(pictureBox.contains(close)).toBe(false);
+    expect(pictureBox.compareDocumentPosition(close) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
   it('the close strip removes the badge for the visit, a refreshed list included', () => {

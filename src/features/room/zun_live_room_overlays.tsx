@@ -29,29 +29,29 @@ function ActivityBadge({ room, bloc }: { room: LiveRoomInfo; bloc: ZunLiveRoomBL
         right: Adapt.sp(8),
         bottom: Adapt.sp(BADGE_BOTTOM_SP),
         width: 48,
-        height: 60,
-        borderRadius: 8,
-        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
         pointerEvents: 'auto',
       }}
     >
-      <ZunRoomActivityWidget roomId={room.roomId} bloc={bloc} />
+      {/* The pictures carry captions of their own at their foot: the close strip goes under, not over. */}
+      <div style={{ height: 60, borderRadius: list.length > 0 ? '8px 8px 0 0' : 8, overflow: 'hidden' }}>
+        <ZunRoomActivityWidget roomId={room.roomId} bloc={bloc} />
+      </div>
       {list.length > 0 && (
         <button
           type="button"
           data-testid="zun-activity-close"
           onClick={() => bloc.showRoomActivity.add(false)}
           style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
             border: 'none',
             color: '#fff',
             fontSize: 11,
-            background: 'rgba(0,0,0,0.26)',
+            lineHeight: '16px',
+            background: 'rgba(0,0,0,0.6)',
             borderRadius: '0 0 8px 8px',
-            padding: `${Adapt.sp(4)}px ${Adapt.sp(6)}px`,
+            padding: `${Adapt.sp(2)}px 0`,
             cursor: 'pointer',
           }}
         >
@@ -62,7 +62,7 @@ function ActivityBadge({ room, bloc }: { room: LiveRoomInfo; bloc: ZunLiveRoomBL
   );
 }
 
-function ComboBand({ bloc }: { bloc: ZunLiveRoomBLoC }): ReactNode {
+function ComboBand({ bloc, feedTop }: { bloc: ZunLiveRoomBLoC; feedTop?: number }): ReactNode {
   const combos = useIO(bloc.giftCombos);
   return (
     <div
@@ -71,7 +71,8 @@ function ComboBand({ bloc }: { bloc: ZunLiveRoomBLoC }): ReactNode {
         left: 0,
         right: 0,
         height: COMBO_BAND_PX,
-        top: `calc(${(5 / 9) * 100}% - ${COMBO_BAND_PX}px)`,
+        // Over a voice room's seats the combos go under the grid, at the feed's top.
+        top: feedTop ?? `calc(${(5 / 9) * 100}% - ${COMBO_BAND_PX}px)`,
         pointerEvents: 'none',
       }}
     >
@@ -85,7 +86,7 @@ function ComboBand({ bloc }: { bloc: ZunLiveRoomBLoC }): ReactNode {
  * row, the red-packet icon under the runway, the gift combos above the feed, the activity badge at the
  * right edge, and the red-packet overlay over everything. The side tab is the panel's.
  */
-export function ZunLiveRoomOverlays({ room, bloc }: { room: LiveRoomInfo; bloc: ZunLiveRoomBLoC }): ReactNode {
+export function ZunLiveRoomOverlays({ room, bloc, feedTop }: { room: LiveRoomInfo; bloc: ZunLiveRoomBLoC; feedTop?: number }): ReactNode {
   const top = R.screen.statusBarHeight;
   return (
     <>
@@ -103,7 +104,7 @@ export function ZunLiveRoomOverlays({ room, bloc }: { room: LiveRoomInfo; bloc: 
       <div style={{ position: 'absolute', left: 0, top: top + Adapt.sp(TOP_ROW_SP + MARQUEE_ROW_SP + RUNWAY_SP) }}>
         <ZunLiveRedPacketWidget data={room} bloc={bloc} />
       </div>
-      <ComboBand bloc={bloc} />
+      <ComboBand bloc={bloc} feedTop={feedTop} />
       <ActivityBadge room={room} bloc={bloc} />
       <ZunLiveRedInfoWidget bloc={bloc} />
     </>

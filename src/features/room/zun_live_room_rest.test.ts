@@ -49,6 +49,18 @@ describe('room information', () => {
     expect(r.roomInfo.value.roomId).toBe(ROOM);
   });
 
+  it.each<[string, [number, number], [number, number]]>([
+    ['before any income frame: the room information', [0, 0], [3456, 789]],
+    ['after an income frame: the frame', [5000, 900], [5000, 900]],
+  ])('popularity and earnings %s', async (_n, [population, earning], expected) => {
+    const kit = new ZunRoomKit();
+    kit.room.population.add(population);
+    kit.room.earning.add(earning);
+    backend.recorder.reply('zunLiveRoomInfo', room({ population: 3456, earning: 789 }));
+    await kit.room.zunRoomInfo(ROOM);
+    expect([kit.room.population.value, kit.room.earning.value]).toEqual(expected);
+  });
+
   it.each<[string, Record<string, unknown>, string | null]>([
     ['no audit flag', {}, '直播间正在审核'],
     ['audit false, even live', { isAudit: false, isLiving: true }, '直播间正在审核'],

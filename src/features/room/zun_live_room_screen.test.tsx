@@ -291,9 +291,15 @@ describe('paging', () => {
 });
 
 describe('the room body', () => {
-  it('shows the offline page while the anchor is away, under the stream and the panel', async () => {
+  it('shows the offline page while the anchor is away, over the cover and every stream layer, under the panel', async () => {
     await mountRoom({ info: room({ isLiving: false }) });
     expect(await screen.findByText('主播不在线,关注TA吧~')).toBeInTheDocument();
+    const offline = screen.getByTestId('zun-room-offline');
+    const after = (a: Element, b: Element) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    expect(after(screen.getByTestId('zun-room-cover'), offline)).toBe(true);
+    expect(after(offline, screen.getByTestId('zun-room-panel-slide'))).toBe(true);
+    // Opaque: no frame or PK split left behind shows through it.
+    expect(offline.style.background).not.toBe('');
   });
 
   it.each<[string, number, string | null, boolean]>([

@@ -12,15 +12,6 @@ export { ZunShowRoomFMRankBLoC } from './zun_show_room_fm_rank_bloc';
 export { zunShowRoomFMRankDialog } from './zun_show_room_fm_rank_dialog';
 export { zunVoiceSeatCalls } from './zun_voice_seat_calls';
 export { zunSeatReplyText } from './zun_voice_seat_reply';
-export {
-  ZUN_HOST_TOP_ALONE,
-  ZUN_HOST_TOP_WITH_GRID,
-  ZunFreeSeatTile,
-  ZunIncomePill,
-  ZunMicOffBadge,
-  ZunSeatGrid,
-  ZunSpeakingAvatar,
-  ZunTakenSeatTile,
-} from './zun_voice_seat_tiles';
+export { ZunFreeSeatTile, ZunIncomePill, ZunMicOffBadge, ZunSeatGrid, ZunSpeakingAvatar, ZunTakenSeatTile } from './zun_voice_seat_tiles';
 export { ZUN_SEAT_PLAY_DELAY_MS, ZunVoiceStreamCore, zunDefaultVoiceDeps, zunSeatVolume } from './zun_voice_stream_core';
 export type { ZunVoiceDeps } from './zun_voice_stream_core';

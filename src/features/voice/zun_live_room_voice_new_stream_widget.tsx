@@ -20,15 +20,8 @@ import { zunOpenVoiceGift } from './zun_voice_gift';
 import { zunShowPushStreamFailDialog } from '@/features/room';
 import { zunPermission, zunDefaultVoiceDeps } from './zun_voice_stream_core';
 import { zunVoiceSeatCalls } from './zun_voice_seat_calls';
-import {
-  ZUN_HOST_TOP_ALONE,
-  ZUN_HOST_TOP_WITH_GRID,
-  ZunFreeSeatTile,
-  ZunIncomePill,
-  ZunSeatGrid,
-  ZunSpeakingAvatar,
-  ZunTakenSeatTile,
-} from './zun_voice_seat_tiles';
+import { ZunFreeSeatTile, ZunIncomePill, ZunSeatGrid, ZunSpeakingAvatar, ZunTakenSeatTile } from './zun_voice_seat_tiles';
+import { zunVoiceHostTop } from '@/resource/zun_voice_seat_geometry';
 
 export const ZUN_FM_APPLY_ASK = '确定申请连麦互动？';
 export const ZUN_FM_DIRECT_ASK = '确定加入连麦互动？';
@@ -270,7 +263,7 @@ export function ZunLiveRoomVoiceNewStreamWidget({
       data-testid="zun-voice-room"
       data-state={state === null ? 'starting' : 'on'}
       onPointerDown={(e) => e.stopPropagation()}
-      style={{ position: 'absolute', left: 0, right: 0, top: top + (fmEnable ? ZUN_HOST_TOP_WITH_GRID : ZUN_HOST_TOP_ALONE) }}
+      style={{ position: 'absolute', left: 0, right: 0, top: top + zunVoiceHostTop(fmEnable) }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div

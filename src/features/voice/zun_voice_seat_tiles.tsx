@@ -4,17 +4,13 @@ import { useIO } from '@/framework/io';
 import type { FMData } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { ZunAssetImage } from '@/ui/common';
+import { ZUN_SEAT_GRID_HEIGHT } from '@/resource/zun_voice_seat_geometry';
 import { ZunSpreadAnimationWidget, ZUN_SPREAD_CYAN, ZUN_SPREAD_DISC_MS, ZUN_SPREAD_RING } from '@/features/room';
 
 /** The ripple shows from this level up; below it the still avatar. */
 export const ZUN_SPEAKING_LEVEL = 1;
-/** The grid's height: two rows of four seats. */
-export const ZUN_SEAT_GRID_HEIGHT = 260;
 /** The seat with its own free-seat icon and the yellow ring. */
 export const ZUN_RINGED_SEAT = 7;
-/** How far below the top safe area the host tile sits, with the grid under it and without. */
-export const ZUN_HOST_TOP_WITH_GRID = 140;
-export const ZUN_HOST_TOP_ALONE = 180;
 
 const SEAT_AVATAR = 62;
 const SEAT_BOX = 75;

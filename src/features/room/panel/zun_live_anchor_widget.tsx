@@ -6,6 +6,9 @@ import { Adapt } from '@/utils/zun_adapt';
 import { zunHandleAvatar, type ZunPanelScope } from './zun_live_panel_actions';
 import { zunAnchorCardStyle } from './zun_panel_pieces';
 
+/** Text on the room's gold buttons (#FDCB0B to #EC9503). */
+export const ZUN_GOLD_INK = '#4A2C00';
+
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** The anchor card at the top left: avatar, nickname, id and, in someone else's room, the follow chip. */
@@ -68,6 +71,8 @@ export function ZunLiveAnchorWidget({ scope }: { scope: ZunPanelScope }) {
             background: 'linear-gradient(to right, #FDCB0B, #EC9503)',
             cursor: 'pointer',
             ...R.style.white.f11.css,
+            // White on the gold reads at under 2:1; a deep brown of the same hue keeps the chip gold.
+            color: ZUN_GOLD_INK,
           }}
         >
           {room.isFollow ? '已关注' : '关注'}

@@ -115,6 +115,20 @@ describe('anchor card', () => {
     bloc.dispose();
   });
 
+  it('the follow chip reads on both ends of its gold (4.5:1)', () => {
+    mount({ isFollow: false }, kit().deps);
+    const ink = screen.getByTestId('zun-follow-chip').style.color;
+    const rgb = (css: string) =>
+      css.startsWith('#') ? [1, 3, 5].map((i) => parseInt(css.slice(i, i + 2), 16)) : (css.match(/\d+/g) ?? []).map(Number);
+    const lum = (c: number[]) =>
+      c
+        .slice(0, 3)
+        .map((v) => v / 255)
+        .reduce((sum, v, i) => sum + [0.2126, 0.7152, 0.0722][i] * (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4), 0);
+    const ratio = (a: number[], b: number[]) => (Math.max(lum(a), lum(b)) + 0.05) / (Math.min(lum(a), lum(b)) + 0.05);
+    for (const stop of ['#FDCB0B', '#EC9503']) expect(ratio(rgb(ink), rgb(stop))).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('has no chip in the viewer own room', () => {
     const { bloc } = mount({ uid: MY_UID, roomId: MY_UID }, kit().deps);
     expect(screen.queryByTestId('zun-follow-chip')).toBeNull();

@@ -27,7 +27,7 @@ import {
   type ZunPanelScope,
 } from './zun_live_panel_actions';
 import { zunShowPlaceholderSheet } from './zun_panel_sheets';
-import { ZunChatPill, ZunMuteToolItem, ZunPanelBottomRow, ZunPanelToolItem } from './zun_panel_pieces';
+import { ZunChatPill, ZunMuteToolItem, ZunPanelBottomRow, ZunPanelToolItem, zunPanelTopPart } from './zun_panel_pieces';
 import { ZunUnreadBadge } from './zun_unread_badge';
 
 /** The room core's close button box, kept free at the end of the top row. */
@@ -50,6 +50,8 @@ export interface ZunLiveRoomPanelProps {
   readonly unread?: IO<UnreadMessage>;
   /** Whether the app runs on iOS (where the server switches games on and off). */
   readonly isIOS?: () => boolean;
+  /** Where the feed may start, in px from the page top (a voice room's seats lie above it); else 5/9 down. */
+  readonly feedTop?: number;
 }
 
 function PenIcon() {
@@ -123,6 +125,7 @@ export function ZunLiveRoomPanel({
   deps = zunPanelDeps,
   unread,
   isIOS = () => Capacitor.getPlatform() === 'ios',
+  feedTop,
 }: ZunLiveRoomPanelProps) {
   const scope = useMemo<ZunPanelScope>(() => ({ context: page, bloc, room, deps }), [page, bloc, room, deps]);
   const showAnimation = useIO(bloc.showAnimation);
@@ -132,7 +135,7 @@ export function ZunLiveRoomPanel({
   return (
     <div data-testid="zun-live-room-panel" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ flex: 5, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ ...zunPanelTopPart(feedTop), display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'flex-start' }}>
             <ZunLiveAnchorWidget scope={scope} />
             <div style={{ flex: 1 }} />
@@ -151,7 +154,7 @@ export function ZunLiveRoomPanel({
           {/* The red-packet icon's row. */}
           <div data-testid="zun-panel-red-packet-row" />
         </div>
-        <div style={{ flex: 4, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: feedTop === undefined ? 4 : 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <ZunPanelFeed scope={scope} />
           <ZunBottomBar scope={scope} unread={unreadSource} isIOS={isIOS} />
         </div>

@@ -140,3 +140,8 @@ export function zunAnchorCardStyle(): CSSProperties {
     pointerEvents: 'auto',
   };
 }
+
+/** The panel's upper part: 5/9 of the page, or down to `feedTop` where something of the room's lies there. */
+export function zunPanelTopPart(feedTop: number | undefined): CSSProperties {
+  return feedTop === undefined ? { flex: 5, minHeight: 0 } : { flex: 'none', height: feedTop, minHeight: 0 };
+}

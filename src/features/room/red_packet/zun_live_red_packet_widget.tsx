@@ -40,6 +40,11 @@ export interface ZunRedPacketHolder {
 const CHIP_BORDER = '1px solid #F7D4CC';
 const CARD_WIDTH = 280;
 const CARD_HEIGHT = 360;
+/** The result cards' paper: below the coin at the card's top, cream with a deep red and a brown ink. */
+const RESULT_PAPER_TOP = 64;
+const RESULT_PAPER: CSSProperties = { position: 'absolute', left: 20, right: 20, background: '#FFF4E0', borderRadius: 12 };
+const RESULT_INK = '#6B3A1F';
+const RESULT_AMOUNT = '#C4161C';
 
 /** Reads the packet's grab list and sender again, for the packet on show. */
 function refreshPacket(bloc: ZunRedPacketHolder, roomNo: number): void {
@@ -281,25 +286,24 @@ function ShowRedIncome({ bloc }: { bloc: ZunRedPacketHolder }): ReactNode {
       loading.current = false;
     }
   };
-  const gold = '#EC8F48';
   return (
     <CardFrame testId="zun-red-income">
       {layer('images/zun_pic_bbg_hb.png', { left: 0, width: '100%', top: -20 })}
       {layer('images/zun_pic_bbg2_hb.png', { left: 0, width: '100%', bottom: 0 })}
+      {/* Under the coin, on a paper of its own: the card's reds leave no colour of text readable on them. */}
       <div
         style={{
-          position: 'absolute',
-          top: Adapt.sp(30),
-          left: 0,
-          right: 0,
+          ...RESULT_PAPER,
+          top: RESULT_PAPER_TOP,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          gap: 32,
+          gap: 12,
+          padding: `${Adapt.sp(16)}px 0`,
         }}
       >
-        <span style={{ color: gold, fontSize: 18, fontWeight: 500 }}>恭喜获得</span>
-        <span data-testid="zun-red-income-amount" style={{ color: gold, fontSize: 28, fontWeight: 500 }}>
+        <span style={{ color: RESULT_INK, fontSize: 18, fontWeight: 500 }}>恭喜获得</span>
+        <span data-testid="zun-red-income-amount" style={{ color: RESULT_AMOUNT, fontSize: 28, fontWeight: 600 }}>
           {packet.rewardAmount}
         </span>
       </div>
@@ -327,26 +331,26 @@ function ShowRedIncome({ bloc }: { bloc: ZunRedPacketHolder }): ReactNode {
 
 function ShowRedList({ bloc }: { bloc: ZunRedPacketHolder }): ReactNode {
   const records = useIO(bloc.redPacketRecords);
-  const pink = '#D892A0';
   return (
     <CardFrame testId="zun-red-list">
       {layer('images/zun_pic_bbg_hb.png', { left: 0, width: '100%', top: -20 })}
+      <div style={{ ...RESULT_PAPER, top: RESULT_PAPER_TOP, bottom: 24 }} />
       <div
         style={{
           position: 'absolute',
-          top: -20,
+          top: RESULT_PAPER_TOP,
           left: 0,
           right: 0,
           textAlign: 'center',
-          color: pink,
+          color: RESULT_INK,
           fontSize: 14,
           fontWeight: 500,
-          padding: `${Adapt.sp(12)}px 0 ${Adapt.sp(16)}px`,
+          padding: `${Adapt.sp(10)}px 0`,
         }}
       >
         查看大家手气
       </div>
-      <div style={{ position: 'absolute', top: 20 + Adapt.sp(40), left: 20, right: 20, bottom: 30, overflowY: 'auto' }}>
+      <div style={{ position: 'absolute', top: RESULT_PAPER_TOP + Adapt.sp(40), left: 20, right: 20, bottom: 30, overflowY: 'auto' }}>
         {records.length === 0 ? (
           <ZunEmptyList />
         ) : (
@@ -362,8 +366,8 @@ function ShowRedList({ bloc }: { bloc: ZunRedPacketHolder }): ReactNode {
                 fontWeight: 500,
               }}
             >
-              <span style={{ color: pink }}>{r.nickname}</span>
-              <span style={{ color: '#FC5970' }}>{r.income}</span>
+              <span style={{ color: RESULT_INK }}>{r.nickname}</span>
+              <span style={{ color: RESULT_AMOUNT }}>{r.income}</span>
             </div>
           ))
         )}

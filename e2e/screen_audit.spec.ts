@@ -1,0 +1,207 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { fakeMediaLaunchOptions } from './chromium';
+import { test, expect, routeLayer, DEMO_ANCHOR_ACCOUNT } from './fixtures';
+import { signInPatiently } from './patient_sign_in';
+import { auditScreen, describeFindings, type AuditSummary } from './screen_audit_kit';
+
+// Every screen a user reaches in the demo, measured from its pixels (see screen_audit_kit.ts). Each group
+// walks its screens one after another and reports them all; the groups run in parallel.
+
+type DevWindow = Window & { zunDev?: { push(name: string, args?: unknown): void } };
+
+test.use({
+  geolocation: { latitude: 32.06, longitude: 118.79 },
+  permissions: ['geolocation', 'microphone', 'camera'],
+  launchOptions: fakeMediaLaunchOptions(),
+});
+
+const VIDEO_ROOM = 20001;
+const VOICE_ROOM = 20003;
+
+class Walk {
+  readonly summaries: AuditSummary[] = [];
+  constructor(
+    private readonly page: Page,
+    private readonly testInfo: TestInfo,
+  ) {}
+
+  async audit(screen: string): Promise<void> {
+    const summary = await auditScreen(this.page, this.testInfo, screen);
+    this.summaries.push(summary);
+  }
+
+  /** Audits the top page, then each of its tabs in turn. */
+  async auditWithTabs(screen: string, root: Locator): Promise<void> {
+    await this.audit(screen);
+    const tabs = root.getByRole('tab');
+    const count = await tabs.count();
+    for (let i = 1; i < count; i++) {
+      const tab = tabs.nth(i);
+      if (!(await tab.isVisible())) continue;
+      const name = ((await tab.textContent()) ?? `${i}`).trim();
+      await tab.click();
+      await this.audit(`${screen} / ${name}`);
+    }
+  }
+
+  async push(name: string, args?: unknown): Promise<Locator> {
+    const before = await this.page.locator('.zun-page-layer').count();
+    await this.page.evaluate(([n, a]) => (window as DevWindow).zunDev?.push(n as string, a), [name, args] as const);
+    await expect(this.page.locator('.zun-page-layer')).toHaveCount(before + 1);
+    const layer = routeLayer(this.page, name).last();
+    await expect(layer).toHaveAttribute('data-state', 'entered', { timeout: 15_000 });
+    return layer;
+  }
+
+  /** Fails with every finding of the walk, screen by screen; logs the figures of the closing note. */
+  async finish(): Promise<void> {
+    const findings = this.summaries.flatMap((s) => s.findings);
+    const texts = this.summaries.reduce((n, s) => n + s.texts, 0);
+    const lowest = this.summaries
+      .filter((s) => s.lowest)
+      .map((s) => ({ screen: s.screen, ...s.lowest! }))
+      .sort((a, b) => a.ratio - b.ratio)[0];
+    const note = `${this.summaries.length} screens, ${texts} texts measured; lowest contrast ${lowest ? `${lowest.ratio.toFixed(2)}:1 ("${lowest.text}" on ${lowest.screen})` : 'none'}`;
+    await this.testInfo.attach('audit.txt', { body: `${note}\n${describeFindings(findings)}\n`, contentType: 'text/plain' });
+    console.log(`screen audit, ${this.testInfo.title}: ${note}`);
+    expect(findings.length, `${note}\n${describeFindings(findings)}`).toBe(0);
+  }
+}
+
+async function signedIn(page: Page, viteUrl: string, phone?: string, password?: string): Promise<void> {
+  await signInPatiently(page, viteUrl, phone, password);
+}
+
+async function closeNotice(page: Page, walk: Walk): Promise<void> {
+  const close = page.getByTestId('zun-app-pop-close');
+  await expect(close).toBeVisible({ timeout: 15_000 });
+  await walk.audit('start notice');
+  await close.click();
+  await expect(close).toHaveCount(0);
+}
+
+/** Closes a sheet or dialog by a tap on its mask, above the sheet. */
+async function tapMask(page: Page): Promise<void> {
+  await page.mouse.click(195, 40);
+}
+
+test('screen audit: the hall, its chips and the four tabs', async ({ page, viteUrl }, testInfo) => {
+  test.setTimeout(150_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl);
+  await closeNotice(page, walk);
+  const home = routeLayer(page, '/home');
+  const chips = home.getByTestId('zun-live-chips').getByRole('tab');
+  const count = await chips.count();
+  for (let i = 0; i < count; i++) {
+    const name = ((await chips.nth(i).textContent()) ?? '').trim();
+    await chips.nth(i).click();
+    await expect(chips.nth(i)).toHaveAttribute('aria-selected', 'true');
+    await walk.audit(`直播 / ${name}`);
+  }
+  for (const tab of ['关注', '消息', '我的']) {
+    await page.getByTestId('zun-bottom-bar').getByRole('button', { name: tab }).click();
+    await walk.audit(tab);
+  }
+  await walk.finish();
+});
+
+test('screen audit: the pages under 我的', async ({ page, viteUrl }, testInfo) => {
+  test.setTimeout(170_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl);
+  await page.getByTestId('zun-app-pop-close').click();
+  const pages: [string, unknown?][] = [
+    ['/myProfile'],
+    ['/mySetting'],
+    ['/accountSetting'],
+    ['/about'],
+    ['/userLevel'],
+    ['/myFollowList', { type: 1 }],
+    ['/myFollowList', { type: 2 }],
+    ['/welfareCenter'],
+    ['/task'],
+    ['/familyList'],
+    ['/userHome', { userId: 10086 }],
+    ['/applyAnchor'],
+    ['/myGuard'],
+    ['/myInvite'],
+    ['/watchRecord'],
+    ['/liveSearch'],
+  ];
+  for (const [name, args] of pages) {
+    const layer = await walk.push(name, args);
+    await walk.auditWithTabs(`${name}${args ? ` ${JSON.stringify(args)}` : ''}`, layer);
+  }
+  await walk.finish();
+});
+
+test('screen audit: the wallet and the shop', async ({ page, viteUrl }, testInfo) => {
+  test.setTimeout(170_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl);
+  await page.getByTestId('zun-app-pop-close').click();
+  const pages: [string, unknown?][] = [
+    ['/coinTicket', { type: 1 }],
+    ['/coinTicket', { type: 2 }],
+    ['/recharge'],
+    ['/coinDetail'],
+    ['/ticketDetail'],
+    ['/shop'],
+    ['/myVip'],
+    ['/equipmentCenter'],
+  ];
+  for (const [name, args] of pages) {
+    const layer = await walk.push(name, args);
+    await walk.auditWithTabs(`${name}${args ? ` ${JSON.stringify(args)}` : ''}`, layer);
+  }
+  await walk.finish();
+});
+
+test('screen audit: a video room and its sheets, a private chat', async ({ page, viteUrl }, testInfo) => {
+  test.setTimeout(150_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl);
+  await page.getByTestId('zun-app-pop-close').click();
+  const room = await walk.push('/liveRoom', { roomNo: VIDEO_ROOM, roomThumb: '/static/covers/cover_1.svg', animate: false });
+  const panel = room.getByTestId('zun-live-room-panel');
+  await expect(panel.getByTestId('zun-room-anchor-name')).toBeVisible({ timeout: 20_000 });
+  await expect(panel.getByTestId('zun-feed-line').first()).toBeVisible();
+  await walk.audit('video room');
+  for (const sheet of ['礼物', '更多']) {
+    await panel.getByRole('button', { name: sheet }).click();
+    await page.waitForFunction(() => document.querySelectorAll('.adm-popup-body, .adm-mask').length > 0).catch(() => undefined);
+    await walk.audit(`video room / ${sheet}`);
+    await tapMask(page);
+    await expect(page.locator('.adm-popup-body:visible')).toHaveCount(0);
+  }
+  await walk.push('/chat', { userId: 20001, nickname: '夏夜晚风' });
+  await walk.audit('private chat');
+  await walk.finish();
+});
+
+test('screen audit: a voice room', async ({ page, viteUrl }, testInfo) => {
+  test.setTimeout(120_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl);
+  await page.getByTestId('zun-app-pop-close').click();
+  const room = await walk.push('/liveRoom', { roomNo: VOICE_ROOM, roomThumb: '', animate: false });
+  await expect(room.getByTestId('zun-seat')).toHaveCount(8, { timeout: 20_000 });
+  await walk.audit('voice room');
+  await walk.finish();
+});
+
+test("screen audit: the anchor's set-up and live panel", async ({ page, viteUrl }, testInfo) => {
+  test.setTimeout(150_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl, DEMO_ANCHOR_ACCOUNT.phone, DEMO_ANCHOR_ACCOUNT.password);
+  await page.getByTestId('zun-app-pop-close').click();
+  const living = await walk.push('/living', {});
+  await expect(living.getByTestId('zun-live-set')).toBeVisible({ timeout: 20_000 });
+  await walk.audit('/living set-up');
+  await living.getByLabel('直播描述').fill('今晚聊聊天');
+  await living.getByRole('button', { name: '立即开播' }).click();
+  await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible({ timeout: 20_000 });
+  await walk.audit('/living live panel');
+  await walk.finish();
+});

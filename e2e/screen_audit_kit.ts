@@ -1,0 +1,390 @@
+import type { Page, TestInfo } from '@playwright/test';
+
+/**
+ * Measures a screen from what it draws: every visible text against the pixels under it (WCAG contrast),
+ * pages hidden under the top one, texts of different elements drawn over each other, pictures that did not
+ * load and texts whose font list could end in a serif face.
+ *
+ * The background of a text is the most common colour under its glyph box in a screenshot taken with every
+ * text made transparent (colour, fill colour and shadow), so the anti-aliased edges of a picture or a
+ * rounded backing do not decide the figure; a text drawn over a playing video is left out where it has its
+ * own backing (a box with a colour or a shadow of its own), as the frames under it keep changing.
+ */
+
+export interface AuditFinding {
+  readonly screen: string;
+  readonly kind: 'contrast' | 'hidden page' | 'overlap' | 'covered' | 'picture' | 'font';
+  readonly text: string;
+  readonly figure: string;
+}
+
+export interface AuditSummary {
+  readonly screen: string;
+  readonly texts: number;
+  /** The lowest contrast measured on the screen, with its text (null when no text was measured). */
+  readonly lowest: { readonly ratio: number; readonly text: string } | null;
+  readonly findings: readonly AuditFinding[];
+}
+
+interface TextSample {
+  text: string;
+  /** The glyph box, viewport pixels. */
+  box: { x: number; y: number; w: number; h: number };
+  color: [number, number, number, number];
+  large: boolean;
+  exempt: string | null;
+}
+
+interface Collected {
+  texts: TextSample[];
+  findings: Omit<AuditFinding, 'screen'>[];
+  backgroundUrls: string[];
+}
+
+const HIDE_TEXT_STYLE_ID = 'zun-audit-hide-text';
+
+/** Runs in the page: finds the visible texts and the structural faults (hidden pages, overlaps, pictures, fonts). */
+function collect(): Collected {
+  const findings: Omit<AuditFinding, 'screen'>[] = [];
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  const layers = Array.from(document.querySelectorAll<HTMLElement>('.zun-page-layer'));
+  const shown = layers.filter((l) => l.getAttribute('aria-hidden') !== 'true');
+  const top = shown[shown.length - 1] ?? null;
+  const hiddenLayers = layers.filter((l) => l !== top);
+  const inHidden = (el: Element): HTMLElement | undefined => hiddenLayers.find((l) => l.contains(el));
+  const short = (s: string): string => (s.length > 24 ? `${s.slice(0, 24)}…` : s);
+
+  const parseColor = (value: string): [number, number, number, number] => {
+    const m = value.match(/rgba?\(([^)]+)\)/);
+    if (!m) return [0, 0, 0, 0];
+    const parts = m[1]
+      .split(/[\s,/]+/)
+      .filter(Boolean)
+      .map(Number);
+    return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
+  };
+  const effectiveOpacity = (el: Element | null): number => {
+    let o = 1;
+    for (let e = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+    return o;
+  };
+  const clipRect = (el: Element, r: DOMRect): DOMRect | null => {
+    let x1 = Math.max(r.left, 0);
+    let y1 = Math.max(r.top, 0);
+    let x2 = Math.min(r.right, vw);
+    let y2 = Math.min(r.bottom, vh);
+    for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
+        const c = e.getBoundingClientRect();
+        x1 = Math.max(x1, c.left);
+        y1 = Math.max(y1, c.top);
+        x2 = Math.min(x2, c.right);
+        y2 = Math.min(y2, c.bottom);
+      }
+    }
+    return x2 - x1 >= 2 && y2 - y1 >= 2 ? new DOMRect(x1, y1, x2 - x1, y2 - y1) : null;
+  };
+  // Over a playing video, a text on a see-through backing (or with a shadow of its own) is exempt: the
+  // frames under it keep changing. An opaque box between the two hides the video, so it is measured.
+  const videoExempt = (el: Element, stop: Element | null): boolean => {
+    if (getComputedStyle(el).textShadow !== 'none') return true;
+    for (let e: Element | null = el; e && e !== stop && e !== document.body; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      const alpha = parseColor(s.backgroundColor)[3];
+      if (alpha >= 0.95 || s.backgroundImage !== 'none') return false;
+      if (alpha > 0.15 || s.backdropFilter !== 'none') return true;
+    }
+    return false;
+  };
+
+  // A hidden page shows nothing, whatever its descendants ask for.
+  for (const layer of hiddenLayers) {
+    for (const el of Array.from(layer.querySelectorAll<HTMLElement>('*'))) {
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1 || r.right <= 0 || r.bottom <= 0 || r.left >= vw || r.top >= vh) continue;
+      findings.push({
+        kind: 'hidden page',
+        text: short(el.textContent?.trim() || el.tagName.toLowerCase()),
+        figure: `shows on the page under the top one ("${layer.dataset.route}") at ${Math.round(r.left)},${Math.round(r.top)}`,
+      });
+      break;
+    }
+  }
+
+  interface Placed {
+    el: Element;
+    text: string;
+    rects: DOMRect[];
+  }
+  const placed: Placed[] = [];
+  const texts: TextSample[] = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const seen = new Set<Element>();
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const raw = node.textContent ?? '';
+    if (!raw.trim()) continue;
+    const el = node.parentElement;
+    if (!el || el.closest('script, style, noscript, template, svg, title')) continue;
+    if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true, contentVisibilityAuto: true })) continue;
+    if (effectiveOpacity(el) < 0.2) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const rects = Array.from(range.getClientRects())
+      .map((r) => clipRect(el, r))
+      .filter((r): r is DOMRect => r !== null);
+    if (rects.length === 0) continue;
+    const text = short(raw.trim().replace(/\s+/g, ' '));
+    const first = rects[0];
+    const cx = first.left + first.width / 2;
+    const cy = first.top + first.height / 2;
+    const stack = document.elementsFromPoint(cx, cy);
+    const at = stack.findIndex((e) => e === el || el.contains(e));
+    const above = (at < 0 ? stack : stack.slice(0, at)).filter((e) => !e.contains(el));
+    const hiddenAbove = above.find((e) => inHidden(e));
+    if (hiddenAbove && !inHidden(el)) {
+      findings.push({ kind: 'hidden page', text, figure: `a hidden page's <${hiddenAbove.tagName.toLowerCase()}> takes the tap over it` });
+    }
+    if (inHidden(el)) continue;
+    // Under a dialog's mask or a sheet, the text is not what the screen shows; a picture of the same
+    // screen drawn over it is a fault.
+    const cover = above.find((e) => {
+      const s = getComputedStyle(e);
+      return s.pointerEvents !== 'none' || e.tagName === 'IMG';
+    });
+    if (cover) {
+      const cr = cover.getBoundingClientRect();
+      // A page-sized picture is a backdrop drawn with see-through parts; a small one is a badge or an icon.
+      const small = cr.width * cr.height < vw * vh * 0.3;
+      const picture = small && (cover.tagName === 'IMG' || getComputedStyle(cover).backgroundImage.startsWith('url('));
+      if (picture)
+        findings.push({ kind: 'covered', text, figure: `a picture (${Math.round(cr.width)}x${Math.round(cr.height)}) lies over it` });
+      continue;
+    }
+    if (seen.has(el) && placed.some((p) => p.el === el)) {
+      placed.find((p) => p.el === el)?.rects.push(...rects);
+    } else {
+      placed.push({ el, text, rects });
+    }
+    seen.add(el);
+
+    const s = getComputedStyle(el);
+    const family = s.fontFamily
+      .split(',')
+      .map((f) => f.trim().replace(/^["']|["']$/g, ''))
+      .filter(Boolean);
+    const last = family[family.length - 1];
+    if (last !== 'sans-serif' && last !== 'system-ui' && last !== 'monospace') {
+      findings.push({ kind: 'font', text, figure: `font-family "${s.fontFamily}" has no sans-serif fallback` });
+    }
+
+    const color = parseColor(s.webkitTextFillColor && s.webkitTextFillColor !== s.color ? s.webkitTextFillColor : s.color);
+    color[3] *= effectiveOpacity(el);
+    const size = parseFloat(s.fontSize);
+    const weight = Number(s.fontWeight) || 400;
+    const below = at < 0 ? [] : stack.slice(at + 1);
+    const video = below.find((e) => e.tagName === 'VIDEO' || e.tagName === 'CANVAS');
+    let exempt: string | null = null;
+    if (color[3] === 0) exempt = 'painted by its background (gradient text)';
+    else if (video && videoExempt(el, video.parentElement)) exempt = 'over video, on its own backing';
+    const x1 = Math.min(...rects.map((r) => r.left));
+    const y1 = Math.min(...rects.map((r) => r.top));
+    const x2 = Math.max(...rects.map((r) => r.right));
+    const y2 = Math.max(...rects.map((r) => r.bottom));
+    texts.push({
+      text,
+      box: { x: x1, y: y1, w: x2 - x1, h: y2 - y1 },
+      color,
+      large: size >= 24 || (size >= 18.66 && weight >= 700),
+      exempt,
+    });
+  }
+
+  // Texts of different elements drawn over each other.
+  for (let i = 0; i < placed.length; i++) {
+    for (let j = i + 1; j < placed.length; j++) {
+      const a = placed[i];
+      const b = placed[j];
+      if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      let worst = 0;
+      for (const ra of a.rects) {
+        for (const rb of b.rects) {
+          const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+          const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+          if (w > 2 && h > 2) worst = Math.max(worst, w * h);
+        }
+      }
+      if (worst > 12)
+        findings.push({ kind: 'overlap', text: `${a.text} / ${b.text}`, figure: `${Math.round(worst)} px² drawn over each other` });
+    }
+  }
+
+  // Pictures: every shown <img> loaded; background pictures are loaded by the caller.
+  const backgroundUrls = new Set<string>();
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+    if (inHidden(el)) continue;
+    if (!el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true })) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= vh || r.right <= 0 || r.left >= vw) continue;
+    if (el instanceof HTMLImageElement) {
+      if (!el.complete || el.naturalWidth === 0)
+        findings.push({ kind: 'picture', text: el.alt || el.currentSrc || el.src, figure: 'did not load' });
+    }
+    for (const m of getComputedStyle(el).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)) backgroundUrls.add(m[1]);
+  }
+  return { texts, findings, backgroundUrls: [...backgroundUrls] };
+}
+
+/** Runs in the page: the most common colour under each box of the screenshot. */
+async function backgrounds(args: {
+  png: string;
+  boxes: { x: number; y: number; w: number; h: number }[];
+}): Promise<[number, number, number][]> {
+  const blob = await (await fetch(`data:image/png;base64,${args.png}`)).blob();
+  const bitmap = await createImageBitmap(blob);
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const g = canvas.getContext('2d', { willReadFrequently: true })!;
+  g.drawImage(bitmap, 0, 0);
+  const scale = bitmap.width / window.innerWidth;
+  return args.boxes.map((b) => {
+    const x = Math.max(0, Math.floor(b.x * scale));
+    const y = Math.max(0, Math.floor(b.y * scale));
+    const w = Math.max(1, Math.min(bitmap.width - x, Math.ceil(b.w * scale)));
+    const h = Math.max(1, Math.min(bitmap.height - y, Math.ceil(b.h * scale)));
+    const data = g.getImageData(x, y, w, h).data;
+    const counts = new Map<number, number>();
+    for (let i = 0; i < data.length; i += 4) {
+      // Colours a step apart count as one, so a soft gradient still has a most common colour.
+      const key = ((data[i] >> 3) << 10) | ((data[i + 1] >> 3) << 5) | (data[i + 2] >> 3);
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    let best = 0;
+    let bestCount = -1;
+    for (const [key, count] of counts) if (count > bestCount) [best, bestCount] = [key, count];
+    return [((best >> 10) << 3) + 4, (((best >> 5) & 31) << 3) + 4, ((best & 31) << 3) + 4];
+  });
+}
+
+async function pictureLoads(urls: string[]): Promise<string[]> {
+  const failed: string[] = [];
+  await Promise.all(
+    urls.map(
+      (url) =>
+        new Promise<void>((resolve) => {
+          const img = new Image();
+          const timer = setTimeout(() => {
+            failed.push(url);
+            resolve();
+          }, 8000);
+          img.onload = () => {
+            clearTimeout(timer);
+            if (img.naturalWidth === 0 && !url.includes('.svg')) failed.push(url);
+            resolve();
+          };
+          img.onerror = () => {
+            clearTimeout(timer);
+            failed.push(url);
+            resolve();
+          };
+          img.src = url;
+        }),
+    ),
+  );
+  return failed;
+}
+
+function luminance([r, g, b]: readonly number[]): number {
+  const lin = (c: number): number => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** WCAG contrast of a (possibly translucent) text colour over an opaque background. */
+export function contrast(text: readonly number[], bg: readonly number[]): number {
+  const a = text[3] ?? 1;
+  const fg = [0, 1, 2].map((i) => text[i] * a + bg[i] * (1 - a));
+  const l1 = luminance(fg);
+  const l2 = luminance(bg);
+  return (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);
+}
+
+/** Waits until the screen has settled: fonts loaded, page transitions and finite animations finished, pictures decoded. */
+async function settle(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document.fonts.status === 'loaded' &&
+        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) &&
+        Array.from(document.images).every((img) => img.complete),
+      undefined,
+      { timeout: 8000 },
+    )
+    .catch(() => undefined);
+}
+
+/** Audits the screen as it stands; attaches a screenshot of it when something is wrong. */
+export async function auditScreen(page: Page, testInfo: TestInfo, screen: string): Promise<AuditSummary> {
+  await settle(page);
+  const collected = await page.evaluate(collect);
+  const findings: AuditFinding[] = collected.findings.map((f) => ({ screen, ...f }));
+  for (const url of await page.evaluate(pictureLoads, collected.backgroundUrls)) {
+    findings.push({ screen, kind: 'picture', text: url, figure: 'background picture did not load' });
+  }
+
+  await page.evaluate((id) => {
+    const style = document.createElement('style');
+    style.id = id;
+    style.textContent =
+      '*, *::before, *::after { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; }';
+    document.head.append(style);
+  }, HIDE_TEXT_STYLE_ID);
+  let png: Buffer;
+  try {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    png = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+  } finally {
+    await page.evaluate((id) => document.getElementById(id)?.remove(), HIDE_TEXT_STYLE_ID);
+  }
+  const measured = collected.texts.filter((t) => t.exempt === null);
+  const bgs = await page.evaluate(backgrounds, { png: png.toString('base64'), boxes: measured.map((t) => t.box) });
+  let lowest: AuditSummary['lowest'] = null;
+  measured.forEach((t, i) => {
+    const ratio = contrast(t.color, bgs[i]);
+    if (!lowest || ratio < lowest.ratio) lowest = { ratio, text: t.text };
+    const need = t.large ? 3 : 4.5;
+    if (ratio < need) {
+      const hex = (c: readonly number[]): string =>
+        `#${c
+          .slice(0, 3)
+          .map((v) => Math.round(v).toString(16).padStart(2, '0'))
+          .join('')}`;
+      findings.push({
+        screen,
+        kind: 'contrast',
+        text: t.text,
+        figure: `${ratio.toFixed(2)}:1 < ${need}:1 (${hex(t.color)}${t.color[3] < 1 ? ` at ${t.color[3].toFixed(2)}` : ''} on ${hex(bgs[i])})`,
+      });
+    }
+  });
+  // One line per text and fault on a screen (a list's rows repeat the same texts): the worst figure stands.
+  const worst = new Map<string, AuditFinding>();
+  for (const f of findings) {
+    const key = `${f.kind}|${f.text}`;
+    const had = worst.get(key);
+    if (!had || (f.kind === 'contrast' && parseFloat(f.figure) < parseFloat(had.figure))) worst.set(key, f);
+  }
+  findings.splice(0, findings.length, ...worst.values());
+  if (findings.length > 0) {
+    await testInfo.attach(`${screen}.png`, { body: await page.screenshot(), contentType: 'image/png' });
+  }
+  return { screen, texts: measured.length, lowest, findings };
+}
+
+/** One line per finding, for a failure message that names the screen, the text and the figure. */
+export function describeFindings(findings: readonly AuditFinding[]): string {
+  return findings.map((f) => `[${f.screen}] ${f.kind}: "${f.text}" - ${f.figure}`).join('\n');
+}
