@@ -171,7 +171,7 @@ export const zunRoomFrameRows = {
 
   /** "globalRunway" and "roomRunway": the site-wide banner's queue. */
   globalRunway: (t: T<'frameServices'>, data: unknown) => {
-    t.frameServices.runway().globalRunwayQueue.push(GlobalRoomRunWay.fromJson(data));
+    t.frameServices.runway().addGlobalRunway(GlobalRoomRunWay.fromJson(data));
   },
 
   /** Every packet is news (its event and feed line); only one of this room starts the countdowns. */
@@ -184,7 +184,7 @@ export const zunRoomFrameRows = {
 
   bigEvent: (t: T<'bigEventState' | 'frameServices'>, data: unknown) => {
     const event = GlobalBigEvent.fromJson(data);
-    if (t.bigEventState.show(event)) t.frameServices.runway().runwayQueue.push(event);
+    if (t.bigEventState.show(event)) t.frameServices.runway().addRunway(event);
   },
 
   pkRefresh: (t: T<'pkRefresh'>, data: unknown) => {
@@ -204,7 +204,7 @@ export const zunRoomFrameRows = {
     const line = SystemMessage.fromJson(data);
     const notice = GlobalSystemMessage.fromJson(data);
     t.events.append(line);
-    t.frameServices.runway().runwayQueue.push(notice);
+    t.frameServices.runway().addRunway(notice);
   },
 
   fmEnable: (t: T<'fmEnable'>, data: unknown) => {
@@ -220,6 +220,6 @@ export const zunRoomFrameRows = {
   },
 
   globalFmRunway: (t: T<'frameServices'>, data: unknown) => {
-    t.frameServices.runway().runwayQueue.push(GlobalFMRoomRunWay.fromJson(data));
+    t.frameServices.runway().addRunway(GlobalFMRoomRunWay.fromJson(data));
   },
 };
