@@ -319,6 +319,14 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: entry and gift effects', (_holder, c) => {
     expect(kit.holder.animations.value.map((a) => a.animation).reverse()).toEqual(expected);
   });
 
+  it('a burst of 200 of the same gift queues its effect behind the one on screen once', async () => {
+    const kit = c.kit();
+    for (let i = 0; i < 200; i++) kit.push('giveGift', gift('风吹麦浪', '火箭', 1, { giftAnimation: EFFECT }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.holder.animations.value.map((a) => a.animation)).toEqual([EFFECT, EFFECT]);
+    expect(kit.holder.giftCombos.value).toHaveLength(1);
+  });
+
   it.each([
     ['gift effects off', { showGiftAnimation: false, showVehicleAnimation: true }, 'giveGift'],
     ['vehicle effects off', { showGiftAnimation: true, showVehicleAnimation: false }, 'userJoin'],

@@ -25,6 +25,7 @@ import {
 } from '@/model/domain_model';
 import { ZunRecordError, zunJsonKind } from '@/model/domain_model/zun_record';
 import type { ZunRoomCoreBLoC } from './zun_room_core_bloc';
+import { zunAdmitEffect } from './zun_effect_queue';
 import { zunStampRoomNo, type ZunFrameHandler } from './zun_room_frame_reader';
 
 /** The full-screen effect of a level-up in the room. */
@@ -52,6 +53,7 @@ export function zunQueueEffect(
   t: T<'animations' | 'showAnimation' | 'frameServices' | 'disposed'>,
   animation: string,
   audio: string,
+  value = 0,
 ): Promise<void> | undefined {
   const effect = RoomAnimation.ofEffect(animation, audio);
   if (effect === null) return undefined;
@@ -67,7 +69,9 @@ export function zunQueueEffect(
     .then(() => download)
     .then((ok) => {
       if (!ok || t.disposed) return;
-      t.animations.append(effect);
+      const next = zunAdmitEffect(t.animations.value, effect, value, Date.now());
+      if (next === null) return;
+      t.animations.add(next);
       t.showAnimation.add(true);
     });
   zunEffectTails.set(t.animations, tail);
@@ -164,7 +168,7 @@ export const zunRoomFrameRows = {
     t.events.append(gift);
     t.giftComboState.merge(gift);
     if (t.frameServices.accountSet().showGiftAnimation && gift.giftAnimation !== '') {
-      return zunQueueEffect(t, gift.giftAnimation, gift.audio);
+      return zunQueueEffect(t, gift.giftAnimation, gift.audio, gift.earning);
     }
     return undefined;
   },
