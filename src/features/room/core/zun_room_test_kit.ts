@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
+import { zunRunNow, type ZunFrameScheduler } from '@/framework/io';
 import { AccountSet } from '@/model/domain_model';
 import { zunRouteTestBackend } from '@/routes/zun_route_test_kit';
 import { ZunFakeWebSocketServer, type ZunFakeWebSocket } from '@/platform/web_socket/zun_web_socket_fake';
@@ -52,6 +53,8 @@ export abstract class ZunRoomKitBase<H extends ZunRoomCoreBLoC> {
   /** How long each effect address takes to download, in ms (none when absent). */
   readonly effectDelays = new Map<string, number>();
   readonly downloads: string[] = [];
+  /** When socket frames are handled: at once, so each push's effect can be looked at right after it. */
+  frameSchedule: ZunFrameScheduler = zunRunNow;
   /** Makes the sign-out fail (after it ran). */
   signOutFails = false;
   abstract readonly holder: H;
@@ -80,6 +83,7 @@ export abstract class ZunRoomKitBase<H extends ZunRoomCoreBLoC> {
       token: () => token,
       toast: (t) => this.toasts.push(t),
       random: () => 0.5,
+      frameSchedule: (run) => this.frameSchedule(run),
       services: {
         uid: () => uid,
         accountSet: () => this.settings,
