@@ -68,6 +68,21 @@ test('scrolled up, the feed holds its place while lines arrive; the chip brings 
   await expect(panel.getByTestId('zun-feed-new-messages')).toHaveCount(0);
 });
 
+test('the feed keeps following the newest line after long lines, with no chip', async ({ page, viteUrl, control }) => {
+  await signInToHome(page, viteUrl);
+  await page.evaluate((roomNo) => (window as ZunDevWindow).zunDev?.showRoomPanel(roomNo), ROOM);
+  const panel = page.getByTestId('zun-live-room-panel');
+  await expect.poll(async () => (await control.frames()).map((f) => f.cmd)).toContain('joinRoom');
+  const line = (msg: string) => ({ cmd: 'recvMsg', data: { uid: 10087, nickname: '小橘子', avatar: '', msg }, msg: null });
+  for (let round = 0; round < 3; round++) {
+    // 200 characters, the chat limit: a line several rows tall, measured only after it is placed.
+    await control.pushFrame(ROOM, line(`长${round}`.padEnd(200, '晚风吹过山岗')));
+    for (let i = 0; i < 10; i++) await control.pushFrame(ROOM, line(`短${round}-${i}`));
+    await expect(panel.getByTestId('zun-feed-line').filter({ hasText: `短${round}-9` })).toBeInViewport();
+    await expect(panel.getByTestId('zun-feed-new-messages')).toHaveCount(0);
+  }
+});
+
 test('the tool sheet reports the room for a reason and blocks its anchor', async ({ page, viteUrl, control }) => {
   await signInToHome(page, viteUrl);
   await page.evaluate((roomNo) => (window as ZunDevWindow).zunDev?.showRoomPanel(roomNo), ROOM);

@@ -60,7 +60,7 @@ function registerRoomControls(app: FastifyInstance, { hubs, storms }: ControlDep
   app.get('/__control/frames', async () => hubs.received);
   app.post('/__control/frame', async (req) => {
     const { roomId, frame } = req.body as { roomId?: number; frame: unknown };
-    const sent = roomId === undefined ? hubs.all().map((s) => s.send(frame)).length : hubs.room(roomId).broadcast(frame);
+    const sent = roomId === undefined ? hubs.broadcastAll(frame) : hubs.room(roomId).broadcast(frame);
     return { ok: true, sent };
   });
   // Drops a room's sockets (all sockets without a room id) without a closing handshake.

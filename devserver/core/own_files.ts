@@ -22,6 +22,10 @@ export function zunWholeAddresses<T>(value: T, origin: string | null): T {
   const walk = (v: unknown): unknown => {
     if (typeof v === 'string') return OWN_FILE.test(v) ? `${origin}${v}` : v;
     if (Array.isArray(v)) return v.map(walk);
+    // As JSON.stringify would: a value that says how it is written is walked in that form.
+    if (v !== null && typeof v === 'object' && typeof (v as { toJSON?: unknown }).toJSON === 'function') {
+      return walk((v as { toJSON(): unknown }).toJSON());
+    }
     if (v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
       return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]));
     }

@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { WebSocket } from 'ws';
 import type { DevState } from './dev_state';
 import { zunCallerOrigin, zunWholeAddresses } from './own_files';
@@ -48,10 +49,50 @@ export interface RoomHub {
   members(): RoomSocket[];
 }
 
+interface HubEntry {
+  readonly sock: RoomSocket;
+  readonly ws: WebSocket;
+  readonly origin: string | null;
+}
+
+/**
+ * Writes `text` to `ws`, holding the connection's writes back until the event loop turns: a storm tick or a
+ * broadcast that sends many frames to a socket then costs one write to the network, not one per frame.
+ * (`ws` offers no batching of its own; its frames go to the TCP socket, whose cork counts nest.)
+ */
+function zunWriteBatched(ws: WebSocket, text: string, corked: Set<Socket>): void {
+  if (ws.readyState !== ws.OPEN) return;
+  const tcp = (ws as unknown as { _socket?: Socket })._socket;
+  if (tcp !== undefined && !corked.has(tcp)) {
+    tcp.cork();
+    if (corked.size === 0) setImmediate(() => uncorkAll(corked));
+    corked.add(tcp);
+  }
+  ws.send(text);
+}
+
+function uncorkAll(corked: Set<Socket>): void {
+  for (const tcp of corked) if (!tcp.destroyed) tcp.uncork();
+  corked.clear();
+}
+
+/** Sends `frame` to `entries`, serialising it once per page origin rather than once per socket. */
+function zunBroadcast(entries: readonly HubEntry[], frame: unknown, corked: Set<Socket>): number {
+  const texts = new Map<string | null, string>();
+  for (const { ws, origin } of entries) {
+    let text = texts.get(origin);
+    if (text === undefined) texts.set(origin, (text = zunFrameText(frame, origin)));
+    zunWriteBatched(ws, text, corked);
+  }
+  return entries.length;
+}
+
 /** Every room socket of the run, by room. */
 export class RoomHubs {
   private nextId = 1;
-  private readonly sockets = new Map<number, { sock: RoomSocket; ws: WebSocket }>();
+  private readonly sockets = new Map<number, HubEntry>();
+  /** The TCP sockets holding writes back until the event loop turns. */
+  private readonly corked = new Set<Socket>();
   readonly received: ReceivedFrame[] = [];
   /** Called with each socket that goes; the server wires the route modules' close handlers here. */
   onClosed: ((sock: RoomSocket) => void) | null = null;
@@ -63,11 +104,9 @@ export class RoomHubs {
       id,
       uid: null,
       roomId: null,
-      send: (frame) => {
-        if (ws.readyState === ws.OPEN) ws.send(zunFrameText(frame, origin));
-      },
+      send: (frame) => zunWriteBatched(ws, zunFrameText(frame, origin), this.corked),
     };
-    this.sockets.set(id, { sock, ws });
+    this.sockets.set(id, { sock, ws, origin });
     ws.on('close', () => {
       if (!this.sockets.has(id)) return;
       try {
@@ -80,30 +119,27 @@ export class RoomHubs {
   }
 
   room(roomId: number): RoomHub {
-    const members = (): RoomSocket[] => [...this.sockets.values()].map((s) => s.sock).filter((s) => s.roomId === roomId);
+    const entries = (): HubEntry[] => [...this.sockets.values()].filter((e) => e.sock.roomId === roomId);
     return {
       roomId,
-      members,
-      broadcast: (frame) => {
-        const list = members();
-        list.forEach((s) => s.send(frame));
-        return list.length;
-      },
+      members: () => entries().map((e) => e.sock),
+      broadcast: (frame) => zunBroadcast(entries(), frame, this.corked),
     };
   }
 
   /** Every socket that joined a room: the audience of site-wide frames. */
   everyone(): RoomHub {
-    const members = (): RoomSocket[] => this.all().filter((s) => s.roomId !== null);
+    const entries = (): HubEntry[] => [...this.sockets.values()].filter((e) => e.sock.roomId !== null);
     return {
       roomId: 0,
-      members,
-      broadcast: (frame) => {
-        const list = members();
-        list.forEach((s) => s.send(frame));
-        return list.length;
-      },
+      members: () => entries().map((e) => e.sock),
+      broadcast: (frame) => zunBroadcast(entries(), frame, this.corked),
     };
+  }
+
+  /** Sends a frame to every socket, joined or not. Returns how many got it. */
+  broadcastAll(frame: unknown): number {
+    return zunBroadcast([...this.sockets.values()], frame, this.corked);
   }
 
   all(): RoomSocket[] {

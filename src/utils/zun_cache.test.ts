@@ -24,6 +24,15 @@ describe('effect file cache', () => {
     expect(files.recorder.argsOf('download')).toEqual([[URL_A]]);
   });
 
+  it('resolves an address once per run: later asks neither hash it nor read the store, and share one blob address', async () => {
+    const { files } = setup();
+    let hashed = 0;
+    const c = new ZunCache({ storage: files, storeName: 'fx', hash: async (t) => (hashed++, t), objectUrl: () => 'blob:1' });
+    const first = await c.getFile(URL_A);
+    for (let i = 0; i < 5; i++) expect(await c.getFile(URL_A)).toEqual(first);
+    expect([hashed, files.recorder.argsOf('read').length, files.recorder.argsOf('download').length]).toEqual([1, 1, 1]);
+  });
+
   it('names files by a hash of the address, not by the address', async () => {
     const { files, cache } = setup();
     await cache().getFile(URL_A);

@@ -29,6 +29,9 @@ export async function zunSha256Hex(text: string): Promise<string> {
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** How many resolved files a run keeps at hand (a gift catalogue's effects and sounds fit many times). */
+const ZUN_CACHE_RESOLVED_MAX = 256;
+
 /**
  * The effect file cache: animation and sound files by address, kept in the platform's cache storage under
  * a hash of the address and dropped after a week without use.
@@ -50,6 +53,11 @@ export class ZunCache {
   private readonly inFlight = new Map<string, Promise<ZunCachedFile>>();
   /** One local address per file for the run, so repeated effects do not pile up blob addresses. */
   private readonly urls = new Map<string, { blob: Blob; url: string }>();
+  /**
+   * Files already resolved in this run, by address: a busy room asks for the same few effects hundreds of
+   * times a minute, and each ask would otherwise hash the address, read the store and wrap a new Blob.
+   */
+  private readonly resolved = new Map<string, ZunCachedFile>();
 
   constructor(deps: ZunCacheDeps = {}) {
     this.storage = deps.storage ?? zunFileCacheStorage();
@@ -61,10 +69,17 @@ export class ZunCache {
 
   /** The file of `url`, downloaded first when the cache holds no fresh copy. Concurrent asks share one download. */
   getFile(url: string): Promise<ZunCachedFile> {
-    console.debug(`Cache 获取文件: ${url}`);
+    const known = this.resolved.get(url);
+    if (known !== undefined) return Promise.resolve(known);
     const running = this.inFlight.get(url);
     if (running !== undefined) return running;
-    const job = this.fetchFile(url).finally(() => this.inFlight.delete(url));
+    const job = this.fetchFile(url)
+      .then((file) => {
+        if (this.resolved.size >= ZUN_CACHE_RESOLVED_MAX) this.resolved.delete(this.resolved.keys().next().value as string);
+        this.resolved.set(url, file);
+        return file;
+      })
+      .finally(() => this.inFlight.delete(url));
     this.inFlight.set(url, job);
     return job;
   }

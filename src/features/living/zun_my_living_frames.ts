@@ -42,7 +42,7 @@ export const zunMyLivingFrameRows = {
   },
 
   globalGameReward: (t: T<'frameServices'>, data: unknown) => {
-    t.frameServices.runway().runwayQueue.push(GlobalGameReward.fromJson(data));
+    t.frameServices.runway().addRunway(GlobalGameReward.fromJson(data));
   },
 
   apply: (t: T<'pkApply'>, data: unknown) => {

@@ -78,7 +78,8 @@ it('a level-up frame plays the level-up effect over the live screen', async () =
     const { server } = await mountLive(false);
     act(() => server.last.accept());
     act(() => server.last.push('userLevelup', { uid: 7, nickname: '小橘子', level: 9 }));
-    expect(screen.getByTestId('zun-effect-dialog')).toBeInTheDocument();
+    // Room frames are handled in a batch before the next paint.
+    await vi.waitFor(() => expect(screen.getByTestId('zun-effect-dialog')).toBeInTheDocument());
     await vi.waitFor(() => expect(svga.recorder.argsOf('parse')).toEqual([[zunAssetUrl('audio/level_up.svga')]]));
   } finally {
     setZunSvga(null);

@@ -48,7 +48,7 @@ export const zunLiveRoomFrameRows = {
 
   globalGameReward: (t: T<'frameServices'>, data: unknown) => {
     const reward = GlobalGameReward.fromJson(data);
-    if (t.frameServices.accountSet().lotteryNotify) t.frameServices.runway().runwayQueue.push(reward);
+    if (t.frameServices.accountSet().lotteryNotify) t.frameServices.runway().addRunway(reward);
   },
 
   /** The room kind goes back to 0 (video) with the broadcast. */

@@ -21,6 +21,7 @@ import { EVENTS_CAPACITY } from './zun_room_core_bloc';
 import { LEVEL_UP_EFFECT } from './zun_room_frames';
 import { ZUN_ROOM_HOLDERS, type ZunAnyRoomKit } from './zun_room_holders_test_kit';
 import { HEARTBEAT_INTERVAL_MS } from './zun_room_socket_bloc';
+import { zunTakeOldest } from '@/features/room/feed/zun_runway_ticker';
 import { kitGift, kitUser as user, zunUseRoomTestClock } from './zun_room_test_kit';
 
 vi.mock('@/data_source/data_source', async () => ({
@@ -328,6 +329,14 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: entry and gift effects', (_holder, c) => {
     expect(kit.holder.animations.value.map((a) => a.animation).reverse()).toEqual(expected);
   });
 
+  it('a burst of 200 of the same gift queues its effect behind the one on screen once', async () => {
+    const kit = c.kit();
+    for (let i = 0; i < 200; i++) kit.push('giveGift', gift('风吹麦浪', '火箭', 1, { giftAnimation: EFFECT }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.holder.animations.value.map((a) => a.animation)).toEqual([EFFECT, EFFECT]);
+    expect(kit.holder.giftCombos.value).toHaveLength(1);
+  });
+
   it.each([
     ['gift effects off', { showGiftAnimation: false, showVehicleAnimation: true }, 'giveGift'],
     ['vehicle effects off', { showGiftAnimation: true, showVehicleAnimation: false }, 'userJoin'],
@@ -348,5 +357,26 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: entry and gift effects', (_holder, c) => {
     await vi.advanceTimersByTimeAsync(0);
     expect(kit.downloads).toEqual(['/static/vehicles/car.svga']);
     expect(kit.holder.animations.value.map((a) => [a.animation, a.audio])).toEqual([['/static/vehicles/car.svga', '/car.mp3']]);
+  });
+});
+
+describe.each(ZUN_ROOM_HOLDERS)('%s: the runway queues stay short on a busy site', (_holder, c) => {
+  it('1,200 site-wide runway frames a tenth of a second apart leave the newest few queued, oldest first', () => {
+    const kit = c.kit();
+    for (let i = 0; i < 1200; i++) {
+      kit.push('globalRunway', gift('风吹麦浪', `礼物${i}`, 1));
+      vi.advanceTimersByTime(100);
+    }
+    expect(kit.runway.globalRunwayQueue.map((r) => r.giftName)).toEqual(Array.from({ length: 8 }, (_, k) => `礼物${1192 + k}`));
+  });
+
+  it('announcements older than a minute are dropped when a banner next looks; fresh ones still show', () => {
+    const kit = c.kit();
+    kit.push('globalRunway', gift('风吹麦浪', '旧火箭', 1));
+    kit.push('sys', { msg: '旧通知', color: '#FDCB0B' });
+    vi.advanceTimersByTime(61_000);
+    kit.push('globalRunway', gift('风吹麦浪', '新火箭', 1));
+    expect((zunTakeOldest(kit.runway.globalRunwayQueue) as GlobalRoomRunWay).giftName).toBe('新火箭');
+    expect([zunTakeOldest(kit.runway.runwayQueue), zunTakeOldest(kit.runway.globalRunwayQueue)]).toEqual([undefined, undefined]);
   });
 });

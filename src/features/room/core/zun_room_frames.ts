@@ -25,6 +25,7 @@ import {
 } from '@/model/domain_model';
 import { ZunRecordError, zunJsonKind } from '@/model/domain_model/zun_record';
 import type { ZunRoomCoreBLoC } from './zun_room_core_bloc';
+import { zunAdmitEffect } from './zun_effect_queue';
 import { zunStampRoomNo, type ZunFrameHandler } from './zun_room_frame_reader';
 
 /** The full-screen effect of a level-up in the room. */
@@ -52,6 +53,7 @@ export function zunQueueEffect(
   t: T<'animations' | 'showAnimation' | 'frameServices' | 'disposed'>,
   animation: string,
   audio: string,
+  value = 0,
 ): Promise<void> | undefined {
   const effect = RoomAnimation.ofEffect(animation, audio);
   if (effect === null) return undefined;
@@ -67,7 +69,9 @@ export function zunQueueEffect(
     .then(() => download)
     .then((ok) => {
       if (!ok || t.disposed) return;
-      t.animations.append(effect);
+      const next = zunAdmitEffect(t.animations.value, effect, value, Date.now());
+      if (next === null) return;
+      t.animations.add(next);
       t.showAnimation.add(true);
     });
   zunEffectTails.set(t.animations, tail);
@@ -164,14 +168,14 @@ export const zunRoomFrameRows = {
     t.events.append(gift);
     t.giftComboState.merge(gift);
     if (t.frameServices.accountSet().showGiftAnimation && gift.giftAnimation !== '') {
-      return zunQueueEffect(t, gift.giftAnimation, gift.audio);
+      return zunQueueEffect(t, gift.giftAnimation, gift.audio, gift.earning);
     }
     return undefined;
   },
 
   /** "globalRunway" and "roomRunway": the site-wide banner's queue. */
   globalRunway: (t: T<'frameServices'>, data: unknown) => {
-    t.frameServices.runway().globalRunwayQueue.push(GlobalRoomRunWay.fromJson(data));
+    t.frameServices.runway().addGlobalRunway(GlobalRoomRunWay.fromJson(data));
   },
 
   /** Every packet is news (its event and feed line); only one of this room starts the countdowns. */
@@ -184,7 +188,7 @@ export const zunRoomFrameRows = {
 
   bigEvent: (t: T<'bigEventState' | 'frameServices'>, data: unknown) => {
     const event = GlobalBigEvent.fromJson(data);
-    if (t.bigEventState.show(event)) t.frameServices.runway().runwayQueue.push(event);
+    if (t.bigEventState.show(event)) t.frameServices.runway().addRunway(event);
   },
 
   pkRefresh: (t: T<'pkRefresh'>, data: unknown) => {
@@ -204,7 +208,7 @@ export const zunRoomFrameRows = {
     const line = SystemMessage.fromJson(data);
     const notice = GlobalSystemMessage.fromJson(data);
     t.events.append(line);
-    t.frameServices.runway().runwayQueue.push(notice);
+    t.frameServices.runway().addRunway(notice);
   },
 
   fmEnable: (t: T<'fmEnable'>, data: unknown) => {
@@ -220,6 +224,6 @@ export const zunRoomFrameRows = {
   },
 
   globalFmRunway: (t: T<'frameServices'>, data: unknown) => {
-    t.frameServices.runway().runwayQueue.push(GlobalFMRoomRunWay.fromJson(data));
+    t.frameServices.runway().addRunway(GlobalFMRoomRunWay.fromJson(data));
   },
 };

@@ -163,3 +163,33 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: a dropped socket', (_holder, c) => {
     expect(kit.server.sockets).toHaveLength(2);
   });
 });
+
+describe.each(ZUN_ROOM_HOLDERS)('%s: frames in', (_holder, c) => {
+  /** A scheduler the test runs by hand: the frames' batch waits until `paint()`. */
+  function byHand(kit: ReturnType<typeof c.kit>) {
+    const due: (() => void)[] = [];
+    kit.frameSchedule = (run) => (due.push(run), () => due.splice(due.indexOf(run), 1));
+    return { due, paint: () => due.splice(0).forEach((run) => run()) };
+  }
+
+  it('frames that come between two paints are handled together at the next, in order, with one batch scheduled', () => {
+    const kit = c.kit();
+    const paints = byHand(kit);
+    for (let i = 0; i < 30; i++) kit.push('recvMsg', { ...user(i, `u${i}`), msg: `m${i}` });
+    expect([kit.holder.events.value.length, paints.due.length]).toEqual([0, 1]);
+    paints.paint();
+    expect((kit.holder.events.value as unknown as { msg: string }[]).map((l) => l.msg).reverse()).toEqual(
+      Array.from({ length: 30 }, (_, i) => `m${i}`),
+    );
+    kit.push('recvMsg', { ...user(31, 'u31'), msg: 'm31' });
+    expect(paints.due).toHaveLength(1);
+  });
+
+  it('frames still waiting when the room closes are dropped, and nothing stays scheduled', () => {
+    const kit = c.kit();
+    const paints = byHand(kit);
+    kit.push('recvMsg', { ...user(1, 'u1'), msg: 'late' });
+    kit.holder.dispose();
+    expect([paints.due.length, kit.holder.events.value.length]).toEqual([0, 0]);
+  });
+});

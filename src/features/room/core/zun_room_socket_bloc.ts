@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { DataSource } from '@/data_source/data_source';
-import { IO, ZunLocalBLoC } from '@/framework/io';
+import { IO, ZunFrameBatch, ZunLocalBLoC, zunBeforeNextPaint, type ZunFrameScheduler } from '@/framework/io';
 import { toastMessage } from '@/framework/toast';
 import { ZunSocketMixin, type ZunRoomConnectionState } from '@/mixin/zun_socket_mixin';
 import { zunNetworkStatus, type ZunNetworkStatus } from '@/platform/network';
@@ -24,6 +24,8 @@ export interface ZunRoomSocketDeps {
   readonly random?: () => number;
   /** The device's network (the run's own unless told). */
   readonly network?: ZunNetworkStatus;
+  /** When the frames that came meanwhile are handled; before the next paint unless given. */
+  readonly frameSchedule?: ZunFrameScheduler;
 }
 
 function describeError(error: unknown): string {
@@ -58,6 +60,11 @@ export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
   private readonly laters = new Set<ReturnType<typeof setTimeout>>();
   /** Reads one frame with the holder's table; null until `zunOpenRoom`. */
   private readFrame: ((text: string) => void) | null = null;
+  /**
+   * Frames from the socket wait here for the next paint: a busy room sends hundreds a second, and handled
+   * one task each they would cost one render each; handled together they cost one render per paint.
+   */
+  private frameBatch: ZunFrameBatch<string> | null = null;
 
   constructor(deps: ZunRoomSocketDeps = {}) {
     super();
@@ -73,12 +80,14 @@ export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
     if (this.channel !== null || this.disposed) return;
     this.readFrame = (text) => zunDispatchFrame(table, this, text, toast);
     const deps = this.socketDeps;
+    const batch = new ZunFrameBatch<string>((text) => this.zunListenSocketMessage(text), deps.frameSchedule ?? zunBeforeNextPaint);
+    this.frameBatch = batch;
     this.channel = new ZunSocketMixin({
       url: deps.url ?? config.wsUrl,
       factory: deps.socketFactory ?? zunWebSocketFactory(),
       random: deps.random,
       network: deps.network ?? zunNetworkStatus(),
-      onFrame: (text) => this.zunListenSocketMessage(text),
+      onFrame: (text) => batch.push(text),
       onDone: () => this.onDone(),
       onError: (error) => this.onError(error),
       onReopen: () => this.zunRejoin(),
@@ -92,6 +101,7 @@ export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
     this.zunCancelTimer();
     for (const timer of this.laters) clearTimeout(timer);
     this.laters.clear();
+    this.frameBatch?.dispose();
     this.channel?.dispose();
   }
 

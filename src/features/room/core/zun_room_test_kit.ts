@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
+import { zunRunNow, type ZunFrameScheduler } from '@/framework/io';
 import { AccountSet } from '@/model/domain_model';
 import { zunRouteTestBackend } from '@/routes/zun_route_test_kit';
 import { ZunNetworkStatusFake } from '@/platform/network/zun_network_status_fake';
@@ -54,6 +55,8 @@ export abstract class ZunRoomKitBase<H extends ZunRoomCoreBLoC> {
   /** How long each effect address takes to download, in ms (none when absent). */
   readonly effectDelays = new Map<string, number>();
   readonly downloads: string[] = [];
+  /** When socket frames are handled: at once, so each push's effect can be looked at right after it. */
+  frameSchedule: ZunFrameScheduler = zunRunNow;
   /** Makes the sign-out fail (after it ran). */
   signOutFails = false;
   abstract readonly holder: H;
@@ -83,6 +86,7 @@ export abstract class ZunRoomKitBase<H extends ZunRoomCoreBLoC> {
       toast: (t) => this.toasts.push(t),
       random: () => 0.5,
       network: this.network,
+      frameSchedule: (run) => this.frameSchedule(run),
       services: {
         uid: () => uid,
         accountSet: () => this.settings,

@@ -232,40 +232,76 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
     overscan: OVERSCAN,
     gap: LINE_GAP,
     getItemKey: (i) => keyOf(recordAt(i)),
+    // Sizes come from the resize observer, which reports them after layout. Measuring a line as it mounts
+    // would force a layout per commit; until its first report a line keeps the size it last had.
+    measureElement: (el, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box !== undefined) return box.blockSize;
+      const key = Number(el.getAttribute('data-key'));
+      return instance.itemSizeCache.get(key) ?? (entry === undefined ? ESTIMATED_LINE_PX : el.getBoundingClientRect().height);
+    },
   });
+  const total = virtualizer.getTotalSize();
+
+  // The first line in view and where it starts, as the user left it: what a change of the list must keep.
+  const reading = useRef<{ key: unknown; start: number } | null>(null);
+  const noteReading = (scrollTop: number): void => {
+    const first = virtualizer.getVirtualItems().find((item) => item.end > scrollTop);
+    reading.current = first === undefined ? null : { key: first.key, start: first.start };
+  };
+  /** Where the user last left the scroll position, to tell their scrolling up from the content growing. */
+  const lastTop = useRef(0);
 
   useLayoutEffect(() => {
     const el = scroller.current;
     if (el === null || count === 0) return;
     if (following.current) {
-      virtualizer.scrollToIndex(count - 1, { align: 'end' });
+      // A write only (the browser clamps it to the end): following costs no layout read per commit.
+      el.scrollTop = total + el.clientHeight;
       return;
     }
     // Scrolled up: the line being read stays where it was, also when the oldest lines leave the top.
     const held = reading.current;
     if (held !== null) {
       const now = virtualizer.measurementsCache.find((m) => m.key === held.key);
-      if (now !== undefined && now.start !== held.start) virtualizer.scrollToOffset(el.scrollTop + (now.start - held.start));
+      if (now !== undefined && now.start !== held.start) {
+        virtualizer.scrollToOffset(el.scrollTop + (now.start - held.start));
+        reading.current = { key: held.key, start: now.start };
+      }
     }
     setUnseen(true);
-    // Only a change of the list moves the view; measuring lines alone must not.
+    // Only a change of the list moves the view while scrolled up; measuring lines alone must not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [events]);
 
-  // The first line in view and where it starts, as of the last paint: what a change of the list must keep.
-  const reading = useRef<{ key: unknown; start: number } | null>(null);
+  // While scrolled up, the line being read as of the last paint (lines measured meanwhile move it, and the
+  // virtualiser has already made up for those). The virtualiser's own offset: no layout read per commit.
+  useLayoutEffect(() => {
+    if (!following.current) noteReading(virtualizer.scrollOffset ?? 0);
+  });
+
+  // Lines measured taller than their guess grow the content under a feed that follows: it stays on the newest.
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (el === null) return;
-    const first = virtualizer.getVirtualItems().find((item) => item.end > el.scrollTop);
-    reading.current = first === undefined ? null : { key: first.key, start: first.start };
-  });
+    if (el !== null && following.current) el.scrollTop = total + el.clientHeight;
+  }, [total]);
 
   const onScroll = (): void => {
     const el = scroller.current;
     if (el === null) return;
-    following.current = el.scrollHeight - el.scrollTop - el.clientHeight <= STICK_SLACK_PX;
-    if (following.current) setUnseen(false);
+    const top = el.scrollTop;
+    const atBottom = el.scrollHeight - top - el.clientHeight <= STICK_SLACK_PX;
+    // Only a move up is the user leaving the newest line; content growing below (a tall line measured
+    // after it was placed) leaves the position where it was and must not stop the feed following.
+    if (atBottom) following.current = true;
+    else if (top < lastTop.current) following.current = false;
+    lastTop.current = top;
+    if (following.current) {
+      setUnseen(false);
+      if (!atBottom) el.scrollTop = el.scrollHeight;
+    } else {
+      noteReading(top);
+    }
   };
 
   const toBottom = (): void => {
@@ -291,7 +327,7 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
           scrollbarWidth: 'none',
         }}
       >
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        <div style={{ height: total, position: 'relative', width: '100%' }}>
           {virtualizer.getVirtualItems().map((item) => {
             const line = lineOf(recordAt(item.index));
             return (

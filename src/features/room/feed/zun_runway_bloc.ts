@@ -1,4 +1,5 @@
 import { BoolIO, ZunGlobalBLoC, type ZunClosable } from '@/framework/io';
+import { zunEnqueueRunway } from './zun_runway_ticker';
 import type { GlobalBigEvent, GlobalFMRoomRunWay, GlobalGameReward, GlobalRoomRunWay, GlobalSystemMessage } from '@/model/domain_model';
 
 /** What the in-room runway announces. */
@@ -7,9 +8,10 @@ export type ZunRoomRunwayItem = GlobalBigEvent | GlobalGameReward | GlobalSystem
 /**
  * The two runway queues of the run, between the room sockets that fill them and the banners that show
  * them at their own pace. Plain first-in-first-out lists, not components: adding emits nothing, the
- * banners look at them on their own timers. Producers push at the end; a banner takes index 0 (`shift`)
- * when the list is not empty. Nothing else removes items, and leaving a room keeps them: what was not
- * shown yet shows in the next room.
+ * banners look at them on their own timers. Producers add at the end (`addRunway`, `addGlobalRunway`),
+ * which keeps each list short: a banner takes the oldest item still fresh, and the oldest are dropped when
+ * a list outgrows what its banner could show in time. Leaving a room keeps them: what was not shown yet
+ * shows in the next room, if it is still news.
  */
 export class ZunRunwayBLoC extends ZunGlobalBLoC {
   private static shared: ZunRunwayBLoC | null = null;
@@ -34,6 +36,16 @@ export class ZunRunwayBLoC extends ZunGlobalBLoC {
 
   /** Site-wide gift announcements ("globalRunway", "roomRunway") for the site-wide banner. */
   readonly globalRunwayQueue: GlobalRoomRunWay[] = [];
+
+  /** Queues an in-room announcement (bounded; stale ones are dropped). */
+  addRunway(item: ZunRoomRunwayItem): void {
+    zunEnqueueRunway(this.runwayQueue, item);
+  }
+
+  /** Queues a site-wide gift announcement (bounded; stale ones are dropped). */
+  addGlobalRunway(item: GlobalRoomRunWay): void {
+    zunEnqueueRunway(this.globalRunwayQueue, item);
+  }
 
   /** Empty: disposing the holder closes none of its components. */
   readonly disposeBag: readonly ZunClosable[] = [];

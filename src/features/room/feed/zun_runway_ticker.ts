@@ -4,6 +4,19 @@ import type { IO } from '@/framework/io';
 export const ZUN_RUNWAY_PACE_MS = 9_000;
 /** An idle runway looks at its queue this often. */
 export const ZUN_RUNWAY_IDLE_POLL_MS = 1_000;
+/**
+ * An announcement older than this is no longer news: a gift or a prize from a minute ago says nothing to
+ * the viewer, and the room it names has usually moved on.
+ */
+export const ZUN_RUNWAY_MAX_AGE_MS = 60_000;
+/**
+ * At one banner per 9 s, a queue longer than this could not be drained before its tail is stale, so the
+ * oldest are dropped as new ones come (a busy site sends hundreds a minute; the room never shows them all).
+ */
+export const ZUN_RUNWAY_MAX_QUEUED = 8;
+
+/** When each queued announcement arrived (objects only; anything else never goes stale). */
+const arrivals = new WeakMap<object, number>();
 
 /**
  * The global runway queues the banners read: plain first-in-first-out lists (nothing is announced when an
@@ -71,7 +84,22 @@ export class ZunRunwayTicker {
   }
 }
 
-/** The oldest item of `queue`, removed; undefined when it is empty. */
-export function zunTakeOldest(queue: unknown[]): unknown {
-  return queue.length === 0 ? undefined : queue.shift();
+/**
+ * Queues `item` at the end of `queue`, noting its arrival; when the queue is then longer than `cap`, the
+ * oldest are dropped (they would be the first to go stale).
+ */
+export function zunEnqueueRunway<T>(queue: T[], item: T, cap: number = ZUN_RUNWAY_MAX_QUEUED, now: number = Date.now()): void {
+  if (typeof item === 'object' && item !== null) arrivals.set(item, now);
+  queue.push(item);
+  if (queue.length > cap) queue.splice(0, queue.length - cap);
+}
+
+/** The oldest item of `queue` still worth showing, removed; the stale ones before it are dropped. */
+export function zunTakeOldest(queue: unknown[], now: number = Date.now()): unknown {
+  while (queue.length > 0) {
+    const item = queue.shift();
+    const arrived = typeof item === 'object' && item !== null ? arrivals.get(item) : undefined;
+    if (arrived === undefined || now - arrived <= ZUN_RUNWAY_MAX_AGE_MS) return item;
+  }
+  return undefined;
 }

@@ -1,0 +1,60 @@
+import { RoomAnimation } from '@/model/domain_model';
+import { zunAdmitEffect } from './zun_effect_queue';
+
+/** Admits each `[file, value, at]` in turn; answers the queue oldest first, as the player will take it. */
+function run(steps: [file: string, value: number, at: number][]): string[] {
+  let queue: RoomAnimation[] = [];
+  for (const [file, value, at] of steps) queue = zunAdmitEffect(queue, RoomAnimation.ofEffect(file, '')!, value, at) ?? queue;
+  return queue.map((e) => e.animation).reverse();
+}
+
+const burst = (n: number, value: number, at = 0): [string, number, number][] =>
+  Array.from({ length: n }, (_, i) => [`/e${i}.svga`, value, at]);
+
+describe('the effect queue policy', () => {
+  it.each([
+    [
+      'the same gift sent 500 times waits once behind the one on screen',
+      Array(500).fill(['/rocket.svga', 10, 0]),
+      ['/rocket.svga', '/rocket.svga'],
+    ],
+    [
+      'different gifts keep their order',
+      [
+        ['/car.svga', 1, 0],
+        ['/rocket.svga', 1, 0],
+        ['/boat.svga', 1, 0],
+      ],
+      ['/car.svga', '/rocket.svga', '/boat.svga'],
+    ],
+    ['a full queue drops a cheap newcomer', [...burst(11, 5), ['/cheap.svga', 1, 0]], burst(11, 5).map(([f]) => f)],
+    [
+      'a full queue lets a dearer newcomer in, in place of the oldest cheapest waiting one',
+      [['/e0.svga', 5, 0], ['/e1.svga', 5, 0], ['/e2.svga', 1, 0], ...burst(11, 5).slice(3), ['/castle.svga', 100, 0]],
+      [
+        '/e0.svga',
+        '/e1.svga',
+        ...burst(11, 5)
+          .slice(3)
+          .map(([f]) => f),
+        '/castle.svga',
+      ],
+    ],
+    [
+      'what waited over half a minute is dropped when the next comes; the one on screen stays',
+      [
+        ['/car.svga', 1, 0],
+        ['/rocket.svga', 1, 0],
+        ['/boat.svga', 1, 31_000],
+      ],
+      ['/car.svga', '/boat.svga'],
+    ],
+  ] as [string, [string, number, number][], string[]][])('%s', (_name, steps, expected) => {
+    expect(run(steps)).toEqual(expected);
+  });
+
+  it('50,000 gifts of 40 kinds over ten minutes leave at most eleven effects queued', () => {
+    const steps = Array.from({ length: 50_000 }, (_, i): [string, number, number] => [`/g${i % 40}.svga`, i % 7, i * 12]);
+    expect(run(steps).length).toBeLessThanOrEqual(11);
+  });
+});

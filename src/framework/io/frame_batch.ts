@@ -1,0 +1,83 @@
+/** Runs `run` once, later; answers a function that cancels it. */
+export type ZunFrameScheduler = (run: () => void) => () => void;
+
+/** A page in the background paints nothing, so a batch waits at most this long for a paint. */
+const ZUN_BATCH_LONGEST_WAIT_MS = 100;
+
+/**
+ * Before the next paint (or within 100 ms when the page does not paint, as a hidden tab does not), so
+ * everything that arrived since the last paint is handled in one task and drawn in one render.
+ */
+export const zunBeforeNextPaint: ZunFrameScheduler = (run) => {
+  let done = false;
+  const go = (): void => {
+    if (done) return;
+    cancel();
+    run();
+  };
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(go) : null;
+  const timer = setTimeout(go, ZUN_BATCH_LONGEST_WAIT_MS);
+  const cancel = (): void => {
+    done = true;
+    if (frame !== null) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+  return cancel;
+};
+
+/** At once (tests that look at each item's effect right after it came). */
+export const zunRunNow: ZunFrameScheduler = (run) => {
+  run();
+  return () => undefined;
+};
+
+/**
+ * Items handled in batches, in the order they came: the first item of a batch schedules its handling, the
+ * rest join it. One item that throws is logged and skipped; the others are still handled.
+ */
+export class ZunFrameBatch<T> {
+  private queue: T[] = [];
+  private cancel: (() => void) | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly handle: (item: T) => void,
+    private readonly schedule: ZunFrameScheduler = zunBeforeNextPaint,
+  ) {}
+
+  push(item: T): void {
+    if (this.disposed) return;
+    this.queue.push(item);
+    if (this.cancel === null) {
+      let ran = false;
+      const cancel = this.schedule(() => {
+        ran = true;
+        this.flush();
+      });
+      // A scheduler that runs at once has flushed already: nothing stays scheduled.
+      if (!ran) this.cancel = cancel;
+    }
+  }
+
+  /** Handles everything queued now. */
+  flush(): void {
+    this.cancel = null;
+    const items = this.queue;
+    this.queue = [];
+    for (const item of items) {
+      try {
+        this.handle(item);
+      } catch (error) {
+        console.warn(`[batch] skipped an item: ${error instanceof Error ? error.name : typeof error}`);
+      }
+    }
+  }
+
+  /** Drops what is queued; later items are ignored. */
+  dispose(): void {
+    this.disposed = true;
+    this.cancel?.();
+    this.cancel = null;
+    this.queue = [];
+  }
+}
