@@ -76,5 +76,8 @@ export default defineConfig({
       '^/im(\\?.*)?$': { target: devServer.replace('http', 'ws'), ws: true },
     },
   },
+  // The players and the SVGA engine are imported on first use; listed here, the development server bundles
+  // them at start, rather than discovering them mid-run and reloading every page that had loaded the others.
+  optimizeDeps: { include: ['svga', 'hls.js/light', 'mpegts.js'] },
   preview: { host: '127.0.0.1' },
 });

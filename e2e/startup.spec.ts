@@ -26,9 +26,9 @@ test('a stored login lands on "/home", which loads the user and the account sett
   expect(token).not.toBe('');
 
   const mine = async (path: string) => (await control.requests(path)).filter((r) => r.headers.token === token);
-  // Each entry to "/home" fetches the user twice: the route's own refresh, then the 我的 tab's first load,
-  // whose profile fetch comes last. The first home's requests must all have arrived before the log is
-  // cleared, or one of them lands after it.
+  // Each entry to "/home" fetches the user with the route's own refresh; the 我的 tab, built once the hall
+  // is idle, asks again only when that reply has not come yet. Its profile fetch comes last. The first
+  // home's requests must all have arrived before the log is cleared, or one of them lands after it.
   const homeLoaded = async () => [(await mine('/user/info')).length, (await mine('/setting/get')).length];
   await expect.poll(async () => (await mine('/user/profile/index')).length).toBe(1);
   await expect.poll(async () => (await mine('/setting/get')).length).toBe(1);
@@ -36,8 +36,9 @@ test('a stored login lands on "/home", which loads the user and the account sett
   await page.reload();
   await expect(routeLayer(page, '/home')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('zun-agreement-dialog')).toHaveCount(0);
-  await expect.poll(async () => (await mine('/user/info')).map((r) => r.body.uid)).toEqual(['10086', '10086']);
+  await expect.poll(async () => (await mine('/user/info')).map((r) => r.body.uid)).toContain('10086');
   // The 我的 tab's profile follows its user fetch: once it is in, no start-up fetch of the user is left.
   await expect.poll(async () => (await mine('/user/profile/index')).length).toBe(1);
-  expect(await homeLoaded()).toEqual([2, 1]);
+  const [users, settings] = await homeLoaded();
+  expect([users! >= 1 && users! <= 2, settings]).toEqual([true, 1]);
 });
