@@ -111,6 +111,15 @@ test("20001's page copies the ID and opens the third album photo; her fans list 
   await expect.poll(async () => (await control.requests('/live/getFansList')).map((r) => r.body.page)).toEqual(['1', '2']);
 
   await fans.getByTestId('zun-room-list').evaluate((el) => el.scrollTo(0, 0));
+  // A row of someone off air opens his page; back returns to the list.
+  const offAir = fans.locator('[data-testid="zun-follow-fans-row"]:not(:has([data-testid="zun-follow-fans-live"]))').first();
+  const offUid = (await offAir.getAttribute('data-uid'))!;
+  await offAir.click();
+  await expect(routeLayer(page, '/userHome')).toHaveCount(2);
+  await expect.poll(async () => (await control.requests('/user/info')).map((r) => r.body.uid)).toContain(offUid);
+  await page.goBack();
+  await expect(routeLayer(page, '/userHome')).toHaveCount(1);
+
   const live = fans.locator('[data-testid="zun-follow-fans-row"]', { has: page.getByTestId('zun-follow-fans-live') }).first();
   const liveUid = (await live.getAttribute('data-uid'))!;
   // A live row asks first: refused, it stays; answered, it opens the room.
@@ -122,11 +131,7 @@ test("20001's page copies the ID and opens the third album photo; her fans list 
   await expect(routeLayer(page, '/liveRoom')).toBeVisible();
   await expect.poll(async () => (await roomChecks(control)).filter((id) => id === liveUid).length).toBeGreaterThanOrEqual(3);
 
+  // System back never leaves a room: its close button and paging do.
   await page.goBack();
-  await expect(routeLayer(page, '/liveRoom')).toHaveCount(0);
-  const offAir = fans.locator('[data-testid="zun-follow-fans-row"]:not(:has([data-testid="zun-follow-fans-live"]))').first();
-  const offUid = (await offAir.getAttribute('data-uid'))!;
-  await offAir.click();
-  await expect(routeLayer(page, '/userHome').last()).toBeVisible();
-  await expect.poll(async () => (await control.requests('/user/info')).map((r) => r.body.uid)).toContain(offUid);
+  await expect(routeLayer(page, '/liveRoom')).toBeVisible();
 });
