@@ -148,6 +148,7 @@ test('a text the IM service refuses is reported failed and comes back into the f
   await page.keyboard.press('Enter');
   await expect(page.getByText('消息发送失败: 消息内容无效')).toBeVisible();
   await expect(field).toHaveText(tooLong);
-  await expect(chat.locator('[data-testid="zun-message-row"][data-own="true"]')).toHaveCount(0);
+  // Earlier tests of this worker may have written to 20003: no own row holds the refused text.
+  await expect(chat.locator('[data-testid="zun-message-row"][data-own="true"]', { hasText: '长长长长长长长长' })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/chat_refused_text.png' });
 });
