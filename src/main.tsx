@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { DataSource } from '@/data_source/data_source';
 import { ZunRequester } from '@/data_source/remote/zun_requester';
+import { zunSetRoutePreparer } from '@/framework/navigator';
 import { installAntdReact19 } from '@/framework/react/antd_react19';
 import { zunDevice } from '@/platform/device';
 import { zunSystemUi } from '@/platform/system_ui';
@@ -30,6 +31,7 @@ function runApp(): void {
 /** The app's entry point. */
 export function main(): Promise<void> {
   // The first two pages' code is fetched while start-up's steps run, not after them.
+  zunSetRoutePreparer(zunPrepareRoute);
   void zunPrepareRoute('/');
   void zunPrepareRoute('/home');
   zunRegisterSignOutSteps();

@@ -1,13 +1,12 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ZunHomeBLoC, zunSkinSet } from './zun_home_bloc';
 import { useIO } from '@/framework/io';
-import { useHolder, useZunPage, useZunWillPop, type ZunPageContext } from '@/framework/navigator';
+import { useHolder, useZunPage, useZunWillPop, zunPrepareRouteAhead, type ZunPageContext } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
 import { useSoundPlayer } from '@/mixin/zun_sound_player_mixin';
 import { zunAppLifecycle } from '@/platform/app_lifecycle';
 import { zunPlatformKind } from '@/platform/device';
 import { zunPrefetchPlayerEngines } from '@/platform/streaming';
-import { zunPrepareRoute } from '@/routes/zun_on_generate_route';
 import { ZunTools } from '@/utils/zun_tools';
 import { zunShowAppPopDialog } from '@/ui/dialog/zun_app_pop_dialog';
 import { zunShowVersionUpdateDialog, ZunMyScreenInstance } from '@/features/my';
@@ -97,7 +96,7 @@ export default function ZunHome(): ReactNode {
       zunWhenIdle(() => {
         setBuilt(new Set(pages.keys()));
         // The room's code and the stream libraries, so the first tap on a room waits for neither.
-        void zunPrepareRoute('/liveRoom');
+        void zunPrepareRouteAhead('/liveRoom');
         zunPrefetchPlayerEngines();
       }),
     [pages],

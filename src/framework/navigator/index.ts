@@ -47,7 +47,7 @@ export type { HolderPageRoute, ZunEntrance, ZunRouteFactory, ZunRoutePredicate, 
 export { ZunFallbackScreen, zunFallbackRoute } from './zun_fallback_screen';
 export { ZunNavigatorHost } from './zun_navigator_host';
 export type { ZunNavigatorHostProps } from './zun_navigator_host';
-export { zunNavigator } from './zun_navigator_handle';
+export { zunNavigator, zunPrepareRouteAhead, zunSetRoutePreparer } from './zun_navigator_handle';
 export { zunOnTop } from './zun_on_top';
 export type { ZunNavigatorHandle } from './zun_navigator_handle';
 export { useHolder, useZunPage, useZunPageStatus, useZunWillPop, ZunHolderReactContext } from './zun_page_context';

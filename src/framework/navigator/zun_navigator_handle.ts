@@ -21,3 +21,18 @@ export const zunNavigator: ZunNavigatorHandle = {
     };
   },
 };
+
+let preparer: ((name: string) => Promise<void>) | null = null;
+
+/**
+ * Fetches a route's code ahead of its first push. The route table registers how (`zunSetRoutePreparer`) at
+ * start, so pages that want a route ready (the hall, for the room) need not import the table that imports them.
+ */
+export function zunPrepareRouteAhead(name: string): Promise<void> {
+  return preparer === null ? Promise.resolve() : preparer(name);
+}
+
+/** Registered once at start by the app's entry. */
+export function zunSetRoutePreparer(prepare: ((name: string) => Promise<void>) | null): void {
+  preparer = prepare;
+}

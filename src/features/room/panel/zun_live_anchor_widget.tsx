@@ -1,3 +1,4 @@
+import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
 import { useState } from 'react';
 import { useIO } from '@/framework/io';
 import { R } from '@/resource/r';
@@ -5,9 +6,6 @@ import { zunAssetUrl } from '@/resource/zun_assets';
 import { Adapt } from '@/utils/zun_adapt';
 import { zunHandleAvatar, type ZunPanelScope } from './zun_live_panel_actions';
 import { zunAnchorCardStyle } from './zun_panel_pieces';
-
-/** Text on the room's gold buttons (#FDCB0B to #EC9503). */
-export const ZUN_GOLD_INK = '#4A2C00';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -72,7 +70,7 @@ export function ZunLiveAnchorWidget({ scope }: { scope: ZunPanelScope }) {
             cursor: 'pointer',
             ...R.style.white.f11.css,
             // White on the gold reads at under 2:1; a deep brown of the same hue keeps the chip gold.
-            color: ZUN_GOLD_INK,
+            color: ZUN_ON_GOLD_TEXT,
           }}
         >
           {room.isFollow ? '已关注' : '关注'}

@@ -9,7 +9,7 @@ import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 import { ZunAvatarCircle } from '@/ui/common/zun_avatar_circle';
 import { ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunShowAudienceInfoDialog } from './zun_show_audience_info_dialog';
-import { ZUN_GOLD_INK } from '@/features/room/panel/zun_live_anchor_widget';
+import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
 
 /** Package pictures by position; the fourth and later repeat the first. */
 const PACKAGE_PICTURES: readonly ZunAssetName[] = [
@@ -35,7 +35,7 @@ const BUY_BUTTON: CSSProperties = {
   borderRadius: 16,
   padding: '6px 18px',
   background: 'linear-gradient(to right, #FDCB0B, #EC9503)',
-  color: ZUN_GOLD_INK,
+  color: ZUN_ON_GOLD_TEXT,
   fontSize: 14,
   cursor: 'pointer',
 };
