@@ -24,9 +24,11 @@ test('10086 claims the invitation earnings once, copies the link and saves the p
   const claimed = Number((await summary.textContent())?.match(/^(\d+)已领取/)?.[1]);
   const earned = Number((await summary.textContent())?.match(/(\d+)总收益/)?.[1]);
   expect(claimed).toBeLessThan(earned);
-  // The summary and the first ranking page, both page 1 of one path.
+  // The summary and the first ranking page, both page 1 of one path (a list that does not fill the screen may
+  // ask for page 2 at once; that comes after them).
+  await expect.poll(async () => (await control.requests('/invite/index')).length).toBeGreaterThanOrEqual(2);
   const opened = await control.requests('/invite/index');
-  expect(opened.map((r) => r.body.page)).toEqual(['1', '1']);
+  expect(opened.slice(0, 2).map((r) => r.body.page)).toEqual(['1', '1']);
   await invite.getByRole('button', { name: '领取', exact: true }).dblclick();
   await expect(summary).toContainText(`${earned}已领取`);
   expect(await control.requests('/invite/withdraw')).toHaveLength(1);
