@@ -32,7 +32,9 @@ test('10086 claims the invitation earnings once, copies the link and saves the p
   await invite.getByRole('button', { name: '领取', exact: true }).dblclick();
   await expect(summary).toContainText(`${earned}已领取`);
   expect(await control.requests('/invite/withdraw')).toHaveLength(1);
-  expect(await control.requests('/invite/index')).toHaveLength(3);
+  // The claim asks for the summary once more: one more page 1, whatever page 2 the list asked for.
+  const pageOnes = (await control.requests('/invite/index')).filter((r) => r.body.page === '1');
+  expect(pageOnes).toHaveLength(3);
   await expect(invite.getByTestId('zun-invite-rank-row')).toHaveCount(20);
 
   await invite.getByRole('button', { name: '分享赚佣金' }).click();
