@@ -216,3 +216,9 @@ export const ZUN_ON_GOLD_TEXT = '#4a2c00';
 
 /** The light grey of notes and labels (0xff999999) reads at under 3:1 on a light page; this shade reads at 5:1. */
 export const ZUN_GREY_ON_LIGHT = '#666666';
+
+/**
+ * The gold of prices, amounts and coin figures (0xfffdcb0b) reads at under 1.5:1 on a light page; this deep
+ * gold keeps the hue and reads at 4.5:1 or better on the light pages' backgrounds.
+ */
+export const ZUN_GOLD_ON_LIGHT = '#855a00';
