@@ -324,6 +324,21 @@ export function roomLive(s: AppState, roomId: number): RoomLive {
   return r;
 }
 
+/**
+ * What a broadcast leaves behind when it ends, however it ends (the anchor's stop, the operator's close):
+ * the next broadcast starts with no audience and no battle of this one, and a rival fighting this room is
+ * freed too.
+ */
+export function zunClearBroadcast(s: AppState, roomId: number): void {
+  const live = roomLive(s, roomId);
+  live.audience.clear();
+  if (live.pkWith !== null) {
+    const rival = roomLive(s, live.pkWith);
+    if (rival.pkWith === roomId) Object.assign(rival, { pkWith: null, pkStartedAt: 0 });
+  }
+  Object.assign(live, { pkWith: null, pkStartedAt: 0, groupWith: [], groupKind: null });
+}
+
 export function defaultSettings(): AccountSettings {
   return {
     wechatBinding: false,

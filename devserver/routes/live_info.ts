@@ -7,7 +7,7 @@ import { VOICE_HOST_STREAM } from '../core/dev_streams';
 import type { SeedRoom } from '../data/rooms';
 import { fmData } from './voice_seats';
 import { zunOnBroadcastStarted } from './living_room';
-import { app, fansOf, followsOf, isFollowing, nowS, push, roomLive, type RoomLive, timeText } from './app_state';
+import { app, fansOf, followsOf, isFollowing, nowS, push, roomLive, type RoomLive, timeText, zunClearBroadcast } from './app_state';
 import { badgesOf, liveCategoryOf, liveRooms, me, myRoom, needNum, needRoom, needText, needUser } from './shared';
 
 const PK_GAME_S = 5 * 60;
@@ -247,12 +247,7 @@ export function register(api: DevApi): void {
     // As a real backend: the summary counts who watched this broadcast, and the next one starts with no
     // audience and no battle of this one.
     const watched = live.audience.size;
-    live.audience.clear();
-    if (live.pkWith !== null) {
-      const rival = roomLive(s, live.pkWith);
-      if (rival.pkWith === room.roomId) Object.assign(rival, { pkWith: null, pkStartedAt: 0 });
-    }
-    Object.assign(live, { pkWith: null, pkStartedAt: 0, groupWith: [], groupKind: null });
+    zunClearBroadcast(s, room.roomId);
     ctx.room(room.roomId).broadcast({ cmd: 'stopLive', data: { roomId: room.roomId }, msg: '' });
     return {
       nickname: anchor.name,

@@ -61,6 +61,20 @@ describe('a broadcast on the dev server', () => {
     expect((await post('/live/stop', VIDEO_ANCHOR)).data.population).toBe(0);
   });
 
+  it('a broadcast the operator closes leaves no audience for the next one either', async () => {
+    await start(VIDEO_ANCHOR, '0');
+    await post('/live/info', 10088, { roomId: VIDEO_ANCHOR });
+    await fetch(`${base}/__control/endLive`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ roomId: VIDEO_ANCHOR }),
+    });
+    await start(VIDEO_ANCHOR, '0');
+    const info = await post('/live/info', VIDEO_ANCHOR, { roomId: VIDEO_ANCHOR });
+    expect(info.data.onlineUsers).toEqual([]);
+    expect((await post('/live/stop', VIDEO_ANCHOR)).data.population).toBe(0);
+  });
+
   it("ends on the server's side by the control call", async () => {
     await start(VIDEO_ANCHOR, '0');
     const ended = (await (

@@ -78,6 +78,31 @@ describe('PK negotiation on the dev server', () => {
     expect(b.of('pkRefresh')[0]!.data).toMatchObject({ status: 1, leftUid: 20002, rightToUid: 20001 });
   });
 
+  it.each([
+    ['the anchor stops', () => post('/live/stop', 20001)],
+    [
+      'the operator closes it',
+      () =>
+        fetch(`${base}/__control/endLive`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"roomId":20001}' }),
+    ],
+  ])('a PK ends with the broadcast when %s: the rival is free again', async (_how, end) => {
+    const b = await client(20002, 20002);
+    await post('/live/apply', 20001, { toUid: 20002 });
+    await vi.waitFor(() => expect(b.of('apply')).toHaveLength(1));
+    await post('/live/answer', 20002, { pkToken: tokenOf(b.of('apply')[0]), answerType: '1' });
+    const status = async () => {
+      const reply = await fetch(`${base}/api/live/info`, {
+        method: 'POST',
+        body: 'roomId=20002',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', token: signToken(10086) },
+      });
+      return ((await reply.json()) as { data: { multiplayerStatus: number } }).data.multiplayerStatus;
+    };
+    expect(await status()).toBe(1);
+    await end();
+    expect(await status()).toBe(0);
+  });
+
   it('a random match pairs the caller with a free anchor, who says yes by himself when nobody plays him', async () => {
     const a = await client(20001, 20001);
     expect((await post('/live/apply', 20001, { toUid: 0 })).code).toBe(0);
