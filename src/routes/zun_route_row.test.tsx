@@ -121,3 +121,30 @@ describe('a route pushed before its holder module arrived', () => {
     expect(probe.entry.build({ id: 3 }).holder).toBeInstanceOf(ZunProbeBLoC);
   });
 });
+
+describe('a route whose code could not be fetched', () => {
+  /** Every fetch fails while the network is down. */
+  const network = { up: false };
+  const fetched = <T,>(value: T) =>
+    vi.fn(() => (network.up ? Promise.resolve(value) : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))));
+
+  it.each([
+    ['its holder', fetched({ ZunProbeBLoC }), () => Promise.resolve({ default: ProbeScreen })],
+    ['its screen', () => Promise.resolve({ ZunProbeBLoC }), fetched({ default: ProbeScreen })],
+  ] as const)('shows the failed page when %s does not arrive, and draws the screen after a retry', async (_n, holderLoad, screenLoad) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    network.up = false;
+    const entry = zunRoute({
+      name: '/probe',
+      load: screenLoad,
+      holder: zunHolderIn(holderLoad, (m) => new m.ZunProbeBLoC()),
+      entrance: 'none',
+    });
+    render(<ZunNavigatorHost onGenerateRoute={() => entry.build({})} initialRoute="/probe" />);
+    expect(await screen.findByText('页面加载失败,请检查网络后重试')).toBeTruthy();
+    network.up = true;
+    await act(async () => screen.getByRole('button', { name: '重试' }).click());
+    expect(await screen.findByText('probe probe')).toBeTruthy();
+    expect(screen.queryByTestId('zun-page-failed')).toBeNull();
+  });
+});

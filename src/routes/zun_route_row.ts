@@ -1,6 +1,6 @@
 import { createElement, use, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { ZunLocalBLoC } from '@/framework/io';
-import { useHolder, ZunHolderReactContext, zunHolderPageRoute } from '@/framework/navigator';
+import { useHolder, ZunHolderReactContext, zunHolderPageRoute, ZunPageFailed } from '@/framework/navigator';
 import type { HolderPageRoute, ZunEntrance, ZunPageContext } from '@/framework/navigator';
 import { zunReadArgs, type ZunArgKinds, type ZunArgsOf } from './zun_route_args';
 
@@ -79,6 +79,8 @@ function reason(error: unknown): string {
 class ZunPendingHolder<H extends ZunLocalBLoC> extends ZunLocalBLoC {
   readonly disposeBag = [];
   real: H | null = null;
+  /** The holder's module could not be fetched; the page offers another try. */
+  failed = false;
   private late: ZunPageContext | null = null;
   private drawn = false;
   private arrived = false;
@@ -94,10 +96,31 @@ class ZunPendingHolder<H extends ZunLocalBLoC> extends ZunLocalBLoC {
   }
 
   protected override onInit(): void {
+    this.fetch();
+  }
+
+  /** Fetches the holder's module again after a failed fetch. */
+  readonly retry = (): void => {
+    if (!this.failed || this.disposed) return;
+    this.failed = false;
+    this.notify();
+    this.fetch();
+  };
+
+  private fetch(): void {
     this.source.load().then(
       () => this.settle(),
-      (error: unknown) => console.error(`route "${this.name}": its holder could not be loaded`, reason(error)),
+      (error: unknown) => {
+        console.error(`route "${this.name}": its holder could not be loaded`, reason(error));
+        if (this.disposed) return;
+        this.failed = true;
+        this.notify();
+      },
     );
+  }
+
+  private notify(): void {
+    this.listeners.forEach((listener) => listener());
   }
 
   private settle(): void {
@@ -106,7 +129,7 @@ class ZunPendingHolder<H extends ZunLocalBLoC> extends ZunLocalBLoC {
     if (real === null) return;
     this.real = real;
     this.start(real);
-    this.listeners.forEach((listener) => listener());
+    this.notify();
   }
 
   private maybeArrive(): void {
@@ -137,15 +160,19 @@ class ZunPendingHolder<H extends ZunLocalBLoC> extends ZunLocalBLoC {
   }
 }
 
-/** The screen of a pending route: nothing until the real holder is built, then the screen over it. */
+/**
+ * The screen of a pending route: nothing until the real holder is built, then the screen over it; a failed
+ * fetch of the holder's module shows the failed page with its retry.
+ */
 function zunPendingScreen(Screen: ComponentType): ComponentType {
   return function ZunPendingScreen(): ReactNode {
     const pending = useHolder(ZunPendingHolder);
     const real = useSyncExternalStore(pending.subscribe, () => pending.real);
+    const failed = useSyncExternalStore(pending.subscribe, () => pending.failed);
     useEffect(() => {
       if (real !== null) pending.screenDrawn();
     }, [pending, real]);
-    if (real === null) return null;
+    if (real === null) return failed ? createElement(ZunPageFailed, { onRetry: pending.retry }) : null;
     return createElement(ZunHolderReactContext.Provider, { value: real }, createElement(Screen));
   };
 }

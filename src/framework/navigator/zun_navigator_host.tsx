@@ -21,6 +21,7 @@ import { ZunNavigator, type ZunLayerView, type ZunOverlayView } from './zun_navi
 import { zunNavigator } from './zun_navigator_handle';
 import { ZunHolderReactContext, ZunPageReactContext, ZunPageStatusReactContext } from './zun_page_context';
 import { ZunFormScope } from './zun_form_scope';
+import { ZunPageFailed } from './zun_page_failed';
 import { zunPagePlatform, type ZunPagePlatform } from './zun_page_platform';
 
 export interface ZunNavigatorHostProps {
@@ -179,7 +180,10 @@ const ZunPageBody = memo(function ZunPageBody(props: { screen: ComponentType; na
   );
 });
 
-/** A screen that throws while rendering blanks its own page instead of the whole app. */
+/**
+ * A screen that throws while rendering (or whose code could not be fetched) fails its own page, not the
+ * whole app: the page offers a way back and a second try.
+ */
 class ZunPageBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
@@ -192,6 +196,23 @@ class ZunPageBoundary extends Component<{ name: string; children: ReactNode }, {
   }
 
   override render(): ReactNode {
+    return this.state.failed ? <ZunPageFailed onRetry={() => this.setState({ failed: false })} /> : this.props.children;
+  }
+}
+
+/** An overlay that throws while rendering drops out of sight rather than taking the app with it. */
+class ZunOverlayBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error(`navigator: ${this.props.name} failed to render`, error);
+  }
+
+  override render(): ReactNode {
     return this.state.failed ? null : this.props.children;
   }
 }
@@ -199,9 +220,9 @@ class ZunPageBoundary extends Component<{ name: string; children: ReactNode }, {
 const ZunOverlaySlot = memo(function ZunOverlaySlot({ overlay }: { overlay: ZunOverlayView }): ReactNode {
   return (
     <div className="zun-overlay" data-overlay={overlay.id} style={FILL_STYLE}>
-      <ZunPageBoundary name={`overlay ${overlay.id}`}>
+      <ZunOverlayBoundary name={`overlay ${overlay.id}`}>
         <ZunOverlayBody render={overlay.render} />
-      </ZunPageBoundary>
+      </ZunOverlayBoundary>
     </div>
   );
 });
