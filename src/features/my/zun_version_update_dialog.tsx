@@ -110,6 +110,21 @@ export function ZunVersionUpdateDialog({
   const id = downloadId;
   const upgrade = deps.upgrade();
   const buttons: ReactNode[] = [];
+  /** "取消" ends the download and the downloading view; `after` runs once the cancel went through. */
+  const cancelButton = (of: number, after?: () => void): ReactNode => (
+    <button
+      key="cancel"
+      type="button"
+      style={OUTLINED}
+      onClick={() => {
+        setDownloading(false);
+        const cancelled = upgrade.cancel(of);
+        quietly(after === undefined ? cancelled : cancelled.then(after));
+      }}
+    >
+      取消
+    </button>
+  );
   if (id !== null) {
     if (status === ZUN_DOWNLOAD_PAUSED) {
       buttons.push(
@@ -119,34 +134,14 @@ export function ZunVersionUpdateDialog({
       );
     } else if (status === ZUN_DOWNLOAD_RUNNING) {
       buttons.push(
-        <button
-          key="cancel"
-          type="button"
-          style={OUTLINED}
-          onClick={() => {
-            setDownloading(false);
-            quietly(upgrade.cancel(id).then(() => setProgress(0)));
-          }}
-        >
-          取消
-        </button>,
+        cancelButton(id, () => setProgress(0)),
         <button key="pause" type="button" style={FILLED} onClick={() => quietly(upgrade.pause(id))}>
           暂停下载
         </button>,
       );
     } else if (status === ZUN_DOWNLOAD_SUCCESSFUL) {
       buttons.push(
-        <button
-          key="cancel"
-          type="button"
-          style={OUTLINED}
-          onClick={() => {
-            setDownloading(false);
-            quietly(upgrade.cancel(id));
-          }}
-        >
-          取消
-        </button>,
+        cancelButton(id),
         <button key="install" type="button" style={FILLED} onClick={() => quietly(upgrade.install(id))}>
           安装APP
         </button>,
