@@ -184,7 +184,8 @@ export function ZunEquipmentNiceNumWidget({ bloc }: { readonly bloc: ZunEquipmen
   );
 }
 
-const HEADING: CSSProperties = { display: 'block', ...R.style.white.f16.semi_bold.css, paddingLeft: Adapt.sp(23) };
+// The headings sit on the light page, not on a card: white reads there at 1.1:1, the dark text of the page reads.
+const HEADING: CSSProperties = { display: 'block', ...R.style.text0.f16.semi_bold.css, paddingLeft: Adapt.sp(23) };
 
 function MedalGrid({ medals, testId }: { readonly medals: readonly EquipmentMedalsItem[]; readonly testId: string }): ReactNode {
   return (
