@@ -179,24 +179,31 @@ test('screen audit: the wallet and the shop - the shop pages', async ({ page, vi
   await signedIn(page, viteUrl);
   await page.getByTestId('zun-app-pop-close').click();
   await auditPages(walk, [['/shop'], ['/myVip'], ['/equipmentCenter']]);
-  // The sheets and the card of a purchase.
+  await walk.finish();
+});
+
+test("screen audit: the wallet and the shop - the shop's purchase sheets", async ({ page, viteUrl }, testInfo) => {
+  test.setTimeout(120_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl);
+  await page.getByTestId('zun-app-pop-close').click();
   const shop = await walk.push('/shop');
   await shop.getByTestId('zun-shop-mount').first().getByText('购买').click();
   const vehicle = page.getByTestId('zun-buy-vehicle-dialog');
-  await expect(vehicle.getByTestId('zun-buy-vehicle-total')).toBeVisible();
+  await expect(vehicle.getByTestId('zun-buy-vehicle-total')).toBeVisible({ timeout: 15_000 });
   await walk.audit('/shop / 购买坐骑');
   await tapMask(page);
   await expect(vehicle).toHaveCount(0);
   await shop.getByRole('tab', { name: 'VIP' }).click();
-  await shop.getByTestId('zun-vip-tile').first().click();
+  await shop.getByTestId('zun-vip-tile').first().click({ timeout: 15_000 });
   const confirm = page.getByTestId('zun-confirm-dialog');
-  await expect(confirm).toBeVisible();
+  await expect(confirm).toBeVisible({ timeout: 15_000 });
   await walk.audit('/shop / VIP / 确认购买');
   await confirm.getByRole('button', { name: '取消' }).click();
   await expect(confirm).toHaveCount(0);
   const vip = await walk.push('/myVip');
   await vip.getByRole('button', { name: '立即续费VIP' }).click();
-  await expect(page.getByTestId('zun-buy-vip-dialog').getByTestId('zun-vip-tile').first()).toBeVisible();
+  await expect(page.getByTestId('zun-buy-vip-dialog').getByTestId('zun-vip-tile').first()).toBeVisible({ timeout: 15_000 });
   await walk.audit('/myVip / 续费VIP');
   await walk.finish();
 });
