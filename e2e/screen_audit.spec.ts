@@ -17,6 +17,7 @@ test.use({
 
 const VIDEO_ROOM = 20001;
 const VOICE_ROOM = 20003;
+const TICKET_ANCHOR = { phone: '13800000002', password: 'demo1234' } as const;
 
 class Walk {
   readonly summaries: AuditSummary[] = [];
@@ -136,25 +137,74 @@ test('screen audit: the pages under 我的', async ({ page, viteUrl }, testInfo)
   await walk.finish();
 });
 
-test('screen audit: the wallet and the shop', async ({ page, viteUrl }, testInfo) => {
-  test.setTimeout(170_000);
-  const walk = new Walk(page, testInfo);
-  await signedIn(page, viteUrl);
-  await page.getByTestId('zun-app-pop-close').click();
-  const pages: [string, unknown?][] = [
-    ['/coinTicket', { type: 1 }],
-    ['/coinTicket', { type: 2 }],
-    ['/recharge'],
-    ['/coinDetail'],
-    ['/ticketDetail'],
-    ['/shop'],
-    ['/myVip'],
-    ['/equipmentCenter'],
-  ];
+/** Walks the pages in turn, each with its tabs. */
+async function auditPages(walk: Walk, pages: readonly [string, unknown?][]): Promise<void> {
   for (const [name, args] of pages) {
     const layer = await walk.push(name, args);
     await walk.auditWithTabs(`${name}${args ? ` ${JSON.stringify(args)}` : ''}`, layer);
   }
+}
+
+test('screen audit: the wallet and the shop - the wallet pages', async ({ page, viteUrl }, testInfo) => {
+  test.setTimeout(170_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl);
+  await page.getByTestId('zun-app-pop-close').click();
+  await auditPages(walk, [['/coinTicket', { type: 1 }], ['/coinTicket', { type: 2 }], ['/recharge'], ['/coinDetail'], ['/ticketDetail']]);
+  // The 3000 package chosen: its bonus lines are drawn on the orange of a chosen tile.
+  const recharge = await walk.push('/recharge');
+  await recharge.getByTestId('zun-recharge-tile').filter({ hasText: '3000闪币' }).click();
+  await expect(recharge.getByTestId('zun-recharge-tile').filter({ hasText: '3000闪币' })).toHaveAttribute('aria-pressed', 'true');
+  await walk.audit('/recharge / 3000 chosen');
+  await walk.finish();
+});
+
+test("screen audit: the wallet and the shop - the anchor's ticket ledger", async ({ page, viteUrl }, testInfo) => {
+  test.setTimeout(120_000);
+  const walk = new Walk(page, testInfo);
+  // The viewer has no ticket earnings; 夏夜晚风's ledger has rows of the last three weeks, with their amounts.
+  await signedIn(page, viteUrl, TICKET_ANCHOR.phone, TICKET_ANCHOR.password);
+  await page.getByTestId('zun-app-pop-close').click();
+  await walk.push('/coinTicket', { type: 2 });
+  await walk.audit('/coinTicket {"type":2} (anchor)');
+  const ticket = await walk.push('/ticketDetail');
+  await expect(ticket.getByTestId('zun-record-row').first()).toBeVisible({ timeout: 15_000 });
+  await walk.audit('/ticketDetail (anchor)');
+  await walk.finish();
+});
+
+test('screen audit: the wallet and the shop - the shop pages', async ({ page, viteUrl }, testInfo) => {
+  test.setTimeout(170_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl);
+  await page.getByTestId('zun-app-pop-close').click();
+  await auditPages(walk, [['/shop'], ['/myVip'], ['/equipmentCenter']]);
+  await walk.finish();
+});
+
+test("screen audit: the wallet and the shop - the shop's purchase sheets", async ({ page, viteUrl }, testInfo) => {
+  test.setTimeout(120_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl);
+  await page.getByTestId('zun-app-pop-close').click();
+  const shop = await walk.push('/shop');
+  await shop.getByTestId('zun-shop-mount').first().getByText('购买').click();
+  const vehicle = page.getByTestId('zun-buy-vehicle-dialog');
+  await expect(vehicle.getByTestId('zun-buy-vehicle-total')).toBeVisible({ timeout: 15_000 });
+  await walk.audit('/shop / 购买坐骑');
+  await tapMask(page);
+  await expect(vehicle).toHaveCount(0);
+  await shop.getByRole('tab', { name: 'VIP' }).click();
+  await shop.getByTestId('zun-vip-tile').first().click({ timeout: 15_000 });
+  const confirm = page.getByTestId('zun-confirm-dialog');
+  await expect(confirm).toBeVisible({ timeout: 15_000 });
+  await walk.audit('/shop / VIP / 确认购买');
+  await confirm.getByRole('button', { name: '取消' }).click();
+  await expect(confirm).toHaveCount(0);
+  const vip = await walk.push('/myVip');
+  await vip.getByRole('button', { name: '立即续费VIP' }).click();
+  await expect(page.getByTestId('zun-buy-vip-dialog').getByTestId('zun-vip-tile').first()).toBeVisible({ timeout: 15_000 });
+  await walk.audit('/myVip / 续费VIP');
   await walk.finish();
 });
 

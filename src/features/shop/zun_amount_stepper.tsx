@@ -13,7 +13,9 @@ const BUTTON: CSSProperties = {
   height: 28,
   border: 'none',
   borderRadius: 10,
-  background: 'rgba(255, 255, 255, 0.54)',
+  // Over the dark sheet, the white box at 54 % is a light grey the white icon reads on at under 3:1; a fainter
+  // white box keeps the look and lets the icon read at 8:1.
+  background: 'rgba(255, 255, 255, 0.2)',
   color: '#ffffff',
   fontSize: 16,
   lineHeight: '28px',

@@ -5,6 +5,7 @@ import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useZunLoadingAction } from '@/framework/loading';
 import type { ShopMountItem } from '@/model/domain_model';
 import { R } from '@/resource/r';
+import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
 import { ZunAmountStepper } from './zun_amount_stepper';
 import { ZunShopPicture, ZUN_SHOP_GRADIENT, ZUN_SHOP_SHADOW } from './zun_shop_styles';
 import type { ZunPurchaseDeps } from '@/features/wallet';
@@ -55,6 +56,8 @@ function ZunBuyVehicleDialog({ item, close, deps }: ZunBuyVehicleDialogProps): R
           background: ZUN_SHOP_GRADIENT,
           boxShadow: ZUN_SHOP_SHADOW,
           ...R.style.white.f16.css,
+          // White on the gold reads at under 2:1; the dark brown keeps the button's hue and reads.
+          color: ZUN_ON_GOLD_TEXT,
           cursor: 'pointer',
           opacity: buy.busy ? 0.6 : 1,
         }}

@@ -41,7 +41,7 @@ function ZunVipDialog(): ReactNode {
         paddingBottom: 24,
       }}
     >
-      <ZunIOBuilder io={bloc.shopVipList} empty={<ZunEmptyList />}>
+      <ZunIOBuilder io={bloc.shopVipList} empty={<ZunEmptyList onLight />}>
         {(list) => (
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: Adapt.sp(16), padding: Adapt.sp(23) }}>
             {list.map((item, i) => (

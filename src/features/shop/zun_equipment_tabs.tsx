@@ -122,7 +122,7 @@ export function ZunEquipmentVehiclesWidget({ bloc }: { readonly bloc: ZunEquipme
     else if (action === ZUN_EQUIPMENT_UNMOUNT) settle(bloc.zunPerformUnMountVehicle(item));
   };
   return (
-    <ZunIOBuilder io={bloc.vehicleList} empty={<ZunEmptyList />}>
+    <ZunIOBuilder io={bloc.vehicleList} empty={<ZunEmptyList onLight />}>
       {(list) => (
         <div style={{ height: '100%', overflowY: 'auto' }}>
           <ZunRefreshList onRefresh={zunHandleRefresh}>
@@ -160,7 +160,7 @@ export function ZunEquipmentNiceNumWidget({ bloc }: { readonly bloc: ZunEquipmen
     else if (action === ZUN_EQUIPMENT_UNMOUNT) settle(bloc.zunPerformUnMountNiceNumber(item));
   };
   return (
-    <ZunIOBuilder io={bloc.niceNumList} empty={<ZunEmptyList />}>
+    <ZunIOBuilder io={bloc.niceNumList} empty={<ZunEmptyList onLight />}>
       {(list) => (
         <div style={{ height: '100%', overflowY: 'auto' }}>
           <ZunRefreshList onRefresh={zunHandleRefresh}>
@@ -184,7 +184,8 @@ export function ZunEquipmentNiceNumWidget({ bloc }: { readonly bloc: ZunEquipmen
   );
 }
 
-const HEADING: CSSProperties = { display: 'block', ...R.style.white.f16.semi_bold.css, paddingLeft: Adapt.sp(23) };
+// The headings sit on the light page, not on a card: white reads there at 1.1:1, the dark text of the page reads.
+const HEADING: CSSProperties = { display: 'block', ...R.style.text0.f16.semi_bold.css, paddingLeft: Adapt.sp(23) };
 
 function MedalGrid({ medals, testId }: { readonly medals: readonly EquipmentMedalsItem[]; readonly testId: string }): ReactNode {
   return (
@@ -215,7 +216,7 @@ function MedalGrid({ medals, testId }: { readonly medals: readonly EquipmentMeda
 export function ZunEquipmentMedalsWidget({ bloc }: { readonly bloc: ZunEquipmentCenterBLoC }): ReactNode {
   const zunHandleRefresh = useFetchOnBuild(bloc.medalList);
   return (
-    <ZunIOBuilder io={bloc.medalList} empty={<ZunEmptyList />}>
+    <ZunIOBuilder io={bloc.medalList} empty={<ZunEmptyList onLight />}>
       {(list) => {
         const owned = list.filter((m) => m.owned);
         const unowned = list.filter((m) => !m.owned);

@@ -9,7 +9,8 @@ import { ZunLazyTabPage } from './zun_lazy_tab_page';
 import { ZunGoodNumbersWidget, ZunMountWidget, ZunVIPWidget } from './zun_shop_tabs';
 import { ZunCustomIndicator, ZunCustomTabBar, ZunDefaultTabController, ZunTabBarView } from '@/ui/tab_bar';
 
-const UNSELECTED = 0x80000000;
+// The other labels: black at half strength reads at under 4:1 on the light page; the deeper grey reads at 5:1.
+const UNSELECTED = R.color.text4;
 
 /** "/shop": vehicles, nice numbers and VIP. */
 export default function ZunShopListScreen(): ReactNode {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { R } from '@/resource/r';
-import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
+import { ZUN_GOLD_ON_LIGHT, ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
 import { zunIsAssetName } from '@/resource/zun_assets';
 import { ZunAssetImage } from '@/ui/common';
 
@@ -15,13 +15,13 @@ export function ZunShopPicture({ src, height }: { readonly src: string | null; r
   return <img src={src} alt="" height={height} draggable={false} style={{ height, maxWidth: '100%', objectFit: 'contain' }} />;
 }
 
-/** The coin picture and a price, with "/月" for what is sold by the month. */
+/** The coin picture and a price, with "/月" for what is sold by the month; the tiles are light, so both take the deeper shades. */
 export function ZunShopPrice({ price, perMonth }: { readonly price: number | null; readonly perMonth: boolean }): ReactNode {
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3, ...R.style.gold.f13.css }}>
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3, ...R.style.gold.f13.css, color: ZUN_GOLD_ON_LIGHT }}>
       <ZunAssetImage name="images/zun_img_yubi_zuoqi.png" width={14} height={14} />
       {price === null ? '' : String(price)}
-      {perMonth && <span style={R.style.text2.f10.css}>/月</span>}
+      {perMonth && <span style={{ ...R.style.text2.f10.css, color: ZUN_GREY_ON_LIGHT }}>/月</span>}
     </span>
   );
 }

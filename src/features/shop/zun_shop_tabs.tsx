@@ -5,6 +5,7 @@ import { useZunPage } from '@/framework/navigator';
 import { ZunRefreshList } from '@/framework/refresh';
 import type { ShopMountItem, ShopNumItem, ShopVipItem } from '@/model/domain_model';
 import { R } from '@/resource/r';
+import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_colors';
 import { zunShowBuyVehicleDialog } from './zun_buy_vehicle_dialog';
 import { zunEffect } from '@/features/room';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
@@ -98,7 +99,7 @@ export function ZunMountWidget({ bloc }: { readonly bloc: ZunShopBLoC }): ReactN
           bloc.zunPerformRefreshMountList(k.wire).catch(() => undefined);
         }}
       />
-      <ZunIOBuilder io={bloc.shopMountList} empty={<ZunEmptyList />}>
+      <ZunIOBuilder io={bloc.shopMountList} empty={<ZunEmptyList onLight />}>
         {(list) => (
           <ZunRefreshList onRefresh={pull(zunHandleRefresh)}>
             <div style={{ ...GRID, paddingBottom: 16 }}>{list.map(mountItem)}</div>
@@ -134,7 +135,7 @@ export function ZunGoodNumbersWidget({ bloc }: { readonly bloc: ZunShopBLoC }): 
           bloc.zunPerformRefreshNumList(k.wire).catch(() => undefined);
         }}
       />
-      <ZunIOBuilder io={bloc.shopNumList} empty={<ZunEmptyList />}>
+      <ZunIOBuilder io={bloc.shopNumList} empty={<ZunEmptyList onLight />}>
         {(list) => (
           <ZunRefreshList onRefresh={pull(zunHandleRefresh)}>
             <div style={{ ...GRID, paddingBottom: 16 }}>
@@ -154,6 +155,8 @@ export function ZunGoodNumbersWidget({ bloc }: { readonly bloc: ZunShopBLoC }): 
     </div>
   );
 }
+
+const NOTE: CSSProperties = { ...R.style.text2.f10.css, color: ZUN_GREY_ON_LIGHT };
 
 const PRIVILEGES = [
   ['images/zun_img_zuoqi_vip.png', '专属坐骑'],
@@ -190,12 +193,12 @@ export function ZunVIPWidget({ bloc }: { readonly bloc: ZunShopBLoC }): ReactNod
           >
             <ZunAssetImage name={image} height={40} />
             <span style={R.style.text0.f13.semi_bold.css}>{title}</span>
-            <span style={R.style.text2.f10.css}>贵族专属</span>
-            <span style={R.style.text2.f10.css}>尊享坐骑</span>
+            <span style={NOTE}>贵族专属</span>
+            <span style={NOTE}>尊享坐骑</span>
           </div>
         ))}
       </div>
-      <ZunIOBuilder io={bloc.shopVipList} empty={<ZunEmptyList />}>
+      <ZunIOBuilder io={bloc.shopVipList} empty={<ZunEmptyList onLight />}>
         {(list) => (
           <div style={GRID}>
             {list.map((item, i) => (

@@ -5,6 +5,7 @@ import { useIO } from '@/framework/io';
 import { useHolder } from '@/framework/navigator';
 import type { GoldRecords, RechargeRecords, SendGiftRecords } from '@/model/domain_model';
 import { R } from '@/resource/r';
+import { ZUN_GOLD_ON_LIGHT } from '@/resource/zun_colors';
 import { ZunGrowthFrame } from '@/features/growth';
 import { ZunRecordTable } from './zun_record_table';
 import { ZUN_WALLET_GOLD } from './zun_wallet_styles';
@@ -24,7 +25,11 @@ const rechargeCells = (r: RechargeRecords) => [
   { text: r.date },
 ];
 const giftCells = (r: SendGiftRecords) => [{ text: r.name }, { text: String(r.num) }, { text: String(r.roomId) }, { text: r.date }];
-const goldCells = (r: GoldRecords) => [{ text: String(r.amount), style: { color: ZUN_WALLET_GOLD } }, { text: r.remark }, { text: r.date }];
+const goldCells = (r: GoldRecords) => [
+  { text: String(r.amount), style: { color: ZUN_GOLD_ON_LIGHT } },
+  { text: r.remark },
+  { text: r.date },
+];
 
 /** The recharge orders, paid or unpaid; the chips stay usable whatever the list shows. */
 function ZunRechargeRecordsWidget({ bloc }: { readonly bloc: ZunMyCoinDetailBLoC }): ReactNode {

@@ -4,7 +4,7 @@ import { ZunMyCoinTicketBLoC, ZUN_COIN_WALLET_TYPE } from './zun_my_coin_ticket_
 import { useIO } from '@/framework/io';
 import { useHolder, useZunPage } from '@/framework/navigator';
 import { R } from '@/resource/r';
-import { zunColorCss, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
+import { zunColorCss, ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
 import { ZunGrowthFrame } from '@/features/growth';
 import { useZunRefreshUserOnReturn } from './zun_refresh_user_on_return';
 import { ZUN_WALLET_GOLD_GRADIENT } from './zun_wallet_styles';
@@ -65,7 +65,7 @@ export default function ZunMyCoinTicketScreen(): ReactNode {
           {String(balance)}
         </span>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span style={R.style.text2.f13.css}>{look.description}</span>
+          <span style={{ ...R.style.text2.f13.css, color: ZUN_GREY_ON_LIGHT }}>{look.description}</span>
           <button
             type="button"
             onClick={() => void page.navigator.push(look.recordsRoute)}

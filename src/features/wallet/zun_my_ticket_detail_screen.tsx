@@ -4,18 +4,40 @@ import { useIO, ZunIOBuilder, type IO } from '@/framework/io';
 import { useHolder, useZunPage } from '@/framework/navigator';
 import type { EarningsDetail } from '@/model/domain_model';
 import { R } from '@/resource/r';
-import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
+import { ZUN_GOLD_ON_LIGHT, ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
 import { zunLocalDay } from '@/routes/zun_route_row';
 import { zunParseDay, zunShowDateDialog, zunToday } from '@/ui/dialog/zun_show_date_dialog';
 import { ZunGrowthFrame } from '@/features/growth';
 import { ZunRecordTable } from './zun_record_table';
-import { ZUN_WALLET_GOLD, ZUN_WALLET_GOLD_GRADIENT } from './zun_wallet_styles';
+import { ZUN_WALLET_GOLD_GRADIENT } from './zun_wallet_styles';
 
 const earnCells = (e: EarningsDetail) => [
   { text: e.time },
   { text: e.remark },
-  { text: String(e.delta), style: { color: ZUN_WALLET_GOLD } },
+  { text: String(e.delta), style: { color: ZUN_GOLD_ON_LIGHT } },
 ];
+
+/** The gold calendar of a date box, drawn in the deep gold so it reads on the light page as the dates do. */
+function ZunCalendarIcon(): ReactNode {
+  return (
+    <svg
+      data-testid="zun-calendar-icon"
+      aria-hidden
+      width={16}
+      height={16}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={ZUN_GOLD_ON_LIGHT}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      style={{ flex: 'none' }}
+    >
+      <rect x={4} y={5} width={16} height={16} rx={2} />
+      <path d="M16 3v4M8 3v4M4 11h16M8 15h2" />
+    </svg>
+  );
+}
 
 function DateBox({
   io,
@@ -48,9 +70,7 @@ function DateBox({
         ...R.style.text0.f13.css,
       }}
     >
-      <span aria-hidden style={{ color: ZUN_WALLET_GOLD }}>
-        📅
-      </span>
+      <ZunCalendarIcon />
       {day === '' ? hint : day}
     </button>
   );
@@ -97,7 +117,7 @@ export default function ZunMyTicketDetailScreen(): ReactNode {
                   gap: 6,
                 }}
               >
-                <span style={R.style.text2.f12.css}>{label}</span>
+                <span style={{ ...R.style.text2.f12.css, color: ZUN_GREY_ON_LIGHT }}>{label}</span>
                 <span style={R.style.text0.f15.bold.css}>{String(value)}</span>
               </div>
             ))}

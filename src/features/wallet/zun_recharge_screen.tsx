@@ -7,11 +7,11 @@ import { zunAppLoading } from '@/framework/loading';
 import { useHolder } from '@/framework/navigator';
 import type { Recharge } from '@/model/domain_model';
 import { R } from '@/resource/r';
-import { ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
+import { ZUN_GOLD_ON_LIGHT, ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
 import { ZunGrowthFrame, ZUN_SCROLL_FILL } from '@/features/growth';
 import { useZunRefreshUserOnReturn } from './zun_refresh_user_on_return';
 import { ZunRechargeTile } from './zun_recharge_tile';
-import { ZUN_WALLET_GOLD, ZUN_WALLET_GOLD_GRADIENT } from './zun_wallet_styles';
+import { ZUN_WALLET_GOLD_GRADIENT } from './zun_wallet_styles';
 import { ZunAssetImage } from '@/ui/common';
 import { zunPayOffers } from '@/utils/zun_enums';
 
@@ -36,7 +36,7 @@ function UserCard(): ReactNode {
     >
       {row('ID', String(user.uid))}
       {row('昵称', user.name)}
-      {row('闪币余额', <span style={{ color: ZUN_WALLET_GOLD }}>{String(user.gold)}</span>, 'zun-recharge-gold')}
+      {row('闪币余额', <span style={{ color: ZUN_GOLD_ON_LIGHT }}>{String(user.gold)}</span>, 'zun-recharge-gold')}
     </div>
   );
 }

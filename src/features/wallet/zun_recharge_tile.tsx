@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Recharge } from '@/model/domain_model';
 import { R } from '@/resource/r';
+import { ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
 import { zunIsAssetName } from '@/resource/zun_assets';
 import { ZunAssetImage } from '@/ui/common';
 
@@ -48,7 +49,16 @@ export function ZunRechargeTile({
         <span style={R.style.text0.f12.css}>闪币</span>
       </span>
       {rewards.length > 0 && (
-        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', ...R.style.text2.f12.css }}>
+        <span
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            ...R.style.text2.f12.css,
+            // The light grey of the bonus lines reads neither on the white tile nor on the chosen orange one.
+            color: chosen ? ZUN_ON_GOLD_TEXT : ZUN_GREY_ON_LIGHT,
+          }}
+        >
           <span>赠送</span>
           {rewards.map((r, i) => (
             <span key={i}>{r}</span>
