@@ -34,8 +34,8 @@ CLIP_ENCODE="-c:v libx264 -preset veryfast -profile:v baseline -pix_fmt yuv420p 
 clip() {
   text="drawtext=fontfile=$FONT:fontcolor=white:x=(w-tw)/2"
   video="gradients=size=360x640:rate=$FPS:duration=$CLIP_LONG:seed=$2:speed=0.004:n=3"
-  video="$video,$text:fontsize=72:borderw=3:y=h*0.3:text='$4',$text:fontsize=44:borderw=2:y=h*0.3+100:text='$5'"
-  video="$video,$text:fontsize=28:borderw=1:y=h*0.3+170:text='$6'"
+  video="$video,$text:fontsize=72:borderw=3:y=h*0.2:text='$4',$text:fontsize=44:borderw=2:y=h*0.2+100:text='$5'"
+  video="$video,$text:fontsize=28:borderw=1:y=h*0.2+170:text='$6'"
   input="-f lavfi -i $video -f lavfi -i sine=frequency=$3:sample_rate=44100:duration=$CLIP_LONG"
   ffmpeg -nostdin -y -hide_banner -loglevel error $input $CLIP_ENCODE -f flv "$OUT/$1_clip.flv"
   ffmpeg -nostdin -y -hide_banner -loglevel error $input $CLIP_ENCODE -f segment -segment_time $SEGMENT -segment_format mpegts \
