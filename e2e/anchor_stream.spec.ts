@@ -94,3 +94,35 @@ test('switching the set-up from video to voice ends the camera and the pusher', 
   await playing(living.getByTestId('zun-anchor-preview').locator('video'));
   expect((await pushers(page)).map((p) => p.destroyed)).toEqual([true, false]);
 });
+
+test("the anchor's set-up shows the room's cover, not a black box, until the camera draws", async ({ page, viteUrl }) => {
+  test.setTimeout(60_000);
+  // The camera never answers (a permission prompt left open, a slow device): no preview frame comes.
+  await page.addInitScript(() => {
+    const media = navigator.mediaDevices;
+    const real = media.getUserMedia.bind(media);
+    media.getUserMedia = (constraints) => (constraints?.video ? new Promise<MediaStream>(() => undefined) : real(constraints));
+  });
+  const { living } = await openLiving(page, viteUrl);
+  const preview = living.getByTestId('zun-anchor-preview');
+  await expect(preview.getByTestId('zun-room-cover')).toHaveAttribute('src', /.+/);
+  await expect(preview.locator('video')).toHaveCount(0);
+  // Read where the preview is, above the set-up panel: the cover's colours, not the stream view's black.
+  const box = (await preview.boundingBox())!;
+  const shot = await page.screenshot({ clip: { x: box.x + 20, y: box.y + 150, width: 16, height: 16 } });
+  const reader = await page.context().newPage();
+  const brightest = await reader.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    return Math.max(...g.getImageData(0, 0, img.width, img.height).data.filter((_, i) => i % 4 !== 3));
+  }, shot.toString('base64'));
+  await reader.close();
+  expect(brightest).toBeGreaterThan(40);
+  await page.screenshot({ path: 'test-results/anchor_cover_before_camera.png' });
+});

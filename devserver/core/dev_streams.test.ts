@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createDevServer, type DevServer } from './server';
-import { demoStreamPaths, livePlaylist, liveFlvStream, loadFlvClip, VOICE_HOST_STREAM } from './dev_streams';
+import { existsSync } from 'node:fs';
+import { demoStreamPaths, livePlaylist, liveFlvStream, loadFlvClip, roomStreamName, STREAM_PREFIX, VOICE_HOST_STREAM } from './dev_streams';
 import { freshState } from './dev_state';
 import { RoomHubs } from './room_hub';
 import { zunRoomStorms } from './room_storm';
@@ -60,6 +61,38 @@ describe('demo streams', () => {
     expect(faults).toEqual([]);
   });
 
+  it.each([
+    // the stream asked for, the clip it plays
+    ['room_20001', 'room_20001'],
+    ['room_20002', 'room_20002'],
+    ['pk_mix', 'pk_mix'],
+    ['demo_2', 'room_20002'],
+    ['demo', 'demo'],
+    ['room_10086', 'demo'],
+    ['nobody', 'demo'],
+  ])('%s plays the clip %s, as FLV and as HLS', async (name, clip) => {
+    const firstBytes = async (n: string) => (await head(`${base}${STREAM_PREFIX}${n}.flv`, 4096)).body.subarray(0, 4096);
+    const segments = (await (await fetch(`${base}${STREAM_PREFIX}${name}.m3u8`)).text()).split('\n').filter((l) => l.startsWith('/'));
+    expect(segments.length).toBeGreaterThan(0);
+    expect(segments.filter((u) => !new RegExp(`^${STREAM_PREFIX}${clip}_\\d\\.m2ts$`).test(u))).toEqual([]);
+    // Both start their loop at the clip's first frame, so the same clip gives the same first bytes.
+    const [asked, own, demo] = await Promise.all([firstBytes(name), firstBytes(clip), firstBytes('demo')]);
+    expect(asked.equals(own)).toBe(true);
+    expect(asked.equals(demo)).toBe(clip === 'demo');
+  });
+
+  it('no two room clips draw the same picture', async () => {
+    const names = ['room_20001', 'room_20002', 'room_20004', 'room_20006', 'pk_mix'];
+    const bodies = await Promise.all(names.map(async (n) => (await head(`${base}${STREAM_PREFIX}${n}.flv`, 4096)).body.subarray(0, 4096)));
+    const same = names.flatMap((a, i) =>
+      names
+        .slice(i + 1)
+        .filter((_, k) => bodies[i]!.equals(bodies[i + 1 + k]!))
+        .map((b) => `${a}=${b}`),
+    );
+    expect(same).toEqual([]);
+  });
+
   it('closes with a live FLV stream still open', async () => {
     const other = await createDevServer({ uploadDir: 'node_modules/.tmp/zun_stream_uploads', staticDir: STATIC_DIR });
     const url = await other.listen(0);
@@ -73,12 +106,17 @@ describe('addresses the rooms and their battles name', () => {
   const state = freshState();
   const plays = new Set(demoStreamPaths());
 
-  it('every live video room plays one of the served streams, FLV and HLS among them', () => {
+  it('every live video room plays a clip of its own, FLV and HLS among them', () => {
     const rooms = [...state.rooms.values()].filter((r) => r.isLive && r.category === 1);
-    expect(rooms.filter((r) => !plays.has(r.pullUrl)).map((r) => [r.roomId, r.pullUrl])).toEqual([]);
+    const clipOf = (url: string): string => url.slice(STREAM_PREFIX.length).replace(/\.(flv|m3u8)$/, '');
+    const own = (id: number, url: string): boolean =>
+      plays.has(url) && clipOf(url) === roomStreamName(id) && existsSync(join(STATIC_DIR, 'streams', `${clipOf(url)}_clip.flv`));
+    expect(rooms.filter((r) => !own(r.roomId, r.pullUrl)).map((r) => [r.roomId, r.pullUrl])).toEqual([]);
+    expect(new Set(rooms.map((r) => clipOf(r.pullUrl))).size).toBe(rooms.length);
+    expect(rooms.length).toBeGreaterThan(20);
     expect([state.rooms.get(20001)?.pullUrl, state.rooms.get(20002)?.pullUrl]).toEqual([
-      '/static/streams/demo.flv',
-      '/static/streams/demo_2.m3u8',
+      '/static/streams/room_20001.flv',
+      '/static/streams/room_20002.m3u8',
     ]);
   });
 

@@ -1,27 +1,42 @@
 import type { FastifyInstance } from 'fastify';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { Readable } from 'node:stream';
+import { fileURLToPath } from 'node:url';
 
 /**
- * The demo rooms' live streams, made from one short clip (devserver/static/streams/make_streams.sh):
+ * The rooms' live streams, each made from a short clip of its own (devserver/static/streams/make_streams.sh):
  * - "<name>.flv": an endless FLV stream, the clip looped with ever-growing timestamps and paced in real
  *   time, as a live CDN serves it;
  * - "<name>.m3u8": a live HLS playlist whose window slides one segment every SEGMENT_MS over the clip's
  *   segments, looping with a discontinuity at each wrap.
- * Every address below plays the same clip; rooms, PK and play records only need distinct, playable ones.
+ * A clip "<clip>" is the files "<clip>_clip.flv" and "<clip>_<n>.m2ts"; every seeded live video room plays
+ * "room_<number>", the PK's mixed picture "pk_mix". A name without a clip of its own (an anchor who just
+ * went live, an old address) plays the demo test pattern, so any address under the prefix plays.
  */
 export const STREAM_PREFIX = '/static/streams/';
-/** Video room streams; any of these may be a room's, a PK's or a play partner's address. */
-export const DEMO_STREAM_NAMES = ['demo', 'demo_2', 'demo_3', 'demo_4'];
+/** The clip every stream without one of its own plays. */
+const DEMO_CLIP = 'demo';
+/** Older names that stay in use (tests, the stream demo page): the clip each plays. */
+const ALIASES: Readonly<Record<string, string>> = { demo: DEMO_CLIP, demo_2: 'room_20002', demo_3: 'room_20004', demo_4: 'pk_mix' };
+/** The stream a seeded video room plays: its own clip. */
+export function roomStreamName(roomId: number): string {
+  return `room_${roomId}`;
+}
 /** Voice seats play "seat_<pos>.m3u8", a tone of their own; a voice room's anchor plays VOICE_HOST_STREAM. */
 const SEAT_COUNT = 8;
 export const VOICE_HOST_STREAM = `${STREAM_PREFIX}voice_host.m3u8`;
 /** The anchor's tone follows the eight seats' in the tone files. */
 const HOST_TONE = SEAT_COUNT;
+/** The tones are audio only, so they are played as HLS alone. */
+const TONES: Readonly<Record<string, string>> = {
+  ...Object.fromEntries(Array.from({ length: SEAT_COUNT }, (_, pos) => [`seat_${pos}`, `tone_${pos}`])),
+  voice_host: `tone_${HOST_TONE}`,
+};
+/** The stream files this module serves by default (the repository's). */
+const STREAMS_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../static/streams');
 
 const SEGMENT_MS = 2000;
-const SEGMENT_COUNT = 5;
 /** Segments a playlist lists; three is the least a player accepts for a live window. */
 const WINDOW = 3;
 /** The FLV stream runs this far ahead of real time, so a player can start at once. */
@@ -124,9 +139,6 @@ export function liveFlvStream(clip: FlvClip, now: () => number = Date.now): { st
   return { stream, stop };
 }
 
-/** ffmpeg cut the clip at its key frames, SEGMENT_MS apart: every segment lasts that long. */
-const SEGMENT_DURATIONS = Array.from({ length: SEGMENT_COUNT }, () => SEGMENT_MS / 1000);
-
 /** The live playlist at wall time `nowMs`: the newest WINDOW segments, the newest one last. */
 export function livePlaylist(nowMs: number, durations: number[], uriOf: (file: number) => string): string {
   const newest = Math.floor(nowMs / SEGMENT_MS);
@@ -148,19 +160,48 @@ export function livePlaylist(nowMs: number, durations: number[], uriOf: (file: n
   return `${lines.join('\n')}\n`;
 }
 
-/** Every stream address the dev server answers, as the client plays them. */
-export function demoStreamPaths(): string[] {
+/** The clips in `dir`: every name with an FLV file of its own. */
+function clipNames(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('_clip.flv'))
+    .map((f) => f.slice(0, -'_clip.flv'.length))
+    .sort();
+}
+
+/**
+ * The segment files of a clip, as many as are there: ffmpeg cut it at its key frames, SEGMENT_MS apart, so
+ * every segment lasts that long.
+ */
+function segmentDurations(dir: string, segment: string): number[] {
+  const durations: number[] = [];
+  while (existsSync(join(dir, `${segment}_${durations.length}.m2ts`))) durations.push(SEGMENT_MS / 1000);
+  return durations;
+}
+
+/** Every stream address the dev server answers with a picture or tone of its own, as the client plays them. */
+export function demoStreamPaths(dir: string = STREAMS_DIR): string[] {
+  const video = [...new Set([...Object.keys(ALIASES), ...clipNames(dir)])];
   return [
-    ...DEMO_STREAM_NAMES.flatMap((n) => [`${STREAM_PREFIX}${n}.flv`, `${STREAM_PREFIX}${n}.m3u8`]),
-    ...Array.from({ length: SEAT_COUNT }, (_, pos) => `${STREAM_PREFIX}seat_${pos}.m3u8`),
-    VOICE_HOST_STREAM,
+    ...video.flatMap((n) => [`${STREAM_PREFIX}${n}.flv`, `${STREAM_PREFIX}${n}.m3u8`]),
+    ...Object.keys(TONES).map((n) => `${STREAM_PREFIX}${n}.m3u8`),
   ];
 }
 
-/** Serves the live streams under STREAM_PREFIX; the clip's files themselves come from the static folder. */
+/**
+ * Serves the live streams under STREAM_PREFIX by name; the clips' files themselves come from the static
+ * folder. Names are read from the request, so they are checked against the folder's own clips before any
+ * file name is built from them.
+ */
 export function registerDevStreams(app: FastifyInstance, staticDir: string, now: () => number = Date.now): void {
   const dir = join(staticDir, 'streams');
-  let clip: FlvClip | null = null;
+  const clips = new Set(clipNames(dir));
+  const videoClip = (name: string): string => {
+    const clip = ALIASES[name] ?? name;
+    return clips.has(clip) ? clip : DEMO_CLIP;
+  };
+  const flvClips = new Map<string, FlvClip>();
+  const playlists = new Map<string, number[]>();
   const open = new Set<() => void>();
 
   // Live FLV responses never end by themselves; the server's close would otherwise wait for them.
@@ -169,32 +210,35 @@ export function registerDevStreams(app: FastifyInstance, staticDir: string, now:
     done();
   });
 
-  for (const name of DEMO_STREAM_NAMES) {
-    app.get(`${STREAM_PREFIX}${name}.flv`, (req, reply) => {
-      clip ??= loadFlvClip(join(dir, 'demo_clip.flv'));
-      const live = liveFlvStream(clip, now);
-      open.add(live.stop);
-      req.raw.on('close', () => {
-        open.delete(live.stop);
-        live.stop();
-      });
-      return reply.header('cache-control', 'no-store').header('access-control-allow-origin', '*').type('video/x-flv').send(live.stream);
+  app.get<{ Params: { name: string } }>(`${STREAM_PREFIX}:name.flv`, (req, reply) => {
+    const name = videoClip(req.params.name);
+    let clip = flvClips.get(name);
+    if (clip === undefined) {
+      clip = loadFlvClip(join(dir, `${name}_clip.flv`));
+      flvClips.set(name, clip);
+    }
+    const live = liveFlvStream(clip, now);
+    open.add(live.stop);
+    req.raw.on('close', () => {
+      open.delete(live.stop);
+      live.stop();
     });
-  }
-  // Video rooms play the clip's segments; each voice plays its own tone's.
-  const playlists: [name: string, segment: string][] = [
-    ...DEMO_STREAM_NAMES.map((name): [string, string] => [name, 'demo']),
-    ...Array.from({ length: SEAT_COUNT }, (_, pos): [string, string] => [`seat_${pos}`, `tone_${pos}`]),
-    ['voice_host', `tone_${HOST_TONE}`],
-  ];
-  for (const [name, segment] of playlists) {
-    app.get(`${STREAM_PREFIX}${name}.m3u8`, (_req, reply) => {
-      const text = livePlaylist(now(), SEGMENT_DURATIONS, (file) => `${STREAM_PREFIX}${segment}_${file}.m2ts`);
-      return reply
-        .header('cache-control', 'no-cache')
-        .header('access-control-allow-origin', '*')
-        .type('application/vnd.apple.mpegurl')
-        .send(text);
-    });
-  }
+    return reply.header('cache-control', 'no-store').header('access-control-allow-origin', '*').type('video/x-flv').send(live.stream);
+  });
+  // Video streams play their clip's segments; each voice plays its own tone's.
+  app.get<{ Params: { name: string } }>(`${STREAM_PREFIX}:name.m3u8`, (req, reply) => {
+    const segment = TONES[req.params.name] ?? videoClip(req.params.name);
+    let durations = playlists.get(segment);
+    if (durations === undefined) {
+      durations = segmentDurations(dir, segment);
+      playlists.set(segment, durations);
+    }
+    if (durations.length === 0) return reply.code(404).send({ code: 404, msg: '没有这路流', data: {} });
+    const text = livePlaylist(now(), durations, (file) => `${STREAM_PREFIX}${segment}_${file}.m2ts`);
+    return reply
+      .header('cache-control', 'no-cache')
+      .header('access-control-allow-origin', '*')
+      .type('application/vnd.apple.mpegurl')
+      .send(text);
+  });
 }

@@ -80,8 +80,8 @@ const frame = (cmd: string, data: unknown, msg: string | null = null) => ({ cmd,
 const now = () => Math.floor(Date.now() / 1000);
 const room = (state: DevState, roomId: number) => state.rooms.get(roomId);
 
-/** The PK's mixed picture of both anchors; any stream the dev server plays stands in for it. */
-const PK_MIX_STREAM = '/static/streams/demo_4.m3u8';
+/** The PK's mixed picture of both anchors: a clip of its own stands in for it. */
+const PK_MIX_STREAM = '/static/streams/pk_mix.m3u8';
 
 /** An anchor as PK and play records list them, with the address their room plays. */
 function playerOf(state: DevState, uid: number) {

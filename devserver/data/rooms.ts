@@ -1,10 +1,13 @@
 import { agencyRooms } from './discovery';
+import { roomStreamName, STREAM_PREFIX } from '../core/dev_streams';
 import type { SeedRoom } from './seed_types';
 export type { SeedRoom } from './seed_types';
 
 // Seeded rooms. A room's number is its anchor's user id.
 
 const thumb = (n: number): string => `/static/covers/cover_${n}.svg`;
+/** A video room plays a clip of its own, so swiping from room to room shows another picture each time. */
+const stream = (roomId: number, kind: 'flv' | 'm3u8'): string => `${STREAM_PREFIX}${roomStreamName(roomId)}.${kind}`;
 const startedAt = Math.floor(Date.now() / 1000) - 3600;
 
 /** Cities of the demo rooms, with their positions (the nearby list sorts by distance). */
@@ -77,7 +80,7 @@ function hallDemoRooms(): SeedRoom[] {
       isLive: true,
       online: 2900 - i * 90,
       city,
-      pullUrl: voice ? '/static/streams/voice_host.m3u8' : '/static/streams/demo.m3u8',
+      pullUrl: voice ? '/static/streams/voice_host.m3u8' : stream(20006 + i, 'm3u8'),
       introduction: `${title}，欢迎来玩`,
       tipsTitle,
       tipsColor,
@@ -97,7 +100,7 @@ export const seedRooms: SeedRoom[] = [
     isLive: true,
     online: 3201,
     city: '上海市',
-    pullUrl: '/static/streams/demo.flv',
+    pullUrl: stream(20001, 'flv'),
     introduction: '温柔系歌手，每晚八点开播',
     tipsTitle: '热门',
     tipsColor: ['#FF6784', '#FF95AA'],
@@ -113,7 +116,7 @@ export const seedRooms: SeedRoom[] = [
     isLive: true,
     online: 1288,
     city: '成都市',
-    pullUrl: '/static/streams/demo_2.m3u8',
+    pullUrl: stream(20002, 'm3u8'),
     introduction: '点歌刷小心心，百首金曲随便点',
     tipsTitle: '才艺',
     tipsColor: ['#7B61FF', '#B0A5FF'],
@@ -145,7 +148,7 @@ export const seedRooms: SeedRoom[] = [
     isLive: true,
     online: 5120,
     city: '武汉市',
-    pullUrl: '/static/streams/demo_3.flv',
+    pullUrl: stream(20004, 'flv'),
     introduction: '带粉上分，语音开黑',
     tipsTitle: '游戏',
     tipsColor: ['#00C2FF', '#6CE0FF'],
@@ -206,7 +209,7 @@ seedRooms.push(
     isLive: true,
     online: 36,
     city: '长沙市',
-    pullUrl: '/static/streams/demo.m3u8',
+    pullUrl: stream(20090, 'm3u8'),
     introduction: '新主播，请多关照',
     tipsTitle: '新人',
     tipsColor: ['#FFB03A', '#FFD27A'],

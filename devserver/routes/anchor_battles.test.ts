@@ -34,10 +34,10 @@ describe('battle frames for an anchor room', () => {
     expect(frame!.cmd).toBe(cmd);
     expect(pick(frame!.data)).toEqual(
       kind === 'pk'
-        ? [20001, expect.stringMatching(/.+/), '/static/streams/demo.flv']
+        ? [20001, expect.stringMatching(/.+/), '/static/streams/room_20001.flv']
         : [
             [20036, ''],
-            [20001, '/static/streams/demo.flv'],
+            [20001, '/static/streams/room_20001.flv'],
           ],
     );
   });

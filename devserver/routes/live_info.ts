@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { DevApi, DevContext } from '../core/dev_api';
 import type { DevState } from '../core/dev_state';
-import { VOICE_HOST_STREAM } from '../core/dev_streams';
+import { roomStreamName, STREAM_PREFIX, VOICE_HOST_STREAM } from '../core/dev_streams';
 import type { SeedRoom } from '../data/rooms';
 import { fmData } from './voice_seats';
 import { zunOnBroadcastStarted } from './living_room';
@@ -213,7 +213,8 @@ export function register(api: DevApi): void {
     room.category = category === '1' ? 2 : 1;
     room.isLive = true;
     room.startedAt = nowS();
-    room.pullUrl = room.category === 1 ? '/static/streams/demo.m3u8' : VOICE_HOST_STREAM;
+    // A room without a clip of its own (an anchor of the run) plays the demo pattern under its own name.
+    room.pullUrl = room.category === 1 ? `${STREAM_PREFIX}${roomStreamName(room.roomId)}.m3u8` : VOICE_HOST_STREAM;
     const lat = Number(ctx.text('latitude'));
     const lon = Number(ctx.text('longitude'));
     if (ctx.text('latitude') !== '' && Number.isFinite(lat) && Number.isFinite(lon)) {

@@ -28,6 +28,35 @@ describe('the anchor surface on screen', () => {
     vi.useRealTimers();
   });
 
+  it("shows the room's cover where the camera will draw, until it draws; a rival's box keeps its black", async () => {
+    const services: ZunMyLivePKStreamServices = {
+      streaming: new ZunStreamingFake(),
+      uid: () => OWN,
+      toast: () => undefined,
+      effect: () => undefined,
+      pushFailed: () => undefined,
+      isFollow: async () => IsFollow.fromJson({ follow: false }),
+      roomInfo: async () => new LiveRoomInfo(),
+      openApplyPk: async () => undefined,
+    };
+    render(<ZunMyLivePKStreamView bloc={kit.holder} cover="/c/cover.png" settings={new ZunLivingSetBLoC()} services={services} />);
+    const views = () =>
+      [...screen.getByTestId('zun-my-live-pk-stream').querySelectorAll<HTMLElement>('[data-render-view]')].map(
+        (v) => v.style.background === 'transparent',
+      );
+    const preview = screen.getByTestId('zun-anchor-preview');
+    expect(preview.querySelector('img')?.getAttribute('src')).toBe('/c/cover.png');
+    expect(views()).toEqual([true]);
+    await act(async () => {
+      kit.holder.pkRefresh.add(
+        PKRefreshStatus.fromJson({ status: 1, rightToUid: 20001, rivalStream: RIVAL, nowTime: 0, gameExpireTime: 300 }),
+      );
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('zun-my-live-pk-stream').dataset.layout).toBe('pk');
+    expect(views()).toEqual([true, false]);
+  });
+
   it('previews, pushes once started, brings up the rival tile of a PK and releases everything when it goes', async () => {
     const streaming = new ZunStreamingFake();
     const services: ZunMyLivePKStreamServices = {

@@ -18,8 +18,10 @@ import {
   ZunContributionPill,
   ZunFollowPill,
   ZunResultMark,
+  ZunRoomCover,
 } from '@/features/room';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
+import { useIO } from '@/framework/io';
 import { zunAppLoading } from '@/framework/loading';
 import { zunLeaveAfterPushFailure } from './zun_leave_after_push_failure';
 import { useHolder, useZunPage, type ZunPageContext } from '@/framework/navigator';
@@ -71,12 +73,19 @@ function useDelayedView(action: (viewId: ViewId) => void): (viewId: ViewId) => v
   }, []);
 }
 
-/** The own camera preview; each new one starts the camera (and, once the gate is open, the push) on itself. */
-function ZunAnchorPreview({ surface }: { surface: SurfaceRef }) {
+/** The preview's view lets the cover under it show until the camera's first frame draws. */
+const SEE_THROUGH: CSSProperties = { background: 'transparent' };
+
+/**
+ * The own camera preview; each new one starts the camera (and, once the gate is open, the push) on itself.
+ * Until the camera draws (its start-up, a permission still being asked) the room's cover shows in its place.
+ */
+function ZunAnchorPreview({ surface, cover }: { surface: SurfaceRef; cover: string }) {
   const onViewCreated = useDelayedView((viewId) => void surface.current?.startPush(viewId).catch(logError));
   return (
     <div data-testid="zun-anchor-preview" style={{ position: 'absolute', inset: 0 }}>
-      <ZunRenderView onViewCreated={onViewCreated} />
+      <ZunRoomCover cover={cover} />
+      <ZunRenderView onViewCreated={onViewCreated} style={SEE_THROUGH} />
     </div>
   );
 }
@@ -105,15 +114,16 @@ const at = (r: ZunRect): CSSProperties => ({
 interface TileProps {
   tile: ZunAnchorTileSpec;
   surface: SurfaceRef;
+  cover: string;
   follows: Record<ZunFollowFlag, boolean>;
   onFollowTap(tile: ZunAnchorTileSpec, following: boolean): void;
 }
 
-function Tile({ tile, surface, follows, onFollowTap }: TileProps) {
+function Tile({ tile, surface, cover, follows, onFollowTap }: TileProps) {
   const follow = tile.follow;
   const following = follow === undefined ? false : follows[follow.flag];
   let video;
-  if (tile.role === 'preview') video = <ZunAnchorPreview surface={surface} />;
+  if (tile.role === 'preview') video = <ZunAnchorPreview surface={surface} cover={cover} />;
   else if (tile.disconnected === true)
     video = (
       <div
@@ -145,6 +155,8 @@ function Tile({ tile, surface, follows, onFollowTap }: TileProps) {
 
 export interface ZunMyLivePKStreamViewProps {
   bloc: ZunMyLivePKStreamBLoC;
+  /** The room's cover picture, shown where the camera preview will draw; '' shows the screen's background. */
+  cover?: string;
   settings?: ZunMyLivePKStreamSettings;
   services: ZunMyLivePKStreamServices;
 }
@@ -154,7 +166,7 @@ export interface ZunMyLivePKStreamViewProps {
  * other anchors' tiles with their pills, chips, marks and badges. One surface state per mount owns the
  * pusher and the players; leaving releases them.
  */
-export function ZunMyLivePKStreamView({ bloc, settings, services }: ZunMyLivePKStreamViewProps) {
+export function ZunMyLivePKStreamView({ bloc, cover = '', settings, services }: ZunMyLivePKStreamViewProps) {
   useWakeLock();
   const surface = useRef<ZunMyLivePKStreamState | null>(null);
   const latestServices = useRef(services);
@@ -209,7 +221,7 @@ export function ZunMyLivePKStreamView({ bloc, settings, services }: ZunMyLivePKS
         />
       )}
       {layout.tiles.map((tile) => (
-        <Tile key={tile.key} tile={tile} surface={surface} follows={follows} onFollowTap={onFollowTap} />
+        <Tile key={tile.key} tile={tile} surface={surface} cover={cover} follows={follows} onFollowTap={onFollowTap} />
       ))}
       {layout.badge === 'pk' && (
         <ZunPkBadge pk={inputs.pkRefresh} gameCountdown={pkGameCountdown} punishCountdown={pkPunishCountdown} top={screen.bandTop} />
@@ -258,5 +270,6 @@ export function ZunMyLivePKStreamWidget() {
   const bloc = useHolder(ZunMyLivingBLoC);
   const page = useZunPage();
   const [services] = useState(() => defaultServices(bloc, page, { open: false }));
-  return <ZunMyLivePKStreamView bloc={bloc} services={services} />;
+  const cover = useIO(bloc.cover).url;
+  return <ZunMyLivePKStreamView bloc={bloc} cover={cover} services={services} />;
 }

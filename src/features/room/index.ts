@@ -65,6 +65,7 @@ export { useZunStreamBand } from './stream/zun_stream_band';
 export type { ZunStreamBandBLoC } from './stream/zun_stream_band';
 export { ZunContributionPill, ZunFollowPill, ZunResultMark } from './stream/zun_viewer_stream_layers';
 export { ZunLiveCountdown } from './zun_live_countdown';
+export { ZunRoomCover } from './zun_room_stream_stand_in';
 export { ZunLiveOverlayDepsContext, zunLiveOverlayDeps } from './zun_live_overlay_deps';
 export type { ZunLiveOverlayDeps } from './zun_live_overlay_deps';
 export {

@@ -339,10 +339,13 @@ function RoomPage({
   return (
     <>
       <FilterBg />
-      {(category === 0 || category === 1) && <ZunRoomCover cover={cover} />}
+      {/* From the first paint, before the room information names the room's kind: the list's picture,
+          until the stream's first frame draws over it. */}
+      <ZunRoomCover cover={cover} />
       {category === 0 ? stream : category === 1 ? voice : <ZunRoomStreamStandIn room={data} category={category} />}
       {/* Over every stream layer (a PK split left behind included); the panel's follow stays above it. */}
-      {!data.isLiving && <ZunLivingUnOnline />}
+      {/* Only a room that has answered is away: the seed record (room 0) is no room yet, and covers nothing. */}
+      {data.roomId !== 0 && !data.isLiving && <ZunLivingUnOnline />}
       <div
         data-testid="zun-room-panel-slide"
         data-shown={panelState === PANEL_SHOWN}

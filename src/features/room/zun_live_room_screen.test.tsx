@@ -38,7 +38,9 @@ const room = (json: Record<string, unknown> = {}) =>
   LiveRoomInfo.fromJson({ uid: ROOM, roomId: ROOM, nickname: '晚风', isAudit: true, isLiving: true, liveCategory: 0, ...json });
 
 /** A home page with a room pushed over it; every room route gets a holder on the shared scripted socket server. */
-async function mountRoom(options: { info?: LiveRoomInfo; fresh?: () => Promise<LiveRoomInfo>; fmExit?: () => Promise<unknown> } = {}) {
+async function mountRoom(
+  options: { info?: LiveRoomInfo; fresh?: () => Promise<LiveRoomInfo>; fmExit?: () => Promise<unknown>; infoHeld?: boolean } = {},
+) {
   const server = new ZunFakeWebSocketServer();
   const holders: ZunLiveRoomBLoC[] = [];
   const toasts: string[] = [];
@@ -47,7 +49,8 @@ async function mountRoom(options: { info?: LiveRoomInfo; fresh?: () => Promise<L
   const streaming = new ZunStreamingFake();
   vi.spyOn(toast.zunToasts, 'show').mockImplementation((t: string) => void toasts.push(t));
   backend.uid = ME;
-  backend.recorder.reply('zunLiveRoomInfo', options.info ?? room());
+  if (options.infoHeld) backend.recorder.replyWith('zunLiveRoomInfo', () => new Promise(() => undefined));
+  else backend.recorder.reply('zunLiveRoomInfo', options.info ?? room());
   const factory = (request: ZunRouteRequest): HolderPageRoute => {
     if (request.name === '/home')
       return zunHolderPageRoute({ name: '/home', args: undefined, screen: Home, holder: null, entrance: 'none' });
@@ -291,6 +294,14 @@ describe('paging', () => {
 });
 
 describe('the room body', () => {
+  it("shows the list's picture while the room information is still on its way, with no offline page over it", async () => {
+    await mountRoom({ infoHeld: true });
+    expect(backend.rows().some(([op]) => op === 'zunLiveRoomInfo')).toBe(true);
+    expect(screen.getByTestId('zun-room-cover')).toHaveAttribute('src', '/static/covers/cover_1.svg');
+    expect(screen.queryByTestId('zun-room-offline')).toBeNull();
+    expect(screen.queryByTestId('zun-room-stream')).toBeNull();
+  });
+
   it('shows the offline page while the anchor is away, over the cover and every stream layer, under the panel', async () => {
     await mountRoom({ info: room({ isLiving: false }) });
     expect(await screen.findByText('主播不在线,关注TA吧~')).toBeInTheDocument();
@@ -305,7 +316,7 @@ describe('the room body', () => {
   it.each<[string, number, string | null, boolean]>([
     ["a video room plays the room's stream over its cover", 0, null, true],
     ['a voice room shows its seats in place of the stand-in', 1, null, false],
-    ['a room of no known kind yet shows nothing', -1, null, false],
+    ['a room of no known kind yet shows its cover alone', -1, null, false],
   ])('the stream layer: %s', async (_n, category, text, video) => {
     const { holders, streaming } = await mountRoom({ info: room({ playUrl: '/static/streams/demo.flv' }) });
     await screen.findByText('晚风');
@@ -314,7 +325,8 @@ describe('the room body', () => {
     const playing = () => streaming.players.filter((p) => !p.destroyed).map((p) => p.recorder.argsOf('startLivePlay').at(-1)?.[0]);
     if (text === null) expect(screen.queryByTestId('zun-room-stream')).toBeNull();
     else expect(within(screen.getByTestId('zun-room-stream')).getByText(text)).toBeInTheDocument();
-    expect(screen.queryByTestId('zun-room-cover') !== null).toBe(category !== -1);
+    // The list's picture is the room's from the first paint, whatever the room's kind turns out to be.
+    expect(screen.getByTestId('zun-room-cover')).toHaveAttribute('src', '/static/covers/cover_1.svg');
     if (video) await waitFor(() => expect(playing()).toEqual(['/static/streams/demo.flv']));
     else expect(playing()).toEqual([]);
   });

@@ -22,7 +22,10 @@ export function zunMaskPlayAddress(address: string): string {
 
 const KIND_NAMES: Readonly<Record<number, string>> = { 0: '视频直播间', 1: '语音直播间' };
 
-/** The room's cover under its stream: what shows until the first picture arrives. */
+/**
+ * The room's cover under its stream: what shows from the room's first paint until the stream's first frame
+ * (the stream's own view stays see-through until then).
+ */
 export function ZunRoomCover({ cover }: { cover: string }) {
   if (cover === '') return null;
   return (

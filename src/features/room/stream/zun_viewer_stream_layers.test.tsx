@@ -49,6 +49,16 @@ describe('viewer stream layers', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  it.each<[string, Partial<ZunViewerStreamInputs>, boolean[]]>([
+    ['the room alone', {}, [true]],
+    ['a PK mix', { pkRefresh: PKRefreshStatus.fromJson({ status: 1, flvUrl: '/mix.flv', rightToUid: 20002 }) }, [true]],
+    ['four anchors at play', fourAnchors, [false, false, false, false]],
+  ])("%s: the room's full-screen picture lets its cover show until it draws, partners' boxes stay black", (_n, over, seeThrough) => {
+    const { view } = draw(over);
+    const views = [...view.container.querySelectorAll<HTMLElement>('[data-render-view]')];
+    expect(views.map((v) => v.style.background === 'transparent')).toEqual(seeThrough);
+  });
+
   it('a tap on a partner video opens its room; a tap on its follow pill only follows', () => {
     const { onOpenRoom, onFollowTap } = draw(fourAnchors, { follows: { playFollowTwo: true } });
     fireEvent.click(screen.getByRole('link', { name: 'room-20003' }));

@@ -125,6 +125,12 @@ function Mark({ mark }: { mark: 'win' | 'loss' | undefined }) {
   );
 }
 
+/**
+ * The room's own picture lets the room's cover show through until its first frame draws (a video with no
+ * frame paints nothing); partners' tiles keep the view's black, which marks out their box.
+ */
+const SEE_THROUGH: CSSProperties = { background: 'transparent' };
+
 function Tile({ tile, props }: { tile: ZunTileSpec; props: ZunViewerStreamLayersProps }) {
   const { follows, onOpenRoom, onFollowTap, streaming, players } = props;
   const video: ReactNode = tile.disconnected ? (
@@ -142,7 +148,13 @@ function Tile({ tile, props }: { tile: ZunTileSpec; props: ZunViewerStreamLayers
       {ZUN_DISCONNECTED_TEXT}
     </div>
   ) : (
-    <ZunStreamTile url={tile.url} streaming={streaming} players={players} name={tile.player} />
+    <ZunStreamTile
+      url={tile.url}
+      streaming={streaming}
+      players={players}
+      name={tile.player}
+      style={tile.role === 'main' ? SEE_THROUGH : undefined}
+    />
   );
   const opens = tile.opensRoom;
   const follow = tile.follow;
