@@ -2,7 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useZunPage } from '@/framework/navigator';
 import { zunColorCss } from '@/resource/zun_colors';
 import { R } from '@/resource/r';
-import { ZunAssetImage, ZunPreferredAppBar } from '@/ui/common';
+import { ZunAssetImage, ZunPageGround, ZunPreferredAppBar, zunPageInk, type ZunPageTone } from '@/ui/common';
 
 /** The yellow-to-orange gradient of the primary buttons. */
 export const ZUN_GOLD_GRADIENT = 'linear-gradient(to right, #fdcb0b, #ec9503)';
@@ -20,34 +20,19 @@ export interface ZunGrowthFrameProps {
   readonly testId?: string;
 }
 
-const SCREEN: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' };
 const BODY: CSSProperties = { position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
-
-/** The page colour under dark text: a pale grey, so white cards and rows stand off it. */
-export const ZUN_LIGHT_PAGE_COLOUR = 0xfff5f5f7;
 
 /**
  * The secondary pages' frame: the page ground, a transparent app bar with the back arrow and the title, the
- * body. The ground follows the page's text, once, here: pages of dark text (the default) get a light ground,
- * pages of light text the dark picture (or the dark colour), so no page draws dark text on dark purple.
+ * body. The ground follows the page's text, once, in the shared page ground: pages of dark text (the default)
+ * get the light ground, pages of light text the dark picture (or the dark colour).
  */
 export function ZunGrowthFrame({ title, light = false, dark = false, actions, children, testId }: ZunGrowthFrameProps): ReactNode {
   const page = useZunPage();
-  const colour = light ? 0xffffffff : 0xff000000;
-  const ground = dark ? 0xff161826 : light ? undefined : ZUN_LIGHT_PAGE_COLOUR;
+  const tone: ZunPageTone = !light ? 'light' : dark ? 'dark' : 'picture';
+  const colour = zunPageInk(tone);
   return (
-    <div
-      style={{ ...SCREEN, background: ground === undefined ? undefined : zunColorCss(ground) }}
-      data-testid={testId}
-      data-page-tone={light ? 'dark' : 'light'}
-    >
-      {light && !dark && (
-        <ZunAssetImage
-          name="images/zun_page_bg.png"
-          fit="cover"
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-        />
-      )}
+    <ZunPageGround tone={tone} testId={testId}>
       <ZunPreferredAppBar
         backgroundColor={0x00000000}
         elevation={0}
@@ -61,7 +46,7 @@ export function ZunGrowthFrame({ title, light = false, dark = false, actions, ch
         actions={actions}
       />
       <div style={BODY}>{children}</div>
-    </div>
+    </ZunPageGround>
   );
 }
 
