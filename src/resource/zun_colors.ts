@@ -240,3 +240,9 @@ export const ZUN_PINK_ON_LIGHT = '#c2185b';
  * of the same blue reads at 5.5:1 (the indicator under it keeps the light blue).
  */
 export const ZUN_LIGHT_BLUE_ON_LIGHT: ZunColor = 0xff006b87;
+
+/**
+ * The family cards' sky-blue gradient (#8cd0fc to #528fcc) under their white names and figures reads at about
+ * 2.4:1; these deeper blues of the same hue read at 5:1 or better under white.
+ */
+export const ZUN_BLUE_CARD_UNDER_WHITE = 'linear-gradient(to bottom, #2a70b0, #1d5a99)';

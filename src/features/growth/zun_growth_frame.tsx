@@ -2,7 +2,15 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useZunPage } from '@/framework/navigator';
 import { zunColorCss } from '@/resource/zun_colors';
 import { R } from '@/resource/r';
-import { ZunAssetImage, ZunPageGround, ZunPreferredAppBar, zunPageInk, type ZunPageTone } from '@/ui/common';
+import {
+  ZunAssetImage,
+  ZunPageGround,
+  ZunPreferredAppBar,
+  zunPageInk,
+  zunPageNoteColour,
+  useZunPageTone,
+  type ZunPageTone,
+} from '@/ui/common';
 
 /** The yellow-to-orange gradient of the primary buttons. */
 export const ZUN_GOLD_GRADIENT = 'linear-gradient(to right, #fdcb0b, #ec9503)';
@@ -58,6 +66,7 @@ export const ZUN_SCROLL_FILL: CSSProperties = { flex: 1, minHeight: 0, overflowY
 /** In place of a list whose fetch failed: the page keeps its app bar and offers another try. */
 export function ZunGrowthRetry({ onRetry }: { readonly onRetry: () => Promise<unknown> | void }): ReactNode {
   const [busy, setBusy] = useState(false);
+  const tone = useZunPageTone();
   const retry = (): void => {
     if (busy) return;
     setBusy(true);
@@ -70,7 +79,7 @@ export function ZunGrowthRetry({ onRetry }: { readonly onRetry: () => Promise<un
       data-testid="zun-growth-retry"
       style={{ padding: '80px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
     >
-      <span style={R.style.text2.f14.css}>加载失败</span>
+      <span style={{ ...R.style.text2.f14.css, color: zunPageNoteColour(tone) }}>加载失败</span>
       <ZunPill onClick={retry} width={96} height={32}>
         重试
       </ZunPill>

@@ -23,6 +23,8 @@ export { ZunLoadFailed, type ZunLoadFailedProps } from './zun_load_failed';
 export {
   ZunPageGround,
   zunPageInk,
+  zunPageNoteColour,
+  useZunPageTone,
   ZUN_DARK_PAGE_COLOUR,
   ZUN_LIGHT_PAGE_COLOUR,
   type ZunPageGroundProps,

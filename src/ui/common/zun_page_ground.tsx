@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { zunColorCss, type ZunColor } from '@/resource/zun_colors';
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+import { ZUN_GREY_ON_LIGHT, zunColorCss, type ZunColor } from '@/resource/zun_colors';
 import { ZunAssetImage } from './zun_asset_image';
 
 /**
@@ -15,6 +15,18 @@ export type ZunPageTone = 'light' | 'picture' | 'dark';
 export const ZUN_LIGHT_PAGE_COLOUR: ZunColor = 0xfff5f5f7;
 /** The plain dark page colour under white text. */
 export const ZUN_DARK_PAGE_COLOUR: ZunColor = 0xff161826;
+
+const ZunPageToneContext = createContext<ZunPageTone>('light');
+
+/** The tone of the page a view stands on, for shared views (a retry note, an empty list) that draw on any page. */
+export function useZunPageTone(): ZunPageTone {
+  return useContext(ZunPageToneContext);
+}
+
+/** The grey of notes on the page's ground: the deeper grey on the light page, the Part's light grey on dark ones. */
+export function zunPageNoteColour(tone: ZunPageTone): string {
+  return tone === 'light' ? ZUN_GREY_ON_LIGHT : '#999999';
+}
 
 /** The colour of a page's title, back arrow and plain text on its ground. */
 export function zunPageInk(tone: ZunPageTone): ZunColor {
@@ -42,7 +54,7 @@ export function ZunPageGround({ tone = 'light', testId, style, children }: ZunPa
       style={{ ...SCREEN, ...style, background: colour === undefined ? undefined : zunColorCss(colour) }}
     >
       {tone === 'picture' && <ZunAssetImage name="images/zun_page_bg.png" fit="cover" style={PICTURE} />}
-      {children}
+      <ZunPageToneContext.Provider value={tone}>{children}</ZunPageToneContext.Provider>
     </div>
   );
 }
