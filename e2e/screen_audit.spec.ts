@@ -113,8 +113,8 @@ const MY_PAGES: readonly (readonly [string, unknown?])[][] = [
   [['/userHome', { userId: 10086 }], ['/myInvite'], ['/watchRecord'], ['/liveSearch'], ['/dynamic']],
 ];
 
-for (const [part, pages] of MY_PAGES.entries()) {
-  test(`screen audit: the pages under 我的, part ${part + 1}`, async ({ page, viteUrl }, testInfo) => {
+for (const [i, pages] of MY_PAGES.entries()) {
+  test(`screen audit: the pages under 我的 (${i + 1}/${MY_PAGES.length})`, async ({ page, viteUrl }, testInfo) => {
     test.setTimeout(170_000);
     const walk = new Walk(page, testInfo);
     await signedIn(page, viteUrl);

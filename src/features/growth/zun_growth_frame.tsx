@@ -79,7 +79,7 @@ export function ZunGrowthRetry({ onRetry }: { readonly onRetry: () => Promise<un
       data-testid="zun-growth-retry"
       style={{ padding: '80px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
     >
-      <span style={{ ...R.style.text2.f14.css, color: zunPageNoteColour(tone) }}>加载失败</span>
+      <span style={{ ...R.style.text2.f14.css, color: zunPageNoteColour(tone) ?? R.style.text2.f14.css.color }}>加载失败</span>
       <ZunPill onClick={retry} width={96} height={32}>
         重试
       </ZunPill>

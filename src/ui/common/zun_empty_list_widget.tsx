@@ -1,5 +1,6 @@
 import { R } from '@/resource/r';
 import { ZunAssetImage } from './zun_asset_image';
+import { useZunPageTone, zunPageNoteColour } from './zun_page_ground';
 
 export interface ZunEmptyListProps {
   /** Called on a tap, typically to reload the list; without it taps do nothing. */
@@ -10,6 +11,7 @@ export const ZUN_EMPTY_LIST_TEXT = '空空如也,点击刷新';
 
 /** The placeholder of an empty list. */
 export function ZunEmptyList({ onTap }: ZunEmptyListProps) {
+  const tone = useZunPageTone();
   return (
     <div
       data-testid="zun-empty-list"
@@ -28,7 +30,9 @@ export function ZunEmptyList({ onTap }: ZunEmptyListProps) {
     >
       <ZunAssetImage name="images/zun_room_bg_none2.png" width={50} />
       <div style={{ height: 12 }} />
-      <span style={R.style.text2.f13.semi_bold.css}>{ZUN_EMPTY_LIST_TEXT}</span>
+      <span style={{ ...R.style.text2.f13.semi_bold.css, color: zunPageNoteColour(tone) ?? R.style.text2.f13.semi_bold.css.color }}>
+        {ZUN_EMPTY_LIST_TEXT}
+      </span>
     </div>
   );
 }

@@ -16,16 +16,20 @@ export const ZUN_LIGHT_PAGE_COLOUR: ZunColor = 0xfff5f5f7;
 /** The plain dark page colour under white text. */
 export const ZUN_DARK_PAGE_COLOUR: ZunColor = 0xff161826;
 
-const ZunPageToneContext = createContext<ZunPageTone>('light');
+// No tone outside a page ground: a view there keeps its own colours.
+const ZunPageToneContext = createContext<ZunPageTone | null>(null);
 
 /** The tone of the page a view stands on, for shared views (a retry note, an empty list) that draw on any page. */
-export function useZunPageTone(): ZunPageTone {
+export function useZunPageTone(): ZunPageTone | null {
   return useContext(ZunPageToneContext);
 }
 
-/** The grey of notes on the page's ground: the deeper grey on the light page, the Part's light grey on dark ones. */
-export function zunPageNoteColour(tone: ZunPageTone): string {
-  return tone === 'light' ? ZUN_GREY_ON_LIGHT : '#999999';
+/**
+ * The grey of notes on the page's ground: the deeper grey on the light page (the light grey #999 reads at
+ * 2.6:1 there); null on other grounds, where a note keeps its own grey.
+ */
+export function zunPageNoteColour(tone: ZunPageTone | null): string | null {
+  return tone === 'light' ? ZUN_GREY_ON_LIGHT : null;
 }
 
 /** The colour of a page's title, back arrow and plain text on its ground. */
