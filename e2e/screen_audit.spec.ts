@@ -111,6 +111,8 @@ const MY_PAGES: readonly (readonly [string, unknown?])[][] = [
   [['/myProfile'], ['/mySetting'], ['/accountSetting'], ['/about'], ['/switchAccount'], ['/userLevel'], ['/applyAnchor']],
   [['/myFollowList', { type: 1 }], ['/myFollowList', { type: 2 }], ['/welfareCenter'], ['/task'], ['/familyList'], ['/myGuard']],
   [['/userHome', { userId: 10086 }], ['/myInvite'], ['/watchRecord'], ['/liveSearch'], ['/dynamic']],
+  [['/logOff'], ['/myNickName'], ['/changePassword'], ['/myLiveRecord'], ['/myRoomManager']],
+  [['/getDetail'], ['/myInviteList'], ['/contributeDetail', { uid: 10089 }], ['/myFamilyDetail', { familyId: 301 }], ['/signIn']],
 ];
 
 for (const [i, pages] of MY_PAGES.entries()) {

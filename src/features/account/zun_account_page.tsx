@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { R } from '@/resource/r';
-import { zunColorCss } from '@/resource/zun_colors';
+import { ZUN_ON_GOLD_TEXT, zunColorCss } from '@/resource/zun_colors';
 import { ZunAssetImage, ZunPageGround, ZunPreferredAppBar, zunPageInk } from '@/ui/common';
 
 export interface ZunAccountPageProps {
@@ -38,11 +38,11 @@ export function ZunAccountPage({ title, onBack, actions, children, testId, bodyS
   );
 }
 
-/** The app's orange pill. */
+/** The app's orange pill; its words are dark, as white read at under 2:1 on the gold. */
 export const ZUN_GOLD_PILL: CSSProperties = {
   border: 'none',
   borderRadius: 999,
   background: R.color.goldButton.css,
-  color: '#ffffff',
+  color: ZUN_ON_GOLD_TEXT,
   cursor: 'pointer',
 };
