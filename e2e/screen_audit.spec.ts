@@ -107,35 +107,28 @@ test('screen audit: the hall, its chips and the four tabs', async ({ page, viteU
   await walk.finish();
 });
 
-test('screen audit: the pages under 我的', async ({ page, viteUrl }, testInfo) => {
-  test.setTimeout(170_000);
-  const walk = new Walk(page, testInfo);
-  await signedIn(page, viteUrl);
-  await page.getByTestId('zun-app-pop-close').click();
-  const pages: [string, unknown?][] = [
-    ['/myProfile'],
-    ['/mySetting'],
-    ['/accountSetting'],
-    ['/about'],
-    ['/userLevel'],
-    ['/myFollowList', { type: 1 }],
-    ['/myFollowList', { type: 2 }],
-    ['/welfareCenter'],
-    ['/task'],
-    ['/familyList'],
-    ['/userHome', { userId: 10086 }],
-    ['/applyAnchor'],
-    ['/myGuard'],
-    ['/myInvite'],
-    ['/watchRecord'],
-    ['/liveSearch'],
-  ];
-  for (const [name, args] of pages) {
-    const layer = await walk.push(name, args);
-    await walk.auditWithTabs(`${name}${args ? ` ${JSON.stringify(args)}` : ''}`, layer);
-  }
-  await walk.finish();
-});
+/** The pages a user opens from the 我的 tab (and the search, history and posts pages beside them). */
+const MY_PAGES: readonly (readonly [string, unknown?])[][] = [
+  [['/myProfile'], ['/mySetting'], ['/accountSetting'], ['/about'], ['/switchAccount'], ['/userLevel'], ['/applyAnchor']],
+  [['/myFollowList', { type: 1 }], ['/myFollowList', { type: 2 }], ['/welfareCenter'], ['/task'], ['/familyList'], ['/myGuard']],
+  [['/userHome', { userId: 10086 }], ['/myInvite'], ['/watchRecord'], ['/liveSearch'], ['/dynamic']],
+  [['/logOff'], ['/myNickName'], ['/changePassword'], ['/myLiveRecord'], ['/myRoomManager']],
+  [['/getDetail'], ['/myInviteList'], ['/contributeDetail', { uid: 10089 }], ['/myFamilyDetail', { familyId: 301 }], ['/signIn']],
+];
+
+for (const [i, pages] of MY_PAGES.entries()) {
+  test(`screen audit: the pages under 我的 (${i + 1}/${MY_PAGES.length})`, async ({ page, viteUrl }, testInfo) => {
+    test.setTimeout(170_000);
+    const walk = new Walk(page, testInfo);
+    await signedIn(page, viteUrl);
+    await page.getByTestId('zun-app-pop-close').click();
+    for (const [name, args] of pages) {
+      const layer = await walk.push(name, args);
+      await walk.auditWithTabs(`${name}${args ? ` ${JSON.stringify(args)}` : ''}`, layer);
+    }
+    await walk.finish();
+  });
+}
 
 /** Walks the pages in turn, each with its tabs. */
 async function auditPages(walk: Walk, pages: readonly [string, unknown?][]): Promise<void> {

@@ -47,6 +47,14 @@ describe('growth demo data', () => {
     expect(hours).toEqual(expect.arrayContaining([-30, 23, 36]));
   });
 
+  it.each([
+    ['a viewer who never broadcast (no room yet)', 10086, 0, 0],
+    ['an unknown number', 99999, 1, 0],
+  ])('the guard list of %s', async (_, roomId, code, count) => {
+    const reply = await call('/live/guardList', { page: 1, roomId });
+    expect([reply.code, reply.data?.list?.length ?? 0]).toEqual([code, count]);
+  });
+
   it("tasks come in three states; a control call sets a progress and another undoes today's sign-in", async () => {
     const statuses = async () =>
       ((await call('/task/list')).data.list ?? []).flatMap((g) =>

@@ -24,9 +24,13 @@ export function register(api: DevApi): void {
   api.post('/live/roomManagerList', (ctx) => roomUsers(ctx, (l) => l.managers));
   api.post('/live/getRoomQuietUsers', (ctx) => roomUsers(ctx, (l) => [...l.quiet].filter(([, end]) => end > nowS()).map(([uid]) => uid)));
   // A guard that lapsed lately is still listed (with its end), so the anchor sees who to win back.
-  api.post('/live/guardList', (ctx) =>
-    roomUsers(ctx, (l) => [...l.guards].filter(([, end]) => end > nowS() - GUARD_LAPSE_LISTED_S).map(([uid]) => uid)),
-  );
+  api.post('/live/guardList', (ctx) => {
+    // 我的 asks for the guards of the user's own room, whose number is the user's id: a user who never
+    // broadcast has no room yet, and so no guards.
+    const roomId = needNum(ctx, 'roomId');
+    if (!ctx.state.rooms.has(roomId) && ctx.state.users.has(roomId)) return pageReply([], pageOf(ctx), limitOf(ctx, 'limit'));
+    return roomUsers(ctx, (l) => [...l.guards].filter(([, end]) => end > nowS() - GUARD_LAPSE_LISTED_S).map(([uid]) => uid));
+  });
 
   api.post('/live/addRoomManager', (ctx) => {
     const room = myRoom(ctx);

@@ -222,3 +222,27 @@ export const ZUN_GREY_ON_LIGHT = '#666666';
  * gold keeps the hue and reads at 4.5:1 or better on the light pages' backgrounds.
  */
 export const ZUN_GOLD_ON_LIGHT = '#855a00';
+
+/** `ZUN_GOLD_ON_LIGHT` as a colour value, for the tint of a glyph that stands beside such a text. */
+export const ZUN_GOLD_ON_LIGHT_COLOR: ZunColor = 0xff855a00;
+
+/**
+ * The flame gradient (0xffff424b to 0xffff6b43) under white button words reads at about 3.2:1; these deeper
+ * reds of the same hue read at 4.9:1 or better under white.
+ */
+export const ZUN_FLAME_UNDER_WHITE = 'linear-gradient(to right, #d42f37, #c8401f)';
+
+/** The pink of status notes and picker actions (#ff5c9c) reads at about 2.6:1 on a light page; this deeper pink reads at 5:1. */
+export const ZUN_PINK_ON_LIGHT = '#c2185b';
+
+/**
+ * The light blue of a selected tab's label (0xff48deff) reads at about 1.5:1 on a light page; this deep shade
+ * of the same blue reads at 5.5:1 (the indicator under it keeps the light blue).
+ */
+export const ZUN_LIGHT_BLUE_ON_LIGHT: ZunColor = 0xff006b87;
+
+/**
+ * The family cards' sky-blue gradient (#8cd0fc to #528fcc) under their white names and figures reads at about
+ * 2.4:1; these deeper blues of the same hue read at 5:1 or better under white.
+ */
+export const ZUN_BLUE_CARD_UNDER_WHITE = 'linear-gradient(to bottom, #2a70b0, #1d5a99)';

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { R } from '@/resource/r';
-import { ZunAssetImage, ZunPreferredAppBar } from '@/ui/common';
+import { ZUN_ON_GOLD_TEXT, zunColorCss } from '@/resource/zun_colors';
+import { ZunAssetImage, ZunPageGround, ZunPreferredAppBar, zunPageInk } from '@/ui/common';
 
 export interface ZunAccountPageProps {
   readonly title: string;
@@ -13,33 +14,35 @@ export interface ZunAccountPageProps {
 
 const BACK: CSSProperties = { border: 'none', background: 'none', padding: 8, display: 'flex', cursor: 'pointer' };
 
-/** The account pages' frame: the page background and a transparent app bar with the back control. */
+/** Their text is dark, so they stand on the shared light page ground. */
+const INK = zunPageInk('light');
+
+/** The account pages' frame: the page ground and a transparent app bar with the back control. */
 export function ZunAccountPage({ title, onBack, actions, children, testId, bodyStyle }: ZunAccountPageProps): ReactNode {
   return (
-    <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <ZunAssetImage name="images/zun_page_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+    <ZunPageGround tone="light" testId={testId}>
       <ZunPreferredAppBar
         backgroundColor={0x00000000}
         elevation={0}
-        systemUiOverlayStyle="light"
-        title={title}
+        systemUiOverlayStyle="dark"
+        title={<span style={{ color: zunColorCss(INK), fontSize: 17 }}>{title}</span>}
         actions={actions}
         leading={
           <button type="button" aria-label="返回" style={BACK} onClick={onBack}>
-            <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} />
+            <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} tint={INK} />
           </button>
         }
       />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', ...bodyStyle }}>{children}</div>
-    </div>
+    </ZunPageGround>
   );
 }
 
-/** The app's orange pill. */
+/** The app's orange pill; its words are dark, as white read at under 2:1 on the gold. */
 export const ZUN_GOLD_PILL: CSSProperties = {
   border: 'none',
   borderRadius: 999,
   background: R.color.goldButton.css,
-  color: '#ffffff',
+  color: ZUN_ON_GOLD_TEXT,
   cursor: 'pointer',
 };

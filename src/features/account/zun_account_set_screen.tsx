@@ -9,7 +9,7 @@ import { useHolder, useZunPage } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
 import type { AccountSet, UserInfoItem } from '@/model/domain_model';
 import { R } from '@/resource/r';
-import { zunColorCss } from '@/resource/zun_colors';
+import { ZUN_GREY_ON_LIGHT, zunColorCss } from '@/resource/zun_colors';
 import type { ZunAssetName } from '@/resource/zun_assets';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { ZunAccountPage } from './zun_account_page';
@@ -37,18 +37,19 @@ const SWITCHES: readonly { readonly setting: AccountSetSwitch; readonly anchorOn
 
 const BIND_QUESTION: Record<ZunBindType, string> = { wechat: '确定取消绑定微信快捷登录？', qq: '确定取消绑定QQ快捷登录？' };
 
-const SECTION: CSSProperties = { ...R.style.white60.f13.css, margin: '16px 16px 8px' };
+const SECTION: CSSProperties = { ...R.style.text2.f13.css, color: ZUN_GREY_ON_LIGHT, margin: '16px 16px 8px' };
 const ROW: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   minHeight: 52,
   padding: '0 16px',
   gap: 12,
-  background: 'rgba(255, 255, 255, 0.06)',
-  borderBottom: '1px solid rgba(255, 255, 255, 0.06)',
+  background: '#ffffff',
+  borderBottom: '1px solid #f0f0f0',
 };
 const STATUS: CSSProperties = {
-  ...R.style.white60.f14.css,
+  ...R.style.text2.f14.css,
+  color: ZUN_GREY_ON_LIGHT,
   border: 'none',
   background: 'none',
   padding: '8px 0',
@@ -61,7 +62,7 @@ const STATUS: CSSProperties = {
 function Arrow(): ReactNode {
   return (
     <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 5l7 7-7 7" fill="none" stroke="rgba(255,255,255,0.6)" strokeWidth="2" />
+      <path d="M9 5l7 7-7 7" fill="none" stroke="#999999" strokeWidth="2" />
     </svg>
   );
 }
@@ -70,7 +71,7 @@ function Row({ icon, label, status, onTap }: { icon: ZunAssetName; label: string
   return (
     <div style={ROW}>
       <ZunAssetImage name={icon} width={22} height={22} />
-      <span style={{ ...R.style.white.f15.css, flex: 1 }}>{label}</span>
+      <span style={{ ...R.style.text1.f15.css, flex: 1 }}>{label}</span>
       <button type="button" aria-label={`${label} ${status}`.trim()} style={STATUS} onClick={onTap}>
         {status}
         <Arrow />
@@ -82,7 +83,7 @@ function Row({ icon, label, status, onTap }: { icon: ZunAssetName; label: string
 function SwitchRow({ label, on, onToggle }: { label: string; on: boolean; onToggle: () => void }): ReactNode {
   return (
     <div style={ROW}>
-      <span style={{ ...R.style.white.f15.css, flex: 1 }}>{label}</span>
+      <span style={{ ...R.style.text1.f15.css, flex: 1 }}>{label}</span>
       <button
         type="button"
         role="switch"
@@ -96,7 +97,7 @@ function SwitchRow({ label, on, onToggle }: { label: string; on: boolean; onTogg
           border: 'none',
           padding: 2,
           cursor: 'pointer',
-          background: on ? zunColorCss(R.color.gold) : 'rgba(255, 255, 255, 0.25)',
+          background: on ? zunColorCss(R.color.gold) : 'rgba(0, 0, 0, 0.15)',
           display: 'flex',
           justifyContent: on ? 'flex-end' : 'flex-start',
         }}

@@ -10,6 +10,7 @@ import { R } from '@/resource/r';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { ZUN_GOLD_PILL, ZunAccountPage } from './zun_account_page';
+import { ZUN_GOLD_ON_LIGHT } from '@/resource/zun_colors';
 
 /** The page the log-off runs on: where its dialog opens and whose navigator goes to "/login". */
 export interface ZunLogOffPage extends ZunDialogOpener {
@@ -61,8 +62,8 @@ export default function ZunLogOffScreen(): ReactNode {
       onBack={() => page.navigator.pop()}
       bodyStyle={{ display: 'flex', flexDirection: 'column', padding: '24px 20px 32px', boxSizing: 'border-box' }}
     >
-      <h2 style={{ ...R.style.gold.f18.css, fontWeight: 600, margin: '0 0 16px' }}>温馨提示</h2>
-      <p style={{ ...R.style.white.f14.css, lineHeight: 1.7, margin: 0 }}>
+      <h2 style={{ ...R.style.gold.f18.css, color: ZUN_GOLD_ON_LIGHT, fontWeight: 600, margin: '0 0 16px' }}>温馨提示</h2>
+      <p style={{ ...R.style.text1.f14.css, lineHeight: 1.7, margin: 0 }}>
         <span>请您先确认账号内无任何资产。账号资产包括但不限于来自充值、背包权益等</span>
         <span>
           账号注销后，账号绑定的手机号等相关信息将被释放，身份信息、账号信息、橙屿权益等将被清空且无法恢复，账号将无法登录，请您谨慎操作。

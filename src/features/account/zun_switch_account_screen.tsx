@@ -12,15 +12,14 @@ import { FutureX } from '@/framework/loading';
 import { useHolder, useZunPage, zunRemoveAllRoutes } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
 import { zunAnalytics, type ZunAnalytics } from '@/platform/analytics';
-import { zunColorCss } from '@/resource/zun_colors';
+import { ZUN_GOLD_ON_LIGHT, ZUN_GOLD_ON_LIGHT_COLOR, zunColorCss } from '@/resource/zun_colors';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
-import { ZunAssetImage, ZunPreferredAppBar } from '@/ui/common';
+import { ZunAssetImage, ZunPageGround, ZunPreferredAppBar } from '@/ui/common';
 
 /** More saved accounts than this cannot be added from here. */
 export const ZUN_SAVED_ACCOUNT_LIMIT = 6;
 
 const GOLD = 0xfffdcb0b;
-const SCREEN: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' };
 const LIST: CSSProperties = {
   position: 'relative',
   overflowY: 'auto',
@@ -140,7 +139,7 @@ export default function ZunSwitchAccountScreen({ deps: given }: { readonly deps?
           gap: 12,
           padding: '12px 14px',
           borderRadius: 12,
-          background: current ? zunColorCss(0xfffcfce4) : 'rgba(255,255,255,0.15)',
+          background: current ? zunColorCss(0xfffcfce4) : '#ffffff',
           cursor: editMode ? 'default' : 'pointer',
         }}
       >
@@ -175,7 +174,7 @@ export default function ZunSwitchAccountScreen({ deps: given }: { readonly deps?
             <img src={row.avatar} alt="" width={48} height={48} style={{ objectFit: 'cover' }} />
           )}
         </div>
-        <div style={{ flex: 1, minWidth: 0, color: current ? '#333333' : '#ffffff' }}>
+        <div style={{ flex: 1, minWidth: 0, color: '#333333' }}>
           <div style={{ display: 'flex', alignItems: 'center', fontSize: 16 }}>
             <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{row.name}</span>
             <Badge url={row.badge} />
@@ -188,25 +187,24 @@ export default function ZunSwitchAccountScreen({ deps: given }: { readonly deps?
   };
 
   const pill: CSSProperties = {
-    border: `1px solid ${zunColorCss(GOLD)}`,
+    border: `1px solid ${editMode ? zunColorCss(GOLD) : ZUN_GOLD_ON_LIGHT}`,
     borderRadius: 999,
     padding: '4px 14px',
     marginRight: 12,
     fontSize: 14,
     cursor: 'pointer',
     background: editMode ? zunColorCss(GOLD) : 'transparent',
-    color: editMode ? '#000000' : zunColorCss(GOLD),
+    color: editMode ? '#000000' : ZUN_GOLD_ON_LIGHT,
     WebkitTapHighlightColor: 'transparent',
   };
 
   return (
-    <div style={SCREEN} data-testid="zun-switch-account-screen">
-      <ZunAssetImage name="images/zun_page_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+    <ZunPageGround testId="zun-switch-account-screen">
       <ZunPreferredAppBar
         backgroundColor={0x00000000}
         elevation={0}
-        systemUiOverlayStyle="light"
-        title={<span style={{ color: '#ffffff', fontSize: 18 }}>切换账号</span>}
+        systemUiOverlayStyle="dark"
+        title={<span style={{ color: '#000000', fontSize: 18 }}>切换账号</span>}
         leading={
           !editMode && (
             <button
@@ -215,7 +213,7 @@ export default function ZunSwitchAccountScreen({ deps: given }: { readonly deps?
               onClick={() => page.navigator.pop()}
               style={{ border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}
             >
-              <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} tint={0xffffffff} />
+              <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} tint={0xff000000} />
             </button>
           )
         }
@@ -239,16 +237,16 @@ export default function ZunSwitchAccountScreen({ deps: given }: { readonly deps?
               border: 'none',
               background: 'none',
               padding: 12,
-              color: zunColorCss(GOLD),
+              color: ZUN_GOLD_ON_LIGHT,
               fontSize: 15,
               cursor: 'pointer',
             }}
           >
-            <ZunAssetImage name="images/zun_btn_tjxzh_qhzh.png" width={22} height={22} tint={GOLD} />
+            <ZunAssetImage name="images/zun_btn_tjxzh_qhzh.png" width={22} height={22} tint={ZUN_GOLD_ON_LIGHT_COLOR} />
             添加或注册新的账户
           </button>
         )}
       </div>
-    </div>
+    </ZunPageGround>
   );
 }

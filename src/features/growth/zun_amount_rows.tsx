@@ -5,6 +5,7 @@ import { R } from '@/resource/r';
 import { ZunEmptyList } from '@/ui/common';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunGrowthRetry, ZUN_SCROLL_FILL, zunPullReload } from './zun_growth_frame';
+import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_colors';
 
 interface ZunAmountRow {
   readonly amount: number;
@@ -37,11 +38,11 @@ export function ZunAmountList<T extends ZunAmountRow, A>({ list, verb, onRefresh
                     alignItems: 'center',
                     justifyContent: 'space-between',
                     height: 52,
-                    borderBottom: '0.5px solid rgba(255,255,255,0.12)',
+                    borderBottom: '0.5px solid rgba(0,0,0,0.08)',
                   }}
                 >
-                  <span style={R.style.white.f15.css}>{`${verb}${item.amount}闪币`}</span>
-                  <span style={R.style.white60.f12.css}>{item.date}</span>
+                  <span style={R.style.text1.f15.css}>{`${verb}${item.amount}闪币`}</span>
+                  <span style={{ ...R.style.text2.f12.css, color: ZUN_GREY_ON_LIGHT }}>{item.date}</span>
                 </div>
               ))}
             </div>

@@ -8,7 +8,7 @@ import { ZunGrowthFrame } from './zun_growth_frame';
 export default function ZunContributeDetailScreen(): ReactNode {
   const bloc = useHolder(ZunContributeDetailBLoC);
   return (
-    <ZunGrowthFrame title="贡献明细" light testId="zun-contribute-detail-screen">
+    <ZunGrowthFrame title="贡献明细" testId="zun-contribute-detail-screen">
       <ZunAmountList list={bloc.contributionList} verb="贡献" onRefresh={() => bloc.zunRefresh()} onLoadMore={() => bloc.zunLoadMore()} />
     </ZunGrowthFrame>
   );

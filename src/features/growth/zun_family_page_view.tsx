@@ -18,7 +18,7 @@ export interface ZunFamilyLook {
   readonly cardBackground: string;
   readonly leaderColour: string;
   readonly introHeadingColour: string;
-  /** The member's points as their own small white figure, not one dark text. */
+  /** The member's points as their own small bold figure, not one plain text (white read at 1.1:1 on the light page). */
   readonly separateContribution: boolean;
 }
 
@@ -140,7 +140,8 @@ export function ZunFamilyPageView({ bloc, look, clipboard }: ZunFamilyPageViewPr
                       <span style={{ ...text(14), display: 'block' }}>{member.nickname}</span>
                       {look.separateContribution ? (
                         <span style={{ ...text(12), display: 'block' }}>
-                          贡献点:<span style={{ ...R.style.white.f10.css, marginLeft: 2 }}>{String(member.contribution)}</span>
+                          贡献点:
+                          <span style={{ ...text(12), fontSize: 10, fontWeight: 600, marginLeft: 2 }}>{String(member.contribution)}</span>
                         </span>
                       ) : (
                         <span style={{ ...text(12), display: 'block' }}>{`贡献点:${member.contribution}`}</span>

@@ -8,7 +8,7 @@ import { ZunGrowthFrame } from './zun_growth_frame';
 export default function ZunGetDetailScreen(): ReactNode {
   const bloc = useHolder(ZunGetDetailBLoC);
   return (
-    <ZunGrowthFrame title="领取明细" light testId="zun-get-detail-screen">
+    <ZunGrowthFrame title="领取明细" testId="zun-get-detail-screen">
       <ZunAmountList
         list={bloc.detailList}
         verb="领取"

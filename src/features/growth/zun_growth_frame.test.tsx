@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { ZunLocalBLoC } from '@/framework/io';
-import { ZunGrowthFrame } from './zun_growth_frame';
+import { ZunGrowthFrame, ZunGrowthRetry } from './zun_growth_frame';
 import { zunMountScreen } from './zun_growth_test_kit';
 
 class NoHolder extends ZunLocalBLoC {
@@ -10,7 +10,9 @@ class NoHolder extends ZunLocalBLoC {
 
 /** WCAG relative luminance of a CSS rgb()/rgba() colour (alpha ignored: the grounds here are opaque). */
 function luminance(css: string): number {
-  const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+  const hex = /^#([0-9a-f]{6})$/i.exec(css);
+  const channels = hex ? [0, 2, 4].map((i) => String(parseInt(hex[1].slice(i, i + 2), 16))) : (css.match(/[\d.]+/g) ?? []);
+  const [r, g, b] = channels.slice(0, 3).map((v) => {
     const c = Number(v) / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   });
@@ -34,5 +36,21 @@ describe('ZunGrowthFrame', () => {
     const title = (screen.getByText('我的闪币') as HTMLElement).style.color;
     expect(ground).not.toBe('');
     expect(contrast(title, ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // The retry note once kept the light grey #999 on every page: 2.6:1 on the light ground.
+  it.each([
+    ['a page of dark text', {}],
+    ['a page of light text on the dark colour', { light: true, dark: true }],
+  ])('draws its retry note on %s in a grey that reads there', (_, tone) => {
+    const Page = () => (
+      <ZunGrowthFrame title="守护" testId="frame" {...tone}>
+        <ZunGrowthRetry onRetry={() => undefined} />
+      </ZunGrowthFrame>
+    );
+    zunMountScreen('/frame', Page, new NoHolder());
+    const ground = screen.getByTestId('frame').style.background;
+    const note = (screen.getByText('加载失败') as HTMLElement).style.color;
+    expect(contrast(note, ground)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -2,7 +2,15 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useZunPage } from '@/framework/navigator';
 import { zunColorCss } from '@/resource/zun_colors';
 import { R } from '@/resource/r';
-import { ZunAssetImage, ZunPreferredAppBar } from '@/ui/common';
+import {
+  ZunAssetImage,
+  ZunPageGround,
+  ZunPreferredAppBar,
+  zunPageInk,
+  zunPageNoteColour,
+  useZunPageTone,
+  type ZunPageTone,
+} from '@/ui/common';
 
 /** The yellow-to-orange gradient of the primary buttons. */
 export const ZUN_GOLD_GRADIENT = 'linear-gradient(to right, #fdcb0b, #ec9503)';
@@ -20,34 +28,19 @@ export interface ZunGrowthFrameProps {
   readonly testId?: string;
 }
 
-const SCREEN: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' };
 const BODY: CSSProperties = { position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
-
-/** The page colour under dark text: a pale grey, so white cards and rows stand off it. */
-export const ZUN_LIGHT_PAGE_COLOUR = 0xfff5f5f7;
 
 /**
  * The secondary pages' frame: the page ground, a transparent app bar with the back arrow and the title, the
- * body. The ground follows the page's text, once, here: pages of dark text (the default) get a light ground,
- * pages of light text the dark picture (or the dark colour), so no page draws dark text on dark purple.
+ * body. The ground follows the page's text, once, in the shared page ground: pages of dark text (the default)
+ * get the light ground, pages of light text the dark picture (or the dark colour).
  */
 export function ZunGrowthFrame({ title, light = false, dark = false, actions, children, testId }: ZunGrowthFrameProps): ReactNode {
   const page = useZunPage();
-  const colour = light ? 0xffffffff : 0xff000000;
-  const ground = dark ? 0xff161826 : light ? undefined : ZUN_LIGHT_PAGE_COLOUR;
+  const tone: ZunPageTone = !light ? 'light' : dark ? 'dark' : 'picture';
+  const colour = zunPageInk(tone);
   return (
-    <div
-      style={{ ...SCREEN, background: ground === undefined ? undefined : zunColorCss(ground) }}
-      data-testid={testId}
-      data-page-tone={light ? 'dark' : 'light'}
-    >
-      {light && !dark && (
-        <ZunAssetImage
-          name="images/zun_page_bg.png"
-          fit="cover"
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-        />
-      )}
+    <ZunPageGround tone={tone} testId={testId}>
       <ZunPreferredAppBar
         backgroundColor={0x00000000}
         elevation={0}
@@ -61,7 +54,7 @@ export function ZunGrowthFrame({ title, light = false, dark = false, actions, ch
         actions={actions}
       />
       <div style={BODY}>{children}</div>
-    </div>
+    </ZunPageGround>
   );
 }
 
@@ -73,6 +66,7 @@ export const ZUN_SCROLL_FILL: CSSProperties = { flex: 1, minHeight: 0, overflowY
 /** In place of a list whose fetch failed: the page keeps its app bar and offers another try. */
 export function ZunGrowthRetry({ onRetry }: { readonly onRetry: () => Promise<unknown> | void }): ReactNode {
   const [busy, setBusy] = useState(false);
+  const tone = useZunPageTone();
   const retry = (): void => {
     if (busy) return;
     setBusy(true);
@@ -85,7 +79,7 @@ export function ZunGrowthRetry({ onRetry }: { readonly onRetry: () => Promise<un
       data-testid="zun-growth-retry"
       style={{ padding: '80px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
     >
-      <span style={R.style.text2.f14.css}>加载失败</span>
+      <span style={{ ...R.style.text2.f14.css, color: zunPageNoteColour(tone) ?? R.style.text2.f14.css.color }}>加载失败</span>
       <ZunPill onClick={retry} width={96} height={32}>
         重试
       </ZunPill>

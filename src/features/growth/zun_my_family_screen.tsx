@@ -10,6 +10,7 @@ import { R } from '@/resource/r';
 import { ZunEmptyList } from '@/ui/common';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunCircleAvatar, ZunGrowthFrame, ZunGrowthRetry, ZunPill, ZUN_SCROLL_FILL, zunPullReload } from './zun_growth_frame';
+import { ZUN_BLUE_CARD_UNDER_WHITE } from '@/resource/zun_colors';
 
 const CARD_HEIGHT = 200;
 
@@ -71,7 +72,7 @@ function FamilyCard({ family, radius, onOpen, onJoin }: FamilyCardProps): ReactN
         borderRadius: radius,
         padding: 12,
         boxSizing: 'border-box',
-        background: 'linear-gradient(to bottom, #8cd0fc, #528fcc)',
+        background: ZUN_BLUE_CARD_UNDER_WHITE,
         cursor: 'pointer',
         overflow: 'hidden',
       }}

@@ -8,6 +8,7 @@ import { R } from '@/resource/r';
 import { ZunEmptyList } from '@/ui/common';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunBadgeRow, ZunCircleAvatar, ZunGrowthFrame, ZunGrowthRetry, ZUN_SCROLL_FILL, zunPullReload } from './zun_growth_frame';
+import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_colors';
 
 /** "/myInviteList": the users the user invited; a row opens what that user contributed. */
 export default function ZunMyInviteListScreen(): ReactNode {
@@ -17,7 +18,7 @@ export default function ZunMyInviteListScreen(): ReactNode {
   const zunHandleContribute = (item: InviteUserItem): void => void page.navigator.push('/contributeDetail', { uid: item.uid });
 
   return (
-    <ZunGrowthFrame title="我的邀请列表" light testId="zun-my-invite-list-screen">
+    <ZunGrowthFrame title="我的邀请列表" testId="zun-my-invite-list-screen">
       <ZunIOBuilder io={bloc.inviteUserList} empty={<ZunEmptyList />} error={() => <ZunGrowthRetry onRetry={zunHandleRefresh} />}>
         {(rows) => (
           <div style={ZUN_SCROLL_FILL}>
@@ -43,12 +44,12 @@ export default function ZunMyInviteListScreen(): ReactNode {
                   >
                     <ZunCircleAvatar url={item.avatar} radius={30} />
                     <span style={{ flex: 1, minWidth: 0 }}>
-                      <span style={{ ...R.style.white.f15.semi_bold.css, display: 'block' }}>{item.nickname}</span>
+                      <span style={{ ...R.style.text1.f15.semi_bold.css, display: 'block' }}>{item.nickname}</span>
                       <span style={{ display: 'block', marginTop: Adapt.sp(8) }}>
                         <ZunBadgeRow badges={item.badges} />
                       </span>
                     </span>
-                    <span style={R.style.text2.f18.css}>›</span>
+                    <span style={{ ...R.style.text2.f18.css, color: ZUN_GREY_ON_LIGHT }}>›</span>
                   </button>
                 ))}
               </div>

@@ -12,6 +12,7 @@ import { R } from '@/resource/r';
 import { ZunAssetImage } from '@/ui/common';
 import { ZunCircleAvatar, ZunGrowthFrame, ZunPill, ZUN_SCROLL_FILL, zunPullReload } from './zun_growth_frame';
 import { zunShowGenderDialog } from '@/ui/dialog/zun_show_gender_dialog';
+import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_colors';
 
 export const ZUN_SHARE_POSTER = '生成推广海报';
 export const ZUN_SHARE_LINK = '生成推广链接';
@@ -29,8 +30,10 @@ const RULES: readonly (readonly [string, string])[] = [
 
 const RANK_PICTURES = ['images/zun_icon_pm1_wdyq.png', 'images/zun_icon_pm2_wdyq.png', 'images/zun_icon_pm3_wdyq.png'] as const;
 
-const CARD: CSSProperties = { margin: '12px 16px 0', padding: 16, borderRadius: 12, background: 'rgba(255, 255, 255, 0.12)' };
-const WHITE = R.style.white;
+// The page stands on the light page ground: white cards, dark words, the deeper grey for notes.
+const CARD: CSSProperties = { margin: '12px 16px 0', padding: 16, borderRadius: 12, background: '#ffffff' };
+const INK = R.style.text1;
+const NOTE: CSSProperties = { ...R.style.text2.f12.css, color: ZUN_GREY_ON_LIGHT };
 
 /** "/myInvite": what invitations earned, the claim, the rules, the ranking and the two ways to share. */
 export default function ZunMyInviteScreen({ deps: given }: { readonly deps?: ZunMyInviteScreenDeps } = {}): ReactNode {
@@ -70,14 +73,13 @@ export default function ZunMyInviteScreen({ deps: given }: { readonly deps?: Zun
   return (
     <ZunGrowthFrame
       title="我的邀请"
-      light
       testId="zun-my-invite-screen"
       actions={[
         <button
           key="detail"
           type="button"
           onClick={() => void page.navigator.push('/getDetail')}
-          style={{ ...WHITE.f14.css, border: 'none', background: 'none', padding: '0 16px', cursor: 'pointer' }}
+          style={{ ...INK.f14.css, border: 'none', background: 'none', padding: '0 16px', cursor: 'pointer' }}
         >
           领取明细
         </button>,
@@ -109,18 +111,18 @@ export default function ZunMyInviteScreen({ deps: given }: { readonly deps?: Zun
           <div style={CARD}>
             {RULES.map(([title, text], i) => (
               <div key={title} style={{ marginBottom: i < RULES.length - 1 ? 12 : 0 }}>
-                <div style={WHITE.f14.semi_bold.css}>{`${i + 1}  ${title}`}</div>
-                <div style={{ ...R.style.white60.f12.css, marginTop: 4, paddingLeft: 18 }}>{text}</div>
+                <div style={INK.f14.semi_bold.css}>{`${i + 1}  ${title}`}</div>
+                <div style={{ ...NOTE, marginTop: 4, paddingLeft: 18 }}>{text}</div>
               </div>
             ))}
           </div>
           <div style={{ ...CARD, marginBottom: 12 }}>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, ...WHITE.f16.semi_bold.css }}>
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, ...INK.f16.semi_bold.css }}>
               <ZunAssetImage name="images/zun_img_hg_wdyq.png" width={24} height={20} />
               邀请奖励排行
               <ZunAssetImage name="images/zun_img_hg_wdyq.png" width={24} height={20} />
             </div>
-            <div style={{ display: 'flex', margin: '12px 0 4px', ...R.style.white60.f12.css }}>
+            <div style={{ display: 'flex', margin: '12px 0 4px', ...NOTE }}>
               <span style={{ flex: 1, textAlign: 'center' }}>排名</span>
               <span style={{ flex: 2, textAlign: 'center' }}>姓名</span>
               <span style={{ flex: 1, textAlign: 'center' }}>赚取闪币</span>
@@ -143,8 +145,8 @@ export default function ZunMyInviteScreen({ deps: given }: { readonly deps?: Zun
 function Figure({ value, label, onTap }: { readonly value: number; readonly label: string; readonly onTap?: () => void }): ReactNode {
   const body = (
     <>
-      <div style={WHITE.f18.semi_bold.css}>{String(value)}</div>
-      <div style={R.style.white60.f12.css}>
+      <div style={INK.f18.semi_bold.css}>{String(value)}</div>
+      <div style={NOTE}>
         {label}
         {onTap !== undefined && ' ›'}
       </div>
@@ -167,14 +169,14 @@ function InviteRow({ index, item }: { readonly index: number; readonly item: Inv
   const picture = RANK_PICTURES[index];
   return (
     <div data-testid="zun-invite-rank-row" style={{ display: 'flex', alignItems: 'center', height: 48 }}>
-      <span style={{ flex: 1, display: 'flex', justifyContent: 'center', ...R.style.text2.f14.css }}>
+      <span style={{ flex: 1, display: 'flex', justifyContent: 'center', ...R.style.text2.f14.css, color: ZUN_GREY_ON_LIGHT }}>
         {picture !== undefined ? <ZunAssetImage name={picture} width={24} height={24} alt={`第${index + 1}名`} /> : String(index + 1)}
       </span>
-      <span style={{ flex: 2, display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, ...WHITE.f14.css }}>
+      <span style={{ flex: 2, display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, ...INK.f14.css }}>
         <ZunCircleAvatar url={item.avatar} radius={16} />
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.nickname}</span>
       </span>
-      <span style={{ flex: 1, textAlign: 'center', ...WHITE.f14.css }}>{String(item.earnings)}</span>
+      <span style={{ flex: 1, textAlign: 'center', ...INK.f14.css }}>{String(item.earnings)}</span>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { Adapt } from '@/utils/zun_adapt';
 import { ZunGrowthFrame, ZunGrowthRetry, ZunPill, ZUN_SCROLL_FILL } from './zun_growth_frame';
 import { zunTapSignIn } from './zun_sign_in_button';
 import { ZunSignInCalendar } from './zun_sign_in_calendar';
+import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
 
 /** "/signIn": the sign-in week on its own. */
 export default function ZunSignInScreen(): ReactNode {
@@ -19,7 +20,7 @@ export default function ZunSignInScreen(): ReactNode {
       width={Adapt.sp(106)}
       height={Adapt.sp(36)}
       shadow
-      color="#ffffff"
+      color={ZUN_ON_GOLD_TEXT}
       fontSize={12}
       onClick={() => zunTapSignIn(signIn, () => bloc.zunPerformSignIn())}
       style={{ marginRight: 12 }}

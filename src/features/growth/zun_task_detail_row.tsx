@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import type { TaskItem } from '@/model/domain_model';
 import { ZunPill } from './zun_growth_frame';
+import { ZUN_GOLD_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
 
-/** Light rows sit on the welfare page's picture; dark ones in the task centre and the room's task sheet. */
+/** Light rows sit on the light page ground (the welfare and task pages); dark ones in the room's task sheet. */
 export type ZunTaskRowForm = 'light' | 'dark';
 
 const PLAIN = 0;
@@ -14,11 +15,13 @@ const DONE = 1;
 export function zunTaskStatusLook(status: number): {
   readonly text: '未完成' | '领取' | '已领取';
   readonly colour: string;
+  /** The words on the button: dark on its pale grey or gold in either form (white read at 1.6:1 there). */
+  readonly ink: string;
   readonly claims: boolean;
 } {
-  if (status === OPEN) return { text: '未完成', colour: '#cbcbcb', claims: false };
-  if (status === DONE) return { text: '领取', colour: '#fcc70c', claims: true };
-  return { text: '已领取', colour: '#fcc70c', claims: false };
+  if (status === OPEN) return { text: '未完成', colour: '#cbcbcb', ink: '#333333', claims: false };
+  if (status === DONE) return { text: '领取', colour: '#fcc70c', ink: ZUN_ON_GOLD_TEXT, claims: true };
+  return { text: '已领取', colour: '#fcc70c', ink: ZUN_ON_GOLD_TEXT, claims: false };
 }
 
 export interface ZunTaskDetailRowProps {
@@ -31,6 +34,8 @@ export interface ZunTaskDetailRowProps {
 /** One task: picture, name with its progress, the rewards, and the status button. */
 export function ZunTaskDetailRow({ item, form, onClaim }: ZunTaskDetailRowProps): ReactNode {
   const colour = form === 'light' ? '#000000' : '#ffffff';
+  // The finished count keeps the gold; on a light row it takes the deeper gold that reads there.
+  const doneColour = form === 'light' ? ZUN_GOLD_ON_LIGHT : '#fdcb0b';
   const look = zunTaskStatusLook(item.status);
   const done = item.process === item.target;
   return (
@@ -44,7 +49,7 @@ export function ZunTaskDetailRow({ item, form, onClaim }: ZunTaskDetailRowProps)
         padding: '0 12px',
         marginBottom: 6,
         borderRadius: 8,
-        background: form === 'light' ? 'rgba(255,255,255,0.15)' : 'rgba(48,54,79,0.6)',
+        background: form === 'light' ? '#ffffff' : 'rgba(48,54,79,0.6)',
         boxSizing: 'border-box',
       }}
     >
@@ -52,7 +57,7 @@ export function ZunTaskDetailRow({ item, form, onClaim }: ZunTaskDetailRowProps)
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 14, color: colour, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {item.name}
-          <span style={{ marginLeft: 4, color: done ? '#fdcb0b' : colour }}>{`(${item.process}/${item.target})`}</span>
+          <span style={{ marginLeft: 4, color: done ? doneColour : colour }}>{`(${item.process}/${item.target})`}</span>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 2, fontSize: 12, fontWeight: 600, color: colour, marginTop: 4 }}>
           {item.rewards
@@ -70,7 +75,7 @@ export function ZunTaskDetailRow({ item, form, onClaim }: ZunTaskDetailRowProps)
             ))}
         </div>
       </div>
-      <ZunPill background={look.colour} color={colour} fontSize={13} onClick={look.claims ? () => onClaim(item.taskId) : undefined}>
+      <ZunPill background={look.colour} color={look.ink} fontSize={13} onClick={look.claims ? () => onClaim(item.taskId) : undefined}>
         {look.text}
       </ZunPill>
     </div>

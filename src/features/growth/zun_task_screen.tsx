@@ -23,23 +23,23 @@ export default function ZunTaskScreen(): ReactNode {
 
   if (failed) {
     return (
-      <ZunGrowthFrame title="任务中心" light dark testId="zun-task-screen">
+      <ZunGrowthFrame title="任务中心" testId="zun-task-screen">
         <ZunGrowthRetry onRetry={() => bloc.taskList.update()} />
       </ZunGrowthFrame>
     );
   }
   if (groups.length === 0) return <ZunEmptyList />;
   return (
-    <ZunGrowthFrame title="任务中心" light dark testId="zun-task-screen">
+    <ZunGrowthFrame title="任务中心" testId="zun-task-screen">
       <ZunDefaultTabController length={groups.length}>
         <div style={{ height: 36, flex: 'none', padding: '0 12px' }}>
           <ZunCustomTabBar
             tabs={groups.map((g) => g.name)}
             indicator={indicator}
             labelColor={accent}
-            unselectedLabelColor={0x99ffffff}
-            labelStyle={R.style.white.f15}
-            unselectedLabelStyle={R.style.white60.f14}
+            unselectedLabelColor={0xff666666}
+            labelStyle={R.style.textBlack.f15}
+            unselectedLabelStyle={R.style.text2.f14}
           />
         </div>
         <ZunTabBarView style={{ flex: 1, minHeight: 0 }}>
@@ -49,7 +49,7 @@ export default function ZunTaskScreen(): ReactNode {
                 <ZunTaskDetailRow
                   key={item.taskId}
                   item={item}
-                  form="dark"
+                  form="light"
                   onClaim={(id) => zunTapClaim(() => bloc.zunPerformDoTask(id))}
                 />
               ))}

@@ -6,6 +6,7 @@ import { ZunCustomIndicator, ZunCustomTabBar, ZunDefaultTabController, ZunTabBar
 import { ZunRoomLevelWidget } from './zun_room_level_widget';
 import { ZunUserLevelWidget } from './zun_user_level_widget';
 import { ZunGrowthFrame } from './zun_growth_frame';
+import { ZUN_LIGHT_BLUE_ON_LIGHT } from '@/resource/zun_colors';
 
 const LIGHT_BLUE = 0xff48deff;
 
@@ -22,7 +23,7 @@ export default function ZunUserLevelScreen(): ReactNode {
           <ZunCustomTabBar
             tabs={['玩家等级', '主播等级']}
             indicator={indicator}
-            labelColor={LIGHT_BLUE}
+            labelColor={ZUN_LIGHT_BLUE_ON_LIGHT}
             unselectedLabelColor={0xff000000}
             labelStyle={R.style.textBlack.f15}
             unselectedLabelStyle={R.style.textBlack.f14}

@@ -47,7 +47,7 @@ export default function ZunWelfareCenterScreen(): ReactNode {
               {(groups) =>
                 groups.map((group, g) => (
                   <section key={`${g}-${group.name}`} style={{ marginTop: 16 }}>
-                    <div style={{ ...R.style.white.f16.semi_bold.css, marginBottom: 8 }}>{group.name}</div>
+                    <div style={{ ...R.style.textBlack.f16.semi_bold.css, marginBottom: 8 }}>{group.name}</div>
                     {group.taskItem.map((item) => (
                       <ZunTaskDetailRow
                         key={item.taskId}

@@ -2,10 +2,10 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNod
 import { useZunPage } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
 import { zunMedia, type ZunMedia, type ZunMediaSource } from '@/platform/media';
-import { R } from '@/resource/r';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { zunShowTakePhotoDialog, type ZunTakePhotoAnswer } from '@/ui/dialog/zun_take_photo_dialog';
-import { ZunAssetImage, ZunPreferredAppBar } from '@/ui/common';
+import { ZUN_FLAME_UNDER_WHITE, ZUN_GREY_ON_LIGHT } from '@/resource/zun_colors';
+import { ZunAssetImage, ZunPageGround, ZunPreferredAppBar } from '@/ui/common';
 import { ZunFaceField } from '@/ui/face';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunTextController } from '@/utils/zun_global';
@@ -177,7 +177,7 @@ export default function ZunDynamicScreen({ deps: given }: { readonly deps?: ZunD
     height: 70,
     borderRadius: 35,
     border: 'none',
-    background: 'rgba(255,255,255,0.5)',
+    background: '#ffffff',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -185,11 +185,7 @@ export default function ZunDynamicScreen({ deps: given }: { readonly deps?: ZunD
   };
 
   return (
-    <div
-      data-testid="zun-dynamic-screen"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-    >
-      <ZunAssetImage name="images/zun_page_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+    <ZunPageGround testId="zun-dynamic-screen">
       <ZunPreferredAppBar
         backgroundColor={0x00000000}
         elevation={0}
@@ -202,7 +198,7 @@ export default function ZunDynamicScreen({ deps: given }: { readonly deps?: ZunD
             onClick={leave}
             style={{ border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}
           >
-            <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} />
+            <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} tint={0xff000000} />
           </button>
         }
       />
@@ -217,7 +213,7 @@ export default function ZunDynamicScreen({ deps: given }: { readonly deps?: ZunD
             boxSizing: 'border-box',
             padding: 12,
             borderRadius: Adapt.sp(8),
-            background: 'rgba(255,255,255,0.54)',
+            background: '#ffffff',
             cursor: 'text',
           }}
         >
@@ -237,7 +233,7 @@ export default function ZunDynamicScreen({ deps: given }: { readonly deps?: ZunD
             }}
           />
         </div>
-        <div style={{ display: 'flex', gap: 16, margin: '12px 0', color: '#999999', fontSize: 17, fontWeight: 700 }}>
+        <div style={{ display: 'flex', gap: 16, margin: '12px 0', color: ZUN_GREY_ON_LIGHT, fontSize: 17, fontWeight: 700 }}>
           <span>@粉丝</span>
           <span>#动态</span>
         </div>
@@ -270,8 +266,8 @@ export default function ZunDynamicScreen({ deps: given }: { readonly deps?: ZunD
                   style={{
                     ...cell,
                     border: 'none',
-                    background: 'rgba(255,255,255,0.7)',
-                    color: '#999999',
+                    background: '#ffffff',
+                    color: ZUN_GREY_ON_LIGHT,
                     fontSize: 50,
                     lineHeight: 1,
                     cursor: 'pointer',
@@ -306,7 +302,7 @@ export default function ZunDynamicScreen({ deps: given }: { readonly deps?: ZunD
                   height: Adapt.sp(36),
                   border: 'none',
                   borderRadius: '0 8px 0 8px',
-                  backgroundImage: R.color.flame.css,
+                  backgroundImage: ZUN_FLAME_UNDER_WHITE,
                   color: '#ffffff',
                   fontSize: 12,
                   cursor: 'pointer',
@@ -335,7 +331,7 @@ export default function ZunDynamicScreen({ deps: given }: { readonly deps?: ZunD
             height: 44,
             border: 'none',
             borderRadius: 999,
-            backgroundImage: R.color.flame.css,
+            backgroundImage: ZUN_FLAME_UNDER_WHITE,
             color: '#ffffff',
             fontSize: 17,
             cursor: 'pointer',
@@ -344,6 +340,6 @@ export default function ZunDynamicScreen({ deps: given }: { readonly deps?: ZunD
           发布
         </button>
       </div>
-    </div>
+    </ZunPageGround>
   );
 }

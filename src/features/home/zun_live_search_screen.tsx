@@ -5,7 +5,8 @@ import { useHolder, useZunPage } from '@/framework/navigator';
 import type { RoomItem } from '@/model/domain_model';
 import { zunOpenLiveRoom } from '@/routes/zun_live_room_launch';
 import { Adapt } from '@/utils/zun_adapt';
-import { ZunAssetImage, ZunEmptyList } from '@/ui/common';
+import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_colors';
+import { ZunAssetImage, ZunEmptyList, ZunPageGround } from '@/ui/common';
 import { ZunSquareRoomTile, type ZunRoomTileLook } from './zun_follow_list_widget';
 import { ZunRoomListFrame } from '@/ui/common/zun_room_list_frame';
 import { ZUN_TEXT_GLOW_BLACK } from './zun_room_cover';
@@ -39,7 +40,7 @@ function History({
   return (
     <div data-testid="zun-search-history" style={{ padding: `0 ${Adapt.sp(24)}px` }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 40 }}>
-        <span style={{ color: '#fff', fontSize: 14 }}>搜索历史</span>
+        <span style={{ color: '#333333', fontSize: 14 }}>搜索历史</span>
         <button
           type="button"
           onClick={onClear}
@@ -49,7 +50,7 @@ function History({
             gap: 4,
             border: 'none',
             background: 'none',
-            color: '#fff',
+            color: ZUN_GREY_ON_LIGHT,
             fontSize: 14,
             padding: 0,
             cursor: 'pointer',
@@ -156,11 +157,7 @@ export default function ZunLiveSearchScreen(): ReactNode {
   };
 
   return (
-    <div
-      data-testid="zun-live-search"
-      style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-    >
-      <ZunAssetImage name="images/zun_page_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+    <ZunPageGround testId="zun-live-search">
       <div style={{ position: 'relative', flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
         <div style={{ height: 56, margin: `0 ${Adapt.sp(24)}px`, display: 'flex', alignItems: 'center', gap: 12 }}>
           <div style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center' }}>
@@ -190,7 +187,7 @@ export default function ZunLiveSearchScreen(): ReactNode {
                 boxSizing: 'border-box',
                 padding: '0 35px',
                 fontSize: 14,
-                border: '1px solid #fff',
+                border: '1px solid #e5e5e5',
                 borderRadius: 999,
                 background: '#fff',
                 outline: 'none',
@@ -222,7 +219,7 @@ export default function ZunLiveSearchScreen(): ReactNode {
             style={{
               border: 'none',
               background: 'none',
-              color: '#fff',
+              color: '#000',
               fontSize: 15,
               fontWeight: 600,
               padding: 0,
@@ -237,6 +234,6 @@ export default function ZunLiveSearchScreen(): ReactNode {
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {searched ? <Results bloc={bloc} keyword={keyword} /> : <History bloc={bloc} onChip={onChip} onClear={zunHandleClearHistory} />}
       </div>
-    </div>
+    </ZunPageGround>
   );
 }

@@ -7,11 +7,14 @@ import { useHolder, useZunPage } from '@/framework/navigator';
 import type { WatchRecordItem } from '@/model/domain_model';
 import { zunOpenLiveRoom } from '@/routes/zun_live_room_launch';
 import { Adapt } from '@/utils/zun_adapt';
-import { ZunAssetImage, ZunAvatarCircle, ZunBadgeImage, ZunPreferredAppBar } from '@/ui/common';
+import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
+import { ZunAssetImage, ZunAvatarCircle, ZunBadgeImage, ZunPageGround, ZunPreferredAppBar } from '@/ui/common';
 import { ZunRowListBody } from '@/ui/common/zun_row_list_body';
 
 const AVATAR_RADIUS = 28;
 const CHIP_COLOR = '#FDCB0B';
+/** White on the pale lilac level picture read at about 2.4:1; a dark figure reads at 5:1 on it. */
+const LEVEL_INK = '#333333';
 
 /** The chip follows the list as fetched again after the action; it never changes in place. */
 export function zunHandleFollow(bloc: ZunWatchRecordBLoC, row: WatchRecordItem): Promise<void> {
@@ -43,14 +46,21 @@ function WatchRecordRow({ row, onFollow }: { readonly row: WatchRecordItem; read
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span
-              style={{ color: '#fff', fontSize: 15, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              style={{
+                color: '#333333',
+                fontSize: 15,
+                fontWeight: 500,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
             >
               {row.nickname}
             </span>
             <span style={{ width: Adapt.sp(8) }} />
             <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center' }}>
               <ZunAssetImage name="images/zun_icon_dengji_jl.png" height={14} />
-              <span style={{ position: 'absolute', right: Adapt.sp(3), color: '#fff', fontSize: 9 }}>{row.level}</span>
+              <span style={{ position: 'absolute', right: Adapt.sp(3), color: LEVEL_INK, fontSize: 9 }}>{row.level}</span>
             </span>
           </div>
           <ZunBadgeImage url={row.levelBadge} height={Adapt.sp(16)} loadingWidth={Adapt.sp(32)} loadingHeight={Adapt.sp(16)} />
@@ -68,7 +78,7 @@ function WatchRecordRow({ row, onFollow }: { readonly row: WatchRecordItem; read
           border: 'none',
           borderRadius: 12,
           background: CHIP_COLOR,
-          color: '#fff',
+          color: ZUN_ON_GOLD_TEXT,
           fontSize: 13,
           padding: '4px 12px',
           cursor: 'pointer',
@@ -102,15 +112,11 @@ export default function ZunWatchRecordScreen(): ReactNode {
   );
 
   return (
-    <div
-      data-testid="zun-watch-record"
-      style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-    >
-      <ZunAssetImage name="images/zun_page_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+    <ZunPageGround testId="zun-watch-record">
       <ZunPreferredAppBar
         backgroundColor={0x00000000}
         elevation={0}
-        systemUiOverlayStyle="light"
+        systemUiOverlayStyle="dark"
         leading={
           <button
             type="button"
@@ -118,10 +124,10 @@ export default function ZunWatchRecordScreen(): ReactNode {
             onClick={() => page.navigator.pop()}
             style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
           >
-            <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} />
+            <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} tint={0xff000000} />
           </button>
         }
-        title={<span style={{ color: '#fff', fontSize: 18, fontWeight: 500 }}>观看记录</span>}
+        title={<span style={{ color: '#000', fontSize: 18, fontWeight: 500 }}>观看记录</span>}
         actions={[
           <button
             key="clear"
@@ -129,10 +135,10 @@ export default function ZunWatchRecordScreen(): ReactNode {
             onClick={() => void zunHandleClearRecord(bloc)}
             style={{
               marginRight: 12,
-              color: '#fff',
+              color: '#333333',
               fontSize: 11,
               background: 'none',
-              border: '0.5px solid #fff',
+              border: '0.5px solid #333333',
               borderRadius: 999,
               padding: '3px 10px',
               cursor: 'pointer',
@@ -143,6 +149,6 @@ export default function ZunWatchRecordScreen(): ReactNode {
         ]}
       />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</div>
-    </div>
+    </ZunPageGround>
   );
 }

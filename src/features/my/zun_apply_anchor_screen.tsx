@@ -13,13 +13,14 @@ import { zunShowImagePickerDialog } from '@/ui/dialog/zun_show_image_picker_dial
 import { ZunAccountPage } from '@/features/account';
 import { ZunAssetImage } from '@/ui/common';
 import './zun_apply_anchor_screen.css';
+import { ZUN_ON_GOLD_TEXT, ZUN_PINK_ON_LIGHT } from '@/resource/zun_colors';
 
 export const ZUN_APPLY_NOTICES = [
   '开播前请先完成身份认证，认证信息需要收集您的个人敏感信息(包括真实姓名、联系方式、身份证信息)用于开直播，与账号唯一绑定，我们会对信息进行严格保密',
   '橙屿直播将严格按照《中华人民共和国数据安全法》、《中华人民共和国个人信息保护法》及相关规定对不再使用的您的个人信息作删除、去标识化、匿名化等处理',
 ] as const;
 
-const PINK = '#FF5C9C';
+const PINK = ZUN_PINK_ON_LIGHT;
 const TILE_WIDTH = 150;
 const TILE_HEIGHT = 100;
 const ROW: CSSProperties = {
@@ -294,7 +295,7 @@ export function ZunApplyAnchorView({ deps = defaultDeps }: { deps?: ZunApplyScre
               borderRadius: 22,
               background: 'linear-gradient(to right, #FDCB0B, #EC9503)',
               boxShadow: '0 4px 10px rgba(236, 149, 3, 0.3)',
-              color: '#fff',
+              color: ZUN_ON_GOLD_TEXT,
               fontSize: 16,
               fontWeight: 600,
               cursor: 'pointer',

@@ -14,6 +14,7 @@ import { zunShowImagePickerDialog } from '@/ui/dialog/zun_show_image_picker_dial
 import { ZunAccountPage } from '@/features/account';
 import { ZunAvatarCircle } from '@/ui/common';
 import { ZUN_DEFAULT_REGION_CODE } from '@/resource/zun_regions';
+import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_colors';
 
 const ROW: CSSProperties = {
   display: 'flex',
@@ -55,7 +56,7 @@ function Item({
           minWidth: 0,
           textAlign: 'right',
           fontSize: 14,
-          color: '#999',
+          color: ZUN_GREY_ON_LIGHT,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           display: 'flex',

@@ -8,6 +8,7 @@ import { R } from '@/resource/r';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { ZunAccountPage } from '@/features/account';
 import { zunClearCache, zunLoadCache } from '@/utils/zun_tools';
+import { ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
 
 const ROW: CSSProperties = {
   display: 'flex',
@@ -106,7 +107,7 @@ export default function ZunMySettingScreen(): ReactNode {
         <Arrow />
       </Item>
       <Item title="清除缓存" onTap={() => void clearCache()}>
-        <span data-testid="zun-cache-size" style={{ fontSize: 14, color: '#999' }}>
+        <span data-testid="zun-cache-size" style={{ fontSize: 14, color: ZUN_GREY_ON_LIGHT }}>
           {cacheSize}
         </span>
       </Item>
@@ -141,7 +142,7 @@ export default function ZunMySettingScreen(): ReactNode {
           height: 46,
           border: 'none',
           borderRadius: 23,
-          color: '#fff',
+          color: ZUN_ON_GOLD_TEXT,
           fontSize: 16,
           fontWeight: 700,
           background: R.color.goldButton.css,

@@ -20,3 +20,13 @@ export {
 export { ZunBadgeImage, ZunBadgeRow, type ZunBadgeImageProps } from './zun_badge_image';
 export { ZunAvatarCircle, type ZunAvatarCircleProps } from './zun_avatar_circle';
 export { ZunLoadFailed, type ZunLoadFailedProps } from './zun_load_failed';
+export {
+  ZunPageGround,
+  zunPageInk,
+  zunPageNoteColour,
+  useZunPageTone,
+  ZUN_DARK_PAGE_COLOUR,
+  ZUN_LIGHT_PAGE_COLOUR,
+  type ZunPageGroundProps,
+  type ZunPageTone,
+} from './zun_page_ground';

@@ -5,6 +5,7 @@ import { ZunAssetImage } from './zun_asset_image';
 import { FancyButton, ZunActionButton } from './zun_button_widget';
 import { ZunDecoratedInput } from './zun_decorated_input';
 import { ZunEmptyList } from './zun_empty_list_widget';
+import { ZunPageGround, type ZunPageTone } from './zun_page_ground';
 import { ZunCustomPageIndicator, ZunPageValueController } from './zun_page_indicator_widget';
 import { ZunPreferredAppBar, zunPreferredAppBarSize } from './zun_preferred_app_bar';
 
@@ -16,6 +17,20 @@ describe('ZunEmptyList', () => {
     expect(document.querySelector('[data-asset="images/zun_room_bg_none2.png"]')).toHaveAttribute('width', '50');
     fireEvent.click(screen.getByTestId('zun-empty-list'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  // On the light page ground the light grey read at 2.6:1; the darker pages keep it.
+  it.each([
+    ['light', '#666666'],
+    ['dark', 'rgba(153, 153, 153, 1)'],
+    ['picture', 'rgba(153, 153, 153, 1)'],
+  ] as const)('on a %s page ground, writes its text in %s', (tone: ZunPageTone, colour) => {
+    render(
+      <ZunPageGround tone={tone}>
+        <ZunEmptyList />
+      </ZunPageGround>,
+    );
+    expect(screen.getByText('空空如也,点击刷新')).toHaveStyle({ color: colour });
   });
 
   it('ignores taps without a callback', () => {

@@ -1,11 +1,15 @@
 import { R } from '@/resource/r';
 import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_colors';
 import { ZunAssetImage } from './zun_asset_image';
+import { useZunPageTone, zunPageNoteColour } from './zun_page_ground';
 
 export interface ZunEmptyListProps {
   /** Called on a tap, typically to reload the list; without it taps do nothing. */
   onTap?: () => void;
-  /** Drawn on a light page: the grey of the text deepens, as the light grey reads at under 3:1 there. */
+  /**
+   * Drawn on a light ground outside a page's own (a sheet): the grey of the text deepens, as the light grey
+   * reads at under 3:1 there. On a page, the page's ground decides.
+   */
   onLight?: boolean;
 }
 
@@ -13,6 +17,8 @@ export const ZUN_EMPTY_LIST_TEXT = '空空如也,点击刷新';
 
 /** The placeholder of an empty list. */
 export function ZunEmptyList({ onTap, onLight = false }: ZunEmptyListProps) {
+  const tone = useZunPageTone();
+  const note = onLight ? ZUN_GREY_ON_LIGHT : zunPageNoteColour(tone);
   return (
     <div
       data-testid="zun-empty-list"
@@ -31,7 +37,7 @@ export function ZunEmptyList({ onTap, onLight = false }: ZunEmptyListProps) {
     >
       <ZunAssetImage name="images/zun_room_bg_none2.png" width={50} />
       <div style={{ height: 12 }} />
-      <span style={{ ...R.style.text2.f13.semi_bold.css, ...(onLight ? { color: ZUN_GREY_ON_LIGHT } : null) }}>{ZUN_EMPTY_LIST_TEXT}</span>
+      <span style={{ ...R.style.text2.f13.semi_bold.css, ...(note !== null ? { color: note } : null) }}>{ZUN_EMPTY_LIST_TEXT}</span>
     </div>
   );
 }
