@@ -5,8 +5,9 @@
  *
  * The production bundle of the bench page (the room's feed and its frame list, production React) on a
  * 390x844 phone view, unthrottled and at a 4x CPU slowdown: 50 chat and gift lines a second for 15 s by
- * default, with the feed on screen. 15 s is enough for a steady figure: the feed's list is full (the newest
- * 1000) after 20 s at this rate only, but its views keep only what is on screen. Prints the median frames
+ * default, with the feed on screen. 15 s rather than 60: the feed builds only the lines on screen, so a
+ * frame's cost does not grow with the run (the heap's growth over a full list, 1000 lines after 20 s, is
+ * left to a longer run: pass 60 as the seconds). Prints the median frames
  * per second against the 58 fps aim, the longest frame, and the JS heap (after a collection) at the start
  * and the end of the run, with median and spread over the runs. No console listener and no Runtime/Log
  * domain.

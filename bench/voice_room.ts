@@ -9,8 +9,9 @@
  * tap on its tile. Nine players (the anchor and eight seats) report their levels every 300 ms through Web
  * Audio and every seat shows its ripple. Once all eight speak, BENCH_SECONDS of frames are taken: frames
  * per second (median of one-second windows) against the 58 fps aim, the 95th-percentile frame time and the
- * long tasks (over 50 ms), median and spread over the runs. 15 s is enough: the load is steady from the
- * first second, and a 60 s window gave the same median. No console listener and no Runtime/Log domain.
+ * long tasks (over 50 ms), median and spread over the runs. 15 s rather than 60: the load is steady from
+ * the window's first second (all eight speak before it opens), and the runs give the spread. No console
+ * listener and no Runtime/Log domain.
  */
 import type { Page } from '@playwright/test';
 import { signIn } from '../e2e/fixtures';
