@@ -88,9 +88,12 @@ function summary(figures: readonly ZunBenchFigure[]): string {
     const [one, four] = ZUN_BENCH_THROTTLES.map(at);
     const first = group[0]!;
     const unit = first.unit;
+    // A figure taken at one speed only (Node, no browser) shows "-" at the other.
+    const withUnit = (n: number | undefined): string => (n === undefined ? '-' : `${num(n)} ${unit}`);
+    const peers = four === undefined ? withUnit(one?.peer) : `${num(one?.peer)} / ${withUnit(four.peer)}`;
     out.push(
-      `| ${first.bench} | ${first.measure} | ${num(one?.value)} ${unit} | ${num(four?.value)} ${unit} | ${first.against} | ` +
-        `${num(one?.peer)} / ${num(four?.peer)} ${unit} | ${one ? zunRatio(one.value, one.peer) : '-'} / ${four ? zunRatio(four.value, four.peer) : '-'} |`,
+      `| ${first.bench} | ${first.measure} | ${withUnit(one?.value)} | ${withUnit(four?.value)} | ${first.against} | ` +
+        `${peers} | ${one ? zunRatio(one.value, one.peer) : '-'} / ${four ? zunRatio(four.value, four.peer) : '-'} |`,
     );
   }
   return out.join('\n');

@@ -5,8 +5,8 @@
  *
  * The production bundle of the bench page on a 390x844 phone view, unthrottled and at a 4x CPU slowdown.
  * The same texts at the same speed on the same 390 x 360 stage, with the same bullets on it: ours runs
- * first (lanes and in-flight cap as in the room, 40 launches a second for 10 s by default; 10 s fill the
- * stage to its cap and hold it there long enough for a steady figure), and `danmaku` is then sent each
+ * first (lanes and in-flight cap as in the room, 40 launches a second for 8 s by default; the stage holds
+ * about 40 after 5 s and keeps them to the end, long enough for a steady figure), and `danmaku` is sent each
  * bullet at the moment ours started it across the stage, with its one duration set to our bullets' mean
  * time on the stage. The median number on the stage is printed for both with its ratio: the two are
  * compared at equal numbers on screen. Prints median fps, the 95th-percentile frame time and long tasks
@@ -27,7 +27,7 @@ import {
 } from './bench_kit';
 
 const perSecond = Number(process.argv[2] ?? 40);
-const seconds = Number(process.argv[3] ?? 10);
+const seconds = Number(process.argv[3] ?? 8);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 const pages = await zunBenchPages(['bullets']);

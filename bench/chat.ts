@@ -5,7 +5,7 @@
  *
  * The production bundle of the bench page (the chat's holder and view, production React) on a 390x844
  * phone view, unthrottled and at a 4x CPU slowdown: the time to open a chat of 1,000 messages (to its first
- * painted frame), then a chat of 2,000 fed 50 messages a second for 10 s by default (10 s gives a steady
+ * painted frame), then a chat of 2,000 fed 50 messages a second for 6 s by default (6 s give a steady
  * figure: the view draws only what is on screen, so the run's length changes little). Prints median fps
  * against the 58 fps aim, the 95th-percentile frame time and the open time against its 300 ms aim, median
  * and spread over the runs. No console listener and no Runtime/Log domain.
@@ -24,7 +24,7 @@ import {
 import type { ZunChatFigures } from './chat_page';
 
 const perSecond = Number(process.argv[2] ?? 50);
-const seconds = Number(process.argv[3] ?? 10);
+const seconds = Number(process.argv[3] ?? 6);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** What the chat aims at: frames a second under the stream, and ms to open a chat of 1,000. */
 const TARGET_FPS = 58;

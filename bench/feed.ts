@@ -4,8 +4,8 @@
  *   npm run build && npx tsx bench/feed.ts [perSecond] [seconds]     (BENCH_RUNS=3 by default)
  *
  * The production bundle of the bench page (the room's feed and its frame list, production React) on a
- * 390x844 phone view, unthrottled and at a 4x CPU slowdown: 50 chat and gift lines a second for 15 s by
- * default, with the feed on screen. 15 s rather than 60: the feed builds only the lines on screen, so a
+ * 390x844 phone view, unthrottled and at a 4x CPU slowdown: 50 chat and gift lines a second for 10 s by
+ * default, with the feed on screen. 10 s rather than 60: the feed builds only the lines on screen, so a
  * frame's cost does not grow with the run (the heap's growth over a full list, 1000 lines after 20 s, is
  * left to a longer run: pass 60 as the seconds). Prints the median frames
  * per second against the 58 fps aim, the longest frame, and the JS heap (after a collection) at the start
@@ -26,7 +26,7 @@ import type { ZunFeedFigures } from './feed_page';
 import { createDevServer } from '../devserver/core/server';
 
 const perSecond = Number(process.argv[2] ?? 50);
-const seconds = Number(process.argv[3] ?? 15);
+const seconds = Number(process.argv[3] ?? 10);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** The frame rate the feed aims at under this load. */
 const TARGET_FPS = 58;

@@ -1,7 +1,7 @@
 /**
  * A full voice room: eight seated guests all speaking.
  *
- *   npm run build && npx tsx bench/voice_room.ts     (BENCH_SECONDS=15, BENCH_RUNS=3 by default)
+ *   npm run build && npx tsx bench/voice_room.ts     (BENCH_SECONDS=10, BENCH_RUNS=3 by default)
  *
  * The production build in Chromium on a 390x844 phone view, unthrottled and at a 4x CPU slowdown, signed
  * in through the login screen as a listener: all eight seats of the hall's voice room 20010 are taken by
@@ -9,7 +9,7 @@
  * tap on its tile. Nine players (the anchor and eight seats) report their levels every 300 ms through Web
  * Audio and every seat shows its ripple. Once all eight speak, BENCH_SECONDS of frames are taken: frames
  * per second (median of one-second windows) against the 58 fps aim, the 95th-percentile frame time and the
- * long tasks (over 50 ms), median and spread over the runs. 15 s rather than 60: the load is steady from
+ * long tasks (over 50 ms), median and spread over the runs. 10 s rather than 60: the load is steady from
  * the window's first second (all eight speak before it opens), and the runs give the spread. No console
  * listener and no Runtime/Log domain.
  */
@@ -29,7 +29,7 @@ import {
 /** The hall's first voice room (no seats taken in the seed). */
 const ROOM = 20010;
 const GUESTS = [10090, 10087, 10088, 10089, 10092, 20001, 20002, 20004];
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 15);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TARGET_FPS = 58;
 
