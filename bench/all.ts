@@ -5,9 +5,20 @@
  *   npx tsx bench/all.ts [name ...]   (names as in the table, e.g. "startup room_entry"; all when none)
  *
  * A new benchmark, or a new mode of one, is a row of the table.
+ *
+ * At the end it prints the figures the benchmarks kept (`zunPrintFigure` / `zunKeepFigure` in bench_kit)
+ * as a Markdown table, one line per benchmark and measure, the form README's table takes:
+ *
+ *   | benchmark | measure | unthrottled | 4x CPU | against | theirs (1x / 4x) | ratio (1x / 4x) |
+ *   | bullets | median fps | 60.0 fps | 58.1 fps | danmaku | 59.8 / 41.0 fps | 1.00 / 1.42 |
+ *
+ * `ZUN_BENCH_TABLE=<file>` also writes the table to that file.
  */
 import { spawnSync } from 'node:child_process';
-import { zunLoadLine } from './bench_kit';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ZUN_BENCH_THROTTLES, zunLoadLine, zunRatio, type ZunBenchFigure } from './bench_kit';
 
 interface ZunBenchRow {
   readonly name: string;
@@ -39,10 +50,17 @@ if (unknown.length > 0) {
 }
 const rows = asked.length === 0 ? TABLE : TABLE.filter((row) => asked.includes(row.name));
 const failed: string[] = [];
+const keptDir = mkdtempSync(join(tmpdir(), 'zun-bench-'));
+const kept = join(keptDir, 'figures.jsonl');
+writeFileSync(kept, '');
+const loadAtStart = zunLoadLine();
 for (const row of rows) {
   console.log(`\n== ${row.name} (${zunLoadLine()})`);
   const started = Date.now();
-  const run = spawnSync('npx', ['tsx', row.script, ...(row.args ?? [])], { stdio: 'inherit' });
+  const run = spawnSync('npx', ['tsx', row.script, ...(row.args ?? [])], {
+    stdio: 'inherit',
+    env: { ...process.env, ZUN_BENCH_SUMMARY: kept },
+  });
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   if (run.status !== 0) {
     failed.push(row.name);
@@ -50,6 +68,46 @@ for (const row of rows) {
   } else {
     console.log(`== ${row.name} done in ${seconds} s`);
   }
+}
+
+/** The kept figures as a Markdown table: a line per benchmark and measure, its speeds side by side. */
+function summary(figures: readonly ZunBenchFigure[]): string {
+  const lines = new Map<string, ZunBenchFigure[]>();
+  for (const f of figures) {
+    const key = `${f.bench}\u0000${f.measure}`;
+    lines.set(key, [...(lines.get(key) ?? []), f]);
+  }
+  const num = (n: number | undefined): string =>
+    n === undefined || !Number.isFinite(n) ? '-' : Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(1);
+  const out = [
+    `| benchmark | measure | unthrottled | 4x CPU | against | theirs (1x / 4x) | ratio (1x / 4x) |`,
+    `| --- | --- | --- | --- | --- | --- | --- |`,
+  ];
+  for (const group of lines.values()) {
+    const at = (rate: number) => group.find((f) => f.rate === rate);
+    const [one, four] = ZUN_BENCH_THROTTLES.map(at);
+    const first = group[0]!;
+    const unit = first.unit;
+    // A figure taken at one speed only (Node, no browser) shows "-" at the other.
+    const withUnit = (n: number | undefined): string => (n === undefined ? '-' : `${num(n)} ${unit}`);
+    const peers = four === undefined ? withUnit(one?.peer) : `${num(one?.peer)} / ${withUnit(four.peer)}`;
+    out.push(
+      `| ${first.bench} | ${first.measure} | ${withUnit(one?.value)} | ${withUnit(four?.value)} | ${first.against} | ` +
+        `${peers} | ${one ? zunRatio(one.value, one.peer) : '-'} / ${four ? zunRatio(four.value, four.peer) : '-'} |`,
+    );
+  }
+  return out.join('\n');
+}
+
+const figures = readFileSync(kept, 'utf8')
+  .split('\n')
+  .filter((line) => line !== '')
+  .map((line) => JSON.parse(line) as ZunBenchFigure);
+rmSync(keptDir, { recursive: true, force: true });
+if (figures.length > 0) {
+  const table = summary(figures);
+  console.log(`\nfigures (${loadAtStart} at the start, ${zunLoadLine()} at the end):\n${table}`);
+  if (process.env.ZUN_BENCH_TABLE) writeFileSync(process.env.ZUN_BENCH_TABLE, `${table}\n`);
 }
 console.log(failed.length === 0 ? `\nall ${rows.length} benchmarks ran to their end` : `\nfailed: ${failed.join(', ')}`);
 process.exit(failed.length === 0 ? 0 : 1);

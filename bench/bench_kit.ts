@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { appendFileSync, existsSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { resolve as resolvePath } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -158,4 +158,60 @@ export async function zunBenchPages(pages: readonly string[], proxy: Record<stri
   const address = server.httpServer.address();
   const base = address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : '';
   return { base, close: () => server.close() };
+}
+
+/** One figure of a benchmark at one speed, beside what it is held against (a peer package or a target). */
+export interface ZunBenchFigure {
+  /** The benchmark's name in bench/all.ts. */
+  readonly bench: string;
+  /** What was measured, e.g. "median fps" or "first frame (FLV)". */
+  readonly measure: string;
+  readonly unit: string;
+  /** The CPU slowdown (1: unthrottled). */
+  readonly rate: number;
+  readonly value: number;
+  /** The peer package's name, or "target". */
+  readonly against: string;
+  readonly peer: number;
+}
+
+/** "ratio 0.83" of ours over the peer's (or the target's) figure. */
+export function zunRatio(ours: number, peer: number): string {
+  return Number.isFinite(ours) && Number.isFinite(peer) && peer !== 0 ? (ours / peer).toFixed(2) : 'n/a';
+}
+
+/** "unthrottled" or "4x CPU". */
+export function zunRateLabel(rate: number): string {
+  return rate === 1 ? 'unthrottled' : `${rate}x CPU`;
+}
+
+/**
+ * Keeps a figure for the summary table bench/all.ts prints at its end: appended as a JSON line to the file
+ * named by ZUN_BENCH_SUMMARY (which all.ts sets); a benchmark run on its own keeps nothing.
+ */
+export function zunKeepFigure(figure: ZunBenchFigure): void {
+  const file = process.env.ZUN_BENCH_SUMMARY;
+  if (file === undefined || file === '') return;
+  appendFileSync(file, `${JSON.stringify(figure)}\n`);
+}
+
+/**
+ * Prints "  <measure>: <spread>; <against> <peer> <unit>, ratio r" and keeps the median for the summary.
+ * `peer` is the peer's runs (their median is taken) or the target itself.
+ */
+export function zunPrintFigure(
+  bench: string,
+  measure: string,
+  rate: number,
+  ours: readonly number[],
+  against: string,
+  peer: number | readonly number[],
+  unit = 'ms',
+  digits = 0,
+): void {
+  const value = zunMedian(ours);
+  const peerValue = typeof peer === 'number' ? peer : zunMedian(peer);
+  const peerText = typeof peer === 'number' ? `${peerValue.toFixed(digits)} ${unit}` : zunSpread(peer, unit, digits);
+  console.log(`    ${measure}: ${zunSpread(ours, unit, digits)}; ${against} ${peerText}, ratio ${zunRatio(value, peerValue)}`);
+  zunKeepFigure({ bench, measure, unit, rate, value, against, peer: peerValue });
 }

@@ -1,6 +1,11 @@
 // The page side of bench/bullets.ts: one heavy bullet load, run through our lanes or through `danmaku`.
 import Danmaku from 'danmaku';
-import { ZunBarrageLanes, zunDomLaneSurface } from '../src/features/room/feed/zun_barrage_lanes';
+import {
+  ZUN_BULLET_TRAVEL_DELAY_SPAN_MS,
+  ZUN_BULLET_TRAVEL_MS,
+  ZunBarrageLanes,
+  zunDomLaneSurface,
+} from '../src/features/room/feed/zun_barrage_lanes';
 import { zunStartFrameMeter } from './frame_meter';
 
 export interface ZunBulletLoad {
@@ -141,14 +146,25 @@ async function runOurs(load: ZunBulletLoad): Promise<ZunBulletFigures> {
   lanes.setSize(stage.clientWidth, stage.clientHeight);
   const figures = await measure(load, (t) => lanes.launch(t));
   lanes.dispose();
-  return { ...figures, starts };
+  // What crossed the stage: launches past the cap waited and the rest never started.
+  return { ...figures, started: starts.length, starts };
 }
 
 async function runDanmaku(load: ZunBulletLoad): Promise<ZunBulletFigures> {
   const stage = document.getElementById('stage')!;
   stage.replaceChildren();
-  const travelMs = 10_000 - Math.floor(DRAW * 3_000);
-  const danmaku = new Danmaku({ container: stage, engine: 'dom', speed: (2 * stage.clientWidth * 1000) / travelMs });
+  // Our lanes move every bullet at twice the stage's width per travel time, so a bullet of width w is on
+  // the stage for (W + w) / speed; `danmaku` gives every bullet one duration, the stage's width over its
+  // speed. Its duration is set to our bullets' mean time on the stage, so that the same starts keep the
+  // same number on the stage for both (the page prints both numbers).
+  const travelMs = ZUN_BULLET_TRAVEL_MS - Math.floor(DRAW * ZUN_BULLET_TRAVEL_DELAY_SPAN_MS);
+  const W = stage.clientWidth;
+  const ctx = document.createElement('canvas').getContext('2d')!;
+  ctx.font = getComputedStyle(stage).font;
+  const sent = load.schedule?.map((s) => s.text) ?? texts(load.perSecond * load.seconds);
+  const meanMs =
+    sent.reduce((sum, t) => sum + ((W + Math.ceil(ctx.measureText(t).width)) * travelMs) / (2 * W), 0) / Math.max(1, sent.length);
+  const danmaku = new Danmaku({ container: stage, engine: 'dom', speed: (W * 1000) / meanMs });
   const figures = await measure(load, (t) => void danmaku.emit({ text: t, style: { fontSize: '20px', color: '#fff' } }));
   danmaku.destroy();
   return figures;

@@ -1,11 +1,12 @@
+/// <reference types="vite/client" />
 // The page side of bench/chat.ts: an open chat fed a steady stream of messages.
 import { createElement, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import type { ZunImMessage } from '../src/platform/im/zun_im_types';
 
-// The app's modules are loaded by path from the development server: the node project that checks this file
-// does not compile the app's views, so their shapes are restated as far as this page uses them.
+// The app's modules are bundled through the build's glob: the node project that checks this file does not
+// compile the app's views, so their shapes are restated as far as this page uses them.
 interface Stream<T> {
   add(value: T): void;
 }
@@ -27,14 +28,20 @@ interface AppModules {
   ZunChatView: ComponentType<{ bloc: ChatBloc; opener: null }>;
 }
 
-const load = (path: string): Promise<Record<string, unknown>> => import(/* @vite-ignore */ path as string);
 const app = Object.assign(
   {},
-  await load('/src/features/message/zun_chat_bloc.ts'),
-  await load('/src/framework/io/io.ts'),
-  await load('/src/model/domain_model/index.ts'),
-  await load('/src/model/view_model/message_vm.ts'),
-  await load('/src/features/message/zun_chat_view.tsx'),
+  ...Object.values(
+    import.meta.glob(
+      [
+        '../src/features/message/zun_chat_bloc.ts',
+        '../src/framework/io/io.ts',
+        '../src/model/domain_model/index.ts',
+        '../src/model/view_model/message_vm.ts',
+        '../src/features/message/zun_chat_view.tsx',
+      ],
+      { eager: true },
+    ),
+  ),
 ) as unknown as AppModules;
 const { ZunChatBLoC, IO, SystemSet, UserInfoItem, MessageVM, ZunChatView } = app;
 type MessageVM = MessageVMLike;

@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // The page side of bench/feed.ts: the room feed on screen, fed chat and gift lines at a steady rate through
 // a list component of the room holder's capacity, as the panel feeds it.
 import { createElement, type ComponentType } from 'react';
@@ -6,13 +7,21 @@ import { ListIO } from '../src/framework/io/list_io';
 import { GlobalRunWay, LiveRoomInfo, MessageRoomUser } from '../src/model/domain_model';
 import { zunStartFrameMeter } from './frame_meter';
 
-// Loaded by address: the bench configuration type-checks no JSX, and the page needs none of its own.
-const feedModule = '/src/features/room/feed/zun_live_events.tsx';
-const panelModule = '/src/features/room/panel/zun_live_room_panel.tsx';
-const roomModule = '/src/features/room/zun_live_room_bloc.ts';
-const { ZunLiveEvents } = (await import(/* @vite-ignore */ feedModule)) as { ZunLiveEvents: ComponentType<Record<string, unknown>> };
-const { useZunFrameList } = (await import(/* @vite-ignore */ panelModule)) as { useZunFrameList: <T>(list: ListIO<T>) => readonly T[] };
-const { EVENTS_CAPACITY } = (await import(/* @vite-ignore */ roomModule)) as { EVENTS_CAPACITY: number };
+// Bundled through the build's glob rather than imported: the bench configuration type-checks no JSX, and
+// the page needs none of its own. The shapes are restated as far as this page uses them.
+const app = import.meta.glob(
+  [
+    '../src/features/room/feed/zun_live_events.tsx',
+    '../src/features/room/panel/zun_live_room_panel.tsx',
+    '../src/features/room/zun_live_room_bloc.ts',
+  ],
+  { eager: true },
+);
+const { ZunLiveEvents } = app['../src/features/room/feed/zun_live_events.tsx'] as { ZunLiveEvents: ComponentType<Record<string, unknown>> };
+const { useZunFrameList } = app['../src/features/room/panel/zun_live_room_panel.tsx'] as {
+  useZunFrameList: <T>(list: ListIO<T>) => readonly T[];
+};
+const { EVENTS_CAPACITY } = app['../src/features/room/zun_live_room_bloc.ts'] as { EVENTS_CAPACITY: number };
 
 export interface ZunFeedLoad {
   readonly perSecond: number;

@@ -6,7 +6,10 @@
  * Reads 10,000 room-information replies and 100,000 room frames of mixed kinds, as decoded
  * objects (the record's own work) and from JSON text (what the socket and the requester do), and
  * prints records per second and microseconds per item. A room frame should read in well under
- * 0.1 ms: frames arrive in bursts (gift combos, entries) and share the main thread with the UI.
+ * 0.1 ms: frames arrive in bursts (gift combos, entries) and share the main thread with the UI. Node only
+ * (no browser, so no CPU slowdown): each figure is printed with its spread over the rounds, beside its
+ * peer from the same run, JSON.parse of the same texts alone (what any reader pays), with the ratio, and
+ * the room frames against their 100 µs budget.
  */
 import { register } from 'node:module';
 import { pathToFileURL } from 'node:url';
@@ -21,6 +24,7 @@ export async function resolve(specifier, context, next) {
 register(`data:text/javascript,${encodeURIComponent(ALIAS_HOOK)}`, pathToFileURL('./'));
 
 const M = await import('../src/model/domain_model/index');
+const { zunKeepFigure, zunLoadLine, zunRatio, zunSpread } = await import('./bench_kit');
 const { zunWithRoomNo } = await import('../src/model/domain_model/zun_record_helpers');
 
 const ROOM_REPLIES = 10_000;
@@ -304,7 +308,8 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-function time(rounds: number, run: () => void): number {
+/** Each round's ms, after the warm-up rounds. */
+function time(rounds: number, run: () => void): number[] {
   for (let r = 0; r < WARM_UP_ROUNDS; r++) run();
   const ms: number[] = [];
   for (let r = 0; r < rounds; r++) {
@@ -312,16 +317,23 @@ function time(rounds: number, run: () => void): number {
     run();
     ms.push(performance.now() - t0);
   }
-  return median(ms);
+  return ms;
 }
 
-function report(label: string, n: number, ms: number): number {
+function report(label: string, n: number, rounds: number[]): number {
+  const ms = median(rounds);
   const usPer = (ms * 1000) / n;
   const perSecond = Math.round(n / (ms / 1000));
   console.log(
-    `${label.padEnd(34)} ${String(n).padStart(7)} in ${ms.toFixed(1).padStart(7)} ms  ${perSecond.toLocaleString('en-US').padStart(11)} /s  ${usPer.toFixed(2).padStart(7)} µs each`,
+    `${label.padEnd(34)} ${String(n).padStart(7)} in ${ms.toFixed(1).padStart(7)} ms  ${perSecond.toLocaleString('en-US').padStart(11)} /s  ${usPer.toFixed(2).padStart(7)} µs each  (${zunSpread(rounds)})`,
   );
   return usPer;
+}
+
+/** Our read of JSON text beside JSON.parse alone of the same texts; kept for the summary table. */
+function beside(measure: string, oursUs: number, parseUs: number): void {
+  console.log(`  ${measure}: ${oursUs.toFixed(2)} µs each; JSON.parse alone ${parseUs.toFixed(2)} µs, ratio ${zunRatio(oursUs, parseUs)}`);
+  zunKeepFigure({ bench: 'records', measure, unit: 'µs', rate: 1, value: oursUs, against: 'JSON.parse', peer: parseUs });
 }
 
 const rooms = Array.from({ length: ROOM_REPLIES }, (_, i) => liveRoomInfo(i));
@@ -329,7 +341,9 @@ const roomTexts = rooms.map((r) => JSON.stringify(r));
 const frames = makeFrames(FRAMES);
 const frameTexts = frames.map((f) => JSON.stringify(f));
 
-console.log(`records bench: node ${process.version}, median of ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up rounds\n`);
+console.log(
+  `records bench: node ${process.version}, median of ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up rounds; ${zunLoadLine()}\n`,
+);
 
 report(
   'LiveRoomInfo, decoded objects',
@@ -338,7 +352,14 @@ report(
     for (const r of rooms) sink = M.LiveRoomInfo.fromJson(r);
   }),
 );
-report(
+const roomParseUs = report(
+  'LiveRoomInfo, JSON.parse alone',
+  ROOM_REPLIES,
+  time(ROUNDS, () => {
+    for (const t of roomTexts) sink = JSON.parse(t);
+  }),
+);
+const roomTextUs = report(
   'LiveRoomInfo, JSON text',
   ROOM_REPLIES,
   time(ROUNDS, () => {
@@ -351,6 +372,13 @@ const frameUs = report(
   FRAMES,
   time(ROUNDS, () => {
     for (const f of frames) sink = READERS[f.cmd](f.data);
+  }),
+);
+const frameParseUs = report(
+  'room frames, JSON.parse alone',
+  FRAMES,
+  time(ROUNDS, () => {
+    for (const t of frameTexts) sink = JSON.parse(t);
   }),
 );
 const frameTextUs = report(
@@ -377,8 +405,20 @@ for (const [cmd] of FRAME_MAKERS) {
   );
 }
 
+console.log('\nbeside the peer (JSON text, Node, unthrottled):');
+beside('room info reply from JSON text', roomTextUs, roomParseUs);
+beside('room frame from JSON text', frameTextUs, frameParseUs);
 const worst = Math.max(frameUs, frameTextUs);
 console.log(
-  `\nroom frame budget ${FRAME_BUDGET_US} µs: ${worst < FRAME_BUDGET_US ? 'within' : 'OVER'} (worst mean ${worst.toFixed(2)} µs)`,
+  `  room frame budget ${FRAME_BUDGET_US} µs: ${worst < FRAME_BUDGET_US ? 'within' : 'OVER'} (worst mean ${worst.toFixed(2)} µs), ratio ${zunRatio(worst, FRAME_BUDGET_US)}`,
 );
+zunKeepFigure({
+  bench: 'records',
+  measure: 'room frame, worst mean',
+  unit: 'µs',
+  rate: 1,
+  value: worst,
+  against: 'target',
+  peer: FRAME_BUDGET_US,
+});
 if (sink === undefined) throw new Error('the bench read nothing');

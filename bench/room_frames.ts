@@ -1,42 +1,42 @@
 /**
  * How fast a room holder reads its frames, and how long a dropped room socket takes to join again.
  *
- *   npx tsx bench/room_frames.ts
+ *   npm run build && npx tsx bench/room_frames.ts     (BENCH_RUNS=5 drops by default)
  *
- * In Chromium on the development build against the dev server: a room holder joins a room, then 10,000
- * mixed frames (chat, gifts, entries, exits, income, runways) go through its frame reader; prints frames per
- * second and the 99th-percentile time per frame (aim: 20,000 frames a second or more). Then the room's
- * socket is killed on the server, and the time until the server sees "joinRoom" again is printed (median
- * of a few drops; the first retry waits about a second, jittered). Then the same for the anchor's holder in
- * the anchor's own room: the same frames through the anchor's reader, and the anchor's re-join time.
+ * Unthrottled and at a 4x CPU slowdown, on a 390x844 phone view, no console listener and no Runtime/Log
+ * domain. First the production bundle of a bench page holding a viewer's room holder and an anchor's own
+ * (set up as their screens set them up), cross-origin isolated for the fine timer (5 µs instead of 100 µs):
+ * 10,000 mixed frames (chat, gifts, entries, exits, income, runways) go through each reader after 2,000
+ * unmeasured, three rounds; prints frames per second against the aim of 20,000 and the per-frame p50 / p99 / max. Then
+ * the production app, signed in through the login screen: a viewer taps the hall's tile of room 20001, and
+ * the demo anchor goes live from the "我的" tab; each time the room's socket is killed on the dev server,
+ * the time until the server sees "joinRoom" again is taken (the first retry waits about a second,
+ * jittered), median and spread over BENCH_RUNS drops against an aim of 2 s.
  */
-import { chromium, type Page } from '@playwright/test';
-import { createServer } from 'vite';
+import type { Browser, Page } from '@playwright/test';
 import { createDevServer } from '../devserver/core/server';
-import { findChromium } from '../e2e/chromium';
+import { fakeMediaLaunchOptions } from '../e2e/chromium';
+import { DEMO_ACCOUNT, DEMO_ANCHOR_ACCOUNT, routeLayer, signIn } from '../e2e/fixtures';
+import {
+  ZUN_BENCH_THROTTLES,
+  zunBenchBrowser,
+  zunBenchPages,
+  zunBenchProdApp,
+  zunLoadLine,
+  zunPrintFigure,
+  zunRateLabel,
+  zunThrottle,
+} from './bench_kit';
+import type { ZunFrameSide } from './room_frames_page';
 
 const FRAMES = 10_000;
 const WARM_UP_FRAMES = 2_000;
-const DROPS = 5;
+const DROPS = Number(process.env.BENCH_RUNS ?? 5);
+/** Rounds of the frames through each reader, for the spread. */
+const ROUNDS = 3;
 const ROOM = 20001;
-const DEMO_ACCOUNT = { account: '13800000001', password: 'demo1234' };
-/** The seeded anchor who is off air; the anchor's room is the anchor's uid. */
-const ANCHOR_ACCOUNT = { account: '13800000011', password: 'demo1234' };
-
-type Hooks = {
-  saveAuth(token: string, uid: number): Promise<void>;
-  openRoom(roomNo: number): void;
-  room(): { connection: string; events: number } | null;
-  feedRoom(frames: readonly string[]): number[];
-  closeRoom(): void;
-  openLiving(): void;
-  living(): { connection: string } | null;
-  feedLiving(frames: readonly string[]): number[];
-  closeLiving(): void;
-};
-/** Which holder a run drives: the viewer's room or the anchor's own. */
-type Side = 'viewer' | 'anchor';
-type DevWindow = Window & { zunDev?: Hooks };
+const TARGET_FRAMES_PER_S = 20_000;
+const TARGET_REJOIN_MS = 2_000;
 
 let seed = 20_261_226;
 function rand(n: number): number {
@@ -87,148 +87,166 @@ function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)] ?? NaN;
 }
 
-/** Whether the side's holder has joined its room (runs in the page). */
-const joined = (side: Side): boolean => {
-  const hooks = (window as DevWindow).zunDev;
-  return (side === 'viewer' ? hooks?.room() : hooks?.living())?.connection === 'joined';
-};
+// ---------------------------------------------------------------------------------------------
+// Reading frames: the bench page.
 
-async function rejoinTimes(
-  page: Page,
-  side: Side,
-  frames: () => Promise<{ cmd: string; at: number }[]>,
-  kill: () => Promise<number>,
-): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < DROPS; i++) {
-    const joinsBefore = (await frames()).filter((f) => f.cmd === 'joinRoom').length;
-    const killedAt = Date.now();
-    await kill();
-    for (;;) {
-      const joins = (await frames()).filter((f) => f.cmd === 'joinRoom');
-      if (joins.length > joinsBefore) {
-        times.push(joins[joins.length - 1]!.at - killedAt);
-        break;
+async function readFrames(browser: Browser): Promise<void> {
+  const devServer = await createDevServer({ uploadDir: 'test-results/uploads-bench' });
+  const devUrl = await devServer.listen(0);
+  const pages = await zunBenchPages(['room_frames'], { '/static': devUrl, '/api': devUrl });
+  try {
+    const texts = Array.from({ length: FRAMES }, (_, i) => frame(i));
+    const warm = Array.from({ length: WARM_UP_FRAMES }, (_, i) => frame(i));
+    for (const rate of ZUN_BENCH_THROTTLES) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      // Cross-origin isolation, for the fine timer: the preview server sends no such headers of its own.
+      await context.route(`${pages.base}/**`, async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({
+          response,
+          headers: { ...response.headers(), 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' },
+        });
+      });
+      const page = await context.newPage();
+      await zunThrottle(page, rate);
+      await page.goto(`${pages.base}/bench/room_frames.html`);
+      await page.waitForFunction(() => typeof window.zunFeedFrames === 'function');
+      const isolated = await page.evaluate(() => window.crossOriginIsolated);
+      console.log(`  ${zunRateLabel(rate)} (timer step ${isolated ? '5' : '100'} µs):`);
+      for (const side of ['viewer', 'anchor'] as const) {
+        const run = (list: readonly string[]) =>
+          page.evaluate(([s, room, l]) => window.zunFeedFrames(s as ZunFrameSide, room as number, l as string[]), [
+            side,
+            ROOM,
+            list,
+          ] as const);
+        await run(warm);
+        const rates: number[] = [];
+        const each: number[] = [];
+        for (let round = 0; round < ROUNDS; round++) {
+          const r = await run(texts);
+          rates.push(FRAMES / (r.total / 1000));
+          each.push(...r.each);
+        }
+        const sorted = each.sort((a, b) => a - b);
+        const us = (p: number) => (percentile(sorted, p) * 1000).toFixed(0);
+        zunPrintFigure('room_frames', `${side} frames/s`, rate, rates, 'target', TARGET_FRAMES_PER_S, 'frames/s');
+        console.log(`      per frame: p50 ${us(0.5)} µs, p99 ${us(0.99)} µs, max ${(sorted.at(-1)! * 1000).toFixed(0)} µs`);
       }
-      await page.waitForTimeout(20);
+      await context.close();
     }
-    await page.waitForFunction(joined, side);
+  } finally {
+    await pages.close();
+    await devServer.close();
   }
-  return times;
 }
 
-const server = await createDevServer({ uploadDir: 'test-results/uploads-bench' });
-const api = await server.listen(0);
-const vite = await createServer({
-  configFile: 'vite.config.ts',
-  logLevel: 'error',
-  // A cross-origin isolated page gets the fine timer (5 µs instead of 100 µs) the per-frame times need.
-  server: {
-    port: 0,
-    host: '127.0.0.1',
-    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
-    proxy: { '/api': api, '/static': api, '/ws': { target: api.replace('http', 'ws'), ws: true } },
-  },
-});
-await vite.listen();
-const address = vite.httpServer?.address();
-const appUrl = address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : '';
-const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', ...(asRoot ? ['--no-sandbox'] : [])],
-});
+// ---------------------------------------------------------------------------------------------
+// Joining again: the production app.
 
-const frames = async () => (await (await fetch(`${api}/__control/frames`)).json()) as { cmd: string; at: number }[];
-const kill = (roomId: number) => async () =>
-  (
-    (await (
-      await fetch(`${api}/__control/kill`, {
+async function rejoins(browser: Browser): Promise<void> {
+  const app = await zunBenchProdApp();
+  const post = async (path: string, body: unknown): Promise<unknown> =>
+    (
+      await fetch(`${app.appUrl}${path}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ roomId }),
+        body: JSON.stringify(body),
       })
-    ).json()) as { killed: number }
-  ).killed;
-
-/** Signs in as `account` on a fresh page and opens the side's holder; resolves once it has joined. */
-async function openSide(side: Side, account: { account: string; password: string }): Promise<{ page: Page; uid: number }> {
-  const login = (await (await fetch(`${api}/api/account/login`, { method: 'POST', body: new URLSearchParams(account) })).json()) as {
-    data: { token: string; uid: number };
-  };
-  const page = await browser.newPage();
-  await page.goto(appUrl);
-  await page.waitForFunction(() => (window as DevWindow).zunDev !== undefined, undefined, { timeout: 60_000 });
-  // The hooks can be up before the app has opened its store: try again until the login is stored.
-  for (let tries = 0; ; tries++) {
-    try {
-      await page.evaluate(({ token, uid }) => (window as DevWindow).zunDev?.saveAuth(token, uid), login.data);
-      break;
-    } catch (error) {
-      if (tries >= 50) throw error;
-      await page.waitForTimeout(100);
+    ).json();
+  const joins = async (): Promise<number[]> =>
+    ((await (await fetch(`${app.appUrl}/__control/frames`)).json()) as { cmd: string; at: number }[])
+      .filter((f) => f.cmd === 'joinRoom')
+      .map((f) => f.at);
+  /** Resolves once the server has seen more than `before` joins; the last one's time. */
+  const joined = async (page: Page, before: number): Promise<number> => {
+    for (let waited = 0; waited < 30_000; waited += 20) {
+      const all = await joins();
+      if (all.length > before) return all.at(-1)!;
+      await page.waitForTimeout(20);
     }
-  }
-  await page.evaluate(
-    ({ which, roomNo }) =>
-      which === 'viewer' ? (window as DevWindow).zunDev?.openRoom(roomNo) : (window as DevWindow).zunDev?.openLiving(),
-    { which: side, roomNo: ROOM },
-  );
-  await page.waitForFunction(joined, side);
-  return { page, uid: login.data.uid };
-}
-
-/** Hands the frames to the side's reader (runs in the page): the whole time and the time each took. */
-const feed = ({ list, which }: { list: readonly string[]; which: Side }): { total: number; each: number[] } => {
-  const hooks = (window as DevWindow).zunDev;
-  const start = performance.now();
-  const each = (which === 'viewer' ? hooks?.feedRoom(list) : hooks?.feedLiving(list)) ?? [];
-  return { total: performance.now() - start, each };
-};
-
-/** Frames per second and per-frame times of the side's reader, with the console attached and muted. */
-async function readFrames(page: Page, side: Side, name: string): Promise<void> {
-  const isolated = await page.evaluate(() => window.crossOriginIsolated);
-  const warm = Array.from({ length: WARM_UP_FRAMES }, (_, i) => frame(i));
-  await page.evaluate(feed, { list: warm, which: side });
-  const texts = Array.from({ length: FRAMES }, (_, i) => frame(i));
-  const run = async (title: string) => {
-    const { total, each } = await page.evaluate(feed, { list: texts, which: side });
-    const sorted = [...each].sort((a, b) => a - b);
-    console.log(`${name} frames, ${title}: ${FRAMES} mixed frames in ${total.toFixed(1)} ms`);
-    console.log(`  ${Math.round(FRAMES / (total / 1000)).toLocaleString('en')} frames/s (aim: at least 20,000)`);
-    console.log(
-      `  per frame: p50 ${(percentile(sorted, 0.5) * 1000).toFixed(0)} µs, p99 ${(percentile(sorted, 0.99) * 1000).toFixed(0)} µs, max ${(sorted.at(-1)! * 1000).toFixed(0)} µs (timer step ${isolated ? '5' : '100'} µs)`,
-    );
+    throw new Error('no joinRoom within 30 s');
   };
-  // Each frame writes one "===event:" debug line; the browser's console is attached to this script, which
-  // makes every line a protocol message. The second run mutes the console, as a phone without a debugger has it.
-  await run('console attached');
-  await page.evaluate(() => {
-    console.debug = () => undefined;
-  });
-  await run('console muted');
+  const drops = async (page: Page, roomId: number): Promise<number[]> => {
+    const times: number[] = [];
+    for (let i = 0; i < DROPS; i++) {
+      const before = (await joins()).length;
+      const killedAt = Date.now();
+      await post('/__control/kill', { roomId });
+      times.push((await joined(page, before)) - killedAt);
+      // The holder has its reply before the next drop.
+      await page.waitForTimeout(300);
+    }
+    return times;
+  };
+  try {
+    await post('/__control/advert', { kind: 'none' });
+    for (const rate of ZUN_BENCH_THROTTLES) {
+      console.log(`  ${zunRateLabel(rate)}:`);
+      // Each side in a context of its own: a signed-in context would skip the other's login screen.
+      const newContext = () =>
+        browser.newContext({
+          viewport: { width: 390, height: 844 },
+          isMobile: true,
+          hasTouch: true,
+          locale: 'zh-CN',
+          geolocation: { latitude: 30.25, longitude: 120.125 },
+          permissions: ['geolocation', 'camera', 'microphone'],
+        });
+      const viewerContext = await newContext();
+      const viewer = await viewerContext.newPage();
+      await signIn(viewer, app.appUrl, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+      await zunThrottle(viewer, rate);
+      await viewer.locator(`[data-testid="zun-hall-tile"][data-room="${ROOM}"]`).first().waitFor({ timeout: 60_000 });
+      let before = (await joins()).length;
+      await viewer.evaluate(`document.querySelector('[data-testid="zun-hall-tile"][data-room="${ROOM}"]').click()`);
+      await joined(viewer, before);
+      zunPrintFigure('room_frames', 'viewer re-join', rate, await drops(viewer, ROOM), 'target', TARGET_REJOIN_MS);
+      await viewerContext.close();
+
+      const anchorContext = await newContext();
+      const anchor = await anchorContext.newPage();
+      const login = (await (
+        await fetch(`${app.appUrl}/api/account/login`, {
+          method: 'POST',
+          body: new URLSearchParams({ account: DEMO_ANCHOR_ACCOUNT.phone, password: DEMO_ANCHOR_ACCOUNT.password }),
+        })
+      ).json()) as { data: { uid: number } };
+      await signIn(anchor, app.appUrl, DEMO_ANCHOR_ACCOUNT.phone, DEMO_ANCHOR_ACCOUNT.password);
+      await zunThrottle(anchor, rate);
+      // The start-up notice over the home frame, when it comes.
+      await anchor
+        .getByTestId('zun-app-pop-close')
+        .click({ timeout: 10_000 })
+        .catch(() => undefined);
+      await anchor.getByTestId('zun-bottom-bar').getByRole('button', { name: '我的' }).click();
+      // The anchor's screen joins its room as it opens, before the broadcast starts.
+      before = (await joins()).length;
+      await anchor.getByTestId('zun-my-screen').getByRole('button', { name: '开播' }).click();
+      const living = routeLayer(anchor, '/living');
+      await living.getByTestId('zun-live-set').waitFor({ timeout: 60_000 });
+      await living.getByLabel('直播描述').fill('晚风电台');
+      await living.getByRole('button', { name: '立即开播' }).click();
+      await joined(anchor, before);
+      await living.getByRole('button', { name: '关闭直播' }).waitFor({ timeout: 60_000 });
+      zunPrintFigure('room_frames', 'anchor re-join', rate, await drops(anchor, login.data.uid), 'target', TARGET_REJOIN_MS);
+      await living
+        .getByRole('button', { name: '关闭直播' })
+        .click()
+        .catch(() => undefined);
+      await anchorContext.close();
+    }
+  } finally {
+    await app.close();
+  }
 }
 
+const browser = await zunBenchBrowser(fakeMediaLaunchOptions().args.filter((a) => a !== '--no-sandbox'));
 try {
-  const viewer = await openSide('viewer', DEMO_ACCOUNT);
-  await readFrames(viewer.page, 'viewer', 'room');
-  const rejoin = (await rejoinTimes(viewer.page, 'viewer', frames, kill(ROOM))).sort((a, b) => a - b);
-  console.log(
-    `re-join after a killed socket (${DROPS} drops): median ${percentile(rejoin, 0.5)} ms, min ${rejoin[0]} ms, max ${rejoin.at(-1)} ms`,
-  );
-  await viewer.page.evaluate(() => (window as DevWindow).zunDev?.closeRoom());
-  await viewer.page.close();
-
-  const anchor = await openSide('anchor', ANCHOR_ACCOUNT);
-  await readFrames(anchor.page, 'anchor', 'anchor room');
-  const anchorRejoin = (await rejoinTimes(anchor.page, 'anchor', frames, kill(anchor.uid))).sort((a, b) => a - b);
-  console.log(
-    `anchor re-join after a killed socket (${DROPS} drops): median ${percentile(anchorRejoin, 0.5)} ms, min ${anchorRejoin[0]} ms, max ${anchorRejoin.at(-1)} ms`,
-  );
-  await anchor.page.evaluate(() => (window as DevWindow).zunDev?.closeLiving());
+  console.log(`room frames, production build: ${FRAMES} mixed frames per reader after ${WARM_UP_FRAMES} unmeasured; ${zunLoadLine()}`);
+  await readFrames(browser);
+  console.log(`re-join after a killed room socket, production app, ${DROPS} drops per side and speed; ${zunLoadLine()}`);
+  await rejoins(browser);
 } finally {
   await browser.close();
-  await vite.close();
-  await server.close();
 }

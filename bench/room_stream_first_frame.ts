@@ -1,53 +1,109 @@
-// Time from opening a room holder (room information, join, heartbeat) with its video surface to the first
-// decoded frame of the room's video, over the FLV room 20001 and the HLS room 20002 in turn: 20 entries
-// after one warm-up, signed in on the development build against the dev server. It includes the room
-// information request, the tile's 200 ms bind delay and the playback library's start.
-// Run `npx tsx bench/room_stream_first_frame.ts`.
+/**
+ * A room's video, from the tap on its tile to its first decoded frame, for an FLV and an HLS room.
+ *
+ *   npm run build && npx tsx bench/room_stream_first_frame.ts     (BENCH_RUNS=5 by default)
+ *
+ * The production build in Chromium on a 390x844 phone view, unthrottled and at a 4x CPU slowdown, signed
+ * in through the login screen: taps the hall's tile of the FLV room 20001 or the HLS room 20006, and takes
+ * the time to the room's video element and to its first decoded frame (the room information request, the
+ * tile's bind delay and the player's start are in it); then the close button back to the hall. One entry
+ * of each room unmeasured, then BENCH_RUNS entries of each, against the room entry's aim (500 ms, 1500 ms
+ * at 4x). No console listener and no Runtime/Log domain.
+ */
+import type { Page } from '@playwright/test';
 import { signIn } from '../e2e/fixtures';
-import { zunBenchApp, zunBenchBrowser } from './bench_kit';
+import {
+  ZUN_BENCH_THROTTLES,
+  zunBenchBrowser,
+  zunBenchProdApp,
+  zunLoadLine,
+  zunPrintFigure,
+  zunRateLabel,
+  zunSpread,
+  zunThrottle,
+} from './bench_kit';
 
-const ENTRIES = 20;
-const ROOMS = [20001, 20002];
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const ROOMS = [
+  { roomNo: 20001, name: 'FLV' },
+  { roomNo: 20006, name: 'HLS' },
+];
+/** What a room's entry aims at (ms to the first video frame), unthrottled and at 4x. */
+const TARGET: Record<number, number> = { 1: 500, 4: 1500 };
 
-const { server, vite, appUrl } = await zunBenchApp();
-const browser = await zunBenchBrowser(['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required']);
+// Written as text: the script runner names its functions, and those names do not exist in the page.
+// Taps the room's tile and resolves with the times to the room's video element and to its first decoded
+// frame (-1: none within 15 s).
+const enter = (page: Page, roomNo: number): Promise<{ video: number; frame: number }> =>
+  page.evaluate(`new Promise((resolve) => {
+    const tile = document.querySelector('[data-testid="zun-hall-tile"][data-room="${roomNo}"]');
+    if (!tile) return resolve({ video: -1, frame: -1 });
+    const start = performance.now();
+    let seen = -1;
+    tile.click();
+    const look = () => {
+      const layers = document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]');
+      const video = layers[layers.length - 1]?.querySelector('video');
+      const now = performance.now() - start;
+      if (video && seen < 0) seen = now;
+      if (video && video.readyState >= 2) return resolve({ video: seen, frame: now });
+      if (now > 15000) return resolve({ video: seen, frame: -1 });
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })`) as Promise<{ video: number; frame: number }>;
 
-const times = new Map<number, number[]>(ROOMS.map((r) => [r, []]));
+async function leave(page: Page): Promise<void> {
+  await page.locator('.zun-page-layer[data-route="/liveRoom"] [data-testid="zun-room-close"]').last().click();
+  await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]').length === 0);
+}
+
+const app = await zunBenchProdApp();
+await fetch(`${app.appUrl}/__control/advert`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ kind: 'none' }),
+});
+const browser = await zunBenchBrowser([
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--no-first-run',
+  '--autoplay-policy=no-user-gesture-required',
+]);
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  await signIn(page, appUrl);
-  await page.waitForFunction(() => (window as { zunDev?: unknown }).zunDev !== undefined);
-  // Written as text: the script runner names its functions, and those names do not exist in the page.
-  const enter = (roomNo: number): Promise<number> =>
-    page.evaluate(`new Promise((resolve) => {
-      const start = performance.now();
-      const seen = (e) => {
-        if (!e.target.closest || !e.target.closest('[data-testid="zun-dev-room-stream"]')) return;
-        document.removeEventListener('loadeddata', seen, true);
-        resolve(performance.now() - start);
-      };
-      document.addEventListener('loadeddata', seen, true);
-      setTimeout(() => resolve(-1), 10000);
-      window.zunDev.openRoom(${roomNo}, { stream: true });
-    })`);
-  for (let i = 0; i <= ENTRIES; i++) {
-    const roomNo = ROOMS[i % ROOMS.length];
-    const ms = await enter(roomNo);
-    if (i > 0) times.get(roomNo)!.push(ms);
-    await page.evaluate('window.zunDev.closeRoom()');
+  console.log(`room stream first frame, production build, tap to first video frame, ${RUNS} entries per room and speed; ${zunLoadLine()}`);
+  for (const rate of ZUN_BENCH_THROTTLES) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await signIn(page, app.appUrl);
+    await page.reload();
+    await zunThrottle(page, rate);
+    for (const { roomNo } of ROOMS)
+      await page.locator(`[data-testid="zun-hall-tile"][data-room="${roomNo}"]`).first().waitFor({ timeout: 60_000 });
+    const times = new Map(ROOMS.map((r) => [r.roomNo, { video: [] as number[], frame: [] as number[], missed: 0 }]));
+    for (let i = -1; i < RUNS; i++) {
+      for (const { roomNo } of ROOMS) {
+        const t = await enter(page, roomNo);
+        await leave(page);
+        if (i < 0) continue;
+        const slot = times.get(roomNo)!;
+        if (t.frame < 0) slot.missed++;
+        else {
+          slot.video.push(t.video);
+          slot.frame.push(t.frame);
+        }
+      }
+    }
+    await context.close();
+    console.log(`  ${zunRateLabel(rate)}:`);
+    for (const { roomNo, name } of ROOMS) {
+      const slot = times.get(roomNo)!;
+      console.log(`    room ${roomNo} (${name}) to its video element: ${zunSpread(slot.video)}`);
+      zunPrintFigure('room_stream_first_frame', `tap to first frame (${name})`, rate, slot.frame, 'target', TARGET[rate]!);
+      if (slot.missed > 0) console.log(`    ${slot.missed} entries showed no frame within 15 s (left out)`);
+    }
   }
 } finally {
   await browser.close();
-  await vite.close();
-  await server.close();
+  await app.close();
 }
-
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const all = [...times.values()].flat();
-console.log(`room entries: ${ENTRIES} (after one warm-up), development build; -1 means no frame within 10 s`);
-for (const [roomNo, xs] of times) {
-  console.log(
-    `room ${roomNo} first video frame: median ${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`,
-  );
-}
-console.log(`all entries: median ${median(all).toFixed(0)} ms`);

@@ -1,69 +1,73 @@
-// Time from opening the streaming development page to the first decoded frame of each demo stream (FLV
-// through mpegts.js, live HLS through hls.js), over several loads after one warm-up. It includes the
-// tile's 200 ms bind delay and the lazy load of the playback library. Run `npx tsx bench/stream_first_frame.ts`.
-import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
+/**
+ * The player's time from play to the first decoded frame of each demo stream.
+ *
+ *   npm run build && npx tsx bench/stream_first_frame.ts     (BENCH_RUNS=5 by default)
+ *
+ * The production bundle of the bench page on a 390x844 phone view, unthrottled and at a 4x CPU slowdown:
+ * the app's live player starts the dev server's demo FLV stream (mpegts.js) and live HLS stream (hls.js),
+ * and the time from its start call to the video's first decoded frame ("loadeddata") is taken. The playback
+ * libraries are fetched before the start, as the app does while idle: the figure is the player's, not the
+ * page's loading nor the library's download. The peer is the same library on its own with its defaults
+ * (hls.js's full build, which starts a plain live stream as the light one the app ships does), in the same
+ * run; each start is on a fresh page. No console listener and no Runtime/Log domain.
+ */
 import { createDevServer } from '../devserver/core/server';
-import { findChromium } from '../e2e/chromium';
+import { ZUN_BENCH_THROTTLES, zunBenchBrowser, zunBenchPages, zunLoadLine, zunPrintFigure, zunRateLabel, zunThrottle } from './bench_kit';
+import type { ZunStreamEngine } from './stream_page';
 
-const RUNS = 20;
-const STREAMS = ['/static/streams/demo.flv', '/static/streams/demo.m3u8'];
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const STREAMS = [
+  { name: 'FLV', url: '/static/streams/demo.flv', peer: 'mpegts.js' },
+  { name: 'HLS', url: '/static/streams/demo.m3u8', peer: 'hls.js' },
+];
 
 const server = await createDevServer({ uploadDir: 'test-results/uploads-bench' });
 const api = await server.listen(0);
-const vite = await createServer({
-  configFile: 'vite.config.ts',
-  logLevel: 'error',
-  server: { port: 0, host: '127.0.0.1', proxy: { '/static': api, '/api': api } },
-});
-await vite.listen();
-const address = vite.httpServer?.address();
-const base = address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : '';
-const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required', ...(asRoot ? ['--no-sandbox'] : [])],
-});
+const pages = await zunBenchPages(['stream'], { '/static': api });
+const browser = await zunBenchBrowser(['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required']);
 
-const times: Record<string, number[]> = Object.fromEntries(STREAMS.map((s) => [s, []]));
-for (let i = 0; i <= RUNS; i++) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  // Media events do not bubble, but a capturing listener on the document sees them all.
-  await page.addInitScript(() => {
-    const w = window as unknown as { firstFrames: Record<string, number> };
-    w.firstFrames = {};
-    document.addEventListener(
-      'loadeddata',
-      (e) => {
-        const stream = (e.target as Element).closest('[data-stream]')?.getAttribute('data-stream');
-        if (stream && !(stream in w.firstFrames)) w.firstFrames[stream] = performance.now();
-      },
-      true,
-    );
-  });
-  await page.goto(`${base}/streams.html`);
-  const frames = await page.waitForFunction(
-    (n) => {
-      const f = (window as unknown as { firstFrames: Record<string, number> }).firstFrames;
-      return Object.keys(f).length === n ? f : null;
-    },
-    STREAMS.length,
-    { timeout: 30_000 },
-  );
-  const got = (await frames.jsonValue()) as Record<string, number>;
-  if (i > 0) for (const s of STREAMS) times[s].push(got[s]);
-  await context.close();
-}
-await browser.close();
-await vite.close();
-await server.close();
-
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-console.log(`page loads: ${RUNS} (after one warm-up), development build`);
-for (const s of STREAMS) {
-  const xs = times[s];
+try {
   console.log(
-    `${s.padEnd(26)} first frame: median ${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`,
+    `stream first frame, production build, start call to first decoded frame, ${RUNS} starts per stream and speed; ${zunLoadLine()}`,
   );
+  for (const rate of ZUN_BENCH_THROTTLES) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const start = async (engine: ZunStreamEngine, url: string): Promise<number> => {
+      const page = await context.newPage();
+      await zunThrottle(page, rate);
+      await page.goto(`${pages.base}/bench/stream.html`);
+      await page.waitForFunction(() => typeof window.zunStreamBench === 'function');
+      await page.evaluate(() => window.zunStreamReady);
+      const { ms } = await page.evaluate(([e, u]) => window.zunStreamBench(e, u), [engine, url] as const);
+      await page.close();
+      return ms;
+    };
+    console.log(`  ${zunRateLabel(rate)}:`);
+    for (const stream of STREAMS) {
+      // One start of each unmeasured: the browser's cache then holds the stream's first pieces for both.
+      await start('ours', stream.url);
+      await start('library', stream.url);
+      const ours: number[] = [];
+      const peer: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        ours.push(await start('ours', stream.url));
+        peer.push(await start('library', stream.url));
+      }
+      const missed = [...ours, ...peer].filter((ms) => ms < 0).length;
+      zunPrintFigure(
+        'stream_first_frame',
+        `first frame (${stream.name})`,
+        rate,
+        ours.filter((ms) => ms >= 0),
+        stream.peer,
+        peer.filter((ms) => ms >= 0),
+      );
+      if (missed > 0) console.log(`    ${missed} starts showed no frame within 15 s (left out)`);
+    }
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await pages.close();
+  await server.close();
 }

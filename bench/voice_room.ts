@@ -1,63 +1,75 @@
 /**
  * A full voice room: eight seated guests all speaking.
  *
- *   npx tsx bench/voice_room.ts            (BENCH_SECONDS=60 by default)
+ *   npm run build && npx tsx bench/voice_room.ts     (BENCH_SECONDS=10, BENCH_RUNS=3 by default)
  *
- * In Chromium on the development build against the dev server, signed in as a listener of voice room
- * 20003 with all eight seats taken by guests whose streams play a tone each: nine players (the anchor and
- * eight seats) report their levels every 300 ms through Web Audio, and every seat shows its ripple. Prints
- * the frames per second (median of one-second windows), the 95th percentile frame time and the long tasks
- * (over 50 ms) seen in the run.
+ * The production build in Chromium on a 390x844 phone view, unthrottled and at a 4x CPU slowdown, signed
+ * in through the login screen as a listener: all eight seats of the hall's voice room 20010 are taken by
+ * guests whose streams play a tone each (the dev server's "fmSeat" control), and the room is entered by a
+ * tap on its tile. Nine players (the anchor and eight seats) report their levels every 300 ms through Web
+ * Audio and every seat shows its ripple. Once all eight speak, BENCH_SECONDS of frames are taken: frames
+ * per second (median of one-second windows) against the 58 fps aim, the 95th-percentile frame time and the
+ * long tasks (over 50 ms), median and spread over the runs. 10 s rather than 60: the load is steady from
+ * the window's first second (all eight speak before it opens), and the runs give the spread. No console
+ * listener and no Runtime/Log domain.
  */
+import type { Page } from '@playwright/test';
 import { signIn } from '../e2e/fixtures';
-import { zunBenchApp, zunBenchBrowser } from './bench_kit';
+import {
+  ZUN_BENCH_THROTTLES,
+  zunBenchBrowser,
+  zunBenchProdApp,
+  zunLoadLine,
+  zunPrintFigure,
+  zunRateLabel,
+  zunSpread,
+  zunThrottle,
+} from './bench_kit';
 
-const ROOM = 20003;
-/** The seeded room already seats 10090 and 10087; these take the other six seats. */
-const GUESTS = [10088, 10089, 10092, 20001, 20002, 20004];
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
+/** The hall's first voice room (no seats taken in the seed). */
+const ROOM = 20010;
+const GUESTS = [10090, 10087, 10088, 10089, 10092, 20001, 20002, 20004];
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const TARGET_FPS = 58;
 
-const { server, vite, appUrl, api } = await zunBenchApp();
-const browser = await zunBenchBrowser(['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required']);
+interface VoiceRun {
+  readonly fps: number;
+  readonly p95: number;
+  readonly longTasks: number;
+  readonly longestTask: number;
+  readonly ripples: number;
+}
 
-try {
-  for (const uid of GUESTS) {
-    const r = (await (
-      await fetch(`${api}/__control/fmSeat`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ roomId: ROOM, uid }),
-      })
-    ).json()) as { ok: boolean };
-    if (!r.ok) throw new Error(`could not seat ${uid}`);
-  }
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  await signIn(page, appUrl);
-  await page.waitForFunction('window.zunDev !== undefined', undefined, { timeout: 60_000 });
-  await page.evaluate(`window.zunDev.push('/liveRoom', { roomNo: ${ROOM}, roomThumb: '', animate: false })`);
-  await page.locator('[data-testid="zun-seat"][data-free="false"]').nth(7).waitFor({ timeout: 30_000 });
-  // Wait until the nine players run and the seats speak.
-  await page.waitForFunction('(window.zunDev?.players() ?? []).filter((p) => p.time > 0.5).length >= 9', undefined, { timeout: 60_000 });
-  await page.locator('[data-testid="zun-seat"] [data-speaking="true"]').nth(7).waitFor({ timeout: 30_000 });
+// A script text: the bench runner renames functions it compiles, which the page would not know.
+const MEASURE = `new Promise((done) => {
+  const frames = [];
+  const longTasks = [];
+  const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) longTasks.push(e.duration); });
+  observer.observe({ type: 'longtask', buffered: false });
+  let ripples = 0;
+  const start = performance.now();
+  let last = start;
+  let sampled = -1000;
+  const step = (now) => {
+    frames.push(now - last);
+    last = now;
+    // Sampled by the clock, not by frame count: a slowed page draws few frames.
+    if (now - sampled >= 500 && (sampled = now)) ripples = Math.max(ripples, document.querySelectorAll('[data-testid="zun-seat"] [data-testid="zun-spread"]').length);
+    if (now - start < ${SECONDS} * 1000) requestAnimationFrame(step);
+    else { observer.disconnect(); done({ frames: frames.slice(1), longTasks, ripples }); }
+  };
+  requestAnimationFrame(step);
+})`;
 
-  // A script text: the bench runner renames functions it compiles, which the page would not know.
-  const result = (await page.evaluate(`new Promise((done) => {
-    const frames = [];
-    const longTasks = [];
-    const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) longTasks.push(e.duration); });
-    observer.observe({ type: 'longtask', buffered: false });
-    let ripples = 0;
-    const start = performance.now();
-    let last = start;
-    const step = (now) => {
-      frames.push(now - last);
-      last = now;
-      if (frames.length % 60 === 0) ripples = Math.max(ripples, document.querySelectorAll('[data-testid="zun-seat"] [data-testid="zun-spread"]').length);
-      if (now - start < ${SECONDS} * 1000) requestAnimationFrame(step);
-      else { observer.disconnect(); done({ frames: frames.slice(1), longTasks, ripples }); }
-    };
-    requestAnimationFrame(step);
-  })`)) as { frames: number[]; longTasks: number[]; ripples: number };
+async function oneRun(page: Page): Promise<VoiceRun> {
+  await page.evaluate(`document.querySelector('[data-testid="zun-hall-tile"][data-room="${ROOM}"]').click()`);
+  const room = page.locator('.zun-page-layer[data-route="/liveRoom"]').last();
+  await room.locator('[data-testid="zun-seat"][data-free="false"]').nth(7).waitFor({ timeout: 60_000 });
+  await room.locator('[data-testid="zun-seat"] [data-speaking="true"]').nth(7).waitFor({ timeout: 60_000 });
+  const result = (await page.evaluate(MEASURE)) as { frames: number[]; longTasks: number[]; ripples: number };
+  await room.locator('[data-testid="zun-room-close"]').click();
+  await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]').length === 0);
 
   const windows: number[] = [];
   let acc = 0;
@@ -73,14 +85,72 @@ try {
   }
   const sorted = [...result.frames].sort((a, b) => a - b);
   const fps = [...windows].sort((a, b) => a - b);
-  console.log(`voice room, ${SECONDS} s, 9 players reporting every 300 ms, ${result.ripples} seat ripples at once`);
-  console.log(`median fps ${fps[Math.floor(fps.length / 2)]?.toFixed(1) ?? 'n/a'}`);
-  console.log(`p95 frame time ${sorted[Math.floor(sorted.length * 0.95)]?.toFixed(1) ?? 'n/a'} ms (${sorted.length} frames)`);
-  console.log(
-    `long tasks ${result.longTasks.length}${result.longTasks.length > 0 ? `, longest ${Math.max(...result.longTasks).toFixed(0)} ms` : ''}`,
-  );
+  return {
+    fps: fps[Math.floor(fps.length / 2)] ?? Number.NaN,
+    p95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
+    longTasks: result.longTasks.length,
+    longestTask: Math.max(0, ...result.longTasks),
+    ripples: result.ripples,
+  };
+}
+
+const app = await zunBenchProdApp();
+const control = async (name: string, body: unknown): Promise<{ ok: boolean }> =>
+  (await (
+    await fetch(`${app.appUrl}/__control/${name}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  ).json()) as { ok: boolean };
+const browser = await zunBenchBrowser([
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--no-first-run',
+  '--autoplay-policy=no-user-gesture-required',
+]);
+
+try {
+  await control('advert', { kind: 'none' });
+  for (const uid of GUESTS) if (!(await control('fmSeat', { roomId: ROOM, uid })).ok) throw new Error(`could not seat ${uid}`);
+  console.log(`voice room ${ROOM}, production build, 8 seats speaking, ${SECONDS} s per run, ${RUNS} runs per speed; ${zunLoadLine()}`);
+  for (const rate of ZUN_BENCH_THROTTLES) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await signIn(page, app.appUrl);
+    await page.reload();
+    await zunThrottle(page, rate);
+    await page.locator(`[data-testid="zun-hall-tile"][data-room="${ROOM}"]`).first().waitFor({ state: 'attached', timeout: 60_000 });
+    const runs: VoiceRun[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(page));
+    await context.close();
+    console.log(`  ${zunRateLabel(rate)}:`);
+    zunPrintFigure(
+      'voice_room',
+      'median fps',
+      rate,
+      runs.map((r) => r.fps),
+      'target',
+      TARGET_FPS,
+      'fps',
+      1,
+    );
+    console.log(
+      `    p95 frame: ${zunSpread(
+        runs.map((r) => r.p95),
+        'ms',
+        1,
+      )}`,
+    );
+    console.log(
+      `    long tasks: ${zunSpread(
+        runs.map((r) => r.longTasks),
+        'tasks',
+      )}, longest ${zunSpread(runs.map((r) => r.longestTask))}; ` +
+        `seat ripples at once ${Math.min(...runs.map((r) => r.ripples))}-${Math.max(...runs.map((r) => r.ripples))}`,
+    );
+  }
 } finally {
   await browser.close();
-  await vite.close();
-  await server.close();
+  await app.close();
 }
