@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ListIO } from '@/framework/io';
 import type { LiveRoomInfo } from '@/model/domain_model';
@@ -206,6 +206,8 @@ export const ZunFeedLineView = memo(function ZunFeedLineView({
   );
 });
 
+const neverAdjust = (): boolean => false;
+
 const mask = 'linear-gradient(to top, #000 0%, #000 90%, transparent 100%)';
 
 /**
@@ -225,8 +227,23 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
   latest.current = { onTap, room, onSend };
   const handleTap = useCallback((tap: ZunFeedTap) => latest.current.onTap(tap, latest.current.room, latest.current.onSend), []);
 
+  const instance = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  // Following, the lines built are the newest screenful, whatever offset the virtualiser last heard of: the
+  // sizer's observer scrolls to the end before the paint, and the scroll event that tells the virtualiser
+  // comes a frame later, when a storm has already added lines past its overscan.
+  const rangeExtractor = useCallback((range: Range): number[] => {
+    const v = instance.current;
+    const items = v?.measurementsCache ?? [];
+    if (!following.current || v === null || range.count === 0 || items.length < range.count) return defaultRangeExtractor(range);
+    const last = range.count - 1;
+    const top = items[last]!.end - (v.scrollRect?.height ?? 0);
+    let first = last;
+    while (first > 0 && items[first - 1]!.end > top) first--;
+    return defaultRangeExtractor({ ...range, startIndex: first, endIndex: last });
+  }, []);
   const virtualizer = useVirtualizer({
     count,
+    rangeExtractor,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_LINE_PX,
     overscan: OVERSCAN,
@@ -241,6 +258,16 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
       return instance.itemSizeCache.get(key) ?? (entry === undefined ? ESTIMATED_LINE_PX : el.getBoundingClientRect().height);
     },
   });
+  // A feed that follows is held on its newest line by the sizer's observer; the virtualiser moving the
+  // scroll position for a line measured above the fold (shorter than its guess) would move it up and away
+  // from the newest line, which reads as the user scrolling up. Scrolled up, its own rule keeps the line
+  // being read where it is.
+  const follow = (on: boolean): void => {
+    following.current = on;
+    virtualizer.shouldAdjustScrollPositionOnItemSizeChange = on ? neverAdjust : undefined;
+  };
+  if (following.current) virtualizer.shouldAdjustScrollPositionOnItemSizeChange = neverAdjust;
+  instance.current = virtualizer;
   const total = virtualizer.getTotalSize();
 
   // The first line in view and where it starts, as the user left it: what a change of the list must keep.
@@ -254,12 +281,8 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
 
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (el === null || count === 0) return;
-    if (following.current) {
-      // A write only (the browser clamps it to the end): following costs no layout read per commit.
-      el.scrollTop = total + el.clientHeight;
-      return;
-    }
+    // Following is the sizer's observer's work (below): a commit of new lines touches no layout.
+    if (el === null || count === 0 || following.current) return;
     // Scrolled up: the line being read stays where it was, also when the oldest lines leave the top.
     const held = reading.current;
     if (held !== null) {
@@ -280,11 +303,19 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
     if (!following.current) noteReading(virtualizer.scrollOffset ?? 0);
   });
 
-  // Lines measured taller than their guess grow the content under a feed that follows: it stays on the newest.
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (el !== null && following.current) el.scrollTop = total + el.clientHeight;
-  }, [total]);
+  // A feed that follows stays on the newest line whenever its content grows or shrinks: new lines, and
+  // lines measured taller than their guess. The observer reports after the frame's own layout and before
+  // its paint, so the scroll costs no layout of its own and is never painted late; a commit reading or
+  // writing the scroll position instead would force a full layout of the room's screen each time.
+  const sizer = useCallback((node: HTMLDivElement | null) => {
+    const el = node?.parentElement;
+    if (node === null || el == null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (following.current) el.scrollTop = el.scrollHeight;
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
 
   const onScroll = (): void => {
     const el = scroller.current;
@@ -293,8 +324,8 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
     const atBottom = el.scrollHeight - top - el.clientHeight <= STICK_SLACK_PX;
     // Only a move up is the user leaving the newest line; content growing below (a tall line measured
     // after it was placed) leaves the position where it was and must not stop the feed following.
-    if (atBottom) following.current = true;
-    else if (top < lastTop.current) following.current = false;
+    if (atBottom) follow(true);
+    else if (top < lastTop.current) follow(false);
     lastTop.current = top;
     if (following.current) {
       setUnseen(false);
@@ -305,7 +336,7 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
   };
 
   const toBottom = (): void => {
-    following.current = true;
+    follow(true);
     setUnseen(false);
     virtualizer.scrollToIndex(count - 1, { align: 'end' });
   };
@@ -327,7 +358,7 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
           scrollbarWidth: 'none',
         }}
       >
-        <div style={{ height: total, position: 'relative', width: '100%' }}>
+        <div ref={sizer} style={{ height: total, position: 'relative', width: '100%' }}>
           {virtualizer.getVirtualItems().map((item) => {
             const line = lineOf(recordAt(item.index));
             return (
