@@ -64,6 +64,8 @@ try {
   await zunThrottle(page, rate);
   await enter(page);
 
+  // STORM_CSS="...": a style sheet laid over the room for this run only, to see what a part of the screen costs.
+  if (process.env.STORM_CSS) await page.addStyleTag({ content: process.env.STORM_CSS });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Profiler.enable');
@@ -113,6 +115,22 @@ try {
     const by = [...(askedBy.get(key)?.entries() ?? [])].sort((a, b) => b[1] - a[1]).slice(0, 3);
     for (const [who, t] of by) console.log(`${''.padStart(20)}from ${who} (${t.toFixed(0)} ms)`);
   }
+  // Inclusive time by function (each sample counts once per function on its stack).
+  const inclusive = new Map<string, number>();
+  for (let i = 0; i < samples.length; i++) {
+    const seen = new Set<string>();
+    for (let id: number | undefined = samples[i]; id !== undefined; id = parent.get(id)) {
+      const f = nodes.get(id)!.callFrame;
+      if (f.url === '') continue;
+      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      inclusive.set(key, (inclusive.get(key) ?? 0) + (deltas[i] ?? 0) / 1000);
+    }
+  }
+  console.log('  script time by function, callees included:');
+  for (const [key, ms] of [...inclusive.entries()].sort((a, b) => b[1] - a[1]).slice(0, TOP))
+    console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${key}`);
   // Then a trace of the renderer's main thread over a second storm: what the "(program)" time above is.
   const events: { name: string; ph: string; dur?: number; tid: number; pid: number }[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)));
