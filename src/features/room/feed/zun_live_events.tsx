@@ -88,30 +88,38 @@ const textStyle: CSSProperties = {
 };
 const middle: CSSProperties = { verticalAlign: 'middle', display: 'inline-block' };
 
-/** A badge: 16 high, its width from the picture; a blank box while loading, nothing once it fails. */
+/**
+ * A badge: 16 high, its width from the picture; a blank box while loading, nothing once it fails. The
+ * picture's arrival is shown on the elements themselves, not through state: a busy room adds lines many
+ * times a second, each with its badges, and a commit per loaded badge would be most of the feed's work.
+ */
 function Badge({ url, height = 16, max }: { url: string; height?: number; max?: boolean }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  if (state === 'failed' || url === '') return null;
+  if (url === '') return null;
   return (
-    <span
-      style={{
-        ...middle,
-        marginRight: Adapt.sp(3),
-        minWidth: state === 'loading' ? Adapt.sp(32) : undefined,
-        height: state === 'loading' ? 16 : undefined,
-      }}
-    >
+    <span data-badge="loading" style={{ ...middle, marginRight: Adapt.sp(3), minWidth: Adapt.sp(32), height: 16 }}>
       <img
         alt=""
         src={url}
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
+        onLoad={(e) => {
+          const box = e.currentTarget.parentElement;
+          e.currentTarget.style.visibility = 'visible';
+          if (box === null) return;
+          box.dataset.badge = 'shown';
+          box.style.minWidth = '';
+          box.style.height = '';
+        }}
+        onError={(e) => {
+          const box = e.currentTarget.parentElement;
+          if (box === null) return;
+          box.dataset.badge = 'failed';
+          box.style.display = 'none';
+        }}
         style={{
           ...middle,
           height: max ? undefined : height,
           maxHeight: max ? height : undefined,
           width: 'auto',
-          visibility: state === 'shown' ? 'visible' : 'hidden',
+          visibility: 'hidden',
         }}
       />
     </span>

@@ -1,6 +1,8 @@
-import { render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { LiveRoomInfo, MessageRoomUser } from '@/model/domain_model';
-import { ZunLiveEvents } from './zun_live_events';
+import { ZunFeedLineView, ZunLiveEvents } from './zun_live_events';
+import { zunFeedLineOf } from './zun_live_event_lines';
 
 // Reading any of these while the DOM has changed makes the browser lay the whole page out at once; in a
 // busy room the feed commits many times a second, so a read per commit is a forced layout per commit.
@@ -55,5 +57,30 @@ describe('the feed under a stream of new lines', () => {
       meter.restore();
     }
     expect(meter.reads).toEqual([]);
+  });
+});
+
+describe("a line's badges", () => {
+  it.each([
+    ['a badge that arrives is shown', 'load', 'shown', 'visible'],
+    ['a badge that fails leaves no gap', 'error', 'failed', 'hidden'],
+  ] as const)('%s, with no commit of the line', (_name, event, state, visibility) => {
+    const record = MessageRoomUser.fromJson({ uid: 7, nickname: '小橘子', msg: '晚上好', roomNo: 20001, badges: ['/b/level_3.svg'] });
+    let commits = 0;
+    const view = render(
+      <Profiler id="line" onRender={() => commits++}>
+        <ZunFeedLineView line={zunFeedLineOf(record)!} onTap={null} />
+      </Profiler>,
+    );
+    commits = 0;
+    const img = view.container.querySelector<HTMLImageElement>('[data-testid="zun-feed-pill"] img')!;
+    fireEvent(img, new Event(event));
+    const box = img.parentElement!;
+    expect([commits, box.dataset.badge, img.style.visibility, box.style.display === 'none']).toEqual([
+      0,
+      state,
+      visibility,
+      event === 'error',
+    ]);
   });
 });
