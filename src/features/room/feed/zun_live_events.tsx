@@ -1,6 +1,6 @@
 import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import type { ListIO } from '@/framework/io';
+import { useIO, type ListIO } from '@/framework/io';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import { ZUN_FONT_STACK } from '@/resource/r';
 import { zunAssetUrl, zunAssetUrlOf, zunIsAssetName } from '@/resource/zun_assets';
@@ -415,9 +415,11 @@ export interface ZunLiveEventFeedProps<T> extends Omit<ZunLiveEventsProps, 'even
 
 /**
  * The feed on a room holder's list: it follows the list itself, so a new line re-renders the feed and
- * nothing around it.
+ * nothing around it. The room hands its frames over in one batch per paint, so the feed renders in that
+ * batch's commit with the rest of the room; waiting for a frame of its own would cost a second commit per
+ * frame and draw the lines a frame late.
  */
 export function ZunLiveEventFeed<T>({ list, ...props }: ZunLiveEventFeedProps<T>) {
-  const events = useZunFrameList(list);
+  const events = useIO(list);
   return <ZunLiveEvents events={events} {...props} />;
 }

@@ -1,7 +1,8 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { LiveRoomInfo, MessageRoomUser } from '@/model/domain_model';
-import { ZunFeedLineView, ZunLiveEvents } from './zun_live_events';
+import { ListIO } from '@/framework/io';
+import { ZunFeedLineView, ZunLiveEventFeed, ZunLiveEvents } from './zun_live_events';
 import { zunFeedLineOf } from './zun_live_event_lines';
 
 // Reading any of these while the DOM has changed makes the browser lay the whole page out at once; in a
@@ -82,5 +83,21 @@ describe("a line's badges", () => {
       visibility,
       event === 'error',
     ]);
+  });
+});
+
+describe("the feed on a room holder's list", () => {
+  it("draws a batch's lines in the batch's own commit, not a frame later", () => {
+    // No frame ever comes: whatever waits for one never draws.
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    const list = new ListIO<MessageRoomUser>({ label: 'feed', capacity: 10 });
+    render(<ZunLiveEventFeed list={list} room={room} onSend={() => undefined} onTap={() => undefined} />);
+    act(() => {
+      for (let i = 1; i <= 3; i++) list.append(chat(i));
+    });
+    // Three lines laid out (at their first guess of a height; the test page lays nothing out to build).
+    const content = screen.getByTestId('zun-live-events-scroller').firstElementChild as HTMLElement;
+    expect(content.style.height).toBe(`${3 * 34 + 2 * 3}px`);
+    vi.restoreAllMocks();
   });
 });
