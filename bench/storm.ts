@@ -26,7 +26,7 @@
  *
  * Each storm lasts 10 s by default (not 60): the frame rate of a storm settles within its first two seconds
  * (the effect queue is bounded and the feed keeps a bounded number of lines), so ten seconds give a stable
- * median and keep the whole benchmark near eight minutes.
+ * median and keep the whole benchmark near ten minutes (eleven on a machine loaded to 40).
  */
 import type { BrowserContext, Page } from '@playwright/test';
 import { routeLayer, signIn } from '../e2e/fixtures';
