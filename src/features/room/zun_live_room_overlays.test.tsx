@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
 import { ZunMessageError } from '@/data_source/remote/zun_errors';
 import type { ZunPageContext } from '@/framework/navigator';
@@ -12,7 +12,7 @@ import { ZunLiveRedInfoWidget, ZunLiveRedPacketWidget } from './red_packet/zun_l
 import { ZunLiveEventWidget } from './feed/zun_live_event_widget';
 import { MARQUEE_TURN_MS, ZunLiveMarqueeWidget, zunMarqueePages } from './feed/zun_live_marquee_widget';
 import { ACTIVITY_SLIDE_MS, ACTIVITY_TURN_MS, zunHandlePushWebView } from './zun_room_activity_widget';
-import { zunComboRows } from './gift/zun_live_gift_list';
+import { ZunLiveGiftList, zunComboRows } from './gift/zun_live_gift_list';
 import { ZunMoreRoom, zunHandleLoadMore, zunHandleRefresh } from './zun_more_room';
 import { ZunLiveRoomOverlays } from './zun_live_room_overlays';
 import { zunShowBigEventDialog } from '@/features/room/big_event/zun_show_big_event_dialog';
@@ -317,6 +317,26 @@ describe('gift combos', () => {
       ['小橘子玫瑰花2', false],
       ['小橘子棒棒糖1', false],
     ]);
+  });
+
+  it.each([
+    ['a new entry', [gift('小橘子', '玫瑰花', 1), gift('白小鱼', '棒棒糖', 1)]],
+    ['a raised count', [gift('小橘子', '玫瑰花', 3)]],
+  ])('%s is drawn in one commit of the strip', (_name, next) => {
+    const commits: string[] = [];
+    const strip = (combos: readonly GlobalRunWay[]) => (
+      <Profiler id="strip" onRender={(_id, phase) => commits.push(phase)}>
+        <ZunLiveGiftList combos={combos} />
+      </Profiler>
+    );
+    const view = render(strip([gift('小橘子', '玫瑰花', 1)]));
+    commits.length = 0;
+    view.rerender(strip(next));
+    expect(commits).toEqual(['update']);
+    expect(screen.getAllByTestId('zun-combo-num').map((n) => n.textContent)).toEqual(
+      expect.arrayContaining(next.map((g) => String(g.num))),
+    );
+    view.unmount();
   });
 
   it.each([

@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import type { ListIO } from '@/framework/io';
+import { useIO, type ListIO } from '@/framework/io';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import { ZUN_FONT_STACK } from '@/resource/r';
 import { zunAssetUrl, zunAssetUrlOf, zunIsAssetName } from '@/resource/zun_assets';
@@ -88,30 +88,38 @@ const textStyle: CSSProperties = {
 };
 const middle: CSSProperties = { verticalAlign: 'middle', display: 'inline-block' };
 
-/** A badge: 16 high, its width from the picture; a blank box while loading, nothing once it fails. */
+/**
+ * A badge: 16 high, its width from the picture; a blank box while loading, nothing once it fails. The
+ * picture's arrival is shown on the elements themselves, not through state: a busy room adds lines many
+ * times a second, each with its badges, and a commit per loaded badge would be most of the feed's work.
+ */
 function Badge({ url, height = 16, max }: { url: string; height?: number; max?: boolean }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  if (state === 'failed' || url === '') return null;
+  if (url === '') return null;
   return (
-    <span
-      style={{
-        ...middle,
-        marginRight: Adapt.sp(3),
-        minWidth: state === 'loading' ? Adapt.sp(32) : undefined,
-        height: state === 'loading' ? 16 : undefined,
-      }}
-    >
+    <span data-badge="loading" style={{ ...middle, marginRight: Adapt.sp(3), minWidth: Adapt.sp(32), height: 16 }}>
       <img
         alt=""
         src={url}
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
+        onLoad={(e) => {
+          const box = e.currentTarget.parentElement;
+          e.currentTarget.style.visibility = 'visible';
+          if (box === null) return;
+          box.dataset.badge = 'shown';
+          box.style.minWidth = '';
+          box.style.height = '';
+        }}
+        onError={(e) => {
+          const box = e.currentTarget.parentElement;
+          if (box === null) return;
+          box.dataset.badge = 'failed';
+          box.style.display = 'none';
+        }}
         style={{
           ...middle,
           height: max ? undefined : height,
           maxHeight: max ? height : undefined,
           width: 'auto',
-          visibility: state === 'shown' ? 'visible' : 'hidden',
+          visibility: 'hidden',
         }}
       />
     </span>
@@ -206,6 +214,8 @@ export const ZunFeedLineView = memo(function ZunFeedLineView({
   );
 });
 
+const neverAdjust = (): boolean => false;
+
 const mask = 'linear-gradient(to top, #000 0%, #000 90%, transparent 100%)';
 
 /**
@@ -225,8 +235,23 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
   latest.current = { onTap, room, onSend };
   const handleTap = useCallback((tap: ZunFeedTap) => latest.current.onTap(tap, latest.current.room, latest.current.onSend), []);
 
+  const instance = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  // Following, the lines built are the newest screenful, whatever offset the virtualiser last heard of: the
+  // sizer's observer scrolls to the end before the paint, and the scroll event that tells the virtualiser
+  // comes a frame later, when a storm has already added lines past its overscan.
+  const rangeExtractor = useCallback((range: Range): number[] => {
+    const v = instance.current;
+    const items = v?.measurementsCache ?? [];
+    if (!following.current || v === null || range.count === 0 || items.length < range.count) return defaultRangeExtractor(range);
+    const last = range.count - 1;
+    const top = items[last]!.end - (v.scrollRect?.height ?? 0);
+    let first = last;
+    while (first > 0 && items[first - 1]!.end > top) first--;
+    return defaultRangeExtractor({ ...range, startIndex: first, endIndex: last });
+  }, []);
   const virtualizer = useVirtualizer({
     count,
+    rangeExtractor,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_LINE_PX,
     overscan: OVERSCAN,
@@ -241,6 +266,16 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
       return instance.itemSizeCache.get(key) ?? (entry === undefined ? ESTIMATED_LINE_PX : el.getBoundingClientRect().height);
     },
   });
+  // A feed that follows is held on its newest line by the sizer's observer; the virtualiser moving the
+  // scroll position for a line measured above the fold (shorter than its guess) would move it up and away
+  // from the newest line, which reads as the user scrolling up. Scrolled up, its own rule keeps the line
+  // being read where it is.
+  const follow = (on: boolean): void => {
+    following.current = on;
+    virtualizer.shouldAdjustScrollPositionOnItemSizeChange = on ? neverAdjust : undefined;
+  };
+  if (following.current) virtualizer.shouldAdjustScrollPositionOnItemSizeChange = neverAdjust;
+  instance.current = virtualizer;
   const total = virtualizer.getTotalSize();
 
   // The first line in view and where it starts, as the user left it: what a change of the list must keep.
@@ -254,12 +289,8 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
 
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (el === null || count === 0) return;
-    if (following.current) {
-      // A write only (the browser clamps it to the end): following costs no layout read per commit.
-      el.scrollTop = total + el.clientHeight;
-      return;
-    }
+    // Following is the sizer's observer's work (below): a commit of new lines touches no layout.
+    if (el === null || count === 0 || following.current) return;
     // Scrolled up: the line being read stays where it was, also when the oldest lines leave the top.
     const held = reading.current;
     if (held !== null) {
@@ -280,11 +311,19 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
     if (!following.current) noteReading(virtualizer.scrollOffset ?? 0);
   });
 
-  // Lines measured taller than their guess grow the content under a feed that follows: it stays on the newest.
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (el !== null && following.current) el.scrollTop = total + el.clientHeight;
-  }, [total]);
+  // A feed that follows stays on the newest line whenever its content grows or shrinks: new lines, and
+  // lines measured taller than their guess. The observer reports after the frame's own layout and before
+  // its paint, so the scroll costs no layout of its own and is never painted late; a commit reading or
+  // writing the scroll position instead would force a full layout of the room's screen each time.
+  const sizer = useCallback((node: HTMLDivElement | null) => {
+    const el = node?.parentElement;
+    if (node === null || el == null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (following.current) el.scrollTop = el.scrollHeight;
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
 
   const onScroll = (): void => {
     const el = scroller.current;
@@ -293,8 +332,8 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
     const atBottom = el.scrollHeight - top - el.clientHeight <= STICK_SLACK_PX;
     // Only a move up is the user leaving the newest line; content growing below (a tall line measured
     // after it was placed) leaves the position where it was and must not stop the feed following.
-    if (atBottom) following.current = true;
-    else if (top < lastTop.current) following.current = false;
+    if (atBottom) follow(true);
+    else if (top < lastTop.current) follow(false);
     lastTop.current = top;
     if (following.current) {
       setUnseen(false);
@@ -305,7 +344,7 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
   };
 
   const toBottom = (): void => {
-    following.current = true;
+    follow(true);
     setUnseen(false);
     virtualizer.scrollToIndex(count - 1, { align: 'end' });
   };
@@ -327,7 +366,7 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
           scrollbarWidth: 'none',
         }}
       >
-        <div style={{ height: total, position: 'relative', width: '100%' }}>
+        <div ref={sizer} style={{ height: total, position: 'relative', width: '100%' }}>
           {virtualizer.getVirtualItems().map((item) => {
             const line = lineOf(recordAt(item.index));
             return (
@@ -376,9 +415,11 @@ export interface ZunLiveEventFeedProps<T> extends Omit<ZunLiveEventsProps, 'even
 
 /**
  * The feed on a room holder's list: it follows the list itself, so a new line re-renders the feed and
- * nothing around it.
+ * nothing around it. The room hands its frames over in one batch per paint, so the feed renders in that
+ * batch's commit with the rest of the room; waiting for a frame of its own would cost a second commit per
+ * frame and draw the lines a frame late.
  */
 export function ZunLiveEventFeed<T>({ list, ...props }: ZunLiveEventFeedProps<T>) {
-  const events = useZunFrameList(list);
+  const events = useIO(list);
   return <ZunLiveEvents events={events} {...props} />;
 }

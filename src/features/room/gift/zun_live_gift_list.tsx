@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { GlobalRunWay } from '@/model/domain_model';
 import { Adapt } from '@/utils/zun_adapt';
 import { zunShortName } from '@/utils/zun_short_name';
@@ -94,22 +94,23 @@ export function GiftComboItem({ gift }: { gift: GlobalRunWay }): ReactNode {
  * It takes no touches; the feed under it stays tappable.
  */
 export function ZunLiveGiftList({ combos }: { combos: readonly GlobalRunWay[] }): ReactNode {
-  const [rows, setRows] = useState<Shown[]>(() => zunComboRows([], combos));
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    setRows((previous) =>
-      zunComboRows(
-        previous.filter((r) => !r.leaving),
-        combos,
-      ),
+  // The rows follow the list in the render that receives it: a busy room changes its combos every frame,
+  // and a second commit per change (rows set from an effect) would double the strip's work.
+  const [shown, setShown] = useState(() => ({ combos, rows: zunComboRows([], combos) }));
+  let rows = shown.rows;
+  if (shown.combos !== combos) {
+    rows = zunComboRows(
+      shown.rows.filter((r) => !r.leaving),
+      combos,
     );
-    const timer = setTimeout(() => setRows((now) => now.filter((r) => !r.leaving)), COMBO_SLIDE_MS);
+    setShown({ combos, rows });
+  }
+  const leaving = rows.some((r) => r.leaving);
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => setShown((now) => ({ ...now, rows: now.rows.filter((r) => !r.leaving) })), COMBO_SLIDE_MS);
     return () => clearTimeout(timer);
-  }, [combos]);
+  }, [leaving, shown.combos]);
   return (
     <div data-testid="zun-combo-strip" style={{ height: '100%', overflow: 'hidden', pointerEvents: 'none' }}>
       <style>{SLIDE_CSS}</style>
@@ -117,7 +118,8 @@ export function ZunLiveGiftList({ combos }: { combos: readonly GlobalRunWay[] })
         <div
           key={row.key + (row.leaving ? ':out' : '')}
           data-leaving={row.leaving}
-          style={{ animation: `${row.leaving ? 'zun-combo-out' : 'zun-combo-in'} ${COMBO_SLIDE_MS}ms ease-out both` }}
+          // Contained, a row sliding in or out lays out and paints on its own, not with the whole strip.
+          style={{ contain: 'content', animation: `${row.leaving ? 'zun-combo-out' : 'zun-combo-in'} ${COMBO_SLIDE_MS}ms ease-out both` }}
         >
           <GiftComboItem gift={row.gift} />
         </div>

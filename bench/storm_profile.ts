@@ -1,0 +1,155 @@
+/**
+ * Where a storm's time goes: a diagnostic run beside bench/storm.ts, never its measured one (the profiler
+ * itself slows the page).
+ *
+ *   npm run build && npx tsx bench/storm_profile.ts [mode] [seconds] [rate]
+ *   (mode: mix | gifts | chat; for readable names build with `npx vite build --minify false` first)
+ *
+ * The production build on a 390x844 phone view, signed in through the login screen, room 20001 entered by
+ * its hall tile, after one unmeasured storm. Over one storm at 200 frames a second it takes the renderer's
+ * own counters (style recalculations, layouts and their time, script time: the Performance domain) and
+ * Chromium's CPU profile (the Profiler domain), and prints the counters and the functions with the most
+ * self time.
+ */
+import type { Page } from '@playwright/test';
+import { routeLayer, signIn } from '../e2e/fixtures';
+import { zunBenchBrowser, zunBenchProdApp, zunLoadLine, zunThrottle } from './bench_kit';
+
+const MIXES: Record<string, readonly string[] | undefined> = { mix: undefined, gifts: ['giveGift'], chat: ['recvMsg'] };
+const mode = process.argv[2] ?? 'gifts';
+const seconds = Number(process.argv[3] ?? 5);
+const rate = Number(process.argv[4] ?? 1);
+const ROOM = 20001;
+const TOP = 30;
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+
+const app = await zunBenchProdApp();
+const control = (name: string, body: unknown): Promise<Response> =>
+  fetch(`${app.appUrl}/__control/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+await control('advert', { kind: 'none' });
+const browser = await zunBenchBrowser(['--disable-background-networking', '--no-first-run', '--autoplay-policy=no-user-gesture-required']);
+
+async function enter(page: Page): Promise<void> {
+  await page.locator(`[data-testid="zun-hall-tile"][data-room="${ROOM}"]`).first().click();
+  await routeLayer(page, '/liveRoom').locator('[data-testid="zun-room-anchor-name"]').last().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+}
+
+async function leave(page: Page): Promise<void> {
+  await routeLayer(page, '/liveRoom').locator('[data-testid="zun-room-close"]').last().click();
+  await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]').length === 0);
+}
+
+const storm = (forSeconds: number) =>
+  control('storm', { roomId: ROOM, perSecond: 200, seconds: forSeconds, ...(MIXES[mode] ? { mix: MIXES[mode] } : {}) });
+
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await signIn(page, app.appUrl);
+  const close = page.getByTestId('zun-app-pop-close');
+  await close
+    .waitFor({ timeout: 10_000 })
+    .then(() => close.click())
+    .catch(() => undefined);
+  await enter(page);
+  await storm(3);
+  await page.waitForTimeout(4000);
+  await leave(page);
+  await zunThrottle(page, rate);
+  await enter(page);
+
+  // STORM_CSS="...": a style sheet laid over the room for this run only, to see what a part of the screen costs.
+  if (process.env.STORM_CSS) await page.addStyleTag({ content: process.env.STORM_CSS });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  const metrics = async (): Promise<Record<string, number>> =>
+    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  const before = await metrics();
+  await cdp.send('Profiler.start');
+  await storm(seconds);
+  await page.waitForTimeout(seconds * 1000);
+  const { profile } = await cdp.send('Profiler.stop');
+  const after = await metrics();
+
+  console.log(`storm profile: ${mode}, 200 frames/s for ${seconds} s, CPU ${rate}x, production build; ${zunLoadLine()}`);
+  const d = (k: string): number => (after[k] ?? 0) - (before[k] ?? 0);
+  console.log(
+    `  task ${(d('TaskDuration') * 1000).toFixed(0)} ms, script ${(d('ScriptDuration') * 1000).toFixed(0)} ms, ` +
+      `style ${(d('RecalcStyleDuration') * 1000).toFixed(0)} ms in ${d('RecalcStyleCount')} recalcs, ` +
+      `layout ${(d('LayoutDuration') * 1000).toFixed(0)} ms in ${d('LayoutCount')} layouts, over ${seconds * 1000} ms`,
+  );
+  const nodes = new Map<number, ProfileNode>((profile.nodes as ProfileNode[]).map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of nodes.values()) for (const c of n.children ?? []) parent.set(c, n.id);
+  const self = new Map<string, number>();
+  /** Where the browser's own work (a layout read, a DOM call) was asked for: the nearest script frame above. */
+  const askedBy = new Map<string, Map<string, number>>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < samples.length; i++) {
+    const f = nodes.get(samples[i]!)!.callFrame;
+    const file = f.url.split('/').pop() ?? '';
+    const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (deltas[i] ?? 0) / 1000);
+    if (f.url === '' && !f.functionName.startsWith('(')) {
+      let up = parent.get(samples[i]!);
+      while (up !== undefined && nodes.get(up)!.callFrame.url === '') up = parent.get(up);
+      const c = up === undefined ? null : nodes.get(up)!.callFrame;
+      const by = c === null ? '?' : `${c.functionName || '(anonymous)'} ${c.url.split('/').pop()}:${c.lineNumber + 1}`;
+      const m = askedBy.get(key) ?? new Map<string, number>();
+      m.set(by, (m.get(by) ?? 0) + (deltas[i] ?? 0) / 1000);
+      askedBy.set(key, m);
+    }
+  }
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  for (const [key, ms] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, TOP)) {
+    console.log(`  ${ms.toFixed(0).padStart(6)} ms ${((100 * ms) / total).toFixed(1).padStart(5)} %  ${key}`);
+    const by = [...(askedBy.get(key)?.entries() ?? [])].sort((a, b) => b[1] - a[1]).slice(0, 3);
+    for (const [who, t] of by) console.log(`${''.padStart(20)}from ${who} (${t.toFixed(0)} ms)`);
+  }
+  // Inclusive time by function (each sample counts once per function on its stack).
+  const inclusive = new Map<string, number>();
+  for (let i = 0; i < samples.length; i++) {
+    const seen = new Set<string>();
+    for (let id: number | undefined = samples[i]; id !== undefined; id = parent.get(id)) {
+      const f = nodes.get(id)!.callFrame;
+      if (f.url === '') continue;
+      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      inclusive.set(key, (inclusive.get(key) ?? 0) + (deltas[i] ?? 0) / 1000);
+    }
+  }
+  console.log('  script time by function, callees included:');
+  for (const [key, ms] of [...inclusive.entries()].sort((a, b) => b[1] - a[1]).slice(0, TOP))
+    console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${key}`);
+  // Then a trace of the renderer's main thread over a second storm: what the "(program)" time above is.
+  const events: { name: string; ph: string; dur?: number; tid: number; pid: number }[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)));
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+  await storm(seconds);
+  await page.waitForTimeout(seconds * 1000);
+  await cdp.send('Tracing.end');
+  await done;
+  const main = events.find((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain');
+  const byName = new Map<string, number>();
+  for (const e of events)
+    if (main && e.tid === main.tid && e.pid === main.pid && e.ph === 'X' && e.dur !== undefined)
+      byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+  console.log('  renderer main thread, by trace event (nested events count in their parents too):');
+  for (const [name, ms] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20))
+    console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${name}`);
+  await context.close();
+} finally {
+  await browser.close();
+  await app.close();
+}

@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
+import { LiveRoomInfo, MessageRoomUser } from '@/model/domain_model';
+import { ListIO } from '@/framework/io';
+import { ZunFeedLineView, ZunLiveEventFeed, ZunLiveEvents } from './zun_live_events';
+import { zunFeedLineOf } from './zun_live_event_lines';
+
+// Reading any of these while the DOM has changed makes the browser lay the whole page out at once; in a
+// busy room the feed commits many times a second, so a read per commit is a forced layout per commit.
+const LAYOUT_READS = ['clientHeight', 'clientWidth', 'scrollHeight', 'scrollTop', 'offsetHeight', 'offsetTop'] as const;
+
+function countLayoutReads(): { reads: string[]; restore: () => void } {
+  const reads: string[] = [];
+  const restores: (() => void)[] = [];
+  for (const name of LAYOUT_READS) {
+    let proto: object | null = HTMLElement.prototype;
+    while (proto !== null && Object.getOwnPropertyDescriptor(proto, name) === undefined) proto = Object.getPrototypeOf(proto);
+    if (proto === null) continue;
+    const owner = proto;
+    const descriptor = Object.getOwnPropertyDescriptor(owner, name)!;
+    Object.defineProperty(owner, name, {
+      ...descriptor,
+      get(this: Element) {
+        reads.push(name);
+        return descriptor.get?.call(this);
+      },
+    });
+    restores.push(() => Object.defineProperty(owner, name, descriptor));
+  }
+  const rect = Element.prototype.getBoundingClientRect;
+  Element.prototype.getBoundingClientRect = function (this: Element) {
+    reads.push('getBoundingClientRect');
+    return rect.call(this);
+  };
+  restores.push(() => (Element.prototype.getBoundingClientRect = rect));
+  return { reads, restore: () => restores.forEach((r) => r()) };
+}
+
+const room = LiveRoomInfo.fromJson({ uid: 20001, roomId: 20001, nickname: '夏夜晚风' });
+const chat = (i: number) => MessageRoomUser.fromJson({ uid: 10_000 + i, nickname: `观众${i}`, msg: `第${i}条`, roomNo: 20001 });
+
+describe('the feed under a stream of new lines', () => {
+  it.each([
+    ['one line at a time', 1],
+    ['a burst of lines per commit', 25],
+  ])('%s: a commit of new lines reads no layout', (_name, perCommit) => {
+    let events = [chat(0)];
+    const props = { room, onSend: () => undefined, onTap: () => undefined };
+    const view = render(<ZunLiveEvents events={events} {...props} />);
+    const meter = countLayoutReads();
+    try {
+      for (let commit = 1; commit <= 8; commit++) {
+        const added = Array.from({ length: perCommit }, (_, j) => chat(commit * 100 + j)).reverse();
+        events = [...added, ...events];
+        view.rerender(<ZunLiveEvents events={events} {...props} />);
+      }
+    } finally {
+      meter.restore();
+    }
+    expect(meter.reads).toEqual([]);
+  });
+});
+
+describe("a line's badges", () => {
+  it.each([
+    ['a badge that arrives is shown', 'load', 'shown', 'visible'],
+    ['a badge that fails leaves no gap', 'error', 'failed', 'hidden'],
+  ] as const)('%s, with no commit of the line', (_name, event, state, visibility) => {
+    const record = MessageRoomUser.fromJson({ uid: 7, nickname: '小橘子', msg: '晚上好', roomNo: 20001, badges: ['/b/level_3.svg'] });
+    let commits = 0;
+    const view = render(
+      <Profiler id="line" onRender={() => commits++}>
+        <ZunFeedLineView line={zunFeedLineOf(record)!} onTap={null} />
+      </Profiler>,
+    );
+    commits = 0;
+    const img = view.container.querySelector<HTMLImageElement>('[data-testid="zun-feed-pill"] img')!;
+    fireEvent(img, new Event(event));
+    const box = img.parentElement!;
+    expect([commits, box.dataset.badge, img.style.visibility, box.style.display === 'none']).toEqual([
+      0,
+      state,
+      visibility,
+      event === 'error',
+    ]);
+  });
+});
+
+describe("the feed on a room holder's list", () => {
+  it("draws a batch's lines in the batch's own commit, not a frame later", () => {
+    // No frame ever comes: whatever waits for one never draws.
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    const list = new ListIO<MessageRoomUser>({ label: 'feed', capacity: 10 });
+    render(<ZunLiveEventFeed list={list} room={room} onSend={() => undefined} onTap={() => undefined} />);
+    act(() => {
+      for (let i = 1; i <= 3; i++) list.append(chat(i));
+    });
+    // Three lines laid out (at their first guess of a height; the test page lays nothing out to build).
+    const content = screen.getByTestId('zun-live-events-scroller').firstElementChild as HTMLElement;
+    expect(content.style.height).toBe(`${3 * 34 + 2 * 3}px`);
+    vi.restoreAllMocks();
+  });
+});
