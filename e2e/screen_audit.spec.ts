@@ -97,6 +97,14 @@ test('screen audit: the hall, its chips and the four tabs', async ({ page, viteU
     const name = ((await chips.nth(i).textContent()) ?? '').trim();
     await chips.nth(i).click();
     await expect(chips.nth(i)).toHaveAttribute('aria-selected', 'true');
+    if (name === '附近') {
+      // The first visit asks for consent before the permission: the notice is a screen of its own.
+      const notice = page.getByTestId('zun-confirm-dialog');
+      await expect(notice).toBeVisible();
+      await walk.audit('location notice');
+      await notice.getByRole('button', { name: '我知道了' }).click();
+      await expect(notice).toHaveCount(0);
+    }
     await walk.audit(`直播 / ${name}`);
   }
   for (const tab of ['关注', '消息', '我的']) {
