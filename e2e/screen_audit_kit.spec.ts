@@ -1,0 +1,45 @@
+import { test, expect } from '@playwright/test';
+import { screenSettled } from './screen_audit_kit';
+
+// The kit's own rules, on small pages of their own (no app, no dev server).
+
+const PENDING = 'http://audit.test/pending.png';
+
+test.describe('screen audit kit: when a screen has settled', () => {
+  test.beforeEach(async ({ page }) => {
+    // A picture whose answer never comes stays incomplete for as long as the test looks.
+    await page.route(PENDING, () => undefined);
+  });
+
+  const cases: [string, string, boolean][] = [
+    ['a picture in view still loading', `<img src="${PENDING}" width="40" height="40">`, false],
+    [
+      'a still-loading picture on a tab that is not shown',
+      `<div style="display:none"><img src="${PENDING}" width="40" height="40"></div>`,
+      true,
+    ],
+    ['a still-loading picture below the fold', `<div style="height:2000px"></div><img src="${PENDING}" width="40" height="40">`, true],
+    [
+      'a still-loading picture on a hidden layer',
+      `<div style="visibility:hidden"><img src="${PENDING}" width="40" height="40"></div>`,
+      true,
+    ],
+    [
+      'a finite animation still running',
+      `<div style="width:40px;height:40px;animation:spin 60s linear">x</div><style>@keyframes spin{to{transform:rotate(1turn)}}</style>`,
+      false,
+    ],
+    [
+      'an endless animation',
+      `<div style="width:40px;height:40px;animation:spin 1s linear infinite">x</div><style>@keyframes spin{to{transform:rotate(1turn)}}</style>`,
+      true,
+    ],
+  ];
+  for (const [name, html, settled] of cases) {
+    test(`${name}: ${settled ? 'settled' : 'not settled'}`, async ({ page }) => {
+      await page.setContent(`<meta name="viewport" content="width=device-width, initial-scale=1">${html}`, { waitUntil: 'commit' });
+      await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
+      expect(await page.evaluate(screenSettled)).toBe(settled);
+    });
+  }
+});
