@@ -1,5 +1,5 @@
 import { R } from '@/resource/r';
-import { zunColorCss } from '@/resource/zun_colors';
+import { zunColorCss, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
 import { ZunCenterDialog, zunOpenDialog, type ZunDialogOpener } from './zun_dialog_frame';
 
 /** The card's fixed size in logical pixels (not scaled with the screen). */
@@ -29,6 +29,7 @@ export function ZunConfirmDialog({ message, onConfirm, showCancel, confirm, onCa
     borderRadius: BUTTON_HEIGHT / 2,
     backgroundImage: R.color.goldButton.css,
     ...R.style.white.f16.css,
+    color: ZUN_ON_GOLD_TEXT,
     cursor: 'pointer',
   } as const;
   return (
