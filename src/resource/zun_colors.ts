@@ -274,3 +274,12 @@ export function zunDeepenUnderWhite(css: string): string {
   }
   return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 }
+
+/** The own text bubble's green (0xff4caf50) under its white text reads at 2.9:1; this deeper green at 5.1:1. */
+export const ZUN_OWN_BUBBLE_GREEN = '#2e7d32';
+
+/**
+ * The see-through grey pill under a chat's white times: the light grey (204 at 60 %) reads at 3.7:1 over the
+ * dark chat page; this deeper grey, as see-through, at 7:1.
+ */
+export const ZUN_TIME_PILL = 'rgba(120, 120, 120, 0.6)';
