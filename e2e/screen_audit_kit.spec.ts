@@ -1,5 +1,5 @@
-import { test, expect } from '@playwright/test';
-import { screenSettled } from './screen_audit_kit';
+import { test, expect, type TestInfo } from '@playwright/test';
+import { auditScreen, contrast, screenSettled } from './screen_audit_kit';
 
 // The kit's own rules, on small pages of their own (no app, no dev server).
 
@@ -42,4 +42,24 @@ test.describe('screen audit kit: when a screen has settled', () => {
       expect(await page.evaluate(screenSettled)).toBe(settled);
     });
   }
+});
+
+test.describe('screen audit kit: what a text is measured against', () => {
+  const noAttach = { attach: async () => undefined } as unknown as TestInfo;
+  const page = (body: string): string =>
+    `<meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0;font-family:sans-serif">${body}</body>`;
+
+  test('a selected text is measured on its own backing, not on the selection highlight', async ({ page: p }) => {
+    await p.setContent(page('<div id="t" style="background:#202020;color:#fff;padding:20px;font-size:16px">白色的字在深色底上</div>'));
+    await p.evaluate(() => getSelection()?.selectAllChildren(document.getElementById('t')!));
+    const summary = await auditScreen(p, noAttach, 'selected');
+    // White on #202020 (to within the colour buckets of the measure), whatever the highlight paints there.
+    expect(summary.lowest?.ratio).toBeGreaterThan(contrast([255, 255, 255], [32, 32, 32]) - 1.5);
+  });
+
+  test('a text that falls short is reported with its figure', async ({ page: p }) => {
+    await p.setContent(page('<div style="background:#fff;color:#bbb;padding:20px;font-size:16px">浅灰的字</div>'));
+    const summary = await auditScreen(p, noAttach, 'pale');
+    expect(summary.findings.map((f) => `${f.kind}: ${f.text}`)).toEqual(['contrast: 浅灰的字']);
+  });
 });

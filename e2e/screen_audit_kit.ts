@@ -356,7 +356,9 @@ export async function auditScreen(page: Page, testInfo: TestInfo, screen: string
     const style = document.createElement('style');
     style.id = id;
     style.textContent =
-      '*, *::before, *::after { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; }';
+      '*, *::before, *::after { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; }' +
+      // A selection is the user's passing mark, not the screen's backing: its highlight is not measured.
+      ' *::selection { background: transparent !important; }';
     document.head.append(style);
   }, HIDE_TEXT_STYLE_ID);
   let png: Buffer;
