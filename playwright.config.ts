@@ -6,9 +6,6 @@ const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  // The screen audit walks every screen and measures it from pixels; it runs on its own (`npm run audit`)
-  // until every screen passes it.
-  testIgnore: process.env.ZUN_SCREEN_AUDIT === 'on' ? [] : ['**/screen_audit.spec.ts'],
   globalSetup: './e2e/global_setup.ts',
   outputDir: 'test-results/e2e',
   fullyParallel: true,

@@ -98,12 +98,34 @@ test('screen audit: the hall, its chips and the four tabs', async ({ page, viteU
     const name = ((await chips.nth(i).textContent()) ?? '').trim();
     await chips.nth(i).click();
     await expect(chips.nth(i)).toHaveAttribute('aria-selected', 'true');
+    if (name === '附近') {
+      // The first visit asks for consent before the permission: the notice is a screen of its own.
+      const notice = page.getByTestId('zun-confirm-dialog');
+      await expect(notice).toBeVisible();
+      await walk.audit('location notice');
+      await notice.getByRole('button', { name: '我知道了' }).click();
+      await expect(notice).toHaveCount(0);
+    }
     await walk.audit(`直播 / ${name}`);
   }
-  for (const tab of ['关注', '消息', '我的']) {
+  // Each tab is measured once its content has come, not while it is still empty.
+  const tabs: [string, Locator][] = [
+    ['关注', page.getByTestId('zun-follow-tile').first()],
+    ['消息', page.getByTestId('zun-conversation-row').first()],
+    ['我的', page.getByTestId('zun-my-name')],
+  ];
+  for (const [tab, content] of tabs) {
     await page.getByTestId('zun-bottom-bar').getByRole('button', { name: tab }).click();
+    await expect(content).toBeVisible({ timeout: 15_000 });
     await walk.audit(tab);
   }
+  // The private chat with 夏夜晚风, opened from its row as a user does, once its messages are in.
+  await page.getByTestId('zun-bottom-bar').getByRole('button', { name: '消息' }).click();
+  await page.locator('[data-testid="zun-conversation-row"][data-user="20001"]').click();
+  const chat = routeLayer(page, '/chat').getByTestId('zun-chat');
+  await expect(chat.getByTestId('zun-chat-title')).toHaveText('夏夜晚风');
+  await expect(chat.getByTestId('zun-message-row').first()).toBeVisible({ timeout: 15_000 });
+  await walk.audit('private chat / 夏夜晚风');
   await walk.finish();
 });
 

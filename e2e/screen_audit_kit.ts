@@ -312,34 +312,53 @@ export function contrast(text: readonly number[], bg: readonly number[]): number
   return (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);
 }
 
-/** Waits until the screen has settled: fonts loaded, page transitions and finite animations finished, pictures decoded. */
-async function settle(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () =>
-        document.fonts.status === 'loaded' &&
-        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) &&
-        Array.from(document.images).every((img) => img.complete),
-      undefined,
-      { timeout: 8000 },
-    )
-    .catch(() => undefined);
+/**
+ * Runs in the page: whether the screen has settled (fonts loaded, page transitions and finite animations
+ * finished, the pictures in view decoded). A lazy picture out of view, or on a page or tab that is not
+ * shown, never starts loading, so only the pictures a user could see are waited for; they are also the
+ * ones `collect` reports when they did not load.
+ */
+export function screenSettled(): boolean {
+  if (document.fonts.status !== 'loaded') return false;
+  const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+  if (moving) return false;
+  return Array.from(document.images).every((img) => {
+    if (img.complete) return true;
+    const r = img.getBoundingClientRect();
+    const inView = r.width >= 1 && r.height >= 1 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+    return !inView || !img.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true });
+  });
 }
+
+/** Waits until the screen has settled, or 8 s (then it is measured as it stands). */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(screenSettled, undefined, { timeout: 8000 }).catch(() => undefined);
+}
+
+const loadedPictures = new WeakMap<Page, Set<string>>();
 
 /** Audits the screen as it stands; attaches a screenshot of it when something is wrong. */
 export async function auditScreen(page: Page, testInfo: TestInfo, screen: string): Promise<AuditSummary> {
   await settle(page);
   const collected = await page.evaluate(collect);
   const findings: AuditFinding[] = collected.findings.map((f) => ({ screen, ...f }));
-  for (const url of await page.evaluate(pictureLoads, collected.backgroundUrls)) {
-    findings.push({ screen, kind: 'picture', text: url, figure: 'background picture did not load' });
+  // A background picture that loaded once in this page stays loaded: only new addresses are fetched.
+  const loaded = loadedPictures.get(page) ?? new Set<string>();
+  loadedPictures.set(page, loaded);
+  const fresh = collected.backgroundUrls.filter((url) => !loaded.has(url));
+  const failed = new Set(await page.evaluate(pictureLoads, fresh));
+  for (const url of fresh) {
+    if (failed.has(url)) findings.push({ screen, kind: 'picture', text: url, figure: 'background picture did not load' });
+    else loaded.add(url);
   }
 
   await page.evaluate((id) => {
     const style = document.createElement('style');
     style.id = id;
     style.textContent =
-      '*, *::before, *::after { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; }';
+      '*, *::before, *::after { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; }' +
+      // A selection is the user's passing mark, not the screen's backing: its highlight is not measured.
+      ' *::selection { background: transparent !important; }';
     document.head.append(style);
   }, HIDE_TEXT_STYLE_ID);
   let png: Buffer;

@@ -232,7 +232,10 @@ export const ZUN_GOLD_ON_LIGHT_COLOR: ZunColor = 0xff855a00;
  */
 export const ZUN_FLAME_UNDER_WHITE = 'linear-gradient(to right, #d42f37, #c8401f)';
 
-/** The pink of status notes and picker actions (#ff5c9c) reads at about 2.6:1 on a light page; this deeper pink reads at 5:1. */
+/**
+ * The app's pink as text on a light ground (status notes and picker actions #ff5c9c, the bottom bar's chosen
+ * label 0xffff5ba4) reads at 2.6-2.8:1; this deeper pink of the same hue reads at 5:1 or better.
+ */
 export const ZUN_PINK_ON_LIGHT = '#c2185b';
 
 /**
@@ -246,3 +249,61 @@ export const ZUN_LIGHT_BLUE_ON_LIGHT: ZunColor = 0xff006b87;
  * 2.4:1; these deeper blues of the same hue read at 5:1 or better under white.
  */
 export const ZUN_BLUE_CARD_UNDER_WHITE = 'linear-gradient(to bottom, #2a70b0, #1d5a99)';
+
+/** Text on the sky-blue fill of a chosen chip (#87ceeb): white reads at 1.8:1; this deep blue of the same hue at 7:1. */
+export const ZUN_ON_SKY_TEXT = '#0b3a4f';
+
+/** Titles drawn black over the dark page picture read at about 1.2:1 there; white reads at 12:1 or better. */
+export const ZUN_TEXT_ON_DARK_PAGE = '#ffffff';
+
+/** The darkest colour of the page picture under the titles (its top left, deep purple). */
+const DARK_PAGE_GROUND: readonly [number, number, number] = [0x3c, 0x2c, 0x54];
+
+/**
+ * The shade a room tile lays over the foot of its cover, under the white city and name: over the lightest
+ * covers (pastel, near white) white reads at 4.5:1 or better on it.
+ */
+export const ZUN_COVER_SCRIM = 'linear-gradient(to bottom, rgba(0, 0, 0, 0) 0%, rgba(0, 0, 0, 0.55) 40%, rgba(0, 0, 0, 0.7) 100%)';
+
+function relativeLuminance(r: number, g: number, b: number): number {
+  const lin = (c: number): number => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/**
+ * A skin's title colour (0xAARRGGBB) for a title over the dark page picture: as it is when it reads at
+ * 4.5:1 there, else `ZUN_TEXT_ON_DARK_PAGE` (the skins' black would be all but invisible).
+ */
+export function zunTextOnDarkPage(argb: number): string {
+  const [r, g, b] = [(argb >> 16) & 255, (argb >> 8) & 255, argb & 255];
+  const ground = relativeLuminance(...DARK_PAGE_GROUND);
+  const ratio = (relativeLuminance(r, g, b) + 0.05) / (ground + 0.05);
+  return ratio >= 4.5 ? zunColorCss(argb) : ZUN_TEXT_ON_DARK_PAGE;
+}
+
+/**
+ * A fill from the server ("#rrggbb") deepened, hue kept, until white text on it reads at 4.5:1: the chips'
+ * colours are chosen by the operators, often light. Anything but "#rrggbb" comes back as it was.
+ */
+export function zunDeepenUnderWhite(css: string): string {
+  const m = /^#([0-9a-f]{6})$/i.exec(css);
+  if (!m) return css;
+  const n = parseInt(m[1], 16);
+  let [r, g, b] = [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+  while (1.05 / (relativeLuminance(r, g, b) + 0.05) < 4.5) {
+    [r, g, b] = [r, g, b].map((c) => Math.floor(c * 0.92));
+  }
+  return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** The own text bubble's green (0xff4caf50) under its white text reads at 2.9:1; this deeper green at 5.1:1. */
+export const ZUN_OWN_BUBBLE_GREEN = '#2e7d32';
+
+/**
+ * The see-through grey pill under a chat's white times: the light grey (204 at 60 %) reads at 3.7:1 over the
+ * dark chat page; this deeper grey, as see-through, at 7:1.
+ */
+export const ZUN_TIME_PILL = 'rgba(120, 120, 120, 0.6)';

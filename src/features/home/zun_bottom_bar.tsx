@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ZunAssetName } from '@/resource/zun_assets';
-import { zunColorCss } from '@/resource/zun_colors';
+import { ZUN_PINK_ON_LIGHT } from '@/resource/zun_colors';
 import { R } from '@/resource/r';
 import { ZunAssetImage } from '@/ui/common';
 
@@ -43,7 +43,7 @@ export function ZunBottomBar({
               cursor: 'pointer',
               fontSize: 13,
               fontFamily: R.style.fontStack,
-              color: on ? zunColorCss(R.color.primary) : '#000',
+              color: on ? ZUN_PINK_ON_LIGHT : '#000',
             }}
           >
             <ZunAssetImage name={on ? item.selected : item.icon} width={29} height={35} fit="fill" style={{ marginTop: 5 }} />

@@ -7,16 +7,31 @@ import { ZunEmptyList } from '@/ui/common';
 import { useZunLiveBLoC } from './zun_live_bloc_context';
 import { ZunRoomListFrame } from '@/ui/common/zun_room_list_frame';
 import { ZunVirtualGrid } from '@/ui/common/zun_virtual_grid';
-import { ZunLiveBadge, ZunRoomCover, ZUN_TEXT_GLOW_BLACK, ZUN_TEXT_GLOW_WHITE } from './zun_room_cover';
+import { ZunCoverScrim, ZunLiveBadge, ZunRoomCover, ZUN_TEXT_GLOW_BLACK, ZUN_TEXT_GLOW_WHITE } from './zun_room_cover';
 
 export interface ZunRoomTileLook {
   readonly testId: string;
   readonly nameColor: string;
   readonly glow: string;
+  /**
+   * What the name stands on over the cover: a light band under a dark name, or the dark scrim under a
+   * light one (a glow alone leaves a name unreadable on a cover of its own colour); none draws it bare.
+   */
+  readonly ground?: 'light band' | 'scrim';
 }
 
-export const ZUN_FOLLOW_TILE: ZunRoomTileLook = { testId: 'zun-follow-tile', nameColor: '#000', glow: ZUN_TEXT_GLOW_WHITE };
-export const ZUN_NEARBY_TILE: ZunRoomTileLook = { testId: 'zun-nearby-tile', nameColor: '#fff', glow: ZUN_TEXT_GLOW_BLACK };
+export const ZUN_FOLLOW_TILE: ZunRoomTileLook = {
+  testId: 'zun-follow-tile',
+  nameColor: '#000',
+  glow: ZUN_TEXT_GLOW_WHITE,
+  ground: 'light band',
+};
+export const ZUN_NEARBY_TILE: ZunRoomTileLook = {
+  testId: 'zun-nearby-tile',
+  nameColor: '#fff',
+  glow: ZUN_TEXT_GLOW_BLACK,
+  ground: 'scrim',
+};
 
 /** A square room tile of the followed and nearby grids. */
 export function ZunSquareRoomTile({
@@ -39,12 +54,13 @@ export function ZunSquareRoomTile({
     >
       <ZunRoomCover thumb={room.thumb} />
       {room.isLiving && <ZunLiveBadge height={Adapt.sp(20)} iconSize={10} radius={radius} />}
+      {look.ground === 'scrim' && <ZunCoverScrim height={40} />}
       <div
         style={{
           position: 'absolute',
-          left: 8,
-          right: 8,
-          bottom: 8,
+          ...(look.ground === 'light band'
+            ? { left: 0, right: 0, bottom: 0, padding: '5px 8px', background: 'rgba(255,255,255,0.8)' }
+            : { left: 8, right: 8, bottom: 8 }),
           color: look.nameColor,
           fontSize: 12,
           lineHeight: 1,

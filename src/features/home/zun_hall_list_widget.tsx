@@ -8,7 +8,8 @@ import { useZunLiveBLoC } from './zun_live_bloc_context';
 import { ZunHallTopWidget } from './zun_hall_top_widget';
 import { ZunRoomListFrame } from '@/ui/common/zun_room_list_frame';
 import { ZunVirtualGrid } from '@/ui/common/zun_virtual_grid';
-import { ZunLiveBadge, ZunRoomCover, ZUN_TEXT_GLOW_BLACK } from './zun_room_cover';
+import { ZunCoverScrim, ZunLiveBadge, ZunRoomCover, ZUN_TEXT_GLOW_BLACK } from './zun_room_cover';
+import { zunDeepenUnderWhite } from '@/resource/zun_colors';
 import { zunHandleHallRoom } from './zun_hall_actions';
 
 /** Height of a hall grid tile. */
@@ -33,7 +34,8 @@ export function zunTipsColor(text: string): string | null {
 
 function TipsChip({ room, radius }: { readonly room: RoomItem; readonly radius: number }): ReactNode {
   const colours = room.tips.gradient.map(zunTipsColor).filter((c): c is string => c !== null);
-  const stops = colours.length > 0 ? colours : TIPS_FALLBACK;
+  // The operators pick the chip's colours; a light one is deepened (hue kept) so its white title reads.
+  const stops = (colours.length > 0 ? colours : TIPS_FALLBACK).map(zunDeepenUnderWhite);
   return (
     <div
       data-testid="zun-hall-tips"
@@ -69,6 +71,7 @@ function ListItem({ room, radius }: { readonly room: RoomItem; readonly radius: 
       <ZunRoomCover thumb={room.thumb} />
       {room.tips.isShown && <TipsChip room={room} radius={radius} />}
       {room.isLiving && <ZunLiveBadge height={20} iconSize={12} radius={radius} />}
+      <ZunCoverScrim height={room.city !== '' ? 64 : 44} />
       <div style={{ position: 'absolute', left: 8, right: 8, bottom: 8 }}>
         {room.city !== '' && <div style={{ color: '#fff', fontSize: 11, marginBottom: 6 }}>{room.city}</div>}
         <div

@@ -3,12 +3,12 @@ import { useMemo, type ReactNode } from 'react';
 import { useIOSnapshot } from '@/framework/io';
 import type { BannerItem, HallItem, RoomItem } from '@/model/domain_model';
 import { HALL_BANNER_INTERVAL_MS } from '@/model/domain_model/hall_item';
-import { zunColorCss } from '@/resource/zun_colors';
+import { zunTextOnDarkPage } from '@/resource/zun_colors';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunAssetImage, ZunCustomPageIndicator, ZunPageValueController } from '@/ui/common';
 import type { ZunAssetName } from '@/resource/zun_assets';
 import { useZunLiveBLoC } from './zun_live_bloc_context';
-import { ZunLiveBadge, ZunRoomCover, ZUN_TEXT_GLOW_BLACK } from './zun_room_cover';
+import { ZunCoverScrim, ZunLiveBadge, ZunRoomCover, ZUN_TEXT_GLOW_BLACK } from './zun_room_cover';
 import { zunHandlePushWebView, zunHandleRankedRoom } from './zun_hall_actions';
 
 /** How many rooms each ranked row shows. */
@@ -60,6 +60,7 @@ function RankedTile({ room, rank, radius }: { readonly room: RoomItem; readonly 
       <ZunRoomCover thumb={room.thumb} />
       <ZunAssetImage name={badge.name} height={badge.height} style={{ position: 'absolute', top: 6, left: 6 }} />
       {room.isLiving && <ZunLiveBadge height={20} iconSize={12} radius={radius} />}
+      {(top || room.city !== '') && <ZunCoverScrim height={top ? 72 : 80} />}
       {top ? (
         <div style={{ position: 'absolute', left: 8, right: 8, bottom: 8 }}>
           {room.city !== '' && <div style={{ color: '#fff', fontSize: 11, fontWeight: 700, marginBottom: 8 }}>{room.city}</div>}
@@ -71,6 +72,9 @@ function RankedTile({ room, rank, radius }: { readonly room: RoomItem; readonly 
           <div
             style={{
               ...nameStyle,
+              // Dark on the light band: white there read at about 1.3:1.
+              color: '#333',
+              textShadow: 'none',
               background: 'rgba(255,255,255,0.8)',
               borderBottomLeftRadius: radius,
               borderBottomRightRadius: radius,
@@ -187,7 +191,7 @@ function TopAnchor({ hall, colors }: { readonly hall: HallItem; readonly colors:
             style={{
               fontSize: 16,
               fontWeight: 400,
-              color: zunColorCss(colors[1] ?? 0xff000000),
+              color: zunTextOnDarkPage(colors[1] ?? 0xff000000),
               margin: `${Adapt.sp(6)}px 0 ${Adapt.sp(6)}px ${side + 5}px`,
             }}
           >

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ZunLiveBLoC } from './zun_live_bloc';
 import { zunUnawaited } from '@/framework/io';
 import { Adapt } from '@/utils/zun_adapt';
+import { ZUN_TEXT_ON_DARK_PAGE } from '@/resource/zun_colors';
 import { ZunAssetImage } from '@/ui/common';
 import { ZunFollowListWidget } from './zun_follow_list_widget';
 import { ZunLiveBLoCProvider } from './zun_live_bloc_context';
@@ -15,7 +16,7 @@ function ZunListScreen(): ReactNode {
         style={{
           position: 'relative',
           margin: `calc(env(safe-area-inset-top, 0px) + ${Adapt.sp(10)}px) ${Adapt.sp(24)}px 0`,
-          color: '#000',
+          color: ZUN_TEXT_ON_DARK_PAGE,
           fontSize: 18,
           fontWeight: 600,
           flex: 'none',

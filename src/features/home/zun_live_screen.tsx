@@ -4,7 +4,7 @@ import { ZunLiveBLoC } from './zun_live_bloc';
 import { useIO, zunUnawaited } from '@/framework/io';
 import { zunNavigator } from '@/framework/navigator';
 import { zunAnalytics } from '@/platform/analytics';
-import { zunColorCss } from '@/resource/zun_colors';
+import { zunColorCss, ZUN_ON_SKY_TEXT } from '@/resource/zun_colors';
 import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunAssetImage } from '@/ui/common';
@@ -191,8 +191,8 @@ function ChipRow(): ReactNode {
               borderRadius: 18,
               border: 'none',
               background: on ? CHIP_SELECTED : 'transparent',
-              // The chips stand on the home frame's dark page.
-              color: '#fff',
+              // The chips stand on the home frame's dark page; the chosen one on its light sky-blue fill.
+              color: on ? ZUN_ON_SKY_TEXT : '#fff',
               fontSize: 13,
               fontWeight: 700,
               fontFamily: R.style.fontStack,

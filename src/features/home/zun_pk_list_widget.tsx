@@ -8,7 +8,7 @@ import { ZunAssetImage, ZunEmptyList } from '@/ui/common';
 import { useZunLiveBLoC } from './zun_live_bloc_context';
 import { ZunRoomListFrame } from '@/ui/common/zun_room_list_frame';
 import { ZunVirtualGrid } from '@/ui/common/zun_virtual_grid';
-import { ZunRoomCover, ZUN_TEXT_GLOW_BLACK } from './zun_room_cover';
+import { ZunCoverScrim, ZunRoomCover, ZUN_TEXT_GLOW_BLACK } from './zun_room_cover';
 
 /** Width over height of a PK tile. */
 export const ZUN_PK_TILE_RATIO = 0.8;
@@ -82,6 +82,7 @@ function Item({ pair, radius, colors }: { readonly pair: PKList; readonly radius
         }}
       >
         <ZunRoomCover thumb={pair.from.thumb} />
+        <ZunCoverScrim height={56} />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
           <div
             style={{

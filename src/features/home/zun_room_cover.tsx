@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { ZUN_COVER_SCRIM } from '@/resource/zun_colors';
 import { ZunAssetImage } from '@/ui/common';
 
 /** Ground behind a room without a picture: black at 6 %. */
@@ -37,6 +38,20 @@ export function ZunRoomCover({ thumb, placeholderSize = 80, style }: ZunRoomCove
       draggable={false}
       data-testid="zun-room-cover"
       style={{ ...box, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
+  );
+}
+
+/**
+ * The shade over the foot of a cover, under the white texts a tile draws there: a light cover would leave
+ * them unreadable. Goes before those texts, so they stay on top of it.
+ */
+export function ZunCoverScrim({ height }: { readonly height: number }): ReactNode {
+  return (
+    <div
+      aria-hidden="true"
+      data-testid="zun-cover-scrim"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height, background: ZUN_COVER_SCRIM, pointerEvents: 'none' }}
     />
   );
 }

@@ -6,6 +6,7 @@ import type { UserInfoItem } from '@/model/domain_model';
 import { ImageMessageVM, TextMessageVM, UnsupportedMessageVM, type MessageVM } from '@/model/view_model/message_vm';
 import { R } from '@/resource/r';
 import { zunBoxDecorationCss } from '@/resource/zun_geometry';
+import { ZUN_OWN_BUBBLE_GREEN, ZUN_TIME_PILL } from '@/resource/zun_colors';
 import { ZunHorizontalRotatingDots } from '@/ui/common';
 import { ZunFaceText } from '@/ui/face/zun_face_text';
 import { ZunPressFeedback } from '@/ui/face/zun_press_feedback';
@@ -279,7 +280,14 @@ export function ZunMessageItem({ message, showTime, me, peer, onOpenUser }: ZunM
     const decoration = own ? R.style.text_message_from_me : R.style.text_message_from_other;
     bubble = (
       <ZunPressFeedback>
-        <div style={{ ...zunBoxDecorationCss(decoration), padding: '8px 12px', maxWidth: '100%' }}>
+        <div
+          style={{
+            ...zunBoxDecorationCss(decoration),
+            ...(own ? { backgroundColor: ZUN_OWN_BUBBLE_GREEN } : null),
+            padding: '8px 12px',
+            maxWidth: '100%',
+          }}
+        >
           <ZunFaceText text={message.text} style={{ ...(own ? R.style.white.f14.css : R.style.text0.f14.css), overflowWrap: 'anywhere' }} />
         </div>
       </ZunPressFeedback>
@@ -308,7 +316,7 @@ export function ZunMessageItem({ message, showTime, me, peer, onOpenUser }: ZunM
   }
   const time = showTime ? (
     <div data-testid="zun-message-time" style={{ display: 'flex', justifyContent: 'center', marginBottom: 8 }}>
-      <span style={{ ...R.style.white.f13.css, background: 'rgba(204, 204, 204, 0.6)', borderRadius: 4, padding: '2px 4px' }}>
+      <span style={{ ...R.style.white.f13.css, background: ZUN_TIME_PILL, borderRadius: 4, padding: '2px 4px' }}>
         {message.messageTime}
       </span>
     </div>

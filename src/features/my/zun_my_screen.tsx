@@ -9,7 +9,7 @@ import { zunRefreshDefaults } from '@/framework/refresh';
 import { toastMessage } from '@/framework/toast';
 import { zunClipboard } from '@/platform/clipboard';
 import { R } from '@/resource/r';
-import { zunColorCss } from '@/resource/zun_colors';
+import { zunColorCss, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
 import type { ZunAssetName } from '@/resource/zun_assets';
 import { ZunAssetImage, ZunAvatarCircle, ZunBadgeRow, ZunPreferredAppBar } from '@/ui/common';
 import { ZunMaterialIcon, type ZunMaterialIconName } from './zun_material_icons';
@@ -193,7 +193,7 @@ function ZunMyScreen(): ReactNode {
                   left: '50%',
                   transform: 'translateX(-50%)',
                   background: '#ff8a00',
-                  color: '#fff',
+                  color: ZUN_ON_GOLD_TEXT,
                   whiteSpace: 'nowrap',
                 }}
               >
@@ -204,7 +204,7 @@ function ZunMyScreen(): ReactNode {
               {user.name}
             </div>
             <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6 }}>
-              <span style={{ ...PILL, background: zunColorCss(R.color.gold), color: '#fff' }}>ID</span>
+              <span style={{ ...PILL, background: zunColorCss(R.color.gold), color: ZUN_ON_GOLD_TEXT }}>ID</span>
               <span data-testid="zun-my-uid" style={{ fontSize: 13, fontWeight: 600, color: '#fff' }}>
                 {user.uid}
               </span>
@@ -243,17 +243,18 @@ function ZunMyScreen(): ReactNode {
               />
               <TopItem image="images/zun_my_fuli.png" label="福利中心" onTap={() => void page.navigator.push('/welfareCenter')} />
             </div>
+            {/* Deep shades of the cards' blue and pink: on the lighter ones their white label read at under 3.5:1. */}
             <div style={{ display: 'flex', gap: 12, width: '100%', padding: '16px 16px 0', boxSizing: 'border-box' }}>
               <WalletCard
                 label="闪币"
                 amount={user.gold}
-                background="linear-gradient(135deg, #4f8cff, #2f5bea)"
+                background="linear-gradient(135deg, #2f6cf0, #1f45c8)"
                 onTap={() => void page.navigator.push('/coinTicket', { type: 1 })}
               />
               <WalletCard
                 label="闪票"
                 amount={user.goldEarnings}
-                background="linear-gradient(135deg, #ff7fb0, #f24d8a)"
+                background="linear-gradient(135deg, #c8245f, #a8104c)"
                 onTap={() => void page.navigator.push('/coinTicket', { type: 2 })}
               />
             </div>

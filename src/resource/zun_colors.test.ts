@@ -1,0 +1,40 @@
+import { zunColorCss, zunDeepenUnderWhite, zunTextOnDarkPage, ZUN_TEXT_ON_DARK_PAGE } from './zun_colors';
+
+function luminance(hex: string): number {
+  const n = parseInt(hex.slice(1), 16);
+  const lin = (c: number): number => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * lin((n >> 16) & 255) + 0.7152 * lin((n >> 8) & 255) + 0.0722 * lin(n & 255);
+}
+const onWhite = (hex: string): number => 1.05 / (luminance(hex) + 0.05);
+
+describe('fills deepened for white text', () => {
+  it.each([
+    ['a pastel lilac (the fallback chip)', '#E8C2FF'],
+    ['a light cyan', '#1cccfc'],
+    ['near white', '#fefefe'],
+  ])('%s reads at 4.5:1 under white, its hue kept', (_, fill) => {
+    const deep = zunDeepenUnderWhite(fill);
+    expect(onWhite(deep)).toBeGreaterThanOrEqual(4.5);
+    // The same hue, deeper: every channel scaled down by one factor (to within the rounding).
+    const ch = (hex: string): number[] => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+    const now = ch(deep);
+    const was = ch(fill);
+    const k = Math.max(...now) / Math.max(...was);
+    expect(k).toBeLessThan(1);
+    now.forEach((c, i) => expect(Math.abs(c - was[i] * k)).toBeLessThanOrEqual(4));
+  });
+
+  it.each([['#2f5bea'], ['rgb(1, 2, 3)'], ['']])('%s, already dark enough or not "#rrggbb", stays as it was', (fill) => {
+    expect(zunDeepenUnderWhite(fill)).toBe(fill);
+  });
+});
+
+describe('a skin title over the dark page', () => {
+  it.each([
+    ['black, the skins’ own', 0xff000000, ZUN_TEXT_ON_DARK_PAGE],
+    ['dark grey', 0xff333333, ZUN_TEXT_ON_DARK_PAGE],
+    ['a light yellow, readable there', 0xffffff8d, zunColorCss(0xffffff8d)],
+  ])('%s', (_, argb, expected) => {
+    expect(zunTextOnDarkPage(argb)).toBe(expected);
+  });
+});
