@@ -22,6 +22,7 @@ const ENTER = (i: number): string => `new Promise((resolve) => {
     if (layer?.querySelector('[data-testid="zun-live-core"]')) mark('room core');
     if (layer?.querySelector('[data-testid="zun-live-room-panel"]')) mark('panel');
     if ((layer?.querySelector('[data-testid="zun-room-anchor-name"]')?.textContent ?? '') !== '') mark('anchor name');
+    if (layer?.querySelector('[data-render-view]')) mark('render view');
     const video = layer?.querySelector('video');
     if (video) mark('video element');
     if (video && video.src) mark('video src');
@@ -65,7 +66,10 @@ try {
   await page.evaluate(ENTER(0));
   await leave(page);
   await page.waitForTimeout(1000);
-  const { marks, res } = (await page.evaluate(ENTER(1))) as { marks: [number, string][]; res: [number, number, string][] };
+  const { marks, res } = (await page.evaluate(ENTER(Number(process.env.TILE ?? 1)))) as {
+    marks: [number, string][];
+    res: [number, number, string][];
+  };
   console.log(`room entry at ${RATE}x; ${zunLoadLine()}`);
   for (const [t, what] of marks) console.log(`  ${String(t).padStart(6)} ms  ${what}`);
   for (const [s, e, url] of res) console.log(`  ${String(s).padStart(6)}-${String(e).padStart(6)} ms  ${url.slice(0, 90)}`);
