@@ -1,23 +1,36 @@
 /**
  * How the video-room gift picker copes with a large catalogue.
  *
- *   npx tsx bench/gift_picker.ts
+ *   npm run build && npx tsx bench/gift_picker.ts
  *
- * In Chromium on the development build against the dev server, signed in, room 20001 open: the catalogue
- * is served with 300 gifts in 6 groups and the bag with 60 items (the browser answers those two requests
- * itself). Prints the time from the tap on the gift button to the first tiles on screen, and the frame
- * times while the pages are swiped across all tabs and back.
+ * The production build in Chromium on a 390x844 phone view, unthrottled and at a 4x CPU slowdown: signed
+ * in through the login screen, a room entered by tapping the hall's first tile, the catalogue served with
+ * 300 gifts in 6 groups and the bag with 60 items (the browser answers those two requests itself, so the
+ * sizes are the bench's). Prints the time from the tap on the panel's "礼物" button to the first tiles
+ * drawn (the first opening of the start apart: it may wait for the sheet's code), and the frame times
+ * while the pages are swiped across all tabs and back. No peer package: the opening is printed against
+ * its target with the ratio. No console listener and no Runtime/Log domain: the figures are the app's.
  */
+import type { Page } from '@playwright/test';
 import { signIn } from '../e2e/fixtures';
-import { zunBenchApp, zunBenchBrowser, zunScrollFrameTimes } from './bench_kit';
+import {
+  ZUN_BENCH_THROTTLES,
+  zunBenchBrowser,
+  zunBenchProdApp,
+  zunLoadLine,
+  zunMedian,
+  zunScrollFrameTimes,
+  zunSpread,
+  zunThrottle,
+} from './bench_kit';
 
 const GROUPS = ['热门', '豪华', '特权', '活动', '幸运', '专属'];
 const GIFTS = 300;
 const BAG_ITEMS = 60;
-const OPENINGS = 5;
+const OPENINGS = Number(process.env.BENCH_RUNS ?? 5);
 const NAMES = ['小心心', '棒棒糖', '玫瑰花', '冰淇淋', '告白气球', '跑车', '游艇', '城堡', '火箭', '守护之星'];
-
-type DevWindow = Window & { zunDev?: { push(name: string, args?: unknown): void } };
+/** What an opening aims at (ms from the tap to the first tiles), unthrottled and at 4x: a sheet that answers the tap. */
+const TARGET: Record<number, number> = { 1: 300, 4: 900 };
 
 const gift = (i: number, category: number) => ({
   id: 1000 + i,
@@ -30,73 +43,114 @@ const gift = (i: number, category: number) => ({
   color: i % 7 === 0 ? '#7B61FF' : '',
 });
 
-const stats = (list: number[]): string => {
+const frameStats = (list: number[]): string => {
   const sorted = [...list].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
   return `median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms`;
 };
 
-const { server, vite, appUrl } = await zunBenchApp();
+const ROOM = '.zun-page-layer[data-route="/liveRoom"]';
+
+// Written as text: the script runner names its functions, and those names do not exist in the page.
+// Taps the panel's gift button and resolves with the time until a tile of the first page is drawn.
+const OPEN = `new Promise((resolve) => {
+  const button = [...document.querySelectorAll('${ROOM} [data-testid="zun-live-room-panel"] [role="button"], ${ROOM} [data-testid="zun-live-room-panel"] button')]
+    .find((b) => b.textContent.trim() === '礼物' || b.getAttribute('aria-label') === '礼物');
+  const start = performance.now();
+  button.click();
+  const look = () => {
+    const tile = document.querySelector('[data-testid="zun-gift-page-1"] [data-testid^="zun-gift-tile-"]');
+    const now = performance.now() - start;
+    if (tile && tile.getBoundingClientRect().height > 0) return resolve(now);
+    if (now > 15000) return resolve(-1);
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})`;
+
+async function close(page: Page): Promise<void> {
+  await page.mouse.click(195, 100);
+  await page.getByTestId('zun-pick-gift-dialog').waitFor({ state: 'detached' });
+}
+
+const app = await zunBenchProdApp();
+await fetch(`${app.appUrl}/__control/advert`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ kind: 'none' }),
+});
 const browser = await zunBenchBrowser(['--disable-gpu', '--disable-background-networking', '--no-first-run']);
-
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  await page.route('**/api/live/getGiftCategories*', (route) =>
-    route.fulfill({
-      json: {
-        code: 0,
-        msg: '',
-        data: {
-          list: GROUPS.map((name, i) => ({ id: i + 1, name })),
-          selectedList: Array.from({ length: GIFTS }, (_, i) => gift(i, (i % GROUPS.length) + 1)),
+  console.log(
+    `gift picker, production build, ${GIFTS} gifts in ${GROUPS.length} groups and ${BAG_ITEMS} bag items, ${OPENINGS} openings per speed; ${zunLoadLine()}`,
+  );
+  for (const rate of ZUN_BENCH_THROTTLES) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await page.route('**/api/live/getGiftCategories*', (route) =>
+      route.fulfill({
+        json: {
+          code: 0,
+          msg: '',
+          data: {
+            list: GROUPS.map((name, i) => ({ id: i + 1, name })),
+            selectedList: Array.from({ length: GIFTS }, (_, i) => gift(i, (i % GROUPS.length) + 1)),
+          },
         },
-      },
-    }),
-  );
-  await page.route('**/api/live/getBagGifts*', (route) =>
-    route.fulfill({
-      json: {
-        code: 0,
-        msg: '',
-        data: { list: Array.from({ length: BAG_ITEMS }, (_, i) => ({ ...gift(GIFTS + i, 1), amount: 1 + (i % 9) })) },
-      },
-    }),
-  );
-  await signIn(page, appUrl);
-  const notice = page.getByTestId('zun-app-pop-dialog');
-  await notice.waitFor({ timeout: 15_000 });
-  await notice.getByRole('button', { name: '关闭' }).click();
-  await page.waitForFunction(() => (window as DevWindow).zunDev !== undefined, undefined, { timeout: 60_000 });
-  await page.evaluate(() => (window as DevWindow).zunDev?.push('/liveRoom', { roomNo: 20001, roomThumb: '', animate: false }));
-  const button = page
-    .locator('.zun-page-layer[data-route="/liveRoom"]')
-    .getByTestId('zun-live-room-panel')
-    .getByRole('button', { name: '礼物', exact: true });
-  await button.waitFor();
-
-  const openings: number[] = [];
-  for (let n = 0; n < OPENINGS; n++) {
-    const start = Date.now();
-    await button.click();
-    await page.getByTestId('zun-gift-page-1').locator('[data-testid^="zun-gift-tile-"]').first().waitFor({ state: 'visible' });
-    openings.push(Date.now() - start);
-    if (n < OPENINGS - 1) {
-      await page.keyboard.press('Escape').catch(() => undefined);
-      await page.mouse.click(195, 100);
-      await page.getByTestId('zun-pick-gift-dialog').waitFor({ state: 'detached' });
+      }),
+    );
+    await page.route('**/api/live/getBagGifts*', (route) =>
+      route.fulfill({
+        json: {
+          code: 0,
+          msg: '',
+          data: { list: Array.from({ length: BAG_ITEMS }, (_, i) => ({ ...gift(GIFTS + i, 1), amount: 1 + (i % 9) })) },
+        },
+      }),
+    );
+    await signIn(page, app.appUrl);
+    await page.reload();
+    await zunThrottle(page, rate);
+    await page.locator('[data-testid="zun-hall-tile"]').first().waitFor({ timeout: 60_000 });
+    // The hall's notice comes up over a fresh start; a user closes it first.
+    const notice = page.getByTestId('zun-app-pop-dialog');
+    if (
+      await notice.waitFor({ timeout: 5_000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await notice.getByRole('button', { name: '关闭' }).click();
+      await notice.waitFor({ state: 'detached' });
     }
+    await page.locator('[data-testid="zun-hall-tile"]').first().click();
+    await page.locator(`${ROOM} [data-testid="zun-live-room-panel"]`).waitFor();
+    // The room as a user finds it a moment after entering: its stream on, its first requests answered.
+    await page.waitForTimeout(3000);
+
+    const first = (await page.evaluate(OPEN)) as number;
+    await close(page);
+    const openings: number[] = [];
+    for (let n = 0; n < OPENINGS; n++) {
+      openings.push((await page.evaluate(OPEN)) as number);
+      if (n < OPENINGS - 1) await close(page);
+    }
+    const tiles = await page.getByTestId('zun-pick-gift-dialog').locator('[data-testid^="zun-gift-tile-"]').count();
+    // A swipe of the pages: 24 px a frame to the last tab and back, every frame's time taken.
+    const frames = await zunScrollFrameTimes(page, '[data-testid="zun-pick-gift-dialog"] .zun-tab-pager', 'x', 24);
+    const tilesAfter = await page.getByTestId('zun-pick-gift-dialog').locator('[data-testid^="zun-gift-tile-"]').count();
+    await context.close();
+
+    const label = rate === 1 ? 'unthrottled' : `${rate}x CPU`;
+    console.log(`  ${label}:`);
+    console.log(`    first opening of the start:  ${first.toFixed(0)} ms`);
+    console.log(
+      `    tap to the first tiles:      ${zunSpread(openings)}; target ${TARGET[rate]} ms, ratio ${(zunMedian(openings) / TARGET[rate]!).toFixed(2)}`,
+    );
+    console.log(`    swiping all ${GROUPS.length + 1} tabs and back (${frames.length} frames): ${frameStats(frames.slice(1))}`);
+    console.log(`    tiles in the page: ${tiles} of ${GIFTS + BAG_ITEMS} at the first tiles, ${tilesAfter} after the swipe`);
   }
-  const tiles = await page.getByTestId('zun-pick-gift-dialog').locator('[data-testid^="zun-gift-tile-"]').count();
-
-  // A swipe of the pages: 24 px a frame to the last tab and back, every frame's time taken.
-  const frames = await zunScrollFrameTimes(page, '[data-testid="zun-pick-gift-dialog"] .zun-tab-pager', 'x', 24);
-
-  console.log(`gift picker, ${GIFTS} gifts in ${GROUPS.length} groups and ${BAG_ITEMS} bag items (development build):`);
-  console.log(`  tap on the gift button to the first tiles, ${OPENINGS} openings: ${stats(openings)}`);
-  console.log(`  frames while swiping across all ${GROUPS.length + 1} tabs and back (${frames.length} frames): ${stats(frames.slice(1))}`);
-  console.log(`  tiles in the page: ${tiles} of ${GIFTS + BAG_ITEMS}`);
 } finally {
   await browser.close();
-  await vite.close();
-  await server.close();
+  await app.close();
 }

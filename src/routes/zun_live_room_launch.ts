@@ -4,6 +4,7 @@ import { ReplyCode, type ZunReply } from '@/data_source/remote/zun_requester';
 import { zunNavigator } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
 import { zunAnalytics, type ZunAnalytics } from '@/platform/analytics';
+import { zunKeepCheckedRoom } from './zun_checked_room';
 
 /**
  * Swaps the room on show for another one without a transition (one room replacing another, e.g. from the
@@ -70,6 +71,7 @@ export async function zunOpenLiveRoom(request: ZunOpenLiveRoomRequest, deps: Zun
       if (reply.code !== ReplyCode.shownAndPassed) toastMessage(textOf(reply.msg));
       return false;
     }
+    zunKeepCheckedRoom(roomNo, reply);
   }
   if (request.event !== undefined) {
     try {

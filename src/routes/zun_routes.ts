@@ -5,6 +5,7 @@ import type { ZunFamilyPageBLoC } from '@/features/growth/zun_family_page_bloc';
 import { ZUN_FOLLOW_LIST_TYPE } from '@/features/my/zun_follow_list_type';
 import { StopLiveInfo } from '@/model/domain_model';
 import { MountType, NumType, PayStatusType } from '@/utils/zun_enums';
+import { zunTakeCheckedRoom } from './zun_checked_room';
 import { zunHolderIn, zunLocalDay, zunParseInt, zunRoute, zunStart, type ZunRouteEntry } from './zun_route_row';
 
 /** How far back the ticket records start: one week. */
@@ -183,6 +184,8 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
     onCreate: (h, a) => {
       h.roomId.add(a.roomNo);
       h.roomThumb.add(a.roomThumb);
+      const checked = zunTakeCheckedRoom(a.roomNo);
+      if (checked !== null) h.zunShowCheckedRoom(checked);
       zunStart(() => h.roomInfo.update(a.roomNo));
       h.inPk.add(false);
       h.anchorLive.add(true);

@@ -1,6 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { useMemo, type ReactNode } from 'react';
 import { useIOSnapshot } from '@/framework/io';
+import { useZunPageStatus } from '@/framework/navigator';
 import type { BannerItem, HallItem, RoomItem } from '@/model/domain_model';
 import { HALL_BANNER_INTERVAL_MS } from '@/model/domain_model/hall_item';
 import { zunTextOnDarkPage } from '@/resource/zun_colors';
@@ -115,6 +116,8 @@ function Slot({
 
 function BannerWidget({ banners }: { readonly banners: readonly BannerItem[] }): ReactNode {
   const controller = useMemo(() => new ZunPageValueController(), []);
+  // Under another page (a room) the slides would animate unseen, a frame's work each, while the room starts.
+  const { current } = useZunPageStatus();
   const radius = 10;
   return (
     <div
@@ -130,7 +133,7 @@ function BannerWidget({ banners }: { readonly banners: readonly BannerItem[] }):
       <Swiper
         key={banners.length}
         loop={banners.length > 1}
-        autoplay={banners.length > 1}
+        autoplay={banners.length > 1 && current}
         autoplayInterval={HALL_BANNER_INTERVAL_MS}
         indicator={() => null}
         onIndexChange={(i) => controller.setPage(i)}

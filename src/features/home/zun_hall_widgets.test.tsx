@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
+import { ZunPageStatusReactContext } from '@/framework/navigator/zun_page_context';
+import { HALL_BANNER_INTERVAL_MS } from '@/model/domain_model/hall_item';
 import { BannerItem, HallItem } from '@/model/domain_model';
 import { ZunLiveBLoC } from './zun_live_bloc';
 import { ZunLiveBLoCProvider } from './zun_live_bloc_context';
@@ -91,5 +93,32 @@ describe('label colours', () => {
     ['#red); background: url(https://x.test/a.png', null],
   ])('%j reads as %j', (text, colour) => {
     expect(zunTipsColor(text)).toBe(colour);
+  });
+});
+
+describe('banner slides', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, boolean, number]>([
+    ['the hall on top: the next banner after the interval', true, 1],
+    ['another page on top (a room): they stand still', false, 0],
+  ])('%s', async (_n, current, page) => {
+    vi.useFakeTimers();
+    const bloc = new ZunLiveBLoC();
+    const banners = [1, 2, 3].map((i) => ({ title: `活动${i}`, link: '', image: `b${i}.png` }));
+    bloc.hallAll.add(HallItem.fromJson({ headline: [], newcomer: [], banners }));
+    render(
+      <ZunPageStatusReactContext.Provider value={{ current, hidden: false }}>
+        <ZunLiveBLoCProvider bloc={bloc}>
+          <ZunHallTopWidget colors={[0xff333333, 0xff000000]} />
+        </ZunLiveBLoCProvider>
+      </ZunPageStatusReactContext.Provider>,
+    );
+    const active = () => screen.getByTestId('zun-hall-banners').querySelectorAll('[data-testid="zun-page-dot"]');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(HALL_BANNER_INTERVAL_MS * 1.5);
+    });
+    expect(active().length).toBeGreaterThan(0);
+    expect(Array.from(active()).findIndex((d) => d.getAttribute('data-current') === 'true')).toBe(page);
   });
 });

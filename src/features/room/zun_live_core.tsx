@@ -1,4 +1,14 @@
-import { useContext, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type UIEvent } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type RefObject,
+  type UIEvent,
+} from 'react';
 import { ZunLiveRoomBLoC } from './zun_live_room_bloc';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIO } from '@/framework/io';
@@ -26,6 +36,8 @@ export const HORIZONTAL_SLOP_PX = 8;
 const OFFLINE_SWEEP_MS = 1_000;
 /** Scroll positions within this of a page count as that page (sub-pixel scrolling on dense screens). */
 const PAGE_EPSILON_PX = 1;
+/** The longest the room's effects wait for the stream's first frame (a stream that never comes). */
+export const ZUN_EFFECTS_WAIT_MS = 1_500;
 /** The neighbours' covers are blurred by this much. */
 const NEIGHBOUR_BLUR_PX = 16;
 
@@ -119,6 +131,33 @@ function NeighbourPage({ cover, which }: { cover: string; which: 'prev' | 'next'
   );
 }
 
+/**
+ * Whether the room's stream has shown its first frame, or need not be waited for: a known room without a
+ * video stream (voice, the anchor away) at once, a stream that never comes after `ZUN_EFFECTS_WAIT_MS`.
+ * Media events do not bubble, so the room's root hears its videos' in the capture phase. Once true it
+ * stays true.
+ */
+function useZunStreamShown(root: RefObject<HTMLElement | null>, room: LiveRoomInfo): boolean {
+  const [shown, setShown] = useState(false);
+  const noVideo = room.roomId !== 0 && !(room.liveCategory === 0 && room.isLiving);
+  useEffect(() => {
+    const el = root.current;
+    if (shown || el === null) return undefined;
+    if (noVideo) {
+      setShown(true);
+      return undefined;
+    }
+    const done = (): void => setShown(true);
+    el.addEventListener('loadeddata', done, true);
+    const timer = setTimeout(done, ZUN_EFFECTS_WAIT_MS);
+    return () => {
+      el.removeEventListener('loadeddata', done, true);
+      clearTimeout(timer);
+    };
+  }, [root, shown, noVideo]);
+  return shown;
+}
+
 type Layout = { readonly kind: 'single' } | { readonly kind: 'pager'; readonly prev: boolean; readonly next: boolean };
 
 /** Voice rooms never page; video rooms page when they have a neighbour. */
@@ -153,9 +192,11 @@ export function ZunLiveCore({ data }: { data: LiveRoomInfo }): ReactNode {
   const launched = useRef(false);
   const closing = useRef(false);
   const pager = useRef<HTMLDivElement | null>(null);
+  const root = useRef<HTMLDivElement | null>(null);
   const layout = zunRoomLayout(data);
   const initialPage = layout.kind === 'pager' && layout.prev ? 1 : 0;
   const pagerKey = layout.kind === 'pager' ? `${data.roomId}:${data.prevId}:${data.nextId}` : '';
+  const effectsReady = useZunStreamShown(root, data);
 
   // A new set of neighbours starts on the current page again.
   useLayoutEffect(() => {
@@ -251,6 +292,7 @@ export function ZunLiveCore({ data }: { data: LiveRoomInfo }): ReactNode {
           data={data}
           bloc={bloc}
           panelState={panelState}
+          effectsReady={effectsReady}
           onClose={() => void zunHandleCloseTap()}
           stream={
             <ZunLiveRoomStreamWidget
@@ -276,6 +318,7 @@ export function ZunLiveCore({ data }: { data: LiveRoomInfo }): ReactNode {
 
   return (
     <div
+      ref={root}
       data-testid="zun-live-core"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -318,6 +361,7 @@ function RoomPage({
   data,
   bloc,
   panelState,
+  effectsReady,
   onClose,
   stream,
   voice,
@@ -325,6 +369,7 @@ function RoomPage({
   data: LiveRoomInfo;
   bloc: ZunLiveRoomBLoC;
   panelState: number;
+  effectsReady: boolean;
   onClose: () => void;
   stream: ReactNode;
   voice: ReactNode;
@@ -358,7 +403,14 @@ function RoomPage({
           pointerEvents: 'none',
         }}
       >
-        <ZunLiveRoomPanel room={data} bloc={bloc} page={page} onOpenMoreRooms={openMoreRooms} feedTop={feedTop} />
+        <ZunLiveRoomPanel
+          room={data}
+          bloc={bloc}
+          page={page}
+          onOpenMoreRooms={openMoreRooms}
+          feedTop={feedTop}
+          effectsReady={effectsReady}
+        />
         <ZunLiveRoomOverlays room={data} bloc={bloc} feedTop={feedTop} />
       </div>
       {connection === 'reconnecting' && (

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { DataSource } from '@/data_source/data_source';
-import { ReplyCode } from '@/data_source/remote/zun_requester';
+import { ReplyCode, ZunRequester, type ZunReply } from '@/data_source/remote/zun_requester';
 import { BoolIO, IO, Input, ListIO, PageIO } from '@/framework/io';
 import { ZunKeyedSingleFlight } from '@/framework/loading';
 import { FMData, LiveRoomInfo, StartLive } from '@/model/domain_model';
@@ -194,6 +194,32 @@ export class ZunLiveRoomBLoC extends ZunRoomCoreBLoC {
   async zunRoomInfo(roomNo: number): Promise<LiveRoomInfo> {
     const room = await DataSource.remote.zunLiveRoomInfo(roomNo);
     if (this.disposed) return room;
+    this.zunMergeRoomInfo(room);
+    const warning = zunRoomWarningOf(room);
+    if (warning !== null) this.zunShowRoomWarn(warning);
+    return room;
+  }
+
+  /**
+   * Shows the answer of the check that let this room open as the room's information, before the screen's
+   * own request is answered: the stream and the anchor's strip need not wait for a second round trip.
+   * The screen's request still goes, replaces it, and alone raises a warning. An unreadable answer is
+   * skipped: that request brings the room all the same.
+   */
+  zunShowCheckedRoom(reply: ZunReply): void {
+    if (this.disposed) return;
+    let room: LiveRoomInfo;
+    try {
+      room = ZunRequester.single(reply, LiveRoomInfo);
+    } catch (error) {
+      console.debug(`[room] checked room not shown: ${error instanceof Error ? error.name : typeof error}`);
+      return;
+    }
+    if (room.roomId !== this.roomId.value) return;
+    this.zunMergeRoomInfo(room);
+  }
+
+  private zunMergeRoomInfo(room: LiveRoomInfo): void {
     for (const user of room.onlineUsers) {
       if (this.audiences.value.some((member) => member.uid === user.uid)) this.audiences.invalidate();
       else this.audiences.append(user);
@@ -211,9 +237,6 @@ export class ZunLiveRoomBLoC extends ZunRoomCoreBLoC {
     this.fmEnable.add(room.fmConnectEnable);
     this.zunPlaceSeats(room.fmUserInfo);
     if (room.fmHostInfo.length > 0) this.fmHostInfo.add(room.fmHostInfo);
-    const warning = zunRoomWarningOf(room);
-    if (warning !== null) this.zunShowRoomWarn(warning);
-    return room;
   }
 
   /**

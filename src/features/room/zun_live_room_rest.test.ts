@@ -77,6 +77,20 @@ describe('room information', () => {
     expect(kit.room.liveCategory.value).toBe(0);
   });
 
+  it.each<[string, Record<string, unknown>, number]>([
+    ['this room, under audit', { code: 0, data: { roomId: ROOM, liveCategory: 0, nickname: '主播' } }, 0],
+    ['another room', { code: 0, data: { roomId: ROOM + 1, liveCategory: 0 } }, -1],
+    ['an unreadable answer', { code: 0, data: 'oops' }, -1],
+  ])("the room check's answer shows at once without a warning and without a request: %s", (_n, reply, category) => {
+    const kit = new ZunRoomKit();
+    kit.room.roomId.add(ROOM);
+    const shown: string[] = [];
+    kit.room.roomWarnings.subscribe((w) => shown.push(w));
+    kit.room.zunShowCheckedRoom(reply);
+    expect([kit.room.liveCategory.value, shown, backend.rows()]).toEqual([category, [], []]);
+    expect(kit.room.roomInfo.value.nickname).toBe(category === 0 ? '主播' : '');
+  });
+
   it('a failed request merges nothing and shows no warning', async () => {
     const kit = new ZunRoomKit();
     const shown: string[] = [];

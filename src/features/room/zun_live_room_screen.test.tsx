@@ -302,6 +302,22 @@ describe('the room body', () => {
     expect(screen.queryByTestId('zun-room-stream')).toBeNull();
   });
 
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a video room holds its effects back until the stream shows a frame', {}, false],
+    ['a voice room plays them at once', { liveCategory: 1 }, true],
+    ['a room whose anchor is away plays them at once', { isLiving: false }, true],
+  ])('%s', async (_n, json, atOnce) => {
+    const { holders } = await mountRoom({ info: room(json) });
+    await waitFor(() => expect(screen.getByTestId('zun-room-anchor-name')).toHaveTextContent('晚风'));
+    act(() => holders[0]!.showAnimation.add(true));
+    expect(screen.queryByTestId('zun-room-animation') !== null).toBe(atOnce);
+    const video = document.createElement('video');
+    screen.getByTestId('zun-room-page').appendChild(video);
+    // A media event does not bubble: the room hears it on its way down.
+    act(() => void video.dispatchEvent(new Event('loadeddata')));
+    expect(screen.getByTestId('zun-room-animation')).toBeInTheDocument();
+  });
+
   it('shows the offline page while the anchor is away, over the cover and every stream layer, under the panel', async () => {
     await mountRoom({ info: room({ isLiving: false }) });
     expect(await screen.findByText('主播不在线,关注TA吧~')).toBeInTheDocument();

@@ -59,4 +59,16 @@ describe('ZunCustomTabBar', () => {
     const arc = screen.getByTestId('zun-tab-indicator');
     expect(arc.querySelector('path')).toHaveAttribute('stroke-width', '3');
   });
+
+  it('reads no layout when it draws again with the same tabs (a swipe draws it every frame)', () => {
+    const { rerender } = render(<Bar length={4} />);
+    const reads = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get');
+    const widths = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
+    const clientWidths = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+    rerender(<Bar length={4} onTap={() => undefined} />);
+    expect([reads.mock.calls.length, widths.mock.calls.length, clientWidths.mock.calls.length]).toEqual([0, 0, 0]);
+    reads.mockRestore();
+    widths.mockRestore();
+    clientWidths.mockRestore();
+  });
 });

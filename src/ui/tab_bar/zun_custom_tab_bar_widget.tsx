@@ -90,9 +90,11 @@ export function ZunCustomTabBar({
   const painter = useMemo(() => indicator.createBoxPainter(), [indicator]);
   const count = controller === null ? 0 : Math.min(controller.length, tabs.length);
 
+  // The bar's width as last measured: a drag of the pages asks for it every frame.
+  const viewportRef = useRef(0);
   const centred = useCallback((i: number): number => {
     const l = layoutRef.current;
-    const viewport = scrollRef.current?.clientWidth ?? 0;
+    const viewport = viewportRef.current;
     if (l === null || i < 0 || i + 1 >= l.offsets.length) return 0;
     return zunTabCenteredOffset(i, l.offsets, viewport);
   }, []);
@@ -148,27 +150,40 @@ export function ZunCustomTabBar({
     };
   }, [controller, animateScroll, jumpScroll, centred, stopScrollAnimation]);
 
-  // Measured after every render (a label may change width without any prop changing); the layout is set
-  // only when a width moved, which ends the chain of renders.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
+  const countRef = useRef(count);
+  countRef.current = count;
+  // Read once the tabs are there, then whenever a label, a tab, the row or the bar changes size (a label
+  // grows and shrinks as the selection moves): reading them after every render would lay the page out
+  // again in the middle of every frame of a swipe. The layout is set only when a width moved.
+  const measure = useCallback(() => {
     const row = rowRef.current;
-    if (!row || count === 0) return;
-    const offsets = tabRefs.current.slice(0, count).map((el) => el?.offsetLeft ?? 0);
+    const n = countRef.current;
+    if (!row || n === 0) return;
+    const offsets = tabRefs.current.slice(0, n).map((el) => el?.offsetLeft ?? 0);
     offsets.push(row.offsetWidth);
-    const labelWidths = labelRefs.current.slice(0, count).map((el) => el?.offsetWidth ?? 0);
+    const labelWidths = labelRefs.current.slice(0, n).map((el) => el?.offsetWidth ?? 0);
+    viewportRef.current = scrollRef.current?.clientWidth ?? 0;
     const prev = layoutRef.current;
     if (prev === null || !sameNumbers(prev.offsets, offsets) || !sameNumbers(prev.labelWidths, labelWidths)) {
       layoutRef.current = { offsets, labelWidths };
       setLayout(layoutRef.current);
     }
     if (!placedAtFirstLayout.current && controller) {
-      const viewport = scrollRef.current?.clientWidth ?? 0;
       jumpScroll(centred(controller.index));
-      // Until the viewport has a size the centring means nothing, so it is repeated at every layout.
-      if (viewport > 0) placedAtFirstLayout.current = true;
+      // Until the viewport has a size the centring means nothing, so it is repeated at every measurement.
+      if (viewportRef.current > 0) placedAtFirstLayout.current = true;
     }
-  });
+  }, [controller, jumpScroll, centred]);
+
+  useLayoutEffect(() => {
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => measure());
+    for (const el of [scrollRef.current, rowRef.current, ...tabRefs.current.slice(0, count), ...labelRefs.current.slice(0, count)]) {
+      if (el) observer.observe(el);
+    }
+    return () => observer.disconnect();
+  }, [measure, count]);
 
   if (controller === null || count === 0) {
     return <div data-testid="zun-custom-tab-bar" style={{ height: ZUN_TAB_BAR_HEIGHT }} />;

@@ -31,7 +31,10 @@ export function ZunTabBarView({ children, style }: ZunTabBarViewProps) {
     const el = ref.current;
     if (!controller || !el) return undefined;
     let settleTimer: ReturnType<typeof setTimeout> | null = null;
-    const width = (): number => el.clientWidth;
+    // The page width as last measured: a swipe's every scroll event needs it, and reading it there could
+    // lay the page out again mid-frame.
+    let pageWidth = el.clientWidth;
+    const width = (): number => pageWidth;
     const place = (page: number): void => {
       el.scrollLeft = page * width();
     };
@@ -64,7 +67,13 @@ export function ZunTabBarView({ children, style }: ZunTabBarViewProps) {
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', settle);
-    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => place(controller.index));
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            pageWidth = el.clientWidth;
+            place(controller.index);
+          });
     resize?.observe(el);
     return () => {
       unsubscribe();

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ZunUserProfileBLoC } from '@/features/session';
 import type { ZunLiveGiftBLoC } from './zun_live_gift_bloc';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
@@ -146,6 +146,7 @@ export function ZunGiftTile({ gift, chosen, onTap }: { gift: GiftItem; chosen: b
       alt=""
       draggable={false}
       loading="lazy"
+      decoding="async"
       style={{ width: Adapt.sp(90), height: Adapt.sp(90), maxWidth: '70%', objectFit: 'contain' }}
     />
   );
@@ -233,6 +234,8 @@ function ZunGiftPage({
   );
 }
 
+const NO_GIFTS: readonly GiftItem[] = [];
+
 /** The tab bar over one page per group, the bag last; the first tab shows first. */
 export function ZunGiftPages({
   gift,
@@ -252,6 +255,15 @@ export function ZunGiftPages({
     for (const item of gift.selectedList) byGroup.get(item.category)?.push(item);
     return gift.list.map((g) => ({ group: g, gifts: byGroup.get(g.id) ?? [] }));
   }, [gift]);
+  // The first tab's tiles are drawn with the catalogue; the other tabs' follow one a task, each in its own
+  // background render, so the opening waits for no page nobody sees yet and no one commit draws them all.
+  const [drawn, setDrawn] = useState(1);
+  const more = drawn < pages.length;
+  useEffect(() => {
+    if (!more) return undefined;
+    const timer = setTimeout(() => startTransition(() => setDrawn((n) => n + 1)), 0);
+    return () => clearTimeout(timer);
+  }, [more, drawn]);
   return (
     <div data-testid="zun-gift-pages" style={{ display: 'flex', flexDirection: 'column', minHeight: 0, ...style }}>
       <ZunDefaultTabController length={pages.length}>
@@ -266,8 +278,14 @@ export function ZunGiftPages({
           />
         </div>
         <ZunTabBarView style={{ flex: 1, minHeight: 0 }}>
-          {pages.map((p) => (
-            <ZunGiftPage key={p.group.id} gifts={p.gifts} chosenId={chosenId} onTap={onTap} testId={`zun-gift-page-${p.group.id}`} />
+          {pages.map((p, i) => (
+            <ZunGiftPage
+              key={p.group.id}
+              gifts={i < drawn ? p.gifts : NO_GIFTS}
+              chosenId={chosenId}
+              onTap={onTap}
+              testId={`zun-gift-page-${p.group.id}`}
+            />
           ))}
         </ZunTabBarView>
       </ZunDefaultTabController>

@@ -14,6 +14,8 @@ const page = zunRoomPageOnDevServer(VIEWER);
 async function openPicker() {
   act(() => void zunShowPickGiftDialog(null, ROOM));
   await screen.findByTestId('zun-gift-tile-103');
+  // The tabs after the first are drawn in a background render just after it.
+  await screen.findByTestId('zun-gift-tile-103-bag', {}, { timeout: 10_000 });
 }
 
 const count = () => screen.getByTestId('zun-gift-count').textContent;

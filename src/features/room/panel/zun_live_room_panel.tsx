@@ -52,6 +52,11 @@ export interface ZunLiveRoomPanelProps {
   readonly isIOS?: () => boolean;
   /** Where the feed may start, in px from the page top (a voice room's seats lie above it); else 5/9 down. */
   readonly feedTop?: number;
+  /**
+   * Whether the full-screen effects may play yet. The room holds them back until its stream shows: a movie
+   * loading and drawing beside the stream's first frames would delay them. Queued effects wait meanwhile.
+   */
+  readonly effectsReady?: boolean;
 }
 
 function PenIcon() {
@@ -126,6 +131,7 @@ export function ZunLiveRoomPanel({
   unread,
   isIOS = () => Capacitor.getPlatform() === 'ios',
   feedTop,
+  effectsReady = true,
 }: ZunLiveRoomPanelProps) {
   const scope = useMemo<ZunPanelScope>(() => ({ context: page, bloc, room, deps }), [page, bloc, room, deps]);
   const showAnimation = useIO(bloc.showAnimation);
@@ -182,7 +188,7 @@ export function ZunLiveRoomPanel({
       >
         {'更\n多\n直\n播'}
       </button>
-      {showAnimation && <ZunLiveRoomAnimationWidget holder={bloc} />}
+      {showAnimation && effectsReady && <ZunLiveRoomAnimationWidget holder={bloc} />}
       <div style={{ position: 'absolute', left: 0, right: 0, top: Adapt.sp(190) + top + 100, pointerEvents: 'auto' }}>
         <ZunGlobalRunwayWidget room={room} queues={ZunRunwayBLoC.instance} />
       </div>

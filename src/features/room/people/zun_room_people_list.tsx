@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { useIOSnapshot, type PageIO } from '@/framework/io';
 import { ZunRefreshList } from '@/framework/refresh';
 import { ZunEmptyList } from '@/ui/common/zun_empty_list_widget';
-import { ZunVirtualGrid } from '@/ui/common/zun_virtual_grid';
+import { ZunFixedRows } from './zun_fixed_rows';
 
 export interface ZunRoomPeopleListProps<T, A> {
   readonly list: PageIO<T, A>;
@@ -40,7 +40,11 @@ export function ZunRoomPeopleList<T, A>({
   const blank = snap.hasError && items.length === 0;
   if (empty && !pullWhenEmpty) return <ZunEmptyList />;
   return (
-    <div ref={scrollRef} data-testid={testId} style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+    <div
+      ref={scrollRef}
+      data-testid={testId}
+      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', contain: 'content' }}
+    >
       <ZunRefreshList
         onRefresh={() => onRefresh().catch(() => undefined)}
         onLoadMore={
@@ -56,15 +60,7 @@ export function ZunRoomPeopleList<T, A>({
         {empty ? (
           <ZunEmptyList />
         ) : blank ? null : (
-          <ZunVirtualGrid
-            items={items}
-            columns={1}
-            tileHeight={rowHeight}
-            gap={0}
-            scrollRef={scrollRef}
-            itemKey={itemKey}
-            renderItem={renderRow}
-          />
+          <ZunFixedRows items={items} rowHeight={rowHeight} scrollRef={scrollRef} itemKey={itemKey} renderRow={renderRow} />
         )}
       </ZunRefreshList>
     </div>

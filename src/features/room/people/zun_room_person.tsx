@@ -6,7 +6,7 @@ import { Adapt } from '@/utils/zun_adapt';
 export function ZunRoomAvatar({ url, size, style }: { url: string; size: number; style?: CSSProperties }) {
   const box: CSSProperties = { width: size, height: size, borderRadius: '50%', objectFit: 'cover', flex: 'none', ...style };
   if (url === '') return <ZunAssetImage name="images/zun_logo_normal.png" width={size} height={size} fit="cover" style={box} alt="" />;
-  return <img src={url} alt="" width={size} height={size} style={box} />;
+  return <img src={url} alt="" width={size} height={size} decoding="async" style={box} />;
 }
 
 /** Badge pictures in list order, each fitted to a 32 by 16 unit box, 3 units apart; nothing for none. */

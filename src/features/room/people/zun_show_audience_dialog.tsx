@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { ZUN_AUDIENCE_TABS, ZunShowAudienceBLoC } from './zun_show_audience_bloc';
 import type { LiveRoomInfo, RoomGlobalItem } from '@/model/domain_model';
 import { R } from '@/resource/r';
@@ -44,45 +44,71 @@ interface Props {
   close: () => void;
 }
 
+/**
+ * One person of a tab. Its height is fixed and its box contained, and it draws again only when its person
+ * changes: a fling moves the rows without laying any of them out or rebuilding them.
+ */
+const ZunAudienceRow = memo(function ZunAudienceRow({
+  row,
+  tab,
+  onOpen,
+}: {
+  row: RoomGlobalItem;
+  tab: number;
+  onOpen: (uid: number) => void;
+}) {
+  const pill = tab === 2 ? zunGuardPill(row.expireTimeStamp) : null;
+  return (
+    <div
+      role="button"
+      data-testid={`zun-audience-row-${row.uid}`}
+      onClick={() => onOpen(row.uid)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: ROW_HEIGHT,
+        boxSizing: 'border-box',
+        padding: '0 16px',
+        color: '#fff',
+        contain: 'strict',
+      }}
+    >
+      <ZunRoomAvatar url={row.avatar} size={56} />
+      <div style={{ flex: 1, minWidth: 0, marginLeft: 10 }}>
+        <div style={{ fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{row.nickname}</div>
+        <ZunRoomBadges badges={row.badges} />
+      </div>
+      {tab === 2 ? (
+        pill !== null && (
+          <span
+            data-testid="zun-guard-pill"
+            style={{ fontSize: 12, padding: '2px 8px', borderRadius: 10, background: 'rgba(255,144,0,0.2)', color: '#FFB547' }}
+          >
+            {pill}
+          </span>
+        )
+      ) : (
+        <span aria-hidden style={{ color: '#888', fontSize: 18 }}>
+          ›
+        </span>
+      )}
+    </div>
+  );
+});
+
 function ZunAudienceDialog({ room, onSend, close }: Props) {
   const holder = useDialogHolder(ZunShowAudienceBLoC);
   const owner = useZunDialogOwner();
   const indicator = useMemo(() => new ZunCustomIndicator({ colors: [0xffff9000, 0xffffd100] }), []);
-
-  const item = (row: RoomGlobalItem, tab: number) => {
-    const pill = tab === 2 ? zunGuardPill(row.expireTimeStamp) : null;
-    return (
-      <div
-        role="button"
-        data-testid={`zun-audience-row-${row.uid}`}
-        onClick={() => {
-          close();
-          void zunOpenCardFromRoomList(owner, row.uid, room.roomId, onSend);
-        }}
-        style={{ display: 'flex', alignItems: 'center', height: ROW_HEIGHT, padding: '0 16px', color: '#fff' }}
-      >
-        <ZunRoomAvatar url={row.avatar} size={56} />
-        <div style={{ flex: 1, minWidth: 0, marginLeft: 10 }}>
-          <div style={{ fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{row.nickname}</div>
-          <ZunRoomBadges badges={row.badges} />
-        </div>
-        {tab === 2 ? (
-          pill !== null && (
-            <span
-              data-testid="zun-guard-pill"
-              style={{ fontSize: 12, padding: '2px 8px', borderRadius: 10, background: 'rgba(255,144,0,0.2)', color: '#FFB547' }}
-            >
-              {pill}
-            </span>
-          )
-        ) : (
-          <span aria-hidden style={{ color: '#888', fontSize: 18 }}>
-            ›
-          </span>
-        )}
-      </div>
-    );
-  };
+  // One handler for every row, reading the latest props: the rows need not draw again when they change.
+  const latest = useRef({ owner, room, onSend, close });
+  latest.current = { owner, room, onSend, close };
+  const open = useCallback((uid: number) => {
+    const l = latest.current;
+    l.close();
+    void zunOpenCardFromRoomList(l.owner, uid, l.room.roomId, l.onSend);
+  }, []);
+  const item = (row: RoomGlobalItem, tab: number) => <ZunAudienceRow row={row} tab={tab} onOpen={open} />;
 
   return (
     <div data-testid="zun-audience-dialog" style={{ height: SHEET_HEIGHT, display: 'flex', flexDirection: 'column' }}>
