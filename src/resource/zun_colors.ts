@@ -222,3 +222,16 @@ export const ZUN_GREY_ON_LIGHT = '#666666';
  * gold keeps the hue and reads at 4.5:1 or better on the light pages' backgrounds.
  */
 export const ZUN_GOLD_ON_LIGHT = '#855a00';
+
+/**
+ * The top pills of a live room (popularity, earnings, guards, voice ranking) and its headline box, in deeper
+ * shades of their own gradients. White 11-12 px figures read at 2.2-2.7:1 on the light gradients; on these
+ * they read at 4.6:1 or better from end to end, and the headline's gold words at 5.5:1.
+ */
+export const ZUN_ROOM_PILL_GRADIENTS = {
+  popularity: ['#D6285F', '#C0144F'],
+  earnings: ['#3A6AD8', '#5252E0'],
+  guard: ['#8E3FE0', '#A93CD0'],
+  voiceRank: ['#D42A45', '#C8124A'],
+  headline: ['#5A2DB0', '#4646AE'],
+} as const satisfies Record<string, readonly [string, string]>;
