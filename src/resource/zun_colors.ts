@@ -235,3 +235,29 @@ export const ZUN_ROOM_PILL_GRADIENTS = {
   voiceRank: ['#D42A45', '#C8124A'],
   headline: ['#5A2DB0', '#4646AE'],
 } as const satisfies Record<string, readonly [string, string]>;
+
+function zunLuminance(c: ZunColor): number {
+  const lin = (v: number): number => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(zunRed(c)) + 0.7152 * lin(zunGreen(c)) + 0.0722 * lin(zunBlue(c));
+}
+
+/** The contrast of white text over the (opaque) colour `c`, 1 … 21. */
+export function zunWhiteContrast(c: ZunColor): number {
+  return 1.05 / (zunLuminance(c) + 0.05);
+}
+
+/**
+ * A fill for small white text: `c` itself where white reads on it at 4.5:1, else the same hue made darker,
+ * step by step, until it does. Labels whose colour comes with the data (a gift's tag) keep their hue.
+ */
+export function zunDeepenUnderWhite(c: ZunColor): ZunColor {
+  const need = 4.6;
+  let out = zunWithOpacity(c, 1);
+  for (let k = 0.96; zunWhiteContrast(out) < need && k > 0; k -= 0.04) {
+    out = zunArgb(255, zunRed(c) * k, zunGreen(c) * k, zunBlue(c) * k);
+  }
+  return out;
+}
