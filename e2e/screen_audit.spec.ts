@@ -158,8 +158,24 @@ test('screen audit: the wallet and the shop', async ({ page, viteUrl }, testInfo
   await walk.finish();
 });
 
+/**
+ * A room's info strip turns its page by itself every few seconds. Each page is measured just after it
+ * has turned in, so the texts found and the pixels taken of them belong to the same page.
+ */
+async function auditStripPages(walk: Walk, layer: Locator, screen: string): Promise<void> {
+  const strip = layer.getByTestId('zun-marquee').first();
+  for (const [shown, name] of [
+    ['0', screen],
+    ['1', `${screen}, strip turned`],
+  ] as const) {
+    await expect(strip).not.toHaveAttribute('data-page', shown, { timeout: 10_000 });
+    await expect(strip).toHaveAttribute('data-page', shown, { timeout: 10_000 });
+    await walk.audit(name);
+  }
+}
+
 test('screen audit: a video room and its sheets, a private chat', async ({ page, viteUrl }, testInfo) => {
-  test.setTimeout(150_000);
+  test.setTimeout(180_000);
   const walk = new Walk(page, testInfo);
   await signedIn(page, viteUrl);
   await page.getByTestId('zun-app-pop-close').click();
@@ -167,7 +183,7 @@ test('screen audit: a video room and its sheets, a private chat', async ({ page,
   const panel = room.getByTestId('zun-live-room-panel');
   await expect(panel.getByTestId('zun-room-anchor-name')).toBeVisible({ timeout: 20_000 });
   await expect(panel.getByTestId('zun-feed-line').first()).toBeVisible();
-  await walk.audit('video room');
+  await auditStripPages(walk, room, 'video room');
   for (const sheet of ['礼物', '更多']) {
     await panel.getByRole('button', { name: sheet }).click();
     await page.waitForFunction(() => document.querySelectorAll('.adm-popup-body, .adm-mask').length > 0).catch(() => undefined);
@@ -187,7 +203,7 @@ test('screen audit: a voice room', async ({ page, viteUrl }, testInfo) => {
   await page.getByTestId('zun-app-pop-close').click();
   const room = await walk.push('/liveRoom', { roomNo: VOICE_ROOM, roomThumb: '', animate: false });
   await expect(room.getByTestId('zun-seat')).toHaveCount(8, { timeout: 20_000 });
-  await walk.audit('voice room');
+  await auditStripPages(walk, room, 'voice room');
   await walk.finish();
 });
 
@@ -202,6 +218,6 @@ test("screen audit: the anchor's set-up and live panel", async ({ page, viteUrl 
   await living.getByLabel('直播描述').fill('今晚聊聊天');
   await living.getByRole('button', { name: '立即开播' }).click();
   await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible({ timeout: 20_000 });
-  await walk.audit('/living live panel');
+  await auditStripPages(walk, living, '/living live panel');
   await walk.finish();
 });
