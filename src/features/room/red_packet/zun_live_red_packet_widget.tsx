@@ -1,13 +1,13 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useIO, type IO, type ListIO } from '@/framework/io';
-import type { GetRedInfoList, LiveRoomInfo, RedPacket, RoomMorePKStatus, RoomPlayStatus } from '@/model/domain_model';
+import type { GetRedInfoList, LiveRoomInfo, RedPacket } from '@/model/domain_model';
 import { Adapt } from '@/utils/zun_adapt';
 import { constructTime } from '@/utils/zun_time_format';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 import { ZunBreatheAnimation } from '@/ui/common/zun_breathe_animation_widget';
 import { ZunEmptyList } from '@/ui/common/zun_empty_list_widget';
 import { useLiveOverlayDeps, type ZunLiveOverlayDeps } from '@/features/room/zun_live_overlay_deps';
-import { zunMultiPkCount } from '@/features/room/stream/zun_live_stream_layout';
+import { useZunBandShown, type ZunBandShownHolder } from '@/features/room/zun_room_band';
 import { ZUN_PK_BADGE_OFFSET, zunPkBandTop } from '@/features/room/stream/zun_pk_badges';
 
 /** The overlay's card by `redPacketStatus`: anything but 1 and 2 is the card before the grab. */
@@ -39,13 +39,6 @@ export interface ZunRedPacketHolder {
   zunRedUnFollow(uid: number): Promise<void>;
 }
 
-/** What tells a holder's room is in a PK, a play or a multi-anchor PK: the band across the video shows. */
-export interface ZunBandShownHolder {
-  readonly inPk: IO<boolean>;
-  readonly playStatusShown: IO<RoomPlayStatus>;
-  readonly morePkStatusShown: IO<RoomMorePKStatus>;
-}
-
 /**
  * Below the band's top: the PK's score bar (the two figures at its ends) and, under it, the 22-high
  * countdown badge; a play's or multi-anchor PK's tiles put their contribution pills in the same rows.
@@ -57,11 +50,7 @@ const BAND_CLEARANCE = ZUN_PK_BADGE_OFFSET + 26;
  * while the band shows; null while it does not (the icon keeps its place under the runway).
  */
 export function useZunRedPacketBandClearance(bloc: ZunBandShownHolder): number | null {
-  const inPk = useIO(bloc.inPk);
-  const players = useIO(bloc.playStatusShown).players.length;
-  const rivals = zunMultiPkCount(useIO(bloc.morePkStatusShown));
-  const banded = inPk || (players >= 2 && players <= 4) || rivals === 3 || rivals === 4;
-  return banded ? zunPkBandTop() + BAND_CLEARANCE : null;
+  return useZunBandShown(bloc) ? zunPkBandTop() + BAND_CLEARANCE : null;
 }
 
 const CHIP_BORDER = '1px solid #F7D4CC';
