@@ -196,6 +196,36 @@ test('screen audit: a video room and its sheets, a private chat', async ({ page,
   await walk.finish();
 });
 
+test('screen audit: a video room in PK, with a red packet', async ({ page, viteUrl, control }, testInfo) => {
+  test.setTimeout(120_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl);
+  await page.getByTestId('zun-app-pop-close').click();
+  const room = await walk.push('/liveRoom', { roomNo: VIDEO_ROOM, roomThumb: '/static/covers/cover_1.svg', animate: false });
+  await expect(room.getByTestId('zun-room-anchor-name')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(async () => (await control.frames()).filter((f) => f.cmd === 'joinRoom').length).toBe(1);
+  const sent = await control.call('redPacket', { roomId: VIDEO_ROOM, uid: 10088, amount: 500, num: 5, waitS: 60, windowS: 60 });
+  await control.pushFrame(VIDEO_ROOM, {
+    cmd: 'redpacket',
+    data: {
+      roomId: VIDEO_ROOM,
+      packetId: sent.packetId,
+      amount: 500,
+      num: 5,
+      startTime: sent.startTime,
+      endTime: sent.endTime,
+      nowTime: sent.nowTime,
+      uid: 10088,
+    },
+    msg: '',
+  });
+  await expect(room.getByTestId('zun-red-packet-icon')).toBeVisible();
+  await control.call('sample', { roomId: VIDEO_ROOM, cmd: 'pkRefresh' });
+  await expect(room.locator('[data-layout="pk"]')).toBeVisible({ timeout: 15_000 });
+  await auditStripPages(walk, room, 'video room in PK');
+  await walk.finish();
+});
+
 test('screen audit: a voice room', async ({ page, viteUrl }, testInfo) => {
   test.setTimeout(120_000);
   const walk = new Walk(page, testInfo);
