@@ -226,6 +226,28 @@ test('screen audit: a video room in PK, with a red packet', async ({ page, viteU
   await walk.finish();
 });
 
+test("screen audit: the sheets under a video room's 更多", async ({ page, viteUrl }, testInfo) => {
+  test.setTimeout(150_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl);
+  await page.getByTestId('zun-app-pop-close').click();
+  const room = await walk.push('/liveRoom', { roomNo: VIDEO_ROOM, roomThumb: '/static/covers/cover_1.svg', animate: false });
+  const panel = room.getByTestId('zun-live-room-panel');
+  await expect(panel.getByTestId('zun-room-anchor-name')).toBeVisible({ timeout: 20_000 });
+  // 任务 shows the growth feature's task rows, measured on their own page under 我的.
+  for (const tool of ['粉丝团', '发红包', '分享']) {
+    await panel.getByRole('button', { name: '更多' }).click();
+    const sheet = page.locator('.adm-popup-body:visible');
+    await expect(sheet).toHaveCount(1);
+    await sheet.getByText(tool, { exact: true }).click();
+    await expect(page.locator('.adm-popup-body:visible, .adm-center-popup-body:visible, [role="dialog"]:visible').first()).toBeVisible();
+    await walk.audit(`video room / 更多 / ${tool}`);
+    await tapMask(page);
+    await expect(page.locator('.adm-popup-body:visible')).toHaveCount(0);
+  }
+  await walk.finish();
+});
+
 test('screen audit: a voice room', async ({ page, viteUrl }, testInfo) => {
   test.setTimeout(120_000);
   const walk = new Walk(page, testInfo);
