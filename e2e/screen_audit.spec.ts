@@ -267,6 +267,12 @@ test("screen audit: the anchor's set-up and live panel", async ({ page, viteUrl 
   const living = await walk.push('/living', {});
   await expect(living.getByTestId('zun-live-set')).toBeVisible({ timeout: 20_000 });
   await walk.audit('/living set-up');
+  const chips = living.getByTestId('zun-live-type-chip');
+  await chips.filter({ hasText: '语音直播' }).click();
+  await expect(living.getByTestId('zun-bobble')).toBeVisible();
+  await walk.audit('/living set-up, voice');
+  await chips.filter({ hasText: '视频直播' }).click();
+  await expect(living.getByTestId('zun-bobble')).toHaveCount(0);
   await living.getByLabel('直播描述').fill('今晚聊聊天');
   await living.getByRole('button', { name: '立即开播' }).click();
   await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible({ timeout: 20_000 });
