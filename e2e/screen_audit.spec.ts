@@ -159,17 +159,23 @@ test('screen audit: the wallet and the shop', async ({ page, viteUrl }, testInfo
 });
 
 /**
- * A room's info strip turns its page by itself every few seconds. Each page is measured just after it
- * has turned in, so the texts found and the pixels taken of them belong to the same page.
+ * A room's info strip turns its page by itself every 3 s, and the kit takes the texts and the pixels under
+ * them at two moments. Each page is measured from the frame it has turned in (watched frame by frame, not
+ * by the expect's widening polls), so the measurement keeps the same place in the strip's cycle each time.
  */
-async function auditStripPages(walk: Walk, layer: Locator, screen: string): Promise<void> {
+async function auditStripPages(walk: Walk, page: Page, layer: Locator, screen: string): Promise<void> {
   const strip = layer.getByTestId('zun-marquee').first();
+  await expect(strip).toBeVisible();
+  const handle = await strip.elementHandle();
   for (const [shown, name] of [
     ['0', screen],
     ['1', `${screen}, strip turned`],
   ] as const) {
-    await expect(strip).not.toHaveAttribute('data-page', shown, { timeout: 10_000 });
-    await expect(strip).toHaveAttribute('data-page', shown, { timeout: 10_000 });
+    await page.waitForFunction(([el, p]) => (el as HTMLElement).dataset.page !== p, [handle, shown] as const, { timeout: 10_000 });
+    await page.waitForFunction(([el, p]) => (el as HTMLElement).dataset.page === p, [handle, shown] as const, {
+      timeout: 10_000,
+      polling: 'raf',
+    });
     await walk.audit(name);
   }
 }
@@ -183,7 +189,7 @@ test('screen audit: a video room and its sheets, a private chat', async ({ page,
   const panel = room.getByTestId('zun-live-room-panel');
   await expect(panel.getByTestId('zun-room-anchor-name')).toBeVisible({ timeout: 20_000 });
   await expect(panel.getByTestId('zun-feed-line').first()).toBeVisible();
-  await auditStripPages(walk, room, 'video room');
+  await auditStripPages(walk, page, room, 'video room');
   for (const sheet of ['礼物', '更多']) {
     await panel.getByRole('button', { name: sheet }).click();
     await page.waitForFunction(() => document.querySelectorAll('.adm-popup-body, .adm-mask').length > 0).catch(() => undefined);
@@ -222,7 +228,7 @@ test('screen audit: a video room in PK, with a red packet', async ({ page, viteU
   await expect(room.getByTestId('zun-red-packet-icon')).toBeVisible();
   await control.call('sample', { roomId: VIDEO_ROOM, cmd: 'pkRefresh' });
   await expect(room.locator('[data-layout="pk"]')).toBeVisible({ timeout: 15_000 });
-  await auditStripPages(walk, room, 'video room in PK');
+  await auditStripPages(walk, page, room, 'video room in PK');
   await walk.finish();
 });
 
@@ -255,7 +261,7 @@ test('screen audit: a voice room', async ({ page, viteUrl }, testInfo) => {
   await page.getByTestId('zun-app-pop-close').click();
   const room = await walk.push('/liveRoom', { roomNo: VOICE_ROOM, roomThumb: '', animate: false });
   await expect(room.getByTestId('zun-seat')).toHaveCount(8, { timeout: 20_000 });
-  await auditStripPages(walk, room, 'voice room');
+  await auditStripPages(walk, page, room, 'voice room');
   await walk.finish();
 });
 
@@ -276,6 +282,6 @@ test("screen audit: the anchor's set-up and live panel", async ({ page, viteUrl 
   await living.getByLabel('直播描述').fill('今晚聊聊天');
   await living.getByRole('button', { name: '立即开播' }).click();
   await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible({ timeout: 20_000 });
-  await auditStripPages(walk, living, '/living live panel');
+  await auditStripPages(walk, page, living, '/living live panel');
   await walk.finish();
 });
