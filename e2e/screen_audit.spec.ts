@@ -223,8 +223,30 @@ test("screen audit: the wallet and the shop - the shop's purchase sheets", async
   await walk.finish();
 });
 
+/**
+ * A room's info strip turns its page by itself every 3 s, and the kit takes the texts and the pixels under
+ * them at two moments. Each page is measured from the frame it has turned in (watched frame by frame, not
+ * by the expect's widening polls), so the measurement keeps the same place in the strip's cycle each time.
+ */
+async function auditStripPages(walk: Walk, page: Page, layer: Locator, screen: string): Promise<void> {
+  const strip = layer.getByTestId('zun-marquee').first();
+  await expect(strip).toBeVisible();
+  const handle = await strip.elementHandle();
+  for (const [shown, name] of [
+    ['0', screen],
+    ['1', `${screen}, strip turned`],
+  ] as const) {
+    await page.waitForFunction(([el, p]) => (el as HTMLElement).dataset.page !== p, [handle, shown] as const, { timeout: 10_000 });
+    await page.waitForFunction(([el, p]) => (el as HTMLElement).dataset.page === p, [handle, shown] as const, {
+      timeout: 10_000,
+      polling: 'raf',
+    });
+    await walk.audit(name);
+  }
+}
+
 test('screen audit: a video room and its sheets, a private chat', async ({ page, viteUrl }, testInfo) => {
-  test.setTimeout(150_000);
+  test.setTimeout(180_000);
   const walk = new Walk(page, testInfo);
   await signedIn(page, viteUrl);
   await page.getByTestId('zun-app-pop-close').click();
@@ -232,7 +254,7 @@ test('screen audit: a video room and its sheets, a private chat', async ({ page,
   const panel = room.getByTestId('zun-live-room-panel');
   await expect(panel.getByTestId('zun-room-anchor-name')).toBeVisible({ timeout: 20_000 });
   await expect(panel.getByTestId('zun-feed-line').first()).toBeVisible();
-  await walk.audit('video room');
+  await auditStripPages(walk, page, room, 'video room');
   for (const sheet of ['礼物', '更多']) {
     await panel.getByRole('button', { name: sheet }).click();
     await page.waitForFunction(() => document.querySelectorAll('.adm-popup-body, .adm-mask').length > 0).catch(() => undefined);
@@ -245,6 +267,58 @@ test('screen audit: a video room and its sheets, a private chat', async ({ page,
   await walk.finish();
 });
 
+test('screen audit: a video room in PK, with a red packet', async ({ page, viteUrl, control }, testInfo) => {
+  test.setTimeout(120_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl);
+  await page.getByTestId('zun-app-pop-close').click();
+  const room = await walk.push('/liveRoom', { roomNo: VIDEO_ROOM, roomThumb: '/static/covers/cover_1.svg', animate: false });
+  await expect(room.getByTestId('zun-room-anchor-name')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(async () => (await control.frames()).filter((f) => f.cmd === 'joinRoom').length).toBe(1);
+  const sent = await control.call('redPacket', { roomId: VIDEO_ROOM, uid: 10088, amount: 500, num: 5, waitS: 60, windowS: 60 });
+  await control.pushFrame(VIDEO_ROOM, {
+    cmd: 'redpacket',
+    data: {
+      roomId: VIDEO_ROOM,
+      packetId: sent.packetId,
+      amount: 500,
+      num: 5,
+      startTime: sent.startTime,
+      endTime: sent.endTime,
+      nowTime: sent.nowTime,
+      uid: 10088,
+    },
+    msg: '',
+  });
+  await expect(room.getByTestId('zun-red-packet-icon')).toBeVisible();
+  await control.call('sample', { roomId: VIDEO_ROOM, cmd: 'pkRefresh' });
+  await expect(room.locator('[data-layout="pk"]')).toBeVisible({ timeout: 15_000 });
+  await auditStripPages(walk, page, room, 'video room in PK');
+  await walk.finish();
+});
+
+test("screen audit: the sheets under a video room's 更多", async ({ page, viteUrl }, testInfo) => {
+  test.setTimeout(150_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl);
+  await page.getByTestId('zun-app-pop-close').click();
+  const room = await walk.push('/liveRoom', { roomNo: VIDEO_ROOM, roomThumb: '/static/covers/cover_1.svg', animate: false });
+  const panel = room.getByTestId('zun-live-room-panel');
+  await expect(panel.getByTestId('zun-room-anchor-name')).toBeVisible({ timeout: 20_000 });
+  // 任务 shows the growth feature's task rows, measured on their own page under 我的.
+  for (const tool of ['粉丝团', '发红包', '分享']) {
+    await panel.getByRole('button', { name: '更多' }).click();
+    const sheet = page.locator('.adm-popup-body:visible');
+    await expect(sheet).toHaveCount(1);
+    await sheet.getByText(tool, { exact: true }).click();
+    await expect(page.locator('.adm-popup-body:visible, .adm-center-popup-body:visible, [role="dialog"]:visible').first()).toBeVisible();
+    await walk.audit(`video room / 更多 / ${tool}`);
+    await tapMask(page);
+    await expect(page.locator('.adm-popup-body:visible')).toHaveCount(0);
+  }
+  await walk.finish();
+});
+
 test('screen audit: a voice room', async ({ page, viteUrl }, testInfo) => {
   test.setTimeout(120_000);
   const walk = new Walk(page, testInfo);
@@ -252,7 +326,7 @@ test('screen audit: a voice room', async ({ page, viteUrl }, testInfo) => {
   await page.getByTestId('zun-app-pop-close').click();
   const room = await walk.push('/liveRoom', { roomNo: VOICE_ROOM, roomThumb: '', animate: false });
   await expect(room.getByTestId('zun-seat')).toHaveCount(8, { timeout: 20_000 });
-  await walk.audit('voice room');
+  await auditStripPages(walk, page, room, 'voice room');
   await walk.finish();
 });
 
@@ -264,9 +338,15 @@ test("screen audit: the anchor's set-up and live panel", async ({ page, viteUrl 
   const living = await walk.push('/living', {});
   await expect(living.getByTestId('zun-live-set')).toBeVisible({ timeout: 20_000 });
   await walk.audit('/living set-up');
+  const chips = living.getByTestId('zun-live-type-chip');
+  await chips.filter({ hasText: '语音直播' }).click();
+  await expect(living.getByTestId('zun-bobble')).toBeVisible();
+  await walk.audit('/living set-up, voice');
+  await chips.filter({ hasText: '视频直播' }).click();
+  await expect(living.getByTestId('zun-bobble')).toHaveCount(0);
   await living.getByLabel('直播描述').fill('今晚聊聊天');
   await living.getByRole('button', { name: '立即开播' }).click();
   await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible({ timeout: 20_000 });
-  await walk.audit('/living live panel');
+  await auditStripPages(walk, page, living, '/living live panel');
   await walk.finish();
 });

@@ -1,4 +1,35 @@
-import { zunColorCss, zunDeepenUnderWhite, zunTextOnDarkPage, ZUN_TEXT_ON_DARK_PAGE } from './zun_colors';
+import { describe, expect, it } from 'vitest';
+import {
+  zunBlue,
+  zunColorCss,
+  zunDeepenCssUnderWhite,
+  zunDeepenUnderWhite,
+  zunGreen,
+  zunRed,
+  zunTextOnDarkPage,
+  zunWhiteContrast,
+  ZUN_TEXT_ON_DARK_PAGE,
+} from './zun_colors';
+
+describe('zunDeepenUnderWhite', () => {
+  it.each([
+    ['a light pink tag', 0xfffc6484],
+    ['a violet tag just short of the mark', 0xff7c64fc],
+    ['a yellow', 0xfffcf404],
+    ['white itself', 0xffffffff],
+  ])('%s becomes a fill white reads on at 4.5:1, in the same hue', (_, colour) => {
+    const out = zunDeepenUnderWhite(colour);
+    expect(zunWhiteContrast(out)).toBeGreaterThanOrEqual(4.5);
+    // The same hue: every channel scaled by one factor, so their ratios stand.
+    const k = Math.max(zunRed(out), zunGreen(out), zunBlue(out)) / Math.max(zunRed(colour), zunGreen(colour), zunBlue(colour));
+    for (const ch of [zunRed, zunGreen, zunBlue]) expect(Math.abs(ch(out) - ch(colour) * k)).toBeLessThanOrEqual(1.5);
+  });
+
+  it('keeps a colour that already reads, and makes it opaque', () => {
+    expect(zunDeepenUnderWhite(0xff3a1f8c)).toBe(0xff3a1f8c);
+    expect(zunDeepenUnderWhite(0x803a1f8c)).toBe(0xff3a1f8c);
+  });
+});
 
 function luminance(hex: string): number {
   const n = parseInt(hex.slice(1), 16);
@@ -13,7 +44,7 @@ describe('fills deepened for white text', () => {
     ['a light cyan', '#1cccfc'],
     ['near white', '#fefefe'],
   ])('%s reads at 4.5:1 under white, its hue kept', (_, fill) => {
-    const deep = zunDeepenUnderWhite(fill);
+    const deep = zunDeepenCssUnderWhite(fill);
     expect(onWhite(deep)).toBeGreaterThanOrEqual(4.5);
     // The same hue, deeper: every channel scaled down by one factor (to within the rounding).
     const ch = (hex: string): number[] => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
@@ -25,7 +56,7 @@ describe('fills deepened for white text', () => {
   });
 
   it.each([['#2f5bea'], ['rgb(1, 2, 3)'], ['']])('%s, already dark enough or not "#rrggbb", stays as it was', (fill) => {
-    expect(zunDeepenUnderWhite(fill)).toBe(fill);
+    expect(zunDeepenCssUnderWhite(fill)).toBe(fill);
   });
 });
 

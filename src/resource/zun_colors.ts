@@ -265,22 +265,13 @@ const DARK_PAGE_GROUND: readonly [number, number, number] = [0x3c, 0x2c, 0x54];
  */
 export const ZUN_COVER_SCRIM = 'linear-gradient(to bottom, rgba(0, 0, 0, 0) 0%, rgba(0, 0, 0, 0.55) 40%, rgba(0, 0, 0, 0.7) 100%)';
 
-function relativeLuminance(r: number, g: number, b: number): number {
-  const lin = (c: number): number => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-}
-
 /**
  * A skin's title colour (0xAARRGGBB) for a title over the dark page picture: as it is when it reads at
  * 4.5:1 there, else `ZUN_TEXT_ON_DARK_PAGE` (the skins' black would be all but invisible).
  */
 export function zunTextOnDarkPage(argb: number): string {
-  const [r, g, b] = [(argb >> 16) & 255, (argb >> 8) & 255, argb & 255];
-  const ground = relativeLuminance(...DARK_PAGE_GROUND);
-  const ratio = (relativeLuminance(r, g, b) + 0.05) / (ground + 0.05);
+  const ground = zunLuminance(zunArgb(255, ...DARK_PAGE_GROUND));
+  const ratio = (zunLuminance(argb) + 0.05) / (ground + 0.05);
   return ratio >= 4.5 ? zunColorCss(argb) : ZUN_TEXT_ON_DARK_PAGE;
 }
 
@@ -288,15 +279,11 @@ export function zunTextOnDarkPage(argb: number): string {
  * A fill from the server ("#rrggbb") deepened, hue kept, until white text on it reads at 4.5:1: the chips'
  * colours are chosen by the operators, often light. Anything but "#rrggbb" comes back as it was.
  */
-export function zunDeepenUnderWhite(css: string): string {
+export function zunDeepenCssUnderWhite(css: string): string {
   const m = /^#([0-9a-f]{6})$/i.exec(css);
   if (!m) return css;
-  const n = parseInt(m[1], 16);
-  let [r, g, b] = [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-  while (1.05 / (relativeLuminance(r, g, b) + 0.05) < 4.5) {
-    [r, g, b] = [r, g, b].map((c) => Math.floor(c * 0.92));
-  }
-  return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  const deep = zunDeepenUnderWhite(0xff000000 + parseInt(m[1], 16));
+  return `#${[zunRed(deep), zunGreen(deep), zunBlue(deep)].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 }
 
 /** The own text bubble's green (0xff4caf50) under its white text reads at 2.9:1; this deeper green at 5.1:1. */
@@ -307,3 +294,43 @@ export const ZUN_OWN_BUBBLE_GREEN = '#2e7d32';
  * dark chat page; this deeper grey, as see-through, at 7:1.
  */
 export const ZUN_TIME_PILL = 'rgba(120, 120, 120, 0.6)';
+
+/**
+ * The top pills of a live room (popularity, earnings, guards, voice ranking) and its headline box, in deeper
+ * shades of their own gradients. White 11-12 px figures read at 2.2-2.7:1 on the light gradients; on these
+ * they read at 4.6:1 or better from end to end, and the headline's gold words at 5.5:1.
+ */
+export const ZUN_ROOM_PILL_GRADIENTS = {
+  popularity: ['#D6285F', '#C0144F'],
+  earnings: ['#3A6AD8', '#5252E0'],
+  guard: ['#8E3FE0', '#A93CD0'],
+  voiceRank: ['#D42A45', '#C8124A'],
+  headline: ['#5A2DB0', '#4646AE'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+/** WCAG relative luminance of the colour's red, green and blue (its alpha left out). */
+function zunLuminance(c: ZunColor): number {
+  const lin = (v: number): number => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(zunRed(c)) + 0.7152 * lin(zunGreen(c)) + 0.0722 * lin(zunBlue(c));
+}
+
+/** The contrast of white text over the (opaque) colour `c`, 1 … 21. */
+export function zunWhiteContrast(c: ZunColor): number {
+  return 1.05 / (zunLuminance(c) + 0.05);
+}
+
+/**
+ * A fill for small white text: `c` itself where white reads on it at 4.5:1, else the same hue made darker,
+ * step by step, until it does. Labels whose colour comes with the data (a gift's tag) keep their hue.
+ */
+export function zunDeepenUnderWhite(c: ZunColor): ZunColor {
+  const need = 4.6;
+  let out = zunWithOpacity(c, 1);
+  for (let k = 0.96; zunWhiteContrast(out) < need && k > 0; k -= 0.04) {
+    out = zunArgb(255, zunRed(c) * k, zunGreen(c) * k, zunBlue(c) * k);
+  }
+  return out;
+}

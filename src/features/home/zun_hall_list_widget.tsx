@@ -9,7 +9,7 @@ import { ZunHallTopWidget } from './zun_hall_top_widget';
 import { ZunRoomListFrame } from '@/ui/common/zun_room_list_frame';
 import { ZunVirtualGrid } from '@/ui/common/zun_virtual_grid';
 import { ZunCoverScrim, ZunLiveBadge, ZunRoomCover, ZUN_TEXT_GLOW_BLACK } from './zun_room_cover';
-import { zunDeepenUnderWhite } from '@/resource/zun_colors';
+import { zunDeepenCssUnderWhite } from '@/resource/zun_colors';
 import { zunHandleHallRoom } from './zun_hall_actions';
 
 /** Height of a hall grid tile. */
@@ -35,7 +35,7 @@ export function zunTipsColor(text: string): string | null {
 function TipsChip({ room, radius }: { readonly room: RoomItem; readonly radius: number }): ReactNode {
   const colours = room.tips.gradient.map(zunTipsColor).filter((c): c is string => c !== null);
   // The operators pick the chip's colours; a light one is deepened (hue kept) so its white title reads.
-  const stops = (colours.length > 0 ? colours : TIPS_FALLBACK).map(zunDeepenUnderWhite);
+  const stops = (colours.length > 0 ? colours : TIPS_FALLBACK).map(zunDeepenCssUnderWhite);
   return (
     <div
       data-testid="zun-hall-tips"

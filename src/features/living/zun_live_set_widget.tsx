@@ -8,6 +8,7 @@ import { useHolder, useZunForm, useZunFormField, zunNavigator } from '@/framewor
 import { zunBroadcastKinds } from '@/model/domain_model/live_room_info';
 import type { ZunAssetName } from '@/resource/zun_assets';
 import { R } from '@/resource/r';
+import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
 import { ZunBobbleWidget } from '@/ui/bobble/zun_bobble_widget';
 import { ZunAssetImage } from '@/ui/common';
 import { LiveType } from '@/utils/zun_enums';
@@ -24,6 +25,9 @@ interface ZunLiveTypeItem {
 }
 
 const plain: CSSProperties = { background: 'none', border: 'none', padding: 0, cursor: 'pointer' };
+// The words over the camera preview have no box of their own: a soft shadow keeps them legible over
+// whatever the camera sees, bright walls included.
+const OVER_PREVIEW: CSSProperties = { textShadow: '0 1px 3px rgba(0, 0, 0, 0.75)' };
 
 /** The set-up before going live: kind, cover, description, camera flip and "立即开播". */
 export function ZunLiveSetWidget({ onShowPledge }: ZunLiveSetWidgetProps) {
@@ -80,6 +84,7 @@ export function ZunLiveSetWidget({ onShowPledge }: ZunLiveSetWidgetProps) {
       disabled={onTap === undefined}
       style={{
         ...plain,
+        ...OVER_PREVIEW,
         opacity: onTap ? 1 : 0,
         color: '#fff',
         fontSize: 12,
@@ -114,7 +119,7 @@ export function ZunLiveSetWidget({ onShowPledge }: ZunLiveSetWidgetProps) {
               data-testid="zun-live-type-chip"
               aria-pressed={item.liveType === liveType}
               onClick={() => bloc.liveType.add(item.liveType)}
-              style={{ ...plain, fontSize: 16, color: item.liveType === liveType ? '#fff' : 'rgba(255,255,255,0.54)' }}
+              style={{ ...plain, ...OVER_PREVIEW, fontSize: 16, color: item.liveType === liveType ? '#fff' : 'rgba(255,255,255,0.54)' }}
             >
               {item.liveString}
             </button>
@@ -165,7 +170,7 @@ export function ZunLiveSetWidget({ onShowPledge }: ZunLiveSetWidgetProps) {
             height: 44,
             borderRadius: 22,
             backgroundImage: R.color.goldButton.css,
-            color: '#fff',
+            color: ZUN_ON_GOLD_TEXT,
             fontSize: 16,
           }}
         >
@@ -173,7 +178,16 @@ export function ZunLiveSetWidget({ onShowPledge }: ZunLiveSetWidgetProps) {
         </button>
         {video && slot('images/zun_btn_close_kb.png', '翻转', zunHandleSwitch)}
       </div>
-      <div style={{ position: 'relative', textAlign: 'center', fontSize: 12, color: 'rgba(255,255,255,0.7)', paddingBottom: 24 }}>
+      <div
+        style={{
+          ...OVER_PREVIEW,
+          position: 'relative',
+          textAlign: 'center',
+          fontSize: 12,
+          color: 'rgba(255,255,255,0.7)',
+          paddingBottom: 24,
+        }}
+      >
         开播默认同意遵守
         <button type="button" onClick={onShowPledge} style={{ ...plain, fontSize: 12, color: '#fff' }}>
           《橙屿直播绿色公约》

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { ZunIMBLoC } from '@/features/session';
 import {
   ZunRunwayBLoC,
@@ -18,6 +18,7 @@ import {
   type ZunLiveOverlayDeps,
   ZunLiveRedInfoWidget,
   ZunLiveRedPacketWidget,
+  useZunRedPacketBandClearance,
   ZunGlobalRunwayWidget,
   ZunRunway,
   zunShowGuardDialog,
@@ -151,6 +152,17 @@ function AnimationLayer({ bloc }: { bloc: ZunMyLivingBLoC }): ReactNode {
   return <ZunLiveRoomAnimationWidget holder={bloc} />;
 }
 
+/** Under the runway; while the PK band shows, under its scores and badge instead, clear of them. */
+function MyRedPacketRow({ data, bloc }: { data: LiveRoomInfo; bloc: ZunMyLivingBLoC }): ReactNode {
+  const bandClear = useZunRedPacketBandClearance(bloc);
+  const place: CSSProperties = bandClear === null ? {} : { position: 'absolute', left: 0, top: bandClear };
+  return (
+    <div data-testid="zun-my-red-packet-row" style={{ display: 'flex', ...place }}>
+      <ZunLiveRedPacketWidget data={data} bloc={bloc} />
+    </div>
+  );
+}
+
 /**
  * The overlay over the anchor's stream while live: the own card, the audience, the info strip and the
  * headline on top, the runway and the red packet under them, the feed and the bar below; over it all the
@@ -209,9 +221,7 @@ export function ZunMyLivePanelWidget({ data, bloc, page, deps = zunMyPanelDeps, 
             <div style={{ pointerEvents: 'auto' }}>
               <ZunRunway room={data} queues={ZunRunwayBLoC.instance} />
             </div>
-            <div data-testid="zun-my-red-packet-row" style={{ display: 'flex' }}>
-              <ZunLiveRedPacketWidget data={data} bloc={bloc} />
-            </div>
+            <MyRedPacketRow data={data} bloc={bloc} />
           </div>
           <div style={{ flex: feedTop === undefined ? 4 : 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <MyFeed scope={scope} />

@@ -46,7 +46,7 @@ export { zunShowGuardDialog } from './people/zun_show_guard_dialog';
 export { zunPullRankBoard, zunRankListIO, zunRankTotalIO } from './people/zun_show_room_rank_bloc';
 export type { ZunRankBoard } from './people/zun_show_room_rank_bloc';
 export { zunShowRoomRankDialog } from './people/zun_show_room_rank_dialog';
-export { ZunLiveRedInfoWidget, ZunLiveRedPacketWidget } from './red_packet/zun_live_red_packet_widget';
+export { useZunRedPacketBandClearance, ZunLiveRedInfoWidget, ZunLiveRedPacketWidget } from './red_packet/zun_live_red_packet_widget';
 export { zunFollowChipAction } from './stream/zun_live_stream_actions';
 export {
   ZUN_DISCONNECTED_TEXT,

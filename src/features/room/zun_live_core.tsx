@@ -23,6 +23,7 @@ import { useLiveCoreDeps, ZunRoomVoiceSurfaceContext } from './zun_live_core_dep
 import { CLOSE_BOX_SP, ZunLiveRoomPanel } from '@/features/room/panel/zun_live_room_panel';
 import { ZunLiveRoomOverlays } from './zun_live_room_overlays';
 import { ZunRoomCover, ZunRoomStreamStandIn } from './zun_room_stream_stand_in';
+import { useZunBandShown } from './zun_room_band';
 import { zunEffect } from '@/features/room/effects/zun_effect_dialog';
 import { ZunLiveRoomStreamWidget } from '@/features/room/stream/zun_live_room_stream_widget';
 import { zunVoiceSeatsBottom } from '@/resource/zun_voice_seat_geometry';
@@ -376,6 +377,9 @@ function RoomPage({
 }): ReactNode {
   const category = useIO(bloc.liveCategory);
   const cover = useIO(bloc.roomThumb);
+  // The band of a PK or play covers only the screen's upper part: the cover would show, bright, under
+  // the feed below it, so the room's dark backdrop stands there instead.
+  const banded = useZunBandShown(bloc);
   const connection = useIO(bloc.connectionState);
   const page = useZunPage();
   const openMoreRooms = useZunOpenMoreRooms();
@@ -384,9 +388,10 @@ function RoomPage({
   return (
     <>
       <FilterBg />
-      {/* From the first paint, before the room information names the room's kind: the list's picture,
-          until the stream's first frame draws over it. */}
-      <ZunRoomCover cover={cover} />
+      {/* From the first paint, before the room information names the room's kind: the list's picture, until the
+          stream's first frame draws over it. While a PK or play band shows, the room's dark ground stands under
+          the feed instead. */}
+      {!banded && <ZunRoomCover cover={cover} />}
       {category === 0 ? stream : category === 1 ? voice : <ZunRoomStreamStandIn room={data} category={category} />}
       {/* Over every stream layer (a PK split left behind included); the panel's follow stays above it. */}
       {/* Only a room that has answered is away: the seed record (room 0) is no room yet, and covers nothing. */}

@@ -7,7 +7,7 @@ import { Adapt } from '@/utils/zun_adapt';
 import { ZunLiveEventWidget } from './feed/zun_live_event_widget';
 import { ZunLiveGiftList } from './gift/zun_live_gift_list';
 import { ZunLiveMarqueeWidget } from './feed/zun_live_marquee_widget';
-import { ZunLiveRedInfoWidget, ZunLiveRedPacketWidget } from './red_packet/zun_live_red_packet_widget';
+import { useZunRedPacketBandClearance, ZunLiveRedInfoWidget, ZunLiveRedPacketWidget } from './red_packet/zun_live_red_packet_widget';
 import { ZunRoomActivityWidget } from './zun_room_activity_widget';
 
 /** Rows of the panel's upper part, from the top: the top row, the marquee row, the runway. */
@@ -88,6 +88,8 @@ function ComboBand({ bloc, feedTop }: { bloc: ZunLiveRoomBLoC; feedTop?: number 
  */
 export function ZunLiveRoomOverlays({ room, bloc, feedTop }: { room: LiveRoomInfo; bloc: ZunLiveRoomBLoC; feedTop?: number }): ReactNode {
   const top = R.screen.statusBarHeight;
+  const redTop = top + Adapt.sp(TOP_ROW_SP + MARQUEE_ROW_SP + RUNWAY_SP);
+  const bandClear = useZunRedPacketBandClearance(bloc);
   return (
     <>
       <div
@@ -101,7 +103,7 @@ export function ZunLiveRoomOverlays({ room, bloc, feedTop }: { room: LiveRoomInf
           <ZunLiveEventWidget data={room} bloc={bloc} />
         </div>
       </div>
-      <div style={{ position: 'absolute', left: 0, top: top + Adapt.sp(TOP_ROW_SP + MARQUEE_ROW_SP + RUNWAY_SP) }}>
+      <div data-testid="zun-red-packet-row" style={{ position: 'absolute', left: 0, top: Math.max(redTop, bandClear ?? 0) }}>
         <ZunLiveRedPacketWidget data={room} bloc={bloc} />
       </div>
       <ComboBand bloc={bloc} feedTop={feedTop} />

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useIO, type IO } from '@/framework/io';
 import type { GlobalBigEvent } from '@/model/domain_model';
+import { ZUN_ROOM_PILL_GRADIENTS } from '@/resource/zun_colors';
 import { Adapt } from '@/utils/zun_adapt';
 import { constructTime } from '@/utils/zun_time_format';
 
@@ -64,7 +65,7 @@ export function ZunBigEventBox({
         padding,
         border: 'none',
         borderRadius: size / 2,
-        background: 'linear-gradient(to right, #B667FC, #A2A6FC)',
+        background: `linear-gradient(to right, ${ZUN_ROOM_PILL_GRADIENTS.headline[0]}, ${ZUN_ROOM_PILL_GRADIENTS.headline[1]})`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',

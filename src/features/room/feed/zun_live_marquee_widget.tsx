@@ -3,7 +3,7 @@ import { useIO, type IO } from '@/framework/io';
 import { useZunPage } from '@/framework/navigator';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import type { ZunAssetName } from '@/resource/zun_assets';
-import type { ZunColor } from '@/resource/zun_colors';
+import { ZUN_ROOM_PILL_GRADIENTS as PILLS, type ZunColor } from '@/resource/zun_colors';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 import { useLiveOverlayDeps, type ZunLiveOverlayDeps } from '@/features/room/zun_live_overlay_deps';
@@ -127,8 +127,8 @@ export function ZunLiveMarqueeWidget({ room, bloc }: { room: LiveRoomInfo; bloc:
           <Pill
             key={kind}
             testId="zun-marquee-popularity"
-            from="#FFACA6"
-            to="#FF5481"
+            from={PILLS.popularity[0]}
+            to={PILLS.popularity[1]}
             icon="images/zun_icon_renqi.png"
             tint={GOLD}
             gap={false}
@@ -140,8 +140,8 @@ export function ZunLiveMarqueeWidget({ room, bloc }: { room: LiveRoomInfo; bloc:
           <Pill
             key={kind}
             testId="zun-marquee-earnings"
-            from="#98CAFF"
-            to="#7878FE"
+            from={PILLS.earnings[0]}
+            to={PILLS.earnings[1]}
             icon="images/zun_img_dyb_wdyq.png"
             gap
             text={`闪币 ${earning}`}
@@ -153,8 +153,8 @@ export function ZunLiveMarqueeWidget({ room, bloc }: { room: LiveRoomInfo; bloc:
           <Pill
             key={kind}
             testId="zun-marquee-guard"
-            from="#B251FE"
-            to="#FF85FF"
+            from={PILLS.guard[0]}
+            to={PILLS.guard[1]}
             icon="images/zun_icon_guard_com.png"
             gap
             text={`守护 ${room.guardNum}`}
@@ -166,8 +166,8 @@ export function ZunLiveMarqueeWidget({ room, bloc }: { room: LiveRoomInfo; bloc:
           <Pill
             key={kind}
             testId="zun-marquee-voice-rank"
-            from="#FE6061"
-            to="#F81958"
+            from={PILLS.voiceRank[0]}
+            to={PILLS.voiceRank[1]}
             icon="images/zun_icon_bangdan.png"
             tint={GOLD}
             gap

@@ -7,7 +7,7 @@ import { zunNavigator } from '@/framework/navigator';
 import type { Gift, GiftItem } from '@/model/domain_model';
 import { BAG_CATEGORY_ID, zunBagValue } from '@/model/domain_model/gift_item';
 import { R } from '@/resource/r';
-import { zunColorCss } from '@/resource/zun_colors';
+import { zunColorCss, zunDeepenUnderWhite } from '@/resource/zun_colors';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunShowCustomAmountDialog } from '@/features/wallet';
 import { ZunAssetImage, ZunBreatheAnimation, ZunLoadFailed } from '@/ui/common';
@@ -127,7 +127,8 @@ function ZunGiftTag({ gift }: { gift: GiftItem }) {
         left: 2,
         padding: '0 4px',
         borderRadius: 6,
-        background: zunColorCss(background),
+        // The tag's colour comes with the gift; a light one is deepened in its hue, so the 9 px word reads.
+        background: zunColorCss(zunDeepenUnderWhite(background)),
         ...R.style.white.css,
         fontSize: 9,
         lineHeight: '14px',
@@ -147,7 +148,18 @@ export function ZunGiftTile({ gift, chosen, onTap }: { gift: GiftItem; chosen: b
       draggable={false}
       loading="lazy"
       decoding="async"
-      style={{ width: Adapt.sp(90), height: Adapt.sp(90), maxWidth: '70%', objectFit: 'contain' }}
+      // On a short tile the picture gives way, never the name and price under it; the tile takes the tap,
+      // so a long press on the picture opens no image menu of the web view.
+      style={{
+        width: Adapt.sp(90),
+        height: Adapt.sp(90),
+        maxWidth: '70%',
+        minHeight: 0,
+        flex: '0 1 auto',
+        objectFit: 'contain',
+        pointerEvents: 'none',
+        WebkitTouchCallout: 'none',
+      }}
     />
   );
   return (
@@ -174,11 +186,19 @@ export function ZunGiftTile({ gift, chosen, onTap }: { gift: GiftItem; chosen: b
     >
       {chosen ? <ZunBreatheAnimation>{picture}</ZunBreatheAnimation> : picture}
       <span
-        style={{ ...R.style.white.css, fontSize: 12, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        style={{
+          ...R.style.white.css,
+          flex: 'none',
+          fontSize: 12,
+          maxWidth: '100%',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
       >
         {gift.name}
       </span>
-      <span style={{ display: 'flex', alignItems: 'center', gap: 2, ...R.style.white60.css, fontSize: 10 }}>
+      <span style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 2, ...R.style.white60.css, fontSize: 10 }}>
         <ZunAssetImage name={COIN} width={10} height={10} />
         {gift.price}
       </span>

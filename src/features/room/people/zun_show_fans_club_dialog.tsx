@@ -38,7 +38,8 @@ const CLUB_BUTTON: CSSProperties = {
   borderRadius: 18,
   padding: '4px 16px',
   minWidth: 96,
-  background: 'linear-gradient(to right, #FF6DA7, #FF3D6E)',
+  // A deeper shade of the club's pink: white reads at 5:1 or better across it.
+  background: 'linear-gradient(to right, #CF2A66, #B8184F)',
   color: '#fff',
   fontSize: 14,
   lineHeight: '18px',
@@ -145,7 +146,7 @@ function ZunFansClubDialog({ room }: { room: LiveRoomInfo }): ReactNode {
             ) : (
               <>
                 <span style={{ display: 'block' }}>加入粉丝团</span>
-                <span style={{ display: 'block', fontSize: 10, opacity: 0.85 }}>{ZUN_CLUB_PRICE_TEXT}</span>
+                <span style={{ display: 'block', fontSize: 10 }}>{ZUN_CLUB_PRICE_TEXT}</span>
               </>
             )}
           </button>

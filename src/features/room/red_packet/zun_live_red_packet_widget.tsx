@@ -7,6 +7,8 @@ import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 import { ZunBreatheAnimation } from '@/ui/common/zun_breathe_animation_widget';
 import { ZunEmptyList } from '@/ui/common/zun_empty_list_widget';
 import { useLiveOverlayDeps, type ZunLiveOverlayDeps } from '@/features/room/zun_live_overlay_deps';
+import { useZunBandShown, type ZunBandShownHolder } from '@/features/room/zun_room_band';
+import { ZUN_PK_BADGE_OFFSET, zunPkBandTop } from '@/features/room/stream/zun_pk_badges';
 
 /** The overlay's card by `redPacketStatus`: anything but 1 and 2 is the card before the grab. */
 export type ZunRedCard = 'before' | 'income' | 'list';
@@ -35,6 +37,20 @@ export interface ZunRedPacketHolder {
   zunGetRedPacket(): Promise<void>;
   zunRedFollow(uid: number): Promise<void>;
   zunRedUnFollow(uid: number): Promise<void>;
+}
+
+/**
+ * Below the band's top: the PK's score bar (the two figures at its ends) and, under it, the 22-high
+ * countdown badge; a play's or multi-anchor PK's tiles put their contribution pills in the same rows.
+ */
+const BAND_CLEARANCE = ZUN_PK_BADGE_OFFSET + 26;
+
+/**
+ * Where the red-packet icon's row may start so it covers neither the scores nor the contribution pills
+ * while the band shows; null while it does not (the icon keeps its place under the runway).
+ */
+export function useZunRedPacketBandClearance(bloc: ZunBandShownHolder): number | null {
+  return useZunBandShown(bloc) ? zunPkBandTop() + BAND_CLEARANCE : null;
 }
 
 const CHIP_BORDER = '1px solid #F7D4CC';

@@ -97,7 +97,8 @@ function ZunRedPacketDialog({ room, keyboard }: { room: LiveRoomInfo; keyboard: 
           height: 44,
           border: 'none',
           borderRadius: 22,
-          background: 'linear-gradient(to right, #FF6D6D, #F23B3B)',
+          // A deeper shade of the packet's red: white reads at 4.7:1 or better across it.
+          background: 'linear-gradient(to right, #D63333, #BF1F2A)',
           color: '#fff',
           fontSize: 16,
           cursor: 'pointer',
