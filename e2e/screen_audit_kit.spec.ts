@@ -62,4 +62,24 @@ test.describe('screen audit kit: what a text is measured against', () => {
     const summary = await auditScreen(p, noAttach, 'pale');
     expect(summary.findings.map((f) => `${f.kind}: ${f.text}`)).toEqual(['contrast: 浅灰的字']);
   });
+
+  const dot =
+    'data:image/svg+xml,' +
+    encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="red"/></svg>');
+  const covering = `<img src="${dot}" style="position:absolute;top:10px;left:10px;width:60px;height:40px">`;
+  const pictureCases: [string, string, string[]][] = [
+    ['a small picture lying on a text is a fault', covering, ['covered: 盖住的字']],
+    [
+      'a picture on a sheet that hides the text anyway is none',
+      `<div style="position:absolute;inset:0;background:#fff">${covering}</div>`,
+      [],
+    ],
+  ];
+  for (const [name, over, expected] of pictureCases) {
+    test(name, async ({ page: p }) => {
+      await p.setContent(page(`<div style="position:absolute;top:20px;left:20px;font-size:16px;color:#000">盖住的字</div>${over}`));
+      const summary = await auditScreen(p, noAttach, 'picture');
+      expect(summary.findings.filter((f) => f.kind === 'covered').map((f) => `${f.kind}: ${f.text}`)).toEqual(expected);
+    });
+  }
 });

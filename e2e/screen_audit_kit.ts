@@ -159,7 +159,12 @@ function collect(): Collected {
       // A page-sized picture is a backdrop drawn with see-through parts; a small one is a badge or an icon.
       const small = cr.width * cr.height < vw * vh * 0.3;
       const picture = small && (cover.tagName === 'IMG' || getComputedStyle(cover).backgroundImage.startsWith('url('));
-      if (picture)
+      // A picture on a sheet or a card that hides the text anyway (an opaque surface between them) lies over
+      // nothing a user sees.
+      const underSurface = above.some(
+        (e) => e !== cover && e.contains(cover) && parseColor(getComputedStyle(e).backgroundColor)[3] >= 0.95,
+      );
+      if (picture && !underSurface)
         findings.push({ kind: 'covered', text, figure: `a picture (${Math.round(cr.width)}x${Math.round(cr.height)}) lies over it` });
       continue;
     }
