@@ -35,7 +35,9 @@ test('10086 claims the invitation earnings once, copies the link and saves the p
   // The claim asks for the summary once more: one more page 1, whatever page 2 the list asked for.
   const pageOnes = (await control.requests('/invite/index')).filter((r) => r.body.page === '1');
   expect(pageOnes).toHaveLength(3);
-  await expect(invite.getByTestId('zun-invite-rank-row')).toHaveCount(20);
+  // Twenty rows a page: the first, and the second when the first did not fill the screen.
+  const secondPage = (await control.requests('/invite/index')).some((r) => r.body.page === '2');
+  await expect(invite.getByTestId('zun-invite-rank-row')).toHaveCount(secondPage ? 40 : 20);
 
   await invite.getByRole('button', { name: '分享赚佣金' }).click();
   await page.getByRole('option', { name: '生成推广链接' }).click();

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { R } from '@/resource/r';
-import { ZUN_ON_GOLD_TEXT, zunColorCss } from '@/resource/zun_colors';
+import { zunColorCss } from '@/resource/zun_colors';
+import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
 import { ZunAssetImage, ZunPageGround, ZunPreferredAppBar, zunPageInk } from '@/ui/common';
 
 export interface ZunAccountPageProps {

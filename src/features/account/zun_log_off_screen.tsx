@@ -10,7 +10,7 @@ import { R } from '@/resource/r';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { ZUN_GOLD_PILL, ZunAccountPage } from './zun_account_page';
-import { ZUN_GOLD_ON_LIGHT } from '@/resource/zun_colors';
+import { ZUN_GOLD_ON_LIGHT } from '@/resource/zun_ink';
 
 /** The page the log-off runs on: where its dialog opens and whose navigator goes to "/login". */
 export interface ZunLogOffPage extends ZunDialogOpener {

@@ -12,7 +12,8 @@ import { FutureX } from '@/framework/loading';
 import { useHolder, useZunPage, zunRemoveAllRoutes } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
 import { zunAnalytics, type ZunAnalytics } from '@/platform/analytics';
-import { ZUN_GOLD_ON_LIGHT, ZUN_GOLD_ON_LIGHT_COLOR, zunColorCss } from '@/resource/zun_colors';
+import { zunColorCss } from '@/resource/zun_colors';
+import { ZUN_GOLD_ON_LIGHT, ZUN_GOLD_ON_LIGHT_COLOR } from '@/resource/zun_ink';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { ZunAssetImage, ZunPageGround, ZunPreferredAppBar } from '@/ui/common';
 

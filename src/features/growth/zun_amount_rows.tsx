@@ -5,7 +5,7 @@ import { R } from '@/resource/r';
 import { ZunEmptyList } from '@/ui/common';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunGrowthRetry, ZUN_SCROLL_FILL, zunPullReload } from './zun_growth_frame';
-import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_colors';
+import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_ink';
 
 interface ZunAmountRow {
   readonly amount: number;

@@ -10,7 +10,7 @@ import { R } from '@/resource/r';
 import { ZunEmptyList } from '@/ui/common';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunCircleAvatar, ZunGrowthFrame, ZunGrowthRetry, ZunPill, ZUN_SCROLL_FILL, zunPullReload } from './zun_growth_frame';
-import { ZUN_BLUE_CARD_UNDER_WHITE } from '@/resource/zun_colors';
+import { ZUN_BLUE_CARD_UNDER_WHITE } from '@/resource/zun_ink';
 
 const CARD_HEIGHT = 200;
 

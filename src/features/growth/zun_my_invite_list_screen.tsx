@@ -8,7 +8,7 @@ import { R } from '@/resource/r';
 import { ZunEmptyList } from '@/ui/common';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunBadgeRow, ZunCircleAvatar, ZunGrowthFrame, ZunGrowthRetry, ZUN_SCROLL_FILL, zunPullReload } from './zun_growth_frame';
-import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_colors';
+import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_ink';
 
 /** "/myInviteList": the users the user invited; a row opens what that user contributed. */
 export default function ZunMyInviteListScreen(): ReactNode {

@@ -12,7 +12,7 @@ import { R } from '@/resource/r';
 import { ZunAssetImage } from '@/ui/common';
 import { ZunCircleAvatar, ZunGrowthFrame, ZunPill, ZUN_SCROLL_FILL, zunPullReload } from './zun_growth_frame';
 import { zunShowGenderDialog } from '@/ui/dialog/zun_show_gender_dialog';
-import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_colors';
+import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_ink';
 
 export const ZUN_SHARE_POSTER = '生成推广海报';
 export const ZUN_SHARE_LINK = '生成推广链接';

@@ -7,7 +7,7 @@ import { Adapt } from '@/utils/zun_adapt';
 import { ZunGrowthFrame, ZunGrowthRetry, ZunPill, ZUN_SCROLL_FILL } from './zun_growth_frame';
 import { zunTapSignIn } from './zun_sign_in_button';
 import { ZunSignInCalendar } from './zun_sign_in_calendar';
-import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
+import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
 
 /** "/signIn": the sign-in week on its own. */
 export default function ZunSignInScreen(): ReactNode {

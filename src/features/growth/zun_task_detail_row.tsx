@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { TaskItem } from '@/model/domain_model';
 import { ZunPill } from './zun_growth_frame';
-import { ZUN_GOLD_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
+import { ZUN_GOLD_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
 
 /** Light rows sit on the light page ground (the welfare and task pages); dark ones in the room's task sheet. */
 export type ZunTaskRowForm = 'light' | 'dark';

@@ -6,7 +6,7 @@ import { ZunCustomIndicator, ZunCustomTabBar, ZunDefaultTabController, ZunTabBar
 import { ZunRoomLevelWidget } from './zun_room_level_widget';
 import { ZunUserLevelWidget } from './zun_user_level_widget';
 import { ZunGrowthFrame } from './zun_growth_frame';
-import { ZUN_LIGHT_BLUE_ON_LIGHT } from '@/resource/zun_colors';
+import { ZUN_LIGHT_BLUE_ON_LIGHT } from '@/resource/zun_ink';
 
 const LIGHT_BLUE = 0xff48deff;
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ZunAssetName } from '@/resource/zun_assets';
-import { ZUN_PINK_ON_LIGHT } from '@/resource/zun_colors';
+import { ZUN_PINK_ON_LIGHT } from '@/resource/zun_ink';
 import { R } from '@/resource/r';
 import { ZunAssetImage } from '@/ui/common';
 

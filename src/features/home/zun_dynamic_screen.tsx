@@ -4,7 +4,7 @@ import { toastMessage } from '@/framework/toast';
 import { zunMedia, type ZunMedia, type ZunMediaSource } from '@/platform/media';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { zunShowTakePhotoDialog, type ZunTakePhotoAnswer } from '@/ui/dialog/zun_take_photo_dialog';
-import { ZUN_FLAME_UNDER_WHITE, ZUN_GREY_ON_LIGHT } from '@/resource/zun_colors';
+import { ZUN_FLAME_UNDER_WHITE, ZUN_GREY_ON_LIGHT } from '@/resource/zun_ink';
 import { ZunAssetImage, ZunPageGround, ZunPreferredAppBar } from '@/ui/common';
 import { ZunFaceField } from '@/ui/face';
 import { Adapt } from '@/utils/zun_adapt';

@@ -9,7 +9,7 @@ import { ZunHallTopWidget } from './zun_hall_top_widget';
 import { ZunRoomListFrame } from '@/ui/common/zun_room_list_frame';
 import { ZunVirtualGrid } from '@/ui/common/zun_virtual_grid';
 import { ZunCoverScrim, ZunLiveBadge, ZunRoomCover, ZUN_TEXT_GLOW_BLACK } from './zun_room_cover';
-import { zunDeepenCssUnderWhite } from '@/resource/zun_colors';
+import { zunDeepenCssUnderWhite } from '@/resource/zun_ink';
 import { zunHandleHallRoom } from './zun_hall_actions';
 
 /** Height of a hall grid tile. */

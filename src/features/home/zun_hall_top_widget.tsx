@@ -4,7 +4,7 @@ import { useIOSnapshot } from '@/framework/io';
 import { useZunPageStatus } from '@/framework/navigator';
 import type { BannerItem, HallItem, RoomItem } from '@/model/domain_model';
 import { HALL_BANNER_INTERVAL_MS } from '@/model/domain_model/hall_item';
-import { zunTextOnDarkPage } from '@/resource/zun_colors';
+import { zunTextOnDarkPage } from '@/resource/zun_ink';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunAssetImage, ZunCustomPageIndicator, ZunPageValueController } from '@/ui/common';
 import type { ZunAssetName } from '@/resource/zun_assets';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ZunLiveBLoC } from './zun_live_bloc';
 import { zunUnawaited } from '@/framework/io';
 import { Adapt } from '@/utils/zun_adapt';
-import { ZUN_TEXT_ON_DARK_PAGE } from '@/resource/zun_colors';
+import { ZUN_TEXT_ON_DARK_PAGE } from '@/resource/zun_ink';
 import { ZunAssetImage } from '@/ui/common';
 import { ZunFollowListWidget } from './zun_follow_list_widget';
 import { ZunLiveBLoCProvider } from './zun_live_bloc_context';

@@ -5,7 +5,7 @@ import { useHolder, useZunPage } from '@/framework/navigator';
 import type { RoomItem } from '@/model/domain_model';
 import { zunOpenLiveRoom } from '@/routes/zun_live_room_launch';
 import { Adapt } from '@/utils/zun_adapt';
-import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_colors';
+import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_ink';
 import { ZunAssetImage, ZunEmptyList, ZunPageGround } from '@/ui/common';
 import { ZunSquareRoomTile, type ZunRoomTileLook } from './zun_follow_list_widget';
 import { ZunRoomListFrame } from '@/ui/common/zun_room_list_frame';

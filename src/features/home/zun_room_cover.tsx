@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ZUN_COVER_SCRIM } from '@/resource/zun_colors';
+import { ZUN_COVER_SCRIM } from '@/resource/zun_ink';
 import { ZunAssetImage } from '@/ui/common';
 
 /** Ground behind a room without a picture: black at 6 %. */

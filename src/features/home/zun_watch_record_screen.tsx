@@ -7,7 +7,7 @@ import { useHolder, useZunPage } from '@/framework/navigator';
 import type { WatchRecordItem } from '@/model/domain_model';
 import { zunOpenLiveRoom } from '@/routes/zun_live_room_launch';
 import { Adapt } from '@/utils/zun_adapt';
-import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
+import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
 import { ZunAssetImage, ZunAvatarCircle, ZunBadgeImage, ZunPageGround, ZunPreferredAppBar } from '@/ui/common';
 import { ZunRowListBody } from '@/ui/common/zun_row_list_body';
 

@@ -8,7 +8,7 @@ import { useHolder, useZunForm, useZunFormField, zunNavigator } from '@/framewor
 import { zunBroadcastKinds } from '@/model/domain_model/live_room_info';
 import type { ZunAssetName } from '@/resource/zun_assets';
 import { R } from '@/resource/r';
-import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
+import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
 import { ZunBobbleWidget } from '@/ui/bobble/zun_bobble_widget';
 import { ZunAssetImage } from '@/ui/common';
 import { LiveType } from '@/utils/zun_enums';

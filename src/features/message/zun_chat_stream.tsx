@@ -6,7 +6,7 @@ import type { UserInfoItem } from '@/model/domain_model';
 import { ImageMessageVM, TextMessageVM, UnsupportedMessageVM, type MessageVM } from '@/model/view_model/message_vm';
 import { R } from '@/resource/r';
 import { zunBoxDecorationCss } from '@/resource/zun_geometry';
-import { ZUN_OWN_BUBBLE_GREEN, ZUN_TIME_PILL } from '@/resource/zun_colors';
+import { ZUN_OWN_BUBBLE_GREEN, ZUN_TIME_PILL } from '@/resource/zun_ink';
 import { ZunHorizontalRotatingDots } from '@/ui/common';
 import { ZunFaceText } from '@/ui/face/zun_face_text';
 import { ZunPressFeedback } from '@/ui/face/zun_press_feedback';

@@ -13,7 +13,7 @@ import { zunShowImagePickerDialog } from '@/ui/dialog/zun_show_image_picker_dial
 import { ZunAccountPage } from '@/features/account';
 import { ZunAssetImage } from '@/ui/common';
 import './zun_apply_anchor_screen.css';
-import { ZUN_ON_GOLD_TEXT, ZUN_PINK_ON_LIGHT } from '@/resource/zun_colors';
+import { ZUN_ON_GOLD_TEXT, ZUN_PINK_ON_LIGHT } from '@/resource/zun_ink';
 
 export const ZUN_APPLY_NOTICES = [
   '开播前请先完成身份认证，认证信息需要收集您的个人敏感信息(包括真实姓名、联系方式、身份证信息)用于开直播，与账号唯一绑定，我们会对信息进行严格保密',

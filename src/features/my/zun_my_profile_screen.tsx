@@ -14,7 +14,7 @@ import { zunShowImagePickerDialog } from '@/ui/dialog/zun_show_image_picker_dial
 import { ZunAccountPage } from '@/features/account';
 import { ZunAvatarCircle } from '@/ui/common';
 import { ZUN_DEFAULT_REGION_CODE } from '@/resource/zun_regions';
-import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_colors';
+import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_ink';
 
 const ROW: CSSProperties = {
   display: 'flex',

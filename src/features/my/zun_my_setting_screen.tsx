@@ -8,7 +8,7 @@ import { R } from '@/resource/r';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { ZunAccountPage } from '@/features/account';
 import { zunClearCache, zunLoadCache } from '@/utils/zun_tools';
-import { ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
+import { ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
 
 const ROW: CSSProperties = {
   display: 'flex',

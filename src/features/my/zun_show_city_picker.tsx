@@ -2,7 +2,7 @@ import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import type { ZunCityResult } from './zun_my_profile_bloc';
 import { ZUN_DEFAULT_REGION_CODE, ZUN_REGIONS, type ZunRegion } from '@/resource/zun_regions';
 import { zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
-import { ZUN_PINK_ON_LIGHT } from '@/resource/zun_colors';
+import { ZUN_PINK_ON_LIGHT } from '@/resource/zun_ink';
 
 const PICKER_HEIGHT = 300;
 const ACCENT = ZUN_PINK_ON_LIGHT;

@@ -5,7 +5,7 @@ import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useZunLoadingAction } from '@/framework/loading';
 import type { ShopMountItem } from '@/model/domain_model';
 import { R } from '@/resource/r';
-import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
+import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
 import { ZunAmountStepper } from './zun_amount_stepper';
 import { ZunShopPicture, ZUN_SHOP_GRADIENT, ZUN_SHOP_SHADOW } from './zun_shop_styles';
 import type { ZunPurchaseDeps } from '@/features/wallet';

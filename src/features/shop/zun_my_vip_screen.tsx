@@ -7,7 +7,7 @@ import { zunShowBuyVipDialog } from './zun_buy_vip_dialog';
 import { ZunGrowthFrame } from '@/features/growth';
 import { ZunAssetImage } from '@/ui/common';
 import { ZUN_SHOP_GRADIENT } from './zun_shop_styles';
-import { ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
+import { ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
 
 const PRIVILEGES = [
   { background: 'images/zun_my_vip_tip_1.png', top: 'images/zun_my_vip_tip_top_1.png', title: '专属坐骑', lines: ['贵族专属', '尊贵坐骑'] },

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { R } from '@/resource/r';
-import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
+import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
 
 export interface ZunShopChip<K> {
   readonly kind: K;

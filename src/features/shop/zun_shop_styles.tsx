@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { R } from '@/resource/r';
-import { ZUN_GOLD_ON_LIGHT, ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
+import { ZUN_GOLD_ON_LIGHT, ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
 import { zunIsAssetName } from '@/resource/zun_assets';
 import { ZunAssetImage } from '@/ui/common';
 

@@ -5,7 +5,7 @@ import { useZunPage } from '@/framework/navigator';
 import { ZunRefreshList } from '@/framework/refresh';
 import type { ShopMountItem, ShopNumItem, ShopVipItem } from '@/model/domain_model';
 import { R } from '@/resource/r';
-import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_colors';
+import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_ink';
 import { zunShowBuyVehicleDialog } from './zun_buy_vehicle_dialog';
 import { zunEffect } from '@/features/room';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';

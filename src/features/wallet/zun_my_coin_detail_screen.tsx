@@ -5,7 +5,7 @@ import { useIO } from '@/framework/io';
 import { useHolder } from '@/framework/navigator';
 import type { GoldRecords, RechargeRecords, SendGiftRecords } from '@/model/domain_model';
 import { R } from '@/resource/r';
-import { ZUN_GOLD_ON_LIGHT } from '@/resource/zun_colors';
+import { ZUN_GOLD_ON_LIGHT } from '@/resource/zun_ink';
 import { ZunGrowthFrame } from '@/features/growth';
 import { ZunRecordTable } from './zun_record_table';
 import { ZUN_WALLET_GOLD } from './zun_wallet_styles';

@@ -4,7 +4,8 @@ import { ZunMyCoinTicketBLoC, ZUN_COIN_WALLET_TYPE } from './zun_my_coin_ticket_
 import { useIO } from '@/framework/io';
 import { useHolder, useZunPage } from '@/framework/navigator';
 import { R } from '@/resource/r';
-import { zunColorCss, ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
+import { zunColorCss } from '@/resource/zun_colors';
+import { ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
 import { ZunGrowthFrame } from '@/features/growth';
 import { useZunRefreshUserOnReturn } from './zun_refresh_user_on_return';
 import { ZUN_WALLET_GOLD_GRADIENT } from './zun_wallet_styles';

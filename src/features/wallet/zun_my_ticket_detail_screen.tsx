@@ -4,7 +4,7 @@ import { useIO, ZunIOBuilder, type IO } from '@/framework/io';
 import { useHolder, useZunPage } from '@/framework/navigator';
 import type { EarningsDetail } from '@/model/domain_model';
 import { R } from '@/resource/r';
-import { ZUN_GOLD_ON_LIGHT, ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
+import { ZUN_GOLD_ON_LIGHT, ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
 import { zunLocalDay } from '@/routes/zun_route_row';
 import { zunParseDay, zunShowDateDialog, zunToday } from '@/ui/dialog/zun_show_date_dialog';
 import { ZunGrowthFrame } from '@/features/growth';

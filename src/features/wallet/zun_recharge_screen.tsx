@@ -7,7 +7,7 @@ import { zunAppLoading } from '@/framework/loading';
 import { useHolder } from '@/framework/navigator';
 import type { Recharge } from '@/model/domain_model';
 import { R } from '@/resource/r';
-import { ZUN_GOLD_ON_LIGHT, ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
+import { ZUN_GOLD_ON_LIGHT, ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
 import { ZunGrowthFrame, ZUN_SCROLL_FILL } from '@/features/growth';
 import { useZunRefreshUserOnReturn } from './zun_refresh_user_on_return';
 import { ZunRechargeTile } from './zun_recharge_tile';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Recharge } from '@/model/domain_model';
 import { R } from '@/resource/r';
-import { ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
+import { ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
 import { zunIsAssetName } from '@/resource/zun_assets';
 import { ZunAssetImage } from '@/ui/common';
 

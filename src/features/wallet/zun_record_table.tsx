@@ -2,7 +2,7 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useIO, useIOSnapshot, type PageIO } from '@/framework/io';
 import { ZunRefreshList } from '@/framework/refresh';
 import { R } from '@/resource/r';
-import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_colors';
+import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_ink';
 import { ZunEmptyList } from '@/ui/common';
 import { ZunVirtualGrid } from '@/ui/common/zun_virtual_grid';
 

@@ -45,7 +45,7 @@ export type {
 export { zunHolderPageRoute, zunRouteNamed, zunRemoveAllRoutes } from './zun_holder_page_route';
 export type { HolderPageRoute, ZunEntrance, ZunRouteFactory, ZunRoutePredicate, ZunRouteRequest } from './zun_holder_page_route';
 export { ZunFallbackScreen, zunFallbackRoute } from './zun_fallback_screen';
-export { ZunPageFailed, ZUN_PAGE_FAILED_TEXT, ZUN_PAGE_RETRY_TEXT } from './zun_page_failed';
+export { ZunPageFailed, ZUN_PAGE_BACK_TEXT, ZUN_PAGE_FAILED_TEXT, ZUN_PAGE_RETRY_TEXT } from './zun_page_failed';
 export { ZunNavigatorHost } from './zun_navigator_host';
 export type { ZunNavigatorHostProps } from './zun_navigator_host';
 export { zunNavigator, zunPrepareRouteAhead, zunSetRoutePreparer } from './zun_navigator_handle';

@@ -1,9 +1,13 @@
-import { Button, NavBar } from 'antd-mobile';
-import { useContext, type ReactNode } from 'react';
+import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { ZunPageReactContext } from './zun_page_context';
 
 export const ZUN_PAGE_FAILED_TEXT = '页面加载失败,请检查网络后重试';
 export const ZUN_PAGE_RETRY_TEXT = '重试';
+export const ZUN_PAGE_BACK_TEXT = '返回';
+
+// Plain elements only: this page ships with the start-up code (it must show when the network is gone, so it
+// cannot be fetched later), where every kilobyte waits on the network.
+const BUTTON: CSSProperties = { padding: '6px 24px', borderRadius: 16, fontSize: 14, cursor: 'pointer' };
 
 /**
  * What a page shows when its code could not be fetched (a dropped network on the first visit) or its
@@ -15,14 +19,32 @@ export function ZunPageFailed({ onRetry }: { readonly onRetry: () => void }): Re
   return (
     <div
       data-testid="zun-page-failed"
-      style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#f5f5f7', color: '#333' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        width: '100%',
+        height: '100%',
+        background: '#f5f5f7',
+        color: '#333',
+      }}
     >
-      <NavBar back={canPop ? '' : null} backIcon={canPop} onBack={() => page?.navigator.pop()} />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
-        <div style={{ fontSize: 15 }}>{ZUN_PAGE_FAILED_TEXT}</div>
-        <Button color="primary" fill="outline" size="small" onClick={onRetry}>
+      <div style={{ fontSize: 15 }}>{ZUN_PAGE_FAILED_TEXT}</div>
+      <div style={{ display: 'flex', gap: 12 }}>
+        {canPop && (
+          <button
+            type="button"
+            onClick={() => page?.navigator.pop()}
+            style={{ ...BUTTON, border: '1px solid #ccc', background: '#fff', color: '#333' }}
+          >
+            {ZUN_PAGE_BACK_TEXT}
+          </button>
+        )}
+        <button type="button" onClick={onRetry} style={{ ...BUTTON, border: '1px solid #c2185b', background: '#fff', color: '#c2185b' }}>
           {ZUN_PAGE_RETRY_TEXT}
-        </Button>
+        </button>
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { R } from '@/resource/r';
-import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_colors';
+import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_ink';
 import { ZunAssetImage } from './zun_asset_image';
 import { useZunPageTone, zunPageNoteColour } from './zun_page_ground';
 

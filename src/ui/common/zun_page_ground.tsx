@@ -1,5 +1,6 @@
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
-import { ZUN_GREY_ON_LIGHT, zunColorCss, type ZunColor } from '@/resource/zun_colors';
+import { zunColorCss, type ZunColor } from '@/resource/zun_colors';
+import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_ink';
 import { ZunAssetImage } from './zun_asset_image';
 
 /**

@@ -1,5 +1,6 @@
 import { R } from '@/resource/r';
-import { zunColorCss, ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
+import { zunColorCss } from '@/resource/zun_colors';
+import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
 import { ZunCenterDialog, zunOpenDialog, type ZunDialogOpener } from './zun_dialog_frame';
 
 /** The card's fixed size in logical pixels (not scaled with the screen). */

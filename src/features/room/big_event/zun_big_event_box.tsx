@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useIO, type IO } from '@/framework/io';
 import type { GlobalBigEvent } from '@/model/domain_model';
-import { ZUN_ROOM_PILL_GRADIENTS } from '@/resource/zun_colors';
+import { ZUN_ROOM_PILL_GRADIENTS } from '@/resource/zun_ink';
 import { Adapt } from '@/utils/zun_adapt';
 import { constructTime } from '@/utils/zun_time_format';
 

@@ -1,4 +1,4 @@
-import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
+import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
 import { useState } from 'react';
 import { useIO } from '@/framework/io';
 import { R } from '@/resource/r';

@@ -23,7 +23,7 @@ import { zunShowGenderDialog } from '@/ui/dialog/zun_show_gender_dialog';
 import { zunOpenRoomChatInput } from '@/ui/dialog/zun_show_message_dialog';
 import { zunShowPrivateChatSheet } from '@/features/message';
 import { zunReplyOk, zunRoomCalls } from '@/features/room/zun_room_calls';
-import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
+import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
 
 /** The reasons offered by "举报". */
 export const ZUN_REPORT_REASONS = ['低俗', '骂人', '色情', '发表不当言论'] as const;

@@ -9,7 +9,7 @@ import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 import { ZunAvatarCircle } from '@/ui/common/zun_avatar_circle';
 import { ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunShowAudienceInfoDialog } from './zun_show_audience_info_dialog';
-import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_colors';
+import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
 
 /** Package pictures by position; the fourth and later repeat the first. */
 const PACKAGE_PICTURES: readonly ZunAssetName[] = [

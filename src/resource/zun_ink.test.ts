@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  zunBlue,
-  zunColorCss,
-  zunDeepenCssUnderWhite,
-  zunDeepenUnderWhite,
-  zunGreen,
-  zunRed,
-  zunTextOnDarkPage,
-  zunWhiteContrast,
-  ZUN_TEXT_ON_DARK_PAGE,
-} from './zun_colors';
+import { zunBlue, zunColorCss, zunGreen, zunRed } from './zun_colors';
+import { zunDeepenCssUnderWhite, zunDeepenUnderWhite, zunTextOnDarkPage, zunWhiteContrast, ZUN_TEXT_ON_DARK_PAGE } from './zun_ink';
 
 describe('zunDeepenUnderWhite', () => {
   it.each([
