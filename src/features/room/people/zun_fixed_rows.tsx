@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 /** Rows drawn beyond the visible ones on each side, so a fling shows no empty rows. */
 const OVERSCAN_ROWS = 4;
@@ -8,8 +8,12 @@ const UNMEASURED_ROWS = 16;
 export interface ZunFixedRowsProps<T> {
   readonly items: readonly T[];
   readonly rowHeight: number;
-  /** The element that scrolls (the rows may sit below other content in it). */
-  readonly scrollRef: RefObject<HTMLElement | null>;
+  /**
+   * The element that scrolls (the rows may sit below other content in it); null until it is attached. An
+   * element rather than a ref: when the list and its rows mount in one commit, the rows' layout effect runs
+   * before the list's ref is set, and would never hear a scroll.
+   */
+  readonly scroller: HTMLElement | null;
   readonly itemKey: (item: T, index: number) => string | number;
   readonly renderRow: (item: T, index: number) => ReactNode;
 }
@@ -25,12 +29,11 @@ interface Range {
  * again only when a row boundary is crossed. The offset of the rows in the scroll element and its height
  * are read when either changes size.
  */
-export function ZunFixedRows<T>({ items, rowHeight, scrollRef, itemKey, renderRow }: ZunFixedRowsProps<T>): ReactNode {
+export function ZunFixedRows<T>({ items, rowHeight, scroller, itemKey, renderRow }: ZunFixedRowsProps<T>): ReactNode {
   const host = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<Range>({ first: 0, count: UNMEASURED_ROWS });
 
   useLayoutEffect(() => {
-    const scroller = scrollRef.current;
     const rows = host.current;
     if (scroller === null || rows === null) return undefined;
     let top = 0;
@@ -54,7 +57,7 @@ export function ZunFixedRows<T>({ items, rowHeight, scrollRef, itemKey, renderRo
       scroller.removeEventListener('scroll', place);
       observer?.disconnect();
     };
-  }, [scrollRef, rowHeight]);
+  }, [scroller, rowHeight]);
 
   const shown = items.slice(range.first, range.first + range.count);
   return (

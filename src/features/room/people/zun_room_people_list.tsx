@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useIOSnapshot, type PageIO } from '@/framework/io';
 import { ZunRefreshList } from '@/framework/refresh';
 import { ZunEmptyList } from '@/ui/common/zun_empty_list_widget';
@@ -32,7 +32,7 @@ export function ZunRoomPeopleList<T, A>({
   renderRow,
   testId,
 }: ZunRoomPeopleListProps<T, A>) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const snap = useIOSnapshot(list);
   const noMore = useIOSnapshot(list.noMore).value;
   const items = snap.value;
@@ -41,7 +41,7 @@ export function ZunRoomPeopleList<T, A>({
   if (empty && !pullWhenEmpty) return <ZunEmptyList />;
   return (
     <div
-      ref={scrollRef}
+      ref={setScroller}
       data-testid={testId}
       style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', contain: 'content' }}
     >
@@ -60,7 +60,7 @@ export function ZunRoomPeopleList<T, A>({
         {empty ? (
           <ZunEmptyList />
         ) : blank ? null : (
-          <ZunFixedRows items={items} rowHeight={rowHeight} scrollRef={scrollRef} itemKey={itemKey} renderRow={renderRow} />
+          <ZunFixedRows items={items} rowHeight={rowHeight} scroller={scroller} itemKey={itemKey} renderRow={renderRow} />
         )}
       </ZunRefreshList>
     </div>
