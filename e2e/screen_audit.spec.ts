@@ -337,6 +337,10 @@ test("screen audit: the anchor's set-up and live panel", async ({ page, viteUrl 
   await page.getByTestId('zun-app-pop-close').click();
   const living = await walk.push('/living', {});
   await expect(living.getByTestId('zun-live-set')).toBeVisible({ timeout: 20_000 });
+  // The set-up as it stands: over the camera's picture (the room's cover shows only until its first frame).
+  await expect
+    .poll(() => living.locator('video').evaluateAll((vs) => vs.some((v) => (v as HTMLVideoElement).readyState >= 2)), { timeout: 20_000 })
+    .toBe(true);
   await walk.audit('/living set-up');
   const chips = living.getByTestId('zun-live-type-chip');
   await chips.filter({ hasText: '语音直播' }).click();

@@ -190,7 +190,15 @@ function collect(): Collected {
     const size = parseFloat(s.fontSize);
     const weight = Number(s.fontWeight) || 400;
     const below = at < 0 ? [] : stack.slice(at + 1);
-    const video = below.find((e) => e.tagName === 'VIDEO' || e.tagName === 'CANVAS');
+    // A playing video under the text; one that takes no taps (pointer-events: none) is left out of the hit
+    // test, so the one drawn under the point counts as well.
+    const video =
+      below.find((e) => e.tagName === 'VIDEO' || e.tagName === 'CANVAS') ??
+      Array.from(document.querySelectorAll<HTMLElement>('video, canvas')).find((v) => {
+        if (inHidden(v) || el.contains(v) || !v.checkVisibility({ visibilityProperty: true })) return false;
+        const r = v.getBoundingClientRect();
+        return cx >= r.left && cx <= r.right && cy >= r.top && cy <= r.bottom;
+      });
     let exempt: string | null = null;
     if (color[3] === 0) exempt = 'painted by its background (gradient text)';
     else if (video && videoExempt(el, video.parentElement)) exempt = 'over video, on its own backing';
