@@ -32,7 +32,9 @@ describe('the combo strip under a storm', () => {
     const view = render(<ZunLiveGiftList combos={[gift('小橘子', 1)]} />);
     for (let n = 2; n <= 6; n++) view.rerender(<ZunLiveGiftList combos={[gift('小橘子', n)]} />);
     expect(timers.mock.calls.filter(([, ms]) => ms === COMBO_SLIDE_MS)).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(COMBO_SLIDE_MS));
+    act(() => {
+      vi.advanceTimersByTime(COMBO_SLIDE_MS);
+    });
     expect(screen.getAllByTestId('zun-combo-num').map((n) => n.textContent)).toEqual(['6']);
     view.unmount();
   });
