@@ -4,24 +4,58 @@ export type ZunFrameScheduler = (run: () => void) => () => void;
 /** A page in the background paints nothing, so a batch waits at most this long for a paint. */
 const ZUN_BATCH_LONGEST_WAIT_MS = 100;
 
+interface ZunPaintWait {
+  readonly at: number;
+  readonly go: () => void;
+}
+
+/** The batches waiting for a paint, and the one timer that stands in for a paint that does not come. */
+const paintWaits = new Set<ZunPaintWait>();
+let fallback: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * One timer for every waiting batch, not one per batch: a room under a storm starts a batch each frame, and
+ * a timer set and cleared per frame is work for nothing while frames are drawn. When it fires it runs the
+ * batches that waited their longest and sets itself again only while some still wait.
+ */
+function armFallback(delay: number): void {
+  if (fallback !== null) return;
+  fallback = setTimeout(() => {
+    fallback = null;
+    const now = Date.now();
+    let next = Infinity;
+    for (const wait of [...paintWaits]) {
+      const left = wait.at + ZUN_BATCH_LONGEST_WAIT_MS - now;
+      if (left <= 0) wait.go();
+      else next = Math.min(next, left);
+    }
+    if (next !== Infinity) armFallback(next);
+  }, delay);
+}
+
 /**
  * Before the next paint (or within 100 ms when the page does not paint, as a hidden tab does not), so
  * everything that arrived since the last paint is handled in one task and drawn in one render.
  */
 export const zunBeforeNextPaint: ZunFrameScheduler = (run) => {
   let done = false;
-  const go = (): void => {
-    if (done) return;
-    cancel();
-    run();
-  };
-  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(go) : null;
-  const timer = setTimeout(go, ZUN_BATCH_LONGEST_WAIT_MS);
+  let frame: number | null = null;
   const cancel = (): void => {
     done = true;
     if (frame !== null) cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    paintWaits.delete(wait);
   };
+  const wait: ZunPaintWait = {
+    at: Date.now(),
+    go: () => {
+      if (done) return;
+      cancel();
+      run();
+    },
+  };
+  paintWaits.add(wait);
+  frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(wait.go) : null;
+  armFallback(ZUN_BATCH_LONGEST_WAIT_MS);
   return cancel;
 };
 

@@ -58,3 +58,24 @@ describe('the effect queue policy', () => {
     expect(run(steps).length).toBeLessThanOrEqual(11);
   });
 });
+
+describe('effects of a storm of one gift', () => {
+  it('an effect whose file already waits is dropped on arrival, with no download', async () => {
+    const { BoolIO, ListIO } = await import('@/framework/io');
+    const { zunQueueEffect } = await import('./zun_room_frames');
+    const downloadEffect = vi.fn(() => Promise.resolve());
+    const playing = RoomAnimation.ofEffect('big.svga', '') as RoomAnimation;
+    const waiting = RoomAnimation.ofEffect('rose.svga', '') as RoomAnimation;
+    const t = {
+      animations: new ListIO<RoomAnimation>({ label: 'effects', seed: [waiting, playing] }),
+      showAnimation: new BoolIO({ label: 'show', seed: true }),
+      frameServices: { downloadEffect } as never,
+      disposed: false,
+    };
+    for (let i = 0; i < 20; i++) expect(zunQueueEffect(t, 'rose.svga', '', 1)).toBeUndefined();
+    expect(downloadEffect).not.toHaveBeenCalled();
+    // A file not waiting is still fetched and queued behind the playing one.
+    await zunQueueEffect(t, 'car.svga', '', 1);
+    expect(t.animations.value.map((e) => e.animation)).toEqual(['car.svga', 'rose.svga', 'big.svga']);
+  });
+});

@@ -9,6 +9,15 @@ export const ZUN_EFFECT_STALE_MS = 30_000;
 const admitted = new WeakMap<RoomAnimation, { at: number; value: number }>();
 
 /**
+ * Whether an effect of this file waits behind the one on screen (the last entry). Asked for every gift of a
+ * busy room, most of which coalesce, so it copies nothing.
+ */
+export function zunEffectWaits(queue: readonly RoomAnimation[], animation: string): boolean {
+  for (let i = 0; i < queue.length - 1; i++) if ((queue[i] as RoomAnimation).animation === animation) return true;
+  return false;
+}
+
+/**
  * The room's effect queue (newest first; the last entry is the one playing or next to play) with `effect`
  * admitted, or null when the queue stays as it is. The policy, since effects play one at a time and a busy
  * room sends far more than can ever be shown:
@@ -19,9 +28,9 @@ const admitted = new WeakMap<RoomAnimation, { at: number; value: number }>();
  *   equal worth) makes room for a newcomer worth more, and a newcomer worth no more is dropped.
  */
 export function zunAdmitEffect(queue: readonly RoomAnimation[], effect: RoomAnimation, value: number, now: number): RoomAnimation[] | null {
+  if (zunEffectWaits(queue, effect.animation)) return null;
   const head = queue.at(-1);
   const waiting = queue.slice(0, -1);
-  if (waiting.some((e) => e.animation === effect.animation)) return null;
   const fresh = waiting.filter((e) => now - (admitted.get(e)?.at ?? now) <= ZUN_EFFECT_STALE_MS);
   if (fresh.length >= ZUN_EFFECTS_WAITING_MAX) {
     let cheapest = -1;

@@ -25,7 +25,7 @@ import {
 } from '@/model/domain_model';
 import { ZunRecordError, zunJsonKind } from '@/model/domain_model/zun_record';
 import type { ZunRoomCoreBLoC } from './zun_room_core_bloc';
-import { zunAdmitEffect } from './zun_effect_queue';
+import { zunAdmitEffect, zunEffectWaits } from './zun_effect_queue';
 import { zunStampRoomNo, type ZunFrameHandler } from './zun_room_frame_reader';
 
 /** The full-screen effect of a level-up in the room. */
@@ -55,6 +55,9 @@ export function zunQueueEffect(
   audio: string,
   value = 0,
 ): Promise<void> | undefined {
+  // An effect whose file already waits would be coalesced on arrival in the queue: a storm of one gift
+  // then costs no download, no promise and no place in the queue's line per gift.
+  if (zunEffectWaits(t.animations.value, animation)) return undefined;
   const effect = RoomAnimation.ofEffect(animation, audio);
   if (effect === null) return undefined;
   const download = t.frameServices.downloadEffect(animation).then(

@@ -100,6 +100,7 @@ function Badge({ url, height = 16, max }: { url: string; height?: number; max?: 
       <img
         alt=""
         src={url}
+        decoding="async"
         onLoad={(e) => {
           const box = e.currentTarget.parentElement;
           e.currentTarget.style.visibility = 'visible';
@@ -138,6 +139,7 @@ function Run({ run }: { run: ZunFeedRun }) {
           alt={run.code}
           data-face={run.code}
           src={url}
+          decoding="async"
           style={{ ...middle, width: EMOTICON_SPAN_SIZE, height: EMOTICON_SPAN_SIZE, objectFit: 'contain' }}
         />
       );
@@ -152,16 +154,21 @@ function Run({ run }: { run: ZunFeedRun }) {
         <img
           alt=""
           src={run.url === '' ? zunAssetUrl(FEED_LOGO_ASSET) : run.url}
+          decoding="async"
           style={{ ...middle, width: d, height: d, borderRadius: '50%', background: '#fff', objectFit: 'cover' }}
         />
       );
     }
     case 'picture': {
       const d = Adapt.sp(40);
-      return run.url === '' ? null : <img alt="" src={run.url} style={{ ...middle, width: d, height: d, objectFit: 'contain' }} />;
+      return run.url === '' ? null : (
+        <img alt="" src={run.url} decoding="async" style={{ ...middle, width: d, height: d, objectFit: 'contain' }} />
+      );
     }
     case 'asset':
-      return zunIsAssetName(run.name) ? <img alt="" src={zunAssetUrl(run.name)} style={{ ...middle, width: 30, height: 30 }} /> : null;
+      return zunIsAssetName(run.name) ? (
+        <img alt="" src={zunAssetUrl(run.name)} decoding="async" style={{ ...middle, width: 30, height: 30 }} />
+      ) : null;
   }
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import type { GlobalRunWay } from '@/model/domain_model';
 import { Adapt } from '@/utils/zun_adapt';
 import { zunShortName } from '@/utils/zun_short_name';
@@ -6,6 +6,15 @@ import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 
 /** An entry's slide in from the right and out to the left. */
 export const COMBO_SLIDE_MS = 500;
+/** The strip's band, as the panels place it. */
+export const COMBO_BAND_PX = 100;
+/** One entry's height: the avatar, the pill's padding and the row's margins. */
+const COMBO_ROW_SP = 48 + 2 * 2 + 2 * 4;
+
+/** How many rows can show in a band this high: the last may show in part. */
+export function zunComboRowsInBand(bandPx: number): number {
+  return Math.max(1, Math.ceil(bandPx / Adapt.sp(COMBO_ROW_SP)));
+}
 
 const SLIDE_CSS = `
 @keyframes zun-combo-in { from { transform: translateX(200%); } to { transform: translateX(0); } }
@@ -63,6 +72,7 @@ export function GiftComboItem({ gift }: { gift: GlobalRunWay }): ReactNode {
             alt=""
             width={avatar}
             height={avatar}
+            decoding="async"
             style={{ borderRadius: '50%', objectFit: 'cover', background: '#fff' }}
           />
         )}
@@ -78,7 +88,15 @@ export function GiftComboItem({ gift }: { gift: GlobalRunWay }): ReactNode {
           </span>
         </div>
         {gift.giftImage !== '' && (
-          <img data-testid="zun-combo-gift-image" src={gift.giftImage} alt="" width={40} height={40} style={{ objectFit: 'contain' }} />
+          <img
+            data-testid="zun-combo-gift-image"
+            src={gift.giftImage}
+            alt=""
+            width={40}
+            height={40}
+            decoding="async"
+            style={{ objectFit: 'contain' }}
+          />
         )}
       </div>
       <span style={{ color: '#FFF4B2', fontSize: 14, fontWeight: 600, fontStyle: 'italic', marginLeft: 4 }}>X</span>
@@ -90,10 +108,41 @@ export function GiftComboItem({ gift }: { gift: GlobalRunWay }): ReactNode {
 }
 
 /**
- * The gift combo strip, newest on top: a new entry slides in from the right, a gone one out to the left.
- * It takes no touches; the feed under it stays tappable.
+ * One row of the strip. Kept by its gift: a merge gives one entry a new gift, and only that row is built
+ * again. While it slides it has a layer of its own (it moves on the compositor and repaints nothing around
+ * it); once still, the layer is given back, since a strip of resting layers costs memory for nothing.
  */
-export function ZunLiveGiftList({ combos }: { combos: readonly GlobalRunWay[] }): ReactNode {
+const ComboRow = memo(function ComboRow({ gift, leaving }: { gift: GlobalRunWay; leaving: boolean }): ReactNode {
+  return (
+    <div
+      data-leaving={leaving}
+      // Contained, a row sliding in or out lays out and paints on its own, not with the whole strip.
+      style={{
+        contain: 'content',
+        willChange: 'transform',
+        animation: `${leaving ? 'zun-combo-out' : 'zun-combo-in'} ${COMBO_SLIDE_MS}ms ease-out both`,
+      }}
+      onAnimationEnd={(e) => {
+        e.currentTarget.style.willChange = 'auto';
+      }}
+    >
+      <GiftComboItem gift={gift} />
+    </div>
+  );
+});
+
+/**
+ * The gift combo strip, newest on top: a new entry slides in from the right, a gone one out to the left.
+ * It takes no touches; the feed under it stays tappable. Only the rows that fit its band are built: the
+ * rest of the list waits in the holder, and moves up into the band as entries above it leave.
+ */
+export function ZunLiveGiftList({
+  combos,
+  bandHeight = COMBO_BAND_PX,
+}: {
+  combos: readonly GlobalRunWay[];
+  bandHeight?: number;
+}): ReactNode {
   // The rows follow the list in the render that receives it: a busy room changes its combos every frame,
   // and a second commit per change (rows set from an effect) would double the strip's work.
   const [shown, setShown] = useState(() => ({ combos, rows: zunComboRows([], combos) }));
@@ -106,23 +155,18 @@ export function ZunLiveGiftList({ combos }: { combos: readonly GlobalRunWay[] })
     setShown({ combos, rows });
   }
   const leaving = rows.some((r) => r.leaving);
+  // One timer while rows are leaving, not one per change: in a busy room some row is always leaving, and
+  // the next change drops the rows that left before it anyway.
   useEffect(() => {
     if (!leaving) return;
     const timer = setTimeout(() => setShown((now) => ({ ...now, rows: now.rows.filter((r) => !r.leaving) })), COMBO_SLIDE_MS);
     return () => clearTimeout(timer);
-  }, [leaving, shown.combos]);
+  }, [leaving]);
   return (
     <div data-testid="zun-combo-strip" style={{ height: '100%', overflow: 'hidden', pointerEvents: 'none' }}>
       <style>{SLIDE_CSS}</style>
-      {rows.map((row) => (
-        <div
-          key={row.key + (row.leaving ? ':out' : '')}
-          data-leaving={row.leaving}
-          // Contained, a row sliding in or out lays out and paints on its own, not with the whole strip.
-          style={{ contain: 'content', animation: `${row.leaving ? 'zun-combo-out' : 'zun-combo-in'} ${COMBO_SLIDE_MS}ms ease-out both` }}
-        >
-          <GiftComboItem gift={row.gift} />
-        </div>
+      {rows.slice(0, zunComboRowsInBand(bandHeight)).map((row) => (
+        <ComboRow key={row.key + (row.leaving ? ':out' : '')} gift={row.gift} leaving={row.leaving} />
       ))}
     </div>
   );
