@@ -4,7 +4,8 @@
  * benchmark: it prints the functions with the most self time and the scripts they come from, and writes
  * the profile to PROFILE_OUT (default /tmp/voice_room.cpuprofile) for DevTools.
  *
- *   npm run build && npx tsx scripts/voice_room_profile.ts     (PROFILE_SECONDS=6 by default)
+ *   npm run build && npx tsx scripts/voice_room_profile.ts     (PROFILE_SECONDS=6, PROFILE_RATE=4 by default;
+ *   PROFILE_SHOT=<png> also takes a screenshot of the room)
  */
 import { writeFileSync } from 'node:fs';
 import { signIn } from '../e2e/fixtures';
@@ -46,6 +47,8 @@ try {
   await page.evaluate(`document.querySelector('[data-testid="zun-hall-tile"][data-room="${ROOM}"]').click()`);
   const room = page.locator('.zun-page-layer[data-route="/liveRoom"]').last();
   await room.locator('[data-testid="zun-seat"] [data-speaking="true"]').nth(7).waitFor({ timeout: 60_000 });
+  // PROFILE_SHOT=<png>: the room as it looks while profiled, to check the seats beside their figures.
+  if (process.env.PROFILE_SHOT) await page.screenshot({ path: process.env.PROFILE_SHOT });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const metrics = async () =>
