@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
+import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { IO } from '@/framework/io';
-import { useIO } from '@/framework/io';
 import type { FMData } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { ZunAssetImage } from '@/ui/common';
@@ -23,8 +22,11 @@ function avatarPicture(url: string, size: number): ReactNode {
   );
 }
 
-/** An avatar that sends out the ripple while `level` is 1 or more, and rests otherwise. */
-export function ZunSpeakingAvatar({
+/**
+ * An avatar that sends out the ripple while `level` is 1 or more, and rests otherwise. Memoised: a seat
+ * list or income change redraws the tiles, not the nine avatars and their ripples.
+ */
+export const ZunSpeakingAvatar = memo(function ZunSpeakingAvatar({
   url,
   level,
   size,
@@ -37,15 +39,20 @@ export function ZunSpeakingAvatar({
   maxSize: number;
   ringed?: boolean;
 }) {
-  const value = useIO(level);
-  const picture = avatarPicture(url, size);
+  // Only speaking or not shows: a level that moves within either leaves the avatar as it is.
+  const speaking = useSyncExternalStore(
+    level.watch,
+    () => level.snapshot.value >= ZUN_SPEAKING_LEVEL,
+    () => level.snapshot.value >= ZUN_SPEAKING_LEVEL,
+  );
+  const picture = useMemo(() => avatarPicture(url, size), [url, size]);
   return (
     <div
       data-testid="zun-speaking-avatar"
-      data-speaking={value >= ZUN_SPEAKING_LEVEL}
+      data-speaking={speaking}
       style={{ width: maxSize, height: maxSize, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      {value >= ZUN_SPEAKING_LEVEL ? (
+      {speaking ? (
         <ZunSpreadAnimationWidget
           child={picture}
           size={size}
@@ -72,7 +79,7 @@ export function ZunSpeakingAvatar({
       )}
     </div>
   );
-}
+});
 
 /** The income pill over the bottom edge of an avatar box. */
 export function ZunIncomePill({ income }: { income: string }) {

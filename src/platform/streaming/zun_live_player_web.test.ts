@@ -1,6 +1,7 @@
 import {
   ZUN_PLAY_WARNING_STREAM_FAILED,
   ZunLivePlayerWeb,
+  zunHlsLiveConfig,
   zunPlayableUrl,
   zunStreamKind,
   type ZunLivePlayerWebDeps,
@@ -244,5 +245,30 @@ describe('playout levels', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('hls.js for a live voice or room stream', () => {
+  // The module build carries no worker: `enableWorker` without a path transmuxes on the main thread,
+  // once for each of a voice room's nine players.
+  it.each([
+    { what: 'with the worker file', path: '/assets/hls.worker-x.js', worker: true },
+    { what: 'without one', path: '', worker: false },
+  ])('transmuxes in its worker only $what', ({ path, worker }) => {
+    const config = zunHlsLiveConfig(path);
+    expect(config.enableWorker).toBe(worker);
+    expect(config.workerPath).toBe(path);
+  });
+
+  it('keeps a short buffer near the live edge and does no rendition switching', () => {
+    const config = zunHlsLiveConfig('/w.js');
+    expect(config.maxMaxBufferLength).toBeLessThanOrEqual(12);
+    expect(config.backBufferLength).toBe(0);
+    expect(config).toMatchObject({ liveSyncDurationCount: 2, capLevelToPlayerSize: false, testBandwidth: false });
+  });
+
+  it('finds the worker file of the installed hls.js', async () => {
+    const { default: url } = await import('hls.js/dist/hls.worker.js?url');
+    expect(url).toMatch(/hls\.worker.*\.js$/);
   });
 });

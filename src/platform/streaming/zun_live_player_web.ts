@@ -1,3 +1,4 @@
+import type { HlsConfig } from 'hls.js';
 import { ZunLevelMeter, type ZunAnalyser } from './zun_audio_level';
 import { zunRenderViewElement } from './zun_render_views';
 import type { Param, PlayerListener, V2TXLivePlayer, ViewId } from './zun_streaming';
@@ -73,6 +74,27 @@ export function zunPrefetchPlayerEngines(): void {
   void import('mpegts.js').catch(() => undefined);
 }
 
+/**
+ * hls.js for a live stream of one rendition (a voice seat's audio, a room's picture): the transmuxing in
+ * its worker, a short buffer close to the live edge, and no switching work. The module builds of hls.js
+ * carry no worker of their own: without `workerPath` an `enableWorker` silently transmuxes on the main
+ * thread, nine times over in a full voice room.
+ */
+export function zunHlsLiveConfig(workerPath: string): Partial<HlsConfig> {
+  return {
+    enableWorker: workerPath !== '',
+    workerPath,
+    liveSyncDurationCount: 2,
+    maxBufferLength: 8,
+    maxMaxBufferLength: 12,
+    backBufferLength: 0,
+    capLevelToPlayerSize: false,
+    capLevelOnFPSDrop: false,
+    startLevel: 0,
+    testBandwidth: false,
+  };
+}
+
 /** mpegts.js for FLV, hls.js for HLS (the video element where it plays HLS itself), plain video otherwise. */
 async function loadBrowserEngine(kind: ZunStreamKind): Promise<ZunPlaybackAttach | null> {
   if (kind === 'flv') {
@@ -98,13 +120,13 @@ async function loadBrowserEngine(kind: ZunStreamKind): Promise<ZunPlaybackAttach
   }
   if (kind === 'hls') {
     // The light build: live streams here carry no subtitles, alternate audio or DRM, which is what it leaves out.
-    const Hls = (await import('hls.js/light')).default;
+    const [{ default: Hls }, { default: workerUrl }] = await Promise.all([import('hls.js/light'), import('hls.js/dist/hls.worker.js?url')]);
     if (!Hls.isSupported()) {
       const probe = document.createElement('video');
       return probe.canPlayType('application/vnd.apple.mpegurl') !== '' ? (video, url) => plainVideo(video, url) : null;
     }
     return (video, url, onError) => {
-      const hls = new Hls({ liveSyncDurationCount: 2, enableWorker: false });
+      const hls = new Hls(zunHlsLiveConfig(workerUrl));
       hls.on(Hls.Events.ERROR, (_event, data) => {
         if (data.fatal) onError();
       });
@@ -115,6 +137,9 @@ async function loadBrowserEngine(kind: ZunStreamKind): Promise<ZunPlaybackAttach
   }
   return (video, url) => plainVideo(video, url);
 }
+
+/** Samples an analyser reads for one level: about 12 ms at 44.1 kHz, plenty for an RMS. */
+export const ZUN_LEVEL_FFT_SIZE = 512;
 
 let audioContext: AudioContext | null = null;
 
@@ -131,6 +156,8 @@ function browserAnalyser(video: HTMLVideoElement): ZunAnalyser | null {
     void audioContext.resume().catch(() => undefined);
     const source = audioContext.createMediaElementSource(video);
     const analyser = audioContext.createAnalyser();
+    // A level every 300 ms needs a short window, not the default 2048 samples read nine times over.
+    analyser.fftSize = ZUN_LEVEL_FFT_SIZE;
     source.connect(analyser);
     analyser.connect(audioContext.destination);
     return analyser;
