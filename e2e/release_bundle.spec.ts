@@ -85,8 +85,9 @@ test('no list of source paths ships', () => {
 });
 
 test('no emitted script logs below a warning', () => {
-  // svga's own minified bundle keeps one line behind its `verbose` flag, which nothing sets.
-  const vendor = /verbose&&console\.log\(/g;
+  // svga's own minified bundle keeps one line behind its `verbose` flag, which nothing sets; hls.js's worker,
+  // shipped as the library publishes it, keeps one note on a malformed ID3 frame of a stream.
+  const vendor = /verbose&&console\.log\(|console\.log\("Ignore frame with unrecognized character encoding"\)/g;
   const found = filesUnder(DIST)
     .filter((f) => /\.m?js$/.test(f))
     .flatMap((f) =>

@@ -98,6 +98,18 @@ test('screen audit: the hall, its chips and the four tabs', async ({ page, viteU
     const name = ((await chips.nth(i).textContent()) ?? '').trim();
     await chips.nth(i).click();
     await expect(chips.nth(i)).toHaveAttribute('aria-selected', 'true');
+    // The pages slide by script, not by a CSS animation the kit waits for: measure once the chosen page
+    // stands still at the screen's left edge, so no text of its neighbours is caught mid-slide.
+    await expect
+      .poll(
+        () =>
+          home
+            .locator('.zun-tab-page')
+            .nth(i)
+            .evaluate((p) => Math.round(p.getBoundingClientRect().left)),
+        { timeout: 10_000 },
+      )
+      .toBe(0);
     if (name === '附近') {
       // The first visit asks for consent before the permission: the notice is a screen of its own.
       const notice = page.getByTestId('zun-confirm-dialog');

@@ -280,6 +280,21 @@ async function backgrounds(args: {
   });
 }
 
+/** Runs in the page: which of the pictures (by their alt text or address) load within 8 s after all. */
+async function lateLoads(names: string[]): Promise<string[]> {
+  const loaded = (name: string): boolean =>
+    Array.from(document.images).some(
+      (img) => (img.alt === name || img.currentSrc === name || img.src === name) && img.complete && img.naturalWidth > 0,
+    );
+  const deadline = performance.now() + 8000;
+  const pending = new Set(names);
+  while (pending.size > 0 && performance.now() < deadline) {
+    for (const name of [...pending]) if (loaded(name)) pending.delete(name);
+    if (pending.size > 0) await new Promise((r) => setTimeout(r, 100));
+  }
+  return names.filter((n) => !pending.has(n));
+}
+
 async function pictureLoads(urls: string[]): Promise<string[]> {
   const failed: string[] = [];
   await Promise.all(
@@ -354,7 +369,13 @@ const loadedPictures = new WeakMap<Page, Set<string>>();
 export async function auditScreen(page: Page, testInfo: TestInfo, screen: string): Promise<AuditSummary> {
   await settle(page);
   const collected = await page.evaluate(collect);
-  const findings: AuditFinding[] = collected.findings.map((f) => ({ screen, ...f }));
+  // A picture that was still on its way (a lazy one that came into view as the page settled) is given the
+  // same 8 s as a background picture; only one that then still has not loaded is a fault.
+  const slow = collected.findings.filter((f) => f.kind === 'picture').map((f) => f.text);
+  const late = new Set(await page.evaluate(lateLoads, slow));
+  const findings: AuditFinding[] = collected.findings
+    .filter((f) => f.kind !== 'picture' || !late.has(f.text))
+    .map((f) => ({ screen, ...f }));
   // A background picture that loaded once in this page stays loaded: only new addresses are fetched.
   const loaded = loadedPictures.get(page) ?? new Set<string>();
   loadedPictures.set(page, loaded);
