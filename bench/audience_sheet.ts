@@ -23,6 +23,7 @@ import {
   zunScrollFrameTimes,
   zunSpread,
   zunThrottle,
+  zunBenchNoAdvert,
 } from './bench_kit';
 
 const PULLS = Number(process.env.BENCH_PULLS ?? 20);
@@ -58,11 +59,7 @@ async function openSheet(page: Page): Promise<void> {
 }
 
 const app = await zunBenchProdApp();
-await fetch(`${app.appUrl}/__control/advert`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ kind: 'none' }),
-});
+await zunBenchNoAdvert(app.appUrl);
 const browser = await zunBenchBrowser(['--disable-gpu', '--disable-background-networking', '--no-first-run']);
 try {
   console.log(`audience sheet, production build, ${PAGE_ROWS} rows a page, ${PULLS} pull-ups per speed; ${zunLoadLine()}`);

@@ -215,3 +215,28 @@ export function zunPrintFigure(
   console.log(`    ${measure}: ${zunSpread(ours, unit, digits)}; ${against} ${peerText}, ratio ${zunRatio(value, peerValue)}`);
   zunKeepFigure({ bench, measure, unit, rate, value, against, peer: peerValue });
 }
+
+/** Leaves the room on top by its close button, and waits until no room page is left. */
+export async function zunBenchLeaveRoom(page: Page): Promise<void> {
+  await page.locator('.zun-page-layer[data-route="/liveRoom"] [data-testid="zun-room-close"]').last().click();
+  await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]').length === 0);
+}
+
+/** Starts the app with no start advert: its countdown is seconds the user is shown on purpose, not app work. */
+export async function zunBenchNoAdvert(appUrl: string): Promise<void> {
+  await fetch(`${appUrl}/__control/advert`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ kind: 'none' }),
+  });
+}
+
+/** The browser the room benchmarks drive: no GPU (as CI has none), streams play without a tap. */
+export function zunBenchRoomBrowser(): Promise<Browser> {
+  return zunBenchBrowser([
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--no-first-run',
+    '--autoplay-policy=no-user-gesture-required',
+  ]);
+}

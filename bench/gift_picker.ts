@@ -22,6 +22,7 @@ import {
   zunScrollFrameTimes,
   zunSpread,
   zunThrottle,
+  zunBenchNoAdvert,
 } from './bench_kit';
 
 const GROUPS = ['热门', '豪华', '特权', '活动', '幸运', '专属'];
@@ -74,11 +75,7 @@ async function close(page: Page): Promise<void> {
 }
 
 const app = await zunBenchProdApp();
-await fetch(`${app.appUrl}/__control/advert`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ kind: 'none' }),
-});
+await zunBenchNoAdvert(app.appUrl);
 const browser = await zunBenchBrowser(['--disable-gpu', '--disable-background-networking', '--no-first-run']);
 try {
   console.log(

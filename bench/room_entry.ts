@@ -12,7 +12,17 @@
  */
 import type { Page } from '@playwright/test';
 import { signIn } from '../e2e/fixtures';
-import { ZUN_BENCH_THROTTLES, zunBenchBrowser, zunBenchProdApp, zunLoadLine, zunMedian, zunSpread, zunThrottle } from './bench_kit';
+import {
+  ZUN_BENCH_THROTTLES,
+  zunBenchProdApp,
+  zunLoadLine,
+  zunMedian,
+  zunSpread,
+  zunThrottle,
+  zunBenchNoAdvert,
+  zunBenchLeaveRoom,
+  zunBenchRoomBrowser,
+} from './bench_kit';
 
 const ENTRIES = Number(process.env.BENCH_RUNS ?? 5);
 /** What entry aims at (ms to the first video frame), unthrottled and at 4x. */
@@ -42,23 +52,9 @@ const enter = (page: Page, i: number): Promise<{ info: number; frame: number }> 
     requestAnimationFrame(look);
   })`);
 
-async function leave(page: Page): Promise<void> {
-  await page.locator('.zun-page-layer[data-route="/liveRoom"] [data-testid="zun-room-close"]').last().click();
-  await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]').length === 0);
-}
-
 const app = await zunBenchProdApp();
-await fetch(`${app.appUrl}/__control/advert`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ kind: 'none' }),
-});
-const browser = await zunBenchBrowser([
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--no-first-run',
-  '--autoplay-policy=no-user-gesture-required',
-]);
+await zunBenchNoAdvert(app.appUrl);
+const browser = await zunBenchRoomBrowser();
 try {
   console.log(`room entry, production build, tap to first video frame, ${ENTRIES} entries per speed; ${zunLoadLine()}`);
   for (const rate of ZUN_BENCH_THROTTLES) {
@@ -71,14 +67,14 @@ try {
     // The hall as a user finds it a moment after it appeared: idle, its prefetches done.
     await page.waitForTimeout(2000);
     const first = await enter(page, 0);
-    await leave(page);
+    await zunBenchLeaveRoom(page);
     const infos: number[] = [];
     const frames: number[] = [];
     for (let i = 0; i < ENTRIES; i++) {
       const t = await enter(page, i + 1);
       infos.push(t.info);
       if (t.frame >= 0) frames.push(t.frame);
-      await leave(page);
+      await zunBenchLeaveRoom(page);
     }
     await context.close();
     const label = rate === 1 ? 'unthrottled' : `${rate}x CPU`;

@@ -4,9 +4,8 @@
  *
  *   npm run build && npx tsx bench/room_entry_timeline.ts [rate=4]
  */
-import type { Page } from '@playwright/test';
 import { signIn } from '../e2e/fixtures';
-import { zunBenchBrowser, zunBenchProdApp, zunLoadLine, zunThrottle } from './bench_kit';
+import { zunBenchProdApp, zunLoadLine, zunThrottle, zunBenchNoAdvert, zunBenchLeaveRoom, zunBenchRoomBrowser } from './bench_kit';
 
 const RATE = Number(process.argv[2] ?? 4);
 
@@ -38,23 +37,9 @@ const ENTER = (i: number): string => `new Promise((resolve) => {
   requestAnimationFrame(look);
 })`;
 
-async function leave(page: Page): Promise<void> {
-  await page.locator('.zun-page-layer[data-route="/liveRoom"] [data-testid="zun-room-close"]').last().click();
-  await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]').length === 0);
-}
-
 const app = await zunBenchProdApp();
-await fetch(`${app.appUrl}/__control/advert`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ kind: 'none' }),
-});
-const browser = await zunBenchBrowser([
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--no-first-run',
-  '--autoplay-policy=no-user-gesture-required',
-]);
+await zunBenchNoAdvert(app.appUrl);
+const browser = await zunBenchRoomBrowser();
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
@@ -64,7 +49,7 @@ try {
   await page.locator('[data-testid="zun-hall-tile"]').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(2000);
   await page.evaluate(ENTER(0));
-  await leave(page);
+  await zunBenchLeaveRoom(page);
   await page.waitForTimeout(1000);
   const { marks, res } = (await page.evaluate(ENTER(Number(process.env.TILE ?? 1)))) as {
     marks: [number, string][];

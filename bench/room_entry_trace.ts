@@ -10,9 +10,9 @@
  * trace event, the heaviest functions by self time, and writes both to test-results/room-entry.{trace,cpuprofile}.json.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession } from '@playwright/test';
 import { signIn } from '../e2e/fixtures';
-import { zunBenchBrowser, zunBenchProdApp, zunLoadLine } from './bench_kit';
+import { zunBenchProdApp, zunLoadLine, zunBenchNoAdvert, zunBenchLeaveRoom, zunBenchRoomBrowser } from './bench_kit';
 
 const RATE = Number(process.argv[2] ?? 4);
 
@@ -52,11 +52,6 @@ const ENTER = (i: number): string => `new Promise((resolve) => {
   requestAnimationFrame(look);
 })`;
 
-async function leave(page: Page): Promise<void> {
-  await page.locator('.zun-page-layer[data-route="/liveRoom"] [data-testid="zun-room-close"]').last().click();
-  await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]').length === 0);
-}
-
 async function trace(cdp: CDPSession, run: () => Promise<unknown>): Promise<{ events: TraceEvent[]; result: unknown }> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
@@ -72,17 +67,8 @@ async function trace(cdp: CDPSession, run: () => Promise<unknown>): Promise<{ ev
 }
 
 const app = await zunBenchProdApp();
-await fetch(`${app.appUrl}/__control/advert`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ kind: 'none' }),
-});
-const browser = await zunBenchBrowser([
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--no-first-run',
-  '--autoplay-policy=no-user-gesture-required',
-]);
+await zunBenchNoAdvert(app.appUrl);
+const browser = await zunBenchRoomBrowser();
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
@@ -93,7 +79,7 @@ try {
   await page.locator('[data-testid="zun-hall-tile"]').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(2000);
   await page.evaluate(ENTER(0));
-  await leave(page);
+  await zunBenchLeaveRoom(page);
   await page.waitForTimeout(1000);
 
   await cdp.send('Profiler.enable');

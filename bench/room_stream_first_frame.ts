@@ -14,13 +14,15 @@ import type { Page } from '@playwright/test';
 import { signIn } from '../e2e/fixtures';
 import {
   ZUN_BENCH_THROTTLES,
-  zunBenchBrowser,
   zunBenchProdApp,
   zunLoadLine,
   zunPrintFigure,
   zunRateLabel,
   zunSpread,
   zunThrottle,
+  zunBenchNoAdvert,
+  zunBenchLeaveRoom,
+  zunBenchRoomBrowser,
 } from './bench_kit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -53,23 +55,9 @@ const enter = (page: Page, roomNo: number): Promise<{ video: number; frame: numb
     requestAnimationFrame(look);
   })`) as Promise<{ video: number; frame: number }>;
 
-async function leave(page: Page): Promise<void> {
-  await page.locator('.zun-page-layer[data-route="/liveRoom"] [data-testid="zun-room-close"]').last().click();
-  await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]').length === 0);
-}
-
 const app = await zunBenchProdApp();
-await fetch(`${app.appUrl}/__control/advert`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ kind: 'none' }),
-});
-const browser = await zunBenchBrowser([
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--no-first-run',
-  '--autoplay-policy=no-user-gesture-required',
-]);
+await zunBenchNoAdvert(app.appUrl);
+const browser = await zunBenchRoomBrowser();
 try {
   console.log(`room stream first frame, production build, tap to first video frame, ${RUNS} entries per room and speed; ${zunLoadLine()}`);
   for (const rate of ZUN_BENCH_THROTTLES) {
@@ -84,7 +72,7 @@ try {
     for (let i = -1; i < RUNS; i++) {
       for (const { roomNo } of ROOMS) {
         const t = await enter(page, roomNo);
-        await leave(page);
+        await zunBenchLeaveRoom(page);
         if (i < 0) continue;
         const slot = times.get(roomNo)!;
         if (t.frame < 0) slot.missed++;

@@ -6,7 +6,16 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { signIn } from '../e2e/fixtures';
-import { ZUN_BENCH_THROTTLES, zunBenchBrowser, zunBenchProdApp, zunLoadLine, zunMedian, zunSpread, zunThrottle } from './bench_kit';
+import {
+  ZUN_BENCH_THROTTLES,
+  zunBenchBrowser,
+  zunBenchProdApp,
+  zunLoadLine,
+  zunMedian,
+  zunSpread,
+  zunThrottle,
+  zunBenchNoAdvert,
+} from './bench_kit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** What the hall aims at (ms), unthrottled and at 4x. */
@@ -55,11 +64,7 @@ async function runs(browser: Browser, appUrl: string, rate: number): Promise<Sta
 const app = await zunBenchProdApp();
 const browser = await zunBenchBrowser(['--disable-gpu', '--disable-background-networking', '--no-first-run']);
 // No start advert: its countdown is seconds the user is shown on purpose, not start-up work.
-await fetch(`${app.appUrl}/__control/advert`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ kind: 'none' }),
-});
+await zunBenchNoAdvert(app.appUrl);
 try {
   console.log(`cold start, production build, signed in, ${RUNS} starts per speed; ${zunLoadLine()}`);
   for (const rate of ZUN_BENCH_THROTTLES) {
