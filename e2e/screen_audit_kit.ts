@@ -361,6 +361,23 @@ export function screenSettled(): boolean {
 /** Waits until the screen has settled, or 8 s (then it is measured as it stands). */
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(screenSettled, undefined, { timeout: 8000 }).catch(() => undefined);
+  // Tab pages slide by script, which no animation list shows: wait until they stand where they stood a frame
+  // before, so no text of a neighbour page is caught mid-slide.
+  await page
+    .waitForFunction(
+      () => {
+        const w = window as Window & { zunAuditPagesAt?: string };
+        const at = Array.from(document.querySelectorAll('.zun-tab-page, [role="tabpanel"]'))
+          .map((p) => Math.round(p.getBoundingClientRect().left))
+          .join(',');
+        const still = w.zunAuditPagesAt === at;
+        w.zunAuditPagesAt = at;
+        return still;
+      },
+      undefined,
+      { timeout: 8000, polling: 'raf' },
+    )
+    .catch(() => undefined);
 }
 
 const loadedPictures = new WeakMap<Page, Set<string>>();
