@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZunLivingSetBLoC } from '@/features/room';
 import { ZunMyLivingKit } from './zun_my_living_test_kit';
 import { IsFollow, LiveRoomInfo, PKRefreshStatus, PushUrl, RoomMorePKStatus, RoomPlayStatus } from '@/model/domain_model';
+import { zunFollowChanges } from '@/features/room';
 import { ZunStreamingFake, type ZunLivePlayerFake, type ZunLivePusherFake } from '@/platform/streaming/zun_streaming_fake';
 import { ZUN_CAMERA_WARNING_TEXT, ZUN_MIC_WARNING_TEXT, ZunMyLivePKStreamState } from './zun_my_live_pk_stream_state';
 
@@ -306,6 +307,17 @@ describe('interaction and multi-anchor PK', () => {
     await flush();
     expect(rig.bloc.inPk.value).toBe(false);
     expect(rig.streaming.journal).toEqual(['player1.stopPlay', 'pusher1.setMixTranscodingConfig']);
+  });
+
+  it("a follow taken in the rival's card reaches the rival's chip, and a stranger's does not", async () => {
+    await rig.up();
+    rig.bloc.pkRefresh.add(PKRefreshStatus.fromJson({ status: 1, rightToUid: 9, nowTime: 10, gameExpireTime: 70, punishExpireTime: 100 }));
+    await flush();
+    expect(rig.bloc.pkRivalFollow.value).toBe(false);
+    zunFollowChanges.next({ uid: 8, follows: true });
+    expect(rig.bloc.pkRivalFollow.value).toBe(false);
+    zunFollowChanges.next({ uid: 9, follows: true });
+    expect(rig.bloc.pkRivalFollow.value).toBe(true);
   });
 });
 

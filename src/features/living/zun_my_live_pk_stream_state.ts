@@ -22,7 +22,14 @@ import {
   type ZunStreaming,
 } from '@/platform/streaming';
 import type { ZunPushGateListener } from './zun_push_gate';
-import { type ZunStreamBandBLoC, type ZunStreamTimers, zunStreamTimersOf, ZUN_PK_WIN_EFFECT, type ZunStreamTimer } from '@/features/room';
+import {
+  type ZunStreamBandBLoC,
+  type ZunStreamTimers,
+  zunFollowChanges,
+  zunStreamTimersOf,
+  ZUN_PK_WIN_EFFECT,
+  type ZunStreamTimer,
+} from '@/features/room';
 
 export const ZUN_CAMERA_WARNING_TEXT = '请检查摄像头权限是否开启';
 export const ZUN_MIC_WARNING_TEXT = '请检查麦克风权限是否开启';
@@ -380,12 +387,25 @@ export class ZunMyLivePKStreamState {
       s.quitPlay.listen((v) => this.zunHandleQuitPlay(v), logError),
       s.morePkAnswer.listen((v) => run(this.zunHandleAnswerMorePK(v)), logError),
       b.zunPushGate((address) => this.onPushGate(address)),
+      zunFollowChanges.subscribe(({ uid, follows }) => this.zunFollowChanged(uid, follows)),
     );
   }
 
   // Handlers -------------------------------------------------------------------------------------------
 
+  /** Whom each partner's follow chip speaks of, as its last query asked. */
+  private readonly chipUid: Partial<Record<ZunAnchorFollowQuery, number>> = {};
+
+  /** A follow taken elsewhere (a partner's user card) reaches the chip of the same anchor. */
+  private zunFollowChanged(uid: number, follows: boolean): void {
+    for (const [query, of] of Object.entries(this.chipUid) as [ZunAnchorFollowQuery, number][]) {
+      const flag = this.deps.bloc[FOLLOW_FLAG[query]] as BoolIO;
+      if (of === uid && flag.value !== follows) flag.add(follows);
+    }
+  }
+
   private follow(query: ZunAnchorFollowQuery, uid: number): void {
+    this.chipUid[query] = uid;
     this.runFollowQuery(query, uid).catch((error: unknown) => console.debug('[anchor stream] follow query failed', error));
   }
 

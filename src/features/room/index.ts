@@ -48,6 +48,7 @@ export type { ZunRankBoard } from './people/zun_show_room_rank_bloc';
 export { zunShowRoomRankDialog } from './people/zun_show_room_rank_dialog';
 export { useZunRedPacketBandClearance, ZunLiveRedInfoWidget, ZunLiveRedPacketWidget } from './red_packet/zun_live_red_packet_widget';
 export { zunFollowChipAction } from './stream/zun_live_stream_actions';
+export { zunFollowChanges, type ZunFollowChange } from './core/zun_follow_changes';
 export {
   ZUN_DISCONNECTED_TEXT,
   ZUN_MORE_PK_FOLLOW_FLAGS,

@@ -4,6 +4,7 @@ import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
 import { IsFollow, LiveRoomInfo } from '@/model/domain_model';
 import { ZunStreamingFake } from '@/platform/streaming/zun_streaming_fake';
 import { ROOM, ZunRoomKit } from '@/features/room/zun_live_room_test_kit';
+import { zunFollowChanges } from '@/features/room/core/zun_follow_changes';
 import { ZunLiveRoomStreamWidget, type ZunViewerStreamBLoC } from './zun_live_room_stream_widget';
 
 vi.mock('@/data_source/data_source', async () => ({
@@ -140,6 +141,19 @@ describe('the viewer surface on the room holder', () => {
     act(() => room.kit.push('stopLive', { roomId: ROOM }));
     await wait(300);
     expect([r.anchorLive.value, room.layout(), room.playing()]).toEqual([false, null, []]);
+  });
+
+  it("a follow taken in the partner's card reaches the PK tile's chip of that anchor, and no other", async () => {
+    const room = mountOnRoom();
+    backend.recorder.reply('zunIsFollow', IsFollow.fromJson({ follow: false }));
+    act(() => room.kit.push('pkRefresh', { status: 1, rightToUid: 20002, flvUrl: '/mix.flv', nowTime: now, gameExpireTime: now + 300 }));
+    await wait(1000);
+    const r = room.kit.room;
+    expect(r.pkRivalFollow.value).toBe(false);
+    act(() => zunFollowChanges.next({ uid: 20009, follows: true }));
+    expect(r.pkRivalFollow.value).toBe(false);
+    act(() => zunFollowChanges.next({ uid: 20002, follows: true }));
+    expect(r.pkRivalFollow.value).toBe(true);
   });
 
   it.each([

@@ -23,6 +23,7 @@ import { ZunViewerStreamPlayers } from './zun_viewer_stream_players';
 import { zunTraceFrame } from '@/utils/zun_trace';
 import { useZunStreamBand, type ZunStreamBandBLoC } from './zun_stream_band';
 import { zunRoomCalls } from '@/features/room/zun_room_calls';
+import { zunFollowChanges } from '@/features/room/core/zun_follow_changes';
 
 /**
  * What the viewer's stream surface reads and writes of the room holder. The room holder provides these
@@ -103,15 +104,28 @@ export function ZunLiveRoomStreamWidget({ data, bloc, onOpenRoom, onEffect, stre
     [bloc],
   );
 
+  // Whom each tile's follow chip speaks of, as its last query asked: a follow taken elsewhere (the partner's
+  // user card) reaches the chip of the same anchor.
+  const chipUid = useRef<Partial<Record<ZunFollowFlag, number>>>({});
   const query = useMemo(
     () =>
-      (q: ZunFollowQuery, uid: number): Promise<void> =>
-        zunRunFollowQuery(
+      (q: ZunFollowQuery, uid: number): Promise<void> => {
+        chipUid.current[QUERY_FLAG[q]] = uid;
+        return zunRunFollowQuery(
           () => ask.current(uid),
           (v) => flags[QUERY_FLAG[q]].add(v),
-        ),
+        );
+      },
     [flags],
   );
+  useEffect(() => {
+    const watch = zunFollowChanges.subscribe(({ uid, follows }) => {
+      for (const [flag, of] of Object.entries(chipUid.current) as [ZunFollowFlag, number][]) {
+        if (of === uid && flags[flag].value !== follows) flags[flag].add(follows);
+      }
+    });
+    return () => watch.unsubscribe();
+  }, [flags]);
 
   useEffect(() => {
     const timers = zunStreamTimersOf(bloc);
