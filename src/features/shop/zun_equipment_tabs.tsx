@@ -122,7 +122,7 @@ export function ZunEquipmentVehiclesWidget({ bloc }: { readonly bloc: ZunEquipme
     else if (action === ZUN_EQUIPMENT_UNMOUNT) settle(bloc.zunPerformUnMountVehicle(item));
   };
   return (
-    <ZunIOBuilder io={bloc.vehicleList} empty={<ZunEmptyList onLight />}>
+    <ZunIOBuilder io={bloc.vehicleList} empty={<ZunEmptyList />}>
       {(list) => (
         <div style={{ height: '100%', overflowY: 'auto' }}>
           <ZunRefreshList onRefresh={zunHandleRefresh}>
@@ -160,7 +160,7 @@ export function ZunEquipmentNiceNumWidget({ bloc }: { readonly bloc: ZunEquipmen
     else if (action === ZUN_EQUIPMENT_UNMOUNT) settle(bloc.zunPerformUnMountNiceNumber(item));
   };
   return (
-    <ZunIOBuilder io={bloc.niceNumList} empty={<ZunEmptyList onLight />}>
+    <ZunIOBuilder io={bloc.niceNumList} empty={<ZunEmptyList />}>
       {(list) => (
         <div style={{ height: '100%', overflowY: 'auto' }}>
           <ZunRefreshList onRefresh={zunHandleRefresh}>
@@ -216,7 +216,7 @@ function MedalGrid({ medals, testId }: { readonly medals: readonly EquipmentMeda
 export function ZunEquipmentMedalsWidget({ bloc }: { readonly bloc: ZunEquipmentCenterBLoC }): ReactNode {
   const zunHandleRefresh = useFetchOnBuild(bloc.medalList);
   return (
-    <ZunIOBuilder io={bloc.medalList} empty={<ZunEmptyList onLight />}>
+    <ZunIOBuilder io={bloc.medalList} empty={<ZunEmptyList />}>
       {(list) => {
         const owned = list.filter((m) => m.owned);
         const unowned = list.filter((m) => !m.owned);

@@ -99,7 +99,7 @@ export function ZunMountWidget({ bloc }: { readonly bloc: ZunShopBLoC }): ReactN
           bloc.zunPerformRefreshMountList(k.wire).catch(() => undefined);
         }}
       />
-      <ZunIOBuilder io={bloc.shopMountList} empty={<ZunEmptyList onLight />}>
+      <ZunIOBuilder io={bloc.shopMountList} empty={<ZunEmptyList />}>
         {(list) => (
           <ZunRefreshList onRefresh={pull(zunHandleRefresh)}>
             <div style={{ ...GRID, paddingBottom: 16 }}>{list.map(mountItem)}</div>
@@ -135,7 +135,7 @@ export function ZunGoodNumbersWidget({ bloc }: { readonly bloc: ZunShopBLoC }): 
           bloc.zunPerformRefreshNumList(k.wire).catch(() => undefined);
         }}
       />
-      <ZunIOBuilder io={bloc.shopNumList} empty={<ZunEmptyList onLight />}>
+      <ZunIOBuilder io={bloc.shopNumList} empty={<ZunEmptyList />}>
         {(list) => (
           <ZunRefreshList onRefresh={pull(zunHandleRefresh)}>
             <div style={{ ...GRID, paddingBottom: 16 }}>
@@ -198,7 +198,7 @@ export function ZunVIPWidget({ bloc }: { readonly bloc: ZunShopBLoC }): ReactNod
           </div>
         ))}
       </div>
-      <ZunIOBuilder io={bloc.shopVipList} empty={<ZunEmptyList onLight />}>
+      <ZunIOBuilder io={bloc.shopVipList} empty={<ZunEmptyList />}>
         {(list) => (
           <div style={GRID}>
             {list.map((item, i) => (

@@ -73,7 +73,7 @@ export function ZunRecordTable<T, A>({ list, titles, cells, onRefresh, onLoadMor
           ))}
         </div>
         {snapshot.hasError ? null : rows.length === 0 ? (
-          <ZunEmptyList onLight />
+          <ZunEmptyList />
         ) : (
           <ZunVirtualGrid
             items={rows}
