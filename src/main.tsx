@@ -15,6 +15,7 @@ import { zunWatchBootSplash } from './zun_boot_splash';
 import { zunHandleSessionExpired } from './zun_session_expired';
 import { zunRegisterSignOutSteps } from './zun_sign_out_steps';
 import { zunStartUp } from './zun_start_up';
+import { zunWatchStrayCaret } from './zun_stray_caret';
 
 function runApp(): void {
   const host = document.getElementById('root');
@@ -23,6 +24,7 @@ function runApp(): void {
   document.documentElement.style.fontFamily = ZUN_FONT_STACK;
   createRoot(host).render(<ZunLiveApp />);
   zunWatchBootSplash();
+  zunWatchStrayCaret();
   // Not awaited: the faces come with font-display swap, so text draws at once in the platform's faces and
   // takes the bundled one as its slices arrive.
   void zunLoadAppFont();
