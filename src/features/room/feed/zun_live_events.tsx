@@ -1,13 +1,13 @@
 import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { useIO, type ListIO } from '@/framework/io';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import type { ListIO } from '@/framework/io';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import { ZUN_FONT_STACK } from '@/resource/r';
 import { zunAssetUrl, zunAssetUrlOf, zunIsAssetName } from '@/resource/zun_assets';
 import { Adapt } from '@/utils/zun_adapt';
 import { zunColorCss } from '@/utils/zun_helpers';
 import { EMOTICON_SPAN_SIZE } from '@/utils/zun_emoticon';
-import { ZUN_USER_TEXT_STYLE } from '@/utils/zun_user_text';
+import './zun_live_events.css';
 import { FEED_LOGO_ASSET, zunFeedLineOf, type ZunFeedLine, type ZunFeedRun, type ZunFeedTap } from './zun_live_event_lines';
 
 /** The gap between two lines. */
@@ -17,6 +17,8 @@ const STICK_SLACK_PX = 24;
 /** A first guess at a line's height before it is measured. */
 const ESTIMATED_LINE_PX = 34;
 const OVERSCAN = 6;
+/** Lines built above the screenful while the feed follows the newest line. */
+const FOLLOWING_OVERSCAN = 2;
 export const FEED_NEW_MESSAGES = '新消息';
 
 export interface ZunLiveEventsProps {
@@ -79,48 +81,41 @@ function lineOf(record: unknown): ZunFeedLine | null {
   return line;
 }
 
-const textStyle: CSSProperties = {
-  fontSize: 14,
-  fontWeight: 500,
-  fontFamily: ZUN_FONT_STACK,
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-};
-const middle: CSSProperties = { verticalAlign: 'middle', display: 'inline-block' };
+/** Badge pictures that have arrived once: a line that shows one again draws it at once, with no loading box. */
+const arrivedBadges = new Set<string>();
 
 /**
  * A badge: 16 high, its width from the picture; a blank box while loading, nothing once it fails. The
  * picture's arrival is shown on the elements themselves, not through state: a busy room adds lines many
  * times a second, each with its badges, and a commit per loaded badge would be most of the feed's work.
+ * Its looks per state are the style sheet's (`data-badge`).
  */
 function Badge({ url, height = 16, max }: { url: string; height?: number; max?: boolean }) {
   if (url === '') return null;
+  const size: CSSProperties = max ? { maxHeight: height } : { height };
+  if (arrivedBadges.has(url)) {
+    return (
+      <span className="zun-feed-mid zun-feed-badge" data-badge="shown">
+        <img alt="" src={url} decoding="async" className="zun-feed-mid" style={size} />
+      </span>
+    );
+  }
   return (
-    <span data-badge="loading" style={{ ...middle, marginRight: Adapt.sp(3), minWidth: Adapt.sp(32), height: 16 }}>
+    <span className="zun-feed-mid zun-feed-badge" data-badge="loading">
       <img
         alt=""
         src={url}
         decoding="async"
+        className="zun-feed-mid"
+        style={size}
         onLoad={(e) => {
+          arrivedBadges.add(url);
           const box = e.currentTarget.parentElement;
-          e.currentTarget.style.visibility = 'visible';
-          if (box === null) return;
-          box.dataset.badge = 'shown';
-          box.style.minWidth = '';
-          box.style.height = '';
+          if (box !== null) box.dataset.badge = 'shown';
         }}
         onError={(e) => {
           const box = e.currentTarget.parentElement;
-          if (box === null) return;
-          box.dataset.badge = 'failed';
-          box.style.display = 'none';
-        }}
-        style={{
-          ...middle,
-          height: max ? undefined : height,
-          maxHeight: max ? height : undefined,
-          width: 'auto',
-          visibility: 'hidden',
+          if (box !== null) box.dataset.badge = 'failed';
         }}
       />
     </span>
@@ -130,17 +125,27 @@ function Badge({ url, height = 16, max }: { url: string; height?: number; max?: 
 function Run({ run }: { run: ZunFeedRun }) {
   switch (run.kind) {
     case 'text':
-      return <span style={{ ...textStyle, ...ZUN_USER_TEXT_STYLE, color: zunColorCss(run.color) }}>{run.text}</span>;
+      return (
+        <span className="zun-feed-text" style={{ color: zunColorCss(run.color) }}>
+          {run.text}
+        </span>
+      );
     case 'face': {
       const url = zunAssetUrlOf(run.image);
-      if (url === null) return <span style={{ ...textStyle, color: '#fff' }}>{run.code}</span>;
+      if (url === null)
+        return (
+          <span className="zun-feed-text" style={{ color: '#fff' }}>
+            {run.code}
+          </span>
+        );
       return (
         <img
           alt={run.code}
           data-face={run.code}
           src={url}
           decoding="async"
-          style={{ ...middle, width: EMOTICON_SPAN_SIZE, height: EMOTICON_SPAN_SIZE, objectFit: 'contain' }}
+          className="zun-feed-mid"
+          style={{ width: EMOTICON_SPAN_SIZE, height: EMOTICON_SPAN_SIZE, objectFit: 'contain' }}
         />
       );
     }
@@ -148,26 +153,15 @@ function Run({ run }: { run: ZunFeedRun }) {
       return <Badge url={run.url} />;
     case 'gameBadge':
       return <Badge url={run.url} height={28} max />;
-    case 'avatar': {
-      const d = Adapt.sp(24);
+    case 'avatar':
       return (
-        <img
-          alt=""
-          src={run.url === '' ? zunAssetUrl(FEED_LOGO_ASSET) : run.url}
-          decoding="async"
-          style={{ ...middle, width: d, height: d, borderRadius: '50%', background: '#fff', objectFit: 'cover' }}
-        />
+        <img alt="" src={run.url === '' ? zunAssetUrl(FEED_LOGO_ASSET) : run.url} decoding="async" className="zun-feed-mid zun-feed-avatar" />
       );
-    }
-    case 'picture': {
-      const d = Adapt.sp(40);
-      return run.url === '' ? null : (
-        <img alt="" src={run.url} decoding="async" style={{ ...middle, width: d, height: d, objectFit: 'contain' }} />
-      );
-    }
+    case 'picture':
+      return run.url === '' ? null : <img alt="" src={run.url} decoding="async" className="zun-feed-mid zun-feed-picture" />;
     case 'asset':
       return zunIsAssetName(run.name) ? (
-        <img alt="" src={zunAssetUrl(run.name)} decoding="async" style={{ ...middle, width: 30, height: 30 }} />
+        <img alt="" src={zunAssetUrl(run.name)} decoding="async" className="zun-feed-mid" style={{ width: 30, height: 30 }} />
       ) : null;
   }
 }
@@ -180,37 +174,22 @@ export const ZunFeedLineView = memo(function ZunFeedLineView({
   line: ZunFeedLine;
   onTap: ((tap: ZunFeedTap) => void) | null;
 }) {
-  const maxWidth = `calc(100vw - 40px - ${Adapt.sp(16)}px)`;
   const tap = onTap === null ? null : line.tap;
   return (
     <div
       data-testid="zun-feed-line"
       data-view={line.view}
+      className="zun-feed-line"
       role={tap === null ? undefined : 'button'}
       onClick={tap === null ? undefined : () => onTap?.(tap)}
-      style={{
-        maxWidth,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        gap: LINE_GAP,
-        cursor: tap === null ? undefined : 'pointer',
-      }}
     >
       {line.pills.map((p, i) => (
         <div
           key={i}
           data-testid="zun-feed-pill"
-          style={{
-            margin: `0 ${Adapt.sp(16)}px`,
-            padding: `${Adapt.sp(6)}px ${Adapt.sp(12)}px`,
-            borderRadius: p.radius,
-            background: zunColorCss(p.background),
-            textAlign: p.centred ? 'center' : 'start',
-            lineHeight: '20px',
-            boxSizing: 'border-box',
-            maxWidth: '100%',
-          }}
+          className="zun-feed-pill"
+          data-centred={p.centred ? '' : undefined}
+          style={{ borderRadius: p.radius, background: zunColorCss(p.background) }}
         >
           {p.runs.map((run, j) => (
             <Run key={j} run={run} />
@@ -220,6 +199,13 @@ export const ZunFeedLineView = memo(function ZunFeedLineView({
     </div>
   );
 });
+
+/** The screen-scaled sizes the style sheet's lines use, set once on the feed. */
+function feedSizes(): CSSProperties {
+  const sizes: Record<string, string> = {};
+  for (const n of [3, 6, 12, 16, 24, 32, 40]) sizes[`--zun-feed-sp${n}`] = `${Adapt.sp(n)}px`;
+  return sizes as CSSProperties;
+}
 
 const neverAdjust = (): boolean => false;
 
@@ -254,7 +240,9 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
     const top = items[last]!.end - (v.scrollRect?.height ?? 0);
     let first = last;
     while (first > 0 && items[first - 1]!.end > top) first--;
-    return defaultRangeExtractor({ ...range, startIndex: first, endIndex: last });
+    // Nothing below the newest line to build, and only a couple of lines above the screenful: a storm
+    // replaces the screenful many times a second, and lines built out of sight would be most of the work.
+    return defaultRangeExtractor({ ...range, startIndex: first, endIndex: last, overscan: FOLLOWING_OVERSCAN });
   }, []);
   const virtualizer = useVirtualizer({
     count,
@@ -364,6 +352,7 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
         data-testid="zun-live-events-scroller"
         onScroll={onScroll}
         style={{
+          ...feedSizes(),
           height: '100%',
           overflowY: 'auto',
           overflowAnchor: 'none',
@@ -427,6 +416,70 @@ export interface ZunLiveEventFeedProps<T> extends Omit<ZunLiveEventsProps, 'even
  * frame and draw the lines a frame late.
  */
 export function ZunLiveEventFeed<T>({ list, ...props }: ZunLiveEventFeedProps<T>) {
-  const events = useIO(list);
+  const events = useZunPacedList(list, FEED_PACE_MS);
   return <ZunLiveEvents events={events} {...props} />;
+}
+
+/**
+ * The feed draws at most once in this long. A line that comes after a quiet spell draws at once; lines
+ * that come faster (a busy room sends a hundred a second, far more than anyone reads) are drawn together
+ * when the spell is over, so a storm rebuilds the feed a few times a second rather than on every frame.
+ */
+export const FEED_PACE_MS = 200;
+
+/**
+ * A list component's value, paced: a change after a quiet spell of `paceMs` shows at once (in the commit of
+ * the batch that made it, with every change of that batch), later ones together once the spell is over.
+ */
+class ZunPacedList<T> {
+  private shown: readonly T[];
+  private due = false;
+  private drawnAt = -Infinity;
+
+  constructor(
+    private readonly list: ListIO<T>,
+    private readonly paceMs: number,
+  ) {
+    this.shown = list.value;
+  }
+
+  readonly subscribe = (notify: () => void): (() => void) => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const open = (): void => {
+      this.due = true;
+      notify();
+    };
+    const stop = this.list.watch(() => {
+      if (timer !== null || this.due) return;
+      const wait = this.drawnAt + this.paceMs - performance.now();
+      if (wait <= 0) open();
+      else
+        timer = setTimeout(() => {
+          timer = null;
+          open();
+        }, wait);
+    });
+    return () => {
+      stop();
+      if (timer !== null) clearTimeout(timer);
+    };
+  };
+
+  /** What to show: while a draw is due the list as it stands (a batch's later changes join it), else what was drawn. */
+  readonly read = (): readonly T[] => (this.due ? this.list.value : this.shown);
+
+  /** After a commit: what it drew is what stands until the pace lets the next change through. */
+  settle(): void {
+    if (!this.due) return;
+    this.due = false;
+    this.drawnAt = performance.now();
+    this.shown = this.list.value;
+  }
+}
+
+export function useZunPacedList<T>(list: ListIO<T>, paceMs: number): readonly T[] {
+  const paced = useMemo(() => new ZunPacedList(list, paceMs), [list, paceMs]);
+  const value = useSyncExternalStore(paced.subscribe, paced.read, paced.read);
+  useLayoutEffect(() => paced.settle());
+  return value;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { LiveRoomInfo, MessageRoomUser } from '@/model/domain_model';
 import { ListIO } from '@/framework/io';
-import { ZunFeedLineView, ZunLiveEventFeed, ZunLiveEvents } from './zun_live_events';
+import { FEED_PACE_MS, ZunFeedLineView, ZunLiveEventFeed, ZunLiveEvents } from './zun_live_events';
 import { zunFeedLineOf } from './zun_live_event_lines';
 
 // Reading any of these while the DOM has changed makes the browser lay the whole page out at once; in a
@@ -63,10 +63,10 @@ describe('the feed under a stream of new lines', () => {
 
 describe("a line's badges", () => {
   it.each([
-    ['a badge that arrives is shown', 'load', 'shown', 'visible'],
-    ['a badge that fails leaves no gap', 'error', 'failed', 'hidden'],
-  ] as const)('%s, with no commit of the line', (_name, event, state, visibility) => {
-    const record = MessageRoomUser.fromJson({ uid: 7, nickname: '小橘子', msg: '晚上好', roomNo: 20001, badges: ['/b/level_3.svg'] });
+    ['a badge that arrives is shown', 'load', 'shown'],
+    ['a badge that fails leaves no gap', 'error', 'failed'],
+  ] as const)('%s, with no commit of the line', (_name, event, state) => {
+    const record = MessageRoomUser.fromJson({ uid: 7, nickname: '小橘子', msg: '晚上好', roomNo: 20001, badges: [`/b/level_${event}.svg`] });
     let commits = 0;
     const view = render(
       <Profiler id="line" onRender={() => commits++}>
@@ -77,12 +77,20 @@ describe("a line's badges", () => {
     const img = view.container.querySelector<HTMLImageElement>('[data-testid="zun-feed-pill"] img')!;
     fireEvent(img, new Event(event));
     const box = img.parentElement!;
-    expect([commits, box.dataset.badge, img.style.visibility, box.style.display === 'none']).toEqual([
-      0,
-      state,
-      visibility,
-      event === 'error',
-    ]);
+    // The style sheet draws each state: a hidden picture in a 32-wide box while loading, the picture once
+    // it arrived, nothing once it failed.
+    expect([commits, box.dataset.badge]).toEqual([0, state]);
+  });
+
+  it('a badge that arrived once is drawn at once in the next line that shows it', () => {
+    const badge = '/b/level_9.svg';
+    const record = MessageRoomUser.fromJson({ uid: 7, nickname: '小橘子', msg: '晚上好', roomNo: 20001, badges: [badge] });
+    const first = render(<ZunFeedLineView line={zunFeedLineOf(record)!} onTap={null} />);
+    const box = (view: ReturnType<typeof render>) => view.container.querySelector<HTMLElement>('[data-badge]')!;
+    expect(box(first).dataset.badge).toBe('loading');
+    fireEvent(box(first).querySelector('img')!, new Event('load'));
+    const again = render(<ZunFeedLineView line={zunFeedLineOf(MessageRoomUser.fromJson({ ...record, uid: 8 }))!} onTap={null} />);
+    expect(box(again).dataset.badge).toBe('shown');
   });
 });
 
@@ -99,5 +107,36 @@ describe("the feed on a room holder's list", () => {
     const content = screen.getByTestId('zun-live-events-scroller').firstElementChild as HTMLElement;
     expect(content.style.height).toBe(`${3 * 34 + 2 * 3}px`);
     vi.restoreAllMocks();
+  });
+
+  it('draws lines that come faster than its pace together once the pace is over, ending on the newest', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      const list = new ListIO<MessageRoomUser>({ label: 'feed', capacity: 10 });
+      render(<ZunLiveEventFeed list={list} room={room} onSend={() => undefined} onTap={() => undefined} />);
+      const drawn = (): number => {
+        const content = screen.queryByTestId('zun-live-events-scroller')?.firstElementChild as HTMLElement | undefined;
+        return content === undefined ? 0 : (parseFloat(content.style.height) + 3) / (34 + 3);
+      };
+      act(() => list.append(chat(1)));
+      // After a quiet spell a line draws at once.
+      expect(drawn()).toBe(1);
+      act(() => {
+        list.append(chat(2));
+        list.append(chat(3));
+      });
+      expect(drawn()).toBe(1);
+      act(() => vi.advanceTimersByTime(FEED_PACE_MS - 1));
+      act(() => list.append(chat(4)));
+      expect(drawn()).toBe(1);
+      act(() => vi.advanceTimersByTime(1));
+      expect(drawn()).toBe(4);
+      // Quiet again for a full pace: the next line is not held back.
+      act(() => vi.advanceTimersByTime(FEED_PACE_MS));
+      act(() => list.append(chat(5)));
+      expect(drawn()).toBe(5);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
