@@ -46,11 +46,17 @@ async function leave(page: Page): Promise<void> {
 }
 
 const storm = (forSeconds: number) =>
-  control('storm', { roomId: ROOM, perSecond: 200, seconds: forSeconds, ...(MIXES[mode] ? { mix: MIXES[mode] } : {}) });
+  control('storm', {
+    roomId: ROOM,
+    perSecond: Number(process.env.STORM_PER ?? 200),
+    seconds: forSeconds,
+    ...(process.env.STORM_MIX ? { mix: process.env.STORM_MIX.split(',') } : MIXES[mode] ? { mix: MIXES[mode] } : {}),
+  });
 
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
+  if (process.env.NOSVGA) await page.route('**/*.svga', (r) => r.abort());
   await signIn(page, app.appUrl);
   const close = page.getByTestId('zun-app-pop-close');
   await close
@@ -65,6 +71,8 @@ try {
   await enter(page);
 
   // STORM_CSS="...": a style sheet laid over the room for this run only, to see what a part of the screen costs.
+  console.log(await page.evaluate(() => { const s = getSelection(); const a = document.activeElement; return JSON.stringify({ type: s?.type, n: s?.rangeCount, anchor: s?.anchorNode?.parentElement?.outerHTML.slice(0, 300), active: a?.outerHTML.slice(0, 200) }); }));
+  if (process.env.UNSELECT) await page.evaluate(() => getSelection()?.removeAllRanges());
   if (process.env.STORM_CSS) await page.addStyleTag({ content: process.env.STORM_CSS });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -135,18 +143,40 @@ try {
   const events: { name: string; ph: string; dur?: number; tid: number; pid: number }[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)));
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories: process.env.STORM_TRACE ?? 'devtools.timeline', transferMode: 'ReportEvents' });
   await storm(seconds);
   await page.waitForTimeout(seconds * 1000);
+  console.log(await page.evaluate(() => { const s = getSelection(); const a = document.activeElement; return JSON.stringify({ type: s?.type, n: s?.rangeCount, anchor: s?.anchorNode?.parentElement?.outerHTML.slice(0, 300), active: a?.tagName }); }));
   await cdp.send('Tracing.end');
   await done;
   const main = events.find((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain');
   const byName = new Map<string, number>();
-  for (const e of events)
-    if (main && e.tid === main.tid && e.pid === main.pid && e.ph === 'X' && e.dur !== undefined)
-      byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+  const selfByName = new Map<string, number>();
+  const onMain = events
+    .filter((e) => main && e.tid === main.tid && e.pid === main.pid && e.ph === 'X' && e.dur !== undefined)
+    .map((e) => ({ ...e, ts: (e as unknown as { ts: number }).ts }))
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  // Self time: an event's duration less the events nested in it (they start and end within it).
+  const open: { name: string; end: number; self: number }[] = [];
+  const closeUpTo = (upTo: number): void => {
+    while (open.length > 0 && open[open.length - 1]!.end <= upTo) {
+      const done = open.pop()!;
+      selfByName.set(done.name, (selfByName.get(done.name) ?? 0) + done.self / 1000);
+    }
+  };
+  for (const e of onMain) {
+    byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur! / 1000);
+    closeUpTo(e.ts);
+    const parentEvent = open[open.length - 1];
+    if (parentEvent) parentEvent.self -= e.dur!;
+    open.push({ name: e.name, end: e.ts + e.dur!, self: e.dur! });
+  }
+  closeUpTo(Infinity);
   console.log('  renderer main thread, by trace event (nested events count in their parents too):');
   for (const [name, ms] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20))
+    console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${name}`);
+  console.log('  renderer main thread, self time by trace event:');
+  for (const [name, ms] of [...selfByName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20))
     console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${name}`);
   await context.close();
 } finally {

@@ -66,7 +66,13 @@ describe("a line's badges", () => {
     ['a badge that arrives is shown', 'load', 'shown'],
     ['a badge that fails leaves no gap', 'error', 'failed'],
   ] as const)('%s, with no commit of the line', (_name, event, state) => {
-    const record = MessageRoomUser.fromJson({ uid: 7, nickname: '小橘子', msg: '晚上好', roomNo: 20001, badges: [`/b/level_${event}.svg`] });
+    const record = MessageRoomUser.fromJson({
+      uid: 7,
+      nickname: '小橘子',
+      msg: '晚上好',
+      roomNo: 20001,
+      badges: [`/b/level_${event}.svg`],
+    });
     let commits = 0;
     const view = render(
       <Profiler id="line" onRender={() => commits++}>
@@ -126,13 +132,19 @@ describe("the feed on a room holder's list", () => {
         list.append(chat(3));
       });
       expect(drawn()).toBe(1);
-      act(() => vi.advanceTimersByTime(FEED_PACE_MS - 1));
+      act(() => {
+        vi.advanceTimersByTime(FEED_PACE_MS - 1);
+      });
       act(() => list.append(chat(4)));
       expect(drawn()).toBe(1);
-      act(() => vi.advanceTimersByTime(1));
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
       expect(drawn()).toBe(4);
       // Quiet again for a full pace: the next line is not held back.
-      act(() => vi.advanceTimersByTime(FEED_PACE_MS));
+      act(() => {
+        vi.advanceTimersByTime(FEED_PACE_MS);
+      });
       act(() => list.append(chat(5)));
       expect(drawn()).toBe(5);
     } finally {
