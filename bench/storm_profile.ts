@@ -9,7 +9,11 @@
  * its hall tile, after one unmeasured storm. Over one storm at 200 frames a second it takes the renderer's
  * own counters (style recalculations, layouts and their time, script time: the Performance domain) and
  * Chromium's CPU profile (the Profiler domain), and prints the counters and the functions with the most
- * self time.
+ * self time; then a trace of a second storm, by event with and without the events nested in each.
+ *
+ * Settings, for what-if runs: STORM_MIX=recvMsg,giveGift and STORM_PER=25 (the storm's commands and rate),
+ * STORM_CSS (a style sheet laid over the room), STORM_NO_EFFECTS=1 (effect files refused), STORM_TRACE (the
+ * trace's categories; "*" shows the renderer's own steps, such as the selection's upkeep in each frame).
  */
 import type { Page } from '@playwright/test';
 import { routeLayer, signIn } from '../e2e/fixtures';
@@ -56,7 +60,8 @@ const storm = (forSeconds: number) =>
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
-  if (process.env.NOSVGA) await page.route('**/*.svga', (r) => r.abort());
+  // STORM_NO_EFFECTS=1: the effect files are refused, to see what the rest of the room costs.
+  if (process.env.STORM_NO_EFFECTS) await page.route('**/*.svga', (r) => r.abort());
   await signIn(page, app.appUrl);
   const close = page.getByTestId('zun-app-pop-close');
   await close
@@ -71,8 +76,6 @@ try {
   await enter(page);
 
   // STORM_CSS="...": a style sheet laid over the room for this run only, to see what a part of the screen costs.
-  console.log(await page.evaluate(() => { const s = getSelection(); const a = document.activeElement; return JSON.stringify({ type: s?.type, n: s?.rangeCount, anchor: s?.anchorNode?.parentElement?.outerHTML.slice(0, 300), active: a?.outerHTML.slice(0, 200) }); }));
-  if (process.env.UNSELECT) await page.evaluate(() => getSelection()?.removeAllRanges());
   if (process.env.STORM_CSS) await page.addStyleTag({ content: process.env.STORM_CSS });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -146,7 +149,6 @@ try {
   await cdp.send('Tracing.start', { categories: process.env.STORM_TRACE ?? 'devtools.timeline', transferMode: 'ReportEvents' });
   await storm(seconds);
   await page.waitForTimeout(seconds * 1000);
-  console.log(await page.evaluate(() => { const s = getSelection(); const a = document.activeElement; return JSON.stringify({ type: s?.type, n: s?.rangeCount, anchor: s?.anchorNode?.parentElement?.outerHTML.slice(0, 300), active: a?.tagName }); }));
   await cdp.send('Tracing.end');
   await done;
   const main = events.find((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain');
