@@ -1,5 +1,5 @@
 import { ZunFileCacheStorageFake } from '@/platform/file_cache/zun_file_cache_storage_fake';
-import { ZUN_CACHE_STALE_MS, ZunCache } from './zun_cache';
+import { ZUN_CACHE_RETRY_MS, ZUN_CACHE_STALE_MS, ZunCache } from './zun_cache';
 
 const URL_A = 'https://cdn.example/effects/a.svga';
 const DAY = 24 * 60 * 60 * 1000;
@@ -61,6 +61,20 @@ describe('effect file cache', () => {
     expect(a.url).toBe(b.url);
     expect(files.recorder.argsOf('download')).toHaveLength(1);
     await expect(c.getFile('https://cdn.example/missing.mp3')).rejects.toThrow('404');
+  });
+
+  it('does not fetch a file that just failed again until its retry time has passed', async () => {
+    const { files, clock, cache } = setup();
+    const c = cache();
+    const missing = 'https://cdn.example/effects/missing.svga';
+    await expect(c.getFile(missing)).rejects.toThrow('404');
+    clock.t += ZUN_CACHE_RETRY_MS - 1;
+    await expect(c.getFile(missing)).rejects.toThrow('404');
+    expect(files.recorder.argsOf('download')).toEqual([[missing]]);
+    clock.t += 1;
+    files.downloads.set(missing, new Blob(['fixed']));
+    expect((await c.getFile(missing)).blob.size).toBe(5);
+    expect(files.recorder.argsOf('download')).toEqual([[missing], [missing]]);
   });
 
   it.each([

@@ -3,6 +3,11 @@ import { zunFileCacheStorage, type ZunCacheRecord, type ZunFileCacheStorage, typ
 
 /** A cached file unused for this long is dropped. */
 export const ZUN_CACHE_STALE_MS = 7 * 24 * 60 * 60 * 1000;
+/**
+ * A file that could not be fetched is not asked for again for this long: a busy room names the same broken
+ * effect with every gift, and each would otherwise start a download bound to fail.
+ */
+export const ZUN_CACHE_RETRY_MS = 30_000;
 /** How stale a file's last-use stamp may get before it is written again (saves rewriting big files per use). */
 export const ZUN_CACHE_TOUCH_INTERVAL_MS = 60 * 60 * 1000;
 
@@ -58,6 +63,8 @@ export class ZunCache {
    * times a minute, and each ask would otherwise hash the address, read the store and wrap a new Blob.
    */
   private readonly resolved = new Map<string, ZunCachedFile>();
+  /** Files whose fetch failed in this run, with when and why, until their retry time has passed. */
+  private readonly failed = new Map<string, { at: number; error: unknown }>();
 
   constructor(deps: ZunCacheDeps = {}) {
     this.storage = deps.storage ?? zunFileCacheStorage();
@@ -73,12 +80,22 @@ export class ZunCache {
     if (known !== undefined) return Promise.resolve(known);
     const running = this.inFlight.get(url);
     if (running !== undefined) return running;
+    const failure = this.failed.get(url);
+    if (failure !== undefined) {
+      if (this.now() - failure.at < ZUN_CACHE_RETRY_MS) return Promise.reject(failure.error);
+      this.failed.delete(url);
+    }
     const job = this.fetchFile(url)
-      .then((file) => {
-        if (this.resolved.size >= ZUN_CACHE_RESOLVED_MAX) this.resolved.delete(this.resolved.keys().next().value as string);
-        this.resolved.set(url, file);
-        return file;
-      })
+      .then(
+        (file) => {
+          remember(this.resolved, url, file);
+          return file;
+        },
+        (error: unknown) => {
+          remember(this.failed, url, { at: this.now(), error });
+          throw error;
+        },
+      )
       .finally(() => this.inFlight.delete(url));
     this.inFlight.set(url, job);
     return job;
@@ -146,6 +163,12 @@ export class ZunCache {
       logFailure('sweep', error);
     }
   }
+}
+
+/** Keeps `value` under `key`, dropping the oldest entry once the map holds its most. */
+function remember<V>(map: Map<string, V>, key: string, value: V): void {
+  if (map.size >= ZUN_CACHE_RESOLVED_MAX) map.delete(map.keys().next().value as string);
+  map.set(key, value);
 }
 
 function logFailure(what: string, error: unknown): void {
