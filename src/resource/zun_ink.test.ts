@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { zunBlue, zunColorCss, zunGreen, zunRed } from './zun_colors';
-import { zunDeepenCssUnderWhite, zunDeepenUnderWhite, zunTextOnDarkPage, zunWhiteContrast, ZUN_TEXT_ON_DARK_PAGE } from './zun_ink';
+import {
+  zunDeepenCssUnderWhite,
+  zunDeepenUnderWhite,
+  zunTextOnDarkPage,
+  zunWhiteContrast,
+  ZUN_PINK_UNDER_WHITE,
+  ZUN_TEXT_ON_DARK_PAGE,
+} from './zun_ink';
 
 describe('zunDeepenUnderWhite', () => {
   it.each([
@@ -44,6 +51,11 @@ describe('fills deepened for white text', () => {
     const k = Math.max(...now) / Math.max(...was);
     expect(k).toBeLessThan(1);
     now.forEach((c, i) => expect(Math.abs(c - was[i] * k)).toBeLessThanOrEqual(4));
+  });
+
+  it("the accent pink's mended fill is the accent deepened, and reads under white", () => {
+    expect(ZUN_PINK_UNDER_WHITE).toBe(zunDeepenCssUnderWhite('#ff516a'));
+    expect(onWhite(ZUN_PINK_UNDER_WHITE)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([['#2f5bea'], ['rgb(1, 2, 3)'], ['']])('%s, already dark enough or not "#rrggbb", stays as it was', (fill) => {

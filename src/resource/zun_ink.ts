@@ -38,6 +38,12 @@ export const ZUN_FLAME_UNDER_WHITE = 'linear-gradient(to right, #d42f37, #c8401f
 export const ZUN_PINK_ON_LIGHT = '#c2185b';
 
 /**
+ * The app's accent pink (0xffff516a) as a fill under white text (the stream tiles' "关注" chip, the retry
+ * button) reads at 3.2:1; this deeper pink of the same hue reads at 4.6:1.
+ */
+export const ZUN_PINK_UNDER_WHITE = '#cc4155';
+
+/**
  * The light blue of a selected tab's label (0xff48deff) reads at about 1.5:1 on a light page; this deep shade
  * of the same blue reads at 5.5:1 (the indicator under it keeps the light blue).
  */

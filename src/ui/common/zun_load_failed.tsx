@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { R } from '@/resource/r';
-import { zunColorCss } from '@/resource/zun_colors';
+import { ZUN_PINK_UNDER_WHITE } from '@/resource/zun_ink';
 
 export interface ZunLoadFailedProps {
   /** Runs the load again; the view stays disabled until it settles. */
@@ -39,7 +39,7 @@ export function ZunLoadFailed({ onRetry, text = '加载失败', testId, style }:
           height: 32,
           border: 'none',
           borderRadius: 16,
-          background: zunColorCss(R.color.pinkAccent),
+          background: ZUN_PINK_UNDER_WHITE,
           ...R.style.white.css,
           fontSize: 14,
           opacity: busy ? 0.6 : 1,

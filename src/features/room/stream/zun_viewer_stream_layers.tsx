@@ -3,6 +3,7 @@ import type { PKRefreshStatus, RoomMorePKStatus, RoomPlayItem } from '@/model/do
 import type { ZunStreaming } from '@/platform/streaming';
 import type { ZunFollowQuery } from './zun_live_stream_status';
 import { R } from '@/resource/r';
+import { ZUN_PINK_UNDER_WHITE } from '@/resource/zun_ink';
 import { ZunAssetImage, ZunEmptyList } from '@/ui/common';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunMorePkBadge, ZunPkBadge, ZunPkContributionBar, ZunPlayBadge } from './zun_pk_badges';
@@ -20,7 +21,8 @@ import type { ZunViewerStreamPlayers } from './zun_viewer_stream_players';
 export const ZUN_FOLLOWED_TEXT = '已关注';
 export const ZUN_FOLLOW_TEXT = '关注';
 const FOLLOWED_COLOR = '#757575';
-const FOLLOW_COLOR = '#FF516A';
+/** The accent pink, deepened so the white "关注" reads on it. */
+const FOLLOW_COLOR = ZUN_PINK_UNDER_WHITE;
 
 export interface ZunFollowTarget {
   readonly flag: ZunFollowFlag;
