@@ -5,7 +5,8 @@
  *
  * The production build served by the dev server, in Chromium on a 390x844 phone view with the console
  * detached (only the Emulation domain for the slowdown and HeapProfiler for a collection before each heap
- * reading). Signed in through the login screen, the viewer taps room 20001's tile on the hall; the dev server
+ * reading). The room is entered and left by taps, as on a phone: a mouse pointer left over the page would
+ * have the browser hit-test under it after every layout, which no phone does. Signed in through the login screen, the viewer taps room 20001's tile on the hall; the dev server
  * then storms the room through its control API while a meter in the page counts frames. Modes, each a row
  * of MODES:
  *   - mix:    the default storm mix (chat, gifts with their effects, riding joins, income, runways, exits,
@@ -101,41 +102,41 @@ async function closeStartNotice(page: Page): Promise<void> {
   } catch {
     return;
   }
-  await close.click();
+  await close.tap();
   await close.waitFor({ state: 'detached' });
 }
 
 /** The viewer's way in: the hall's tile of the room, as a user taps it. */
 async function enterRoom(page: Page): Promise<void> {
   const before = await joins();
-  await page.locator(`[data-testid="zun-hall-tile"][data-room="${ROOM}"]`).first().click();
+  await page.locator(`[data-testid="zun-hall-tile"][data-room="${ROOM}"]`).first().tap();
   await routeLayer(page, '/liveRoom').locator('[data-testid="zun-room-anchor-name"]').last().waitFor({ timeout: 60_000 });
   await whenJoined(page, before);
 }
 
 async function leaveRoom(page: Page): Promise<void> {
-  await routeLayer(page, '/liveRoom').locator('[data-testid="zun-room-close"]').last().click();
+  await routeLayer(page, '/liveRoom').locator('[data-testid="zun-room-close"]').last().tap();
   await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]').length === 0);
 }
 
 /** The anchor's way in: "我的", "开播", a description, "立即开播", and the countdown to the live panel. */
 async function goLive(page: Page): Promise<void> {
   const before = await joins();
-  await page.getByTestId('zun-bottom-bar').getByRole('button', { name: '我的' }).click();
-  await page.getByTestId('zun-my-screen').getByRole('button', { name: '开播' }).click();
+  await page.getByTestId('zun-bottom-bar').getByRole('button', { name: '我的' }).tap();
+  await page.getByTestId('zun-my-screen').getByRole('button', { name: '开播' }).tap();
   const living = routeLayer(page, '/living');
   await living.getByLabel('直播描述').fill('山间晚风，陪你聊天');
-  await living.getByRole('button', { name: '立即开播' }).click();
+  await living.getByRole('button', { name: '立即开播' }).tap();
   await living.getByRole('button', { name: '关闭直播' }).waitFor({ timeout: 60_000 });
   await living.getByTestId('zun-my-live-panel').waitFor({ timeout: 30_000 });
   await whenJoined(page, before);
 }
 
 async function endLive(page: Page): Promise<void> {
-  await routeLayer(page, '/living').getByRole('button', { name: '关闭直播' }).click();
-  await page.getByTestId('zun-confirm-dialog').getByRole('button', { name: '确认' }).click();
+  await routeLayer(page, '/living').getByRole('button', { name: '关闭直播' }).tap();
+  await page.getByTestId('zun-confirm-dialog').getByRole('button', { name: '确认' }).tap();
   const summary = routeLayer(page, '/liveEnd');
-  await summary.getByRole('button', { name: '返回' }).click();
+  await summary.getByRole('button', { name: '返回' }).tap();
   await routeLayer(page, '/home').waitFor();
   await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/living"]').length === 0);
 }

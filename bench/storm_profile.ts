@@ -6,7 +6,7 @@
  *   (mode: mix | gifts | chat; for readable names build with `npx vite build --minify false` first)
  *
  * The production build on a 390x844 phone view, signed in through the login screen, room 20001 entered by
- * its hall tile, after one unmeasured storm. Over one storm at 200 frames a second it takes the renderer's
+ * a tap on its hall tile (a tap, as on a phone: a mouse pointer over the page has every layout hit-tested), after one unmeasured storm. Over one storm at 200 frames a second it takes the renderer's
  * own counters (style recalculations, layouts and their time, script time: the Performance domain) and
  * Chromium's CPU profile (the Profiler domain), and prints the counters and the functions with the most
  * self time; then a trace of a second storm, by event with and without the events nested in each.
@@ -39,13 +39,13 @@ await control('advert', { kind: 'none' });
 const browser = await zunBenchBrowser(['--disable-background-networking', '--no-first-run', '--autoplay-policy=no-user-gesture-required']);
 
 async function enter(page: Page): Promise<void> {
-  await page.locator(`[data-testid="zun-hall-tile"][data-room="${ROOM}"]`).first().click();
+  await page.locator(`[data-testid="zun-hall-tile"][data-room="${ROOM}"]`).first().tap();
   await routeLayer(page, '/liveRoom').locator('[data-testid="zun-room-anchor-name"]').last().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
 }
 
 async function leave(page: Page): Promise<void> {
-  await routeLayer(page, '/liveRoom').locator('[data-testid="zun-room-close"]').last().click();
+  await routeLayer(page, '/liveRoom').locator('[data-testid="zun-room-close"]').last().tap();
   await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]').length === 0);
 }
 
