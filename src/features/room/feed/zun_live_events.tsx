@@ -155,7 +155,12 @@ function Run({ run }: { run: ZunFeedRun }) {
       return <Badge url={run.url} height={28} max />;
     case 'avatar':
       return (
-        <img alt="" src={run.url === '' ? zunAssetUrl(FEED_LOGO_ASSET) : run.url} decoding="async" className="zun-feed-mid zun-feed-avatar" />
+        <img
+          alt=""
+          src={run.url === '' ? zunAssetUrl(FEED_LOGO_ASSET) : run.url}
+          decoding="async"
+          className="zun-feed-mid zun-feed-avatar"
+        />
       );
     case 'picture':
       return run.url === '' ? null : <img alt="" src={run.url} decoding="async" className="zun-feed-mid zun-feed-picture" />;
