@@ -32,6 +32,16 @@ describe('IM holder', () => {
     expect(bloc.unreadMessage.value).toMatchObject({ userMessageCount: 2, systemMessageCount: 4 });
   });
 
+  it('conversations asked for before the sign-in was through are asked for again once it is', async () => {
+    const im = new ZunImFake();
+    im.conversations = [conversation('10000', 1)];
+    im.recorder.failNext('getConversationList', new ZunImError('6014', 'no user is logged in'));
+    const bloc = new ZunIMBLoC(im, sources());
+    await expect(bloc.conversationList.update()).rejects.toThrow('no user');
+    await bloc.zunPerformLoginIM();
+    expect(bloc.conversationList.value.map((c) => c.conversation.userID)).toEqual(['10000']);
+  });
+
   it.each([
     ['someone is logged in already', 'x', 't', 0],
     ['the stored token is empty', null, '', 0],

@@ -118,6 +118,9 @@ export class ZunIMBLoC extends ZunGlobalBLoC {
   /** Logs the stored login in to the SDK unless someone is logged in there already, then counts unread. */
   async zunPerformLoginIM(): Promise<void> {
     await this.login(0);
+    // The message tab may have asked for the conversations before the sign-in was through (a slow start):
+    // that ask failed, and nothing else would ask again until a message came in.
+    if (this.conversationList.snapshot.hasError) await this.conversationList.update().catch(() => undefined);
   }
 
   /** Fetches a fresh signature and stores it. */
