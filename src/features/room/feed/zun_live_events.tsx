@@ -83,6 +83,13 @@ function lineOf(record: unknown): ZunFeedLine | null {
 
 /** Badge pictures that have arrived once: a line that shows one again draws it at once, with no loading box. */
 const arrivedBadges = new Set<string>();
+/** Badges are a room's few level and medal pictures; a server naming endless new ones cannot grow the set past this. */
+const ARRIVED_BADGES_MAX = 512;
+
+function noteArrived(url: string): void {
+  if (arrivedBadges.size >= ARRIVED_BADGES_MAX) arrivedBadges.delete(arrivedBadges.values().next().value as string);
+  arrivedBadges.add(url);
+}
 
 /**
  * A badge: 16 high, its width from the picture; a blank box while loading, nothing once it fails. The
@@ -109,7 +116,7 @@ function Badge({ url, height = 16, max }: { url: string; height?: number; max?: 
         className="zun-feed-mid"
         style={size}
         onLoad={(e) => {
-          arrivedBadges.add(url);
+          noteArrived(url);
           const box = e.currentTarget.parentElement;
           if (box !== null) box.dataset.badge = 'shown';
         }}
@@ -126,7 +133,7 @@ function Run({ run }: { run: ZunFeedRun }) {
   switch (run.kind) {
     case 'text':
       return (
-        <span className="zun-feed-text" style={{ color: zunColorCss(run.color) }}>
+        <span className="zun-feed-text" data-user-text="" style={{ color: zunColorCss(run.color) }}>
           {run.text}
         </span>
       );
@@ -209,6 +216,7 @@ export const ZunFeedLineView = memo(function ZunFeedLineView({
 function feedSizes(): CSSProperties {
   const sizes: Record<string, string> = {};
   for (const n of [3, 6, 12, 16, 24, 32, 40]) sizes[`--zun-feed-sp${n}`] = `${Adapt.sp(n)}px`;
+  sizes['--zun-feed-gap'] = `${LINE_GAP}px`;
   return sizes as CSSProperties;
 }
 
