@@ -3,7 +3,7 @@
  * settings; feed/, gift/, red_packet/, big_event/, effects/, people/, stream/, panel/: the room's parts, used by the
  * viewer's room here and by the anchor's broadcast (living), the voice seats (voice) and the PK sheet (pk).
  */
-export { ZunBigEventBox } from './big_event/zun_big_event_box';
+export { ZunBigEventBox, ZunBigEventWords } from './big_event/zun_big_event_box';
 export { ZUN_ALREADY_IN_ROOM, zunShowBigEventDialog } from './big_event/zun_show_big_event_dialog';
 export { ZunStreamTimers, zunStreamTimersOf } from './core/zun_live_stream_timers';
 export { ZunLivingSetBLoC } from './core/zun_living_set_bloc';

@@ -19,6 +19,7 @@ import { ZUN_ROOM_OFFLINE_NOTICE } from '@/features/room/core/zun_room_socket_bl
 import { Adapt } from '@/utils/zun_adapt';
 import { zunClearRoomInputs } from '@/utils/zun_global';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
+import { ZunGlintText } from '@/ui/common/zun_glint_text';
 import { useLiveCoreDeps, ZunRoomVoiceSurfaceContext } from './zun_live_core_deps';
 import { CLOSE_BOX_SP, ZunLiveRoomPanel } from '@/features/room/panel/zun_live_room_panel';
 import { ZunLiveRoomOverlays } from './zun_live_room_overlays';
@@ -55,7 +56,9 @@ function FilterBg(): ReactNode {
   return <div data-testid="zun-room-bg" style={{ position: 'absolute', inset: 0, background: BACKGROUND }} />;
 }
 
-const SWEEP_CSS = `@keyframes zun-offline-sweep { from { background-position: 100% 0; } to { background-position: 0% 0; } }`;
+// A window as wide as the line runs across it from its left to its right, so the bright middle passes once
+// a period.
+const SWEEP_PATH = { width: '100%', from: '-100%', to: '100%' } as const;
 
 /** The anchor is away: the empty-room picture and a line with a highlight sweeping left to right. */
 function ZunLivingUnOnline(): ReactNode {
@@ -73,23 +76,15 @@ function ZunLivingUnOnline(): ReactNode {
         gap: 6,
       }}
     >
-      <style>{SWEEP_CSS}</style>
       <ZunAssetImage name="images/zun_room_bg_none2.png" width={90} height={90} />
-      <span
-        style={{
-          ...R.style.white.f16.css,
-          fontWeight: 500,
-          // A band three times the text's width slides across it, so the bright stop passes once a period.
-          backgroundImage: 'linear-gradient(to right, rgba(255,255,255,0.6) 40%, #ffffff 50%, rgba(255,255,255,0.6) 60%)',
-          backgroundSize: '300% 100%',
-          WebkitBackgroundClip: 'text',
-          backgroundClip: 'text',
-          color: 'transparent',
-          animation: `zun-offline-sweep ${OFFLINE_SWEEP_MS}ms linear infinite`,
-        }}
-      >
-        {ZUN_ANCHOR_OFFLINE_TEXT}
-      </span>
+      <ZunGlintText
+        text={ZUN_ANCHOR_OFFLINE_TEXT}
+        textStyle={{ ...R.style.white.f16.css, fontWeight: 500 }}
+        color="rgba(255,255,255,0.6)"
+        glint="#ffffff"
+        periodMs={OFFLINE_SWEEP_MS}
+        path={SWEEP_PATH}
+      />
     </div>
   );
 }

@@ -21,6 +21,7 @@ import { Global } from '@/utils/zun_global';
 import ZunLiveRoomScreen from '@/routes/zun_live_room_route_screen';
 import { ZUN_SEATED_LEAVE_ASK } from './zun_live_core';
 import { ZunLiveCoreDepsContext, zunLeaveToHome, zunLiveCoreDeps, type ZunLiveCoreDeps } from './zun_live_core_deps';
+import { zunAnimatedProperties } from '@/test_kit/zun_keyframes';
 
 vi.mock('@/data_source/data_source', async () => ({
   DataSource: (await import('@/routes/zun_route_test_kit')).zunRouteTestBackend.dataSource,
@@ -327,6 +328,8 @@ describe('the room body', () => {
     expect(after(offline, screen.getByTestId('zun-room-panel-slide'))).toBe(true);
     // Opaque: no frame or PK split left behind shows through it.
     expect(offline.style.background).not.toBe('');
+    // Its sweeping highlight runs on the compositor: nothing is redrawn per frame while the room waits.
+    expect([...zunAnimatedProperties(offline)]).toEqual(['transform']);
   });
 
   it.each<[string, number, string | null, boolean]>([

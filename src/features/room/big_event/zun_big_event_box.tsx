@@ -4,6 +4,30 @@ import type { GlobalBigEvent } from '@/model/domain_model';
 import { ZUN_ROOM_PILL_GRADIENTS } from '@/resource/zun_ink';
 import { Adapt } from '@/utils/zun_adapt';
 import { constructTime } from '@/utils/zun_time_format';
+import { ZunGlintText } from '@/ui/common/zun_glint_text';
+
+/** One pass of the white glint across "占领头条". */
+export const ZUN_BIG_EVENT_GLINT_MS = 3_000;
+// The glint is a window 40 % of the screen wide, running from v = -0.2 to 0.8 of the screen's width past the
+// words' left edge.
+const GLINT_PATH = { width: '40vw', from: '-20vw', to: '80vw' } as const;
+const WORDS_STYLE = { fontSize: 16, fontWeight: 600 } as const;
+
+/** The box's gold "占领头条" with its white glint; `startedAt` keeps the glint's cycle when drawn again. */
+export function ZunBigEventWords({ testId, startedAt }: { testId: string; startedAt: number }): ReactNode {
+  return (
+    <ZunGlintText
+      testId={testId}
+      text="占领头条"
+      textStyle={WORDS_STYLE}
+      color="#FDCB0B"
+      glint="#fff"
+      periodMs={ZUN_BIG_EVENT_GLINT_MS}
+      path={GLINT_PATH}
+      startedAt={startedAt}
+    />
+  );
+}
 
 /** What the box reads of its holder (the room's and the anchor's both have it). */
 export interface ZunBigEventBLoC {
