@@ -24,7 +24,7 @@ const mode = process.argv[2] ?? 'gifts';
 const seconds = Number(process.argv[3] ?? 5);
 const rate = Number(process.argv[4] ?? 1);
 const ROOM = 20001;
-const TOP = 30;
+const TOP = Number(process.env.TOP ?? 30);
 
 interface ProfileNode {
   id: number;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { R } from '@/resource/r';
 import { ZunCustomTabBar } from './zun_custom_tab_bar_widget';
 import { ZunCustomIndicator } from './zun_custom_indicator';
@@ -70,5 +70,46 @@ describe('ZunCustomTabBar', () => {
     reads.mockRestore();
     widths.mockRestore();
     clientWidths.mockRestore();
+  });
+});
+
+describe('ZunTabBarView', () => {
+  it('draws only the selected page at rest, and every page while they move', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    render(<Bar length={3} />);
+    const pager = screen.getByTestId('zun-tab-bar-view');
+    const pages = screen.getAllByRole('tabpanel', { hidden: true });
+    expect(pages.map((p) => p.getAttribute('aria-hidden'))).toEqual(['false', 'true', 'true']);
+    expect(pager).not.toHaveAttribute('data-moving');
+
+    // A swipe: the neighbour shows while the pages scroll, and is put away once they settle.
+    pager.scrollLeft = 200;
+    fireEvent.scroll(pager);
+    expect(pager).toHaveAttribute('data-moving');
+    fireEvent(pager, new Event('scrollend'));
+    await waitFor(() => expect(pager).not.toHaveAttribute('data-moving'));
+    expect(screen.getAllByRole('tab')[1]).toHaveAttribute('aria-selected', 'true');
+
+    // A tapped tab: the pages move to it, then all but it are put away.
+    fireEvent.click(screen.getByText('语音'));
+    expect(pager).toHaveAttribute('data-moving');
+    await waitFor(() => expect(pager).not.toHaveAttribute('data-moving'));
+    expect(pages.map((p) => p.getAttribute('aria-hidden'))).toEqual(['true', 'true', 'false']);
+    vi.restoreAllMocks();
+  });
+
+  it('keeps the pages beside drawn while a finger holds a swipe still, and puts them away once it lifts', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    render(<Bar length={3} />);
+    const pager = screen.getByTestId('zun-tab-bar-view');
+    fireEvent.touchStart(pager);
+    pager.scrollLeft = 150;
+    fireEvent.scroll(pager);
+    // Longer than the quiet time that counts as a settled swipe where the browser sends no scrollend.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(pager).toHaveAttribute('data-moving');
+    fireEvent.touchEnd(pager);
+    await waitFor(() => expect(pager).not.toHaveAttribute('data-moving'));
+    vi.restoreAllMocks();
   });
 });

@@ -1,5 +1,6 @@
 import { Children, useCallback, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useZunTabController } from './zun_default_tab_controller';
+import './zun_custom_tab_bar.css';
 
 /** Quiet time after the last scroll event that counts as the end of a swipe where `scrollend` is missing. */
 const ZUN_PAGER_SETTLE_MS = 120;
@@ -38,6 +39,14 @@ export function ZunTabBarView({ children, style }: ZunTabBarViewProps) {
     const place = (page: number): void => {
       el.scrollLeft = page * width();
     };
+    // At rest only the selected page is drawn (see the style sheet); while the pages move (a drag, from its
+    // first scroll until it settles with no finger on it, or the controller's own move), all are.
+    let dragging = false;
+    let touching = false;
+    const showMoving = (): void => {
+      if (dragging || controller.indexIsChanging) el.dataset.moving = '';
+      else delete el.dataset.moving;
+    };
     place(controller.index);
 
     const unsubscribe = controller.subscribe((event) => {
@@ -49,24 +58,43 @@ export function ZunTabBarView({ children, style }: ZunTabBarViewProps) {
         place(controller.index);
         el.style.scrollSnapType = '';
       }
+      showMoving();
     });
 
     const settle = (): void => {
       if (settleTimer !== null) clearTimeout(settleTimer);
       settleTimer = null;
       if (controller.indexIsChanging || width() === 0) return;
+      // A finger held still mid-swipe keeps the pages beside it drawn.
+      if (!touching) dragging = false;
       controller.dragEnd(el.scrollLeft / width());
+      showMoving();
     };
     const onScroll = (): void => {
       if (controller.indexIsChanging || width() === 0) return;
       const page = el.scrollLeft / width();
       if (Math.abs(page - controller.value) < ZUN_PAGER_SAME_PAGE_EPSILON) return;
+      if (!dragging) {
+        dragging = true;
+        showMoving();
+      }
       controller.dragUpdate(page);
       if (settleTimer !== null) clearTimeout(settleTimer);
       settleTimer = setTimeout(settle, ZUN_PAGER_SETTLE_MS);
     };
+    const onTouchStart = (): void => {
+      touching = true;
+    };
+    const onTouchEnd = (): void => {
+      touching = false;
+      // Lifted with the pages at rest, no scroll follows to settle them.
+      if (dragging && settleTimer === null) settleTimer = setTimeout(settle, ZUN_PAGER_SETTLE_MS);
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', settle);
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchend', onTouchEnd, { passive: true });
+    el.addEventListener('touchcancel', onTouchEnd, { passive: true });
     const resize =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -79,6 +107,9 @@ export function ZunTabBarView({ children, style }: ZunTabBarViewProps) {
       unsubscribe();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', settle);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
       resize?.disconnect();
       if (settleTimer !== null) clearTimeout(settleTimer);
     };
