@@ -29,6 +29,7 @@ interface ZunBenchRow {
 const TABLE: readonly ZunBenchRow[] = [
   { name: 'records', script: 'bench/records.ts' },
   { name: 'startup', script: 'bench/startup.ts' },
+  { name: 'idle', script: 'bench/idle.ts' },
   { name: 'room_entry', script: 'bench/room_entry.ts' },
   { name: 'bullets', script: 'bench/bullets.ts' },
   { name: 'room_frames', script: 'bench/room_frames.ts' },
