@@ -1,7 +1,19 @@
 import { render, screen } from '@testing-library/react';
-import { ZunBigEventWords } from '@/features/room/big_event/zun_big_event_box';
 import { zunAnimatedProperties } from '@/test_kit/zun_keyframes';
 import { ZunGlintText } from './zun_glint_text';
+
+const Words = ({ startedAt }: { startedAt: number }) => (
+  <ZunGlintText
+    testId="words"
+    text="占领头条"
+    textStyle={{ fontSize: 16 }}
+    color="#FDCB0B"
+    glint="#fff"
+    periodMs={3000}
+    path={{ width: '40vw', from: '-20vw', to: '80vw' }}
+    startedAt={startedAt}
+  />
+);
 
 describe('glinting text', () => {
   it.each([
@@ -28,14 +40,14 @@ describe('glinting text', () => {
   });
 
   it('holds its words once, for finding and reading aloud', () => {
-    render(<ZunBigEventWords testId="words" startedAt={performance.now()} />);
+    render(<Words startedAt={performance.now()} />);
     expect(screen.getByTestId('words')).toHaveTextContent(/^占领头条$/);
     expect(screen.getAllByText('占领头条')).toHaveLength(1);
   });
 
   it('goes on where its cycle is when drawn again', () => {
     vi.spyOn(performance, 'now').mockReturnValue(10_000);
-    const { container } = render(<ZunBigEventWords testId="words" startedAt={10_000 - 4_500} />);
+    const { container } = render(<Words startedAt={10_000 - 4_500} />);
     const runs = [...container.querySelectorAll<HTMLElement>('[style*="animation"]')].map((e) => e.style.animation);
     expect(runs).toHaveLength(2);
     for (const run of runs) expect(run).toContain('-1500ms');
