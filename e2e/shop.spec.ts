@@ -19,7 +19,10 @@ test('the demo user buys a vehicle, a number and VIP, then mounts, renews and lo
   await expect(sheet).toBeHidden();
 
   await shop.getByRole('tab', { name: '靓号' }).click();
+  await expect(shop.getByRole('tab', { name: '靓号' })).toHaveAttribute('aria-selected', 'true');
   const number = shop.getByTestId('zun-shop-number').filter({ hasText: '123456' });
+  // The pages slide to the tab first; a tap lands once its page has come to rest.
+  await expect(number).toBeInViewport();
   await number.click();
   await expect(page.getByTestId('zun-confirm-message')).toHaveText('确定要购买靓号123456?');
   await page.getByTestId('zun-confirm-dialog').getByRole('button', { name: '确认' }).click();

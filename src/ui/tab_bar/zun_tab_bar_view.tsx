@@ -55,8 +55,10 @@ export function ZunTabBarView({ children, style }: ZunTabBarViewProps) {
         el.style.scrollSnapType = 'none';
         place(controller.value);
       } else if (event === 'index' && el.style.scrollSnapType === 'none') {
-        place(controller.index);
+        // Snapping on first, then the move: the browser keeps the page it last snapped to and snaps back to it
+        // whenever the pages' layout changes (a list arriving), so the page moved to has to be that page.
         el.style.scrollSnapType = '';
+        place(controller.index);
       }
       showMoving();
     });
