@@ -53,6 +53,17 @@ describe('glinting text', () => {
     for (const run of runs) expect(run).toContain('-1500ms');
     vi.restoreAllMocks();
   });
+
+  it('keeps its running animation as it is when its box draws again (a countdown ticking beside it)', () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(10_000);
+    const { container, rerender } = render(<Words startedAt={9_000} />);
+    const runs = () => [...container.querySelectorAll<HTMLElement>('[style*="animation"]')].map((e) => e.style.animation);
+    const first = runs();
+    now.mockReturnValue(11_000);
+    rerender(<Words startedAt={9_000} />);
+    expect(runs()).toEqual(first);
+    vi.restoreAllMocks();
+  });
 });
 
 describe("the app's animations", () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 
 /** Where the glint's window runs: its width and the start and end of its left edge, past the text's own. */
 export interface ZunGlintPath {
@@ -39,15 +39,20 @@ const negate = (length: string): string => (length.startsWith('-') ? length.slic
  * at every frame for as long as it shows.)
  */
 export function ZunGlintText({ text, textStyle, color, glint, periodMs, path, startedAt, testId }: ZunGlintTextProps): ReactNode {
-  const window = `zun-glint-${namePart(path.from)}-${namePart(path.to)}`;
-  const words = `${window}-words`;
+  const band = `zun-glint-${namePart(path.from)}-${namePart(path.to)}`;
+  const words = `${band}-words`;
   const css =
-    `@keyframes ${window} { from { transform: translateX(${path.from}); } to { transform: translateX(${path.to}); } }\n` +
+    `@keyframes ${band} { from { transform: translateX(${path.from}); } to { transform: translateX(${path.to}); } }\n` +
     `@keyframes ${words} { from { transform: translateX(${negate(path.from)}); } to { transform: translateX(${negate(path.to)}); } }\n` +
     // The copy's words are drawn by the style sheet, so the page holds the text once (for reading aloud, for
     // finding, for copying).
     `.zun-glint-copy::before { content: attr(data-glint-text); }`;
-  const delay = startedAt === undefined ? '0ms' : `-${Math.max(0, performance.now() - startedAt) % periodMs}ms`;
+  // Taken once: a delay worked out again at every draw (the headline's countdown draws it each second) would
+  // shift the running animation by the time since it started, and the glint would jump.
+  const delay = useMemo(
+    () => (startedAt === undefined ? '0ms' : `-${Math.max(0, performance.now() - startedAt) % periodMs}ms`),
+    [startedAt, periodMs],
+  );
   const run = (name: string): string => `${name} ${periodMs}ms linear ${delay} infinite`;
   const own: CSSProperties = { ...textStyle, whiteSpace: 'nowrap' };
   return (
@@ -66,7 +71,7 @@ export function ZunGlintText({ text, textStyle, color, glint, periodMs, path, st
             overflow: 'hidden',
             WebkitMaskImage: 'linear-gradient(to right, transparent, #000 50%, transparent)',
             maskImage: 'linear-gradient(to right, transparent, #000 50%, transparent)',
-            animation: run(window),
+            animation: run(band),
             willChange: 'transform',
           }}
         >
