@@ -25,32 +25,28 @@ test('gift frames pushed to an open room play their effects on the room screen, 
 
   const trace = await page.evaluate(async () => {
     const layer = document.querySelector('.zun-page-layer[data-route="/liveRoom"]')!;
-    const samples: { animation: string; ink: number }[] = [];
+    const samples: { animation: string; drawing: boolean }[] = [];
     const started = performance.now();
     let last = false;
     while (performance.now() - started < 30_000) {
       const box = layer.querySelector<HTMLElement>('[data-testid="zun-room-animation"]');
-      const canvas = box?.querySelector('canvas');
       const animation = box?.dataset.animation ?? '';
-      let ink = 0;
-      if (canvas && canvas.width > 0) {
-        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-        for (let k = 3; k < data.length; k += 16) if (data[k]! > 0) ink++;
-      }
-      samples.push({ animation, ink });
+      // The canvas draws in the effect worker; the page sees whether a movie is on it.
+      const drawing = box?.querySelector('canvas')?.dataset.drawing === 'true';
+      samples.push({ animation, drawing });
       // The last effect has drawn and its movie has been cleared: the queue has run out.
-      if (animation.endsWith('rocket.svga') && ink > 100) last = true;
-      else if (last && ink === 0) break;
+      if (animation.endsWith('rocket.svga') && drawing) last = true;
+      else if (last && !drawing) break;
       await new Promise((r) => setTimeout(r, 150));
     }
     return samples;
   });
-  const drawn = (name: string) => trace.findIndex((s) => s.animation.endsWith(name) && s.ink > 100);
+  const drawn = (name: string) => trace.findIndex((s) => s.animation.endsWith(name) && s.drawing);
   // Each effect drew frames on the player's canvas, the second only after the first, and then the canvas
   // was cleared. (The viewer's own entrance on the car they have mounted may play before them.)
   expect(drawn('sports_car.svga')).toBeGreaterThanOrEqual(0);
   expect(drawn('rocket.svga')).toBeGreaterThan(drawn('sports_car.svga'));
-  expect(trace.at(-1)?.ink).toBe(0);
+  expect(trace.at(-1)?.drawing).toBe(false);
   // Both files came through the dev server, by the full addresses the frames named.
   expect(trace.find((s) => s.animation.endsWith('rocket.svga'))?.animation).toBe(`${viteUrl}/static/effects/rocket.svga`);
 });

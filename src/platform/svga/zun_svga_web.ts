@@ -1,7 +1,7 @@
 import type { ZunSvga, ZunSvgaMovie, ZunSvgaPlayEnd, ZunSvgaView } from './zun_svga';
 
 /** What this uses of a decoded movie of the `svga` package. */
-interface ZunSvgaVideo {
+export interface ZunSvgaVideo {
   readonly size: { readonly width: number; readonly height: number };
   readonly frames: number;
   readonly fps: number;
@@ -133,12 +133,17 @@ export class ZunSvgaWeb implements ZunSvga {
     private readonly origin: () => string = pageOrigin,
   ) {}
 
-  parse(localUrl: string): Promise<ZunSvgaMovie> {
+  async parse(localUrl: string): Promise<ZunSvgaMovie> {
+    return new ZunSvgaWebMovie(await this.decode(localUrl));
+  }
+
+  /** The package's decoded movie of a local address (decoded in the package's own worker). */
+  decode(localUrl: string): Promise<ZunSvgaVideo> {
     if (!zunIsLocalMovieUrl(localUrl, this.origin())) return Promise.reject(new ZunSvgaAddressError());
     const job = this.turn.then(async () => {
       const lib = await this.library();
       this.parser ??= new lib.Parser();
-      return new ZunSvgaWebMovie(await this.parser.load(localUrl));
+      return this.parser.load(localUrl);
     });
     this.turn = job.catch(() => undefined);
     return job;
