@@ -101,9 +101,11 @@ async function loadBrowserEngine(kind: ZunStreamKind): Promise<ZunPlaybackAttach
     const mpegts = (await import('mpegts.js')).default;
     if (!mpegts.isSupported()) return null;
     return (video, url, onError) => {
+      // Demuxing runs in the package's own worker (made from its bundle; it falls back to the page's thread
+      // where a worker cannot start), so a stream costs the main thread only the buffer appends.
       const player = mpegts.createPlayer(
         { type: 'flv', isLive: true, url },
-        { enableWorker: false, enableStashBuffer: false, lazyLoad: false, liveBufferLatencyChasing: true, autoCleanupSourceBuffer: true },
+        { enableWorker: true, enableStashBuffer: false, lazyLoad: false, liveBufferLatencyChasing: true, autoCleanupSourceBuffer: true },
       );
       player.on(mpegts.Events.ERROR, onError);
       player.attachMediaElement(video);
