@@ -12,9 +12,9 @@ import { ZunLiveRedInfoWidget, ZunLiveRedPacketWidget } from './red_packet/zun_l
 import { ZunLiveEventWidget } from './feed/zun_live_event_widget';
 import { MARQUEE_TURN_MS, ZunLiveMarqueeWidget, zunMarqueePages } from './feed/zun_live_marquee_widget';
 import { ACTIVITY_SLIDE_MS, ACTIVITY_TURN_MS, zunHandlePushWebView } from './zun_room_activity_widget';
-import { ZunLiveGiftList, zunComboRows } from './gift/zun_live_gift_list';
+import { COMBO_PACE_MS, ZunLiveGiftList, zunComboRows } from './gift/zun_live_gift_list';
 import { ZunMoreRoom, zunHandleLoadMore, zunHandleRefresh } from './zun_more_room';
-import { COMBO_PACE_MS, ZunLiveRoomOverlays } from './zun_live_room_overlays';
+import { ZunLiveRoomOverlays } from './zun_live_room_overlays';
 import { zunShowBigEventDialog } from '@/features/room/big_event/zun_show_big_event_dialog';
 import { mountRoomPage, unmountPages } from '@/ui/dialog/zun_dialog_test_kit';
 import { GlobalRunWay } from '@/model/domain_model';

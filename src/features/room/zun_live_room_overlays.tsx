@@ -6,7 +6,7 @@ import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunLiveEventWidget } from './feed/zun_live_event_widget';
 import { useZunPacedList } from './feed/zun_live_events';
-import { ZunLiveGiftList } from './gift/zun_live_gift_list';
+import { COMBO_PACE_MS, ZunLiveGiftList } from './gift/zun_live_gift_list';
 import { ZunLiveMarqueeWidget } from './feed/zun_live_marquee_widget';
 import { useZunRedPacketBandClearance, ZunLiveRedInfoWidget, ZunLiveRedPacketWidget } from './red_packet/zun_live_red_packet_widget';
 import { ZunRoomActivityWidget } from './zun_room_activity_widget';
@@ -17,12 +17,6 @@ const MARQUEE_ROW_SP = 40;
 const RUNWAY_SP = 46;
 const COMBO_BAND_PX = 100;
 const BADGE_BOTTOM_SP = 125;
-/**
- * The strip draws at most once in this long, as the feed does: a gift after a quiet spell shows at once,
- * but a busy room's gifts (tens a second, each a new row) are drawn together, so the rows the strip builds
- * do not grow with the frame rate and keep the room from reaching it.
- */
-export const COMBO_PACE_MS = 200;
 
 function ActivityBadge({ room, bloc }: { room: LiveRoomInfo; bloc: ZunLiveRoomBLoC }): ReactNode {
   const show = useIO(bloc.showRoomActivity);
