@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { IO } from '@/framework/io';
-import { GameItem } from '@/model/domain_model';
+import { GameItem, GlobalRunWay } from '@/model/domain_model';
+import { COMBO_PACE_MS } from '@/features/room';
 import { UnreadMessage } from '@/model/view_model/unread_message';
 import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
 import { Global } from '@/utils/zun_global';
@@ -174,5 +175,27 @@ describe('feed, card and audience', () => {
       expect.stringMatching(/^card \d+ 20001 true$/),
       'audience 20001',
     ]);
+  });
+});
+
+describe('gift combos', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("a burst of gifts reaches the anchor's strip together once the pace allows; the first at once", async () => {
+    const { bloc } = await zunMountPanel(zunFakePanelDeps([]));
+    vi.useFakeTimers();
+    const givers = () => screen.queryAllByTestId('zun-combo-item').map((n) => /^\S+?(?=送)/.exec(n.textContent ?? '')?.[0]);
+    const gift = (nickname: string) => GlobalRunWay.fromJson({ nickname, giftName: '玫瑰花', num: 1 });
+    act(() => bloc.giftComboState.merge(gift('小橘子')));
+    expect(givers()).toEqual(['小橘子']);
+    act(() => {
+      bloc.giftComboState.merge(gift('白小鱼'));
+      bloc.giftComboState.merge(gift('阿狸'));
+    });
+    expect(givers()).toEqual(['小橘子']);
+    act(() => {
+      vi.advanceTimersByTime(COMBO_PACE_MS);
+    });
+    expect(givers().slice(0, 2)).toEqual(['阿狸', '白小鱼']);
   });
 });

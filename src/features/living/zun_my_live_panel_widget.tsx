@@ -13,6 +13,8 @@ import {
   type ZunFeedTap,
   ZunLiveEventFeed,
   ZunLiveGiftList,
+  COMBO_PACE_MS,
+  useZunPacedList,
   ZunLiveOverlayDepsContext,
   zunLiveOverlayDeps,
   type ZunLiveOverlayDeps,
@@ -127,7 +129,7 @@ function MyFeed({ scope }: { scope: ZunMyPanelScope }): ReactNode {
 }
 
 function ComboBand({ bloc, feedTop }: { bloc: ZunMyLivingBLoC; feedTop?: number }): ReactNode {
-  const combos = useIO(bloc.giftCombos);
+  const combos = useZunPacedList(bloc.giftCombos, COMBO_PACE_MS);
   return (
     <div
       data-testid="zun-my-combo-band"

@@ -21,11 +21,11 @@ export { zunEffect } from './effects/zun_effect_dialog';
 export { ZunLiveRoomAnimationWidget } from './effects/zun_live_room_animation_widget';
 export { ZUN_SPREAD_CYAN, ZUN_SPREAD_DISC_MS, ZUN_SPREAD_RING, ZunSpreadAnimationWidget } from './effects/zun_spread_animation_widget';
 export type { ZunFeedTap } from './feed/zun_live_event_lines';
-export { ZunLiveEventFeed, ZunLiveEvents, useZunFrameList } from './feed/zun_live_events';
+export { ZunLiveEventFeed, ZunLiveEvents, useZunFrameList, useZunPacedList } from './feed/zun_live_events';
 export { ZunLiveMarqueeWidget } from './feed/zun_live_marquee_widget';
 export { ZunGlobalRunwayWidget, ZunRunway } from './feed/zun_runway';
 export { ZunRunwayBLoC } from './feed/zun_runway_bloc';
-export { ZunLiveGiftList } from './gift/zun_live_gift_list';
+export { COMBO_PACE_MS, ZunLiveGiftList } from './gift/zun_live_gift_list';
 export { zunShowGiftRoomDialog } from './gift/zun_show_gift_room_dialog';
 export {
   ZUN_TOOL_ICON,

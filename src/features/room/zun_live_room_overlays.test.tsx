@@ -12,7 +12,7 @@ import { ZunLiveRedInfoWidget, ZunLiveRedPacketWidget } from './red_packet/zun_l
 import { ZunLiveEventWidget } from './feed/zun_live_event_widget';
 import { MARQUEE_TURN_MS, ZunLiveMarqueeWidget, zunMarqueePages } from './feed/zun_live_marquee_widget';
 import { ACTIVITY_SLIDE_MS, ACTIVITY_TURN_MS, zunHandlePushWebView } from './zun_room_activity_widget';
-import { ZunLiveGiftList, zunComboRows } from './gift/zun_live_gift_list';
+import { COMBO_PACE_MS, ZunLiveGiftList, zunComboRows } from './gift/zun_live_gift_list';
 import { ZunMoreRoom, zunHandleLoadMore, zunHandleRefresh } from './zun_more_room';
 import { ZunLiveRoomOverlays } from './zun_live_room_overlays';
 import { zunShowBigEventDialog } from '@/features/room/big_event/zun_show_big_event_dialog';
@@ -337,6 +337,28 @@ describe('gift combos', () => {
       expect.arrayContaining(next.map((g) => String(g.num))),
     );
     view.unmount();
+  });
+
+  it('a burst of gifts is drawn together once the pace allows; a gift after a quiet spell shows at once', () => {
+    vi.useFakeTimers();
+    mount(<ZunLiveRoomOverlays room={room} bloc={kit.room} />, recordingDeps().deps);
+    const givers = () => screen.queryAllByTestId('zun-combo-item').map((n) => /^\S+?(?=送)/.exec(n.textContent ?? '')?.[0]);
+    act(() => kit.room.giftComboState.merge(gift('小橘子', '玫瑰花', 1)));
+    expect(givers()).toEqual(['小橘子']);
+    act(() => {
+      kit.room.giftComboState.merge(gift('白小鱼', '棒棒糖', 1));
+      kit.room.giftComboState.merge(gift('阿狸', '棒棒糖', 1));
+    });
+    expect(givers()).toEqual(['小橘子']);
+    act(() => {
+      vi.advanceTimersByTime(COMBO_PACE_MS);
+    });
+    expect(givers().slice(0, 2)).toEqual(['阿狸', '白小鱼']);
+    act(() => {
+      vi.advanceTimersByTime(5 * COMBO_PACE_MS);
+    });
+    act(() => kit.room.giftComboState.merge(gift('小鹿', '玫瑰花', 1)));
+    expect(givers()[0]).toBe('小鹿');
   });
 
   it.each([

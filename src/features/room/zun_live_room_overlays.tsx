@@ -5,7 +5,8 @@ import type { LiveRoomInfo } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunLiveEventWidget } from './feed/zun_live_event_widget';
-import { ZunLiveGiftList } from './gift/zun_live_gift_list';
+import { useZunPacedList } from './feed/zun_live_events';
+import { COMBO_PACE_MS, ZunLiveGiftList } from './gift/zun_live_gift_list';
 import { ZunLiveMarqueeWidget } from './feed/zun_live_marquee_widget';
 import { useZunRedPacketBandClearance, ZunLiveRedInfoWidget, ZunLiveRedPacketWidget } from './red_packet/zun_live_red_packet_widget';
 import { ZunRoomActivityWidget } from './zun_room_activity_widget';
@@ -63,7 +64,7 @@ function ActivityBadge({ room, bloc }: { room: LiveRoomInfo; bloc: ZunLiveRoomBL
 }
 
 function ComboBand({ bloc, feedTop }: { bloc: ZunLiveRoomBLoC; feedTop?: number }): ReactNode {
-  const combos = useIO(bloc.giftCombos);
+  const combos = useZunPacedList(bloc.giftCombos, COMBO_PACE_MS);
   return (
     <div
       style={{

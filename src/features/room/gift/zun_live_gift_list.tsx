@@ -6,6 +6,12 @@ import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 
 /** An entry's slide in from the right and out to the left. */
 export const COMBO_SLIDE_MS = 500;
+/**
+ * The strip draws at most once in this long, as the feed does: a gift after a quiet spell shows at once,
+ * but a busy room's gifts (tens a second, each a new row) are drawn together, so the rows the strip builds
+ * do not grow with the frame rate and keep the room from reaching it.
+ */
+export const COMBO_PACE_MS = 200;
 /** The strip's band, as the panels place it. */
 export const COMBO_BAND_PX = 100;
 /** One entry's height: the avatar, the pill's padding and the row's margins. */
