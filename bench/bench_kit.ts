@@ -222,6 +222,21 @@ export async function zunBenchLeaveRoom(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]').length === 0);
 }
 
+/**
+ * The start-up notice comes up a moment after the hall; it is closed once, by a tap as a user does (a click
+ * would leave a mouse pointer over the page, and the browser hit-tests under it after every layout).
+ */
+export async function zunBenchCloseStartNotice(page: Page): Promise<void> {
+  const close = page.getByTestId('zun-app-pop-close');
+  try {
+    await close.waitFor({ timeout: 10_000 });
+  } catch {
+    return;
+  }
+  await close.tap();
+  await close.waitFor({ state: 'detached' });
+}
+
 /** Starts the app with no start advert: its countdown is seconds the user is shown on purpose, not app work. */
 export async function zunBenchNoAdvert(appUrl: string): Promise<void> {
   await fetch(`${appUrl}/__control/advert`, {

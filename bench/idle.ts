@@ -19,6 +19,7 @@ import { routeLayer, signIn } from '../e2e/fixtures';
 import {
   ZUN_BENCH_THROTTLES,
   zunBenchBrowser,
+  zunBenchCloseStartNotice,
   zunBenchNoAdvert,
   zunBenchProdApp,
   zunLoadLine,
@@ -61,11 +62,7 @@ async function measure(rate: number): Promise<{ blank: number[]; hall: number[];
     const blank = await readings(page, cdp);
     await zunThrottle(page, 1);
     await signIn(page, app.appUrl);
-    const close = page.getByTestId('zun-app-pop-close');
-    await close
-      .waitFor({ timeout: 10_000 })
-      .then(() => close.tap())
-      .catch(() => undefined);
+    await zunBenchCloseStartNotice(page);
     await routeLayer(page, '/home').getByTestId('zun-hall-tile').first().waitFor();
     await zunThrottle(page, rate);
     // The hall's first pictures and lists settle before it counts as at rest.

@@ -31,7 +31,16 @@
  */
 import type { BrowserContext, Page } from '@playwright/test';
 import { routeLayer, signIn } from '../e2e/fixtures';
-import { ZUN_BENCH_THROTTLES, zunBenchBrowser, zunBenchProdApp, zunLoadLine, zunMedian, zunSpread, zunThrottle } from './bench_kit';
+import {
+  ZUN_BENCH_THROTTLES,
+  zunBenchBrowser,
+  zunBenchCloseStartNotice,
+  zunBenchProdApp,
+  zunLoadLine,
+  zunMedian,
+  zunSpread,
+  zunThrottle,
+} from './bench_kit';
 import { ZUN_STORM_METER_READ, ZUN_STORM_METER_START, type ZunStormFigures } from './storm_page';
 
 const framesPerSecond = Number(process.argv[2] ?? 200);
@@ -92,18 +101,6 @@ async function storm(roomId: number, forSeconds: number, mix: readonly string[] 
   const reply = await control('storm', { roomId, perSecond: framesPerSecond, seconds: forSeconds, ...(mix ? { mix } : {}) });
   if (!reply.ok) throw new Error(`storm refused: ${await reply.text()}`);
   return ((await reply.json()) as { total: number }).total;
-}
-
-/** The start-up notice comes up a moment after the hall; it is closed once, as a user does. */
-async function closeStartNotice(page: Page): Promise<void> {
-  const close = page.getByTestId('zun-app-pop-close');
-  try {
-    await close.waitFor({ timeout: 10_000 });
-  } catch {
-    return;
-  }
-  await close.tap();
-  await close.waitFor({ state: 'detached' });
 }
 
 /** The viewer's way in: the hall's tile of the room, as a user taps it. */
@@ -168,7 +165,7 @@ async function runMode(mode: ZunStormMode, rate: number): Promise<(ZunStormFigur
     const [enter, leave, roomId] = mode.side === 'viewer' ? [enterRoom, leaveRoom, ROOM] : ([goLive, endLive, ANCHOR.room] as const);
     if (mode.side === 'viewer') await signIn(page, app.appUrl);
     else await signIn(page, app.appUrl, ANCHOR.phone, ANCHOR.password);
-    await closeStartNotice(page);
+    await zunBenchCloseStartNotice(page);
     await enter(page);
     await storm(roomId, WARM_UP_S, mode.mix);
     await page.waitForTimeout(WARM_UP_S * 1000 + SETTLE_MS);

@@ -17,7 +17,7 @@
  */
 import type { Page } from '@playwright/test';
 import { routeLayer, signIn } from '../e2e/fixtures';
-import { zunBenchBrowser, zunBenchProdApp, zunLoadLine, zunThrottle } from './bench_kit';
+import { zunBenchBrowser, zunBenchCloseStartNotice, zunBenchProdApp, zunLoadLine, zunThrottle } from './bench_kit';
 
 const MIXES: Record<string, readonly string[] | undefined> = { mix: undefined, gifts: ['giveGift'], chat: ['recvMsg'] };
 const mode = process.argv[2] ?? 'gifts';
@@ -63,11 +63,7 @@ try {
   // STORM_NO_EFFECTS=1: the effect files are refused, to see what the rest of the room costs.
   if (process.env.STORM_NO_EFFECTS) await page.route('**/*.svga', (r) => r.abort());
   await signIn(page, app.appUrl);
-  const close = page.getByTestId('zun-app-pop-close');
-  await close
-    .waitFor({ timeout: 10_000 })
-    .then(() => close.click())
-    .catch(() => undefined);
+  await zunBenchCloseStartNotice(page);
   await enter(page);
   await storm(3);
   await page.waitForTimeout(4000);
