@@ -52,8 +52,10 @@ test("the live panel follows the room; the anchor's chat reaches a viewer", asyn
   await expect(panel.getByTestId('zun-my-online-count')).toHaveText('5');
   await expect(panel.getByTestId('zun-marquee-earnings')).toHaveText('闪币 7');
   await expect(panel.getByTestId('zun-marquee-popularity')).toHaveText('人气 9');
-  await expect(panel.getByTestId('zun-combo-item')).toHaveCount(1);
-  await expect(panel.getByTestId('zun-combo-num')).toHaveText('3');
+  // The three gifts merge into one combo; each new count is a new row, the one before slides out meanwhile.
+  const combos = panel.getByTestId('zun-combo-strip').locator('[data-leaving="false"]');
+  await expect(combos.getByTestId('zun-combo-num')).toHaveText('3');
+  await expect(combos.getByTestId('zun-combo-item')).toHaveCount(1);
 
   const context = await browser.newContext();
   const watching = await viewer(await context.newPage(), viteUrl);
