@@ -361,11 +361,12 @@ export function screenSettled(): boolean {
 /** Waits until the screen has settled, or 8 s (then it is measured as it stands). */
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(screenSettled, undefined, { timeout: 8000 }).catch(() => undefined);
-  // Tab pages slide by script, which no animation list shows: wait until they stand where they stood a frame
-  // before, so no text of a neighbour page is caught mid-slide.
+  // Tab pages slide by script, which no animation list shows: wait until no pager is moving and the pages
+  // stand where they stood a frame before, so no text of a neighbour page is caught mid-slide.
   await page
     .waitForFunction(
       () => {
+        if (document.querySelector('.zun-tab-pager[data-moving]')) return false;
         const w = window as Window & { zunAuditPagesAt?: string };
         const at = Array.from(document.querySelectorAll('.zun-tab-page, [role="tabpanel"]'))
           .map((p) => Math.round(p.getBoundingClientRect().left))

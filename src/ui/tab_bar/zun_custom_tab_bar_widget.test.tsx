@@ -83,9 +83,11 @@ describe('ZunTabBarView', () => {
     expect(pager).not.toHaveAttribute('data-moving');
 
     // A swipe: the neighbour shows while the pages scroll, and is put away once they settle.
+    fireEvent.touchStart(pager);
     pager.scrollLeft = 200;
     fireEvent.scroll(pager);
     expect(pager).toHaveAttribute('data-moving');
+    fireEvent.touchEnd(pager);
     fireEvent(pager, new Event('scrollend'));
     await waitFor(() => expect(pager).not.toHaveAttribute('data-moving'));
     expect(screen.getAllByRole('tab')[1]).toHaveAttribute('aria-selected', 'true');
@@ -110,6 +112,45 @@ describe('ZunTabBarView', () => {
     expect(pager).toHaveAttribute('data-moving');
     fireEvent.touchEnd(pager);
     await waitFor(() => expect(pager).not.toHaveAttribute('data-moving'));
+    vi.restoreAllMocks();
+  });
+
+  it('puts back a scroll the user did not make, so the tab under him stays', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    render(<Bar length={3} />);
+    const pager = screen.getByTestId('zun-tab-bar-view');
+    // The browser bringing a tile into view (a tile tapped and focused, say) scrolls the pager by itself.
+    pager.scrollLeft = 267;
+    fireEvent.scroll(pager);
+    fireEvent(pager, new Event('scrollend'));
+    expect(pager.scrollLeft).toBe(0);
+    expect(pager).not.toHaveAttribute('data-moving');
+    expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true');
+    vi.restoreAllMocks();
+  });
+
+  it('keeps snapping on through a swipe and a tapped tab, and slides a tapped move without scrolling', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    render(<Bar length={3} />);
+    const pager = screen.getByTestId('zun-tab-bar-view');
+    const pages = screen.getAllByRole('tabpanel', { hidden: true });
+    fireEvent.touchStart(pager);
+    pager.scrollLeft = 390;
+    fireEvent.scroll(pager);
+    fireEvent.touchEnd(pager);
+    fireEvent(pager, new Event('scrollend'));
+    expect(screen.getAllByRole('tab')[1]).toHaveAttribute('aria-selected', 'true');
+    expect(pager.style.scrollSnapType).toBe('');
+
+    fireEvent.click(screen.getByText('语音'));
+    // Mid-move the pages are shifted over the scroll position they started from.
+    await waitFor(() => expect(pages[0].style.transform).toMatch(/^translateX\(-\d/));
+    expect(pager.scrollLeft).toBe(390);
+    expect(pager.style.scrollSnapType).toBe('');
+    await waitFor(() => expect(pager).not.toHaveAttribute('data-moving'));
+    expect(pager.scrollLeft).toBe(780);
+    expect(pages.map((p) => p.style.transform)).toEqual(['', '', '']);
+    expect(pager.style.scrollSnapType).toBe('');
     vi.restoreAllMocks();
   });
 });

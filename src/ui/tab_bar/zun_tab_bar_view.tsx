@@ -43,21 +43,32 @@ export function ZunTabBarView({ children, style }: ZunTabBarViewProps) {
     // first scroll until it settles with no finger on it, or the controller's own move), all are.
     let dragging = false;
     let touching = false;
+    // A finger or a sideways wheel on the pager since the pages last settled: only such scrolls are the
+    // user's. Any other (the browser bringing a focused tile into view, say a tile tapped while its page
+    // slides in) is put back, so it never turns the page under the user.
+    let userInput = false;
     const showMoving = (): void => {
       if (dragging || controller.indexIsChanging) el.dataset.moving = '';
       else delete el.dataset.moving;
     };
     place(controller.index);
 
+    // The controller's own moves (a tapped tab, a swipe settling on a page further off) slide the pages by a
+    // transform over a scroll position that stays where it was; the pager scrolls once, to the page moved to,
+    // when the move ends. Snapping stays on throughout: turned off and on, the browser may snap back to the
+    // page it last snapped to at the next layout change or scroll into view.
+    let slideFrom: number | null = null;
+    const slide = (offset: number | null): void => {
+      const transform = offset === null ? '' : `translateX(${-offset}px)`;
+      for (const page of el.children) (page as HTMLElement).style.transform = transform;
+    };
     const unsubscribe = controller.subscribe((event) => {
       if (controller.indexIsChanging) {
-        // Snapping would fight the frame-by-frame move, so it is off until the move ends.
-        el.style.scrollSnapType = 'none';
-        place(controller.value);
-      } else if (event === 'index' && el.style.scrollSnapType === 'none') {
-        // Snapping on first, then the move: the browser keeps the page it last snapped to and snaps back to it
-        // whenever the pages' layout changes (a list arriving), so the page moved to has to be that page.
-        el.style.scrollSnapType = '';
+        slideFrom ??= el.scrollLeft;
+        slide(controller.value * width() - slideFrom);
+      } else if (slideFrom !== null || event === 'index') {
+        slideFrom = null;
+        slide(null);
         place(controller.index);
       }
       showMoving();
@@ -68,7 +79,10 @@ export function ZunTabBarView({ children, style }: ZunTabBarViewProps) {
       settleTimer = null;
       if (controller.indexIsChanging || width() === 0) return;
       // A finger held still mid-swipe keeps the pages beside it drawn.
-      if (!touching) dragging = false;
+      if (!touching) {
+        dragging = false;
+        userInput = false;
+      }
       controller.dragEnd(el.scrollLeft / width());
       showMoving();
     };
@@ -76,6 +90,10 @@ export function ZunTabBarView({ children, style }: ZunTabBarViewProps) {
       if (controller.indexIsChanging || width() === 0) return;
       const page = el.scrollLeft / width();
       if (Math.abs(page - controller.value) < ZUN_PAGER_SAME_PAGE_EPSILON) return;
+      if (!userInput) {
+        place(controller.index);
+        return;
+      }
       if (!dragging) {
         dragging = true;
         showMoving();
@@ -84,19 +102,28 @@ export function ZunTabBarView({ children, style }: ZunTabBarViewProps) {
       if (settleTimer !== null) clearTimeout(settleTimer);
       settleTimer = setTimeout(settle, ZUN_PAGER_SETTLE_MS);
     };
+    const onScrollEnd = (): void => {
+      if (userInput) settle();
+    };
+    const onWheel = (event: WheelEvent): void => {
+      if (event.deltaX !== 0) userInput = true;
+    };
     const onTouchStart = (): void => {
       touching = true;
+      userInput = true;
     };
     const onTouchEnd = (): void => {
       touching = false;
       // Lifted with the pages at rest, no scroll follows to settle them.
       if (dragging && settleTimer === null) settleTimer = setTimeout(settle, ZUN_PAGER_SETTLE_MS);
+      else if (!dragging) userInput = false;
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    el.addEventListener('scrollend', settle);
+    el.addEventListener('scrollend', onScrollEnd);
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchend', onTouchEnd, { passive: true });
     el.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    el.addEventListener('wheel', onWheel, { passive: true });
     const resize =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -108,7 +135,8 @@ export function ZunTabBarView({ children, style }: ZunTabBarViewProps) {
     return () => {
       unsubscribe();
       el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('scrollend', settle);
+      el.removeEventListener('scrollend', onScrollEnd);
+      el.removeEventListener('wheel', onWheel);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchend', onTouchEnd);
       el.removeEventListener('touchcancel', onTouchEnd);
