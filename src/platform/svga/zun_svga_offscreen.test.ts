@@ -134,4 +134,16 @@ describe('SVGA player drawing in a worker', () => {
     const view = svga.attach(canvas);
     await expect(view.playOnce({ width: 1, height: 1, frames: 1, fps: 1 })).rejects.toBeInstanceOf(TypeError);
   });
+
+  it('turns effects off when no worker can be started; attaching a canvas still succeeds', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const svga = new ZunSvgaOffscreen({ decode: async () => ({ ...VIDEO, images: {} }) as unknown as ZunSvgaVideo }, () => {
+      throw new DOMException('refused', 'SecurityError');
+    });
+    const canvas = Object.assign(document.createElement('canvas'), { transferControlToOffscreen: () => ({}) as OffscreenCanvas });
+    const view = svga.attach(canvas);
+    await expect(view.playOnce(await svga.parse('blob:https://localhost/1'))).rejects.toBeInstanceOf(ZunSvgaWorkerError);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
 });

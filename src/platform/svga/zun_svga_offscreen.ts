@@ -153,7 +153,7 @@ export class ZunSvgaOffscreen implements ZunSvga {
   ) {}
 
   async parse(localUrl: string): Promise<ZunSvgaMovie> {
-    const video = (await this.decoder.decode(localUrl)) as unknown as ZunSvgaWorkerVideo;
+    const video = (await this.decoder.decode(localUrl)) as ZunSvgaWorkerVideo;
     const movie = new ZunSvgaOffscreenMovie(++this.nextId, video.size.width, video.size.height, video.frames, video.fps);
     this.send({ kind: 'movie', movie: movie.id, video }, zunSvgaTransferables(video));
     this.released?.register(movie, movie.id);
@@ -175,16 +175,23 @@ export class ZunSvgaOffscreen implements ZunSvga {
 
   send(message: ZunSvgaToWorker, transfer: Transferable[] = []): void {
     if (this.broken !== null) return;
-    this.worker().postMessage(message, transfer);
+    this.worker()?.postMessage(message, transfer);
   }
 
   forget(view: number): void {
     this.views.delete(view);
   }
 
-  private worker(): ZunSvgaWorkerPort {
+  private worker(): ZunSvgaWorkerPort | null {
     if (this.port !== null) return this.port;
-    const port = this.spawn();
+    let port: ZunSvgaWorkerPort;
+    try {
+      port = this.spawn();
+    } catch {
+      // A worker refused outright (a page policy, a browser without module workers): no effects, as below.
+      this.fail(new ZunSvgaWorkerError('could not start'));
+      return null;
+    }
     port.onmessage = (event) => this.views.get(event.data.view)?.heard(event.data);
     port.onerror = (event) => {
       event.preventDefault?.();

@@ -1,11 +1,9 @@
 // What the page and the effect worker say to each other. Movies and views are named by numbers the page
 // hands out; a play is named by its view and a number that grows with each play of that view.
+import type { ZunSvgaVideo } from './zun_svga_web';
 
 /** A decoded movie as the `svga` package's parser gives it; its pictures move to the worker with it. */
-export interface ZunSvgaWorkerVideo {
-  readonly size: { readonly width: number; readonly height: number };
-  readonly frames: number;
-  readonly fps: number;
+export interface ZunSvgaWorkerVideo extends ZunSvgaVideo {
   readonly images: Record<string, unknown>;
 }
 

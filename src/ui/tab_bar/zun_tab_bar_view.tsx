@@ -134,6 +134,8 @@ export function ZunTabBarView({ children, style }: ZunTabBarViewProps) {
     resize?.observe(el);
     return () => {
       unsubscribe();
+      // Let go mid-slide (another controller), the pages stand where the pager is.
+      slide(null);
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onScrollEnd);
       el.removeEventListener('wheel', onWheel);
