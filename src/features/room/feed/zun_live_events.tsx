@@ -441,30 +441,59 @@ export function ZunLiveEventFeed<T>({ list, ...props }: ZunLiveEventFeedProps<T>
 export const FEED_PACE_MS = 200;
 
 /**
+ * A paced list's draws keep to about this share of the main thread: each waits at least this many times what
+ * the one before cost, from its render to the paint that showed it. A phone that keeps up (a draw of a few
+ * milliseconds) is never slowed below the list's own pace; one that falls behind in a storm draws less often
+ * instead of spending every frame on lines no one can read at that speed.
+ */
+export const PACED_DRAW_SHARE = 8;
+/** However slow the phone, a paced list still draws at least this often. */
+export const PACED_LONGEST_MS = 1_000;
+
+/** Runs `run` once the paint after the current task is done (a frame, then a task after it). */
+export type ZunAfterPaint = (run: () => void) => void;
+
+const zunAfterPaint: ZunAfterPaint = (run) => {
+  if (typeof requestAnimationFrame !== 'function') return;
+  requestAnimationFrame(() => setTimeout(run, 0));
+};
+
+/**
  * A list component's value, paced: a change after a quiet spell of `paceMs` shows at once (in the commit of
  * the batch that made it, with every change of that batch), later ones together once the spell is over.
+ * The spell grows with what the draws cost (`PACED_DRAW_SHARE`, up to `PACED_LONGEST_MS`).
  */
-class ZunPacedList<T> {
+export class ZunPacedList<T> {
   private shown: readonly T[];
   private due = false;
   private drawnAt = -Infinity;
+  private openedAt = 0;
+  /** What a draw costs, smoothed over the last few: from its render to the end of the paint after it. */
+  private drawCost = 0;
 
   constructor(
     private readonly list: ListIO<T>,
     private readonly paceMs: number,
+    private readonly afterPaint: ZunAfterPaint = zunAfterPaint,
   ) {
     this.shown = list.value;
+  }
+
+  /** The quiet spell between two draws as things stand. */
+  get pace(): number {
+    return Math.max(this.paceMs, Math.min(PACED_LONGEST_MS, this.drawCost * PACED_DRAW_SHARE));
   }
 
   readonly subscribe = (notify: () => void): (() => void) => {
     let timer: ReturnType<typeof setTimeout> | null = null;
     const open = (): void => {
       this.due = true;
+      this.openedAt = performance.now();
       notify();
     };
     const stop = this.list.watch(() => {
       if (timer !== null || this.due) return;
-      const wait = this.drawnAt + this.paceMs - performance.now();
+      const wait = this.drawnAt + this.pace - performance.now();
       if (wait <= 0) open();
       else
         timer = setTimeout(() => {
@@ -487,6 +516,11 @@ class ZunPacedList<T> {
     this.due = false;
     this.drawnAt = performance.now();
     this.shown = this.list.value;
+    const openedAt = this.openedAt;
+    this.afterPaint(() => {
+      const cost = performance.now() - openedAt;
+      this.drawCost = this.drawCost === 0 ? cost : 0.7 * this.drawCost + 0.3 * cost;
+    });
   }
 }
 
