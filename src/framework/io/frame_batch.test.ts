@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZunFrameBatch } from './frame_batch';
+import { ZunFrameBatch, ZunPaintCost, zunPacedPaint } from './frame_batch';
 
 describe('frame batches before the next paint', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date', 'performance'] });
   });
   afterEach(() => {
     vi.runOnlyPendingTimers();
@@ -44,5 +44,62 @@ describe('frame batches before the next paint', () => {
     vi.advanceTimersByTime(200);
     expect(handled).toEqual(['a', 'b']);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('frame batches on a page that falls behind', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date', 'performance'] });
+  });
+  afterEach(() => {
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+  });
+
+  /**
+   * Batches handled one after another, each told what it cost (`costs`) before the next is pushed; answers
+   * how long after the last of them began the next batch's items were handled.
+   */
+  function nextAfter(costs: readonly number[], dispose = false): { gap: number[]; timers: number } {
+    const paints: (() => void)[] = [];
+    const handledAt: number[] = [];
+    const batch = new ZunFrameBatch<number>(
+      () => handledAt.push(performance.now()),
+      zunPacedPaint(new ZunPaintCost((run) => paints.push(run))),
+    );
+    let startedAt = 0;
+    for (const cost of costs) {
+      const seen = handledAt.length;
+      batch.push(1);
+      while (handledAt.length === seen) vi.advanceTimersByTime(1);
+      startedAt = handledAt[seen]!;
+      vi.advanceTimersByTime(cost);
+      paints.splice(0).forEach((paint) => paint());
+    }
+    const seen = handledAt.length;
+    batch.push(2);
+    batch.push(3);
+    if (dispose) batch.dispose();
+    vi.advanceTimersByTime(400);
+    const timers = vi.getTimerCount();
+    batch.dispose();
+    return { gap: handledAt.slice(seen).map((t) => t - startedAt), timers };
+  }
+
+  it.each([
+    ['a batch that cost 5 ms lets the next through at the first paint', [5], 5],
+    ['a batch that cost 100 ms holds the next back until 200 ms after its start', [100], 200],
+    ['however slow the page has been, the next batch is handled within 250 ms of the last', [400, 20], 250],
+  ])('%s', (_name, costs, hold) => {
+    const { gap } = nextAfter(costs);
+    // Both items of the next batch together, at the first paint once the hold is over.
+    expect(gap).toHaveLength(2);
+    expect(gap[0]).toBe(gap[1]);
+    expect(gap[0]).toBeGreaterThanOrEqual(hold);
+    expect(gap[0]).toBeLessThan(hold + 17);
+  });
+
+  it('a batch disposed while held back is never handled and leaves no timer', () => {
+    expect(nextAfter([100], true)).toEqual({ gap: [], timers: 0 });
   });
 });

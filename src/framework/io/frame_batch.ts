@@ -59,6 +59,75 @@ export const zunBeforeNextPaint: ZunFrameScheduler = (run) => {
   return cancel;
 };
 
+/** Runs `run` once; later, when the page has painted. */
+export type ZunAfterPaint = (run: () => void) => void;
+
+/** After the next frame's paint: a frame, then a task after it. */
+export const zunAfterNextPaint: ZunAfterPaint = (run) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+};
+
+/**
+ * What a piece of work costs the page, smoothed over the last few: from its start to the end of the paint
+ * after the next frame, so the render, the layout and the paint it caused count, and so does the wait for
+ * a frame on a page that is falling behind.
+ */
+export class ZunPaintCost {
+  private smoothed = 0;
+
+  constructor(private readonly afterPaint: ZunAfterPaint = zunAfterNextPaint) {}
+
+  /** Milliseconds; 0 until a first cost is known. */
+  get ms(): number {
+    return this.smoothed;
+  }
+
+  /** Notes work that began at `startedAt` (`performance.now()`). */
+  note(startedAt: number): void {
+    this.afterPaint(() => {
+      const took = performance.now() - startedAt;
+      this.smoothed = this.smoothed === 0 ? took : 0.7 * this.smoothed + 0.3 * took;
+    });
+  }
+}
+
+/** A paced batch waits this many times what the last one cost, counted from that one's start. */
+export const ZUN_PACED_BATCH_SHARE = 2;
+/** However slow the page, a paced batch is handled at least this often. */
+const ZUN_PACED_BATCH_LONGEST_MS = 250;
+
+/**
+ * Before a paint, as `zunBeforeNextPaint`, but a batch waits until twice what the last one cost
+ * (`ZunPaintCost`) has passed since that one began. A page that keeps up handles a batch every frame or
+ * two; one that falls behind (a storm on a slow phone) handles several frames' worth of items together, so
+ * it renders and lays out the room a few times a second instead of at every frame.
+ */
+export function zunPacedPaint(cost: ZunPaintCost = new ZunPaintCost()): ZunFrameScheduler {
+  let lastAt = -Infinity;
+  return (run) => {
+    let cancelled = false;
+    let cancelPaint: (() => void) | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const go = (): void => {
+      lastAt = performance.now();
+      run();
+      cost.note(lastAt);
+    };
+    const hold = lastAt + Math.min(ZUN_PACED_BATCH_LONGEST_MS, cost.ms * ZUN_PACED_BATCH_SHARE) - performance.now();
+    if (hold <= 0) cancelPaint = zunBeforeNextPaint(go);
+    else
+      timer = setTimeout(() => {
+        timer = null;
+        if (!cancelled) cancelPaint = zunBeforeNextPaint(go);
+      }, hold);
+    return () => {
+      cancelled = true;
+      if (timer !== null) clearTimeout(timer);
+      cancelPaint?.();
+    };
+  };
+}
+
 /** At once (tests that look at each item's effect right after it came). */
 export const zunRunNow: ZunFrameScheduler = (run) => {
   run();

@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { DataSource } from '@/data_source/data_source';
-import { IO, ZunFrameBatch, ZunLocalBLoC, zunBeforeNextPaint, type ZunFrameScheduler } from '@/framework/io';
+import { IO, ZunFrameBatch, ZunLocalBLoC, zunPacedPaint, type ZunFrameScheduler } from '@/framework/io';
 import { toastMessage } from '@/framework/toast';
 import { ZunSocketMixin, type ZunRoomConnectionState } from '@/mixin/zun_socket_mixin';
 import { zunNetworkStatus, type ZunNetworkStatus } from '@/platform/network';
@@ -80,7 +80,7 @@ export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
     if (this.channel !== null || this.disposed) return;
     this.readFrame = (text) => zunDispatchFrame(table, this, text, toast);
     const deps = this.socketDeps;
-    const batch = new ZunFrameBatch<string>((text) => this.zunListenSocketMessage(text), deps.frameSchedule ?? zunBeforeNextPaint);
+    const batch = new ZunFrameBatch<string>((text) => this.zunListenSocketMessage(text), deps.frameSchedule ?? zunPacedPaint());
     this.frameBatch = batch;
     this.channel = new ZunSocketMixin({
       url: deps.url ?? config.wsUrl,

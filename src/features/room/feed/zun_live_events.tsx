@@ -1,6 +1,6 @@
 import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import type { ListIO } from '@/framework/io';
+import { ZunPaintCost, type ListIO } from '@/framework/io';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import { ZUN_FONT_STACK } from '@/resource/r';
 import { zunAssetUrl, zunAssetUrlOf, zunIsAssetName } from '@/resource/zun_assets';
@@ -450,14 +450,6 @@ export const PACED_DRAW_SHARE = 8;
 /** However slow the phone, a paced list still draws at least this often. */
 export const PACED_LONGEST_MS = 1_000;
 
-/** Runs `run` once the paint after the current task is done (a frame, then a task after it). */
-export type ZunAfterPaint = (run: () => void) => void;
-
-const zunAfterPaint: ZunAfterPaint = (run) => {
-  if (typeof requestAnimationFrame !== 'function') return;
-  requestAnimationFrame(() => setTimeout(run, 0));
-};
-
 /**
  * A list component's value, paced: a change after a quiet spell of `paceMs` shows at once (in the commit of
  * the batch that made it, with every change of that batch), later ones together once the spell is over.
@@ -468,20 +460,19 @@ export class ZunPacedList<T> {
   private due = false;
   private drawnAt = -Infinity;
   private openedAt = 0;
-  /** What a draw costs, smoothed over the last few: from its render to the end of the paint after it. */
-  private drawCost = 0;
 
   constructor(
     private readonly list: ListIO<T>,
     private readonly paceMs: number,
-    private readonly afterPaint: ZunAfterPaint = zunAfterPaint,
+    /** What a draw costs, from its render to the paint that showed it. */
+    private readonly drawCost: ZunPaintCost = new ZunPaintCost(),
   ) {
     this.shown = list.value;
   }
 
   /** The quiet spell between two draws as things stand. */
   get pace(): number {
-    return Math.max(this.paceMs, Math.min(PACED_LONGEST_MS, this.drawCost * PACED_DRAW_SHARE));
+    return Math.max(this.paceMs, Math.min(PACED_LONGEST_MS, this.drawCost.ms * PACED_DRAW_SHARE));
   }
 
   readonly subscribe = (notify: () => void): (() => void) => {
@@ -516,11 +507,7 @@ export class ZunPacedList<T> {
     this.due = false;
     this.drawnAt = performance.now();
     this.shown = this.list.value;
-    const openedAt = this.openedAt;
-    this.afterPaint(() => {
-      const cost = performance.now() - openedAt;
-      this.drawCost = this.drawCost === 0 ? cost : 0.7 * this.drawCost + 0.3 * cost;
-    });
+    this.drawCost.note(this.openedAt);
   }
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { LiveRoomInfo, MessageRoomUser } from '@/model/domain_model';
-import { ListIO } from '@/framework/io';
+import { ListIO, ZunPaintCost } from '@/framework/io';
 import { FEED_PACE_MS, ZunFeedLineView, ZunLiveEventFeed, ZunLiveEvents, ZunPacedList } from './zun_live_events';
 import { zunFeedLineOf } from './zun_live_event_lines';
 
@@ -163,7 +163,7 @@ describe('a paced list on a phone that falls behind', () => {
     try {
       const list = new ListIO<number>({ label: 'paced', capacity: 10 });
       const paints: (() => void)[] = [];
-      const paced = new ZunPacedList(list, 200, (run) => paints.push(run));
+      const paced = new ZunPacedList(list, 200, new ZunPaintCost((run) => paints.push(run)));
       let draws = 0;
       const stop = paced.subscribe(() => draws++);
       // A first line after a quiet spell draws at once; its paint comes `cost` later.
