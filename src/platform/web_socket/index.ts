@@ -1,9 +1,11 @@
 import type { ZunWebSocketFactory } from './zun_web_socket';
 import { zunWebSocketWeb } from './zun_web_socket_web';
+import { zunCanUseSocketWorker, zunWorkerSocketFactory } from './zun_web_socket_worker_client';
 
 export type { ZunWebSocket, ZunWebSocketFactory } from './zun_web_socket';
 
-let current: ZunWebSocketFactory = zunWebSocketWeb;
+// A worker reads the socket where one can start; the page socket otherwise, and after a worker has failed.
+let current: ZunWebSocketFactory = zunCanUseSocketWorker() ? zunWorkerSocketFactory() : zunWebSocketWeb;
 
 /** How this run opens WebSockets. */
 export function zunWebSocketFactory(): ZunWebSocketFactory {
