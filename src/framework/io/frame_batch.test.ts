@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZunFrameBatch, ZunPaintCost, zunPacedPaint } from './frame_batch';
 
-describe('frame batches before the next paint', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date', 'performance'] });
-  });
-  afterEach(() => {
-    vi.runOnlyPendingTimers();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date', 'performance'] });
+});
+afterEach(() => {
+  vi.runOnlyPendingTimers();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
+describe('frame batches before the next paint', () => {
   it('while frames are drawn, a run of batches sets one fallback timer, not one each', () => {
     const handled: number[] = [];
     const batch = new ZunFrameBatch<number>((n) => handled.push(n));
@@ -48,14 +48,6 @@ describe('frame batches before the next paint', () => {
 });
 
 describe('frame batches on a page that falls behind', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date', 'performance'] });
-  });
-  afterEach(() => {
-    vi.runOnlyPendingTimers();
-    vi.useRealTimers();
-  });
-
   /**
    * Batches handled one after another, each told what it cost (`costs`) before the next is pushed; answers
    * how long after the last of them began the next batch's items were handled.

@@ -1,36 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZunServerSideSocket } from './zun_web_socket_test_kit';
 import { zunRelaySocket, type ZunSocketRelayScope } from './zun_web_socket_relay';
 import { ZUN_SOCKET_WORKER_POST_MS, type ZunSocketFromWorker, type ZunSocketToWorker } from './zun_web_socket_worker_messages';
-
-/** Stands in for the browser's WebSocket inside the worker: the test plays the server's side. */
-class ServerSide {
-  static last: ServerSide | null = null;
-  readyState = 0;
-  binaryType = 'blob';
-  readonly sent: string[] = [];
-  closedWith: number | null = null;
-  onopen: (() => void) | null = null;
-  onmessage: ((e: { data: unknown }) => void) | null = null;
-  onclose: ((e: { code: number }) => void) | null = null;
-  onerror: ((e: { type: string }) => void) | null = null;
-
-  constructor(readonly url: string) {
-    ServerSide.last = this;
-  }
-
-  send(text: string): void {
-    this.sent.push(text);
-  }
-
-  close(code: number): void {
-    this.closedWith = code;
-  }
-
-  accept(): void {
-    this.readyState = 1;
-    this.onopen?.();
-  }
-}
 
 /** The worker's scope: what it posted, and whether it ended itself. */
 function relay() {
@@ -43,10 +14,10 @@ function relay() {
       scope.ended = true;
     },
   };
-  zunRelaySocket(scope, ServerSide as unknown as new (url: string) => WebSocket, () => Date.now());
+  zunRelaySocket(scope, ZunServerSideSocket as unknown as new (url: string) => WebSocket, () => Date.now());
   const page = (message: ZunSocketToWorker) => scope.onmessage?.({ data: message } as MessageEvent<ZunSocketToWorker>);
   page({ kind: 'connect', url: 'ws://room.test/ws' });
-  const server = ServerSide.last!;
+  const server = ZunServerSideSocket.last!;
   const frame = (data: unknown) => server.onmessage?.({ data });
   return { posted, scope, page, server, frame };
 }

@@ -1,34 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZunServerSideSocket } from './zun_web_socket_test_kit';
 import { zunWebSocketWeb } from './zun_web_socket_web';
-
-/** Stands in for the browser's WebSocket: the test plays the server's side. */
-class ServerSide {
-  static last: ServerSide | null = null;
-  static readonly OPEN = 1;
-  readyState = 0;
-  readonly sent: string[] = [];
-  closedWith: number | null = null;
-  onopen: (() => void) | null = null;
-  onmessage: ((e: { data: unknown }) => void) | null = null;
-  onclose: ((e: { code: number }) => void) | null = null;
-  onerror: ((e: { type: string }) => void) | null = null;
-
-  constructor(readonly url: string) {
-    ServerSide.last = this;
-  }
-
-  send(text: string): void {
-    this.sent.push(text);
-  }
-
-  close(code: number): void {
-    this.closedWith = code;
-  }
-}
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.stubGlobal('WebSocket', ServerSide);
+  vi.stubGlobal('WebSocket', ZunServerSideSocket);
 });
 
 afterEach(() => {
@@ -39,7 +15,7 @@ afterEach(() => {
 describe('the web socket', () => {
   it('hands a burst of frames on together, in order, skipping binary frames', () => {
     const socket = zunWebSocketWeb('ws://room.test/ws');
-    const server = ServerSide.last!;
+    const server = ZunServerSideSocket.last!;
     const got: string[][] = [];
     let batch: string[] = [];
     socket.onmessage = (t) => batch.push(t);
@@ -58,7 +34,7 @@ describe('the web socket', () => {
 
   it('delivers what came before a close first, and nothing after its own close', () => {
     const socket = zunWebSocketWeb('ws://room.test/ws');
-    const server = ServerSide.last!;
+    const server = ZunServerSideSocket.last!;
     const log: string[] = [];
     socket.onmessage = (t) => {
       log.push(t);
@@ -70,7 +46,7 @@ describe('the web socket', () => {
     expect(log).toEqual(['a', 'close 1006']);
 
     const second = zunWebSocketWeb('ws://room.test/ws');
-    const other = ServerSide.last!;
+    const other = ZunServerSideSocket.last!;
     const seen: string[] = [];
     second.onmessage = (t) => {
       seen.push(t);
@@ -83,9 +59,9 @@ describe('the web socket', () => {
 
   it('writes only while open', () => {
     const socket = zunWebSocketWeb('ws://room.test/ws');
-    const server = ServerSide.last!;
+    const server = ZunServerSideSocket.last!;
     socket.send('early');
-    server.readyState = ServerSide.OPEN;
+    server.readyState = ZunServerSideSocket.OPEN;
     socket.send('{"cmd":"login"}');
     expect(server.sent).toEqual(['{"cmd":"login"}']);
   });
