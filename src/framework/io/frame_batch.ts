@@ -63,7 +63,7 @@ export const zunBeforeNextPaint: ZunFrameScheduler = (run) => {
 export type ZunAfterPaint = (run: () => void) => void;
 
 /** After the next frame's paint: a frame, then a task after it. */
-export const zunAfterNextPaint: ZunAfterPaint = (run) => {
+const zunAfterNextPaint: ZunAfterPaint = (run) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
 };
 
@@ -92,7 +92,7 @@ export class ZunPaintCost {
 }
 
 /** A paced batch waits this many times what the last one cost, counted from that one's start. */
-export const ZUN_PACED_BATCH_SHARE = 2;
+const ZUN_PACED_BATCH_SHARE = 2;
 /** However slow the page, a paced batch is handled at least this often. */
 const ZUN_PACED_BATCH_LONGEST_MS = 250;
 

@@ -446,9 +446,9 @@ export const FEED_PACE_MS = 200;
  * milliseconds) is never slowed below the list's own pace; one that falls behind in a storm draws less often
  * instead of spending every frame on lines no one can read at that speed.
  */
-export const PACED_DRAW_SHARE = 8;
+const PACED_DRAW_SHARE = 8;
 /** However slow the phone, a paced list still draws at least this often. */
-export const PACED_LONGEST_MS = 1_000;
+const PACED_LONGEST_MS = 1_000;
 
 /**
  * A list component's value, paced: a change after a quiet spell of `paceMs` shows at once (in the commit of
@@ -464,7 +464,7 @@ export class ZunPacedList<T> {
   constructor(
     private readonly list: ListIO<T>,
     private readonly paceMs: number,
-    /** What a draw costs, from its render to the paint that showed it. */
+    /** What a draw costs, from its render to the end of the paint after the next frame. */
     private readonly drawCost: ZunPaintCost = new ZunPaintCost(),
   ) {
     this.shown = list.value;
