@@ -14,7 +14,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 /** The feature folders under src/features; each may be reached from outside only through its index. */
-const FEATURES = ['account', 'growth', 'home', 'living', 'message', 'my', 'pk', 'room', 'session', 'shop', 'voice', 'wallet'];
+const FEATURES = ['account', 'growth', 'home', 'live_room', 'living', 'message', 'my', 'pk', 'room', 'session', 'shop', 'voice', 'wallet'];
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 /** Fixtures and fakes for tests: never part of an index, never imported by production code. */

@@ -12,16 +12,16 @@ import { zunStartFrameMeter } from './frame_meter';
 const app = import.meta.glob(
   [
     '../src/features/room/feed/zun_live_events.tsx',
-    '../src/features/room/panel/zun_live_room_panel.tsx',
-    '../src/features/room/zun_live_room_bloc.ts',
+    '../src/features/live_room/zun_live_room_panel.tsx',
+    '../src/features/live_room/zun_live_room_bloc.ts',
   ],
   { eager: true },
 );
 const { ZunLiveEvents } = app['../src/features/room/feed/zun_live_events.tsx'] as { ZunLiveEvents: ComponentType<Record<string, unknown>> };
-const { useZunFrameList } = app['../src/features/room/panel/zun_live_room_panel.tsx'] as {
+const { useZunFrameList } = app['../src/features/live_room/zun_live_room_panel.tsx'] as {
   useZunFrameList: <T>(list: ListIO<T>) => readonly T[];
 };
-const { EVENTS_CAPACITY } = app['../src/features/room/zun_live_room_bloc.ts'] as { EVENTS_CAPACITY: number };
+const { EVENTS_CAPACITY } = app['../src/features/live_room/zun_live_room_bloc.ts'] as { EVENTS_CAPACITY: number };
 
 export interface ZunFeedLoad {
   readonly perSecond: number;

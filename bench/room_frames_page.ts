@@ -16,7 +16,7 @@ interface Holder {
 const app = Object.assign(
   {},
   ...Object.values(
-    import.meta.glob(['../src/features/room/zun_live_room_bloc.ts', '../src/features/living/zun_my_living_bloc.ts'], { eager: true }),
+    import.meta.glob(['../src/features/live_room/zun_live_room_bloc.ts', '../src/features/living/zun_my_living_bloc.ts'], { eager: true }),
   ),
 ) as {
   ZunLiveRoomBLoC: new () => Holder & { readonly anchorLive: Stream<boolean> };

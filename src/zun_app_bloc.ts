@@ -1,5 +1,5 @@
 import { ZunRootBLoC, type ZunDisposable } from '@/framework/io';
-import { ZunRunwayBLoC } from './features/room/feed/zun_runway_bloc';
+import { ZunRunwayBLoC } from './features/room/core/zun_runway_bloc';
 import { ZunUserProfileBLoC } from './features/session/zun_user_profile_bloc';
 
 /**

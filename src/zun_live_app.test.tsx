@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
-import { ZunRunwayBLoC } from '@/features/room/feed/zun_runway_bloc';
+import { ZunRunwayBLoC } from '@/features/room/core/zun_runway_bloc';
 import { ZunAppBLoc } from './zun_app_bloc';
 import { ListIO, ZunIOBuilder, ZunLocalBLoC } from '@/framework/io';
 import { useHolder, zunFallbackRoute, zunHolderPageRoute, zunNavigator, type ZunRouteFactory } from '@/framework/navigator';

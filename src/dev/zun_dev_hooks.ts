@@ -1,7 +1,7 @@
 import { DataSource } from '@/data_source/data_source';
 import { Token } from '@/model/domain_model';
 import { zunNavigator } from '@/framework/navigator';
-import { ZunLiveRoomBLoC } from '@/features/room/zun_live_room_bloc';
+import { ZunLiveRoomBLoC } from '@/features/live_room/zun_live_room_bloc';
 import { zunUnawaited } from '@/framework/io';
 import { zunMountDevRoomStream } from './zun_dev_room_stream';
 import { ZunLivePusherWeb } from '@/platform/streaming/zun_live_pusher_web';

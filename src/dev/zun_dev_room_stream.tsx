@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import type { ZunLiveRoomBLoC } from '@/features/room/zun_live_room_bloc';
+import type { ZunLiveRoomBLoC } from '@/features/live_room/zun_live_room_bloc';
 import { useIO } from '@/framework/io';
 import { ZunLiveRoomStreamWidget } from '@/features/room/stream/zun_live_room_stream_widget';
 

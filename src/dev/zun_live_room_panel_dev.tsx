@@ -1,8 +1,8 @@
-import type { ZunLiveRoomBLoC } from '@/features/room/zun_live_room_bloc';
+import type { ZunLiveRoomBLoC } from '@/features/live_room/zun_live_room_bloc';
 import { useIO } from '@/framework/io';
 import type { ZunOverlayHandle } from '@/framework/navigator';
 import { zunDialogOpener, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
-import { ZunLiveRoomPanel } from '@/features/room/panel/zun_live_room_panel';
+import { ZunLiveRoomPanel } from '@/features/live_room/zun_live_room_panel';
 
 function ZunDevRoom({ bloc, page }: { bloc: ZunLiveRoomBLoC; page: ZunDialogOpener }) {
   const room = useIO(bloc.roomInfo);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ZunRoomVoiceSurfaceContext } from '@/features/room/zun_live_core_deps';
-import ZunLiveRoomScreen from '@/features/room/zun_live_room_screen';
+import { ZunRoomVoiceSurfaceContext } from '@/features/live_room/zun_live_core_deps';
+import ZunLiveRoomScreen from '@/features/live_room/zun_live_room_screen';
 import { ZunLiveRoomVoiceNewStreamWidget } from '@/features/voice';
 
 /**

@@ -175,7 +175,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
     name: '/liveRoom',
     load: () => import('./zun_live_room_route_screen'),
     holder: zunHolderIn(
-      () => import('@/features/room/zun_live_room_bloc'),
+      () => import('@/features/live_room/zun_live_room_bloc'),
       (m) => new m.ZunLiveRoomBLoC(),
     ),
     args: { roomNo: 'number', roomThumb: 'text', animate: 'bool' },

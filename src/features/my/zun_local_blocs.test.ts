@@ -4,7 +4,7 @@ import { zunRouteTestBackend as backend, ZUN_TEST_UID } from '@/routes/zun_route
 import { ZunArgumentError } from '@/utils/zun_argument_error';
 import { ZunChatBLoC } from '@/features/message';
 import { ZunEquipmentCenterBLoC } from '@/features/shop';
-import { ZunLiveRoomBLoC } from '@/features/room';
+import { ZunLiveRoomBLoC } from '@/features/live_room';
 import { ZunMyLivingBLoC } from '@/features/living';
 import { ZunUserHomeBLoC } from '@/features/home';
 import { ZunLogOffBloc } from '@/features/account';

@@ -1,7 +1,8 @@
 /**
- * The room both sides compose, and the viewer's room. core/: the room socket, frame reader, countdowns and live
- * settings; feed/, gift/, red_packet/, big_event/, effects/, people/, stream/, panel/: the room's parts, used by the
- * viewer's room here and by the anchor's broadcast (living), the voice seats (voice) and the PK sheet (pk).
+ * The room kit both sides compose. core/: the room socket, frame reader, countdowns, runway queue and live settings;
+ * feed/, gift/, red_packet/, big_event/, effects/, people/, stream/, panel/: the room's parts, used by the viewer's
+ * room (live_room), the anchor's broadcast (living), the voice seats (voice) and the PK sheet (pk). The kit knows
+ * neither side.
  */
 export { ZunBigEventBox, ZunBigEventWords } from './big_event/zun_big_event_box';
 export { ZUN_ALREADY_IN_ROOM, zunShowBigEventDialog } from './big_event/zun_show_big_event_dialog';
@@ -24,7 +25,7 @@ export type { ZunFeedTap } from './feed/zun_live_event_lines';
 export { ZunLiveEventFeed, ZunLiveEvents, useZunFrameList, useZunPacedList } from './feed/zun_live_events';
 export { ZunLiveMarqueeWidget } from './feed/zun_live_marquee_widget';
 export { ZunGlobalRunwayWidget, ZunRunway } from './feed/zun_runway';
-export { ZunRunwayBLoC } from './feed/zun_runway_bloc';
+export { ZunRunwayBLoC } from './core/zun_runway_bloc';
 export { COMBO_PACE_MS, ZunLiveGiftList } from './gift/zun_live_gift_list';
 export { zunShowGiftRoomDialog } from './gift/zun_show_gift_room_dialog';
 export {
@@ -65,18 +66,31 @@ export { zunShowPushStreamFailDialog } from './stream/zun_show_push_stream_fail_
 export { useZunStreamBand } from './stream/zun_stream_band';
 export type { ZunStreamBandBLoC } from './stream/zun_stream_band';
 export { ZunContributionPill, ZunFollowPill, ZunResultMark } from './stream/zun_viewer_stream_layers';
-export { ZunLiveCountdown } from './zun_live_countdown';
-export { ZunRoomCover } from './zun_room_stream_stand_in';
-export { ZunLiveOverlayDepsContext, zunLiveOverlayDeps } from './zun_live_overlay_deps';
-export type { ZunLiveOverlayDeps } from './zun_live_overlay_deps';
-export {
-  ANIMATIONS_CAPACITY,
-  AUDIENCE_CAPACITY,
-  EVENTS_CAPACITY,
-  FM_SEATS_CAPACITY,
-  GIFT_COMBOS_CAPACITY,
-  ZunLiveRoomBLoC,
-  defaultServices,
-} from './zun_live_room_bloc';
-export type { ZunLiveRoomDeps } from './zun_live_room_bloc';
-export { zunShowGameDialog, zunShowGameInfoDialog } from './zun_show_game_dialog';
+export { ZunRoomCover } from './stream/zun_room_stream_stand_in';
+export { ZunLiveOverlayDepsContext, zunLiveOverlayDeps } from './people/zun_live_overlay_deps';
+export type { ZunLiveOverlayDeps } from './people/zun_live_overlay_deps';
+export { zunShowGameDialog, zunShowGameInfoDialog } from './panel/zun_show_game_dialog';
+export { ZunRoomStreamStandIn } from './stream/zun_room_stream_stand_in';
+export { useZunBandShown } from './stream/zun_room_band';
+export { ZunLiveRoomStreamWidget } from './stream/zun_live_room_stream_widget';
+export { zunShowFansClubDialog } from './people/zun_show_fans_club_dialog';
+export { zunHandleGameRules } from './panel/zun_show_game_dialog';
+export { zunShowPickGiftDialog } from './gift/zun_show_gift_dialog';
+export { zunAnchorRecipient } from './gift/zun_gift_recipients';
+export { zunShowRedPacketDialog } from './red_packet/zun_show_red_packet_dialog';
+export { zunFeedLineOf } from './feed/zun_live_event_lines';
+export { zunPlaceSeats, zunSeatList } from './core/zun_room_seats';
+export { useLiveOverlayDeps } from './people/zun_live_overlay_deps';
+export { ZunLiveEventWidget } from './feed/zun_live_event_widget';
+export { MARQUEE_TURN_MS, zunMarqueePages } from './feed/zun_live_marquee_widget';
+export { zunComboRows } from './gift/zun_live_gift_list';
+export { ZunFeedLineView } from './feed/zun_live_events';
+export { ZunAudienceInfoBLoC } from './people/zun_audience_info_bloc';
+export { ZunShowRedPacketBLoC } from './red_packet/zun_show_red_packet_bloc';
+export type { ZunRedPacketApi } from './red_packet/zun_show_red_packet_bloc';
+export { zunGuardPreselect } from './people/zun_show_guard_bloc';
+export { zunGameAddress } from './panel/zun_game_address';
+export { zunRoomCalls } from './core/zun_room_calls';
+export { ANIMATIONS_CAPACITY, AUDIENCE_CAPACITY, EVENTS_CAPACITY, defaultServices } from './core/zun_room_core_bloc';
+export { GIFT_COMBOS_CAPACITY } from './core/zun_gift_combo_state';
+export { FM_SEATS_CAPACITY } from './core/zun_room_seats';

@@ -1,4 +1,5 @@
-import type { ZunLiveRoomBLoC } from '@/features/room';
+import type { ZunRoomCoreBLoC } from '@/features/room';
+import type { BoolIO, IO } from '@/framework/io';
 import { zunIsSeatPos, zunSeatDebugLine } from './zun_fm_seat_rules';
 import type { FMData, LiveRoomInfo, StartLive, StopLive } from '@/model/domain_model';
 import { ZUN_FM_STATUS } from '@/model/domain_model/fm_data';
@@ -10,25 +11,19 @@ import {
   type ZunVoiceDeps,
 } from './zun_voice_stream_core';
 
-/** What the listener's voice view uses of the room holder. */
+/** What the listener's voice view uses of the room holder: the kit's seat state and the viewer's own parts. */
 export type ZunListenerVoiceBLoC = Pick<
-  ZunLiveRoomBLoC,
+  ZunRoomCoreBLoC,
   | 'roomId'
-  | 'roomInfo'
   | 'fmEnable'
-  | 'anchorLive'
   | 'fmMute'
-  | 'fmInvite'
   | 'fmAnswer'
   | 'fmExit'
   | 'fmClosedWheat'
   | 'fmIncome'
   | 'fmHostInfo'
   | 'fmSeats2'
-  | 'fmSeats3'
-  | 'fmSeats4'
   | 'stopLiveNotice'
-  | 'startLiveNotice'
   | 'fmVolume'
   | 'fmVolume1'
   | 'fmVolume2'
@@ -38,9 +33,18 @@ export type ZunListenerVoiceBLoC = Pick<
   | 'fmVolume6'
   | 'fmVolume7'
   | 'fmVolume8'
-  | 'fmVolume9'
->;
-
+> & {
+  readonly roomInfo: IO<LiveRoomInfo, number>;
+  /** True while the anchor is live. */
+  readonly anchorLive: BoolIO;
+  readonly startLiveNotice: IO<StartLive>;
+  /** The anchor invites this listener to a seat. */
+  readonly fmInvite: IO<FMData>;
+  readonly fmVolume9: IO<number>;
+  /** The listener's voice view's own working and shown seat lists. */
+  readonly fmSeats3: ZunRoomCoreBLoC['fmSeats1'];
+  readonly fmSeats4: ZunRoomCoreBLoC['fmSeats1'];
+};
 export interface ZunListenerVoiceDeps extends ZunVoiceDeps {
   roomInfo(roomId: number): Promise<LiveRoomInfo>;
   /** Tells the server the guest's stream is up; a failure rejects (the requester has said why). */

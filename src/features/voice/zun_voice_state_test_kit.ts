@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { ZunRoomKit, ME, ROOM } from '@/features/room/zun_live_room_test_kit';
+import { ZunRoomKit, ME, ROOM } from '@/features/live_room/zun_live_room_test_kit';
 import { ZunMyLivingKit, ANCHOR } from '@/features/living/zun_my_living_test_kit';
 import { FMData, LiveRoomInfo } from '@/model/domain_model';
 import type { V2TXLivePlayer, V2TXLivePusher, ZunStreaming } from '@/platform/streaming';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { IO, useIO, ZunLocalBLoC, zunUnawaited } from '@/framework/io';
 import { toastMessage } from '@/framework/toast';
 import { zunNavigator } from '@/framework/navigator';
-import { zunRoomOutcome } from '@/features/room/zun_room_outcome';
+import { zunRoomOutcome } from '@/features/room/core/zun_room_outcome';
 import { SHEET_DRAG_CLOSE_PX, ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog } from './zun_dialog_frame';
 import { mountRoomPage, unmountPages } from './zun_dialog_test_kit';
 

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { ZunRunwayBLoC } from '@/features/room/feed/zun_runway_bloc';
+import { ZunRunwayBLoC } from '@/features/room/core/zun_runway_bloc';
 import { ZunUserProfileBLoC } from '@/features/session';
 import { DataSource } from '@/data_source/data_source';
 import { BoolIO, IO, ListIO } from '@/framework/io';

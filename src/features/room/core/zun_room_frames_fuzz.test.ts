@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MessageRoomUser } from '@/model/domain_model';
-import { ZUN_LIVE_ROOM_FRAME_TABLE } from '../zun_live_room_frames';
+import { ZUN_LIVE_ROOM_FRAME_TABLE } from '@/features/live_room';
 import { ZUN_ROOM_HOLDERS } from './zun_room_holders_test_kit';
 import { zunUseRoomTestClock } from './zun_room_test_kit';
 

@@ -1,6 +1,6 @@
 import { ZUN_TEST_UID } from '@/routes/zun_route_test_kit';
 import { ANCHOR, ZunMyLivingKit } from '@/features/living/zun_my_living_test_kit';
-import { ME, ROOM, ZunRoomKit } from '../zun_live_room_test_kit';
+import { ME, ROOM, ZunRoomKit } from '@/features/live_room/zun_live_room_test_kit';
 import type { ZunRoomCoreBLoC } from './zun_room_core_bloc';
 import type { ZunRoomKitBase } from './zun_room_test_kit';
 

@@ -4,7 +4,7 @@ import { AccountSet } from '@/model/domain_model';
 import { zunRouteTestBackend } from '@/routes/zun_route_test_kit';
 import { ZunNetworkStatusFake } from '@/platform/network/zun_network_status_fake';
 import { ZunFakeWebSocketServer, type ZunFakeWebSocket } from '@/platform/web_socket/zun_web_socket_fake';
-import { ZunRunwayBLoC } from '@/features/room/feed/zun_runway_bloc';
+import { ZunRunwayBLoC } from '@/features/room/core/zun_runway_bloc';
 import { ZunLivingSetBLoC } from './zun_living_set_bloc';
 import type { ZunRoomCoreBLoC, ZunRoomCoreDeps } from './zun_room_core_bloc';
 

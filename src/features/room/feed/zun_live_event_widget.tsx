@@ -1,17 +1,17 @@
 import { useRef, type ReactNode } from 'react';
-import type { ZunLiveRoomBLoC } from '@/features/room/zun_live_room_bloc';
+import type { ZunRoomCoreBLoC } from '@/features/room/core/zun_room_core_bloc';
 import { useZunPage } from '@/framework/navigator';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import { Adapt } from '@/utils/zun_adapt';
 import { zunShowBigEventDialog } from '@/features/room/big_event/zun_show_big_event_dialog';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 import { ZunBigEventBox, ZunBigEventWords } from '@/features/room/big_event/zun_big_event_box';
-import { useLiveOverlayDeps } from '@/features/room/zun_live_overlay_deps';
+import { useLiveOverlayDeps } from '@/features/room/people/zun_live_overlay_deps';
 
 /**
  * The big-event pill of the marquee row: the receiving anchor, a shimmering "占领头条" and the time left.
  */
-export function ZunLiveEventWidget({ data, bloc }: { data: LiveRoomInfo; bloc: ZunLiveRoomBLoC }): ReactNode {
+export function ZunLiveEventWidget({ data, bloc }: { data: LiveRoomInfo; bloc: ZunRoomCoreBLoC }): ReactNode {
   const page = useZunPage();
   const deps = useLiveOverlayDeps();
   // Shown again (the headline came back), the glint goes on where its cycle is.

@@ -7,7 +7,7 @@ import { type ZunColor } from '@/resource/zun_colors';
 import { ZUN_ROOM_PILL_GRADIENTS as PILLS } from '@/resource/zun_ink';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
-import { useLiveOverlayDeps, type ZunLiveOverlayDeps } from '@/features/room/zun_live_overlay_deps';
+import { useLiveOverlayDeps, type ZunLiveOverlayDeps } from '@/features/room/people/zun_live_overlay_deps';
 
 /** The strip turns to its other page this often. */
 export const MARQUEE_TURN_MS = 3_000;

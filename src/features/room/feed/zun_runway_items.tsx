@@ -1,6 +1,6 @@
 import { ZUN_USER_TEXT_STYLE } from '@/utils/zun_user_text';
 import type { CSSProperties, ReactNode } from 'react';
-import { zunRoomCalls } from '@/features/room/zun_room_calls';
+import { zunRoomCalls } from '@/features/room/core/zun_room_calls';
 import { toastMessage } from '@/framework/toast/zun_toast';
 import {
   GlobalBigEvent,

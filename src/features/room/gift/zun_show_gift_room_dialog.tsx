@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ZunLivingSetBLoC } from '@/features/room/core/zun_living_set_bloc';
 import { ZunLiveGiftBLoC } from './zun_live_gift_bloc';
-import { zunRoomCalls } from '@/features/room/zun_room_calls';
+import { zunRoomCalls } from '@/features/room/core/zun_room_calls';
 import { useIO } from '@/framework/io';
 import type { FMData, LiveRoomInfo } from '@/model/domain_model';
 import { R } from '@/resource/r';

@@ -8,7 +8,7 @@ import { ZunCustomIndicator, ZunCustomTabBar, ZunDefaultTabController, ZunTabBar
 import { zunGuardDaysLeft } from '@/utils/zun_guard_days';
 import { ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunShowAudienceInfoDialog } from './zun_show_audience_info_dialog';
-import { zunRoomCalls } from '@/features/room/zun_room_calls';
+import { zunRoomCalls } from '@/features/room/core/zun_room_calls';
 
 const ROW_HEIGHT = 68;
 const SHEET_HEIGHT = 380;

@@ -22,7 +22,7 @@ import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { zunShowGenderDialog } from '@/ui/dialog/zun_show_gender_dialog';
 import { zunOpenRoomChatInput } from '@/ui/dialog/zun_show_message_dialog';
 import { zunShowPrivateChatSheet } from '@/features/message';
-import { zunReplyOk, zunRoomCalls } from '@/features/room/zun_room_calls';
+import { zunReplyOk, zunRoomCalls } from '@/features/room/core/zun_room_calls';
 import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
 
 /** The reasons offered by "举报". */

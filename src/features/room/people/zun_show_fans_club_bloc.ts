@@ -3,7 +3,7 @@ import type { ZunReply } from '@/data_source/remote/zun_requester';
 import { IO, ListIO, ZunLocalBLoC } from '@/framework/io';
 import { ClubFans, ClubFansNum, LiveRoomInfo, UserInfoItem } from '@/model/domain_model';
 import { zunAnalytics, type ZunAnalytics } from '@/platform/analytics';
-import { zunRoomOutcome, type ZunRoomOutcome } from '@/features/room/zun_room_outcome';
+import { zunRoomOutcome, type ZunRoomOutcome } from '@/features/room/core/zun_room_outcome';
 
 /** The requests of the fans club sheets. */
 export interface ZunFansClubApi {

@@ -3,7 +3,7 @@ import type { ZunReply } from '@/data_source/remote/zun_requester';
 import { IO, ListIO, PageIO, ZunLocalBLoC } from '@/framework/io';
 import { GuardPrice, LiveRoomInfo, RoomGlobalItem } from '@/model/domain_model';
 import { zunAnalytics, type ZunAnalytics } from '@/platform/analytics';
-import { zunRoomOutcome, type ZunRoomOutcome } from '@/features/room/zun_room_outcome';
+import { zunRoomOutcome, type ZunRoomOutcome } from '@/features/room/core/zun_room_outcome';
 
 /** The package chosen when the sheet opens, where the server offers it. */
 export const ZUN_GUARD_DEFAULT_TYPE = 'month';

@@ -5,7 +5,7 @@ import { ZunDefaultTabController, ZunTabBarView } from '@/ui/tab_bar';
 import { ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { ZunRankTabBar, ZunRoomRankPage } from './zun_room_rank_page';
 import { zunOpenCardFromRoomList } from './zun_show_audience_dialog';
-import { zunRoomCalls } from '@/features/room/zun_room_calls';
+import { zunRoomCalls } from '@/features/room/core/zun_room_calls';
 
 const SHEET_HEIGHT = 380;
 

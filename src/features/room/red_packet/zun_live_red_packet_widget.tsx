@@ -6,8 +6,8 @@ import { constructTime } from '@/utils/zun_time_format';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 import { ZunBreatheAnimation } from '@/ui/common/zun_breathe_animation_widget';
 import { ZunEmptyList } from '@/ui/common/zun_empty_list_widget';
-import { useLiveOverlayDeps, type ZunLiveOverlayDeps } from '@/features/room/zun_live_overlay_deps';
-import { useZunBandShown, type ZunBandShownHolder } from '@/features/room/zun_room_band';
+import { useLiveOverlayDeps, type ZunLiveOverlayDeps } from '@/features/room/people/zun_live_overlay_deps';
+import { useZunBandShown, type ZunBandShownHolder } from '@/features/room/stream/zun_room_band';
 import { ZUN_PK_BADGE_OFFSET, zunPkBandTop } from '@/features/room/stream/zun_pk_badges';
 
 /** The overlay's card by `redPacketStatus`: anything but 1 and 2 is the card before the grab. */

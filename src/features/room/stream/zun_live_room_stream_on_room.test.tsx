@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
 import { IsFollow, LiveRoomInfo } from '@/model/domain_model';
 import { ZunStreamingFake } from '@/platform/streaming/zun_streaming_fake';
-import { ROOM, ZunRoomKit } from '@/features/room/zun_live_room_test_kit';
+import { ROOM, ZunRoomKit } from '@/features/live_room/zun_live_room_test_kit';
 import { zunFollowChanges } from '@/features/room/core/zun_follow_changes';
 import { ZunLiveRoomStreamWidget, type ZunViewerStreamBLoC } from './zun_live_room_stream_widget';
 

@@ -22,7 +22,7 @@ import { ZunViewerStreamLayers } from './zun_viewer_stream_layers';
 import { ZunViewerStreamPlayers } from './zun_viewer_stream_players';
 import { zunTraceFrame } from '@/utils/zun_trace';
 import { useZunStreamBand, type ZunStreamBandBLoC } from './zun_stream_band';
-import { zunRoomCalls } from '@/features/room/zun_room_calls';
+import { zunRoomCalls } from '@/features/room/core/zun_room_calls';
 import { zunFollowChanges } from '@/features/room/core/zun_follow_changes';
 
 /**

@@ -1,5 +1,5 @@
 import { AccountSet } from '@/model/domain_model';
-import { ZunRoomKitBase } from './core/zun_room_test_kit';
+import { ZunRoomKitBase } from '@/features/room/core/zun_room_test_kit';
 import { ZunLiveRoomBLoC } from './zun_live_room_bloc';
 
 /** The uid of the signed-in viewer in room tests. */

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
 import { LiveRoomInfo, OnLineUser, RedPacket, UserInfoItem } from '@/model/domain_model';
-import { ZunAudienceInfoBLoC } from './people/zun_audience_info_bloc';
+import { ZunAudienceInfoBLoC } from '@/features/room';
 import { ZunMessageError } from '@/data_source/remote/zun_errors';
 import { ROOM_WARN_LEAVE_DELAY_MS } from './zun_live_room_bloc';
 import { ROOM, ZunRoomKit } from './zun_live_room_test_kit';
-import { zunUseRoomTestClock } from './core/zun_room_test_kit';
+import { zunUseRoomTestClock } from '@/features/room/core/zun_room_test_kit';
 
 vi.mock('@/data_source/data_source', async () => ({
   DataSource: (await import('@/routes/zun_route_test_kit')).zunRouteTestBackend.dataSource,

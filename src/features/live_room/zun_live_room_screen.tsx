@@ -4,7 +4,7 @@ import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIO } from '@/framework/io';
 import { useHolder, useZunPage, useZunWillPop } from '@/framework/navigator';
 import { zunClearRoomInputs } from '@/utils/zun_global';
-import { zunEffect } from '@/features/room/effects/zun_effect_dialog';
+import { zunEffect } from '@/features/room';
 import { ZunLiveCore } from './zun_live_core';
 import { useLiveCoreDeps } from './zun_live_core_deps';
 

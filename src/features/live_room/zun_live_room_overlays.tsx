@@ -4,11 +4,11 @@ import { useIO } from '@/framework/io';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';
-import { ZunLiveEventWidget } from './feed/zun_live_event_widget';
-import { useZunPacedList } from './feed/zun_live_events';
-import { COMBO_PACE_MS, ZunLiveGiftList } from './gift/zun_live_gift_list';
-import { ZunLiveMarqueeWidget } from './feed/zun_live_marquee_widget';
-import { useZunRedPacketBandClearance, ZunLiveRedInfoWidget, ZunLiveRedPacketWidget } from './red_packet/zun_live_red_packet_widget';
+import { ZunLiveEventWidget } from '@/features/room';
+import { useZunPacedList } from '@/features/room';
+import { COMBO_PACE_MS, ZunLiveGiftList } from '@/features/room';
+import { ZunLiveMarqueeWidget } from '@/features/room';
+import { useZunRedPacketBandClearance, ZunLiveRedInfoWidget, ZunLiveRedPacketWidget } from '@/features/room';
 import { ZunRoomActivityWidget } from './zun_room_activity_widget';
 
 /** Rows of the panel's upper part, from the top: the top row, the marquee row, the runway. */

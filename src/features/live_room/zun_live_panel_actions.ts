@@ -1,5 +1,5 @@
 import { ZunUserProfileBLoC } from '@/features/session';
-import type { ZunLiveRoomBLoC } from '@/features/room/zun_live_room_bloc';
+import type { ZunLiveRoomBLoC } from '@/features/live_room/zun_live_room_bloc';
 import {
   ZUN_ROOM_REPORT_REASONS,
   zunBlockAnchor,
@@ -9,30 +9,30 @@ import {
   zunRoomEvent,
   zunWechatShare,
   type ZunLiveRoomToolsDeps,
-} from '@/features/room/zun_live_room_tools';
+} from '@/features/live_room/zun_live_room_tools';
 import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { FutureX } from '@/framework/loading/zun_app_loading';
 import type { GameItem, LiveRoomInfo, MoreRoomItem } from '@/model/domain_model';
 import { zunLaunchLiveRoom } from '@/routes/zun_live_room_launch';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
-import { zunShowAudienceDialog } from '@/features/room/people/zun_show_audience_dialog';
-import { zunShowAudienceInfoDialog } from '@/features/room/people/zun_show_audience_info_dialog';
+import { zunShowAudienceDialog } from '@/features/room';
+import { zunShowAudienceInfoDialog } from '@/features/room';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { ZunChatScreen } from '@/features/message';
-import { zunShowFansClubDialog } from '@/features/room/people/zun_show_fans_club_dialog';
-import { zunShowGameDialog, zunShowGameInfoDialog } from '@/features/room/zun_show_game_dialog';
+import { zunShowFansClubDialog } from '@/features/room';
+import { zunShowGameDialog, zunShowGameInfoDialog } from '@/features/room';
 import { zunShowGenderDialog } from '@/ui/dialog/zun_show_gender_dialog';
-import { zunShowPickGiftDialog } from '@/features/room/gift/zun_show_gift_dialog';
-import { zunShowGiftRoomDialog } from '@/features/room/gift/zun_show_gift_room_dialog';
-import { zunAnchorRecipient } from '@/features/room/gift/zun_gift_recipients';
+import { zunShowPickGiftDialog } from '@/features/room';
+import { zunShowGiftRoomDialog } from '@/features/room';
+import { zunAnchorRecipient } from '@/features/room';
 import { zunOpenRoomChatInput } from '@/ui/dialog/zun_show_message_dialog';
-import { zunShowRedPacketDialog } from '@/features/room/red_packet/zun_show_red_packet_dialog';
-import { zunShowShareDialog } from '@/features/room/zun_show_share_dialog';
-import { zunShowTaskDialog } from '@/features/room/zun_show_task_dialog';
-import { zunShowToolDialog } from '@/features/room/zun_show_tool_dialog';
+import { zunShowRedPacketDialog } from '@/features/room';
+import { zunShowShareDialog } from '@/features/live_room/zun_show_share_dialog';
+import { zunShowTaskDialog } from '@/features/live_room/zun_show_task_dialog';
+import { zunShowToolDialog } from '@/features/live_room/zun_show_tool_dialog';
 import { Global } from '@/utils/zun_global';
-import type { ZunFeedTap } from '@/features/room/feed/zun_live_event_lines';
+import type { ZunFeedTap } from '@/features/room';
 
 /** Live categories of a room record. */
 const VIDEO_ROOM = 0;

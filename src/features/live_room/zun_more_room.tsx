@@ -7,7 +7,7 @@ import type { LiveRoomInfo, MoreRoomItem } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
-import { useLiveOverlayDeps, type ZunLiveOverlayDeps } from './zun_live_overlay_deps';
+import { useLiveOverlayDeps, type ZunLiveOverlayDeps } from '@/features/room';
 
 /** The drawer's slide in from the right edge. */
 export const MORE_ROOM_SLIDE_MS = 250;

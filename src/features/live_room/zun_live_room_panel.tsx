@@ -1,16 +1,16 @@
 import { Capacitor } from '@capacitor/core';
 import { useMemo } from 'react';
 import { ZunIMBLoC } from '@/features/session';
-import { ZunRunwayBLoC } from '@/features/room/feed/zun_runway_bloc';
-import type { ZunLiveRoomBLoC } from '@/features/room/zun_live_room_bloc';
+import { ZunRunwayBLoC } from '@/features/room';
+import type { ZunLiveRoomBLoC } from '@/features/live_room/zun_live_room_bloc';
 import { useIO, type IO } from '@/framework/io';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import type { UnreadMessage } from '@/model/view_model/unread_message';
 import { R } from '@/resource/r';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
-import { ZunLiveRoomAnimationWidget } from '@/features/room/effects/zun_live_room_animation_widget';
-import { ZunLiveEventFeed } from '@/features/room/feed/zun_live_events';
-import { ZunGlobalRunwayWidget, ZunRunway } from '@/features/room/feed/zun_runway';
+import { ZunLiveRoomAnimationWidget } from '@/features/room';
+import { ZunLiveEventFeed } from '@/features/room';
+import { ZunGlobalRunwayWidget, ZunRunway } from '@/features/room';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunLiveAnchorWidget } from './zun_live_anchor_widget';
 import { ZunLiveAudienceWidget } from './zun_live_audience_widget';
@@ -27,15 +27,15 @@ import {
   type ZunPanelScope,
 } from './zun_live_panel_actions';
 import { zunShowPlaceholderSheet } from './zun_panel_sheets';
-import { ZunChatPill, ZunMuteToolItem, ZunPanelBottomRow, ZunPanelToolItem, zunPanelTopPart } from './zun_panel_pieces';
-import { ZunUnreadBadge } from './zun_unread_badge';
+import { ZunChatPill, ZunMuteToolItem, ZunPanelBottomRow, ZunPanelToolItem, zunPanelTopPart } from '@/features/room';
+import { ZunUnreadBadge } from '@/features/room';
 
 /** The room core's close button box, kept free at the end of the top row. */
 /** The room body's close button: the panel's top row keeps its place free. */
 export const CLOSE_BOX_SP = 60;
 
 // The feed's own hook; the panel's tests and the feed benchmark find it here.
-export { useZunFrameList } from '@/features/room/feed/zun_live_events';
+export { useZunFrameList } from '@/features/room';
 
 export interface ZunLiveRoomPanelProps {
   /** The room record the panel is built for. */

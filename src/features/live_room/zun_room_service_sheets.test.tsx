@@ -20,15 +20,15 @@ import { setZunAnalytics, zunAnalytics } from '@/platform/analytics';
 import { ZunAnalyticsFake } from '@/platform/analytics/zun_analytics_fake';
 import { ZunKeyboardFake } from '@/platform/keyboard/zun_keyboard_fake';
 import { AccountSetSwitch } from '@/utils/zun_enums';
-import { ZunShowRedPacketBLoC, type ZunRedPacketApi } from '@/features/room/red_packet/zun_show_red_packet_bloc';
-import { zunGuardPreselect } from '@/features/room/people/zun_show_guard_bloc';
+import { ZunShowRedPacketBLoC, type ZunRedPacketApi } from '@/features/room';
+import { zunGuardPreselect } from '@/features/room';
 import { mountRoomPage, unmountPages } from '@/ui/dialog/zun_dialog_test_kit';
-import { zunShowBigEventDialog } from './big_event/zun_show_big_event_dialog';
-import { zunShowFansClubDialog } from './people/zun_show_fans_club_dialog';
-import { zunGameAddress } from './zun_game_address';
-import { zunHandleGameRules, zunShowGameInfoDialog } from './zun_show_game_dialog';
-import { zunShowGuardDialog } from './people/zun_show_guard_dialog';
-import { zunShowRedPacketDialog } from './red_packet/zun_show_red_packet_dialog';
+import { zunShowBigEventDialog } from '@/features/room';
+import { zunShowFansClubDialog } from '@/features/room';
+import { zunGameAddress } from '@/features/room';
+import { zunHandleGameRules, zunShowGameInfoDialog } from '@/features/room';
+import { zunShowGuardDialog } from '@/features/room';
+import { zunShowRedPacketDialog } from '@/features/room';
 import { zunShowTaskDialog } from './zun_show_task_dialog';
 import {
   ZUN_TOOL_TILE_COLOR,

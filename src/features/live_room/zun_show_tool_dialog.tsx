@@ -11,7 +11,7 @@ import { Adapt } from '@/utils/zun_adapt';
 import { AccountSetSwitch } from '@/utils/zun_enums';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 import { ZUN_DIALOG_DARK, ZunRoomSheet, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
-import { zunRoomCalls } from './zun_room_calls';
+import { zunRoomCalls } from '@/features/room';
 
 /** A tile's square: the normal one, and the effect tiles' while their switch is on. */
 export const ZUN_TOOL_TILE_COLOR: ZunColor = zunWithOpacity(0xff30364f, 0.4);

@@ -7,13 +7,18 @@ import { FMData, LiveRoomInfo, StartLive } from '@/model/domain_model';
 import type { MoreRoomItem, RoomActivity } from '@/model/domain_model';
 import { zunRequireNumber } from '@/utils/zun_argument_error';
 import { ZUN_LIVE_ROOM_FRAME_TABLE } from './zun_live_room_frames';
-import { ZunRoomCoreBLoC, type ZunRoomCoreDeps } from './core/zun_room_core_bloc';
-import type { ZunCountdownRules } from './core/zun_room_countdown';
-import { zunPlaceSeats as placeSeats, zunSeatList } from './core/zun_room_seats';
+import { ZunRoomCoreBLoC, type ZunRoomCoreDeps } from '@/features/room';
+import type { ZunCountdownRules } from '@/features/room';
+import { zunPlaceSeats as placeSeats, zunSeatList } from '@/features/room';
 
-export { ANIMATIONS_CAPACITY, AUDIENCE_CAPACITY, EVENTS_CAPACITY, defaultServices } from './core/zun_room_core_bloc';
-export { GIFT_COMBOS_CAPACITY } from './core/zun_gift_combo_state';
-export { FM_SEATS_CAPACITY } from './core/zun_room_seats';
+export {
+  ANIMATIONS_CAPACITY,
+  AUDIENCE_CAPACITY,
+  EVENTS_CAPACITY,
+  FM_SEATS_CAPACITY,
+  GIFT_COMBOS_CAPACITY,
+  defaultServices,
+} from '@/features/room';
 
 /** Between "确定" on a room warning and leaving: the dialog is gone before the page goes. */
 export const ROOM_WARN_LEAVE_DELAY_MS = 200;

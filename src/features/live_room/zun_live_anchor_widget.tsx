@@ -5,7 +5,7 @@ import { R } from '@/resource/r';
 import { zunAssetUrl } from '@/resource/zun_assets';
 import { Adapt } from '@/utils/zun_adapt';
 import { zunHandleAvatar, type ZunPanelScope } from './zun_live_panel_actions';
-import { zunAnchorCardStyle } from './zun_panel_pieces';
+import { zunAnchorCardStyle } from '@/features/room';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 

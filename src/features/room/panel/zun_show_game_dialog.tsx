@@ -7,7 +7,7 @@ import { ZunInAppBrowser } from '@/ui/web/zun_in_app_browser';
 import { ZUN_DIALOG_DIM, ZunRoomSheet, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunColorCss } from '@/resource/zun_colors';
 import { zunGameAddress } from './zun_game_address';
-import { zunRoomCalls } from './zun_room_calls';
+import { zunRoomCalls } from '@/features/room/core/zun_room_calls';
 
 export const ZUN_GAME_RULES_TITLE = '游戏规则';
 /** Told instead of opening a page the server gave no address for. */

@@ -8,8 +8,8 @@ import {
   StartLive,
   StopLive,
 } from '@/model/domain_model';
-import { zunRoomFrameRows } from './core/zun_room_frames';
-import { zunStampRoomNo, type ZunFrameHandler, type ZunFrameTable } from './core/zun_room_frame_reader';
+import { zunRoomFrameRows } from '@/features/room';
+import { zunStampRoomNo, type ZunFrameHandler, type ZunFrameTable } from '@/features/room';
 import type { ZunLiveRoomBLoC } from './zun_live_room_bloc';
 
 type T<K extends keyof ZunLiveRoomBLoC> = Pick<ZunLiveRoomBLoC, K>;

@@ -8,7 +8,7 @@ import { ZunEmptyList } from '@/ui/common/zun_empty_list_widget';
 import { ZunTaskDetailRow } from '@/features/growth';
 import { ZunDefaultTabController, ZunTabBarView } from '@/ui/tab_bar';
 import { ZunRoomSheet, useDialogHolder, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
-import { ZunRankTabBar } from './people/zun_room_rank_page';
+import { ZunRankTabBar } from '@/features/room';
 
 const CONTENT_HEIGHT = 420;
 

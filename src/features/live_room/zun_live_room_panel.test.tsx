@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ZunLiveRoomBLoC } from '@/features/room/zun_live_room_bloc';
-import type { ZunLiveRoomToolsDeps } from '@/features/room/zun_live_room_tools';
+import { ZunLiveRoomBLoC } from '@/features/live_room/zun_live_room_bloc';
+import type { ZunLiveRoomToolsDeps } from '@/features/live_room/zun_live_room_tools';
 import { IO } from '@/framework/io';
 import { GameItem, LiveRoomInfo, MessageRoomUser, OnLineUser } from '@/model/domain_model';
 import { UnreadMessage } from '@/model/view_model/unread_message';
 import { ZunFakeWebSocketServer } from '@/platform/web_socket/zun_web_socket_fake';
 import { ZunQQFake } from '@/platform/qq/zun_qq_fake';
 import { ZunWechatFake } from '@/platform/wechat/zun_wechat_fake';
-import { ZunFeedLineView } from '@/features/room/feed/zun_live_events';
-import { zunFeedLineOf } from '@/features/room/feed/zun_live_event_lines';
+import { ZunFeedLineView } from '@/features/room';
+import { zunFeedLineOf } from '@/features/room';
 import { zunHandleFeedTap, zunHandleGift, zunHandleMore, type ZunPanelDeps, type ZunPanelScope } from './zun_live_panel_actions';
 import { ZunLiveRoomPanel, useZunFrameList } from './zun_live_room_panel';
 import { ListIO } from '@/framework/io';

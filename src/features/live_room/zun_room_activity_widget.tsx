@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from '
 import type { ZunLiveRoomBLoC } from './zun_live_room_bloc';
 import { useIO } from '@/framework/io';
 import type { RoomActivity } from '@/model/domain_model';
-import { ZUN_ALREADY_IN_ROOM } from '@/features/room/big_event/zun_show_big_event_dialog';
-import { useLiveOverlayDeps, type ZunLiveOverlayDeps } from './zun_live_overlay_deps';
+import { ZUN_ALREADY_IN_ROOM } from '@/features/room';
+import { useLiveOverlayDeps, type ZunLiveOverlayDeps } from '@/features/room';
 
 /** The carousel's own pace, and its slide. */
 export const ACTIVITY_TURN_MS = 5_000;

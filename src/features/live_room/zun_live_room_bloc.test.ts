@@ -11,9 +11,9 @@ import {
   RoomManagerItem,
   SetGuard,
 } from '@/model/domain_model';
-import { HEARTBEAT_INTERVAL_MS } from './core/zun_room_socket_bloc';
+import { HEARTBEAT_INTERVAL_MS } from '@/features/room';
 import { type ZunLiveRoomBLoC } from './zun_live_room_bloc';
-import { kitGift, kitUser as user, zunUseRoomTestClock } from './core/zun_room_test_kit';
+import { kitGift, kitUser as user, zunUseRoomTestClock } from '@/features/room/core/zun_room_test_kit';
 import { ME, ROOM, ZunRoomKit } from './zun_live_room_test_kit';
 
 vi.mock('@/data_source/data_source', async () => ({

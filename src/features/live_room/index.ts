@@ -1,0 +1,17 @@
+/**
+ * The viewer's room on "/liveRoom": its holder and frame table, the room screen, the viewer's panel and overlays,
+ * and the viewer's tool, share and task sheets. Built on the room kit (room), the voice seats and the PK sheet.
+ */
+export {
+  ANIMATIONS_CAPACITY,
+  AUDIENCE_CAPACITY,
+  EVENTS_CAPACITY,
+  FM_SEATS_CAPACITY,
+  GIFT_COMBOS_CAPACITY,
+  ZunLiveRoomBLoC,
+  defaultServices,
+} from './zun_live_room_bloc';
+export type { ZunLiveRoomDeps } from './zun_live_room_bloc';
+export { ZUN_LIVE_ROOM_FRAME_TABLE } from './zun_live_room_frames';
+export { zunHandleAvatar, zunHandleAudienceCount } from './zun_live_panel_actions';
+export type { ZunPanelScope } from './zun_live_panel_actions';
