@@ -21,7 +21,7 @@ import { EVENTS_CAPACITY } from './zun_room_core_bloc';
 import { LEVEL_UP_EFFECT } from './zun_room_frames';
 import { ZUN_ROOM_HOLDERS, type ZunAnyRoomKit } from './zun_room_holders_test_kit';
 import { HEARTBEAT_INTERVAL_MS } from './zun_room_socket_bloc';
-import { zunTakeOldest } from '@/features/room/feed/zun_runway_ticker';
+import { zunTakeOldest } from '@/features/room/core/zun_runway_ticker';
 import { kitGift, kitUser as user, zunUseRoomTestClock } from './zun_room_test_kit';
 
 vi.mock('@/data_source/data_source', async () => ({

@@ -1,5 +1,5 @@
 import { BoolIO, ZunGlobalBLoC, type ZunClosable } from '@/framework/io';
-import { zunEnqueueRunway } from '@/features/room/feed/zun_runway_ticker';
+import { zunEnqueueRunway } from '@/features/room/core/zun_runway_ticker';
 import type { GlobalBigEvent, GlobalFMRoomRunWay, GlobalGameReward, GlobalRoomRunWay, GlobalSystemMessage } from '@/model/domain_model';
 
 /** What the in-room runway announces. */

@@ -3,7 +3,7 @@ import { BoolIO } from '@/framework/io';
 import { GlobalGameReward, GlobalRoomRunWay, GlobalSystemMessage, LiveRoomInfo } from '@/model/domain_model';
 import { ZunGlobalRunwayWidget, ZunRunway, type ZunRunwayQueues } from './zun_runway';
 import { zunRunwayJump, type ZunRunwayJumpDeps } from './zun_runway_items';
-import { ZunRunwayTicker, zunTakeOldest } from './zun_runway_ticker';
+import { ZunRunwayTicker, zunTakeOldest } from '@/features/room/core/zun_runway_ticker';
 
 function queues(): ZunRunwayQueues & { showing: BoolIO } {
   return { showing: new BoolIO({ label: '是否展示滚屏' }), runwayQueue: [], globalRunwayQueue: [] };

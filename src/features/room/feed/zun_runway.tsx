@@ -6,9 +6,9 @@ import { zunColorCss, zunWithOpacity } from '@/resource/zun_colors';
 import { Adapt } from '@/utils/zun_adapt';
 import { BarrageWallController, Bullet, ZunBarrageWall } from './zun_barrage';
 import { getBarrageWidget, type ZunRunwayJumpDeps } from './zun_runway_items';
-import { ZunRunwayTicker, zunTakeOldest, type ZunRunwayQueues } from './zun_runway_ticker';
+import { ZunRunwayTicker, zunTakeOldest, type ZunRunwayQueues } from '@/features/room/core/zun_runway_ticker';
 
-export type { ZunRunwayQueues } from './zun_runway_ticker';
+export type { ZunRunwayQueues } from '@/features/room/core/zun_runway_ticker';
 
 const IN_ROOM_TINT = 0xff966f4f;
 const IN_ROOM_TINT_OPACITY = 0.25;
