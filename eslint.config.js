@@ -4,6 +4,9 @@
 // Import rules in flat config do not merge: when two blocks set `no-restricted-imports` for one file the
 // later block wins outright. So every block below is built with the complete list of restrictions that
 // applies to the files it names, and the blocks for a folder never overlap with each other.
+//
+// no-restricted-imports reads only the text of a static import; `zun/restricted-imports` (eslint_rules/) holds
+// every block's same patterns to relative paths (read as the `@/...` path they reach) and to dynamic import().
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import js from '@eslint/js';
@@ -12,6 +15,7 @@ import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { zunPlugin } from './eslint_rules/zun_resolved_imports.js';
 
 /** The feature folders under src/features; each may be reached from outside only through its index. */
 const FEATURES = ['account', 'growth', 'home', 'live_room', 'living', 'message', 'my', 'pk', 'room', 'session', 'shop', 'voice', 'wallet'];
@@ -59,6 +63,25 @@ const VIEW_NO_DATA_SOURCE = {
     'Views do not reach the data source: call an operation of the holder, or take the call through a deps interface whose default lives in a holder file.',
 };
 
+/**
+ * Features may use two files of src/routes, which know no feature: the room launch and the route row helpers.
+ * The route table itself sits above every feature. Test kits may also use the route test kits.
+ */
+const ALLOWED_ROUTES = ['zun_live_room_launch', 'zun_route_row'];
+function routeFiles({ testKit }) {
+  const allowed = [...ALLOWED_ROUTES.map((name) => `/${name}$`), ...(testKit ? ['/[^/]*_test_kit$'] : [])];
+  return {
+    regex: `^@/routes(?!${allowed.join('|')})(/|$)`,
+    message: 'The route table sits above every feature: of src/routes a feature uses only zun_live_room_launch and zun_route_row.',
+  };
+}
+
+/** The room kit serves the viewer's room (live_room) and the anchor's broadcast (living): it knows neither. */
+const KIT_KNOWS_NO_SIDE = {
+  group: ['@/features/live_room', '@/features/live_room/**', '@/features/living', '@/features/living/**'],
+  message: 'The room kit knows neither side: take what a side adds through a prop, a deps interface or the core holder.',
+};
+
 /** Inside feature A: another feature only through its index (`@/features/B`). Tests may use B's test kits. */
 function crossFeature(feature, { test }) {
   const kit = test ? '(?!.*_test_kit)' : '';
@@ -81,7 +104,11 @@ function climbOut(depth, { test }) {
 const restrict = (files, patterns, ignores = []) => ({
   files,
   ignores,
-  rules: { 'no-restricted-imports': ['error', { patterns }] },
+  plugins: { zun: zunPlugin },
+  rules: {
+    'no-restricted-imports': ['error', { patterns }],
+    'zun/restricted-imports': ['error', { patterns }],
+  },
 });
 
 // ---- layer blocks ----
@@ -89,7 +116,13 @@ const restrict = (files, patterns, ignores = []) => ({
 const LOWER_LAYER = [NO_FEATURES, NO_ROUTES, NO_UI, NO_APP_SHELL];
 
 const layerBlocks = [
-  restrict(['src/data_source/**', 'src/model/**'], [...LOWER_LAYER, NO_NAVIGATOR, NO_FRAMEWORK_VIEWS], NOT_PRODUCTION),
+  restrict(['src/data_source/**'], [...LOWER_LAYER, NO_NAVIGATOR, NO_FRAMEWORK_VIEWS], NOT_PRODUCTION),
+  // The bottom layer above platform: records, the look (colours, styles, assets), helpers, mixins.
+  restrict(
+    ['src/model/**', 'src/resource/**', 'src/utils/**', 'src/mixin/**'],
+    [...LOWER_LAYER, NO_NAVIGATOR, NO_FRAMEWORK_VIEWS],
+    NOT_PRODUCTION,
+  ),
   restrict(['src/framework/**'], LOWER_LAYER, NOT_PRODUCTION),
   restrict(['src/platform/**'], [...LOWER_LAYER, NO_NAVIGATOR, NO_FRAMEWORK_VIEWS], NOT_PRODUCTION),
   restrict(['src/ui/**'], [NO_FEATURES, NO_ROUTES, NO_APP_SHELL, VIEW_NO_DATA_SOURCE], [...NOT_PRODUCTION, ...HOLDERS]),
@@ -110,12 +143,14 @@ const featureBlocks = FEATURES.flatMap((feature) =>
     const files = (ext) => [`src/features/${feature}/${'*/'.repeat(depth)}*.${ext}`];
     const prod = { test: false };
     const test = { test: true };
+    const production = [crossFeature(feature, prod), climbOut(depth, prod), routeFiles({ testKit: false })];
+    if (feature === 'room') production.push(KIT_KNOWS_NO_SIDE);
     return [
-      restrict(files('ts'), [crossFeature(feature, prod), climbOut(depth, prod)], NOT_PRODUCTION),
-      restrict(files('tsx'), [crossFeature(feature, prod), climbOut(depth, prod), VIEW_NO_DATA_SOURCE], NOT_PRODUCTION),
+      restrict(files('ts'), production, NOT_PRODUCTION),
+      restrict(files('tsx'), [...production, VIEW_NO_DATA_SOURCE], NOT_PRODUCTION),
       restrict(
         files('{ts,tsx}').map((glob) => glob.replace(/\*\.\{ts,tsx\}$/, '*_test_kit*.{ts,tsx}')),
-        [crossFeature(feature, test), climbOut(depth, test)],
+        [crossFeature(feature, test), climbOut(depth, test), routeFiles({ testKit: true })],
         TESTS,
       ),
       restrict(

@@ -1,7 +1,11 @@
-import { giftEffectOf, seedGifts } from '../data/gifts';
+import { seedGifts } from '../data/gifts';
+import type { SeedUser } from '../data/users';
 import { vehiclePlayOf, vehicles } from '../data/shop';
 import type { DevState } from './dev_state';
 import type { RoomHubs } from './room_hub';
+import { app } from '../routes/app_state';
+import { zunGiftLine, zunRunwayOf } from '../routes/room_frames';
+import { badgesOf } from '../routes/shared';
 import { ANCHOR_SAMPLES } from './room_anchor_samples';
 
 /** What a storm asks for: `perSecond` frames a second of `mix` (cycled) for `seconds`. */
@@ -39,8 +43,6 @@ function viewerAt(state: DevState, i: number) {
   return viewers[i % viewers.length]!;
 }
 
-const badges = (level: number): string[] => [`/static/badges/level_${Math.max(1, level)}.svg`];
-
 function giftAt(i: number) {
   return seedGifts[i % seedGifts.length]!;
 }
@@ -50,30 +52,14 @@ function rideAt(i: number) {
   return i % 3 === 0 ? vehicles[(i / 3) % vehicles.length]! : null;
 }
 
-function giftData(state: DevState, roomId: number, i: number, extra: Record<string, unknown> = {}) {
-  const u = viewerAt(state, i);
-  const g = giftAt(i);
-  const anchor = state.users.get(roomId);
-  return {
-    uid: u.uid,
-    roomId,
-    giftName: g.name,
-    num: 1 + (i % 3),
-    giftImage: g.image,
-    earning: anchor?.goldEarnings ?? 0,
-    nickname: u.name,
-    avatar: u.avatar,
-    anchorNickName: anchor?.name ?? '',
-    ...giftEffectOf(g),
-    badges: badges(u.level),
-    acceptUserNickName: '',
-    ...extra,
-  };
+/** The storm's `i`-th gift: a seeded viewer gives one to three of a seeded gift. */
+function giftLine(state: DevState, roomId: number, i: number, seatReceiver?: SeedUser) {
+  return zunGiftLine(state, { giver: viewerAt(state, i), roomId, gift: giftAt(i), num: 1 + (i % 3), seatReceiver });
 }
 
 function userData(state: DevState, roomId: number, i: number) {
   const u = viewerAt(state, i);
-  return { uid: u.uid, avatar: u.avatar, nickname: u.name, roomNo: roomId, badges: badges(u.level) };
+  return { uid: u.uid, avatar: u.avatar, nickname: u.name, roomNo: roomId, badges: badgesOf(app(state), u) };
 }
 
 const frame = (cmd: string, data: unknown, msg: string | null = null) => ({ cmd, data, msg });
@@ -142,15 +128,9 @@ const SAMPLES: Record<string, Sample> = {
   roomLocked: (s, r, i) => frame('roomLocked', { uid: viewerAt(s, i + 3).uid, roomNo: r }),
   forbidLogin: () => frame('forbidLogin', {}),
   recvMsg: (s, r, i) => frame('recvMsg', { ...userData(s, r, i), msg: CHAT[i % CHAT.length] }),
-  giveGift: (s, r, i) => frame('giveGift', giftData(s, r, i)),
-  globalRunway: (s, r, i) => {
-    const { badges: _b, acceptUserNickName: _a, ...rest } = giftData(s, r, i + 5);
-    return frame('globalRunway', rest);
-  },
-  roomRunway: (s, r, i) => {
-    const { badges: _b, acceptUserNickName: _a, ...rest } = giftData(s, r, i + 6);
-    return frame('roomRunway', rest);
-  },
+  giveGift: (s, r, i) => frame('giveGift', giftLine(s, r, i)),
+  globalRunway: (s, r, i) => frame('globalRunway', zunRunwayOf(giftLine(s, r, i + 5))),
+  roomRunway: (s, r, i) => frame('roomRunway', zunRunwayOf(giftLine(s, r, i + 6))),
   redpacket: (_s, r, i) =>
     frame('redpacket', {
       packetId: 90_000 + i,
@@ -253,8 +233,8 @@ const SAMPLES: Record<string, Sample> = {
   fmClosedWheat: (s, r, i) => frame('fmClosedWheat', { uid: viewerAt(s, i).uid, roomNo: r, closedWheat: 2 }),
   fmIncome: (s, r, i) =>
     frame('fmIncome', { roomId: r, fmUserInfo: [{ uid: viewerAt(s, i).uid, income: 52 * i, pos: 0 }], fmHostInfo: [] }),
-  globalFmRunway: (s, r, i) => frame('globalFmRunway', giftData(s, r, i + 4, { acceptUserNickName: viewerAt(s, i + 1).name })),
-  giveFmGift: (s, r, i) => frame('giveFmGift', giftData(s, r, i, { acceptUserNickName: viewerAt(s, i + 1).name })),
+  globalFmRunway: (s, r, i) => frame('globalFmRunway', giftLine(s, r, i + 4, viewerAt(s, i + 1))),
+  giveFmGift: (s, r, i) => frame('giveFmGift', giftLine(s, r, i, viewerAt(s, i + 1))),
   ...ANCHOR_SAMPLES,
 };
 

@@ -4,6 +4,7 @@ import type { RoomSocket } from '../core/room_hub';
 import { seedGifts } from '../data/gifts';
 import { seedUsers, type SeedUser } from '../data/users';
 import { app } from './app_state';
+import { zunGiftLine } from './room_frames';
 import { badgesOf } from './shared';
 
 const WELCOMED_KEY = 'roomWelcome';
@@ -134,7 +135,6 @@ export function sendRoomWelcome(socket: RoomSocket, state: DevState, roomId: num
         msg: null,
       }),
     );
-  const anchor = state.users.get(roomId);
   const lines = openingLinesOf(roomId, state.rooms.get(roomId)?.title ?? '');
   // The room's own gift, from someone of its crowd, in an amount of its own.
   const gift = seedGifts[roomId % Math.min(seedGifts.length, 8)];
@@ -147,24 +147,7 @@ export function sendRoomWelcome(socket: RoomSocket, state: DevState, roomId: num
       msg: null,
     });
     if (i === 2) {
-      socket.send({
-        cmd: 'giveGift',
-        data: {
-          uid: u.uid,
-          roomId,
-          giftName: gift.name,
-          num: giftNum,
-          giftImage: gift.image,
-          nickname: u.name,
-          avatar: u.avatar,
-          anchorNickName: anchor?.name ?? '',
-          badges: badgesOf(s, u),
-          giftAnimation: '',
-          audio: '',
-          acceptUserNickName: '',
-        },
-        msg: null,
-      });
+      socket.send({ cmd: 'giveGift', data: zunGiftLine(state, { giver: u, roomId, gift, num: giftNum, effect: false }), msg: null });
     }
     if (i === 3) socket.send({ cmd: 'followAnchor', data: { uid: u.uid, avatar: u.avatar, nickname: u.name, roomNo: roomId }, msg: null });
   });

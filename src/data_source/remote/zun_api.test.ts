@@ -348,7 +348,7 @@ const rows: [string, number | null, (a: ZunApi) => Promise<unknown>, string, Wir
   ],
   // Live: gifts, guards and fans clubs
   ['zunGift', VIEWER, (a) => a.zunGift(), '/live/getGiftCategories', get()],
-  ['zunBagGiftList', VIEWER, (a) => a.zunBagGiftList(), '/live/getBagGifts', get()],
+  ['zunBadgeList', VIEWER, (a) => a.zunBadgeList(), '/live/getBagGifts', get()],
   [
     'zunPresentGift',
     VIEWER,

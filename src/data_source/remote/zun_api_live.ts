@@ -195,8 +195,11 @@ export class ZunLiveApi extends ZunApiBase {
     return this.r.zunFetchAsSingle('/live/getGiftCategories', Gift);
   }
 
-  /** The gifts in the user's bag, from "data"."list". */
-  zunBagGiftList(): Promise<GiftItem[]> {
+  /**
+   * Fetches the bag: the gifts the user holds, from "data"."list" (the name is the catalogue's own; it lists
+   * no badges).
+   */
+  zunBadgeList(): Promise<GiftItem[]> {
     return this.r.zunFetchAsList('/live/getBagGifts', GiftItem);
   }
 

@@ -2,6 +2,7 @@
  * The viewer's room on "/liveRoom": its holder and frame table, the room screen, the viewer's panel and overlays,
  * and the viewer's tool, share and task sheets. Built on the room kit (room), the voice seats and the PK sheet.
  */
+import './zun_live_room_dialog_looks';
 export {
   ANIMATIONS_CAPACITY,
   AUDIENCE_CAPACITY,

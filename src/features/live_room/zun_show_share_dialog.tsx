@@ -3,6 +3,7 @@ import type { ZunAssetName } from '@/resource/zun_assets';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 import { ZunRoomSheet, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
+import './zun_live_room_dialog_looks';
 
 /** The targets, left to right, by the number the sheet closes with. */
 export const ZUN_SHARE_TARGETS: readonly { readonly number: 1 | 2 | 3 | 4; readonly label: string; readonly icon: ZunAssetName }[] = [

@@ -9,6 +9,7 @@ import { ZunTaskDetailRow } from '@/features/growth';
 import { ZunDefaultTabController, ZunTabBarView } from '@/ui/tab_bar';
 import { ZunRoomSheet, useDialogHolder, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { ZunRankTabBar } from '@/features/room';
+import './zun_live_room_dialog_looks';
 
 const CONTENT_HEIGHT = 420;
 

@@ -17,6 +17,7 @@ import { Adapt } from '@/utils/zun_adapt';
 import { PKType } from '@/utils/zun_enums';
 import { ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
+import './zun_pk_dialog_looks';
 
 export const ZUN_RANDOM_MATCH_STARTS = '开始匹配,请耐心等待';
 export const ZUN_QUIT_PLAY_ASK = '确定退出当前互动?';

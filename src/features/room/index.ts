@@ -4,6 +4,8 @@
  * room (live_room), the anchor's broadcast (living), the voice seats (voice) and the PK sheet (pk). The kit knows
  * neither side.
  */
+// Registers the rows of the kit's dialogs as the kit loads.
+import './core/zun_room_dialog_looks';
 export { ZunBigEventBox, ZunBigEventWords } from './big_event/zun_big_event_box';
 export { ZUN_ALREADY_IN_ROOM, zunShowBigEventDialog } from './big_event/zun_show_big_event_dialog';
 export { ZunStreamTimers, zunStreamTimersOf } from './core/zun_live_stream_timers';

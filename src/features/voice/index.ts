@@ -2,6 +2,8 @@
  * Voice rooms (fm): the eight mic seats (wheat), their rules, the seat sheets and dialogs, and the viewer's voice
  * surface.
  */
+// Registers the rows of the voice dialogs as the feature loads.
+import './zun_voice_dialog_looks';
 export { zunApplySeatIncome, zunEmptySeat, zunIsSeatPos, zunPlaceSeat, zunSeatDebugLine, zunSetSeatMic } from './zun_fm_seat_rules';
 export type { ZunSeatLists } from './zun_fm_seat_rules';
 export { ZunLiveRoomVoiceNewStreamWidget } from './zun_live_room_voice_new_stream_widget';

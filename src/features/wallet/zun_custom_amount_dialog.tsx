@@ -3,6 +3,7 @@ import { toastMessage } from '@/framework/toast';
 import { R } from '@/resource/r';
 import { zunColorCss } from '@/resource/zun_colors';
 import { ZunRoomSheet, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
+import './zun_wallet_dialog_looks';
 
 const ROW_HEIGHT = 56;
 const BUTTON_WIDTH = 72;

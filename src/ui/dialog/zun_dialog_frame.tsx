@@ -4,7 +4,7 @@ import type { ZunBLoC } from '@/framework/io';
 import { zunNavigator, type ZunOverlayHandle, type ZunPageContext } from '@/framework/navigator';
 import { zunColorCss, type ZunColor } from '@/resource/zun_colors';
 import { Adapt } from '@/utils/zun_adapt';
-import { ZUN_DIALOG_DARK, ZUN_DIALOG_TABLE, type ZunDialogName } from './zun_dialog_table';
+import { ZUN_DIALOG_DARK, zunDialogLook, type ZunDialogName } from './zun_dialog_table';
 
 /** What a dialog opens on: the page it belongs to (a screen's `useZunPage()`, or a late callback's page). */
 export type ZunDialogOpener = Pick<ZunPageContext, 'showOverlay'>;
@@ -182,7 +182,7 @@ function useSheetDrag(onClose: () => void) {
 }
 
 export interface ZunRoomSheetProps {
-  /** The show function whose row of the dialog table gives the sheet's look; the props below override it. */
+  /** The show function whose registered row gives the sheet's look; the props below override it. */
   look?: ZunDialogName;
   /** Closes the sheet with no result (a tap above it). */
   onDismiss: () => void;
@@ -199,7 +199,7 @@ export interface ZunRoomSheetProps {
 
 /** A modal bottom sheet that leaves the room behind it undimmed. */
 export function ZunRoomSheet({ look, onDismiss, label, testId, bodyStyle, children, ...given }: ZunRoomSheetProps) {
-  const row = look === undefined ? undefined : ZUN_DIALOG_TABLE[look];
+  const row = look === undefined ? undefined : zunDialogLook(look);
   const rowBackground = row === undefined || row.background === 'light' ? undefined : row.background;
   const tapOutside = given.tapOutside ?? row?.tapOutside ?? true;
   const background = given.background ?? rowBackground ?? ZUN_DIALOG_DARK;

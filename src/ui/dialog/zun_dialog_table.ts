@@ -1,10 +1,10 @@
 import type { ZunColor } from '@/resource/zun_colors';
 
 /**
- * How each room dialog opens: its kind, whether a tap outside closes it, whether it goes on the root
- * navigator, its height or placement, its background and top corners (screen units; 0 square), where its
- * holder is made and what it settles with. Each show function reads its own row, so the look of every
- * dialog is stated once, here.
+ * How each dialog opens: its kind, whether a tap outside closes it, whether it goes on the root navigator,
+ * its height or placement, its background and top corners (screen units; 0 square), where its holder is made
+ * and what it settles with. Each show function reads its own row, so the look of every dialog is stated once,
+ * by the dialog's owner: the shared layer's below, each feature's in its own dialog looks file.
  */
 export type ZunDialogKind = 'sheet' | 'dialog';
 export type ZunDialogPlacement = 'standard' | 'scroll-controlled' | 'centred' | 'fixed card' | 'full screen' | 'full-screen page';
@@ -13,7 +13,6 @@ export type ZunDialogResult = 'none' | 'integer' | 'text';
 
 /** The room sheets' dark background. */
 export const ZUN_DIALOG_DARK: ZunColor = 0xff231c2c;
-const WHITE: ZunColor = 0xffffffff;
 const BLACK: ZunColor = 0xff000000;
 
 export interface ZunDialogRow {
@@ -30,7 +29,8 @@ export interface ZunDialogRow {
   readonly result: ZunDialogResult;
 }
 
-const sheet = (
+/** A room sheet's row: tap outside closes it, the room stays undimmed behind it. */
+export const zunSheetRow = (
   background: ZunDialogRow['background'],
   radius: number,
   holder: ZunDialogHolderStep[],
@@ -49,7 +49,8 @@ const sheet = (
   result,
 });
 
-const dialog = (
+/** A dialog's row; its content draws its own card unless a background is given. */
+export const zunDialogRow = (
   tapOutside: boolean,
   placement: ZunDialogPlacement,
   barrier: ZunDialogRow['barrier'],
@@ -68,37 +69,51 @@ const dialog = (
   result,
 });
 
-export const ZUN_DIALOG_TABLE = {
-  zunShowConfirmDialog: dialog(false, 'fixed card', 'dimmed', [], 'none', 'light'),
-  zunShowPickGiftDialog: sheet(ZUN_DIALOG_DARK, 12, ['show']),
-  zunShowGiftRoomDialog: sheet(ZUN_DIALOG_DARK, 12, ['show'], 'none', 'standard', true),
-  zunShowGiftMoreDialog: sheet(WHITE, 16, ['show']),
-  zunShowCustomAmountDialog: sheet(ZUN_DIALOG_DARK, 0, [], 'none', 'scroll-controlled'),
-  zunShowMessageDialog: sheet(ZUN_DIALOG_DARK, 0, [], 'text', 'scroll-controlled'),
-  zunShowShareDialog: sheet('transparent', 12, [], 'integer'),
-  zunShowPhotoDialog: dialog(true, 'full screen', 'black', ['builder'], 'none', BLACK),
-  zunShowGameDialog: sheet(ZUN_DIALOG_DARK, 12, [], 'integer'),
-  zunShowGameInfoDialog: dialog(false, 'full-screen page', 'none', []),
-  zunShowAudienceInfoDialog: sheet('transparent', 0, ['builder', 'frame']),
-  zunShowAudienceDialog: sheet(ZUN_DIALOG_DARK, 12, ['builder', 'frame']),
-  zunShowRoomRankDialog: sheet(ZUN_DIALOG_DARK, 12, ['builder', 'frame']),
-  zunShowRoomFMRankDialog: sheet(ZUN_DIALOG_DARK, 12, ['builder', 'frame']),
-  zunShowFansClubDialog: sheet('transparent', 0, ['builder', 'frame']),
-  zunShowFansClubListDialog: sheet(ZUN_DIALOG_DARK, 12, ['builder', 'frame']),
-  zunShowGuardDialog: sheet(ZUN_DIALOG_DARK, 12, ['builder', 'frame']),
-  zunShowRedPacketDialog: sheet('transparent', 0, ['show', 'frame'], 'none', 'scroll-controlled'),
-  zunShowBigEventDialog: dialog(true, 'centred', 'transparent', ['builder']),
-  zunShowBigEventTipDialog: dialog(true, 'centred', 'transparent', ['builder']),
-  zunShowTaskDialog: sheet(ZUN_DIALOG_DARK, 12, ['builder', 'frame']),
-  zunShowToolDialog: sheet('transparent', 12, [], 'integer'),
-  zunShowApplyPKDialog: sheet(ZUN_DIALOG_DARK, 16, ['builder', 'init', 'frame']),
-  zunShowAnswerPKDialog: dialog(false, 'centred', 'dimmed', ['builder']),
-  zunShowAnswerMorePKDialog: dialog(false, 'centred', 'dimmed', ['builder']),
-  zunShowAnswerPlayDialog: dialog(false, 'centred', 'dimmed', ['builder']),
-  zunShowApplyVolumeDialog: sheet(ZUN_DIALOG_DARK, 16, ['builder', 'init', 'frame']),
-  zunShowFMModeDialog: dialog(false, 'centred', 'dimmed', [], 'integer'),
-  zunShowFMDialog: dialog(false, 'centred', 'dimmed', ['builder']),
-  zunShowFMSetDialog: sheet(WHITE, 16, [], 'integer'),
+/** The rows of the shared layer's own dialogs. */
+const SHARED_DIALOG_LOOKS = {
+  zunShowConfirmDialog: zunDialogRow(false, 'fixed card', 'dimmed', [], 'none', 'light'),
+  zunShowMessageDialog: zunSheetRow(ZUN_DIALOG_DARK, 0, [], 'text', 'scroll-controlled'),
+  zunShowPhotoDialog: zunDialogRow(true, 'full screen', 'black', ['builder'], 'none', BLACK),
 } as const satisfies Record<string, ZunDialogRow>;
 
-export type ZunDialogName = keyof typeof ZUN_DIALOG_TABLE;
+/**
+ * The dialog rows by owner: the shared layer's here, and one entry per feature, added by the feature's own
+ * dialog looks file (`declare module '@/ui/dialog/zun_dialog_table'`), which registers the same rows with
+ * `zunRegisterDialogLooks` as it loads. So a look names a registered dialog, and this layer names none.
+ */
+export interface ZunDialogLooks {
+  shared: typeof SHARED_DIALOG_LOOKS;
+}
+
+/** A show function with a row of its own. */
+export type ZunDialogName = { [O in keyof ZunDialogLooks]: keyof ZunDialogLooks[O] & string }[keyof ZunDialogLooks];
+
+const rows = new Map<string, { owner: string; row: ZunDialogRow }>();
+const missing = new Set<string>();
+
+/** Adds an owner's rows; a name another owner registered first keeps its row (and the clash is logged). */
+export function zunRegisterDialogLooks<O extends keyof ZunDialogLooks>(owner: O, looks: ZunDialogLooks[O]): void {
+  for (const [name, row] of Object.entries(looks as Record<string, ZunDialogRow>)) {
+    const known = rows.get(name);
+    if (known !== undefined && known.owner !== owner) {
+      console.error(`dialog: "${name}" of ${owner} is ${known.owner}'s already; keeping ${known.owner}'s row`);
+      continue;
+    }
+    rows.set(name, { owner, row });
+  }
+}
+
+/**
+ * The row of a show function. One its owner has not registered (the owner's looks file was never loaded)
+ * is logged once and drawn with the sheet's defaults.
+ */
+export function zunDialogLook(name: ZunDialogName): ZunDialogRow | undefined {
+  const found = rows.get(name)?.row;
+  if (found === undefined && !missing.has(name)) {
+    missing.add(name);
+    console.warn(`dialog: no row registered for "${name}"; drawn with the defaults`);
+  }
+  return found;
+}
+
+zunRegisterDialogLooks('shared', SHARED_DIALOG_LOOKS);

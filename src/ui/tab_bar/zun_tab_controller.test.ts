@@ -1,10 +1,10 @@
-import { ZunTabController, type ZunFrameScheduler } from './zun_tab_controller';
+import { ZunTabController, type ZunFrameClock } from './zun_tab_controller';
 
 function manualClock() {
   let now = 0;
   const frames = new Map<number, () => void>();
   let next = 1;
-  const scheduler: ZunFrameScheduler = {
+  const clock: ZunFrameClock = {
     now: () => now,
     requestFrame: (cb) => {
       frames.set(next, cb);
@@ -18,21 +18,21 @@ function manualClock() {
     frames.clear();
     for (const [, cb] of due) cb();
   };
-  return { scheduler, advance };
+  return { clock, advance };
 }
 
 describe('ZunTabController', () => {
   it('animates to a tapped tab, marked as changing until it arrives', () => {
-    const clock = manualClock();
-    const c = new ZunTabController(4, 0, clock.scheduler);
+    const time = manualClock();
+    const c = new ZunTabController(4, 0, time.clock);
     const events: string[] = [];
     c.subscribe((e) => events.push(e));
     c.animateTo(2);
     expect([c.index, c.previousIndex, c.indexIsChanging, c.value]).toEqual([2, 0, true, 0]);
-    clock.advance(150);
+    time.advance(150);
     expect(c.value).toBeGreaterThan(0);
     expect(c.value).toBeLessThan(2);
-    clock.advance(150);
+    time.advance(150);
     expect([c.indexIsChanging, c.value]).toEqual([false, 2]);
     expect(events[0]).toBe('index');
     expect(events.at(-1)).toBe('index');
@@ -55,8 +55,8 @@ describe('ZunTabController', () => {
   });
 
   it('ignores drags while an index move runs', () => {
-    const clock = manualClock();
-    const c = new ZunTabController(4, 0, clock.scheduler);
+    const time = manualClock();
+    const c = new ZunTabController(4, 0, time.clock);
     c.animateTo(3);
     c.dragUpdate(0.5);
     expect(c.value).toBe(0);

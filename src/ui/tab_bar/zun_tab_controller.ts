@@ -5,13 +5,13 @@ export type ZunTabControllerEvent = 'index' | 'tick';
 export type ZunTabControllerListener = (event: ZunTabControllerEvent) => void;
 
 /** The frame clock the controller animates on; tests hand in a manual one. */
-export interface ZunFrameScheduler {
+export interface ZunFrameClock {
   now(): number;
   requestFrame(callback: () => void): number;
   cancelFrame(id: number): void;
 }
 
-export const zunBrowserFrameScheduler: ZunFrameScheduler = {
+export const zunBrowserFrameClock: ZunFrameClock = {
   now: () => performance.now(),
   requestFrame: (callback) => requestAnimationFrame(() => callback()),
   cancelFrame: (id) => cancelAnimationFrame(id),
@@ -36,7 +36,7 @@ export class ZunTabController implements ZunTabAnimationState {
   constructor(
     length: number,
     initialIndex = 0,
-    private readonly scheduler: ZunFrameScheduler = zunBrowserFrameScheduler,
+    private readonly clock: ZunFrameClock = zunBrowserFrameClock,
   ) {
     this.length = Math.max(0, Math.floor(length));
     const start = this.length === 0 ? 0 : clamp(Math.floor(initialIndex), 0, this.length - 1);
@@ -78,7 +78,7 @@ export class ZunTabController implements ZunTabAnimationState {
 
   private stopAnimation(): void {
     if (this.frame !== null) {
-      this.scheduler.cancelFrame(this.frame);
+      this.clock.cancelFrame(this.frame);
       this.frame = null;
       this.changingCount = Math.max(0, this.changingCount - 1);
     }
@@ -92,11 +92,11 @@ export class ZunTabController implements ZunTabAnimationState {
     this._previousIndex = this._index;
     this._index = next;
     const from = this._value;
-    const start = this.scheduler.now();
+    const start = this.clock.now();
     this.changingCount++;
     this.notify('index');
     const step = (): void => {
-      const progress = durationMs <= 0 ? 1 : Math.min(1, (this.scheduler.now() - start) / durationMs);
+      const progress = durationMs <= 0 ? 1 : Math.min(1, (this.clock.now() - start) / durationMs);
       this._value = from + (next - from) * zunEase(progress);
       if (progress >= 1) {
         this._value = next;
@@ -106,10 +106,10 @@ export class ZunTabController implements ZunTabAnimationState {
         this.notify('index');
         return;
       }
-      this.frame = this.scheduler.requestFrame(step);
+      this.frame = this.clock.requestFrame(step);
       this.notify('tick');
     };
-    this.frame = this.scheduler.requestFrame(step);
+    this.frame = this.clock.requestFrame(step);
   }
 
   /** Jumps to `target` without animation, as a page view does when a drag settles on another page. */

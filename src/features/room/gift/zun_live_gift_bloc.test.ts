@@ -19,7 +19,7 @@ function kit(options: { reply?: Record<string, unknown>; fail?: boolean; runway?
         selectedList: [item(3, 10, 1).toJson(), item(2, 52, 1).toJson(), item(1, 10, 1).toJson()],
       });
     },
-    zunBagGiftList: async () => {
+    zunBadgeList: async () => {
       log.push('bag');
       return bag;
     },

@@ -22,7 +22,7 @@ class ZunCountIO extends IO<number> {
 
 /** What the gift holder reaches outside itself (tests pass fakes). */
 export interface ZunLiveGiftDeps {
-  readonly api?: Pick<ZunApi, 'zunGift' | 'zunBagGiftList' | 'zunPresentGift' | 'zunFmPresentGift'>;
+  readonly api?: Pick<ZunApi, 'zunGift' | 'zunBadgeList' | 'zunPresentGift' | 'zunFmPresentGift'>;
   readonly uid?: () => number;
   readonly refreshUser?: (uid: number) => Promise<unknown>;
   readonly runwaySwitch?: () => boolean;
@@ -70,7 +70,7 @@ export class ZunLiveGiftBLoC extends ZunLocalBLoC {
       seed: new Gift(),
       fetch: async () => {
         const catalogue = await api.zunGift();
-        const bag = await api.zunBagGiftList();
+        const bag = await api.zunBadgeList();
         return zunGiftWithBag(catalogue, bag);
       },
     });
