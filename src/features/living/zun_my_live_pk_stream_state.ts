@@ -23,9 +23,12 @@ import {
 } from '@/platform/streaming';
 import type { ZunPushGateListener } from './zun_push_gate';
 import {
-  type ZunStreamBandBLoC,
+  type ZunFollowQuery,
+  type ZunPlayerName,
+  type ZunStreamSurfaceBLoC,
   type ZunStreamTimers,
-  zunFollowChanges,
+  ZunFollowChips,
+  zunFollowFlagsOf,
   zunStreamTimersOf,
   ZUN_PK_WIN_EFFECT,
   type ZunStreamTimer,
@@ -49,25 +52,16 @@ export const ZUN_ANCHOR_ENCODER: V2TXLiveVideoEncoderParam = {
 };
 
 /** The surface's six players: play partners 1-3 (partner 1 is also the PK rival), multi-PK rivals 1-3. */
-export type ZunAnchorPlayerName = 'player1' | 'player2' | 'player3' | 'pkPlayer1' | 'pkPlayer2' | 'pkPlayer3';
+export type ZunAnchorPlayerName = Extract<ZunPlayerName, 'player1' | 'player2' | 'player3' | 'pkPlayer1' | 'pkPlayer2' | 'pkPlayer3'>;
 export const ZUN_ANCHOR_PLAYERS: readonly ZunAnchorPlayerName[] = ['player1', 'player2', 'player3', 'pkPlayer1', 'pkPlayer2', 'pkPlayer3'];
 
-/** The follow queries, each writing one flag of the anchor's holder. */
-export type ZunAnchorFollowQuery =
-  'followPK' | 'followPlayOne' | 'followPlayTwo' | 'followPlayThree' | 'followPKOne' | 'followPKTwo' | 'followPKThree';
-
 /** What the surface reads and writes of the anchor's holder (`ZunMyLivingBLoC` has all of it). */
-export interface ZunMyLivePKStreamBLoC extends ZunStreamBandBLoC {
+export interface ZunMyLivePKStreamBLoC extends ZunStreamSurfaceBLoC {
   readonly switchCamera: BoolIO;
-  readonly playStatus: IO<RoomPlayStatus>;
-  readonly morePkStatus: IO<RoomMorePKStatus>;
-  readonly stopLiveNotice: IO<StopLive>;
   readonly liveStage: IO<number>;
   readonly pushUrl: IO<PushUrl>;
   readonly pkRivalNickname: IO<string>;
   zunPushGate(listener: ZunPushGateListener): Subscription;
-  zunPlayFollow(uid: number): Promise<unknown>;
-  zunPlayUnFollow(uid: number): Promise<unknown>;
 }
 
 /** What the surface reads and writes of the global broadcast settings (`ZunLivingSetBLoC`). */
@@ -98,17 +92,8 @@ export interface ZunMyLivePKStreamDeps {
   openApplyPk(room: LiveRoomInfo, multiplayerStatus: number, tab: number): Promise<void>;
 }
 
-const FOLLOW_FLAG: Record<ZunAnchorFollowQuery, keyof ZunMyLivePKStreamBLoC> = {
-  followPK: 'pkRivalFollow',
-  followPlayOne: 'playFollowOne',
-  followPlayTwo: 'playFollowTwo',
-  followPlayThree: 'playFollowThree',
-  followPKOne: 'morePkFollowOne',
-  followPKTwo: 'morePkFollowTwo',
-  followPKThree: 'morePkFollowThree',
-};
-const PLAY_QUERIES: readonly ZunAnchorFollowQuery[] = ['followPlayOne', 'followPlayTwo', 'followPlayThree'];
-const MORE_PK_QUERIES: readonly ZunAnchorFollowQuery[] = ['followPKOne', 'followPKTwo', 'followPKThree'];
+const PLAY_QUERIES: readonly ZunFollowQuery[] = ['followPlayOne', 'followPlayTwo', 'followPlayThree'];
+const MORE_PK_QUERIES: readonly ZunFollowQuery[] = ['followPKOne', 'followPKTwo', 'followPKThree'];
 /** The release cancels the timers in this order. */
 const TIMER_RELEASE_ORDER: readonly ZunStreamTimer[] = ['pkGame', 'pkPunish', 'morePkGame', 'morePkPunish', 'play'];
 
@@ -139,6 +124,8 @@ export class ZunMyLivePKStreamState {
   pkPlayer3: V2TXLivePlayer | null = null;
   beautyManager: TXBeautyManager | null = null;
   readonly timers: ZunStreamTimers;
+  /** The partners' follow chips: their queries, and follows taken elsewhere reaching them. */
+  readonly chips: ZunFollowChips;
 
   private readonly subscriptions: Subscription[] = [];
   private releasedFlag = false;
@@ -156,6 +143,11 @@ export class ZunMyLivePKStreamState {
 
   constructor(private readonly deps: ZunMyLivePKStreamDeps) {
     this.timers = zunStreamTimersOf(deps.bloc);
+    this.chips = new ZunFollowChips(
+      zunFollowFlagsOf(deps.bloc),
+      (uid) => deps.isFollow(uid),
+      () => !this.releasedFlag,
+    );
   }
 
   get released(): boolean {
@@ -387,33 +379,14 @@ export class ZunMyLivePKStreamState {
       s.quitPlay.listen((v) => this.zunHandleQuitPlay(v), logError),
       s.morePkAnswer.listen((v) => run(this.zunHandleAnswerMorePK(v)), logError),
       b.zunPushGate((address) => this.onPushGate(address)),
-      zunFollowChanges.subscribe(({ uid, follows }) => this.zunFollowChanged(uid, follows)),
+      this.chips.watch(),
     );
   }
 
   // Handlers -------------------------------------------------------------------------------------------
 
-  /** Whom each partner's follow chip speaks of, as its last query asked. */
-  private readonly chipUid: Partial<Record<ZunAnchorFollowQuery, number>> = {};
-
-  /** A follow taken elsewhere (a partner's user card) reaches the chip of the same anchor. */
-  private zunFollowChanged(uid: number, follows: boolean): void {
-    for (const [query, of] of Object.entries(this.chipUid) as [ZunAnchorFollowQuery, number][]) {
-      const flag = this.deps.bloc[FOLLOW_FLAG[query]] as BoolIO;
-      if (of === uid && flag.value !== follows) flag.add(follows);
-    }
-  }
-
-  private follow(query: ZunAnchorFollowQuery, uid: number): void {
-    this.chipUid[query] = uid;
-    this.runFollowQuery(query, uid).catch((error: unknown) => console.debug('[anchor stream] follow query failed', error));
-  }
-
-  /** Asks whether the anchor follows `uid` and writes the answer into the query's flag. */
-  async runFollowQuery(query: ZunAnchorFollowQuery, uid: number): Promise<void> {
-    const answer = await this.deps.isFollow(uid);
-    if (this.releasedFlag) throw new Error('surface gone');
-    (this.deps.bloc[FOLLOW_FLAG[query]] as BoolIO).add(answer.follow);
+  private follow(query: ZunFollowQuery, uid: number): void {
+    this.chips.query(query, uid).catch((error: unknown) => console.debug('[anchor stream] follow query failed', error));
   }
 
   zunHandlePKRefresh(s: PKRefreshStatus): void {

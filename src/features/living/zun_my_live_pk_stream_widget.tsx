@@ -2,36 +2,23 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type RefO
 import { ZunMyLivingBLoC } from './zun_my_living_bloc';
 import {
   ZunLivingSetBLoC,
-  zunFollowChipAction,
+  zunAnchorLayout,
   zunEffect,
   zunShowPushStreamFailDialog,
-  ZUN_DISCONNECTED_TEXT,
-  type ZunFollowFlag,
-  type ZunRect,
-  type ZunStreamScreen,
-  ZunMorePkBadge,
-  ZunPkBadge,
-  ZunPkContributionBar,
-  ZunPlayBadge,
-  zunPkBandTop,
-  useZunStreamBand,
-  ZunContributionPill,
-  ZunFollowPill,
-  ZunResultMark,
+  type ZunTileSpec,
+  useZunStreamSurface,
   ZunRoomCover,
+  ZunStreamLayers,
 } from '@/features/room';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIO } from '@/framework/io';
-import { zunAppLoading } from '@/framework/loading';
 import { zunLeaveAfterPushFailure } from './zun_leave_after_push_failure';
 import { useHolder, useZunPage, type ZunPageContext } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
 import { useWakeLock } from '@/mixin/zun_wake_lock';
 import { ZunRenderView, zunStreaming, type ViewId } from '@/platform/streaming';
-import { R } from '@/resource/r';
 import { zunShowApplyPKDialog } from '@/features/pk';
 import { zunMyLivingCalls } from './zun_my_living_calls';
-import { zunAnchorLayout, type ZunAnchorLayout, type ZunAnchorTileSpec } from './zun_my_live_pk_stream_layout';
 import {
   ZunMyLivePKStreamState,
   type ZunAnchorPlayerName,
@@ -102,55 +89,10 @@ function ZunAnchorPlayTile({ surface, player, url }: { surface: SurfaceRef; play
   );
 }
 
-const at = (r: ZunRect): CSSProperties => ({
-  position: 'absolute',
-  left: r.left,
-  top: r.top,
-  width: r.width,
-  height: r.height,
-  overflow: 'hidden',
-});
-
-interface TileProps {
-  tile: ZunAnchorTileSpec;
-  surface: SurfaceRef;
-  cover: string;
-  follows: Record<ZunFollowFlag, boolean>;
-  onFollowTap(tile: ZunAnchorTileSpec, following: boolean): void;
-}
-
-function Tile({ tile, surface, cover, follows, onFollowTap }: TileProps) {
-  const follow = tile.follow;
-  const following = follow === undefined ? false : follows[follow.flag];
-  let video;
-  if (tile.role === 'preview') video = <ZunAnchorPreview surface={surface} cover={cover} />;
-  else if (tile.disconnected === true)
-    video = (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'rgba(0, 0, 0, 0.54)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...R.style.white.f14.css,
-        }}
-      >
-        {ZUN_DISCONNECTED_TEXT}
-      </div>
-    );
-  else video = <ZunAnchorPlayTile surface={surface} player={tile.player!} url={tile.url} />;
-  return (
-    <div style={at(tile.rect)} data-tile={tile.key}>
-      {video}
-      <ZunContributionPill participant={tile.participant} side={tile.role === 'preview' ? 'left' : 'right'} />
-      {follow !== undefined && (
-        <ZunFollowPill nickname={follow.nickname} following={following} onTap={() => onFollowTap(tile, following)} />
-      )}
-      <ZunResultMark mark={tile.mark} />
-    </div>
-  );
+/** The anchor's own tiles are her camera preview; the others play on the surface's players. */
+function anchorVideo(tile: ZunTileSpec, surface: SurfaceRef, cover: string) {
+  if (tile.role !== 'partner') return <ZunAnchorPreview surface={surface} cover={cover} />;
+  return <ZunAnchorPlayTile surface={surface} player={tile.player as ZunAnchorPlayerName} url={tile.url} />;
 }
 
 export interface ZunMyLivePKStreamViewProps {
@@ -168,41 +110,25 @@ export interface ZunMyLivePKStreamViewProps {
  */
 export function ZunMyLivePKStreamView({ bloc, cover = '', settings, services }: ZunMyLivePKStreamViewProps) {
   useWakeLock();
-  const surface = useRef<ZunMyLivePKStreamState | null>(null);
+  const stateRef = useRef<ZunMyLivePKStreamState | null>(null);
   const latestServices = useRef(services);
   latestServices.current = services;
   const shared = settings ?? ZunLivingSetBLoC.instance;
 
   useEffect(() => {
     const state = new ZunMyLivePKStreamState({ ...latestServices.current, bloc, settings: shared });
-    surface.current = state;
+    stateRef.current = state;
     state.start();
     // Effects run once the first frame is up: every listener gets the current value of its component.
     state.attach();
     return () => {
-      if (surface.current === state) surface.current = null;
+      if (stateRef.current === state) stateRef.current = null;
       state.release();
     };
   }, [bloc, shared]);
 
-  const { band, follows, pkGameCountdown, pkPunishCountdown, morePkGameCountdown, morePkPunishCountdown, playDuration } =
-    useZunStreamBand(bloc);
-  const inputs = { ...band, uid: services.uid() };
-
-  const screen: ZunStreamScreen = { width: window.innerWidth, height: window.innerHeight, bandTop: zunPkBandTop() };
-  const layout: ZunAnchorLayout = zunAnchorLayout(inputs, screen);
-
-  const onFollowTap = (tile: ZunAnchorTileSpec, following: boolean): void => {
-    const target = tile.follow;
-    if (target === undefined) return;
-    void zunFollowChipAction(target.uid, following, {
-      follow: (uid) => bloc.zunPlayFollow(uid),
-      unfollow: (uid) => bloc.zunPlayUnFollow(uid),
-      query: (uid) => surface.current?.runFollowQuery(target.query, uid) ?? Promise.resolve(),
-      loading: zunAppLoading,
-      showError: zunHandleError,
-    });
-  };
+  const surface = useZunStreamSurface(bloc, () => stateRef.current?.chips ?? null, zunHandleError);
+  const layout = zunAnchorLayout({ ...surface.band, uid: services.uid() }, surface.screen);
 
   return (
     // Takes every touch over the surface and does nothing with it.
@@ -212,29 +138,7 @@ export function ZunMyLivePKStreamView({ bloc, cover = '', settings, services }: 
       style={{ position: 'absolute', inset: 0 }}
       onPointerDown={() => undefined}
     >
-      {layout.contributionBar && (
-        <ZunPkContributionBar
-          leftContribution={inputs.pkRefresh.leftContribution}
-          rightContribution={inputs.pkRefresh.rightContribution}
-          width={screen.width}
-          top={screen.bandTop}
-        />
-      )}
-      {layout.tiles.map((tile) => (
-        <Tile key={tile.key} tile={tile} surface={surface} cover={cover} follows={follows} onFollowTap={onFollowTap} />
-      ))}
-      {layout.badge === 'pk' && (
-        <ZunPkBadge pk={inputs.pkRefresh} gameCountdown={pkGameCountdown} punishCountdown={pkPunishCountdown} top={screen.bandTop} />
-      )}
-      {layout.badge === 'morePk' && (
-        <ZunMorePkBadge
-          status={inputs.morePkStatusShown}
-          gameCountdown={morePkGameCountdown}
-          punishCountdown={morePkPunishCountdown}
-          top={screen.bandTop}
-        />
-      )}
-      {layout.badge === 'play' && <ZunPlayBadge duration={playDuration} top={screen.bandTop} />}
+      <ZunStreamLayers layout={layout} surface={surface} video={(tile) => anchorVideo(tile, stateRef, cover)} />
     </div>
   );
 }

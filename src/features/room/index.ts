@@ -50,24 +50,16 @@ export { zunPullRankBoard, zunRankListIO, zunRankTotalIO } from './people/zun_sh
 export type { ZunRankBoard } from './people/zun_show_room_rank_bloc';
 export { zunShowRoomRankDialog } from './people/zun_show_room_rank_dialog';
 export { useZunRedPacketBandClearance, ZunLiveRedInfoWidget, ZunLiveRedPacketWidget } from './red_packet/zun_live_red_packet_widget';
-export { zunFollowChipAction } from './stream/zun_live_stream_actions';
 export { zunFollowChanges, type ZunFollowChange } from './core/zun_follow_changes';
-export {
-  ZUN_DISCONNECTED_TEXT,
-  ZUN_MORE_PK_FOLLOW_FLAGS,
-  ZUN_PLAY_FOLLOW_FLAGS,
-  zunBandCells,
-  zunMultiPkCount,
-  zunMultiPkMark,
-} from './stream/zun_live_stream_layout';
-export type { ZunBandInputs, ZunFollowFlag, ZunRect, ZunStreamScreen } from './stream/zun_live_stream_layout';
-export { ZUN_PK_WIN_EFFECT, zunOwnParticipant } from './stream/zun_live_stream_status';
-export type { ZunStreamTimer } from './stream/zun_live_stream_status';
-export { ZunMorePkBadge, ZunPkBadge, ZunPkContributionBar, ZunPlayBadge, zunPkBandTop } from './stream/zun_pk_badges';
+export { zunAnchorLayout } from './stream/zun_live_stream_layout';
+export type { ZunPlayerName, ZunTileSpec } from './stream/zun_live_stream_layout';
+export { ZUN_PK_WIN_EFFECT } from './stream/zun_live_stream_status';
+export type { ZunFollowQuery, ZunStreamTimer } from './stream/zun_live_stream_status';
+export { ZunFollowChips, zunFollowFlagsOf } from './stream/zun_follow_chips';
 export { zunShowPushStreamFailDialog } from './stream/zun_show_push_stream_fail_dialog';
-export { useZunStreamBand } from './stream/zun_stream_band';
-export type { ZunStreamBandBLoC } from './stream/zun_stream_band';
-export { ZunContributionPill, ZunFollowPill, ZunResultMark } from './stream/zun_viewer_stream_layers';
+export { useZunStreamSurface } from './stream/zun_stream_surface';
+export type { ZunStreamSurfaceBLoC } from './stream/zun_stream_band';
+export { ZunStreamLayers } from './stream/zun_stream_layers';
 export { ZunRoomCover } from './stream/zun_room_stream_stand_in';
 export { ZunLiveOverlayDepsContext, zunLiveOverlayDeps } from './people/zun_live_overlay_deps';
 export type { ZunLiveOverlayDeps } from './people/zun_live_overlay_deps';

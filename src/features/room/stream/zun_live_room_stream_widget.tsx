@@ -1,47 +1,34 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { zunAppLoading } from '@/framework/loading/zun_app_loading';
 import type { BoolIO, IO } from '@/framework/io';
 import { zunShowToast } from '@/framework/toast';
 import { useWakeLock } from '@/mixin/zun_wake_lock';
-import { RoomMorePKStatus, type IsFollow, type LiveRoomInfo, RoomPlayStatus, type StartLive, type StopLive } from '@/model/domain_model';
+import { RoomMorePKStatus, type IsFollow, type LiveRoomInfo, RoomPlayStatus, type StartLive } from '@/model/domain_model';
 import type { ZunStreaming } from '@/platform/streaming';
 import { useIO } from '@/framework/io';
-import {
-  zunMorePkDebugLine,
-  zunMorePkStep,
-  zunPkStep,
-  zunPlayStep,
-  type ZunFollowQuery,
-  type ZunStreamEffect,
-} from './zun_live_stream_status';
-import { zunFollowChipAction, zunRunFollowQuery, zunStartLiveStep, zunStopLiveStep } from './zun_live_stream_actions';
+import { zunMorePkDebugLine, zunMorePkStep, zunPkStep, zunPlayStep, type ZunStreamEffect } from './zun_live_stream_status';
+import { zunStartLiveStep, zunStopLiveStep } from './zun_live_stream_actions';
 import { zunStreamTimersOf } from '@/features/room/core/zun_live_stream_timers';
-import { zunViewerLayout, type ZunFollowFlag } from './zun_live_stream_layout';
-import { zunPkBandTop } from './zun_pk_badges';
-import { ZunViewerStreamLayers } from './zun_viewer_stream_layers';
+import { zunViewerLayout } from './zun_live_stream_layout';
+import { ZunStreamLayers } from './zun_stream_layers';
+import { zunViewerTileVideo } from './zun_stream_tile';
 import { ZunViewerStreamPlayers } from './zun_viewer_stream_players';
 import { zunTraceFrame } from '@/utils/zun_trace';
-import { useZunStreamBand, type ZunStreamBandBLoC } from './zun_stream_band';
+import type { ZunStreamSurfaceBLoC } from './zun_stream_band';
+import { useZunStreamSurface } from './zun_stream_surface';
 import { zunRoomCalls } from '@/features/room/core/zun_room_calls';
-import { zunFollowChanges } from '@/features/room/core/zun_follow_changes';
+import { ZunFollowChips, zunFollowFlagsOf } from './zun_follow_chips';
 
 /**
  * What the viewer's stream surface reads and writes of the room holder. The room holder provides these
  * components under these names; the surface needs nothing else of it.
  */
-export interface ZunViewerStreamBLoC extends ZunStreamBandBLoC {
+export interface ZunViewerStreamBLoC extends ZunStreamSurfaceBLoC {
   readonly roomId: IO<number>;
   readonly roomInfo: IO<LiveRoomInfo, number>;
   readonly anchorLive: BoolIO;
   readonly landscape: IO<boolean>;
   readonly pkRivalRoomId: IO<number>;
-  readonly playStatus: IO<RoomPlayStatus>;
-  readonly morePkStatus: IO<RoomMorePKStatus>;
   readonly startLiveNotice: IO<StartLive>;
-  readonly stopLiveNotice: IO<StopLive>;
-  /** Follow and unfollow with their own toasts; a failed request fails the future. */
-  zunPlayFollow(uid: number): Promise<unknown>;
-  zunPlayUnFollow(uid: number): Promise<unknown>;
 }
 
 export interface ZunLiveRoomStreamWidgetProps {
@@ -56,16 +43,6 @@ export interface ZunLiveRoomStreamWidgetProps {
   /** The follow question (tests pass their own). */
   isFollow?(uid: number): Promise<IsFollow>;
 }
-
-const QUERY_FLAG: Record<ZunFollowQuery, ZunFollowFlag> = {
-  followPK: 'pkRivalFollow',
-  followPKOne: 'morePkFollowOne',
-  followPKTwo: 'morePkFollowTwo',
-  followPKThree: 'morePkFollowThree',
-  followPlayOne: 'playFollowOne',
-  followPlayTwo: 'playFollowTwo',
-  followPlayThree: 'playFollowThree',
-};
 
 function logError(error: unknown): void {
   console.error('===error=== stream surface', error);
@@ -91,41 +68,12 @@ export function ZunLiveRoomStreamWidget({ data, bloc, onOpenRoom, onEffect, stre
   // Declared before the subscriptions: on leaving, the players go first, then the timers.
   useEffect(() => () => players.release(), [players]);
 
-  const flags = useMemo<Record<ZunFollowFlag, BoolIO>>(
-    () => ({
-      pkRivalFollow: bloc.pkRivalFollow,
-      playFollowOne: bloc.playFollowOne,
-      playFollowTwo: bloc.playFollowTwo,
-      playFollowThree: bloc.playFollowThree,
-      morePkFollowOne: bloc.morePkFollowOne,
-      morePkFollowTwo: bloc.morePkFollowTwo,
-      morePkFollowThree: bloc.morePkFollowThree,
-    }),
-    [bloc],
-  );
-
-  // Whom each tile's follow chip speaks of, as its last query asked: a follow taken elsewhere (the partner's
-  // user card) reaches the chip of the same anchor.
-  const chipUid = useRef<Partial<Record<ZunFollowFlag, number>>>({});
-  const query = useMemo(
-    () =>
-      (q: ZunFollowQuery, uid: number): Promise<void> => {
-        chipUid.current[QUERY_FLAG[q]] = uid;
-        return zunRunFollowQuery(
-          () => ask.current(uid),
-          (v) => flags[QUERY_FLAG[q]].add(v),
-        );
-      },
-    [flags],
-  );
+  const video = useMemo(() => zunViewerTileVideo(streaming, players), [streaming, players]);
+  const chips = useMemo(() => new ZunFollowChips(zunFollowFlagsOf(bloc), (uid) => ask.current(uid)), [bloc]);
   useEffect(() => {
-    const watch = zunFollowChanges.subscribe(({ uid, follows }) => {
-      for (const [flag, of] of Object.entries(chipUid.current) as [ZunFollowFlag, number][]) {
-        if (of === uid && flags[flag].value !== follows) flags[flag].add(follows);
-      }
-    });
+    const watch = chips.watch();
     return () => watch.unsubscribe();
-  }, [flags]);
+  }, [chips]);
 
   useEffect(() => {
     const timers = zunStreamTimersOf(bloc);
@@ -133,7 +81,7 @@ export function ZunLiveRoomStreamWidget({ data, bloc, onOpenRoom, onEffect, stre
       for (const e of effects) {
         if (e.kind === 'refreshRoomInfo') bloc.roomInfo.update(bloc.roomId.value).catch(logError);
         // Started, not awaited; a query that fails leaves its flag as it was.
-        else if (e.kind === 'follow') query(e.query, e.uid).catch(logError);
+        else if (e.kind === 'follow') chips.query(e.query, e.uid).catch(logError);
         else if (e.kind === 'winEffect') effect.current?.('audio/pk_win.svga');
         // Stops need nothing here: a player belongs to its tile and stops when the tile leaves.
       }
@@ -202,12 +150,15 @@ export function ZunLiveRoomStreamWidget({ data, bloc, onOpenRoom, onEffect, stre
       for (const s of subscriptions) s.unsubscribe();
       timers.cancelAll();
     };
-  }, [bloc, query]);
+  }, [bloc, chips]);
 
-  const { band, follows, pkGameCountdown, pkPunishCountdown, morePkGameCountdown, morePkPunishCountdown, playDuration } =
-    useZunStreamBand(bloc);
+  const surface = useZunStreamSurface(
+    bloc,
+    () => chips,
+    (error) => zunShowToast(errorText(error)),
+  );
   const inputs = {
-    ...band,
+    ...surface.band,
     roomId: data.roomId,
     anchorLive: useIO(bloc.anchorLive),
     landscape: useIO(bloc.landscape),
@@ -215,33 +166,5 @@ export function ZunLiveRoomStreamWidget({ data, bloc, onOpenRoom, onEffect, stre
     startLiveNotice: useIO(bloc.startLiveNotice),
     roomInfo: useIO(bloc.roomInfo),
   };
-
-  const screen = { width: window.innerWidth, height: window.innerHeight, bandTop: zunPkBandTop() };
-  const layout = zunViewerLayout(inputs, screen);
-  return (
-    <ZunViewerStreamLayers
-      layout={layout}
-      screen={screen}
-      pkRefresh={inputs.pkRefresh}
-      pkGameCountdown={pkGameCountdown}
-      pkPunishCountdown={pkPunishCountdown}
-      morePkStatusShown={inputs.morePkStatusShown}
-      morePkGameCountdown={morePkGameCountdown}
-      morePkPunishCountdown={morePkPunishCountdown}
-      playDuration={playDuration}
-      follows={follows}
-      onOpenRoom={onOpenRoom}
-      streaming={streaming}
-      players={players}
-      onFollowTap={(target, following) =>
-        void zunFollowChipAction(target.uid, following, {
-          follow: (uid) => bloc.zunPlayFollow(uid),
-          unfollow: (uid) => bloc.zunPlayUnFollow(uid),
-          query: (uid) => query(target.query, uid),
-          loading: zunAppLoading,
-          showError: (error) => zunShowToast(errorText(error)),
-        })
-      }
-    />
-  );
+  return <ZunStreamLayers layout={zunViewerLayout(inputs, surface.screen)} surface={surface} onOpenRoom={onOpenRoom} video={video} />;
 }

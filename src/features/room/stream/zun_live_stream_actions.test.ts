@@ -1,5 +1,5 @@
-import { IsFollow, StartLive, StopLive } from '@/model/domain_model';
-import { zunFollowChipAction, zunRunFollowQuery, zunStartLiveStep, zunStopLiveStep } from './zun_live_stream_actions';
+import { StartLive, StopLive } from '@/model/domain_model';
+import { zunFollowChipAction, zunStartLiveStep, zunStopLiveStep } from './zun_live_stream_actions';
 
 describe('live notices', () => {
   it.each([
@@ -69,20 +69,5 @@ describe('follow chip', () => {
     const kit = ops(over);
     await zunFollowChipAction(7, following, kit.ops);
     expect(kit.log).toEqual(log);
-  });
-
-  it('a follow query writes the answer, and nothing when it fails', async () => {
-    const flags: boolean[] = [];
-    await zunRunFollowQuery(
-      async () => IsFollow.fromJson({ follow: true }),
-      (v) => flags.push(v),
-    );
-    await expect(
-      zunRunFollowQuery(
-        () => Promise.reject(new Error('x')),
-        (v) => flags.push(v),
-      ),
-    ).rejects.toThrow('x');
-    expect(flags).toEqual([true]);
   });
 });

@@ -1,4 +1,4 @@
-import type { IsFollow, StartLive, StopLive } from '@/model/domain_model';
+import type { StartLive, StopLive } from '@/model/domain_model';
 import type { ZunStep, ZunStreamEffect } from './zun_live_stream_status';
 import { ZUN_STREAM_TIMER_ORDER } from '@/features/room/core/zun_live_stream_timers';
 
@@ -36,12 +36,6 @@ export function zunStopLiveStep(notice: StopLive, roomId: number): ZunStep<ZunSt
   for (const player of STOP_ORDER) effects.push({ kind: 'stop', player });
   for (const timer of ZUN_STREAM_TIMER_ORDER) effects.push({ kind: 'cancelTimer', timer });
   return { writes: { anchorLive: false, resetMorePk: true, endBattles: true }, effects };
-}
-
-/** Asks whether the user follows someone and writes the answer; a failure leaves the flag as it was. */
-export async function zunRunFollowQuery(ask: () => Promise<IsFollow>, write: (following: boolean) => void): Promise<void> {
-  const answer = await ask();
-  write(answer.follow);
 }
 
 export interface ZunFollowChipOps {

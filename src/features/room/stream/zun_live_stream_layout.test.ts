@@ -1,6 +1,12 @@
 import { LiveRoomInfo, PKRefreshStatus, RoomMorePKStatus, RoomPlayItem, RoomPlayStatus, StartLive } from '@/model/domain_model';
-import { zunMainStreamUrl, zunViewerLayout, type ZunViewerStreamInputs } from './zun_live_stream_layout';
-import { zunViewerInputs } from './zun_stream_layout_test_kit';
+import {
+  zunAnchorLayout,
+  zunMainStreamUrl,
+  zunViewerLayout,
+  type ZunAnchorStreamInputs,
+  type ZunViewerStreamInputs,
+} from './zun_live_stream_layout';
+import { zunQuietBand, zunViewerInputs } from './zun_stream_layout_test_kit';
 
 const ROOM = 20001;
 const SCREEN = { width: 360, height: 640, bandTop: 100 };
@@ -169,5 +175,97 @@ describe('tiles', () => {
     const c = zunViewerLayout(inputs({ playStatusShown: playOf([ROOM, 2, 3]), playThree: items(2, 3) }), SCREEN);
     expect(b.tiles.map((t) => t.key)).toEqual(a.tiles.map((t) => t.key));
     expect(c.tiles.map((t) => t.key).filter((k) => a.tiles.some((t) => t.key === k))).toEqual([]);
+  });
+});
+
+const OWN = 20036;
+const ANCHOR_SCREEN = { width: 400, height: 900, bandTop: 200 };
+const anchorItem = (uid: number, rivalStream = `/r/${uid}.flv`) =>
+  RoomPlayItem.fromJson({ uid, nickname: `主播${uid}`, rivalStream, flvUrl: `/v/${uid}.flv`, contribution: uid });
+
+function anchorInputs(over: Partial<ZunAnchorStreamInputs> = {}): ZunAnchorStreamInputs {
+  return { uid: OWN, ...zunQuietBand(), ...over };
+}
+
+const anchorMorePk = (status: number, uids: number[], win = 0) =>
+  RoomMorePKStatus.fromJson({ status, win, players: uids.map((u) => anchorItem(u).toJson()) });
+const anchorPlay = (uids: number[]) => RoomPlayStatus.fromJson({ status: 2, players: uids.map((u) => anchorItem(u).toJson()) });
+
+describe('the anchor layout cascade', () => {
+  it.each([
+    ['nothing going on: the preview alone', anchorInputs(), 'preview', ['preview']],
+    ['a PK alone: split, preview left', anchorInputs({ inPk: true }), 'pk', ['pk:own', 'pk:rival']],
+    [
+      'a three-anchor multi-PK during a play wins',
+      anchorInputs({
+        inPk: true,
+        morePkStatusShown: anchorMorePk(3, [OWN, 1, 2]),
+        morePkThree: [anchorItem(1), anchorItem(2)],
+        playStatusShown: anchorPlay([OWN, 5]),
+        playTwo: [anchorItem(5)],
+      }),
+      'morePk3',
+      ['morePk3:own', 'morePk3:rival1', 'morePk3:rival2'],
+    ],
+    [
+      'a multi-PK of two falls through to the play',
+      anchorInputs({ morePkStatusShown: anchorMorePk(3, [OWN, 1]), playStatusShown: anchorPlay([OWN, 5]), playTwo: [anchorItem(5)] }),
+      'play2',
+      ['play2:own', 'play2:partner1'],
+    ],
+    [
+      'a finished multi-PK still listing four falls back to the PK',
+      anchorInputs({ inPk: true, morePkStatusShown: anchorMorePk(6, [OWN, 1, 2, 3]) }),
+      'pk',
+      ['pk:own', 'pk:rival'],
+    ],
+    [
+      'a four-anchor multi-PK',
+      anchorInputs({ morePkStatusShown: anchorMorePk(4, [1, 2, OWN, 3]), morePkFour: [anchorItem(1), anchorItem(2), anchorItem(3)] }),
+      'morePk4',
+      ['morePk4:own', 'morePk4:rival1', 'morePk4:rival2', 'morePk4:rival3'],
+    ],
+    ['a play of one falls through to the preview', anchorInputs({ playStatusShown: anchorPlay([OWN]) }), 'preview', ['preview']],
+    [
+      'an ended play still listing its anchors falls through',
+      anchorInputs({
+        playStatusShown: RoomPlayStatus.fromJson({ status: 3, players: [anchorItem(OWN).toJson(), anchorItem(1).toJson()] }),
+        playTwo: [anchorItem(1)],
+      }),
+      'preview',
+      ['preview'],
+    ],
+    ['a play whose list is not there yet shows nothing', anchorInputs({ playStatusShown: anchorPlay([OWN, 1, 2]) }), 'none', []],
+    [
+      'a short partner list shows the tiles it has',
+      anchorInputs({ playStatusShown: anchorPlay([OWN, 1, 2, 3]), playFour: [anchorItem(1)] }),
+      'play4',
+      ['play4:own', 'play4:partner1'],
+    ],
+  ])('%s', (_name, i, kind, keys) => {
+    const layout = zunAnchorLayout(i, ANCHOR_SCREEN);
+    expect(layout.kind).toBe(kind);
+    expect(layout.tiles.map((t) => t.key)).toEqual(keys);
+  });
+
+  it('partners play their rivalStream on the partner players; a rival without one is disconnected', () => {
+    const layout = zunAnchorLayout(
+      anchorInputs({ morePkStatusShown: anchorMorePk(5, [OWN, 1, 2], 2), morePkThree: [anchorItem(1), anchorItem(2, '')] }),
+      ANCHOR_SCREEN,
+    );
+    expect(layout.tiles.map((t) => [t.role, t.player, t.url, t.disconnected ?? false, t.mark])).toEqual([
+      ['own', undefined, '', false, 'loss'],
+      ['partner', 'pkPlayer1', '/r/1.flv', false, 'loss'],
+      ['partner', 'pkPlayer2', '', true, 'win'],
+    ]);
+    const playing = zunAnchorLayout(
+      anchorInputs({ playStatusShown: anchorPlay([1, OWN, 2]), playThree: [anchorItem(1), anchorItem(2)] }),
+      ANCHOR_SCREEN,
+    );
+    expect(playing.tiles.map((t) => [t.player, t.url, t.follow?.query, t.rect.height])).toEqual([
+      [undefined, '', undefined, 300],
+      ['player1', '/r/1.flv', 'followPlayOne', 150],
+      ['player2', '/r/2.flv', 'followPlayTwo', 150],
+    ]);
   });
 });

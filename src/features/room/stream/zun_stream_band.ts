@@ -1,6 +1,6 @@
 import type { BoolIO, IO } from '@/framework/io';
 import { useIO } from '@/framework/io';
-import type { PKRefreshStatus, RoomMorePKStatus, RoomPlayItem, RoomPlayStatus } from '@/model/domain_model';
+import type { PKRefreshStatus, RoomMorePKStatus, RoomPlayItem, RoomPlayStatus, StopLive } from '@/model/domain_model';
 import type { ZunBandInputs, ZunFollowFlag } from './zun_live_stream_layout';
 
 /**
@@ -30,6 +30,16 @@ export interface ZunStreamBandBLoC<L extends readonly RoomPlayItem[] = readonly 
   readonly morePkFollowThree: BoolIO;
   readonly morePkGameCountdown: IO<number>;
   readonly morePkPunishCountdown: IO<number>;
+}
+
+/** What both stream surfaces read and call of their holder beyond the band: the records they follow, the follow calls. */
+export interface ZunStreamSurfaceBLoC extends ZunStreamBandBLoC {
+  readonly playStatus: IO<RoomPlayStatus>;
+  readonly morePkStatus: IO<RoomMorePKStatus>;
+  readonly stopLiveNotice: IO<StopLive>;
+  /** Follow and unfollow with their own toasts; a failed request fails the future. */
+  zunPlayFollow(uid: number): Promise<unknown>;
+  zunPlayUnFollow(uid: number): Promise<unknown>;
 }
 
 /** The band's current values: what the layout chooses by, the follow chips' states and the badges' clocks. */

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ZunRenderView, zunStreaming, type V2TXLivePlayer, type ViewId, type ZunStreaming } from '@/platform/streaming';
-import type { ZunPlayerName } from './zun_live_stream_layout';
+import type { ZunPlayerName, ZunTileSpec } from './zun_live_stream_layout';
 import type { ZunViewerStreamPlayers } from './zun_viewer_stream_players';
 
 /** A tile binds its player only this long after its view exists (the native view needs the time). */
@@ -132,4 +132,23 @@ export function ZunStreamTile({ url, style, streaming, players, name }: ZunStrea
   );
 
   return <ZunRenderView onViewCreated={onViewCreated} style={style} />;
+}
+
+/**
+ * The room's own picture lets the room's cover show through until its first frame draws (a video with no
+ * frame paints nothing); partners' tiles keep the view's black, which marks out their box.
+ */
+const SEE_THROUGH: CSSProperties = { background: 'transparent' };
+
+/** The viewer's picture of every tile of a layout: a stream tile on the tile's player. */
+export function zunViewerTileVideo(streaming?: ZunStreaming, players?: ZunViewerStreamPlayers): (tile: ZunTileSpec) => ReactNode {
+  return (tile) => (
+    <ZunStreamTile
+      url={tile.url}
+      streaming={streaming}
+      players={players}
+      name={tile.player}
+      style={tile.role === 'main' ? SEE_THROUGH : undefined}
+    />
+  );
 }

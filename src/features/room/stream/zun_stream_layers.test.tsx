@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PKRefreshStatus, RoomMorePKStatus, RoomPlayItem, RoomPlayStatus } from '@/model/domain_model';
 import { ZunStreamingFake } from '@/platform/streaming/zun_streaming_fake';
-import { zunViewerLayout, type ZunViewerStreamInputs } from './zun_live_stream_layout';
+import { zunAnchorLayout, zunViewerLayout, type ZunFollowFlag, type ZunViewerStreamInputs } from './zun_live_stream_layout';
 import { zunViewerInputs } from './zun_stream_layout_test_kit';
-import { ZunViewerStreamLayers, type ZunViewerStreamLayersProps } from './zun_viewer_stream_layers';
+import { ZunStreamLayers, type ZunStreamLayersProps } from './zun_stream_layers';
+import type { ZunStreamSurface } from './zun_stream_surface';
+import { zunViewerTileVideo } from './zun_stream_tile';
 
 const ROOM = 20001;
 const SCREEN = { width: 360, height: 640, bandTop: 100 };
@@ -14,26 +16,42 @@ function inputs(over: Partial<ZunViewerStreamInputs>): ZunViewerStreamInputs {
   return zunViewerInputs(ROOM, '/static/streams/demo.flv', over);
 }
 
-function draw(over: Partial<ZunViewerStreamInputs>, extra: Partial<ZunViewerStreamLayersProps> = {}) {
+const NO_FOLLOWS: Record<ZunFollowFlag, boolean> = {
+  pkRivalFollow: false,
+  playFollowOne: false,
+  playFollowTwo: false,
+  playFollowThree: false,
+  morePkFollowOne: false,
+  morePkFollowTwo: false,
+  morePkFollowThree: false,
+};
+
+function draw(
+  over: Partial<ZunViewerStreamInputs>,
+  extra: Partial<ZunStreamLayersProps> = {},
+  follows: Partial<Record<ZunFollowFlag, boolean>> = {},
+) {
   const sdk = new ZunStreamingFake();
   const onOpenRoom = vi.fn();
   const onFollowTap = vi.fn();
   const i = inputs(over);
+  const surface: ZunStreamSurface = {
+    band: i,
+    follows: { ...NO_FOLLOWS, ...follows },
+    pkGameCountdown: 300,
+    pkPunishCountdown: 420,
+    morePkGameCountdown: 300,
+    morePkPunishCountdown: 420,
+    playDuration: 65,
+    screen: SCREEN,
+    onFollowTap,
+  };
   const view = render(
-    <ZunViewerStreamLayers
+    <ZunStreamLayers
       layout={zunViewerLayout(i, SCREEN)}
-      screen={SCREEN}
-      pkRefresh={i.pkRefresh}
-      pkGameCountdown={300}
-      pkPunishCountdown={420}
-      morePkStatusShown={i.morePkStatusShown}
-      morePkGameCountdown={300}
-      morePkPunishCountdown={420}
-      playDuration={65}
-      follows={{}}
+      surface={surface}
       onOpenRoom={onOpenRoom}
-      onFollowTap={onFollowTap}
-      streaming={sdk}
+      video={zunViewerTileVideo(sdk)}
       {...extra}
     />,
   );
@@ -60,7 +78,7 @@ describe('viewer stream layers', () => {
   });
 
   it('a tap on a partner video opens its room; a tap on its follow pill only follows', () => {
-    const { onOpenRoom, onFollowTap } = draw(fourAnchors, { follows: { playFollowTwo: true } });
+    const { onOpenRoom, onFollowTap } = draw(fourAnchors, {}, { playFollowTwo: true });
     fireEvent.click(screen.getByRole('link', { name: 'room-20003' }));
     expect(onOpenRoom).toHaveBeenCalledWith(20003);
     const pills = screen.getAllByRole('button');
@@ -110,5 +128,18 @@ describe('viewer stream layers', () => {
     fireEvent.click(screen.getByRole('button'));
     expect(live.onOpenRoom).toHaveBeenCalledWith(20004);
     expect(live.onFollowTap).toHaveBeenCalledWith({ flag: 'pkRivalFollow', query: 'followPK', uid: 20004 }, false);
+  });
+
+  it("the anchor's layout: her own tile is the side's video, a rival without a stream the fill, and no tile opens a room", () => {
+    const status = RoomMorePKStatus.fromJson({
+      status: 3,
+      players: [item(ROOM).toJson(), item(20002).toJson(), item(20003).toJson()],
+    });
+    const rivals = [RoomPlayItem.fromJson({ uid: 20002, rivalStream: '' }), RoomPlayItem.fromJson({ uid: 20003, rivalStream: '/r.flv' })];
+    const layout = zunAnchorLayout({ ...inputs({}), uid: ROOM, morePkStatusShown: status, morePkThree: rivals }, SCREEN);
+    draw({}, { layout, video: (tile) => <i data-testid="video">{`${tile.role} ${tile.player ?? 'preview'} ${tile.url}`}</i> });
+    expect(screen.getAllByTestId('video').map((v) => v.textContent)).toEqual(['own preview ', 'partner pkPlayer2 /r.flv']);
+    expect(screen.getByTestId('zun-disconnected-tile').textContent).toBe('主播已断连');
+    expect(screen.queryAllByRole('link')).toEqual([]);
   });
 });

@@ -1,22 +1,12 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import type { PKRefreshStatus, RoomMorePKStatus, RoomPlayItem } from '@/model/domain_model';
-import type { ZunStreaming } from '@/platform/streaming';
-import type { ZunFollowQuery } from './zun_live_stream_status';
+import type { RoomPlayItem } from '@/model/domain_model';
+import type { ZunStreamSurface } from './zun_stream_surface';
 import { R } from '@/resource/r';
 import { ZUN_PINK_UNDER_WHITE } from '@/resource/zun_ink';
 import { ZunAssetImage, ZunEmptyList } from '@/ui/common';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunMorePkBadge, ZunPkBadge, ZunPkContributionBar, ZunPlayBadge } from './zun_pk_badges';
-import {
-  ZUN_DISCONNECTED_TEXT,
-  type ZunFollowFlag,
-  type ZunRect,
-  type ZunStreamScreen,
-  type ZunTileSpec,
-  type ZunViewerLayout,
-} from './zun_live_stream_layout';
-import { ZunStreamTile } from './zun_stream_tile';
-import type { ZunViewerStreamPlayers } from './zun_viewer_stream_players';
+import { ZUN_DISCONNECTED_TEXT, type ZunRect, type ZunStreamLayout, type ZunTileSpec } from './zun_live_stream_layout';
 
 export const ZUN_FOLLOWED_TEXT = '已关注';
 export const ZUN_FOLLOW_TEXT = '关注';
@@ -24,31 +14,17 @@ const FOLLOWED_COLOR = '#757575';
 /** The accent pink, deepened so the white "关注" reads on it. */
 const FOLLOW_COLOR = ZUN_PINK_UNDER_WHITE;
 
-export interface ZunFollowTarget {
-  readonly flag: ZunFollowFlag;
-  readonly query: ZunFollowQuery;
-  readonly uid: number;
-}
-
-export interface ZunViewerStreamLayersProps {
-  layout: ZunViewerLayout;
-  screen: ZunStreamScreen;
-  pkRefresh: PKRefreshStatus;
-  pkGameCountdown: number;
-  pkPunishCountdown: number;
-  morePkStatusShown: RoomMorePKStatus;
-  morePkGameCountdown: number;
-  morePkPunishCountdown: number;
-  playDuration: number;
-  /** The follow flags (seed false). */
-  follows: Partial<Record<ZunFollowFlag, boolean>>;
-  /** Replaces the room by another (a partner's or rival's tile, the PK rival's half). */
-  onOpenRoom(roomNo: number): void;
-  /** A follow chip: follow when `following` is false, else unfollow, then query the flag again. */
-  onFollowTap(target: ZunFollowTarget, following: boolean): void;
-  streaming?: ZunStreaming;
-  /** The surface's players, released together when the surface leaves. */
-  players?: ZunViewerStreamPlayers;
+export interface ZunStreamLayersProps {
+  layout: ZunStreamLayout;
+  /** The band's values, the screen and the chips' action (`useZunStreamSurface`). */
+  surface: ZunStreamSurface;
+  /** Replaces the room by another (a tile or a PK rival's half that names a room to open). */
+  onOpenRoom?(roomNo: number): void;
+  /**
+   * A tile's picture, unless its anchor has no stream: the viewer plays every tile; the anchor's own tiles
+   * are her camera preview and the others play on her surface's players.
+   */
+  video(tile: ZunTileSpec): ReactNode;
 }
 
 const at = (r: ZunRect): CSSProperties => ({
@@ -127,16 +103,11 @@ function Mark({ mark }: { mark: 'win' | 'loss' | undefined }) {
   );
 }
 
-/**
- * The room's own picture lets the room's cover show through until its first frame draws (a video with no
- * frame paints nothing); partners' tiles keep the view's black, which marks out their box.
- */
-const SEE_THROUGH: CSSProperties = { background: 'transparent' };
-
-function Tile({ tile, props }: { tile: ZunTileSpec; props: ZunViewerStreamLayersProps }) {
-  const { follows, onOpenRoom, onFollowTap, streaming, players } = props;
-  const video: ReactNode = tile.disconnected ? (
+/** A rival without a stream, in place of its video. */
+export function ZunDisconnectedTile() {
+  return (
     <div
+      data-testid="zun-disconnected-tile"
       style={{
         position: 'absolute',
         inset: 0,
@@ -149,15 +120,13 @@ function Tile({ tile, props }: { tile: ZunTileSpec; props: ZunViewerStreamLayers
     >
       {ZUN_DISCONNECTED_TEXT}
     </div>
-  ) : (
-    <ZunStreamTile
-      url={tile.url}
-      streaming={streaming}
-      players={players}
-      name={tile.player}
-      style={tile.role === 'main' ? SEE_THROUGH : undefined}
-    />
   );
+}
+
+function Tile({ tile, props }: { tile: ZunTileSpec; props: ZunStreamLayersProps }) {
+  const { onOpenRoom } = props;
+  const { follows, onFollowTap } = props.surface;
+  const video: ReactNode = tile.disconnected === true ? <ZunDisconnectedTile /> : props.video(tile);
   const opens = tile.opensRoom;
   const follow = tile.follow;
   return (
@@ -168,15 +137,15 @@ function Tile({ tile, props }: { tile: ZunTileSpec; props: ZunViewerStreamLayers
           role="link"
           aria-label={`room-${opens}`}
           style={{ position: 'absolute', inset: 0 }}
-          onClick={() => opens !== 0 && onOpenRoom(opens)}
+          onClick={() => opens !== 0 && onOpenRoom?.(opens)}
         />
       )}
-      {tile.role !== 'main' && <ContributionPill participant={tile.participant} side={tile.role === 'own' ? 'left' : 'right'} />}
+      <ContributionPill participant={tile.participant} side={tile.role === 'partner' ? 'right' : 'left'} />
       {follow !== undefined && (
         <ZunFollowPill
           nickname={follow.nickname}
-          following={follows[follow.flag] ?? false}
-          onTap={() => onFollowTap({ flag: follow.flag, query: follow.query, uid: follow.uid }, follows[follow.flag] ?? false)}
+          following={follows[follow.flag]}
+          onTap={() => onFollowTap({ flag: follow.flag, query: follow.query, uid: follow.uid }, follows[follow.flag])}
         />
       )}
       <Mark mark={tile.mark} />
@@ -185,21 +154,22 @@ function Tile({ tile, props }: { tile: ZunTileSpec; props: ZunViewerStreamLayers
 }
 
 /**
- * Draws a viewer layout: its tiles (each a stream tile with its own player), the pills, chips and
- * marks over them, the badge over the band and, in a one-against-one PK, the contribution bar.
+ * Draws a layout of either side: its tiles (the side's video, or the disconnected fill), the pills, chips
+ * and marks over them, the badge over the band and, in a one-against-one PK, the contribution bar.
  */
-export function ZunViewerStreamLayers(props: ZunViewerStreamLayersProps) {
-  const { layout, screen } = props;
+export function ZunStreamLayers(props: ZunStreamLayersProps) {
+  const { layout } = props;
+  const { screen, band, follows } = props.surface;
   if (layout.kind === 'none') return null;
   if (layout.kind === 'emptyList') return <ZunEmptyList />;
   const rival = layout.pkRival;
-  const following = props.follows.pkRivalFollow ?? false;
+  const following = follows.pkRivalFollow;
   return (
     <div style={{ position: 'absolute', inset: 0 }} data-layout={layout.kind}>
       {layout.contributionBar && (
         <ZunPkContributionBar
-          leftContribution={props.pkRefresh.leftContribution}
-          rightContribution={props.pkRefresh.rightContribution}
+          leftContribution={band.pkRefresh.leftContribution}
+          rightContribution={band.pkRefresh.rightContribution}
           width={screen.width}
           top={screen.bandTop}
         />
@@ -213,35 +183,32 @@ export function ZunViewerStreamLayers(props: ZunViewerStreamLayersProps) {
             role="link"
             aria-label={`room-${rival.opensRoom}`}
             style={{ position: 'absolute', inset: 0 }}
-            onClick={() => rival.opensRoom !== 0 && props.onOpenRoom(rival.opensRoom)}
+            onClick={() => rival.opensRoom !== 0 && props.onOpenRoom?.(rival.opensRoom)}
           />
           <ZunFollowPill
             nickname={rival.nickname}
             following={following}
-            onTap={() => props.onFollowTap({ flag: 'pkRivalFollow', query: 'followPK', uid: rival.uid }, following)}
+            onTap={() => props.surface.onFollowTap({ flag: 'pkRivalFollow', query: 'followPK', uid: rival.uid }, following)}
           />
         </div>
       )}
       {layout.badge === 'pk' && (
         <ZunPkBadge
-          pk={props.pkRefresh}
-          gameCountdown={props.pkGameCountdown}
-          punishCountdown={props.pkPunishCountdown}
+          pk={band.pkRefresh}
+          gameCountdown={props.surface.pkGameCountdown}
+          punishCountdown={props.surface.pkPunishCountdown}
           top={screen.bandTop}
         />
       )}
       {layout.badge === 'morePk' && (
         <ZunMorePkBadge
-          status={props.morePkStatusShown}
-          gameCountdown={props.morePkGameCountdown}
-          punishCountdown={props.morePkPunishCountdown}
+          status={band.morePkStatusShown}
+          gameCountdown={props.surface.morePkGameCountdown}
+          punishCountdown={props.surface.morePkPunishCountdown}
           top={screen.bandTop}
         />
       )}
-      {layout.badge === 'play' && <ZunPlayBadge duration={props.playDuration} top={screen.bandTop} />}
+      {layout.badge === 'play' && <ZunPlayBadge duration={props.surface.playDuration} top={screen.bandTop} />}
     </div>
   );
 }
-
-/** The pill and the mark are the same on the anchor's surface. */
-export { ContributionPill as ZunContributionPill, Mark as ZunResultMark };
