@@ -3,8 +3,8 @@ import { useState, type ReactNode } from 'react';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';
-import { ZunRoomAnchorCard } from '@/features/room';
-import { zunHandleAvatar, type ZunPanelScope } from './zun_live_panel_actions';
+import { ZunRoomAnchorCard, zunPanelAvatar } from '@/features/room';
+import type { ZunPanelScope } from './zun_live_panel_actions';
 
 /** The follow chip of someone else's room: follows or unfollows the anchor; a failure is told. */
 function ZunFollowChip({ scope, room }: { scope: ZunPanelScope; room: LiveRoomInfo }): ReactNode {
@@ -52,7 +52,7 @@ export function ZunLiveAnchorWidget({ scope }: { scope: ZunPanelScope }): ReactN
       bloc={scope.bloc}
       avatarLabel="主播头像"
       nameWidth={Adapt.sp(80)}
-      onAvatar={(room) => void zunHandleAvatar(scope, room.uid)}
+      onAvatar={(room) => void zunPanelAvatar(scope, room.uid)}
       trailing={(room) => (own(room) ? null : <ZunFollowChip key={room.uid} scope={scope} room={room} />)}
     />
   );

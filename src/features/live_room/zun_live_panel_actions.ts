@@ -17,9 +17,6 @@ import type { LiveRoomInfo, MoreRoomItem } from '@/model/domain_model';
 import { zunLaunchLiveRoom } from '@/routes/zun_live_room_launch';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import {
-  zunPanelAudienceCount,
-  zunPanelAvatar,
-  zunPanelChat,
   zunPanelGame,
   zunPanelSend,
   zunPanelUserCard,
@@ -119,10 +116,6 @@ export function zunPanelScope(context: ZunDialogOpener, bloc: ZunLiveRoomBLoC, r
     },
   };
 }
-
-export const zunHandleChat = zunPanelChat;
-export const zunHandleAvatar = zunPanelAvatar;
-export const zunHandleAudienceCount = zunPanelAudienceCount;
 
 /** Games, the viewer's choice counted first. */
 export function zunHandleGame(scope: ZunPanelScope): Promise<void> {

@@ -12,17 +12,13 @@ import {
   ZunMuteToolItem,
   ZunPanelBottomRow,
   ZunPanelToolItem,
-  ZunRoomAudiencePill,
   ZunRoomPanelFrame,
   ZunUnreadDot,
-  zunPanelSend,
+  zunPanelChat,
 } from '@/features/room';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunLiveAnchorWidget } from './zun_live_anchor_widget';
 import {
-  zunHandleAudienceCount,
-  zunHandleAvatar,
-  zunHandleChat,
   zunHandleFeedTap,
   zunHandleGame,
   zunHandleGift,
@@ -91,7 +87,7 @@ function ZunBottomBar<A>({ scope, unread, isIOS }: { scope: ZunPanelScope; unrea
   const showGames = !isIOS() || gamesOn;
   return (
     <ZunPanelBottomRow testId="zun-bottom-bar" marginBottom={Adapt.sp(60)}>
-      <ZunChatPill testId="zun-chat-pill" onTap={() => void zunHandleChat(scope)}>
+      <ZunChatPill testId="zun-chat-pill" onTap={() => void zunPanelChat(scope)}>
         <PenIcon />
         <span style={{ whiteSpace: 'nowrap', overflow: 'hidden' }}>说点什么...</span>
       </ZunChatPill>
@@ -128,22 +124,13 @@ export function ZunLiveRoomPanel({
   return (
     <ZunRoomPanelFrame
       testId="zun-live-room-panel"
-      room={room}
-      bloc={bloc}
+      scope={scope}
       feedTop={feedTop}
       anchorCard={<ZunLiveAnchorWidget scope={scope} />}
-      audience={
-        <ZunRoomAudiencePill
-          bloc={bloc}
-          onAvatar={(uid) => void zunHandleAvatar(scope, uid)}
-          onCount={() => void zunHandleAudienceCount(scope)}
-        />
-      }
       closePlace={
         <div aria-hidden style={{ width: Adapt.sp(CLOSE_BOX_SP), height: Adapt.sp(CLOSE_BOX_SP), marginTop: top, flex: 'none' }} />
       }
       marqueeWithoutAuth
-      onSend={zunPanelSend(scope)}
       onFeedTap={(tap) => void zunHandleFeedTap(scope, tap)}
       bottomBar={<ZunBottomBar scope={scope} unread={unreadSource} isIOS={isIOS} />}
       effectsReady={effectsReady}

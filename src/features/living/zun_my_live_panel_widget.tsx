@@ -1,27 +1,23 @@
 import { useMemo, type ReactNode } from 'react';
 import { ZunIMBLoC } from '@/features/session';
 import {
-  zunShowRoomRankDialog,
-  ZUN_TOOL_ICON,
-  ZunChatPill,
-  ZunMuteToolItem,
-  ZunPanelBottomRow,
-  ZunPanelToolItem,
-  ZunUnreadDot,
+  ZunRoomPanelFrame,
+  ZunRoomAnchorCard,
+  zunPanelUserCard,
   type ZunFeedTap,
+  ZunPanelBottomRow,
+  ZunChatPill,
+  zunPanelChat,
+  ZUN_TOOL_ICON,
+  ZunMuteToolItem,
+  ZunPanelToolItem,
+  zunPanelGame,
+  ZunUnreadDot,
   ZunLiveOverlayDepsContext,
   zunLiveOverlayDeps,
   type ZunLiveOverlayDeps,
+  zunShowRoomRankDialog,
   zunShowGuardDialog,
-  ZunRoomAnchorCard,
-  ZunRoomAudiencePill,
-  ZunRoomPanelFrame,
-  zunPanelAudienceCount,
-  zunPanelAvatar,
-  zunPanelChat,
-  zunPanelGame,
-  zunPanelSend,
-  zunPanelUserCard,
 } from '@/features/room';
 import type { ZunMyLivingBLoC } from './zun_my_living_bloc';
 import { useIO, type IO } from '@/framework/io';
@@ -135,17 +131,9 @@ export function ZunMyLivePanelWidget({ data, bloc, page, deps = zunMyPanelDeps, 
     <ZunLiveOverlayDepsContext.Provider value={overlayDeps}>
       <ZunRoomPanelFrame
         testId="zun-my-live-panel"
-        room={data}
-        bloc={bloc}
+        scope={scope}
         feedTop={feedTop}
         anchorCard={<MyAnchorCard scope={scope} />}
-        audience={
-          <ZunRoomAudiencePill
-            bloc={bloc}
-            onAvatar={(uid) => void zunPanelAvatar(scope, uid)}
-            onCount={() => void zunPanelAudienceCount(scope)}
-          />
-        }
         closePlace={
           <div
             aria-hidden
@@ -165,7 +153,6 @@ export function ZunMyLivePanelWidget({ data, bloc, page, deps = zunMyPanelDeps, 
         }
         marqueeWithoutAuth={false}
         onHeadlineJump={(event) => void zunMyHeadlineJump(scope.context, scope.room, event, scope.deps)}
-        onSend={zunPanelSend(scope)}
         onFeedTap={onFeedTap}
         bottomBar={<ZunMyLiveBottomBar scope={scope} unread={unread ?? ZunIMBLoC.instance.unreadMessage} />}
         effectsReady={live}

@@ -19,6 +19,8 @@ import { useIO } from '@/framework/io';
 import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';
 import { zunPanelTopPart } from './zun_panel_pieces';
+import { zunPanelAudienceCount, zunPanelAvatar, zunPanelSend, type ZunRoomPanelScope } from './zun_room_panel_actions';
+import { ZunRoomAudiencePill } from './zun_room_top_row';
 
 /** The site-wide runway's top, under the info strip: this far below the status bar, and 100 more. */
 const GLOBAL_RUNWAY_TOP_SP = 190;
@@ -63,20 +65,17 @@ function RedPacketRow({ room, bloc }: { room: LiveRoomInfo; bloc: ZunPanelFrameH
 
 export interface ZunRoomPanelFrameProps {
   readonly testId: string;
-  /** The room record the panel is built for. */
-  readonly room: LiveRoomInfo;
-  readonly bloc: ZunPanelFrameHolder;
+  /** The room record the panel is built for, its holder, and how its taps' requests fail. */
+  readonly scope: ZunRoomPanelScope<ZunPanelFrameHolder>;
   /** Where the feed may start, in px from the page top (a voice room's seats lie above it); else 5/9 down. */
   readonly feedTop?: number;
   readonly anchorCard: ReactNode;
-  readonly audience: ReactNode;
   /** The room screen's close button lies above the panel: its invisible twin keeps its place in the top row. */
   readonly closePlace: ReactNode;
   /** The anchor's info strip waits for her broadcast permissions; the viewer's shows from the start. */
   readonly marqueeWithoutAuth: boolean;
   /** The big-event dialog's jump, where it does more than open the headline's room. */
   readonly onHeadlineJump?: (event: GlobalBigEvent) => void;
-  readonly onSend: (text: string) => void;
   readonly onFeedTap: (tap: ZunFeedTap) => void;
   readonly bottomBar: ReactNode;
   /** Whether the full-screen effects may play. */
@@ -87,26 +86,24 @@ export interface ZunRoomPanelFrameProps {
 
 /**
  * A room's overlay on its stream, the viewer's and the anchor's alike: a column split 5 : 4, the top row
- * (anchor card, audience, the close button's place), the info strip and big-event row, the in-room runway and
+ * (anchor card, audience avatars and count, the close button's place), the info strip and big-event row, the in-room runway and
  * the red-packet icon above; the feed and the bottom bar below. Over it lie the side's own layers, the gift
  * combos, the effects, the site-wide runway and the red-packet overlay. It keeps no state.
  */
 export function ZunRoomPanelFrame({
   testId,
-  room,
-  bloc,
+  scope,
   feedTop,
   anchorCard,
-  audience,
   closePlace,
   marqueeWithoutAuth,
   onHeadlineJump,
-  onSend,
   onFeedTap,
   bottomBar,
   effectsReady,
   sideLayers,
 }: ZunRoomPanelFrameProps): ReactNode {
+  const { room, bloc } = scope;
   const top = R.screen.statusBarHeight;
   return (
     <div data-testid={testId} style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
@@ -115,7 +112,11 @@ export function ZunRoomPanelFrame({
           <div style={{ display: 'flex', alignItems: 'flex-start' }}>
             {anchorCard}
             <div style={{ flex: 1 }} />
-            {audience}
+            <ZunRoomAudiencePill
+              bloc={bloc}
+              onAvatar={(uid) => void zunPanelAvatar(scope, uid)}
+              onCount={() => void zunPanelAudienceCount(scope)}
+            />
             {closePlace}
           </div>
           <div data-testid="zun-marquee-row" style={{ display: 'flex', alignItems: 'flex-start' }}>
@@ -133,7 +134,7 @@ export function ZunRoomPanelFrame({
         </div>
         <div style={{ flex: feedTop === undefined ? 4 : 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <div data-testid="zun-panel-feed" style={{ flex: 1, minHeight: 0, margin: `${Adapt.sp(8)}px 0`, pointerEvents: 'auto' }}>
-            <ZunLiveEventFeed list={bloc.events} room={room} onSend={onSend} onTap={onFeedTap} />
+            <ZunLiveEventFeed list={bloc.events} room={room} onSend={zunPanelSend(scope)} onTap={onFeedTap} />
           </div>
           {bottomBar}
         </div>
