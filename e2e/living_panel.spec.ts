@@ -31,7 +31,7 @@ async function viewer(page: Page, viteUrl: string) {
 test("the live panel follows the room; the anchor's chat reaches a viewer", async ({ page, browser, viteUrl, control }) => {
   test.setTimeout(120_000);
   const { panel } = await goLive(page, viteUrl);
-  await expect(panel.getByTestId('zun-my-live-anchor-name')).toHaveText('林间小溪');
+  await expect(panel.getByTestId('zun-room-anchor-name')).toHaveText('林间小溪');
 
   for (let i = 1; i <= 5; i++) {
     await control.pushFrame(ANCHOR, {
@@ -48,8 +48,8 @@ test("the live panel follows the room; the anchor's chat reaches a viewer", asyn
       msg: '',
     });
   }
-  await expect(panel.getByTestId('zun-my-audience-avatar')).toHaveCount(3);
-  await expect(panel.getByTestId('zun-my-online-count')).toHaveText('5');
+  await expect(panel.getByTestId('zun-audience-avatar')).toHaveCount(3);
+  await expect(panel.getByTestId('zun-online-count')).toHaveText('5');
   await expect(panel.getByTestId('zun-marquee-earnings')).toHaveText('闪币 7');
   await expect(panel.getByTestId('zun-marquee-popularity')).toHaveText('人气 9');
   // The three gifts merge into one combo; each new count is a new row, the one before slides out meanwhile.
@@ -101,7 +101,7 @@ test('the packet dropped at going live counts down and a grab shows what the ser
 test("another room's headline, confirmed, stops the broadcast and opens that room", async ({ page, viteUrl, control }) => {
   test.setTimeout(90_000);
   const { panel } = await goLive(page, viteUrl);
-  await panel.getByTestId('zun-my-big-event').click();
+  await panel.getByTestId('zun-big-event-pill').click();
   await page.getByTestId('zun-big-event-dialog').getByRole('button', { name: '强势围观' }).click();
   const ask = page.getByTestId('zun-confirm-dialog');
   await expect(ask).toContainText('您当前正在直播,确定要退出直播');

@@ -14,5 +14,3 @@ export {
 } from './zun_live_room_bloc';
 export type { ZunLiveRoomDeps } from './zun_live_room_bloc';
 export { ZUN_LIVE_ROOM_FRAME_TABLE } from './zun_live_room_frames';
-export { zunHandleAvatar, zunHandleAudienceCount } from './zun_live_panel_actions';
-export type { ZunPanelScope } from './zun_live_panel_actions';

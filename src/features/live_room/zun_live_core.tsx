@@ -22,7 +22,6 @@ import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 import { ZunGlintText } from '@/ui/common/zun_glint_text';
 import { useLiveCoreDeps, ZunRoomVoiceSurfaceContext } from './zun_live_core_deps';
 import { CLOSE_BOX_SP, ZunLiveRoomPanel } from '@/features/live_room/zun_live_room_panel';
-import { ZunLiveRoomOverlays } from './zun_live_room_overlays';
 import { ZunRoomCover, ZunRoomStreamStandIn } from '@/features/room';
 import { useZunBandShown } from '@/features/room';
 import { zunEffect } from '@/features/room';
@@ -411,7 +410,6 @@ function RoomPage({
           feedTop={feedTop}
           effectsReady={effectsReady}
         />
-        <ZunLiveRoomOverlays room={data} bloc={bloc} feedTop={feedTop} />
       </div>
       {connection === 'reconnecting' && (
         <div

@@ -13,11 +13,18 @@ import {
 import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { FutureX } from '@/framework/loading/zun_app_loading';
-import type { GameItem, LiveRoomInfo, MoreRoomItem } from '@/model/domain_model';
+import type { LiveRoomInfo, MoreRoomItem } from '@/model/domain_model';
 import { zunLaunchLiveRoom } from '@/routes/zun_live_room_launch';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
-import { zunShowAudienceDialog } from '@/features/room';
-import { zunShowAudienceInfoDialog } from '@/features/room';
+import {
+  zunPanelGame,
+  zunPanelSend,
+  zunPanelUserCard,
+  zunShowAudienceDialog,
+  zunShowAudienceInfoDialog,
+  type ZunRoomPanelDeps,
+  type ZunRoomPanelScope,
+} from '@/features/room';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { ZunChatScreen } from '@/features/message';
 import { zunShowFansClubDialog } from '@/features/room';
@@ -38,10 +45,9 @@ import type { ZunFeedTap } from '@/features/room';
 const VIDEO_ROOM = 0;
 const VOICE_ROOM = 1;
 
-/** What the panel's buttons reach: the app's own by default, fakes in tests. */
-export interface ZunPanelDeps {
+/** What the viewer's panel reaches besides what both panels share: the app's own by default, fakes in tests. */
+export interface ZunPanelDeps extends ZunRoomPanelDeps {
   readonly tools: ZunLiveRoomToolsDeps;
-  readonly fetchRoom: (roomId: number) => Promise<LiveRoomInfo>;
   readonly moreRooms: (roomId: number) => Promise<MoreRoomItem[]>;
   readonly stopLive: () => Promise<unknown>;
   /** Fetches the user's profile again (the gift dialogs show the fresh balance); not waited for. */
@@ -49,17 +55,8 @@ export interface ZunPanelDeps {
   readonly launch: (roomNo: number, roomThumb: string) => void;
   readonly loading: <T>(operation: Promise<T>) => Promise<T>;
   readonly handleError: (error: unknown) => void;
-  readonly chatInput: typeof zunOpenRoomChatInput;
   readonly confirm: typeof zunShowConfirmDialog;
   readonly options: typeof zunShowGenderDialog;
-  readonly userCard: (
-    context: ZunDialogOpener,
-    uid: number,
-    roomId: number,
-    onSend: (text: string) => void,
-    options: { isManager: boolean },
-  ) => Promise<void>;
-  readonly audienceSheet: typeof zunShowAudienceDialog;
   /** The private chat with `sessionId` in a bottom sheet. */
   readonly privateChat: (context: ZunDialogOpener, nickname: string, sessionId: string) => Promise<void>;
   readonly pickGift: typeof zunShowPickGiftDialog;
@@ -69,8 +66,6 @@ export interface ZunPanelDeps {
   readonly fansClub: typeof zunShowFansClubDialog;
   readonly redPacket: typeof zunShowRedPacketDialog;
   readonly tasks: typeof zunShowTaskDialog;
-  readonly gameList: (context: ZunDialogOpener, games: readonly GameItem[]) => Promise<number | undefined>;
-  readonly gameInfo: (context: ZunDialogOpener, game: GameItem, roomId: number) => Promise<void>;
 }
 
 export const zunPanelDeps: ZunPanelDeps = {
@@ -95,59 +90,37 @@ export const zunPanelDeps: ZunPanelDeps = {
   fansClub: zunShowFansClubDialog,
   redPacket: zunShowRedPacketDialog,
   tasks: zunShowTaskDialog,
-  gameList: (context, games) => zunShowGameDialog(context, games),
+  gameSheet: (context, games) => zunShowGameDialog(context, games),
   gameInfo: (context, game, roomId) => zunShowGameInfoDialog(context, game, roomId),
 };
 
-/** One panel's actions: the room, its holder and the page its dialogs open on. */
-export interface ZunPanelScope {
+/** The viewer's panel's taps: the room, its holder and the page its dialogs open on. */
+export interface ZunPanelScope extends ZunRoomPanelScope<ZunLiveRoomBLoC, ZunPanelDeps> {
   readonly context: ZunDialogOpener;
-  readonly bloc: ZunLiveRoomBLoC;
-  readonly room: LiveRoomInfo;
-  readonly deps: ZunPanelDeps;
 }
 
-/** A request of a tap: under the loading box, its failure told by the error toast; null then. */
-async function request<T>(scope: ZunPanelScope, operation: () => Promise<T>): Promise<T | null> {
-  try {
-    return await scope.deps.loading(operation());
-  } catch (error) {
-    scope.deps.handleError(error);
-    return null;
-  }
+/** The viewer's taps wait under the loading box, and a failure is told by the error toast. */
+export function zunPanelScope(context: ZunDialogOpener, bloc: ZunLiveRoomBLoC, room: LiveRoomInfo, deps: ZunPanelDeps): ZunPanelScope {
+  return {
+    context,
+    bloc,
+    room,
+    deps,
+    request: async (operation) => {
+      try {
+        return await deps.loading(operation());
+      } catch (error) {
+        deps.handleError(error);
+        return null;
+      }
+    },
+  };
 }
 
-const sendOf = (scope: ZunPanelScope) => (text: string) => scope.bloc.zunSendMessage(text);
-
-export function zunHandleChat(scope: ZunPanelScope): Promise<void> {
-  return scope.deps.chatInput(scope.context, sendOf(scope));
-}
-
-/** The user card of `uid`, with whether the viewer manages the room; what it returns is posted as chat. */
-export async function zunShowUserCard(scope: ZunPanelScope, uid: number, roomNo: number, isManager: boolean): Promise<void> {
-  await scope.deps.userCard(scope.context, uid, roomNo, sendOf(scope), { isManager });
-}
-
-/** An avatar of the anchor card or the audience row: whether the viewer manages the room decides the card. */
-export async function zunHandleAvatar(scope: ZunPanelScope, uid: number): Promise<void> {
-  const fresh = await request(scope, () => scope.deps.fetchRoom(scope.room.roomId));
-  if (fresh === null) return;
-  await zunShowUserCard(scope, uid, scope.room.roomId, fresh.isManager);
-}
-
-export async function zunHandleAudienceCount(scope: ZunPanelScope): Promise<void> {
-  await scope.deps.audienceSheet(scope.context, scope.room, sendOf(scope));
-}
-
-export async function zunHandleGame(scope: ZunPanelScope): Promise<void> {
-  const games = await request(scope, () => scope.bloc.games.update());
-  if (games === null) return;
-  const picked = await scope.deps.gameList(scope.context, games);
-  if (picked === undefined) return;
-  const game = games[picked];
-  if (game === undefined) return;
-  scope.deps.tools.event('room_game_click', { uid: scope.deps.tools.uid(), gameName: game.name });
-  await scope.deps.gameInfo(scope.context, game, scope.room.roomId);
+/** Games, the viewer's choice counted first. */
+export function zunHandleGame(scope: ZunPanelScope): Promise<void> {
+  const { tools } = scope.deps;
+  return zunPanelGame(scope, (game) => tools.event('room_game_click', { uid: tools.uid(), gameName: game.name }));
 }
 
 export async function zunHandlePrivateLetter(scope: ZunPanelScope): Promise<void> {
@@ -160,18 +133,18 @@ export async function zunHandleGift(scope: ZunPanelScope): Promise<void> {
   const uid = scope.deps.tools.uid();
   scope.deps.tools.event('room_gift_click', { uid });
   scope.deps.refreshUser(uid);
-  const fresh = await request(scope, () => scope.deps.fetchRoom(scope.room.roomId));
+  const fresh = await scope.request(() => scope.deps.fetchRoom(scope.room.roomId));
   if (fresh === null) return;
   // The fresh record decides the kind of picker; the picker is given the room the panel holds.
   const { room } = scope;
   if (fresh.liveCategory === VIDEO_ROOM) await scope.deps.pickGift(scope.context, room);
   else if (fresh.liveCategory === VOICE_ROOM)
-    await scope.deps.giftRoom(scope.context, room, sendOf(scope), [zunAnchorRecipient(room, true)], [room.uid]);
+    await scope.deps.giftRoom(scope.context, room, zunPanelSend(scope), [zunAnchorRecipient(room, true)], [room.uid]);
 }
 
 /** The side tab: the drawer opens only when there are other rooms to show. */
 export async function zunHandlePushMoreLive(scope: ZunPanelScope, openDrawer: () => void): Promise<void> {
-  const rooms = await request(scope, () => scope.deps.moreRooms(scope.room.roomId));
+  const rooms = await scope.request(() => scope.deps.moreRooms(scope.room.roomId));
   if (rooms === null) return;
   if (rooms.length === 0) {
     scope.deps.tools.toast('暂无更多直播间');
@@ -214,7 +187,7 @@ export async function zunHandleReport(scope: ZunPanelScope): Promise<void> {
   zunRoomEvent(deps.tools, 'room_report_click', room);
   const reason = await deps.options(context, ZUN_ROOM_REPORT_REASONS, true);
   if (reason === undefined || reason === '') return;
-  await request(scope, () => zunReportRoom(room, reason, deps.tools));
+  await scope.request(() => zunReportRoom(room, reason, deps.tools));
 }
 
 export async function zunHandleBlock(scope: ZunPanelScope): Promise<void> {
@@ -222,7 +195,7 @@ export async function zunHandleBlock(scope: ZunPanelScope): Promise<void> {
   await deps.confirm(context, '确定拉黑？', (close) => {
     zunRoomEvent(deps.tools, 'room_add_black', room);
     close();
-    void request(scope, () => zunBlockAnchor(room, deps.tools));
+    void scope.request(() => zunBlockAnchor(room, deps.tools));
   });
 }
 
@@ -245,11 +218,11 @@ export async function zunHandleShare(scope: ZunPanelScope): Promise<void> {
 /** A tap on a feed line: the user card, or the red packet's room. */
 export async function zunHandleFeedTap(scope: ZunPanelScope, tap: ZunFeedTap): Promise<void> {
   if (tap.kind === 'user') {
-    await zunShowUserCard(scope, tap.uid, tap.roomNo, false);
+    await zunPanelUserCard(scope, tap.uid, tap.roomNo, false);
     return;
   }
   const { room, deps } = scope;
-  const fresh = await request(scope, () => deps.fetchRoom(room.uid));
+  const fresh = await scope.request(() => deps.fetchRoom(room.uid));
   if (fresh === null) return;
   if (tap.roomId === room.roomId) {
     deps.tools.toast('您已在当前直播间');
@@ -258,9 +231,11 @@ export async function zunHandleFeedTap(scope: ZunPanelScope, tap: ZunFeedTap): P
   if (fresh.isLiving && room.uid === deps.tools.uid()) {
     await deps.confirm(scope.context, '您当前正在直播,确定要退出直播', (close) => {
       close();
-      void request(scope, () => deps.stopLive()).then((stopped) => {
-        if (stopped !== null) deps.launch(tap.roomId, room.avatar);
-      });
+      void scope
+        .request(() => deps.stopLive())
+        .then((stopped) => {
+          if (stopped !== null) deps.launch(tap.roomId, room.avatar);
+        });
     });
     return;
   }

@@ -12,9 +12,9 @@ import { ZunLiveRedInfoWidget, ZunLiveRedPacketWidget } from '@/features/room';
 import { ZunLiveEventWidget } from '@/features/room';
 import { MARQUEE_TURN_MS, ZunLiveMarqueeWidget, zunMarqueePages } from '@/features/room';
 import { ACTIVITY_SLIDE_MS, ACTIVITY_TURN_MS, zunHandlePushWebView } from './zun_room_activity_widget';
-import { COMBO_PACE_MS, ZunLiveGiftList, zunComboRows } from '@/features/room';
+import { COMBO_PACE_MS, ZunLiveGiftList, ZunRoomComboBand, zunComboRows } from '@/features/room';
 import { ZunMoreRoom, zunHandleLoadMore, zunHandleRefresh } from './zun_more_room';
-import { ZunLiveRoomOverlays } from './zun_live_room_overlays';
+import { ZunRoomActivityBadge } from './zun_room_activity_badge';
 import { zunShowBigEventDialog } from '@/features/room';
 import { mountRoomPage, unmountPages } from '@/ui/dialog/zun_dialog_test_kit';
 import { GlobalRunWay } from '@/model/domain_model';
@@ -341,7 +341,7 @@ describe('gift combos', () => {
 
   it('a burst of gifts is drawn together once the pace allows; a gift after a quiet spell shows at once', () => {
     vi.useFakeTimers();
-    mount(<ZunLiveRoomOverlays room={room} bloc={kit.room} />, recordingDeps().deps);
+    mount(<ZunRoomComboBand bloc={kit.room} />, recordingDeps().deps);
     const givers = () => screen.queryAllByTestId('zun-combo-item').map((n) => /^\S+?(?=送)/.exec(n.textContent ?? '')?.[0]);
     act(() => kit.room.giftComboState.merge(gift('小橘子', '玫瑰花', 1)));
     expect(givers()).toEqual(['小橘子']);
@@ -445,7 +445,7 @@ describe('activity badge', () => {
     [[activity('a'), activity('b')], 2, true],
   ])('%j: %i dots, close strip %s', (list, dots, strip) => {
     kit.room.roomActivities.add(list);
-    mount(<ZunLiveRoomOverlays room={room} bloc={kit.room} />, recordingDeps().deps);
+    mount(<ZunRoomActivityBadge room={room} bloc={kit.room} />, recordingDeps().deps);
     expect(screen.queryAllByTestId('zun-activity-dot')).toHaveLength(dots);
     expect(screen.queryByTestId('zun-activity-close') !== null).toBe(strip);
   });
@@ -459,7 +459,7 @@ describe('activity badge', () => {
   it('the turn from the last page to the first slides on one page, then stands on the first', () => {
     vi.useFakeTimers();
     kit.room.roomActivities.add([activity('a'), activity('b'), activity('c')]);
-    mount(<ZunLiveRoomOverlays room={room} bloc={kit.room} />, recordingDeps().deps);
+    mount(<ZunRoomActivityBadge room={room} bloc={kit.room} />, recordingDeps().deps);
     act(() => {
       vi.advanceTimersByTime(2 * ACTIVITY_TURN_MS);
     });
@@ -485,7 +485,7 @@ describe('activity badge', () => {
   ])('%s, and the drag is no tap', (_n, from, to, expected) => {
     kit.room.roomActivities.add([activity('a'), activity('b'), activity('c')]);
     const { deps, log } = recordingDeps();
-    mount(<ZunLiveRoomOverlays room={room} bloc={kit.room} />, deps);
+    mount(<ZunRoomActivityBadge room={room} bloc={kit.room} />, deps);
     const carousel = screen.getByTestId('zun-activity-carousel');
     fireEvent.pointerDown(carousel, { pointerId: 1, clientX: from });
     fireEvent.pointerMove(carousel, { pointerId: 1, clientX: (from + to) / 2 });
@@ -497,7 +497,7 @@ describe('activity badge', () => {
 
   it("the close strip lies under the picture, never over the picture's own caption", () => {
     kit.room.roomActivities.add([activity('a')]);
-    mount(<ZunLiveRoomOverlays room={room} bloc={kit.room} />, recordingDeps().deps);
+    mount(<ZunRoomActivityBadge room={room} bloc={kit.room} />, recordingDeps().deps);
     const close = screen.getByTestId('zun-activity-close');
     const picture = screen.getByTestId('zun-activity-badge').querySelector('img')!;
     // Not laid over the picture: in the flow after the picture's box, not placed into it.
@@ -509,7 +509,7 @@ describe('activity badge', () => {
 
   it('the close strip removes the badge for the visit, a refreshed list included', () => {
     kit.room.roomActivities.add([activity('a')]);
-    mount(<ZunLiveRoomOverlays room={room} bloc={kit.room} />, recordingDeps().deps);
+    mount(<ZunRoomActivityBadge room={room} bloc={kit.room} />, recordingDeps().deps);
     fireEvent.click(screen.getByTestId('zun-activity-close'));
     act(() => kit.room.roomActivities.add([activity('a'), activity('b')]));
     expect(screen.queryByTestId('zun-activity-badge')).toBeNull();

@@ -9,16 +9,25 @@ import { ZunQQFake } from '@/platform/qq/zun_qq_fake';
 import { ZunWechatFake } from '@/platform/wechat/zun_wechat_fake';
 import { ZunFeedLineView } from '@/features/room';
 import { zunFeedLineOf } from '@/features/room';
-import { zunHandleFeedTap, zunHandleGift, zunHandleMore, type ZunPanelDeps, type ZunPanelScope } from './zun_live_panel_actions';
+import {
+  zunHandleFeedTap,
+  zunHandleGift,
+  zunHandleMore,
+  zunPanelScope,
+  type ZunPanelDeps,
+  type ZunPanelScope,
+} from './zun_live_panel_actions';
 import { ZunLiveRoomPanel, useZunFrameList } from './zun_live_room_panel';
 import { ListIO } from '@/framework/io';
+import { ZunPageReactContext } from '@/framework/navigator/zun_page_context';
 
 const MY_UID = 42;
 
-/** A room holder with the follow operations the anchor card calls, recording them. */
+/** A room holder with the follow operations the anchor card calls, recording them; no headline runs. */
 class FollowRoom extends ZunLiveRoomBLoC {
   readonly followed: string[] = [];
   fail = false;
+  override async zunGetRoomBigEvent(): Promise<void> {}
   override async zunPerformFollow(uid: number): Promise<void> {
     this.followed.push(`follow ${uid}`);
     if (this.fail) throw new Error('refused');
@@ -77,7 +86,7 @@ function kit(over: Partial<ZunPanelDeps> = {}) {
     fansClub: async (_ctx, room) => void log.push(`sheet fans club ${room.roomId}`),
     redPacket: async (_ctx, room) => void log.push(`sheet red packet ${room.roomId}`),
     tasks: async (_ctx, room) => void log.push(`sheet tasks ${room.roomId}`),
-    gameList: async () => undefined,
+    gameSheet: async () => undefined,
     gameInfo: async (_ctx, game, roomId) => void log.push(`game page ${game.name} ${roomId}`),
     ...over,
   };
@@ -97,7 +106,11 @@ function mount(
   const info = LiveRoomInfo.fromJson({ uid: 9, roomId: 9, nickname: '糖糖', avatar: '', ...room });
   bloc.roomInfo.add(info);
   bloc.roomId.add(info.roomId);
-  const view = render(<ZunLiveRoomPanel room={info} bloc={bloc} page={page} deps={deps} unread={unread} isIOS={isIOS} />);
+  const view = render(
+    <ZunPageReactContext.Provider value={page}>
+      <ZunLiveRoomPanel room={info} bloc={bloc} page={page} deps={deps} unread={unread} isIOS={isIOS} />
+    </ZunPageReactContext.Provider>,
+  );
   return { bloc, server, view };
 }
 
@@ -188,7 +201,11 @@ describe('bottom bar and top row', () => {
       for (const uid of [1, 2, 3, 4]) bloc.audiences.append(OnLineUser.fromJson({ uid, nickname: `u${uid}` }));
       bloc.onlineCount.add(3201);
     });
-    expect(screen.getAllByTestId('zun-audience-avatar').map((i) => i.getAttribute('alt'))).toEqual(['u4', 'u3', 'u2']);
+    expect(screen.getAllByTestId('zun-audience-avatar').map((i) => i.getAttribute('aria-label'))).toEqual([
+      '观众 u4',
+      '观众 u3',
+      '观众 u2',
+    ]);
     expect(screen.getByTestId('zun-online-count').textContent).toBe('3201');
     bloc.dispose();
   });
@@ -249,7 +266,7 @@ describe('bottom bar and top row', () => {
   });
 
   it('the game button lists the fresh games and sends the chosen one', async () => {
-    const { deps, log } = kit({ gameList: async (_c, games) => (log.push(`games ${games.map((g) => g.name).join(',')}`), 1) });
+    const { deps, log } = kit({ gameSheet: async (_c, games) => (log.push(`games ${games.map((g) => g.name).join(',')}`), 1) });
     const { bloc } = mount({}, deps);
     vi.spyOn(bloc.games, 'update').mockResolvedValue([GameItem.fromJson({ name: '转盘' }), GameItem.fromJson({ name: '砸蛋' })]);
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: '游戏' })));
@@ -260,7 +277,7 @@ describe('bottom bar and top row', () => {
 
 describe('tools sheet', () => {
   const room = LiveRoomInfo.fromJson({ uid: 9, roomId: 9, nickname: '糖糖' });
-  const scopeOf = (deps: ZunPanelDeps): ZunPanelScope => ({ context: page, bloc: {} as ZunLiveRoomBLoC, room, deps });
+  const scopeOf = (deps: ZunPanelDeps): ZunPanelScope => zunPanelScope(page, {} as ZunLiveRoomBLoC, room, deps);
   const ev = (name: string, more = '') => `event ${name} {"uid":${MY_UID},"roomId":9${more}}`;
 
   it.each([
@@ -325,13 +342,13 @@ describe('gift button', () => {
       refreshUser: (uid) => void log.push(`user ${uid}`),
       fetchRoom: async (roomId) => (log.push(`fetch ${roomId}`), LiveRoomInfo.fromJson({ roomId, uid: roomId, liveCategory })),
     });
-    await zunHandleGift({ context: page, bloc: {} as ZunLiveRoomBLoC, room, deps });
+    await zunHandleGift(zunPanelScope(page, {} as ZunLiveRoomBLoC, room, deps));
     expect(log).toEqual([`event room_gift_click {"uid":${MY_UID}}`, `user ${MY_UID}`, 'fetch 9', ...opened]);
   });
 
   it('a room that cannot be read opens no picker', async () => {
     const { deps, log } = kit({ fetchRoom: async () => Promise.reject(new Error('gone')) });
-    await zunHandleGift({ context: page, bloc: {} as ZunLiveRoomBLoC, room, deps });
+    await zunHandleGift(zunPanelScope(page, {} as ZunLiveRoomBLoC, room, deps));
     expect(log.slice(1)).toEqual(['error gone']);
   });
 });
@@ -382,7 +399,7 @@ describe('red-packet line tap', () => {
       fetchRoom: async (uid) => (log.push(`fetch ${uid}`), LiveRoomInfo.fromJson({ uid, isLiving: living })),
       stopLive: async () => void log.push('stop'),
     });
-    const scope: ZunPanelScope = { context: page, bloc: {} as ZunLiveRoomBLoC, room: LiveRoomInfo.fromJson(roomJson), deps };
+    const scope: ZunPanelScope = zunPanelScope(page, {} as ZunLiveRoomBLoC, LiveRoomInfo.fromJson(roomJson), deps);
     await zunHandleFeedTap(scope, { kind: 'redPacket', roomId: packetRoom });
     await new Promise((r) => setTimeout(r, 0));
     expect(log).toEqual(expected);

@@ -1,21 +1,24 @@
 import { Capacitor } from '@capacitor/core';
 import { useMemo } from 'react';
 import { ZunIMBLoC } from '@/features/session';
-import { ZunRunwayBLoC } from '@/features/room';
 import type { ZunLiveRoomBLoC } from '@/features/live_room/zun_live_room_bloc';
 import { useIO, type IO } from '@/framework/io';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import type { UnreadMessage } from '@/model/view_model/unread_message';
 import { R } from '@/resource/r';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
-import { ZunLiveRoomAnimationWidget } from '@/features/room';
-import { ZunLiveEventFeed } from '@/features/room';
-import { ZunGlobalRunwayWidget, ZunRunway } from '@/features/room';
+import {
+  ZunChatPill,
+  ZunMuteToolItem,
+  ZunPanelBottomRow,
+  ZunPanelToolItem,
+  ZunRoomPanelFrame,
+  ZunUnreadDot,
+  zunPanelChat,
+} from '@/features/room';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunLiveAnchorWidget } from './zun_live_anchor_widget';
-import { ZunLiveAudienceWidget } from './zun_live_audience_widget';
 import {
-  zunHandleChat,
   zunHandleFeedTap,
   zunHandleGame,
   zunHandleGift,
@@ -23,14 +26,13 @@ import {
   zunHandlePrivateLetter,
   zunHandlePushMoreLive,
   zunPanelDeps,
+  zunPanelScope,
   type ZunPanelDeps,
   type ZunPanelScope,
 } from './zun_live_panel_actions';
 import { zunShowPlaceholderSheet } from './zun_panel_sheets';
-import { ZunChatPill, ZunMuteToolItem, ZunPanelBottomRow, ZunPanelToolItem, zunPanelTopPart } from '@/features/room';
-import { ZunUnreadBadge } from '@/features/room';
+import { ZunRoomActivityBadge } from './zun_room_activity_badge';
 
-/** The room core's close button box, kept free at the end of the top row. */
 /** The room body's close button: the panel's top row keeps its place free. */
 export const CLOSE_BOX_SP = 60;
 
@@ -78,26 +80,21 @@ function PenIcon() {
   );
 }
 
-function UnreadDot({ unread }: { unread: IO<UnreadMessage> }) {
-  const value = useIO(unread);
-  return <ZunUnreadBadge show={value.userMessageCount >= 1} />;
-}
-
-function ZunBottomBar({ scope, unread, isIOS }: { scope: ZunPanelScope; unread: IO<UnreadMessage>; isIOS: () => boolean }) {
+function ZunBottomBar<A>({ scope, unread, isIOS }: { scope: ZunPanelScope; unread: IO<UnreadMessage, A>; isIOS: () => boolean }) {
   const category = useIO(scope.bloc.liveCategory);
   const muted = useIO(scope.bloc.fmMute);
   const gamesOn = useIO(scope.bloc.versionUpdate);
   const showGames = !isIOS() || gamesOn;
   return (
     <ZunPanelBottomRow testId="zun-bottom-bar" marginBottom={Adapt.sp(60)}>
-      <ZunChatPill testId="zun-chat-pill" onTap={() => void zunHandleChat(scope)}>
+      <ZunChatPill testId="zun-chat-pill" onTap={() => void zunPanelChat(scope)}>
         <PenIcon />
         <span style={{ whiteSpace: 'nowrap', overflow: 'hidden' }}>说点什么...</span>
       </ZunChatPill>
       {category === 1 && <ZunMuteToolItem muted={muted} onToggle={(next) => scope.bloc.fmMute.add(next)} />}
       {showGames && <ZunPanelToolItem icon="images/zun_icon_nav_game_zb.png" label="游戏" onTap={() => void zunHandleGame(scope)} />}
       <ZunPanelToolItem icon="images/zun_icon_nav_sx_zb.png" label="私信" onTap={() => void zunHandlePrivateLetter(scope)}>
-        <UnreadDot unread={unread} />
+        <ZunUnreadDot unread={unread} />
       </ZunPanelToolItem>
       <ZunPanelToolItem icon="images/zun_icon_nav_lh_zb.png" label="礼物" onTap={() => void zunHandleGift(scope)} />
       <ZunPanelToolItem icon="images/zun_icon_nav_dh_zb.png" label="更多" onTap={() => void zunHandleMore(scope)} />
@@ -105,22 +102,9 @@ function ZunBottomBar({ scope, unread, isIOS }: { scope: ZunPanelScope; unread: 
   );
 }
 
-function ZunPanelFeed({ scope }: { scope: ZunPanelScope }) {
-  return (
-    <div style={{ flex: 1, minHeight: 0, margin: `${Adapt.sp(8)}px 0`, pointerEvents: 'auto' }}>
-      <ZunLiveEventFeed
-        list={scope.bloc.events}
-        room={scope.room}
-        onSend={(text) => scope.bloc.zunSendMessage(text)}
-        onTap={(tap) => void zunHandleFeedTap(scope, tap)}
-      />
-    </div>
-  );
-}
-
 /**
- * The viewer's overlay on the room's stream: the anchor card and audience on top, the runways, the feed
- * and the bottom bar below, the "more rooms" side tab, the entry animations and the site-wide runway.
+ * The viewer's overlay on the room's stream: the room kit's panel with the viewer's anchor card, bottom bar,
+ * "more rooms" side tab and activity badge.
  */
 export function ZunLiveRoomPanel({
   room,
@@ -133,65 +117,51 @@ export function ZunLiveRoomPanel({
   feedTop,
   effectsReady = true,
 }: ZunLiveRoomPanelProps) {
-  const scope = useMemo<ZunPanelScope>(() => ({ context: page, bloc, room, deps }), [page, bloc, room, deps]);
-  const showAnimation = useIO(bloc.showAnimation);
+  const scope = useMemo(() => zunPanelScope(page, bloc, room, deps), [page, bloc, room, deps]);
   const unreadSource = unread ?? ZunIMBLoC.instance.unreadMessage;
   const openDrawer = onOpenMoreRooms ?? (() => void zunShowPlaceholderSheet(page, 'zunShowToolDialog', '更多直播', '更多正在直播的房间'));
   const top = R.screen.statusBarHeight;
   return (
-    <div data-testid="zun-live-room-panel" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ ...zunPanelTopPart(feedTop), display: 'flex', flexDirection: 'column' }}>
-          <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-            <ZunLiveAnchorWidget scope={scope} />
-            <div style={{ flex: 1 }} />
-            <ZunLiveAudienceWidget scope={scope} />
-            {/* The room core's close button lies above the panel, in this place of the row. */}
-            <div aria-hidden style={{ width: Adapt.sp(CLOSE_BOX_SP), height: Adapt.sp(CLOSE_BOX_SP), marginTop: top, flex: 'none' }} />
-          </div>
-          {/* The marquee and the big-event pill share this row 4 : 3 once they exist. */}
-          <div data-testid="zun-panel-marquee-row" style={{ display: 'flex', minHeight: 0 }}>
-            <div style={{ flex: 4 }} />
-            <div style={{ flex: 3 }} />
-          </div>
-          <div style={{ pointerEvents: 'auto' }}>
-            <ZunRunway room={room} queues={ZunRunwayBLoC.instance} />
-          </div>
-          {/* The red-packet icon's row. */}
-          <div data-testid="zun-panel-red-packet-row" />
-        </div>
-        <div style={{ flex: feedTop === undefined ? 4 : 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <ZunPanelFeed scope={scope} />
-          <ZunBottomBar scope={scope} unread={unreadSource} isIOS={isIOS} />
-        </div>
-      </div>
-      <button
-        type="button"
-        data-testid="zun-more-live-tab"
-        onClick={() => void zunHandlePushMoreLive(scope, openDrawer)}
-        style={{
-          position: 'absolute',
-          right: 0,
-          top: `calc(${(5 / 9) * 100}% + ${Adapt.sp(8)}px)`,
-          padding: `${Adapt.sp(6)}px ${Adapt.sp(10)}px`,
-          border: 'none',
-          borderRadius: `${Adapt.sp(8)}px 0 0 ${Adapt.sp(8)}px`,
-          background: 'linear-gradient(to right, #333333, #000000)',
-          color: '#fff',
-          fontSize: 12,
-          whiteSpace: 'pre',
-          textAlign: 'center',
-          lineHeight: 1.2,
-          cursor: 'pointer',
-          pointerEvents: 'auto',
-        }}
-      >
-        {'更\n多\n直\n播'}
-      </button>
-      {showAnimation && effectsReady && <ZunLiveRoomAnimationWidget holder={bloc} />}
-      <div style={{ position: 'absolute', left: 0, right: 0, top: Adapt.sp(190) + top + 100, pointerEvents: 'auto' }}>
-        <ZunGlobalRunwayWidget room={room} queues={ZunRunwayBLoC.instance} />
-      </div>
-    </div>
+    <ZunRoomPanelFrame
+      testId="zun-live-room-panel"
+      scope={scope}
+      feedTop={feedTop}
+      anchorCard={<ZunLiveAnchorWidget scope={scope} />}
+      closePlace={
+        <div aria-hidden style={{ width: Adapt.sp(CLOSE_BOX_SP), height: Adapt.sp(CLOSE_BOX_SP), marginTop: top, flex: 'none' }} />
+      }
+      marqueeWithoutAuth
+      onFeedTap={(tap) => void zunHandleFeedTap(scope, tap)}
+      bottomBar={<ZunBottomBar scope={scope} unread={unreadSource} isIOS={isIOS} />}
+      effectsReady={effectsReady}
+      sideLayers={
+        <>
+          <button
+            type="button"
+            data-testid="zun-more-live-tab"
+            onClick={() => void zunHandlePushMoreLive(scope, openDrawer)}
+            style={{
+              position: 'absolute',
+              right: 0,
+              top: `calc(${(5 / 9) * 100}% + ${Adapt.sp(8)}px)`,
+              padding: `${Adapt.sp(6)}px ${Adapt.sp(10)}px`,
+              border: 'none',
+              borderRadius: `${Adapt.sp(8)}px 0 0 ${Adapt.sp(8)}px`,
+              background: 'linear-gradient(to right, #333333, #000000)',
+              color: '#fff',
+              fontSize: 12,
+              whiteSpace: 'pre',
+              textAlign: 'center',
+              lineHeight: 1.2,
+              cursor: 'pointer',
+              pointerEvents: 'auto',
+            }}
+          >
+            {'更\n多\n直\n播'}
+          </button>
+          <ZunRoomActivityBadge room={room} bloc={bloc} />
+        </>
+      }
+    />
   );
 }

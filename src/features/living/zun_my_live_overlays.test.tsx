@@ -142,14 +142,14 @@ describe('headline box', () => {
   ])('%d s left reads %s', async (seconds, text) => {
     const { bloc } = await zunMountPanel(zunFakePanelDeps([]));
     headline(bloc, 20004, seconds);
-    expect(screen.queryByTestId('zun-my-big-event-time')?.textContent ?? null).toBe(text);
+    expect(screen.queryByTestId('zun-big-event-time')?.textContent ?? null).toBe(text);
   });
 
   it('a headline of the own room: the card answers "您已在当前直播间" and nothing else happens', async () => {
     const log: ZunPanelLog = [];
     const { bloc } = await zunMountPanel(zunFakePanelDeps(log));
     headline(bloc, ANCHOR, 120);
-    await tap(screen.getByTestId('zun-my-big-event'));
+    await tap(screen.getByTestId('zun-big-event-pill'));
     await tap(await screen.findByRole('button', { name: '强势围观' }));
     expect(log).toEqual(['toast 您已在当前直播间']);
   });
@@ -158,7 +158,7 @@ describe('headline box', () => {
     const log: ZunPanelLog = [];
     const { bloc } = await zunMountPanel(zunFakePanelDeps(log));
     headline(bloc, 20004, 120);
-    await tap(screen.getByTestId('zun-my-big-event'));
+    await tap(screen.getByTestId('zun-big-event-pill'));
     await tap(await screen.findByRole('button', { name: '强势围观' }));
     expect(screen.queryByTestId('zun-big-event-dialog')).toBeNull();
     expect(log).toEqual([`fetchRoom ${ANCHOR}`, `confirm ${ZUN_LEAVE_LIVE_ASK}`, 'stopLive', 'confirm closed', 'launch 20004']);

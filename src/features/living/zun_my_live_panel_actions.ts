@@ -5,7 +5,7 @@ import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { zunAppLoading } from '@/framework/loading';
 import { zunNavigator } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
-import type { GameItem, GlobalBigEvent, LiveRoomInfo } from '@/model/domain_model';
+import type { GlobalBigEvent, LiveRoomInfo } from '@/model/domain_model';
 import { zunLaunchLiveRoom } from '@/routes/zun_live_room_launch';
 import { ZunConversationsScreen } from '@/features/message';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
@@ -15,6 +15,8 @@ import {
   ZUN_ALREADY_IN_ROOM,
   zunShowGameDialog,
   zunShowGameInfoDialog,
+  type ZunRoomPanelDeps,
+  type ZunRoomPanelScope,
 } from '@/features/room';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { zunOpenRoomChatInput } from '@/ui/dialog/zun_show_message_dialog';
@@ -31,12 +33,11 @@ export const MY_TOOL = { switchCamera: 3, roomManagers: 4, quietList: 5 } as con
 export const ZUN_LEAVE_LIVE_ASK = '您当前正在直播,确定要退出直播';
 export const ZUN_SEAT_MODE_ON = '请先关闭连麦模式';
 
-/** What the anchor's panel reaches outside its holder: the app's own by default, fakes in tests. */
-export interface ZunMyPanelDeps {
+/** What the anchor's panel reaches besides what both panels share: the app's own by default, fakes in tests. */
+export interface ZunMyPanelDeps extends ZunRoomPanelDeps {
   readonly isIOS: () => boolean;
   /** The signed-in user, whose id is the own room's. */
   readonly uid: () => number;
-  readonly fetchRoom: (roomId: number) => Promise<LiveRoomInfo>;
   readonly stopLive: () => Promise<unknown>;
   /** Opens a room as a viewer in place of the page on top. */
   readonly launch: (roomNo: number, roomThumb: string) => void;
@@ -44,24 +45,13 @@ export interface ZunMyPanelDeps {
   readonly loading: <T>(operation: Promise<T>) => Promise<T>;
   readonly handleError: (error: unknown) => void;
   readonly toast: (text: string) => void;
-  readonly chatInput: (context: ZunDialogOpener | null, send: (text: string) => void) => Promise<void>;
   readonly confirm: typeof zunShowConfirmDialog;
   readonly conversations: (context: ZunDialogOpener | null) => Promise<void>;
   readonly toolSheet: (context: ZunDialogOpener | null) => Promise<number | undefined>;
   readonly quietSheet: (context: ZunDialogOpener | null, room: LiveRoomInfo) => Promise<void>;
   readonly managerSheet: (context: ZunDialogOpener | null, room: LiveRoomInfo) => Promise<void>;
-  readonly gameSheet: (context: ZunDialogOpener | null, games: readonly GameItem[]) => Promise<number | undefined>;
-  readonly gameInfo: (context: ZunDialogOpener | null, game: GameItem, roomId: number) => Promise<void>;
   readonly applyPK: (context: ZunDialogOpener | null, room: LiveRoomInfo, multiplayerStatus: number, tab: number) => Promise<void>;
   readonly applyVolume: (context: ZunDialogOpener | null) => Promise<void>;
-  readonly audienceSheet: (context: ZunDialogOpener | null, room: LiveRoomInfo, onSend: (text: string) => void) => Promise<void>;
-  readonly userCard: (
-    context: ZunDialogOpener | null,
-    uid: number,
-    roomId: number,
-    onSend: (text: string) => void,
-    options: { isManager: boolean },
-  ) => Promise<void>;
 }
 
 export const zunMyPanelDeps: ZunMyPanelDeps = {
@@ -88,13 +78,8 @@ export const zunMyPanelDeps: ZunMyPanelDeps = {
   userCard: (context, uid, roomId, onSend, options) => zunShowAudienceInfoDialog(context, uid, roomId, onSend, options),
 };
 
-/** One panel's actions: the own room's record, the anchor's holder and the page the sheets open on. */
-export interface ZunMyPanelScope {
-  readonly context: ZunDialogOpener | null;
-  readonly bloc: ZunMyLivingBLoC;
-  readonly room: LiveRoomInfo;
-  readonly deps: ZunMyPanelDeps;
-}
+/** The anchor's panel's taps: the own room's record, her holder and the page the sheets open on. */
+export type ZunMyPanelScope = ZunRoomPanelScope<ZunMyLivingBLoC, ZunMyPanelDeps>;
 
 const quiet =
   (what: string) =>
@@ -103,24 +88,17 @@ const quiet =
     return null;
   };
 
-/** Every line a sheet of the panel hands back goes to the room as the anchor's chat line. */
-export const zunMySend =
-  (scope: ZunMyPanelScope) =>
-  (text: string): void =>
-    void scope.bloc.zunSendMessage(text);
-
-export function zunMyHandleChat(scope: ZunMyPanelScope): Promise<void> {
-  return scope.deps.chatInput(scope.context, zunMySend(scope));
-}
-
-/** Games: the list afresh, then the chosen game's page for the own room. A failed list opens nothing. */
-export async function zunMyHandleGame(scope: ZunMyPanelScope): Promise<void> {
-  const games = await scope.bloc.games.update().catch(quiet('game list'));
-  if (games === null) return;
-  const index = await scope.deps.gameSheet(scope.context, games);
-  const game = index === undefined ? undefined : games[index];
-  if (game === undefined) return;
-  await scope.deps.gameInfo(scope.context, game, scope.room.roomId);
+/**
+ * The anchor's taps do not stop her broadcast with a loading box, and a failed request only ends the tap: the
+ * requester has told a refusal already.
+ */
+export function zunMyPanelScope(
+  context: ZunDialogOpener | null,
+  bloc: ZunMyLivingBLoC,
+  room: LiveRoomInfo,
+  deps: ZunMyPanelDeps,
+): ZunMyPanelScope {
+  return { context, bloc, room, deps, request: (operation) => operation().catch(quiet('request')) };
 }
 
 export function zunMyHandlePrivateLetter(scope: ZunMyPanelScope): Promise<void> {
@@ -138,7 +116,7 @@ export async function zunMyHandlePK(scope: ZunMyPanelScope, liveType: LiveType):
     void scope.deps.applyVolume(scope.context);
     return;
   }
-  const fresh = await scope.deps.fetchRoom(scope.deps.uid()).catch(quiet('room request'));
+  const fresh = await scope.request(() => scope.deps.fetchRoom(scope.deps.uid()));
   if (fresh === null) return;
   await scope.deps.applyPK(scope.context, scope.room, fresh.multiplayerStatus, 0);
 }
@@ -148,17 +126,6 @@ export async function zunMyHandleTools(scope: ZunMyPanelScope): Promise<void> {
   if (item === MY_TOOL.switchCamera) scope.bloc.switchCamera.toggle();
   else if (item === MY_TOOL.roomManagers) await scope.deps.managerSheet(scope.context, scope.room);
   else if (item === MY_TOOL.quietList) await scope.deps.quietSheet(scope.context, scope.room);
-}
-
-export function zunMyHandleAudienceCount(scope: ZunMyPanelScope): Promise<void> {
-  return scope.deps.audienceSheet(scope.context, scope.room, zunMySend(scope));
-}
-
-/** A viewer's avatar: the room afresh (whether the anchor manages it decides the card), then the card. */
-export async function zunMyHandleAudienceAvatar(scope: ZunMyPanelScope, uid: number): Promise<void> {
-  const fresh = await scope.deps.fetchRoom(scope.room.roomId).catch(quiet('room request'));
-  if (fresh === null) return;
-  await scope.deps.userCard(scope.context, uid, scope.room.roomId, zunMySend(scope), { isManager: fresh.isManager });
 }
 
 /**

@@ -154,7 +154,7 @@ describe('feed, card and audience', () => {
   it('an empty feed shows nothing; the avatar leads to the own home page', async () => {
     const log: ZunPanelLog = [];
     await zunMountPanel(zunFakePanelDeps(log));
-    expect(screen.getByTestId('zun-my-feed').childElementCount).toBe(0);
+    expect(screen.getByTestId('zun-panel-feed').childElementCount).toBe(0);
     await tap(screen.getByRole('button', { name: '我的主页' }));
     expect(log).toEqual(['userHome 20001']);
   });
@@ -165,11 +165,11 @@ describe('feed, card and audience', () => {
     act(() => {
       for (let uid = 1; uid <= 5; uid++) kit.push('userJoin', { uid, num: 5, avatar: '', nickname: `观众${uid}`, play: {} });
     });
-    const strip = within(screen.getByTestId('zun-my-live-audience'));
+    const strip = within(screen.getByTestId('zun-live-audience'));
     await act(async () => new Promise((r) => requestAnimationFrame(() => r(undefined))));
-    expect([strip.getAllByTestId('zun-my-audience-avatar').length, strip.getByTestId('zun-my-online-count').textContent]).toEqual([3, '5']);
-    await tap(strip.getAllByTestId('zun-my-audience-avatar')[0]);
-    await tap(strip.getByTestId('zun-my-online-count'));
+    expect([strip.getAllByTestId('zun-audience-avatar').length, strip.getByTestId('zun-online-count').textContent]).toEqual([3, '5']);
+    await tap(strip.getAllByTestId('zun-audience-avatar')[0]);
+    await tap(strip.getByTestId('zun-online-count'));
     expect(log.filter((l) => !l.startsWith('toast'))).toEqual([
       `fetchRoom 20001`,
       expect.stringMatching(/^card \d+ 20001 true$/),

@@ -39,7 +39,19 @@ export {
   zunAnchorCardStyle,
   zunPanelTopPart,
 } from './panel/zun_panel_pieces';
-export { ZunUnreadBadge } from './panel/zun_unread_badge';
+export { ZunUnreadBadge, ZunUnreadDot } from './panel/zun_unread_badge';
+export {
+  zunPanelAudienceCount,
+  zunPanelAvatar,
+  zunPanelChat,
+  zunPanelGame,
+  zunPanelSend,
+  zunPanelUserCard,
+} from './panel/zun_room_panel_actions';
+export type { ZunPanelHolder, ZunRoomPanelDeps, ZunRoomPanelScope } from './panel/zun_room_panel_actions';
+export { ZunRoomComboBand, ZunRoomPanelFrame } from './panel/zun_room_panel_frame';
+export type { ZunRoomPanelFrameProps } from './panel/zun_room_panel_frame';
+export { AUDIENCE_AVATARS, ZunRoomAnchorCard, ZunRoomAudiencePill } from './panel/zun_room_top_row';
 export { ZunRoomPeopleList } from './people/zun_room_people_list';
 export { ZunRoomAvatar, ZunRoomBadges } from './people/zun_room_person';
 export { ZunRankTabBar, ZunRoomRankPage } from './people/zun_room_rank_page';

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import type { ZunRoomCoreBLoC } from '@/features/room/core/zun_room_core_bloc';
 import { useZunPage } from '@/framework/navigator';
-import type { LiveRoomInfo } from '@/model/domain_model';
+import type { GlobalBigEvent, LiveRoomInfo } from '@/model/domain_model';
 import { Adapt } from '@/utils/zun_adapt';
 import { zunShowBigEventDialog } from '@/features/room/big_event/zun_show_big_event_dialog';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
@@ -9,9 +9,19 @@ import { ZunBigEventBox, ZunBigEventWords } from '@/features/room/big_event/zun_
 import { useLiveOverlayDeps } from '@/features/room/people/zun_live_overlay_deps';
 
 /**
- * The big-event pill of the marquee row: the receiving anchor, a shimmering "占领头条" and the time left.
+ * The big-event pill of the marquee row: the receiving anchor, a shimmering "占领头条" and the time left. The
+ * dialog's jump opens the headline's room in place of this one, unless `onJump` goes there another way (the
+ * anchor leaves her broadcast first).
  */
-export function ZunLiveEventWidget({ data, bloc }: { data: LiveRoomInfo; bloc: ZunRoomCoreBLoC }): ReactNode {
+export function ZunLiveEventWidget({
+  data,
+  bloc,
+  onJump,
+}: {
+  data: LiveRoomInfo;
+  bloc: ZunRoomCoreBLoC;
+  onJump?: (event: GlobalBigEvent) => void;
+}): ReactNode {
   const page = useZunPage();
   const deps = useLiveOverlayDeps();
   // Shown again (the headline came back), the glint goes on where its cycle is.
@@ -25,7 +35,13 @@ export function ZunLiveEventWidget({ data, bloc }: { data: LiveRoomInfo; bloc: Z
       padding="0"
       timePadding={Adapt.sp(4)}
       onOpen={(event) =>
-        void zunShowBigEventDialog(page, event, data.roomId, () => deps.launch(event.roomId, event.anchorAvatar), deps.toast)
+        void zunShowBigEventDialog(
+          page,
+          event,
+          data.roomId,
+          () => (onJump === undefined ? deps.launch(event.roomId, event.anchorAvatar) : onJump(event)),
+          deps.toast,
+        )
       }
     >
       {(event, size) => (

@@ -108,7 +108,16 @@ function open(
  * The information strip at the top of the room: popularity and earnings, then the guards and, for voice
  * rooms, the voice ranking, on two pages that turn by themselves and cannot be dragged.
  */
-export function ZunLiveMarqueeWidget({ room, bloc }: { room: LiveRoomInfo; bloc: ZunMarqueeHolder }): ReactNode {
+export function ZunLiveMarqueeWidget({
+  room,
+  bloc,
+  hideWithoutAuth = false,
+}: {
+  room: LiveRoomInfo;
+  bloc: ZunMarqueeHolder;
+  /** The anchor's strip: nothing at all while her broadcast permissions are unknown (or she has none). */
+  hideWithoutAuth?: boolean;
+}): ReactNode {
   const liveAuth = useIO(bloc.liveAuth);
   const earning = useIO(bloc.earning);
   const population = useIO(bloc.population);
@@ -178,6 +187,7 @@ export function ZunLiveMarqueeWidget({ room, bloc }: { room: LiveRoomInfo; bloc:
         );
     }
   };
+  if (hideWithoutAuth && liveAuth === '') return null;
   return (
     <div
       data-testid="zun-marquee"
