@@ -211,6 +211,17 @@ export abstract class ZunRoomCoreBLoC extends ZunRoomSocketBLoC {
   readonly fmVolume6 = new IO<number>({ label: '语聊音量6', seed: 0 });
   readonly fmVolume7 = new IO<number>({ label: '语聊音量7', seed: 0 });
   readonly fmVolume8 = new IO<number>({ label: '语聊音量8', seed: 0 });
+  /** `fmVolume1` to `fmVolume8` in order: the voice views' player rows publish on them, the dispose lists close them. */
+  readonly fmLevels: readonly IO<number>[] = [
+    this.fmVolume1,
+    this.fmVolume2,
+    this.fmVolume3,
+    this.fmVolume4,
+    this.fmVolume5,
+    this.fmVolume6,
+    this.fmVolume7,
+    this.fmVolume8,
+  ];
 
   /** Set once an effect is queued; the animation player starts from it. */
   readonly showAnimation = new BoolIO({ label: '是否显示动画' });
