@@ -197,6 +197,7 @@ export abstract class ZunRoomCoreBLoC extends ZunRoomSocketBLoC {
   readonly fmEnable = new BoolIO({ label: '是否开启连麦' });
   readonly fmAnswer = new IO<FMData>({ label: '连麦应答ws数据', seed: new FMData() });
   readonly fmExit = new IO<FMData>({ label: '连麦应答ws数据', seed: new FMData() });
+  /** A guest's microphone opened or closed: the record's `closedWheat` (0 open, 1 by the guest, 2 by the anchor or a manager). */
   readonly fmClosedWheat = new IO<FMData>({ label: '连麦应答ws数据', seed: new FMData() });
   readonly fmIncome = new IO<FMIncome>({ label: '语聊收益', seed: new FMIncome() });
   readonly fmHostInfo = new IO<readonly FMData[]>({ label: '主播语聊收入', seed: [] });
