@@ -1,6 +1,5 @@
 import {
   ComingContent,
-  FMData,
   GlobalGameReward,
   RoomGameReward,
   RoomManagerItem,
@@ -8,14 +7,10 @@ import {
   StartLive,
   StopLive,
 } from '@/model/domain_model';
-import { zunRoomFrameRows } from '@/features/room';
-import { zunStampRoomNo, type ZunFrameHandler, type ZunFrameTable } from '@/features/room';
+import { zunRoomFrameTable, zunSeatRecord as seat, zunStampRoomNo, type ZunFrameTable } from '@/features/room';
 import type { ZunLiveRoomBLoC } from './zun_live_room_bloc';
 
 type T<K extends keyof ZunLiveRoomBLoC> = Pick<ZunLiveRoomBLoC, K>;
-
-/** The seat records carry the room they were received in. */
-const seat = (t: T<'roomId'>, data: unknown): FMData => FMData.fromJson(zunStampRoomNo(data, t.roomId.value, 'FMData'));
 
 /** What a viewer's room does that the anchor's does not, or does otherwise, command by command. */
 export const zunLiveRoomFrameRows = {
@@ -88,45 +83,20 @@ export const zunLiveRoomFrameRows = {
   },
 };
 
-const r = zunRoomFrameRows;
 const v = zunLiveRoomFrameRows;
 
-/** The viewer's commands, in the order the protocol lists them; the rows both rooms share are the room's own. */
-export const ZUN_LIVE_ROOM_FRAME_TABLE: ZunFrameTable<ZunLiveRoomBLoC> = new Map<string, ZunFrameHandler<ZunLiveRoomBLoC>>([
-  ['loginSuccess', r.loginSuccess],
+/** The viewer's own commands, in the order the protocol lists them; the rows both rooms share are the kit's. */
+export const ZUN_LIVE_ROOM_FRAME_TABLE: ZunFrameTable<ZunLiveRoomBLoC> = zunRoomFrameTable<ZunLiveRoomBLoC>([
   ['announcement', v.announcement],
-  ['userJoin', r.userJoin],
-  ['userExit', r.userExit],
-  ['followAnchor', r.followAnchor],
-  ['setGuard', r.setGuard],
-  ['joinClub', r.joinClub],
-  ['income', r.income],
   ['roomManager', v.roomManager],
-  ['roomQuiet', r.roomQuiet],
-  ['roomLocked', r.roomLocked],
   ['forbidLogin', v.forbidLogin],
-  ['recvMsg', r.recvMsg],
-  ['giveGift', r.giveGift],
-  ['globalRunway', r.globalRunway],
-  ['roomRunway', r.globalRunway],
-  ['redpacket', r.redpacket],
-  ['bigEvent', r.bigEvent],
   ['gameReward', v.gameReward],
   ['gameScreenReward', v.gameReward],
   ['globalGameReward', v.globalGameReward],
-  ['pkRefresh', r.pkRefresh],
   ['stopLive', v.stopLive],
   ['startLive', v.startLive],
-  ['playStatus', r.playStatus],
   ['multiPkStatus', v.multiPkStatus],
-  ['userLevelup', r.userLevelup],
-  ['sys', r.sys],
-  ['fmEnable', r.fmEnable],
   ['fmInvite', v.fmInvite],
   ['fmAnswer', v.fmAnswer],
   ['fmExit', v.fmExit],
-  ['fmClosedWheat', r.fmClosedWheat],
-  ['fmIncome', r.fmIncome],
-  ['globalFmRunway', r.globalFmRunway],
-  ['giveFmGift', r.giveGift],
 ]);

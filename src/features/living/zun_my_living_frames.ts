@@ -1,5 +1,4 @@
 import {
-  FMData,
   GlobalGameReward,
   MorePKApply,
   PKApply,
@@ -10,16 +9,13 @@ import {
   RoomMorePKStatus,
   StopLive,
 } from '@/model/domain_model';
-import { zunRoomFrameRows, zunStampRoomNo, type ZunFrameHandler, type ZunFrameTable } from '@/features/room';
+import { zunRoomFrameTable, zunSeatRecord as seat, zunStampRoomNo, type ZunFrameHandler, type ZunFrameTable } from '@/features/room';
 import type { ZunMyLivingBLoC } from './zun_my_living_bloc';
 
 /** The anchor's holder as its frame handlers see it: the room core and the invitations an anchor receives. */
 export type ZunMyLivingFrameTarget = ZunMyLivingBLoC;
 
 type T<K extends keyof ZunMyLivingFrameTarget> = Pick<ZunMyLivingFrameTarget, K>;
-
-/** The seat records carry the room they were received in. */
-const seat = (t: T<'roomId'>, data: unknown): FMData => FMData.fromJson(zunStampRoomNo(data, t.roomId.value, 'FMData'));
 
 /** A refused invitation: the inviting anchor is told who said no to what. */
 function refusal(cmd: 'playDisgree' | 'disagree' | 'multiPkDisgree'): ZunFrameHandler<T<'frameServices'>> {
@@ -101,47 +97,22 @@ export const zunMyLivingFrameRows = {
   },
 };
 
-const r = zunRoomFrameRows;
 const a = zunMyLivingFrameRows;
 
-/** The anchor's commands, in the protocol's order; the rows both rooms share are the room's own. */
-export const ZUN_MY_LIVING_FRAME_TABLE: ZunFrameTable<ZunMyLivingFrameTarget> = new Map<string, ZunFrameHandler<ZunMyLivingFrameTarget>>([
-  ['loginSuccess', r.loginSuccess],
-  ['userJoin', r.userJoin],
-  ['userExit', r.userExit],
-  ['followAnchor', r.followAnchor],
-  ['setGuard', r.setGuard],
-  ['joinClub', r.joinClub],
-  ['income', r.income],
+/** The anchor's own commands, in the protocol's order; the rows both rooms share are the kit's. */
+export const ZUN_MY_LIVING_FRAME_TABLE: ZunFrameTable<ZunMyLivingFrameTarget> = zunRoomFrameTable<ZunMyLivingFrameTarget>([
   ['roomManager', a.roomManager],
-  ['roomQuiet', r.roomQuiet],
-  ['roomLocked', r.roomLocked],
-  ['recvMsg', r.recvMsg],
-  ['giveGift', r.giveGift],
-  ['globalRunway', r.globalRunway],
-  ['roomRunway', r.globalRunway],
-  ['redpacket', r.redpacket],
-  ['bigEvent', r.bigEvent],
   ['gameReward', a.gameReward],
   ['globalGameReward', a.globalGameReward],
   ['apply', a.apply],
   ['multiPkInvite', a.multiPkInvite],
   ['multiPkStatus', a.multiPkStatus],
-  ['pkRefresh', r.pkRefresh],
   ['playInvite', a.playInvite],
-  ['playStatus', r.playStatus],
   ['playDisgree', a.playDisgree],
   ['disagree', a.disagree],
   ['multiPkDisgree', a.multiPkDisgree],
-  ['userLevelup', r.userLevelup],
   ['stopLive', a.stopLive],
-  ['sys', r.sys],
-  ['fmEnable', r.fmEnable],
   ['fmApply', a.fmApply],
   ['fmAnswer', a.fmAnswer],
   ['fmExit', a.fmExit],
-  ['fmClosedWheat', r.fmClosedWheat],
-  ['fmIncome', r.fmIncome],
-  ['globalFmRunway', r.globalFmRunway],
-  ['giveFmGift', r.giveGift],
 ]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ZunMyLivingBLoC } from './zun_my_living_bloc';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIO } from '@/framework/io';
@@ -15,7 +15,8 @@ import { zunVoiceSeatsBottom } from '@/resource/zun_voice_seat_geometry';
 import { R } from '@/resource/r';
 import { ZunLiveSetWidget } from './zun_live_set_widget';
 import { ZunMyLivePKStreamWidget } from './zun_my_live_pk_stream_widget';
-import { ZunMyLiveVoiceRoomStreamWidget } from './zun_my_live_voice_room_stream_widget';
+import { ZunMyLiveVoiceRoomStreamWidget } from '@/features/voice';
+import { zunLeaveAfterPushFailure } from './zun_leave_after_push_failure';
 import { LiveType } from '@/utils/zun_enums';
 import { ZunMyLivePanelWidget } from './zun_my_live_panel_widget';
 import { useZunPanelSwipe } from './zun_living_panel_swipe';
@@ -40,6 +41,7 @@ const logSkip =
  */
 export default function ZunMyLivingScreen(): ReactNode {
   const bloc = useHolder(ZunMyLivingBLoC);
+  const leaveAfterPushFailure = useCallback((leave: () => void) => void zunLeaveAfterPushFailure(bloc, leave), [bloc]);
   const page = useZunPage();
   const element = useRef<HTMLDivElement | null>(null);
   const started = useRef(false);
@@ -127,7 +129,9 @@ export default function ZunMyLivingScreen(): ReactNode {
       <div data-testid="zun-living-stream-slot" style={{ position: 'absolute', inset: 0 }}>
         {/* From set-up on: the camera previews at once, the push waits for the started broadcast. */}
         {liveType === LiveType.video && <ZunMyLivePKStreamWidget />}
-        {stage === 2 && liveType === LiveType.voice && <ZunMyLiveVoiceRoomStreamWidget bloc={bloc} context={page} />}
+        {stage === 2 && liveType === LiveType.voice && (
+          <ZunMyLiveVoiceRoomStreamWidget bloc={bloc} context={page} leaveAfterPushFailure={leaveAfterPushFailure} />
+        )}
       </div>
       {roomArrived && stage === 0 && <ZunLiveSetWidget onShowPledge={onShowPledge} />}
       {roomArrived && stage === 1 && <ZunLiveCountdown onEnd={() => bloc.liveStage.add(2)} />}

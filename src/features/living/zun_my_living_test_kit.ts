@@ -2,6 +2,7 @@ import { AccountSet } from '@/model/domain_model';
 import { ZunRoomKitBase } from '@/features/room/core/zun_room_test_kit';
 import { ZunMyLivingBLoC } from './zun_my_living_bloc';
 import type { ZunBroadcastServices } from './zun_broadcast_lifecycle';
+import { zunLeaveAfterPushFailure } from './zun_leave_after_push_failure';
 
 /** The anchor of the kit's room: the signed-in user, and so the room id. */
 export const ANCHOR = 20001;
@@ -15,4 +16,7 @@ export class ZunMyLivingKit extends ZunRoomKitBase<ZunMyLivingBLoC> {
     const deps = { ...this.deps(ANCHOR, options.token ?? 'tok-anchor'), broadcast: options.broadcast };
     this.holder = this.ready(new ZunMyLivingBLoC(deps), ANCHOR, options.accept);
   }
+
+  /** What the live screen hands her voice surface for a refused push: a started broadcast stops, then `leave`. */
+  readonly leaveAfterPushFailure = (leave: () => void): void => void zunLeaveAfterPushFailure(this.holder, leave);
 }

@@ -17,7 +17,7 @@ export type { ZunRoomCoreDeps, ZunRoomEvent, ZunRoomFrameServices } from './core
 export type { ZunCountdownRules, ZunTimer } from './core/zun_room_countdown';
 export { zunStampRoomNo } from './core/zun_room_frame_reader';
 export type { ZunFrameHandler, ZunFrameTable } from './core/zun_room_frame_reader';
-export { LEVEL_UP_EFFECT, zunRoomFrameRows } from './core/zun_room_frames';
+export { LEVEL_UP_EFFECT, zunRoomFrameRows, zunRoomFrameTable, zunSeatRecord } from './core/zun_room_frames';
 export type { ZunRoomFrameTarget } from './core/zun_room_frames';
 export { HEARTBEAT_INTERVAL_MS, ZUN_ROOM_OFFLINE_NOTICE } from './core/zun_room_socket_bloc';
 export { zunEffect } from './effects/zun_effect_dialog';

@@ -7,52 +7,30 @@ import {
   ZUN_SEAT_PLAY_DELAY_MS,
   ZUN_SEAT_PUSH_DELAY_MS,
   ZunVoiceStreamCore,
-  zunSeatVolume,
   type ZunVoiceDeps,
+  type ZunVoiceRoomBLoC,
 } from './zun_voice_stream_core';
 
 /** What the listener's voice view uses of the room holder: the kit's seat state and the viewer's own parts. */
-export type ZunListenerVoiceBLoC = Pick<
-  ZunRoomCoreBLoC,
-  | 'roomId'
-  | 'fmEnable'
-  | 'fmMute'
-  | 'fmAnswer'
-  | 'fmExit'
-  | 'fmClosedWheat'
-  | 'fmIncome'
-  | 'fmHostInfo'
-  | 'fmSeats2'
-  | 'stopLiveNotice'
-  | 'fmVolume'
-  | 'fmVolume1'
-  | 'fmVolume2'
-  | 'fmVolume3'
-  | 'fmVolume4'
-  | 'fmVolume5'
-  | 'fmVolume6'
-  | 'fmVolume7'
-  | 'fmVolume8'
-> & {
-  readonly roomInfo: IO<LiveRoomInfo, number>;
-  /** True while the anchor is live. */
-  readonly anchorLive: BoolIO;
-  readonly startLiveNotice: IO<StartLive>;
-  /** The anchor invites this listener to a seat. */
-  readonly fmInvite: IO<FMData>;
-  readonly fmVolume9: IO<number>;
-  /** The listener's voice view's own working and shown seat lists. */
-  readonly fmSeats3: ZunRoomCoreBLoC['fmSeats1'];
-  readonly fmSeats4: ZunRoomCoreBLoC['fmSeats1'];
-};
+export type ZunListenerVoiceBLoC = ZunVoiceRoomBLoC &
+  Pick<ZunRoomCoreBLoC, 'stopLiveNotice' | 'fmSeats2' | 'fmVolume1'> & {
+    readonly roomInfo: IO<LiveRoomInfo, number>;
+    /** True while the anchor is live. */
+    readonly anchorLive: BoolIO;
+    readonly startLiveNotice: IO<StartLive>;
+    /** The anchor invites this listener to a seat. */
+    readonly fmInvite: IO<FMData>;
+    readonly fmVolume9: IO<number>;
+    /** The listener's voice view's own working and shown seat lists. */
+    readonly fmSeats3: ZunRoomCoreBLoC['fmSeats1'];
+    readonly fmSeats4: ZunRoomCoreBLoC['fmSeats1'];
+  };
 export interface ZunListenerVoiceDeps extends ZunVoiceDeps {
   roomInfo(roomId: number): Promise<LiveRoomInfo>;
   /** Tells the server the guest's stream is up; a failure rejects (the requester has said why). */
   fmPushing(roomId: string): Promise<unknown>;
   /** Leaves the own seat. */
   fmExit(roomId: string): Promise<unknown>;
-  /** The seat answer card: type 1 an invitation of the anchor. */
-  showFMDialog(record: FMData, type: 1 | 2): void;
 }
 
 /** Row 0 is the anchor's audio; seat k plays on row k + 1 (`player2` for seat 0 up to `player9`). */
@@ -71,22 +49,7 @@ export class ZunLiveRoomVoiceNewStreamWidgetState extends ZunVoiceStreamCore {
     readonly bloc: ZunListenerVoiceBLoC,
     protected override readonly deps: ZunListenerVoiceDeps,
   ) {
-    super(
-      deps,
-      [
-        bloc.fmVolume1,
-        bloc.fmVolume2,
-        bloc.fmVolume3,
-        bloc.fmVolume4,
-        bloc.fmVolume5,
-        bloc.fmVolume6,
-        bloc.fmVolume7,
-        bloc.fmVolume8,
-        bloc.fmVolume9,
-      ],
-      bloc,
-      { lists: { working: bloc.fmSeats3, display: bloc.fmSeats4 }, hostInfo: bloc.fmHostInfo },
-    );
+    super(deps, [...bloc.fmLevels, bloc.fmVolume9], bloc, { working: bloc.fmSeats3, display: bloc.fmSeats4 });
   }
 
   /** Start-up: the players (then the anchor's audio) and the pusher, neither awaited. */
@@ -113,9 +76,13 @@ export class ZunLiveRoomVoiceNewStreamWidgetState extends ZunVoiceStreamCore {
     });
   }
 
-  private isOwn(seat: FMData): boolean {
+  protected holdsSeat(seat: FMData): boolean {
     const me = this.deps.uid();
     return me !== 0 && seat.uid === me;
+  }
+
+  protected seatRow(k: number): number {
+    return zunListenerSeatRow(k);
   }
 
   /** The anchor's audio: the room's play address as it comes, at the volume mute-all allows. */
@@ -125,17 +92,8 @@ export class ZunLiveRoomVoiceNewStreamWidgetState extends ZunVoiceStreamCore {
     await this.startRow(ZUN_LISTENER_ANCHOR_ROW, room.playUrl);
   }
 
-  /** Plays seat k's stream. */
-  startSeat(k: number, stream: string): Promise<void> {
-    return this.startRow(zunListenerSeatRow(k), stream);
-  }
-
   stopPlay(): void {
     this.stopRow(ZUN_LISTENER_ANCHOR_ROW);
-  }
-
-  stopSeat(k: number): void {
-    this.stopRow(zunListenerSeatRow(k));
   }
 
   /**
@@ -168,48 +126,21 @@ export class ZunLiveRoomVoiceNewStreamWidgetState extends ZunVoiceStreamCore {
   // Seat events ------------------------------------------------------------------------------------
 
   zunHandleFMInvite(record: FMData): void {
-    if (record.uid === 0 || this.isReleased) return;
-    this.deps.showFMDialog(record, 1);
+    this.showAnswerCard(record, 1);
   }
 
   zunHandleFMAnswer(record: FMData): void {
     if (record.uid === 0 || this.isReleased) return;
     if (!this.placeSeat(record)) return;
     const k = record.pos;
-    if (!this.isOwn(record)) {
-      // A newer record of the seat replaces a start still waiting.
-      this.cancel(k);
-      this.later(
-        k,
-        ZUN_SEAT_PLAY_DELAY_MS,
-        () => void this.startSeat(k, record.stream).catch((e: unknown) => this.logFailure('seat play', e)),
-      );
+    if (!this.holdsSeat(record)) {
+      this.playSeatLater(k, record.stream);
     } else if (record.status === ZUN_FM_STATUS.granted) {
       this.cancel(k);
       this.later(k, ZUN_SEAT_PUSH_DELAY_MS, () => {
         void this.startPush(record.pushStream, String(this.bloc.roomId.value)).catch((e: unknown) => this.logFailure('push', e));
       });
     }
-  }
-
-  zunHandleFMExit(record: FMData): void {
-    if (record.uid === 0 || this.isReleased) return;
-    const k = this.leaveSeat(record);
-    if (k < 0) return;
-    if (this.isOwn(record)) this.stopPush();
-    else this.stopSeat(k);
-  }
-
-  async zunHandleFMClosedWechat(record: FMData): Promise<void> {
-    if (record.uid === 0 || this.isReleased) return;
-    const k = this.setSeatMic(record);
-    if (k < 0) return;
-    if (this.isOwn(record)) {
-      if (record.closedWheat !== 0) await this.pusher?.stopMicrophone();
-      else await this.pusher?.startMicrophone();
-      return;
-    }
-    this.setRowVolume(zunListenerSeatRow(k), zunSeatVolume(record.closedWheat, this.bloc.fmMute.value));
   }
 
   // Room data, start and stop ------------------------------------------------------------------------
@@ -220,14 +151,8 @@ export class ZunLiveRoomVoiceNewStreamWidgetState extends ZunVoiceStreamCore {
     this.bloc.fmSeats4.add(this.bloc.fmSeats3.value);
     this.deps.log(zunSeatDebugLine('===join_fmDataList===', seats));
     for (const seat of seats) {
-      if (seat.uid === 0 || this.isOwn(seat) || !zunIsSeatPos(seat.pos)) continue;
-      const k = seat.pos;
-      this.cancel(k);
-      this.later(
-        k,
-        ZUN_SEAT_PLAY_DELAY_MS,
-        () => void this.startSeat(k, seat.stream).catch((e: unknown) => this.logFailure('seat play', e)),
-      );
+      if (seat.uid === 0 || this.holdsSeat(seat) || !zunIsSeatPos(seat.pos)) continue;
+      this.playSeatLater(seat.pos, seat.stream);
     }
   }
 

@@ -16,9 +16,9 @@ import { zunSeatReplyText } from './zun_voice_seat_reply';
 const SHEET_HEIGHT = 380;
 const ROW_HEIGHT = 64;
 
-export const ZUN_FM_MODE_OFF_ASK = '房间连麦模式处于关闭状态，是否开启？';
-export const ZUN_FM_CLOSE_ASK = '确定关闭连麦模式？';
-export const ZUN_FM_CLOSE_BUSY = '用户正在连麦中，不能关闭连麦模式';
+export const ZUN_SEAT_MODE_ON_ASK = '房间连麦模式处于关闭状态，是否开启？';
+export const ZUN_SEAT_MODE_OFF_ASK = '确定关闭连麦模式？';
+export const ZUN_SEAT_MODE_BUSY = '用户正在连麦中，不能关闭连麦模式';
 export const ZUN_FM_INVITED = '连麦邀请已发送';
 
 /** Runs a seat request under the loading box: whether its code was 0. Failures go to the common handler. */
@@ -66,7 +66,7 @@ function ZunApplyVolumeDialog({ close, owner }: { close: () => void; owner: ZunD
       await invite(row);
       return;
     }
-    void zunShowConfirmDialog(owner, ZUN_FM_MODE_OFF_ASK, (closeAsk) => {
+    void zunShowConfirmDialog(owner, ZUN_SEAT_MODE_ON_ASK, (closeAsk) => {
       closeAsk();
       void (async () => {
         const mode = await zunShowFMModeDialog(owner);
@@ -88,10 +88,10 @@ function ZunApplyVolumeDialog({ close, owner }: { close: () => void; owner: ZunD
       }
       // The record on screen may be stale: only the fresh one says who sits now.
       if (!zunMayCloseSeatMode(fresh, own)) {
-        toastMessage(ZUN_FM_CLOSE_BUSY);
+        toastMessage(ZUN_SEAT_MODE_BUSY);
         return;
       }
-      void zunShowConfirmDialog(owner, ZUN_FM_CLOSE_ASK, (closeAsk) => {
+      void zunShowConfirmDialog(owner, ZUN_SEAT_MODE_OFF_ASK, (closeAsk) => {
         closeAsk();
         void seatRequest(() => bloc.zunFmConnectEnable('0'), '').then((ok) => {
           if (!ok) return;

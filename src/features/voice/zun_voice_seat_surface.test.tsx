@@ -7,7 +7,7 @@ import {
   zunListenerSurfaceDeps,
   type ZunListenerSurfaceDeps,
 } from './zun_live_room_voice_new_stream_widget';
-import { ZunMyLiveVoiceRoomStreamWidget, zunAnchorSurfaceDeps, type ZunAnchorSurfaceDeps } from '@/features/living';
+import { ZunMyLiveVoiceRoomStreamWidget, zunAnchorSurfaceDeps, type ZunAnchorSurfaceDeps } from './zun_my_live_voice_room_stream_widget';
 import { anchorKit, fm, listenerKit, ME, ROOM, settle, ZunCountingStreaming } from './zun_voice_state_test_kit';
 
 afterEach(() => cleanup());
@@ -252,6 +252,23 @@ describe("the anchor's seats", () => {
     fireEvent.click(seatTile(2));
     await act(settle);
     expect([s.sent, s.cards]).toEqual([sent, cards]);
+  });
+
+  it('her stage shows while her room record says it is not live; seat mode off leaves only the avatar', () => {
+    const s = anchorSurface(undefined);
+    act(() => {
+      s.k.bloc.roomInfo.add(LiveRoomInfo.fromJson({ isLiving: false, nickname: '夏夜晚风' }));
+      s.k.bloc.anchorMicClosed.add(1);
+    });
+    const stage = screen.getByTestId('zun-voice-room');
+    expect([stage.dataset.side, within(stage).queryByText('夏夜晚风'), within(stage).queryByTestId('zun-mic-off')]).toEqual([
+      'anchor',
+      null,
+      null,
+    ]);
+    act(() => s.k.bloc.fmEnable.add(true));
+    expect(within(stage).getByText('夏夜晚风')).toBeTruthy();
+    expect(within(stage).getAllByTestId('zun-seat')).toHaveLength(8);
   });
 
   it('a free seat opens the seat sheet and sends nothing', () => {

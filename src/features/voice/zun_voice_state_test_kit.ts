@@ -5,7 +5,7 @@ import { FMData, LiveRoomInfo } from '@/model/domain_model';
 import type { V2TXLivePlayer, V2TXLivePusher, ZunStreaming } from '@/platform/streaming';
 import { ZunStreamingFake, type ZunLivePlayerFake, type ZunLivePusherFake } from '@/platform/streaming/zun_streaming_fake';
 import { ZunLiveRoomVoiceNewStreamWidgetState, type ZunListenerVoiceDeps } from './zun_live_room_voice_state';
-import { ZunMyLiveVoiceRoomStreamWidgetState, type ZunAnchorVoiceDeps } from '@/features/living';
+import { ZunMyLiveVoiceRoomStreamWidgetState, type ZunAnchorVoiceDeps } from './zun_my_live_voice_room_state';
 
 export { ME, ROOM, ANCHOR };
 
@@ -55,14 +55,21 @@ export class ZunCountingStreaming implements ZunStreaming {
   }
 }
 
+/** What a state kit records: toasts, log lines, calls, push-failure cards and answer cards. */
+function recorders() {
+  return {
+    streaming: new ZunCountingStreaming(),
+    toasts: [] as string[],
+    log: [] as string[],
+    calls: [] as string[],
+    failed: [] as (() => void)[],
+    cards: [] as [FMData, number][],
+  };
+}
+
 export function listenerKit(options: { uid?: number; room?: Partial<Record<string, unknown>> } = {}) {
   const kit = new ZunRoomKit();
-  const streaming = new ZunCountingStreaming();
-  const toasts: string[] = [];
-  const log: string[] = [];
-  const calls: string[] = [];
-  const failed: (() => void)[] = [];
-  const cards: [FMData, number][] = [];
+  const { streaming, toasts, log, calls, failed, cards } = recorders();
   const deps: ZunListenerVoiceDeps & { fmPushing: ReturnType<typeof vi.fn>; roomInfo: ReturnType<typeof vi.fn> } = {
     uid: () => options.uid ?? ME,
     toast: (t) => toasts.push(t),
@@ -85,12 +92,7 @@ export function listenerKit(options: { uid?: number; room?: Partial<Record<strin
 
 export function anchorKit() {
   const kit = new ZunMyLivingKit();
-  const streaming = new ZunCountingStreaming();
-  const toasts: string[] = [];
-  const log: string[] = [];
-  const calls: string[] = [];
-  const failed: (() => void)[] = [];
-  const cards: [FMData, number][] = [];
+  const { streaming, toasts, log, calls, failed, cards } = recorders();
   const deps: ZunAnchorVoiceDeps = {
     uid: () => ANCHOR,
     toast: (t) => toasts.push(t),
@@ -99,6 +101,7 @@ export function anchorKit() {
     showFMDialog: (record, type) => cards.push([record, type]),
     pushFailed: (onConfirm) => failed.push(onConfirm),
     leaveScreen: () => calls.push('leaveScreen'),
+    leaveAfterPushFailure: kit.leaveAfterPushFailure,
   };
   const state = new ZunMyLiveVoiceRoomStreamWidgetState(kit.holder, deps);
   return { kit, bloc: kit.holder, streaming, toasts, log, calls, failed, cards, deps, state };

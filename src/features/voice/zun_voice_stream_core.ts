@@ -14,6 +14,7 @@ import {
 import { zunPermissions } from '@/platform/permissions';
 import { toastMessage } from '@/framework/toast';
 import type { FMData, FMIncome } from '@/model/domain_model';
+import type { ZunRoomCoreBLoC } from '@/features/room';
 import { zunApplySeatIncome, zunEmptySeat, zunPlaceSeat, zunSeatDebugLine, zunSetSeatMic, type ZunSeatLists } from './zun_fm_seat_rules';
 
 /** A seat's player waits this long after the event that starts it; a guest's push after the grant. */
@@ -27,6 +28,8 @@ export const ZUN_PERMISSION_FAILED = '获取权限失败';
 export interface ZunVoiceDeps {
   uid(): number;
   toast(text: string): void;
+  /** The seat answer card: type 1 an invitation of the anchor, type 2 a listener's application. */
+  showFMDialog(record: FMData, type: 1 | 2): void;
   /** The push-failure dialog; `onConfirm` runs from its only button. */
   pushFailed(onConfirm: () => void): void;
   /** Leaves the room screen (pops the root navigator). */
@@ -37,7 +40,7 @@ export interface ZunVoiceDeps {
   streaming?: ZunStreaming;
 }
 
-export const zunDefaultVoiceDeps: Omit<ZunVoiceDeps, 'uid' | 'pushFailed' | 'leaveScreen'> = {
+export const zunDefaultVoiceDeps: Pick<ZunVoiceDeps, 'toast' | 'log'> = {
   toast: toastMessage,
   log: (line) => console.debug(line),
 };
@@ -57,18 +60,14 @@ export function zunSeatVolume(closedWheat: number, muted: boolean): 0 | 100 {
   return closedWheat !== 0 || muted ? 0 : 100;
 }
 
-/** A voice view's seats: its working and shown seat lists, and the host's own income. */
-export interface ZunVoiceSeats {
-  readonly lists: ZunSeatLists;
-  readonly hostInfo: IO<readonly FMData[]>;
-}
-
-/** What every voice view reads of its room holder: the own level and mute-all. */
-export interface ZunVoiceSound {
-  /** The own microphone level. */
-  readonly fmVolume: IO<number>;
-  readonly fmMute: BoolIO;
-}
+/**
+ * What both voice views read of their room holder (the kit's seat state, so both holders have it): the seat
+ * events, the incomes, mute-all, the own level and the eight level components that head the player rows.
+ */
+export type ZunVoiceRoomBLoC = Pick<
+  ZunRoomCoreBLoC,
+  'roomId' | 'fmEnable' | 'fmMute' | 'fmAnswer' | 'fmExit' | 'fmClosedWheat' | 'fmIncome' | 'fmHostInfo' | 'fmVolume' | 'fmLevels'
+>;
 
 /** What a view does once its players or its pusher are made; `what` names it in a failure's log line. */
 export interface ZunVoiceNextStep {
@@ -103,16 +102,19 @@ export abstract class ZunVoiceStreamCore {
 
   private readonly ownLevel: IO<number>;
   protected readonly mute: BoolIO;
+  private readonly hostInfo: IO<readonly FMData[]>;
 
   constructor(
     protected readonly deps: ZunVoiceDeps,
     /** The level component of each player row, in row order. */
     private readonly levels: readonly IO<number>[],
-    sound: ZunVoiceSound,
-    protected readonly seats: ZunVoiceSeats,
+    room: ZunVoiceRoomBLoC,
+    /** The view's working and shown seat lists. */
+    protected readonly lists: ZunSeatLists,
   ) {
-    this.ownLevel = sound.fmVolume;
-    this.mute = sound.fmMute;
+    this.ownLevel = room.fmVolume;
+    this.mute = room.fmMute;
+    this.hostInfo = room.fmHostInfo;
     this.rows = levels.map((_, r) => ({ player: null, listener: (type, p) => this.onPlayer(r, type, p) }));
     this.pusherListener = (type, p) => this.onPusherObserver(type, p);
   }
@@ -306,33 +308,83 @@ export abstract class ZunVoiceStreamCore {
 
   // Seat events both views handle alike ------------------------------------------------------------
 
+  /** The player row of seat k (each view has its own table). */
+  protected abstract seatRow(k: number): number;
+
+  /** Whether the seat is the user's own on this device: its microphone is the pusher's, not a player's. */
+  protected abstract holdsSeat(seat: FMData): boolean;
+
+  /** Plays seat k's stream. */
+  startSeat(k: number, stream: string): Promise<void> {
+    return this.startRow(this.seatRow(k), stream);
+  }
+
+  stopSeat(k: number): void {
+    this.stopRow(this.seatRow(k));
+  }
+
+  /** Seat k's stream starts after the seat delay; a newer start of the seat replaces one still waiting. */
+  protected playSeatLater(k: number, stream: string): void {
+    this.cancel(k);
+    this.later(k, ZUN_SEAT_PLAY_DELAY_MS, () => void this.startSeat(k, stream).catch((e: unknown) => this.logFailure('seat play', e)));
+  }
+
+  /** The answer card of a seat request: type 1 the anchor's invitation, type 2 a listener's application. */
+  protected showAnswerCard(record: FMData, type: 1 | 2): void {
+    if (record.uid === 0 || this.released) return;
+    this.deps.showFMDialog(record, type);
+  }
+
+  /** A guest left: the own seat stops the push, another one its player. */
+  zunHandleFMExit(record: FMData): void {
+    if (record.uid === 0 || this.released) return;
+    const k = this.leaveSeat(record);
+    if (k < 0) return;
+    if (this.holdsSeat(record)) this.stopPush();
+    else this.stopSeat(k);
+  }
+
+  /**
+   * A seat's microphone changed: the own seat's microphone follows it on the device; another seat's player
+   * goes silent while it is closed or everything is muted.
+   */
+  async zunHandleFMClosedWechat(record: FMData): Promise<void> {
+    if (record.uid === 0 || this.released) return;
+    const k = this.setSeatMic(record);
+    if (k < 0) return;
+    if (!this.holdsSeat(record)) {
+      this.setRowVolume(this.seatRow(k), zunSeatVolume(record.closedWheat, this.mute.value));
+    } else if (record.closedWheat !== 0) await this.pusher?.stopMicrophone();
+    else await this.pusher?.startMicrophone();
+  }
+
   /** A seat given or renewed; false when its pos names no seat (nothing changed). */
   protected placeSeat(record: FMData): boolean {
-    if (!zunPlaceSeat(this.seats.lists, record)) return false;
-    this.deps.log(zunSeatDebugLine('===answer_fm_list===', this.seats.lists.display.value));
+    if (!zunPlaceSeat(this.lists, record)) return false;
+    this.deps.log(zunSeatDebugLine('===answer_fm_list===', this.lists.display.value));
     return true;
   }
 
   /** A guest left: the seat emptied and its waiting starts dropped. The seat freed, or -1. */
   protected leaveSeat(record: FMData): number {
-    const k = zunEmptySeat(this.seats.lists, record.uid);
-    this.deps.log(zunSeatDebugLine('===exit_fm_list===', this.seats.lists.display.value));
+    const k = zunEmptySeat(this.lists, record.uid);
+    this.deps.log(zunSeatDebugLine('===exit_fm_list===', this.lists.display.value));
     if (k >= 0) this.cancel(k);
     return k;
   }
 
   /** A seat's microphone changed. The seat changed, or -1. */
   protected setSeatMic(record: FMData): number {
-    const k = zunSetSeatMic(this.seats.lists, record.uid, record.closedWheat);
-    if (k >= 0) this.deps.log(zunSeatDebugLine('===close_fm_list===', this.seats.lists.display.value));
+    const k = zunSetSeatMic(this.lists, record.uid, record.closedWheat);
+    if (k >= 0) this.deps.log(zunSeatDebugLine('===close_fm_list===', this.lists.display.value));
     return k;
   }
 
   /** Seat income: the host's as it comes, the seats' by uid. */
   zunHandleFMIncome(income: FMIncome): void {
     if (this.released) return;
-    if (income.fmHostInfo.length > 0) this.seats.hostInfo.add(income.fmHostInfo);
-    if (income.fmUserInfo.length > 0) zunApplySeatIncome(this.seats.lists, income.fmUserInfo);
+    if (income.fmHostInfo.length > 0) this.hostInfo.add(income.fmHostInfo);
+    if (income.fmUserInfo.length > 0) zunApplySeatIncome(this.lists, income.fmUserInfo);
   }
 
   protected logFailure(what: string, error: unknown): void {

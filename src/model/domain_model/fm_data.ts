@@ -8,7 +8,7 @@ export const ZUN_FM_SEAT_COUNT = 8;
 export const ZUN_FM_STATUS = { none: -1, granted: 0, streaming: 1 } as const;
 
 /** `closedWheat` values: the guest's microphone. */
-export const ZUN_FM_MIC = { open: 0, closedByGuest: 1, closedByAnchor: 2 } as const;
+export const ZUN_FM_MIC = { open: 0, closedByGuest: 1, closedByAnchorOrManager: 2 } as const;
 
 /**
  * A voice-room seat, or the user of a seat request. The seat fields are true integers on the
@@ -39,7 +39,7 @@ export class FMData extends defineRecord('FMData', {
   }
 
   get isMicClosed(): boolean {
-    return this.closedWheat === ZUN_FM_MIC.closedByGuest || this.closedWheat === ZUN_FM_MIC.closedByAnchor;
+    return this.closedWheat === ZUN_FM_MIC.closedByGuest || this.closedWheat === ZUN_FM_MIC.closedByAnchorOrManager;
   }
 
   /** Whether `pos` names one of the room's seats. */

@@ -197,6 +197,7 @@ export abstract class ZunRoomCoreBLoC extends ZunRoomSocketBLoC {
   readonly fmEnable = new BoolIO({ label: '是否开启连麦' });
   readonly fmAnswer = new IO<FMData>({ label: '连麦应答ws数据', seed: new FMData() });
   readonly fmExit = new IO<FMData>({ label: '连麦应答ws数据', seed: new FMData() });
+  /** A guest's microphone opened or closed: the record's `closedWheat` (0 open, 1 by the guest, 2 by the anchor or a manager). */
   readonly fmClosedWheat = new IO<FMData>({ label: '连麦应答ws数据', seed: new FMData() });
   readonly fmIncome = new IO<FMIncome>({ label: '语聊收益', seed: new FMIncome() });
   readonly fmHostInfo = new IO<readonly FMData[]>({ label: '主播语聊收入', seed: [] });
@@ -211,6 +212,17 @@ export abstract class ZunRoomCoreBLoC extends ZunRoomSocketBLoC {
   readonly fmVolume6 = new IO<number>({ label: '语聊音量6', seed: 0 });
   readonly fmVolume7 = new IO<number>({ label: '语聊音量7', seed: 0 });
   readonly fmVolume8 = new IO<number>({ label: '语聊音量8', seed: 0 });
+  /** `fmVolume1` to `fmVolume8` in order: the voice views' player rows publish on them, the dispose lists close them. */
+  readonly fmLevels: readonly IO<number>[] = [
+    this.fmVolume1,
+    this.fmVolume2,
+    this.fmVolume3,
+    this.fmVolume4,
+    this.fmVolume5,
+    this.fmVolume6,
+    this.fmVolume7,
+    this.fmVolume8,
+  ];
 
   /** Set once an effect is queued; the animation player starts from it. */
   readonly showAnimation = new BoolIO({ label: '是否显示动画' });

@@ -18,7 +18,7 @@ import {
 } from '@/model/domain_model';
 import type { ZunRoomCoreBLoC } from './zun_room_core_bloc';
 import { EVENTS_CAPACITY } from './zun_room_core_bloc';
-import { LEVEL_UP_EFFECT } from './zun_room_frames';
+import { LEVEL_UP_EFFECT, zunRoomFrameTable } from './zun_room_frames';
 import { ZUN_ROOM_HOLDERS, type ZunAnyRoomKit } from './zun_room_holders_test_kit';
 import { HEARTBEAT_INTERVAL_MS } from './zun_room_socket_bloc';
 import { zunTakeOldest } from '@/features/room/core/zun_runway_ticker';
@@ -378,5 +378,18 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: the runway queues stay short on a busy site
     kit.push('globalRunway', gift('风吹麦浪', '新火箭', 1));
     expect((zunTakeOldest(kit.runway.globalRunwayQueue) as GlobalRoomRunWay).giftName).toBe('新火箭');
     expect([zunTakeOldest(kit.runway.runwayQueue), zunTakeOldest(kit.runway.globalRunwayQueue)]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('a frame table', () => {
+  const own = () => undefined;
+
+  it.each<[string, string, boolean]>([
+    ['a command of its own joins the shared rows', 'announcement', false],
+    ['a command the shared rows answer is refused', 'recvMsg', true],
+  ])('%s', (_n, cmd, throws) => {
+    const build = () => zunRoomFrameTable<ZunRoomCoreBLoC>([[cmd, own]]);
+    if (throws) expect(build).toThrow(cmd);
+    else expect([build().get(cmd), build().has('giveFmGift')]).toEqual([own, true]);
   });
 });

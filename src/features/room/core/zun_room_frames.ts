@@ -26,7 +26,7 @@ import {
 import { ZunRecordError, zunJsonKind } from '@/model/domain_model/zun_record';
 import type { ZunRoomCoreBLoC } from './zun_room_core_bloc';
 import { zunAdmitEffect, zunEffectWaits } from './zun_effect_queue';
-import { zunStampRoomNo, type ZunFrameHandler } from './zun_room_frame_reader';
+import { zunStampRoomNo, type ZunFrameHandler, type ZunFrameTable } from './zun_room_frame_reader';
 
 /** The full-screen effect of a level-up in the room. */
 export const LEVEL_UP_EFFECT = 'audio/level_up.svga';
@@ -40,6 +40,9 @@ export type ZunRoomFrameTarget = ZunRoomCoreBLoC;
 type T<K extends keyof ZunRoomFrameTarget> = Pick<ZunRoomFrameTarget, K>;
 
 const stamp = (t: T<'roomId'>, data: unknown, record: string) => zunStampRoomNo(data, t.roomId.value, record);
+
+/** A seat record of a seat frame, carrying the room it was received in. */
+export const zunSeatRecord = (t: T<'roomId'>, data: unknown): FMData => FMData.fromJson(stamp(t, data, 'FMData'));
 
 /** The last effect of each room queue still being fetched, so effects join the queue in the order they came. */
 const zunEffectTails = new WeakMap<object, Promise<void>>();
@@ -219,7 +222,7 @@ export const zunRoomFrameRows = {
   },
 
   fmClosedWheat: (t: T<'roomId' | 'fmClosedWheat'>, data: unknown) => {
-    t.fmClosedWheat.add(FMData.fromJson(stamp(t, data, 'FMData')));
+    t.fmClosedWheat.add(zunSeatRecord(t, data));
   },
 
   fmIncome: (t: T<'fmIncome'>, data: unknown) => {
@@ -230,3 +233,46 @@ export const zunRoomFrameRows = {
     t.frameServices.runway().addRunway(GlobalFMRoomRunWay.fromJson(data));
   },
 };
+
+const r = zunRoomFrameRows;
+
+/** The commands both rooms answer with the same row; a family's commands share theirs. */
+const SHARED_ROWS: readonly (readonly [string, ZunFrameHandler<ZunRoomFrameTarget>])[] = [
+  ['loginSuccess', r.loginSuccess],
+  ['userJoin', r.userJoin],
+  ['userExit', r.userExit],
+  ['followAnchor', r.followAnchor],
+  ['setGuard', r.setGuard],
+  ['joinClub', r.joinClub],
+  ['income', r.income],
+  ['roomQuiet', r.roomQuiet],
+  ['roomLocked', r.roomLocked],
+  ['recvMsg', r.recvMsg],
+  ['giveGift', r.giveGift],
+  ['giveFmGift', r.giveGift],
+  ['globalRunway', r.globalRunway],
+  ['roomRunway', r.globalRunway],
+  ['redpacket', r.redpacket],
+  ['bigEvent', r.bigEvent],
+  ['pkRefresh', r.pkRefresh],
+  ['playStatus', r.playStatus],
+  ['userLevelup', r.userLevelup],
+  ['sys', r.sys],
+  ['fmEnable', r.fmEnable],
+  ['fmClosedWheat', r.fmClosedWheat],
+  ['fmIncome', r.fmIncome],
+  ['globalFmRunway', r.globalFmRunway],
+];
+
+/**
+ * A holder's frame table: the shared rows, then the holder's own. A command both lists name is a mistake
+ * of the table's author, not of the server, so it throws when the table is built.
+ */
+export function zunRoomFrameTable<H extends ZunRoomFrameTarget>(own: readonly (readonly [string, ZunFrameHandler<H>])[]): ZunFrameTable<H> {
+  const table = new Map<string, ZunFrameHandler<H>>(SHARED_ROWS);
+  for (const [cmd, handler] of own) {
+    if (table.has(cmd)) throw new Error(`frame table: "${cmd}" is listed twice`);
+    table.set(cmd, handler);
+  }
+  return table;
+}

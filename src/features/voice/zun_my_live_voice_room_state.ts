@@ -1,43 +1,29 @@
 import type { Subscription } from 'rxjs';
-import type { ZunMyLivingBLoC } from './zun_my_living_bloc';
-import { zunLeaveAfterPushFailure } from './zun_leave_after_push_failure';
-import { zunIsSeatPos, ZUN_SEAT_PLAY_DELAY_MS, ZunVoiceStreamCore, zunSeatVolume, type ZunVoiceDeps } from '@/features/voice';
-import type { FMData } from '@/model/domain_model';
+import type { IO } from '@/framework/io';
+import { zunIsSeatPos } from './zun_fm_seat_rules';
+import { ZunVoiceStreamCore, type ZunVoiceDeps, type ZunVoiceRoomBLoC } from './zun_voice_stream_core';
+import type { FMData, LiveRoomInfo, PushUrl } from '@/model/domain_model';
 import { ZUN_FM_STATUS } from '@/model/domain_model/fm_data';
+import type { ZunRoomCoreBLoC } from '@/features/room';
 
-/** What the anchor's voice view uses of the anchor's holder. */
-export type ZunAnchorVoiceBLoC = Pick<
-  ZunMyLivingBLoC,
-  | 'roomId'
-  | 'roomInfo'
-  | 'pushUrl'
-  | 'fmEnable'
-  | 'fmMute'
-  | 'anchorMicClosed'
-  | 'fmApply'
-  | 'fmAnswer'
-  | 'fmExit'
-  | 'fmClosedWheat'
-  | 'fmIncome'
-  | 'liveStage'
-  | 'zunCloseLive'
-  | 'fmHostInfo'
-  | 'fmSeats1'
-  | 'fmSeats2'
-  | 'fmVolume'
-  | 'fmVolume1'
-  | 'fmVolume2'
-  | 'fmVolume3'
-  | 'fmVolume4'
-  | 'fmVolume5'
-  | 'fmVolume6'
-  | 'fmVolume7'
-  | 'fmVolume8'
->;
+/** What the anchor's voice view uses of the anchor's holder: the kit's seat state and her own parts. */
+export type ZunAnchorVoiceBLoC = ZunVoiceRoomBLoC &
+  Pick<ZunRoomCoreBLoC, 'fmSeats1' | 'fmSeats2'> & {
+    readonly roomInfo: IO<LiveRoomInfo, number | void>;
+    /** Her push address, fetched for the broadcast. */
+    readonly pushUrl: IO<PushUrl>;
+    /** 1 while she has muted her own microphone. */
+    readonly anchorMicClosed: IO<number>;
+    /** A listener asks for a seat. */
+    readonly fmApply: IO<FMData>;
+  };
 
 export interface ZunAnchorVoiceDeps extends ZunVoiceDeps {
-  /** The seat answer card: type 2 a listener's application. */
-  showFMDialog(record: FMData, type: 1 | 2): void;
+  /**
+   * What the push-failure card's button does after a refused push: the broadcast's own business (a started
+   * one is stopped first), ending with `leave`.
+   */
+  leaveAfterPushFailure(leave: () => void): void;
 }
 
 /**
@@ -52,12 +38,7 @@ export class ZunMyLiveVoiceRoomStreamWidgetState extends ZunVoiceStreamCore {
     readonly bloc: ZunAnchorVoiceBLoC,
     protected override readonly deps: ZunAnchorVoiceDeps,
   ) {
-    super(
-      deps,
-      [bloc.fmVolume1, bloc.fmVolume2, bloc.fmVolume3, bloc.fmVolume4, bloc.fmVolume5, bloc.fmVolume6, bloc.fmVolume7, bloc.fmVolume8],
-      bloc,
-      { lists: { working: bloc.fmSeats1, display: bloc.fmSeats2 }, hostInfo: bloc.fmHostInfo },
-    );
+    super(deps, bloc.fmLevels, bloc, { working: bloc.fmSeats1, display: bloc.fmSeats2 });
   }
 
   /** Start-up: the pusher (whose push starts at once), then the seat players; neither awaited. */
@@ -72,7 +53,7 @@ export class ZunMyLiveVoiceRoomStreamWidgetState extends ZunVoiceStreamCore {
       b.fmApply.listen((d) => this.zunHandleFMApply(d), fail),
       b.fmAnswer.listen((d) => this.zunHandleFMAnswer(d), fail),
       b.fmExit.listen((d) => this.zunHandleFMExit(d), fail),
-      b.fmClosedWheat.listen((d) => this.zunHandleFMClosedWechat(d), fail),
+      b.fmClosedWheat.listen((d) => void this.zunHandleFMClosedWechat(d).catch(fail), fail),
       b.fmIncome.listen((d) => this.zunHandleFMIncome(d), fail),
       b.fmMute.listen((d) => this.zunHandleVoiceSet(d), fail),
     ]);
@@ -107,23 +88,24 @@ export class ZunMyLiveVoiceRoomStreamWidgetState extends ZunVoiceStreamCore {
     return this.pushSequence(
       () => this.pushAddress(),
       async (code) => {
-        if (code !== 0) this.deps.pushFailed(() => void zunLeaveAfterPushFailure(this.bloc, () => this.deps.leaveScreen()));
+        if (code !== 0) this.deps.pushFailed(() => this.deps.leaveAfterPushFailure(() => this.deps.leaveScreen()));
         return true;
       },
     );
   }
 
-  startSeat(k: number, stream: string): Promise<void> {
-    return this.startRow(k, stream);
+  /** Seat k plays on row k. */
+  protected seatRow(k: number): number {
+    return k;
   }
 
-  stopSeat(k: number): void {
-    this.stopRow(k);
+  /** The anchor never holds a guest seat: every seat is heard through its player. */
+  protected holdsSeat(): boolean {
+    return false;
   }
 
   zunHandleFMApply(record: FMData): void {
-    if (record.uid === 0 || this.isReleased) return;
-    this.deps.showFMDialog(record, 2);
+    this.showAnswerCard(record, 2);
   }
 
   zunHandleFMAnswer(record: FMData): void {
@@ -132,25 +114,8 @@ export class ZunMyLiveVoiceRoomStreamWidgetState extends ZunVoiceStreamCore {
     if (record.status === ZUN_FM_STATUS.granted) {
       this.placeSeat(record);
     } else if (record.status === ZUN_FM_STATUS.streaming && record.stream !== '') {
-      this.cancel(k);
-      this.later(
-        k,
-        ZUN_SEAT_PLAY_DELAY_MS,
-        () => void this.startSeat(k, record.stream).catch((e: unknown) => this.logFailure('seat play', e)),
-      );
+      this.playSeatLater(k, record.stream);
     }
-  }
-
-  zunHandleFMExit(record: FMData): void {
-    if (record.uid === 0 || this.isReleased) return;
-    const k = this.leaveSeat(record);
-    if (k >= 0) this.stopSeat(k);
-  }
-
-  zunHandleFMClosedWechat(record: FMData): void {
-    if (record.uid === 0 || this.isReleased) return;
-    const k = this.setSeatMic(record);
-    if (k >= 0) this.setRowVolume(k, zunSeatVolume(record.closedWheat, this.bloc.fmMute.value));
   }
 
   /** The host tile's own microphone: the mark first, then the device. */
