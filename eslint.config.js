@@ -172,6 +172,31 @@ export default defineConfig(
   },
   layerBlocks,
   featureBlocks,
+  // Views call operations and read components: what follows an operation (a reset, a toast, a refresh)
+  // belongs to the holder that owns it, so no view chains `.then` onto a promise. A view that must wait for
+  // a result that is its own UI state awaits it in an async handler.
+  {
+    files: ['src/**/*.tsx'],
+    ignores: [
+      ...NOT_PRODUCTION,
+      // Still chained, each an opener's settle or a player's start; they go with their next rewrite.
+      'src/ui/dialog/zun_app_pop_dialog.tsx',
+      'src/ui/dialog/zun_show_confirm_dialog.tsx',
+      'src/ui/dialog/zun_show_photo_dialog.tsx',
+      'src/features/room/panel/zun_show_game_dialog.tsx',
+      'src/features/room/stream/zun_show_push_stream_fail_dialog.tsx',
+      'src/features/room/stream/zun_stream_tile.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='then']",
+          message: 'A view does not chain `.then`: move the follow-up into the holder operation, or await in an async handler.',
+        },
+      ],
+    },
+  },
   // Last: formatting is Prettier's alone, no lint rule may disagree with it.
   prettier,
 );

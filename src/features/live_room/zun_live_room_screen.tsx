@@ -35,9 +35,9 @@ export default function ZunLiveRoomScreen(): ReactNode {
     bloc.scaffoldKey.current = node;
     const subscriptions = [
       bloc.roomWarnings.subscribe((text) => {
-        let confirmed = false;
-        void deps
-          .confirm(
+        const warn = async (): Promise<void> => {
+          let confirmed = false;
+          await deps.confirm(
             page,
             text,
             (close) => {
@@ -46,11 +46,11 @@ export default function ZunLiveRoomScreen(): ReactNode {
               bloc.zunLeaveAfterWarn();
             },
             { showCancel: false, confirm: ZUN_ROOM_WARN_CONFIRM },
-          )
-          .then(() => {
-            // Back closes the dialog too; the room under audit or locked is left all the same.
-            if (!confirmed) bloc.zunLeaveAfterWarn();
-          });
+          );
+          // Back closes the dialog too; the room under audit or locked is left all the same.
+          if (!confirmed) bloc.zunLeaveAfterWarn();
+        };
+        void warn();
       }),
       bloc.fullScreenEffects.subscribe((path) => zunEffect(page, path)),
       bloc.roomInfo.errors.subscribe((error) => zunHandleError(error)),
