@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import type { ZunLiveRoomBLoC } from './zun_live_room_bloc';
-import { useIO } from '@/framework/io';
+import { useIO, useZunPacedList } from '@/framework/io';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunLiveEventWidget } from '@/features/room';
-import { useZunPacedList } from '@/features/room';
 import { COMBO_PACE_MS, ZunLiveGiftList } from '@/features/room';
 import { ZunLiveMarqueeWidget } from '@/features/room';
 import { useZunRedPacketBandClearance, ZunLiveRedInfoWidget, ZunLiveRedPacketWidget } from '@/features/room';
