@@ -38,7 +38,7 @@
  *   placeholder while the component carries a failure and the empty view for an empty list;
  *   `<ZunIOPlaceholderProvider value={{ error, empty }}>` sets both app-wide (nothing by default).
  */
-export { IO, BoolIO, Input, IOUpdateUnsupportedError, zunCallFetch, zunUnawaited } from './io';
+export { IO, BoolIO, Input, IOUpdateUnsupportedError, zunCallFetch, zunStart, zunUnawaited } from './io';
 export type { IOEvent, IOOptions, IOSnapshot, BoolIOOptions, ZunClosable } from './io';
 export { ListIO } from './list_io';
 export type { ListIOOptions } from './list_io';
