@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ZunLiveRoomBLoC } from './zun_live_room_bloc';
-import { useIO, useZunPacedList } from '@/framework/io';
+import { useIO } from '@/framework/io';
+import { useZunPacedList } from '@/framework/io/use_paced_list';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';

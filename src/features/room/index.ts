@@ -24,7 +24,7 @@ export { ZUN_SPREAD_CYAN, ZUN_SPREAD_DISC_MS, ZUN_SPREAD_RING, ZunSpreadAnimatio
 export type { ZunFeedTap } from './feed/zun_live_event_lines';
 export { ZunLiveEventFeed, ZunLiveEvents, useZunFrameList } from './feed/zun_live_events';
 // The anchor's panel still takes the pacing hook from here; it lives in the framework.
-export { useZunPacedList } from '@/framework/io';
+export { useZunPacedList } from '@/framework/io/use_paced_list';
 export { ZunLiveMarqueeWidget } from './feed/zun_live_marquee_widget';
 export { ZunGlobalRunwayWidget, ZunRunway } from './feed/zun_runway';
 export { ZunRunwayBLoC } from './core/zun_runway_bloc';

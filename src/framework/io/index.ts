@@ -32,8 +32,9 @@
  *
  * React:
  * - `useIO(io): T`, `useIOError(io): { error } | null`, `useIOSnapshot(io): IOSnapshot<T>`.
- * - `useZunPacedList(list, paceMs): readonly T[]` — a list's value at most once per `paceMs` (longer when
- *   the draws cost more), a change after a quiet spell at once (`ZunPacedList`).
+ * - `useZunPacedList(list, paceMs): readonly T[]` (`@/framework/io/use_paced_list`) — a list's value at most
+ *   once per `paceMs` (longer when the draws cost more), a change after a quiet spell at once. Imported by
+ *   its path, not from here: only the room screens use it, and the first download holds none of it.
  * - `<ZunIOBuilder io={c} error={...}? empty={...}?>{(value) => ...}</ZunIOBuilder>` draws the error
  *   placeholder while the component carries a failure and the empty view for an empty list;
  *   `<ZunIOPlaceholderProvider value={{ error, empty }}>` sets both app-wide (nothing by default).
@@ -47,7 +48,6 @@ export type { PageIOOptions } from './page_io';
 export { ZunBLoC, ZunLocalBLoC, ZunGlobalBLoC, ZunRootBLoC } from './zun_bloc';
 export type { ZunDisposable } from './zun_bloc';
 export { useIO, useIOError, useIOSnapshot } from './use_io';
-export { ZunPacedList, useZunPacedList } from './use_paced_list';
 export { ZunFrameBatch, ZunPaintCost, zunBeforeNextPaint, zunPacedPaint, zunRunNow } from './frame_batch';
 export type { ZunFrameScheduler } from './frame_batch';
 export { ZunIOBuilder, ZunIOPlaceholderProvider } from './zun_io_builder';

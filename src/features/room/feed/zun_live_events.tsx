@@ -1,6 +1,7 @@
 import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { useZunPacedList, type ListIO } from '@/framework/io';
+import type { ListIO } from '@/framework/io';
+import { useZunPacedList } from '@/framework/io/use_paced_list';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import { ZUN_FONT_STACK } from '@/resource/r';
 import { zunAssetUrl, zunAssetUrlOf, zunIsAssetName } from '@/resource/zun_assets';
