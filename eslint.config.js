@@ -207,6 +207,22 @@ export default defineConfig(
   },
   layerBlocks,
   featureBlocks,
+  // Views call operations and read components: what follows an operation (a reset, a toast, a refresh)
+  // belongs to the holder that owns it, so no view chains `.then` onto a promise. A view that must wait for
+  // a result that is its own UI state awaits it in an async handler.
+  {
+    files: ['src/**/*.tsx'],
+    ignores: NOT_PRODUCTION,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='then']",
+          message: 'A view does not chain `.then`: move the follow-up into the holder operation, or await in an async handler.',
+        },
+      ],
+    },
+  },
   // Last: formatting is Prettier's alone, no lint rule may disagree with it.
   prettier,
 );

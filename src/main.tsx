@@ -53,7 +53,7 @@ export function main(): Promise<void> {
 // Development builds only: the browser tests store a login through this. The condition is a build
 // constant, so production bundles leave the hook module out altogether.
 if (import.meta.env.DEV) {
-  void import('./dev/zun_dev_hooks').then((m) => m.zunInstallDevHooks());
+  void (async () => (await import('./dev/zun_dev_hooks')).zunInstallDevHooks())();
 }
 
 void main();

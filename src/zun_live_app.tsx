@@ -11,7 +11,7 @@ import { zunColorCss } from '@/resource/r';
 import { zunOnGenerateRoute } from '@/routes/zun_on_generate_route';
 
 // The empty-list view carries the picture catalogue; it loads the first time a list is empty, not with the app.
-const ZunEmptyList = lazy(() => import('@/ui/common/zun_empty_list_widget').then((m) => ({ default: m.ZunEmptyList })));
+const ZunEmptyList = lazy(async () => ({ default: (await import('@/ui/common/zun_empty_list_widget')).ZunEmptyList }));
 const EMPTY_LIST_PLACEHOLDER = (
   <Suspense fallback={null}>
     <ZunEmptyList />

@@ -59,7 +59,7 @@ function DialogRoom() {
         <FancyButton
           width={96}
           height={32}
-          onPressed={() => void zunShowGenderDialog(page, ['色情低俗', '政治敏感', '其他'], true).then((r) => note(`选择: ${r ?? '无'}`))}
+          onPressed={async () => note(`选择: ${(await zunShowGenderDialog(page, ['色情低俗', '政治敏感', '其他'], true)) ?? '无'}`)}
         >
           举报
         </FancyButton>

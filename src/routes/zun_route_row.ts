@@ -246,18 +246,8 @@ export function zunRoute<H extends ZunLocalBLoC, S extends ZunArgKinds = Record<
   };
 }
 
-/**
- * Starts a fetch without waiting for it. Its failure already reached the component's listeners; catching the
- * promise here keeps it from surfacing a second time as an unhandled rejection.
- */
-export function zunStart(fetch: () => Promise<unknown>): void {
-  try {
-    fetch().catch(() => undefined);
-  } catch (error) {
-    // A step that cannot even start must not keep the callback's later steps from running.
-    console.error('route callback: a fetch could not start', error);
-  }
-}
+/** The rows start their fetches as the holders do. */
+export { zunStart } from '@/framework/io';
 
 /** A date as "yyyy-MM-dd" in the device's local time. */
 export function zunLocalDay(date: Date): string {

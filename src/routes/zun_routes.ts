@@ -1,25 +1,13 @@
 import { DataSource } from '@/data_source/data_source';
-import { ZunIMBLoC } from '@/features/session/zun_im_bloc';
-import { ZunUserProfileBLoC } from '@/features/session/zun_user_profile_bloc';
 import type { ZunFamilyPageBLoC } from '@/features/growth/zun_family_page_bloc';
-import { ZUN_FOLLOW_LIST_TYPE } from '@/features/my/zun_follow_list_type';
 import { StopLiveInfo } from '@/model/domain_model';
-import { MountType, NumType, PayStatusType } from '@/utils/zun_enums';
 import { zunTakeCheckedRoom } from './zun_checked_room';
-import { zunHolderIn, zunLocalDay, zunParseInt, zunRoute, zunStart, type ZunRouteEntry } from './zun_route_row';
-
-/** How far back the ticket records start: one week. */
-export const ZUN_TICKET_DETAIL_SPAN_S = 604_800;
-const MS_PER_S = 1000;
+import { zunHolderIn, zunRoute, zunStart, type ZunRouteEntry } from './zun_route_row';
 
 const familyPage = {
   args: { familyId: 'number' },
   entrance: 'standard',
-  onCreate: (h: ZunFamilyPageBLoC, a: { readonly familyId: number }) => {
-    h.familyId.add(a.familyId);
-    zunStart(() => h.familyDetail.update(a.familyId));
-    zunStart(() => h.familyMembers.refresh(a.familyId));
-  },
+  onCreate: (h: ZunFamilyPageBLoC, a: { readonly familyId: number }) => h.zunEnter(a),
 } as const;
 
 /**
@@ -55,11 +43,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
       (m) => new m.ZunChangeSkinBloc(),
     ),
     entrance: 'standard',
-    onCreate: (h) => {
-      // A stored skin that is not an integer (never written by this app) leaves the default skin.
-      const skin = zunParseInt(DataSource.local.getSkinType());
-      if (Number.isFinite(skin)) h.skinType.add(skin);
-    },
+    onCreate: (h) => h.zunEnter(),
   }),
   zunRoute({
     name: '/changePassword',
@@ -133,12 +117,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
     ),
     entrance: 'none',
     // Every entry to the home frame refreshes the signed-in user in the global holder, not in its own.
-    onCreate: () => {
-      const profile = ZunUserProfileBLoC.instance;
-      zunStart(() => profile.currentUser.update(DataSource.local.uid()));
-      zunStart(() => profile.accountSet.update(undefined));
-      zunStart(() => ZunIMBLoC.instance.zunPerformLoginIM());
-    },
+    onCreate: (h) => h.zunEnter(),
   }),
   zunRoute({
     name: '/chat',
@@ -181,18 +160,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
     args: { roomNo: 'number', roomThumb: 'text', animate: 'bool' },
     // Only one room replacing another comes in without a transition.
     entrance: (a) => (a?.animate === false ? 'none' : 'standard'),
-    onCreate: (h, a) => {
-      h.roomId.add(a.roomNo);
-      h.roomThumb.add(a.roomThumb);
-      const checked = zunTakeCheckedRoom(a.roomNo);
-      if (checked !== null) h.zunShowCheckedRoom(checked);
-      zunStart(() => h.roomInfo.update(a.roomNo));
-      h.inPk.add(false);
-      h.anchorLive.add(true);
-      zunStart(() => h.moreRooms.refresh(a.roomNo));
-      zunStart(() => h.roomActivities.update());
-      zunStart(() => h.versionUpdate.update());
-    },
+    onCreate: (h, a) => h.zunEnter({ ...a, checked: zunTakeCheckedRoom(a.roomNo) }),
     // Fetched again once the page is in: the room may have changed while the transition ran.
     onLate: (h, a) => zunStart(() => h.roomInfo.update(a.roomNo)),
   }),
@@ -204,17 +172,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
       (m) => new m.ZunMyLivingBLoC(),
     ),
     entrance: 'standard',
-    onCreate: (h) => {
-      const uid = DataSource.local.uid();
-      h.roomId.add(uid);
-      h.liveStage.add(0);
-      h.inPk.add(false);
-      zunStart(() => h.roomInfo.update(uid));
-      zunStart(() => h.pushUrl.update());
-      zunStart(() => h.cover.update(uid));
-      h.description.add('');
-      zunStart(() => h.versionUpdate.update());
-    },
+    onCreate: (h) => h.zunEnter(),
   }),
   zunRoute({
     name: '/liveEnd',
@@ -236,13 +194,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
     ),
     args: { userId: 'number' },
     entrance: 'standard',
-    onCreate: (h, a) => {
-      h.userId.add(a.userId);
-      zunStart(() => h.userInfo.update(a.userId));
-      zunStart(() => h.albumList.update(a.userId));
-      zunStart(() => h.vehicleList.update(a.userId));
-      zunStart(() => h.medalList.update(a.userId));
-    },
+    onCreate: (h, a) => h.zunEnter(a),
   }),
   zunRoute({
     name: '/anchorThumb',
@@ -271,11 +223,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
       (m) => new m.ZunShopBLoC(),
     ),
     entrance: 'standard',
-    onCreate: (h) => {
-      h.mountType.add(MountType.normal);
-      h.numType.add(NumType.six);
-      zunStart(() => h.shopVipList.update());
-    },
+    onCreate: (h) => h.zunEnter(),
   }),
   zunRoute({
     name: '/dynamic',
@@ -306,10 +254,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
     ),
     args: { imageList: 'textList', initPage: 'int' },
     entrance: 'fade',
-    onCreate: (h, a) => {
-      h.imageList.add(a.imageList);
-      h.initPage.add(a.initPage);
-    },
+    onCreate: (h, a) => h.zunEnter(a),
   }),
   zunRoute({
     name: '/myProfile',
@@ -347,11 +292,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
       (m) => new m.ZunMyInviteBLoC(),
     ),
     entrance: 'standard',
-    onCreate: (h) => {
-      zunStart(() => h.shareUrl.update());
-      zunStart(() => h.invite.update());
-      zunStart(() => h.inviteList.refresh());
-    },
+    onCreate: (h) => h.zunEnter(),
   }),
   zunRoute({
     name: '/myInviteList',
@@ -382,10 +323,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
     ),
     args: { uid: 'number' },
     entrance: 'standard',
-    onCreate: (h, a) => {
-      h.uid.add(a.uid);
-      zunStart(() => h.contributionList.refresh(a.uid));
-    },
+    onCreate: (h, a) => h.zunEnter(a),
   }),
   zunRoute({
     name: '/getDetail',
@@ -405,10 +343,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
       (m) => new m.ZunWelfareCenterBLoC(),
     ),
     entrance: 'standard',
-    onCreate: (h) => {
-      zunStart(() => h.signIn.update());
-      zunStart(() => h.taskList.update());
-    },
+    onCreate: (h) => h.zunEnter(),
   }),
   zunRoute({
     name: '/signIn',
@@ -438,11 +373,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
       (m) => new m.ZunUserLevelBLoC(),
     ),
     entrance: 'standard',
-    onCreate: (h) => {
-      zunStart(() => h.userLevels.update());
-      zunStart(() => h.anchorLevels.update());
-      zunStart(() => h.userInfo.update());
-    },
+    onCreate: (h) => h.zunEnter(),
   }),
   zunRoute({
     name: '/equipmentCenter',
@@ -452,11 +383,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
       (m) => new m.ZunEquipmentCenterBLoC(),
     ),
     entrance: 'standard',
-    onLate: (h) => {
-      zunStart(() => h.vehicleList.update());
-      zunStart(() => h.niceNumList.update());
-      zunStart(() => h.medalList.update());
-    },
+    onLate: (h) => h.zunArrive(),
   }),
   zunRoute({
     name: '/coinTicket',
@@ -518,11 +445,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
     args: { type: 'int' },
     entrance: 'standard',
     // Only the list on show is loaded; the other waits until the screen switches to it.
-    onCreate: (h, a) => {
-      h.type.add(a.type);
-      if (a.type === ZUN_FOLLOW_LIST_TYPE) zunStart(() => h.followList.refresh());
-      else zunStart(() => h.fansList.refresh());
-    },
+    onCreate: (h, a) => h.zunEnter(a),
   }),
   zunRoute({
     name: '/liveUserFollowFansList',
@@ -533,12 +456,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
     ),
     args: { type: 'int', userId: 'number' },
     entrance: 'standard',
-    onCreate: (h, a) => {
-      h.type.add(a.type);
-      h.userId.add(a.userId);
-      if (a.type === ZUN_FOLLOW_LIST_TYPE) zunStart(() => h.followList.refresh(a.userId));
-      else zunStart(() => h.fansList.refresh(a.userId));
-    },
+    onCreate: (h, a) => h.zunEnter(a),
   }),
   zunRoute({
     name: '/familyList',
@@ -597,10 +515,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
     ),
     args: { url: 'text', title: 'text' },
     entrance: 'standard',
-    onCreate: (h, a) => {
-      h.url.add(a.url);
-      h.title.add(a.title);
-    },
+    onCreate: (h, a) => h.zunEnter(a),
   }),
   zunRoute({
     name: '/switchAccount',
@@ -619,10 +534,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
       (m) => new m.ZunRechargeBLoC(),
     ),
     entrance: 'standard',
-    onCreate: (h) => {
-      h.customAmount.add('0');
-      zunStart(() => h.rechargeList.update());
-    },
+    onCreate: (h) => h.zunEnter(),
   }),
   zunRoute({
     name: '/coinDetail',
@@ -633,12 +545,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
     ),
     entrance: 'standard',
     // Opens on the paid records, matching the record-type chip it selects.
-    onCreate: (h) => {
-      h.rechargeRecordType.add(PayStatusType.pay);
-      zunStart(() => h.rechargeRecords.refresh(PayStatusType.pay.wire));
-      zunStart(() => h.sendGiftRecords.refresh());
-      zunStart(() => h.goldRecords.refresh());
-    },
+    onCreate: (h) => h.zunEnter(),
   }),
   zunRoute({
     name: '/ticketDetail',
@@ -648,18 +555,7 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
       (m) => new m.ZunMyTicketDetailBLoC(),
     ),
     entrance: 'standard',
-    onCreate: (h) => {
-      const now = Date.now();
-      const period = {
-        start: zunLocalDay(new Date(now - ZUN_TICKET_DETAIL_SPAN_S * MS_PER_S)),
-        ended: zunLocalDay(new Date(now)),
-      };
-      h.startDate.add(period.start);
-      h.endDate.add(period.ended);
-      zunStart(() => h.earningsDetail.refresh(period));
-      zunStart(() => h.earningsTotal.update(period));
-      zunStart(() => h.myWallet.update());
-    },
+    onCreate: (h) => h.zunEnter(),
   }),
   zunRoute({
     name: '/myLiveRecord',
@@ -679,9 +575,6 @@ export const ZUN_ROUTES: readonly ZunRouteEntry[] = [
       (m) => new m.ZunConversationsBLoC(),
     ),
     entrance: 'standard',
-    onCreate: (h) => {
-      h.isBottom.add(false);
-      zunStart(() => ZunIMBLoC.instance.conversationList.update());
-    },
+    onCreate: (h) => h.zunEnter(),
   }),
 ];

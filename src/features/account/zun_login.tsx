@@ -149,14 +149,17 @@ export function ZunLoginForm({
 
   useEffect(() => {
     let live = true;
-    bloc.zunIsWechatInstall().then(
-      (v) => live && setWechatInstalled(v),
-      () => undefined,
-    );
-    bloc.zunIsQQInstall().then(
-      (v) => live && setQQInstalled(v),
-      () => undefined,
-    );
+    // An app that cannot be asked about counts as not installed: its button stays hidden.
+    const readInstalled = async (installed: () => Promise<boolean>, show: (on: boolean) => void): Promise<void> => {
+      try {
+        const on = await installed();
+        if (live) show(on);
+      } catch {
+        // left hidden
+      }
+    };
+    void readInstalled(() => bloc.zunIsWechatInstall(), setWechatInstalled);
+    void readInstalled(() => bloc.zunIsQQInstall(), setQQInstalled);
     return () => {
       live = false;
     };

@@ -37,15 +37,17 @@ export default function ZunRegister({ lifecycle: given }: ZunRegisterProps = {})
 
   useZunResumeCapture(
     lifecycle,
-    () => {
-      bloc.zunCaptureInvitation().then(
-        (found) => {
-          // An empty clipboard empties the field; a found inviter shows in it. Neither counts as typed.
-          if (found === 'empty') form.setText('invite', '');
-          else if (found?.uid !== undefined) form.setText('invite', found.uid);
-        },
-        (error: unknown) => console.debug(`[register] invitation not read: ${error instanceof Error ? error.name : typeof error}`),
-      );
+    async () => {
+      let found: Awaited<ReturnType<typeof bloc.zunCaptureInvitation>>;
+      try {
+        found = await bloc.zunCaptureInvitation();
+      } catch (error) {
+        console.debug(`[register] invitation not read: ${error instanceof Error ? error.name : typeof error}`);
+        return;
+      }
+      // An empty clipboard empties the field; a found inviter shows in it. Neither counts as typed.
+      if (found === 'empty') form.setText('invite', '');
+      else if (found?.uid !== undefined) form.setText('invite', found.uid);
     },
     ZUN_INVITATION_DELAY_MS,
   );

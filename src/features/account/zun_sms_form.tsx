@@ -195,16 +195,27 @@ export function useZunFormSubmit<T>(operation: () => Promise<T>, onDone: (result
   const done = useRef(onDone);
   done.current = onDone;
   const { run } = useZunLoadingAction(operation);
+  const settle = async (pending: Promise<T>): Promise<void> => {
+    let result: T;
+    try {
+      result = await pending;
+    } catch (error) {
+      zunHandleError(error);
+      return;
+    }
+    done.current(result);
+  };
   return () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
+    let pending: Promise<T> | null;
     try {
       form.save();
-      const pending = run();
-      if (pending === null) return;
-      pending.then((result) => done.current(result), zunHandleError);
+      pending = run();
     } catch (error) {
       console.debug(`[form] submit not started: ${error instanceof Error ? error.name : typeof error}`);
+      return;
     }
+    if (pending !== null) void settle(pending);
   };
 }
 

@@ -1,6 +1,6 @@
 import { DataSource } from '@/data_source/data_source';
 import type { ZunApi } from '@/data_source/remote/zun_api';
-import { IO, PageIO, ZunLocalBLoC } from '@/framework/io';
+import { IO, PageIO, ZunLocalBLoC, zunStart } from '@/framework/io';
 import type { InviteUserContributionItem } from '@/model/domain_model';
 import { zunRequireNumber } from '@/utils/zun_argument_error';
 
@@ -28,5 +28,11 @@ export class ZunContributeDetailBLoC extends ZunLocalBLoC {
 
   zunLoadMore(): Promise<readonly InviteUserContributionItem[]> {
     return this.contributionList.loadMore(this.uid.value);
+  }
+
+  /** The page's entry: whose contributions, then their first page (not awaited). */
+  zunEnter(args: { readonly uid: number }): void {
+    this.uid.add(args.uid);
+    zunStart(() => this.contributionList.refresh(args.uid));
   }
 }

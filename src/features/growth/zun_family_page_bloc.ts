@@ -1,6 +1,6 @@
 import { DataSource } from '@/data_source/data_source';
 import type { ZunApi } from '@/data_source/remote/zun_api';
-import { IO, PageIO, ZunLocalBLoC } from '@/framework/io';
+import { IO, PageIO, ZunLocalBLoC, zunStart } from '@/framework/io';
 import { FamilyDetail } from '@/model/domain_model';
 import type { FamilyMember } from '@/model/domain_model';
 import { zunRequireNumber } from '@/utils/zun_argument_error';
@@ -41,5 +41,12 @@ export abstract class ZunFamilyPageBLoC extends ZunLocalBLoC {
   zunRetry(): Promise<unknown> {
     const id = this.familyId.value;
     return Promise.allSettled([this.familyDetail.update(id), this.familyMembers.refresh(id)]);
+  }
+
+  /** The page's entry: the family, then its detail and first page of members (not awaited). */
+  zunEnter(args: { readonly familyId: number }): void {
+    this.familyId.add(args.familyId);
+    zunStart(() => this.familyDetail.update(args.familyId));
+    zunStart(() => this.familyMembers.refresh(args.familyId));
   }
 }

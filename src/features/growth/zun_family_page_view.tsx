@@ -52,8 +52,14 @@ export function ZunFamilyPageView({ bloc, look, clipboard }: ZunFamilyPageViewPr
   const noMore = useIO(bloc.familyMembers.noMore);
   const detailFailed = useIOError(bloc.familyDetail) !== null;
 
-  const copyId = (id: number): void => {
-    clipboard.writeText(String(id)).then(() => toastMessage('复制成功!'), zunHandleError);
+  const copyId = async (id: number): Promise<void> => {
+    try {
+      await clipboard.writeText(String(id));
+    } catch (error) {
+      zunHandleError(error);
+      return;
+    }
+    toastMessage('复制成功!');
   };
   const openMember = (member: FamilyMember): void => void page.navigator.push('/userHome', { userId: member.uid });
 
@@ -84,7 +90,7 @@ export function ZunFamilyPageView({ bloc, look, clipboard }: ZunFamilyPageViewPr
                     >{`ID${detail.id}`}</span>
                     <button
                       type="button"
-                      onClick={() => copyId(detail.id)}
+                      onClick={() => void copyId(detail.id)}
                       style={{
                         border: 'none',
                         borderRadius: 8,

@@ -201,9 +201,11 @@ function ZunBadge({ url, height }: { readonly url: string; readonly height: numb
  * the header only needs to know it has ended.
  */
 export function zunPullReload(reload: () => Promise<unknown>): () => Promise<void> {
-  return () =>
-    reload().then(
-      () => undefined,
-      () => undefined,
-    );
+  return async () => {
+    try {
+      await reload();
+    } catch {
+      // drawn on the component already
+    }
+  };
 }

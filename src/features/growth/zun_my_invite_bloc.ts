@@ -1,6 +1,6 @@
 import { DataSource } from '@/data_source/data_source';
 import type { ZunApi } from '@/data_source/remote/zun_api';
-import { IO, PageIO, ZunLocalBLoC } from '@/framework/io';
+import { IO, PageIO, ZunLocalBLoC, zunStart } from '@/framework/io';
 import { Invite, ShareUrl } from '@/model/domain_model';
 import type { InviteItem } from '@/model/domain_model';
 import { zunSingleFlight } from '@/framework/loading/zun_single_flight';
@@ -48,5 +48,12 @@ export class ZunMyInviteBLoC extends ZunLocalBLoC {
   /** The promotion link, fetched anew each time it is asked for. */
   zunPerformGetUrl(): Promise<ShareUrl> {
     return this.shareUrl.update();
+  }
+
+  /** The page's entry: the share address, the invitation and the first page of invited users (not awaited). */
+  zunEnter(): void {
+    zunStart(() => this.shareUrl.update());
+    zunStart(() => this.invite.update());
+    zunStart(() => this.inviteList.refresh());
   }
 }

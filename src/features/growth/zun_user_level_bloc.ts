@@ -1,6 +1,6 @@
 import { DataSource } from '@/data_source/data_source';
 import type { ZunApi } from '@/data_source/remote/zun_api';
-import { IO, ListIO, ZunLocalBLoC } from '@/framework/io';
+import { IO, ListIO, ZunLocalBLoC, zunStart } from '@/framework/io';
 import { UserInfoItem } from '@/model/domain_model';
 import type { UserLevelItem } from '@/model/domain_model';
 
@@ -31,5 +31,12 @@ export class ZunUserLevelBLoC extends ZunLocalBLoC {
 
   private get api(): ZunApi {
     return this.given ?? DataSource.remote;
+  }
+
+  /** The page's entry: both level tables and the user's record (not awaited). */
+  zunEnter(): void {
+    zunStart(() => this.userLevels.update());
+    zunStart(() => this.anchorLevels.update());
+    zunStart(() => this.userInfo.update());
   }
 }

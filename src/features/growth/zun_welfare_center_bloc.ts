@@ -1,7 +1,7 @@
 import { DataSource } from '@/data_source/data_source';
 import type { ZunApi } from '@/data_source/remote/zun_api';
 import type { ZunReply } from '@/data_source/remote/zun_requester';
-import { IO, ListIO, ZunLocalBLoC, zunUnawaited } from '@/framework/io';
+import { IO, ListIO, ZunLocalBLoC, zunUnawaited, zunStart } from '@/framework/io';
 import { SignIn } from '@/model/domain_model';
 import type { GetTask, Task } from '@/model/domain_model';
 import { zunClaimTask, zunSignInToday } from './zun_growth_tasks';
@@ -42,5 +42,11 @@ export class ZunWelfareCenterBLoC extends ZunLocalBLoC {
   zunRefreshAll(): void {
     zunUnawaited(this.taskList.update());
     zunUnawaited(this.signIn.update());
+  }
+
+  /** The page's entry: the sign-in state and the tasks (not awaited). */
+  zunEnter(): void {
+    zunStart(() => this.signIn.update());
+    zunStart(() => this.taskList.update());
   }
 }

@@ -7,7 +7,7 @@ import { useSoundPlayer } from '@/mixin/zun_sound_player_mixin';
 import { zunAppLifecycle } from '@/platform/app_lifecycle';
 import { zunPlatformKind } from '@/platform/device';
 import { zunPrefetchPlayerEngines } from '@/platform/streaming';
-import { ZunTools } from '@/utils/zun_tools';
+import { ZunTools } from '@/features/session';
 import { zunShowAppPopDialog } from '@/ui/dialog/zun_app_pop_dialog';
 import { zunShowVersionUpdateDialog, ZunMyScreenInstance } from '@/features/my';
 import { ZunAssetImage } from '@/ui/common';

@@ -1,6 +1,6 @@
 import { DataSource } from '@/data_source/data_source';
-import { ZunUserProfileBLoC } from '@/features/session';
-import { IO, ZunLocalBLoC } from '@/framework/io';
+import { ZunIMBLoC, ZunUserProfileBLoC } from '@/features/session';
+import { IO, ZunLocalBLoC, zunStart } from '@/framework/io';
 
 /** Every skin draws with this colour pair. */
 export const ZUN_SKIN_COLORS: readonly number[] = [0xff333333, 0xff000000];
@@ -19,4 +19,12 @@ export class ZunHomeBLoC extends ZunLocalBLoC {
   readonly homeIndex = new IO<number>({ label: '首页索引', seed: 0 });
 
   readonly disposeBag = [this.homeIndex];
+
+  /** Every entry to the home frame refreshes the signed-in user in the global holder, not in its own, and signs in to IM. */
+  zunEnter(): void {
+    const profile = ZunUserProfileBLoC.instance;
+    zunStart(() => profile.currentUser.update(DataSource.local.uid()));
+    zunStart(() => profile.accountSet.update(undefined));
+    zunStart(() => ZunIMBLoC.instance.zunPerformLoginIM());
+  }
 }

@@ -2,7 +2,7 @@ import { DataSource } from '@/data_source/data_source';
 import { ListIO, PageIO, ZunLocalBLoC } from '@/framework/io';
 import type { RoomItem } from '@/model/domain_model';
 import { zunAnalytics, type ZunAnalytics } from '@/platform/analytics';
-import { ZunTools } from '@/utils/zun_tools';
+import { ZunTools } from '@/features/session';
 
 /** Thrown when the platform gives no device id, which the search request needs. */
 export class ZunNoDeviceIdError extends Error {

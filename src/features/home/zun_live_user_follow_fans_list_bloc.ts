@@ -1,5 +1,5 @@
 import { DataSource } from '@/data_source/data_source';
-import { IO, PageIO, ZunLocalBLoC } from '@/framework/io';
+import { IO, PageIO, ZunLocalBLoC, zunStart } from '@/framework/io';
 import type { UserDetailItem } from '@/model/domain_model';
 import { zunRequireNumber } from '@/utils/zun_argument_error';
 import { ZUN_FOLLOW_LIST_TYPE } from '@/features/my';
@@ -20,4 +20,12 @@ export class ZunLiveUserFollowFansListBLoC extends ZunLocalBLoC {
   });
 
   readonly disposeBag = [this.type, this.userId, this.followList, this.fansList];
+
+  /** The page's entry: which list of whom; only that one is loaded. */
+  zunEnter(args: { readonly type: number; readonly userId: number }): void {
+    this.type.add(args.type);
+    this.userId.add(args.userId);
+    if (args.type === ZUN_FOLLOW_LIST_TYPE) zunStart(() => this.followList.refresh(args.userId));
+    else zunStart(() => this.fansList.refresh(args.userId));
+  }
 }

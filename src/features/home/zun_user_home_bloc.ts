@@ -1,5 +1,5 @@
 import { DataSource } from '@/data_source/data_source';
-import { IO, ListIO, ZunLocalBLoC } from '@/framework/io';
+import { IO, ListIO, ZunLocalBLoC, zunStart } from '@/framework/io';
 import { UserInfoItem } from '@/model/domain_model';
 import type { UserAlbum, UserMedal, UserVehicle } from '@/model/domain_model';
 import { zunRequireNumber } from '@/utils/zun_argument_error';
@@ -28,4 +28,13 @@ export class ZunUserHomeBLoC extends ZunLocalBLoC {
   });
 
   readonly disposeBag = [this.userId, this.userInfo, this.albumList, this.vehicleList, this.medalList];
+
+  /** The page's entry: the user, then his record, album, vehicles and medals (not awaited). */
+  zunEnter(args: { readonly userId: number }): void {
+    this.userId.add(args.userId);
+    zunStart(() => this.userInfo.update(args.userId));
+    zunStart(() => this.albumList.update(args.userId));
+    zunStart(() => this.vehicleList.update(args.userId));
+    zunStart(() => this.medalList.update(args.userId));
+  }
 }

@@ -14,4 +14,10 @@ export class ZunWebViewBLoC extends ZunLocalBLoC {
   zunSignedInAddress(address: string): string {
     return zunAddressForSignedIn(address);
   }
+
+  /** The page's entry: the address and the title. */
+  zunEnter(args: { readonly url: string; readonly title: string }): void {
+    this.url.add(args.url);
+    this.title.add(args.title);
+  }
 }

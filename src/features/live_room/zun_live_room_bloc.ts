@@ -1,7 +1,8 @@
 import { Subject } from 'rxjs';
 import { DataSource } from '@/data_source/data_source';
 import { ReplyCode, ZunRequester, type ZunReply } from '@/data_source/remote/zun_requester';
-import { BoolIO, IO, Input, ListIO, PageIO } from '@/framework/io';
+import { BoolIO, IO, Input, ListIO, PageIO, zunStart } from '@/framework/io';
+import { zunClearRoomInputs } from '@/utils/zun_global';
 import { ZunKeyedSingleFlight } from '@/framework/loading';
 import { FMData, LiveRoomInfo, StartLive } from '@/model/domain_model';
 import type { MoreRoomItem, RoomActivity } from '@/model/domain_model';
@@ -170,6 +171,40 @@ export class ZunLiveRoomBLoC extends ZunRoomCoreBLoC {
     super(deps);
     this.countdowns = { now: deps.now ?? monotonicNow, floorAtZero: true };
     this.zunOpenRoom(ZUN_LIVE_ROOM_FRAME_TABLE, this.frameServices.toast);
+  }
+
+  // Entering the room -------------------------------------------------------------------------------
+
+  /**
+   * Entering the room, as its route opens it (the socket is open from the constructor on): the room and its
+   * cover, the room check's answer drawn at once when it is fresh (`checked`), then the room, the PK and
+   * live flags, and the lists beside it, none awaited. The second half waits for the screen:
+   * `zunEnterShown`.
+   */
+  zunEnter(args: { readonly roomNo: number; readonly roomThumb: string; readonly checked: ZunReply | null }): void {
+    this.roomId.add(args.roomNo);
+    this.roomThumb.add(args.roomThumb);
+    if (args.checked !== null) this.zunShowCheckedRoom(args.checked);
+    zunStart(() => this.roomInfo.update(args.roomNo));
+    this.inPk.add(false);
+    this.anchorLive.add(true);
+    zunStart(() => this.moreRooms.refresh(args.roomNo));
+    zunStart(() => this.roomActivities.update());
+    zunStart(() => this.versionUpdate.update());
+  }
+
+  /**
+   * The entry's second half, once the room screen is drawn: the inputs of an earlier room cleared, the room
+   * read and merged, its red packet, the join and the heartbeat. The requester has told the user of a
+   * refused request; a dead network is told once, by the route's refresh of the room information.
+   */
+  zunEnterShown(): void {
+    zunClearRoomInputs();
+    const skip = (error: unknown): void => console.debug(`[room] entry load failed: ${error instanceof Error ? error.name : typeof error}`);
+    this.zunRoomInfo(this.roomId.value).catch(skip);
+    this.zunGetRoomRedInfo().catch(skip);
+    void this.zunJoinRoom();
+    this.zunStartReConnect();
   }
 
   /** Everything the room information carries may have changed while the socket was away. */

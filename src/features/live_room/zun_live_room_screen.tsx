@@ -3,7 +3,6 @@ import { ZunLiveRoomBLoC } from './zun_live_room_bloc';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIO } from '@/framework/io';
 import { useHolder, useZunPage, useZunWillPop } from '@/framework/navigator';
-import { zunClearRoomInputs } from '@/utils/zun_global';
 import { zunEffect } from '@/features/room';
 import { ZunLiveCore } from './zun_live_core';
 import { useLiveCoreDeps } from './zun_live_core_deps';
@@ -13,10 +12,8 @@ export const ZUN_ROOM_WARN_CONFIRM = '确定';
 
 const refuseBack = (): boolean => false;
 
-const logSkip = (error: unknown): void => console.debug(`[room] entry load failed: ${error instanceof Error ? error.name : typeof error}`);
-
 /**
- * The viewer's room. On entry it loads the room and its red packet, joins and starts the heartbeat; the
+ * The viewer's room. On entry it hands the rest of the room's entry to the holder (`zunEnterShown`); the
  * body follows the room information. System back never leaves: the close button does.
  */
 export default function ZunLiveRoomScreen(): ReactNode {
@@ -35,9 +32,9 @@ export default function ZunLiveRoomScreen(): ReactNode {
     bloc.scaffoldKey.current = node;
     const subscriptions = [
       bloc.roomWarnings.subscribe((text) => {
-        let confirmed = false;
-        void deps
-          .confirm(
+        const warn = async (): Promise<void> => {
+          let confirmed = false;
+          await deps.confirm(
             page,
             text,
             (close) => {
@@ -46,11 +43,11 @@ export default function ZunLiveRoomScreen(): ReactNode {
               bloc.zunLeaveAfterWarn();
             },
             { showCancel: false, confirm: ZUN_ROOM_WARN_CONFIRM },
-          )
-          .then(() => {
-            // Back closes the dialog too; the room under audit or locked is left all the same.
-            if (!confirmed) bloc.zunLeaveAfterWarn();
-          });
+          );
+          // Back closes the dialog too; the room under audit or locked is left all the same.
+          if (!confirmed) bloc.zunLeaveAfterWarn();
+        };
+        void warn();
       }),
       bloc.fullScreenEffects.subscribe((path) => zunEffect(page, path)),
       bloc.roomInfo.errors.subscribe((error) => zunHandleError(error)),
@@ -59,13 +56,7 @@ export default function ZunLiveRoomScreen(): ReactNode {
       started.current = true;
       // The route's first refresh may have failed while the screen's code was still loading.
       if (bloc.roomInfo.snapshot.hasError) zunHandleError(bloc.roomInfo.snapshot.error);
-      zunClearRoomInputs();
-      // The requester has told the user of a refused request; a dead network is told once, by the room
-      // information's own refresh (the route's), above.
-      bloc.zunRoomInfo(bloc.roomId.value).catch(logSkip);
-      bloc.zunGetRoomRedInfo().catch(logSkip);
-      void bloc.zunJoinRoom();
-      bloc.zunStartReConnect();
+      bloc.zunEnterShown();
     }
     return () => {
       for (const s of subscriptions) s.unsubscribe();

@@ -5,7 +5,7 @@ import type { LiveRoomInfo } from '@/model/domain_model';
 import { zunAnalytics } from '@/platform/analytics';
 import { zunQQ, type ZunQQ, type ZunQQShareScene } from '@/platform/qq';
 import { zunWechat, type ZunWechat, type ZunWechatShareScene, type ZunWechatThumbnail } from '@/platform/wechat';
-import { ZunTools } from '@/utils/zun_tools';
+import { ZunTools } from '@/features/session';
 
 /** The report reasons, in the order the option sheet lists them. */
 export const ZUN_ROOM_REPORT_REASONS = ['低俗', '骂人', '色情', '发表不当言论'] as const;

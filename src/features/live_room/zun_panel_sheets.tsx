@@ -7,13 +7,13 @@ import { Adapt } from '@/utils/zun_adapt';
  * A sheet that stands for a room dialog still to come: it names what it is for and what it was opened
  * with, so the demo shows where the room leads. Settles when it is closed.
  */
-export function zunShowPlaceholderSheet(
+export async function zunShowPlaceholderSheet(
   context: ZunDialogOpener | null | undefined,
   look: ZunDialogName,
   title: string,
   detail = '',
 ): Promise<void> {
-  return zunOpenDialog<void>(context, {
+  await zunOpenDialog<void>(context, {
     render: (close) => (
       <ZunRoomSheet look={look} onDismiss={() => close()} label={title} testId="zun-placeholder-sheet" background={0xff231c2c} radius={12}>
         <div style={{ padding: Adapt.sp(24), textAlign: 'center', minHeight: Adapt.sp(160) }}>
@@ -23,5 +23,5 @@ export function zunShowPlaceholderSheet(
         </div>
       </ZunRoomSheet>
     ),
-  }).then(() => undefined);
+  });
 }

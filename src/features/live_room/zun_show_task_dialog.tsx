@@ -47,8 +47,8 @@ function ZunTaskDialog(): ReactNode {
  * The user's tasks in the room, by group, with their rewards and a claim for the finished ones. The tasks
  * are the user's, not the room's: `_room` only says where the sheet was opened.
  */
-export function zunShowTaskDialog(context: ZunDialogOpener | null | undefined, _room: LiveRoomInfo): Promise<void> {
-  return zunOpenDialog<void, ZunShowTaskBLoC>(context, {
+export async function zunShowTaskDialog(context: ZunDialogOpener | null | undefined, _room: LiveRoomInfo): Promise<void> {
+  await zunOpenDialog<void, ZunShowTaskBLoC>(context, {
     holder: () => new ZunShowTaskBLoC(),
     frame: (holder) => holder.taskList.update().catch(() => undefined),
     render: (close) => (
@@ -56,5 +56,5 @@ export function zunShowTaskDialog(context: ZunDialogOpener | null | undefined, _
         <ZunTaskDialog />
       </ZunRoomSheet>
     ),
-  }).then(() => undefined);
+  });
 }

@@ -45,18 +45,19 @@ export function ZunLiveSetWidget({ onShowPledge }: ZunLiveSetWidgetProps) {
   useEffect(() => {
     let live = true;
     // Asked once: which kinds this anchor may broadcast.
-    zunMyLivingCalls
-      .roomInfo(bloc.roomId.value)
-      .then((info) => {
+    const readKinds = async (): Promise<void> => {
+      try {
+        const info = await zunMyLivingCalls.roomInfo(bloc.roomId.value);
         if (!live || bloc.disposed) return;
         const kinds = zunBroadcastKinds(info.liveAuth);
         if (kinds.selected === null) return;
         setLiveTypes(kinds.offered.map((kind) => ({ liveType: kind, liveString: kind.label })));
         bloc.liveType.add(kinds.selected);
-      })
-      .catch((error: unknown) =>
-        console.debug(`[living] broadcast kinds unavailable: ${error instanceof Error ? error.name : typeof error}`),
-      );
+      } catch (error) {
+        console.debug(`[living] broadcast kinds unavailable: ${error instanceof Error ? error.name : typeof error}`);
+      }
+    };
+    void readKinds();
     field.current?.focus();
     return () => {
       live = false;

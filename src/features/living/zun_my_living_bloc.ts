@@ -1,6 +1,6 @@
 import { DataSource } from '@/data_source/data_source';
 import { ReplyCode, type ZunReply } from '@/data_source/remote/zun_requester';
-import { BoolIO, IO, Input, PageIO } from '@/framework/io';
+import { BoolIO, IO, Input, PageIO, zunStart } from '@/framework/io';
 import { FMData, LiveRoomInfo, MorePKApply, PKApply, PlayApply, PushUrl, StopLiveInfo, UserAlbum } from '@/model/domain_model';
 import type { RoomGlobalItem } from '@/model/domain_model';
 import { LiveType } from '@/utils/zun_enums';
@@ -171,6 +171,22 @@ export class ZunMyLivingBLoC extends ZunRoomCoreBLoC {
     };
     this.lifecycle = new ZunBroadcastLifecycle(this, this.broadcastServices);
     this.zunOpenRoom(ZUN_MY_LIVING_FRAME_TABLE, services.toast);
+  }
+
+  /**
+   * Entering the broadcast, as its route opens it: the anchor's own room, on the set-up panel, no PK; then
+   * the room, the push address and the cover are fetched (not awaited), the description emptied.
+   */
+  zunEnter(): void {
+    const uid = DataSource.local.uid();
+    this.roomId.add(uid);
+    this.liveStage.add(0);
+    this.inPk.add(false);
+    zunStart(() => this.roomInfo.update(uid));
+    zunStart(() => this.pushUrl.update());
+    zunStart(() => this.cover.update(uid));
+    this.description.add('');
+    zunStart(() => this.versionUpdate.update());
   }
 
   /** What going live reaches outside the holder; the live screen sets `showEnded` to its dialog. */

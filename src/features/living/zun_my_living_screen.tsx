@@ -95,16 +95,18 @@ export default function ZunMyLivingScreen(): ReactNode {
       toastMessage(ZUN_SEAT_MODE_ON);
       return;
     }
-    void zunShowConfirmDialog(page, ZUN_CLOSE_LIVE_ASK, (close) => {
+    void zunShowConfirmDialog(page, ZUN_CLOSE_LIVE_ASK, async (close) => {
       zunClearRoomInputs();
       // The timers stop only once the server has ended the broadcast: a failed stop leaves it live.
-      zunAppLoading(bloc.zunCloseLive()).then(
-        (record) => void zunNavigator.current?.pushAndRemoveUntil('/liveEnd', { record }, zunRouteNamed('/home')),
-        (error: unknown) => {
-          zunHandleError(error);
-          close();
-        },
-      );
+      let record: Awaited<ReturnType<typeof bloc.zunCloseLive>>;
+      try {
+        record = await zunAppLoading(bloc.zunCloseLive());
+      } catch (error) {
+        zunHandleError(error);
+        close();
+        return;
+      }
+      void zunNavigator.current?.pushAndRemoveUntil('/liveEnd', { record }, zunRouteNamed('/home'));
     });
   };
 

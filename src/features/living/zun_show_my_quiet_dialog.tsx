@@ -95,8 +95,8 @@ function ZunMyQuietDialog(): ReactNode {
 }
 
 /** The users muted in the anchor's room, read-only, ten a page. Settles when the sheet closes. */
-export function zunShowMyQuietDialog(context: ZunDialogOpener | null | undefined, room: LiveRoomInfo): Promise<void> {
-  return zunOpenDialog<void, ZunShowMyQuietBLoC>(context, {
+export async function zunShowMyQuietDialog(context: ZunDialogOpener | null | undefined, room: LiveRoomInfo): Promise<void> {
+  await zunOpenDialog<void, ZunShowMyQuietBLoC>(context, {
     holder: () => new ZunShowMyQuietBLoC(),
     frame: (bloc) => {
       bloc.roomId.add(room.roomId);
@@ -107,5 +107,5 @@ export function zunShowMyQuietDialog(context: ZunDialogOpener | null | undefined
         <ZunMyQuietDialog />
       </ZunRoomSheet>
     ),
-  }).then(() => undefined);
+  });
 }

@@ -16,8 +16,8 @@ function ZunMyRoomManagerDialog(): ReactNode {
 }
 
 /** The managers of the anchor's room, read-only, the first page only. Settles when the sheet closes. */
-export function zunShowMyRoomManagerDialog(context: ZunDialogOpener | null | undefined, room: LiveRoomInfo): Promise<void> {
-  return zunOpenDialog<void, ZunShowMyRoomManagerBLoC>(context, {
+export async function zunShowMyRoomManagerDialog(context: ZunDialogOpener | null | undefined, room: LiveRoomInfo): Promise<void> {
+  await zunOpenDialog<void, ZunShowMyRoomManagerBLoC>(context, {
     holder: () => new ZunShowMyRoomManagerBLoC(),
     frame: (bloc) => {
       bloc.roomId.add(room.roomId);
@@ -28,5 +28,5 @@ export function zunShowMyRoomManagerDialog(context: ZunDialogOpener | null | und
         <ZunMyRoomManagerDialog />
       </ZunRoomSheet>
     ),
-  }).then(() => undefined);
+  });
 }

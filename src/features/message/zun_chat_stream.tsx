@@ -103,23 +103,24 @@ export function ZunChatStream({ bloc, me, peer, newestOnTop, onOpenUser, onTap }
     getItemKey: (i) => messages[i]?.msgID || `row-${i}`,
   });
 
-  const loadMore = (): void => {
+  const loadMore = async (): Promise<void> => {
     if (loading || messages.length === 0 || exhaustedAt.current === messages.length) return;
     const before = messages.length;
     setLoading(true);
-    bloc
-      .zunPerformLoadMoreMessageList()
-      .then(() => {
-        if (bloc.messageList.value.length === before) exhaustedAt.current = before;
-      })
-      .catch((error: unknown) => console.debug(`[chat] older page failed: ${error instanceof Error ? error.name : typeof error}`))
-      .finally(() => setLoading(false));
+    try {
+      await bloc.zunPerformLoadMoreMessageList();
+      if (bloc.messageList.value.length === before) exhaustedAt.current = before;
+    } catch (error) {
+      console.debug(`[chat] older page failed: ${error instanceof Error ? error.name : typeof error}`);
+    } finally {
+      setLoading(false);
+    }
   };
 
   const onScroll = (): void => {
     const el = scroller.current;
     if (el === null) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_EDGE_PX) loadMore();
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_EDGE_PX) void loadMore();
   };
 
   const flip = newestOnTop ? NO_FLIP : FLIP;

@@ -34,8 +34,8 @@ function ChatSheet({ close }: { readonly close: () => void }) {
 }
 
 /** The chat with `sessionId` as a sheet over the room, with its own holder. */
-export function zunShowChatSheet(context: ZunDialogOpener | null | undefined, nickname: string, sessionId: string): Promise<void> {
-  return zunOpenDialog<void, ZunChatBLoC>(context, {
+export async function zunShowChatSheet(context: ZunDialogOpener | null | undefined, nickname: string, sessionId: string): Promise<void> {
+  await zunOpenDialog<void, ZunChatBLoC>(context, {
     holder: () => new ZunChatBLoC(),
     init: (h) => {
       h.zunOpen(sessionId, nickname, true);
@@ -49,7 +49,7 @@ export function zunShowChatSheet(context: ZunDialogOpener | null | undefined, ni
         <ChatSheet close={() => close()} />
       </ZunRoomSheet>
     ),
-  }).then(() => undefined);
+  });
 }
 
 function ConversationsSheet({ close }: { readonly close: () => void }) {
@@ -69,8 +69,8 @@ function ConversationsSheet({ close }: { readonly close: () => void }) {
 }
 
 /** The conversation list as a sheet over the room. */
-export function zunShowConversationsSheet(context: ZunDialogOpener | null | undefined): Promise<void> {
-  return zunOpenDialog<void, ZunConversationsBLoC>(context, {
+export async function zunShowConversationsSheet(context: ZunDialogOpener | null | undefined): Promise<void> {
+  await zunOpenDialog<void, ZunConversationsBLoC>(context, {
     holder: () => new ZunConversationsBLoC(),
     init: (h) => {
       h.isBottom.add(true);
@@ -81,5 +81,5 @@ export function zunShowConversationsSheet(context: ZunDialogOpener | null | unde
         <ConversationsSheet close={() => close()} />
       </ZunRoomSheet>
     ),
-  }).then(() => undefined);
+  });
 }

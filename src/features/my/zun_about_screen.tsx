@@ -7,7 +7,7 @@ import { toastMessage } from '@/framework/toast';
 import { zunShowVersionUpdateDialog } from './zun_version_update_dialog';
 import { ZunAccountPage } from '@/features/account';
 import { ZunAssetImage } from '@/ui/common';
-import { ZunTools } from '@/utils/zun_tools';
+import { ZunTools } from '@/features/session';
 
 /** The agreement pages by row number: title, then the page under the storage host. */
 export const ZUN_AGREEMENTS: Readonly<Record<number, readonly [string, string]>> = {

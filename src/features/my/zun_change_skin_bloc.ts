@@ -1,3 +1,4 @@
+import { zunParseInt } from '@/routes/zun_route_row';
 import { ZunUserProfileBLoC } from '@/features/session';
 import { DataSource } from '@/data_source/data_source';
 import { IO, ZunLocalBLoC } from '@/framework/io';
@@ -39,5 +40,11 @@ export class ZunChangeSkinBloc extends ZunLocalBLoC {
     this.deps.setColors([...ZUN_SKIN_PAIR]);
     this.skinType.add(skin);
     await this.deps.saveSkinType(String(skin));
+  }
+
+  /** The page's entry: the stored skin. One that is not an integer (never written by this app) leaves the default. */
+  zunEnter(): void {
+    const skin = zunParseInt(DataSource.local.getSkinType());
+    if (Number.isFinite(skin)) this.skinType.add(skin);
   }
 }

@@ -10,4 +10,10 @@ export class ZunGalleryBLoC extends ZunLocalBLoC {
   readonly initPage = new IO<number>({ label: '初始页', seed: 0 });
 
   readonly disposeBag = [this.imageList, this.initPage];
+
+  /** The pager's entry: the pictures and the page it opens at. */
+  zunEnter(args: { readonly imageList: readonly string[]; readonly initPage: number }): void {
+    this.imageList.add(args.imageList);
+    this.initPage.add(args.initPage);
+  }
 }

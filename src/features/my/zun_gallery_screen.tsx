@@ -12,9 +12,11 @@ export default function ZunGalleryScreen(): ReactNode {
   const page = useZunPage();
   useEffect(() => {
     let live = true;
-    void zunShowPhotoDialog(page, bloc.imageList.value, bloc.initPage.value).then(() => {
+    const showThenLeave = async (): Promise<void> => {
+      await zunShowPhotoDialog(page, bloc.imageList.value, bloc.initPage.value);
       if (live && page.isCurrent) page.navigator.pop();
-    });
+    };
+    void showThenLeave();
     return () => {
       live = false;
     };

@@ -1,7 +1,7 @@
 import { DataSource } from '@/data_source/data_source';
 import type { ZunApi } from '@/data_source/remote/zun_api';
 import { ReplyCode, type ZunReply } from '@/data_source/remote/zun_requester';
-import { IO, PageIO, ZunLocalBLoC } from '@/framework/io';
+import { IO, PageIO, ZunLocalBLoC, zunStart } from '@/framework/io';
 import { toastMessage } from '@/framework/toast';
 import { ZunKeyedSingleFlight } from '@/framework/loading';
 import type { UserDetailItem } from '@/model/domain_model';
@@ -82,5 +82,12 @@ export class ZunMyFollowListBLoC extends ZunLocalBLoC {
     }
     await zunQuietRefresh(type === ZUN_FOLLOW_LIST_TYPE ? this.followList : this.fansList);
     toastMessage('已取消关注');
+  }
+
+  /** The page's entry: which list shows; only that one is loaded, the other waits until the screen switches to it. */
+  zunEnter(args: { readonly type: number }): void {
+    this.type.add(args.type);
+    if (args.type === ZUN_FOLLOW_LIST_TYPE) zunStart(() => this.followList.refresh());
+    else zunStart(() => this.fansList.refresh());
   }
 }

@@ -74,11 +74,15 @@ export default function ZunMySettingScreen(): ReactNode {
   };
 
   const zunHandleSignOut = (): void => {
-    void zunShowConfirmDialog(page, '确定要退出?', () => {
-      signOut
-        .run()
-        ?.then(() => page.navigator.pushAndRemoveUntil('/login', undefined, zunRemoveAllRoutes))
-        .catch(zunHandleError);
+    void zunShowConfirmDialog(page, '确定要退出?', async () => {
+      try {
+        const pending = signOut.run();
+        if (pending === null) return;
+        await pending;
+        await page.navigator.pushAndRemoveUntil('/login', undefined, zunRemoveAllRoutes);
+      } catch (error) {
+        zunHandleError(error);
+      }
     });
   };
 

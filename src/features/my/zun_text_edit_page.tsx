@@ -20,15 +20,16 @@ export function ZunTextEditPage({ title, hint, input, save, testId }: ZunTextEdi
   const field = useRef<HTMLInputElement>(null);
   const action = useZunLoadingAction(save);
 
-  const zunHandleSave = (): void => {
+  const zunHandleSave = async (): Promise<void> => {
     field.current?.blur();
     input.add(field.current?.value ?? '');
-    action
-      .run()
-      ?.then((saved) => {
-        if (saved) page.navigator.pop(true);
-      })
-      .catch(zunHandleError);
+    const pending = action.run();
+    if (pending === null) return;
+    try {
+      if (await pending) page.navigator.pop(true);
+    } catch (error) {
+      zunHandleError(error);
+    }
   };
 
   return (
@@ -40,7 +41,7 @@ export function ZunTextEditPage({ title, hint, input, save, testId }: ZunTextEdi
         <button
           key="save"
           type="button"
-          onClick={zunHandleSave}
+          onClick={() => void zunHandleSave()}
           style={{ ...ZUN_GOLD_PILL, width: Adapt.sp(106), height: Adapt.sp(36), marginRight: 12, fontSize: 14 }}
         >
           保存
@@ -63,7 +64,7 @@ export function ZunTextEditPage({ title, hint, input, save, testId }: ZunTextEdi
           placeholder={hint}
           defaultValue={input.value ?? ''}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') zunHandleSave();
+            if (event.key === 'Enter') void zunHandleSave();
           }}
           style={{
             flex: 1,

@@ -59,6 +59,8 @@ export function ZunVersionUpdateDialog({
     idRef.current = id;
     setDownloadId(id);
   };
+  /** Starts the download and keeps its id for the progress events. */
+  const startDownload = async (url: string): Promise<void> => keepId(await deps.upgrade().start(url, fileName()));
   const quietly = (work: Promise<unknown>): void =>
     void work.catch((error: unknown) => console.warn('[upgrade] service refused', error instanceof Error ? error.name : typeof error));
 
@@ -67,7 +69,7 @@ export function ZunVersionUpdateDialog({
     if (zunInstallsInApp(deps.platform(), url)) {
       setDownloading(true);
       urlRef.current = url;
-      quietly(deps.upgrade().start(url, fileName()).then(keepId));
+      quietly(startDownload(url));
       return;
     }
     quietly(deps.launcher().openExternal(url));
@@ -119,7 +121,7 @@ export function ZunVersionUpdateDialog({
       onClick={() => {
         setDownloading(false);
         const cancelled = upgrade.cancel(of);
-        quietly(after === undefined ? cancelled : cancelled.then(after));
+        quietly(after === undefined ? cancelled : zunThenRun(cancelled, after));
       }}
     >
       取消
@@ -154,7 +156,7 @@ export function ZunVersionUpdateDialog({
           style={FILLED}
           onClick={() => {
             const url = urlRef.current;
-            if (url !== null) quietly(upgrade.start(url, fileName()).then(keepId));
+            if (url !== null) quietly(startDownload(url));
           }}
         >
           重新下载
@@ -182,12 +184,12 @@ export function ZunVersionUpdateDialog({
  * Opens the version-update dialog over the page of `context` (the top page when null): a tap beside it does
  * nothing, back closes it. It fetches the settings itself once it is drawn.
  */
-export function zunShowVersionUpdateDialog(
+export async function zunShowVersionUpdateDialog(
   context: Pick<ZunPageContext, 'showOverlay'> | null,
   deps?: ZunVersionUpdateDeps,
 ): Promise<void> {
   const opener = context ?? zunNavigator.current;
-  if (opener === null) return Promise.resolve();
+  if (opener === null) return;
   const bloc = new ZunShowVersionUpdateBLoC();
   const handle: ZunOverlayHandle<void> = opener.showOverlay<void>((h) => (
     <div
@@ -198,9 +200,14 @@ export function zunShowVersionUpdateDialog(
       <ZunVersionUpdateDialog bloc={bloc} onClose={() => h.close()} deps={deps} />
     </div>
   ));
-  return handle.result.then(() => {
-    bloc.dispose();
-  });
+  await handle.result;
+  bloc.dispose();
+}
+
+/** `after` once `work` went through; a refused `work` skips it. */
+async function zunThenRun(work: Promise<unknown>, after: () => void): Promise<void> {
+  await work;
+  after();
 }
 
 /** Fetches the settings once, after the dialog's first frame. */

@@ -41,8 +41,16 @@ interface CardProps {
 function ZunAnswerCard({ inviter, line, answer, close }: CardProps) {
   const holder = useDialogHolder(ZunShowAnswerBLoC);
   const action = useZunLoadingAction((answerType: ZunAnswer) => answer(holder, answerType));
-  const tap = (answerType: ZunAnswer) => {
-    action.run(answerType)?.then(close, zunHandleError);
+  const tap = async (answerType: ZunAnswer): Promise<void> => {
+    const pending = action.run(answerType);
+    if (pending === null) return;
+    try {
+      await pending;
+    } catch (error) {
+      zunHandleError(error);
+      return;
+    }
+    close();
   };
   const button = {
     flex: 1,
@@ -103,12 +111,16 @@ function ZunAnswerCard({ inviter, line, answer, close }: CardProps) {
       </div>
       <div style={{ marginTop: 6, fontSize: 14, color: zunColorCss(R.color.text2) }}>{line}</div>
       <div style={{ marginTop: 'auto', alignSelf: 'stretch', display: 'flex', gap: 16 }}>
-        <button type="button" onClick={() => tap('1')} style={{ ...button, border: 'none', background: zunColorCss(PINK), color: '#fff' }}>
+        <button
+          type="button"
+          onClick={() => void tap('1')}
+          style={{ ...button, border: 'none', background: zunColorCss(PINK), color: '#fff' }}
+        >
           接受
         </button>
         <button
           type="button"
-          onClick={() => tap('0')}
+          onClick={() => void tap('0')}
           style={{ ...button, background: 'transparent', border: `2px solid ${zunColorCss(PINK)}`, color: zunColorCss(PINK) }}
         >
           拒绝
@@ -118,7 +130,7 @@ function ZunAnswerCard({ inviter, line, answer, close }: CardProps) {
   );
 }
 
-function openAnswer(
+async function openAnswer(
   context: ZunDialogOpener | null | undefined,
   testId: string,
   inviter: ZunInviter,
@@ -126,14 +138,14 @@ function openAnswer(
   answer: CardProps['answer'],
 ): Promise<void> {
   // An invitation runs out: its card shows at once, over whatever page covers the one it came to.
-  return zunOpenDialog<void, ZunShowAnswerBLoC>(zunOnTop(context), {
+  await zunOpenDialog<void, ZunShowAnswerBLoC>(zunOnTop(context), {
     holder: () => new ZunShowAnswerBLoC(),
     render: (close) => (
       <ZunCenterDialog onDismiss={() => close()} tapOutside={false} label={line} testId={testId}>
         <ZunAnswerCard inviter={inviter} line={line} answer={answer} close={() => close()} />
       </ZunCenterDialog>
     ),
-  }).then(() => undefined);
+  });
 }
 
 /** A one-to-one PK invitation; settles when the card closes. */

@@ -94,12 +94,18 @@ function ZunApplyPKDialog({ room, initialTab, close }: Props) {
   };
 
   const zunHandleQuitPlay = () => {
-    void zunShowConfirmDialog(owner, ZUN_QUIT_PLAY_ASK, (closeConfirm) => {
+    void zunShowConfirmDialog(owner, ZUN_QUIT_PLAY_ASK, async (closeConfirm) => {
       closeConfirm();
-      quitPlay.run()?.then(() => {
-        close();
-        ZunLivingSetBLoC.instance.quitPlay.add(2);
-      }, zunHandleError);
+      const pending = quitPlay.run();
+      if (pending === null) return;
+      try {
+        await pending;
+      } catch (error) {
+        zunHandleError(error);
+        return;
+      }
+      close();
+      ZunLivingSetBLoC.instance.quitPlay.add(2);
     });
   };
 
@@ -315,27 +321,26 @@ function ZunMorePKItem({ room, close, chips, list }: LobbyProps) {
 
   const ownerView = zunLobbyOwnerView(slots, room.uid);
   const marks = new Set(zunLobbyMarks(slots, room.uid, started));
-  const run = (what: 'remove' | 'begin' | 'quit', uid = 0) => act.run(what, uid);
+  /** Runs a lobby action; `after` once it went through. A refusal has been told by the requester. */
+  const run = async (what: 'remove' | 'begin' | 'quit', uid: number, after: () => void): Promise<void> => {
+    const pending = act.run(what, uid);
+    if (pending === null) return;
+    try {
+      await pending;
+    } catch {
+      return;
+    }
+    after();
+  };
 
-  const remove = (uid: number) =>
-    void run('remove', uid)?.then(
-      () => holder.showInviteList.add(false),
-      () => undefined,
-    );
-  const begin = () =>
-    void run('begin')?.then(
-      () => holder.morePkStarted.add(true),
-      () => undefined,
-    );
+  const remove = (uid: number) => void run('remove', uid, () => holder.showInviteList.add(false));
+  const begin = () => void run('begin', 0, () => holder.morePkStarted.add(true));
   const quit = () =>
-    void run('quit')?.then(
-      () => {
-        close();
-        ZunLivingSetBLoC.instance.morePkStatus.reset();
-        holder.showInviteList.add(false);
-      },
-      () => undefined,
-    );
+    void run('quit', 0, () => {
+      close();
+      ZunLivingSetBLoC.instance.morePkStatus.reset();
+      holder.showInviteList.add(false);
+    });
 
   const button: CSSProperties = { flex: 1, height: 40, borderRadius: 20, border: 'none', color: '#fff', fontSize: 15, cursor: 'pointer' };
   return (
@@ -459,7 +464,5 @@ export function zunShowApplyPKDialog(
         </ZunRoomSheet>
       );
     },
-  })
-    .finally(() => living.morePkAnswer.add(-1))
-    .then(() => undefined);
+  }).finally(() => living.morePkAnswer.add(-1));
 }

@@ -24,7 +24,8 @@ export { zunEffect } from './effects/zun_effect_dialog';
 export { ZunLiveRoomAnimationWidget } from './effects/zun_live_room_animation_widget';
 export { ZUN_SPREAD_CYAN, ZUN_SPREAD_DISC_MS, ZUN_SPREAD_RING, ZunSpreadAnimationWidget } from './effects/zun_spread_animation_widget';
 export type { ZunFeedTap } from './feed/zun_live_event_lines';
-export { ZunLiveEventFeed, ZunLiveEvents, useZunFrameList, useZunPacedList } from './feed/zun_live_events';
+export { ZunLiveEventFeed, ZunLiveEvents, useZunFrameList } from './feed/zun_live_events';
+// The anchor's panel still takes the pacing hook from here; it lives in the framework.
 export { ZunLiveMarqueeWidget } from './feed/zun_live_marquee_widget';
 export { ZunGlobalRunwayWidget, ZunRunway } from './feed/zun_runway';
 export { ZunRunwayBLoC } from './core/zun_runway_bloc';

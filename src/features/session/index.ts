@@ -4,3 +4,5 @@
 export { ZunIMBLoC } from './zun_im_bloc';
 export { ZunUserProfileBLoC } from './zun_user_profile_bloc';
 export { zunSignedInUid } from './zun_signed_in';
+export { ZunTools } from './zun_tools';
+export type { ZunToolsDeps } from './zun_tools';

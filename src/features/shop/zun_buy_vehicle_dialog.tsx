@@ -33,8 +33,16 @@ function ZunBuyVehicleDialog({ item, close, deps }: ZunBuyVehicleDialogProps): R
   const [months, setMonths] = useState(ZUN_MIN_VEHICLE_MONTHS);
   // Busy from the tap until the reply (and the user refresh) settled, even past the loading box's limit.
   const buy = useZunLoadingAction(() => zunBuyVehicle(item, months, deps.api, deps.purchase));
-  const zunHandleBuy = (): void => {
-    buy.run()?.then(close, zunHandleError);
+  const zunHandleBuy = async (): Promise<void> => {
+    const pending = buy.run();
+    if (pending === null) return;
+    try {
+      await pending;
+    } catch (error) {
+      zunHandleError(error);
+      return;
+    }
+    close();
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14, padding: '20px 24px 28px' }}>
@@ -47,7 +55,7 @@ function ZunBuyVehicleDialog({ item, close, deps }: ZunBuyVehicleDialogProps): R
       <button
         type="button"
         disabled={buy.busy}
-        onClick={zunHandleBuy}
+        onClick={() => void zunHandleBuy()}
         style={{
           width: '100%',
           height: 44,
@@ -72,16 +80,16 @@ function ZunBuyVehicleDialog({ item, close, deps }: ZunBuyVehicleDialogProps): R
  * The buy-vehicle sheet: months from 1, the total, "购买". It closes by itself once a reply has been told;
  * after a failed request it stays open for another try.
  */
-export function zunShowBuyVehicleDialog(
+export async function zunShowBuyVehicleDialog(
   context: ZunDialogOpener | null | undefined,
   item: ShopMountItem,
   deps: ZunBuyVehicleDeps = {},
 ): Promise<void> {
-  return zunOpenDialog<void>(context, {
+  await zunOpenDialog<void>(context, {
     render: (close) => (
       <ZunRoomSheet onDismiss={() => close()} radius={16} label="购买坐骑" testId="zun-buy-vehicle-dialog">
         <ZunBuyVehicleDialog item={item} close={() => close()} deps={deps} />
       </ZunRoomSheet>
     ),
-  }).then(() => undefined);
+  });
 }

@@ -55,11 +55,11 @@ function ZunVipDialog(): ReactNode {
 }
 
 /** The buy-VIP sheet with a holder of its own, whose options are fetched after the sheet's first frame. */
-export function zunShowBuyVipDialog(
+export async function zunShowBuyVipDialog(
   context: ZunDialogOpener | null | undefined,
   holder: () => ZunMyVipBLoC = () => new ZunMyVipBLoC(),
 ): Promise<void> {
-  return zunOpenDialog<void, ZunMyVipBLoC>(context, {
+  await zunOpenDialog<void, ZunMyVipBLoC>(context, {
     holder,
     frame: (h) => void h.shopVipList.update().catch(() => undefined),
     render: (close) => (
@@ -67,5 +67,5 @@ export function zunShowBuyVipDialog(
         <ZunVipDialog />
       </ZunRoomSheet>
     ),
-  }).then(() => undefined);
+  });
 }

@@ -1,6 +1,6 @@
 import { DataSource } from '@/data_source/data_source';
 import type { ZunApi } from '@/data_source/remote/zun_api';
-import { ListIO, ZunLocalBLoC } from '@/framework/io';
+import { ListIO, ZunLocalBLoC, zunStart } from '@/framework/io';
 import { ZunSingleFlight } from '@/framework/loading';
 import { toastMessage } from '@/framework/toast';
 import { EquipmentMedalsItem } from '@/model/domain_model';
@@ -79,5 +79,12 @@ export class ZunEquipmentCenterBLoC extends ZunLocalBLoC {
     toastMessage(ZUN_NICE_NUMBER_RENEWED);
     await this.niceNumList.update().catch(() => undefined);
     return true;
+  }
+
+  /** Once the page is in: the vehicles, nice numbers and medals (not awaited). */
+  zunArrive(): void {
+    zunStart(() => this.vehicleList.update());
+    zunStart(() => this.niceNumList.update());
+    zunStart(() => this.medalList.update());
   }
 }

@@ -38,16 +38,16 @@ const BUTTON: CSSProperties = { flex: 1, height: 30, border: 'none', borderRadiu
 
 /** A list fetched when its tab is first built; pull-down fetches it again. */
 function useFetchOnBuild(list: { update(): Promise<unknown> }): () => Promise<void> {
-  const zunHandleRefresh = () =>
-    list.update().then(
-      () => undefined,
-      () => undefined,
-    );
+  // A failed fetch is drawn by the list's own error view.
+  const zunHandleRefresh = async (): Promise<void> => {
+    try {
+      await list.update();
+    } catch {
+      // drawn by the list
+    }
+  };
   useEffect(() => {
-    void list.update().then(
-      () => undefined,
-      () => undefined,
-    );
+    list.update().catch(() => undefined);
   }, [list]);
   return zunHandleRefresh;
 }

@@ -1,7 +1,7 @@
 import { DataSource } from '@/data_source/data_source';
 import type { ZunApi } from '@/data_source/remote/zun_api';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
-import { IO, ListIO, ZunLocalBLoC } from '@/framework/io';
+import { IO, ListIO, ZunLocalBLoC, zunStart } from '@/framework/io';
 import { ZunSingleFlight } from '@/framework/loading';
 import { toastMessage } from '@/framework/toast';
 import type { Bean, ShopMountItem, ShopNumItem, ShopVipItem } from '@/model/domain_model';
@@ -98,5 +98,12 @@ export class ZunShopBLoC extends ZunLocalBLoC {
       zunHandleError(error);
       return false;
     }
+  }
+
+  /** The shop's entry: the first vehicle kind and number length on show, and the VIP list. */
+  zunEnter(): void {
+    this.mountType.add(MountType.normal);
+    this.numType.add(NumType.six);
+    zunStart(() => this.shopVipList.update());
   }
 }

@@ -47,11 +47,13 @@ function Banner(): ReactNode {
   );
 }
 
-const pull = (reload: () => Promise<unknown>) => () =>
-  reload().then(
-    () => undefined,
-    () => undefined,
-  );
+const pull = (reload: () => Promise<unknown>) => async (): Promise<void> => {
+  try {
+    await reload();
+  } catch {
+    // drawn by the list
+  }
+};
 
 /** Vehicles by kind; the picture plays the vehicle's entrance, the rest of the tile buys it. */
 export function ZunMountWidget({ bloc }: { readonly bloc: ZunShopBLoC }): ReactNode {

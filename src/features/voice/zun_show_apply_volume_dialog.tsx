@@ -91,13 +91,11 @@ function ZunApplyVolumeDialog({ close, owner }: { close: () => void; owner: ZunD
         toastMessage(ZUN_SEAT_MODE_BUSY);
         return;
       }
-      void zunShowConfirmDialog(owner, ZUN_SEAT_MODE_OFF_ASK, (closeAsk) => {
+      void zunShowConfirmDialog(owner, ZUN_SEAT_MODE_OFF_ASK, async (closeAsk) => {
         closeAsk();
-        void seatRequest(() => bloc.zunFmConnectEnable('0'), '').then((ok) => {
-          if (!ok) return;
-          bloc.zunRefetchRoom();
-          close();
-        });
+        if (!(await seatRequest(() => bloc.zunFmConnectEnable('0'), ''))) return;
+        bloc.zunRefetchRoom();
+        close();
       });
       return;
     }
@@ -173,8 +171,11 @@ function ZunApplyVolumeDialog({ close, owner }: { close: () => void; owner: ZunD
 }
 
 /** The anchor's seat sheet "观众列表": invite a listener, remove a guest, switch seat mode. */
-export function zunShowApplyVolumeDialog(context: ZunDialogOpener | null | undefined, uid: () => number = zunSignedInUid): Promise<void> {
-  return zunOpenDialog<void, ZunShowApplyVolumeBLoC>(context, {
+export async function zunShowApplyVolumeDialog(
+  context: ZunDialogOpener | null | undefined,
+  uid: () => number = zunSignedInUid,
+): Promise<void> {
+  await zunOpenDialog<void, ZunShowApplyVolumeBLoC>(context, {
     holder: () => new ZunShowApplyVolumeBLoC(),
     init: (holder) => holder.roomId.add(uid()),
     frame: (holder) => {
@@ -186,5 +187,5 @@ export function zunShowApplyVolumeDialog(context: ZunDialogOpener | null | undef
         <ZunApplyVolumeDialog close={() => close()} owner={context} />
       </ZunRoomSheet>
     ),
-  }).then(() => undefined);
+  });
 }

@@ -83,14 +83,14 @@ function ZunFMDialog({ data, type, close }: { data: FMData; type: number; close:
 }
 
 /** The seat answer card: type 1 an invitation (the user answers), any other an application (the anchor). */
-export function zunShowFMDialog(context: ZunDialogOpener | null | undefined, data: FMData, type: number): Promise<void> {
+export async function zunShowFMDialog(context: ZunDialogOpener | null | undefined, data: FMData, type: number): Promise<void> {
   // A seat invitation waits for no one: the card shows over whatever page covers the room.
-  return zunOpenDialog<void, ZunShowFMBLoC>(zunOnTop(context), {
+  await zunOpenDialog<void, ZunShowFMBLoC>(zunOnTop(context), {
     holder: () => new ZunShowFMBLoC(),
     render: (close) => (
       <ZunCenterDialog onDismiss={() => close()} tapOutside={false} label="连麦" testId="zun-fm-dialog">
         <ZunFMDialog data={data} type={type} close={() => close()} />
       </ZunCenterDialog>
     ),
-  }).then(() => undefined);
+  });
 }

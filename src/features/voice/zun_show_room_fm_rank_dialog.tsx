@@ -75,12 +75,12 @@ function ZunRoomRankDialog({ room, onSend, close }: Props) {
 }
 
 /** A voice room's star and glory rankings for today or this week; a tap on a member opens the card. */
-export function zunShowRoomFMRankDialog(
+export async function zunShowRoomFMRankDialog(
   context: ZunDialogOpener | null | undefined,
   room: LiveRoomInfo,
   onSend: (text: string) => void,
 ): Promise<void> {
-  return zunOpenDialog<void, ZunShowRoomFMRankBLoC>(context, {
+  await zunOpenDialog<void, ZunShowRoomFMRankBLoC>(context, {
     holder: () => new ZunShowRoomFMRankBLoC(),
     init: (holder) => holder.start(room.roomId),
     render: (close) => (
@@ -88,5 +88,5 @@ export function zunShowRoomFMRankDialog(
         <ZunRoomRankDialog room={room} onSend={onSend} close={() => close()} />
       </ZunRoomSheet>
     ),
-  }).then(() => undefined);
+  });
 }

@@ -86,12 +86,15 @@ function ZunCustomAmountDialog({ onConfirm, close }: ZunCustomAmountDialogProps)
  * The free gift count: `onConfirm` receives the typed digits (never empty). The sheet closes only once
  * `onConfirm` has returned; when it throws the sheet stays open with its text. Settles without a value.
  */
-export function zunShowCustomAmountDialog(context: ZunDialogOpener | null | undefined, onConfirm: (text: string) => void): Promise<void> {
-  return zunOpenDialog<void>(context, {
+export async function zunShowCustomAmountDialog(
+  context: ZunDialogOpener | null | undefined,
+  onConfirm: (text: string) => void,
+): Promise<void> {
+  await zunOpenDialog<void>(context, {
     render: (close) => (
       <ZunRoomSheet look="zunShowCustomAmountDialog" onDismiss={() => close()} label="礼物数量" testId="zun-custom-amount-dialog">
         <ZunCustomAmountDialog onConfirm={onConfirm} close={() => close()} />
       </ZunRoomSheet>
     ),
-  }).then(() => undefined);
+  });
 }

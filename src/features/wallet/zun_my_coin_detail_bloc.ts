@@ -1,6 +1,6 @@
 import { DataSource } from '@/data_source/data_source';
 import type { ZunApi } from '@/data_source/remote/zun_api';
-import { IO, PageIO, ZunLocalBLoC } from '@/framework/io';
+import { IO, PageIO, ZunLocalBLoC, zunStart } from '@/framework/io';
 import type { GoldRecords, RechargeRecords, SendGiftRecords } from '@/model/domain_model';
 import { PayStatusType } from '@/utils/zun_enums';
 
@@ -31,5 +31,13 @@ export class ZunMyCoinDetailBLoC extends ZunLocalBLoC {
 
   private get api(): ZunApi {
     return this.given ?? DataSource.remote;
+  }
+
+  /** The page's entry: it opens on the paid records, matching the record-type chip it selects. */
+  zunEnter(): void {
+    this.rechargeRecordType.add(PayStatusType.pay);
+    zunStart(() => this.rechargeRecords.refresh(PayStatusType.pay.wire));
+    zunStart(() => this.sendGiftRecords.refresh());
+    zunStart(() => this.goldRecords.refresh());
   }
 }

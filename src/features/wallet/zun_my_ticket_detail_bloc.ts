@@ -1,8 +1,13 @@
+import { zunLocalDay } from '@/routes/zun_route_row';
 import { DataSource } from '@/data_source/data_source';
 import type { ZunApi } from '@/data_source/remote/zun_api';
-import { IO, PageIO, ZunLocalBLoC } from '@/framework/io';
+import { IO, PageIO, ZunLocalBLoC, zunStart } from '@/framework/io';
 import { EarningsDetailAll, MyWallet } from '@/model/domain_model';
 import type { EarningsDetail } from '@/model/domain_model';
+
+/** How far back the ticket records start: one week. */
+export const ZUN_TICKET_DETAIL_SPAN_S = 604_800;
+const MS_PER_S = 1000;
 
 /** A range of days, both ends "yyyy-MM-dd" (or empty for no bound). */
 export interface ZunTicketPeriod {
@@ -70,5 +75,18 @@ export class ZunMyTicketDetailBLoC extends ZunLocalBLoC {
   zunChooseEnd(day: string): Promise<void> {
     this.endDate.add(day);
     return this.startDate.value !== '' ? this.zunHandleRefresh() : Promise.resolve();
+  }
+
+  /** The page's entry: the last week up to today, its earnings and total, and the wallet (not awaited). */
+  zunEnter(now: number = Date.now()): void {
+    const period = {
+      start: zunLocalDay(new Date(now - ZUN_TICKET_DETAIL_SPAN_S * MS_PER_S)),
+      ended: zunLocalDay(new Date(now)),
+    };
+    this.startDate.add(period.start);
+    this.endDate.add(period.ended);
+    zunStart(() => this.earningsDetail.refresh(period));
+    zunStart(() => this.earningsTotal.update(period));
+    zunStart(() => this.myWallet.update());
   }
 }

@@ -2,7 +2,7 @@ import { ZunUserProfileBLoC } from '@/features/session';
 import { config } from '@/config';
 import { DataSource } from '@/data_source/data_source';
 import type { ZunPayWireType } from '@/data_source/remote/zun_api_my';
-import { IO, Input, ListIO, ZunLocalBLoC, type ZunClosable } from '@/framework/io';
+import { IO, Input, ListIO, ZunLocalBLoC, type ZunClosable, zunStart } from '@/framework/io';
 import { ZunSingleFlight } from '@/framework/loading';
 import { toastMessage } from '@/framework/toast';
 import type { OrderInfo, Recharge } from '@/model/domain_model';
@@ -250,5 +250,11 @@ export class ZunRechargeBLoC extends ZunLocalBLoC {
     if (this.disposed) return;
     toastMessage(paid ? ZUN_PAY_SUCCEEDED : ZUN_PAY_NOT_SUCCEEDED);
     this.zunRefreshUser();
+  }
+
+  /** The page's entry: no custom amount yet, and the amounts on offer (not awaited). */
+  zunEnter(): void {
+    this.customAmount.add('0');
+    zunStart(() => this.rechargeList.update());
   }
 }

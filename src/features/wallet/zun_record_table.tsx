@@ -52,16 +52,16 @@ export function ZunRecordTable<T, A>({ list, titles, cells, onRefresh, onLoadMor
   const snapshot = useIOSnapshot(list);
   const noMore = useIO(list.noMore);
   const rows = snapshot.value;
-  const pull = () =>
-    onRefresh().then(
-      () => undefined,
-      () => undefined,
-    );
-  const more = () =>
-    onLoadMore().then(
-      () => undefined,
-      () => undefined,
-    );
+  // A failed page is drawn by the list; the header and the footer only need to know it ended.
+  const settle = async (load: () => Promise<unknown>): Promise<void> => {
+    try {
+      await load();
+    } catch {
+      // drawn by the list
+    }
+  };
+  const pull = () => settle(onRefresh);
+  const more = () => settle(onLoadMore);
   return (
     <div ref={scrollRef} data-testid={testId} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <ZunRefreshList onRefresh={pull} onLoadMore={snapshot.hasError || rows.length === 0 ? undefined : more} hasMore={!noMore}>

@@ -32,11 +32,14 @@
  *
  * React:
  * - `useIO(io): T`, `useIOError(io): { error } | null`, `useIOSnapshot(io): IOSnapshot<T>`.
+ * - `useZunPacedList(list, paceMs): readonly T[]` (`@/framework/io/use_paced_list`) — a list's value at most
+ *   once per `paceMs` (longer when the draws cost more), a change after a quiet spell at once. Imported by
+ *   its path, not from here: only the room screens use it, and the first download holds none of it.
  * - `<ZunIOBuilder io={c} error={...}? empty={...}?>{(value) => ...}</ZunIOBuilder>` draws the error
  *   placeholder while the component carries a failure and the empty view for an empty list;
  *   `<ZunIOPlaceholderProvider value={{ error, empty }}>` sets both app-wide (nothing by default).
  */
-export { IO, BoolIO, Input, IOUpdateUnsupportedError, zunCallFetch, zunUnawaited } from './io';
+export { IO, BoolIO, Input, IOUpdateUnsupportedError, zunCallFetch, zunStart, zunUnawaited } from './io';
 export type { IOEvent, IOOptions, IOSnapshot, BoolIOOptions, ZunClosable } from './io';
 export { ListIO } from './list_io';
 export type { ListIOOptions } from './list_io';

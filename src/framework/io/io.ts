@@ -240,3 +240,16 @@ export class Input extends IO<string | null> {
 export function zunUnawaited(pending: Promise<unknown>): void {
   pending.catch(() => undefined);
 }
+
+/**
+ * Starts a fetch without waiting for it (a holder's entry, a route callback). Its failure already reached the
+ * component's listeners; catching the promise here keeps it from surfacing a second time as an unhandled
+ * rejection, and a fetch that cannot even start is logged so the steps after it still run.
+ */
+export function zunStart(fetch: () => Promise<unknown>): void {
+  try {
+    fetch().catch(() => undefined);
+  } catch (error) {
+    console.error('route callback: a fetch could not start', error);
+  }
+}

@@ -49,10 +49,15 @@ export async function zunLoadEffectMovie(address: string, deps: ZunEffectDeps = 
 /** Plays a sound file of the effect cache; a sound that cannot play leaves the effect silent. */
 export function zunPlayEffectSound(address: string, deps: ZunEffectDeps = zunEffectDeps): void {
   if (address === '') return;
-  deps
-    .getFile(address)
-    .then((file) => deps.sound().playUri(file.url))
-    .catch((e: unknown) => console.debug(`[effect] sound failed: ${e instanceof Error ? e.name : typeof e}`));
+  const play = async (): Promise<void> => {
+    try {
+      const file = await deps.getFile(address);
+      await deps.sound().playUri(file.url);
+    } catch (e) {
+      console.debug(`[effect] sound failed: ${e instanceof Error ? e.name : typeof e}`);
+    }
+  };
+  void play();
 }
 
 /** A canvas with an SVGA view bound to it for as long as it is mounted. */

@@ -109,9 +109,9 @@ function ZunNoticeBox({ text, onClose }: ZunNoticeBoxProps) {
  * promise settles, without a value, when the notice closes: by its close control, by back, or when its page
  * leaves the stack. An empty text or a missing navigator shows nothing and settles at once.
  */
-export function zunShowAppPopDialog(context: Pick<ZunPageContext, 'showOverlay'> | null, text: string): Promise<void> {
+export async function zunShowAppPopDialog(context: Pick<ZunPageContext, 'showOverlay'> | null, text: string): Promise<void> {
   const opener = context ?? zunNavigator.current;
-  if (opener === null || text === '') return Promise.resolve();
+  if (opener === null || text === '') return;
   const handle: ZunOverlayHandle<void> = opener.showOverlay<void>((h) => <ZunNoticeBox text={text} onClose={() => h.close()} />);
-  return handle.result.then(() => undefined);
+  await handle.result;
 }

@@ -99,13 +99,13 @@ export interface ZunConfirmOptions {
  * "确认" only runs `onConfirm`, which closes the dialog itself (through the returned `close`) when it is
  * done. Settles, without a value, when the dialog closes.
  */
-export function zunShowConfirmDialog(
+export async function zunShowConfirmDialog(
   context: ZunDialogOpener | null | undefined,
   message: string,
   onConfirm: (close: () => void) => void,
   { confirm = '', showCancel = true }: ZunConfirmOptions = {},
 ): Promise<void> {
-  return zunOpenDialog<void>(context, {
+  await zunOpenDialog<void>(context, {
     render: (close) => (
       <ZunCenterDialog onDismiss={() => close()} tapOutside={false} label="确认" testId="zun-confirm-dialog">
         <ZunConfirmDialog
@@ -123,5 +123,5 @@ export function zunShowConfirmDialog(
         />
       </ZunCenterDialog>
     ),
-  }).then(() => undefined);
+  });
 }

@@ -52,16 +52,15 @@ function ZunPhotoPage({ path, index, imgRef, onNatural }: PageProps) {
     if (!web) return undefined;
     let objectUrl: string | null = null;
     let live = true;
-    holder
-      .zunLoad(path, ({ received, total }) => {
-        if (live) setShare(total === null ? null : Math.min(1, received / total));
-      })
-      .then((blob) => {
+    const load = async (): Promise<void> => {
+      try {
+        const blob = await holder.zunLoad(path, ({ received, total }) => {
+          if (live) setShare(total === null ? null : Math.min(1, received / total));
+        });
         if (!live) return;
         objectUrl = URL.createObjectURL(blob);
         setUrl(objectUrl);
-      })
-      .catch((error: unknown) => {
+      } catch (error) {
         if (!live || error instanceof ZunPhotoClosedError) return;
         if (!zunDownloadRefused(error)) {
           zunHandleError(error);
@@ -72,7 +71,9 @@ function ZunPhotoPage({ path, index, imgRef, onNatural }: PageProps) {
         console.debug('[photo] download refused, showing the plain picture');
         setFallback(error);
         setUrl(path);
-      });
+      }
+    };
+    void load();
     return () => {
       live = false;
       if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
@@ -158,20 +159,20 @@ export interface ZunPhotoDialogDeps {
  * taken as app assets), swiped sideways, zoomed up to twice the natural size; a tap or back closes it.
  * An index outside the list starts at the nearest end.
  */
-export function zunShowPhotoDialog(
+export async function zunShowPhotoDialog(
   context: ZunDialogOpener | null | undefined,
   pictures: readonly string[],
   index: number,
   deps: ZunPhotoDialogDeps = {},
 ): Promise<void> {
-  if (pictures.length === 0) return Promise.resolve();
+  if (pictures.length === 0) return;
   const start = Math.max(0, Math.min(pictures.length - 1, Math.trunc(Number.isFinite(index) ? index : 0)));
-  return zunOpenDialog<void, ZunShowPhotoBLoC>(context, {
+  await zunOpenDialog<void, ZunShowPhotoBLoC>(context, {
     holder: () => new ZunShowPhotoBLoC(deps.loader),
     render: (close) => (
       <div data-testid="zun-photo-dialog" style={{ position: 'absolute', inset: 0, background: '#000' }}>
         <ZunPhotoDialog pictures={pictures} index={start} close={() => close()} />
       </div>
     ),
-  }).then(() => undefined);
+  });
 }

@@ -58,8 +58,8 @@ function Person({ url, name }: { url: string; name: string }): ReactNode {
 }
 
 /** The rules of big events, over the card. */
-export function zunShowBigEventTipDialog(context: ZunDialogOpener | null): Promise<void> {
-  return zunOpenDialog<void, ZunShowBigEventTipBLoC>(context, {
+export async function zunShowBigEventTipDialog(context: ZunDialogOpener | null): Promise<void> {
+  await zunOpenDialog<void, ZunShowBigEventTipBLoC>(context, {
     holder: () => new ZunShowBigEventTipBLoC(),
     render: (close) => (
       <ZunCenterDialog onDismiss={() => close()} tapOutside barrier={TRANSPARENT} testId="zun-big-event-tip" label="大事件规则">
@@ -87,21 +87,21 @@ export function zunShowBigEventTipDialog(context: ZunDialogOpener | null): Promi
         </div>
       </ZunCenterDialog>
     ),
-  }).then(() => undefined);
+  });
 }
 
 /**
  * The headline card: who sent what to whom and what it cost. "强势围观" leads to the event's room: in that
  * room already it only says so; elsewhere the card closes first, then `onJump` runs.
  */
-export function zunShowBigEventDialog(
+export async function zunShowBigEventDialog(
   context: ZunDialogOpener | null,
   event: GlobalBigEvent,
   roomId: number,
   onJump: () => void,
   toast: (text: string) => void = toastMessage,
 ): Promise<void> {
-  return zunOpenDialog<void, ZunShowBigEventBLoC>(context, {
+  await zunOpenDialog<void, ZunShowBigEventBLoC>(context, {
     holder: () => new ZunShowBigEventBLoC(),
     render: (close) => (
       <ZunCenterDialog onDismiss={() => close()} tapOutside barrier={TRANSPARENT} testId="zun-big-event-dialog" label="大事件">
@@ -162,5 +162,5 @@ export function zunShowBigEventDialog(
         </div>
       </ZunCenterDialog>
     ),
-  }).then(() => undefined);
+  });
 }

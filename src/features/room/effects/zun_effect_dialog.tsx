@@ -144,10 +144,12 @@ export function zunEffect(
       </div>
     ));
     const opened = handle;
-    void opened.result.then(() => {
+    const free = async (): Promise<void> => {
+      await opened.result;
       // However the dialog went (its end, a tap, back, its page leaving), the app is free for the next effect.
       if (playing !== null && playing.handle === opened) playing = null;
-    });
+    };
+    void free();
   } catch (error) {
     console.debug(`[effect] dialog failed: ${error instanceof Error ? error.name : typeof error}`);
   }

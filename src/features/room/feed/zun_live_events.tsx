@@ -1,6 +1,7 @@
 import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { ZunPaintCost, type ListIO } from '@/framework/io';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import type { ListIO } from '@/framework/io';
+import { useZunPacedList } from '@/framework/io/use_paced_list';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import { ZUN_FONT_STACK } from '@/resource/r';
 import { zunAssetUrl, zunAssetUrlOf, zunIsAssetName } from '@/resource/zun_assets';
@@ -439,81 +440,3 @@ export function ZunLiveEventFeed<T>({ list, ...props }: ZunLiveEventFeedProps<T>
  * when the spell is over, so a storm rebuilds the feed a few times a second rather than on every frame.
  */
 export const FEED_PACE_MS = 200;
-
-/**
- * A paced list's draws keep to about this share of the main thread: each waits at least this many times what
- * the one before cost, from its render to the paint that showed it. A phone that keeps up (a draw of a few
- * milliseconds) is never slowed below the list's own pace; one that falls behind in a storm draws less often
- * instead of spending every frame on lines no one can read at that speed.
- */
-const PACED_DRAW_SHARE = 8;
-/** However slow the phone, a paced list still draws at least this often. */
-const PACED_LONGEST_MS = 1_000;
-
-/**
- * A list component's value, paced: a change after a quiet spell of `paceMs` shows at once (in the commit of
- * the batch that made it, with every change of that batch), later ones together once the spell is over.
- * The spell grows with what the draws cost (`PACED_DRAW_SHARE`, up to `PACED_LONGEST_MS`).
- */
-export class ZunPacedList<T> {
-  private shown: readonly T[];
-  private due = false;
-  private drawnAt = -Infinity;
-  private openedAt = 0;
-
-  constructor(
-    private readonly list: ListIO<T>,
-    private readonly paceMs: number,
-    /** What a draw costs, from its render to the end of the paint after the next frame. */
-    private readonly drawCost: ZunPaintCost = new ZunPaintCost(),
-  ) {
-    this.shown = list.value;
-  }
-
-  /** The quiet spell between two draws as things stand. */
-  get pace(): number {
-    return Math.max(this.paceMs, Math.min(PACED_LONGEST_MS, this.drawCost.ms * PACED_DRAW_SHARE));
-  }
-
-  readonly subscribe = (notify: () => void): (() => void) => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const open = (): void => {
-      this.due = true;
-      this.openedAt = performance.now();
-      notify();
-    };
-    const stop = this.list.watch(() => {
-      if (timer !== null || this.due) return;
-      const wait = this.drawnAt + this.pace - performance.now();
-      if (wait <= 0) open();
-      else
-        timer = setTimeout(() => {
-          timer = null;
-          open();
-        }, wait);
-    });
-    return () => {
-      stop();
-      if (timer !== null) clearTimeout(timer);
-    };
-  };
-
-  /** What to show: while a draw is due the list as it stands (a batch's later changes join it), else what was drawn. */
-  readonly read = (): readonly T[] => (this.due ? this.list.value : this.shown);
-
-  /** After a commit: what it drew is what stands until the pace lets the next change through. */
-  settle(): void {
-    if (!this.due) return;
-    this.due = false;
-    this.drawnAt = performance.now();
-    this.shown = this.list.value;
-    this.drawCost.note(this.openedAt);
-  }
-}
-
-export function useZunPacedList<T>(list: ListIO<T>, paceMs: number): readonly T[] {
-  const paced = useMemo(() => new ZunPacedList(list, paceMs), [list, paceMs]);
-  const value = useSyncExternalStore(paced.subscribe, paced.read, paced.read);
-  useLayoutEffect(() => paced.settle());
-  return value;
-}

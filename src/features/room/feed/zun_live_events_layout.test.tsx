@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { LiveRoomInfo, MessageRoomUser } from '@/model/domain_model';
-import { ListIO, ZunPaintCost } from '@/framework/io';
-import { FEED_PACE_MS, ZunFeedLineView, ZunLiveEventFeed, ZunLiveEvents, ZunPacedList } from './zun_live_events';
+import { ListIO } from '@/framework/io';
+import { FEED_PACE_MS, ZunFeedLineView, ZunLiveEventFeed, ZunLiveEvents } from './zun_live_events';
 import { zunFeedLineOf } from './zun_live_event_lines';
 
 // Reading any of these while the DOM has changed makes the browser lay the whole page out at once; in a
@@ -147,36 +147,6 @@ describe("the feed on a room holder's list", () => {
       });
       act(() => list.append(chat(5)));
       expect(drawn()).toBe(5);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-});
-
-describe('a paced list on a phone that falls behind', () => {
-  it.each([
-    ['a draw that costs little keeps the list to its own pace', 10, 200],
-    ['a draw that costs 100 ms holds the next one back eight times as long', 100, 800],
-    ['however slow the draws, the next one comes within a second', 400, 1_000],
-  ])('%s', (_name, cost, wait) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
-    try {
-      const list = new ListIO<number>({ label: 'paced', capacity: 10 });
-      const paints: (() => void)[] = [];
-      const paced = new ZunPacedList(list, 200, new ZunPaintCost((run) => paints.push(run)));
-      let draws = 0;
-      const stop = paced.subscribe(() => draws++);
-      // A first line after a quiet spell draws at once; its paint comes `cost` later.
-      list.append(1);
-      paced.settle();
-      vi.advanceTimersByTime(cost);
-      paints.splice(0).forEach((paint) => paint());
-      list.append(2);
-      vi.advanceTimersByTime(wait - cost - 1);
-      expect(draws).toBe(1);
-      vi.advanceTimersByTime(1);
-      expect([draws, paced.read()]).toEqual([2, [2, 1]]);
-      stop();
     } finally {
       vi.useRealTimers();
     }

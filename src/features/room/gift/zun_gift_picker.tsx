@@ -1,7 +1,6 @@
 import { startTransition, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ZunUserProfileBLoC } from '@/features/session';
 import type { ZunLiveGiftBLoC } from './zun_live_gift_bloc';
-import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { useIO, useIOSnapshot, type BoolIO, type IOSnapshot } from '@/framework/io';
 import { zunNavigator } from '@/framework/navigator';
 import type { Gift, GiftItem } from '@/model/domain_model';
@@ -34,7 +33,7 @@ export function getTotalPrice(gifts: readonly GiftItem[]): number {
   return zunBagValue(gifts.filter((g) => g.category === BAG_CATEGORY_ID));
 }
 
-/** What the two pickers share: choosing a gift and a count, the runway switch, and the send's after-step. */
+/** What the two pickers share: choosing a gift and a count, and the runway switch. The send is the holder's. */
 export interface ZunGiftPickerState {
   readonly runway: boolean;
   /** The catalogue with the bag; a failed fetch leaves the sheet's dark ground alone. */
@@ -45,16 +44,13 @@ export interface ZunGiftPickerState {
   zunHandleGift(gift: GiftItem): void;
   zunHandlePickAmount(value: number): void;
   zunToggleRunway(on: boolean): void;
-  /** Starts a send and returns at once: sends are not serialised. */
-  zunPresent(send: () => Promise<void>): void;
 }
 
 export interface ZunGiftPickerDeps {
   readonly customAmount: typeof zunShowCustomAmountDialog;
-  readonly handleError: (error: unknown) => void;
 }
 
-const defaultDeps: ZunGiftPickerDeps = { customAmount: zunShowCustomAmountDialog, handleError: zunHandleError };
+const defaultDeps: ZunGiftPickerDeps = { customAmount: zunShowCustomAmountDialog };
 
 /**
  * The picker's handlers over its holder. `switchIO` is the global runway switch this picker writes (video
@@ -93,12 +89,6 @@ export function useZunGiftPicker(
     zunToggleRunway: (on) => {
       setRunway(on);
       switchIO.add(on);
-    },
-    zunPresent: (send) => {
-      send().then(
-        () => holder.giftNum.add(1),
-        (error: unknown) => deps.handleError(error),
-      );
     },
   };
 }
@@ -500,24 +490,13 @@ export function ZunGiftCountPill({
   );
 }
 
-/**
- * Fetches a gift sheet's catalogue (with the bag). A failure is told once through `handleError`; the sheet
- * then shows `ZunGiftLoadFailed`, whose retry comes back here.
- */
-export function zunLoadGiftCatalogue(holder: ZunLiveGiftBLoC, handleError: (error: unknown) => void = zunHandleError): Promise<void> {
-  return holder.giftsWithBag.update().then(
-    () => undefined,
-    (error: unknown) => handleError(error),
-  );
-}
-
 /** A gift sheet whose catalogue could not be fetched: what happened, and a retry. */
 export function ZunGiftLoadFailed({ holder, testId }: { holder: ZunLiveGiftBLoC; testId: string }) {
   return (
     <ZunLoadFailed
       testId={testId}
       text="礼物加载失败"
-      onRetry={() => zunLoadGiftCatalogue(holder)}
+      onRetry={() => holder.zunLoadCatalogue()}
       style={{ height: ZUN_GIFT_SHEET_HEIGHT }}
     />
   );

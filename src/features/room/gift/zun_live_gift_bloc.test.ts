@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { FMData } from '@/model/domain_model';
 import { Gift, GiftItem } from '@/model/domain_model';
 import { ZunAnalyticsFake } from '@/platform/analytics/zun_analytics_fake';
 import { ZunLiveGiftBLoC, type ZunLiveGiftDeps } from './zun_live_gift_bloc';
@@ -9,6 +10,7 @@ const item = (id: number, price: number, category: number, amount = 0) =>
 function kit(options: { reply?: Record<string, unknown>; fail?: boolean; runway?: boolean; fmRunway?: boolean } = {}) {
   const log: string[] = [];
   const toasts: string[] = [];
+  const errors: unknown[] = [];
   const analytics = new ZunAnalyticsFake();
   let bag = [item(9, 10, 1, 3), item(8, 1, 1, 5)];
   const api: NonNullable<ZunLiveGiftDeps['api']> = {
@@ -42,9 +44,10 @@ function kit(options: { reply?: Record<string, unknown>; fail?: boolean; runway?
     fmRunwaySwitch: () => options.fmRunway ?? true,
     analytics: () => analytics,
     toast: (t) => toasts.push(t),
+    handleError: (e) => errors.push(e),
   });
   holder.roomNo.add(20001);
-  return { holder, log, toasts, analytics };
+  return { holder, log, toasts, errors, analytics };
 }
 
 describe('the catalogue with the bag', () => {
@@ -121,5 +124,40 @@ describe('sending', () => {
     holder.giftNum.add(5);
     holder.giftNum.add(null as unknown as number);
     expect(holder.giftNum.value).toBe(5);
+  });
+});
+
+const seat = (uid: number, select: boolean) => FMData.fromJson({ uid, nickname: `u${uid}`, select });
+
+describe('"赠送", the send a picker hands over whole', () => {
+  it('a completed send resets the count once the user is read again', async () => {
+    const { holder, log, errors } = kit();
+    holder.giftId.add(201);
+    holder.giftNum.add(4);
+    holder.zunPresent();
+    await vi.waitFor(() => expect(holder.giftNum.value).toBe(1));
+    expect([log.at(-1), errors]).toEqual(['user 10086', []]);
+  });
+
+  it('a failed send keeps the count and tells the error handler once', async () => {
+    const { holder, errors } = kit({ fail: true });
+    holder.giftId.add(201);
+    holder.giftNum.add(4);
+    holder.zunPresent();
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    expect(holder.giftNum.value).toBe(4);
+  });
+
+  it.each([
+    ['nobody marked: no request', [seat(1, false), seat(2, false)], []],
+    ['the marked ones, in list order', [seat(3, true), seat(1, false), seat(2, true)], ['sendMany [["3","2"],20001,103,2,false,true]']],
+  ])('a voice room sends to %s', async (_name, recipients, sent) => {
+    const { holder, log } = kit();
+    holder.giftId.add(103);
+    holder.recipients.add(recipients);
+    holder.giftNum.add(2);
+    holder.zunPresentToMarked();
+    if (sent.length > 0) await vi.waitFor(() => expect(holder.giftNum.value).toBe(1));
+    expect(log.slice(0, 1)).toEqual(sent);
   });
 });

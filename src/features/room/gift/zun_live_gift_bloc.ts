@@ -1,13 +1,16 @@
 import { ZunLivingSetBLoC } from '@/features/room/core/zun_living_set_bloc';
 import { ZunUserProfileBLoC } from '@/features/session';
+import { zunRoomCalls } from '@/features/room/core/zun_room_calls';
 import { DataSource } from '@/data_source/data_source';
 import type { ZunApi } from '@/data_source/remote/zun_api';
+import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { ReplyCode, type ZunReply } from '@/data_source/remote/zun_requester';
 import { IO, ZunLocalBLoC, type ZunClosable } from '@/framework/io';
 import { toastMessage } from '@/framework/toast';
-import { FMData, Gift } from '@/model/domain_model';
+import { FMData, Gift, type LiveRoomInfo } from '@/model/domain_model';
 import { zunGiftWithBag } from '@/model/domain_model/gift';
 import { zunAnalytics, type ZunAnalytics } from '@/platform/analytics';
+import { zunGiftCandidates, zunMarkedUids } from './zun_gift_recipients';
 
 /** Shown when send is tapped before a gift is chosen. */
 const NO_GIFT_CHOSEN = '请选择一个礼物';
@@ -29,6 +32,16 @@ export interface ZunLiveGiftDeps {
   readonly fmRunwaySwitch?: () => boolean;
   readonly analytics?: () => ZunAnalytics;
   readonly toast?: (text: string) => void;
+  /** Where a failed send or catalogue fetch is told (the common error handler). */
+  readonly handleError?: (error: unknown) => void;
+  /** The room read afresh for "更多". */
+  readonly fetchRoom?: (roomId: number) => Promise<LiveRoomInfo>;
+}
+
+/** The room read afresh and everybody a voice-room gift can go to in it. */
+export interface ZunGiftChoice {
+  readonly room: LiveRoomInfo;
+  readonly candidates: FMData[];
 }
 
 /**
@@ -76,6 +89,56 @@ export class ZunLiveGiftBLoC extends ZunLocalBLoC {
     });
     // The picker's own five first, in the order they close; then the rest, so a closed picker is fed no more.
     this.disposeBag = [this.gifts, this.giftNum, this.giftId, this.isBag, this.giftName, this.roomNo, this.recipients, this.giftsWithBag];
+  }
+
+  /**
+   * "赠送" of the video room's picker: sends the chosen gift to the anchor and returns at once (sends are not
+   * serialised). A completed send sets the count back to 1; a failed one leaves it and is told through the
+   * common error handler.
+   */
+  zunPresent(): void {
+    this.zunAfterSend(this.zunPerformPresentGift());
+  }
+
+  /**
+   * "赠送" of the voice room's picker: sends to the marked recipients, in list order; with none marked
+   * nothing happens (no toast, no request). Otherwise as `zunPresent`.
+   */
+  zunPresentToMarked(): void {
+    const uids = zunMarkedUids(this.recipients.value);
+    if (uids.length === 0) return;
+    this.zunAfterSend(this.zunPerformFMPresentGift(uids.join(',')));
+  }
+
+  /** Fetches the catalogue with the bag; a failure is told once, and the sheet offers its retry. */
+  async zunLoadCatalogue(): Promise<void> {
+    try {
+      await this.giftsWithBag.update();
+    } catch (error) {
+      (this.deps.handleError ?? zunHandleError)(error);
+    }
+  }
+
+  /**
+   * "更多": the room read afresh and the candidates built from it (the anchor first, then the seated guests
+   * without the user himself; `preselected` come marked). Undefined when the room could not be read: the
+   * requester's toast is all the user sees.
+   */
+  async zunReadGiftChoice(preselected: readonly number[]): Promise<ZunGiftChoice | undefined> {
+    try {
+      const room = await (this.deps.fetchRoom ?? zunRoomCalls.roomInfo)(this.roomNo.value);
+      return { room, candidates: zunGiftCandidates(room, preselected, (this.deps.uid ?? zunRoomCalls.uid)()) };
+    } catch (error) {
+      console.debug(`[gift picker] room not read: ${error instanceof Error ? error.name : typeof error}`);
+      return undefined;
+    }
+  }
+
+  private zunAfterSend(sent: Promise<void>): void {
+    sent.then(
+      () => this.giftNum.add(1),
+      (error: unknown) => (this.deps.handleError ?? zunHandleError)(error),
+    );
   }
 
   /** Sends the chosen gift to the room's anchor. */

@@ -11,7 +11,6 @@ import {
   ZunGiftRunwaySwitch,
   useZunGiftPicker,
   ZunGiftLoadFailed,
-  zunLoadGiftCatalogue,
   zunSeedGiftPicker,
 } from './zun_gift_picker';
 import { ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
@@ -68,7 +67,7 @@ function ZunPickGiftDialog({ room }: { room: LiveRoomInfo }) {
           count={count}
           menuBackground={MENU_BACKGROUND}
           onPickAmount={picker.zunHandlePickAmount}
-          onSend={() => picker.zunPresent(() => holder.zunPerformPresentGift())}
+          onSend={() => holder.zunPresent()}
         />
       </div>
     </div>
@@ -79,18 +78,18 @@ function ZunPickGiftDialog({ room }: { room: LiveRoomInfo }) {
  * The gift picker of a video room: a fresh gift holder for this opening, seeded with the room, its
  * catalogue fetch started before the sheet shows. Settles when the sheet closes.
  */
-export function zunShowPickGiftDialog(context: ZunDialogOpener | null | undefined, room: LiveRoomInfo): Promise<void> {
-  return zunOpenDialog<void, ZunLiveGiftBLoC>(context, {
+export async function zunShowPickGiftDialog(context: ZunDialogOpener | null | undefined, room: LiveRoomInfo): Promise<void> {
+  await zunOpenDialog<void, ZunLiveGiftBLoC>(context, {
     holder: () => new ZunLiveGiftBLoC(),
     init: (holder) => {
       zunSeedGiftPicker(holder, room.roomId);
       // A failure is told once; the sheet then offers a retry.
-      void zunLoadGiftCatalogue(holder);
+      void holder.zunLoadCatalogue();
     },
     render: (close) => (
       <ZunRoomSheet look="zunShowPickGiftDialog" onDismiss={() => close()} label="礼物" testId="zun-gift-sheet">
         <ZunPickGiftDialog room={room} />
       </ZunRoomSheet>
     ),
-  }).then(() => undefined);
+  });
 }

@@ -1,5 +1,20 @@
+import { zunRoomCalls } from '@/features/room/core/zun_room_calls';
 import { BoolIO, IO, ZunLocalBLoC } from '@/framework/io';
-import { FMData } from '@/model/domain_model';
+import { toastMessage } from '@/framework/toast';
+import { FMData, type LiveRoomInfo } from '@/model/domain_model';
+
+/** What the chooser reaches outside itself (tests pass fakes). */
+export interface ZunShowGiftMoreDeps {
+  readonly fetchRoom?: (roomId: number) => Promise<LiveRoomInfo>;
+  readonly toast?: (text: string) => void;
+}
+
+/** "确认" with somebody marked: who, and the room as it is read again (undefined when it could not be). */
+export interface ZunGiftRecipientsPick {
+  readonly marked: FMData[];
+  readonly uids: number[];
+  readonly room: Promise<LiveRoomInfo | undefined>;
+}
 
 const copyOf = (seat: FMData, select: boolean): FMData => {
   const copy = FMData.fromJson(seat.toJson());
@@ -22,6 +37,13 @@ export class ZunShowGiftMoreBLoC extends ZunLocalBLoC {
   readonly allSelected = new BoolIO({ label: '是否全选', seed: false });
 
   readonly disposeBag = [this.candidates, this.allSelected];
+
+  private readonly deps: ZunShowGiftMoreDeps;
+
+  constructor(deps: ZunShowGiftMoreDeps = {}) {
+    super();
+    this.deps = deps;
+  }
 
   /** The chooser's opening list. A lone candidate counts as all chosen, whatever its mark. */
   zunSeed(candidates: readonly FMData[]): void {
@@ -53,6 +75,29 @@ export class ZunShowGiftMoreBLoC extends ZunLocalBLoC {
     const next = list.some((c) => c.uid === uid) ? list.filter((c) => c.uid !== uid) : list;
     if (next !== list) this.candidates.add(next);
     this.allSelected.add(noneLeftUnmarked(next));
+  }
+
+  /**
+   * "确认": with nobody marked, the toast "至少选择1位送礼用户" and nothing more; otherwise the marked ones
+   * and a fresh read of the room, which outlives the closed chooser.
+   */
+  zunConfirm(roomId: number): ZunGiftRecipientsPick | undefined {
+    const marked = this.marked();
+    if (marked.length === 0) {
+      (this.deps.toast ?? toastMessage)('至少选择1位送礼用户');
+      return undefined;
+    }
+    return { marked, uids: marked.map((c) => c.uid), room: this.zunReadRoom(roomId) };
+  }
+
+  private async zunReadRoom(roomId: number): Promise<LiveRoomInfo | undefined> {
+    try {
+      return await (this.deps.fetchRoom ?? zunRoomCalls.roomInfo)(roomId);
+    } catch (error) {
+      // The requester has told the user; the picker is not opened again.
+      console.debug(`[gift recipients] room not read: ${error instanceof Error ? error.name : typeof error}`);
+      return undefined;
+    }
   }
 
   /** The marked candidates, in grid order. */

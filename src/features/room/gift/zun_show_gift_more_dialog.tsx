@@ -1,9 +1,7 @@
 import { useEffect } from 'react';
 import { ZunLivingSetBLoC } from '@/features/room/core/zun_living_set_bloc';
 import { ZunShowGiftMoreBLoC } from './zun_show_gift_more_bloc';
-import { zunRoomCalls } from '@/features/room/core/zun_room_calls';
 import { useIO } from '@/framework/io';
-import { toastMessage } from '@/framework/toast';
 import type { FMData, LiveRoomInfo } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { ZunAvatarCircle } from '@/ui/common';
@@ -25,16 +23,6 @@ export type ZunGiftRecipientsChosen = (
   recipients: FMData[],
   uids: number[],
 ) => Promise<void>;
-
-export interface ZunGiftMoreDeps {
-  readonly fetchRoom: (roomId: number) => Promise<LiveRoomInfo>;
-  readonly toast: (text: string) => void;
-}
-
-export const zunGiftMoreDeps: ZunGiftMoreDeps = {
-  fetchRoom: zunRoomCalls.roomInfo,
-  toast: toastMessage,
-};
 
 interface Props {
   room: LiveRoomInfo;
@@ -114,19 +102,12 @@ function ZunGiftMoreDialog({ room, onSend, onChosen, close }: Props) {
     return () => subscription.unsubscribe();
   }, [holder]);
 
-  const zunHandleConfirm = (): void => {
-    const marked = holder.marked();
-    if (marked.length === 0) {
-      zunGiftMoreDeps.toast('至少选择1位送礼用户');
-      return;
-    }
+  const zunHandleConfirm = async (): Promise<void> => {
+    const pick = holder.zunConfirm(room.roomId);
+    if (pick === undefined) return;
     close();
-    const uids = marked.map((c) => c.uid);
-    zunGiftMoreDeps.fetchRoom(room.roomId).then(
-      (fresh) => onChosen(owner, fresh, onSend, marked, uids),
-      // The requester has told the user; the picker is not opened again.
-      (error: unknown) => console.debug(`[gift recipients] room not read: ${error instanceof Error ? error.name : typeof error}`),
-    );
+    const fresh = await pick.room;
+    if (fresh !== undefined) await onChosen(owner, fresh, onSend, pick.marked, pick.uids);
   };
 
   return (
@@ -143,7 +124,7 @@ function ZunGiftMoreDialog({ room, onSend, onChosen, close }: Props) {
         <span style={{ ...R.style.textBlack.css, fontSize: 16, fontWeight: 700 }}>选择送礼用户</span>
         <button
           type="button"
-          onClick={zunHandleConfirm}
+          onClick={() => void zunHandleConfirm()}
           style={{ border: 'none', background: 'transparent', color: PINK, fontSize: 14, cursor: 'pointer' }}
         >
           确认
@@ -165,14 +146,14 @@ function ZunGiftMoreDialog({ room, onSend, onChosen, close }: Props) {
  * chooser marks copies of them. "确认" reads the room afresh and hands the marked ones to `onChosen`,
  * on the room page (this sheet is gone by then).
  */
-export function zunShowGiftMoreDialog(
+export async function zunShowGiftMoreDialog(
   context: ZunDialogOpener | null | undefined,
   candidates: readonly FMData[],
   room: LiveRoomInfo,
   onSend: (text: string) => void,
   onChosen: ZunGiftRecipientsChosen,
 ): Promise<void> {
-  return zunOpenDialog<void, ZunShowGiftMoreBLoC>(context, {
+  await zunOpenDialog<void, ZunShowGiftMoreBLoC>(context, {
     holder: () => new ZunShowGiftMoreBLoC(),
     init: (holder) => {
       // A guest who left before the chooser opened must not be dropped again by the first value.
@@ -184,5 +165,5 @@ export function zunShowGiftMoreDialog(
         <ZunGiftMoreDialog room={room} onSend={onSend} onChosen={onChosen} close={() => close()} />
       </ZunRoomSheet>
     ),
-  }).then(() => undefined);
+  });
 }

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { ZunLivingSetBLoC } from '@/features/room/core/zun_living_set_bloc';
 import { ZunLiveGiftBLoC } from './zun_live_gift_bloc';
-import { zunRoomCalls } from '@/features/room/core/zun_room_calls';
 import { useIO } from '@/framework/io';
 import type { FMData, LiveRoomInfo } from '@/model/domain_model';
 import { R } from '@/resource/r';
@@ -15,10 +14,9 @@ import {
   ZunGiftRunwaySwitch,
   useZunGiftPicker,
   ZunGiftLoadFailed,
-  zunLoadGiftCatalogue,
   zunSeedGiftPicker,
 } from './zun_gift_picker';
-import { zunCopySeat, zunGiftCandidates, zunMarkedUids, zunWithoutUid } from './zun_gift_recipients';
+import { zunCopySeat, zunWithoutUid } from './zun_gift_recipients';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunShowAudienceInfoDialog } from '@/features/room/people/zun_show_audience_info_dialog';
@@ -26,16 +24,6 @@ import { zunShowGiftMoreDialog } from './zun_show_gift_more_dialog';
 
 /** The count menu of the voice room's picker, on the toolkit's own menu ground. */
 const MENU_BACKGROUND = '#303030';
-
-export interface ZunGiftRoomDeps {
-  readonly fetchRoom: (roomId: number) => Promise<LiveRoomInfo>;
-  readonly uid: () => number;
-}
-
-export const zunGiftRoomDeps: ZunGiftRoomDeps = {
-  fetchRoom: zunRoomCalls.roomInfo,
-  uid: zunRoomCalls.uid,
-};
 
 interface Props {
   room: LiveRoomInfo;
@@ -67,21 +55,12 @@ function ZunPickGiftDialog({ preselected, onSend, close }: Props) {
     void zunShowAudienceInfoDialog(owner, recipient.uid, roomNo, onSend);
   };
 
-  const zunHandleMore = (): void => {
-    const roomNo = holder.roomNo.value;
+  const zunHandleMore = async (): Promise<void> => {
+    // The picker closes first; the room is read by its holder, whose reads outlive the sheet.
+    const choice = holder.zunReadGiftChoice(preselected);
     close();
-    zunGiftRoomDeps.fetchRoom(roomNo).then(
-      (fresh) =>
-        zunShowGiftMoreDialog(owner, zunGiftCandidates(fresh, preselected, zunGiftRoomDeps.uid()), fresh, onSend, zunShowGiftRoomDialog),
-      // The requester's toast is all the user sees; the picker is closed already.
-      (error: unknown) => console.debug(`[gift picker] room not read: ${error instanceof Error ? error.name : typeof error}`),
-    );
-  };
-
-  const zunHandlePresentGift = (): void => {
-    const uids = zunMarkedUids(holder.recipients.value);
-    if (uids.length === 0) return;
-    picker.zunPresent(() => holder.zunPerformFMPresentGift(uids.join(',')));
+    const read = await choice;
+    if (read !== undefined) await zunShowGiftMoreDialog(owner, read.candidates, read.room, onSend, zunShowGiftRoomDialog);
   };
 
   const avatarSize = Adapt.sp(40);
@@ -129,7 +108,7 @@ function ZunPickGiftDialog({ preselected, onSend, close }: Props) {
           )}
           <button
             type="button"
-            onClick={zunHandleMore}
+            onClick={() => void zunHandleMore()}
             style={{
               flex: 'none',
               border: '1px solid rgba(255,255,255,0.6)',
@@ -157,7 +136,7 @@ function ZunPickGiftDialog({ preselected, onSend, close }: Props) {
             count={count}
             menuBackground={MENU_BACKGROUND}
             onPickAmount={picker.zunHandlePickAmount}
-            onSend={zunHandlePresentGift}
+            onSend={() => holder.zunPresentToMarked()}
           />
         </div>
       </div>
@@ -178,7 +157,7 @@ function zunHandleFm(holder: ZunLiveGiftBLoC, uid: number): void {
  * `uids` are the recipients the opener chose, marked again when the chooser opens. The picker holds copies
  * of the records, so its marks and departures never change a seat list. Settles when the sheet closes.
  */
-export function zunShowGiftRoomDialog(
+export async function zunShowGiftRoomDialog(
   context: ZunDialogOpener | null | undefined,
   room: LiveRoomInfo,
   onSend: (text: string) => void,
@@ -186,7 +165,7 @@ export function zunShowGiftRoomDialog(
   uids: readonly number[],
 ): Promise<void> {
   const preselected = [...uids];
-  return zunOpenDialog<void, ZunLiveGiftBLoC>(context, {
+  await zunOpenDialog<void, ZunLiveGiftBLoC>(context, {
     holder: () => new ZunLiveGiftBLoC(),
     init: (holder) => {
       zunSeedGiftPicker(holder, room.roomId);
@@ -194,12 +173,12 @@ export function zunShowGiftRoomDialog(
       // A departure from before this opening must remove nobody.
       ZunLivingSetBLoC.instance.fmExitUid.add(0);
       // A failure is told once; the sheet then offers a retry.
-      void zunLoadGiftCatalogue(holder);
+      void holder.zunLoadCatalogue();
     },
     render: (close) => (
       <ZunRoomSheet look="zunShowGiftRoomDialog" onDismiss={() => close()} label="礼物" testId="zun-gift-room-sheet">
         <ZunPickGiftDialog room={room} preselected={preselected} onSend={onSend} close={() => close()} />
       </ZunRoomSheet>
     ),
-  }).then(() => undefined);
+  });
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { zunNavigator } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
 import type { GameItem } from '@/model/domain_model';
-import { ZunTools } from '@/utils/zun_tools';
+import { ZunTools } from '@/features/session';
 import { ZunInAppBrowser } from '@/ui/web/zun_in_app_browser';
 import { ZUN_DIALOG_DIM, ZunRoomSheet, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunColorCss } from '@/resource/zun_colors';
@@ -145,7 +145,7 @@ export function zunShowGameDialog(
  * the game draws nothing. Only the page's close message and the back key close it; a game without an
  * address opens nothing.
  */
-export function zunShowGameInfoDialog(
+export async function zunShowGameInfoDialog(
   context: ZunDialogOpener | null | undefined,
   game: GameItem,
   roomId: number,
@@ -156,7 +156,7 @@ export function zunShowGameInfoDialog(
     deps.toast(ZUN_NO_GAME_PAGE);
     return Promise.resolve();
   }
-  return zunOpenDialog<void>(context, {
+  await zunOpenDialog<void>(context, {
     render: (close) => (
       <div
         role="dialog"
@@ -168,5 +168,5 @@ export function zunShowGameInfoDialog(
         <ZunInAppBrowser url={address} title={game.name} onClose={() => close()} bare />
       </div>
     ),
-  }).then(() => undefined);
+  });
 }

@@ -143,12 +143,12 @@ function ZunAudienceDialog({ room, onSend, close }: Props) {
 }
 
 /** The room's viewers, guards and managers; a tap on a person opens that person's card. */
-export function zunShowAudienceDialog(
+export async function zunShowAudienceDialog(
   context: ZunDialogOpener | null | undefined,
   room: LiveRoomInfo,
   onSend: (text: string) => void,
 ): Promise<void> {
-  return zunOpenDialog<void, ZunShowAudienceBLoC>(context, {
+  await zunOpenDialog<void, ZunShowAudienceBLoC>(context, {
     holder: () => new ZunShowAudienceBLoC(),
     init: (holder) => holder.start(room.roomId),
     render: (close) => (
@@ -156,5 +156,5 @@ export function zunShowAudienceDialog(
         <ZunAudienceDialog room={room} onSend={onSend} close={() => close()} />
       </ZunRoomSheet>
     ),
-  }).then(() => undefined);
+  });
 }

@@ -133,17 +133,18 @@ function ZunAudienceInfoDialog({ uid, roomId, onSend, viewerIsManager, close }: 
 
   const blackList = () => {
     const adding = blackListLabel === '拉黑';
-    void zunShowConfirmDialog(owner, adding ? '确定拉黑？' : '确定取消拉黑？', (closeConfirm) => {
+    void zunShowConfirmDialog(owner, adding ? '确定拉黑？' : '确定取消拉黑？', async (closeConfirm) => {
       closeConfirm();
-      const call = adding ? zunRoomCalls.addBlack(user.uid) : zunRoomCalls.removeBlack(user.uid);
-      call.then(
-        (reply) => {
-          if (!zunReplyOk(reply)) return;
-          toastMessage(adding ? '已拉黑' : '已取消拉黑');
-          setBlackListLabel(adding ? '取消拉黑' : '拉黑');
-        },
-        () => undefined,
-      );
+      let reply: Awaited<ReturnType<typeof zunRoomCalls.addBlack>>;
+      try {
+        reply = await (adding ? zunRoomCalls.addBlack(user.uid) : zunRoomCalls.removeBlack(user.uid));
+      } catch {
+        // The requester has shown the server's message.
+        return;
+      }
+      if (!zunReplyOk(reply)) return;
+      toastMessage(adding ? '已拉黑' : '已取消拉黑');
+      setBlackListLabel(adding ? '取消拉黑' : '拉黑');
     });
   };
 
@@ -312,14 +313,14 @@ function zunLoadUserCard(holder: ZunAudienceInfoBLoC, uid: number): Promise<void
  * A member's card in a room: profile, follow, "@TA", private chat and, for the room's owner and its
  * managers, the moderation menu. `isManager` says the viewer manages the room.
  */
-export function zunShowAudienceInfoDialog(
+export async function zunShowAudienceInfoDialog(
   context: ZunDialogOpener | null | undefined,
   uid: number,
   roomId: number,
   onSend: (text: string) => void,
   { isManager = false }: { isManager?: boolean } = {},
 ): Promise<void> {
-  return zunOpenDialog<void, ZunAudienceInfoBLoC>(context, {
+  await zunOpenDialog<void, ZunAudienceInfoBLoC>(context, {
     holder: () => new ZunAudienceInfoBLoC(),
     init: (holder) => {
       holder.roomId.add(roomId);
@@ -331,5 +332,5 @@ export function zunShowAudienceInfoDialog(
         <ZunAudienceInfoDialog uid={uid} roomId={roomId} onSend={onSend} viewerIsManager={isManager} close={() => close()} />
       </ZunRoomSheet>
     ),
-  }).then(() => undefined);
+  });
 }

@@ -166,8 +166,8 @@ function ZunFansClubDialog({ room }: { room: LiveRoomInfo }): ReactNode {
 }
 
 /** The fans club of the room: join or leave it, see its members and privileges. */
-export function zunShowFansClubDialog(context: ZunDialogOpener | null | undefined, room: LiveRoomInfo): Promise<void> {
-  return zunOpenDialog<void, ZunShowFansClubBLoC>(context, {
+export async function zunShowFansClubDialog(context: ZunDialogOpener | null | undefined, room: LiveRoomInfo): Promise<void> {
+  await zunOpenDialog<void, ZunShowFansClubBLoC>(context, {
     holder: () => new ZunShowFansClubBLoC(),
     frame: (holder) => holder.start(room.roomId),
     render: (close) => (
@@ -175,7 +175,7 @@ export function zunShowFansClubDialog(context: ZunDialogOpener | null | undefine
         <ZunFansClubDialog room={room} />
       </ZunRoomSheet>
     ),
-  }).then(() => undefined);
+  });
 }
 
 function MemberRow({ position, member }: { position: number; member: ClubFans }): ReactNode {
@@ -240,12 +240,13 @@ function ZunFansClubListDialog({ close }: { close: () => void }): ReactNode {
           <ZunEmptyList />
         ) : (
           <ZunRefreshList
-            onRefresh={() =>
-              holder.zunRefresh().then(
-                () => undefined,
-                () => undefined,
-              )
-            }
+            onRefresh={async () => {
+              try {
+                await holder.zunRefresh();
+              } catch {
+                // the list keeps what it had
+              }
+            }}
           >
             {members.value.map((m, i) => (
               <MemberRow key={i} position={i + 1} member={m} />
@@ -258,8 +259,8 @@ function ZunFansClubListDialog({ close }: { close: () => void }): ReactNode {
 }
 
 /** The club's members, page 1 in the server's order, numbered, with their intimacy. */
-export function zunShowFansClubListDialog(context: ZunDialogOpener | null | undefined, room: LiveRoomInfo): Promise<void> {
-  return zunOpenDialog<void, ZunShowFansClubListBLoC>(context, {
+export async function zunShowFansClubListDialog(context: ZunDialogOpener | null | undefined, room: LiveRoomInfo): Promise<void> {
+  await zunOpenDialog<void, ZunShowFansClubListBLoC>(context, {
     holder: () => new ZunShowFansClubListBLoC(),
     frame: (holder) => holder.start(room.roomId),
     render: (close) => (
@@ -267,5 +268,5 @@ export function zunShowFansClubListDialog(context: ZunDialogOpener | null | unde
         <ZunFansClubListDialog close={() => close()} />
       </ZunRoomSheet>
     ),
-  }).then(() => undefined);
+  });
 }

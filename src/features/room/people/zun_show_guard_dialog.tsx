@@ -169,12 +169,12 @@ function ZunGuardDialog({ room, onSend, close }: { room: LiveRoomInfo; onSend: (
  * The room's guards and guard packages, and the viewer's standing with the button that buys or extends
  * the chosen package. `onSend` goes on to the user card of a guard.
  */
-export function zunShowGuardDialog(
+export async function zunShowGuardDialog(
   context: ZunDialogOpener | null | undefined,
   room: LiveRoomInfo,
   onSend: (text: string) => void,
 ): Promise<void> {
-  return zunOpenDialog<void, ZunShowGuardBLoC>(context, {
+  await zunOpenDialog<void, ZunShowGuardBLoC>(context, {
     holder: () => new ZunShowGuardBLoC(),
     frame: (holder) => holder.start(room.roomId),
     render: (close) => (
@@ -182,5 +182,5 @@ export function zunShowGuardDialog(
         <ZunGuardDialog room={room} onSend={onSend} close={() => close()} />
       </ZunRoomSheet>
     ),
-  }).then(() => undefined);
+  });
 }

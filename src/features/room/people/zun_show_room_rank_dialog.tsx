@@ -51,13 +51,13 @@ function ZunRoomRankDialog({ room, onSend, periods, close }: Props) {
  * The room's contribution ranking: day and week, and month and all-time where the room shows them (the
  * anchor always sees all four). A tap on a member opens the member's card.
  */
-export function zunShowRoomRankDialog(
+export async function zunShowRoomRankDialog(
   context: ZunDialogOpener | null | undefined,
   room: LiveRoomInfo,
   onSend: (text: string) => void,
 ): Promise<void> {
   const periods = zunRankPeriodsShown(room, zunRoomCalls.uid());
-  return zunOpenDialog<void, ZunShowRoomRankBLoC>(context, {
+  await zunOpenDialog<void, ZunShowRoomRankBLoC>(context, {
     holder: () => new ZunShowRoomRankBLoC(),
     init: (holder) => holder.start(room.roomId, periods),
     render: (close) => (
@@ -65,5 +65,5 @@ export function zunShowRoomRankDialog(
         <ZunRoomRankDialog room={room} onSend={onSend} periods={periods} close={() => close()} />
       </ZunRoomSheet>
     ),
-  }).then(() => undefined);
+  });
 }

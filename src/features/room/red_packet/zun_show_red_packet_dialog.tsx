@@ -111,12 +111,12 @@ function ZunRedPacketDialog({ room, keyboard }: { room: LiveRoomInfo; keyboard: 
 }
 
 /** The red-packet form of the room. The sheet stays open after a send, whatever came of it. */
-export function zunShowRedPacketDialog(
+export async function zunShowRedPacketDialog(
   context: ZunDialogOpener | null | undefined,
   room: LiveRoomInfo,
   keyboard: ZunKeyboard = zunKeyboard(),
 ): Promise<void> {
-  return zunOpenDialog<void, ZunShowRedPacketBLoC>(context, {
+  await zunOpenDialog<void, ZunShowRedPacketBLoC>(context, {
     holder: () => new ZunShowRedPacketBLoC(),
     init: (holder) => {
       holder.zunFetchUser().catch(() => undefined);
@@ -128,5 +128,5 @@ export function zunShowRedPacketDialog(
         <ZunRedPacketDialog room={room} keyboard={keyboard} />
       </ZunRoomSheet>
     ),
-  }).then(() => undefined);
+  });
 }

@@ -54,22 +54,25 @@ export function ZunPushFailDialog({ onConfirm }: ZunPushFailDialogProps) {
  * (the caller leaves the room with it) and then closes the card by its own handle, which is harmless
  * when leaving the page has closed it already. Settles once the card is gone.
  */
-export function zunShowPushStreamFailDialog(
+export async function zunShowPushStreamFailDialog(
   context: ZunDialogOpener | null | undefined,
   onConfirm: () => void | Promise<void>,
 ): Promise<void> {
-  return zunOpenDialog<void>(context, {
+  await zunOpenDialog<void>(context, {
     render: (close) => (
       <ZunCenterDialog onDismiss={() => close()} tapOutside={false} label={ZUN_PUSH_FAIL_TEXT} testId="zun-push-fail-dialog">
         <ZunPushFailDialog
-          onConfirm={() => {
-            Promise.resolve()
-              .then(onConfirm)
-              .catch((error: unknown) => console.error('push-failure dialog: onConfirm failed', error))
-              .finally(() => close());
+          onConfirm={async () => {
+            try {
+              await onConfirm();
+            } catch (error) {
+              console.error('push-failure dialog: onConfirm failed', error);
+            } finally {
+              close();
+            }
           }}
         />
       </ZunCenterDialog>
     ),
-  }).then(() => undefined);
+  });
 }

@@ -81,22 +81,21 @@ export function ZunStreamTile({ url, style, streaming, players, name }: ZunStrea
     run.current = r;
     // The view reports itself before this effect runs (a child's effects run first).
     armView();
-    sdk
-      .createPlayer()
-      .then((player) => {
-        if (player === null) return;
-        const dropped = () => {
-          r.alive = false;
-          r.player = null;
-        };
-        if (!r.alive || (players !== undefined && name !== undefined && !players.claim(name, player, dropped))) {
-          void player.destroy().catch(logChain);
-          return;
-        }
-        r.player = player;
-        maybeStart();
-      })
-      .catch(logChain);
+    const create = async (): Promise<void> => {
+      const player = await sdk.createPlayer();
+      if (player === null) return;
+      const dropped = () => {
+        r.alive = false;
+        r.player = null;
+      };
+      if (!r.alive || (players !== undefined && name !== undefined && !players.claim(name, player, dropped))) {
+        void player.destroy().catch(logChain);
+        return;
+      }
+      r.player = player;
+      maybeStart();
+    };
+    create().catch(logChain);
     return () => {
       r.alive = false;
       const v = view.current;
