@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZunFrameBatch, ZunPaintCost, zunPacedPaint } from './frame_batch';
+import { ZunFrameBatch, ZunInputFirst, ZunPaintCost, zunPacedPaint, type ZunFrameScheduler } from './frame_batch';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date', 'performance'] });
@@ -93,5 +93,85 @@ describe('frame batches on a page that falls behind', () => {
 
   it('a batch disposed while held back is never handled and leaves no timer', () => {
     expect(nextAfter([100], true)).toEqual({ gap: [], timers: 0 });
+  });
+});
+
+describe("a batch and the user's input", () => {
+  it('a batch yields to a pending tap: the rest waits until the paint after the tap, then goes on in order', () => {
+    const paints: (() => void)[] = [];
+    const page = new EventTarget();
+    const input = new ZunInputFirst((run) => paints.push(run), page);
+    const handled: number[] = [];
+    const tasks: (() => void)[] = [];
+    const later: ZunFrameScheduler = (run) => {
+      tasks.push(run);
+      return () => undefined;
+    };
+    const batch = new ZunFrameBatch<number>(
+      (n) => {
+        handled.push(n);
+        // The user taps while the first item is handled.
+        if (n === 1) page.dispatchEvent(new Event('pointerdown'));
+      },
+      later,
+      { mustYield: () => input.pending(), next: later, afterInput: (run) => input.afterInput(run) },
+    );
+    expect(input.pending()).toBe(false);
+    [1, 2, 3, 4].forEach((n) => batch.push(n));
+    tasks.splice(0).forEach((run) => run());
+    expect(handled).toEqual([1]);
+    // Nothing goes on before the tap's answer has painted; what comes meanwhile joins the rest.
+    batch.push(5);
+    expect(tasks).toHaveLength(0);
+    paints.splice(0).forEach((paint) => paint());
+    tasks.splice(0).forEach((run) => run());
+    expect(handled).toEqual([1, 2, 3, 4, 5]);
+    expect(input.pending()).toBe(false);
+    batch.dispose();
+  });
+
+  it.each([
+    ['a long batch is handled in slices, each in a task of its own, nothing lost or reordered', 3, [[1, 2, 3], [4, 5, 6], [7]]],
+    ['a short batch is handled in one slice', 10, [[1, 2, 3, 4, 5, 6, 7]]],
+  ])('%s', (_name, sliceItems, slices) => {
+    const input = new ZunInputFirst(() => undefined, null);
+    const handled: number[][] = [];
+    const continuations: (() => void)[] = [];
+    let inSlice = 0;
+    const batch = new ZunFrameBatch<number>(
+      (n) => handled.at(-1)!.push(n),
+      (run) => {
+        continuations.push(run);
+        return () => undefined;
+      },
+      {
+        mustYield: () => ++inSlice >= sliceItems || input.pending(),
+        next: (run) => {
+          continuations.push(run);
+          return () => undefined;
+        },
+        afterInput: (run) => input.afterInput(run),
+      },
+    );
+    for (let n = 1; n <= 7; n++) batch.push(n);
+    while (continuations.length > 0) {
+      handled.push([]);
+      inSlice = 0;
+      continuations.shift()!();
+    }
+    expect(handled).toEqual(slices);
+  });
+
+  it('a tap holds batches back no longer than 250 ms when its paint never comes', () => {
+    const page = new EventTarget();
+    const input = new ZunInputFirst(() => undefined, page);
+    const ran: string[] = [];
+    input.pending();
+    page.dispatchEvent(new Event('click'));
+    input.afterInput(() => ran.push('batch'));
+    vi.advanceTimersByTime(249);
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual(['batch']);
   });
 });

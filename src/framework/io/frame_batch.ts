@@ -134,45 +134,164 @@ export const zunRunNow: ZunFrameScheduler = (run) => {
   return () => undefined;
 };
 
+/** The input events that put the page's answer to a user ahead of any batch. */
+const ZUN_INPUT_EVENTS = ['pointerdown', 'touchstart', 'keydown', 'click'] as const;
+/** However long the answer to an input takes to paint, batches wait for it no longer than this. */
+const ZUN_INPUT_HOLD_LONGEST_MS = 250;
+
+interface ZunNavigatorScheduling {
+  readonly scheduling?: { isInputPending?: (options?: { includeContinuous?: boolean }) => boolean };
+}
+
+/**
+ * Input comes before frames: from a tap until the paint after its handler (at most 250 ms), batches and
+ * paced draws wait, so the tap's handler and the first paint of what it opened never stand behind a batch.
+ */
+export class ZunInputFirst {
+  private holdUntil = 0;
+  private readonly waiting: (() => void)[] = [];
+  private release: ReturnType<typeof setTimeout> | null = null;
+  private listening = false;
+
+  constructor(
+    private readonly afterPaint: ZunAfterPaint = zunAfterNextPaint,
+    private readonly target: Pick<EventTarget, 'addEventListener'> | null = typeof window === 'undefined' ? null : window,
+  ) {}
+
+  /** Notes an input: what waits for it runs once its answer has painted. */
+  readonly noteInput = (): void => {
+    const now = performance.now();
+    const first = this.holdUntil <= now;
+    this.holdUntil = now + ZUN_INPUT_HOLD_LONGEST_MS;
+    if (!first) return;
+    let done = false;
+    const end = (): void => {
+      if (done) return;
+      done = true;
+      if (this.release !== null) clearTimeout(this.release);
+      this.release = null;
+      this.holdUntil = 0;
+      for (const run of this.waiting.splice(0)) run();
+    };
+    this.release = setTimeout(end, ZUN_INPUT_HOLD_LONGEST_MS);
+    this.afterPaint(end);
+  };
+
+  /** Whether an input waits for its answer: one the browser has queued, or one whose answer has not painted. */
+  pending(): boolean {
+    this.listen();
+    if (this.holdUntil > performance.now()) return true;
+    const scheduling = typeof navigator === 'undefined' ? undefined : (navigator as ZunNavigatorScheduling).scheduling;
+    return scheduling?.isInputPending?.() ?? false;
+  }
+
+  /** Runs `run` now, or once the answer to the input that waits has painted. */
+  afterInput(run: () => void): void {
+    this.listen();
+    if (this.holdUntil > performance.now()) this.waiting.push(run);
+    else run();
+  }
+
+  private listen(): void {
+    if (this.listening || this.target === null) return;
+    this.listening = true;
+    for (const name of ZUN_INPUT_EVENTS) this.target.addEventListener(name, this.noteInput, { capture: true, passive: true });
+  }
+}
+
+/** The page's one input rule; batches and paced lists share it. */
+export const zunInputFirst = /* @__PURE__ */ new ZunInputFirst();
+
+/** A slice of a batch runs at most this long before it yields to the page. */
+const ZUN_BATCH_SLICE_MS = 8;
+/** Where the browser tells of input waiting, a slice may run this long while none waits. */
+const ZUN_BATCH_SLICE_WATCHED_MS = 40;
+
+const canSeeInput = (): boolean =>
+  typeof navigator !== 'undefined' && typeof (navigator as ZunNavigatorScheduling).scheduling?.isInputPending === 'function';
+
+/** How a batch splits its work so that input never waits behind it (tests pass their own clock and input). */
+export interface ZunBatchSlicing {
+  /** Whether the slice that began at `startedAt` (`performance.now()`) must give the page back now. */
+  readonly mustYield: (startedAt: number) => boolean;
+  /** When the rest of a batch that yielded runs. */
+  readonly next: ZunFrameScheduler;
+  /** Runs `run` once any input that waits has been answered and painted. */
+  readonly afterInput: (run: () => void) => void;
+}
+
+/**
+ * Slices cut short by an input, the rest continued before the next paint once its answer is drawn: at most
+ * a slice a frame, so the room commits once a frame whatever the backlog. A slice is 8 ms, or 40 ms where
+ * the browser tells of waiting input.
+ */
+export const zunBatchSlicing = (input: ZunInputFirst = zunInputFirst): ZunBatchSlicing => {
+  const longest = canSeeInput() ? ZUN_BATCH_SLICE_WATCHED_MS : ZUN_BATCH_SLICE_MS;
+  return {
+    mustYield: (startedAt) => performance.now() - startedAt >= longest || input.pending(),
+    next: zunBeforeNextPaint,
+    afterInput: (run) => input.afterInput(run),
+  };
+};
+
+/** One slice that never yields (tests that look at a batch's items handled together). */
+export const zunWholeBatch: ZunBatchSlicing = { mustYield: () => false, next: zunRunNow, afterInput: (run) => run() };
+
 /**
  * Items handled in batches, in the order they came: the first item of a batch schedules its handling, the
- * rest join it. One item that throws is logged and skipped; the others are still handled.
+ * rest join it. A batch is handled in slices: one that has run its share of the thread, or sees an input
+ * waiting, leaves the rest for a task after the input's answer has painted. One item that throws is logged
+ * and skipped; the others are still handled.
  */
 export class ZunFrameBatch<T> {
   private queue: T[] = [];
   private cancel: (() => void) | null = null;
   private disposed = false;
+  /** While a slice runs, items pushed from its handlers join it. */
+  private flushing = false;
 
   constructor(
     private readonly handle: (item: T) => void,
     private readonly schedule: ZunFrameScheduler = zunBeforeNextPaint,
+    private readonly slicing: ZunBatchSlicing = zunBatchSlicing(),
   ) {}
 
   push(item: T): void {
     if (this.disposed) return;
     this.queue.push(item);
-    if (this.cancel === null) {
-      let ran = false;
-      const cancel = this.schedule(() => {
-        ran = true;
-        this.flush();
-      });
-      // A scheduler that runs at once has flushed already: nothing stays scheduled.
-      if (!ran) this.cancel = cancel;
-    }
+    if (this.cancel === null && !this.flushing) this.arm(this.schedule);
   }
 
-  /** Handles everything queued now. */
+  /** Handles what is queued, a slice at a time. */
   flush(): void {
     this.cancel = null;
+    const startedAt = performance.now();
+    let done = 0;
     const items = this.queue;
-    this.queue = [];
-    for (const item of items) {
+    this.flushing = true;
+    while (done < items.length && !this.disposed) {
+      const item = items[done++]!;
       try {
         this.handle(item);
       } catch (error) {
         console.warn(`[batch] skipped an item: ${error instanceof Error ? error.name : typeof error}`);
       }
+      if (done < items.length && this.slicing.mustYield(startedAt)) break;
+    }
+    this.flushing = false;
+    if (this.disposed) return;
+    this.queue = items.slice(done);
+    // The rest goes on in a task of its own once any input has been answered; what comes meanwhile joins it.
+    if (this.queue.length > 0 && this.cancel === null) {
+      let cancelled = false;
+      this.cancel = () => {
+        cancelled = true;
+      };
+      this.slicing.afterInput(() => {
+        if (cancelled || this.disposed) return;
+        this.cancel = null;
+        this.arm(this.slicing.next);
+      });
     }
   }
 
@@ -182,5 +301,15 @@ export class ZunFrameBatch<T> {
     this.cancel?.();
     this.cancel = null;
     this.queue = [];
+  }
+
+  private arm(schedule: ZunFrameScheduler): void {
+    let ran = false;
+    const cancel = schedule(() => {
+      ran = true;
+      this.flush();
+    });
+    // A scheduler that runs at once has flushed already: nothing stays scheduled unless it yielded.
+    if (!ran) this.cancel = cancel;
   }
 }

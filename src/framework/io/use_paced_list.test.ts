@@ -6,8 +6,8 @@ import { ZunPacedList } from './use_paced_list';
 describe('a paced list on a phone that falls behind', () => {
   it.each([
     ['a draw that costs little keeps the list to its own pace', 10, 200],
-    ['a draw that costs 100 ms holds the next one back eight times as long', 100, 800],
-    ['however slow the draws, the next one comes within a second', 400, 1_000],
+    ['a draw that costs 70 ms holds the next one back three times as long', 70, 210],
+    ['however slow the draws, the list moves at least four times a second', 200, 250],
   ])('%s', (_name, cost, wait) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     try {
@@ -26,6 +26,60 @@ describe('a paced list on a phone that falls behind', () => {
       expect(draws).toBe(1);
       vi.advanceTimersByTime(1);
       expect([draws, paced.read()]).toEqual([2, [2, 1]]);
+      stop();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("the user's own lines in a paced list", () => {
+  it.each([
+    ['while the pace holds the list back', true],
+    ['after a quiet spell', false],
+  ])('%s, an own line draws at once as the newest, and what came after it draws at the next pace', (_name, held) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      const list = new ListIO<number>({ label: 'paced', capacity: 100 });
+      const own = (n: number): boolean => n < 0;
+      const paced = new ZunPacedList(list, 200, new ZunPaintCost(() => undefined), own);
+      let draws = 0;
+      const stop = paced.subscribe(() => draws++);
+      if (held) {
+        list.append(1);
+        paced.settle();
+        list.append(2);
+      }
+      const before = draws;
+      // In one batch: the user's line, then a storm's worth of others that would push it out of view.
+      list.append(-7);
+      for (let i = 10; i < 40; i++) list.append(i);
+      expect(draws).toBe(before + 1);
+      expect(paced.read()[0]).toBe(-7);
+      paced.settle();
+      expect(paced.read()[0]).toBe(-7);
+      vi.advanceTimersByTime(200);
+      expect(draws).toBe(before + 2);
+      expect(paced.read()[0]).toBe(39);
+      stop();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a draw due while the page answers a tap waits for that answer to paint', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      const list = new ListIO<number>({ label: 'paced', capacity: 10 });
+      const waiting: (() => void)[] = [];
+      const input = { afterInput: (run: () => void) => void waiting.push(run) };
+      const paced = new ZunPacedList(list, 200, new ZunPaintCost(() => undefined), () => false, input);
+      let draws = 0;
+      const stop = paced.subscribe(() => draws++);
+      list.append(1);
+      expect(draws).toBe(0);
+      waiting.splice(0).forEach((run) => run());
+      expect([draws, paced.read()]).toEqual([1, [1]]);
       stop();
     } finally {
       vi.useRealTimers();

@@ -328,9 +328,14 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
     const el = node?.parentElement;
     if (node === null || el == null || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      if (following.current) el.scrollTop = el.scrollHeight;
+      if (!following.current) return;
+      el.scrollTop = el.scrollHeight;
+      // Lines dropping off the top at the capacity shrink the content, and the browser pulls the scroll
+      // position down with it: where the feed put it is the mark a later move up is told from.
+      lastTop.current = el.scrollTop;
     });
     observer.observe(node);
+    observer.observe(el);
     return () => observer.disconnect();
   }, []);
 
@@ -421,6 +426,13 @@ export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProp
 export interface ZunLiveEventFeedProps<T> extends Omit<ZunLiveEventsProps, 'events'> {
   /** The room holder's feed component. */
   readonly list: ListIO<T>;
+  /** The signed-in user's id (0 without a login): their own lines, gifts and entries are always drawn. */
+  readonly ownUid?: number;
+}
+
+/** Whether a feed record is the user's own (a line, gift or entry with their uid). */
+export function zunIsOwnRecord(record: unknown, ownUid: number): boolean {
+  return ownUid !== 0 && typeof record === 'object' && record !== null && (record as { uid?: unknown }).uid === ownUid;
 }
 
 /**
@@ -429,14 +441,15 @@ export interface ZunLiveEventFeedProps<T> extends Omit<ZunLiveEventsProps, 'even
  * batch's commit with the rest of the room; waiting for a frame of its own would cost a second commit per
  * frame and draw the lines a frame late.
  */
-export function ZunLiveEventFeed<T>({ list, ...props }: ZunLiveEventFeedProps<T>) {
-  const events = useZunPacedList(list, FEED_PACE_MS);
+export function ZunLiveEventFeed<T>({ list, ownUid = 0, ...props }: ZunLiveEventFeedProps<T>) {
+  const events = useZunPacedList(list, FEED_PACE_MS, (record) => zunIsOwnRecord(record, ownUid));
   return <ZunLiveEvents events={events} {...props} />;
 }
 
 /**
- * The feed draws at most once in this long. A line that comes after a quiet spell draws at once; lines
- * that come faster (a busy room sends a hundred a second, far more than anyone reads) are drawn together
- * when the spell is over, so a storm rebuilds the feed a few times a second rather than on every frame.
+ * The feed draws at most once in this long (longer on a phone whose draws cost more). A line that comes
+ * after a quiet spell draws at once; lines that come faster are drawn together when the spell is over: a
+ * phone that keeps up draws a busy room's lines within a few frames, one that falls behind a few times a
+ * second.
  */
-export const FEED_PACE_MS = 200;
+export const FEED_PACE_MS = 50;

@@ -152,3 +152,76 @@ describe("the feed on a room holder's list", () => {
     }
   });
 });
+
+describe('a full feed that follows the newest line', () => {
+  /** A scroller laid out as a browser would: its content height is set by hand, its position clamped to it. */
+  function layOut(el: HTMLElement, clientHeight: number): { setContent(h: number): void; top(): number } {
+    let content = clientHeight;
+    let top = 0;
+    const clamp = (): void => {
+      top = Math.max(0, Math.min(top, content - clientHeight));
+    };
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => clientHeight });
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => content });
+    Object.defineProperty(el, 'scrollTop', {
+      configurable: true,
+      get: () => top,
+      set: (v: number) => {
+        top = v;
+        clamp();
+      },
+    });
+    return {
+      setContent(h) {
+        content = h;
+        clamp();
+      },
+      top: () => top,
+    };
+  }
+
+  it('lines dropping off the top pull the position down, and the feed keeps following with no chip', () => {
+    // The resize observers the feed sets up, by what they watch; reported by hand, as after a layout.
+    const watched = new Map<Element, ResizeObserverCallback[]>();
+    class FakeResizeObserver {
+      constructor(private readonly callback: ResizeObserverCallback) {}
+      observe(target: Element): void {
+        watched.set(target, [...(watched.get(target) ?? []), this.callback]);
+      }
+      unobserve(): void {}
+      disconnect(): void {}
+    }
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    try {
+      const props = { room, onSend: () => undefined, onTap: () => undefined };
+      let events = Array.from({ length: 30 }, (_, i) => chat(i)).reverse();
+      const view = render(<ZunLiveEvents events={events} {...props} />);
+      const scroller = screen.getByTestId('zun-live-events-scroller');
+      const sizer = scroller.firstElementChild!;
+      const layout = layOut(scroller, 300);
+      const resized = (): void => {
+        act(() => {
+          for (const target of [sizer, scroller]) for (const cb of watched.get(target) ?? []) cb([], {} as ResizeObserver);
+        });
+      };
+      layout.setContent(1_000);
+      resized();
+      fireEvent.scroll(scroller);
+      expect(layout.top()).toBe(700);
+
+      // At the capacity a tall line leaves the top: the content shrinks and the browser pulls the position
+      // down with it; then the newest line is measured taller than its guess before the scroll event comes.
+      layout.setContent(960);
+      resized();
+      layout.setContent(1_000);
+      fireEvent.scroll(scroller);
+
+      events = [chat(100), ...events.slice(0, -1)];
+      view.rerender(<ZunLiveEvents events={events} {...props} />);
+      expect(screen.queryByTestId('zun-feed-new-messages')).toBeNull();
+      expect(layout.top()).toBe(700);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

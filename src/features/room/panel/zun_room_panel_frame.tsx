@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { zunRoomCalls } from '@/features/room/core/zun_room_calls';
 import type { ZunRoomCoreBLoC } from '@/features/room/core/zun_room_core_bloc';
 import { ZunRunwayBLoC } from '@/features/room/core/zun_runway_bloc';
 import { ZunLiveRoomAnimationWidget } from '@/features/room/effects/zun_live_room_animation_widget';
@@ -135,7 +136,7 @@ export function ZunRoomPanelFrame({
         </div>
         <div style={{ flex: feedTop === undefined ? 4 : 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <div data-testid="zun-panel-feed" style={{ flex: 1, minHeight: 0, margin: `${Adapt.sp(8)}px 0`, pointerEvents: 'auto' }}>
-            <ZunLiveEventFeed list={bloc.events} room={room} onSend={zunPanelSend(scope)} onTap={onFeedTap} />
+            <ZunLiveEventFeed list={bloc.events} room={room} ownUid={zunRoomCalls.uid()} onSend={zunPanelSend(scope)} onTap={onFeedTap} />
           </div>
           {bottomBar}
         </div>
