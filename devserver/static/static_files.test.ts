@@ -147,10 +147,15 @@ describe('the static files themselves', () => {
     expect(bad).toEqual([]);
   });
 
-  it.each(AGREEMENT_PAGES)('has the agreement page %s.html marked as demo text', (name) => {
+  it.each(AGREEMENT_PAGES)('has the agreement page %s.html with the date it takes effect', (name) => {
     const file = join(STATIC_DIR, 'agreement', `${name}.html`);
     expect(existsSync(file)).toBe(true);
-    expect(readFileSync(file, 'utf8')).toContain('演示文本');
+    expect(readFileSync(file, 'utf8')).toContain('生效日期');
+  });
+
+  it('shows no page as a demo: no demo notices, no placeholder filing number', () => {
+    const faults = filesUnder(STATIC_DIR, '.html').filter((f) => /演示|ICP备0+号/.test(readFileSync(join(STATIC_DIR, f), 'utf8')));
+    expect(faults).toEqual([]);
   });
 
   it('keeps every page self-contained, for a phone screen', () => {
