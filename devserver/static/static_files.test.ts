@@ -164,7 +164,9 @@ describe('the static files themselves', () => {
       const html = readFileSync(join(STATIC_DIR, f), 'utf8');
       if (!/<meta name="viewport" content="width=device-width/.test(html)) faults.push(`${f}: no mobile viewport`);
       if (!html.includes('<html lang="zh-CN">') || !/<title>[^<]+<\/title>/.test(html)) faults.push(`${f}: no language or title`);
-      if (/\b(fetch|XMLHttpRequest|WebSocket|EventSource|sendBeacon|import)\s*\(/.test(html)) faults.push(`${f}: reaches the network`);
+      // A page talks to this server's own API on its origin at most (the games play with the user's coins).
+      if (/\b(XMLHttpRequest|WebSocket|EventSource|sendBeacon|import)\s*\(|\bfetch\s*\((?!'\/api\/?'\s*\+|'\/api\/)/.test(html))
+        faults.push(`${f}: reaches the network`);
       for (const m of html.matchAll(/\b(?:src|href)="([^"]*)"|url\(([^)]*)\)/g)) {
         const ref = (m[1] ?? m[2]).replace(/^['"]|['"]$/g, '');
         if (ref.startsWith('#')) continue;
