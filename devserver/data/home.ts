@@ -36,7 +36,8 @@ export const openScreenAds = {
 export const systemSettings = {
   version: { num: '1.0.0', force: false, url: '/static/download/chengyu.apk', desc: '1. 全新的语音房\n2. 修复已知问题' },
   contact: { phone: '400-800-8686', qqGroup: '868686868' },
-  copyRight: { appIcp: '浙ICP备00000000号-1' },
+  // The operator's filing number goes here; none is shown until it is set.
+  copyRight: { appIcp: process.env.DEVSERVER_APP_ICP ?? '' },
   popUp: { isEnabled: true, info: '欢迎来到橙屿直播！请文明发言，共建绿色直播间。' },
   imLevel: 3,
   iosPay: true,

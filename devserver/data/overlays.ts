@@ -3,7 +3,8 @@
 import type { BigEvent, RedPacketState } from './seed_types';
 import { seedGifts } from './gifts';
 
-const DAY_S = 24 * 60 * 60;
+/** A packet can be grabbed for a minute once it opens. */
+const GRAB_WINDOW_S = 60;
 const nowS = (): number => Math.floor(Date.now() / 1000);
 
 /** The hall room whose packet waits; its grab opens this long after the server starts (or resets). */
@@ -22,7 +23,7 @@ export function seedWaitingPackets(): [number, RedPacketState][] {
         amount: 2000,
         num: 20,
         startTime,
-        endTime: startTime + DAY_S,
+        endTime: startTime + GRAB_WINDOW_S,
         left: [120, 80, 150, 60, 90, 110, 70, 130, 100, 95, 105, 85, 115, 75, 125, 65, 135, 55, 110, 120],
         takers: [],
       },

@@ -84,6 +84,17 @@ export interface RoomLive {
   /** The two-anchor PK the room is in: the rival's uid. */
   pkWith: number | null;
   pkStartedAt: number;
+  /**
+   * This anchor's score in the battle or play she is in now: what was given to her since it started. The
+   * PK list, the room's PK bar and the multi-anchor lists all read it.
+   */
+  pkScore: number;
+  /** What the room's gifts added to its popularity (人气) beyond its seeded figure. */
+  popularityGain: number;
+  /** Everyone who sat in the audience of this broadcast, those who left included: the summary's count. */
+  watched: Set<number>;
+  /** The anchor's earnings when this broadcast started, so its record tells what it brought in. */
+  earningsAtStart: number;
   /** The multi-anchor PK or play: the other anchors. */
   groupWith: number[];
   groupKind: 'pk' | 'play' | null;
@@ -166,9 +177,45 @@ function freshRoomLive(): RoomLive {
     fmApplies: new Set(),
     pkWith: null,
     pkStartedAt: 0,
+    pkScore: 0,
+    popularityGain: 0,
+    watched: new Set(),
+    earningsAtStart: 0,
     groupWith: [],
     groupKind: null,
   };
+}
+
+/**
+ * Battles running when the server starts, so that every battle the home lists show opens in its room with
+ * the same score: two one-against-one PKs, a multi-anchor PK and an interaction, all in hall rooms.
+ */
+export const SEEDED_PK_PAIRS: readonly (readonly [number, number, number, number])[] = [
+  // room, rival, the room's score, the rival's
+  [20007, 20008, 8888, 25472],
+  [20011, 20012, 3344, 1314],
+];
+export const SEEDED_MULTI_PK: readonly number[] = [20013, 20014, 20016];
+export const SEEDED_PLAY: readonly number[] = [20017, 20018];
+const SEEDED_GROUP_SCORES: readonly number[] = [5200, 1888, 990];
+
+function seedBattles(live: Map<number, RoomLive>): void {
+  const at = (roomId: number): RoomLive => {
+    const l = live.get(roomId) ?? freshRoomLive();
+    live.set(roomId, l);
+    return l;
+  };
+  for (const [a, b, scoreA, scoreB] of SEEDED_PK_PAIRS) {
+    Object.assign(at(a), { pkWith: b, pkStartedAt: nowS() - 60, pkScore: scoreA });
+    Object.assign(at(b), { pkWith: a, pkStartedAt: nowS() - 60, pkScore: scoreB });
+  }
+  for (const [members, kind] of [
+    [SEEDED_MULTI_PK, 'pk'],
+    [SEEDED_PLAY, 'play'],
+  ] as const)
+    members.forEach((m, i) =>
+      Object.assign(at(m), { groupKind: kind, groupWith: members.filter((x) => x !== m), pkScore: SEEDED_GROUP_SCORES[i] ?? 0 }),
+    );
 }
 
 /**
@@ -213,6 +260,7 @@ function seedAppState(): AppState {
   const r4 = live.get(20004)!;
   r4.audience.add(10088).add(10089);
   r4.contribution.set(10088, tally(8888, 30000, 90000, 260000));
+  seedBattles(live);
   const living = freshRoomLive();
   const people = seedLivingRoomPeople(nowS());
   people.quiet.forEach(([uid, end]) => living.quiet.set(uid, end));
@@ -332,11 +380,26 @@ export function roomLive(s: AppState, roomId: number): RoomLive {
 export function zunClearBroadcast(s: AppState, roomId: number): void {
   const live = roomLive(s, roomId);
   live.audience.clear();
+  live.watched.clear();
   if (live.pkWith !== null) {
     const rival = roomLive(s, live.pkWith);
-    if (rival.pkWith === roomId) Object.assign(rival, { pkWith: null, pkStartedAt: 0 });
+    if (rival.pkWith === roomId) Object.assign(rival, { pkWith: null, pkStartedAt: 0, pkScore: 0 });
   }
-  Object.assign(live, { pkWith: null, pkStartedAt: 0, groupWith: [], groupKind: null });
+  Object.assign(live, { pkWith: null, pkStartedAt: 0, pkScore: 0, groupWith: [], groupKind: null });
+}
+
+/** A battle starts at 0:0 on both sides. */
+export function zunStartPk(s: AppState, a: number, b: number): void {
+  Object.assign(roomLive(s, a), { pkWith: b, pkStartedAt: nowS(), pkScore: 0 });
+  Object.assign(roomLive(s, b), { pkWith: a, pkStartedAt: nowS(), pkScore: 0 });
+}
+
+/** A viewer sits in the audience of this broadcast (never its own anchor). */
+export function zunSeatViewer(s: AppState, roomId: number, uid: number): void {
+  if (uid === roomId) return;
+  const live = roomLive(s, roomId);
+  live.audience.add(uid);
+  live.watched.add(uid);
 }
 
 export function defaultSettings(): AccountSettings {

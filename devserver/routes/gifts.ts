@@ -5,6 +5,7 @@ import type { SeedRoom } from '../data/rooms';
 import type { SeedUser } from '../data/users';
 import { announceIncome } from './voice_seats';
 import { zunGiftFrames } from './room_frames';
+import { pkInfo } from './live_info';
 import { addTally, app, type BigEvent, nowS, push, roomLive, timeText } from './app_state';
 import { me, needNum, needRoom, needUser, spend } from './shared';
 
@@ -41,6 +42,10 @@ function give(
   giver.exp += total;
   const live = roomLive(s, room.roomId);
   addTally(live.contribution, giver.uid, total);
+  live.popularityGain += total;
+  // In a battle, a gift scores for the anchor it goes to (a gift to a seated guest scores for no one).
+  const scoring = receiver.uid === room.roomId && (live.pkWith !== null || live.groupKind !== null);
+  if (scoring) live.pkScore += total;
   if (receiver.uid !== room.roomId) {
     addTally(live.income, receiver.uid, total);
     const seat = live.seats.find((x) => x?.uid === receiver.uid);
@@ -66,6 +71,13 @@ function give(
     s.bigEvent = event;
   }
   zunGiftFrames(ctx, { giver, receiver, room, gift, num, runway, toSeat });
+  if (scoring && live.pkWith !== null) {
+    // Both rooms' PK bars move at once.
+    for (const roomId of [room.roomId, live.pkWith]) {
+      const r = ctx.state.rooms.get(roomId);
+      if (r) ctx.room(roomId).broadcast({ cmd: 'pkRefresh', data: pkInfo(ctx.state, r, roomLive(s, roomId)), msg: '' });
+    }
+  }
 }
 
 function giftParams(ctx: DevContext): { room: SeedRoom; giftId: number; num: number; fromBag: boolean; runway: boolean } {

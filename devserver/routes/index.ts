@@ -7,6 +7,7 @@ import { register as registerAuth } from './auth';
 import { register as registerBlacklist } from './blacklist';
 import { register as registerFamilies } from './families';
 import { register as registerFollows } from './follows';
+import { register as registerGames } from './games';
 import { register as registerGifts } from './gifts';
 import { register as registerGrowth } from './growth';
 import { register as registerGuardsClubs } from './guards_clubs';
@@ -55,6 +56,7 @@ export function registerAllRoutes(api: DevApi): void {
   registerGrowth(api);
   registerWallet(api);
   registerPay(api);
+  registerGames(api);
   registerInvites(api);
   // A room: its information, extras, audience, gifts, guards and clubs, ranks, red packets and seats.
   registerLiveInfo(api);

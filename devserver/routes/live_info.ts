@@ -7,8 +7,20 @@ import { roomStreamName, STREAM_PREFIX, VOICE_HOST_STREAM } from '../core/dev_st
 import type { SeedRoom } from '../data/rooms';
 import { fmData } from './voice_seats';
 import { zunOnBroadcastStarted } from './living_room';
-import { app, fansOf, followsOf, isFollowing, nowS, push, roomLive, type RoomLive, timeText, zunClearBroadcast } from './app_state';
-import { badgesOf, liveCategoryOf, liveRooms, me, myRoom, needNum, needRoom, needText, needUser } from './shared';
+import {
+  app,
+  fansOf,
+  followsOf,
+  isFollowing,
+  nowS,
+  push,
+  roomLive,
+  type RoomLive,
+  timeText,
+  zunClearBroadcast,
+  zunSeatViewer,
+} from './app_state';
+import { badgesOf, liveCategoryOf, liveRooms, me, myRoom, needNum, needRoom, needText, needUser, popularityOf } from './shared';
 
 const PK_GAME_S = 5 * 60;
 const PK_PUNISH_S = 60;
@@ -25,14 +37,13 @@ export function pkInfo(state: DevState, room: SeedRoom, live: RoomLive): Record<
   if (live.pkWith === null) return { status: PK_IDLE };
   const rival = state.rooms.get(live.pkWith);
   const rivalLive = roomLive(app(state), live.pkWith);
-  const total = (l: RoomLive) => [...l.contribution.values()].reduce((n, t) => n + t.day, 0);
   return {
     status: PK_RUNNING,
     leftUid: room.roomId,
-    leftContribution: total(live),
+    leftContribution: live.pkScore,
     rivalStream: rival?.pullUrl ?? '',
     rightToUid: live.pkWith,
-    rightContribution: total(rivalLive),
+    rightContribution: rivalLive.pkScore,
     rightNickname: state.users.get(live.pkWith)?.name ?? '',
     flvUrl: rival?.pullUrl ?? '',
     win: -1,
@@ -49,7 +60,7 @@ export function groupPlayers(state: DevState, live: RoomLive, roomId: number): R
       ? [
           {
             uid,
-            contribution: 0,
+            contribution: roomLive(app(state), uid).pkScore,
             nickname: u.name,
             avatar: u.avatar,
             rivalStream: state.rooms.get(uid)?.pullUrl ?? '',
@@ -77,7 +88,7 @@ function liveRoomInfo(ctx: DevContext, room: SeedRoom): Record<string, unknown> 
     roomId: room.roomId,
     nickname: anchor?.name ?? '',
     avatar: anchor?.avatar ?? '',
-    population: room.online,
+    population: popularityOf(ctx.state, room),
     guardNum: live.guards.size,
     earning: anchor?.goldEarnings ?? 0,
     isLiving: room.isLive,
@@ -152,7 +163,7 @@ export function register(api: DevApi): void {
       const list = (s.viewing.get(ctx.uid) ?? []).filter((v) => v.uid !== room.roomId);
       list.unshift({ uid: room.roomId, at: timeText() });
       s.viewing.set(ctx.uid, list);
-      roomLive(s, room.roomId).audience.add(ctx.uid);
+      zunSeatViewer(s, room.roomId, ctx.uid);
     }
     return liveRoomInfo(ctx, room);
   });
@@ -176,7 +187,7 @@ export function register(api: DevApi): void {
 
   api.post('/room/getStatus', (ctx) => {
     const room = needRoom(ctx, needNum(ctx, 'roomId'));
-    return { roomId: room.roomId, isLiving: room.isLive, liveCategory: liveCategoryOf(room), population: room.online };
+    return { roomId: room.roomId, isLiving: room.isLive, liveCategory: liveCategoryOf(room), population: popularityOf(ctx.state, room) };
   });
 
   api.post('/live/start', (ctx) => {
@@ -213,6 +224,7 @@ export function register(api: DevApi): void {
     room.category = category === '1' ? 2 : 1;
     room.isLive = true;
     room.startedAt = nowS();
+    roomLive(app(ctx.state), room.roomId).earningsAtStart = user.goldEarnings;
     // A room without a clip of its own (an anchor of the run) plays the demo pattern under its own name.
     room.pullUrl = room.category === 1 ? `${STREAM_PREFIX}${roomStreamName(room.roomId)}.m3u8` : VOICE_HOST_STREAM;
     const lat = Number(ctx.text('latitude'));
@@ -238,8 +250,8 @@ export function register(api: DevApi): void {
         start: timeText(new Date(room.startedAt * 1000)),
         ended: timeText(),
         duration,
-        earnings: 0,
-        audienceNum: live.audience.size,
+        earnings: anchor.goldEarnings - live.earningsAtStart,
+        audienceNum: live.watched.size,
         addExp: Math.floor(duration / 60),
       });
     }
@@ -247,7 +259,7 @@ export function register(api: DevApi): void {
     room.startedAt = 0;
     // As a real backend: the summary counts who watched this broadcast, and the next one starts with no
     // audience and no battle of this one.
-    const watched = live.audience.size;
+    const watched = live.watched.size;
     zunClearBroadcast(s, room.roomId);
     ctx.room(room.roomId).broadcast({ cmd: 'stopLive', data: { roomId: room.roomId }, msg: '' });
     return {

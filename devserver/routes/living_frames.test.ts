@@ -110,7 +110,8 @@ describe("the anchor's side of the room service", () => {
     expect((await post('/live/giveGift', 10088, { roomId: 20001, giftId: 203, giftNum: 1, isBag: 'false', isRunway: 0 })).code).toBe(0);
     await vi.waitFor(() => expect(elsewhere.of('bigEvent')).toHaveLength(1));
     await vi.waitFor(() => expect(anchor.of('bigEvent')).toHaveLength(1));
-    expect(anchor.of('income')).toHaveLength(1);
+    // The anchor's own room told her its figures when she joined; the gift's frame comes after.
+    expect(anchor.of('income')).toHaveLength(2);
     expect(elsewhere.of('bigEvent')[0]!.data).toMatchObject({ uid: 10088, roomId: 20001, giftName: '城堡' });
     expect(elsewhere.of('income')).toEqual([]);
     anchor.ws.close();

@@ -11,6 +11,8 @@ const ORDERS_KEY = 'zunPayOrders';
 const PAY_TYPES = ['wechat_app', 'alipay_app', 'apple_app'];
 const UNPAID = 0;
 const PAID = 1;
+/** The welfare centre's "首次充值" task. */
+const FIRST_RECHARGE_TASK = 5;
 /** Coins one custom order may buy: 50,000 yuan, the payment providers' limit for one app payment. */
 const MAX_CUSTOM_GOLD = 50_000 * GOLD_PER_YUAN;
 
@@ -104,6 +106,10 @@ export function register(api: DevApi): void {
     order.record.status = PAID;
     user.gold += order.gold;
     push(app(state).goldRecords, user.uid, { amount: order.gold, remark: '充值', date: timeText() });
+    // A paid recharge completes the welfare centre's first-recharge task.
+    const progress = app(state).taskProgress.get(user.uid) ?? new Map<number, number>();
+    progress.set(FIRST_RECHARGE_TASK, Math.max(1, progress.get(FIRST_RECHARGE_TASK) ?? 0));
+    app(state).taskProgress.set(user.uid, progress);
     return { ok: true, credited: order.gold, order: orderView(order) };
   });
 

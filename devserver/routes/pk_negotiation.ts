@@ -6,7 +6,7 @@ import type { DevState } from '../core/dev_state';
 import type { RoomHub } from '../core/room_hub';
 import type { SeedRoom } from '../data/rooms';
 import { groupPlayers, pkInfo } from './live_info';
-import { app, followsOf, nowS, roomLive, type RoomLive } from './app_state';
+import { app, followsOf, nowS, roomLive, type RoomLive, zunStartPk } from './app_state';
 import { liveRooms, myRoom, needNum, needText, ok, pkPlayerItem } from './shared';
 
 type Kind = 'pk' | 'morePk' | 'play';
@@ -96,7 +96,18 @@ function lobbyFrame(state: DevState, roomId: number) {
   const players = members.flatMap((uid) => {
     const u = state.users.get(uid);
     const r = state.rooms.get(uid);
-    return u ? [{ uid, contribution: 0, nickname: u.name, avatar: u.avatar, rivalStream: r?.pullUrl ?? '', flvUrl: r?.pullUrl ?? '' }] : [];
+    return u
+      ? [
+          {
+            uid,
+            contribution: roomLive(app(state), uid).pkScore,
+            nickname: u.name,
+            avatar: u.avatar,
+            rivalStream: r?.pullUrl ?? '',
+            flvUrl: r?.pullUrl ?? '',
+          },
+        ]
+      : [];
   });
   const start = lobby.startedAt;
   return {
@@ -121,6 +132,8 @@ function tell(ctx: DevContext, cmd: 'playStatus' | 'multiPkStatus', rooms: Itera
 function join(state: DevState, a: number, b: number, kind: 'pk' | 'play'): void {
   const s = app(state);
   const group = [a, ...roomLive(s, a).groupWith];
+  // A new group starts at 0 for everyone, a joining anchor too.
+  if (roomLive(s, a).groupKind === null) roomLive(s, a).pkScore = 0;
   for (const m of group) {
     const l = roomLive(s, m);
     l.groupKind = kind;
@@ -129,6 +142,7 @@ function join(state: DevState, a: number, b: number, kind: 'pk' | 'play'): void 
   const lb = roomLive(s, b);
   lb.groupKind = kind;
   lb.groupWith = group.filter((m) => m !== b);
+  lb.pkScore = 0;
 }
 
 /** Takes `uid` out of its group; a group of one is no group. Returns who was in it. */
@@ -164,9 +178,7 @@ function accept(ctx: DevContext, inv: { from: number; to: number; kind: Kind }):
   const a = roomLive(s, inv.from);
   const b = roomLive(s, inv.to);
   if (inv.kind === 'pk') {
-    a.pkWith = inv.to;
-    b.pkWith = inv.from;
-    a.pkStartedAt = b.pkStartedAt = nowS();
+    zunStartPk(s, inv.from, inv.to);
     pushPk(ctx, inv.from);
     pushPk(ctx, inv.to);
     return;

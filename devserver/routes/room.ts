@@ -5,7 +5,18 @@ import type { DevState } from '../core/dev_state';
 import { banners } from '../data/home';
 import type { SeedRoom } from '../data/rooms';
 import { app, roomLive, isFollowing } from './app_state';
-import { DEFAULT_PAGE_LIMIT, distanceText, levelBadge, limitOf, liveRooms, pageOf, pageReply, pkPlayerItem, roomItem } from './shared';
+import {
+  DEFAULT_PAGE_LIMIT,
+  distanceText,
+  levelBadge,
+  limitOf,
+  liveRooms,
+  pageOf,
+  pageReply,
+  pkPlayerItem,
+  popularityOf,
+  roomItem,
+} from './shared';
 
 const HOME_PAGE_LIMIT = 10;
 const NEWCOMER_MAX_LEVEL = 16;
@@ -13,15 +24,14 @@ const NEWCOMER_MAX_LEVEL = 16;
 function players(state: DevState, uids: number[]): Record<string, unknown>[] {
   return uids.flatMap((uid) => {
     const u = state.users.get(uid);
-    const live = roomLive(app(state), uid);
-    const contribution = [...live.contribution.values()].reduce((n, t) => n + t.day, 0);
+    const contribution = roomLive(app(state), uid).pkScore;
     return u
       ? [{ uid, contribution, nickname: u.name, avatar: u.avatar, rivalStream: '', flvUrl: state.rooms.get(uid)?.pullUrl ?? '' }]
       : [];
   });
 }
 
-/** Rooms in PK or plays, as the home lists show them; demo rooms are paired when none is running. */
+/** Rooms in PK or plays, as the home lists show them: the groups running now, each once. */
 function groups(state: DevState, kind: 'pk' | 'play'): number[][] {
   const s = app(state);
   const seen = new Set<number>();
@@ -30,13 +40,8 @@ function groups(state: DevState, kind: 'pk' | 'play'): number[][] {
     if (seen.has(roomId) || live.groupKind !== kind) continue;
     const members = [roomId, ...live.groupWith];
     members.forEach((m) => seen.add(m));
+    if (members.some((m) => state.rooms.get(m)?.isLive !== true)) continue;
     out.push(members);
-  }
-  if (out.length === 0) {
-    const video = liveRooms(state)
-      .filter((r) => r.category === 1)
-      .map((r) => r.roomId);
-    if (video.length >= 2) out.push(kind === 'pk' ? video.slice(0, 3) : video.slice(0, 2));
   }
   return out;
 }
@@ -45,7 +50,10 @@ function homePlayItems(state: DevState, kind: 'pk' | 'play'): Record<string, unk
   return groups(state, kind).map((members) => {
     const first = state.rooms.get(members[0]);
     return {
-      population: members.reduce((n, m) => n + (state.rooms.get(m)?.online ?? 0), 0),
+      population: members.reduce((n, m) => {
+        const r = state.rooms.get(m);
+        return n + (r ? popularityOf(state, r) : 0);
+      }, 0),
       thumb: first?.thumb ?? '',
       players: players(state, members),
     };
@@ -60,20 +68,16 @@ function pkPairs(state: DevState): Record<string, unknown>[] {
     if (live.pkWith === null || seen.has(roomId)) continue;
     const a = state.rooms.get(roomId);
     const b = state.rooms.get(live.pkWith);
-    if (!a || !b) continue;
+    if (!a?.isLive || !b?.isLive) continue;
     seen.add(a.roomId).add(b.roomId);
     pairs.push([a, b]);
   }
-  if (pairs.length === 0) {
-    // No battle running: the live video rooms stand in, two by two.
-    const video = liveRooms(state).filter((r) => r.category === 1);
-    for (let i = 0; i + 1 < video.length; i += 2) pairs.push([video[i], video[i + 1]]);
-  }
+  // The score each room's PK bar shows.
   const side = (r: SeedRoom) => ({
     roomId: r.roomId,
     name: r.title,
     thumb: r.thumb,
-    contribution: [...roomLive(s, r.roomId).contribution.values()].reduce((n, t) => n + t.day, 0),
+    contribution: roomLive(s, r.roomId).pkScore,
   });
   return pairs.map(([a, b]) => ({ from: side(a), to: side(b) }));
 }

@@ -4,7 +4,7 @@ import { BIG_EVENT_MIN_TOTAL, giftEffectOf, RUNWAY_MIN_PRICE, type SeedGift } fr
 import type { SeedRoom } from '../data/rooms';
 import type { SeedUser } from '../data/users';
 import { app, nowS } from './app_state';
-import { badgesOf } from './shared';
+import { badgesOf, popularityOf } from './shared';
 
 /** How long a big event stays up in the rooms. */
 const BIG_EVENT_SHOW_S = 5 * 60;
@@ -66,6 +66,23 @@ export function zunRunwayOf({ badges: _badges, acceptUserNickName: _receiver, ..
   return runway;
 }
 
+/** The room's earnings and popularity as an "income" frame: after a gift, and to a socket joining the room. */
+export function zunIncomeFrame(state: DevState, roomId: number) {
+  const anchor = state.users.get(roomId);
+  const room = state.rooms.get(roomId);
+  return {
+    cmd: 'income',
+    data: {
+      earning: anchor?.goldEarnings ?? 0,
+      exp: anchor?.livingExp ?? 0,
+      fans: anchor?.fans ?? 0,
+      follow: 0,
+      population: room ? popularityOf(state, room) : 0,
+    },
+    msg: null,
+  };
+}
+
 /**
  * What a given gift sends over the room sockets: the gift line to the room ("giveFmGift" for a voice
  * seat), the room's new income, the site-wide runway when asked for and the gift is worth it, and the big
@@ -78,17 +95,7 @@ export function zunGiftFrames(ctx: DevContext, given: GiftGiven): void {
   const line = zunGiftLine(ctx.state, { giver, roomId: room.roomId, gift, num, seatReceiver: toSeat ? receiver : undefined });
   const hub = ctx.room(room.roomId);
   hub.broadcast({ cmd: toSeat ? 'giveFmGift' : 'giveGift', data: line, msg: null });
-  hub.broadcast({
-    cmd: 'income',
-    data: {
-      earning: anchor?.goldEarnings ?? 0,
-      exp: anchor?.livingExp ?? 0,
-      fans: anchor?.fans ?? 0,
-      follow: 0,
-      population: room.online * 10 + (anchor?.goldEarnings ?? 0),
-    },
-    msg: null,
-  });
+  hub.broadcast(zunIncomeFrame(ctx.state, room.roomId));
   if (runway && gift.price >= RUNWAY_MIN_PRICE) {
     const everyone = ctx.everyone();
     if (room.category === 2) everyone.broadcast({ cmd: 'globalFmRunway', data: line, msg: null });

@@ -87,7 +87,8 @@ describe('the live room service', () => {
     expect([reply.code, reply.data.gold]).toEqual([0, 120000 - 3000]);
     await vi.waitFor(() => expect(here.of('globalRunway')).toHaveLength(1));
     expect(here.of('giveGift')[0]!.data).toMatchObject({ nickname: '风吹麦浪', giftName: '跑车', num: 1, anchorNickName: '夏夜晚风' });
-    expect(here.of('income')).toHaveLength(1);
+    // The anchor's own room told her its figures when she joined; the gift's frame comes after.
+    expect(here.of('income')).toHaveLength(2);
     await vi.waitFor(() => expect(elsewhere.of('globalRunway')).toHaveLength(1));
     expect(elsewhere.of('giveGift')).toEqual([]);
 

@@ -4,7 +4,8 @@ import { verifyToken } from '../core/dev_jwt';
 import type { RoomHubs, RoomSocket } from '../core/room_hub';
 import { vehiclePlayOf, vehicles } from '../data/shop';
 import { sendRoomWelcome } from './room_welcome';
-import { app, nowS, ownedOf, roomLive } from './app_state';
+import { app, nowS, ownedOf, roomLive, zunSeatViewer } from './app_state';
+import { zunIncomeFrame } from './room_frames';
 import { badgesOf } from './shared';
 
 /** Longest chat line the room relays; longer lines are cut, as the real service does. */
@@ -49,6 +50,15 @@ function leave(socket: RoomSocket, state: DevState, hubs: RoomHubs): void {
   if (roomId === null) return;
   socket.roomId = null;
   if (socket.uid === null) return;
+  const uid = socket.uid;
+  // Gone from the audience list once the last of the viewer's connections to the room has left it.
+  if (
+    !hubs
+      .room(roomId)
+      .members()
+      .some((m) => m !== socket && m.uid === uid && m.roomId === roomId)
+  )
+    roomLive(app(state), roomId).audience.delete(uid);
   hubs.room(roomId).broadcast({ cmd: 'userExit', data: { uid: socket.uid, num: onlineOf(state, hubs, roomId) }, msg: null });
 }
 
@@ -67,7 +77,10 @@ export function register(api: DevApi): void {
     socket.roomId = roomId;
     const uid = socket.uid;
     if (uid === null || !state.users.has(uid)) return;
-    roomLive(app(state), roomId).audience.add(uid);
+    zunSeatViewer(app(state), roomId, uid);
+    // Her viewers read the room's figures in the room information; the anchor's panel has only the
+    // frames, so her own room tells her where they stand.
+    if (uid === roomId) socket.send(zunIncomeFrame(state, roomId));
     sendRoomWelcome(socket, state, roomId, uid, onlineOf(state, hub, roomId));
     hub.room(roomId).broadcast(joinFrame(state, hub, uid, roomId));
   });

@@ -3,7 +3,7 @@ import type { DevState } from '../core/dev_state';
 import type { RoomSocket } from '../core/room_hub';
 import { seedGifts } from '../data/gifts';
 import { seedUsers, type SeedUser } from '../data/users';
-import { app } from './app_state';
+import { app, zunSeatViewer } from './app_state';
 import { zunGiftLine } from './room_frames';
 import { badgesOf } from './shared';
 
@@ -116,6 +116,8 @@ export function sendRoomWelcome(socket: RoomSocket, state: DevState, roomId: num
   const s = app(state);
   const crowd = crowdOf(roomId, uid);
   if (crowd.length === 0) return;
+  // The faces the joiner is shown sit in the audience list and count among the broadcast's viewers.
+  for (const u of crowd) zunSeatViewer(s, roomId, u.uid);
   crowd
     .slice()
     .reverse()

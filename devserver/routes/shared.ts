@@ -6,6 +6,7 @@ import type { SeedRoom } from '../data/rooms';
 import type { SeedUser } from '../data/users';
 import {
   app,
+  followsOf,
   isFollowing,
   nowS,
   push,
@@ -174,7 +175,8 @@ export function userInfo(state: DevState, u: SeedUser, viewer: number | null): R
     maxLivingExp: u.isAnchor ? maxExpOf(u.livingLevel, 300) : 0,
     livingLevel: u.livingLevel,
     fans: u.fans,
-    follows: u.follows,
+    // The count 我的关注 lists, so the two never disagree.
+    follows: followsOf(s, u.uid).size,
     gold: viewer === u.uid ? u.gold : 0,
     goldEarnings: viewer === u.uid ? u.goldEarnings : 0,
     infoDatum: {
@@ -227,11 +229,19 @@ export function distanceText(lat1: number, lon1: number, lat2: number, lon2: num
   return km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`;
 }
 
-export function roomItem(_state: DevState, r: SeedRoom, nearby = ''): Record<string, unknown> {
+/**
+ * A room's popularity (人气), as every list, the room itself and its "income" frames show it: its seeded
+ * figure and what the gifts given in it added, kept for the run.
+ */
+export function popularityOf(state: DevState, r: SeedRoom): number {
+  return r.online + (app(state).live.get(r.roomId)?.popularityGain ?? 0);
+}
+
+export function roomItem(state: DevState, r: SeedRoom, nearby = ''): Record<string, unknown> {
   return {
     roomId: r.roomId,
     nearby,
-    population: r.online,
+    population: popularityOf(state, r),
     recommend: r.online > 3000 ? 1 : 0,
     name: r.title,
     thumb: r.thumb,
@@ -262,7 +272,7 @@ export function pkPlayerItem(state: DevState, r: SeedRoom): Record<string, unkno
     isLiving: r.isLive,
     isPk: live.pkWith !== null || live.groupKind === 'pk',
     nearby: '',
-    population: r.online,
+    population: popularityOf(state, r),
     recommend: 0,
     playUrl: r.pullUrl,
     city: r.city,

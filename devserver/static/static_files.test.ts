@@ -147,10 +147,15 @@ describe('the static files themselves', () => {
     expect(bad).toEqual([]);
   });
 
-  it.each(AGREEMENT_PAGES)('has the agreement page %s.html marked as demo text', (name) => {
+  it.each(AGREEMENT_PAGES)('has the agreement page %s.html with the date it takes effect', (name) => {
     const file = join(STATIC_DIR, 'agreement', `${name}.html`);
     expect(existsSync(file)).toBe(true);
-    expect(readFileSync(file, 'utf8')).toContain('演示文本');
+    expect(readFileSync(file, 'utf8')).toContain('生效日期');
+  });
+
+  it('shows no page as a demo: no demo notices, no placeholder filing number', () => {
+    const faults = filesUnder(STATIC_DIR, '.html').filter((f) => /演示|ICP备0+号/.test(readFileSync(join(STATIC_DIR, f), 'utf8')));
+    expect(faults).toEqual([]);
   });
 
   it('keeps every page self-contained, for a phone screen', () => {
@@ -159,7 +164,9 @@ describe('the static files themselves', () => {
       const html = readFileSync(join(STATIC_DIR, f), 'utf8');
       if (!/<meta name="viewport" content="width=device-width/.test(html)) faults.push(`${f}: no mobile viewport`);
       if (!html.includes('<html lang="zh-CN">') || !/<title>[^<]+<\/title>/.test(html)) faults.push(`${f}: no language or title`);
-      if (/\b(fetch|XMLHttpRequest|WebSocket|EventSource|sendBeacon|import)\s*\(/.test(html)) faults.push(`${f}: reaches the network`);
+      // A page talks to this server's own API on its origin at most (the games play with the user's coins).
+      if (/\b(XMLHttpRequest|WebSocket|EventSource|sendBeacon|import)\s*\(|\bfetch\s*\((?!'\/api\/?'\s*\+|'\/api\/)/.test(html))
+        faults.push(`${f}: reaches the network`);
       for (const m of html.matchAll(/\b(?:src|href)="([^"]*)"|url\(([^)]*)\)/g)) {
         const ref = (m[1] ?? m[2]).replace(/^['"]|['"]$/g, '');
         if (ref.startsWith('#')) continue;
