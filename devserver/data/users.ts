@@ -353,6 +353,33 @@ export const seedUsers: SeedUser[] = [
     livingExp: 6400,
     liveAuth: '01',
   },
+  // The anchors of the rooms the app warns about (20090 under audit, 20091 locked, 20092 locked for a day):
+  // a room's feed and card name its anchor, these rooms' too.
+  ...(
+    [
+      [20090, '新人小满', 5, '长沙市', '新主播，请多关照'],
+      [20091, '北岸', 7, '北京市', ''],
+      [20092, '暂停的小七', 9, '天津市', ''],
+    ] as const
+  ).map(([uid, name, picture, city, signature]) => ({
+    uid,
+    mobile: `139000${String(uid).slice(-5)}`,
+    password: 'demo1234',
+    name,
+    avatar: avatar(picture),
+    isAnchor: true,
+    level: 6,
+    livingLevel: 3,
+    gold: 200,
+    goldEarnings: 600,
+    fans: 12,
+    follows: 3,
+    signature,
+    gender: 2,
+    city,
+    ...plain,
+    liveAuth: '0',
+  })),
   // New to the app: below the private-message level (3) on both levels, so their messages are refused.
   {
     uid: 10092,

@@ -7,7 +7,7 @@ export const rechargeOffers = [
     price_v: 30,
     amount: 3000,
     productId: 'com.chengyu.live.gold30',
-    remark: '加送100闪币',
+    remark: '加送300闪币',
     reward: [{ id: 1, type: 1, image: '/static/wallet/coin.svg', amount: 300, remark: '300闪币' }],
   },
   {

@@ -158,6 +158,17 @@ describe('the static files themselves', () => {
     expect(faults).toEqual([]);
   });
 
+  it("draws the fruit game's fruits as pictures, not as coloured dots", () => {
+    const html = readFileSync(join(STATIC_DIR, 'games', 'fruit_party.html'), 'utf8');
+    const list = html.match(/var FRUITS = (\[[\s\S]*?\n {2}\]);/)?.[1] ?? '[]';
+    const fruits = new Function(`return ${list};`)() as { name: string; picture?: string }[];
+    expect(fruits.map((f) => f.name)).toEqual(['西瓜', '苹果', '橙子', '葡萄', '樱桃', '柠檬', '桃子', '香蕉']);
+    // A picture of its own: an SVG document with shapes in more than one colour.
+    const colours = (svg: string) => new Set([...svg.matchAll(/fill="(#[0-9a-f]{3,6})"/gi)].map((m) => m[1].toLowerCase())).size;
+    expect(fruits.filter((f) => !f.picture?.startsWith('<svg') || colours(f.picture) < 2).map((f) => f.name)).toEqual([]);
+    expect(html).toContain("document.createElement('img')");
+  });
+
   it('keeps every page self-contained, for a phone screen', () => {
     const faults: string[] = [];
     for (const f of filesUnder(STATIC_DIR, '.html')) {

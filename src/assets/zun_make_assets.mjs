@@ -27,8 +27,9 @@ function svg(w, h, body, defs = '') {
 
 let gradientSeq = 0;
 /** A linear gradient definition; returns [id, defs]. `dir`: 'r' (left to right), 'b' (top to bottom), 'd' (diagonal). */
-function grad(a, b, dir = 'd') {
-  const id = `g${++gradientSeq}`;
+function grad(a, b, dir = 'd', name = null) {
+  // A named gradient leaves the sequence alone, so adding a picture does not renumber every later file.
+  const id = name ?? `g${++gradientSeq}`;
   const [x2, y2] = dir === 'r' ? [1, 0] : dir === 'b' ? [0, 1] : [1, 1];
   const stop = (o, c) => `<stop offset="${o}" stop-color="${hex(c)}"${alpha(c) === 1 ? '' : ` stop-opacity="${alpha(c)}"`}/>`;
   return [id, `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${stop(0, a)}${stop(1, b)}</linearGradient>`];
@@ -214,8 +215,27 @@ function pill(w, h, a, b, inner = '') {
   return svg(w, h, `<rect width="${w}" height="${h}" rx="${h / 2}" fill="url(#${id})"/>` + inner, defs);
 }
 
-function card(w, h, a, b, inner) {
-  const [id, defs] = grad(a, b);
+/** A shop tab's banner: its gradient, its Tabler icon on the right and its two lines of words. */
+function shopBanner(a, b, tabler, title, line, gradient = null) {
+  // The shop's own words, in the platform's CJK faces (a picture cannot use the page's web font).
+  const face = `font-family="'PingFang SC', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif"`;
+  return card(
+    690,
+    240,
+    a,
+    b,
+    iconGroup(tabler, 0xffffffff, 440, 40, 170) +
+      `<text x="60" y="112" ${face} font-size="60" font-weight="700" fill="#fff4b2">${title}</text>` +
+      `<text x="62" y="172" ${face} font-size="30" font-weight="500" fill="#ffffff">${line}</text>`,
+    gradient,
+  );
+}
+
+/** A Twemoji graphic as it stands (full colour). */
+const twemoji = (code) => drawn(() => readFileSync(join(TWEMOJI, `${code}.svg`), 'utf8'));
+
+function card(w, h, a, b, inner, gradient = null) {
+  const [id, defs] = grad(a, b, 'd', gradient);
   return svg(w, h, `<rect width="${w}" height="${h}" rx="${Math.min(w, h) * 0.12}" fill="url(#${id})"/>` + inner, defs);
 }
 
@@ -307,18 +327,12 @@ const RECIPES = {
         `<circle cx="36" cy="8" r="3" fill="#fdcb0b"/><circle cx="66" cy="6" r="2" fill="#ff95aa"/><circle cx="52" cy="4" r="1.6" fill="#cacaca"/>`,
     ),
   ),
-  'images/zun_banner_zuoqi.png': drawn(() =>
-    card(
-      690,
-      240,
-      0xff7b4dff,
-      0xffff5ba4,
-      iconGroup('car', 0xffffffff, 440, 40, 170) +
-        // The shop's own words, in the platform's CJK faces (a picture cannot use the page's web font).
-        `<text x="60" y="112" font-family="'PingFang SC', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif" font-size="60" font-weight="700" fill="#fff4b2">座驾商城</text>` +
-        `<text x="62" y="172" font-family="'PingFang SC', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif" font-size="30" font-weight="500" fill="#ffffff">炫酷进场 · 尊享出行</text>`,
-    ),
+  // One banner per shop tab: each names what its tab sells.
+  'images/zun_banner_zuoqi.png': drawn(() => shopBanner(0xff7b4dff, 0xffff5ba4, 'car', '座驾商城', '炫酷进场 · 尊享出行')),
+  'images/zun_banner_lianghao.png': drawn(() =>
+    shopBanner(0xff3f6bff, 0xff48deff, 'id-badge-2', '靓号商城', '专属号码 · 一眼记住', 'banner_lianghao'),
   ),
+  'images/zun_banner_vip.png': drawn(() => shopBanner(0xffb667fc, 0xffec9503, 'crown', 'VIP会员', '贵族特权 · 尊贵身份', 'banner_vip')),
   'images/zun_img_pkb_random.png': drawn(() =>
     card(
       330,
@@ -501,6 +515,8 @@ const RECIPES = {
   // wallet, shop, VIP
   'images/zun_img_cz_slw.png': drawn(() => coin(32)),
   'images/zun_img_yubi_zuoqi.png': same('images/zun_img_cz_slw.png'),
+  // The ticket wallet's picture beside its title (the coin wallet shows the coin).
+  'images/zun_img_ticket.png': twemoji('1f3ab'),
   'images/zun_img_yue_vip.png': drawn(() =>
     card(96, 96, 0xff98caff, 0xff7878fe, iconGroup('crown', WHITE, 24, 20, 48, 'filled') + text(48, 86, 16, 'VIP', WHITE, { weight: 900 })),
   ),

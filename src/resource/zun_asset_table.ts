@@ -148,6 +148,8 @@ import u_icons_wand_ffffff_svg from '@/assets/icons/wand-ffffff.svg?url&no-inlin
 import u_icons_x_ffffff_svg from '@/assets/icons/x-ffffff.svg?url&no-inline';
 import u_images_home_bg_svg from '@/assets/images/home_bg.svg?url&no-inline';
 import u_images_zun_app_screen_bg_svg from '@/assets/images/zun_app_screen_bg.svg?url&no-inline';
+import u_images_zun_banner_lianghao_svg from '@/assets/images/zun_banner_lianghao.svg?url&no-inline';
+import u_images_zun_banner_vip_svg from '@/assets/images/zun_banner_vip.svg?url&no-inline';
 import u_images_zun_banner_zuoqi_svg from '@/assets/images/zun_banner_zuoqi.svg?url&no-inline';
 import u_images_zun_bg_svg from '@/assets/images/zun_bg.svg?url&no-inline';
 import u_images_zun_btn_close_hb_svg from '@/assets/images/zun_btn_close_hb.svg?url&no-inline';
@@ -213,6 +215,7 @@ import u_images_zun_img_pkb_random_svg from '@/assets/images/zun_img_pkb_random.
 import u_images_zun_img_qhjt_srpk_svg from '@/assets/images/zun_img_qhjt_srpk.svg?url&no-inline';
 import u_images_zun_img_ren_sqjz_svg from '@/assets/images/zun_img_ren_sqjz.svg?url&no-inline';
 import u_images_zun_img_tequan_vip_svg from '@/assets/images/zun_img_tequan_vip.svg?url&no-inline';
+import u_images_zun_img_ticket_svg from '@/assets/images/zun_img_ticket.svg?url&no-inline';
 import u_images_zun_img_xz_srpk_svg from '@/assets/images/zun_img_xz_srpk.svg?url&no-inline';
 import u_images_zun_img_yue_vip_svg from '@/assets/images/zun_img_yue_vip.svg?url&no-inline';
 import u_images_zun_img_zm_sqjz_svg from '@/assets/images/zun_img_zm_sqjz.svg?url&no-inline';
@@ -365,6 +368,8 @@ export const ZUN_ASSET_TABLE = {
   'faces/face_103.png': { kind: 'picture', url: u_faces_face_103_svg },
   'images/home_bg.png': { kind: 'picture', url: u_images_home_bg_svg },
   'images/zun_app_screen_bg.png': { kind: 'picture', url: u_images_zun_app_screen_bg_svg },
+  'images/zun_banner_lianghao.png': { kind: 'picture', url: u_images_zun_banner_lianghao_svg },
+  'images/zun_banner_vip.png': { kind: 'picture', url: u_images_zun_banner_vip_svg },
   'images/zun_banner_zuoqi.png': { kind: 'picture', url: u_images_zun_banner_zuoqi_svg },
   'images/zun_bg.png': { kind: 'picture', url: u_images_zun_bg_svg },
   'images/zun_btn_close_hb.png': { kind: 'picture', url: u_images_zun_btn_close_hb_svg },
@@ -460,6 +465,7 @@ export const ZUN_ASSET_TABLE = {
   'images/zun_img_sc_sh.png': { kind: 'picture', glyph: true, url: u_icons_hourglass_b251fe_svg },
   'images/zun_img_sj_wdzbfm.png': { kind: 'picture', glyph: true, url: u_icons_clock_ffffff_svg },
   'images/zun_img_tequan_vip.png': { kind: 'picture', url: u_images_zun_img_tequan_vip_svg },
+  'images/zun_img_ticket.png': { kind: 'picture', url: u_images_zun_img_ticket_svg },
   'images/zun_img_xz_srpk.png': { kind: 'picture', url: u_images_zun_img_xz_srpk_svg },
   'images/zun_img_yubi_zuoqi.png': { kind: 'picture', url: u_images_zun_img_cz_slw_svg },
   'images/zun_img_yue_vip.png': { kind: 'picture', url: u_images_zun_img_yue_vip_svg },

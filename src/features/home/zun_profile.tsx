@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import type { UserInfoItem } from '@/model/domain_model';
 import { Adapt } from '@/utils/zun_adapt';
 
-/** The user's personal data, one line each; an empty value leaves its label alone. */
+/** The user's personal data, one line for each field the user has set. */
 export function ZunProfile({ data }: { readonly data: UserInfoItem }): ReactNode {
   const info = data.infoDatum;
-  const lines = [info.genderLine, info.birthdayLine, info.constellationLine, info.addressLine];
+  const lines = info.shownLines;
   return (
     <div
       data-testid="zun-user-profile"

@@ -21,16 +21,16 @@ describe('anchor level block', () => {
 
 describe('profile', () => {
   it.each([
-    ['male', '性别: 男'],
-    ['female', '性别: 女'],
-    ['Male', '性别: '],
-    ['m', '性别: '],
-    ['', '性别: '],
-  ])('gender %j reads %j', (gender, line) => {
+    ['male', '', '性别: 男地址: 杭州市'],
+    ['female', '1998-05-20', '性别: 女生日: 1998-05-20地址: 杭州市'],
+    ['Male', '', '地址: 杭州市'],
+    ['m', '', '地址: 杭州市'],
+    ['', ' ', '地址: 杭州市'],
+  ])('gender %j, birthday %j: only the fields set show, %j', (gender, birthday, text) => {
     const data = UserInfoItem.fromJson({
-      infoDatum: InfoDatum.fromJson({ gender, birthday: '', constellation: '', address: '杭州市' }).toJson(),
+      infoDatum: InfoDatum.fromJson({ gender, birthday, constellation: '', address: '杭州市' }).toJson(),
     });
     render(<ZunProfile data={data} />);
-    expect(screen.getByTestId('zun-user-profile').textContent).toBe(`${line}生日: 星座: 地址: 杭州市`);
+    expect(screen.getByTestId('zun-user-profile').textContent).toBe(text);
   });
 });

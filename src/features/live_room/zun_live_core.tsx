@@ -385,7 +385,7 @@ function RoomPage({
       {/* From the first paint, before the room information names the room's kind: the list's picture, until the
           stream's first frame draws over it. While a PK or play band shows, the room's dark ground stands under
           the feed instead. */}
-      {!banded && <ZunRoomCover cover={cover} />}
+      {!banded && <ZunRoomCover cover={cover} backdrop={category === 1} />}
       {category === 0 ? stream : category === 1 ? voice : <ZunRoomStreamStandIn room={data} category={category} />}
       {/* Over every stream layer (a PK split left behind included); the panel's follow stays above it. */}
       {/* Only a room that has answered is away: the seed record (room 0) is no room yet, and covers nothing. */}

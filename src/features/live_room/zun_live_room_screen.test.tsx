@@ -344,8 +344,13 @@ describe('the room body', () => {
     const playing = () => streaming.players.filter((p) => !p.destroyed).map((p) => p.recorder.argsOf('startLivePlay').at(-1)?.[0]);
     if (text === null) expect(screen.queryByTestId('zun-room-stream')).toBeNull();
     else expect(within(screen.getByTestId('zun-room-stream')).getByText(text)).toBeInTheDocument();
-    // The list's picture is the room's from the first paint, whatever the room's kind turns out to be.
-    expect(screen.getByTestId('zun-room-cover')).toHaveAttribute('src', '/static/covers/cover_1.svg');
+    // The list's picture is the room's from the first paint, whatever the room's kind turns out to be; behind
+    // a voice room's seats it is a backdrop, blurred and darkened, never the picture itself.
+    const cover = screen.getByTestId('zun-room-cover');
+    const picture = cover.tagName === 'IMG' ? cover : cover.querySelector('img');
+    expect(picture).toHaveAttribute('src', '/static/covers/cover_1.svg');
+    expect(picture?.style.filter ?? '').toBe(category === 1 ? 'blur(16px)' : '');
+    expect(cover.dataset.backdrop === 'true').toBe(category === 1);
     if (video) await waitFor(() => expect(playing()).toEqual(['/static/streams/demo.flv']));
     else expect(playing()).toEqual([]);
   });

@@ -143,6 +143,22 @@ describe('composer', () => {
     expect(screen.getByRole('textbox', { name: '私信内容' }).textContent).toBe('别丢了我');
   });
 
+  it('"表情" and "更多" open on the same dark ground, their words in white', async () => {
+    mount('42', []);
+    const grounds: string[] = [];
+    for (const [name, id] of [
+      ['表情', 'zun-face-picker'],
+      ['更多', 'zun-more-functions'],
+    ]) {
+      await openPanel(name);
+      grounds.push(screen.getByTestId(id).style.background);
+    }
+    expect(new Set(grounds).size).toBe(1);
+    expect(grounds[0]).not.toMatch(/255, 255, 255|#fff|240, 240, 240|#f0f0f0/i);
+    const label = within(screen.getByTestId('zun-more-functions')).getByText('相册');
+    expect(label.style.color).toMatch(/255, 255, 255|#fff/i);
+  });
+
   it('a cancelled album pick sends nothing', async () => {
     const { src } = mount('42', [], () => Promise.reject(new Error('cancelled')));
     await openPanel('更多');

@@ -10,7 +10,7 @@ import { zunColorCss, type ZunColor } from '@/resource/zun_colors';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { ZunAssetImage } from '@/ui/common';
-import { ZunFaceField, ZunFacePicker, type ZunFaceFieldHandle } from '@/ui/face';
+import { ZunFaceField, ZunFacePicker, ZUN_INPUT_PANEL_GROUND, type ZunFaceFieldHandle } from '@/ui/face';
 import { InputMode } from '@/utils/zun_enums';
 import { zunDeleteBackward, zunInsertText } from '@/utils/zun_face_edit';
 import { Global } from '@/utils/zun_global';
@@ -221,7 +221,15 @@ export function ZunMoreFunctions({
   return (
     <div
       data-testid="zun-more-functions"
-      style={{ height: MORE_FUNCTIONS_HEIGHT, background: '#f0f0f0', padding: 32, boxSizing: 'border-box', display: 'flex', gap: 24 }}
+      // The faces' dark ground: the chat is dark, page and sheet alike, and so is every panel under its field.
+      style={{
+        height: MORE_FUNCTIONS_HEIGHT,
+        background: zunColorCss(ZUN_INPUT_PANEL_GROUND),
+        padding: 32,
+        boxSizing: 'border-box',
+        display: 'flex',
+        gap: 24,
+      }}
     >
       <FunctionItem icon="images/zun_icon_keyboard_pic.png" label="相册" onTap={zunHandleGallery} />
       <FunctionItem icon="images/zun_icon_keyboard_video.png" label="拍摄" onTap={zunHandleCamera} />
@@ -248,16 +256,16 @@ function FunctionItem({ icon, label, onTap }: { readonly icon: ZunAssetName; rea
           width: 64,
           height: 64,
           borderRadius: 8,
-          background: '#ffffff',
+          background: 'rgba(255, 255, 255, 0.12)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <ZunAssetImage name={icon} width={30} height={30} tint={0xff999999} />
+        <ZunAssetImage name={icon} width={30} height={30} tint={0xffffffff} />
       </span>
       <span style={{ height: 8 }} />
-      <span style={R.style.text0.f13.css}>{label}</span>
+      <span style={R.style.white.f13.css}>{label}</span>
     </button>
   );
 }

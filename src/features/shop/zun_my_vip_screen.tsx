@@ -7,12 +7,13 @@ import { zunShowBuyVipDialog } from './zun_buy_vip_dialog';
 import { ZunGrowthFrame } from '@/features/growth';
 import { ZunAssetImage } from '@/ui/common';
 import { ZUN_SHOP_GRADIENT } from './zun_shop_styles';
+import { ZUN_VIP_PRIVILEGES } from './zun_vip_privileges';
 import { ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
 
 const PRIVILEGES = [
-  { background: 'images/zun_my_vip_tip_1.png', top: 'images/zun_my_vip_tip_top_1.png', title: '专属坐骑', lines: ['贵族专属', '尊贵坐骑'] },
-  { background: 'images/zun_my_vip_tip_2.png', top: 'images/zun_my_vip_tip_top_2.png', title: '专属特权', lines: ['特权专属', '会员权利'] },
-  { background: 'images/zun_my_vip_tip_3.png', top: 'images/zun_my_vip_tip_top_3.png', title: '专属礼物', lines: ['礼物定制', '尊贵独显'] },
+  { background: 'images/zun_my_vip_tip_1.png', top: 'images/zun_my_vip_tip_top_1.png', ...ZUN_VIP_PRIVILEGES[0] },
+  { background: 'images/zun_my_vip_tip_2.png', top: 'images/zun_my_vip_tip_top_2.png', ...ZUN_VIP_PRIVILEGES[1] },
+  { background: 'images/zun_my_vip_tip_3.png', top: 'images/zun_my_vip_tip_top_3.png', ...ZUN_VIP_PRIVILEGES[2] },
 ] as const;
 
 /** "/myVip": the privileges, and the user's own VIP state with the way to start or extend it. */

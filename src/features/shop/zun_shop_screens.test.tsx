@@ -149,6 +149,20 @@ describe('shop', () => {
     expect(journal).toEqual(['/user/info']);
   });
 
+  it("each tab's banner names what it sells, and each VIP privilege says its own words", async () => {
+    open();
+    await settle();
+    for (const name of ['靓号', 'VIP']) {
+      await tab(name);
+      await settle();
+    }
+    // The three pages in tab order, each with one banner of its own.
+    const banners = [...document.querySelectorAll('[data-asset^="images/zun_banner_"]')].map((b) => b.getAttribute('data-asset'));
+    expect(banners).toEqual(['images/zun_banner_zuoqi.png', 'images/zun_banner_lianghao.png', 'images/zun_banner_vip.png']);
+    const cards = screen.getAllByTestId('zun-vip-privilege').map((c) => c.textContent);
+    expect(cards).toEqual(['专属坐骑贵族专属尊贵坐骑', '专属特权特权专属会员权利', '专属礼物礼物定制尊贵独显']);
+  });
+
   it('a second confirmation while the first purchase is on its way buys nothing', async () => {
     let release: (b: Bean) => void = () => undefined;
     const { sent } = open(() => new Promise<Bean>((r) => (release = r)));

@@ -14,6 +14,7 @@ import { MountType, NumType } from '@/utils/zun_enums';
 import { ZunShopChips, type ZunShopChip } from './zun_shop_chips';
 import { ZunBuyPill, ZunShopPicture, ZunShopPrice } from './zun_shop_styles';
 import { ZunVipTile } from './zun_vip_tile';
+import { ZUN_VIP_PRIVILEGES } from './zun_vip_privileges';
 
 const MOUNT_CHIPS: readonly ZunShopChip<MountType>[] = [MountType.normal, MountType.vip, MountType.level, MountType.activity].map(
   (kind) => ({ kind, label: kind.label }),
@@ -37,14 +38,15 @@ const TILE: CSSProperties = {
   cursor: 'pointer',
 };
 
-function Banner(): ReactNode {
-  return (
-    <ZunAssetImage
-      name="images/zun_banner_zuoqi.png"
-      fit="cover"
-      style={{ width: '100%', height: 100, borderRadius: 10, display: 'block' }}
-    />
-  );
+/** Each tab's banner names what that tab sells. */
+const BANNERS = {
+  mount: 'images/zun_banner_zuoqi.png',
+  number: 'images/zun_banner_lianghao.png',
+  vip: 'images/zun_banner_vip.png',
+} as const;
+
+function Banner({ tab }: { readonly tab: keyof typeof BANNERS }): ReactNode {
+  return <ZunAssetImage name={BANNERS[tab]} fit="cover" style={{ width: '100%', height: 100, borderRadius: 10, display: 'block' }} />;
 }
 
 const pull = (reload: () => Promise<unknown>) => async (): Promise<void> => {
@@ -92,7 +94,7 @@ export function ZunMountWidget({ bloc }: { readonly bloc: ZunShopBLoC }): ReactN
   );
   return (
     <div style={PAGE}>
-      <Banner />
+      <Banner tab="mount" />
       <ZunShopChips
         chips={MOUNT_CHIPS}
         chosen={kind}
@@ -128,7 +130,7 @@ export function ZunGoodNumbersWidget({ bloc }: { readonly bloc: ZunShopBLoC }): 
   };
   return (
     <div style={PAGE}>
-      <Banner />
+      <Banner tab="number" />
       <ZunShopChips
         chips={NUM_CHIPS}
         chosen={kind}
@@ -160,10 +162,11 @@ export function ZunGoodNumbersWidget({ bloc }: { readonly bloc: ZunShopBLoC }): 
 
 const NOTE: CSSProperties = { ...R.style.text2.f10.css, color: ZUN_GREY_ON_LIGHT };
 
+// Each privilege has its own two words, as "/myVip" shows them.
 const PRIVILEGES = [
-  ['images/zun_img_zuoqi_vip.png', '专属坐骑'],
-  ['images/zun_img_tequan_vip.png', '专属特权'],
-  ['images/zun_img_liwu_vip.png', '专属礼物'],
+  ['images/zun_img_zuoqi_vip.png', ZUN_VIP_PRIVILEGES[0]],
+  ['images/zun_img_tequan_vip.png', ZUN_VIP_PRIVILEGES[1]],
+  ['images/zun_img_liwu_vip.png', ZUN_VIP_PRIVILEGES[2]],
 ] as const;
 
 /** The VIP privileges and options of the list fetched when the shop opened. */
@@ -177,11 +180,12 @@ export function ZunVIPWidget({ bloc }: { readonly bloc: ZunShopBLoC }): ReactNod
   };
   return (
     <div style={PAGE}>
-      <Banner />
+      <Banner tab="vip" />
       <div style={{ display: 'flex', gap: 8, padding: '12px 0' }}>
-        {PRIVILEGES.map(([image, title]) => (
+        {PRIVILEGES.map(([image, { title, lines }]) => (
           <div
             key={title}
+            data-testid="zun-vip-privilege"
             style={{
               flex: 1,
               borderRadius: 10,
@@ -195,8 +199,11 @@ export function ZunVIPWidget({ bloc }: { readonly bloc: ZunShopBLoC }): ReactNod
           >
             <ZunAssetImage name={image} height={40} />
             <span style={R.style.text0.f13.semi_bold.css}>{title}</span>
-            <span style={NOTE}>贵族专属</span>
-            <span style={NOTE}>尊享坐骑</span>
+            {lines.map((line) => (
+              <span key={line} style={NOTE}>
+                {line}
+              </span>
+            ))}
           </div>
         ))}
       </div>

@@ -32,8 +32,8 @@ export function zunShowFMSetDialog(
               padding: '14px 16px',
               fontWeight: 'bold',
               fontSize: 16,
-              color: '#000',
-              background: 'linear-gradient(to right, #fde8f0, #eef3ff)',
+              color: '#fff',
+              background: 'linear-gradient(to right, rgba(255, 90, 140, 0.22), rgba(120, 140, 255, 0.18))',
               borderTopLeftRadius: 16,
               borderTopRightRadius: 16,
             }}
@@ -51,8 +51,8 @@ export function zunShowFMSetDialog(
                   height: 60,
                   border: 'none',
                   borderRadius: 8,
-                  background: '#ffe4ec',
-                  color: '#000',
+                  background: 'rgba(255, 255, 255, 0.12)',
+                  color: '#fff',
                   fontSize: 14,
                   cursor: 'pointer',
                 }}

@@ -4,9 +4,10 @@ import { ZunMyCoinTicketBLoC, ZUN_COIN_WALLET_TYPE } from './zun_my_coin_ticket_
 import { useIO } from '@/framework/io';
 import { useHolder, useZunPage } from '@/framework/navigator';
 import { R } from '@/resource/r';
-import { zunColorCss } from '@/resource/zun_colors';
+import type { ZunAssetName } from '@/resource/zun_assets';
 import { ZUN_GREY_ON_LIGHT, ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
 import { ZunGrowthFrame } from '@/features/growth';
+import { ZunAssetImage } from '@/ui/common';
 import { useZunRefreshUserOnReturn } from './zun_refresh_user_on_return';
 import { ZUN_WALLET_GOLD_GRADIENT } from './zun_wallet_styles';
 
@@ -16,6 +17,8 @@ interface ZunWalletLook {
   readonly records: string;
   readonly recordsRoute: string;
   readonly card: string;
+  /** The wallet's own picture beside its title. */
+  readonly picture: ZunAssetName;
 }
 
 const COIN: ZunWalletLook = {
@@ -24,6 +27,7 @@ const COIN: ZunWalletLook = {
   records: '闪币明细',
   recordsRoute: '/coinDetail',
   card: 'linear-gradient(to bottom, rgba(179, 229, 252, 0.8), rgba(225, 245, 254, 0.6))',
+  picture: 'images/zun_img_cz_slw.png',
 };
 const TICKET: ZunWalletLook = {
   title: '我的闪票',
@@ -31,6 +35,7 @@ const TICKET: ZunWalletLook = {
   records: '闪票明细',
   recordsRoute: '/ticketDetail',
   card: 'linear-gradient(to bottom, rgba(225, 190, 231, 0.8), rgba(243, 229, 245, 0.6))',
+  picture: 'images/zun_img_ticket.png',
 };
 
 /** "/coinTicket": one of the two wallets, its balance, its records and "充值". */
@@ -57,9 +62,7 @@ export default function ZunMyCoinTicketScreen(): ReactNode {
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span
-            style={{ width: 10, height: 10, borderRadius: '50%', background: '#222', border: `3px solid ${zunColorCss(R.color.gold)}` }}
-          />
+          <ZunAssetImage name={look.picture} width={20} height={20} />
           <span style={R.style.text0.f15.css}>{look.title}</span>
         </div>
         <span data-testid="zun-wallet-balance" style={{ ...R.style.text0.f32.bold.css }}>

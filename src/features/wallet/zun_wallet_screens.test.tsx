@@ -9,6 +9,8 @@ import { ZunWechatFake } from '@/platform/wechat/zun_wechat_fake';
 import { zunFakeApi, zunMountScreen } from '@/features/growth/zun_growth_test_kit';
 import ZunMyCoinDetailScreen from './zun_my_coin_detail_screen';
 import ZunRechargeScreen from './zun_recharge_screen';
+import ZunMyCoinTicketScreen from './zun_my_coin_ticket_screen';
+import { ZunMyCoinTicketBLoC } from './zun_my_coin_ticket_bloc';
 
 const settle = () => act(async () => vi.advanceTimersByTimeAsync(0));
 
@@ -69,6 +71,17 @@ describe('coin records', () => {
     await settle();
     expect(sent().at(-1)).toEqual([1, 0]);
     expect(rows()).toHaveLength(1);
+  });
+});
+
+describe('wallet card', () => {
+  it.each([
+    [1, '我的闪币', 'images/zun_img_cz_slw.png'],
+    [2, '我的闪票', 'images/zun_img_ticket.png'],
+  ])('type %d: "%s" stands beside its own picture', (type, title, picture) => {
+    zunMountScreen('/coinTicket', ZunMyCoinTicketScreen, new ZunMyCoinTicketBLoC(), (h) => h.type.add(type));
+    const heading = screen.getAllByText(title).find((t) => t.closest('[data-testid="zun-coin-ticket-screen"]') && t.previousElementSibling);
+    expect(heading?.previousElementSibling?.getAttribute('data-asset')).toBe(picture);
   });
 });
 

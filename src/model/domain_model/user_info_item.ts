@@ -22,6 +22,16 @@ export class InfoDatum extends defineRecord('InfoDatum', {
   get addressLine(): string {
     return `地址: ${this.address}`;
   }
+
+  /** The lines of the fields the user has set, in order: an unset field shows no bare label. */
+  get shownLines(): string[] {
+    return [
+      [zunGenderWord(this.gender, ''), this.genderLine],
+      [this.birthday, this.birthdayLine],
+      [this.constellation, this.constellationLine],
+      [this.address, this.addressLine],
+    ].flatMap(([value, line]) => ((value ?? '').trim() === '' ? [] : [line]));
+  }
 }
 
 /** "male"/"female" as the screens write them; anything else gives `other`. */

@@ -7,6 +7,8 @@ import { faceToImage, zunEmoticonCodes } from '@/utils/zun_emoticon';
 
 /** The panel's height in logical pixels. */
 export const FACE_PICKER_HEIGHT = 256;
+/** The dark ground of the panels under a text field (faces, the chat's "更多"): one ground for all of them. */
+export const ZUN_INPUT_PANEL_GROUND = 0xff2b2333;
 const COLUMNS = 8;
 /** A face's side in screen units. */
 const FACE_UNITS = 30;
@@ -33,7 +35,7 @@ export function ZunFacePicker({ onPick, onDelete, onSend }: ZunFacePickerProps) 
       data-testid="zun-face-picker"
       onPointerDown={keepFocus}
       onMouseDown={(e) => e.preventDefault()}
-      style={{ height: FACE_PICKER_HEIGHT, display: 'flex', flexDirection: 'column', background: zunColorCss(0xff2b2333) }}
+      style={{ height: FACE_PICKER_HEIGHT, display: 'flex', flexDirection: 'column', background: zunColorCss(ZUN_INPUT_PANEL_GROUND) }}
     >
       <div
         role="grid"

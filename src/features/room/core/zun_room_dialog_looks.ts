@@ -1,12 +1,10 @@
 import { ZUN_DIALOG_DARK, zunDialogRow, zunRegisterDialogLooks, zunSheetRow, type ZunDialogRow } from '@/ui/dialog/zun_dialog_table';
 
-const WHITE = 0xffffffff;
-
 /** The rows of the kit's dialogs, which both sides open (the tool sheet's too: each side has its own tools). */
 const ROOM_DIALOG_LOOKS = {
   zunShowPickGiftDialog: zunSheetRow(ZUN_DIALOG_DARK, 12, ['show']),
   zunShowGiftRoomDialog: zunSheetRow(ZUN_DIALOG_DARK, 12, ['show'], 'none', 'standard', true),
-  zunShowGiftMoreDialog: zunSheetRow(WHITE, 16, ['show']),
+  zunShowGiftMoreDialog: zunSheetRow(ZUN_DIALOG_DARK, 16, ['show']),
   zunShowGameDialog: zunSheetRow(ZUN_DIALOG_DARK, 12, [], 'integer'),
   zunShowGameInfoDialog: zunDialogRow(false, 'full-screen page', 'none', []),
   zunShowAudienceInfoDialog: zunSheetRow('transparent', 0, ['builder', 'frame']),

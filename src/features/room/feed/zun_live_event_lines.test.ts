@@ -74,6 +74,13 @@ describe('feed lines', () => {
       { kind: 'user', uid: 7, roomNo: 55 },
     ],
     [
+      'gift to an anchor whose name is blank',
+      GlobalRunWay.fromJson({ ...u, roomId: 55, giftName: '玫瑰花', num: 1, anchorNickName: ' ' }),
+      ' 小鹿 送给 主播 玫瑰花  X 1',
+      ['主播', FEED_NAME_COLOR],
+      { kind: 'user', uid: 7, roomNo: 55 },
+    ],
+    [
       'red packet',
       SendRedPacketSocket.fromJson({ packetId: 9, roomId: 300 }),
       '～ 红包来啦 ～',

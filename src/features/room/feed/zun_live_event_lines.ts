@@ -25,6 +25,9 @@ export const FEED_LEVEL_COLOR: ZunColor = 0xfff2cc0c;
 /** A notice whose colour cannot be read shows in white rather than in black on the dark pill. */
 const FEED_FALLBACK_COLOR = FEED_WORD_COLOR;
 
+/** Who a gift line names when the frame names no receiver. */
+const ANCHOR_WORD = '主播';
+
 const PILL_DEFAULT = 0x33000000;
 const PILL_GIFT = 0x737c4dff;
 const PILL_RED_PACKET = 0xa6f44336;
@@ -128,7 +131,9 @@ export function zunFeedLineOf(record: unknown): ZunFeedLine | null {
   }
   if (record instanceof GlobalRunWay) {
     if (record.nickname === '') return null;
-    const receiver = record.acceptUserNickName !== '' ? record.acceptUserNickName : record.anchorNickName;
+    // A receiver without a name is still someone: the line never reads "送给  玫瑰花".
+    const named = [record.acceptUserNickName, record.anchorNickName].find((n) => n.trim() !== '');
+    const receiver = named ?? ANCHOR_WORD;
     return {
       view: 'GiveGiftEvent',
       pills: [

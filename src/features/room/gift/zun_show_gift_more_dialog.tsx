@@ -11,9 +11,10 @@ import { ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog, type Z
 const SHEET_HEIGHT = 360;
 const COLUMNS = 5;
 const PINK = '#FF5A8C';
-const GREY = '#999999';
-const MARKED_GROUND = '#FFEFF4';
-const UNMARKED_GROUND = '#F5F5F5';
+// On the room's dark sheet, as every sheet over a room is.
+const GREY = 'rgba(255, 255, 255, 0.7)';
+const MARKED_GROUND = 'rgba(255, 90, 140, 0.22)';
+const UNMARKED_GROUND = 'rgba(255, 255, 255, 0.1)';
 
 /** What "确认" leads back to: the voice-room picker, with the fresh room and the marked recipients. */
 export type ZunGiftRecipientsChosen = (
@@ -61,7 +62,7 @@ function ZunCandidateTile({ candidate, anchor, onTap }: { candidate: FMData; anc
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
-          ...R.style.textBlack.css,
+          ...R.style.white.css,
           fontSize: 11,
         }}
       >
@@ -121,7 +122,7 @@ function ZunGiftMoreDialog({ room, onSend, onChosen, close }: Props) {
         >
           全选
         </button>
-        <span style={{ ...R.style.textBlack.css, fontSize: 16, fontWeight: 700 }}>选择送礼用户</span>
+        <span style={{ ...R.style.white.css, fontSize: 16, fontWeight: 700 }}>选择送礼用户</span>
         <button
           type="button"
           onClick={() => void zunHandleConfirm()}

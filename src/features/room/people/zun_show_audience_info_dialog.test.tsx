@@ -7,6 +7,7 @@ import { UserInfoItem, UserRoomInfo } from '@/model/domain_model';
 import { Global } from '@/utils/zun_global';
 import { mountRoomPage, unmountPages } from '@/ui/dialog/zun_dialog_test_kit';
 import {
+  zunCardInfoLines,
   zunCardShowsMore,
   zunExpShare,
   zunGenderText,
@@ -60,6 +61,15 @@ describe('card rules', () => {
     ['', '未知'],
     ['secret', '未知'],
   ])('gender %j reads %s', (g, text) => expect(zunGenderText(g)).toBe(text));
+
+  it.each([
+    ['all set', ['female', '1998-05-20', '金牛座'], ['性别: 女', '生日: 1998-05-20', '星座: 金牛座']],
+    ['no birthday, no sign', ['male', '', ' '], ['性别: 男']],
+    ['an unknown gender word', ['secret', '', ''], ['性别: 未知']],
+    ['nothing set', ['', '', ''], []],
+  ])('personal rows, %s', (_, [gender, birthday, constellation], lines) => {
+    expect(zunCardInfoLines({ gender, birthday, constellation })).toEqual(lines);
+  });
 
   const now = Date.UTC(2026, 0, 1);
   const s = (ms: number) => Math.floor((now + ms) / 1000);

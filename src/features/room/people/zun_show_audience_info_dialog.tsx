@@ -70,6 +70,16 @@ export function zunGenderText(gender: string): string {
   return '未知';
 }
 
+/** The card's personal rows, each only once the user has set its field: no bare "生日:" on a card. */
+export function zunCardInfoLines(info: { readonly gender: string; readonly birthday: string; readonly constellation: string }): string[] {
+  const set = (label: string, value: string): string[] => (value.trim() === '' ? [] : [`${label}: ${value}`]);
+  return [
+    ...set('性别', info.gender.trim() === '' ? '' : zunGenderText(info.gender)),
+    ...set('生日', info.birthday),
+    ...set('星座', info.constellation),
+  ];
+}
+
 interface CardProps {
   uid: number;
   roomId: number;
@@ -203,6 +213,7 @@ function ZunAudienceInfoDialog({ uid, roomId, onSend, viewerIsManager, close }: 
   const share = zunExpShare(user.exp, user.maxExp);
   const toLevel = Math.max(0, user.maxExp - user.exp);
   const info = user.infoDatum;
+  const infoLines = zunCardInfoLines(info);
   const counter = (label: string, count: number, type: 1 | 2) => (
     <div
       role="button"
@@ -276,12 +287,19 @@ function ZunAudienceInfoDialog({ uid, roomId, onSend, viewerIsManager, close }: 
             <span>距离升级:{toLevel}</span>
           </div>
         </div>
-        <div style={{ marginTop: 14, fontSize: 14, fontWeight: 600 }}>个人信息</div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, opacity: 0.8, marginTop: 6 }}>
-          <span>性别: {zunGenderText(info.gender)}</span>
-          <span>生日: {info.birthday}</span>
-          <span>星座: {info.constellation}</span>
-        </div>
+        {infoLines.length > 0 && (
+          <>
+            <div style={{ marginTop: 14, fontSize: 14, fontWeight: 600 }}>个人信息</div>
+            <div
+              data-testid="zun-card-info"
+              style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, opacity: 0.8, marginTop: 6 }}
+            >
+              {infoLines.map((line) => (
+                <span key={line}>{line}</span>
+              ))}
+            </div>
+          </>
+        )}
         {uid !== signedIn && (
           <div style={{ display: 'flex', gap: 8, marginTop: 16 }}>
             <button type="button" style={actionButton(user.isFollow ? DIM : GOLD)} onClick={() => void follow.run(user)}>

@@ -22,19 +22,31 @@ export function zunMaskPlayAddress(address: string): string {
 
 const KIND_NAMES: Readonly<Record<number, string>> = { 0: '视频直播间', 1: '语音直播间' };
 
+/** A voice room's cover as its backdrop: blurred past recognition and darkened, as the neighbour pages are. */
+export const ZUN_ROOM_BACKDROP_BLUR_PX = 16;
+export const ZUN_ROOM_BACKDROP_VEIL = 'rgba(0, 0, 0, 0.54)';
+
 /**
  * The room's cover under its stream: what shows from the room's first paint until the stream's first frame
- * (the stream's own view stays see-through until then).
+ * (the stream's own view stays see-through until then). A voice room has no stream over it: there the cover
+ * is the room's `backdrop`, blurred and darkened, so no face of a cover shows between the seats.
  */
-export function ZunRoomCover({ cover }: { cover: string }) {
+export function ZunRoomCover({ cover, backdrop = false }: { cover: string; backdrop?: boolean }) {
   if (cover === '') return null;
+  const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+  if (!backdrop) {
+    return <img data-testid="zun-room-cover" src={cover} alt="" style={{ ...fill, objectFit: 'cover', opacity: 0.55 }} />;
+  }
   return (
-    <img
-      data-testid="zun-room-cover"
-      src={cover}
-      alt=""
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: 0.55 }}
-    />
+    <div data-testid="zun-room-cover" data-backdrop="true" style={{ ...fill, overflow: 'hidden' }}>
+      {/* Scaled past the blur's reach, so its soft edge stays outside the screen. */}
+      <img
+        src={cover}
+        alt=""
+        style={{ ...fill, objectFit: 'cover', filter: `blur(${ZUN_ROOM_BACKDROP_BLUR_PX}px)`, transform: 'scale(1.15)' }}
+      />
+      <div style={{ ...fill, background: ZUN_ROOM_BACKDROP_VEIL }} />
+    </div>
   );
 }
 
