@@ -15,6 +15,15 @@ export const ZUN_RECONNECT_MAX_DELAY_MS = 30_000;
 export const ZUN_RECONNECT_JITTER = 0.2;
 /** Chat lines kept for sending while the socket is away; the oldest go first beyond this. */
 export const ZUN_HELD_FRAMES_MAX = 100;
+/** A try that has neither opened nor failed by then is given up and tried again. */
+export const ZUN_CONNECT_TIMEOUT_MS = 10_000;
+/**
+ * An open room that has said nothing for this long is asked for a word (the holder's probe); a dead link
+ * (a half-open connection, a worker that stopped) reports no error, so silence is the only sign of it.
+ */
+export const ZUN_QUIET_PROBE_MS = 6_000;
+/** A probe or a chat line with no frame at all back within this long: the connection is lost. */
+export const ZUN_REPLY_WAIT_MS = 5_000;
 
 /**
  * Frames that belong to one connection only: a heartbeat or a leave written while offline means nothing to
@@ -38,6 +47,12 @@ export interface ZunSocketMixinOptions {
   readonly random?: () => number;
   /** The device's network: when it comes back, a waiting reconnect goes at once instead of at its timer. */
   readonly network?: ZunNetworkStatus;
+  /**
+   * Writes a frame the server answers (the connection stays otherwise untouched), after a quiet spell of
+   * `ZUN_QUIET_PROBE_MS`, and says whether it did (a holder outside its room has nothing to ask); without
+   * it a quiet connection is never asked.
+   */
+  readonly probe?: () => boolean;
 }
 
 /** The wait before try number `attempt` (0 for the first retry): doubling from 1 s, capped at 30 s, jittered. */
@@ -61,6 +76,14 @@ export class ZunSocketMixin {
   private everOpened = false;
   private readonly random: () => number;
   private stopListening: (() => void) | null = null;
+  /** When the open connection last delivered a frame. */
+  private lastHeard = 0;
+  /** Until when a reply is awaited (a probe or a chat line out); null when none is. */
+  private replyBy: number | null = null;
+  private watchTimer: ReturnType<typeof setTimeout> | null = null;
+  private connectTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Whether the open connection is watched for silence (only while someone is in the room). */
+  private watching = false;
 
   constructor(private readonly options: ZunSocketMixinOptions) {
     this.random = options.random ?? Math.random;
@@ -100,14 +123,33 @@ export class ZunSocketMixin {
     }
   }
 
+  /**
+   * Something was written that the server answers (a chat line is echoed): no frame at all back within
+   * `ZUN_REPLY_WAIT_MS` counts as a lost connection. Only while open.
+   */
+  expectReply(): void {
+    if (this.current !== 'open' || this.replyBy !== null) return;
+    this.replyBy = Date.now() + ZUN_REPLY_WAIT_MS;
+    this.watch(ZUN_REPLY_WAIT_MS);
+  }
+
+  /** Starts or stops watching the open connection for silence (`probe`, `ZUN_QUIET_PROBE_MS`). */
+  watchQuiet(on: boolean): void {
+    this.watching = on;
+    if (!on) return this.stopWatching();
+    if (this.current === 'open' && this.watchTimer === null) this.watch(ZUN_QUIET_PROBE_MS);
+  }
+
   /** Ends the connection for good: no reconnect, no further frames either way. */
   close(): void {
     if (this.current === 'closed') return;
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
+    this.stopWatching();
     this.stopListening?.();
     this.stopListening = null;
     this.held.length = 0;
+    this.clearConnectTimer();
     const socket = this.socket;
     this.socket = null;
     this.setState('closed');
@@ -140,12 +182,20 @@ export class ZunSocketMixin {
     this.socket = socket;
     socket.onopen = () => this.opened(socket);
     socket.onmessage = (text) => {
-      if (this.socket === socket && this.current === 'open') this.options.onFrame(text);
+      if (this.socket !== socket || this.current !== 'open') return;
+      this.lastHeard = Date.now();
+      this.replyBy = null;
+      this.options.onFrame(text);
     };
     socket.onerror = (error) => {
       if (this.socket === socket) this.options.onError(error);
     };
     socket.onclose = () => this.lost(socket);
+    // A try the network swallows (no answer, no reset) would otherwise wait for good.
+    this.connectTimer = setTimeout(() => {
+      this.connectTimer = null;
+      if (this.socket === socket && this.current !== 'open') this.giveUp(socket);
+    }, ZUN_CONNECT_TIMEOUT_MS);
   }
 
   private opened(socket: ZunWebSocket): void {
@@ -153,7 +203,11 @@ export class ZunSocketMixin {
     const reopened = this.everOpened;
     this.everOpened = true;
     this.attempt = 0;
+    this.clearConnectTimer();
+    this.lastHeard = Date.now();
+    this.replyBy = null;
     this.setState('open');
+    if (this.watching) this.watch(ZUN_QUIET_PROBE_MS);
     if (reopened) this.options.onReopen();
     // The reopen hook may have closed the holder; nothing held may leave then.
     if (this.socket !== socket || this.current !== 'open') return;
@@ -161,10 +215,23 @@ export class ZunSocketMixin {
     for (const text of frames) socket.send(text);
   }
 
+  /** A connection that reports nothing wrong but has gone dead: closed here, and tried again as after a drop. */
+  private giveUp(socket: ZunWebSocket): void {
+    detach(socket);
+    try {
+      socket.close(4000, 'no reply');
+    } catch {
+      // Already gone; nothing more to say to it.
+    }
+    this.lost(socket);
+  }
+
   private lost(socket: ZunWebSocket): void {
     if (this.socket !== socket) return;
     detach(socket);
     this.socket = null;
+    this.stopWatching();
+    this.clearConnectTimer();
     this.options.onDone();
     if (this.current === 'closed') return;
     this.setState('reconnecting');
@@ -190,6 +257,47 @@ export class ZunSocketMixin {
     this.retryTimer = null;
     this.attempt = 0;
     this.connect('reconnecting');
+  }
+
+  /**
+   * One timer watches the open connection: after a quiet spell it probes, and a reply not come by its time
+   * ends the connection. Frames only stamp the time, so a busy room re-arms nothing per frame.
+   */
+  private watch(ms: number): void {
+    if (this.watchTimer !== null) clearTimeout(this.watchTimer);
+    this.watchTimer = setTimeout(() => this.watchDue(), ms);
+  }
+
+  private watchDue(): void {
+    this.watchTimer = null;
+    const socket = this.socket;
+    if (this.current !== 'open' || socket === null) return;
+    const now = Date.now();
+    if (this.replyBy !== null) {
+      if (now >= this.replyBy) return this.giveUp(socket);
+      return this.watch(this.replyBy - now);
+    }
+    if (!this.watching) return;
+    const quiet = now - this.lastHeard;
+    if (quiet < ZUN_QUIET_PROBE_MS) return this.watch(ZUN_QUIET_PROBE_MS - quiet);
+    // Awaited before it is written: a reply may come at once.
+    this.expectReply();
+    const probed = this.options.probe?.() ?? false;
+    // The probe may have closed the holder.
+    if (this.socket !== socket || this.current !== 'open' || probed) return;
+    this.replyBy = null;
+    this.watch(ZUN_QUIET_PROBE_MS);
+  }
+
+  private stopWatching(): void {
+    if (this.watchTimer !== null) clearTimeout(this.watchTimer);
+    this.watchTimer = null;
+    this.replyBy = null;
+  }
+
+  private clearConnectTimer(): void {
+    if (this.connectTimer !== null) clearTimeout(this.connectTimer);
+    this.connectTimer = null;
   }
 
   private setState(state: ZunRoomConnectionState): void {

@@ -42,7 +42,7 @@ describe('common error handler toasts', () => {
     [
       'no connection',
       (c: InternalAxiosRequestConfig) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, c),
-      '网络不给力，请稍后重试 100002',
+      '网络不给力，请稍后重试',
     ],
   ])('%s through the client', async (_name, fail, text) => {
     zunHandleError(await transportFailure(fail));
@@ -52,7 +52,7 @@ describe('common error handler toasts', () => {
   it.each<[string, unknown, string | null]>([
     ['an empty text', '', null],
     ['a text', '余额不足', '余额不足'],
-    ['a socket failure', new ZunSocketError(), '网络不给力，请稍后重试 100001'],
+    ['a socket failure', new ZunSocketError(), '网络不给力，请稍后重试'],
     ['a plugin rejection', new CapacitorException('User denied access to camera', ExceptionCode.Unavailable), '操作失败，请稍后重试'],
     ['an SDK error', new ZunImError('6206', 'sig expired'), '操作失败，请稍后重试 6206'],
     ['an SDK error without message', { code: 'ERR_CANCEL', message: '' }, '操作失败，请稍后重试'],

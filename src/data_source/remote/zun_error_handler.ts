@@ -13,11 +13,16 @@ const SERVER_ERROR_LAST = 505;
 const UNKNOWN_ERROR = '遇到未知错误';
 const FORMAT_ERROR_WORDS = '数据异常，请稍后重试';
 const PLATFORM_ERROR_WORDS = '操作失败，请稍后重试';
+/**
+ * A request or the room socket that never reached the server. No code after the words: the user can do
+ * nothing with one, and it reads as a fault of the app rather than of the network.
+ */
+export const ZUN_OFFLINE_WORDS = '网络不给力，请稍后重试';
 
 /**
  * The toast text for a failed call; empty when the user has been told already (or should see nothing). The
- * one mapping from a failure to the words a user reads: always Chinese, with at most a numeric code after
- * them. An error's own English message (a developer's note, an SDK's text) is never shown.
+ * one mapping from a failure to the words a user reads: always Chinese, with at most an HTTP status or a
+ * platform's numeric code after them. An error's own English message (a developer's note, an SDK's text) is never shown.
  */
 export function zunErrorText(error: unknown): string {
   if (typeof error === 'string') return error;
@@ -25,13 +30,13 @@ export function zunErrorText(error: unknown): string {
   if (error instanceof ZunTransportError) {
     if (error.kind === 'cancel') return '取消请求';
     if (error.kind === 'timeout') return '网络连接超时，请稍后重试';
-    if (error.kind === 'network' || error.status === null) return '网络不给力，请稍后重试 100002';
+    if (error.kind === 'network' || error.status === null) return ZUN_OFFLINE_WORDS;
     const s = error.status;
     if (s >= CLIENT_ERROR_FIRST && s <= CLIENT_ERROR_LAST) return `访问地址异常，请稍后重试 ${s}`;
     if (s >= SERVER_ERROR_FIRST && s <= SERVER_ERROR_LAST) return `服务器繁忙 ${s}`;
     return `网络请求异常，请稍后重试 ${s}`;
   }
-  if (error instanceof ZunSocketError) return '网络不给力，请稍后重试 100001';
+  if (error instanceof ZunSocketError) return ZUN_OFFLINE_WORDS;
   if (error instanceof ZunFormatError || error instanceof ZunRecordError) return `${UNKNOWN_ERROR} ${FORMAT_ERROR_WORDS}`;
   if (error instanceof ZunLoadingTimeoutError) return `${UNKNOWN_ERROR} 操作超时，请稍后重试`;
   const platform = platformError(error);

@@ -348,11 +348,7 @@ describe('transport errors', () => {
     ['418', withStatus(418), '网络请求异常，请稍后重试 418'],
     ['502', withStatus(502), '服务器繁忙 502'],
     ['1003', withStatus(1003), '网络请求异常，请稍后重试 1003'],
-    [
-      'no connection',
-      failing((config) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)),
-      '网络不给力，请稍后重试 100002',
-    ],
+    ['no connection', failing((config) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)), '网络不给力，请稍后重试'],
   ])('HTTP %s reaches the common handler as its text', async (_name, adapter, text) => {
     const r = new ZunRequester(
       new ZunHttpClient({
@@ -399,7 +395,7 @@ describe('transport errors', () => {
   it('a dropped connection is a network failure', async () => {
     await harness.script({ path: '/t/drop', drop: true });
     const error = await requester.zunPostAsResponse('/t/drop').catch((e: unknown) => e);
-    expect(zunErrorText(error)).toBe('网络不给力，请稍后重试 100002');
+    expect(zunErrorText(error)).toBe('网络不给力，请稍后重试');
   });
 });
 

@@ -418,7 +418,8 @@ function RoomPage({
             position: 'absolute',
             left: 0,
             right: 0,
-            top: top + Adapt.sp(CLOSE_BOX_SP) + 4,
+            // Below the top rows (the anchor card, the 闪币 pill, the audience), above the feed: it covers no tap.
+            top: '34%',
             textAlign: 'center',
             pointerEvents: 'none',
           }}

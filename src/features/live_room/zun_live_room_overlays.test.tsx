@@ -160,11 +160,11 @@ describe('grabbing', () => {
       0,
     ],
     [
-      'another refused code: the error toast, the card stays',
+      'another refused code: who got the packet, and no second error',
       () => backend.recorder.fail('zunGetRedPacket', new ZunMessageError('红包不存在', 1)),
+      2,
+      'zun-red-list',
       0,
-      'zun-red-before',
-      1,
     ],
   ])('%s', async (_, script, status, card, errorCount) => {
     script();

@@ -159,7 +159,7 @@ describe('entry', () => {
     backend.recorder.fail('zunLiveRoomInfo', new ZunTransportError('network', null));
     await act(async () => void (await holders[0]!.roomInfo.update(ROOM).catch(() => undefined)));
     expect(screen.getByText('晚风')).toBeInTheDocument();
-    expect(toasts).toContain('网络不给力，请稍后重试 100002');
+    expect(toasts).toContain('网络不给力，请稍后重试');
   });
 });
 

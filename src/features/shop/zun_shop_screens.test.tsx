@@ -80,7 +80,7 @@ describe('buy-vehicle sheet', () => {
   it.each([
     ['bought (0)', () => bean(0), ['购买成功'], true, true],
     ['too poor (50005, already shown by the requester)', () => bean(50005, '余额不足，请先充值'), [], false, true],
-    ['a network failure', () => Promise.reject(new ZunTransportError('network', null)), ['网络不给力，请稍后重试 100002'], false, false],
+    ['a network failure', () => Promise.reject(new ZunTransportError('network', null)), ['网络不给力，请稍后重试'], false, false],
   ])('%s', async (_, answer, shown, bought, closes) => {
     const { sheet, calls, events, journal, isClosed } = open(answer);
     const s = within(sheet()!);
@@ -192,7 +192,7 @@ describe('shop', () => {
   it("a refused purchase shows the requester's toast only; a network failure reaches the handler", async () => {
     const { bloc } = open(() => Promise.reject(new ZunTransportError('network', null)));
     await bloc.niceNumberPurchase.run(ShopNumItem.fromJson({ id: 1, number: 66666 }));
-    expect(toasts).toEqual(['网络不给力，请稍后重试 100002']);
+    expect(toasts).toEqual(['网络不给力，请稍后重试']);
   });
 });
 

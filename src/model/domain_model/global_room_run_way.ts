@@ -1,16 +1,17 @@
+import { ZUN_ADDRESS_MAX, ZUN_NAME_MAX } from '@/utils/zun_user_text';
 import { defineRecord, f } from './zun_record';
 
 /** A site-wide gift runway banner ("globalRunway", "roomRunway"): the first eleven keys of a gift. */
 export class GlobalRoomRunWay extends defineRecord('GlobalRoomRunWay', {
   uid: f.number(),
   roomId: f.number(),
-  giftName: f.text(),
+  giftName: f.text({ max: ZUN_NAME_MAX }),
   num: f.number(),
-  giftImage: f.text(),
+  giftImage: f.text({ max: ZUN_ADDRESS_MAX }),
   earning: f.number(),
-  nickname: f.text(),
-  avatar: f.text(),
-  giftAnimation: f.text(),
-  anchorNickName: f.text(),
-  audio: f.text(),
+  nickname: f.text({ max: ZUN_NAME_MAX }),
+  avatar: f.text({ max: ZUN_ADDRESS_MAX }),
+  giftAnimation: f.text({ max: ZUN_ADDRESS_MAX }),
+  anchorNickName: f.text({ max: ZUN_NAME_MAX }),
+  audio: f.text({ max: ZUN_ADDRESS_MAX }),
 }) {}

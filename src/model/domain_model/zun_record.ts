@@ -306,6 +306,11 @@ function readRecord<R extends ZunRecord>(ctor: ZunRecordCtor<R>, json: unknown):
       case Kind.Any:
         break;
       case Kind.TextList:
+        if (v === null) v = [];
+        else if (!Array.isArray(v)) fail(c, i, v);
+        // Each text of the list obeys the rule of a text field: no direction controls.
+        else v = (v as unknown[]).map((item) => (typeof item === 'string' ? zunDropBidiControls(item) : item));
+        break;
       case Kind.AnyList:
         if (v === null) v = [];
         else if (!Array.isArray(v)) fail(c, i, v);

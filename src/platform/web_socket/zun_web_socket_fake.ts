@@ -12,8 +12,14 @@ export class ZunFakeWebSocket implements ZunWebSocket {
   closedByClient = false;
   private isOpen = false;
   private ended = false;
+  /** A half-open link: writes still "go", nothing comes back and nothing says so. */
+  private muted = false;
 
-  constructor(readonly url: string) {}
+  constructor(
+    readonly url: string,
+    /** What the server says back at once to a written command, if anything ("login" -> "loginSuccess"). */
+    private readonly answer: ((cmd: string) => string | null) | null = null,
+  ) {}
 
   get open(): boolean {
     return this.isOpen && !this.ended;
@@ -27,6 +33,9 @@ export class ZunFakeWebSocket implements ZunWebSocket {
   send(text: string): void {
     if (!this.open) throw new Error('fake socket: written while not open');
     this.sent.push(text);
+    if (this.muted) return;
+    const reply = this.answer?.((JSON.parse(text) as { cmd: string }).cmd) ?? null;
+    if (reply !== null) this.push(reply);
   }
 
   close(): void {
@@ -43,7 +52,12 @@ export class ZunFakeWebSocket implements ZunWebSocket {
 
   /** The server sends one text frame. */
   receive(text: string): void {
-    if (this.open) this.onmessage?.(text);
+    if (this.open && !this.muted) this.onmessage?.(text);
+  }
+
+  /** The link goes half-open: no frame arrives any more, and no error or close reports it. */
+  mute(): void {
+    this.muted = true;
   }
 
   /** The server sends `{cmd, data, msg}`. */
@@ -64,9 +78,11 @@ export class ZunFakeWebSocket implements ZunWebSocket {
 /** A factory that keeps every connection it opened, newest last. */
 export class ZunFakeWebSocketServer {
   readonly sockets: ZunFakeWebSocket[] = [];
+  /** How each new connection answers a written command (see `ZunFakeWebSocket`). */
+  answer: ((cmd: string) => string | null) | null = null;
 
   readonly factory: ZunWebSocketFactory = (url) => {
-    const socket = new ZunFakeWebSocket(url);
+    const socket = new ZunFakeWebSocket(url, this.answer);
     this.sockets.push(socket);
     return socket;
   };

@@ -1,15 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZunServerSideSocket } from './zun_web_socket_test_kit';
 import { zunRelaySocket, type ZunSocketRelayScope } from './zun_web_socket_relay';
-import { ZUN_SOCKET_WORKER_POST_MS, type ZunSocketFromWorker, type ZunSocketToWorker } from './zun_web_socket_worker_messages';
+import {
+  ZUN_SOCKET_WORKER_ALIVE_MS,
+  ZUN_SOCKET_WORKER_POST_MS,
+  type ZunSocketFromWorker,
+  type ZunSocketToWorker,
+} from './zun_web_socket_worker_messages';
 
-/** The worker's scope: what it posted, and whether it ended itself. */
+/** The worker's scope: what it posted (its "alive" apart), and whether it ended itself. */
 function relay() {
   const posted: ZunSocketFromWorker[] = [];
+  let alive = 0;
   const scope: ZunSocketRelayScope & { ended: boolean } = {
     ended: false,
     onmessage: null,
-    postMessage: (message) => posted.push(message),
+    postMessage: (message) => {
+      if (message.kind === 'alive') alive++;
+      else posted.push(message);
+    },
     close: () => {
       scope.ended = true;
     },
@@ -19,7 +28,7 @@ function relay() {
   page({ kind: 'connect', url: 'ws://room.test/ws' });
   const server = ZunServerSideSocket.last!;
   const frame = (data: unknown) => server.onmessage?.({ data });
-  return { posted, scope, page, server, frame };
+  return { posted, scope, page, server, frame, alive: () => alive };
 }
 
 beforeEach(() => {
@@ -75,6 +84,16 @@ describe('the room socket worker', () => {
     expect(scope.ended).toBe(true);
   });
 
+  it('says it runs on load and every second, and stops saying so once it has ended', () => {
+    const { alive, server } = relay();
+    expect(alive()).toBe(1);
+    vi.advanceTimersByTime(ZUN_SOCKET_WORKER_ALIVE_MS * 3);
+    expect(alive()).toBe(4);
+    server.onclose?.({ code: 1006 });
+    vi.advanceTimersByTime(ZUN_SOCKET_WORKER_ALIVE_MS * 3);
+    expect([alive(), vi.getTimerCount()]).toEqual([4, 0]);
+  });
+
   it('writes only while open, and posts no frames once the page has closed', () => {
     const { posted, scope, page, server, frame } = relay();
     page({ kind: 'send', text: 'early' });
@@ -84,7 +103,7 @@ describe('the room socket worker', () => {
     page({ kind: 'close', code: 1000, reason: 'leave' });
     frame('after');
     page({ kind: 'send', text: 'after close' });
-    vi.runAllTimers();
+    vi.runOnlyPendingTimers();
     server.onclose?.({ code: 1000 });
     expect([server.sent, server.closedWith]).toEqual([['{"cmd":"login"}'], 1000]);
     expect(posted).toEqual([{ kind: 'open' }, { kind: 'close', code: 1000 }]);

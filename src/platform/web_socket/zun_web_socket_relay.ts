@@ -1,4 +1,9 @@
-import { ZUN_SOCKET_WORKER_POST_MS, type ZunSocketFromWorker, type ZunSocketToWorker } from './zun_web_socket_worker_messages';
+import {
+  ZUN_SOCKET_WORKER_ALIVE_MS,
+  ZUN_SOCKET_WORKER_POST_MS,
+  type ZunSocketFromWorker,
+  type ZunSocketToWorker,
+} from './zun_web_socket_worker_messages';
 
 /** The worker's own scope, as the relay uses it; tests hand in a stand-in. */
 export interface ZunSocketRelayScope {
@@ -39,9 +44,13 @@ export function zunRelaySocket(
     scope.postMessage({ kind: 'frames', texts: inbox.splice(0, inbox.length) });
   };
 
+  // The page knows this worker runs only by hearing from it: an end without an error event is otherwise silent.
+  scope.postMessage({ kind: 'alive' });
+  const alive = setInterval(() => scope.postMessage({ kind: 'alive' }), ZUN_SOCKET_WORKER_ALIVE_MS);
   const end = (code: number): void => {
     if (ended) return;
     ended = true;
+    clearInterval(alive);
     // What arrived before the close reaches the page before the close itself.
     flush();
     scope.postMessage({ kind: 'close', code });

@@ -7,7 +7,12 @@ import {
   zunWorkerSocketFactory,
   type ZunSocketWorkerPort,
 } from './zun_web_socket_worker_client';
-import type { ZunSocketFromWorker, ZunSocketToWorker } from './zun_web_socket_worker_messages';
+import {
+  ZUN_SOCKET_WORKER_ALIVE_MS,
+  ZUN_SOCKET_WORKER_SILENT_MS,
+  type ZunSocketFromWorker,
+  type ZunSocketToWorker,
+} from './zun_web_socket_worker_messages';
 
 /** A stand-in worker: keeps what the page posts; the test says what the worker posts back. */
 function fakeWorker() {
@@ -169,5 +174,40 @@ describe('the room socket read in a worker', () => {
     workers[0]!.say({ kind: 'open' });
     workers[0]!.fail();
     expect([log, pageSockets.sockets.length]).toEqual([['open', 'error', 'close 1006'], 0]);
+  });
+
+  it('reads the socket on the page when the worker never says a word after it was started', () => {
+    vi.useFakeTimers();
+    const { factory, workers, pageSockets } = setup();
+    const socket = factory('ws://room.test/ws');
+    const log = listen(socket);
+    vi.advanceTimersByTime(ZUN_SOCKET_WORKER_SILENT_MS - 1);
+    expect(pageSockets.sockets).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect([pageSockets.sockets.map((s) => s.url), workers[0]!.port.terminated]).toEqual([['ws://room.test/ws'], true]);
+    pageSockets.last.accept();
+    expect(log).toEqual(['open']);
+  });
+
+  it.each([
+    ['ends itself without a word', false],
+    ['hangs, its socket open', true],
+  ])('reports the connection lost when its worker %s', (_, hangs) => {
+    vi.useFakeTimers();
+    const { factory, workers, pageSockets } = setup();
+    const socket = factory('ws://room.test/ws');
+    const log = listen(socket);
+    const worker = workers[0]!;
+    worker.say({ kind: 'alive' });
+    worker.say({ kind: 'open' });
+    // A worker that runs says so every second, and is left alone however quiet its socket.
+    for (let i = 0; i < 10; i++) {
+      vi.advanceTimersByTime(ZUN_SOCKET_WORKER_ALIVE_MS);
+      worker.say({ kind: 'alive' });
+    }
+    if (hangs) worker.say({ kind: 'frames', texts: ['last'] });
+    expect(log.at(-1)).toBe(hangs ? 'last' : 'open');
+    vi.advanceTimersByTime(ZUN_SOCKET_WORKER_SILENT_MS);
+    expect([log.slice(-2), worker.port.terminated, pageSockets.sockets.length]).toEqual([['error', 'close 1006'], true, 0]);
   });
 });

@@ -1,6 +1,6 @@
 import type { ZunWebSocket, ZunWebSocketFactory } from './zun_web_socket';
 import { zunWebSocketWeb } from './zun_web_socket_web';
-import type { ZunSocketFromWorker, ZunSocketToWorker } from './zun_web_socket_worker_messages';
+import { ZUN_SOCKET_WORKER_SILENT_MS, type ZunSocketFromWorker, type ZunSocketToWorker } from './zun_web_socket_worker_messages';
 
 /** The worker as the page uses it; tests hand in a stand-in. */
 export interface ZunSocketWorkerPort {
@@ -48,6 +48,9 @@ class ZunWorkerWebSocket implements ZunWebSocket {
   private isOpen = false;
   private linger: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
+  /** When the worker last said anything (it says it runs every second). */
+  private lastWord = Date.now();
+  private watchdog: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly url: string,
@@ -62,6 +65,19 @@ class ZunWorkerWebSocket implements ZunWebSocket {
       this.workerLost();
     };
     port.postMessage({ kind: 'connect', url });
+    this.watch(ZUN_SOCKET_WORKER_SILENT_MS);
+  }
+
+  /** A worker that has gone quiet is ended here: nothing else would ever tell the page. */
+  private watch(ms: number): void {
+    this.watchdog = setTimeout(() => {
+      this.watchdog = null;
+      if (this.port === null || this.closed) return;
+      const silent = Date.now() - this.lastWord;
+      if (silent < ZUN_SOCKET_WORKER_SILENT_MS) return this.watch(ZUN_SOCKET_WORKER_SILENT_MS - silent);
+      console.warn(`[socket] the room socket worker said nothing for ${silent} ms`);
+      this.workerLost();
+    }, ms);
   }
 
   send(text: string): void {
@@ -86,7 +102,10 @@ class ZunWorkerWebSocket implements ZunWebSocket {
 
   private heard(message: ZunSocketFromWorker): void {
     if (this.closed) return;
+    this.lastWord = Date.now();
     switch (message.kind) {
+      case 'alive':
+        return;
       case 'open':
         this.isOpen = true;
         this.onopen?.();
@@ -130,6 +149,8 @@ class ZunWorkerWebSocket implements ZunWebSocket {
     const port = this.port;
     if (this.linger !== null) clearTimeout(this.linger);
     this.linger = null;
+    if (this.watchdog !== null) clearTimeout(this.watchdog);
+    this.watchdog = null;
     if (port === null) return;
     this.port = null;
     port.onmessage = null;

@@ -87,7 +87,7 @@ describe('photo viewer', () => {
     expect(screen.queryByTestId('zun-photo-progress')).toBeNull();
     expect(toasts).toEqual([]);
     fireEvent.error(picture);
-    expect(toasts).toEqual(['网络不给力，请稍后重试 100002']);
+    expect(toasts).toEqual(['网络不给力，请稍后重试']);
   });
 
   it('shows app assets without downloading, from the index given', async () => {

@@ -234,9 +234,25 @@ describe.each(holders)('%s: grabbing', (_holder, rig) => {
   });
 
   it.each([
-    // The requester has shown these (or meant to show nothing) and failed the request.
-    ['a refusal (code 1)', new ZunMessageError('', 1)],
-    ['a quiet refusal (30001)', new ZunMessageError('', 30001)],
+    // The requester has shown an ordinary refusal's message (or meant to show none) and failed the request.
+    ['refused with an ordinary code (1)', new ZunMessageError('', 1)],
+    ['refused quietly (30001)', new ZunMessageError('', 30001)],
+    // A refusal whose message nobody has shown yet: shown here, once.
+    ['refused with a message left to it', new ZunMessageError('红包不存在', 1)],
+  ])('a grab %s shows who got the packet, and its message once', async (_n, error) => {
+    const { kit, h, outcome } = await grab(() => backend.recorder.fail('zunGetRedPacket', error));
+    expect(outcome).toBe('done');
+    expect(kit.toasts).toEqual(error.text === '' ? [] : [error.text]);
+    expect([h.showRedPacket.value, h.redPacketStatus.value]).toEqual([true, RED_PACKET_STATUS.grabbers]);
+    expect(h.redPacketRecords.value.map((r) => r.income)).toEqual([88]);
+    expect(backend.rows()).toEqual([
+      ['zunGetRedPacket', 7],
+      ['zunGetRedInfoList', 7],
+    ]);
+  });
+
+  it.each([
+    // The requester has said why (or the shell has) and failed the request.
     ['an ended login', new ZunMessageError('', 1003)],
     ['no network', new ZunTransportError('network', null)],
   ])('%s reaches the caller and changes nothing', async (_n, error) => {

@@ -1,4 +1,5 @@
 import { DataSource } from '@/data_source/data_source';
+import { ZunMessageError } from '@/data_source/remote/zun_errors';
 import { ReplyCode } from '@/data_source/remote/zun_requester';
 import { BoolIO, IO, ListIO, zunUnawaited } from '@/framework/io';
 import { RedPacket, SendRedPacketSocket } from '@/model/domain_model';
@@ -131,22 +132,28 @@ export class ZunRedPacketState {
   }
 
   /**
-   * The grab button. Code 0: the income page. A reply the requester passed on with another code (the
-   * packet is gone or was grabbed before; a 50005 it has shown, a 51007 it passed quietly) shows who got
-   * the packet, with no message of its own. A request the requester failed (a refusing code, no network)
+   * The grab button. Code 0: the income page. Any other code (the packet is gone or was grabbed before:
+   * a 50005 or an ordinary refusal the requester has shown, a 51007 or a 30001 it passed quietly) shows
+   * who got the packet, with no message of its own. An ended login or a request that never got an answer
    * reaches the caller with nothing changed: the requester has said why.
    */
   async grab(): Promise<void> {
     const packetId = this.packetId.value;
     const roomId = this.host.roomId.value;
-    const reply = await DataSource.remote.zunGetRedPacket(packetId);
-    if (this.host.disposed) return;
-    if (reply.code !== ReplyCode.ok) {
-      this.shown.add(true);
-      await this.records.update(this.packetId.value);
-      this.status.add(RED_PACKET_STATUS.grabbers);
-      return;
+    let reply: Awaited<ReturnType<typeof DataSource.remote.zunGetRedPacket>>;
+    try {
+      reply = await DataSource.remote.zunGetRedPacket(packetId);
+    } catch (error) {
+      // A refusal with its own code (the packet is gone, already grabbed) is an answer like a passed-on
+      // code: the requester has shown its message, once, and the user sees who got the packet.
+      if (this.host.disposed || !isRefusal(error)) throw error;
+      // A message the requester left to the caller is shown here instead.
+      const text = (error as ZunMessageError).text;
+      if (text !== '') this.host.frameServices.toast(text);
+      return this.showGrabbers();
     }
+    if (this.host.disposed) return;
+    if (reply.code !== ReplyCode.ok) return this.showGrabbers();
     const services = this.host.frameServices;
     const data = dataOf(reply);
     const income = typeof data.income === 'number' ? data.income : 0;
@@ -158,9 +165,20 @@ export class ZunRedPacketState {
     await this.host.userInfo.update(services.uid());
   }
 
+  private async showGrabbers(): Promise<void> {
+    this.shown.add(true);
+    await this.records.update(this.packetId.value);
+    if (!this.host.disposed) this.status.add(RED_PACKET_STATUS.grabbers);
+  }
+
   /** Stops both countdowns where they stand. */
   cancel(): void {
     this.grabbing.cancel();
     this.expiring.cancel();
   }
+}
+
+/** A reply the server refused with a code of its own; an ended login or a lost request is no answer. */
+function isRefusal(error: unknown): boolean {
+  return error instanceof ZunMessageError && error.code !== null && error.code !== ReplyCode.loginExpired;
 }

@@ -307,6 +307,10 @@ export abstract class ZunRoomCoreBLoC extends ZunRoomSocketBLoC {
     return this.bigEventState.timer;
   }
 
+  protected override zunOwnUid(): number | null {
+    return this.frameServices.uid();
+  }
+
   /** The heartbeat and the room's countdowns; the components keep their values. */
   override zunCancelTimer(): void {
     super.zunCancelTimer();

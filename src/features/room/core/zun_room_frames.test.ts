@@ -214,11 +214,18 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: the rows both tables share', (_holder, c) =
     check(kit.holder, kit);
   });
 
-  it('a second "userJoin" of a listed member updates the count and feed but adds no second member', () => {
+  it('a second "userJoin" of a listed member (a re-join replays it) updates the count only: no second line, car or member', async () => {
     const kit = c.kit();
-    kit.push('userJoin', { ...user(7, '小橘子'), num: 1 });
-    kit.push('userJoin', { ...user(7, '小橘子'), num: 2 });
-    expect([kit.holder.onlineCount.value, kit.holder.events.value.length, kit.holder.audiences.value.length]).toEqual([2, 2, 1]);
+    const car = { play: { res: 'https://cdn.test/car.svga', snd: '' }, vehicleName: '敞篷跑车' };
+    kit.push('userJoin', { ...user(7, '小橘子'), num: 1, ...car });
+    kit.push('userJoin', { ...user(7, '小橘子'), num: 2, ...car });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([kit.holder.onlineCount.value, kit.holder.events.value.length, kit.holder.audiences.value.length]).toEqual([2, 1, 1]);
+    expect(kit.downloads).toEqual(['https://cdn.test/car.svga']);
+    // Gone and back is a new entry.
+    kit.push('userExit', { uid: 7, num: 1 });
+    kit.push('userJoin', { ...user(7, '小橘子'), num: 2, ...car });
+    expect(kit.holder.events.value.length).toBe(2);
   });
 
   it("the server's msg is toasted for every command, a known one or not, before it is handled", () => {

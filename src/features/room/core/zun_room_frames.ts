@@ -117,7 +117,11 @@ export const zunRoomFrameRows = {
     const user = ComingRoomUser.fromJson(json);
     const member = OnLineUser.fromJson({ uid: json.uid, nickname: json.nickname, avatar: json.avatar });
     t.onlineCount.add(user.num);
+    // Someone still listed has not left: this is the same entry again (a re-join replays the room's
+    // welcome and the join), so neither its line nor its car shows twice.
+    const already = t.audiences.value.some((m) => m.uid === member.uid);
     zunMergeAudience(t, member);
+    if (already) return undefined;
     t.events.append(user);
     if (t.frameServices.accountSet().showVehicleAnimation && user.play.res !== '') {
       return zunQueueEffect(t, user.play.res, user.play.snd);

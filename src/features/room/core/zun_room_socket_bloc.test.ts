@@ -2,7 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
 import { LiveRoomInfo } from '@/model/domain_model';
 import { ZUN_ROOM_HOLDERS } from './zun_room_holders_test_kit';
-import { HEARTBEAT_INTERVAL_MS, ZUN_ROOM_OFFLINE_NOTICE } from './zun_room_socket_bloc';
+import { zunFollowChanges } from './zun_follow_changes';
+import {
+  HEARTBEAT_INTERVAL_MS,
+  ZUN_ROOM_LINE_HELD_NOTICE,
+  ZUN_ROOM_LINE_LOST_NOTICE,
+  ZUN_ROOM_OFFLINE_NOTICE,
+} from './zun_room_socket_bloc';
+import { ZUN_CONNECT_TIMEOUT_MS, ZUN_QUIET_PROBE_MS, ZUN_REPLY_WAIT_MS } from '@/mixin/zun_socket_mixin';
 import { kitUser as user, zunUseRoomTestClock } from './zun_room_test_kit';
 
 vi.mock('@/data_source/data_source', async () => ({
@@ -98,7 +105,12 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: a dropped socket', (_holder, c) => {
     expect(kit.holder.connectionState.value).toBe('open');
     // The heartbeat never wrote to a dead socket meanwhile, and keeps going on the new one.
     vi.advanceTimersByTime(HEARTBEAT_INTERVAL_MS);
-    expect(kit.sent().map((f) => f.cmd)).toEqual(['login', 'joinRoom', 'online']);
+    // A quiet room is asked for a word with "login" meanwhile; the heartbeat went once.
+    const cmds = kit.sent().map((f) => f.cmd);
+    expect([cmds.slice(0, 2), cmds.filter((cmd) => cmd !== 'login')]).toEqual([
+      ['login', 'joinRoom'],
+      ['joinRoom', 'online'],
+    ]);
     kit.push('recvMsg', { ...user(7, '小橘子'), msg: '回来了' });
     expect(kit.holder.events.value).toHaveLength(1);
   });
@@ -147,8 +159,8 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: a dropped socket', (_holder, c) => {
     vi.advanceTimersByTime(1_000);
     kit.socket.accept();
     expect(kit.sent()).toEqual([]);
-    // Out of the room, a drop is no news to the user.
-    expect(kit.toasts).toEqual([ZUN_ROOM_OFFLINE_NOTICE]);
+    // Out of the room, a drop is no news to the user; the line written while away said it would wait.
+    expect(kit.toasts).toEqual([ZUN_ROOM_OFFLINE_NOTICE, ZUN_ROOM_LINE_HELD_NOTICE]);
   });
 
   it('a disposed holder never comes back', async () => {
@@ -161,6 +173,141 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: a dropped socket', (_holder, c) => {
     kit.socket.drop();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(kit.server.sockets).toHaveLength(2);
+  });
+});
+
+describe.each(ZUN_ROOM_HOLDERS)('%s: a connection gone dead without a word', (_holder, c) => {
+  /** Until the room notices: the bound a dead link may stay unnoticed, plus the first reconnect wait. */
+  const NOTICED_WITHIN_MS = ZUN_QUIET_PROBE_MS + ZUN_REPLY_WAIT_MS;
+
+  it('a quiet room whose link went half-open is asked, noticed, told and joined again well within 15 s', () => {
+    const kit = c.kit();
+    void kit.holder.zunJoinRoom();
+    const first = kit.socket;
+    first.mute();
+    vi.advanceTimersByTime(NOTICED_WITHIN_MS - 1);
+    expect(kit.holder.connectionState.value).toBe('open');
+    vi.advanceTimersByTime(1);
+    expect([kit.holder.connectionState.value, kit.toasts, first.closedByClient]).toEqual(['reconnecting', [ZUN_ROOM_OFFLINE_NOTICE], true]);
+    vi.advanceTimersByTime(1_000);
+    expect(NOTICED_WITHIN_MS + 1_000).toBeLessThan(15_000);
+    kit.socket.accept();
+    expect(kit.sent().map((f) => f.cmd)).toEqual(['login', 'joinRoom']);
+  });
+
+  it('a talking room is never probed, and a room left is not watched', () => {
+    const kit = c.kit();
+    void kit.holder.zunJoinRoom();
+    for (let i = 0; i < 10; i++) {
+      vi.advanceTimersByTime(ZUN_QUIET_PROBE_MS - 1);
+      kit.push('userJoin', user(7, '小橘子'));
+    }
+    expect(kit.sent().map((f) => f.cmd)).toEqual(['login', 'joinRoom']);
+    void kit.holder.zunLeaveRoom();
+    kit.socket.mute();
+    vi.advanceTimersByTime(NOTICED_WITHIN_MS * 3);
+    expect([kit.server.sockets.length, kit.holder.connectionState.value]).toEqual([1, 'open']);
+  });
+
+  it('a chat line with no echo ends the link; it goes once after the re-join, and is given back if that fails too', () => {
+    const kit = c.kit();
+    void kit.holder.zunJoinRoom();
+    void kit.holder.zunSendMessage('有人吗');
+    kit.socket.mute();
+    vi.advanceTimersByTime(ZUN_REPLY_WAIT_MS);
+    expect(kit.holder.connectionState.value).toBe('reconnecting');
+    vi.advanceTimersByTime(1_000);
+    kit.socket.accept();
+    expect(kit.sent()).toEqual([
+      { cmd: 'login', param: { token: c.token } },
+      { cmd: 'joinRoom', param: { roomId: c.room } },
+      { cmd: 'sendMsg', param: { msg: '有人吗' } },
+    ]);
+    // No echo this time either: the user has it back, with a word, and it is not sent a third time.
+    kit.socket.mute();
+    vi.advanceTimersByTime(ZUN_REPLY_WAIT_MS + 1_000);
+    kit.socket.accept();
+    expect(kit.sent().map((f) => f.cmd)).toEqual(['login', 'joinRoom']);
+    expect(kit.toasts).toEqual([ZUN_ROOM_OFFLINE_NOTICE, ZUN_ROOM_OFFLINE_NOTICE, ZUN_ROOM_LINE_LOST_NOTICE]);
+  });
+
+  it.each([
+    ['its echo', (kit: ReturnType<typeof c.kit>, me: number) => kit.push('recvMsg', { ...user(me, '我'), msg: '晚上好' })],
+    ['a refusal', (kit: ReturnType<typeof c.kit>) => kit.push('sendMsgFail', {}, '你已被禁言')],
+  ])('a line crossed off by %s is not sent again after a drop', (_, answer) => {
+    const kit = c.kit();
+    void kit.holder.zunJoinRoom();
+    void kit.holder.zunSendMessage('晚上好');
+    // Someone else saying the same words is no echo of this user's line.
+    kit.push('recvMsg', { ...user(c.me + 1, '别人'), msg: '其他' });
+    answer(kit, c.me);
+    kit.socket.drop();
+    vi.advanceTimersByTime(1_000);
+    kit.socket.accept();
+    expect(kit.sent().map((f) => f.cmd)).toEqual(['login', 'joinRoom']);
+  });
+
+  it('a try that neither opens nor fails is given up and made again', () => {
+    const kit = c.kit();
+    void kit.holder.zunJoinRoom();
+    kit.socket.drop();
+    vi.advanceTimersByTime(1_000);
+    const hanging = kit.socket;
+    vi.advanceTimersByTime(ZUN_CONNECT_TIMEOUT_MS - 1);
+    expect(kit.server.sockets).toHaveLength(2);
+    vi.advanceTimersByTime(1 + 2_000);
+    expect([kit.server.sockets.length, hanging.closedByClient]).toEqual([3, true]);
+  });
+});
+
+describe.each(ZUN_ROOM_HOLDERS)('%s: after the network comes back', (_holder, c) => {
+  it('a try that fails starts the backoff again from its first wait', () => {
+    const kit = c.kit();
+    void kit.holder.zunJoinRoom();
+    kit.socket.drop();
+    for (const wait of [1_000, 2_000, 4_000, 8_000]) {
+      vi.advanceTimersByTime(wait);
+      kit.socket.drop();
+    }
+    kit.network.emit(true);
+    const before = kit.server.sockets.length;
+    kit.socket.drop();
+    vi.advanceTimersByTime(1_000);
+    expect(kit.server.sockets).toHaveLength(before + 1);
+  });
+
+  it('a network event during a try under way opens no second socket', () => {
+    const kit = c.kit();
+    void kit.holder.zunJoinRoom();
+    kit.socket.drop();
+    vi.advanceTimersByTime(1_000);
+    const trying = kit.server.sockets.length;
+    kit.network.emit(false);
+    kit.network.emit(true);
+    kit.network.emit(true);
+    expect(kit.server.sockets).toHaveLength(trying);
+    kit.socket.accept();
+    expect(kit.server.sockets.filter((s) => s.open)).toHaveLength(1);
+  });
+
+  it('a second drop after a re-join tells the user again', () => {
+    const kit = c.kit();
+    void kit.holder.zunJoinRoom();
+    kit.socket.drop();
+    vi.advanceTimersByTime(1_000);
+    kit.socket.accept();
+    kit.socket.drop();
+    expect(kit.toasts).toEqual([ZUN_ROOM_OFFLINE_NOTICE, ZUN_ROOM_OFFLINE_NOTICE]);
+  });
+});
+
+describe.each(ZUN_ROOM_HOLDERS)('%s: once disposed', (_holder, c) => {
+  it('no longer hears follow changes', () => {
+    const before = zunFollowChanges.observers.length;
+    const kit = c.kit();
+    expect(zunFollowChanges.observers.length).toBeGreaterThan(before);
+    kit.holder.dispose();
+    expect(zunFollowChanges.observers.length).toBe(before);
   });
 });
 

@@ -12,6 +12,20 @@ export const HEARTBEAT_INTERVAL_MS = 30_000;
 
 /** Shown once when a room's socket drops; the socket comes back by itself. */
 export const ZUN_ROOM_OFFLINE_NOTICE = '网络连接中断，正在重新连接…';
+/** A chat line written while the socket is away: it waits for the re-join. */
+export const ZUN_ROOM_LINE_HELD_NOTICE = '网络连接中断，消息将在重新连接后发出';
+/** A chat line that went out again after a re-join and still had no echo: the user has it back to send. */
+export const ZUN_ROOM_LINE_LOST_NOTICE = '消息未能发出，请重新发送';
+/** Chat lines older than this are not sent again after a re-join: the talk has moved on. */
+export const ZUN_RESEND_WITHIN_MS = 60_000;
+/** Chat lines kept awaiting their echo; the oldest are forgotten beyond this. */
+const UNCONFIRMED_MAX = 20;
+
+interface ZunUnconfirmedLine {
+  readonly text: string;
+  readonly at: number;
+  resent: boolean;
+}
 
 /** What a room holder's socket reaches outside itself (tests pass a scripted socket). */
 export interface ZunRoomSocketDeps {
@@ -58,6 +72,11 @@ export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
   private offlineNoticeShown = false;
   /** One-shot timers of the holder's own (leaving after a notice); cancelled with the room. */
   private readonly laters = new Set<ReturnType<typeof setTimeout>>();
+  /**
+   * Chat lines written on an open socket whose echo ("recvMsg" from this user, or "sendMsgFail") has not
+   * come: a connection that died without a word took them with it, so the re-join sends them once more.
+   */
+  private readonly unconfirmed: ZunUnconfirmedLine[] = [];
   /** Reads one frame with the holder's table; null until `zunOpenRoom`. */
   private readFrame: ((text: string) => void) | null = null;
   /**
@@ -87,7 +106,11 @@ export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
       factory: deps.socketFactory ?? zunWebSocketFactory(),
       random: deps.random,
       network: deps.network ?? zunNetworkStatus(),
-      onFrame: (text) => batch.push(text),
+      onFrame: (text) => {
+        this.zunHeard(text);
+        batch.push(text);
+      },
+      probe: () => this.zunProbe(),
       onDone: () => this.onDone(),
       onError: (error) => this.onError(error),
       onReopen: () => this.zunRejoin(),
@@ -121,6 +144,7 @@ export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
   /** "login" with the stored token, then "joinRoom"; nothing waits for "loginSuccess". */
   async zunJoinRoom(): Promise<void> {
     this.inRoom = true;
+    this.channel?.watchQuiet(true);
     this.zunWriteJoin();
   }
 
@@ -139,12 +163,32 @@ export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
 
   async zunLeaveRoom(): Promise<void> {
     this.inRoom = false;
+    this.channel?.watchQuiet(false);
     this.zunWrite('leaveRoom', {});
   }
 
-  /** Posts a chat line as typed (no trimming, no length check here). */
+  /**
+   * Posts a chat line as typed (no trimming, no length check here). On an open socket the line waits for
+   * its echo, and its silence counts against the connection; while the socket is away it waits for the
+   * re-join, and the user is told so.
+   */
   async zunSendMessage(text: string): Promise<void> {
+    const channel = this.channel;
+    if (channel === null || this.disposed) return;
+    const state = channel.state;
+    // Awaited before it is written: the echo may come at once.
+    if (state === 'open') {
+      if (this.unconfirmed.length >= UNCONFIRMED_MAX) this.unconfirmed.shift();
+      this.unconfirmed.push({ text, at: Date.now(), resent: false });
+      channel.expectReply();
+    }
     this.zunWrite('sendMsg', { msg: text });
+    if (state === 'reconnecting' && this.inRoom) this.zunToast(ZUN_ROOM_LINE_HELD_NOTICE);
+  }
+
+  /** The uid whose "recvMsg" is this user's own echo; unknown (any sender's) unless a holder says. */
+  protected zunOwnUid(): number | null {
+    return null;
   }
 
   onDone(): void {
@@ -184,9 +228,64 @@ export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
     this.zunWrite('joinRoom', { roomId: this.roomId.value });
   }
 
+  /** Asks a quiet connection for a word: "login" again, which the server always answers. */
+  private zunProbe(): boolean {
+    if (!this.inRoom || this.disposed) return false;
+    const token = (this.socketDeps.token ?? (() => DataSource.local.getToken()))();
+    this.zunWrite('login', { token });
+    return true;
+  }
+
+  /** Crosses off the chat line a frame echoes; cheap for every other frame. */
+  private zunHeard(text: string): void {
+    if (this.unconfirmed.length === 0) return;
+    const failed = text.includes('"sendMsgFail"');
+    if (!failed && !text.includes('"recvMsg"')) return;
+    let frame: unknown;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (typeof frame !== 'object' || frame === null) return;
+    const { cmd, data } = frame as { cmd?: unknown; data?: unknown };
+    if (cmd === 'sendMsgFail') {
+      this.unconfirmed.shift();
+      return;
+    }
+    if (cmd !== 'recvMsg' || typeof data !== 'object' || data === null) return;
+    const { uid, msg } = data as { uid?: unknown; msg?: unknown };
+    const own = this.zunOwnUid();
+    if (own !== null && uid !== own) return;
+    if (typeof msg !== 'string') return;
+    // The server may cut a long line; its start is still the line.
+    const at = this.unconfirmed.findIndex((line) => line.text === msg || (msg !== '' && line.text.startsWith(msg)));
+    if (at >= 0) this.unconfirmed.splice(at, 1);
+  }
+
+  /** After the re-join: each unechoed line goes once more; one that already went again is given back. */
+  private zunResendUnconfirmed(): void {
+    const lines = this.unconfirmed.splice(0, this.unconfirmed.length);
+    const now = Date.now();
+    let lost = false;
+    for (const line of lines) {
+      if (now - line.at > ZUN_RESEND_WITHIN_MS) continue;
+      if (line.resent) {
+        lost = true;
+        continue;
+      }
+      line.resent = true;
+      this.unconfirmed.push(line);
+      this.channel?.expectReply();
+      this.zunWrite('sendMsg', { msg: line.text });
+    }
+    if (lost) this.zunToast(ZUN_ROOM_LINE_LOST_NOTICE);
+  }
+
   private zunRejoin(): void {
     if (!this.inRoom || this.disposed) return;
     this.zunWriteJoin();
+    this.zunResendUnconfirmed();
     this.zunRefetchRoom().catch((error: unknown) => console.debug(`[room] refetch after re-join failed: ${describeError(error)}`));
   }
 

@@ -61,7 +61,10 @@ export abstract class ZunRoomKitBase<H extends ZunRoomCoreBLoC> {
   signOutFails = false;
   abstract readonly holder: H;
 
-  constructor(public settings: AccountSet) {}
+  constructor(public settings: AccountSet) {
+    // As the room server does: a "login" is always answered, so a quiet room's probe keeps it open.
+    this.server.answer = (cmd) => (cmd === 'login' ? 'loginSuccess' : null);
+  }
 
   get socket(): ZunFakeWebSocket {
     return this.server.last;

@@ -99,7 +99,7 @@ describe('video-room picker', () => {
     ],
     [
       'a dropped connection',
-      { gift: 102, script: { drop: true }, requests: ['/live/giveGift'], shown: ['网络不给力，请稍后重试 100002'], events: 0, count: '10' },
+      { gift: 102, script: { drop: true }, requests: ['/live/giveGift'], shown: ['网络不给力，请稍后重试'], events: 0, count: '10' },
     ],
   ])('send: %s', async (_name, o) => {
     await openPicker();
