@@ -17,6 +17,13 @@ const EMPTY_LIST_PLACEHOLDER = (
     <ZunEmptyList />
   </Suspense>
 );
+const ZunListLoadFailed = lazy(async () => ({ default: (await import('@/ui/common/zun_load_failed')).ZunListLoadFailed }));
+// A failed load says so and offers its retry; a blank screen would give no way on.
+const failedPlaceholder = (_error: unknown, retry: () => Promise<unknown>): ReactNode => (
+  <Suspense fallback={null}>
+    <ZunListLoadFailed onRetry={retry} />
+  </Suspense>
+);
 
 export const ZUN_APP_TITLE = '橙屿直播';
 
@@ -94,7 +101,7 @@ export function ZunLiveApp(props: ZunLiveAppProps = {}): ReactNode {
   return (
     <ZunAppBLoCProvider bloc={props.bloc ?? ZunAppBLoc.instance}>
       <ConfigProvider locale={zhCN}>
-        <ZunIOPlaceholderProvider value={{ empty: EMPTY_LIST_PLACEHOLDER, error: () => null }}>
+        <ZunIOPlaceholderProvider value={{ empty: EMPTY_LIST_PLACEHOLDER, error: failedPlaceholder }}>
           <div className="zun-live-app" style={appStyle}>
             <style>{APP_CSS}</style>
             <ZunNavigatorHost

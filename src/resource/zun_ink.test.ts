@@ -68,6 +68,10 @@ describe('a skin title over the dark page', () => {
     ['black, the skins’ own', 0xff000000, ZUN_TEXT_ON_DARK_PAGE],
     ['dark grey', 0xff333333, ZUN_TEXT_ON_DARK_PAGE],
     ['a light yellow, readable there', 0xffffff8d, zunColorCss(0xffffff8d)],
+    // Between 3:1 and 4.5:1: large text would pass at 3:1, a title of this size needs 4.5:1.
+    ['a mid grey at 3.6:1', 0xff8a8a8a, ZUN_TEXT_ON_DARK_PAGE],
+    ['a grey at 4.4:1, just short', 0xff999999, ZUN_TEXT_ON_DARK_PAGE],
+    ['a grey at 4.8:1, just enough', 0xffa0a0a0, zunColorCss(0xffa0a0a0)],
   ])('%s', (_, argb, expected) => {
     expect(zunTextOnDarkPage(argb)).toBe(expected);
   });

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { IO, ZunLocalBLoC } from '@/framework/io';
-import { useHolder, ZunNavigatorHost } from '@/framework/navigator';
+import { useHolder, ZunNavigatorHost, zunNavigator } from '@/framework/navigator';
 import { zunHolderIn, zunRoute } from './zun_route_row';
 
 class ZunProbeBLoC extends ZunLocalBLoC {
@@ -128,23 +128,57 @@ describe('a route whose code could not be fetched', () => {
   const fetched = <T,>(value: T) =>
     vi.fn(() => (network.up ? Promise.resolve(value) : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))));
 
-  it.each([
-    ['its holder', fetched({ ZunProbeBLoC }), () => Promise.resolve({ default: ProbeScreen })],
-    ['its screen', () => Promise.resolve({ ZunProbeBLoC }), fetched({ default: ProbeScreen })],
-  ] as const)('shows the failed page when %s does not arrive, and draws the screen after a retry', async (_n, holderLoad, screenLoad) => {
+  it.each(['holder', 'screen'] as const)(
+    'shows the failed page when its %s does not arrive, and draws the screen after a retry',
+    async (missing) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      network.up = false;
+      const holderLoad = missing === 'holder' ? fetched({ ZunProbeBLoC }) : vi.fn(() => Promise.resolve({ ZunProbeBLoC }));
+      const screenLoad = missing === 'screen' ? fetched({ default: ProbeScreen }) : vi.fn(() => Promise.resolve({ default: ProbeScreen }));
+      const entry = zunRoute({
+        name: '/probe',
+        load: screenLoad,
+        holder: zunHolderIn(holderLoad, (m) => new m.ZunProbeBLoC()),
+        entrance: 'none',
+      });
+      const failing = missing === 'holder' ? holderLoad : screenLoad;
+      render(<ZunNavigatorHost onGenerateRoute={() => entry.build({})} initialRoute="/probe" />);
+      expect(await screen.findByText('页面加载失败,请检查网络后重试')).toBeTruthy();
+      // One fetch when the route is built and at most one when its page is drawn: no asking again by itself.
+      expect(failing.mock.calls.length).toBeLessThanOrEqual(2);
+      network.up = true;
+      await act(async () => screen.getByRole('button', { name: '重试' }).click());
+      expect(await screen.findByText('probe probe')).toBeTruthy();
+      expect(screen.queryByTestId('zun-page-failed')).toBeNull();
+    },
+  );
+
+  it('its "返回" goes back to the page below', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    network.up = false;
-    const entry = zunRoute({
-      name: '/probe',
-      load: screenLoad,
-      holder: zunHolderIn(holderLoad, (m) => new m.ZunProbeBLoC()),
+    const broken = zunRoute({
+      name: '/broken',
+      load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      holder: zunHolderIn(
+        () => Promise.resolve({ ZunProbeBLoC }),
+        (m) => new m.ZunProbeBLoC(),
+      ),
       entrance: 'none',
     });
-    render(<ZunNavigatorHost onGenerateRoute={() => entry.build({})} initialRoute="/probe" />);
-    expect(await screen.findByText('页面加载失败,请检查网络后重试')).toBeTruthy();
-    network.up = true;
-    await act(async () => screen.getByRole('button', { name: '重试' }).click());
-    expect(await screen.findByText('probe probe')).toBeTruthy();
-    expect(screen.queryByTestId('zun-page-failed')).toBeNull();
+    const below = zunRoute({
+      name: '/below',
+      load: () => Promise.resolve({ default: () => <p>the page below</p> }),
+      holder: zunHolderIn(
+        () => Promise.resolve({ ZunProbeBLoC }),
+        (m) => new m.ZunProbeBLoC(),
+      ),
+      entrance: 'none',
+    });
+    render(<ZunNavigatorHost onGenerateRoute={(r) => (r.name === '/broken' ? broken : below).build({})} initialRoute="/below" />);
+    expect(await screen.findByText('the page below')).toBeTruthy();
+    await act(async () => void zunNavigator.current!.push('/broken'));
+    expect(await screen.findByTestId('zun-page-failed')).toBeTruthy();
+    await act(async () => screen.getByRole('button', { name: '返回' }).click());
+    expect(zunNavigator.current!.routes.map((r) => r.name)).toEqual(['/below']);
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { createElement, use, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createElement, Suspense, use, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { ZunLocalBLoC } from '@/framework/io';
 import { useHolder, ZunHolderReactContext, zunHolderPageRoute, ZunPageFailed } from '@/framework/navigator';
 import type { HolderPageRoute, ZunEntrance, ZunPageContext } from '@/framework/navigator';
@@ -181,6 +181,11 @@ function zunPendingScreen(Screen: ComponentType): ComponentType {
  * A screen whose module is fetched the first time it is drawn. Unlike `React.lazy`, a module that is
  * already here (fetched ahead) draws at once: a lazy component suspends on its first render even then,
  * and React holds a suspended page back for a while before showing it.
+ *
+ * A failed fetch shows the failed page until its retry is tapped. The attempt a page waits on is kept by
+ * the page (not re-made on every draw) and settles either way: were a draw to start a new fetch after a
+ * rejection, React would meet a fresh promise on each retry of its render and never the rejection, and the
+ * page would stay blank while the chunk is asked for again and again.
  */
 function zunLazyScreen(load: ZunScreenLoader): { readonly screen: ComponentType; readonly fetch: () => Promise<void> } {
   let loaded: ComponentType | null = null;
@@ -191,14 +196,28 @@ function zunLazyScreen(load: ZunScreenLoader): { readonly screen: ComponentType;
         loaded = module.default;
       },
       (error: unknown) => {
-        // Tried again by the next draw or prefetch.
+        // Tried again by the next page, retry or prefetch.
         loading = null;
         throw error;
       },
     ));
-  function ZunLazyScreen(): ReactNode {
-    if (loaded === null) use(fetch());
+  const attempt = (): Promise<boolean> =>
+    fetch().then(
+      () => true,
+      (error: unknown) => {
+        console.error('a screen could not be loaded', reason(error));
+        return false;
+      },
+    );
+  function ZunLazyAttempt({ arrived, onRetry }: { readonly arrived: Promise<boolean>; readonly onRetry: () => void }): ReactNode {
+    if (loaded === null && !use(arrived)) return createElement(ZunPageFailed, { onRetry });
     return loaded === null ? null : createElement(loaded);
+  }
+  function ZunLazyScreen(): ReactNode {
+    const [arrived, setArrived] = useState<Promise<boolean> | null>(() => (loaded === null ? attempt() : null));
+    if (loaded !== null || arrived === null) return loaded === null ? null : createElement(loaded);
+    // Its own boundary, so that this component (and the attempt it keeps) is mounted while the chunk is on its way.
+    return createElement(Suspense, { fallback: null }, createElement(ZunLazyAttempt, { arrived, onRetry: () => setArrived(attempt()) }));
   }
   return { screen: ZunLazyScreen, fetch };
 }

@@ -59,3 +59,19 @@ describe('face insertion', () => {
     expect(second.text).toBe('hi{001}{002}');
   });
 });
+
+describe('the delete key where the browser has no grapheme segmenter', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['an emoji goes whole, both halves of its pair', 'ab😀', 'ab'],
+    ['a plain letter goes alone', 'abc', 'ab'],
+    ['a letter after an emoji goes alone', '😀a', '😀'],
+  ])('%s', async (_name, text, left) => {
+    const { Segmenter: _absent, ...rest } = Intl;
+    vi.stubGlobal('Intl', rest);
+    vi.resetModules();
+    const { zunDeleteBackward: deleteBackward } = await import('./zun_face_edit');
+    expect(deleteBackward(text, null).text).toBe(left);
+  });
+});

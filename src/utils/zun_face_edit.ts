@@ -32,11 +32,22 @@ export function zunInsertText(text: string, selection: ZunTextSelection | null, 
   return { text: text.slice(0, start) + insert + text.slice(end), cursor: start + insert.length };
 }
 
-let segmenter: Intl.Segmenter | null = null;
+let segmenter: Intl.Segmenter | null | undefined;
 
-/** Where the last user-perceived character before `offset` starts (a flag or a toned emoji goes whole). */
+/**
+ * Where the last user-perceived character before `offset` starts (a flag or a toned emoji goes whole).
+ * Without a grapheme segmenter (older browsers) the last code point goes, a surrogate pair whole.
+ */
 function previousGraphemeStart(text: string, offset: number): number {
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  if (segmenter === undefined) {
+    segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  }
+  if (segmenter === null) {
+    const low = text.charCodeAt(offset - 1);
+    const high = text.charCodeAt(offset - 2);
+    const pair = offset >= 2 && low >= 0xdc00 && low <= 0xdfff && high >= 0xd800 && high <= 0xdbff;
+    return offset - (pair ? 2 : 1);
+  }
   let start = 0;
   for (const { index } of segmenter.segment(text.slice(0, offset))) start = index;
   return start;

@@ -29,3 +29,28 @@ describe('user text bounds', () => {
     expect(zunUserText('\u202E'.repeat(10) + 'abc', 5)).toBe('abc');
   });
 });
+
+describe('user text bounds where the browser has no grapheme segmenter', () => {
+  // The module keeps the segmenter it found on first use: a fresh copy of it, loaded without one.
+  async function withoutSegmenter(): Promise<typeof import('./zun_user_text')> {
+    const { Segmenter: _absent, ...rest } = Intl;
+    vi.stubGlobal('Intl', rest);
+    vi.resetModules();
+    return import('./zun_user_text');
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a surrogate pair across the cut goes whole', 'ab😀cd', 4, 'ab…'],
+    ['a surrogate pair before the cut stays', 'a😀bcd', 4, 'a😀…'],
+    ['a text of astral letters only', '𠀀𠀁𠀂𠀃', 6, '𠀀𠀁…'],
+    ['plain letters are cut at the budget', 'abcdefghij', 5, 'abcd…'],
+  ])('%s', async (_name, text, max, expected) => {
+    const { zunBoundText: bound } = await withoutSegmenter();
+    const cut = bound(text, max);
+    expect(cut).toBe(expected);
+    expect(cut.length).toBeLessThanOrEqual(max);
+    // No lone half of a pair is left behind.
+    expect(cut).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
+  });
+});

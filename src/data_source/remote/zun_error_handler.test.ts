@@ -35,8 +35,15 @@ const status = (s: number) => (config: InternalAxiosRequestConfig) =>
 
 describe('common error handler toasts', () => {
   it.each([
+    ['HTTP 500', status(500), '服务器繁忙 500'],
     ['HTTP 503', status(503), '服务器繁忙 503'],
+    ['HTTP 505', status(505), '服务器繁忙 505'],
+    ['HTTP 506', status(506), '网络请求异常，请稍后重试 506'],
+    ['HTTP 499', status(499), '网络请求异常，请稍后重试 499'],
+    ['HTTP 400', status(400), '访问地址异常，请稍后重试 400'],
     ['HTTP 404', status(404), '访问地址异常，请稍后重试 404'],
+    ['HTTP 417', status(417), '访问地址异常，请稍后重试 417'],
+    ['HTTP 418', status(418), '网络请求异常，请稍后重试 418'],
     ['a time-out', (c: InternalAxiosRequestConfig) => new AxiosError('timeout', AxiosError.ETIMEDOUT, c), '网络连接超时，请稍后重试'],
     ['a cancelled request', (c: InternalAxiosRequestConfig) => new CanceledError(undefined, undefined, c), '取消请求'],
     [

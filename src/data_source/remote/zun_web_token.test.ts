@@ -16,6 +16,8 @@ describe('the login token on web pages', () => {
     ['host in another case', 'https://H5.Chengyu.Live/x', RELEASE, 'https://h5.chengyu.live/x?token=a+b%26c'],
     ['http, listed host', 'http://h5.chengyu.live/task.html', RELEASE, 'http://h5.chengyu.live/task.html'],
     ['a look-alike host', 'https://h5.chengyu.live.evil.cn/task.html', RELEASE, 'https://h5.chengyu.live.evil.cn/task.html'],
+    ['a host that only ends in a listed host', 'https://evilh5.chengyu.live/task.html', RELEASE, 'https://evilh5.chengyu.live/task.html'],
+    ['a sub-host of a listed host', 'https://x.h5.chengyu.live/task.html', RELEASE, 'https://x.h5.chengyu.live/task.html'],
     ['a listed host as user name', 'https://h5.chengyu.live@evil.cn/x', RELEASE, 'https://h5.chengyu.live@evil.cn/x'],
     ['credentials before a listed host', 'https://u:p@h5.chengyu.live/x', RELEASE, 'https://u:p@h5.chengyu.live/x'],
     ['another host', 'https://example.com/a', RELEASE, 'https://example.com/a'],

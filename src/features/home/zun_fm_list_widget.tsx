@@ -3,7 +3,7 @@ import { useIOSnapshot } from '@/framework/io';
 import type { PKPlayerItem } from '@/model/domain_model';
 import { Adapt } from '@/utils/zun_adapt';
 import { zunOpenLiveRoom } from '@/routes/zun_live_room_launch';
-import { ZunEmptyList } from '@/ui/common';
+import { ZunEmptyList, ZunListLoadFailed } from '@/ui/common';
 import { useZunLiveBLoC } from './zun_live_bloc_context';
 import { ZunRoomListFrame } from '@/ui/common/zun_room_list_frame';
 import { ZunVirtualGrid } from '@/ui/common/zun_virtual_grid';
@@ -64,7 +64,7 @@ function FmItem({ room, radius }: { readonly room: PKPlayerItem; readonly radius
 export function ZunFMListWidget(): ReactNode {
   const bloc = useZunLiveBLoC();
   const snapshot = useIOSnapshot(bloc.fmList);
-  if (snapshot.hasError) return null;
+  if (snapshot.hasError && snapshot.value.length === 0) return <ZunListLoadFailed onRetry={() => bloc.fmList.retry()} />;
   if (snapshot.value.length === 0) return <ZunEmptyList onTap={() => void bloc.fmList.update().catch(() => undefined)} />;
   return (
     <ZunRoomListFrame onRefresh={() => bloc.fmList.update()}>

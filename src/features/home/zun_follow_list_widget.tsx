@@ -3,7 +3,7 @@ import { useIO, useIOSnapshot } from '@/framework/io';
 import type { RoomItem } from '@/model/domain_model';
 import { Adapt } from '@/utils/zun_adapt';
 import { zunOpenLiveRoom } from '@/routes/zun_live_room_launch';
-import { ZunEmptyList } from '@/ui/common';
+import { ZunEmptyList, ZunListLoadFailed } from '@/ui/common';
 import { useZunLiveBLoC } from './zun_live_bloc_context';
 import { ZunRoomListFrame } from '@/ui/common/zun_room_list_frame';
 import { ZunVirtualGrid } from '@/ui/common/zun_virtual_grid';
@@ -85,7 +85,7 @@ export function ZunFollowListWidget(): ReactNode {
   const bloc = useZunLiveBLoC();
   const snapshot = useIOSnapshot(bloc.followRoomList);
   const noMore = useIO(bloc.followRoomList.noMore);
-  if (snapshot.hasError) return null;
+  if (snapshot.hasError && snapshot.value.length === 0) return <ZunListLoadFailed onRetry={() => bloc.followRoomList.retry()} />;
   if (snapshot.value.length === 0) return <ZunEmptyList onTap={() => void bloc.followRoomList.refresh().catch(() => undefined)} />;
   return (
     <ZunRoomListFrame onRefresh={() => bloc.followRoomList.refresh()} onLoadMore={() => bloc.followRoomList.loadMore()} hasMore={!noMore}>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useIO, useIOSnapshot } from '@/framework/io';
 import type { RoomItem } from '@/model/domain_model';
 import { Adapt } from '@/utils/zun_adapt';
-import { ZunEmptyList } from '@/ui/common';
+import { ZunEmptyList, ZunListLoadFailed } from '@/ui/common';
 import type { ZunLiveBLoC } from './zun_live_bloc';
 import { useZunLiveBLoC } from './zun_live_bloc_context';
 import { ZunHallTopWidget } from './zun_hall_top_widget';
@@ -97,7 +97,7 @@ export function ZunHallListWidget({ colors }: { readonly colors: readonly number
   const bloc = useZunLiveBLoC();
   const snapshot = useIOSnapshot(bloc.hallList);
   const noMore = useIO(bloc.hallList.noMore);
-  if (snapshot.hasError) return null;
+  if (snapshot.hasError && snapshot.value.length === 0) return <ZunListLoadFailed onRetry={() => zunHandleHallRefresh(bloc)} />;
   const rooms = snapshot.value;
   if (rooms.length === 0) {
     return <ZunEmptyList onTap={() => void zunHandleHallRefresh(bloc)} />;

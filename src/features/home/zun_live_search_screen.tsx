@@ -6,7 +6,7 @@ import type { RoomItem } from '@/model/domain_model';
 import { zunOpenLiveRoom } from '@/routes/zun_live_room_launch';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_ink';
-import { ZunAssetImage, ZunEmptyList, ZunPageGround } from '@/ui/common';
+import { ZunAssetImage, ZunEmptyList, ZunPageGround, ZunListLoadFailed } from '@/ui/common';
 import { ZunSquareRoomTile, type ZunRoomTileLook } from './zun_follow_list_widget';
 import { ZunRoomListFrame } from '@/ui/common/zun_room_list_frame';
 import { ZUN_TEXT_GLOW_BLACK } from './zun_room_cover';
@@ -97,7 +97,7 @@ function Results({ bloc, keyword }: { readonly bloc: ZunLiveSearchBLoC; readonly
   // Refresh and load-more take the field as it reads now; neither is a new search.
   const zunHandleRefresh = () => bloc.searchResult.refresh(keyword);
   const zunHandleLoadMore = () => bloc.searchResult.loadMore(keyword);
-  if (snapshot.hasError) return <div data-testid="zun-search-error" />;
+  if (snapshot.hasError && snapshot.value.length === 0) return <ZunListLoadFailed onRetry={zunHandleRefresh} />;
   if (snapshot.value.length === 0) return <ZunEmptyList onTap={() => void zunHandleRefresh().catch(() => undefined)} />;
   return (
     <ZunRoomListFrame onRefresh={zunHandleRefresh} onLoadMore={zunHandleLoadMore} hasMore={!noMore}>

@@ -8,7 +8,7 @@ import { zunFreshPosition } from '@/platform/location';
 import { zunOpenLiveRoom } from '@/routes/zun_live_room_launch';
 import { Adapt } from '@/utils/zun_adapt';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
-import { ZunActionButton, ZunAssetImage, ZunEmptyList } from '@/ui/common';
+import { ZunActionButton, ZunAssetImage, ZunEmptyList, ZunListLoadFailed } from '@/ui/common';
 import { useZunLiveBLoC } from './zun_live_bloc_context';
 import { ZunRoomListFrame } from '@/ui/common/zun_room_list_frame';
 import { ZunVirtualGrid } from '@/ui/common/zun_virtual_grid';
@@ -140,7 +140,9 @@ export function ZunNearbyListWidget({ deps = defaultDeps }: { readonly deps?: Zu
         )}
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        {list.hasError ? null : list.value.length === 0 ? (
+        {list.hasError && list.value.length === 0 ? (
+          <ZunListLoadFailed onRetry={() => fetchPage(false)} />
+        ) : list.value.length === 0 ? (
           <ZunEmptyList onTap={() => void fetchPage(false).catch(() => undefined)} />
         ) : (
           <ZunRoomListFrame onRefresh={() => fetchPage(false)} onLoadMore={() => fetchPage(true)} hasMore={!noMore}>

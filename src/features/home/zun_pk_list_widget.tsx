@@ -4,7 +4,7 @@ import type { PKList, PKListItem } from '@/model/domain_model';
 import { zunColorCss } from '@/resource/zun_colors';
 import { Adapt } from '@/utils/zun_adapt';
 import { zunOpenLiveRoom } from '@/routes/zun_live_room_launch';
-import { ZunAssetImage, ZunEmptyList } from '@/ui/common';
+import { ZunAssetImage, ZunEmptyList, ZunListLoadFailed } from '@/ui/common';
 import { useZunLiveBLoC } from './zun_live_bloc_context';
 import { ZunRoomListFrame } from '@/ui/common/zun_room_list_frame';
 import { ZunVirtualGrid } from '@/ui/common/zun_virtual_grid';
@@ -143,7 +143,7 @@ export function ZunPKListWidget({ colors }: { readonly colors: readonly number[]
   const bloc = useZunLiveBLoC();
   const snapshot = useIOSnapshot(bloc.pkList);
   const noMore = useIO(bloc.pkList.noMore);
-  if (snapshot.hasError) return null;
+  if (snapshot.hasError && snapshot.value.length === 0) return <ZunListLoadFailed onRetry={() => bloc.pkList.retry()} />;
   if (snapshot.value.length === 0) return <ZunEmptyList onTap={() => void bloc.pkList.refresh().catch(() => undefined)} />;
   const gap = Adapt.sp(10);
   return (

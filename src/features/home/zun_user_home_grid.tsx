@@ -1,3 +1,4 @@
+import { ZunListLoadFailed } from '@/ui/common';
 import type { ReactNode } from 'react';
 import { useIOSnapshot, type ListIO } from '@/framework/io';
 import { Adapt } from '@/utils/zun_adapt';
@@ -15,7 +16,8 @@ export function ZunUserHomeGrid<T>({
   readonly cell: (item: T, index: number, all: readonly T[]) => ReactNode;
 }): ReactNode {
   const snapshot = useIOSnapshot(list);
-  if (snapshot.hasError) return <div data-testid={`${testId}-error`} />;
+  if (snapshot.hasError && snapshot.value.length === 0)
+    return <ZunListLoadFailed onRetry={() => list.retry()} style={{ minHeight: 160 }} />;
   const items = snapshot.value;
   if (items.length === 0) {
     return (

@@ -3,7 +3,7 @@ import { useIO, useIOSnapshot, type PageIO } from '@/framework/io';
 import { ZunRefreshList } from '@/framework/refresh';
 import { R } from '@/resource/r';
 import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_ink';
-import { ZunEmptyList } from '@/ui/common';
+import { ZunEmptyList, ZunListLoadFailed } from '@/ui/common';
 import { ZunVirtualGrid } from '@/ui/common/zun_virtual_grid';
 
 const ROW_HEIGHT = 44;
@@ -64,7 +64,7 @@ export function ZunRecordTable<T, A>({ list, titles, cells, onRefresh, onLoadMor
   const more = () => settle(onLoadMore);
   return (
     <div ref={scrollRef} data-testid={testId} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <ZunRefreshList onRefresh={pull} onLoadMore={snapshot.hasError || rows.length === 0 ? undefined : more} hasMore={!noMore}>
+      <ZunRefreshList onRefresh={pull} onLoadMore={rows.length === 0 ? undefined : more} hasMore={!noMore}>
         <div style={{ ...ROW, background: 'transparent', margin: `0 ${SIDE}px` }}>
           {titles.map((t) => (
             <span key={t} style={{ ...CELL, ...R.style.text2.f13.css, color: ZUN_GREY_ON_LIGHT }}>
@@ -72,7 +72,9 @@ export function ZunRecordTable<T, A>({ list, titles, cells, onRefresh, onLoadMor
             </span>
           ))}
         </div>
-        {snapshot.hasError ? null : rows.length === 0 ? (
+        {snapshot.hasError && rows.length === 0 ? (
+          <ZunListLoadFailed onRetry={onRefresh} />
+        ) : rows.length === 0 ? (
           <ZunEmptyList />
         ) : (
           <ZunVirtualGrid

@@ -53,6 +53,8 @@ export class IO<T, A = void> implements ZunClosable {
   private readonly subject = new Subject<IOEvent<T>>();
   private isClosed = false;
   private updateSeq = 0;
+  /** The argument of the last `update`, for `retry`. */
+  private lastArg: { readonly arg: unknown } | null = null;
   // A listener that adds while being told about an earlier add would otherwise let later listeners
   // receive the two values in reverse order and end on the stale one; queued events keep the order.
   private readonly queue: IOEvent<T>[] = [];
@@ -134,6 +136,7 @@ export class IO<T, A = void> implements ZunClosable {
     const fetch = this.fetcher;
     if (fetch === undefined) throw new IOUpdateUnsupportedError(this.label);
     if (this.isClosed) return Promise.resolve(this.current.value);
+    this.lastArg = { arg };
     const token = ++this.updateSeq;
     return zunCallFetch(() => fetch(arg)).then(
       (value) => {
@@ -145,6 +148,15 @@ export class IO<T, A = void> implements ZunClosable {
         throw error;
       },
     );
+  }
+
+  /**
+   * Runs the last fetch again with its argument (a failed list's retry: the view that offers it does not
+   * know what the list was asked with). A component without a fetch, or never fetched, fetches nothing.
+   */
+  retry(): Promise<T> {
+    if (this.fetcher === undefined || this.lastArg === null) return Promise.resolve(this.current.value);
+    return this.update(this.lastArg.arg as A);
   }
 
   /** Convenience for non-React listeners; the first call of `onValue` carries the latest value. */

@@ -50,6 +50,8 @@ export class PageIO<T, A = void> extends ListIO<T, A> {
   private listArg: A | undefined = undefined;
   /** The last refresh failed: the list shown no longer belongs to the argument asked for. */
   private stale = false;
+  /** The last request asked, for `retry`. */
+  private lastAsked: { readonly arg: unknown; readonly more: boolean } | null = null;
 
   constructor(options: PageIOOptions<T, A>) {
     super({ label: options.label, seed: options.seed });
@@ -79,6 +81,7 @@ export class PageIO<T, A = void> extends ListIO<T, A> {
   /** Loads page 1 and replaces the list with it. A closed list fetches nothing and resolves to []. */
   refresh(arg: A): Promise<readonly T[]> {
     if (this.closed) return Promise.resolve([]);
+    this.lastAsked = { arg, more: false };
     const generation = ++this.generation;
     return this.track(
       arg,
@@ -118,6 +121,7 @@ export class PageIO<T, A = void> extends ListIO<T, A> {
     }
     if (this.stale || (this.loadedPage > 0 && !this.sameList(this.listArg as A, arg))) return this.refresh(arg);
     if (this.noMore.value) return Promise.resolve([]);
+    this.lastAsked = { arg, more: true };
     const generation = this.generation;
     const page = this.loadedPage + 1;
     return this.track(
@@ -141,6 +145,16 @@ export class PageIO<T, A = void> extends ListIO<T, A> {
         },
       ),
     );
+  }
+
+  /**
+   * Asks again for what was asked last: page 1 after a failed refresh, the next page after a failed
+   * load-more. Before any request it fetches nothing.
+   */
+  override retry(): Promise<readonly T[]> {
+    const asked = this.lastAsked;
+    if (asked === null) return Promise.resolve(this.value);
+    return asked.more ? this.loadMore(asked.arg as A) : this.refresh(asked.arg as A);
   }
 
   /** Back to the seed; replies still on their way are dropped and paging starts over. */

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { R } from '@/resource/r';
 import { zunRenderRefreshHeader } from './zun_refresh_header';
 import { zunRenderLoadFooter } from './zun_refresh_footer';
+import { useZunListMoved } from './use_zun_list_moved';
 
 /** The settings every pull-to-refresh list shares; spread them into antd-mobile's components. */
 export const zunRefreshDefaults = {
@@ -32,14 +33,22 @@ export interface ZunRefreshListProps {
 
 /** A list with the app's pull-to-refresh header and load-more footer. */
 export function ZunRefreshList({ onRefresh, onLoadMore, hasMore = false, disabled = false, children }: ZunRefreshListProps) {
+  const rows = useRef<HTMLDivElement | null>(null);
+  const moved = useZunListMoved(rows);
   return (
     <PullToRefresh {...zunRefreshDefaults.pullToRefresh} onRefresh={onRefresh} disabled={disabled || onRefresh === undefined}>
-      {children}
-      {onLoadMore !== undefined && (
-        <InfiniteScroll threshold={zunRefreshDefaults.infiniteScroll.threshold} hasMore={hasMore} loadMore={async () => onLoadMore()}>
-          {zunRefreshDefaults.infiniteScroll.children}
-        </InfiniteScroll>
-      )}
+      <div ref={rows}>
+        {children}
+        {onLoadMore !== undefined && (
+          <InfiniteScroll
+            threshold={zunRefreshDefaults.infiniteScroll.threshold}
+            hasMore={hasMore && moved}
+            loadMore={async () => onLoadMore()}
+          >
+            {(_asking: boolean, failed: boolean, retry: () => void) => zunRefreshDefaults.infiniteScroll.children(hasMore, failed, retry)}
+          </InfiniteScroll>
+        )}
+      </div>
     </PullToRefresh>
   );
 }

@@ -116,16 +116,21 @@ describe('home list records', () => {
     expect(BannerItem.fromJson({ link }).target).toEqual(target);
   });
 
-  test.each([
+  test.each<[number, number | null]>([
     [86_400 * 3 + 10, 3],
     [86_399, 0],
-    [0, 0],
-    [-100, 0],
-  ])('guard %d seconds ahead leaves %d days', (ahead, days) => {
+    [0, null],
+    [-100, null],
+    [-30 * 3600, null],
+  ])('guard %d seconds ahead leaves %s days', (ahead, days) => {
     const nowMs = 1_700_000_000_000;
     const g = RoomGlobalItem.fromJson({ expireTimeStamp: nowMs / 1000 + ahead });
     expect(g.guardDaysLeft(nowMs)).toBe(days);
-    expect(g.guardLeftLabel(nowMs)).toBe(`剩余${days}天`);
+    expect(g.guardLeftLabel(nowMs)).toBe(days === null ? null : `剩余${days}天`);
+  });
+
+  test('a guard without an end has no day count', () => {
+    expect(RoomGlobalItem.fromJson({ expireTimeStamp: 0 }).guardLeftLabel(1_700_000_000_000)).toBeNull();
   });
 
   test('entry effect: no text form of its own; a number in res fails', () => {

@@ -1,6 +1,5 @@
+import { zunGuardDaysLeft } from '@/utils/zun_guard_days';
 import { defineRecord, f } from './zun_record';
-
-const SECONDS_PER_DAY = 86_400;
 
 /** A user row of a room's manager, guard, muted and audience lists. */
 export class RoomGlobalItem extends defineRecord('RoomGlobalItem', {
@@ -12,13 +11,17 @@ export class RoomGlobalItem extends defineRecord('RoomGlobalItem', {
   isQuiet: f.bool(),
   isManager: f.bool(),
 }) {
-  /** Whole days of guard left at `nowMs` (device clock, ms); 0 once less than a day or expired. */
-  guardDaysLeft(nowMs: number): number {
-    const seconds = this.expireTimeStamp - nowMs / 1000;
-    return seconds > 0 ? Math.floor(seconds / SECONDS_PER_DAY) : 0;
+  /**
+   * Whole days of guard left at `nowMs` (device clock, ms); 0 in its last day. A guard that has ended, or
+   * has no end, has no day count: null (the rows' pill uses the same rule).
+   */
+  guardDaysLeft(nowMs: number): number | null {
+    return zunGuardDaysLeft(this.expireTimeStamp, nowMs);
   }
 
-  guardLeftLabel(nowMs: number): string {
-    return `剩余${this.guardDaysLeft(nowMs)}天`;
+  /** "剩余N天", or null where there is no day count to show. */
+  guardLeftLabel(nowMs: number): string | null {
+    const days = this.guardDaysLeft(nowMs);
+    return days === null ? null : `剩余${days}天`;
   }
 }

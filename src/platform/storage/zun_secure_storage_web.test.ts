@@ -101,6 +101,39 @@ describe('web secure storage', () => {
     expect(Object.fromEntries(await other.entries())).toEqual({ a: 'elsewhere' });
   });
 
+  it.each([
+    ['another key of the same box', 'live', 'auth', 'live', 'guest'],
+    ['the same key of another box', 'live', 'auth', 'other', 'auth'],
+  ])('does not open a sealed entry copied under %s', async (_name, fromBox, fromKey, toBox, toKey) => {
+    const dbName = freshDbName();
+    const storage = new ZunSecureStorageWeb({ dbName });
+    const source = await storage.openBox(fromBox);
+    const target = await storage.openBox(toBox);
+    await source.put(fromKey, '{"token":"the-signed-in-user"}');
+    await target.put(toKey, 'its own value');
+
+    // Someone with the disk copies the sealed login over another entry, iv and ciphertext as they are.
+    await new Promise<void>((resolve) => {
+      const open = indexedDB.open(dbName);
+      open.onsuccess = () => {
+        const tx = open.result.transaction('entries', 'readwrite');
+        const store = tx.objectStore('entries');
+        const get = store.get(`${fromBox}\u0000${fromKey}`);
+        get.onsuccess = () => store.put(get.result, `${toBox}\u0000${toKey}`);
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+      };
+    });
+
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const reopened = await new ZunSecureStorageWeb({ dbName }).openBox(toBox);
+    const read = Object.fromEntries(await reopened.entries());
+    // The copy is skipped as unreadable: the key it was put under holds no login.
+    expect(read[toKey]).toBeUndefined();
+  });
+
   it('two openings at once agree on one key', async () => {
     const dbName = freshDbName();
     const [a, b] = await Promise.all([

@@ -19,7 +19,13 @@ export {
 } from './zun_preferred_app_bar';
 export { ZunBadgeImage, ZunBadgeRow, type ZunBadgeImageProps } from './zun_badge_image';
 export { ZunAvatarCircle, type ZunAvatarCircleProps } from './zun_avatar_circle';
-export { ZunLoadFailed, type ZunLoadFailedProps } from './zun_load_failed';
+export {
+  ZunLoadFailed,
+  ZunListLoadFailed,
+  ZUN_LIST_FAILED_TEXT,
+  type ZunLoadFailedProps,
+  type ZunListLoadFailedProps,
+} from './zun_load_failed';
 export {
   ZunPageGround,
   zunPageInk,

@@ -5,7 +5,7 @@ import { ZunAssetImage } from './zun_asset_image';
 import { FancyButton, ZunActionButton } from './zun_button_widget';
 import { ZunDecoratedInput } from './zun_decorated_input';
 import { ZunEmptyList } from './zun_empty_list_widget';
-import { ZunPageGround, type ZunPageTone } from './zun_page_ground';
+import { ZunPageGround, zunPageInk, type ZunPageTone } from './zun_page_ground';
 import { ZunCustomPageIndicator, ZunPageValueController } from './zun_page_indicator_widget';
 import { ZunPreferredAppBar, zunPreferredAppBarSize } from './zun_preferred_app_bar';
 
@@ -31,6 +31,15 @@ describe('ZunEmptyList', () => {
       </ZunPageGround>,
     );
     expect(screen.getByText('空空如也,点击刷新')).toHaveStyle({ color: colour });
+  });
+
+  // Black on the purple picture read at about 1.2:1: only the light page takes dark ink.
+  it.each([
+    ['light', 'black', 0xff000000],
+    ['dark', 'white', 0xffffffff],
+    ['picture', 'white', 0xffffffff],
+  ] as const)("a %s page's ink is %s", (tone: ZunPageTone, _name, ink) => {
+    expect(zunPageInk(tone)).toBe(ink);
   });
 
   it('ignores taps without a callback', () => {

@@ -1,6 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { zunRefreshDefaults } from '@/framework/refresh';
+import { useZunListMoved, zunRefreshDefaults } from '@/framework/refresh';
 
 export interface ZunRoomListFrameProps {
   /** Pull-to-refresh; the header stays until it settles. */
@@ -26,6 +26,7 @@ export function ZunRoomListFrame({ onRefresh, onLoadMore, hasMore = false, style
     const frame = requestAnimationFrame(() => setLaidOut(true));
     return () => cancelAnimationFrame(frame);
   }, []);
+  const moved = useZunListMoved(scrollRef);
   return (
     <div
       ref={scrollRef}
@@ -37,10 +38,10 @@ export function ZunRoomListFrame({ onRefresh, onLoadMore, hasMore = false, style
         {onLoadMore !== undefined && laidOut && (
           <InfiniteScroll
             threshold={zunRefreshDefaults.infiniteScroll.threshold}
-            hasMore={hasMore}
+            hasMore={hasMore && moved}
             loadMore={async () => void (await onLoadMore())}
           >
-            {zunRefreshDefaults.infiniteScroll.children}
+            {(_asking: boolean, failed: boolean, retry: () => void) => zunRefreshDefaults.infiniteScroll.children(hasMore, failed, retry)}
           </InfiniteScroll>
         )}
       </PullToRefresh>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { IOSnapshot } from '@/framework/io';
-import { ZunEmptyList } from '@/ui/common';
+import { ZunEmptyList } from './zun_empty_list_widget';
+import { ZunListLoadFailed } from './zun_load_failed';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunRoomListFrame } from './zun_room_list_frame';
 import { ZunVirtualGrid } from './zun_virtual_grid';
@@ -21,8 +22,9 @@ export interface ZunRowListBodyProps<T> {
 }
 
 /**
- * The body of a page listing one row per record: nothing after a failed load (the error handler has said
- * why), the empty state for no rows, else the rows, virtualised, under pull-to-refresh and the
+ * The body of a page listing one row per record: the failed view with its retry after a failed first load (rows
+ * already shown stay after a failed refresh, so pulling still works),
+ * the empty state for no rows, else the rows, virtualised, under pull-to-refresh and the
  * load-more footer.
  */
 export function ZunRowListBody<T>({
@@ -36,7 +38,7 @@ export function ZunRowListBody<T>({
   renderItem,
   verticalPadding,
 }: ZunRowListBodyProps<T>): ReactNode {
-  if (snapshot.hasError) return null;
+  if (snapshot.hasError && snapshot.value.length === 0) return <ZunListLoadFailed onRetry={onRefresh} />;
   if (snapshot.value.length === 0)
     return <ZunEmptyList onTap={emptyRefreshes ? () => void onRefresh().catch(() => undefined) : undefined} />;
   return (

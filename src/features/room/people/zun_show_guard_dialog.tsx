@@ -26,7 +26,9 @@ export function zunGuardPackagePicture(position: number): ZunAssetName {
 
 /** The standing row's text and button for the viewer's record of the room. */
 export function zunGuardStanding(room: Pick<LiveRoomInfo, 'guard' | 'guardLeftDay'>): { icon: ZunAssetName; text: string; button: string } {
-  if (room.guard === '') return { icon: 'images/zun_img_ktsh_sh.png', text: '开通守护享受尊贵特权', button: '立即开通' };
+  // A guard whose days have run out (the server counts them below zero) is no longer held: it is opened anew.
+  if (room.guard === '' || !(room.guardLeftDay >= 0))
+    return { icon: 'images/zun_img_ktsh_sh.png', text: '开通守护享受尊贵特权', button: '立即开通' };
   return { icon: 'images/zun_img_sc_sh.png', text: `守护时长剩余:${room.guardLeftDay}天`, button: '立即续期' };
 }
 
