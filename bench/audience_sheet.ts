@@ -24,6 +24,7 @@ import {
   zunSpread,
   zunThrottle,
   zunBenchNoAdvert,
+  zunPrintFigure,
 } from './bench_kit';
 
 const PULLS = Number(process.env.BENCH_PULLS ?? 20);
@@ -104,9 +105,9 @@ try {
     const label = rate === 1 ? 'unthrottled' : `${rate}x CPU`;
     console.log(`  ${label} (${total} rows):`);
     console.log(`    pull-up to its rows in the list:  ${zunSpread(appends)}`);
-    console.log(
-      `    fling down and up (${frames.length} frames):  ${frameStats(frames)}; target ${FRAME_TARGET_MS.toFixed(1)} ms, ratio ${(zunMedian(frames) / FRAME_TARGET_MS).toFixed(2)}`,
-    );
+    console.log(`    fling down and up (${frames.length} frames):  ${frameStats(frames)}`);
+    zunPrintFigure('audience_sheet', 'pull-up to its rows', rate, appends, 'target', Number.NaN);
+    zunPrintFigure('audience_sheet', 'fling, median frame', rate, [zunMedian(frames)], 'target', FRAME_TARGET_MS, 'ms', 1);
     console.log(`    rows in the page at the end:      ${rows}`);
   }
 } finally {

@@ -47,24 +47,48 @@ export function zunBenchBrowser(args: readonly string[]): Promise<Browser> {
 
 /**
  * Scrolls the element `selector` by `step` px a frame along `axis` to its end and back, taking every
- * frame's time (ms). Snap scrolling is switched off so each frame moves by exactly `step`.
+ * frame's time (ms). Snap scrolling is switched off so each frame moves by exactly `step`. With `finger`,
+ * a touch is held on the element for the whole scroll (touchstart first, touchend last), as a swipe has
+ * one: a pager that puts back any scroll no finger made then lets it move. It always ends: after
+ * `maxFrames` frames, or once 30 frames in a row have not moved it (an element that refuses the scroll).
  * Written as text: the script runner names its functions, and those names do not exist in the page.
  */
-export async function zunScrollFrameTimes(page: Page, selector: string, axis: 'x' | 'y', step: number): Promise<number[]> {
+export async function zunScrollFrameTimes(
+  page: Page,
+  selector: string,
+  axis: 'x' | 'y',
+  step: number,
+  options: { readonly finger?: boolean; readonly maxFrames?: number } = {},
+): Promise<number[]> {
   const [pos, size, full] = axis === 'x' ? ['scrollLeft', 'clientWidth', 'scrollWidth'] : ['scrollTop', 'clientHeight', 'scrollHeight'];
+  const finger = options.finger === true;
+  const maxFrames = options.maxFrames ?? 3000;
   return (await page.evaluate(`new Promise((resolve) => {
     const e = document.querySelector(${JSON.stringify(selector)});
+    if (!e) return resolve([]);
     e.style.scrollSnapType = 'none';
+    const touch = (type) => {
+      if (!${finger}) return;
+      const r = e.getBoundingClientRect();
+      const t = new Touch({ identifier: 1, target: e, clientX: r.left + r.width / 2, clientY: r.top + r.height / 2 });
+      e.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [t], changedTouches: [t] }));
+    };
+    const done = (times) => { touch('touchend'); resolve(times); };
+    touch('touchstart');
     const times = [];
     let last = performance.now();
     let dir = 1;
+    let stuck = 0;
     const step = () => {
       const now = performance.now();
       times.push(now - last);
       last = now;
+      const before = e.${pos};
       e.${pos} += dir * ${step};
+      stuck = e.${pos} === before ? stuck + 1 : 0;
       if (dir === 1 && e.${pos} + e.${size} >= e.${full} - 1) dir = -1;
-      else if (dir === -1 && e.${pos} <= 0) return resolve(times);
+      else if (dir === -1 && e.${pos} <= 0) return done(times);
+      if (times.length >= ${maxFrames} || stuck >= 30) return done(times);
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
@@ -82,9 +106,23 @@ export interface ZunBenchProdApp {
   close(): Promise<void>;
 }
 
+/**
+ * The production build a benchmark drives: dist/, or the one ZUN_BENCH_DIST names (bench/all.ts builds an
+ * older revision there to run the benchmarks that have no peer against it, side by side).
+ */
+export function zunBenchDist(): string {
+  return process.env.ZUN_BENCH_DIST || 'dist';
+}
+
+/** "ours", or "old" while bench/all.ts runs a benchmark against the older build. */
+export function zunBenchSide(): 'ours' | 'old' {
+  return process.env.ZUN_BENCH_SIDE === 'old' ? 'old' : 'ours';
+}
+
 export async function zunBenchProdApp(): Promise<ZunBenchProdApp> {
-  if (!existsSync('dist/index.html')) throw new Error('no production build: run `npm run build` first');
-  const server = await createDevServer({ distDir: 'dist', uploadDir: 'test-results/uploads-bench' });
+  const distDir = zunBenchDist();
+  if (!existsSync(`${distDir}/index.html`)) throw new Error(`no production build in ${distDir}: run \`npm run build\` first`);
+  const server = await createDevServer({ distDir, uploadDir: 'test-results/uploads-bench' });
   const appUrl = await server.listen(0);
   return { server, appUrl, close: () => server.close() };
 }
@@ -170,9 +208,13 @@ export interface ZunBenchFigure {
   /** The CPU slowdown (1: unthrottled). */
   readonly rate: number;
   readonly value: number;
-  /** The peer package's name, or "target". */
+  /** The peer's name (a package, or a minimal page doing the same work), or "target". */
   readonly against: string;
   readonly peer: number;
+  /** Which build measured it: ours, or the older revision bench/all.ts compares against (absent: ours). */
+  readonly side?: 'ours' | 'old';
+  /** The machine's one-minute load when the figure was taken. */
+  readonly load?: number;
 }
 
 /** "ratio 0.83" of ours over the peer's (or the target's) figure. */
@@ -192,7 +234,8 @@ export function zunRateLabel(rate: number): string {
 export function zunKeepFigure(figure: ZunBenchFigure): void {
   const file = process.env.ZUN_BENCH_SUMMARY;
   if (file === undefined || file === '') return;
-  appendFileSync(file, `${JSON.stringify(figure)}\n`);
+  const kept: ZunBenchFigure = { ...figure, side: figure.side ?? zunBenchSide(), load: figure.load ?? loadavg()[0] };
+  appendFileSync(file, `${JSON.stringify(kept)}\n`);
 }
 
 /**
@@ -212,7 +255,9 @@ export function zunPrintFigure(
   const value = zunMedian(ours);
   const peerValue = typeof peer === 'number' ? peer : zunMedian(peer);
   const peerText = typeof peer === 'number' ? `${peerValue.toFixed(digits)} ${unit}` : zunSpread(peer, unit, digits);
-  console.log(`    ${measure}: ${zunSpread(ours, unit, digits)}; ${against} ${peerText}, ratio ${zunRatio(value, peerValue)}`);
+  // A measure with no aim of its own (NaN) is printed, and kept for the table, without one.
+  const aim = Number.isNaN(peerValue) ? 'no target' : `${against} ${peerText}, ratio ${zunRatio(value, peerValue)}`;
+  console.log(`    ${measure}: ${zunSpread(ours, unit, digits)}; ${aim}`);
   zunKeepFigure({ bench, measure, unit, rate, value, against, peer: peerValue });
 }
 

@@ -3,7 +3,7 @@
  *
  *   npm run build && npx tsx bench/feed.ts [perSecond] [seconds]     (BENCH_RUNS=3 by default)
  *
- * The production bundle of the bench page (the room's feed and its frame list, production React) on a
+ * The production bundle of the bench page (the room's own feed, `ZunLiveEventFeed` on a list of the room holder's capacity, production React) on a
  * 390x844 phone view, unthrottled and at a 4x CPU slowdown: 50 chat and gift lines a second for 10 s by
  * default, with the feed on screen. 10 s rather than 60: the feed builds only the lines on screen, so a
  * frame's cost does not grow with the run (the heap's growth over a full list, 1000 lines after 20 s, is

@@ -9,17 +9,12 @@ import { zunStartFrameMeter } from './frame_meter';
 
 // Bundled through the build's glob rather than imported: the bench configuration type-checks no JSX, and
 // the page needs none of its own. The shapes are restated as far as this page uses them.
-const app = import.meta.glob(
-  [
-    '../src/features/room/feed/zun_live_events.tsx',
-    '../src/features/live_room/zun_live_room_panel.tsx',
-    '../src/features/live_room/zun_live_room_bloc.ts',
-  ],
-  { eager: true },
-);
-const { ZunLiveEvents } = app['../src/features/room/feed/zun_live_events.tsx'] as { ZunLiveEvents: ComponentType<Record<string, unknown>> };
-const { useZunFrameList } = app['../src/features/live_room/zun_live_room_panel.tsx'] as {
-  useZunFrameList: <T>(list: ListIO<T>) => readonly T[];
+const app = import.meta.glob(['../src/features/room/feed/zun_live_events.tsx', '../src/features/live_room/zun_live_room_bloc.ts'], {
+  eager: true,
+});
+// The room's own feed on the room holder's list, as the room panel draws it (its pacing included).
+const { ZunLiveEventFeed } = app['../src/features/room/feed/zun_live_events.tsx'] as {
+  ZunLiveEventFeed: ComponentType<Record<string, unknown>>;
 };
 const { EVENTS_CAPACITY } = app['../src/features/live_room/zun_live_room_bloc.ts'] as { EVENTS_CAPACITY: number };
 
@@ -54,8 +49,7 @@ const events = new ListIO<unknown>({ label: '事件列表(包含聊天)', capaci
 const room = LiveRoomInfo.fromJson({ uid: 20001, roomId: 20001, nickname: '夏夜晚风' });
 
 function Feed() {
-  const list = useZunFrameList(events);
-  return createElement(ZunLiveEvents, { events: list, room, onSend: () => undefined, onTap: () => undefined });
+  return createElement(ZunLiveEventFeed, { list: events, room, onSend: () => undefined, onTap: () => undefined });
 }
 
 function line(i: number): unknown {

@@ -20,9 +20,9 @@ import {
   zunLoadLine,
   zunMedian,
   zunScrollFrameTimes,
-  zunSpread,
   zunThrottle,
   zunBenchNoAdvert,
+  zunPrintFigure,
 } from './bench_kit';
 
 const GROUPS = ['热门', '豪华', '特权', '活动', '幸运', '专属'];
@@ -133,17 +133,17 @@ try {
       if (n < OPENINGS - 1) await close(page);
     }
     const tiles = await page.getByTestId('zun-pick-gift-dialog').locator('[data-testid^="zun-gift-tile-"]').count();
-    // A swipe of the pages: 24 px a frame to the last tab and back, every frame's time taken.
-    const frames = await zunScrollFrameTimes(page, '[data-testid="zun-pick-gift-dialog"] .zun-tab-pager', 'x', 24);
+    // A swipe of the pages: a finger held on the pager while it moves 24 px a frame to the last tab and
+    // back, every frame's time taken (the pager puts back a scroll no finger made).
+    const frames = await zunScrollFrameTimes(page, '[data-testid="zun-pick-gift-dialog"] .zun-tab-pager', 'x', 24, { finger: true });
     const tilesAfter = await page.getByTestId('zun-pick-gift-dialog').locator('[data-testid^="zun-gift-tile-"]').count();
     await context.close();
 
     const label = rate === 1 ? 'unthrottled' : `${rate}x CPU`;
     console.log(`  ${label}:`);
     console.log(`    first opening of the start:  ${first.toFixed(0)} ms`);
-    console.log(
-      `    tap to the first tiles:      ${zunSpread(openings)}; target ${TARGET[rate]} ms, ratio ${(zunMedian(openings) / TARGET[rate]!).toFixed(2)}`,
-    );
+    zunPrintFigure('gift_picker', 'tap to the first tiles', rate, openings, 'target', TARGET[rate]!);
+    zunPrintFigure('gift_picker', 'swipe, median frame', rate, [zunMedian(frames.slice(1))], 'target', 1000 / 60, 'ms', 1);
     console.log(`    swiping all ${GROUPS.length + 1} tabs and back (${frames.length} frames): ${frameStats(frames.slice(1))}`);
     console.log(`    tiles in the page: ${tiles} of ${GIFTS + BAG_ITEMS} at the first tiles, ${tilesAfter} after the swipe`);
   }

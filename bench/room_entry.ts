@@ -16,12 +16,11 @@ import {
   ZUN_BENCH_THROTTLES,
   zunBenchProdApp,
   zunLoadLine,
-  zunMedian,
-  zunSpread,
   zunThrottle,
   zunBenchNoAdvert,
   zunBenchLeaveRoom,
   zunBenchRoomBrowser,
+  zunPrintFigure,
 } from './bench_kit';
 
 const ENTRIES = Number(process.env.BENCH_RUNS ?? 5);
@@ -80,12 +79,9 @@ try {
     const label = rate === 1 ? 'unthrottled' : `${rate}x CPU`;
     console.log(`  ${label}:`);
     console.log(`    first entry of the start:  name ${first.info.toFixed(0)} ms, video ${first.frame.toFixed(0)} ms`);
-    console.log(`    to the anchor's name:      ${zunSpread(infos)}`);
-    console.log(
-      frames.length > 0
-        ? `    to the first video frame:  ${zunSpread(frames)}; target ${TARGET[rate]} ms, ratio ${(zunMedian(frames) / TARGET[rate]!).toFixed(2)}`
-        : '    no video frame within 15 s',
-    );
+    zunPrintFigure('room_entry', "tap to the anchor's name", rate, infos, 'target', Number.NaN);
+    if (frames.length > 0) zunPrintFigure('room_entry', 'tap to the first video frame', rate, frames, 'target', TARGET[rate]!);
+    else console.log('    no video frame within 15 s');
   }
 } finally {
   await browser.close();

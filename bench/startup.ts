@@ -11,10 +11,10 @@ import {
   zunBenchBrowser,
   zunBenchProdApp,
   zunLoadLine,
-  zunMedian,
   zunSpread,
   zunThrottle,
   zunBenchNoAdvert,
+  zunPrintFigure,
 } from './bench_kit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -74,9 +74,7 @@ try {
     console.log(`  ${label}:`);
     console.log(`    first contentful paint:    ${zunSpread(r.map((x) => x.fcp))}`);
     console.log(`    hall list request leaves:  ${zunSpread(r.map((x) => x.hallRequest).filter(Number.isFinite))}`);
-    console.log(
-      `    hall drawn with covers:    ${zunSpread(hall)}; target ${TARGET[rate]} ms, ratio ${(zunMedian(hall) / TARGET[rate]!).toFixed(2)}`,
-    );
+    zunPrintFigure('startup', 'hall drawn with covers', rate, hall, 'target', TARGET[rate]!);
   }
 } finally {
   await browser.close();

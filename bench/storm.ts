@@ -18,16 +18,22 @@
  * Each mode runs unthrottled and at a 4x CPU slowdown, printed side by side. Every measured storm gets a
  * room of its own (the viewer leaves and taps the tile again; the anchor ends her broadcast and goes live
  * again), so no storm inherits an earlier one's effect queue, feed or combos; one short unmeasured storm
- * per page first loads the room's chunks and effect files and warms the compiled code. Prints, per mode
- * and speed, over BENCH_RUNS runs (default 3): median fps, the 95th-percentile frame time, long tasks over
- * 50 ms, the JS heap's growth over the storm (after a collection at each end) and the median fps over its
- * target. Targets: 55 fps unthrottled and 30 fps at 4x for the mix, the chat and the anchor's screen; 50 fps
- * unthrottled for gifts alone (no target is set for gifts at 4x). Bullets over the room are measured against
- * the `danmaku` package in bench/bullets.ts, not here.
+ * per page first loads the room's chunks and effect files and warms the compiled code.
+ *
+ * A frame drawn is not a line shown, so besides the frame rate it measures what the user gets: the storm's
+ * chat lines carry their number and send time, and the page notes the first frame drawn with each. Prints,
+ * per mode and speed, over BENCH_RUNS runs (default 5): median fps, the 95th-percentile frame time, the
+ * share of chat lines that ever reached the screen, the median time from a line's sending to its first
+ * frame, the frames a second in which the feed moved, the time from a tap on 礼物 halfway through the storm
+ * to the sheet's first tiles (the viewer's room; the anchor's screen has no such button), long tasks and
+ * the JS heap's growth (after a collection at each end), each against its target: 58 fps unthrottled and
+ * 30 at 4x, p95 frame 20 ms, heap growth 20 MB, lines shown 90 % unthrottled, line to visible 60 ms
+ * unthrottled and 500 ms at 4x, the feed moving 4 times a second at 4x, tap to sheet 300 ms / 600 ms.
+ * Bullets over the room are measured against the `danmaku` package in bench/bullets.ts.
  *
  * Each storm lasts 10 s by default (not 60): the frame rate of a storm settles within its first two seconds
  * (the effect queue is bounded and the feed keeps a bounded number of lines), so ten seconds give a stable
- * median and keep the whole benchmark near ten minutes (eleven on a machine loaded to 40).
+ * median; five runs a mode and speed keep the whole benchmark near a quarter of an hour.
  */
 import type { BrowserContext, Page } from '@playwright/test';
 import { routeLayer, signIn } from '../e2e/fixtures';
@@ -38,6 +44,7 @@ import {
   zunBenchProdApp,
   zunLoadLine,
   zunMedian,
+  zunPrintFigure,
   zunSpread,
   zunThrottle,
 } from './bench_kit';
@@ -45,7 +52,7 @@ import { ZUN_STORM_METER_READ, ZUN_STORM_METER_START, type ZunStormFigures } fro
 
 const framesPerSecond = Number(process.argv[2] ?? 200);
 const seconds = Number(process.argv[3] ?? 10);
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** `STORM_MODES=gifts,living` runs those modes only (all when unset). */
 const ONLY = (process.env.STORM_MODES ?? '').split(',').filter((m) => m !== '');
 const ROOM = 20001;
@@ -65,11 +72,26 @@ interface ZunStormMode {
   readonly target: Partial<Record<number, number>>;
 }
 
+/** What the busy room is to give its user, by CPU slowdown (a frame drawn is not yet a line shown). */
+const AIMS = {
+  /** Share of chat lines that ever reach the screen (%), unthrottled. */
+  shown: { 1: 90 } as Partial<Record<number, number>>,
+  /** Median ms from a line being sent to its first frame on screen. */
+  latency: { 1: 60, 4: 500 } as Partial<Record<number, number>>,
+  /** Frames a second in which the feed moves. */
+  moves: { 4: 4 } as Partial<Record<number, number>>,
+  /** ms from the tap on 礼物 to the sheet's first tiles drawn, mid-storm. */
+  tap: { 1: 300, 4: 600 } as Partial<Record<number, number>>,
+  /** 95th-percentile frame (ms) and heap growth over a storm (MB). */
+  p95FrameMs: 20,
+  heapGrowthMb: 20,
+};
+
 const MODES: readonly ZunStormMode[] = [
-  { name: 'mix', what: 'the default mix, viewer', side: 'viewer', target: { 1: 55, 4: 30 } },
-  { name: 'gifts', what: 'gifts alone, viewer', side: 'viewer', mix: ['giveGift'], target: { 1: 50 } },
-  { name: 'chat', what: 'chat alone, viewer', side: 'viewer', mix: ['recvMsg'], target: { 1: 55, 4: 30 } },
-  { name: 'living', what: "the default mix, anchor's live screen", side: 'anchor', target: { 1: 55, 4: 30 } },
+  { name: 'mix', what: 'the default mix, viewer', side: 'viewer', target: { 1: 58, 4: 30 } },
+  { name: 'gifts', what: 'gifts alone, viewer', side: 'viewer', mix: ['giveGift'], target: { 1: 58, 4: 30 } },
+  { name: 'chat', what: 'chat alone, viewer', side: 'viewer', mix: ['recvMsg'], target: { 1: 58, 4: 30 } },
+  { name: 'living', what: "the default mix, anchor's live screen", side: 'anchor', target: { 1: 58, 4: 30 } },
 ];
 
 const app = await zunBenchProdApp();
@@ -96,12 +118,36 @@ async function whenJoined(page: Page, before: number): Promise<void> {
   while ((await joins()) === before) await page.waitForTimeout(100);
 }
 
-/** Starts a storm on the room and answers how many frames it will send. */
-async function storm(roomId: number, forSeconds: number, mix: readonly string[] | undefined): Promise<number> {
-  const reply = await control('storm', { roomId, perSecond: framesPerSecond, seconds: forSeconds, ...(mix ? { mix } : {}) });
+/** Starts a storm on the room, its chat lines stamped; answers how many frames and chat lines it will send. */
+async function storm(roomId: number, forSeconds: number, mix: readonly string[] | undefined): Promise<{ total: number; chat: number }> {
+  const reply = await control('storm', { roomId, perSecond: framesPerSecond, seconds: forSeconds, stamp: true, ...(mix ? { mix } : {}) });
   if (!reply.ok) throw new Error(`storm refused: ${await reply.text()}`);
-  return ((await reply.json()) as { total: number }).total;
+  const { total, mix: used } = (await reply.json()) as { total: number; mix: string[] };
+  let chat = 0;
+  for (let i = 0; i < total; i++) if (used[i % used.length] === 'recvMsg') chat++;
+  return { total, chat };
 }
+
+/**
+ * Taps the screen's 礼物 button and resolves with the ms until the sheet's first tiles are drawn, or -1
+ * where the screen has no such button (or the sheet does not come within 15 s).
+ * Written as text: the script runner names its functions, and those names do not exist in the page.
+ */
+const TAP_GIFTS = `new Promise((resolve) => {
+  const button = [...document.querySelectorAll('.zun-page-layer:last-child button, .zun-page-layer:last-child [role="button"]')]
+    .find((b) => b.textContent.trim() === '礼物' || b.getAttribute('aria-label') === '礼物');
+  if (!button) return resolve(-1);
+  const start = performance.now();
+  button.click();
+  const look = () => {
+    const tile = document.querySelector('[data-testid^="zun-gift-tile-"]');
+    const now = performance.now() - start;
+    if (tile && tile.getBoundingClientRect().height > 0) return resolve(now);
+    if (now > 15000) return resolve(-1);
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})`;
 
 /** The viewer's way in: the hall's tile of the room, as a user taps it. */
 async function enterRoom(page: Page): Promise<void> {
@@ -138,20 +184,36 @@ async function endLive(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/living"]').length === 0);
 }
 
-/** One storm, measured from its start to a moment after its last frame. */
-async function measuredStorm(page: Page, roomId: number, mode: ZunStormMode): Promise<ZunStormFigures & { sent: number }> {
+type ZunStormRun = ZunStormFigures & { sent: number; chatSent: number; tapMs: number };
+
+/**
+ * One storm, measured from its start to a moment after its last frame; halfway through, the user taps 礼物
+ * and the sheet is closed again once drawn (the storm's frames keep coming meanwhile).
+ */
+async function measuredStorm(page: Page, roomId: number, mode: ZunStormMode): Promise<ZunStormRun> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await page.evaluate(ZUN_STORM_METER_START);
+  const startedAt = Date.now();
   const sent = await storm(roomId, seconds, mode.mix);
-  await page.waitForTimeout(seconds * 1000 + SETTLE_MS);
+  await page.waitForTimeout((seconds * 1000) / 2);
+  const tapMs = (await page.evaluate(TAP_GIFTS)) as number;
+  if (tapMs >= 0) {
+    await page.touchscreen.tap(195, 100);
+    await page
+      .locator('[data-testid^="zun-gift-tile-"]')
+      .first()
+      .waitFor({ state: 'detached', timeout: 30_000 })
+      .catch(() => undefined);
+  }
+  await page.waitForTimeout(Math.max(0, startedAt + seconds * 1000 + SETTLE_MS - Date.now()));
   await cdp.send('HeapProfiler.collectGarbage');
   const figures = (await page.evaluate(ZUN_STORM_METER_READ)) as ZunStormFigures;
   await cdp.detach();
-  return { ...figures, sent };
+  return { ...figures, sent: sent.total, chatSent: sent.chat, tapMs };
 }
 
-async function runMode(mode: ZunStormMode, rate: number): Promise<(ZunStormFigures & { sent: number })[]> {
+async function runMode(mode: ZunStormMode, rate: number): Promise<ZunStormRun[]> {
   const context: BrowserContext = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -171,7 +233,7 @@ async function runMode(mode: ZunStormMode, rate: number): Promise<(ZunStormFigur
     await page.waitForTimeout(WARM_UP_S * 1000 + SETTLE_MS);
     await leave(page);
     await zunThrottle(page, rate);
-    const runs: (ZunStormFigures & { sent: number })[] = [];
+    const runs: ZunStormRun[] = [];
     for (let i = 0; i < RUNS; i++) {
       await enter(page);
       runs.push(await measuredStorm(page, roomId, mode));
@@ -184,29 +246,83 @@ async function runMode(mode: ZunStormMode, rate: number): Promise<(ZunStormFigur
 }
 
 const speed = (rate: number): string => (rate === 1 ? 'unthrottled' : `${rate}x CPU`);
-const line = (mode: ZunStormMode, rate: number, runs: readonly (ZunStormFigures & { sent: number })[]): string => {
-  const fps = runs.map((r) => r.medianFps);
-  const target = mode.target[rate];
-  const ratio = target === undefined ? 'no target' : `target ${target} fps, ratio ${(zunMedian(fps) / target).toFixed(2)}`;
-  return (
-    `    ${speed(rate).padEnd(12)} fps ${zunSpread(fps, 'fps', 1)}; ${ratio}\n` +
-    `    ${''.padEnd(12)} p95 frame ${zunSpread(
-      runs.map((r) => r.p95FrameMs),
+const pct = (n: number, of: number): number => (of > 0 ? (100 * n) / of : Number.NaN);
+/** A figure per run, its spread printed and its median kept for the table, against its aim (NaN: none). */
+const figure = (
+  mode: ZunStormMode,
+  rate: number,
+  measure: string,
+  values: readonly number[],
+  aim: number | undefined,
+  unit: string,
+  digits = 1,
+) => zunPrintFigure('storm', `${mode.name}: ${measure}`, rate, values, 'target', aim ?? Number.NaN, unit, digits);
+
+function report(mode: ZunStormMode, rate: number, runs: readonly ZunStormRun[]): void {
+  console.log(`    ${speed(rate)}:`);
+  figure(
+    mode,
+    rate,
+    'median fps',
+    runs.map((r) => r.medianFps),
+    mode.target[rate],
+    'fps',
+  );
+  figure(
+    mode,
+    rate,
+    'p95 frame',
+    runs.map((r) => r.p95FrameMs),
+    AIMS.p95FrameMs,
+    'ms',
+  );
+  if (runs.some((r) => r.chatSent > 0)) {
+    figure(
+      mode,
+      rate,
+      'chat lines shown',
+      runs.map((r) => pct(r.linesShown, r.chatSent)),
+      AIMS.shown[rate],
+      '%',
+    );
+    figure(
+      mode,
+      rate,
+      'line to visible',
+      runs.map((r) => zunMedian(r.lineLatencyMs)),
+      AIMS.latency[rate],
       'ms',
-      1,
-    )}, long tasks ${zunSpread(
+      0,
+    );
+  }
+  figure(
+    mode,
+    rate,
+    'feed moves',
+    runs.map((r) => r.feedMovesPerS),
+    AIMS.moves[rate],
+    '/s',
+  );
+  const taps = runs.map((r) => r.tapMs).filter((ms) => ms >= 0);
+  if (taps.length > 0) figure(mode, rate, 'tap 礼物 to sheet drawn', taps, AIMS.tap[rate], 'ms', 0);
+  figure(
+    mode,
+    rate,
+    'heap growth',
+    runs.map((r) => r.heapEndMb - r.heapStartMb),
+    AIMS.heapGrowthMb,
+    'MB',
+  );
+  console.log(
+    `      long tasks ${zunSpread(
       runs.map((r) => r.longTasks),
       '',
       0,
-    )} ` +
-    `(${zunMedian(runs.map((r) => r.longTaskMs)).toFixed(0)} ms), heap growth ${zunSpread(
-      runs.map((r) => r.heapEndMb - r.heapStartMb),
-      'MB',
-      1,
-    )}, ${zunMedian(runs.map((r) => r.sent))} frames stormed, ${zunMedian(runs.map((r) => r.effects))} effects played, ` +
-    `${zunMedian(runs.map((r) => r.feedLines))} feed lines built at the end`
+    )} (${zunMedian(runs.map((r) => r.longTaskMs)).toFixed(0)} ms), ${zunMedian(runs.map((r) => r.sent))} frames stormed ` +
+      `(${zunMedian(runs.map((r) => r.chatSent))} chat lines), ${zunMedian(runs.map((r) => r.effects))} effects played, ` +
+      `${zunMedian(runs.map((r) => r.feedLines))} feed lines built at the end`,
   );
-};
+}
 
 try {
   console.log(
@@ -214,7 +330,7 @@ try {
   );
   for (const mode of MODES.filter((m) => ONLY.length === 0 || ONLY.includes(m.name))) {
     console.log(`  ${mode.name}: ${mode.what}`);
-    for (const rate of ZUN_BENCH_THROTTLES) console.log(line(mode, rate, await runMode(mode, rate)));
+    for (const rate of ZUN_BENCH_THROTTLES) report(mode, rate, await runMode(mode, rate));
   }
   console.log(`  ${zunLoadLine()}`);
 } finally {

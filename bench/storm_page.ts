@@ -16,6 +16,12 @@ export interface ZunStormFigures {
   /** The JS heap (MB) when the meter started and when it was read, each after a collection by the harness. */
   readonly heapStartMb: number;
   readonly heapEndMb: number;
+  /** Stamped chat lines (see the storm's `stamp`) that reached the screen, each once. */
+  readonly linesShown: number;
+  /** For each line shown: ms from the dev server sending it to the first frame drawn with it. */
+  readonly lineLatencyMs: readonly number[];
+  /** Frames a second in which the feed changed what it shows. */
+  readonly feedMovesPerS: number;
 }
 
 declare global {
@@ -64,11 +70,53 @@ export const ZUN_STORM_METER_START = `(() => {
     for (const c of changes) if (c.target.dataset && c.target.dataset.animation) effects++;
   });
   player.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-animation'] });
+  // A chat line counts as shown at the first frame drawn after it entered the feed; a feed move is a
+  // frame in which the feed's lines changed.
+  const seen = new Map();
+  let pending = [];
+  let feedMoves = 0;
+  let moveFrame = false;
+  const started = performance.now();
+  const LINE = '[data-testid="zun-feed-line"]';
+  const note = (line) => {
+    moveFrame = true;
+    const m = /·(\\d+)·(\\d{13})/.exec(line.textContent || '');
+    if (m && !seen.has(m[1])) {
+      seen.set(m[1], -1);
+      pending.push([m[1], Number(m[2])]);
+    }
+  };
+  // Lines added, and lines whose text was put in place (a kept node given a new line's text).
+  const feed = new MutationObserver((changes) => {
+    for (const c of changes) {
+      const at = c.target.nodeType === 1 ? c.target : c.target.parentElement;
+      const host = at && at.closest(LINE);
+      if (host) note(host);
+      for (const n of c.addedNodes) {
+        if (!(n instanceof Element)) continue;
+        if (n.matches(LINE)) note(n);
+        else for (const line of n.querySelectorAll(LINE)) note(line);
+      }
+      if (!host && at && at.querySelector && at.querySelector(LINE) && c.removedNodes.length > 0) moveFrame = true;
+    }
+  });
+  feed.observe(document.body, { subtree: true, childList: true, characterData: true });
+  const onDrawn = () => {
+    if (moveFrame) feedMoves++;
+    moveFrame = false;
+    const now = performance.timeOrigin + performance.now();
+    for (const [id, sentAt] of pending) seen.set(id, now - sentAt);
+    pending = [];
+    if (running) requestAnimationFrame(onDrawn);
+  };
+  requestAnimationFrame(onDrawn);
   window.zunStormMeter = {
     read() {
       running = false;
       tasks.disconnect();
       player.disconnect();
+      feed.disconnect();
+      const lineLatencyMs = [...seen.values()].filter((ms) => ms >= 0);
       delete window.zunStormMeter;
       const sorted = [...frameTimes].sort((a, b) => a - b);
       const fps = [...perSecond].sort((a, b) => a - b);
@@ -82,6 +130,9 @@ export const ZUN_STORM_METER_START = `(() => {
         feedLines: document.querySelectorAll('[data-testid="zun-feed-line"]').length,
         heapStartMb,
         heapEndMb: heapMb(),
+        linesShown: lineLatencyMs.length,
+        lineLatencyMs,
+        feedMovesPerS: (feedMoves * 1000) / (performance.now() - started),
       };
     },
   };

@@ -7,8 +7,8 @@
  * the app's live player starts the dev server's demo FLV stream (mpegts.js) and live HLS stream (hls.js),
  * and the time from its start call to the video's first decoded frame ("loadeddata") is taken. The playback
  * libraries are fetched before the start, as the app does while idle: the figure is the player's, not the
- * page's loading nor the library's download. The peer is the same library on its own with its defaults
- * (hls.js's full build, which starts a plain live stream as the light one the app ships does), in the same
+ * page's loading nor the library's download. The peer is the same library on its own, given the same player configuration as ours
+ * (FLV; for HLS hls.js's full build, which starts a plain live stream as the light one the app ships does), in the same
  * run; each start is on a fresh page. No console listener and no Runtime/Log domain.
  */
 import { createDevServer } from '../devserver/core/server';

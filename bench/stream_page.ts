@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 // The page side of bench/stream_first_frame.ts: one stream started in the stage's video, either through the
-// app's live player or through its playback library alone with that library's own defaults, and the time
+// app's live player or through its playback library alone with the player's configuration, and the time
 // from the call that starts it to the video's first decoded frame.
 
 // Bundled through the build's glob: the node project that checks this file does not read the app's
@@ -21,7 +21,9 @@ const app = Object.assign(
   ZunLivePlayerWeb: new () => Player;
   zunPrefetchPlayerEngines(): void;
   zunAttachRenderView(element: HTMLElement): number;
+  ZUN_FLV_PLAYER_CONFIG: Record<string, unknown>;
 };
+const { ZUN_FLV_PLAYER_CONFIG } = app;
 
 export type ZunStreamEngine = 'ours' | 'library';
 
@@ -60,7 +62,10 @@ async function ours(stage: HTMLElement, url: string): Promise<number> {
   return frame;
 }
 
-/** The library on its own, as its documentation starts a live stream. */
+/**
+ * The library on its own, as its documentation starts a live stream, with the same player configuration as
+ * ours: the ratio then measures the app's own path to the first frame, not a buffering flag.
+ */
 async function library(stage: HTMLElement, url: string): Promise<number> {
   const video = document.createElement('video');
   video.muted = true;
@@ -71,7 +76,7 @@ async function library(stage: HTMLElement, url: string): Promise<number> {
   const frame = firstFrame(stage, start);
   if (url.endsWith('.flv')) {
     const mpegts = (await import('mpegts.js')).default;
-    const player = mpegts.createPlayer({ type: 'flv', isLive: true, url });
+    const player = mpegts.createPlayer({ type: 'flv', isLive: true, url }, { ...ZUN_FLV_PLAYER_CONFIG });
     player.attachMediaElement(video);
     player.load();
   } else {

@@ -7,18 +7,27 @@ const SAMPLE_PNG = Buffer.from(
   'base64',
 );
 
-async function openMessages(page: Page) {
-  // The demo server always has a start-up notice.
-  const notice = page.getByTestId('zun-app-pop-close');
-  await notice.click({ timeout: 5_000 }).catch(() => undefined);
+/**
+ * The demo server always has a start-up notice; it comes up a moment after the hall, over the tabs. It is
+ * waited for and closed once per start (a fixed wait for it would either waste seconds or miss it on a
+ * busy machine); later calls on the same page find it gone.
+ */
+async function closeStartNotice(page: Page) {
+  const close = page.getByTestId('zun-app-pop-close');
+  await close.click();
+  await expect(close).toHaveCount(0);
+}
+
+async function openMessages(page: Page, { notice = true }: { notice?: boolean } = {}) {
+  if (notice) await closeStartNotice(page);
   await page.getByTestId('zun-bottom-bar').getByRole('button', { name: '消息' }).click();
   const list = page.getByTestId('zun-chat-list');
   await expect(list).toBeVisible();
   return list;
 }
 
-async function openChat(page: Page, uid: string) {
-  const list = await openMessages(page);
+async function openChat(page: Page, uid: string, options?: { notice?: boolean }) {
+  const list = await openMessages(page, options);
   await list.locator(`[data-testid="zun-conversation-row"][data-user="${uid}"]`).click();
   const chat = routeLayer(page, '/chat').getByTestId('zun-chat');
   await expect(chat).toBeVisible();
@@ -40,7 +49,7 @@ test('the message tab lists the seeded conversations; a chat sends a face, gets 
   await expect(row('20001').getByTestId('zun-unread-badge')).toHaveCount(0);
   await expect(row('20002')).toContainText('[语音]');
 
-  const chat = await openChat(page, '20003');
+  const chat = await openChat(page, '20003', { notice: false });
   await expect(chat.getByTestId('zun-chat-title')).toHaveText('甜甜圈');
   await expect(chat.getByTestId('zun-message-row')).toHaveCount(1);
   const field = chat.getByRole('textbox', { name: '私信内容' });
@@ -99,6 +108,8 @@ test('two users chat: the receiver sees the dot and preview, the sender the answ
   browser,
   appUrl,
 }) => {
+  // Two users, each signing in and opening the chat: twice a single user's steps.
+  test.slow();
   const a = await browser.newContext();
   const b = await browser.newContext();
   const me = await a.newPage();
@@ -127,7 +138,7 @@ test('two users chat: the receiver sees the dot and preview, the sender the answ
   await expect(row.getByTestId('zun-unread-badge')).toBeVisible();
   await expect(row.locator('img[data-face="{005}"]')).toBeVisible();
 
-  const answer = await openChat(anchor, '10086');
+  const answer = await openChat(anchor, '10086', { notice: false });
   await answer.getByRole('textbox', { name: '私信内容' }).click();
   await anchor.keyboard.type('马上开播见');
   await anchor.keyboard.press('Enter');

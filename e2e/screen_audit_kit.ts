@@ -383,6 +383,31 @@ async function settle(page: Page): Promise<void> {
 
 const loadedPictures = new WeakMap<Page, Set<string>>();
 
+/** Where each text stands and what it says: two readings agree when nothing moved in between. */
+function sameTexts(a: readonly { text: string; box: unknown }[], b: readonly { text: string; box: unknown }[]): boolean {
+  const key = (list: readonly { text: string; box: unknown }[]) => JSON.stringify(list.map((t) => [t.text, t.box]));
+  return key(a) === key(b);
+}
+
+/** A picture of the screen with every text made see-through: what each text stands on. */
+async function backingPicture(page: Page): Promise<Buffer> {
+  await page.evaluate((id) => {
+    const style = document.createElement('style');
+    style.id = id;
+    style.textContent =
+      '*, *::before, *::after { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; }' +
+      // A selection is the user's passing mark, not the screen's backing: its highlight is not measured.
+      ' *::selection { background: transparent !important; }';
+    document.head.append(style);
+  }, HIDE_TEXT_STYLE_ID);
+  try {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    return await page.screenshot({ animations: 'disabled', caret: 'hide' });
+  } finally {
+    await page.evaluate((id) => document.getElementById(id)?.remove(), HIDE_TEXT_STYLE_ID);
+  }
+}
+
 /** Audits the screen as it stands; attaches a screenshot of it when something is wrong. */
 export async function auditScreen(page: Page, testInfo: TestInfo, screen: string): Promise<AuditSummary> {
   await settle(page);
@@ -404,23 +429,19 @@ export async function auditScreen(page: Page, testInfo: TestInfo, screen: string
     else loaded.add(url);
   }
 
-  await page.evaluate((id) => {
-    const style = document.createElement('style');
-    style.id = id;
-    style.textContent =
-      '*, *::before, *::after { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; }' +
-      // A selection is the user's passing mark, not the screen's backing: its highlight is not measured.
-      ' *::selection { background: transparent !important; }';
-    document.head.append(style);
-  }, HIDE_TEXT_STYLE_ID);
-  let png: Buffer;
-  try {
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    png = await page.screenshot({ animations: 'disabled', caret: 'hide' });
-  } finally {
-    await page.evaluate((id) => document.getElementById(id)?.remove(), HIDE_TEXT_STYLE_ID);
+  // A screen that turns by itself (the room's information strip changes page every few seconds) may move
+  // between the reading of the texts and the picture of their backing: the picture then belongs to another
+  // screen. The texts are read again after the picture, and both taken again until they agree.
+  let texts = collected.texts;
+  let png = await backingPicture(page);
+  for (let attempt = 0; attempt < 4; attempt++) {
+    const again = (await page.evaluate(collect)).texts;
+    if (sameTexts(texts, again)) break;
+    await settle(page);
+    texts = (await page.evaluate(collect)).texts;
+    png = await backingPicture(page);
   }
-  const measured = collected.texts.filter((t) => t.exempt === null);
+  const measured = texts.filter((t) => t.exempt === null);
   const bgs = await page.evaluate(backgrounds, { png: png.toString('base64'), boxes: measured.map((t) => t.box) });
   let lowest: AuditSummary['lowest'] = null;
   measured.forEach((t, i) => {

@@ -15,6 +15,11 @@ export interface StormRequest {
   seconds: number;
   /** Commands to cycle through; a typical room's mix when absent. */
   mix?: string[];
+  /**
+   * Each chat line ends with "·<its number>·<the epoch ms it was sent>", so a page can tell which lines it
+   * drew and how long each took to reach the screen.
+   */
+  stamp?: boolean;
 }
 
 const STORM_TICK_MS = 100;
@@ -267,7 +272,12 @@ export function zunRoomStorms(hubs: RoomHubs, state: () => DevState): ZunRoomSto
       const timer = setInterval(() => {
         due = Math.min(total, Math.floor(((Date.now() - started) / 1000) * perSecond));
         const hub = hubs.room(roomId);
-        for (; sent < due; sent++) hub.broadcast(sample(mix[sent % mix.length]!, roomId, sent));
+        for (; sent < due; sent++) {
+          const cmd = mix[sent % mix.length]!;
+          const out = sample(cmd, roomId, sent) as { data: { msg?: string } };
+          if (request.stamp === true && cmd === 'recvMsg') out.data.msg = `${out.data.msg ?? ''}·${sent}·${Date.now()}`;
+          hub.broadcast(out);
+        }
         if (sent >= total) {
           clearInterval(timer);
           running.delete(timer);

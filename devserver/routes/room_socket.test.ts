@@ -140,6 +140,17 @@ describe('the live room service', () => {
     b.ws.close();
   });
 
+  it('stamps each chat line of a storm with its number and the time it was sent, when asked', async () => {
+    const c = await client(10086, 20002);
+    const sentAfter = Date.now();
+    await control('storm', { roomId: 20002, perSecond: 100, seconds: 0.2, mix: ['recvMsg', 'giveGift'], stamp: true });
+    await vi.waitFor(() => expect(c.of('recvMsg')).toHaveLength(10), { timeout: 10_000 });
+    const stamps = c.of('recvMsg').map((f) => /·(\d+)·(\d+)$/.exec((f.data as { msg: string }).msg));
+    expect(stamps.map((m) => Number(m?.[1]))).toEqual([0, 2, 4, 6, 8, 10, 12, 14, 16, 18]);
+    for (const m of stamps) expect(Number(m![2])).toBeGreaterThanOrEqual(sentAfter);
+    c.ws.close();
+  });
+
   it('pushes a sample of every command the room client reads', async () => {
     const c = await client(10086, 20001);
     const cmds = [

@@ -95,6 +95,18 @@ export function zunHlsLiveConfig(workerPath: string): Partial<HlsConfig> {
   };
 }
 
+/**
+ * How mpegts.js plays a live FLV stream here: no stash buffer and no lazy loading (a live stream is drawn as
+ * it comes), the play position kept near the live edge, and old buffer released as it goes.
+ */
+export const ZUN_FLV_PLAYER_CONFIG = {
+  enableWorker: true,
+  enableStashBuffer: false,
+  lazyLoad: false,
+  liveBufferLatencyChasing: true,
+  autoCleanupSourceBuffer: true,
+} as const;
+
 /** mpegts.js for FLV, hls.js for HLS (the video element where it plays HLS itself), plain video otherwise. */
 async function loadBrowserEngine(kind: ZunStreamKind): Promise<ZunPlaybackAttach | null> {
   if (kind === 'flv') {
@@ -103,10 +115,7 @@ async function loadBrowserEngine(kind: ZunStreamKind): Promise<ZunPlaybackAttach
     return (video, url, onError) => {
       // Demuxing runs in the package's own worker (made from its bundle; it falls back to the page's thread
       // where a worker cannot start), so a stream costs the main thread only the buffer appends.
-      const player = mpegts.createPlayer(
-        { type: 'flv', isLive: true, url },
-        { enableWorker: true, enableStashBuffer: false, lazyLoad: false, liveBufferLatencyChasing: true, autoCleanupSourceBuffer: true },
-      );
+      const player = mpegts.createPlayer({ type: 'flv', isLive: true, url }, { ...ZUN_FLV_PLAYER_CONFIG });
       player.on(mpegts.Events.ERROR, onError);
       player.attachMediaElement(video);
       player.load();
