@@ -361,6 +361,12 @@ export function screenSettled(): boolean {
 /** Waits until the screen has settled, or 8 s (then it is measured as it stands). */
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(screenSettled, undefined, { timeout: 8000 }).catch(() => undefined);
+  // A toast is a passing word over the page, not the page: a user reads what is under it once it has gone.
+  await page
+    .waitForFunction(() => (document.querySelector('[data-testid="zun-toast-layer"]')?.childElementCount ?? 0) === 0, undefined, {
+      timeout: 8000,
+    })
+    .catch(() => undefined);
   // Tab pages slide by script, which no animation list shows: wait until no pager is moving and the pages
   // stand where they stood a frame before, so no text of a neighbour page is caught mid-slide.
   await page

@@ -61,7 +61,7 @@ export function ZunLoadFailed({ onRetry, text = '加载失败', testId, style }:
   );
 }
 
-export const ZUN_LIST_FAILED_TEXT = '加载失败,请检查网络后重试';
+export const ZUN_LIST_FAILED_TEXT = '加载失败，请检查网络后重试';
 
 export interface ZunListLoadFailedProps {
   /** Asks for the list again (`io.retry()`). */
