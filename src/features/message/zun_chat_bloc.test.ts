@@ -6,9 +6,9 @@ import { SystemSet, UserInfoItem } from '@/model/domain_model';
 import { MessageVM } from '@/model/view_model/message_vm';
 import { ZunImError, ZUN_IM_CODE_NETWORK, ZUN_IM_CODE_NOT_LOGGED_IN, type ZunImElem, type ZunImMessage } from '@/platform/im';
 import { ZunImFake } from '@/platform/im/zun_im_fake';
-import { ZunIMBLoC, ZUN_IM_NOT_CONNECTED, ZUN_IM_UNCONFIRMED } from '@/features/session';
+import { ZunIMBLoC, ZUN_IM_UNCONFIRMED } from '@/features/session';
 import { Token } from '@/model/domain_model';
-import { ZunChatBLoC, ZunEmptyChatError, type ZunChatSources } from './zun_chat_bloc';
+import { ZunChatBLoC, ZunEmptyChatError, ZUN_IM_NOT_CONNECTED, type ZunChatSources } from './zun_chat_bloc';
 
 const ME = 7;
 

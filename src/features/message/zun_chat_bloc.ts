@@ -9,6 +9,10 @@ import { UnsupportedMessageVM, type MessageVM } from '@/model/view_model/message
 import { ZunBiz } from '@/utils/zun_biz';
 import { InputMode } from '@/utils/zun_enums';
 import { zunRequireNumber } from '@/utils/zun_argument_error';
+import { ZunImError, ZUN_IM_CODE_NETWORK, ZUN_IM_CODE_NOT_LOGGED_IN } from '@/platform/im';
+
+/** What a send says when no connection to the service stands; the text stays in the input. */
+export const ZUN_IM_NOT_CONNECTED = '消息服务未连接，请稍后重试';
 
 /** The requester shows this code's `msg` itself before handing the reply on. */
 const CODE_SHOWN_AND_PASSED = 50005;
@@ -29,6 +33,8 @@ export interface ZunChatSources {
   /** Client ids of sends never answered: the service may have them, so their resend keeps the id. */
   readonly unconfirmedSends?: IO<string>;
   sendImage(receiver: string, path: string): Promise<void>;
+  /** Asks for the IM login now (a send found no connection). */
+  retryLogin?(): void;
   fetchSystemSet(): Promise<SystemSet>;
   fetchUserInfo(uid: number): Promise<UserInfoItem>;
   ownUid(): number;
@@ -46,6 +52,7 @@ const appSources = (): ZunChatSources => {
     fetchNextPage: (id, oldest) => im.zunPerformFetchNextPage(id, oldest),
     sendText: (to, text, resendOf) => im.zunSendTextMessage(to, text, resendOf),
     sendImage: (to, path) => im.zunSendImageMessage(to, path),
+    retryLogin: () => void im.zunRetryLoginNow(),
     fetchSystemSet: () => DataSource.remote.zunVersionUpdate(),
     fetchUserInfo: (uid) => DataSource.remote.zunFetchUserInfo(uid),
     ownUid: () => DataSource.local.uid(),
@@ -226,8 +233,14 @@ export class ZunChatBLoC extends ZunLocalBLoC {
     if (!ZunBiz.zunCheckPendingTextMessage(to, text)) return false;
     if (!(await this.zunLevelAllows(false))) return false;
     const resendOf = this.resendable.get(text);
-    const clientMsgID = await this.src.sendText(to, text, resendOf);
-    // Not sent (no connection): the text stays where it is, and the holder has said why.
+    let clientMsgID: string | null | void;
+    try {
+      clientMsgID = await this.src.sendText(to, text, resendOf);
+    } catch (error) {
+      if (this.zunNotConnected(error)) return false;
+      throw error;
+    }
+    // Not sent: the text stays where it is, and the holder has said why.
     if (clientMsgID === null) return false;
     if (resendOf !== undefined) this.resendable.delete(text);
     this.pendingTextMessage.add('');
@@ -243,7 +256,20 @@ export class ZunChatBLoC extends ZunLocalBLoC {
     const to = this.sessionId.value;
     if (!ZunBiz.zunCheckSendImageMessage(to, path)) return false;
     if (!(await this.zunLevelAllows(true))) return false;
-    await this.src.sendImage(to, path);
+    try {
+      await this.src.sendImage(to, path);
+    } catch (error) {
+      if (this.zunNotConnected(error)) return false;
+      throw error;
+    }
+    return true;
+  }
+
+  /** A send refused because no login stands (or the service is out of reach): said so, and the login goes now. */
+  private zunNotConnected(error: unknown): boolean {
+    if (!(error instanceof ZunImError) || (error.code !== ZUN_IM_CODE_NOT_LOGGED_IN && error.code !== ZUN_IM_CODE_NETWORK)) return false;
+    toastMessage(ZUN_IM_NOT_CONNECTED);
+    this.src.retryLogin?.();
     return true;
   }
 

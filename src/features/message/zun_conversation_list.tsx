@@ -67,7 +67,10 @@ export interface ZunConversationListProps {
 export const ZUN_IM_OFFLINE_NOTICE = '消息服务未连接，正在重新连接';
 export const ZUN_CONVERSATIONS_FAILED = '会话加载失败';
 
-/** While private chat is not connected: says so, with a "重试" that tries now instead of at the next wait. */
+/**
+ * While private chat is not connected: says so, with a "重试" that tries now instead of at the next wait (a
+ * login out of reach), or reads the conversations again, which waits for the SDK's own reconnection.
+ */
 export function ZunImOfflineNotice({ light }: { readonly light: boolean }): ReactNode {
   const im = ZunIMBLoC.instance;
   const link = useIO(im.imLink);
@@ -76,7 +79,8 @@ export function ZunImOfflineNotice({ light }: { readonly light: boolean }): Reac
   const retry = (): void => {
     if (busy) return;
     setBusy(true);
-    void im.zunRetryLoginNow().finally(() => setBusy(false));
+    const tried = link === 'unreachable' ? im.zunRetryLoginNow() : im.conversationList.update();
+    void tried.catch(() => undefined).finally(() => setBusy(false));
   };
   return (
     <div

@@ -2,7 +2,8 @@ import { ImUserSign, Token } from '@/model/domain_model';
 import { ZunImError, ZUN_IM_CODE_NETWORK, ZUN_IM_CODE_SIGNATURE_EXPIRED, type ZunImConversation, type ZunImMessage } from '@/platform/im';
 import { ZunImFake } from '@/platform/im/zun_im_fake';
 import { ZunNetworkStatusFake } from '@/platform/network/zun_network_status_fake';
-import { ZunIMBLoC, ZUN_IM_LOGIN_RETRY_CAP, ZUN_IM_LOGIN_RETRY_MAX_MS, type ZunIMSources } from './zun_im_bloc';
+import { ZunIMBLoC, ZUN_IM_LOGIN_RETRY_CAP, type ZunIMSources } from './zun_im_bloc';
+import { ZUN_IM_LOGIN_RETRY_MAX_MS } from './zun_im_login_retry';
 
 function message(msgID: string, timestamp: number, text: string, sender = '88'): ZunImMessage {
   return { msgID, timestamp, sender, userID: '88', isSelf: sender !== '88', isRead: true, isPeerRead: false, elem: { kind: 'text', text } };

@@ -2,15 +2,15 @@ import { DataSource } from '@/data_source/data_source';
 import { IO, ListIO, ZunGlobalBLoC, type ZunClosable } from '@/framework/io';
 import { toastMessage } from '@/framework/toast';
 import type { ImUserSign, Token } from '@/model/domain_model';
+import type { ZunImLoginRetry } from './zun_im_login_retry';
 import { ConversationVM } from '@/model/view_model/conversation_vm';
 import { MessageVM } from '@/model/view_model/message_vm';
 import { UnreadMessage } from '@/model/view_model/unread_message';
-import { zunNetworkStatus, type ZunNetworkStatus } from '@/platform/network';
+import type { ZunNetworkStatus } from '@/platform/network';
 import {
   zunIm,
   ZunImError,
   ZUN_IM_CODE_NETWORK,
-  ZUN_IM_CODE_NOT_LOGGED_IN,
   ZUN_IM_CODE_SIGNATURE_EXPIRED,
   ZUN_IM_HISTORY_OLDER,
   type ZunIm,
@@ -42,21 +42,11 @@ const EMPTY_MESSAGE: ZunImMessage = {
 export const ZUN_IM_LOGIN_RETRY_CAP = 3;
 
 /**
- * A login that cannot reach the service is tried again after a wait that doubles from the first up to the
- * cap, each jittered down by up to half (so a fleet of phones does not come back at one instant); the
- * network's return, or the user's "重试", tries at once.
- */
-export const ZUN_IM_LOGIN_RETRY_FIRST_MS = 1_000;
-export const ZUN_IM_LOGIN_RETRY_MAX_MS = 15_000;
-
-/**
- * The IM connection as the message views tell it: signed out, connecting, connected, a login out of reach
+ * The IM connection as the message views tell it: not logged in (yet), connected, a login out of reach
  * (this holder tries again), or a dropped connection of a logged-in user (the SDK reconnects it).
  */
-export type ZunImLink = 'idle' | 'connecting' | 'connected' | 'unreachable' | 'reconnecting';
+export type ZunImLink = 'idle' | 'connected' | 'unreachable' | 'reconnecting';
 
-/** What a send says when no connection to the service stands. */
-export const ZUN_IM_NOT_CONNECTED = '消息服务未连接，请稍后重试';
 /** What a message sent again and again without any answer says; it may have gone, so it is no failure. */
 export const ZUN_IM_UNCONFIRMED = '网络不给力，消息未确认送达，可重新发送';
 
@@ -94,7 +84,7 @@ export class ZunIMBLoC extends ZunGlobalBLoC {
   /** Drops the run's instance (tests). */
   static resetForTest(): void {
     ZunIMBLoC.shared?.stopListening();
-    ZunIMBLoC.shared?.stopRetrying();
+    ZunIMBLoC.shared?.retry?.stop();
     ZunIMBLoC.shared = null;
   }
 
@@ -112,20 +102,15 @@ export class ZunIMBLoC extends ZunGlobalBLoC {
   readonly disposeBag: readonly ZunClosable[];
 
   private readonly stopListening: () => void;
-  private readonly network: () => ZunNetworkStatus;
-  private readonly random: () => number;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private retries = 0;
-  private stopNetwork: (() => void) | null = null;
+  /** Set with the first login out of reach (zun_im_login_retry.ts). */
+  private retry: ZunImLoginRetry | null = null;
 
   constructor(
     private readonly im: ZunIm = zunIm(),
     private readonly sources: ZunIMSources = storeSources,
-    deps: { readonly network?: ZunNetworkStatus; readonly random?: () => number } = {},
+    private readonly deps: { readonly network?: ZunNetworkStatus; readonly random?: () => number } = {},
   ) {
     super();
-    this.network = () => deps.network ?? zunNetworkStatus();
-    this.random = deps.random ?? Math.random;
     this.conversationList = new ListIO<ConversationVM>({
       label: '会话列表',
       fetch: async () => (await im.getConversationList(0, ZUN_IM_CONVERSATION_COUNT)).map((c) => new ConversationVM(c)),
@@ -148,7 +133,7 @@ export class ZunIMBLoC extends ZunGlobalBLoC {
   /** The SDK outlives the holder; its events must not reach closed components (or log in again). */
   protected override onDisposing(): void {
     this.stopListening();
-    this.stopRetrying();
+    this.retry?.stop();
   }
 
   /** Logs the stored login in to the SDK unless someone is logged in there already, then counts unread. */
@@ -165,23 +150,16 @@ export class ZunIMBLoC extends ZunGlobalBLoC {
     await this.sources.saveImSign(reply.sign);
   }
 
-  /**
-   * The "重试" of a message view while private chat is not connected: a login out of reach goes again now;
-   * a dropped connection (the SDK brings it back) has the conversations read again, which waits for it.
-   */
+  /** The "重试" of a message view or a send while a login is out of reach: the next login goes now. */
   async zunRetryLoginNow(): Promise<void> {
-    if (this.imLink.value === 'reconnecting') {
-      await this.conversationList.update().catch(() => undefined);
-      return;
-    }
     if (this.imLink.value !== 'unreachable') return;
-    this.retries = 0;
+    this.retry?.stop();
     await this.retryLogin();
   }
 
   /** Logs out of the SDK when a user is logged in there; otherwise does nothing. */
   async zunPerformLogout(): Promise<void> {
-    this.stopRetrying();
+    this.retry?.stop();
     this.imLink.add('idle');
     const user = await this.im.getLoginUser();
     if (user !== null && user !== '') await this.im.logout();
@@ -214,9 +192,8 @@ export class ZunIMBLoC extends ZunGlobalBLoC {
   }
 
   /**
-   * The message's client id once the SDK has taken it (its outcome names that id); null when not sent, after
-   * a toast saying why (the caller keeps the text). `resendOf` is the client id of the same text reported
-   * unconfirmed, which its resend keeps.
+   * The message's client id once the SDK has taken it (its outcome names that id); null when not sent.
+   * `resendOf` is the client id of the same text reported unconfirmed, which its resend keeps.
    */
   async zunSendTextMessage(receiver: string, text: string, resendOf?: string): Promise<string | null> {
     console.debug(`发送文字 (${text.length} 字) -> ${receiver}`);
@@ -224,13 +201,11 @@ export class ZunIMBLoC extends ZunGlobalBLoC {
       toastMessage('发送失败，请重试');
       return null;
     }
-    const options = { onlineUserOnly: false, priority: 0, ...(resendOf !== undefined ? { clientMsgID: resendOf } : {}) };
-    try {
-      return await this.im.sendMessage({ kind: 'text', text, isAtAll: false }, receiver, options);
-    } catch (error) {
-      if (!this.notConnected(error)) throw error;
-      return null;
-    }
+    return this.im.sendMessage({ kind: 'text', text, isAtAll: false }, receiver, {
+      onlineUserOnly: false,
+      priority: 0,
+      clientMsgID: resendOf,
+    });
   }
 
   /** `file` is the picture itself when the caller holds it (the browser's file input). */
@@ -241,56 +216,31 @@ export class ZunIMBLoC extends ZunGlobalBLoC {
       return;
     }
     const image = file === undefined ? { kind: 'image' as const, path } : { kind: 'image' as const, path, file };
-    try {
-      await this.im.sendMessage(image, receiver, { onlineUserOnly: false, priority: 0 });
-    } catch (error) {
-      if (!this.notConnected(error)) throw error;
-    }
-  }
-
-  /** A send refused because no login stands: said so, and the login goes again now. */
-  private notConnected(error: unknown): boolean {
-    if (!(error instanceof ZunImError) || (error.code !== ZUN_IM_CODE_NOT_LOGGED_IN && error.code !== ZUN_IM_CODE_NETWORK)) return false;
-    toastMessage(ZUN_IM_NOT_CONNECTED);
-    if (this.imLink.value === 'unreachable') void this.zunRetryLoginNow();
-    return true;
+    await this.im.sendMessage(image, receiver, { onlineUserOnly: false, priority: 0 });
   }
 
   private static outOfReach(error: unknown): boolean {
     return error instanceof ZunImError && error.code === ZUN_IM_CODE_NETWORK;
   }
 
-  /** Out of reach: the next try is set, and the network's return brings it forward. */
-  private unreachable(error: ZunImError): void {
+  /** Out of reach: the next try is set (the network's return brings it forward) before the login ends. */
+  private async unreachable(error: ZunImError): Promise<void> {
     console.debug(`IM登录错误: ${error.code}, ${error.message}`);
     this.imLink.add('unreachable');
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    const wait = Math.min(ZUN_IM_LOGIN_RETRY_MAX_MS, ZUN_IM_LOGIN_RETRY_FIRST_MS * 2 ** this.retries);
-    this.retries++;
-    this.retryTimer = setTimeout(() => void this.retryLogin(), wait * (0.5 + this.random() * 0.5));
-    this.stopNetwork ??= this.network().listen((online) => {
-      if (!online || this.imLink.value !== 'unreachable') return;
-      this.retries = 0;
-      void this.retryLogin();
-    });
+    if (this.retry === null) {
+      const { ZunImLoginRetry } = await import('./zun_im_login_retry');
+      this.retry ??= new ZunImLoginRetry(() => void this.retryLogin(), this.deps.network, this.deps.random);
+    }
+    // Signed out or logged in while the rule was fetched: nothing to try.
+    if (this.imLink.value === 'unreachable') this.retry.schedule();
   }
 
   private retryLogin(): Promise<void> {
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
     return this.zunPerformLoginIM().catch((error: unknown) => console.debug(`[im] login retry failed: ${describe(error)}`));
   }
 
-  private stopRetrying(): void {
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
-    this.retries = 0;
-    this.stopNetwork?.();
-    this.stopNetwork = null;
-  }
-
   private connected(): void {
-    this.stopRetrying();
+    this.retry?.stop();
     this.imLink.add('connected');
   }
 
@@ -301,7 +251,7 @@ export class ZunIMBLoC extends ZunGlobalBLoC {
     const auth = this.sources.getAuth();
     let sign = this.sources.getImSign();
     if ((auth.token ?? '') === '') {
-      this.stopRetrying();
+      this.retry?.stop();
       return true;
     }
     if (sign === '') {
@@ -310,14 +260,13 @@ export class ZunIMBLoC extends ZunGlobalBLoC {
       await signing.catch(() => undefined);
       sign = this.sources.getImSign();
     }
-    if (this.imLink.value === 'idle') this.imLink.add('connecting');
     let user: string | null;
     try {
       user = await this.im.getLoginUser();
     } catch (error) {
       // The client itself could not be fetched (offline at start): as good as a service out of reach.
       if (!ZunIMBLoC.outOfReach(error)) throw error;
-      this.unreachable(error as ZunImError);
+      await this.unreachable(error as ZunImError);
       return false;
     }
     if (user === null || user === '') {
@@ -332,14 +281,13 @@ export class ZunIMBLoC extends ZunGlobalBLoC {
           return this.login(attempt + 1);
         }
         if (ZunIMBLoC.outOfReach(error)) {
-          this.unreachable(error);
+          await this.unreachable(error);
           return false;
         }
         console.debug(`IM登录错误: ${error.code}, ${error.message}`);
         this.imLink.add('idle');
       }
-    } else if (this.imLink.value === 'reconnecting') this.stopRetrying();
-    else this.connected();
+    } else if (this.imLink.value !== 'reconnecting') this.connected();
     await this.unreadMessage.update();
     return true;
   }

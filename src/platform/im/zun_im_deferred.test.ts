@@ -25,7 +25,6 @@ describe('IM fetched on first use', () => {
     const im = new ZunImDeferred(load);
     const listener = vi.fn();
     const detach = im.addListener(listener);
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     // The login's retry rule reads the code: a client that cannot be loaded is a service out of reach.
     await expect(im.logout()).rejects.toMatchObject({ name: 'ZunImError', code: ZUN_IM_CODE_NETWORK });
     await im.getLoginUser();

@@ -35,8 +35,7 @@ export class ZunImDeferred implements ZunIm {
       (error: unknown) => {
         // Offline when first asked: the next call tries again. To the caller it is the service out of reach.
         this.loading = null;
-        console.debug(`[im] the IM client could not be loaded: ${error instanceof Error ? error.name : typeof error}`);
-        throw new ZunImError(ZUN_IM_CODE_NETWORK, 'the IM client could not be loaded');
+        throw new ZunImError(ZUN_IM_CODE_NETWORK, `IM client not loaded: ${String(error)}`);
       },
     );
     return this.loading;
