@@ -97,6 +97,18 @@ describe('the conversation list while private chat is not connected', () => {
     await act(() => ZunIMBLoC.instance.zunPerformLogout());
   });
 
+  it('the chat says so too while the SDK brings a dropped connection back, and stops once it is back', async () => {
+    await mountRoomPage();
+    act(() => void ZunChatScreen.bottomSheet(null, '夏夜晚风', '20001'));
+    const chat = await screen.findByTestId('zun-chat-sheet');
+    expect(within(chat).queryByTestId('zun-im-offline')).toBeNull();
+    act(() => im.emit({ kind: 'connection', connected: false }));
+    expect(within(chat).getByTestId('zun-im-offline')).toHaveTextContent(ZUN_IM_OFFLINE_NOTICE);
+    act(() => im.emit({ kind: 'connection', connected: true }));
+    await flush();
+    expect(within(chat).queryByTestId('zun-im-offline')).toBeNull();
+  });
+
   it('a list that failed while connected says so, and its "重试" reads it again', async () => {
     im.recorder.failNext('getConversationList', new ZunImError('6000', 'busy'));
     render(<ZunConversationList light onTap={() => {}} />);

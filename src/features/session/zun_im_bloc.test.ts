@@ -246,7 +246,7 @@ describe('IM login while the service is out of reach', () => {
     const at: number[] = [];
     const start = Date.now();
     for (let n = 2; n <= 5; n++) {
-      while (logins() < n) await vi.advanceTimersToNextTimerAsync();
+      for (let step = 0; logins() < n && step < 20; step++) await vi.advanceTimersToNextTimerAsync();
       at.push(Date.now() - start);
     }
     // 1 s doubling, each at the lower bound of its jitter (half).
@@ -262,7 +262,7 @@ describe('IM login while the service is out of reach', () => {
     let last = Date.now();
     const gaps: number[] = [];
     for (let n = 2; n <= 10; n++) {
-      while (logins() < n) await vi.advanceTimersToNextTimerAsync();
+      for (let step = 0; logins() < n && step < 20; step++) await vi.advanceTimersToNextTimerAsync();
       gaps.push(Date.now() - last);
       last = Date.now();
     }
@@ -275,7 +275,7 @@ describe('IM login while the service is out of reach', () => {
   ])('logs in at once when %s, however long the wait had grown', async (_case, act) => {
     const t = outOfReach(6);
     await t.bloc.zunPerformLoginIM();
-    while (t.logins() < 6) await vi.advanceTimersToNextTimerAsync();
+    for (let step = 0; t.logins() < 6 && step < 20; step++) await vi.advanceTimersToNextTimerAsync();
     await vi.advanceTimersByTimeAsync(0);
     act(t);
     // No timer runs: the login goes now.

@@ -6,7 +6,7 @@ import { zunNetworkStatus, type ZunNetworkStatus } from '@/platform/network';
  * network's return, or the user's "重试", tries at once.
  */
 export const ZUN_IM_LOGIN_RETRY_FIRST_MS = 1_000;
-export const ZUN_IM_LOGIN_RETRY_MAX_MS = 15_000;
+export const ZUN_IM_LOGIN_RETRY_MAX_MS = 8_000;
 
 /**
  * The next login of a user whose login could not reach the service. Fetched with the first such failure,

@@ -26,7 +26,7 @@ export { ZUN_IM_CODE_INVALID_PARAMETERS, ZUN_IM_CODE_NETWORK, ZUN_IM_CODE_NOT_LO
 export const ZUN_IM_REQUEST_TIMEOUT_MS = 15_000;
 /** Reconnect back-off: doubles from the first delay up to the cap, each delay jittered down by up to half. */
 export const ZUN_IM_RECONNECT_FIRST_MS = 500;
-export const ZUN_IM_RECONNECT_CAP_MS = 30_000;
+export const ZUN_IM_RECONNECT_CAP_MS = 8_000;
 /**
  * How often one message is sent under its client id when no answer comes (a time-out, a lost connection)
  * before it is reported unconfirmed (never failed: the service may have it). The service keeps one copy per

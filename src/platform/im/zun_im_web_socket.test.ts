@@ -98,8 +98,8 @@ describe('IM web client over a scripted socket', () => {
     }
     // random() = 0 takes each delay at its lower bound, half of the back-off.
     const gaps = opened.map((t, i) => t - (opened[i - 1] ?? 0));
-    // 0.5 s doubling up to the 30 s cap, halved.
-    expect(gaps).toEqual([250, 500, 1_000, 2_000, 4_000, 8_000, 15_000, 15_000]);
+    // 0.5 s doubling up to the 8 s cap, halved: a service back after a long outage is found within 8 s.
+    expect(gaps).toEqual([250, 500, 1_000, 2_000, 4_000, 4_000, 4_000, 4_000]);
 
     refuse = false;
     const pending = im.getConversationList(0, 10);
