@@ -116,3 +116,31 @@ test('two browsers chat through the IM service: a text one way, a picture the ot
   await a.context.close();
   await b.context.close();
 });
+
+test('with the IM service out of reach at sign-in the message tab says so, and once it is back the login goes through by itself', async ({
+  page,
+  request,
+  appUrl,
+  control,
+}) => {
+  // The service log starts empty (`control` reset the run): the logins counted are this page's.
+  await control.reset();
+  const logins = async () =>
+    ((await (await request.get(`${appUrl}/__control/im/log`)).json()) as ImLogEntry[]).filter((e) => e.op === 'login' && e.ok);
+  await request.post(`${appUrl}/__control/im/unreachable`, { data: { unreachable: true } });
+  await signIn(page, appUrl);
+  await page
+    .getByTestId('zun-app-pop-close')
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
+  await page.getByTestId('zun-bottom-bar').getByRole('button', { name: '消息' }).click();
+  const list = page.getByTestId('zun-chat-list');
+  await expect(list.getByTestId('zun-im-offline')).toContainText('消息服务未连接');
+  expect(await logins()).toEqual([]);
+
+  await request.post(`${appUrl}/__control/im/unreachable`, { data: { unreachable: false } });
+  // No tap: the next try of the login finds the service, and the conversations follow.
+  await expect.poll(async () => (await logins()).length, { timeout: 20_000 }).toBe(1);
+  await expect(list.getByTestId('zun-im-offline')).toHaveCount(0);
+  await expect(list.locator('[data-testid="zun-conversation-row"][data-user="20001"]')).toBeVisible();
+});

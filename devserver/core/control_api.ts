@@ -83,7 +83,7 @@ function registerRoomControls(app: FastifyInstance, { hubs, storms }: ControlDep
   });
 }
 
-/** The IM service: send as any user, expire a user's signatures, read the service log, cut sockets. */
+/** The IM service: send as any user, expire a user's signatures, read the service log, cut sockets, lose replies. */
 function registerImControls(app: FastifyInstance, { run, im }: ControlDeps): void {
   app.post('/__control/im/send', async (req, reply) => {
     const { from, ...params } = (req.body ?? {}) as { from?: number } & Record<string, unknown>;
@@ -105,6 +105,19 @@ function registerImControls(app: FastifyInstance, { run, im }: ControlDeps): voi
     return { ok: true, dropped: im.drop(uid) };
   });
   app.get('/__control/im/log', async () => im.log);
+  // The service out of reach ({unreachable: true}: sockets cut, new ones refused) or back ({unreachable: false}).
+  app.post('/__control/im/unreachable', async (req) => {
+    const { unreachable } = (req.body ?? {}) as { unreachable?: unknown };
+    return { ok: true, dropped: im.setUnreachable(unreachable === true) };
+  });
+  // The next `count` requests of kind `op` ("sendMessage" unless told) are run but left unanswered.
+  app.post('/__control/im/loseReplies', async (req, reply) => {
+    const { op = 'sendMessage', count } = (req.body ?? {}) as { op?: unknown; count?: unknown };
+    if (typeof op !== 'string' || !Number.isSafeInteger(count))
+      return reply.code(400).send({ ok: false, message: 'op and count are required' });
+    im.loseReplies(op, count as number);
+    return { ok: true };
+  });
 }
 
 /** The route modules' control calls: each at POST "/__control/<name>", a throw answering 400. */

@@ -111,6 +111,10 @@ export class ImHub {
   private nextId = 1;
   private readonly sockets = new Map<number, { conn: ImConnection; ws: WebSocket | null }>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** While set the service cannot be reached: new sockets are refused at the upgrade. */
+  unreachable = false;
+  /** Per request kind: how many of the next ones are run and then left unanswered (replies lost on the way). */
+  private readonly losing = new Map<string, number>();
 
   constructor(
     private readonly handlers: ReadonlyMap<string, ImHandler>,
@@ -179,7 +183,21 @@ export class ImHub {
     return n;
   }
 
+  /** The service out of reach (every socket cut, new ones refused) or back. */
+  setUnreachable(unreachable: boolean): number {
+    this.unreachable = unreachable;
+    return unreachable ? this.drop() : 0;
+  }
+
+  /** The next `count` requests of kind `op` are run as usual, but their replies never reach the client. */
+  loseReplies(op: string, count: number): void {
+    if (count > 0) this.losing.set(op, count);
+    else this.losing.delete(op);
+  }
+
   reset(): void {
+    this.unreachable = false;
+    this.losing.clear();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     for (const { ws } of this.sockets.values()) ws?.close(1001, 'reset');
@@ -204,6 +222,12 @@ export class ImHub {
       const fail = error instanceof ImFail ? error : new ImFail('6000', '服务器错误');
       if (!(error instanceof ImFail)) console.error('[im] request failed', error);
       reply = { id: frame.id, ok: false, code: fail.code, message: fail.message };
+    }
+    const lose = this.losing.get(frame.op) ?? 0;
+    if (lose > 0) {
+      this.loseReplies(frame.op, lose - 1);
+      this.record({ op: frame.op, uid: conn.uid, ok: true, detail: 'reply lost' });
+      return;
     }
     if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(reply));
   }

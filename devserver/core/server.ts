@@ -117,6 +117,10 @@ function attachSockets(
   app.server.on('upgrade', (req, socket, head) => {
     const path = (req.url ?? '').split('?')[0];
     if (path === '/im') {
+      if (im.unreachable) {
+        socket.destroy();
+        return;
+      }
       imWss.handleUpgrade(req, socket, head, (ws) => void im.attach(ws));
       return;
     }

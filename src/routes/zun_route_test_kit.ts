@@ -101,6 +101,8 @@ export class ZunRouteTestBackend {
     zunPerformLoginIM: (): Promise<void> => this.record('im.zunPerformLoginIM', []),
     messageStream: new IO<unknown>({ label: '消息流', seed: { msgID: '' } }),
     unreadMessage: new IO<unknown>({ label: '有未读消息', seed: { userMessageCount: 0, hasUserMessages: false } }),
+    imLink: new IO<string>({ label: '消息服务连接', seed: 'connected' }),
+    zunRetryLoginNow: (): Promise<void> => this.record('im.zunRetryLoginNow', []),
     zunPerformMarkConversationAsRead: (userID: string): Promise<void> => this.record('im.zunPerformMarkConversationAsRead', [userID]),
     zunPerformFetchHistoryMessage: (sessionId: string): Promise<readonly MessageVM[]> =>
       this.record('im.zunPerformFetchHistoryMessage', [sessionId], this.history),

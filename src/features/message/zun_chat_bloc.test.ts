@@ -4,11 +4,11 @@ import { IO } from '@/framework/io';
 import { zunToasts } from '@/framework/toast';
 import { SystemSet, UserInfoItem } from '@/model/domain_model';
 import { MessageVM } from '@/model/view_model/message_vm';
-import type { ZunImElem, ZunImMessage } from '@/platform/im';
+import { ZunImError, ZUN_IM_CODE_NETWORK, ZUN_IM_CODE_NOT_LOGGED_IN, type ZunImElem, type ZunImMessage } from '@/platform/im';
 import { ZunImFake } from '@/platform/im/zun_im_fake';
-import { ZunIMBLoC } from '@/features/session';
+import { ZunIMBLoC, ZUN_IM_UNCONFIRMED } from '@/features/session';
 import { Token } from '@/model/domain_model';
-import { ZunChatBLoC, ZunEmptyChatError, type ZunChatSources } from './zun_chat_bloc';
+import { ZunChatBLoC, ZunEmptyChatError, ZUN_IM_NOT_CONNECTED, type ZunChatSources } from './zun_chat_bloc';
 
 const ME = 7;
 
@@ -107,7 +107,8 @@ describe('a text the service did not take', () => {
     const wiredSrc = Object.assign(new Sources(), {
       messageStream: holder.messageStream,
       failedSends: holder.failedSend,
-      sendText: (to: string, text: string) => holder.zunSendTextMessage(to, text),
+      unconfirmedSends: holder.unconfirmedSend,
+      sendText: (to: string, text: string, resendOf?: string) => holder.zunSendTextMessage(to, text, resendOf),
     });
     const c = new ZunChatBLoC(wiredSrc);
     c.zunOpen('42', '小橙', false);
@@ -138,6 +139,43 @@ describe('a text the service did not take', () => {
     im.emit({ kind: 'sendFailed', description: 'x', clientMsgID: 'fake-2' });
     expect(c.pendingTextMessage.value).toBe('');
     expect(c.messageList.value.map((m) => m.msgID)).toEqual(['m-1']);
+    c.dispose();
+  });
+
+  it('never answered, it comes back without a failure, its resend keeps its client id, and the copy shows once', async () => {
+    const { chat: c, im } = wired();
+    c.pendingTextMessage.add('你好');
+    await c.zunPerformSendTextMessage();
+    im.emit({ kind: 'sendUnconfirmed', clientMsgID: 'fake-1' });
+    expect(c.pendingTextMessage.value).toBe('你好');
+    expect(toasts()).toEqual([ZUN_IM_UNCONFIRMED]);
+    expect(await c.zunPerformSendTextMessage()).toBe(true);
+    // An edited text is another message, under an id of its own.
+    c.pendingTextMessage.add('你好呀');
+    await c.zunPerformSendTextMessage();
+    expect(im.recorder.argsOf('sendMessage').map((a) => (a[2] as { clientMsgID?: string }).clientMsgID)).toEqual([
+      undefined,
+      'fake-1',
+      undefined,
+    ]);
+    // The service had kept the first try: it answers the resend with that copy.
+    im.emit({ kind: 'messageSent', message: sentMessage('fake-1') });
+    im.emit({ kind: 'messageSent', message: sentMessage('fake-1') });
+    expect(c.messageList.value.map((m) => m.msgID)).toEqual(['m-1']);
+    expect(toasts().some((t) => t.startsWith('消息发送失败'))).toBe(false);
+    c.dispose();
+  });
+
+  it.each([
+    ['no user is logged in', ZUN_IM_CODE_NOT_LOGGED_IN],
+    ['the service is out of reach', ZUN_IM_CODE_NETWORK],
+  ])('sent while %s, it stays in the input and the chat says it is not connected', async (_case, code) => {
+    const { chat: c, im } = wired();
+    im.recorder.failNext('sendMessage', new ZunImError(code, 'x'));
+    c.pendingTextMessage.add('你好');
+    expect(await c.zunPerformSendTextMessage()).toBe(false);
+    expect(c.pendingTextMessage.value).toBe('你好');
+    expect(toasts()).toEqual([ZUN_IM_NOT_CONNECTED]);
     c.dispose();
   });
 

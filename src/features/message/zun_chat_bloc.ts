@@ -9,6 +9,10 @@ import { UnsupportedMessageVM, type MessageVM } from '@/model/view_model/message
 import { ZunBiz } from '@/utils/zun_biz';
 import { InputMode } from '@/utils/zun_enums';
 import { zunRequireNumber } from '@/utils/zun_argument_error';
+import { ZunImError, ZUN_IM_CODE_NETWORK, ZUN_IM_CODE_NOT_LOGGED_IN } from '@/platform/im';
+
+/** What a send says when no connection to the service stands; the text stays in the input. */
+export const ZUN_IM_NOT_CONNECTED = '消息服务未连接，请稍后重试';
 
 /** The requester shows this code's `msg` itself before handing the reply on. */
 const CODE_SHOWN_AND_PASSED = 50005;
@@ -19,11 +23,18 @@ export interface ZunChatSources {
   markRead(userID: string): Promise<void>;
   fetchHistory(userID: string): Promise<readonly MessageVM[]>;
   fetchNextPage(userID: string, oldest: MessageVM): Promise<readonly MessageVM[]>;
-  /** Resolves with the message's client id (the app's messaging holder gives one), or nothing. */
-  sendText(receiver: string, text: string): Promise<string | null | void>;
+  /**
+   * Resolves with the message's client id (the app's messaging holder gives one), or nothing; null when it
+   * was not sent (the holder said why). `resendOf`: the id of the same text reported unconfirmed.
+   */
+  sendText(receiver: string, text: string, resendOf?: string): Promise<string | null | void>;
   /** Client ids of sends the service did not take. */
   readonly failedSends?: IO<string>;
+  /** Client ids of sends never answered: the service may have them, so their resend keeps the id. */
+  readonly unconfirmedSends?: IO<string>;
   sendImage(receiver: string, path: string): Promise<void>;
+  /** Asks for the IM login now (a send found no connection). */
+  retryLogin?(): void;
   fetchSystemSet(): Promise<SystemSet>;
   fetchUserInfo(uid: number): Promise<UserInfoItem>;
   ownUid(): number;
@@ -35,11 +46,13 @@ const appSources = (): ZunChatSources => {
   return {
     messageStream: im.messageStream,
     failedSends: im.failedSend,
+    unconfirmedSends: im.unconfirmedSend,
     markRead: (id) => im.zunPerformMarkConversationAsRead(id),
     fetchHistory: (id) => im.zunPerformFetchHistoryMessage(id),
     fetchNextPage: (id, oldest) => im.zunPerformFetchNextPage(id, oldest),
-    sendText: (to, text) => im.zunSendTextMessage(to, text),
+    sendText: (to, text, resendOf) => im.zunSendTextMessage(to, text, resendOf),
     sendImage: (to, path) => im.zunSendImageMessage(to, path),
+    retryLogin: () => void im.zunRetryLoginNow(),
     fetchSystemSet: () => DataSource.remote.zunVersionUpdate(),
     fetchUserInfo: (uid) => DataSource.remote.zunFetchUserInfo(uid),
     ownUid: () => DataSource.local.uid(),
@@ -87,6 +100,11 @@ export class ZunChatBLoC extends ZunLocalBLoC {
   private readonly unsentTexts = new Map<string, string>();
   /** Failures told before the send that made them had handed back its id (a send refused at once). */
   private readonly earlyFailures = new Set<string>();
+  /**
+   * Texts given back unconfirmed, with the client id they went under: sent again unchanged, they go under
+   * that id, so a copy the service kept is not delivered twice.
+   */
+  private readonly resendable = new Map<string, string>();
   /** The oldest message the service has given this chat, shown or not: where the next page starts. */
   private oldestReceived: MessageVM | null = null;
 
@@ -122,7 +140,9 @@ export class ZunChatBLoC extends ZunLocalBLoC {
   protected zunListenMessages(): void {
     const subscriptions = this.src.messageStream.stream.subscribe((m) => this.zunTakeMessage(m));
     const failures = this.src.failedSends;
-    if (failures !== undefined) subscriptions.add(failures.stream.subscribe((id) => this.zunGiveBackText(id)));
+    if (failures !== undefined) subscriptions.add(failures.stream.subscribe((id) => this.zunGiveBackText(id, false)));
+    const unconfirmed = this.src.unconfirmedSends;
+    if (unconfirmed !== undefined) subscriptions.add(unconfirmed.stream.subscribe((id) => this.zunGiveBackText(id, true)));
     subscriptions.add(
       this.messageList.stream.subscribe(() => {
         const id = this.sessionId.value;
@@ -153,7 +173,10 @@ export class ZunChatBLoC extends ZunLocalBLoC {
   private zunTakeMessage(m: MessageVM): void {
     if (m.msgID === '') return;
     const sentUnder = m.message.clientMsgID;
-    if (sentUnder !== undefined) this.unsentTexts.delete(sentUnder);
+    if (sentUnder !== undefined) {
+      this.unsentTexts.delete(sentUnder);
+      for (const [text, id] of this.resendable) if (id === sentUnder) this.resendable.delete(text);
+    }
     const id = this.sessionId.value;
     if (id === '') return;
     const ours = m.message.isSelf ? m.message.userID === id : m.message.sender === id;
@@ -163,10 +186,11 @@ export class ZunChatBLoC extends ZunLocalBLoC {
   }
 
   /**
-   * A text the service did not take is not lost: it comes back to the input for another try, unless
-   * something new has been typed there meanwhile.
+   * A text the service did not take, or never answered for, is not lost: it comes back to the input for
+   * another try, unless something new has been typed there meanwhile. An unanswered one keeps its id for
+   * that try.
    */
-  private zunGiveBackText(clientMsgID: string): void {
+  private zunGiveBackText(clientMsgID: string, unconfirmed: boolean): void {
     const text = this.unsentTexts.get(clientMsgID);
     if (text === undefined) {
       if (this.earlyFailures.size > 16) this.earlyFailures.clear();
@@ -174,6 +198,10 @@ export class ZunChatBLoC extends ZunLocalBLoC {
       return;
     }
     this.unsentTexts.delete(clientMsgID);
+    if (unconfirmed) {
+      if (this.resendable.size > 16) this.resendable.clear();
+      this.resendable.set(text, clientMsgID);
+    }
     if (this.pendingTextMessage.value === '') this.pendingTextMessage.add(text);
   }
 
@@ -204,7 +232,17 @@ export class ZunChatBLoC extends ZunLocalBLoC {
     const text = this.pendingTextMessage.value;
     if (!ZunBiz.zunCheckPendingTextMessage(to, text)) return false;
     if (!(await this.zunLevelAllows(false))) return false;
-    const clientMsgID = await this.src.sendText(to, text);
+    const resendOf = this.resendable.get(text);
+    let clientMsgID: string | null | void;
+    try {
+      clientMsgID = await this.src.sendText(to, text, resendOf);
+    } catch (error) {
+      if (this.zunNotConnected(error)) return false;
+      throw error;
+    }
+    // Not sent: the text stays where it is, and the holder has said why.
+    if (clientMsgID === null) return false;
+    if (resendOf !== undefined) this.resendable.delete(text);
     this.pendingTextMessage.add('');
     if (typeof clientMsgID === 'string') {
       if (this.earlyFailures.delete(clientMsgID)) this.pendingTextMessage.add(text);
@@ -218,7 +256,20 @@ export class ZunChatBLoC extends ZunLocalBLoC {
     const to = this.sessionId.value;
     if (!ZunBiz.zunCheckSendImageMessage(to, path)) return false;
     if (!(await this.zunLevelAllows(true))) return false;
-    await this.src.sendImage(to, path);
+    try {
+      await this.src.sendImage(to, path);
+    } catch (error) {
+      if (this.zunNotConnected(error)) return false;
+      throw error;
+    }
+    return true;
+  }
+
+  /** A send refused because no login stands (or the service is out of reach): said so, and the login goes now. */
+  private zunNotConnected(error: unknown): boolean {
+    if (!(error instanceof ZunImError) || (error.code !== ZUN_IM_CODE_NOT_LOGGED_IN && error.code !== ZUN_IM_CODE_NETWORK)) return false;
+    toastMessage(ZUN_IM_NOT_CONNECTED);
+    this.src.retryLogin?.();
     return true;
   }
 

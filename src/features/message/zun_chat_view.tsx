@@ -11,6 +11,7 @@ import { ZunUnreadBadge } from '@/ui/common/zun_unread_badge';
 import { Adapt } from '@/utils/zun_adapt';
 import { InputMode } from '@/utils/zun_enums';
 import { isSystemUser } from '@/utils/zun_helpers';
+import { ZunImOfflineNotice } from './zun_conversation_list';
 import { ZunChatStream } from './zun_chat_stream';
 import { ZunContentComposer, type ZunComposerDeps } from './zun_content_composer';
 
@@ -137,6 +138,8 @@ export function ZunChatView({ bloc, opener, onBack, onAllMessages, composerDeps 
       }}
     >
       {header}
+      {/* A text sent meanwhile waits for the connection (or comes back to the input): the chat says why. */}
+      <ZunImOfflineNotice light />
       <ZunChatStream
         bloc={bloc}
         me={me}

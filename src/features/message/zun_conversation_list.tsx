@@ -1,10 +1,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ZunIMBLoC } from '@/features/session';
-import { useIOSnapshot } from '@/framework/io';
+import { useIO, useIOSnapshot } from '@/framework/io';
 import type { ConversationVM } from '@/model/view_model/conversation_vm';
 import { R } from '@/resource/r';
-import { ZunEmptyList } from '@/ui/common';
+import { ZUN_PINK_UNDER_WHITE } from '@/resource/zun_ink';
+import { ZunEmptyList, ZunLoadFailed } from '@/ui/common';
 import { ZunUnreadBadge } from '@/ui/common/zun_unread_badge';
 import { ZunFaceText } from '@/ui/face/zun_face_text';
 import { Adapt } from '@/utils/zun_adapt';
@@ -63,9 +64,77 @@ export interface ZunConversationListProps {
   readonly onTap: (conversation: ConversationVM) => void;
 }
 
+export const ZUN_IM_OFFLINE_NOTICE = '消息服务未连接，正在重新连接';
+export const ZUN_CONVERSATIONS_FAILED = '会话加载失败';
+
+/**
+ * While private chat is not connected: says so, with a "重试" that tries now instead of at the next wait (a
+ * login out of reach), or reads the conversations again, which waits for the SDK's own reconnection.
+ */
+export function ZunImOfflineNotice({ light }: { readonly light: boolean }): ReactNode {
+  const im = ZunIMBLoC.instance;
+  const link = useIO(im.imLink);
+  const [busy, setBusy] = useState(false);
+  if (link !== 'unreachable' && link !== 'reconnecting') return null;
+  const retry = (): void => {
+    if (busy) return;
+    setBusy(true);
+    const tried = link === 'unreachable' ? im.zunRetryLoginNow() : im.conversationList.update();
+    void tried.catch(() => undefined).finally(() => setBusy(false));
+  };
+  return (
+    <div
+      role="status"
+      data-testid="zun-im-offline"
+      style={{
+        flex: 'none',
+        margin: `0 ${Adapt.sp(23)}px 8px`,
+        padding: '8px 12px',
+        borderRadius: 8,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        background: light ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.06)',
+        ...(light ? R.style.white : R.style.textBlack).f13.css,
+      }}
+    >
+      <span style={{ flex: 1, minWidth: 0 }}>{ZUN_IM_OFFLINE_NOTICE}</span>
+      <button
+        type="button"
+        data-testid="zun-im-retry"
+        disabled={busy}
+        onClick={retry}
+        style={{
+          flex: 'none',
+          border: 'none',
+          borderRadius: 12,
+          padding: '4px 12px',
+          background: ZUN_PINK_UNDER_WHITE,
+          ...R.style.white.f13.css,
+          opacity: busy ? 0.6 : 1,
+          cursor: 'pointer',
+        }}
+      >
+        重试
+      </button>
+    </div>
+  );
+}
+
 /** The conversations of `ZunIMBLoC`, in its order, drawn only near the visible part. */
-export function ZunConversationList({ light, sidePadding = 0, onTap }: ZunConversationListProps): ReactNode {
-  const snapshot = useIOSnapshot(ZunIMBLoC.instance.conversationList);
+export function ZunConversationList(props: ZunConversationListProps): ReactNode {
+  return (
+    <>
+      <ZunImOfflineNotice light={props.light} />
+      <ZunConversationRows {...props} />
+    </>
+  );
+}
+
+function ZunConversationRows({ light, sidePadding = 0, onTap }: ZunConversationListProps): ReactNode {
+  const im = ZunIMBLoC.instance;
+  const snapshot = useIOSnapshot(im.conversationList);
+  const link = useIO(im.imLink);
   const list = snapshot.value;
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -75,8 +144,19 @@ export function ZunConversationList({ light, sidePadding = 0, onTap }: ZunConver
     overscan: 6,
     getItemKey: (i) => list[i]?.conversation.userID ?? i,
   });
-  // The list views' error placeholder is empty.
-  if (snapshot.hasError) return <div style={{ flex: 1 }} />;
+  const down = link === 'unreachable' || link === 'reconnecting';
+  // Not connected: the notice above says so and offers the retry; a failure of its own says what failed.
+  if (snapshot.hasError && list.length === 0)
+    return down ? (
+      <div style={{ flex: 1 }} />
+    ) : (
+      <ZunLoadFailed
+        testId="zun-conversations-failed"
+        text={ZUN_CONVERSATIONS_FAILED}
+        onRetry={() => im.conversationList.update()}
+        style={{ flex: 1, minHeight: 0 }}
+      />
+    );
   if (list.length === 0)
     return (
       <div style={{ flex: 1, minHeight: 0 }}>

@@ -1,18 +1,22 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZunIMBLoC } from '@/features/session';
-import { setZunIm } from '@/platform/im';
+import { setZunIm, ZunImError, ZUN_IM_CODE_NETWORK } from '@/platform/im';
 import { ZunImFake } from '@/platform/im/zun_im_fake';
 import { mountRoomPage, unmountPages } from '@/ui/dialog/zun_dialog_test_kit';
 import { Global } from '@/utils/zun_global';
 import { ZunChatScreen } from './zun_chat_screen';
+import { ZunConversationList, ZUN_CONVERSATIONS_FAILED, ZUN_IM_OFFLINE_NOTICE } from './zun_conversation_list';
 
 vi.mock('@/data_source/data_source', async () => {
-  const { UserInfoItem } = await import('@/model/domain_model');
+  const { ImUserSign, Token, UserInfoItem } = await import('@/model/domain_model');
   return {
     DataSource: {
-      remote: { zunFetchUserInfo: async (uid: number) => UserInfoItem.fromJson({ uid, name: `用户${uid}` }) },
-      local: { uid: () => 7 },
+      remote: {
+        zunFetchUserInfo: async (uid: number) => UserInfoItem.fromJson({ uid, name: `用户${uid}` }),
+        zunImUserSign: async () => ImUserSign.fromJson({ sign: 'sig' }),
+      },
+      local: { uid: () => 7, getAuth: () => Token.fromJson({ token: 't', uid: 7 }), getImSign: () => 'sig', saveImSign: async () => {} },
     },
   };
 });
@@ -66,5 +70,52 @@ describe('room sheets', () => {
     expect(screen.queryByTestId('zun-conversations-sheet')).toBeNull();
     await flush();
     expect(im.recorder.calls.filter((c) => c.op === 'markC2CMessageAsRead').map((c) => c.args[0])).toContain('20003');
+  });
+});
+
+describe('the conversation list while private chat is not connected', () => {
+  beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
+
+  it('says so with a "重试" that logs in now; once in, the notice goes and the conversations show', async () => {
+    im.loginUser = null;
+    im.recorder.failNext('login', new ZunImError(ZUN_IM_CODE_NETWORK, 'the IM service cannot be reached'));
+    im.recorder.failNext('getConversationList', new ZunImError('6014', 'no user is logged in'));
+    render(<ZunConversationList light onTap={() => {}} />);
+    await act(async () => {
+      await ZunIMBLoC.instance.conversationList.update().catch(() => undefined);
+      await ZunIMBLoC.instance.zunPerformLoginIM();
+    });
+    expect(screen.getByTestId('zun-im-offline')).toHaveTextContent(ZUN_IM_OFFLINE_NOTICE);
+    // The notice is what failed: no second message under it.
+    expect(screen.queryByText(ZUN_CONVERSATIONS_FAILED)).toBeNull();
+    fireEvent.click(screen.getByTestId('zun-im-retry'));
+    await flush();
+    await flush();
+    expect(screen.queryByTestId('zun-im-offline')).toBeNull();
+    expect(screen.getAllByTestId('zun-conversation-row').map((r) => r.dataset.user)).toEqual(['20001', '20003']);
+    expect(im.recorder.argsOf('login')).toHaveLength(2);
+    await act(() => ZunIMBLoC.instance.zunPerformLogout());
+  });
+
+  it('the chat says so too while the SDK brings a dropped connection back, and stops once it is back', async () => {
+    await mountRoomPage();
+    act(() => void ZunChatScreen.bottomSheet(null, '夏夜晚风', '20001'));
+    const chat = await screen.findByTestId('zun-chat-sheet');
+    expect(within(chat).queryByTestId('zun-im-offline')).toBeNull();
+    act(() => im.emit({ kind: 'connection', connected: false }));
+    expect(within(chat).getByTestId('zun-im-offline')).toHaveTextContent(ZUN_IM_OFFLINE_NOTICE);
+    act(() => im.emit({ kind: 'connection', connected: true }));
+    await flush();
+    expect(within(chat).queryByTestId('zun-im-offline')).toBeNull();
+  });
+
+  it('a list that failed while connected says so, and its "重试" reads it again', async () => {
+    im.recorder.failNext('getConversationList', new ZunImError('6000', 'busy'));
+    render(<ZunConversationList light onTap={() => {}} />);
+    await act(() => ZunIMBLoC.instance.conversationList.update().catch(() => undefined));
+    expect(screen.getByTestId('zun-conversations-failed')).toHaveTextContent(ZUN_CONVERSATIONS_FAILED);
+    fireEvent.click(screen.getByTestId('zun-load-retry'));
+    await flush();
+    expect(screen.getAllByTestId('zun-conversation-row')).toHaveLength(2);
   });
 });

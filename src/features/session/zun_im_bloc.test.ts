@@ -1,7 +1,9 @@
 import { ImUserSign, Token } from '@/model/domain_model';
-import { ZunImError, ZUN_IM_CODE_SIGNATURE_EXPIRED, type ZunImConversation, type ZunImMessage } from '@/platform/im';
+import { ZunImError, ZUN_IM_CODE_NETWORK, ZUN_IM_CODE_SIGNATURE_EXPIRED, type ZunImConversation, type ZunImMessage } from '@/platform/im';
 import { ZunImFake } from '@/platform/im/zun_im_fake';
+import { ZunNetworkStatusFake } from '@/platform/network/zun_network_status_fake';
 import { ZunIMBLoC, ZUN_IM_LOGIN_RETRY_CAP, type ZunIMSources } from './zun_im_bloc';
+import { ZUN_IM_LOGIN_RETRY_MAX_MS } from './zun_im_login_retry';
 
 function message(msgID: string, timestamp: number, text: string, sender = '88'): ZunImMessage {
   return { msgID, timestamp, sender, userID: '88', isSelf: sender !== '88', isRead: true, isPeerRead: false, elem: { kind: 'text', text } };
@@ -216,5 +218,102 @@ describe('IM unread counters and events', () => {
     im.emit({ kind: 'userSigExpired' });
     await new Promise((r) => setTimeout(r, 0));
     expect(im.recorder.ops()).toEqual([]);
+  });
+});
+
+describe('IM login while the service is out of reach', () => {
+  beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
+  afterEach(() => vi.useRealTimers());
+
+  const unreachable = () => new ZunImError(ZUN_IM_CODE_NETWORK, 'the IM service cannot be reached');
+
+  /** A holder over the fake whose logins fail `failures` times as out of reach; jitter at its lower bound. */
+  function outOfReach(failures: number, op: 'login' | 'getLoginUser' = 'login') {
+    vi.useFakeTimers();
+    const im = new ZunImFake();
+    const network = new ZunNetworkStatusFake();
+    for (let i = 0; i < failures; i++) im.recorder.failNext(op, unreachable());
+    im.conversations = [conversation('88', 2)];
+    const bloc = new ZunIMBLoC(im, sources(), { network, random: () => 0 });
+    const logins = () => im.recorder.argsOf('login').length;
+    return { im, network, bloc, logins };
+  }
+
+  it('tries again after waits that double from half a second, says it is unreachable meanwhile, and counts unread once in', async () => {
+    const { bloc, logins, network } = outOfReach(4);
+    await bloc.zunPerformLoginIM();
+    expect([logins(), bloc.imLink.value]).toEqual([1, 'unreachable']);
+    const at: number[] = [];
+    const start = Date.now();
+    for (let n = 2; n <= 5; n++) {
+      for (let step = 0; logins() < n && step < 20; step++) await vi.advanceTimersToNextTimerAsync();
+      at.push(Date.now() - start);
+    }
+    // 1 s doubling, each at the lower bound of its jitter (half).
+    expect(at).toEqual([500, 1_500, 3_500, 7_500]);
+    await vi.waitFor(() => expect(bloc.imLink.value).toBe('connected'));
+    expect(bloc.unreadMessage.value.userMessageCount).toBe(2);
+    expect([vi.getTimerCount(), network.listenerCount]).toEqual([0, 0]);
+  });
+
+  it('the wait never grows past its cap', async () => {
+    const { bloc, logins } = outOfReach(12);
+    await bloc.zunPerformLoginIM();
+    let last = Date.now();
+    const gaps: number[] = [];
+    for (let n = 2; n <= 10; n++) {
+      for (let step = 0; logins() < n && step < 20; step++) await vi.advanceTimersToNextTimerAsync();
+      gaps.push(Date.now() - last);
+      last = Date.now();
+    }
+    expect(Math.max(...gaps)).toBe(ZUN_IM_LOGIN_RETRY_MAX_MS / 2);
+  });
+
+  it.each([
+    ['the network comes back', (t: ReturnType<typeof outOfReach>) => t.network.emit(true)],
+    ['the user taps "重试"', (t: ReturnType<typeof outOfReach>) => void t.bloc.zunRetryLoginNow()],
+  ])('logs in at once when %s, however long the wait had grown', async (_case, act) => {
+    const t = outOfReach(6);
+    await t.bloc.zunPerformLoginIM();
+    for (let step = 0; t.logins() < 6 && step < 20; step++) await vi.advanceTimersToNextTimerAsync();
+    await vi.advanceTimersByTimeAsync(0);
+    act(t);
+    // No timer runs: the login goes now.
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.logins(), t.bloc.imLink.value]).toEqual([7, 'connected']);
+  });
+
+  it('a client that could not even be fetched (offline at start) is tried again the same way', async () => {
+    const { bloc, im } = outOfReach(1, 'getLoginUser');
+    await bloc.zunPerformLoginIM();
+    expect(bloc.imLink.value).toBe('unreachable');
+    await vi.advanceTimersToNextTimerAsync();
+    await vi.waitFor(() => expect(bloc.imLink.value).toBe('connected'));
+    expect(im.recorder.argsOf('login').map((a) => a[0])).toEqual(['1234']);
+  });
+
+  it('signing out stops trying', async () => {
+    const { bloc, logins, network } = outOfReach(3);
+    await bloc.zunPerformLoginIM();
+    await bloc.zunPerformLogout();
+    await vi.advanceTimersByTimeAsync(60_000);
+    network.emit(true);
+    expect([logins(), bloc.imLink.value, vi.getTimerCount(), network.listenerCount]).toEqual([1, 'idle', 0, 0]);
+  });
+
+  it('follows the SDK’s own reconnection of a dropped connection, and reads the lists again when it is back', async () => {
+    const im = new ZunImFake();
+    const bloc = new ZunIMBLoC(im, sources(), { network: new ZunNetworkStatusFake() });
+    await bloc.zunPerformLoginIM();
+    expect(bloc.imLink.value).toBe('connected');
+    im.emit({ kind: 'connection', connected: false });
+    expect(bloc.imLink.value).toBe('reconnecting');
+    // A login asked meanwhile finds the user logged in and leaves the SDK to it.
+    await bloc.zunPerformLoginIM();
+    expect(bloc.imLink.value).toBe('reconnecting');
+    im.conversations = [conversation('88', 1)];
+    im.emit({ kind: 'connection', connected: true });
+    await vi.waitFor(() => expect(bloc.conversationList.value).toHaveLength(1));
+    expect(bloc.imLink.value).toBe('connected');
   });
 });

@@ -91,6 +91,29 @@ describe('frame batches on a page that falls behind', () => {
     expect(gap[0]).toBeLessThan(hold + 17);
   });
 
+  it('what the handling itself takes counts with its paint: 80 ms of handling and 20 of paint hold the next batch 200 ms', () => {
+    const paints: (() => void)[] = [];
+    const handledAt: number[] = [];
+    let handling = 80;
+    const batch = new ZunFrameBatch<number>(
+      () => {
+        handledAt.push(performance.now());
+        // The handlers' own work: time passes while they run.
+        vi.advanceTimersByTime(handling);
+        handling = 0;
+      },
+      zunPacedPaint(new ZunPaintCost((run) => paints.push(run))),
+    );
+    batch.push(1);
+    while (handledAt.length === 0) vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(20);
+    paints.splice(0).forEach((paint) => paint());
+    batch.push(2);
+    vi.advanceTimersByTime(400);
+    expect(handledAt[1]! - handledAt[0]!).toBeGreaterThanOrEqual(200);
+    batch.dispose();
+  });
+
   it('a batch disposed while held back is never handled and leaves no timer', () => {
     expect(nextAfter([100], true)).toEqual({ gap: [], timers: 0 });
   });

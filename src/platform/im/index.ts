@@ -4,6 +4,8 @@ import { ZunImDeferred } from './zun_im_deferred';
 export {
   ZunImError,
   ZUN_IM_CODE_INVALID_PARAMETERS,
+  ZUN_IM_CODE_NETWORK,
+  ZUN_IM_CODE_NOT_LOGGED_IN,
   ZUN_IM_CODE_SIGNATURE_EXPIRED,
   ZUN_IM_HISTORY_NEWER,
   ZUN_IM_HISTORY_OLDER,

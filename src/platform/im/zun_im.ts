@@ -15,6 +15,10 @@ export class ZunImError extends Error {
 export const ZUN_IM_CODE_SIGNATURE_EXPIRED = '6206';
 /** The SDK's code for a call it refuses because an argument is missing or malformed. */
 export const ZUN_IM_CODE_INVALID_PARAMETERS = '6017';
+/** The SDK's code for a call that needs a logged-in user while none is. */
+export const ZUN_IM_CODE_NOT_LOGGED_IN = '6014';
+/** A request the connection lost, that got no answer in time, or that could not reach the service at all. */
+export const ZUN_IM_CODE_NETWORK = '6012';
 
 /** History kinds of `getHistoryMessageList`: messages older (1) or newer (2) than the anchor. */
 export const ZUN_IM_HISTORY_OLDER = 1;
@@ -40,6 +44,11 @@ export type ZunImOutgoing =
 export interface ZunImSendOptions {
   readonly onlineUserOnly: boolean;
   readonly priority: number;
+  /**
+   * A resend of a message reported unconfirmed goes under the client id it had: should the service have
+   * stored it after all, it answers with that copy and the receiver gets it once.
+   */
+  readonly clientMsgID?: string;
 }
 
 export interface ZunImSelfInfo {
@@ -54,6 +63,13 @@ export type ZunImEvent =
   | { readonly kind: 'messageSent'; readonly message: ZunImMessage }
   /** A message the service did not take; `clientMsgID` is the one `sendMessage` answered with. */
   | { readonly kind: 'sendFailed'; readonly description: string; readonly clientMsgID?: string }
+  /**
+   * A message sent again and again under its client id without any answer: the service may or may not have
+   * it. The user may resend it under the same id (`ZunImSendOptions.clientMsgID`); it is not a failure.
+   */
+  | { readonly kind: 'sendUnconfirmed'; readonly clientMsgID: string }
+  /** The logged-in user's connection to the service went (the SDK reconnects by itself) or came back. */
+  | { readonly kind: 'connection'; readonly connected: boolean }
   | { readonly kind: 'sendProgress'; readonly progress: number }
   | { readonly kind: 'downloadProgress'; readonly currentSize: number; readonly totalSize: number }
   | { readonly kind: 'userSigExpired' }

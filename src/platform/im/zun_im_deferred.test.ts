@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ZUN_IM_CODE_NETWORK } from './zun_im';
 import { ZunImDeferred } from './zun_im_deferred';
 import { ZunImFake } from './zun_im_fake';
 
@@ -18,13 +19,14 @@ describe('IM fetched on first use', () => {
     expect(dropped).not.toHaveBeenCalled();
   });
 
-  it('a failed first fetch is tried again by the next call, and waiting listeners are attached then', async () => {
+  it('a failed first fetch fails as the service out of reach, is tried again by the next call, and waiting listeners are attached then', async () => {
     const fake = new ZunImFake();
     const load = vi.fn<() => Promise<ZunImFake>>().mockRejectedValueOnce(new TypeError('offline')).mockResolvedValue(fake);
     const im = new ZunImDeferred(load);
     const listener = vi.fn();
     const detach = im.addListener(listener);
-    await expect(im.logout()).rejects.toThrow('offline');
+    // The login's retry rule reads the code: a client that cannot be loaded is a service out of reach.
+    await expect(im.logout()).rejects.toMatchObject({ name: 'ZunImError', code: ZUN_IM_CODE_NETWORK });
     await im.getLoginUser();
     fake.emit(event);
     expect(listener).toHaveBeenCalledTimes(1);

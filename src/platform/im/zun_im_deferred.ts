@@ -1,4 +1,13 @@
-import type { ZunIm, ZunImEvent, ZunImInitOptions, ZunImOutgoing, ZunImSelfInfo, ZunImSendOptions } from './zun_im';
+import {
+  ZunImError,
+  ZUN_IM_CODE_NETWORK,
+  type ZunIm,
+  type ZunImEvent,
+  type ZunImInitOptions,
+  type ZunImOutgoing,
+  type ZunImSelfInfo,
+  type ZunImSendOptions,
+} from './zun_im';
 import type { ZunImConversation, ZunImMessage } from './zun_im_types';
 
 /**
@@ -24,9 +33,9 @@ export class ZunImDeferred implements ZunIm {
         return impl;
       },
       (error: unknown) => {
-        // Offline when first asked: the next call tries again.
+        // Offline when first asked: the next call tries again. To the caller it is the service out of reach.
         this.loading = null;
-        throw error;
+        throw new ZunImError(ZUN_IM_CODE_NETWORK, `IM client not loaded: ${String(error)}`);
       },
     );
     return this.loading;

@@ -83,10 +83,10 @@ export class ZunImFake implements ZunIm {
 
   private sent = 0;
 
-  /** Answers with the client ids "fake-1", "fake-2", ... in call order. */
+  /** Answers with the client ids "fake-1", "fake-2", ... in call order; a resend with the id it names. */
   async sendMessage(message: ZunImOutgoing, receiver: string, options: ZunImSendOptions): Promise<string> {
     this.recorder.record('sendMessage', message, receiver, options);
-    return `fake-${++this.sent}`;
+    return options.clientMsgID ?? `fake-${++this.sent}`;
   }
 
   async setSelfInfo(info: ZunImSelfInfo): Promise<void> {

@@ -2,7 +2,7 @@
 import { WebSocket } from 'ws';
 import { createDevServer, type DevServer } from '../../../devserver/core/server';
 import { issueImSign } from '../../../devserver/core/im_hub';
-import { ZunImWeb, ZUN_IM_CODE_NOT_INITIALISED, type ZunImSocket } from './zun_im_web';
+import { ZunImWeb, ZUN_IM_CODE_NETWORK, ZUN_IM_CODE_NOT_INITIALISED, type ZunImSocket } from './zun_im_web';
 import type { ZunImEvent } from './zun_im';
 import type { ZunImMessage } from './zun_im_types';
 
@@ -281,5 +281,46 @@ describe('IM web client against the dev server', () => {
       (await b.im.getC2CHistoryMessageList('10086', 5)).filter((m) => m.elem.kind === 'text' && m.elem.text === '同一条'),
     ).toHaveLength(1);
     a.close();
+  });
+  it('replies lost three times in a row leave the message unconfirmed, never failed; its resend under the id is one copy', async () => {
+    const im = new ZunImWeb({
+      url: `${base.replace('http', 'ws')}/im`,
+      socket: (url) => new WebSocket(url) as unknown as ZunImSocket,
+      random: () => 0,
+      requestTimeoutMs: 300,
+    });
+    clients.push(im);
+    const events: ZunImEvent[] = [];
+    im.addListener((e) => events.push(e));
+    await im.init({ appId: 1, logLevel: 6 });
+    await im.login('10086', issueImSign(server.state, 10086));
+    const b = await loggedIn(10087);
+    await control('loseReplies', { op: 'sendMessage', count: 3 });
+
+    const id = await im.sendMessage({ kind: 'text', text: '收到了吗', isAtAll: false }, '10087', SEND);
+    await vi.waitFor(() => expect(events).toContainEqual({ kind: 'sendUnconfirmed', clientMsgID: id }), { timeout: 5000 });
+    expect(events.filter((e) => e.kind === 'sendFailed')).toEqual([]);
+    // The service took the first try: the receiver has it already.
+    const once = (list: readonly ZunImMessage[]) => list.filter((m) => m.elem.kind === 'text' && m.elem.text === '收到了吗');
+    await vi.waitFor(() => expect(once(messagesOf(b.events, 'newMessage'))).toHaveLength(1));
+
+    const again = await im.sendMessage({ kind: 'text', text: '收到了吗', isAtAll: false }, '10087', { ...SEND, clientMsgID: id });
+    expect(again).toBe(id);
+    await vi.waitFor(() => expect(messagesOf(events, 'messageSent')).toHaveLength(1), { timeout: 5000 });
+    expect(messagesOf(events, 'messageSent')[0]).toMatchObject({ clientMsgID: id });
+    expect(once(await b.im.getC2CHistoryMessageList('10086', 5))).toHaveLength(1);
+    expect(once(messagesOf(b.events, 'newMessage'))).toHaveLength(1);
+  });
+
+  it('a login while the service cannot be reached fails as out of reach; once it is back the same login goes through', async () => {
+    await control('unreachable', { unreachable: true });
+    const im = client();
+    await im.init({ appId: 1, logLevel: 6 });
+    const sign = issueImSign(server.state, 10086);
+    await expect(im.login('10086', sign)).rejects.toMatchObject({ code: ZUN_IM_CODE_NETWORK });
+    expect(await im.getLoginUser()).toBeNull();
+    await control('unreachable', { unreachable: false });
+    await im.login('10086', sign);
+    expect(await im.getLoginUser()).toBe('10086');
   });
 });

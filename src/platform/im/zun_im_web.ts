@@ -5,6 +5,8 @@ import {
   zunImAnchorId,
   ZunImError,
   ZUN_IM_CODE_INVALID_PARAMETERS,
+  ZUN_IM_CODE_NETWORK,
+  ZUN_IM_CODE_NOT_LOGGED_IN,
   ZUN_IM_CODE_SIGNATURE_EXPIRED,
   ZUN_IM_HISTORY_NEWER,
   ZUN_IM_HISTORY_OLDER,
@@ -18,19 +20,17 @@ import {
 
 /** SDK-style codes of the local implementation. */
 export const ZUN_IM_CODE_NOT_INITIALISED = '6013';
-export const ZUN_IM_CODE_NOT_LOGGED_IN = '6014';
-export { ZUN_IM_CODE_INVALID_PARAMETERS };
-/** A request that the connection lost or that got no answer in time. */
-export const ZUN_IM_CODE_NETWORK = '6012';
+export { ZUN_IM_CODE_INVALID_PARAMETERS, ZUN_IM_CODE_NETWORK, ZUN_IM_CODE_NOT_LOGGED_IN };
 
 /** A request without an answer within this long fails (the socket may be half dead). */
 export const ZUN_IM_REQUEST_TIMEOUT_MS = 15_000;
 /** Reconnect back-off: doubles from the first delay up to the cap, each delay jittered down by up to half. */
 export const ZUN_IM_RECONNECT_FIRST_MS = 500;
-export const ZUN_IM_RECONNECT_CAP_MS = 30_000;
+export const ZUN_IM_RECONNECT_CAP_MS = 8_000;
 /**
  * How often one message is sent under its client id when no answer comes (a time-out, a lost connection)
- * before it is reported failed. The service keeps one copy per id, so a repeat never doubles it.
+ * before it is reported unconfirmed (never failed: the service may have it). The service keeps one copy per
+ * id, so a repeat, and the user's resend under the same id, never doubles it.
  */
 export const ZUN_IM_SEND_ATTEMPTS = 3;
 
@@ -51,6 +51,8 @@ export interface ZunImWebOptions {
   readonly socket?: (url: string) => ZunImSocket;
   /** Jitter source, [0, 1). */
   readonly random?: () => number;
+  /** How long a request waits for its answer (`ZUN_IM_REQUEST_TIMEOUT_MS` unless told). */
+  readonly requestTimeoutMs?: number;
   /** The device's network (the run's own unless told): its return ends a reconnect's wait. */
   readonly network?: ZunNetworkStatus;
 }
@@ -185,6 +187,7 @@ export class ZunImWeb implements ZunIm {
   private readonly url: string;
   private readonly makeSocket: (url: string) => ZunImSocket;
   private readonly random: () => number;
+  private readonly requestTimeoutMs: number;
   private readonly network: () => ZunNetworkStatus;
   /** Set while reconnecting: stops listening for the network's return. */
   private stopListening: (() => void) | null = null;
@@ -195,6 +198,7 @@ export class ZunImWeb implements ZunIm {
     this.url = options.url ?? config.imUrl;
     this.makeSocket = options.socket ?? ((url) => new WebSocket(url) as unknown as ZunImSocket);
     this.random = options.random ?? Math.random;
+    this.requestTimeoutMs = options.requestTimeoutMs ?? ZUN_IM_REQUEST_TIMEOUT_MS;
   }
 
   async init(_options: ZunImInitOptions): Promise<void> {
@@ -269,7 +273,8 @@ export class ZunImWeb implements ZunIm {
   async sendMessage(message: ZunImOutgoing, receiver: string, options: ZunImSendOptions): Promise<string> {
     this.requireUser();
     if (receiver === '') throw new ZunImError(ZUN_IM_CODE_INVALID_PARAMETERS, 'receiver is required');
-    const clientMsgID = this.newClientMsgID();
+    const again = options.clientMsgID;
+    const clientMsgID = typeof again === 'string' && /^[\w-]{1,64}$/.test(again) ? again : this.newClientMsgID();
     // Taken: the outcome is reported as an event once the service has answered.
     void this.deliver(message, receiver, options, clientMsgID);
     return clientMsgID;
@@ -293,7 +298,7 @@ export class ZunImWeb implements ZunIm {
   /**
    * Sends under `clientMsgID` until the service answers. A request that got no answer (time-out, or the
    * connection went and came back) may still have been taken; sent again under its id, the service
-   * answers with the copy it has. Only a refusal, or a connection given up for good, fails the message.
+   * answers with the copy it has. Only a refusal fails the message; one never answered is unconfirmed.
    */
   private async sendUnderId(params: Json): Promise<Json> {
     for (let attempt = 1; ; attempt++) {
@@ -319,7 +324,14 @@ export class ZunImWeb implements ZunIm {
         this.emit({ kind: 'sendProgress', progress: 100 });
         elem = { kind: 'image', url: uploaded.url, width: uploaded.width, height: uploaded.height };
       }
-      const reply = await this.sendUnderId({ receiver, elem, clientMsgID });
+      let reply: Json;
+      try {
+        reply = await this.sendUnderId({ receiver, elem, clientMsgID });
+      } catch (error) {
+        if (!(error instanceof ZunImError) || error.code !== ZUN_IM_CODE_NETWORK) throw error;
+        this.emit({ kind: 'sendUnconfirmed', clientMsgID });
+        return;
+      }
       const sent = readMessage(reply.message);
       if (sent === null) throw new ZunImError(ZUN_IM_CODE_NETWORK, 'the service answered without the message');
       this.advance(sent.seq);
@@ -392,6 +404,7 @@ export class ZunImWeb implements ZunIm {
       this.ready = new Promise<void>((resolve, reject) => (this.settleReady = { resolve, reject }));
       this.ready.catch(() => undefined);
       this.stopListening = this.network().listen((online) => online && this.networkBack());
+      this.emit({ kind: 'connection', connected: false });
     }
     const base = Math.min(ZUN_IM_RECONNECT_CAP_MS, ZUN_IM_RECONNECT_FIRST_MS * 2 ** this.attempts);
     this.attempts++;
@@ -450,6 +463,7 @@ export class ZunImWeb implements ZunIm {
     this.settleReady?.resolve();
     this.settleReady = null;
     this.ready = null;
+    this.emit({ kind: 'connection', connected: true });
   }
 
   private shutdown(): void {
@@ -494,7 +508,7 @@ export class ZunImWeb implements ZunIm {
       const timer = setTimeout(() => {
         this.pending.delete(id);
         reject(new ZunImError(ZUN_IM_CODE_NETWORK, `${op} got no answer`));
-      }, ZUN_IM_REQUEST_TIMEOUT_MS);
+      }, this.requestTimeoutMs);
       this.pending.set(id, { resolve, reject, timer });
       socket.send(JSON.stringify({ id, op, params }));
     });

@@ -98,8 +98,8 @@ describe('IM web client over a scripted socket', () => {
     }
     // random() = 0 takes each delay at its lower bound, half of the back-off.
     const gaps = opened.map((t, i) => t - (opened[i - 1] ?? 0));
-    // 0.5 s doubling up to the 30 s cap, halved.
-    expect(gaps).toEqual([250, 500, 1_000, 2_000, 4_000, 8_000, 15_000, 15_000]);
+    // 0.5 s doubling up to the 8 s cap, halved: a service back after a long outage is found within 8 s.
+    expect(gaps).toEqual([250, 500, 1_000, 2_000, 4_000, 4_000, 4_000, 4_000]);
 
     refuse = false;
     const pending = im.getConversationList(0, 10);
@@ -147,7 +147,7 @@ describe('IM web client over a scripted socket', () => {
     sockets[0]!.drop();
     await vi.advanceTimersToNextTimerAsync();
     await vi.advanceTimersByTimeAsync(0);
-    expect(events.map((e) => e.kind)).toEqual(['userSigExpired']);
+    expect(events.map((e) => e.kind)).toEqual(['connection', 'userSigExpired']);
     expect(vi.getTimerCount()).toBe(0);
     expect(await im.getLoginUser()).toBe('10086');
   });
@@ -163,7 +163,7 @@ describe('IM web client over a scripted socket', () => {
     },
   );
 
-  it('a send never answered goes three times under one client id, 15 s apart, and only then fails', async () => {
+  it('a send never answered goes three times under one client id, 15 s apart, is then unconfirmed, never failed, and a resend keeps its id', async () => {
     vi.useFakeTimers();
     const sockets: ScriptedSocket[] = [];
     // The answer names no request of the client: as good as lost.
@@ -182,10 +182,45 @@ describe('IM web client over a scripted socket', () => {
     expect(events.filter((e) => e.kind === 'sendFailed')).toEqual([]);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(new Set(sends().map((f) => f.params.clientMsgID))).toEqual(new Set([id]));
-    expect(events.filter((e) => e.kind === 'sendFailed')).toEqual([
-      { kind: 'sendFailed', description: '网络不给力，请稍后重试', clientMsgID: id },
-    ]);
+    // The service may have stored it: nothing says it failed.
+    expect(events.filter((e) => e.kind === 'sendFailed')).toEqual([]);
+    expect(events.filter((e) => e.kind === 'sendUnconfirmed')).toEqual([{ kind: 'sendUnconfirmed', clientMsgID: id }]);
     expect(sends()).toHaveLength(3);
+    const again = await im.sendMessage({ kind: 'text', text: 'x', isAtAll: false }, '10087', {
+      onlineUserOnly: false,
+      priority: 0,
+      clientMsgID: id,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([again, sends().at(-1)?.params.clientMsgID]).toEqual([id, id]);
+  });
+
+  it.each([
+    ['an id that is not one the service takes', 'x y'],
+    ['an empty id', ''],
+  ])('a resend under %s goes under a fresh id', async (_case, given) => {
+    const sockets: ScriptedSocket[] = [];
+    const { im } = await loggedIn(sockets);
+    const id = await im.sendMessage({ kind: 'text', text: 'x', isAtAll: false }, '10087', {
+      onlineUserOnly: false,
+      priority: 0,
+      clientMsgID: given,
+    });
+    expect(id).toMatch(/^c-[0-9a-f]{24}$/);
+  });
+
+  it('tells when the connection goes and when it is back', async () => {
+    vi.useFakeTimers();
+    const sockets: ScriptedSocket[] = [];
+    const { events } = await loggedIn(sockets);
+    sockets[0]!.drop();
+    expect(events).toEqual([{ kind: 'connection', connected: false }]);
+    await vi.advanceTimersToNextTimerAsync();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual([
+      { kind: 'connection', connected: false },
+      { kind: 'connection', connected: true },
+    ]);
   });
 
   it('a send refused by the service fails at once, without a repeat', async () => {

@@ -41,6 +41,17 @@ describe('the effect queue policy', () => {
       ],
     ],
     [
+      'among equally cheap waiting ones a dearer newcomer takes the place of the oldest',
+      [...burst(11, 5), ['/castle.svga', 100, 0]],
+      [
+        '/e0.svga',
+        ...burst(11, 5)
+          .slice(2)
+          .map(([f]) => f),
+        '/castle.svga',
+      ],
+    ],
+    [
       'what waited over half a minute is dropped when the next comes; the one on screen stays',
       [
         ['/car.svga', 1, 0],
