@@ -73,12 +73,23 @@ describe('ZunCustomPageIndicator', () => {
 });
 
 describe('small views', () => {
-  it('app bar: preferred height as given, title centred in white 17', () => {
+  it('app bar: preferred height as given, title centred in 17', () => {
     expect(zunPreferredAppBarSize(0).height).toBe(0);
     expect(ZunPreferredAppBar.preferredSize().height).toBe(48);
     render(<ZunPreferredAppBar leading={<span>返回</span>} title="设置" actions={[<span key="a">保存</span>]} />);
-    expect(screen.getByRole('heading', { name: '设置' })).toHaveStyle({ fontSize: '17px', color: 'rgba(255, 255, 255, 1)' });
+    expect(screen.getByRole('heading', { name: '设置' })).toHaveStyle({ fontSize: '17px' });
     expect(screen.getByText('保存')).toBeInTheDocument();
+  });
+
+  // White on the default white bar read at 1:1 (a sheet's title vanished).
+  it.each([
+    ['the default white bar', 'rgba(51, 51, 51, 1)', undefined],
+    ['a light grey bar', 'rgba(51, 51, 51, 1)', 0xfff5f5f5],
+    ['a dark bar', 'rgba(255, 255, 255, 1)', 0xff222222],
+    ['a see-through bar over a dark page', 'rgba(255, 255, 255, 1)', 0x00000000],
+  ] as const)('app bar: a plain title on %s is drawn in %s', (_, colour, backgroundColor) => {
+    render(<ZunPreferredAppBar title="请选择封面图片" backgroundColor={backgroundColor} />);
+    expect(screen.getByRole('heading', { name: '请选择封面图片' })).toHaveStyle({ color: colour });
   });
 
   it.each([
