@@ -32,7 +32,8 @@ function FmItem({ room, radius }: { readonly room: PKPlayerItem; readonly radius
             top: 0,
             left: 0,
             padding: '2px 6px',
-            background: 'rgba(0,0,0,0.26)',
+            // Darker than a shade: the pill stands on any cover, a bright one too.
+            background: 'rgba(0,0,0,0.45)',
             borderTopLeftRadius: radius,
             borderBottomRightRadius: radius,
           }}
