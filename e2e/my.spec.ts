@@ -92,3 +92,45 @@ test('about opens the service agreement under its short title and checks the ver
   await about.getByRole('button', { name: '用户服务协议' }).click();
   await expect(page.getByTestId('zun-web-title')).toHaveText('服务协议');
 });
+
+/** Runs in the page: the most common colour of a PNG (base64), as [r, g, b]. */
+async function commonColour(png: string): Promise<number[]> {
+  const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const g = canvas.getContext('2d')!;
+  g.drawImage(bitmap, 0, 0);
+  const data = g.getImageData(0, 0, bitmap.width, bitmap.height).data;
+  const counts = new Map<string, number>();
+  for (let i = 0; i < data.length; i += 4) {
+    const key = `${data[i]},${data[i + 1]},${data[i + 2]}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return [...counts.entries()]
+    .sort((a, b) => b[1] - a[1])[0][0]
+    .split(',')
+    .map(Number);
+}
+
+function contrastOf(a: readonly number[], b: readonly number[]): number {
+  const lum = (c: readonly number[]) =>
+    c
+      .map((v) => v / 255)
+      .map((s) => (s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+// The gear was drawn in the skin's black on the dark page (1.2:1).
+test("the my tab's bar icons stand out from the page under them", async ({ page, appUrl }) => {
+  const my = await openMyTab(page, appUrl);
+  for (const name of ['设置', '开播']) {
+    const button = my.getByRole('button', { name, exact: true });
+    const ink = await button.locator('svg path').evaluate((p) => getComputedStyle(p).fill);
+    await button.locator('svg').evaluate((s) => (s.style.visibility = 'hidden'));
+    const ground = await page.evaluate(commonColour, (await button.screenshot()).toString('base64'));
+    await button.locator('svg').evaluate((s) => (s.style.visibility = ''));
+    const rgb = ink.match(/\d+/g)!.slice(0, 3).map(Number);
+    expect(contrastOf(rgb, ground), `${name}: ${ink} on rgb(${ground.join(', ')})`).toBeGreaterThanOrEqual(3);
+  }
+});

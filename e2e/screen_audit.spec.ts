@@ -366,3 +366,87 @@ test("screen audit: the anchor's set-up and live panel", async ({ page, viteUrl 
   await auditStripPages(walk, page, living, '/living live panel');
   await walk.finish();
 });
+
+test('screen audit: the voice rooms with a full feed and a gift combo, the 更多直播 drawer', async ({
+  page,
+  viteUrl,
+  control,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const walk = new Walk(page, testInfo);
+  // A first visit finds the room busy: its crowd, its chat and a gift combo.
+  await control.call('welcome', { on: true });
+  await signedIn(page, viteUrl);
+  await page.getByTestId('zun-app-pop-close').click();
+  for (const roomNo of [20003, 20005, 20010]) {
+    const room = await walk.push('/liveRoom', { roomNo, roomThumb: '', animate: false });
+    // 20005's anchor is away: her room shows its feed and combos without the seats.
+    await expect(room.getByTestId('zun-combo-item').first()).toBeVisible({ timeout: 20_000 });
+    for (let i = 0; i < 8; i++) await control.call('sample', { roomId: roomNo, cmd: 'recvMsg', i });
+    await expect.poll(() => room.getByTestId('zun-feed-line').count()).toBeGreaterThanOrEqual(6);
+    await walk.audit(`voice room ${roomNo}, a full feed and a combo`);
+    await room.getByTestId('zun-room-close').click();
+    await expect(room).toHaveCount(0);
+  }
+  const room = await walk.push('/liveRoom', { roomNo: VIDEO_ROOM, roomThumb: '/static/covers/cover_1.svg', animate: false });
+  await expect(room.getByTestId('zun-combo-item').first()).toBeVisible({ timeout: 20_000 });
+  for (let i = 0; i < 12; i++) await control.call('sample', { roomId: VIDEO_ROOM, cmd: 'recvMsg', i });
+  await expect.poll(() => room.getByTestId('zun-feed-line').count()).toBeGreaterThanOrEqual(6);
+  // Measured as the info strip has turned, not while its pills slide past the texts' boxes.
+  await auditStripPages(walk, page, room, 'video room, a full feed and a combo');
+  await room.getByTestId('zun-more-live-tab').click();
+  await expect(room.getByTestId('zun-more-room-drawer')).toHaveAttribute('data-open', 'true');
+  await expect(room.getByTestId('zun-more-room-title')).toBeVisible();
+  await walk.audit('video room / 更多直播');
+  await walk.finish();
+});
+
+test('screen audit: the nearby list without location, the voice list to its end', async ({ page, viteUrl, context }, testInfo) => {
+  test.setTimeout(150_000);
+  const walk = new Walk(page, testInfo);
+  await context.clearPermissions();
+  await signedIn(page, viteUrl);
+  await page.getByTestId('zun-app-pop-close').click();
+  const home = routeLayer(page, '/home');
+  const chips = home.getByTestId('zun-live-chips').getByRole('tab');
+  await chips.filter({ hasText: '附近' }).click();
+  const notice = page.getByTestId('zun-confirm-dialog');
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: '我知道了' }).click();
+  await expect(home.getByText('开启定位')).toBeVisible({ timeout: 15_000 });
+  await walk.audit('直播 / 附近, no location');
+  // The voice rooms sit one page to the right of the categories.
+  await home.getByTestId('zun-live-outer').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  const tiles = home.getByTestId('zun-fm-tile');
+  await expect(tiles.first()).toBeVisible({ timeout: 15_000 });
+  await tiles.last().scrollIntoViewIfNeeded();
+  await walk.audit('直播 / 语音, at its end');
+  await walk.finish();
+});
+
+test("screen audit: the anchor's cover sheet, tools, 禁言列表 and PK sheet", async ({ page, viteUrl }, testInfo) => {
+  test.setTimeout(180_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl, DEMO_ANCHOR_ACCOUNT.phone, DEMO_ANCHOR_ACCOUNT.password);
+  await page.getByTestId('zun-app-pop-close').click();
+  const living = await walk.push('/living', {});
+  await expect(living.getByTestId('zun-live-set')).toBeVisible({ timeout: 20_000 });
+  await living.getByRole('button', { name: '更换封面' }).click();
+  await expect(page.getByTestId('zun-room-thumb-dialog')).toBeVisible({ timeout: 15_000 });
+  await walk.audit('/living / 请选择封面图片');
+  await page.getByTestId('zun-room-thumb-dialog').getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('zun-room-thumb-dialog')).toHaveCount(0);
+  await living.getByLabel('直播描述').fill('今晚聊聊天');
+  await living.getByRole('button', { name: '立即开播' }).click();
+  await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible({ timeout: 20_000 });
+  await living.getByRole('button', { name: '工具' }).click();
+  await page.getByTestId('zun-my-tool-dialog').getByText('禁言列表').click();
+  await expect(page.getByRole('dialog', { name: '禁言列表' })).toBeVisible();
+  await walk.audit('/living / 禁言列表');
+  await tapMask(page);
+  await expect(page.getByRole('dialog', { name: '禁言列表' })).toHaveCount(0);
+  await living.getByRole('button', { name: 'PK' }).click();
+  await expect(page.getByText('随机PK')).toBeVisible({ timeout: 15_000 });
+  await walk.audit('/living / PK');
+  await walk.finish();
+});

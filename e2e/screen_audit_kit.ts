@@ -13,7 +13,7 @@ import type { Page, TestInfo } from '@playwright/test';
 
 export interface AuditFinding {
   readonly screen: string;
-  readonly kind: 'contrast' | 'hidden page' | 'overlap' | 'covered' | 'picture' | 'font';
+  readonly kind: 'contrast' | 'hidden page' | 'overlap' | 'covered' | 'picture' | 'font' | 'outside';
   readonly text: string;
   readonly figure: string;
 }
@@ -231,6 +231,38 @@ function collect(): Collected {
       }
       if (worst > 12)
         findings.push({ kind: 'overlap', text: `${a.text} / ${b.text}`, figure: `${Math.round(worst)} px² drawn over each other` });
+    }
+  }
+
+  // A worded control hangs out of the card it stands on: the nearest box around it that is drawn as a card
+  // (a fill or a border of its own, rounded or framed, smaller than the screen) should hold it whole. An
+  // icon (a close cross on a corner) may sit astride an edge by design; a worded button never does.
+  const drawn = (e: Element): boolean => {
+    const s = getComputedStyle(e);
+    return (
+      parseColor(s.backgroundColor)[3] > 0.05 ||
+      s.backgroundImage !== 'none' ||
+      (parseFloat(s.borderTopWidth) > 0 && s.borderTopStyle !== 'none')
+    );
+  };
+  for (const control of Array.from(document.querySelectorAll<HTMLElement>('button, [role="button"], a[href]'))) {
+    if (inHidden(control) || !control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    const words = (control.textContent ?? '').trim();
+    if (!words) continue;
+    const r = control.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= vh || r.right <= 0 || r.left >= vw) continue;
+    for (let e = control.parentElement; e && e !== document.body; e = e.parentElement) {
+      if (!drawn(e)) continue;
+      const c = e.getBoundingClientRect();
+      if (c.width * c.height >= vw * vh * 0.6) break;
+      const out = Math.max(c.left - r.left, r.right - c.right, c.top - r.top, r.bottom - c.bottom);
+      if (out > 2)
+        findings.push({
+          kind: 'outside',
+          text: short(words),
+          figure: `${Math.round(out)} px outside its card (${Math.round(c.width)}x${Math.round(c.height)})`,
+        });
+      break;
     }
   }
 

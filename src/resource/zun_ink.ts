@@ -38,6 +38,12 @@ export const ZUN_FLAME_UNDER_WHITE = 'linear-gradient(to right, #d42f37, #c8401f
 export const ZUN_PINK_ON_LIGHT = '#c2185b';
 
 /**
+ * The pink pill buttons' gradient (0xffff95aa to 0xffff6784, "开启定位", the banners' "去看看") under their
+ * white words reads at 2.1-2.8:1; these deeper pinks of the same hue read at 4.6:1 or better under white.
+ */
+export const ZUN_FANCY_UNDER_WHITE = 'linear-gradient(to right, #d23a5f, #c22d55)';
+
+/**
  * The app's accent pink (0xffff516a) as a fill under white text (the stream tiles' "关注" chip, the retry
  * button) reads at 3.2:1; this deeper pink of the same hue reads at 4.6:1.
  */

@@ -7,7 +7,7 @@ import { ZunEmptyList, ZunListLoadFailed } from '@/ui/common';
 import { useZunLiveBLoC } from './zun_live_bloc_context';
 import { ZunRoomListFrame } from '@/ui/common/zun_room_list_frame';
 import { ZunVirtualGrid } from '@/ui/common/zun_virtual_grid';
-import { ZunLiveBadge, ZunRoomCover } from './zun_room_cover';
+import { ZunCoverScrim, ZunLiveBadge, ZunRoomCover } from './zun_room_cover';
 
 export function zunHandleFMAnchor(room: PKPlayerItem): Promise<boolean> {
   return zunOpenLiveRoom({ roomNo: room.roomId, roomThumb: room.thumb, event: 'home_fm_room' });
@@ -32,7 +32,8 @@ function FmItem({ room, radius }: { readonly room: PKPlayerItem; readonly radius
             top: 0,
             left: 0,
             padding: '2px 6px',
-            background: 'rgba(0,0,0,0.26)',
+            // Darker than a shade: the pill stands on any cover, a bright one too.
+            background: 'rgba(0,0,0,0.45)',
             borderTopLeftRadius: radius,
             borderBottomRightRadius: radius,
           }}
@@ -41,6 +42,8 @@ function FmItem({ room, radius }: { readonly room: PKPlayerItem; readonly radius
         </div>
       )}
       {room.isLiving && <ZunLiveBadge height={20} iconSize={10} radius={radius} />}
+      {/* The name and the popularity stand on the cover's foot, which may be as light as the white words. */}
+      <ZunCoverScrim height={40} />
       <div
         style={{
           ...text,

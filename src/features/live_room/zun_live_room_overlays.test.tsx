@@ -528,4 +528,12 @@ describe('more-rooms drawer', () => {
     expect(log).toEqual(['toast 已关注', `event room_more_live_room_click ${JSON.stringify({ uid: ME, roomId: 20004 })}`, 'launch 20004 ']);
     expect(backend.recorder.calls.some((c) => c.op === 'zunFollow')).toBe(false);
   });
+
+  // Its ground was 38 % black: the room's header showed through under its title, which sat at the very top.
+  it('hides the room under it and keeps its title clear of the top edge', () => {
+    mount(<ZunMoreRoom bloc={kit.room} />, recordingDeps().deps);
+    const alpha = Number(/rgba\([^)]*,\s*([\d.]+)\)/.exec(screen.getByTestId('zun-more-room').style.background)?.[1] ?? 1);
+    expect(alpha).toBeGreaterThanOrEqual(0.9);
+    expect(screen.getByTestId('zun-more-room-title').style.marginTop).toMatch(/px\)$/);
+  });
 });

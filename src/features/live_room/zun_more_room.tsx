@@ -5,6 +5,7 @@ import { useZunPage } from '@/framework/navigator';
 import { ZunRefreshList } from '@/framework/refresh';
 import type { LiveRoomInfo, MoreRoomItem } from '@/model/domain_model';
 import { R } from '@/resource/r';
+import { ZUN_BLUE_CARD_UNDER_WHITE, ZUN_COVER_SCRIM } from '@/resource/zun_ink';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 import { useLiveOverlayDeps, type ZunLiveOverlayDeps } from '@/features/room';
@@ -54,7 +55,7 @@ function TopItem({ index, room, onTap }: { index: number; room: LiveRoomInfo; on
       style={{
         height: 110,
         borderRadius: Adapt.sp(10),
-        background: 'linear-gradient(to right, #97CCCD, #528FCC)',
+        background: ZUN_BLUE_CARD_UNDER_WHITE,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -63,7 +64,7 @@ function TopItem({ index, room, onTap }: { index: number; room: LiveRoomInfo; on
       }}
     >
       <span style={{ height: 20, color: '#fff', fontSize: 14, fontWeight: 500 }}>{task.title}</span>
-      <span style={{ height: 20, color: 'rgba(255,255,255,0.54)', fontSize: 12, fontWeight: 500 }}>{task.reward}</span>
+      <span style={{ height: 20, color: 'rgba(255,255,255,0.92)', fontSize: 12, fontWeight: 500 }}>{task.reward}</span>
       <button
         type="button"
         onClick={onTap}
@@ -112,6 +113,8 @@ function RoomItem({ item, onTap }: { item: MoreRoomItem; onTap: () => void }): R
       ) : (
         <img src={item.thumb} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       )}
+      {/* The name stands on the cover's foot, shaded: a light or bright cover would leave it unreadable. */}
+      <span aria-hidden style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 32, background: ZUN_COVER_SCRIM }} />
       <span style={{ position: 'absolute', left: Adapt.sp(4), bottom: Adapt.sp(4), color: '#fff', fontSize: 11 }}>{item.name}</span>
     </button>
   );
@@ -140,9 +143,15 @@ export function ZunMoreRoom({ bloc }: { bloc: ZunLiveRoomBLoC }): ReactNode {
   return (
     <div
       data-testid="zun-more-room"
-      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: 'rgba(0,0,0,0.38)' }}
+      // Nearly opaque: the room's header lies under the drawer's top, and its texts must not show through.
+      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: MORE_ROOM_GROUND }}
     >
-      <div style={{ ...heading, marginTop: R.screen.statusBarHeight }}>精彩任务</div>
+      <div
+        data-testid="zun-more-room-title"
+        style={{ ...heading, marginTop: `calc(${R.screen.statusBarHeight}px + env(safe-area-inset-top, 0px) + ${Adapt.sp(24)}px)` }}
+      >
+        精彩任务
+      </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: Adapt.sp(12), padding: `${Adapt.sp(8)}px 8px` }}>
         {TASKS.map((_, i) => (
           <TopItem key={i} index={i} room={room} onTap={taps[i] as () => void} />
@@ -161,6 +170,9 @@ export function ZunMoreRoom({ bloc }: { bloc: ZunLiveRoomBLoC }): ReactNode {
     </div>
   );
 }
+
+/** The drawer's ground: the room sheets' dark, all but opaque. */
+const MORE_ROOM_GROUND = 'rgba(35, 28, 44, 0.96)';
 
 /**
  * The room body's end drawer: three quarters of the screen from the right over a transparent scrim that

@@ -10,7 +10,7 @@ import { toastMessage } from '@/framework/toast';
 import { zunClipboard } from '@/platform/clipboard';
 import { R } from '@/resource/r';
 import { zunColorCss } from '@/resource/zun_colors';
-import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
+import { ZUN_ON_GOLD_TEXT, zunTextOnDarkPage } from '@/resource/zun_ink';
 import type { ZunAssetName } from '@/resource/zun_assets';
 import { ZunAssetImage, ZunAvatarCircle, ZunBadgeRow, ZunPreferredAppBar } from '@/ui/common';
 import { ZunMaterialIcon, type ZunMaterialIconName } from './zun_material_icons';
@@ -113,6 +113,8 @@ function ZunMyScreen(): ReactNode {
   const userProfile = useIO(profile.userProfile);
   const [opacity, setOpacity] = useState(0);
   const iconColor = zunColorCss(colors[1] ?? 0xff000000);
+  // The bar lies on the dark page (and darkens as the page scrolls): the skin's colour only where it reads there.
+  const barInk = zunTextOnDarkPage(colors[1] ?? 0xff000000);
   const statusBar = R.screen.statusBarHeight;
 
   const zunHandleRefresh = async (): Promise<void> => {
@@ -156,13 +158,13 @@ function ZunMyScreen(): ReactNode {
           height={BAR_HEIGHT}
           leading={
             <button type="button" aria-label="设置" style={ICON_BUTTON} onClick={() => void page.navigator.push('/mySetting')}>
-              <ZunMaterialIcon name="settings" size={24} color={iconColor} />
+              <ZunMaterialIcon name="settings" size={24} color={barInk} />
             </button>
           }
-          title={<span style={{ fontSize: 17, fontWeight: 500, color: '#000', opacity }}>{user.name}</span>}
+          title={<span style={{ fontSize: 17, fontWeight: 500, color: barInk, opacity }}>{user.name}</span>}
           actions={[
             <button key="live" type="button" aria-label="开播" style={ICON_BUTTON} onClick={zunHandleLiving}>
-              <ZunMaterialIcon name="live_tv" size={24} color={iconColor} />
+              <ZunMaterialIcon name="live_tv" size={24} color={barInk} />
             </button>,
           ]}
         />

@@ -12,7 +12,7 @@ import { FMData, MorePKApply, PKApply, PlayApply } from '@/model/domain_model';
 import { zunNavigator } from '@/framework/navigator';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunShowFMDialog } from '@/features/voice';
-import { mountRoomPage, unmountPages } from '@/ui/dialog/zun_dialog_test_kit';
+import { mountRoomPage, unmountPages, zunGlyphContrastOnWhite } from '@/ui/dialog/zun_dialog_test_kit';
 import { zunShowAnswerMorePKDialog, zunShowAnswerPKDialog, zunShowAnswerPlayDialog } from './zun_show_answer_dialogs';
 
 afterEach(() => {
@@ -188,5 +188,14 @@ describe('a card for a covered room', () => {
     act(() => void opens[kind](room));
     const card = await screen.findByRole('dialog');
     await waitFor(() => expect(card).toBeVisible());
+  });
+});
+
+describe('the answer cards, drawn', () => {
+  // The white cross on the card's dawn gradient read at 1.1:1.
+  it.each(['pk', 'morePk', 'play'] as const)('the %s card draws its close cross dark enough to read on it', async (kind) => {
+    const { card } = await open(kind);
+    const cross = within(card).getByTestId('zun-answer-close').querySelector('[data-asset]')!;
+    expect(zunGlyphContrastOnWhite(cross)).toBeGreaterThanOrEqual(4.5);
   });
 });

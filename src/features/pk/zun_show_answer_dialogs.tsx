@@ -81,7 +81,7 @@ function ZunAnswerCard({ inviter, line, answer, close }: CardProps) {
         onClick={close}
         style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', cursor: 'pointer' }}
       >
-        <ZunAssetImage name="images/zun_btn_close_zb.png" width={24} height={24} />
+        <ZunAssetImage name="images/zun_btn_close_zb.png" width={24} height={24} tint={R.color.text0} />
       </div>
       <div
         style={{

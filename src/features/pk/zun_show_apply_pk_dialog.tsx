@@ -9,6 +9,7 @@ import { ZunRefreshList } from '@/framework/refresh';
 import { toastMessage } from '@/framework/toast';
 import type { LiveRoomInfo, OnlineAnchorItem, PKPlayerItem, RoomPlayItem } from '@/model/domain_model';
 import { R } from '@/resource/r';
+import { ZUN_FANCY_UNDER_WHITE } from '@/resource/zun_ink';
 import { zunColorCss } from '@/resource/zun_colors';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 import { ZunEmptyList } from '@/ui/common/zun_empty_list_widget';
@@ -27,7 +28,7 @@ const ROW_HEIGHT = 72;
 const CHIP_COLOR = 0xfffff4b2;
 /** The selected chip's text: a deep brown of the chip's own yellow (white on it reads at 1.1:1). */
 const CHIP_INK = '#5C4500';
-const PILL_GRADIENT = R.color.fancyButton.css;
+const PILL_GRADIENT = ZUN_FANCY_UNDER_WHITE;
 
 /** The source chips, in the order they are offered. */
 const SOURCES = [

@@ -87,7 +87,7 @@ export async function zunShowBuyVehicleDialog(
 ): Promise<void> {
   await zunOpenDialog<void>(context, {
     render: (close) => (
-      <ZunRoomSheet onDismiss={() => close()} radius={16} label="购买坐骑" testId="zun-buy-vehicle-dialog">
+      <ZunRoomSheet onDismiss={() => close()} dimmed radius={16} label="购买坐骑" testId="zun-buy-vehicle-dialog">
         <ZunBuyVehicleDialog item={item} close={() => close()} deps={deps} />
       </ZunRoomSheet>
     ),

@@ -63,7 +63,7 @@ export async function zunShowBuyVipDialog(
     holder,
     frame: (h) => void h.shopVipList.update().catch(() => undefined),
     render: (close) => (
-      <ZunRoomSheet onDismiss={() => close()} background="transparent" label="开通VIP" testId="zun-buy-vip-dialog">
+      <ZunRoomSheet onDismiss={() => close()} dimmed background="transparent" label="开通VIP" testId="zun-buy-vip-dialog">
         <ZunVipDialog />
       </ZunRoomSheet>
     ),

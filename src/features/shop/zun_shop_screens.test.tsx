@@ -67,6 +67,12 @@ describe('buy-vehicle sheet', () => {
     return { ...fake, journal, events, sheet, isClosed: () => closed };
   }
 
+  // It lay on the undimmed shop page, its texts beside the page's.
+  it('dims the shop page behind it', () => {
+    open(() => bean(0));
+    expect(document.querySelector<HTMLElement>('.adm-mask')!.style.background).toMatch(/^rgba\(0, 0, 0, 0\.[3-6]/);
+  });
+
   it('minus at 1 stays at 1; plus three times shows 4 and four months of the price', () => {
     const { sheet } = open(() => bean(0));
     const s = within(sheet()!);

@@ -6,7 +6,7 @@ import { ZunLoadingHost } from '@/framework/loading';
 import { FMData } from '@/model/domain_model';
 import { setZunPermissions } from '@/platform/permissions';
 import { ZunPermissionsFake } from '@/platform/permissions/zun_permissions_fake';
-import { mountRoomPage, unmountPages } from '@/ui/dialog/zun_dialog_test_kit';
+import { mountRoomPage, unmountPages, zunGlyphContrastOnWhite } from '@/ui/dialog/zun_dialog_test_kit';
 import { zunShowFMDialog } from './zun_show_fm_dialog';
 import { zunFMSetItems, zunShowFMSetDialog } from './zun_show_fm_set_dialog';
 
@@ -164,5 +164,15 @@ describe('the seat menu', () => {
     act(() => page.back.press());
     await settle();
     expect([got, screen.queryByTestId('zun-fm-set-dialog')]).toEqual([undefined, null]);
+  });
+});
+
+describe('the seat answer card, drawn', () => {
+  // The white cross on the card's near-white gradient read at 1.1:1.
+  it('draws its close cross dark enough to read on the light card', async () => {
+    await mount();
+    act(() => void zunShowFMDialog(null, FMData.fromJson({ uid: 20005, roomNo: 20005, nickname: '电台小鹿' }), 1));
+    const cross = (await screen.findByRole('button', { name: '关闭' })).querySelector('[data-asset]')!;
+    expect(zunGlyphContrastOnWhite(cross)).toBeGreaterThanOrEqual(4.5);
   });
 });

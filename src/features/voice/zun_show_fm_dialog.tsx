@@ -2,6 +2,7 @@ import { ZunShowFMBLoC } from './zun_show_fm_bloc';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { zunAppLoading, useZunSingleFlight } from '@/framework/loading';
 import type { FMData } from '@/model/domain_model';
+import { R } from '@/resource/r';
 import { ZunAssetImage, ZunAvatarCircle } from '@/ui/common';
 import { zunPermission } from './zun_voice_stream_core';
 import { ZunCenterDialog, useDialogHolder, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
@@ -49,7 +50,7 @@ function ZunFMDialog({ data, type, close }: { data: FMData; type: number; close:
         onClick={close}
         style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', cursor: 'pointer' }}
       >
-        <ZunAssetImage name="images/zun_btn_close_zb.png" width={24} height={24} />
+        <ZunAssetImage name="images/zun_btn_close_zb.png" width={24} height={24} tint={R.color.text0} />
       </div>
       <ZunAvatarCircle url={data.avatar} radius={40} />
       <div style={{ marginTop: 10, fontWeight: 'bold', color: '#000', fontSize: 16 }}>{data.nickname}</div>

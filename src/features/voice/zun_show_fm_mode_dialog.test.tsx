@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountRoomPage, unmountPages } from '@/ui/dialog/zun_dialog_test_kit';
+import { mountRoomPage, unmountPages, zunGlyphContrastOnWhite } from '@/ui/dialog/zun_dialog_test_kit';
 import { zunShowFMModeDialog } from './zun_show_fm_mode_dialog';
 
 afterEach(() => {
@@ -32,5 +32,15 @@ describe('the mode choice', () => {
     act(() => act_(() => page.back.press()));
     await settle();
     expect([got, screen.queryByTestId('zun-fm-mode-dialog') !== null]).toEqual([expected, expected === 'open']);
+  });
+
+  // The white cross on the card's near-white gradient read at 1.1:1.
+  it('draws its close cross dark enough to read on the light card', async () => {
+    await mountRoomPage();
+    act(() => void zunShowFMModeDialog(null));
+    const cross = within(screen.getByTestId('zun-fm-mode-dialog'))
+      .getByRole('button', { name: /请选择连麦模式/ })
+      .querySelector('[data-asset]')!;
+    expect(zunGlyphContrastOnWhite(cross)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,3 +1,4 @@
+import { R } from '@/resource/r';
 import { ZunAssetImage } from '@/ui/common';
 import { ZunCenterDialog, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 
@@ -46,7 +47,7 @@ export function zunShowFMModeDialog(context: ZunDialogOpener | null | undefined)
           >
             <span style={{ width: 20 }} />
             <span style={{ fontWeight: 'bold', color: '#000', fontSize: 16 }}>请选择连麦模式</span>
-            <ZunAssetImage name="images/zun_btn_close_zb.png" width={20} height={20} />
+            <ZunAssetImage name="images/zun_btn_close_zb.png" width={20} height={20} tint={R.color.text0} />
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', gap: 24, marginTop: 50 }}>
             {tile('申请\n模式', '#7cb8ff', () => close(ZUN_FM_MODE.apply))}

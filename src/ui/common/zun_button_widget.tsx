@@ -1,6 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { Adapt } from '@/utils/zun_adapt';
 import { R } from '@/resource/r';
+import { ZUN_FANCY_UNDER_WHITE } from '@/resource/zun_ink';
 import { type ZunEdgeInsets, zunInsetsCss, ZUN_INSETS_ZERO } from '@/resource/zun_geometry';
 
 export interface FancyButtonProps {
@@ -12,7 +13,7 @@ export interface FancyButtonProps {
   margin?: ZunEdgeInsets;
 }
 
-/** A gradient pill button (pink to deep pink), white 14 label, no shadow; it reacts to every tap. */
+/** A gradient pill button (pink to deeper pink), white 14 label, no shadow; it reacts to every tap. */
 export function FancyButton({ children, onPressed, width, height, margin = ZUN_INSETS_ZERO }: FancyButtonProps) {
   return (
     <button
@@ -27,7 +28,7 @@ export function FancyButton({ children, onPressed, width, height, margin = ZUN_I
         padding: 0,
         border: 'none',
         borderRadius: 90,
-        backgroundImage: R.color.fancyButton.css,
+        backgroundImage: ZUN_FANCY_UNDER_WHITE,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',

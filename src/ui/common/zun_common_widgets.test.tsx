@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { R } from '@/resource/r';
+import { zunArgb } from '@/resource/zun_colors';
+import { zunWhiteContrast } from '@/resource/zun_ink';
 import { ZunAppLoadingWidget } from './zun_app_loading_widget';
 import { ZunAssetImage } from './zun_asset_image';
 import { FancyButton, ZunActionButton } from './zun_button_widget';
@@ -82,12 +84,23 @@ describe('ZunCustomPageIndicator', () => {
 });
 
 describe('small views', () => {
-  it('app bar: preferred height as given, title centred in white 17', () => {
+  it('app bar: preferred height as given, title centred in 17', () => {
     expect(zunPreferredAppBarSize(0).height).toBe(0);
     expect(ZunPreferredAppBar.preferredSize().height).toBe(48);
     render(<ZunPreferredAppBar leading={<span>返回</span>} title="设置" actions={[<span key="a">保存</span>]} />);
-    expect(screen.getByRole('heading', { name: '设置' })).toHaveStyle({ fontSize: '17px', color: 'rgba(255, 255, 255, 1)' });
+    expect(screen.getByRole('heading', { name: '设置' })).toHaveStyle({ fontSize: '17px' });
     expect(screen.getByText('保存')).toBeInTheDocument();
+  });
+
+  // White on the default white bar read at 1:1 (a sheet's title vanished).
+  it.each([
+    ['the default white bar', 'rgba(51, 51, 51, 1)', undefined],
+    ['a light grey bar', 'rgba(51, 51, 51, 1)', 0xfff5f5f5],
+    ['a dark bar', 'rgba(255, 255, 255, 1)', 0xff222222],
+    ['a see-through bar over a dark page', 'rgba(255, 255, 255, 1)', 0x00000000],
+  ] as const)('app bar: a plain title on %s is drawn in %s', (_, colour, backgroundColor) => {
+    render(<ZunPreferredAppBar title="请选择封面图片" backgroundColor={backgroundColor} />);
+    expect(screen.getByRole('heading', { name: '请选择封面图片' })).toHaveStyle({ color: colour });
   });
 
   it.each([
@@ -97,6 +110,23 @@ describe('small views', () => {
     render(<ZunAppLoadingWidget message={message} />);
     expect(screen.getByTestId('zun-dots-wave')).toBeInTheDocument();
     expect(screen.queryAllByText('请稍候')).toHaveLength(lines);
+  });
+
+  // White on the light pink gradient read at 2.1-2.8:1 ("开启定位", the banners' "去看看").
+  it('fancy button: its white words read at 4.5:1 on every stop of its fill', () => {
+    render(
+      <FancyButton width={80} height={32}>
+        去看看
+      </FancyButton>,
+    );
+    const fill = screen.getByRole('button', { name: '去看看' }).style.backgroundImage;
+    const stops = [...fill.matchAll(/#([0-9a-f]{6})|rgb\((\d+), (\d+), (\d+)\)/gi)].map((m) =>
+      m[1]
+        ? zunArgb(255, ...([0, 2, 4].map((i) => parseInt(m[1].slice(i, i + 2), 16)) as [number, number, number]))
+        : zunArgb(255, +m[2], +m[3], +m[4]),
+    );
+    expect(stops.length).toBeGreaterThanOrEqual(2);
+    for (const stop of stops) expect(zunWhiteContrast(stop)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('fancy button reacts to every tap; the action button says 开启定位', () => {

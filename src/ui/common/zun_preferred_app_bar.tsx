@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { R } from '@/resource/r';
-import { zunColorCss, type ZunColor } from '@/resource/zun_colors';
+import { zunAlpha, zunColorCss, type ZunColor } from '@/resource/zun_colors';
+import { zunWhiteContrast } from '@/resource/zun_ink';
 
 /** Status-bar look an app bar asks for while it shows; the platform layer applies it. */
 export type ZunSystemUiOverlayStyle = 'light' | 'dark';
@@ -30,8 +31,8 @@ function zunElevationShadow(elevation: number): string | undefined {
 }
 
 /**
- * The app's app bar: leading view, a centred title in white 17 unless the title brings its own style, and
- * the actions at the right end. It sits below the status bar, which it paints in its own background.
+ * The app's app bar: leading view, a centred title in 17 unless the title brings its own style, and the
+ * actions at the right end. It sits below the status bar, which it paints in its own background.
  */
 export function ZunPreferredAppBar({
   leading,
@@ -75,7 +76,7 @@ export function ZunPreferredAppBar({
             role="heading"
             aria-level={1}
             style={{
-              ...R.style.white.f17.css,
+              ...zunAppBarTitleStyle(backgroundColor).f17.css,
               position: 'absolute',
               left: ZUN_APP_BAR_LEADING_WIDTH,
               right: ZUN_APP_BAR_LEADING_WIDTH,
@@ -96,6 +97,15 @@ export function ZunPreferredAppBar({
       </div>
     </header>
   );
+}
+
+/**
+ * A plain title's ink: white over a see-through bar (the page under it decides, and the pages that show one
+ * are dark) or a dark fill; the dark text colour on a fill white does not read on (the default white bar).
+ */
+function zunAppBarTitleStyle(background: ZunColor) {
+  const seeThrough = zunAlpha(background) < 0x80;
+  return seeThrough || zunWhiteContrast(background) >= 3 ? R.style.white : R.style.text0;
 }
 
 ZunPreferredAppBar.preferredSize = zunPreferredAppBarSize;

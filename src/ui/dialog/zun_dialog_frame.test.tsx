@@ -5,6 +5,8 @@ import { zunNavigator } from '@/framework/navigator';
 import { zunRoomOutcome } from '@/features/room/core/zun_room_outcome';
 import { SHEET_DRAG_CLOSE_PX, ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog } from './zun_dialog_frame';
 import { mountRoomPage, unmountPages } from './zun_dialog_test_kit';
+import { zunShowGenderDialog } from './zun_show_gender_dialog';
+import '@/features/room/core/zun_room_dialog_looks';
 
 afterEach(unmountPages);
 
@@ -142,5 +144,51 @@ describe('room dialog frame', () => {
     await act(async () => {});
     expect(closed).toBe(closes);
     expect(sheet.isConnected).toBe(!closes);
+  });
+});
+
+describe('the ground behind a sheet', () => {
+  const ground = () => document.querySelector<HTMLElement>('.adm-mask')!.style.background;
+  // A room sheet leaves the stream in view; a sheet over a page, or a card of its own over the feed, dims it.
+  it.each<[string, () => void, RegExp]>([
+    [
+      'a room sheet',
+      () => void zunOpenDialog(null, { render: (close) => <ZunRoomSheet onDismiss={() => close()}>礼物</ZunRoomSheet> }),
+      /^transparent$/,
+    ],
+    [
+      'the red packet card, by its row',
+      () =>
+        void zunOpenDialog(null, {
+          render: (close) => (
+            <ZunRoomSheet look="zunShowRedPacketDialog" onDismiss={() => close()}>
+              发红包
+            </ZunRoomSheet>
+          ),
+        }),
+      /^rgba\(0, 0, 0, 0\.[3-6]/,
+    ],
+    [
+      'a sheet asked to dim',
+      () =>
+        void zunOpenDialog(null, {
+          render: (close) => (
+            <ZunRoomSheet dimmed onDismiss={() => close()}>
+              购买坐骑
+            </ZunRoomSheet>
+          ),
+        }),
+      /^rgba\(0, 0, 0, 0\.[3-6]/,
+    ],
+    [
+      'the option sheet (the avatar, the gender)',
+      () => void zunShowGenderDialog(null, ['查看大图', '拍照'], true),
+      /^rgba\(0, 0, 0, 0\.[3-6]/,
+    ],
+  ])('%s', async (_name, show, expected) => {
+    await mountRoomPage();
+    act(show);
+    await screen.findByText(/礼物|发红包|购买坐骑|查看大图/);
+    expect(ground()).toMatch(expected);
   });
 });

@@ -12,6 +12,8 @@ export type ZunDialogOpener = Pick<ZunPageContext, 'showOverlay'>;
 export { ZUN_DIALOG_DARK } from './zun_dialog_table';
 /** Behind a centred dialog that dims the room. */
 export const ZUN_DIALOG_DIM: ZunColor = 0x8c000000;
+/** Behind a sheet that dims what it lies on: lighter than a dialog's, the page stays in view. */
+export const ZUN_SHEET_DIM: ZunColor = 0x73000000;
 
 /**
  * The page a dialog opens on: the one given, else the page on top now (taken once, so a dialog opened from
@@ -191,26 +193,32 @@ export interface ZunRoomSheetProps {
   background?: ZunColor | 'transparent';
   /** Radius of the two top corners in screen units; 0 for square. */
   radius?: number;
+  /**
+   * Whether the ground behind the sheet is dimmed: a sheet over a page, or a card of its own over the room's
+   * feed, would otherwise lie on texts it does not hide. As the row says unless given; else undimmed.
+   */
+  dimmed?: boolean;
   label?: string;
   testId?: string;
   bodyStyle?: CSSProperties;
   children: ReactNode;
 }
 
-/** A modal bottom sheet that leaves the room behind it undimmed. */
+/** A modal bottom sheet; in the room it leaves the stream behind it undimmed unless its row dims it. */
 export function ZunRoomSheet({ look, onDismiss, label, testId, bodyStyle, children, ...given }: ZunRoomSheetProps) {
   const row = look === undefined ? undefined : zunDialogLook(look);
   const rowBackground = row === undefined || row.background === 'light' ? undefined : row.background;
   const tapOutside = given.tapOutside ?? row?.tapOutside ?? true;
   const background = given.background ?? rowBackground ?? ZUN_DIALOG_DARK;
   const corner = Adapt.sp(given.radius ?? row?.radius ?? 0);
+  const dimmed = given.dimmed ?? row?.barrier === 'dimmed';
   const drag = useSheetDrag(onDismiss);
   return (
     <Popup
       visible
       position="bottom"
       getContainer={null}
-      maskStyle={{ background: 'transparent' }}
+      maskStyle={{ background: dimmed ? zunColorCss(ZUN_SHEET_DIM) : 'transparent' }}
       onMaskClick={tapOutside ? onDismiss : undefined}
       bodyStyle={{
         background: background === 'transparent' ? 'transparent' : zunColorCss(background),

@@ -23,7 +23,7 @@ export interface ZunDialogRow {
   /** The sheet's colour, 'transparent' for sheets drawing their own card, 'light' for the confirmation card. */
   readonly background: ZunColor | 'transparent' | 'light';
   readonly radius: number;
-  /** Behind a dialog: dimmed, transparent or black; sheets leave the room undimmed. */
+  /** Behind a dialog: dimmed, transparent or black; a sheet leaves the room undimmed ('none') unless 'dimmed'. */
   readonly barrier: 'none' | 'dimmed' | 'transparent' | 'black';
   readonly holder: readonly ZunDialogHolderStep[];
   readonly result: ZunDialogResult;

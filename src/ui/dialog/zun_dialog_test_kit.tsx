@@ -15,6 +15,8 @@ import { ZunPersist } from '@/data_source/local/zun_persist';
 import { ZunHttpClient } from '@/data_source/remote/zun_http_client';
 import { ZunRequester } from '@/data_source/remote/zun_requester';
 import { Token } from '@/model/domain_model';
+import { zunArgb } from '@/resource/zun_colors';
+import { zunWhiteContrast } from '@/resource/zun_ink';
 import { setZunAnalytics } from '@/platform/analytics';
 import { ZunAnalyticsFake } from '@/platform/analytics/zun_analytics_fake';
 import { zunStartDevHarness, type ZunDevHarness } from '@/test_kit/zun_dev_harness';
@@ -82,4 +84,15 @@ export function zunRoomPageOnDevServer(uid: number): ZunDevRoomPage {
     vi.restoreAllMocks();
   });
   return state;
+}
+
+/**
+ * The contrast of a drawn glyph (a tinted picture, `ZunAssetImage` with a tint) on white, the ground of the
+ * light cards: 1 for an untinted picture, whose own white cannot be read there.
+ */
+export function zunGlyphContrastOnWhite(glyph: Element): number {
+  const colour = (glyph as HTMLElement).style.backgroundColor;
+  const m = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(colour);
+  if (!m) return 1;
+  return zunWhiteContrast(zunArgb(255, Number(m[1]), Number(m[2]), Number(m[3])));
 }

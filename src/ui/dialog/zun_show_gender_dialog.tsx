@@ -1,6 +1,7 @@
 import { ActionSheet } from 'antd-mobile';
 import { Adapt } from '@/utils/zun_adapt';
-import { zunOpenDialog, type ZunDialogOpener } from './zun_dialog_frame';
+import { zunColorCss } from '@/resource/zun_colors';
+import { ZUN_SHEET_DIM, zunOpenDialog, type ZunDialogOpener } from './zun_dialog_frame';
 import './zun_show_gender_dialog.css';
 
 /** Radius of the sheet's top corners in screen units; the rows' sizes sit in the stylesheet. */
@@ -26,7 +27,8 @@ export function zunShowGenderDialog(
         onClose={() => close()}
         closeOnAction={false}
         styles={{
-          mask: { background: 'transparent' },
+          // The white rows lie on whatever page opened them: the page is dimmed, so they stand apart from it.
+          mask: { background: zunColorCss(ZUN_SHEET_DIM) },
           body: {
             background: 'transparent',
             borderTopLeftRadius: Adapt.sp(CORNER_UNITS),

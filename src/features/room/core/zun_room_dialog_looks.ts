@@ -13,7 +13,8 @@ const ROOM_DIALOG_LOOKS = {
   zunShowFansClubDialog: zunSheetRow('transparent', 0, ['builder', 'frame']),
   zunShowFansClubListDialog: zunSheetRow(ZUN_DIALOG_DARK, 12, ['builder', 'frame']),
   zunShowGuardDialog: zunSheetRow(ZUN_DIALOG_DARK, 12, ['builder', 'frame']),
-  zunShowRedPacketDialog: zunSheetRow('transparent', 0, ['show', 'frame'], 'none', 'scroll-controlled'),
+  // Its card stands on its own over the feed: dimmed behind, no chat line shows through beside its close button.
+  zunShowRedPacketDialog: { ...zunSheetRow('transparent', 0, ['show', 'frame'], 'none', 'scroll-controlled'), barrier: 'dimmed' },
   zunShowBigEventDialog: zunDialogRow(true, 'centred', 'transparent', ['builder']),
   zunShowBigEventTipDialog: zunDialogRow(true, 'centred', 'transparent', ['builder']),
   zunShowToolDialog: zunSheetRow('transparent', 12, [], 'integer'),

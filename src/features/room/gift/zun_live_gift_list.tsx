@@ -14,12 +14,17 @@ export const COMBO_SLIDE_MS = 500;
 export const COMBO_PACE_MS = 200;
 /** The strip's band, as the panels place it. */
 export const COMBO_BAND_PX = 100;
-/** One entry's height: the avatar, the pill's padding and the row's margins. */
-const COMBO_ROW_SP = 48 + 2 * 2 + 2 * 4;
+/** The gift's picture in an entry, in logical pixels (it does not scale with the screen). */
+const COMBO_GIFT_IMAGE_PX = 40;
+
+/** One entry's height in logical pixels: the avatar or the gift's picture, the pill's padding and the row's margins. */
+export function zunComboRowPx(): number {
+  return Math.max(Adapt.sp(48), COMBO_GIFT_IMAGE_PX) + Adapt.sp(2 * 2 + 2 * 4);
+}
 
 /** How many rows can show in a band this high: the last may show in part. */
 export function zunComboRowsInBand(bandPx: number): number {
-  return Math.max(1, Math.ceil(bandPx / Adapt.sp(COMBO_ROW_SP)));
+  return Math.max(1, Math.ceil(bandPx / zunComboRowPx()));
 }
 
 const SLIDE_CSS = `
@@ -98,8 +103,8 @@ export function GiftComboItem({ gift }: { gift: GlobalRunWay }): ReactNode {
             data-testid="zun-combo-gift-image"
             src={gift.giftImage}
             alt=""
-            width={40}
-            height={40}
+            width={COMBO_GIFT_IMAGE_PX}
+            height={COMBO_GIFT_IMAGE_PX}
             decoding="async"
             style={{ objectFit: 'contain' }}
           />

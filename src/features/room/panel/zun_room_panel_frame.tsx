@@ -9,7 +9,7 @@ import { useZunPacedList } from '@/framework/io/use_paced_list';
 import { ZunLiveEventWidget } from '@/features/room/feed/zun_live_event_widget';
 import { ZunLiveMarqueeWidget } from '@/features/room/feed/zun_live_marquee_widget';
 import { ZunGlobalRunwayWidget, ZunRunway } from '@/features/room/feed/zun_runway';
-import { COMBO_BAND_PX, COMBO_PACE_MS, ZunLiveGiftList } from '@/features/room/gift/zun_live_gift_list';
+import { COMBO_BAND_PX, COMBO_PACE_MS, ZunLiveGiftList, zunComboRowPx } from '@/features/room/gift/zun_live_gift_list';
 import {
   useZunRedPacketBandClearance,
   ZunLiveRedInfoWidget,
@@ -28,25 +28,22 @@ import { ZunRoomAudiencePill } from './zun_room_top_row';
 const GLOBAL_RUNWAY_TOP_SP = 190;
 
 /**
- * The gift combo strip's band: 100 high, its bottom at 5/9 of the page, just above the feed; over a voice
- * room's seats at the feed's top, under the grid. It takes no touches.
+ * The gift combo strip's band, laid out in the panel's column right above the feed, so no combo is ever
+ * drawn over a feed line. Over a video room it is the last 100 px of the upper part, held whether or not
+ * gifts come; a voice room's seats leave the feed little height, so there it takes one row, and only while a
+ * combo shows. It takes no touches.
  */
-export function ZunRoomComboBand({ bloc, feedTop }: { bloc: Pick<ZunRoomCoreBLoC, 'giftCombos'>; feedTop?: number }): ReactNode {
+export function ZunRoomComboBand({ bloc, voice = false }: { bloc: Pick<ZunRoomCoreBLoC, 'giftCombos'>; voice?: boolean }): ReactNode {
   const combos = useZunPacedList(bloc.giftCombos, COMBO_PACE_MS);
+  const row = zunComboRowPx();
+  const height = voice ? (combos.length > 0 ? row : 0) : COMBO_BAND_PX;
   return (
     <div
       data-testid="zun-combo-band"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        height: COMBO_BAND_PX,
-        top: feedTop ?? `calc(${(5 / 9) * 100}% - ${COMBO_BAND_PX}px)`,
-        pointerEvents: 'none',
-      }}
+      style={{ position: 'relative', flex: 'none', height, marginTop: voice ? 0 : 'auto', overflow: 'hidden', pointerEvents: 'none' }}
     >
       {/* Kept while the list empties: the last entry slides out as every other one does. */}
-      <ZunLiveGiftList combos={combos} />
+      <ZunLiveGiftList combos={combos} bandHeight={voice ? row : COMBO_BAND_PX} />
     </div>
   );
 }
@@ -89,8 +86,8 @@ export interface ZunRoomPanelFrameProps {
 /**
  * A room's overlay on its stream, the viewer's and the anchor's alike: a column split 5 : 4, the top row
  * (anchor card, audience avatars and count, the close button's place), the info strip and big-event row, the in-room runway and
- * the red-packet icon above; the feed and the bottom bar below. Over it lie the side's own layers, the gift
- * combos, the effects, the site-wide runway and the red-packet overlay. It keeps no state.
+ * the red-packet icon above; the gift combos right above the feed, then the feed and the bottom bar. Over it
+ * lie the side's own layers, the effects, the site-wide runway and the red-packet overlay. It keeps no state.
  */
 export function ZunRoomPanelFrame({
   testId,
@@ -133,8 +130,10 @@ export function ZunRoomPanelFrame({
             <ZunRunway room={room} queues={ZunRunwayBLoC.instance} />
           </div>
           <RedPacketRow room={room} bloc={bloc} />
+          {feedTop === undefined && <ZunRoomComboBand bloc={bloc} />}
         </div>
         <div style={{ flex: feedTop === undefined ? 4 : 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {feedTop !== undefined && <ZunRoomComboBand bloc={bloc} voice />}
           <div data-testid="zun-panel-feed" style={{ flex: 1, minHeight: 0, margin: `${Adapt.sp(8)}px 0`, pointerEvents: 'auto' }}>
             <ZunLiveEventFeed list={bloc.events} room={room} ownUid={zunRoomCalls.uid()} onSend={zunPanelSend(scope)} onTap={onFeedTap} />
           </div>
@@ -142,7 +141,6 @@ export function ZunRoomPanelFrame({
         </div>
       </div>
       {sideLayers}
-      <ZunRoomComboBand bloc={bloc} feedTop={feedTop} />
       {effectsReady && <AnimationLayer bloc={bloc} />}
       <div style={{ position: 'absolute', left: 0, right: 0, top: top + Adapt.sp(GLOBAL_RUNWAY_TOP_SP) + 100, pointerEvents: 'auto' }}>
         <ZunGlobalRunwayWidget room={room} queues={ZunRunwayBLoC.instance} />
