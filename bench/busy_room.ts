@@ -1,13 +1,16 @@
 /**
- * What a user meets in a busy room: the viewer's room under a storm of 200 frames a second, as a phone runs it.
+ * What a user meets in a busy room: the viewer's room and the anchor's live screen under a storm of 200
+ * frames a second, as a phone runs it.
  *
  *   npm run build && npx tsx bench/busy_room.ts [seconds]     (BENCH_RUNS=5 by default)
+ *   BENCH_DIST=<dir> runs another production build (an older tree's, for a before and after);
+ *   BUSY_SIDES=viewer,anchor picks the screens.
  *
  * Beside the storm the harness posts marked chat lines of its own, 20 a second from other viewers and 2 a
  * second as the signed-in user's own, each carrying the moment it was sent. A meter in the page notes when
  * each marked line first appears in the feed (the frame after it is put into the page), how often the feed
- * moves, and the main thread's long tasks. Halfway through, the harness taps "礼物" as a finger does and the
- * meter times the tap (its event's time stamp) to the first frame with the gift sheet's tiles drawn.
+ * moves, and the main thread's long tasks. Halfway through, the harness taps "礼物" (the anchor: "工具") as a
+ * finger does and the meter times the tap (its event's time stamp) to the first frame with the sheet drawn.
  * Prints, per speed (unthrottled, 4x CPU), over BENCH_RUNS runs: the share of marked lines shown, their
  * median time to visible, the user's own lines shown and their time, the feed's moves per second and the
  * tap's time to the sheet, each as median and spread. Targets: tap <= 300 ms unthrottled, <= 600 ms at 4x;
@@ -16,37 +19,69 @@
  * (the DevTools emulation does not reach the page's workers).
  */
 import type { Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { routeLayer, signIn } from '../e2e/fixtures';
-import {
-  ZUN_BENCH_THROTTLES,
-  zunBenchBrowser,
-  zunBenchCloseStartNotice,
-  zunBenchProdApp,
-  zunLoadLine,
-  zunSpread,
-  zunThrottle,
-} from './bench_kit';
+import { createDevServer } from '../devserver/core/server';
+import { ZUN_BENCH_THROTTLES, zunBenchBrowser, zunBenchCloseStartNotice, zunLoadLine, zunSpread, zunThrottle } from './bench_kit';
 
 const seconds = Number(process.argv[2] ?? 8);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const ROOM = 20001;
-const OWN_UID = 10086;
+const DIST = process.env.BENCH_DIST ?? 'dist';
+const SIDES = (process.env.BUSY_SIDES ?? 'viewer,anchor').split(',').filter((s): s is Side => s === 'viewer' || s === 'anchor');
+type Side = 'viewer' | 'anchor';
+
+/** Each screen: its route, its room, whose lines are the user's own, the button tapped and the sheet it opens. */
+const SCREENS = {
+  viewer: {
+    route: '/liveRoom',
+    room: 20001,
+    ownUid: 10086,
+    ownName: '橙子',
+    panel: 'zun-live-room-panel',
+    button: '礼物',
+    sheet: '[data-testid="zun-pick-gift-dialog"] [data-testid^="zun-gift-tile-"]',
+    sheetRoot: 'zun-pick-gift-dialog',
+  },
+  // The demo anchor who is off air; her room is her uid.
+  anchor: {
+    route: '/living',
+    room: 20036,
+    ownUid: 20036,
+    ownName: '主播',
+    panel: 'zun-my-live-panel',
+    button: '工具',
+    sheet: '[data-testid="zun-my-tool-dialog"] img',
+    sheetRoot: 'zun-my-tool-dialog',
+  },
+} as const;
+type Screen = (typeof SCREENS)[Side];
+const ANCHOR = { phone: '13800000011', password: 'demo1234' } as const;
 const MARKS_PER_SECOND = 20;
 const OWN_PER_SECOND = 2;
 
-const app = await zunBenchProdApp();
+if (!existsSync(`${DIST}/index.html`)) throw new Error(`no production build in ${DIST}: run \`npm run build\` first`);
+const server = await createDevServer({ distDir: DIST, uploadDir: 'test-results/uploads-bench' });
+const app = { appUrl: await server.listen(0), close: () => server.close() };
 const control = (name: string, body: unknown): Promise<Response> =>
   fetch(`${app.appUrl}/__control/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 await control('advert', { kind: 'none' });
-const browser = await zunBenchBrowser(['--disable-background-networking', '--no-first-run', '--autoplay-policy=no-user-gesture-required']);
+const browser = await zunBenchBrowser([
+  '--disable-background-networking',
+  '--no-first-run',
+  '--autoplay-policy=no-user-gesture-required',
+  // The anchor's go-live asks for the microphone and the camera: a stand-in device answers, with no prompt.
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+]);
 
-const METER = `(() => {
+const meter = (screen: Screen): string => `(() => {
   const seen = new Map();
   const moves = [];
   let longTaskMs = 0;
   const tasks = new PerformanceObserver((l) => { for (const e of l.getEntries()) longTaskMs += e.duration; });
   tasks.observe({ type: 'longtask' });
-  const feed = document.querySelector('.zun-page-layer[data-route="/liveRoom"] [data-testid="zun-live-events-scroller"]');
+  const feed = [...document.querySelectorAll('.zun-page-layer[data-route="${screen.route}"] [data-testid="zun-live-events-scroller"]')].pop();
   const observer = new MutationObserver(() => {
     const at = Date.now();
     let moved = false;
@@ -67,7 +102,7 @@ const METER = `(() => {
     if (tapAt !== null) return;
     tapAt = e.timeStamp;
     const look = () => {
-      const tile = document.querySelector('[data-testid="zun-pick-gift-dialog"] [data-testid^="zun-gift-tile-"]');
+      const tile = document.querySelector('${screen.sheet}');
       if (tile && tile.getBoundingClientRect().height > 0) sheetAt = performance.now();
       else requestAnimationFrame(look);
     };
@@ -97,27 +132,80 @@ const median = (xs: number[]): number => {
   return s.length === 0 ? NaN : s[Math.floor(s.length / 2)]!;
 };
 
-async function enterRoom(page: Page): Promise<void> {
-  await page.locator(`[data-testid="zun-hall-tile"][data-room="${ROOM}"]`).first().tap();
-  const room = routeLayer(page, '/liveRoom');
-  await room.locator('[data-testid="zun-room-anchor-name"]').last().waitFor({ timeout: 60_000 });
+const joins = async (): Promise<number> => {
+  const frames = (await (await fetch(`${app.appUrl}/__control/frames`)).json()) as { cmd: string }[];
+  return frames.filter((f) => f.cmd === 'joinRoom').length;
+};
+
+/** A first line, so the feed is on the page before the meter looks for it. */
+async function opening(page: Page, screen: Screen): Promise<void> {
   await control('frame', {
-    roomId: ROOM,
+    roomId: screen.room,
     frame: { cmd: 'recvMsg', data: { uid: 10087, nickname: '小橘子', avatar: '', msg: '开场' }, msg: null },
   });
-  await room.getByTestId('zun-live-events-scroller').waitFor({ timeout: 30_000 });
+  await routeLayer(page, screen.route).getByTestId('zun-live-events-scroller').last().waitFor({ timeout: 30_000 });
+}
+
+/** The viewer's way in: the hall's tile of the room, as a user taps it. */
+async function enterRoom(page: Page): Promise<void> {
+  const before = await joins();
+  await page.locator(`[data-testid="zun-hall-tile"][data-room="${SCREENS.viewer.room}"]`).first().tap();
+  await routeLayer(page, '/liveRoom').locator('[data-testid="zun-room-anchor-name"]').last().waitFor({ timeout: 60_000 });
+  while ((await joins()) === before) await page.waitForTimeout(100);
+  await opening(page, SCREENS.viewer);
 }
 
 async function leaveRoom(page: Page): Promise<void> {
-  await page.keyboard.press('Escape').catch(() => undefined);
   await routeLayer(page, '/liveRoom').locator('[data-testid="zun-room-close"]').last().tap();
   await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]').length === 0);
 }
 
-async function oneRun(page: Page): Promise<Figures> {
-  await enterRoom(page);
-  await page.evaluate(METER);
-  await control('storm', { roomId: ROOM, perSecond: 200, seconds });
+/** The anchor's way in: "我的", "开播", a description, "立即开播", and the countdown to the live panel. */
+async function goLive(page: Page): Promise<void> {
+  const before = await joins();
+  await page.getByTestId('zun-bottom-bar').getByRole('button', { name: '我的' }).tap();
+  await page.getByTestId('zun-my-screen').getByRole('button', { name: '开播' }).tap();
+  const living = routeLayer(page, '/living');
+  await living.getByLabel('直播描述').fill('山间晚风，陪你聊天');
+  // A tap while the camera's preview is still starting can go unanswered: tap again until the panel comes.
+  const close = living.getByRole('button', { name: '关闭直播' });
+  for (let i = 0; ; i++) {
+    if (await close.isVisible()) break;
+    await living
+      .getByRole('button', { name: '立即开播' })
+      .tap({ timeout: 10_000 })
+      .catch(() => undefined);
+    const up = await close.waitFor({ timeout: 15_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (up) break;
+    if (i === 3) {
+      await page.screenshot({ path: 'test-results/busy_room_go_live.png' });
+      throw new Error('the anchor did not go live (test-results/busy_room_go_live.png)');
+    }
+  }
+  await living.getByTestId('zun-my-live-panel').waitFor({ timeout: 30_000 });
+  while ((await joins()) === before) await page.waitForTimeout(100);
+  await opening(page, SCREENS.anchor);
+}
+
+async function endLive(page: Page): Promise<void> {
+  await routeLayer(page, '/living').getByRole('button', { name: '关闭直播' }).tap();
+  await page.getByTestId('zun-confirm-dialog').getByRole('button', { name: '确认' }).tap();
+  await routeLayer(page, '/liveEnd').getByRole('button', { name: '返回' }).tap();
+  await routeLayer(page, '/home').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/living"]').length === 0);
+}
+
+const enter = (side: Side, page: Page): Promise<void> => (side === 'viewer' ? enterRoom(page) : goLive(page));
+const leave = (side: Side, page: Page): Promise<void> => (side === 'viewer' ? leaveRoom(page) : endLive(page));
+
+async function oneRun(page: Page, side: Side): Promise<Figures> {
+  const screen = SCREENS[side];
+  await enter(side, page);
+  await page.evaluate(meter(screen));
+  await control('storm', { roomId: screen.room, perSecond: 200, seconds });
   const sent = { mark: 0, own: 0 };
   const started = Date.now();
   let seq = 0;
@@ -126,14 +214,14 @@ async function oneRun(page: Page): Promise<Figures> {
     while (Date.now() - started < seconds * 1000) {
       const tick = Date.now();
       const own = seq % (MARKS_PER_SECOND / OWN_PER_SECOND) === 0;
-      const uid = own ? OWN_UID : 10087;
+      const uid = own ? screen.ownUid : 10087;
       const kind = own ? 'own' : 'mark';
       sent[kind]++;
       await control('frame', {
-        roomId: ROOM,
+        roomId: screen.room,
         frame: {
           cmd: 'recvMsg',
-          data: { uid, nickname: own ? '橙子' : '小橘子', avatar: '', msg: `标记${kind}-${seq++}-${Date.now()}` },
+          data: { uid, nickname: own ? screen.ownName : '小橘子', avatar: '', msg: `标记${kind}-${seq++}-${Date.now()}` },
           msg: null,
         },
       });
@@ -141,10 +229,10 @@ async function oneRun(page: Page): Promise<Figures> {
     }
   })();
   await new Promise((r) => setTimeout(r, (seconds * 1000) / 2));
-  const button = routeLayer(page, '/liveRoom').getByTestId('zun-live-room-panel').getByRole('button', { name: '礼物' });
+  const button = routeLayer(page, screen.route).getByTestId(screen.panel).last().getByRole('button', { name: screen.button, exact: true });
   await button.tap({ timeout: 20_000 }).then(
     () => (tapped = true),
-    () => undefined,
+    (e: unknown) => console.log(`    (the tap on ${screen.button} failed: ${String(e).split('\n')[0]})`),
   );
   await marks;
   await page.waitForTimeout(1_500);
@@ -156,46 +244,65 @@ async function oneRun(page: Page): Promise<Figures> {
   };
   const others = read.lines.filter((l) => !l.own);
   const own = read.lines.filter((l) => l.own);
-  const span = seconds;
   const inStorm = read.moves.filter((t) => t - started <= seconds * 1000).length;
-  await page.mouse.click(195, 100).catch(() => undefined);
-  await page
-    .getByTestId('zun-pick-gift-dialog')
-    .waitFor({ state: 'detached', timeout: 10_000 })
-    .catch(() => undefined);
-  await leaveRoom(page);
+  // The sheet goes as a finger dismisses it: a tap above it.
+  const sheet = page.getByTestId(screen.sheetRoot);
+  for (let i = 0; i < 3 && (await sheet.count()) > 0; i++) {
+    await page.touchscreen.tap(195, 80).catch(() => undefined);
+    await sheet.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+  }
+  await leave(side, page);
   return {
     shown: others.length / Math.max(1, sent.mark),
     medianMs: median(others.map((l) => l.at - l.sent)),
     ownShown: own.length / Math.max(1, sent.own),
     ownWorstMs: Math.max(...own.map((l) => l.at - l.sent), 0),
-    movesPerSecond: inStorm / span,
+    movesPerSecond: inStorm / seconds,
     tapMs: tapped ? read.tapMs : -1,
     longTaskMs: read.longTaskMs,
   };
 }
 
 try {
-  console.log(`busy room: 200 frames/s for ${seconds} s a run, ${RUNS} runs per speed, production build, 390x844; ${zunLoadLine()}`);
-  for (const rate of ZUN_BENCH_THROTTLES) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    const page = await context.newPage();
-    await signIn(page, app.appUrl);
-    await zunBenchCloseStartNotice(page);
-    await enterRoom(page);
-    await control('storm', { roomId: ROOM, perSecond: 200, seconds: 2 });
-    await page.waitForTimeout(3_000);
-    await leaveRoom(page);
-    await zunThrottle(page, rate);
-    const runs: Figures[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(page));
-    await context.close();
-    const col = (f: (r: Figures) => number, unit: string, digits = 0) => zunSpread(runs.map(f), unit, digits);
-    console.log(`  ${rate === 1 ? 'unthrottled' : `${rate}x CPU`}:`);
-    console.log(`    lines shown ${col((r) => r.shown * 100, '%')}, to visible ${col((r) => r.medianMs, 'ms')}`);
-    console.log(`    own lines shown ${col((r) => r.ownShown * 100, '%')}, slowest ${col((r) => r.ownWorstMs, 'ms')}`);
-    console.log(`    feed moves ${col((r) => r.movesPerSecond, '/s', 1)}, tap to gift sheet ${col((r) => r.tapMs, 'ms')}`);
-    console.log(`    long tasks ${col((r) => r.longTaskMs, 'ms')} per run`);
+  console.log(
+    `busy room: 200 frames/s for ${seconds} s a run, ${RUNS} runs per screen and speed, production build in ${DIST}, 390x844; ${zunLoadLine()}`,
+  );
+  for (const side of SIDES) {
+    for (const rate of ZUN_BENCH_THROTTLES) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        // Going live asks for the phone's position.
+        geolocation: { latitude: 30.25, longitude: 120.125 },
+        permissions: ['geolocation'],
+      });
+      const page = await context.newPage();
+      if (side === 'viewer') await signIn(page, app.appUrl);
+      else await signIn(page, app.appUrl, ANCHOR.phone, ANCHOR.password);
+      await zunBenchCloseStartNotice(page);
+      // One unmeasured storm: the first one pays for the code and pictures it loads.
+      await enter(side, page);
+      await control('storm', { roomId: SCREENS[side].room, perSecond: 200, seconds: 2 });
+      await page.waitForTimeout(3_000);
+      await leave(side, page);
+      await zunThrottle(page, rate);
+      const runs: Figures[] = [];
+      const loads: string[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(await oneRun(page, side));
+        loads.push(loadavg()[0]!.toFixed(1));
+      }
+      await context.close();
+      const col = (f: (r: Figures) => number, unit: string, digits = 0) => zunSpread(runs.map(f), unit, digits);
+      console.log(`  ${side === 'viewer' ? "viewer's room" : "anchor's screen"}, ${rate === 1 ? 'unthrottled' : `${rate}x CPU`}:`);
+      console.log(`    lines shown ${col((r) => r.shown * 100, '%')}, to visible ${col((r) => r.medianMs, 'ms')}`);
+      console.log(`    own lines shown ${col((r) => r.ownShown * 100, '%')}, slowest ${col((r) => r.ownWorstMs, 'ms')}`);
+      console.log(`    feed moves ${col((r) => r.movesPerSecond, '/s', 1)}, tap to sheet ${col((r) => r.tapMs, 'ms')}`);
+      console.log(`    long tasks ${col((r) => r.longTaskMs, 'ms')} per run`);
+      console.log(`    machine load after each run: ${loads.join(', ')}`);
+    }
   }
   console.log(`  ${zunLoadLine()}`);
 } finally {

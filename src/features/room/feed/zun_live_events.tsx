@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ListIO } from '@/framework/io';
 import { useZunPacedList } from '@/framework/io/use_paced_list';
 import type { LiveRoomInfo } from '@/model/domain_model';
@@ -9,6 +9,7 @@ import { Adapt } from '@/utils/zun_adapt';
 import { zunColorCss } from '@/utils/zun_helpers';
 import { EMOTICON_SPAN_SIZE } from '@/utils/zun_emoticon';
 import './zun_live_events.css';
+import { zunBadgePictures } from './zun_badge_pictures';
 import { FEED_LOGO_ASSET, zunFeedLineOf, type ZunFeedLine, type ZunFeedRun, type ZunFeedTap } from './zun_live_event_lines';
 
 /** The gap between two lines. */
@@ -82,26 +83,45 @@ function lineOf(record: unknown): ZunFeedLine | null {
   return line;
 }
 
-/** Badge pictures that have arrived once: a line that shows one again draws it at once, with no loading box. */
-const arrivedBadges = new Set<string>();
-/** Badges are a room's few level and medal pictures; a server naming endless new ones cannot grow the set past this. */
-const ARRIVED_BADGES_MAX = 512;
-
-function noteArrived(url: string): void {
-  if (arrivedBadges.size >= ARRIVED_BADGES_MAX) arrivedBadges.delete(arrivedBadges.values().next().value as string);
-  arrivedBadges.add(url);
+/**
+ * The records that draw a line: one that shows nothing never reaches the virtual list, where it would
+ * still hold a place (and a gap) to build, lay out and measure. Most feeds hold none, and pass as they are.
+ */
+function drawable(events: readonly unknown[]): readonly unknown[] {
+  const first = events.findIndex((record) => lineOf(record) === null);
+  if (first < 0) return events;
+  const out = events.slice(0, first);
+  for (let i = first + 1; i < events.length; i++) if (lineOf(events[i]) !== null) out.push(events[i]);
+  return out;
 }
 
 /**
  * A badge: 16 high, its width from the picture; a blank box while loading, nothing once it fails. The
- * picture's arrival is shown on the elements themselves, not through state: a busy room adds lines many
- * times a second, each with its badges, and a commit per loaded badge would be most of the feed's work.
- * Its looks per state are the style sheet's (`data-badge`).
+ * first line to show a badge loads its picture, which is then drawn into a bitmap once (`zunBadgePictures`):
+ * later lines show the bitmap at its size, with no loading box and no vector picture of their own to lay
+ * out. The picture's arrival is shown on the elements themselves, not through state: a busy room adds
+ * lines many times a second, each with its badges, and a commit per loaded badge would be most of the
+ * feed's work. Its looks per state are the style sheet's (`data-badge`).
  */
-function Badge({ url, height = 16, max }: { url: string; height?: number; max?: boolean }) {
+function Badge({ url, height = 16, max = false }: { url: string; height?: number; max?: boolean }) {
   if (url === '') return null;
+  const bitmap = zunBadgePictures.bitmapOf(url, height, max);
+  if (bitmap !== null) {
+    return (
+      <span className="zun-feed-mid zun-feed-badge" data-badge="shown">
+        <img
+          alt=""
+          src={bitmap.src}
+          className="zun-feed-mid"
+          width={bitmap.width}
+          height={bitmap.height}
+          style={{ width: bitmap.width, height: bitmap.height }}
+        />
+      </span>
+    );
+  }
   const size: CSSProperties = max ? { maxHeight: height } : { height };
-  if (arrivedBadges.has(url)) {
+  if (zunBadgePictures.hasArrived(url, height, max)) {
     return (
       <span className="zun-feed-mid zun-feed-badge" data-badge="shown">
         <img alt="" src={url} decoding="async" className="zun-feed-mid" style={size} />
@@ -117,7 +137,7 @@ function Badge({ url, height = 16, max }: { url: string; height?: number; max?: 
         className="zun-feed-mid"
         style={size}
         onLoad={(e) => {
-          noteArrived(url);
+          zunBadgePictures.arrived(url, height, max, e.currentTarget);
           const box = e.currentTarget.parentElement;
           if (box !== null) box.dataset.badge = 'shown';
         }}
@@ -230,7 +250,8 @@ const mask = 'linear-gradient(to top, #000 0%, #000 90%, transparent 100%)';
  * are built. It follows the newest line while the user is at the bottom; once they scroll up it holds what
  * they read (also while old lines fall off the top) and a chip brings them back down.
  */
-export function ZunLiveEvents({ events, room, onSend, onTap }: ZunLiveEventsProps) {
+export function ZunLiveEvents({ events: records, room, onSend, onTap }: ZunLiveEventsProps) {
+  const events = useMemo(() => drawable(records), [records]);
   const scroller = useRef<HTMLDivElement>(null);
   const following = useRef(true);
   const [unseen, setUnseen] = useState(false);

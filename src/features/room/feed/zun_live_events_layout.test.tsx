@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
-import { LiveRoomInfo, MessageRoomUser } from '@/model/domain_model';
+import { ComingRoomUser, LiveRoomInfo, MessageRoomUser } from '@/model/domain_model';
 import { ListIO } from '@/framework/io';
 import { FEED_PACE_MS, ZunFeedLineView, ZunLiveEventFeed, ZunLiveEvents } from './zun_live_events';
 import { zunFeedLineOf } from './zun_live_event_lines';
@@ -58,6 +58,20 @@ describe('the feed under a stream of new lines', () => {
       meter.restore();
     }
     expect(meter.reads).toEqual([]);
+  });
+});
+
+describe('records that draw nothing', () => {
+  it.each([
+    ['an entry with no name', { nickname: '' }],
+    ['a record of no known kind', null],
+  ])('%s takes no place in the feed', (_name, entry) => {
+    const blank = entry === null ? { cmd: 'unknown' } : ComingRoomUser.fromJson({ uid: 9, roomNo: 20001, ...entry });
+    const events = [chat(3), blank, chat(2), blank, blank, chat(1)];
+    render(<ZunLiveEvents events={events} room={room} onSend={() => undefined} onTap={() => undefined} />);
+    const content = screen.getByTestId('zun-live-events-scroller').firstElementChild as HTMLElement;
+    // Three lines at their first guess of a height and two gaps: no place held for what shows nothing.
+    expect(content.style.height).toBe(`${3 * 34 + 2 * 3}px`);
   });
 });
 
