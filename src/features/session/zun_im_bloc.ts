@@ -3,7 +3,7 @@ import { IO, ListIO, ZunGlobalBLoC, type ZunClosable } from '@/framework/io';
 import { toastMessage } from '@/framework/toast';
 import type { ImUserSign, Token } from '@/model/domain_model';
 import type { ZunImLoginRetry } from './zun_im_login_retry';
-import { ConversationVM } from '@/model/view_model/conversation_vm';
+import type { ConversationVM } from '@/model/view_model/conversation_vm';
 import { MessageVM } from '@/model/view_model/message_vm';
 import { UnreadMessage } from '@/model/view_model/unread_message';
 import type { ZunNetworkStatus } from '@/platform/network';
@@ -113,7 +113,14 @@ export class ZunIMBLoC extends ZunGlobalBLoC {
     super();
     this.conversationList = new ListIO<ConversationVM>({
       label: '会话列表',
-      fetch: async () => (await im.getConversationList(0, ZUN_IM_CONVERSATION_COUNT)).map((c) => new ConversationVM(c)),
+      // The list's rows are read only once the message tab asks: their code comes with that first ask.
+      fetch: async () => {
+        const [{ ConversationVM: Row }, conversations] = await Promise.all([
+          import('@/model/view_model/conversation_vm'),
+          im.getConversationList(0, ZUN_IM_CONVERSATION_COUNT),
+        ]);
+        return conversations.map((c) => new Row(c));
+      },
     });
     this.messageStream = new IO<MessageVM>({
       label: '消息流',
