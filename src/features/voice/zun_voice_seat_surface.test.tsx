@@ -229,7 +229,7 @@ function anchorSurface(menu: number | undefined) {
       sent.push(`fmRemove ${args.join(' ')}`);
       return { code: 0 };
     },
-    confirm: async (_c, _m, onConfirm) => onConfirm(() => undefined),
+    confirm: async (_c, _m, onConfirm) => void (await onConfirm(() => undefined)),
     setMenu: async () => menu,
     seatSheet: () => void sheets.push(1),
     userCard: async (_c, uid) => void cards.push(uid),
