@@ -131,6 +131,20 @@ describe('counts', () => {
     expect([await count(), await listed()]).toEqual([before, before]);
   });
 
+  it("counts a room's viewers on the panel as its audience list and the room information do, as they come and go", async () => {
+    const listed = async () => (await call('/live/audienceList', { roomId: 20001, page: 1 }, { uid: 10086 })).data.totalRecordCount;
+    const anchor = await socket(20001, 20001);
+    const viewer = await socket(10086, 20001);
+    await vi.waitFor(() => expect(anchor.of('userJoin').some((f) => f.data.uid === 10086)).toBe(true));
+    const joined = anchor.of('userJoin').find((f) => f.data.uid === 10086)!.data.num;
+    // Read as the anchor: a viewer reading the room information takes his place in it.
+    expect([joined, (await info(20001, 20001)).onlineNum]).toEqual([await listed(), await listed()]);
+    viewer.ws.close();
+    await vi.waitFor(() => expect(anchor.of('userExit')).toHaveLength(1));
+    expect([anchor.of('userExit')[0]!.data.num, (await info(20001, 20001)).onlineNum]).toEqual([await listed(), await listed()]);
+    anchor.ws.close();
+  });
+
   it('keeps the anchor out of her own audience list and takes a listener out when he leaves', async () => {
     const audience = async () =>
       ((await call('/live/audienceList', { roomId: 20005, page: 1, limit: 50 }, { uid: 20005 })).data.list as { uid: number }[]).map(
