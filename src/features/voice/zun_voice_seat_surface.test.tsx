@@ -47,7 +47,7 @@ function listenerSurface(room: Record<string, unknown> = {}, menu: number | unde
     permission: async () => true,
     confirm: async (_c, message, onConfirm) => {
       asked.push(message);
-      onConfirm(() => undefined);
+      void onConfirm(() => undefined);
     },
     setMenu: async (_c, type, closedWheat) => {
       menus.push([type, closedWheat]);
