@@ -3,7 +3,7 @@ import type { SeedUser } from '../data/users';
 import { vehiclePlayOf, vehicles } from '../data/shop';
 import type { DevState } from './dev_state';
 import type { RoomHubs } from './room_hub';
-import { app } from '../routes/app_state';
+import { app, fansOf } from '../routes/app_state';
 import { zunGiftLine, zunRunwayOf } from '../routes/room_frames';
 import { badgesOf } from '../routes/shared';
 import { ANCHOR_SAMPLES } from './room_anchor_samples';
@@ -114,7 +114,7 @@ const SAMPLES: Record<string, Sample> = {
     frame('income', {
       earning: (s.users.get(r)?.goldEarnings ?? 0) + i,
       exp: i,
-      fans: s.users.get(r)?.fans ?? 0,
+      fans: fansOf(app(s), r).length,
       follow: 0,
       population: (room(s, r)?.online ?? 0) * 10 + i,
     }),

@@ -12,7 +12,6 @@ export function register(api: DevApi): void {
     const follows = followsOf(s, user.uid);
     if (follows.has(target.uid)) return ok(ctx, '已关注');
     follows.add(target.uid);
-    target.fans += 1;
     const progress = s.taskProgress.get(user.uid) ?? new Map<number, number>();
     progress.set(3, (progress.get(3) ?? 0) + 1);
     s.taskProgress.set(user.uid, progress);
@@ -27,7 +26,7 @@ export function register(api: DevApi): void {
     const user = me(ctx);
     const target = needUser(ctx, needNum(ctx, 'uid'));
     const follows = followsOf(app(ctx.state), user.uid);
-    if (follows.delete(target.uid)) target.fans = Math.max(0, target.fans - 1);
+    follows.delete(target.uid);
     return ok(ctx, '已取消关注');
   });
 

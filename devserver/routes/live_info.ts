@@ -99,7 +99,7 @@ function liveRoomInfo(ctx: DevContext, room: SeedRoom): Record<string, unknown> 
       const u = ctx.state.users.get(uid);
       return u ? [{ uid, nickname: u.name, avatar: u.avatar }] : [];
     }),
-    fansNum: anchor?.fans ?? 0,
+    fansNum: fansOf(s, room.roomId).length,
     screenWidth: SCREEN_WIDTH,
     screenHeight: SCREEN_HEIGHT,
     isFollow: isFollowing(s, viewer, room.roomId),

@@ -68,10 +68,11 @@ describe("the anchor's side of the room service", () => {
     const anchor = await client(GOING_LIVE, GOING_LIVE);
     const viewer = await client(10087, GOING_LIVE);
     await vi.waitFor(() => expect(anchor.of('userJoin')).toHaveLength(2));
-    expect(anchor.of('userJoin')[1]!.data).toMatchObject({ uid: 10087, nickname: '小橘子', num: 2 });
+    // The anchor counts none of her own viewers: one comes, and goes.
+    expect(anchor.of('userJoin')[1]!.data).toMatchObject({ uid: 10087, nickname: '小橘子', num: 1 });
     viewer.ws.close();
     await vi.waitFor(() => expect(anchor.of('userExit')).toHaveLength(1));
-    expect(anchor.of('userExit')[0]!.data).toEqual({ uid: 10087, num: 1 });
+    expect(anchor.of('userExit')[0]!.data).toEqual({ uid: 10087, num: 0 });
     anchor.ws.close();
   });
 

@@ -3,7 +3,7 @@ import type { DevState } from '../core/dev_state';
 import { BIG_EVENT_MIN_TOTAL, giftEffectOf, RUNWAY_MIN_PRICE, type SeedGift } from '../data/gifts';
 import type { SeedRoom } from '../data/rooms';
 import type { SeedUser } from '../data/users';
-import { app, nowS } from './app_state';
+import { app, fansOf, nowS } from './app_state';
 import { badgesOf, popularityOf } from './shared';
 
 /** How long a big event stays up in the rooms. */
@@ -75,7 +75,7 @@ export function zunIncomeFrame(state: DevState, roomId: number) {
     data: {
       earning: anchor?.goldEarnings ?? 0,
       exp: anchor?.livingExp ?? 0,
-      fans: anchor?.fans ?? 0,
+      fans: fansOf(app(state), roomId).length,
       follow: 0,
       population: room ? popularityOf(state, room) : 0,
     },

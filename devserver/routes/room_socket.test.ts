@@ -35,6 +35,18 @@ async function client(uid: number | null, roomId: number, origin?: string) {
   return { ws, got, of, send: (cmd: string, param: object) => ws.send(JSON.stringify({ cmd, param })), isClosed: () => closed };
 }
 
+/** How many viewers the room information counts, the audience sheet's list. */
+const onlineNum = async (roomId: number) =>
+  (
+    (await (
+      await fetch(`${base}/api/live/info`, {
+        method: 'POST',
+        body: `roomId=${roomId}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', token: signToken(10086) },
+      })
+    ).json()) as { data: { onlineNum: number } }
+  ).data.onlineNum;
+
 const control = (path: string, body: object) =>
   fetch(`${base}/__control/${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }).then(
     (r) => r.json() as Promise<Record<string, unknown>>,
@@ -56,7 +68,8 @@ describe('the live room service', () => {
     const viewer = await client(10086, 20001);
     await vi.waitFor(() => expect(anchor.of('userJoin')).toHaveLength(2));
     const join = anchor.of('userJoin')[1]!.data;
-    expect(join).toMatchObject({ uid: 10086, nickname: '橙子小铺', roomNo: 20001, vehicleName: '敞篷跑车', num: 3201 + 2 });
+    // The count the room information and the audience list give, the anchor not among them.
+    expect(join).toMatchObject({ uid: 10086, nickname: '橙子小铺', roomNo: 20001, vehicleName: '敞篷跑车', num: await onlineNum(20001) });
     expect((join.play as { res: string }).res).toMatch(/\.svga$/);
     viewer.send('sendMsg', { msg: '主播晚上好' });
     viewer.send('sendMsg', { msg: '   ' });
@@ -75,7 +88,7 @@ describe('the live room service', () => {
     const viewer = await client(10088, 20001);
     leave(viewer);
     await vi.waitFor(() => expect(anchor.of('userExit')).toHaveLength(1));
-    expect(anchor.of('userExit')[0]!.data).toEqual({ uid: 10088, num: 3201 + 1 });
+    expect(anchor.of('userExit')[0]!.data).toEqual({ uid: 10088, num: await onlineNum(20001) });
     anchor.ws.close();
     viewer.ws.close();
   });

@@ -11,19 +11,15 @@ import { badgesOf } from './shared';
 /** Longest chat line the room relays; longer lines are cut, as the real service does. */
 const MAX_CHAT_LENGTH = 200;
 
-/** Viewers online in a room: the seeded crowd plus every signed-in socket in it now. */
-function onlineOf(state: DevState, hubs: RoomHubs, roomId: number): number {
-  const seeded = state.rooms.get(roomId)?.online ?? 0;
-  return (
-    seeded +
-    hubs
-      .room(roomId)
-      .members()
-      .filter((s) => s.uid !== null).length
-  );
+/**
+ * Viewers online in a room: its audience, the list the audience sheet pages through and the room
+ * information counts (the anchor is none of them), so the panel's count and the list never disagree.
+ */
+function onlineOf(state: DevState, roomId: number): number {
+  return roomLive(app(state), roomId).audience.size;
 }
 
-function joinFrame(state: DevState, hubs: RoomHubs, uid: number, roomId: number): unknown {
+function joinFrame(state: DevState, uid: number, roomId: number): unknown {
   const user = state.users.get(uid)!;
   const s = app(state);
   const mounted = ownedOf(s, uid).vehicles.find((v) => v.mounted);
@@ -36,7 +32,7 @@ function joinFrame(state: DevState, hubs: RoomHubs, uid: number, roomId: number)
       nickname: user.name,
       badges: badgesOf(s, user),
       play: vehicle === undefined ? { res: '', snd: '' } : vehiclePlayOf(vehicle.id),
-      num: onlineOf(state, hubs, roomId),
+      num: onlineOf(state, roomId),
       roomNo: roomId,
       vehicleName: vehicle?.name ?? '',
     },
@@ -59,7 +55,7 @@ function leave(socket: RoomSocket, state: DevState, hubs: RoomHubs): void {
       .some((m) => m !== socket && m.uid === uid && m.roomId === roomId)
   )
     roomLive(app(state), roomId).audience.delete(uid);
-  hubs.room(roomId).broadcast({ cmd: 'userExit', data: { uid: socket.uid, num: onlineOf(state, hubs, roomId) }, msg: null });
+  hubs.room(roomId).broadcast({ cmd: 'userExit', data: { uid: socket.uid, num: onlineOf(state, roomId) }, msg: null });
 }
 
 /** The room socket's own commands: identity, joining and leaving, heartbeat, chat. */
@@ -81,8 +77,8 @@ export function register(api: DevApi): void {
     // Her viewers read the room's figures in the room information; the anchor's panel has only the
     // frames, so her own room tells her where they stand.
     if (uid === roomId) socket.send(zunIncomeFrame(state, roomId));
-    sendRoomWelcome(socket, state, roomId, uid, onlineOf(state, hub, roomId));
-    hub.room(roomId).broadcast(joinFrame(state, hub, uid, roomId));
+    sendRoomWelcome(socket, state, roomId, uid);
+    hub.room(roomId).broadcast(joinFrame(state, uid, roomId));
   });
 
   api.onFrame('leaveRoom', ({ socket, state, hub }) => leave(socket, state, hub));

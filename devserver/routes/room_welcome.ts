@@ -3,7 +3,7 @@ import type { DevState } from '../core/dev_state';
 import type { RoomSocket } from '../core/room_hub';
 import { seedGifts } from '../data/gifts';
 import { seedUsers, type SeedUser } from '../data/users';
-import { app, zunSeatViewer } from './app_state';
+import { app, roomLive, zunSeatViewer } from './app_state';
 import { zunGiftLine } from './room_frames';
 import { badgesOf } from './shared';
 
@@ -108,7 +108,7 @@ export function crowdOf(roomId: number, uid: number): SeedUser[] {
  * audience avatars) and what they said a moment ago. Only the joining socket hears it, and only once per
  * viewer and room, so coming back after a dropped connection does not repeat the chat.
  */
-export function sendRoomWelcome(socket: RoomSocket, state: DevState, roomId: number, uid: number, online: number): void {
+export function sendRoomWelcome(socket: RoomSocket, state: DevState, roomId: number, uid: number): void {
   const key = `${uid}:${roomId}`;
   const { on, welcomed } = welcomeOf(state);
   if (!on || welcomed.has(key)) return;
@@ -118,6 +118,7 @@ export function sendRoomWelcome(socket: RoomSocket, state: DevState, roomId: num
   if (crowd.length === 0) return;
   // The faces the joiner is shown sit in the audience list and count among the broadcast's viewers.
   for (const u of crowd) zunSeatViewer(s, roomId, u.uid);
+  const online = roomLive(s, roomId).audience.size;
   crowd
     .slice()
     .reverse()

@@ -6,6 +6,7 @@ import type { SeedRoom } from '../data/rooms';
 import type { SeedUser } from '../data/users';
 import {
   app,
+  fansOf,
   followsOf,
   isFollowing,
   nowS,
@@ -174,8 +175,8 @@ export function userInfo(state: DevState, u: SeedUser, viewer: number | null): R
     livingExp: u.livingExp,
     maxLivingExp: u.isAnchor ? maxExpOf(u.livingLevel, 300) : 0,
     livingLevel: u.livingLevel,
-    fans: u.fans,
-    // The count 我的关注 lists, so the two never disagree.
+    // The counts 我的粉丝 and 我的关注 list, so a count and its list never disagree.
+    fans: fansOf(s, u.uid).length,
     follows: followsOf(s, u.uid).size,
     gold: viewer === u.uid ? u.gold : 0,
     goldEarnings: viewer === u.uid ? u.goldEarnings : 0,

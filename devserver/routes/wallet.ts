@@ -25,7 +25,12 @@ export function register(api: DevApi): void {
       todayEarnings: sum((d) => d === today),
       yesterdayEarnings: sum((d) => d === yesterday),
       monthEarnings: sum((d) => d.startsWith(month)),
-      totalEarnings: u.goldEarnings,
+      // Everything earned: at least every record, and at least what is held now (a balance from before the
+      // records stands for what it was earned from), so 总共收益 is never below 本月收益 or the balance.
+      totalEarnings: Math.max(
+        u.goldEarnings,
+        sum(() => true),
+      ),
     };
   });
 

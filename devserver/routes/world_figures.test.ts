@@ -112,6 +112,39 @@ describe('counts', () => {
     expect(await count()).toBe(await listed());
   });
 
+  it.each([
+    ['the demo viewer', 10086],
+    ['a viewer with one fan', 10087],
+    ['an anchor of two pages of fans', 20001],
+  ])('counts "粉丝" of %s as the fans list has them, on his page and his room, after a follow too', async (_name, uid) => {
+    const count = async () => (await call('/user/info', { uid }, { uid: 10090 })).data.fans;
+    const listed = async () => (await call('/live/getFansList', { userId: uid, page: 1 }, { uid: 10090 })).data.totalRecordCount;
+    const before = await listed();
+    expect(await count()).toBe(before);
+    if (uid === 20001) expect((await info(uid)).fansNum).toBe(before);
+    // A fan leaves or comes, as 10090 stands with this user, and comes back or leaves again.
+    const fan = (await call('/user/info', { uid }, { uid: 10090 })).data.isFollow === true;
+    const [first, then, step] = fan ? ['/user/unfollow', '/user/follow', -1] : ['/user/follow', '/user/unfollow', 1];
+    await call(first as string, { uid }, { uid: 10090 });
+    expect([await count(), await listed()]).toEqual([(before as number) + (step as number), (before as number) + (step as number)]);
+    await call(then as string, { uid }, { uid: 10090 });
+    expect([await count(), await listed()]).toEqual([before, before]);
+  });
+
+  it("counts a room's viewers on the panel as its audience list and the room information do, as they come and go", async () => {
+    const listed = async () => (await call('/live/audienceList', { roomId: 20001, page: 1 }, { uid: 10086 })).data.totalRecordCount;
+    const anchor = await socket(20001, 20001);
+    const viewer = await socket(10086, 20001);
+    await vi.waitFor(() => expect(anchor.of('userJoin').some((f) => f.data.uid === 10086)).toBe(true));
+    const joined = anchor.of('userJoin').find((f) => f.data.uid === 10086)!.data.num;
+    // Read as the anchor: a viewer reading the room information takes his place in it.
+    expect([joined, (await info(20001, 20001)).onlineNum]).toEqual([await listed(), await listed()]);
+    viewer.ws.close();
+    await vi.waitFor(() => expect(anchor.of('userExit')).toHaveLength(1));
+    expect([anchor.of('userExit')[0]!.data.num, (await info(20001, 20001)).onlineNum]).toEqual([await listed(), await listed()]);
+    anchor.ws.close();
+  });
+
   it('keeps the anchor out of her own audience list and takes a listener out when he leaves', async () => {
     const audience = async () =>
       ((await call('/live/audienceList', { roomId: 20005, page: 1, limit: 50 }, { uid: 20005 })).data.list as { uid: number }[]).map(
@@ -135,6 +168,16 @@ describe('balances', () => {
     const round = (await call('/game/play', { code: 'lucky_wheel' }, { uid: 10086 })).data;
     expect(round).toMatchObject({ index: 5, name: '20 闪币', win: 20, gold: before - 10 + 20 });
     expect(await gold()).toBe(before + 10);
+  });
+
+  it('counts 总共收益 as no less than 本月收益 and the tickets held, and a gift moves them together', async () => {
+    const wallet = async () => (await call('/user/myWallet', {}, { uid: 20001, method: 'GET' })).data as Record<string, number>;
+    const before = await wallet();
+    expect(before.monthEarnings).toBeGreaterThan(0);
+    expect(before.totalEarnings).toBeGreaterThanOrEqual(Math.max(before.monthEarnings!, before.goldEarnings!));
+    expect((await gift(10086, 20001, 103, 1)).code).toBe(0);
+    const after = await wallet();
+    expect([after.todayEarnings! - before.todayEarnings!, after.totalEarnings! - before.totalEarnings!]).toEqual([52, 52]);
   });
 
   it('completes 首次充值 once a recharge is paid', async () => {

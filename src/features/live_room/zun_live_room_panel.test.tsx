@@ -69,7 +69,7 @@ function kit(over: Partial<ZunPanelDeps> = {}) {
     chatInput: async (_ctx, send) => send('你好'),
     confirm: async (_ctx, message, onConfirm) => {
       log.push(`confirm ${message}`);
-      onConfirm(() => log.push('closed'));
+      void onConfirm(() => log.push('closed'));
     },
     options: async (_ctx, options) => (log.push(`options ${options.join(',')}`), '色情'),
     userCard: async (_ctx, uid, roomId, send, { isManager }) => {

@@ -201,6 +201,29 @@ describe('guard sheet', () => {
     expect(events()).toEqual([`room_guard_buy {"uid":${ME},"roomId":${ROOM},"guardType":"month"}`]);
   });
 
+  it('one tap buys; a double tap while the purchase is under way buys once', async () => {
+    let answer: (reply: { code: number }) => void = () => undefined;
+    const calls = stubApi({
+      zunGuardPriceList: () => packs('month', 'season', 'year'),
+      zunGuardList: () => [],
+      zunLiveRoomInfo: () => LiveRoomInfo.fromJson({ roomId: ROOM }),
+      zunBuyGuard: () => new Promise((resolve) => (answer = resolve)),
+    });
+    const { toasts } = await mountRoomPage();
+    act(() => void zunShowGuardDialog(null, room, () => undefined));
+    const sheet = await screen.findByTestId('zun-guard');
+    await waitFor(() => expect((within(sheet).getByTestId('zun-guard-buy') as HTMLButtonElement).disabled).toBe(false));
+    const buy = within(sheet).getByTestId('zun-guard-buy');
+    fireEvent.click(buy);
+    fireEvent.click(buy);
+    await act(async () => {});
+    fireEvent.click(buy);
+    expect((buy as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => answer({ code: 0 }));
+    await waitFor(() => expect(toasts).toContain('开通成功!'));
+    expect(calls.filter((c) => c.startsWith('zunBuyGuard'))).toEqual([`zunBuyGuard(${ROOM},month)`]);
+  });
+
   it('with no package on sale nothing is chosen and nothing can be bought', async () => {
     stubApi({ zunGuardPriceList: () => [], zunGuardList: () => [], zunLiveRoomInfo: () => LiveRoomInfo.fromJson({ roomId: ROOM }) });
     await mountRoomPage();

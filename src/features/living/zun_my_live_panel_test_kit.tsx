@@ -40,7 +40,7 @@ export function zunFakePanelDeps(log: ZunPanelLog, over: Partial<ZunMyPanelDeps>
     toast: (t) => log.push(`toast ${t}`),
     confirm: async (_ctx, message, onConfirm) => {
       log.push(`confirm ${message}`);
-      onConfirm(() => log.push('confirm closed'));
+      void onConfirm(() => log.push('confirm closed'));
     },
     conversations: async () => void log.push('conversations'),
     toolSheet: async () => (log.push('tools'), undefined),

@@ -115,16 +115,16 @@ export function ZunLiveRoomVoiceNewStreamWidget({
           : null;
     if (flow === null) return;
     if (zunSeatOf(shown, deps.uid()) >= 0) return;
-    void deps.confirm(context, flow.ask, (close) => {
+    // The card stays up, its "确认" busy, until the permission and the request have been answered.
+    void deps.confirm(context, flow.ask, async (close) => {
+      try {
+        await deps.permission();
+      } catch {
+        close();
+        return;
+      }
+      await request(flow.call, flow.ok);
       close();
-      void (async () => {
-        try {
-          await deps.permission();
-        } catch {
-          return;
-        }
-        await request(flow.call, flow.ok);
-      })();
     });
   };
 
@@ -133,9 +133,9 @@ export function ZunLiveRoomVoiceNewStreamWidget({
     if (result === ZUN_FM_SET_RESULT.mic) {
       await toggleMic(seat, '1');
     } else if (result === ZUN_FM_SET_RESULT.remove) {
-      void deps.confirm(context, ZUN_FM_LEAVE_ASK, (close) => {
+      void deps.confirm(context, ZUN_FM_LEAVE_ASK, async (close) => {
+        await request(() => deps.fmExit(String(bloc.roomId.value)), ZUN_FM_LEFT);
         close();
-        void request(() => deps.fmExit(String(bloc.roomId.value)), ZUN_FM_LEFT);
       });
     }
   };

@@ -77,9 +77,9 @@ export function zunSeatFlows(deps: ZunSeatSurfaceDeps, context: ZunDialogOpener 
       request(() => deps.fmCloseWheat(String(roomId()), String(seat.uid), seat.closedWheat !== 0 ? '0' : closeAs), ''),
     /** Removes the guest once the confirm says so. */
     removeGuest: (seat: FMData): void => {
-      void deps.confirm(context, zunRemoveGuestAsk(seat.nickname), (close) => {
+      void deps.confirm(context, zunRemoveGuestAsk(seat.nickname), async (close) => {
+        await request(() => deps.fmRemove(roomId(), String(seat.uid)), zunGuestRemoved(seat.nickname));
         close();
-        void request(() => deps.fmRemove(roomId(), String(seat.uid)), zunGuestRemoved(seat.nickname));
       });
     },
   };

@@ -9,6 +9,8 @@ import {
 } from './zun_live_room_voice_new_stream_widget';
 import { ZunMyLiveVoiceRoomStreamWidget, zunAnchorSurfaceDeps, type ZunAnchorSurfaceDeps } from './zun_my_live_voice_room_stream_widget';
 import { anchorKit, fm, listenerKit, ME, ROOM, settle, ZunCountingStreaming } from './zun_voice_state_test_kit';
+import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
+import { mountRoomPage, unmountPages } from '@/ui/dialog/zun_dialog_test_kit';
 
 afterEach(() => cleanup());
 
@@ -45,7 +47,7 @@ function listenerSurface(room: Record<string, unknown> = {}, menu: number | unde
     permission: async () => true,
     confirm: async (_c, message, onConfirm) => {
       asked.push(message);
-      onConfirm(() => undefined);
+      void onConfirm(() => undefined);
     },
     setMenu: async (_c, type, closedWheat) => {
       menus.push([type, closedWheat]);
@@ -125,6 +127,25 @@ describe("the listener's seats", () => {
     fireEvent.click(seatTile(4));
     await act(settle);
     expect([s.asked, s.sent, s.toasts]).toEqual([asked, sent, toasts]);
+  });
+
+  it('the apply card stays up with "确认" busy until the request is answered, and a second tap sends nothing', async () => {
+    await mountRoomPage();
+    const s = listenerSurface({ fmMode: 1 });
+    let answer: (reply: ZunReply) => void = () => undefined;
+    s.deps.confirm = zunShowConfirmDialog;
+    s.deps.fmApply = (roomId) => (s.sent.push(`fmApply ${roomId}`), new Promise<ZunReply>((resolve) => (answer = resolve)));
+    fireEvent.click(seatTile(4));
+    const ok = await screen.findByTestId('zun-confirm-ok');
+    expect(screen.getByText('确定申请连麦互动？')).toBeTruthy();
+    fireEvent.click(ok);
+    fireEvent.click(ok);
+    await act(settle);
+    expect([s.sent, ok.textContent, (ok as HTMLButtonElement).disabled]).toEqual([[`fmApply ${ROOM}`], '请稍候…', true]);
+    await act(async () => answer({ code: 0, msg: '' }));
+    await act(settle);
+    expect([s.sent, s.toasts, screen.queryByTestId('zun-confirm-dialog')]).toEqual([[`fmApply ${ROOM}`], ['连麦申请已发送'], null]);
+    unmountPages();
   });
 
   it('a free seat when the user already holds one: nothing asked or sent', async () => {
@@ -208,7 +229,7 @@ function anchorSurface(menu: number | undefined) {
       sent.push(`fmRemove ${args.join(' ')}`);
       return { code: 0 };
     },
-    confirm: async (_c, _m, onConfirm) => onConfirm(() => undefined),
+    confirm: async (_c, _m, onConfirm) => void (await onConfirm(() => undefined)),
     setMenu: async () => menu,
     seatSheet: () => void sheets.push(1),
     userCard: async (_c, uid) => void cards.push(uid),

@@ -43,6 +43,45 @@ describe('zunShowConfirmDialog', () => {
     expect(screen.queryByTestId('zun-confirm-dialog')).toBeNull();
   });
 
+  it('a promise handed back keeps "确认" busy and deaf to a second tap until it settles', async () => {
+    await mountRoomPage();
+    let confirmed = 0;
+    let finish: () => void = () => undefined;
+    act(() => {
+      void zunShowConfirmDialog(null, '确定申请连麦互动？', (close) => {
+        confirmed++;
+        return new Promise<void>((resolve) => (finish = resolve)).then(close);
+      });
+    });
+    const ok = await screen.findByTestId('zun-confirm-ok');
+    fireEvent.click(ok);
+    fireEvent.click(ok);
+    await act(async () => {});
+    expect([confirmed, ok.textContent, (ok as HTMLButtonElement).disabled, ok.getAttribute('aria-busy')]).toEqual([
+      1,
+      '请稍候…',
+      true,
+      'true',
+    ]);
+    fireEvent.click(ok);
+    await act(async () => finish());
+    expect(confirmed).toBe(1);
+    expect(screen.queryByTestId('zun-confirm-dialog')).toBeNull();
+  });
+
+  it('a failed promise gives "确认" back for another try', async () => {
+    await mountRoomPage();
+    let confirmed = 0;
+    act(() => void zunShowConfirmDialog(null, '确定加入连麦互动？', () => (confirmed++, Promise.reject(new Error('refused')))));
+    const ok = await screen.findByTestId('zun-confirm-ok');
+    fireEvent.click(ok);
+    await act(async () => {});
+    expect([ok.textContent, (ok as HTMLButtonElement).disabled]).toEqual(['确认', false]);
+    fireEvent.click(ok);
+    await act(async () => {});
+    expect(confirmed).toBe(2);
+  });
+
   it('a tap outside does nothing; back and "取消" close it without onConfirm', async () => {
     const { back } = await mountRoomPage();
     const onConfirm = vi.fn();

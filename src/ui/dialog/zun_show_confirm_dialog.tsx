@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { R } from '@/resource/r';
 import { zunColorCss } from '@/resource/zun_colors';
 import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
@@ -10,10 +11,13 @@ const BUTTON_HEIGHT = 45;
 const CARD_RADIUS = 12;
 /** The single button's label when the caller gives none. */
 export const ZUN_CONFIRM_DEFAULT_LABEL = '我知道了';
+/** The confirm button's label while what it started is under way. */
+export const ZUN_CONFIRM_BUSY_LABEL = '请稍候…';
 
 export interface ZunConfirmDialogProps {
   message: string;
-  onConfirm: () => void;
+  /** A promise handed back keeps the confirm button busy (and deaf to taps) until it settles. */
+  onConfirm: () => void | Promise<unknown>;
   /** "取消" beside "确认"; else one button labelled by `confirm`. */
   showCancel: boolean;
   /** The single button's label ("我知道了" when empty); the two-button form always reads "确认". */
@@ -23,6 +27,36 @@ export interface ZunConfirmDialogProps {
 
 /** The app's one yes/no card. It never closes itself on confirm: `onConfirm` decides. */
 export function ZunConfirmDialog({ message, onConfirm, showCancel, confirm, onCancel }: ZunConfirmDialogProps) {
+  // Two taps land in one task before the busy look is drawn; the ref turns the second away.
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const zunHandleConfirm = async (): Promise<void> => {
+    if (running.current) return;
+    const pending = onConfirm();
+    if (pending === undefined) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await pending;
+    } catch {
+      // the caller tells its own failures; the button only waits for them
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+  const confirmButton = (label: string) => (
+    <button
+      type="button"
+      data-testid="zun-confirm-ok"
+      disabled={busy}
+      aria-busy={busy}
+      onClick={() => void zunHandleConfirm()}
+      style={{ ...filled, opacity: busy ? 0.6 : 1, cursor: busy ? 'default' : 'pointer' }}
+    >
+      {busy ? ZUN_CONFIRM_BUSY_LABEL : label}
+    </button>
+  );
   const filled = {
     flex: 1,
     height: BUTTON_HEIGHT,
@@ -74,14 +108,10 @@ export function ZunConfirmDialog({ message, onConfirm, showCancel, confirm, onCa
             >
               取消
             </button>
-            <button type="button" onClick={onConfirm} style={filled}>
-              确认
-            </button>
+            {confirmButton('确认')}
           </>
         ) : (
-          <button type="button" onClick={onConfirm} style={filled}>
-            {confirm === '' ? ZUN_CONFIRM_DEFAULT_LABEL : confirm}
-          </button>
+          confirmButton(confirm === '' ? ZUN_CONFIRM_DEFAULT_LABEL : confirm)
         )}
       </div>
     </div>
@@ -97,12 +127,13 @@ export interface ZunConfirmOptions {
 /**
  * Asks the user to confirm. A tap outside does nothing; "取消" and back close it without `onConfirm`.
  * "确认" only runs `onConfirm`, which closes the dialog itself (through the returned `close`) when it is
- * done. Settles, without a value, when the dialog closes.
+ * done; a promise it hands back shows the button busy, and refuses a second tap, until it settles.
+ * Settles, without a value, when the dialog closes.
  */
 export async function zunShowConfirmDialog(
   context: ZunDialogOpener | null | undefined,
   message: string,
-  onConfirm: (close: () => void) => void,
+  onConfirm: (close: () => void) => void | Promise<unknown>,
   { confirm = '', showCancel = true }: ZunConfirmOptions = {},
 ): Promise<void> {
   await zunOpenDialog<void>(context, {
@@ -115,9 +146,10 @@ export async function zunShowConfirmDialog(
           onCancel={() => close()}
           onConfirm={() => {
             try {
-              onConfirm(() => close());
+              return onConfirm(() => close());
             } catch (error) {
               console.error('confirm dialog: onConfirm failed', error);
+              return undefined;
             }
           }}
         />
