@@ -68,6 +68,11 @@ function registerRoomControls(app: FastifyInstance, { hubs, storms }: ControlDep
     const { roomId } = (req.body ?? {}) as { roomId?: number };
     return { ok: true, killed: hubs.kill(roomId) };
   });
+  // Leaves a room's sockets (all sockets without a room id) half-open: open, but deaf and mute.
+  app.post('/__control/silence', async (req) => {
+    const { roomId } = (req.body ?? {}) as { roomId?: number };
+    return { ok: true, silenced: hubs.silence(roomId) };
+  });
   // A sample of any room frame the client reads, with seeded data, to a room; `i` picks among the seeds.
   app.post('/__control/sample', async (req, reply) => {
     const { roomId, cmd, i } = req.body as { roomId: number; cmd: string; i?: unknown };

@@ -68,3 +68,23 @@ it('a burst of frames is serialised once per page origin and reaches each socket
   expect(got[3]![49]).toBe('http://b.test/static/effects/49.svga');
   expect(socks.map((s) => writes.get(s.id))).toEqual([1, 1, 1, 1]);
 });
+
+it('the sockets of a silenced room stay open but hear nothing, while the sockets of another room talk as usual', async () => {
+  const before = new Set(hubs.all().map((s) => s.id));
+  const got: string[][] = [[], []];
+  for (const i of [0, 1]) {
+    const ws = new WebSocket(url, { origin: 'http://a.test' });
+    ws.on('message', (m) => got[i]!.push((JSON.parse(m.toString()) as { data: { giftAnimation: string } }).data.giftAnimation));
+    await new Promise((r) => ws.once('open', r));
+    await vi.waitFor(() => expect(hubs.all().length).toBe(before.size + i + 1));
+  }
+  const socks = hubs.all().filter((s) => !before.has(s.id));
+  socks[0]!.roomId = 7;
+  socks[1]!.roomId = 8;
+  expect(hubs.silence(7)).toBe(1);
+  for (const roomId of [7, 8]) hubs.room(roomId).broadcast({ cmd: 'giveGift', data: { giftAnimation: `/${roomId}.svga` }, msg: '' });
+  socks[0]!.send({ cmd: 'giveGift', data: { giftAnimation: '/own.svga' }, msg: '' });
+  await vi.waitFor(() => expect(got[1]).toEqual(['/8.svga']));
+  expect(got[0]).toEqual([]);
+  expect([hubs.isSilent(socks[0]!.id), hubs.isSilent(socks[1]!.id)]).toEqual([true, false]);
+});

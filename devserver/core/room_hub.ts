@@ -53,6 +53,8 @@ interface HubEntry {
   readonly sock: RoomSocket;
   readonly ws: WebSocket;
   readonly origin: string | null;
+  /** A link gone half-open: nothing is written to it and what it sends is not read, but it stays open. */
+  silent?: boolean;
 }
 
 /**
@@ -79,7 +81,8 @@ function uncorkAll(corked: Set<Socket>): void {
 /** Sends `frame` to `entries`, serialising it once per page origin rather than once per socket. */
 function zunBroadcast(entries: readonly HubEntry[], frame: unknown, corked: Set<Socket>): number {
   const texts = new Map<string | null, string>();
-  for (const { ws, origin } of entries) {
+  for (const { ws, origin, silent } of entries) {
+    if (silent === true) continue;
     let text = texts.get(origin);
     if (text === undefined) texts.set(origin, (text = zunFrameText(frame, origin)));
     zunWriteBatched(ws, text, corked);
@@ -104,7 +107,9 @@ export class RoomHubs {
       id,
       uid: null,
       roomId: null,
-      send: (frame) => zunWriteBatched(ws, zunFrameText(frame, origin), this.corked),
+      send: (frame) => {
+        if (this.sockets.get(id)?.silent !== true) zunWriteBatched(ws, zunFrameText(frame, origin), this.corked);
+      },
     };
     this.sockets.set(id, { sock, ws, origin });
     ws.on('close', () => {
@@ -150,6 +155,26 @@ export class RoomHubs {
    * Drops the sockets of a room (every socket without one) at once, without a closing handshake, as a
    * crashed server or a lost network would. Returns how many went.
    */
+  /**
+   * Makes the sockets of a room (every socket without one) half-open, as a network switch that sends no reset
+   * leaves them: they stay open, but nothing reaches them and nothing they send is read. Sockets opened later
+   * talk as usual.
+   */
+  silence(roomId?: number): number {
+    let silenced = 0;
+    for (const entry of this.sockets.values()) {
+      if (roomId !== undefined && entry.sock.roomId !== roomId) continue;
+      entry.silent = true;
+      silenced++;
+    }
+    return silenced;
+  }
+
+  /** Whether what the socket sends is to be dropped unread (`silence`). */
+  isSilent(id: number): boolean {
+    return this.sockets.get(id)?.silent === true;
+  }
+
   kill(roomId?: number): number {
     let killed = 0;
     for (const { sock, ws } of [...this.sockets.values()]) {

@@ -131,6 +131,7 @@ function attachSockets(
     wss.handleUpgrade(req, socket, head, (ws) => {
       const sock = hubs.attach(ws, zunSocketOrigin(req.headers));
       ws.on('message', (raw) => {
+        if (hubs.isSilent(sock.id)) return;
         let frame: { cmd?: unknown; param?: unknown };
         try {
           frame = JSON.parse(raw.toString()) as { cmd?: unknown; param?: unknown };

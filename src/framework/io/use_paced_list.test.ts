@@ -33,8 +33,8 @@ describe('a paced list on a phone that falls behind', () => {
   });
 
   it.each([
-    ['a draw whose render took 90 ms of its 100 counts the render', 90, 10, 800],
-    ['a draw whose paint took all of its 100 ms', 0, 100, 800],
+    ['a draw whose render took 90 ms of its 100 counts the render', 90, 10, 250],
+    ['a draw whose paint took all of its 100 ms', 0, 100, 250],
   ])('%s', (_name, render, paint, wait) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     try {
