@@ -50,3 +50,29 @@ test('a room holder joins over the socket, shows pushed chat, and joins again af
   await expect.poll(async () => (await room())?.events, { timeout: 20_000 }).toBe(before + 200);
   await page.evaluate(() => (window as ZunDevWindow).zunDev?.closeRoom());
 });
+
+test('a link gone half-open (open, but deaf and mute) is noticed and the room joins again on a new socket', async ({
+  page,
+  viteUrl,
+  control,
+}) => {
+  test.setTimeout(90_000);
+  const frames = () => control.frames();
+  const room = () => page.evaluate(() => (window as ZunDevWindow).zunDev?.room() ?? null);
+  await signIn(page, viteUrl);
+  await page.waitForFunction(() => (window as ZunDevWindow).zunDev !== undefined);
+  await page.evaluate((roomNo) => (window as ZunDevWindow).zunDev?.openRoom(roomNo), ROOM);
+  await expect.poll(async () => (await frames()).map((f) => f.cmd)).toEqual(['login', 'joinRoom']);
+  await expect.poll(async () => (await room())?.connection).toBe('open');
+
+  const silencedAt = Date.now();
+  expect(await control.call('silence', { roomId: ROOM })).toMatchObject({ silenced: 1 });
+  // Nothing reaches the page and nothing it sends is read, yet no close comes: only the room's own watch
+  // can tell. Generous under load; the time it took is printed.
+  await expect.poll(async () => (await frames()).filter((f) => f.cmd === 'joinRoom').length, { timeout: 60_000 }).toBe(2);
+  const joins = (await frames()).filter((f) => f.cmd === 'joinRoom');
+  expect(joins[1]?.socket).not.toBe(joins[0]?.socket);
+  console.log(`half-open link: joined again ${((joins[1]!.at - silencedAt) / 1000).toFixed(1)} s after it went silent`);
+  await expect.poll(async () => (await room())?.connection).toBe('open');
+  await page.evaluate(() => (window as ZunDevWindow).zunDev?.closeRoom());
+});
