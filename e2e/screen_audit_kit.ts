@@ -422,8 +422,9 @@ async function settle(page: Page): Promise<void> {
 const loadedPictures = new WeakMap<Page, Set<string>>();
 
 /** Where each text stands and what it says: two readings agree when nothing moved in between. */
+// Where the texts stand, not what they say: a countdown that ticks in its place keeps its backing.
 function sameTexts(a: readonly { text: string; box: unknown }[], b: readonly { text: string; box: unknown }[]): boolean {
-  const key = (list: readonly { text: string; box: unknown }[]) => JSON.stringify(list.map((t) => [t.text, t.box]));
+  const key = (list: readonly { text: string; box: unknown }[]) => JSON.stringify(list.map((t) => t.box));
   return key(a) === key(b);
 }
 

@@ -238,6 +238,12 @@ export abstract class ZunRoomCoreBLoC extends ZunRoomSocketBLoC {
   /** Chat and event feed, newest first; views tell the kinds apart by record class. */
   readonly events = new ListIO<ZunRoomEvent>({ label: '事件列表(包含聊天)', capacity: EVENTS_CAPACITY });
   readonly audiences = new ListIO<OnLineUser>({ label: '观众列表', capacity: AUDIENCE_CAPACITY });
+  /**
+   * Who has come in since the room opened and not left: a re-join replays their "userJoin", whose line and
+   * car show once. The audience list cannot tell this: the room information may list someone before their
+   * join frame arrives, the user among them, and their entry must still show.
+   */
+  readonly entered = new Set<number>();
   readonly games = new ListIO<GameItem>({ label: '游戏列表', fetch: () => DataSource.remote.zunGameList() });
   readonly userInfo = new IO<UserInfoItem, number>({
     label: '用户信息',

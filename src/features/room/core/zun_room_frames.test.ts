@@ -228,6 +228,13 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: the rows both tables share', (_holder, c) =
     expect(kit.holder.events.value.length).toBe(2);
   });
 
+  it('a member the room information listed before their join frame still gets the entry line (the user among them)', () => {
+    const kit = c.kit();
+    kit.holder.audiences.add([OnLineUser.fromJson(user(7, '小橘子'))]);
+    kit.push('userJoin', { ...user(7, '小橘子'), num: 1 });
+    expect([kit.holder.events.value.length, kit.holder.audiences.value.length]).toEqual([1, 1]);
+  });
+
   it("the server's msg is toasted for every command, a known one or not, before it is handled", () => {
     const kit = c.kit();
     kit.push('income', { earning: 9, population: 1 }, '主播收益已更新');

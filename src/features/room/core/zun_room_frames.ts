@@ -110,16 +110,17 @@ export const zunRoomFrameRows = {
   loginSuccess: (() => undefined) as ZunFrameHandler<unknown>,
 
   userJoin: (
-    t: T<'roomId' | 'events' | 'onlineCount' | 'audiences' | 'animations' | 'showAnimation' | 'frameServices' | 'disposed'>,
+    t: T<'roomId' | 'events' | 'onlineCount' | 'audiences' | 'entered' | 'animations' | 'showAnimation' | 'frameServices' | 'disposed'>,
     data: unknown,
   ) => {
     const json = stamp(t, data, 'ComingRoomUser');
     const user = ComingRoomUser.fromJson(json);
     const member = OnLineUser.fromJson({ uid: json.uid, nickname: json.nickname, avatar: json.avatar });
     t.onlineCount.add(user.num);
-    // Someone still listed has not left: this is the same entry again (a re-join replays the room's
-    // welcome and the join), so neither its line nor its car shows twice.
-    const already = t.audiences.value.some((m) => m.uid === member.uid);
+    // Someone who came in and has not left since: this is the same entry again (a re-join replays the
+    // room's welcome and the join), so neither its line nor its car shows twice.
+    const already = t.entered.has(member.uid);
+    t.entered.add(member.uid);
     zunMergeAudience(t, member);
     if (already) return undefined;
     t.events.append(user);
@@ -129,9 +130,10 @@ export const zunRoomFrameRows = {
     return undefined;
   },
 
-  userExit: (t: T<'onlineCount' | 'audiences'>, data: unknown) => {
+  userExit: (t: T<'onlineCount' | 'audiences' | 'entered'>, data: unknown) => {
     const user = LevelingRoomUser.fromJson(data);
     t.onlineCount.add(user.num);
+    t.entered.delete(user.uid);
     t.audiences.removeWhere((m) => m.uid === user.uid);
   },
 
