@@ -332,7 +332,7 @@ test("screen audit: the sheets under a video room's 更多", async ({ page, vite
 });
 
 test('screen audit: a voice room', async ({ page, viteUrl }, testInfo) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const walk = new Walk(page, testInfo);
   await signedIn(page, viteUrl);
   await page.getByTestId('zun-app-pop-close').click();

@@ -51,7 +51,8 @@ for (const viewport of [
 
 /**
  * The boxes of the combo entries and of the feed lines as they show (each line clipped to the feed's
- * scroller); every pair that meets, by how many px² they share.
+ * scroller, each combo to its band, which hides an entry it has no row for); every pair that meets, by how
+ * many px² they share.
  */
 async function comboOverFeed(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -66,7 +67,10 @@ async function comboOverFeed(page: Page): Promise<string[]> {
     const lines = Array.from(layer.querySelectorAll('[data-testid="zun-feed-line"]'))
       .map((l) => shown(l, scroller))
       .filter((l) => l.height > 0);
-    const combos = Array.from(layer.querySelectorAll('[data-testid="zun-combo-item"]')).map((c) => shown(c, null));
+    const band = layer.querySelector('[data-testid="zun-combo-band"]')?.getBoundingClientRect() ?? null;
+    const combos = Array.from(layer.querySelectorAll('[data-testid="zun-combo-item"]'))
+      .map((c) => shown(c, band))
+      .filter((c) => c.height > 0);
     return combos.flatMap((c, i) =>
       lines
         .map((l, j) => [j, Math.min(c.right, l.right) - Math.max(c.left, l.left), Math.min(c.bottom, l.bottom) - Math.max(c.top, l.top)])
