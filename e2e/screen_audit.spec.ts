@@ -367,27 +367,35 @@ test("screen audit: the anchor's set-up and live panel", async ({ page, viteUrl 
   await walk.finish();
 });
 
-test('screen audit: the voice rooms with a full feed and a gift combo, the 更多直播 drawer', async ({
-  page,
-  viteUrl,
-  control,
-}, testInfo) => {
-  test.setTimeout(180_000);
-  const walk = new Walk(page, testInfo);
-  // A first visit finds the room busy: its crowd, its chat and a gift combo.
-  await control.call('welcome', { on: true });
-  await signedIn(page, viteUrl);
-  await page.getByTestId('zun-app-pop-close').click();
-  for (const roomNo of [20003, 20005, 20010]) {
+// A first visit finds each room busy: its crowd, its chat and a gift combo. One room a test, so a busy
+// machine's slow reads in one room do not use up another's time.
+for (const roomNo of [20003, 20005, 20010]) {
+  test(`screen audit: voice room ${roomNo} with a full feed and a gift combo`, async ({ page, viteUrl, control }, testInfo) => {
+    test.setTimeout(150_000);
+    const walk = new Walk(page, testInfo);
+    await control.call('welcome', { on: true });
+    await signedIn(page, viteUrl);
+    await page.getByTestId('zun-app-pop-close').click();
     const room = await walk.push('/liveRoom', { roomNo, roomThumb: '', animate: false });
     // 20005's anchor is away: her room shows its feed and combos without the seats.
     await expect(room.getByTestId('zun-combo-item').first()).toBeVisible({ timeout: 20_000 });
     for (let i = 0; i < 8; i++) await control.call('sample', { roomId: roomNo, cmd: 'recvMsg', i });
     await expect.poll(() => room.getByTestId('zun-feed-line').count()).toBeGreaterThanOrEqual(6);
     await walk.audit(`voice room ${roomNo}, a full feed and a combo`);
-    await room.getByTestId('zun-room-close').click();
-    await expect(room).toHaveCount(0);
-  }
+    await walk.finish();
+  });
+}
+
+test('screen audit: the video room with a full feed and a gift combo, the 更多直播 drawer', async ({
+  page,
+  viteUrl,
+  control,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const walk = new Walk(page, testInfo);
+  await control.call('welcome', { on: true });
+  await signedIn(page, viteUrl);
+  await page.getByTestId('zun-app-pop-close').click();
   const room = await walk.push('/liveRoom', { roomNo: VIDEO_ROOM, roomThumb: '/static/covers/cover_1.svg', animate: false });
   await expect(room.getByTestId('zun-combo-item').first()).toBeVisible({ timeout: 20_000 });
   for (let i = 0; i < 12; i++) await control.call('sample', { roomId: VIDEO_ROOM, cmd: 'recvMsg', i });
