@@ -1,19 +1,10 @@
-import { ZUN_ADDRESS_MAX, ZUN_NAME_MAX } from '@/utils/zun_user_text';
+import { ZUN_NAME_MAX } from '@/utils/zun_user_text';
+import { ZUN_GIFT_FIELDS } from './global_room_run_way';
 import { defineRecord, f } from './zun_record';
 
 /** A gift given in a room ("giveGift", "giveFmGift"). */
 export class GlobalRunWay extends defineRecord('GlobalRunWay', {
-  uid: f.number(),
-  roomId: f.number(),
-  giftName: f.text({ max: ZUN_NAME_MAX }),
-  num: f.number(),
-  giftImage: f.text({ max: ZUN_ADDRESS_MAX }),
-  earning: f.number(),
-  nickname: f.text({ max: ZUN_NAME_MAX }),
-  avatar: f.text({ max: ZUN_ADDRESS_MAX }),
-  giftAnimation: f.text({ max: ZUN_ADDRESS_MAX }),
-  anchorNickName: f.text({ max: ZUN_NAME_MAX }),
-  audio: f.text({ max: ZUN_ADDRESS_MAX }),
+  ...ZUN_GIFT_FIELDS,
   badges: f.textList(),
   acceptUserNickName: f.text({ max: ZUN_NAME_MAX }),
 }) {
