@@ -5,7 +5,7 @@ import { ZunImError } from '@/platform/im/zun_im';
 import { ZunPlatformError, ZUN_PLATFORM_UNAVAILABLE } from '@/platform/zun_platform_error';
 import { ZunLoadingTimeoutError } from '@/framework/loading';
 import { AuthInterceptor } from './zun_auth_interceptor';
-import { zunHandleError } from './zun_error_handler';
+import { zunErrorText, zunHandleError, zunSettleTap } from './zun_error_handler';
 import { ZunSocketError } from './zun_errors';
 import { ZunHttpClient } from './zun_http_client';
 
@@ -74,5 +74,24 @@ describe('common error handler toasts', () => {
   ])('%s', (_name, error, text) => {
     zunHandleError(error);
     expect(toasts).toEqual(text === null ? [] : [text]);
+  });
+});
+
+describe('a tap settled', () => {
+  const refused = new ZunSocketError('gone');
+  it.each([
+    ['a tap while one is under way does nothing', () => null, null, []],
+    ['a success goes on with its value', () => Promise.resolve(7), 7, []],
+    ['a failure shows its message and does not go on', () => Promise.reject(refused), null, [zunErrorText(refused)]],
+  ] as const)('%s', async (_name, pending, went, shown) => {
+    const done = vi.fn();
+    await zunSettleTap(pending(), done);
+    expect(done.mock.calls).toEqual(went === null ? [] : [[went]]);
+    expect(toasts).toEqual(shown);
+  });
+
+  it('a step after the success that fails shows its message', async () => {
+    await zunSettleTap(Promise.resolve(1), () => Promise.reject(refused));
+    expect(toasts).toEqual([zunErrorText(refused)]);
   });
 });

@@ -80,3 +80,16 @@ export function zunHandleError(error: unknown): void {
   console.debug(`[error] ${logLine(error)}`);
   zunShowToast(zunErrorText(error));
 }
+
+/**
+ * Settles a tap's single-flight run (`ZunSingleFlight.run`): nothing while an earlier one is under way (null),
+ * a failure shows its message and leaves the screen as it was, a success goes on with `done`.
+ */
+export async function zunSettleTap<T>(pending: Promise<T> | null, done: (value: T) => unknown): Promise<void> {
+  if (pending === null) return;
+  try {
+    await done(await pending);
+  } catch (error) {
+    zunHandleError(error);
+  }
+}

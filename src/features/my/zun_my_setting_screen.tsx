@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ZunMySettingBLoC } from './zun_my_setting_bloc';
-import { zunHandleError } from '@/data_source/remote/zun_error_handler';
+import { zunSettleTap } from '@/data_source/remote/zun_error_handler';
 import { useZunLoadingAction } from '@/framework/loading';
 import { useHolder, useZunPage, zunRemoveAllRoutes } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
@@ -75,14 +75,7 @@ export default function ZunMySettingScreen(): ReactNode {
 
   const zunHandleSignOut = (): void => {
     void zunShowConfirmDialog(page, '确定要退出?', async () => {
-      try {
-        const pending = signOut.run();
-        if (pending === null) return;
-        await pending;
-        await page.navigator.pushAndRemoveUntil('/login', undefined, zunRemoveAllRoutes);
-      } catch (error) {
-        zunHandleError(error);
-      }
+      await zunSettleTap(signOut.run(), () => page.navigator.pushAndRemoveUntil('/login', undefined, zunRemoveAllRoutes));
     });
   };
 

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { zunHandleError } from '@/data_source/remote/zun_error_handler';
+import { zunSettleTap } from '@/data_source/remote/zun_error_handler';
 import type { Input } from '@/framework/io';
 import { useZunLoadingAction } from '@/framework/loading';
 import { useZunPage } from '@/framework/navigator';
@@ -23,13 +23,7 @@ export function ZunTextEditPage({ title, hint, input, save, testId }: ZunTextEdi
   const zunHandleSave = async (): Promise<void> => {
     field.current?.blur();
     input.add(field.current?.value ?? '');
-    const pending = action.run();
-    if (pending === null) return;
-    try {
-      if (await pending) page.navigator.pop(true);
-    } catch (error) {
-      zunHandleError(error);
-    }
+    await zunSettleTap(action.run(), (saved) => saved && page.navigator.pop(true));
   };
 
   return (

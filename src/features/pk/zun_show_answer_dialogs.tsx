@@ -1,6 +1,6 @@
 import { ZunShowAnswerBLoC } from './zun_show_answer_pk_bloc';
 import type { ZunAnswer } from '@/data_source/remote/zun_api_live';
-import { zunHandleError } from '@/data_source/remote/zun_error_handler';
+import { zunSettleTap } from '@/data_source/remote/zun_error_handler';
 import { useZunLoadingAction } from '@/framework/loading';
 import { zunOnTop } from '@/framework/navigator';
 import type { MorePKApply, PKApply, PlayApply } from '@/model/domain_model';
@@ -42,15 +42,7 @@ function ZunAnswerCard({ inviter, line, answer, close }: CardProps) {
   const holder = useDialogHolder(ZunShowAnswerBLoC);
   const action = useZunLoadingAction((answerType: ZunAnswer) => answer(holder, answerType));
   const tap = async (answerType: ZunAnswer): Promise<void> => {
-    const pending = action.run(answerType);
-    if (pending === null) return;
-    try {
-      await pending;
-    } catch (error) {
-      zunHandleError(error);
-      return;
-    }
-    close();
+    await zunSettleTap(action.run(answerType), close);
   };
   const button = {
     flex: 1,

@@ -2,7 +2,7 @@ import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { ZunLivingSetBLoC, ZunRoomAvatar, ZunRoomBadges, ZunRoomPeopleList } from '@/features/room';
 import { zunSignedInUid } from '@/features/session';
 import { ZUN_PK_KIND, ZunShowApplyPKBLoC, zunLobbyMarks, zunLobbyOwnerView } from './zun_show_apply_pk_bloc';
-import { zunHandleError } from '@/data_source/remote/zun_error_handler';
+import { zunSettleTap } from '@/data_source/remote/zun_error_handler';
 import { useIO, useIOSnapshot } from '@/framework/io';
 import { useZunLoadingAction } from '@/framework/loading';
 import { ZunRefreshList } from '@/framework/refresh';
@@ -97,16 +97,10 @@ function ZunApplyPKDialog({ room, initialTab, close }: Props) {
   const zunHandleQuitPlay = () => {
     void zunShowConfirmDialog(owner, ZUN_QUIT_PLAY_ASK, async (closeConfirm) => {
       closeConfirm();
-      const pending = quitPlay.run();
-      if (pending === null) return;
-      try {
-        await pending;
-      } catch (error) {
-        zunHandleError(error);
-        return;
-      }
-      close();
-      ZunLivingSetBLoC.instance.quitPlay.add(2);
+      await zunSettleTap(quitPlay.run(), () => {
+        close();
+        ZunLivingSetBLoC.instance.quitPlay.add(2);
+      });
     });
   };
 

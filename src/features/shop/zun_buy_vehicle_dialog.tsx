@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { zunBuyVehicle, ZUN_MIN_VEHICLE_MONTHS } from './zun_buy_vehicle';
 import type { ZunApi } from '@/data_source/remote/zun_api';
-import { zunHandleError } from '@/data_source/remote/zun_error_handler';
+import { zunSettleTap } from '@/data_source/remote/zun_error_handler';
 import { useZunLoadingAction } from '@/framework/loading';
 import type { ShopMountItem } from '@/model/domain_model';
 import { R } from '@/resource/r';
@@ -34,15 +34,7 @@ function ZunBuyVehicleDialog({ item, close, deps }: ZunBuyVehicleDialogProps): R
   // Busy from the tap until the reply (and the user refresh) settled, even past the loading box's limit.
   const buy = useZunLoadingAction(() => zunBuyVehicle(item, months, deps.api, deps.purchase));
   const zunHandleBuy = async (): Promise<void> => {
-    const pending = buy.run();
-    if (pending === null) return;
-    try {
-      await pending;
-    } catch (error) {
-      zunHandleError(error);
-      return;
-    }
-    close();
+    await zunSettleTap(buy.run(), close);
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14, padding: '20px 24px 28px' }}>
