@@ -79,11 +79,12 @@ describe('common error handler toasts', () => {
 
 describe('a tap settled', () => {
   const refused = new ZunSocketError('gone');
-  it.each([
+  const cases: [string, () => Promise<number> | null, number | null, string[]][] = [
     ['a tap while one is under way does nothing', () => null, null, []],
     ['a success goes on with its value', () => Promise.resolve(7), 7, []],
     ['a failure shows its message and does not go on', () => Promise.reject(refused), null, [zunErrorText(refused)]],
-  ] as const)('%s', async (_name, pending, went, shown) => {
+  ];
+  it.each(cases)('%s', async (_name, pending, went, shown) => {
     const done = vi.fn();
     await zunSettleTap(pending(), done);
     expect(done.mock.calls).toEqual(went === null ? [] : [[went]]);
