@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { ZunMessageError } from '@/data_source/remote/zun_errors';
+import { ZunMessageError, ZunTransportError } from '@/data_source/remote/zun_errors';
+import { ZUN_LIST_FAILED_TEXT } from '@/ui/common/zun_load_failed';
 import { GetRedInfoList, GlobalBigEvent, RedPacket, RoomRankItem } from '@/model/domain_model';
 import { setZunAnalytics } from '@/platform/analytics';
 import { ZunAnalyticsFake } from '@/platform/analytics/zun_analytics_fake';
@@ -159,6 +160,24 @@ describe('red-packet icon and overlay', () => {
       ['zunGetRedInfoList', 77],
     ]);
     expect([...kit.toasts, ...log.filter((l) => l.startsWith('toast') || l.startsWith('error'))]).toEqual(toasts);
+  });
+  it('a refused grab whose list of grabs cannot be fetched shows the card saying so; its retry brings the grabbers', async () => {
+    backend.recorder.reply('zunGetRedPacket', { code: 50005, msg: '手慢了', data: {} });
+    backend.recorder.fail('zunGetRedInfoList', new ZunTransportError('network', null));
+    const { bloc } = await zunMountPanel(zunFakePanelDeps([]));
+    packet(bloc, ANCHOR, true, 30);
+    act(() => {
+      bloc.roomId.add(ANCHOR);
+      bloc.redPacketId.add(77);
+      bloc.showRedPacket.add(true);
+      bloc.redPacketStatus.add(0);
+    });
+    await tap(screen.getByTestId('zun-red-grab'));
+    const list = await screen.findByTestId('zun-red-list');
+    expect(within(list).getByText(ZUN_LIST_FAILED_TEXT)).toBeInTheDocument();
+    backend.recorder.reply('zunGetRedInfoList', [GetRedInfoList.fromJson({ nickname: '小橘子', income: 30 })]);
+    await tap(within(list).getByTestId('zun-load-retry'));
+    expect(await within(list).findByText('小橘子')).toBeInTheDocument();
   });
 });
 
