@@ -130,7 +130,7 @@ function ZunGuardDialog({ room, onSend, close }: { room: LiveRoomInfo; onSend: (
   };
   // Any part that failed is asked for again from one retry; the parts that came stay.
   const failed = [guards.hasError && holder.guardList, packages.hasError && holder.guardPriceList, standing.hasError && holder.roomInfo];
-  const retry = (): Promise<unknown> => Promise.all(failed.map((io) => (io === false ? undefined : io.retry())));
+  const retry = (): Promise<unknown> => Promise.all(failed.flatMap((io) => (io === false ? [] : [io.retry()])));
   const offered = !packages.hasError && packages.value.some((p) => p.long === chosen);
   const row = zunGuardStanding(standing.value);
   return (
