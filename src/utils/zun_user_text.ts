@@ -13,7 +13,29 @@ export const ZUN_TOAST_MAX = 120;
 /** An address held by a record (avatar, effect, sound); a real one is far shorter. */
 export const ZUN_ADDRESS_MAX = 2048;
 
+/** A note the server sends now and then (a start-up notice, release notes): a screen's worth. */
+export const ZUN_NOTE_MAX = 4000;
+/** A value the app hands on and never draws (a token, a signature, a payment's parameters). */
+export const ZUN_OPAQUE_MAX = 16_384;
+
 export const ZUN_TEXT_ELLIPSIS = '…';
+
+/**
+ * The cap of a server text read by its key, for a field that names none of its own: a name as a name, an
+ * address as an address, a value never drawn loosely, a note as a note, and any other text as a chat line.
+ * No text a reply or a frame brings is kept unbounded, whichever screen draws it.
+ */
+const SERVER_TEXT_CAPS: readonly (readonly [RegExp, number])[] = [
+  [/token|sign$|^sig$|param|prepay|noncestr|timestamp|^order(no|id)$|^productid$|^certno$|^code$/i, ZUN_OPAQUE_MAX],
+  [/avatar|image|img|url|thumb|link|audio|animation|icon|stream|path|badge|cover|^snd$|^res$/i, ZUN_ADDRESS_MAX],
+  [/name$/i, ZUN_NAME_MAX],
+  [/^(desc|info)$/i, ZUN_NOTE_MAX],
+];
+
+export function zunServerTextCap(key: string): number {
+  for (const [pattern, max] of SERVER_TEXT_CAPS) if (pattern.test(key)) return max;
+  return ZUN_CHAT_LINE_MAX;
+}
 
 const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
 const HAS_BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/;

@@ -15,7 +15,7 @@ import { useIO } from '@/framework/io';
 import { useHolder, useZunPage } from '@/framework/navigator';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import { R } from '@/resource/r';
-import { ZUN_ROOM_OFFLINE_NOTICE } from '@/features/room';
+import { ZunRoomReconnectNotice } from '@/features/room';
 import { Adapt } from '@/utils/zun_adapt';
 import { zunClearRoomInputs } from '@/utils/zun_global';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
@@ -374,7 +374,6 @@ function RoomPage({
   // The band of a PK or play covers only the screen's upper part: the cover would show, bright, under
   // the feed below it, so the room's dark backdrop stands there instead.
   const banded = useZunBandShown(bloc);
-  const connection = useIO(bloc.connectionState);
   const page = useZunPage();
   const openMoreRooms = useZunOpenMoreRooms();
   const top = R.screen.statusBarHeight;
@@ -411,24 +410,7 @@ function RoomPage({
           effectsReady={effectsReady}
         />
       </div>
-      {connection === 'reconnecting' && (
-        <div
-          role="status"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            // Below the top rows (the anchor card, the 闪币 pill, the audience), above the feed: it covers no tap.
-            top: '34%',
-            textAlign: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <span style={{ ...R.style.white.f12.css, background: 'rgba(0,0,0,0.45)', borderRadius: 12, padding: '3px 10px' }}>
-            {ZUN_ROOM_OFFLINE_NOTICE}
-          </span>
-        </div>
-      )}
+      <ZunRoomReconnectNotice bloc={bloc} />
       <div style={{ position: 'absolute', top: 0, right: 0, display: 'flex', justifyContent: 'flex-end' }}>
         <button
           type="button"

@@ -5,6 +5,7 @@ import { useIOSnapshot } from '@/framework/io';
 import { useZunLoadingAction } from '@/framework/loading/zun_single_flight';
 import type { LiveRoomInfo, Task } from '@/model/domain_model';
 import { ZunEmptyList } from '@/ui/common/zun_empty_list_widget';
+import { ZunListLoadFailed } from '@/ui/common/zun_load_failed';
 import { ZunTaskDetailRow } from '@/features/growth';
 import { ZunDefaultTabController, ZunTabBarView } from '@/ui/tab_bar';
 import { ZunRoomSheet, useDialogHolder, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
@@ -17,7 +18,7 @@ function ZunTaskDialog(): ReactNode {
   const holder = useDialogHolder(ZunShowTaskBLoC);
   const list = useIOSnapshot(holder.taskList);
   const claim = useZunLoadingAction((taskId: number) => holder.zunPerformDoTask(taskId));
-  if (list.hasError) return null;
+  if (list.hasError) return <ZunListLoadFailed onRetry={() => holder.taskList.retry()} style={{ height: CONTENT_HEIGHT }} />;
   const groups: readonly Task[] = list.value;
   if (groups.length === 0) return <ZunEmptyList />;
   const onClaim = (taskId: number): void => {

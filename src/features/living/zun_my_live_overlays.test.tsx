@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { GlobalBigEvent, RedPacket, RoomRankItem } from '@/model/domain_model';
+import { ZunMessageError, ZunTransportError } from '@/data_source/remote/zun_errors';
+import { ZUN_LIST_FAILED_TEXT } from '@/ui/common/zun_load_failed';
+import { GetRedInfoList, GlobalBigEvent, RedPacket, RoomRankItem } from '@/model/domain_model';
 import { setZunAnalytics } from '@/platform/analytics';
 import { ZunAnalyticsFake } from '@/platform/analytics/zun_analytics_fake';
 import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
@@ -124,6 +126,58 @@ describe('red-packet icon and overlay', () => {
     expect(within(income).getByText('恭喜获得')).toBeInTheDocument();
     expect(within(income).getByTestId('zun-red-income-amount').textContent).toBe('66');
     expect(backend.rows()).toContainEqual(['zunFetchUserInfo', ANCHOR]);
+  });
+  it.each([
+    // The requester has shown a 50005's message already and passes it on: nothing to add.
+    ['passed on after its toast (50005)', () => backend.recorder.reply('zunGetRedPacket', { code: 50005, msg: '手慢了', data: {} }), []],
+    // The requester has shown an ordinary refusal's message and failed the request.
+    ['refused with an ordinary code (1)', () => backend.recorder.fail('zunGetRedPacket', new ZunMessageError('', 1)), []],
+    // A refusal whose message nobody has shown yet: shown here, once.
+    [
+      'refused with a message left to it',
+      () => backend.recorder.fail('zunGetRedPacket', new ZunMessageError('红包不存在', 1)),
+      ['红包不存在'],
+    ],
+  ])('a grab %s shows the packet with who got it, its message once', async (_n, script, toasts) => {
+    script();
+    backend.recorder.reply('zunGetRedInfoList', [GetRedInfoList.fromJson({ nickname: '小橘子', income: 30 })]);
+    const log: ZunPanelLog = [];
+    const { kit, bloc } = await zunMountPanel(zunFakePanelDeps(log));
+    packet(bloc, ANCHOR, true, 30);
+    act(() => {
+      bloc.roomId.add(ANCHOR);
+      bloc.redPacketId.add(77);
+      bloc.roomRedPacket.add(RedPacket.fromJson({ packetId: 77, uid: 10088, nickname: '金主', rewardAmount: 66 }));
+      bloc.showRedPacket.add(true);
+      bloc.redPacketStatus.add(0);
+    });
+    await tap(screen.getByTestId('zun-red-grab'));
+    const list = await screen.findByTestId('zun-red-list');
+    expect(within(list).getByText('小橘子')).toBeInTheDocument();
+    expect(bloc.redPacketStatus.value).toBe(2);
+    expect(backend.rows().filter(([op]) => op !== 'zunRoomBigEvent')).toEqual([
+      ['zunGetRedPacket', 77],
+      ['zunGetRedInfoList', 77],
+    ]);
+    expect([...kit.toasts, ...log.filter((l) => l.startsWith('toast') || l.startsWith('error'))]).toEqual(toasts);
+  });
+  it('a refused grab whose list of grabs cannot be fetched shows the card saying so; its retry brings the grabbers', async () => {
+    backend.recorder.reply('zunGetRedPacket', { code: 50005, msg: '手慢了', data: {} });
+    backend.recorder.fail('zunGetRedInfoList', new ZunTransportError('network', null));
+    const { bloc } = await zunMountPanel(zunFakePanelDeps([]));
+    packet(bloc, ANCHOR, true, 30);
+    act(() => {
+      bloc.roomId.add(ANCHOR);
+      bloc.redPacketId.add(77);
+      bloc.showRedPacket.add(true);
+      bloc.redPacketStatus.add(0);
+    });
+    await tap(screen.getByTestId('zun-red-grab'));
+    const list = await screen.findByTestId('zun-red-list');
+    expect(within(list).getByText(ZUN_LIST_FAILED_TEXT)).toBeInTheDocument();
+    backend.recorder.reply('zunGetRedInfoList', [GetRedInfoList.fromJson({ nickname: '小橘子', income: 30 })]);
+    await tap(within(list).getByTestId('zun-load-retry'));
+    expect(await within(list).findByText('小橘子')).toBeInTheDocument();
   });
 });
 

@@ -9,7 +9,7 @@ import { config } from '@/config';
 import { useWakeLock } from '@/mixin/zun_wake_lock';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { ZunAssetImage } from '@/ui/common';
-import { zunEffect } from '@/features/room';
+import { zunEffect, ZunRoomReconnectNotice } from '@/features/room';
 import { ZunLiveCountdown } from './zun_live_countdown';
 import { zunVoiceSeatsBottom } from '@/resource/zun_voice_seat_geometry';
 import { R } from '@/resource/r';
@@ -152,6 +152,7 @@ export default function ZunMyLivingScreen(): ReactNode {
           />
         </div>
       )}
+      {roomArrived && stage === 2 && <ZunRoomReconnectNotice bloc={bloc} />}
       {stage === 2 && (
         <button
           type="button"

@@ -9,6 +9,7 @@ import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';
 import { AccountSetSwitch } from '@/utils/zun_enums';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
+import { ZUN_LIST_FAILED_TEXT, ZunLoadFailed } from '@/ui/common/zun_load_failed';
 import { ZunRoomSheet, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunMyLivingCalls } from './zun_my_living_calls';
 
@@ -98,10 +99,18 @@ function SwitchRow({ label, setting, checked }: { label: string; setting: Accoun
   );
 }
 
-/** The settings part follows the signed-in user's account settings; blank while they failed to load. */
+/** The settings part follows the signed-in user's account settings; while they failed to load it says so, with a retry. */
 function Settings(): ReactNode {
   const snapshot = useIOSnapshot(ZunUserProfileBLoC.instance.accountSet);
-  if (snapshot.hasError) return null;
+  if (snapshot.hasError)
+    return (
+      <ZunLoadFailed
+        testId="zun-my-settings-failed"
+        text={ZUN_LIST_FAILED_TEXT}
+        onRetry={() => ZunUserProfileBLoC.instance.accountSet.retry()}
+        style={{ padding: `${Adapt.sp(8)}px 0` }}
+      />
+    );
   const set = snapshot.value;
   return (
     <>

@@ -13,6 +13,7 @@ import { ZUN_FANCY_UNDER_WHITE } from '@/resource/zun_ink';
 import { zunColorCss } from '@/resource/zun_colors';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 import { ZunEmptyList } from '@/ui/common/zun_empty_list_widget';
+import { ZunListLoadFailed } from '@/ui/common/zun_load_failed';
 import { ZunCustomIndicator, ZunCustomTabBar, ZunDefaultTabController, ZunTabBarView } from '@/ui/tab_bar';
 import { Adapt } from '@/utils/zun_adapt';
 import { PKType } from '@/utils/zun_enums';
@@ -262,10 +263,13 @@ function ZunApplyPKDialog({ room, initialTab, close }: Props) {
 /** The followed anchors: one fetch, no paging; an empty list shows no rows and no placeholder. */
 function ZunFollowedList({ holder, render }: { holder: ZunShowApplyPKBLoC; render: (a: PKPlayerItem) => ReactNode }) {
   const snap = useIOSnapshot(holder.followedAnchors);
+  if (snap.hasError) return <ZunListLoadFailed onRetry={() => holder.followedAnchors.retry()} />;
   return (
     <div style={{ height: '100%', overflowY: 'auto' }}>
       <ZunRefreshList onRefresh={() => holder.followedAnchors.update().catch(() => undefined)}>
-        {snap.hasError ? null : snap.value.list.map((a) => <div key={a.roomId}>{render(a)}</div>)}
+        {snap.value.list.map((a) => (
+          <div key={a.roomId}>{render(a)}</div>
+        ))}
       </ZunRefreshList>
     </div>
   );

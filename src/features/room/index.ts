@@ -50,6 +50,7 @@ export {
   zunPanelUserCard,
 } from './panel/zun_room_panel_actions';
 export type { ZunPanelHolder, ZunRoomPanelDeps, ZunRoomPanelScope } from './panel/zun_room_panel_actions';
+export { ZunRoomReconnectNotice } from './panel/zun_room_reconnect_notice';
 export { ZunRoomComboBand, ZunRoomPanelFrame } from './panel/zun_room_panel_frame';
 export type { ZunRoomPanelFrameProps } from './panel/zun_room_panel_frame';
 export { AUDIENCE_AVATARS, ZunRoomAnchorCard, ZunRoomAudiencePill } from './panel/zun_room_top_row';

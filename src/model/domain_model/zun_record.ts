@@ -12,7 +12,7 @@
  * the reply text itself (e.g. with a BigInt-aware JSON reader) before it reaches the record.
  */
 
-import { zunDropBidiControls, zunUserText } from '@/utils/zun_user_text';
+import { zunServerTextCap, zunUserText } from '@/utils/zun_user_text';
 
 /** The kinds a field can have; a small integer so the read loop can switch on it. */
 const enum Kind {
@@ -95,7 +95,10 @@ export interface FieldSpec<T> {
   readonly makeDefault: (() => unknown) | undefined;
   readonly defaultValue: unknown;
   readonly rec: (() => ZunRecordCtor) | undefined;
-  /** Texts only: the longest text kept (cut at a grapheme, with an ellipsis). */
+  /**
+   * Texts and text lists: the longest text kept (cut at a grapheme, with an ellipsis); without one, the cap
+   * its key calls for (`zunServerTextCap`).
+   */
   readonly max: number | undefined;
   /** Type only; never set. */
   readonly __type?: T;
@@ -126,7 +129,7 @@ function spec<T>(kind: Kind, nullable: boolean, empty: T, opt: unknown, rec?: ()
   let def: unknown = empty;
   if (isOptions(opt) && (kind !== Kind.Any || 'default' in opt || 'key' in opt)) {
     key = opt.key;
-    if (kind === Kind.Text) max = opt.max;
+    if (kind === Kind.Text || kind === Kind.TextList) max = opt.max;
     if ('default' in opt) def = opt.default;
   } else if (opt !== undefined) {
     def = opt;
@@ -190,7 +193,8 @@ interface Compiled {
   readonly makers: ((() => unknown) | undefined)[];
   readonly defaults: unknown[];
   readonly recs: ((() => ZunRecordCtor) | undefined)[];
-  readonly maxes: (number | undefined)[];
+  /** Each text field's cap: its own, or its key's. */
+  readonly maxes: number[];
   readonly expected: string[];
 }
 
@@ -222,7 +226,7 @@ function compile(name: string, table: Table): Compiled {
     c.makers.push(s.makeDefault);
     c.defaults.push(s.defaultValue);
     c.recs.push(s.rec);
-    c.maxes.push(s.max);
+    c.maxes.push(s.max ?? zunServerTextCap(key));
     c.expected.push(s.nullable && s.kind !== Kind.Any ? `${KIND_WORD[s.kind]} or null` : KIND_WORD[s.kind]);
   }
   (c as { n: number }).n = c.fields.length;
@@ -293,9 +297,8 @@ function readRecord<R extends ZunRecord>(ctor: ZunRecordCtor<R>, json: unknown):
         if (typeof v !== 'string') {
           if (v !== null || !c.nullable[i]) fail(c, i, v);
         } else {
-          // No text the app reads may turn the direction of what is drawn after it.
-          const max = c.maxes[i];
-          v = max === undefined ? zunDropBidiControls(v) : zunUserText(v, max);
+          // No text the app reads may turn the direction of what is drawn after it, nor be kept unbounded.
+          v = zunUserText(v, c.maxes[i]);
         }
         break;
       case Kind.Bool:
@@ -308,8 +311,11 @@ function readRecord<R extends ZunRecord>(ctor: ZunRecordCtor<R>, json: unknown):
       case Kind.TextList:
         if (v === null) v = [];
         else if (!Array.isArray(v)) fail(c, i, v);
-        // Each text of the list obeys the rule of a text field: no direction controls.
-        else v = (v as unknown[]).map((item) => (typeof item === 'string' ? zunDropBidiControls(item) : item));
+        // Each text of the list obeys the rule of a text field: no direction controls, its key's cap.
+        else {
+          const max = c.maxes[i];
+          v = (v as unknown[]).map((item) => (typeof item === 'string' ? zunUserText(item, max) : item));
+        }
         break;
       case Kind.AnyList:
         if (v === null) v = [];

@@ -25,6 +25,11 @@ export function useZunPageTone(): ZunPageTone | null {
   return useContext(ZunPageToneContext);
 }
 
+/** A view that stands on a paper of another tone than its page's (a light card over a room): its notes take that tone. */
+export function ZunPageToneScope({ tone, children }: { tone: ZunPageTone; children?: ReactNode }): ReactNode {
+  return <ZunPageToneContext.Provider value={tone}>{children}</ZunPageToneContext.Provider>;
+}
+
 /**
  * The grey of notes on the page's ground: the deeper grey on the light page (the light grey #999 reads at
  * 2.6:1 there); null on other grounds, where a note keeps its own grey.

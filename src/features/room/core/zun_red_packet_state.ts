@@ -165,9 +165,10 @@ export class ZunRedPacketState {
     await this.host.userInfo.update(services.uid());
   }
 
+  /** The list of grabs; one that cannot be fetched says so on the card, with its retry. */
   private async showGrabbers(): Promise<void> {
     this.shown.add(true);
-    await this.records.update(this.packetId.value);
+    await this.records.update(this.packetId.value).catch((error: unknown) => console.debug('[room] red packet grabs not fetched', error));
     if (!this.host.disposed) this.status.add(RED_PACKET_STATUS.grabbers);
   }
 

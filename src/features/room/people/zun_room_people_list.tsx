@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useIOSnapshot, type PageIO } from '@/framework/io';
 import { ZunRefreshList } from '@/framework/refresh';
 import { ZunEmptyList } from '@/ui/common/zun_empty_list_widget';
+import { ZunListLoadFailed } from '@/ui/common/zun_load_failed';
 import { ZunFixedRows } from './zun_fixed_rows';
 
 export interface ZunRoomPeopleListProps<T, A> {
@@ -19,8 +20,9 @@ export interface ZunRoomPeopleListProps<T, A> {
 
 /**
  * One page of people in a room sheet: rows drawn only near the visible part (a room's audience can run to
- * thousands), pull down to reload, pull up for the next page. A first page that failed shows nothing; a
- * later one keeps the rows already there, and the footer asks again on a tap.
+ * thousands), pull down to reload, pull up for the next page. A first page that failed says so with a retry
+ * (and asks again when the network comes back); a later one keeps the rows already there, and the footer asks
+ * again on a tap.
  */
 export function ZunRoomPeopleList<T, A>({
   list,
@@ -39,6 +41,7 @@ export function ZunRoomPeopleList<T, A>({
   const empty = !snap.hasError && items.length === 0;
   const blank = snap.hasError && items.length === 0;
   if (empty && !pullWhenEmpty) return <ZunEmptyList />;
+  if (blank) return <ZunListLoadFailed onRetry={onRefresh} />;
   return (
     <div
       ref={setScroller}
@@ -59,7 +62,7 @@ export function ZunRoomPeopleList<T, A>({
       >
         {empty ? (
           <ZunEmptyList />
-        ) : blank ? null : (
+        ) : (
           <ZunFixedRows items={items} rowHeight={rowHeight} scroller={scroller} itemKey={itemKey} renderRow={renderRow} />
         )}
       </ZunRefreshList>

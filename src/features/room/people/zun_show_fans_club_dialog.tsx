@@ -12,6 +12,7 @@ import { Adapt } from '@/utils/zun_adapt';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 import { ZunAvatarCircle } from '@/ui/common/zun_avatar_circle';
 import { ZunEmptyList } from '@/ui/common/zun_empty_list_widget';
+import { ZunListLoadFailed } from '@/ui/common/zun_load_failed';
 import {
   ZUN_DIALOG_DARK,
   ZunRoomSheet,
@@ -59,8 +60,13 @@ function ZunFansClubDialog({ room }: { room: LiveRoomInfo }): ReactNode {
   const members = useIO(holder.clubFansList);
   const count = useIO(holder.clubFansNum);
   const membership = useZunLoadingAction((join: boolean) => (join ? holder.zunJoinClub() : holder.zunLeaveClub()));
-  // The sheet is drawn from the viewer's own record: without it there is nothing to show.
-  if (me.hasError) return null;
+  // The sheet is drawn from the viewer's own record: without it, it says so and asks again.
+  if (me.hasError)
+    return (
+      <div style={{ background: zunColorCss(ZUN_DIALOG_DARK), borderTopLeftRadius: Adapt.sp(12), borderTopRightRadius: Adapt.sp(12) }}>
+        <ZunListLoadFailed onRetry={() => Promise.all([holder.userInfo.retry(), holder.clubFansList.retry()])} style={{ height: 240 }} />
+      </div>
+    );
   const user = me.value;
   const member = info.isClubMember;
   const onClub = (): void => {
@@ -236,7 +242,9 @@ function ZunFansClubListDialog({ close }: { close: () => void }): ReactNode {
         <span data-testid="zun-club-list-title" style={{ fontSize: 16, fontWeight: 600 }}>{`粉丝团成员(${count.count})`}</span>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {members.hasError ? null : members.value.length === 0 ? (
+        {members.hasError && members.value.length === 0 ? (
+          <ZunListLoadFailed onRetry={() => holder.clubFansList.retry()} />
+        ) : members.value.length === 0 ? (
           <ZunEmptyList />
         ) : (
           <ZunRefreshList

@@ -7,6 +7,7 @@ import type { GuardPrice, LiveRoomInfo, RoomGlobalItem } from '@/model/domain_mo
 import type { ZunAssetName } from '@/resource/zun_assets';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 import { ZunAvatarCircle } from '@/ui/common/zun_avatar_circle';
+import { ZunListLoadFailed } from '@/ui/common/zun_load_failed';
 import { ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunShowAudienceInfoDialog } from './zun_show_audience_info_dialog';
 import { ZUN_ON_GOLD_TEXT } from '@/resource/zun_ink';
@@ -127,11 +128,15 @@ function ZunGuardDialog({ room, onSend, close }: { room: LiveRoomInfo; onSend: (
     close();
     void zunShowAudienceInfoDialog(owner, uid, room.roomId, onSend);
   };
+  // Any part that failed is asked for again from one retry; the parts that came stay.
+  const failed = [guards.hasError && holder.guardList, packages.hasError && holder.guardPriceList, standing.hasError && holder.roomInfo];
+  const retry = (): Promise<unknown> => Promise.all(failed.flatMap((io) => (io === false ? [] : [io.retry()])));
   const offered = !packages.hasError && packages.value.some((p) => p.long === chosen);
   const row = zunGuardStanding(standing.value);
   return (
     <div data-testid="zun-guard" style={{ padding: '16px 12px 20px', color: '#fff' }}>
       <div style={{ textAlign: 'center', fontSize: 16, fontWeight: 600 }}>守护</div>
+      {failed.some((io) => io !== false) && <ZunListLoadFailed onRetry={retry} style={{ height: 'auto', minHeight: 140 }} />}
       {!guards.hasError && guards.value.length > 0 && (
         <div style={{ maxHeight: GUARDS_MAX_HEIGHT, overflowY: 'auto', marginTop: 12 }}>
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', gap: 8 }}>

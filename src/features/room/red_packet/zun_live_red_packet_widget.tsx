@@ -1,11 +1,13 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { useIO, type IO, type ListIO } from '@/framework/io';
+import { useIO, useIOSnapshot, type IO, type ListIO } from '@/framework/io';
 import type { GetRedInfoList, LiveRoomInfo, RedPacket } from '@/model/domain_model';
 import { Adapt } from '@/utils/zun_adapt';
 import { constructTime } from '@/utils/zun_time_format';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 import { ZunBreatheAnimation } from '@/ui/common/zun_breathe_animation_widget';
 import { ZunEmptyList } from '@/ui/common/zun_empty_list_widget';
+import { ZunListLoadFailed } from '@/ui/common/zun_load_failed';
+import { ZunPageToneScope } from '@/ui/common/zun_page_ground';
 import { useLiveOverlayDeps, type ZunLiveOverlayDeps } from '@/features/room/people/zun_live_overlay_deps';
 import { useZunBandShown, type ZunBandShownHolder } from '@/features/room/stream/zun_room_band';
 import { ZUN_PK_BADGE_OFFSET, zunPkBandTop } from '@/features/room/stream/zun_pk_badges';
@@ -346,7 +348,8 @@ function ShowRedIncome({ bloc }: { bloc: ZunRedPacketHolder }): ReactNode {
 }
 
 function ShowRedList({ bloc }: { bloc: ZunRedPacketHolder }): ReactNode {
-  const records = useIO(bloc.redPacketRecords);
+  const snapshot = useIOSnapshot(bloc.redPacketRecords);
+  const records = snapshot.value;
   return (
     <CardFrame testId="zun-red-list">
       {layer('images/zun_pic_bbg_hb.png', { left: 0, width: '100%', top: -20 })}
@@ -367,7 +370,12 @@ function ShowRedList({ bloc }: { bloc: ZunRedPacketHolder }): ReactNode {
         查看大家手气
       </div>
       <div style={{ position: 'absolute', top: RESULT_PAPER_TOP + Adapt.sp(40), left: 20, right: 20, bottom: 30, overflowY: 'auto' }}>
-        {records.length === 0 ? (
+        {snapshot.hasError && records.length === 0 ? (
+          // On the card's light paper.
+          <ZunPageToneScope tone="light">
+            <ZunListLoadFailed onRetry={() => bloc.redPacketRecords.retry()} />
+          </ZunPageToneScope>
+        ) : records.length === 0 ? (
           <ZunEmptyList />
         ) : (
           records.map((r, i) => (
