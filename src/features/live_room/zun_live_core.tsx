@@ -15,6 +15,7 @@ import { useIO } from '@/framework/io';
 import { useHolder, useZunPage } from '@/framework/navigator';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import { R } from '@/resource/r';
+import { ZUN_GROUND_OVER_PICTURE } from '@/resource/zun_ink';
 import { ZUN_ROOM_OFFLINE_NOTICE } from '@/features/room';
 import { Adapt } from '@/utils/zun_adapt';
 import { zunClearRoomInputs } from '@/utils/zun_global';
@@ -424,7 +425,7 @@ function RoomPage({
             pointerEvents: 'none',
           }}
         >
-          <span style={{ ...R.style.white.f12.css, background: 'rgba(0,0,0,0.45)', borderRadius: 12, padding: '3px 10px' }}>
+          <span style={{ ...R.style.white.f12.css, background: ZUN_GROUND_OVER_PICTURE, borderRadius: 12, padding: '3px 10px' }}>
             {ZUN_ROOM_OFFLINE_NOTICE}
           </span>
         </div>
