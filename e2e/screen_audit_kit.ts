@@ -266,9 +266,9 @@ function collect(): Collected {
     }
   }
 
-  // A framed control (a tile with a border or a fill of its own) holds its words: a name or a price pushed
-  // past its frame is cut by it, or hangs below it.
-  for (const control of Array.from(document.querySelectorAll<HTMLElement>('button, [role="button"]'))) {
+  // A framed choice (a tile that shows it is chosen, by a border or a fill of its own) holds its words: a
+  // name or a price pushed past its frame is cut by it, or hangs below it.
+  for (const control of Array.from(document.querySelectorAll<HTMLElement>('[aria-pressed="true"]'))) {
     if (inHidden(control) || !drawn(control) || !control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
     const c = control.getBoundingClientRect();
     if (c.width * c.height >= vw * vh * 0.6 || c.bottom <= 0 || c.top >= vh) continue;
