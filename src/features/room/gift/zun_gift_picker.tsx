@@ -24,7 +24,7 @@ const COLUMNS = 4;
 const TILE_RATIO = 0.95;
 const TAB_BAR_HEIGHT = 36;
 /** How far the chosen tab's arc reaches below the tab bar. */
-const INDICATOR_OVERREACH = 14;
+const INDICATOR_OVERREACH = 20;
 const COUNT_PILL_WIDTH = 108;
 const COIN = 'images/zun_img_dyb_wdyq.png';
 const BALANCE_COIN = 'images/zun_img_cz_slw.png';
