@@ -458,3 +458,129 @@ test("screen audit: the anchor's cover sheet, tools, 禁言列表 and PK sheet",
   await walk.audit('/living / PK');
   await walk.finish();
 });
+
+// ---------------------------------------------------------------------------------------------------------
+// Inside a room: the seat dialogs of both sides, the PK sheet and a PK room, the gift picker with a gift
+// chosen, a voice room entered a second time. One room a test, each with its own time.
+// ---------------------------------------------------------------------------------------------------------
+
+const VOICE_SEAT_ROOM = 20003;
+
+test('screen audit (room): the anchor\'s seat sheet and "请选择连麦模式"', async ({ page, viteUrl }, testInfo) => {
+  test.setTimeout(150_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl, DEMO_ANCHOR_ACCOUNT.phone, DEMO_ANCHOR_ACCOUNT.password);
+  await page.getByTestId('zun-app-pop-close').click();
+  const living = await walk.push('/living', {});
+  await expect(living.getByTestId('zun-live-set')).toBeVisible({ timeout: 20_000 });
+  await living.getByTestId('zun-live-type-chip').filter({ hasText: '语音直播' }).click();
+  await living.getByLabel('直播描述').fill('今晚聊聊天');
+  await living.getByRole('button', { name: '立即开播' }).click();
+  await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible({ timeout: 20_000 });
+  await living.getByRole('button', { name: '连麦' }).click();
+  const sheet = page.getByTestId('zun-apply-volume-dialog');
+  await expect(sheet.getByTestId('zun-fm-mode-pill')).toBeVisible({ timeout: 15_000 });
+  await walk.audit('/living voice / 观众列表');
+  await sheet.getByTestId('zun-fm-mode-pill').click();
+  await expect(page.getByTestId('zun-fm-mode-dialog')).toBeVisible();
+  await walk.audit('/living voice / 请选择连麦模式');
+  await walk.finish();
+});
+
+test("screen audit (room): a listener's seat invitation card", async ({ page, viteUrl, control }, testInfo) => {
+  test.setTimeout(150_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl);
+  await page.getByTestId('zun-app-pop-close').click();
+  const room = await walk.push('/liveRoom', { roomNo: VOICE_SEAT_ROOM, roomThumb: '', animate: false });
+  await expect(room.getByTestId('zun-seat')).toHaveCount(8, { timeout: 20_000 });
+  await expect.poll(async () => (await control.frames()).filter((f) => f.cmd === 'joinRoom').length).toBe(1);
+  // The anchor's invitation, as the server passes it on to the listener.
+  const anchor = { uid: VOICE_SEAT_ROOM, roomNo: VOICE_SEAT_ROOM, nickname: '甜甜圈', avatar: '', stream: '', pushStream: '' };
+  await control.pushFrame(VOICE_SEAT_ROOM, {
+    cmd: 'fmInvite',
+    data: { ...anchor, status: -1, pos: 0, closedWheat: 0, income: 0 },
+    msg: '',
+  });
+  const card = page.getByTestId('zun-fm-dialog');
+  await expect(card).toContainText('向您发起了连麦邀请', { timeout: 15_000 });
+  await walk.audit('voice room / 连麦邀请');
+  await walk.finish();
+});
+
+test('screen audit (room): a voice room entered a second time, its free seats', async ({ page, viteUrl }, testInfo) => {
+  test.setTimeout(180_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl);
+  await page.getByTestId('zun-app-pop-close').click();
+  let room = await walk.push('/liveRoom', { roomNo: VOICE_SEAT_ROOM, roomThumb: '', animate: false });
+  await expect(room.getByTestId('zun-seat')).toHaveCount(8, { timeout: 20_000 });
+  await room.getByTestId('zun-room-close').click();
+  await expect(routeLayer(page, '/liveRoom')).toHaveCount(0, { timeout: 15_000 });
+  room = await walk.push('/liveRoom', { roomNo: VOICE_SEAT_ROOM, roomThumb: '', animate: false });
+  await expect(room.locator('[data-testid="zun-seat"][data-free="true"]').first()).toBeVisible({ timeout: 20_000 });
+  await walk.audit('voice room, entered again');
+  await walk.finish();
+});
+
+test('screen audit (room): the gift picker with 小心心 chosen', async ({ page, viteUrl }, testInfo) => {
+  test.setTimeout(150_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl);
+  await page.getByTestId('zun-app-pop-close').click();
+  const room = await walk.push('/liveRoom', { roomNo: VIDEO_ROOM, roomThumb: '/static/covers/cover_1.svg', animate: false });
+  await expect(room.getByTestId('zun-room-anchor-name')).toBeVisible({ timeout: 20_000 });
+  await room.getByTestId('zun-live-room-panel').getByRole('button', { name: '礼物' }).click();
+  const tile = page.getByTestId('zun-gift-tile-101');
+  await tile.click({ timeout: 15_000 });
+  await expect(tile).toHaveAttribute('aria-pressed', 'true');
+  await walk.audit('video room / 礼物 / 小心心 chosen');
+  // The chosen tab's arc ends above the first row: the chosen gift's frame has nothing drawn into it.
+  const arc = await page.locator('[data-testid="zun-gift-pages"] [data-testid="zun-tab-indicator"] path').first().boundingBox();
+  const frame = await tile.boundingBox();
+  expect(arc!.y + arc!.height).toBeLessThanOrEqual(frame!.y);
+  await walk.finish();
+});
+
+test("screen audit (room): the anchor's PK sheet keeps its words off the artwork", async ({ page, viteUrl }, testInfo) => {
+  test.setTimeout(150_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl, DEMO_ANCHOR_ACCOUNT.phone, DEMO_ANCHOR_ACCOUNT.password);
+  await page.getByTestId('zun-app-pop-close').click();
+  const living = await walk.push('/living', {});
+  await expect(living.getByTestId('zun-live-set')).toBeVisible({ timeout: 20_000 });
+  await living.getByLabel('直播描述').fill('今晚聊聊天');
+  await living.getByRole('button', { name: '立即开播' }).click();
+  await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible({ timeout: 20_000 });
+  await living.getByRole('button', { name: 'PK' }).click();
+  const banner = page.getByTestId('zun-apply-pk-random');
+  await expect(banner).toBeVisible({ timeout: 15_000 });
+  await walk.audit('/living / PK / 随机PK');
+  // The artwork draws a big "PK" of its own: the words stand beside it, never over it.
+  const art = await banner.locator('img').boundingBox();
+  const words = await banner.getByTestId('zun-apply-pk-random-words').evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const r = range.getBoundingClientRect();
+    return { x: r.left, y: r.top, width: r.width, height: r.height };
+  });
+  expect(words.x).toBeGreaterThanOrEqual(art!.x + art!.width);
+  await walk.finish();
+});
+
+test('screen audit (room): a video room in PK shows the head of the PK picture', async ({ page, viteUrl, control }, testInfo) => {
+  test.setTimeout(150_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl);
+  await page.getByTestId('zun-app-pop-close').click();
+  const room = await walk.push('/liveRoom', { roomNo: VIDEO_ROOM, roomThumb: '/static/covers/cover_1.svg', animate: false });
+  await expect(room.getByTestId('zun-room-anchor-name')).toBeVisible({ timeout: 20_000 });
+  await control.call('sample', { roomId: VIDEO_ROOM, cmd: 'pkRefresh' });
+  const video = room.locator('[data-tile="pk:main"] video');
+  await expect(video).toHaveCount(1, { timeout: 15_000 });
+  // The mixed picture is taller than its box: what it cuts is its foot, so its title and the anchors'
+  // faces stand below the score bar, not under it.
+  await expect(video).toHaveCSS('object-position', '50% 0%');
+  await walk.audit('video room in PK, the mixed picture');
+  await walk.finish();
+});

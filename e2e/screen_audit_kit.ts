@@ -266,6 +266,38 @@ function collect(): Collected {
     }
   }
 
+  // A framed choice (a tile that shows it is chosen, by a border or a fill of its own) holds its words: a
+  // name or a price pushed past its frame is cut by it, or hangs below it.
+  for (const control of Array.from(document.querySelectorAll<HTMLElement>('[aria-pressed="true"]'))) {
+    if (inHidden(control) || !drawn(control) || !control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    const c = control.getBoundingClientRect();
+    if (c.width * c.height >= vw * vh * 0.6 || c.bottom <= 0 || c.top >= vh) continue;
+    const words = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+    for (let node = words.nextNode(); node; node = words.nextNode()) {
+      const el = node.parentElement;
+      if (!node.textContent?.trim() || !el || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      // A badge laid astride the frame on purpose (a tag, a count) stands out of the flow.
+      let placed = false;
+      for (let e: Element | null = el; e && e !== control; e = e.parentElement) {
+        const position = getComputedStyle(e).position;
+        if (position === 'absolute' || position === 'fixed') placed = true;
+      }
+      if (placed) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const r = range.getBoundingClientRect();
+      const out = Math.max(c.left - r.left, r.right - c.right, c.top - r.top, r.bottom - c.bottom);
+      if (out > 2) {
+        findings.push({
+          kind: 'outside',
+          text: short(node.textContent.trim()),
+          figure: `${Math.round(out)} px outside the frame of its control (${Math.round(c.width)}x${Math.round(c.height)})`,
+        });
+        break;
+      }
+    }
+  }
+
   // Pictures: every shown <img> loaded; background pictures are loaded by the caller.
   const backgroundUrls = new Set<string>();
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {

@@ -5,7 +5,10 @@ import {
   zunDeepenUnderWhite,
   zunTextOnDarkPage,
   zunWhiteContrast,
+  ZUN_COMBO_COUNT_YELLOW,
+  ZUN_GROUND_OVER_PICTURE,
   ZUN_PINK_UNDER_WHITE,
+  ZUN_ROOM_PILL_GRADIENTS,
   ZUN_TEXT_ON_DARK_PAGE,
 } from './zun_ink';
 
@@ -74,5 +77,35 @@ describe('a skin title over the dark page', () => {
     ['a grey at 4.8:1, just enough', 0xffa0a0a0, zunColorCss(0xffa0a0a0)],
   ])('%s', (_, argb, expected) => {
     expect(zunTextOnDarkPage(argb)).toBe(expected);
+  });
+});
+
+describe('grounds over a picture that keeps changing', () => {
+  const rgb = (hex: string): number[] => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const lum = ([r, g, b]: number[]): number => {
+    const lin = (c: number): number => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const ratio = (a: number[], b: number[]): number => (Math.max(lum(a), lum(b)) + 0.05) / (Math.min(lum(a), lum(b)) + 0.05);
+  /** The see-through ground laid over a frame of one colour. */
+  const over = (ground: string, frame: number[]): number[] => {
+    const [r, g, b, a] = ground
+      .replace(/[^\d.,]/g, '')
+      .split(',')
+      .map(Number);
+    return [r, g, b].map((c, i) => c * a + frame[i] * (1 - a));
+  };
+
+  it.each([
+    ['white words over a white frame', '#ffffff', [255, 255, 255]],
+    ['white words over a bright yellow cover', '#ffffff', [252, 228, 80]],
+    ['the combo count over a white frame', ZUN_COMBO_COUNT_YELLOW, [255, 255, 255]],
+    ['the combo count over a light grey-green frame', ZUN_COMBO_COUNT_YELLOW, [160, 190, 170]],
+  ])('%s reads at 4.5:1', (_, text, frame) => {
+    expect(ratio(rgb(text), over(ZUN_GROUND_OVER_PICTURE, frame))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(Object.entries(ZUN_ROOM_PILL_GRADIENTS))('the room pill "%s" is opaque: white reads on both its ends', (_, ends) => {
+    for (const end of ends) expect(onWhite(end)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -119,6 +119,16 @@ export const ZUN_ROOM_PILL_GRADIENTS = {
   headline: ['#5A2DB0', '#4646AE'],
 } as const satisfies Record<string, readonly [string, string]>;
 
+/**
+ * The ground of a pill, a count or a free seat over a picture that keeps changing (a video frame, the room's
+ * cover behind the seats): white words on it, and the combo's pale yellow count, read at 4.5:1 or better
+ * over the lightest frame there is (white), so they read whatever the picture behind them shows.
+ */
+export const ZUN_GROUND_OVER_PICTURE = 'rgba(0, 0, 0, 0.6)';
+
+/** The combo count's pale yellow ("X 99"), which stands on `ZUN_GROUND_OVER_PICTURE`. */
+export const ZUN_COMBO_COUNT_YELLOW = '#FFF4B2';
+
 /** WCAG relative luminance of the colour's red, green and blue (its alpha left out). */
 function zunLuminance(c: ZunColor): number {
   const lin = (v: number): number => {

@@ -177,33 +177,32 @@ function ZunApplyPKDialog({ room, initialTab, close }: Props) {
             close();
           }}
           style={{
-            position: 'relative',
             margin: '8px 16px',
             height: 72,
             borderRadius: Adapt.sp(12),
             overflow: 'hidden',
             flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            // The artwork's own gradient, so the picture and the words stand on one ground.
+            background: 'linear-gradient(135deg, #ff6b6b, #6a5acd)',
             cursor: 'pointer',
           }}
         >
-          <ZunAssetImage
-            name="images/zun_img_pkb_random.png"
-            fit="cover"
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-          />
+          {/* The artwork (its dice and its big "PK") keeps to its own end of the banner; the words take the
+              rest, so neither is drawn over the other. */}
+          <ZunAssetImage name="images/zun_img_pkb_random.png" width={119} height={72} alt="" style={{ display: 'block' }} />
           <span
+            data-testid="zun-apply-pk-random-words"
             style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              // The artwork's dice fill its left third: the words go to the right, on its deeper end.
-              justifyContent: 'flex-end',
-              paddingRight: 28,
+              flex: 1,
+              minWidth: 0,
+              textAlign: 'center',
               fontSize: 24,
               fontWeight: 600,
               color: '#fff',
               textShadow: '0 1px 3px rgba(0,0,0,0.45)',
+              whiteSpace: 'nowrap',
             }}
           >
             随机PK

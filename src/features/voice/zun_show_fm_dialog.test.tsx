@@ -6,7 +6,8 @@ import { ZunLoadingHost } from '@/framework/loading';
 import { FMData } from '@/model/domain_model';
 import { setZunPermissions } from '@/platform/permissions';
 import { ZunPermissionsFake } from '@/platform/permissions/zun_permissions_fake';
-import { mountRoomPage, unmountPages, zunGlyphContrastOnWhite } from '@/ui/dialog/zun_dialog_test_kit';
+import { mountRoomPage, unmountPages, zunGlyphContrastOn } from '@/ui/dialog/zun_dialog_test_kit';
+import { ZUN_DIALOG_DARK } from '@/ui/dialog/zun_dialog_table';
 import { zunShowFMDialog } from './zun_show_fm_dialog';
 import { zunFMSetItems, zunShowFMSetDialog } from './zun_show_fm_set_dialog';
 
@@ -168,11 +169,11 @@ describe('the seat menu', () => {
 });
 
 describe('the seat answer card, drawn', () => {
-  // The white cross on the card's near-white gradient read at 1.1:1.
-  it('draws its close cross dark enough to read on the light card', async () => {
+  // Over the room the card is dark as the room's sheets are; the white cross on the old near-white card read at 1.1:1.
+  it("stands on the room's dark dialog ground, its close cross light enough to read there", async () => {
     await mount();
     act(() => void zunShowFMDialog(null, FMData.fromJson({ uid: 20005, roomNo: 20005, nickname: '电台小鹿' }), 1));
     const cross = (await screen.findByRole('button', { name: '关闭' })).querySelector('[data-asset]')!;
-    expect(zunGlyphContrastOnWhite(cross)).toBeGreaterThanOrEqual(4.5);
+    expect(zunGlyphContrastOn(cross, ZUN_DIALOG_DARK)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -3,10 +3,15 @@ import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { zunAppLoading, useZunSingleFlight } from '@/framework/loading';
 import type { FMData } from '@/model/domain_model';
 import { R } from '@/resource/r';
+import { zunColorCss } from '@/resource/zun_colors';
+import { ZUN_PINK_UNDER_WHITE } from '@/resource/zun_ink';
 import { ZunAssetImage, ZunAvatarCircle } from '@/ui/common';
 import { zunPermission } from './zun_voice_stream_core';
-import { ZunCenterDialog, useDialogHolder, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
+import { ZUN_DIALOG_DARK, ZunCenterDialog, useDialogHolder, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunOnTop } from '@/framework/navigator';
+
+/** The outlined "拒绝": a light pink that reads on the dark card. */
+const FM_DECLINE_PINK = '#ff8fb3';
 
 export const ZUN_FM_INVITE_TEXT = '向您发起了连麦邀请';
 export const ZUN_FM_APPLY_TEXT = '向您发起了连麦申请';
@@ -36,7 +41,8 @@ function ZunFMDialog({ data, type, close }: { data: FMData; type: number; close:
         width: 300,
         height: 300,
         borderRadius: 12,
-        background: 'linear-gradient(to right, #fff0f5, #f0f4ff)',
+        // Over the room, on the room's dark dialog ground (the room and what opens over it are dark).
+        background: zunColorCss(ZUN_DIALOG_DARK),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -50,16 +56,26 @@ function ZunFMDialog({ data, type, close }: { data: FMData; type: number; close:
         onClick={close}
         style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', cursor: 'pointer' }}
       >
-        <ZunAssetImage name="images/zun_btn_close_zb.png" width={24} height={24} tint={R.color.text0} />
+        <ZunAssetImage name="images/zun_btn_close_zb.png" width={24} height={24} tint={R.color.white} />
       </div>
       <ZunAvatarCircle url={data.avatar} radius={40} />
-      <div style={{ marginTop: 10, fontWeight: 'bold', color: '#000', fontSize: 16 }}>{data.nickname}</div>
-      <div style={{ marginTop: 6, color: '#888', fontSize: 14 }}>{type === 1 ? ZUN_FM_INVITE_TEXT : ZUN_FM_APPLY_TEXT}</div>
+      <div style={{ marginTop: 10, fontWeight: 'bold', color: '#fff', fontSize: 16 }}>{data.nickname}</div>
+      <div style={{ marginTop: 6, color: 'rgba(255, 255, 255, 0.7)', fontSize: 14 }}>
+        {type === 1 ? ZUN_FM_INVITE_TEXT : ZUN_FM_APPLY_TEXT}
+      </div>
       <div style={{ display: 'flex', gap: 16, marginTop: 'auto', marginBottom: 12 }}>
         <button
           type="button"
           onClick={() => void answer.run(true)}
-          style={{ width: 100, height: 36, borderRadius: 18, border: 'none', background: '#ff5c8a', color: '#fff', fontSize: 15 }}
+          style={{
+            width: 100,
+            height: 36,
+            borderRadius: 18,
+            border: 'none',
+            background: ZUN_PINK_UNDER_WHITE,
+            color: '#fff',
+            fontSize: 15,
+          }}
         >
           接受
         </button>
@@ -70,9 +86,9 @@ function ZunFMDialog({ data, type, close }: { data: FMData; type: number; close:
             width: 100,
             height: 36,
             borderRadius: 18,
-            border: '1px solid #ff5c8a',
+            border: `1px solid ${FM_DECLINE_PINK}`,
             background: 'transparent',
-            color: '#ff5c8a',
+            color: FM_DECLINE_PINK,
             fontSize: 15,
           }}
         >

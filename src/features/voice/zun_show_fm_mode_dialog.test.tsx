@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountRoomPage, unmountPages, zunGlyphContrastOnWhite } from '@/ui/dialog/zun_dialog_test_kit';
+import { mountRoomPage, unmountPages, zunGlyphContrastOn } from '@/ui/dialog/zun_dialog_test_kit';
+import { ZUN_DIALOG_DARK } from '@/ui/dialog/zun_dialog_table';
 import { zunShowFMModeDialog } from './zun_show_fm_mode_dialog';
 
 afterEach(() => {
@@ -34,13 +35,13 @@ describe('the mode choice', () => {
     expect([got, screen.queryByTestId('zun-fm-mode-dialog') !== null]).toEqual([expected, expected === 'open']);
   });
 
-  // The white cross on the card's near-white gradient read at 1.1:1.
-  it('draws its close cross dark enough to read on the light card', async () => {
+  // Over the room the card is dark as the room's sheets are; the white cross on the old near-white card read at 1.1:1.
+  it("stands on the room's dark dialog ground, its close cross light enough to read there", async () => {
     await mountRoomPage();
     act(() => void zunShowFMModeDialog(null));
     const cross = within(screen.getByTestId('zun-fm-mode-dialog'))
       .getByRole('button', { name: /请选择连麦模式/ })
       .querySelector('[data-asset]')!;
-    expect(zunGlyphContrastOnWhite(cross)).toBeGreaterThanOrEqual(4.5);
+    expect(zunGlyphContrastOn(cross, ZUN_DIALOG_DARK)).toBeGreaterThanOrEqual(4.5);
   });
 });

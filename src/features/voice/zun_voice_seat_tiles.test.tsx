@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IO } from '@/framework/io';
-import { ZunSpeakingAvatar } from './zun_voice_seat_tiles';
+import { ZUN_GROUND_OVER_PICTURE } from '@/resource/zun_ink';
+import { ZunFreeSeatTile, ZunSpeakingAvatar } from './zun_voice_seat_tiles';
 
 // The ripple counts how often the avatar draws it: each draw of a speaking avatar is one.
 const ripple = vi.hoisted(() => ({ draws: 0 }));
@@ -45,5 +46,13 @@ describe('speaking avatar', () => {
     rerender(grid(2));
     rerender(grid(3));
     expect(ripple.draws - before).toBe(0);
+  });
+});
+
+describe('a free seat over the room cover', () => {
+  it('draws its plus on a ground of its own, whatever the cover behind it', () => {
+    render(<ZunFreeSeatTile index={2} label="加入连麦" onTap={() => undefined} />);
+    const disc = screen.getByText('+').parentElement!;
+    expect(disc.style.background).toBe(ZUN_GROUND_OVER_PICTURE.replace(/\s/g, '').replace(/,/g, ', '));
   });
 });

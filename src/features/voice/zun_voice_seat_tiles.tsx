@@ -2,6 +2,7 @@ import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { IO } from '@/framework/io';
 import type { FMData } from '@/model/domain_model';
 import { R } from '@/resource/r';
+import { ZUN_GROUND_OVER_PICTURE } from '@/resource/zun_ink';
 import { ZunAssetImage } from '@/ui/common';
 import { ZUN_SEAT_GRID_HEIGHT } from '@/resource/zun_voice_seat_geometry';
 import { ZunSpreadAnimationWidget, ZUN_SPREAD_CYAN, ZUN_SPREAD_DISC_MS, ZUN_SPREAD_RING } from '@/features/room';
@@ -96,7 +97,7 @@ export function ZunIncomePill({ income }: { income: string }) {
         gap: 2,
         padding: '1px 6px',
         borderRadius: 8,
-        background: 'rgba(0,0,0,0.45)',
+        background: ZUN_GROUND_OVER_PICTURE,
         whiteSpace: 'nowrap',
       }}
     >
@@ -144,7 +145,11 @@ export function ZunFreeSeatTile({ index, label, onTap }: { index: number; label:
             width: SEAT_AVATAR,
             height: SEAT_AVATAR,
             borderRadius: '50%',
-            background: 'rgba(255,255,255,0.2)',
+            // The room's cover shows behind the seats, light or dark: the plus stands on a ground of its own,
+            // ringed so the free seat still reads as a seat.
+            boxSizing: 'border-box',
+            background: ZUN_GROUND_OVER_PICTURE,
+            border: '1px solid rgba(255,255,255,0.35)',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -15,7 +15,7 @@ import { ZunPersist } from '@/data_source/local/zun_persist';
 import { ZunHttpClient } from '@/data_source/remote/zun_http_client';
 import { ZunRequester } from '@/data_source/remote/zun_requester';
 import { Token } from '@/model/domain_model';
-import { zunArgb } from '@/resource/zun_colors';
+import { zunArgb, zunBlue, zunGreen, zunRed, type ZunColor } from '@/resource/zun_colors';
 import { zunWhiteContrast } from '@/resource/zun_ink';
 import { setZunAnalytics } from '@/platform/analytics';
 import { ZunAnalyticsFake } from '@/platform/analytics/zun_analytics_fake';
@@ -95,4 +95,17 @@ export function zunGlyphContrastOnWhite(glyph: Element): number {
   const m = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(colour);
   if (!m) return 1;
   return zunWhiteContrast(zunArgb(255, Number(m[1]), Number(m[2]), Number(m[3])));
+}
+
+/** The contrast of a tinted glyph (a close cross) on an opaque ground: 1 when its tint cannot be read. */
+export function zunGlyphContrastOn(glyph: Element, ground: ZunColor): number {
+  const m = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec((glyph as HTMLElement).style.backgroundColor);
+  if (!m) return 1;
+  const lum = (r: number, g: number, b: number): number => {
+    const lin = (v: number): number => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const a = lum(Number(m[1]), Number(m[2]), Number(m[3]));
+  const b = lum(zunRed(ground), zunGreen(ground), zunBlue(ground));
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }

@@ -23,6 +23,8 @@ const COLUMNS = 4;
 /** Tile width to height. */
 const TILE_RATIO = 0.95;
 const TAB_BAR_HEIGHT = 36;
+/** How far the chosen tab's arc reaches below the tab bar. */
+const INDICATOR_OVERREACH = 20;
 const COUNT_PILL_WIDTH = 108;
 const COIN = 'images/zun_img_dyb_wdyq.png';
 const BALANCE_COIN = 'images/zun_img_cz_slw.png';
@@ -139,18 +141,8 @@ export function ZunGiftTile({ gift, chosen, onTap }: { gift: GiftItem; chosen: b
       draggable={false}
       loading="lazy"
       decoding="async"
-      // On a short tile the picture gives way, never the name and price under it; the tile takes the tap,
-      // so a long press on the picture opens no image menu of the web view.
-      style={{
-        width: Adapt.sp(90),
-        height: Adapt.sp(90),
-        maxWidth: '70%',
-        minHeight: 0,
-        flex: '0 1 auto',
-        objectFit: 'contain',
-        pointerEvents: 'none',
-        WebkitTouchCallout: 'none',
-      }}
+      // The tile takes the tap, so a long press on the picture opens no image menu of the web view.
+      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none', WebkitTouchCallout: 'none' }}
     />
   );
   return (
@@ -169,13 +161,22 @@ export function ZunGiftTile({ gift, chosen, onTap }: { gift: GiftItem; chosen: b
         alignItems: 'center',
         justifyContent: 'center',
         gap: 2,
+        padding: '4px 2px',
         borderRadius: 6,
         border: `1px solid ${chosen ? zunColorCss(R.color.gold) : 'transparent'}`,
         background: chosen ? GOLD_GLOW : 'transparent',
         cursor: 'pointer',
       }}
     >
-      {chosen ? <ZunBreatheAnimation>{picture}</ZunBreatheAnimation> : picture}
+      {/* The picture takes what the name and the price leave of the tile, breathing or not, so the frame of a
+          chosen gift holds all three. */}
+      <div data-testid="zun-gift-picture" style={{ flex: '1 1 0', minHeight: 0, width: '70%', maxHeight: Adapt.sp(90) }}>
+        {chosen ? (
+          <ZunBreatheAnimation style={{ display: 'block', width: '100%', height: '100%' }}>{picture}</ZunBreatheAnimation>
+        ) : (
+          picture
+        )}
+      </div>
       <span
         style={{
           ...R.style.white.css,
@@ -288,7 +289,8 @@ export function ZunGiftPages({
             unselectedLabelStyle={R.style.white60.f14}
           />
         </div>
-        <ZunTabBarView style={{ flex: 1, minHeight: 0 }}>
+        {/* The chosen tab's arc reaches below the bar: the first row starts under it, not beneath it. */}
+        <ZunTabBarView style={{ flex: 1, minHeight: 0, marginTop: INDICATOR_OVERREACH }}>
           {pages.map((p, i) => (
             <ZunGiftPage
               key={p.group.id}

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalRunWay } from '@/model/domain_model';
+import { ZUN_GROUND_OVER_PICTURE } from '@/resource/zun_ink';
 import { COMBO_SLIDE_MS, ZunLiveGiftList, zunComboRowsInBand } from './zun_live_gift_list';
 
 const gift = (nickname: string, num: number) => GlobalRunWay.fromJson({ nickname, giftName: '玫瑰花', num });
@@ -37,5 +38,16 @@ describe('the combo strip under a storm', () => {
     });
     expect(screen.getAllByTestId('zun-combo-num').map((n) => n.textContent)).toEqual(['6']);
     view.unmount();
+  });
+});
+
+describe('a combo entry over a light picture', () => {
+  it('draws its names and its count on the ground of its own pill', () => {
+    render(<ZunLiveGiftList combos={[gift('月光宝盒', 99)]} />);
+    // The ground the count stands on: the nearest box with a fill of its own.
+    let ground: HTMLElement | null = screen.getByTestId('zun-combo-num');
+    while (ground && ground.style.background === '') ground = ground.parentElement;
+    expect(ground?.style.background).toBe(ZUN_GROUND_OVER_PICTURE.replace(/\s/g, '').replace(/,/g, ', '));
+    expect(ground?.textContent).toContain('月光宝盒');
   });
 });

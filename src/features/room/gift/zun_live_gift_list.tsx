@@ -2,6 +2,7 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import type { GlobalRunWay } from '@/model/domain_model';
 import { Adapt } from '@/utils/zun_adapt';
 import { zunShortName } from '@/utils/zun_short_name';
+import { ZUN_COMBO_COUNT_YELLOW, ZUN_GROUND_OVER_PICTURE } from '@/resource/zun_ink';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
 
 /** An entry's slide in from the right and out to the left. */
@@ -65,7 +66,9 @@ export function GiftComboItem({ gift }: { gift: GlobalRunWay }): ReactNode {
           display: 'flex',
           alignItems: 'center',
           borderRadius: 999,
-          background: 'rgba(0,0,0,0.2)',
+          // The strip lies over the video or the voice room's cover, which may be as light as white: the
+          // names and the count stand on a ground of their own.
+          background: ZUN_GROUND_OVER_PICTURE,
           padding: `${Adapt.sp(2)}px ${Adapt.sp(8)}px`,
         }}
       >
@@ -109,11 +112,23 @@ export function GiftComboItem({ gift }: { gift: GlobalRunWay }): ReactNode {
             style={{ objectFit: 'contain' }}
           />
         )}
+        <span
+          data-testid="zun-combo-count"
+          style={{
+            display: 'flex',
+            alignItems: 'baseline',
+            marginLeft: 4,
+            color: ZUN_COMBO_COUNT_YELLOW,
+            fontWeight: 600,
+            fontStyle: 'italic',
+          }}
+        >
+          <span style={{ fontSize: 14 }}>X</span>
+          <span data-testid="zun-combo-num" style={{ fontSize: 21, paddingRight: 2 }}>
+            {gift.num}
+          </span>
+        </span>
       </div>
-      <span style={{ color: '#FFF4B2', fontSize: 14, fontWeight: 600, fontStyle: 'italic', marginLeft: 4 }}>X</span>
-      <span data-testid="zun-combo-num" style={{ color: '#FFF4B2', fontSize: 21, fontWeight: 600, fontStyle: 'italic' }}>
-        {gift.num}
-      </span>
     </div>
   );
 }

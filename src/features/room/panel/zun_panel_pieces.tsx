@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { R } from '@/resource/r';
+import { ZUN_GROUND_OVER_PICTURE } from '@/resource/zun_ink';
 import type { ZunAssetName } from '@/resource/zun_assets';
 import { ZunAssetImage } from '@/ui/common';
 import { Adapt } from '@/utils/zun_adapt';
@@ -33,7 +34,7 @@ export function ZunPanelToolItem({
         border: 'none',
         borderRadius: '50%',
         padding: Adapt.sp(12),
-        background: 'rgba(0, 0, 0, 0.2)',
+        background: ZUN_GROUND_OVER_PICTURE,
         lineHeight: 0,
         cursor: 'pointer',
       }}
@@ -91,7 +92,7 @@ export function ZunChatPill({
         border: 'none',
         borderRadius: 999,
         padding: `${Adapt.sp(12)}px ${Adapt.sp(16)}px`,
-        background: 'rgba(0, 0, 0, 0.2)',
+        background: ZUN_GROUND_OVER_PICTURE,
         cursor: 'pointer',
         ...R.style.white.f15.css,
       }}
@@ -135,7 +136,8 @@ export function zunAnchorCardStyle(): CSSProperties {
     alignItems: 'center',
     margin: `${R.screen.statusBarHeight}px ${Adapt.sp(16)}px ${Adapt.sp(10)}px`,
     borderRadius: 999,
-    background: 'rgba(0, 0, 0, 0.2)',
+    // The card, the count and the bar's pills lie over the video, which may be as light as white.
+    background: ZUN_GROUND_OVER_PICTURE,
     flex: 'none',
     pointerEvents: 'auto',
   };

@@ -3,6 +3,7 @@ import type { ZunRoomSocketBLoC } from '@/features/room/core/zun_room_socket_blo
 import { ZUN_ROOM_OFFLINE_NOTICE } from '@/features/room/core/zun_room_socket_bloc';
 import { useIO } from '@/framework/io';
 import { R } from '@/resource/r';
+import { ZUN_GROUND_OVER_PICTURE } from '@/resource/zun_ink';
 
 /**
  * The lasting word that the room's connection is away, the viewer's and the anchor's alike: it stands while
@@ -18,7 +19,7 @@ export function ZunRoomReconnectNotice({ bloc }: { bloc: Pick<ZunRoomSocketBLoC,
       data-testid="zun-room-reconnect-notice"
       style={{ position: 'absolute', left: 0, right: 0, top: '34%', textAlign: 'center', pointerEvents: 'none' }}
     >
-      <span style={{ ...R.style.white.f12.css, background: 'rgba(0,0,0,0.45)', borderRadius: 12, padding: '3px 10px' }}>
+      <span style={{ ...R.style.white.f12.css, background: ZUN_GROUND_OVER_PICTURE, borderRadius: 12, padding: '3px 10px' }}>
         {ZUN_ROOM_OFFLINE_NOTICE}
       </span>
     </div>

@@ -3,6 +3,7 @@ import type { ZunRoomCoreBLoC } from '@/features/room/core/zun_room_core_bloc';
 import { useIO, useIOSnapshot } from '@/framework/io';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import { R } from '@/resource/r';
+import { ZUN_GROUND_OVER_PICTURE } from '@/resource/zun_ink';
 import { zunAssetUrl } from '@/resource/zun_assets';
 import { Adapt } from '@/utils/zun_adapt';
 import { zunAnchorCardStyle } from './zun_panel_pieces';
@@ -134,7 +135,7 @@ export function ZunRoomAudiencePill({ bloc, onAvatar, onCount }: ZunRoomAudience
           padding: `0 ${Adapt.sp(16)}px`,
           border: 'none',
           borderRadius: 999,
-          background: 'rgba(0, 0, 0, 0.2)',
+          background: ZUN_GROUND_OVER_PICTURE,
           cursor: 'pointer',
           ...R.style.white.f13.css,
         }}

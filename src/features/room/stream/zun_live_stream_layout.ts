@@ -76,6 +76,11 @@ export interface ZunTileSpec {
   readonly disconnected?: boolean;
   /** The multi-PK result mark once the result is known. */
   readonly mark?: 'win' | 'loss';
+  /**
+   * The picture is cut from its foot, never its head: a PK's mixed or rival picture is taller than its box,
+   * and what it draws (the anchors' faces, the battle's title) stands in its upper part.
+   */
+  readonly fromTop?: boolean;
 }
 
 export interface ZunStreamLayout {
@@ -255,7 +260,7 @@ export function zunViewerLayout(i: ZunViewerStreamInputs, s: ZunStreamScreen): Z
     const box = zunPkBox(s);
     return {
       kind: 'pk',
-      tiles: [{ key: 'pk:main', role: 'main', player: 'mainPlayer', url, rect: box }],
+      tiles: [{ key: 'pk:main', role: 'main', player: 'mainPlayer', url, rect: box, fromTop: true }],
       badge: 'pk',
       contributionBar: true,
       pkRival: {
@@ -313,13 +318,14 @@ export function zunAnchorLayout(i: ZunAnchorStreamInputs, s: ZunStreamScreen): Z
     return {
       kind: 'pk',
       tiles: [
-        { key: 'pk:own', role: 'own', rect: { ...box, width: half }, url: '' },
+        { key: 'pk:own', role: 'own', rect: { ...box, width: half }, url: '', fromTop: true },
         {
           key: 'pk:rival',
           role: 'partner',
           rect: { ...box, left: half, width: half },
           player: 'player1',
           url: pk.rivalStream,
+          fromTop: true,
           follow: { flag: 'pkRivalFollow', query: 'followPK', uid: pk.rightToUid, nickname: pk.rightNickname },
         },
       ],

@@ -2,9 +2,10 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import type { RoomPlayItem } from '@/model/domain_model';
 import type { ZunStreamSurface } from './zun_stream_surface';
 import { R } from '@/resource/r';
-import { ZUN_PINK_UNDER_WHITE } from '@/resource/zun_ink';
+import { ZUN_GROUND_OVER_PICTURE, ZUN_PINK_UNDER_WHITE } from '@/resource/zun_ink';
 import { ZunAssetImage, ZunEmptyList } from '@/ui/common';
 import { Adapt } from '@/utils/zun_adapt';
+import './zun_stream_layers.css';
 import { ZunMorePkBadge, ZunPkBadge, ZunPkContributionBar, ZunPlayBadge } from './zun_pk_badges';
 import { ZUN_DISCONNECTED_TEXT, type ZunRect, type ZunStreamLayout, type ZunTileSpec } from './zun_live_stream_layout';
 
@@ -41,7 +42,8 @@ const PILL: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   borderRadius: 90,
-  background: 'rgba(0, 0, 0, 0.3)',
+  // Over a video frame, which may be white: the words read on the pill's own ground whatever the frame.
+  background: ZUN_GROUND_OVER_PICTURE,
   padding: `${Adapt.sp(4)}px ${Adapt.sp(10)}px`,
   whiteSpace: 'nowrap',
 };
@@ -130,7 +132,7 @@ function Tile({ tile, props }: { tile: ZunTileSpec; props: ZunStreamLayersProps 
   const opens = tile.opensRoom;
   const follow = tile.follow;
   return (
-    <div style={at(tile.rect)} data-tile={tile.key}>
+    <div style={at(tile.rect)} data-tile={tile.key} className={tile.fromTop === true ? 'zun-tile-from-top' : undefined}>
       {video}
       {opens !== undefined && (
         <div
