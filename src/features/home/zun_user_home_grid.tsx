@@ -22,7 +22,10 @@ export function ZunUserHomeGrid<T>({
   const items = snapshot.value;
   if (items.length === 0) {
     return (
-      <div data-testid={`${testId}-empty`} style={{ margin: '40px 0', textAlign: 'center', color: ZUN_GREY_ON_LIGHT, fontSize: 13, fontWeight: 500 }}>
+      <div
+        data-testid={`${testId}-empty`}
+        style={{ margin: '40px 0', textAlign: 'center', color: ZUN_GREY_ON_LIGHT, fontSize: 13, fontWeight: 500 }}
+      >
         {emptyText}
       </div>
     );

@@ -16,8 +16,6 @@ import { ZunChatStream } from './zun_chat_stream';
 import { ZunContentComposer, type ZunComposerDeps } from './zun_content_composer';
 import { zunChatGround, zunChatTone } from './zun_chat_tone';
 
-export { ZUN_CHAT_PAGE_COLOR, ZUN_CHAT_SHEET_COLOR } from './zun_chat_tone';
-
 export interface ZunChatViewProps {
   readonly bloc: ZunChatBLoC;
   /** Where dialogs of the chat open (the page, or the page under the sheet). */

@@ -5,9 +5,9 @@ import { useIO } from '@/framework/io';
 import type { ConversationVM } from '@/model/view_model/conversation_vm';
 import { R } from '@/resource/r';
 import { zunColorCss } from '@/resource/zun_colors';
-import { ZunAssetImage, ZunPreferredAppBar } from '@/ui/common';
+import { ZunAssetImage, ZunPageGround, ZunPreferredAppBar } from '@/ui/common';
 import { Adapt } from '@/utils/zun_adapt';
-import { ZUN_CHAT_PAGE_COLOR, ZUN_CHAT_SHEET_COLOR } from './zun_chat_tone';
+import { ZUN_CHAT_SHEET_COLOR } from './zun_chat_tone';
 import { ZunConversationList, zunMarkRowRead } from './zun_conversation_list';
 
 /** "全部已读": every conversation, not awaited; a failure part-way keeps what was marked and says nothing. */
@@ -64,12 +64,8 @@ export function ZunConversationsView({ bloc, onOpenChat, onBack }: ZunConversati
     );
   }
   return (
-    <div
-      data-testid="zun-conversations"
-      data-page-tone="light"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: zunColorCss(ZUN_CHAT_PAGE_COLOR) }}
-    >
-      {/* As a page, light as the chat it opens and the message tab beside it. */}
+    // As a page, light as the chat it opens and the message tab beside it; its notes take the page's grey.
+    <ZunPageGround testId="zun-conversations">
       <ZunPreferredAppBar
         backgroundColor={0xffffffff}
         elevation={0.5}
@@ -103,6 +99,6 @@ export function ZunConversationsView({ bloc, onOpenChat, onBack }: ZunConversati
         ]}
       />
       <ZunConversationList light={false} onTap={tap} />
-    </div>
+    </ZunPageGround>
   );
 }
