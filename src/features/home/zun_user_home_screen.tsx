@@ -9,7 +9,7 @@ import { zunClipboard } from '@/platform/clipboard';
 import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZUN_GOLD_ON_LIGHT } from '@/resource/zun_ink';
-import { ZunAssetImage, ZunPageGround } from '@/ui/common';
+import { ZunAssetImage, ZunLoadFailed, ZunPageGround } from '@/ui/common';
 import { ZunAlbum } from './zun_album';
 import {
   zunHeaderState,
@@ -32,6 +32,8 @@ const OPACITY_TRANSITION_MS = 400;
 /** Each frame after letting go keeps this share of the stretch. */
 const PULL_RELEASE_KEEP = 0.75;
 export const ZUN_COPY_DONE_TEXT = '复制成功!';
+/** What a page whose user could not be read says above its retry. */
+export const ZUN_USER_HOME_FAILED = '用户信息加载失败';
 
 function statusBarInset(): number {
   if (typeof document === 'undefined') return 0;
@@ -415,8 +417,9 @@ export default function ZunUserHomeScreen(): ReactNode {
     // A user's page is a page outside a room: the light ground, as the pages it is opened from.
     <ZunPageGround testId="zun-user-home" style={{ position: 'relative', width: '100%', height: '100%', display: 'block' }}>
       {snapshot.hasError ? (
-        // The error view is empty, but a page without a way out is not: the back button stays.
-        <div data-testid="zun-user-home-error" style={{ position: 'absolute', inset: 0 }}>
+        // A page whose user could not be read says so and offers the read again; the back button stays.
+        <div data-testid="zun-user-home-error" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <ZunLoadFailed text={ZUN_USER_HOME_FAILED} onRetry={() => bloc.userInfo.retry()} style={{ flex: 1 }} />
           <BackButton top={statusBarInset()} onBack={onBack} tint={0xff000000} />
         </div>
       ) : (
