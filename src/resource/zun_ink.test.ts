@@ -3,13 +3,13 @@ import { zunBlue, zunColorCss, zunGreen, zunRed } from './zun_colors';
 import {
   zunDeepenCssUnderWhite,
   zunDeepenUnderWhite,
-  zunTextOnDarkPage,
+  zunTextOnLightPage,
   zunWhiteContrast,
   ZUN_COMBO_COUNT_YELLOW,
   ZUN_GROUND_OVER_PICTURE,
   ZUN_PINK_UNDER_WHITE,
   ZUN_ROOM_PILL_GRADIENTS,
-  ZUN_TEXT_ON_DARK_PAGE,
+  ZUN_TEXT_ON_LIGHT_PAGE,
 } from './zun_ink';
 
 describe('zunDeepenUnderWhite', () => {
@@ -66,17 +66,17 @@ describe('fills deepened for white text', () => {
   });
 });
 
-describe('a skin title over the dark page', () => {
+describe('a skin title on the light page', () => {
   it.each([
-    ['black, the skins’ own', 0xff000000, ZUN_TEXT_ON_DARK_PAGE],
-    ['dark grey', 0xff333333, ZUN_TEXT_ON_DARK_PAGE],
-    ['a light yellow, readable there', 0xffffff8d, zunColorCss(0xffffff8d)],
+    ['black, the skins’ own', 0xff000000, zunColorCss(0xff000000)],
+    ['dark grey', 0xff333333, zunColorCss(0xff333333)],
+    ['a light yellow, all but invisible there', 0xffffff8d, ZUN_TEXT_ON_LIGHT_PAGE],
     // Between 3:1 and 4.5:1: large text would pass at 3:1, a title of this size needs 4.5:1.
-    ['a mid grey at 3.6:1', 0xff8a8a8a, ZUN_TEXT_ON_DARK_PAGE],
-    ['a grey at 4.4:1, just short', 0xff999999, ZUN_TEXT_ON_DARK_PAGE],
-    ['a grey at 4.8:1, just enough', 0xffa0a0a0, zunColorCss(0xffa0a0a0)],
+    ['a mid grey at 3.3:1', 0xff8a8a8a, ZUN_TEXT_ON_LIGHT_PAGE],
+    ['a grey at 4.1:1, just short', 0xff777777, ZUN_TEXT_ON_LIGHT_PAGE],
+    ['a grey at 4.5:1, just enough', 0xff707070, zunColorCss(0xff707070)],
   ])('%s', (_, argb, expected) => {
-    expect(zunTextOnDarkPage(argb)).toBe(expected);
+    expect(zunTextOnLightPage(argb)).toBe(expected);
   });
 });
 

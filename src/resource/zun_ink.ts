@@ -64,11 +64,11 @@ export const ZUN_BLUE_CARD_UNDER_WHITE = 'linear-gradient(to bottom, #2a70b0, #1
 /** Text on the sky-blue fill of a chosen chip (#87ceeb): white reads at 1.8:1; this deep blue of the same hue at 7:1. */
 export const ZUN_ON_SKY_TEXT = '#0b3a4f';
 
-/** Titles drawn black over the dark page picture read at about 1.2:1 there; white reads at 12:1 or better. */
-export const ZUN_TEXT_ON_DARK_PAGE = '#ffffff';
+/** Titles a skin colours too light for the light page (a pale yellow reads at about 1.1:1 there) are black. */
+export const ZUN_TEXT_ON_LIGHT_PAGE = '#000000';
 
-/** The darkest colour of the page picture under the titles (its top left, deep purple). */
-const DARK_PAGE_GROUND: readonly [number, number, number] = [0x3c, 0x2c, 0x54];
+/** The light page ground under the home tabs' titles and icons (`ZUN_LIGHT_PAGE_COLOUR` of the page ground). */
+const LIGHT_PAGE_GROUND: readonly [number, number, number] = [0xf5, 0xf5, 0xf7];
 
 /**
  * The shade a room tile lays over the foot of its cover, under the white city and name: over the lightest
@@ -77,13 +77,13 @@ const DARK_PAGE_GROUND: readonly [number, number, number] = [0x3c, 0x2c, 0x54];
 export const ZUN_COVER_SCRIM = 'linear-gradient(to bottom, rgba(0, 0, 0, 0) 0%, rgba(0, 0, 0, 0.55) 40%, rgba(0, 0, 0, 0.7) 100%)';
 
 /**
- * A skin's title colour (0xAARRGGBB) for a title over the dark page picture: as it is when it reads at
- * 4.5:1 there, else `ZUN_TEXT_ON_DARK_PAGE` (the skins' black would be all but invisible).
+ * A skin's title or icon colour (0xAARRGGBB) on the light page: as it is when it reads at 4.5:1 there, else
+ * `ZUN_TEXT_ON_LIGHT_PAGE`.
  */
-export function zunTextOnDarkPage(argb: number): string {
-  const ground = zunLuminance(zunArgb(255, ...DARK_PAGE_GROUND));
-  const ratio = (zunLuminance(argb) + 0.05) / (ground + 0.05);
-  return ratio >= 4.5 ? zunColorCss(argb) : ZUN_TEXT_ON_DARK_PAGE;
+export function zunTextOnLightPage(argb: number): string {
+  const ground = zunLuminance(zunArgb(255, ...LIGHT_PAGE_GROUND));
+  const ratio = (ground + 0.05) / (zunLuminance(argb) + 0.05);
+  return ratio >= 4.5 ? zunColorCss(argb) : ZUN_TEXT_ON_LIGHT_PAGE;
 }
 
 /**
@@ -101,10 +101,11 @@ export function zunDeepenCssUnderWhite(css: string): string {
 export const ZUN_OWN_BUBBLE_GREEN = '#2e7d32';
 
 /**
- * The see-through grey pill under a chat's white times: the light grey (204 at 60 %) reads at 3.7:1 over the
- * dark chat page; this deeper grey, as see-through, at 7:1.
+ * The see-through pill under a chat's white times, on the light chat page and the dark chat sheet alike: the
+ * light grey (204 at 60 %) read at 3.7:1 over the dark sheet and under 2:1 on the light page; this see-through
+ * black reads at 5:1 or better over both.
  */
-export const ZUN_TIME_PILL = 'rgba(120, 120, 120, 0.6)';
+export const ZUN_TIME_PILL = 'rgba(0, 0, 0, 0.55)';
 
 /**
  * The top pills of a live room (popularity, earnings, guards, voice ranking) and its headline box, in deeper

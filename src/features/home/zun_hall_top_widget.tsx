@@ -4,7 +4,7 @@ import { useIOSnapshot } from '@/framework/io';
 import { useZunPageStatus } from '@/framework/navigator';
 import type { BannerItem, HallItem, RoomItem } from '@/model/domain_model';
 import { HALL_BANNER_INTERVAL_MS } from '@/model/domain_model/hall_item';
-import { zunTextOnDarkPage } from '@/resource/zun_ink';
+import { zunTextOnLightPage } from '@/resource/zun_ink';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunAssetImage, ZunCustomPageIndicator, ZunPageValueController } from '@/ui/common';
 import type { ZunAssetName } from '@/resource/zun_assets';
@@ -194,7 +194,7 @@ function TopAnchor({ hall, colors }: { readonly hall: HallItem; readonly colors:
             style={{
               fontSize: 16,
               fontWeight: 400,
-              color: zunTextOnDarkPage(colors[1] ?? 0xff000000),
+              color: zunTextOnLightPage(colors[1] ?? 0xff000000),
               margin: `${Adapt.sp(6)}px 0 ${Adapt.sp(6)}px ${side + 5}px`,
             }}
           >

@@ -10,7 +10,7 @@ import { zunPrefetchPlayerEngines } from '@/platform/streaming';
 import { ZunTools } from '@/features/session';
 import { zunShowAppPopDialog } from '@/ui/dialog/zun_app_pop_dialog';
 import { zunShowVersionUpdateDialog, ZunMyScreenInstance } from '@/features/my';
-import { ZunAssetImage } from '@/ui/common';
+import { ZunPageGround } from '@/ui/common';
 import { ZunBottomBar } from './zun_bottom_bar';
 import { ZunLiveScreenInstance } from './zun_live_screen';
 import { ZunListScreenInstance } from './zun_list_screen';
@@ -115,14 +115,11 @@ export default function ZunHome(): ReactNode {
     return false;
   });
 
+  // The tabs are pages outside a room, so they stand on the light page ground as every page they open does:
+  // no flow from a tab to its pages switches between dark and light.
   return (
-    <div
-      data-testid="zun-home"
-      data-status-bar="light"
-      style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-    >
-      <ZunAssetImage name="images/home_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, background: 'transparent' }}>
+    <ZunPageGround testId="zun-home" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {pages.map((p, i) => (
           <div
             key={i}
@@ -136,6 +133,6 @@ export default function ZunHome(): ReactNode {
         ))}
       </div>
       <ZunBottomBar currentIndex={index} onTap={(i) => bloc.homeIndex.add(i)} />
-    </div>
+    </ZunPageGround>
   );
 }

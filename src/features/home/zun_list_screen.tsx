@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import { ZunLiveBLoC } from './zun_live_bloc';
 import { zunUnawaited } from '@/framework/io';
 import { Adapt } from '@/utils/zun_adapt';
-import { ZUN_TEXT_ON_DARK_PAGE } from '@/resource/zun_ink';
-import { ZunAssetImage } from '@/ui/common';
 import { ZunFollowListWidget } from './zun_follow_list_widget';
 import { ZunLiveBLoCProvider } from './zun_live_bloc_context';
 import { useZunPageHolder } from './zun_page_holder';
@@ -11,12 +9,11 @@ import { useZunPageHolder } from './zun_page_holder';
 function ZunListScreen(): ReactNode {
   return (
     <div data-testid="zun-list-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <ZunAssetImage name="images/zun_page_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <div
         style={{
           position: 'relative',
           margin: `calc(env(safe-area-inset-top, 0px) + ${Adapt.sp(10)}px) ${Adapt.sp(24)}px 0`,
-          color: ZUN_TEXT_ON_DARK_PAGE,
+          color: '#000',
           fontSize: 18,
           fontWeight: 600,
           flex: 'none',

@@ -4,8 +4,7 @@ import { ZunLiveBLoC } from './zun_live_bloc';
 import { useIO, zunUnawaited } from '@/framework/io';
 import { zunNavigator } from '@/framework/navigator';
 import { zunAnalytics } from '@/platform/analytics';
-import { zunColorCss } from '@/resource/zun_colors';
-import { ZUN_ON_SKY_TEXT } from '@/resource/zun_ink';
+import { ZUN_ON_SKY_TEXT, zunTextOnLightPage } from '@/resource/zun_ink';
 import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunAssetImage } from '@/ui/common';
@@ -78,7 +77,9 @@ function CircleButton({
         height: 44,
         borderRadius: 22,
         border: 'none',
-        background: 'rgba(255,255,255,0.2)',
+        // A white disc, so the button shows as one on the light page (white at 20 % is lost there).
+        background: '#fff',
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -192,8 +193,8 @@ function ChipRow(): ReactNode {
               borderRadius: 18,
               border: 'none',
               background: on ? CHIP_SELECTED : 'transparent',
-              // The chips stand on the home frame's dark page; the chosen one on its light sky-blue fill.
-              color: on ? ZUN_ON_SKY_TEXT : '#fff',
+              // The chosen chip's words on its light sky-blue fill in a deep blue; the others black on the page.
+              color: on ? ZUN_ON_SKY_TEXT : '#000',
               fontSize: 13,
               fontWeight: 700,
               fontFamily: R.style.fontStack,
@@ -212,7 +213,7 @@ function ChipRow(): ReactNode {
 function ZunLiveScreen(): ReactNode {
   const bloc = useZunLiveBLoC();
   const colors = useIO(ZunUserProfileBLoC.instance.globalColors);
-  const iconColor = zunColorCss(colors[1] ?? 0xff000000);
+  const iconColor = zunTextOnLightPage(colors[1] ?? 0xff000000);
   // The hall's list leaves as the tab is committed, before its first paint (it is what the user waits for;
   // a passive effect would wait for that paint); the other lists after the first frame, so their replies
   // do not hold back the hall's drawing.

@@ -119,7 +119,7 @@ export function ZunNearbyListWidget({ deps = defaultDeps }: { readonly deps?: Zu
         data-testid="zun-nearby-no-permission"
         style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
       >
-        <span style={{ color: '#fff', fontSize: 13 }}>查看附近直播间,需要定位权限</span>
+        <span style={{ color: '#333', fontSize: 13 }}>查看附近直播间,需要定位权限</span>
         <div style={{ height: 16 }} />
         <ZunActionButton onPressed={() => void zunHandleRequestLocation(bloc, deps).catch(() => undefined)} />
       </div>
@@ -132,9 +132,9 @@ export function ZunNearbyListWidget({ deps = defaultDeps }: { readonly deps?: Zu
         data-testid="zun-nearby-header"
         style={{ display: 'flex', alignItems: 'center', padding: `0 ${Adapt.sp(12)}px 8px`, flex: 'none' }}
       >
-        <ZunAssetImage name="images/zun_img_dd_dtkz.png" width={16} height={16} tint={0xffffffff} />
+        <ZunAssetImage name="images/zun_img_dd_dtkz.png" width={16} height={16} tint={0xff333333} />
         {city !== '' && (
-          <span data-testid="zun-nearby-city" style={{ marginLeft: Adapt.sp(6), color: '#fff', fontSize: 14 }}>
+          <span data-testid="zun-nearby-city" style={{ marginLeft: Adapt.sp(6), color: '#333', fontSize: 14 }}>
             {city}
           </span>
         )}

@@ -1,3 +1,4 @@
+import { ZUN_GREY_ON_LIGHT } from '@/resource/zun_ink';
 import { ZunListLoadFailed } from '@/ui/common';
 import type { ReactNode } from 'react';
 import { useIOSnapshot, type ListIO } from '@/framework/io';
@@ -21,7 +22,10 @@ export function ZunUserHomeGrid<T>({
   const items = snapshot.value;
   if (items.length === 0) {
     return (
-      <div data-testid={`${testId}-empty`} style={{ margin: '40px 0', textAlign: 'center', color: '#999', fontSize: 13, fontWeight: 500 }}>
+      <div
+        data-testid={`${testId}-empty`}
+        style={{ margin: '40px 0', textAlign: 'center', color: ZUN_GREY_ON_LIGHT, fontSize: 13, fontWeight: 500 }}
+      >
         {emptyText}
       </div>
     );
@@ -58,7 +62,9 @@ export function ZunUserHomeTile({
         inset: 0,
         padding: Adapt.sp(8),
         borderRadius: Adapt.sp(12),
-        background: 'rgba(112, 128, 144, 0.5)',
+        // White cards on the light page, as the rows of every page outside a room.
+        background: '#fff',
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)',
         display: 'flex',
         flexDirection: 'column',
         boxSizing: 'border-box',

@@ -3,13 +3,16 @@ import { ZunUserHomeBLoC } from './zun_user_home_bloc';
 import { ZunNavigatorHost, zunFallbackRoute, zunHolderPageRoute, type ZunRouteFactory } from '@/framework/navigator';
 import { UserAlbum, UserInfoItem } from '@/model/domain_model';
 import { ZunBackButtonFake } from '@/platform/back_button/zun_back_button_fake';
-import ZunUserHomeScreen from './zun_user_home_screen';
+import ZunUserHomeScreen, { ZUN_USER_HOME_FAILED } from './zun_user_home_screen';
+
+// User 404 cannot be read while `refused.user404` holds.
+const refused = vi.hoisted(() => ({ user404: true }));
 
 vi.mock('@/data_source/data_source', () => ({
   DataSource: {
     remote: {
       zunFetchUserInfo: async (uid: number) => {
-        if (uid === 404) throw new Error('');
+        if (uid === 404 && refused.user404) throw new Error('');
         return UserInfoItem.fromJson({ uid, name: '夏夜晚风', avatar: '', isAnchor: false });
       },
       zunUserAlbum: async () => [UserAlbum.fromJson({ url: '/a.png' })],
@@ -45,11 +48,17 @@ describe('user page', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('a failed user record leaves an empty page that still has its back button', async () => {
+  it('a failed user record says so, keeps its back button, and its retry reads the user again', async () => {
+    refused.user404 = true;
     await mount(404);
     expect(screen.getByTestId('zun-user-home-error')).toBeTruthy();
+    expect(screen.getByTestId('zun-load-failed').textContent).toBe(ZUN_USER_HOME_FAILED);
     expect(screen.queryByTestId('zun-user-home-header')).toBeNull();
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    refused.user404 = false;
+    await act(async () => fireEvent.click(screen.getByTestId('zun-load-retry')));
+    expect(screen.queryByTestId('zun-user-home-error')).toBeNull();
+    expect(screen.getByTestId('zun-user-home-id').textContent).toBe('ID  404');
   });
 
   it('shows the user with the empty lines of empty sections and no level block for a viewer', async () => {

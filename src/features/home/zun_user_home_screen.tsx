@@ -8,7 +8,8 @@ import type { UserInfoItem } from '@/model/domain_model';
 import { zunClipboard } from '@/platform/clipboard';
 import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';
-import { ZunAssetImage } from '@/ui/common';
+import { ZUN_GOLD_ON_LIGHT } from '@/resource/zun_ink';
+import { ZunAssetImage, ZunLoadFailed, ZunPageGround } from '@/ui/common';
 import { ZunAlbum } from './zun_album';
 import {
   zunHeaderState,
@@ -31,6 +32,8 @@ const OPACITY_TRANSITION_MS = 400;
 /** Each frame after letting go keeps this share of the stretch. */
 const PULL_RELEASE_KEEP = 0.75;
 export const ZUN_COPY_DONE_TEXT = '复制成功!';
+/** What a page whose user could not be read says above its retry. */
+export const ZUN_USER_HOME_FAILED = '用户信息加载失败';
 
 function statusBarInset(): number {
   if (typeof document === 'undefined') return 0;
@@ -61,7 +64,7 @@ export async function zunCopyUserId(uid: number): Promise<void> {
   }
 }
 
-function BackButton({ top, onBack }: { readonly top: number; readonly onBack: () => void }): ReactNode {
+function BackButton({ top, onBack, tint }: { readonly top: number; readonly onBack: () => void; readonly tint?: number }): ReactNode {
   return (
     <button
       type="button"
@@ -84,7 +87,20 @@ function BackButton({ top, onBack }: { readonly top: number; readonly onBack: ()
         zIndex: 3,
       }}
     >
-      <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} />
+      {/* Over the picture (which may be pale where the arrow stands) the white arrow keeps a dark disc of its own. */}
+      <span
+        style={{
+          width: 32,
+          height: 32,
+          borderRadius: 16,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: tint === 0xff000000 ? 'transparent' : 'rgba(0, 0, 0, 0.35)',
+        }}
+      >
+        <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} tint={tint} />
+      </span>
     </button>
   );
 }
@@ -159,7 +175,8 @@ function HeaderView({ user, width, height }: { readonly user: UserInfoItem; read
               </span>
             )}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', color: '#fff', fontSize: 14, fontWeight: 500 }}>
+          {/* The second line lies below the picture, on the light page: dark words there. */}
+          <div style={{ display: 'flex', alignItems: 'center', color: '#333', fontSize: 14, fontWeight: 500 }}>
             <span data-testid="zun-user-home-id" style={{ whiteSpace: 'pre' }}>{`ID  ${user.uid}`}</span>
             <span style={{ width: 6 }} />
             <button
@@ -168,7 +185,7 @@ function HeaderView({ user, width, height }: { readonly user: UserInfoItem; read
               onClick={() => void zunCopyUserId(user.uid)}
               style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
             >
-              <ZunAssetImage name="images/zun_icon_copy.png" width={16} height={16} />
+              <ZunAssetImage name="images/zun_icon_copy.png" width={16} height={16} tint={0xff333333} />
             </button>
           </div>
         </div>
@@ -180,7 +197,7 @@ function HeaderView({ user, width, height }: { readonly user: UserInfoItem; read
 function Section({ title, children }: { readonly title: string; readonly children: ReactNode }): ReactNode {
   return (
     <section style={{ marginTop: Adapt.sp(12) }}>
-      <div style={{ ...R.style.gold.f16.bold.css, paddingLeft: Adapt.sp(16) }}>{title}</div>
+      <div style={{ ...R.style.gold.f16.bold.css, color: ZUN_GOLD_ON_LIGHT, paddingLeft: Adapt.sp(16) }}>{title}</div>
       {children}
     </section>
   );
@@ -328,7 +345,7 @@ function UserPage({ user, onBack }: { readonly user: UserInfoItem; readonly onBa
               </div>
             )}
           </div>
-          <div data-testid="zun-user-home-body" style={{ color: '#fff' }}>
+          <div data-testid="zun-user-home-body" style={{ color: '#333' }}>
             <ZunUserHeader user={user} screenWidth={width} />
             <Section title="资料">
               <ZunProfile data={user} />
@@ -357,7 +374,8 @@ function UserPage({ user, onBack }: { readonly user: UserInfoItem; readonly onBa
           height: barHeight,
           opacity,
           transition: `opacity ${OPACITY_TRANSITION_MS}ms`,
-          background: 'rgba(30, 22, 18, 0.5)',
+          // The bar whitens over the light page as the picture scrolls away; the name and arrow turn dark on it.
+          background: 'rgba(255, 255, 255, 0.85)',
           backdropFilter: `blur(${10 * opacity}px)`,
           WebkitBackdropFilter: `blur(${10 * opacity}px)`,
           pointerEvents: 'none',
@@ -374,7 +392,7 @@ function UserPage({ user, onBack }: { readonly user: UserInfoItem; readonly onBa
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#fff',
+            color: '#000',
             fontSize: 16,
             fontWeight: 500,
             whiteSpace: 'nowrap',
@@ -384,7 +402,7 @@ function UserPage({ user, onBack }: { readonly user: UserInfoItem; readonly onBa
           {user.name}
         </div>
       </div>
-      <BackButton top={inset} onBack={onBack} />
+      <BackButton top={inset} onBack={onBack} tint={opacity >= 0.5 ? 0xff000000 : 0xffffffff} />
     </div>
   );
 }
@@ -396,19 +414,17 @@ export default function ZunUserHomeScreen(): ReactNode {
   const snapshot = useIOSnapshot(bloc.userInfo);
   const onBack = () => page.navigator.pop();
   return (
-    <div
-      data-testid="zun-user-home"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: 'transparent' }}
-    >
-      <ZunAssetImage name="images/zun_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+    // A user's page is a page outside a room: the light ground, as the pages it is opened from.
+    <ZunPageGround testId="zun-user-home" style={{ position: 'relative', width: '100%', height: '100%', display: 'block' }}>
       {snapshot.hasError ? (
-        // The error view is empty, but a page without a way out is not: the back button stays.
-        <div data-testid="zun-user-home-error" style={{ position: 'absolute', inset: 0 }}>
-          <BackButton top={statusBarInset()} onBack={onBack} />
+        // A page whose user could not be read says so and offers the read again; the back button stays.
+        <div data-testid="zun-user-home-error" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <ZunLoadFailed text={ZUN_USER_HOME_FAILED} onRetry={() => bloc.userInfo.retry()} style={{ flex: 1 }} />
+          <BackButton top={statusBarInset()} onBack={onBack} tint={0xff000000} />
         </div>
       ) : (
         <UserPage user={snapshot.value} onBack={onBack} />
       )}
-    </div>
+    </ZunPageGround>
   );
 }

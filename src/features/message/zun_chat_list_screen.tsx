@@ -3,12 +3,11 @@ import { ZunIMBLoC } from '@/features/session';
 import { ZunChatListBLoC } from './zun_chat_list_bloc';
 import { R } from '@/resource/r';
 import { zunColorCss } from '@/resource/zun_colors';
-import { ZunAssetImage } from '@/ui/common';
 import { ZunConversationList, zunMarkRowRead } from './zun_conversation_list';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunChatScreen } from './zun_chat_screen';
 
-const HOME_TAB_TITLE_COLOUR = 0xffffffff;
+const HOME_TAB_TITLE_COLOUR = 0xff000000;
 
 /** The home frame's message tab: the title and the conversations; a row opens the chat page. */
 function ZunChatListScreen(): ReactNode {
@@ -23,7 +22,6 @@ function ZunChatListScreen(): ReactNode {
       data-testid="zun-chat-list"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
-      <ZunAssetImage name="images/zun_page_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <div
         style={{
           position: 'relative',
@@ -42,9 +40,9 @@ function ZunChatListScreen(): ReactNode {
         消息
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {/* The tab stands on the home frame's dark page, as the 我的 tab does: its texts are light. */}
+        {/* The tab stands on the home frame's light page: its rows in dark text. */}
         <ZunConversationList
-          light
+          light={false}
           onTap={(c) => {
             zunMarkRowRead(c);
             void ZunChatScreen.launch(null, c.conversation.showName ?? '', c.conversation.userID);

@@ -303,7 +303,7 @@ export function ZunMessageItem({ message, showTime, me, peer, onOpenUser }: ZunM
           style={{
             width,
             aspectRatio: `${known.width} / ${known.height}`,
-            background: 'rgba(255, 255, 255, 0.08)',
+            background: 'rgba(128, 128, 128, 0.15)',
             borderRadius: 4,
             overflow: 'hidden',
           }}

@@ -14,9 +14,7 @@ import { isSystemUser } from '@/utils/zun_helpers';
 import { ZunImOfflineNotice } from './zun_conversation_list';
 import { ZunChatStream } from './zun_chat_stream';
 import { ZunContentComposer, type ZunComposerDeps } from './zun_content_composer';
-
-export const ZUN_CHAT_PAGE_COLOR = 0xff161826;
-export const ZUN_CHAT_SHEET_COLOR = 0xff231c2c;
+import { zunChatGround, zunChatTone } from './zun_chat_tone';
 
 export interface ZunChatViewProps {
   readonly bloc: ZunChatBLoC;
@@ -57,9 +55,10 @@ export function ZunChatView({ bloc, opener, onBack, onAllMessages, composerDeps 
   const me = useIO(ZunUserProfileBLoC.instance.currentUser);
   const unread = useIO(ZunIMBLoC.instance.unreadMessage);
   const system = isSystemUser(sessionId);
-  const color = isBottom ? ZUN_CHAT_SHEET_COLOR : ZUN_CHAT_PAGE_COLOR;
+  const tone = zunChatTone(isBottom);
+  const color = zunChatGround(tone);
   const name: CSSProperties = {
-    ...R.style.white.f16.css,
+    ...(tone === 'light' ? R.style.textBlack : R.style.white).f16.css,
     fontWeight: 600,
     whiteSpace: 'nowrap',
     overflow: 'hidden',
@@ -96,9 +95,9 @@ export function ZunChatView({ bloc, opener, onBack, onAllMessages, composerDeps 
     </div>
   ) : (
     <ZunPreferredAppBar
-      backgroundColor={ZUN_CHAT_PAGE_COLOR}
-      elevation={0}
-      systemUiOverlayStyle="light"
+      backgroundColor={0xffffffff}
+      elevation={0.5}
+      systemUiOverlayStyle="dark"
       leading={
         <button
           type="button"
@@ -106,7 +105,7 @@ export function ZunChatView({ bloc, opener, onBack, onAllMessages, composerDeps 
           onClick={onBack}
           style={{ border: 'none', background: 'none', padding: 4, display: 'flex', cursor: 'pointer' }}
         >
-          <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} tint={0xffffffff} />
+          <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} tint={0xff000000} />
         </button>
       }
       actions={[<span key="balance" aria-hidden style={{ width: 56 }} />]}
@@ -125,6 +124,7 @@ export function ZunChatView({ bloc, opener, onBack, onAllMessages, composerDeps 
     <div
       data-testid="zun-chat"
       data-session={sessionId}
+      data-page-tone={tone}
       style={{
         position: isBottom ? 'relative' : 'absolute',
         inset: isBottom ? undefined : 0,
@@ -139,7 +139,7 @@ export function ZunChatView({ bloc, opener, onBack, onAllMessages, composerDeps 
     >
       {header}
       {/* A text sent meanwhile waits for the connection (or comes back to the input): the chat says why. */}
-      <ZunImOfflineNotice light />
+      <ZunImOfflineNotice light={tone === 'dark'} />
       <ZunChatStream
         bloc={bloc}
         me={me}
@@ -148,7 +148,7 @@ export function ZunChatView({ bloc, opener, onBack, onAllMessages, composerDeps 
         onOpenUser={openUser}
         onTap={() => zunHandleCloseKeyboard(bloc)}
       />
-      {!system && <ZunContentComposer bloc={bloc} color={color} opener={opener} deps={composerDeps} />}
+      {!system && <ZunContentComposer bloc={bloc} tone={tone} opener={opener} deps={composerDeps} />}
     </div>
   );
 }

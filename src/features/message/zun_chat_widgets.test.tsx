@@ -31,10 +31,10 @@ function sources(): ZunChatSources & { sent: unknown[][] } {
   };
 }
 
-function mount(sessionId: string, messages: MessageVM[], pick?: () => Promise<string>) {
+function mount(sessionId: string, messages: MessageVM[], pick?: () => Promise<string>, isBottom = false) {
   const src = sources();
   const bloc = new ZunChatBLoC(src);
-  bloc.zunOpen(sessionId, '', false);
+  bloc.zunOpen(sessionId, '', isBottom);
   bloc.messageList.add(messages);
   render(<ZunChatView bloc={bloc} opener={null} composerDeps={{ keyboard: new ZunKeyboardFake(), pick }} />);
   return { bloc, src };
@@ -46,6 +46,13 @@ afterEach(() => {
 });
 
 const T = 1_800_000_000;
+
+/** Whether a CSS colour of the style ("rgb(r, g, b)") is a light one. */
+function isLight(css: string): boolean {
+  const [r, g, b] = (css.match(/\d+/g) ?? []).map(Number);
+  if (b === undefined) throw new Error(`not a colour: ${css}`);
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b > 128;
+}
 
 describe('chat rows', () => {
   it('a time label goes above a message more than 180 s newer than the one before; the oldest has none', () => {
@@ -143,8 +150,13 @@ describe('composer', () => {
     expect(screen.getByRole('textbox', { name: '私信内容' }).textContent).toBe('别丢了我');
   });
 
-  it('"表情" and "更多" open on the same dark ground, their words in white', async () => {
-    mount('42', []);
+  // The chat takes its host's tone: light as the "/chat" page, dark as the sheet over a room.
+  it.each([
+    ['the page', 'light', false],
+    ['the sheet over a room', 'dark', true],
+  ] as const)('as %s, the chat, its "表情" and "更多" panels are %s, their words in the other tone', async (_host, tone, isBottom) => {
+    mount('42', [], undefined, isBottom);
+    expect(screen.getByTestId('zun-chat').dataset.pageTone).toBe(tone);
     const grounds: string[] = [];
     for (const [name, id] of [
       ['表情', 'zun-face-picker'],
@@ -154,9 +166,11 @@ describe('composer', () => {
       grounds.push(screen.getByTestId(id).style.background);
     }
     expect(new Set(grounds).size).toBe(1);
-    expect(grounds[0]).not.toMatch(/255, 255, 255|#fff|240, 240, 240|#f0f0f0/i);
+    expect(isLight(grounds[0]!)).toBe(tone === 'light');
+    expect(isLight(screen.getByTestId('zun-chat').style.background)).toBe(tone === 'light');
     const label = within(screen.getByTestId('zun-more-functions')).getByText('相册');
-    expect(label.style.color).toMatch(/255, 255, 255|#fff/i);
+    expect(isLight(label.style.color)).toBe(tone === 'dark');
+    expect(isLight(screen.getByTestId('zun-chat-title').style.color)).toBe(tone === 'dark');
   });
 
   it('a cancelled album pick sends nothing', async () => {

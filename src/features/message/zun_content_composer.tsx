@@ -6,11 +6,12 @@ import { FutureX, useZunSingleFlight } from '@/framework/loading';
 import { zunKeyboard, type ZunKeyboard } from '@/platform/keyboard';
 import type { ZunMediaSource } from '@/platform/media';
 import { R } from '@/resource/r';
-import { zunColorCss, type ZunColor } from '@/resource/zun_colors';
+import { zunColorCss } from '@/resource/zun_colors';
+import { ZUN_CHAT_SHEET_COLOR, type ZunChatTone } from './zun_chat_tone';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { zunShowConfirmDialog } from '@/ui/dialog/zun_show_confirm_dialog';
 import { ZunAssetImage } from '@/ui/common';
-import { ZunFaceField, ZunFacePicker, ZUN_INPUT_PANEL_GROUND, type ZunFaceFieldHandle } from '@/ui/face';
+import { ZunFaceField, ZunFacePicker, zunInputPanelGround, type ZunFaceFieldHandle } from '@/ui/face';
 import { InputMode } from '@/utils/zun_enums';
 import { zunDeleteBackward, zunInsertText } from '@/utils/zun_face_edit';
 import { Global } from '@/utils/zun_global';
@@ -61,14 +62,14 @@ export interface ZunComposerDeps {
 
 export interface ZunContentComposerProps {
   readonly bloc: ZunChatBLoC;
-  /** The input row's background. */
-  readonly color: ZunColor;
+  /** The host's tone: the chat page's light or the room sheet's dark. */
+  readonly tone: ZunChatTone;
   readonly opener: ZunDialogOpener | null;
   readonly deps?: ZunComposerDeps;
 }
 
 /** The chat's input bar: the face field on the shared IM controller, the face and more buttons, and a panel. */
-export function ZunContentComposer({ bloc, color, opener, deps = {} }: ZunContentComposerProps): ReactNode {
+export function ZunContentComposer({ bloc, tone, opener, deps = {} }: ZunContentComposerProps): ReactNode {
   const keyboard = deps.keyboard ?? zunKeyboard();
   const mode = useIO(bloc.inputMode);
   const field = useRef<ZunFaceFieldHandle>(null);
@@ -131,7 +132,9 @@ export function ZunContentComposer({ bloc, color, opener, deps = {} }: ZunConten
         style={{
           display: 'flex',
           alignItems: 'flex-end',
-          background: zunColorCss(color),
+          // On the light page the row is a white bar under the messages; on the dark sheet the sheet's own colour.
+          background: tone === 'light' ? '#ffffff' : zunColorCss(ZUN_CHAT_SHEET_COLOR),
+          borderTop: tone === 'light' ? '0.5px solid #e0e0e0' : undefined,
           padding: `8px 8px ${panelOpen ? '8px' : 'calc(8px + env(safe-area-inset-bottom, 0px))'} 8px`,
         }}
       >
@@ -147,7 +150,7 @@ export function ZunContentComposer({ bloc, color, opener, deps = {} }: ZunConten
             flex: 1,
             minWidth: 0,
             background: '#ffffff',
-            border: '0.5px solid #ffffff',
+            border: tone === 'light' ? '0.5px solid #c8c8cc' : '0.5px solid #ffffff',
             borderRadius: 4,
             padding: 8,
             whiteSpace: 'pre-wrap',
@@ -162,20 +165,30 @@ export function ZunContentComposer({ bloc, color, opener, deps = {} }: ZunConten
           }}
         />
         <div style={{ width: 8 }} />
-        <MenuButton icon="images/zun_icon_keyboard_xiaolian.png" label="表情" onTap={() => openPanel(InputMode.emoji)} />
+        <MenuButton icon="images/zun_icon_keyboard_xiaolian.png" label="表情" tone={tone} onTap={() => openPanel(InputMode.emoji)} />
         <div style={{ width: 4 }} />
-        <MenuButton icon="images/zun_icon_keyboard_add.png" label="更多" onTap={() => openPanel(InputMode.moreFunction)} />
+        <MenuButton icon="images/zun_icon_keyboard_add.png" label="更多" tone={tone} onTap={() => openPanel(InputMode.moreFunction)} />
         <div style={{ width: 4 }} />
       </div>
       {mode === InputMode.emoji && (
-        <ZunFacePicker onPick={zunHandlePickFace} onDelete={zunHandleDeleteFace} onSend={zunHandleSendMessage} />
+        <ZunFacePicker tone={tone} onPick={zunHandlePickFace} onDelete={zunHandleDeleteFace} onSend={zunHandleSendMessage} />
       )}
-      {mode === InputMode.moreFunction && <ZunMoreFunctions bloc={bloc} opener={opener} deps={deps} />}
+      {mode === InputMode.moreFunction && <ZunMoreFunctions bloc={bloc} tone={tone} opener={opener} deps={deps} />}
     </div>
   );
 }
 
-function MenuButton({ icon, label, onTap }: { readonly icon: ZunAssetName; readonly label: string; readonly onTap: () => void }) {
+function MenuButton({
+  icon,
+  label,
+  tone,
+  onTap,
+}: {
+  readonly icon: ZunAssetName;
+  readonly label: string;
+  readonly tone: ZunChatTone;
+  readonly onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -185,7 +198,7 @@ function MenuButton({ icon, label, onTap }: { readonly icon: ZunAssetName; reado
       onClick={onTap}
       style={{ border: 'none', background: 'transparent', padding: '8px 4px', cursor: 'pointer', flex: 'none', display: 'flex' }}
     >
-      <ZunAssetImage name={icon} width={30} height={30} tint={0xffffffff} />
+      <ZunAssetImage name={icon} width={30} height={30} tint={tone === 'light' ? 0xff333333 : 0xffffffff} />
     </button>
   );
 }
@@ -193,10 +206,12 @@ function MenuButton({ icon, label, onTap }: { readonly icon: ZunAssetName; reado
 /** "相册" and "拍摄": one picture, sent under the loading box; a cancelled pick sends and shows nothing. */
 export function ZunMoreFunctions({
   bloc,
+  tone,
   opener,
   deps = {},
 }: {
   readonly bloc: ZunChatBLoC;
+  readonly tone: ZunChatTone;
   readonly opener: ZunDialogOpener | null;
   readonly deps?: ZunComposerDeps;
 }) {
@@ -221,18 +236,18 @@ export function ZunMoreFunctions({
   return (
     <div
       data-testid="zun-more-functions"
-      // The faces' dark ground: the chat is dark, page and sheet alike, and so is every panel under its field.
+      // The faces' ground of the chat's tone: every panel under its field shares it.
       style={{
         height: MORE_FUNCTIONS_HEIGHT,
-        background: zunColorCss(ZUN_INPUT_PANEL_GROUND),
+        background: zunColorCss(zunInputPanelGround(tone)),
         padding: 32,
         boxSizing: 'border-box',
         display: 'flex',
         gap: 24,
       }}
     >
-      <FunctionItem icon="images/zun_icon_keyboard_pic.png" label="相册" onTap={zunHandleGallery} />
-      <FunctionItem icon="images/zun_icon_keyboard_video.png" label="拍摄" onTap={zunHandleCamera} />
+      <FunctionItem icon="images/zun_icon_keyboard_pic.png" label="相册" tone={tone} onTap={zunHandleGallery} />
+      <FunctionItem icon="images/zun_icon_keyboard_video.png" label="拍摄" tone={tone} onTap={zunHandleCamera} />
     </div>
   );
 }
@@ -248,7 +263,18 @@ const CELL: CSSProperties = {
   height: 'fit-content',
 };
 
-function FunctionItem({ icon, label, onTap }: { readonly icon: ZunAssetName; readonly label: string; readonly onTap: () => void }) {
+function FunctionItem({
+  icon,
+  label,
+  tone,
+  onTap,
+}: {
+  readonly icon: ZunAssetName;
+  readonly label: string;
+  readonly tone: ZunChatTone;
+  readonly onTap: () => void;
+}) {
+  const light = tone === 'light';
   return (
     <button type="button" onClick={onTap} style={CELL}>
       <span
@@ -256,16 +282,16 @@ function FunctionItem({ icon, label, onTap }: { readonly icon: ZunAssetName; rea
           width: 64,
           height: 64,
           borderRadius: 8,
-          background: 'rgba(255, 255, 255, 0.12)',
+          background: light ? '#ffffff' : 'rgba(255, 255, 255, 0.12)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <ZunAssetImage name={icon} width={30} height={30} tint={0xffffffff} />
+        <ZunAssetImage name={icon} width={30} height={30} tint={light ? 0xff333333 : 0xffffffff} />
       </span>
       <span style={{ height: 8 }} />
-      <span style={R.style.white.f13.css}>{label}</span>
+      <span style={(light ? R.style.textBlack : R.style.white).f13.css}>{label}</span>
     </button>
   );
 }

@@ -5,9 +5,9 @@ import { useIO } from '@/framework/io';
 import type { ConversationVM } from '@/model/view_model/conversation_vm';
 import { R } from '@/resource/r';
 import { zunColorCss } from '@/resource/zun_colors';
-import { ZunAssetImage, ZunPreferredAppBar } from '@/ui/common';
+import { ZunAssetImage, ZunPageGround, ZunPreferredAppBar } from '@/ui/common';
 import { Adapt } from '@/utils/zun_adapt';
-import { ZUN_CHAT_PAGE_COLOR, ZUN_CHAT_SHEET_COLOR } from './zun_chat_view';
+import { ZUN_CHAT_SHEET_COLOR } from './zun_chat_tone';
 import { ZunConversationList, zunMarkRowRead } from './zun_conversation_list';
 
 /** "全部已读": every conversation, not awaited; a failure part-way keeps what was marked and says nothing. */
@@ -35,6 +35,7 @@ export function ZunConversationsView({ bloc, onOpenChat, onBack }: ZunConversati
     return (
       <div
         data-testid="zun-conversations"
+        data-page-tone="dark"
         style={{
           height: '100%',
           display: 'flex',
@@ -63,14 +64,12 @@ export function ZunConversationsView({ bloc, onOpenChat, onBack }: ZunConversati
     );
   }
   return (
-    <div
-      data-testid="zun-conversations"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: zunColorCss(ZUN_CHAT_PAGE_COLOR) }}
-    >
+    // As a page, light as the chat it opens and the message tab beside it; its notes take the page's grey.
+    <ZunPageGround testId="zun-conversations">
       <ZunPreferredAppBar
-        backgroundColor={ZUN_CHAT_PAGE_COLOR}
-        elevation={0}
-        systemUiOverlayStyle="light"
+        backgroundColor={0xffffffff}
+        elevation={0.5}
+        systemUiOverlayStyle="dark"
         leading={
           <button
             type="button"
@@ -78,10 +77,10 @@ export function ZunConversationsView({ bloc, onOpenChat, onBack }: ZunConversati
             onClick={onBack}
             style={{ border: 'none', background: 'none', padding: 4, display: 'flex', cursor: 'pointer' }}
           >
-            <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} tint={0xffffffff} />
+            <ZunAssetImage name="images/zun_page_icon_back.png" width={24} height={24} tint={0xff000000} />
           </button>
         }
-        title={<span style={{ ...R.style.white.f18.css, fontWeight: 600 }}>消息</span>}
+        title={<span style={{ ...R.style.textBlack.f18.css, fontWeight: 600 }}>消息</span>}
         actions={[
           <button
             key="all"
@@ -92,14 +91,14 @@ export function ZunConversationsView({ bloc, onOpenChat, onBack }: ZunConversati
               background: 'transparent',
               cursor: 'pointer',
               margin: `0 ${Adapt.sp(23)}px`,
-              ...R.style.white.f14.css,
+              ...R.style.textBlack.f14.css,
             }}
           >
             全部已读
           </button>,
         ]}
       />
-      <ZunConversationList light onTap={tap} />
-    </div>
+      <ZunConversationList light={false} onTap={tap} />
+    </ZunPageGround>
   );
 }

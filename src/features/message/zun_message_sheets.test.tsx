@@ -7,6 +7,8 @@ import { mountRoomPage, unmountPages } from '@/ui/dialog/zun_dialog_test_kit';
 import { Global } from '@/utils/zun_global';
 import { ZunChatScreen } from './zun_chat_screen';
 import { ZunConversationList, ZUN_CONVERSATIONS_FAILED, ZUN_IM_OFFLINE_NOTICE } from './zun_conversation_list';
+import { ZunConversationsBLoC } from './zun_conversations_bloc';
+import { ZunConversationsView } from './zun_conversations_view';
 
 vi.mock('@/data_source/data_source', async () => {
   const { ImUserSign, Token, UserInfoItem } = await import('@/model/domain_model');
@@ -117,5 +119,24 @@ describe('the conversation list while private chat is not connected', () => {
     fireEvent.click(screen.getByTestId('zun-load-retry'));
     await flush();
     expect(screen.getAllByTestId('zun-conversation-row')).toHaveLength(2);
+  });
+});
+
+// The conversation list takes its host's tone, as the chat does: light as a page, dark as the sheet over a room.
+describe('the conversation list as a page and as a sheet', () => {
+  it.each([
+    ['the page', 'light', false],
+    ['the sheet over a room', 'dark', true],
+  ] as const)('as %s it is %s, its names in the other tone', async (_host, tone, isBottom) => {
+    const bloc = new ZunConversationsBLoC();
+    bloc.isBottom.add(isBottom);
+    render(<ZunConversationsView bloc={bloc} onOpenChat={() => {}} onBack={() => {}} />);
+    await act(() => ZunIMBLoC.instance.conversationList.update());
+    const view = screen.getByTestId('zun-conversations');
+    expect(view.dataset.pageTone).toBe(tone);
+    const name = within(screen.getAllByTestId('zun-conversation-row')[0]!).getByText('夏夜晚风');
+    const [r, g, b] = (name.style.color.match(/\d+/g) ?? []).map(Number);
+    expect(0.2126 * r! + 0.7152 * g! + 0.0722 * b! > 128, name.style.color).toBe(tone === 'dark');
+    bloc.dispose();
   });
 });

@@ -10,7 +10,7 @@ import { toastMessage } from '@/framework/toast';
 import { zunClipboard } from '@/platform/clipboard';
 import { R } from '@/resource/r';
 import { zunColorCss } from '@/resource/zun_colors';
-import { ZUN_ON_GOLD_TEXT, zunTextOnDarkPage } from '@/resource/zun_ink';
+import { ZUN_ON_GOLD_TEXT, zunTextOnLightPage } from '@/resource/zun_ink';
 import type { ZunAssetName } from '@/resource/zun_assets';
 import { ZunAssetImage, ZunAvatarCircle, ZunBadgeRow, ZunPreferredAppBar } from '@/ui/common';
 import { ZunMaterialIcon, type ZunMaterialIconName } from './zun_material_icons';
@@ -65,7 +65,7 @@ function TopItem({ image, label, onTap }: { image: ZunAssetName; label: string; 
   return (
     <button type="button" onClick={onTap} style={{ ...ICON_BUTTON, flexDirection: 'column', alignItems: 'center', gap: 6 }}>
       <ZunAssetImage name={image} height={36} />
-      <span style={{ ...R.style.white.f14.css }}>{label}</span>
+      <span style={{ ...R.style.textBlack.f14.css }}>{label}</span>
     </button>
   );
 }
@@ -113,8 +113,8 @@ function ZunMyScreen(): ReactNode {
   const userProfile = useIO(profile.userProfile);
   const [opacity, setOpacity] = useState(0);
   const iconColor = zunColorCss(colors[1] ?? 0xff000000);
-  // The bar lies on the dark page (and darkens as the page scrolls): the skin's colour only where it reads there.
-  const barInk = zunTextOnDarkPage(colors[1] ?? 0xff000000);
+  // The bar lies on the light page (and whitens as the page scrolls): the skin's colour only where it reads there.
+  const barInk = zunTextOnLightPage(colors[1] ?? 0xff000000);
   const statusBar = R.screen.statusBarHeight;
 
   const zunHandleRefresh = async (): Promise<void> => {
@@ -140,7 +140,6 @@ function ZunMyScreen(): ReactNode {
 
   return (
     <div data-testid="zun-my-screen" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <ZunAssetImage name="images/zun_page_bg.png" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <div
         style={{
           position: 'absolute',
@@ -148,13 +147,13 @@ function ZunMyScreen(): ReactNode {
           left: 0,
           right: 0,
           zIndex: 2,
-          background: opacity > 0 ? `rgba(17, 17, 17, ${opacity})` : 'transparent',
+          background: opacity > 0 ? `rgba(255, 255, 255, ${opacity})` : 'transparent',
         }}
       >
         <ZunPreferredAppBar
           backgroundColor={0x00000000}
           elevation={0}
-          systemUiOverlayStyle="light"
+          systemUiOverlayStyle="dark"
           height={BAR_HEIGHT}
           leading={
             <button type="button" aria-label="设置" style={ICON_BUTTON} onClick={() => void page.navigator.push('/mySetting')}>
@@ -203,12 +202,12 @@ function ZunMyScreen(): ReactNode {
                 Lv:{user.level}
               </span>
             </ZunAvatarCircle>
-            <div data-testid="zun-my-name" style={{ fontSize: 18, fontWeight: 600, color: '#fff', marginTop: 12 }}>
+            <div data-testid="zun-my-name" style={{ fontSize: 18, fontWeight: 600, color: '#000', marginTop: 12 }}>
               {user.name}
             </div>
             <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6 }}>
               <span style={{ ...PILL, background: zunColorCss(R.color.gold), color: ZUN_ON_GOLD_TEXT }}>ID</span>
-              <span data-testid="zun-my-uid" style={{ fontSize: 13, fontWeight: 600, color: '#fff' }}>
+              <span data-testid="zun-my-uid" style={{ fontSize: 13, fontWeight: 600, color: '#333' }}>
                 {user.uid}
               </span>
               <button
@@ -217,7 +216,7 @@ function ZunMyScreen(): ReactNode {
                 style={{ ...ICON_BUTTON, padding: 2 }}
                 onClick={() => void zunHandleCopy().catch(zunHandleError)}
               >
-                <ZunAssetImage name="images/zun_icon_fz_wd.png" width={18} height={18} />
+                <ZunAssetImage name="images/zun_icon_fz_wd.png" width={18} height={18} tint={0xff333333} />
               </button>
             </div>
             {user.badges.length > 0 && (
@@ -228,7 +227,7 @@ function ZunMyScreen(): ReactNode {
             {(userProfile.signature ?? '') !== '' && (
               <div
                 data-testid="zun-my-signature"
-                style={{ width: '100%', textAlign: 'center', color: '#fff', fontSize: 13, fontWeight: 600, marginTop: 8 }}
+                style={{ width: '100%', textAlign: 'center', color: '#333', fontSize: 13, fontWeight: 600, marginTop: 8 }}
               >
                 {userProfile.signature}
               </div>
@@ -284,7 +283,8 @@ function ZunMyScreen(): ReactNode {
                       aspectRatio: '1.2',
                       border: 'none',
                       borderRadius: 10,
-                      background: 'rgba(255, 255, 255, 0.9)',
+                      background: '#fff',
+                      boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)',
                       display: 'flex',
                       flexDirection: 'column',
                       alignItems: 'center',

@@ -7,8 +7,20 @@ import { faceToImage, zunEmoticonCodes } from '@/utils/zun_emoticon';
 
 /** The panel's height in logical pixels. */
 export const FACE_PICKER_HEIGHT = 256;
-/** The dark ground of the panels under a text field (faces, the chat's "更多"): one ground for all of them. */
+/**
+ * The grounds of the panels under a text field (faces, the chat's "更多"), one of each tone for all of them:
+ * dark under a field over a room, light under a field of a page outside one.
+ */
 export const ZUN_INPUT_PANEL_GROUND = 0xff2b2333;
+export const ZUN_INPUT_PANEL_GROUND_LIGHT = 0xffededf0;
+
+/** The tone of the panel: its host's. */
+export type ZunInputPanelTone = 'light' | 'dark';
+
+/** The panel ground of the tone. */
+export function zunInputPanelGround(tone: ZunInputPanelTone): number {
+  return tone === 'light' ? ZUN_INPUT_PANEL_GROUND_LIGHT : ZUN_INPUT_PANEL_GROUND;
+}
 const COLUMNS = 8;
 /** A face's side in screen units. */
 const FACE_UNITS = 30;
@@ -18,6 +30,8 @@ export interface ZunFacePickerProps {
   onPick: (code: string) => void;
   onDelete: () => void;
   onSend: () => void;
+  /** Dark by default: the room's fields. */
+  tone?: ZunInputPanelTone;
 }
 
 /** The panel's keys must not take the focus from the text field, or its cursor and keyboard state go. */
@@ -26,7 +40,7 @@ function keepFocus(event: PointerEvent<HTMLElement>): void {
 }
 
 /** The face panel: the 103 faces in eight columns, a delete key and "发送". */
-export function ZunFacePicker({ onPick, onDelete, onSend }: ZunFacePickerProps) {
+export function ZunFacePicker({ onPick, onDelete, onSend, tone = 'dark' }: ZunFacePickerProps) {
   const side = Adapt.sp(FACE_UNITS);
   const key = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' } as const;
   return (
@@ -35,7 +49,7 @@ export function ZunFacePicker({ onPick, onDelete, onSend }: ZunFacePickerProps) 
       data-testid="zun-face-picker"
       onPointerDown={keepFocus}
       onMouseDown={(e) => e.preventDefault()}
-      style={{ height: FACE_PICKER_HEIGHT, display: 'flex', flexDirection: 'column', background: zunColorCss(ZUN_INPUT_PANEL_GROUND) }}
+      style={{ height: FACE_PICKER_HEIGHT, display: 'flex', flexDirection: 'column', background: zunColorCss(zunInputPanelGround(tone)) }}
     >
       <div
         role="grid"
@@ -83,7 +97,7 @@ export function ZunFacePicker({ onPick, onDelete, onSend }: ZunFacePickerProps) 
             <path
               d="M20 6H9l-6 6 6 6h11a1 1 0 0 0 1-1V7a1 1 0 0 0-1-1zM17 9l-6 6M11 9l6 6"
               fill="none"
-              stroke="#ffffff"
+              stroke={tone === 'light' ? '#333333' : '#ffffff'}
               strokeWidth="1.6"
               strokeLinecap="round"
               strokeLinejoin="round"
