@@ -197,4 +197,75 @@ describe("a batch and the user's input", () => {
     vi.advanceTimersByTime(1);
     expect(ran).toEqual(['batch']);
   });
+
+  describe('an answer that waits for the server', () => {
+    /** A tap whose answer sends `requests` (settled by the test), then the batches that wait for it. */
+    function tapThatAsks(requests: number) {
+      const page = new EventTarget();
+      const paints: (() => void)[] = [];
+      const input = new ZunInputFirst((run) => paints.push(run), page);
+      const ran: string[] = [];
+      input.pending();
+      page.dispatchEvent(new Event('pointerdown'));
+      const settle = Array.from({ length: requests }, () => {
+        let done: () => void = () => undefined;
+        void input.holdWhile(new Promise<void>((resolve) => (done = resolve)));
+        return done;
+      });
+      input.afterInput(() => ran.push('batch'));
+      const paint = () => paints.splice(0).forEach((run) => run());
+      return { input, ran, settle, paint };
+    }
+
+    it.each([
+      ['one request', 1],
+      ['two requests, one settling after the other', 2],
+    ])('%s: batches wait until the paint after the last reply', async (_name, requests) => {
+      const { ran, settle, paint } = tapThatAsks(requests);
+      paint();
+      expect(ran).toEqual([]);
+      for (const done of settle) {
+        expect(ran).toEqual([]);
+        done();
+        await Promise.resolve();
+        await Promise.resolve();
+      }
+      expect(ran).toEqual([]);
+      paint();
+      expect(ran).toEqual(['batch']);
+    });
+
+    it('a reply that never comes holds batches back no longer than a second from the tap', () => {
+      const { ran, paint } = tapThatAsks(1);
+      paint();
+      vi.advanceTimersByTime(999);
+      expect(ran).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(ran).toEqual(['batch']);
+    });
+
+    it('work with no tap to answer holds nothing back', () => {
+      const input = new ZunInputFirst(() => undefined, new EventTarget());
+      void input.holdWhile(new Promise(() => undefined));
+      const ran: string[] = [];
+      input.afterInput(() => ran.push('batch'));
+      expect(ran).toEqual(['batch']);
+      expect(input.pending()).toBe(false);
+    });
+
+    it("a reply to an earlier tap does not end a later tap's hold", async () => {
+      const { input, ran, settle, paint } = tapThatAsks(1);
+      // The first hold ends at its cap; a second tap begins its own.
+      vi.advanceTimersByTime(1000);
+      expect(ran).toEqual(['batch']);
+      (input as unknown as { noteInput: () => void }).noteInput();
+      input.afterInput(() => ran.push('second'));
+      settle[0]!();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(ran).toEqual(['batch']);
+      paint();
+      expect(ran).toEqual(['batch', 'second']);
+    });
+  });
 });
