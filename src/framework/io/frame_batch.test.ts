@@ -47,6 +47,9 @@ describe('frame batches before the next paint', () => {
   });
 });
 
+/** A display frame, rounded for the fake clock: the wait for it before a paint is no cost of the work. */
+const FRAME = 20;
+
 describe('frame batches on a page that falls behind', () => {
   /**
    * Batches handled one after another, each told what it cost (`costs`) before the next is pushed; answers
@@ -57,7 +60,7 @@ describe('frame batches on a page that falls behind', () => {
     const handledAt: number[] = [];
     const batch = new ZunFrameBatch<number>(
       () => handledAt.push(performance.now()),
-      zunPacedPaint(new ZunPaintCost((run) => paints.push(run))),
+      zunPacedPaint(new ZunPaintCost((run) => paints.push(run), FRAME)),
     );
     let startedAt = 0;
     for (const cost of costs) {
@@ -80,7 +83,8 @@ describe('frame batches on a page that falls behind', () => {
 
   it.each([
     ['a batch that cost 5 ms lets the next through at the first paint', [5], 5],
-    ['a batch that cost 100 ms holds the next back until 200 ms after its start', [100], 200],
+    ['a batch painted only one frame after its start cost nothing: the next goes through at the first paint', [FRAME], FRAME],
+    ['a batch that cost 100 ms holds the next back until 200 ms after its start', [100 + FRAME], 200],
     ['however slow the page has been, the next batch is handled within 250 ms of the last', [400, 20], 250],
   ])('%s', (_name, costs, hold) => {
     const { gap } = nextAfter(costs);
@@ -102,11 +106,11 @@ describe('frame batches on a page that falls behind', () => {
         vi.advanceTimersByTime(handling);
         handling = 0;
       },
-      zunPacedPaint(new ZunPaintCost((run) => paints.push(run))),
+      zunPacedPaint(new ZunPaintCost((run) => paints.push(run), FRAME)),
     );
     batch.push(1);
     while (handledAt.length === 0) vi.advanceTimersByTime(1);
-    vi.advanceTimersByTime(20);
+    vi.advanceTimersByTime(20 + FRAME);
     paints.splice(0).forEach((paint) => paint());
     batch.push(2);
     vi.advanceTimersByTime(400);

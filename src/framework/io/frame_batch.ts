@@ -67,15 +67,22 @@ const zunAfterNextPaint: ZunAfterPaint = (run) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
 };
 
+/** A display frame: the paint after the next frame comes at least this long after the work that caused it. */
+const ZUN_FRAME_MS = 1000 / 60;
+
 /**
  * What a piece of work costs the page, smoothed over the last few: from its start to the end of the paint
  * after the next frame, so the render, the layout and the paint it caused count, and so does the wait for
- * a frame on a page that is falling behind.
+ * a frame on a page that is falling behind. The one frame any work waits for its paint is no cost: a page
+ * that keeps up costs next to nothing, and nothing paced after it waits for its sake.
  */
 export class ZunPaintCost {
   private smoothed = 0;
 
-  constructor(private readonly afterPaint: ZunAfterPaint = zunAfterNextPaint) {}
+  constructor(
+    private readonly afterPaint: ZunAfterPaint = zunAfterNextPaint,
+    private readonly frameMs: number = ZUN_FRAME_MS,
+  ) {}
 
   /** Milliseconds; 0 until a first cost is known. */
   get ms(): number {
@@ -85,7 +92,7 @@ export class ZunPaintCost {
   /** Notes work that began at `startedAt` (`performance.now()`). */
   note(startedAt: number): void {
     this.afterPaint(() => {
-      const took = performance.now() - startedAt;
+      const took = Math.max(0, performance.now() - startedAt - this.frameMs);
       this.smoothed = this.smoothed === 0 ? took : 0.7 * this.smoothed + 0.3 * took;
     });
   }
