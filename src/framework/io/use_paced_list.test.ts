@@ -9,8 +9,8 @@ const FRAME = 20;
 describe('a paced list on a phone that falls behind', () => {
   it.each([
     ['a draw that costs little keeps the list to its own pace', 10, 200],
-    ['a draw of 60 ms is not charged the frame its paint waited for: the list keeps to its own pace', 60 + FRAME, 200],
-    ['a draw that costs 70 ms holds the next one back three times as long', 70 + FRAME, 210],
+    ['a draw of 120 ms is not charged the frame its paint waited for: the list keeps to its own pace', 120 + FRAME, 200],
+    ['a draw that costs 140 ms holds the next one back one and a half times as long', 140 + FRAME, 210],
     ['however slow the draws, the list moves at least four times a second', 200, 250],
   ])('%s', (_name, cost, wait) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
@@ -37,8 +37,8 @@ describe('a paced list on a phone that falls behind', () => {
   });
 
   it.each([
-    ['a draw whose render took 90 ms of its 100 counts the render', 90, 10 + FRAME, 250],
-    ['a draw whose paint took all of its 100 ms', 0, 100 + FRAME, 250],
+    ['a draw whose render took 180 ms of its 200 counts the render', 180, 20 + FRAME, 250],
+    ['a draw whose paint took all of its 200 ms', 0, 200 + FRAME, 250],
   ])('%s', (_name, render, paint, wait) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     try {
