@@ -4,6 +4,7 @@ import { resolve as resolvePath } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build, createServer, preview, type ViteDevServer } from 'vite';
 import { findChromium } from '../e2e/chromium';
+import { routeLayer } from '../e2e/fixtures';
 import { createDevServer, type DevServer } from '../devserver/core/server';
 
 /** A dev server and the development build in front of it, as the browser benchmarks drive the app. */
@@ -299,4 +300,97 @@ export function zunBenchRoomBrowser(): Promise<Browser> {
     '--no-first-run',
     '--autoplay-policy=no-user-gesture-required',
   ]);
+}
+
+/** The room the room benchmarks' viewer enters from the hall. */
+export const ZUN_BENCH_VIEWER_ROOM = 20001;
+/** The demo anchor who is off air; her room is her uid. */
+export const ZUN_BENCH_ANCHOR = { phone: '13800000011', password: 'demo1234', room: 20036 } as const;
+
+/** How many "joinRoom" frames the dev server has heard: a room's socket has joined once it grows. */
+export async function zunBenchJoins(appUrl: string): Promise<number> {
+  const frames = (await (await fetch(`${appUrl}/__control/frames`)).json()) as { cmd: string }[];
+  return frames.filter((f) => f.cmd === 'joinRoom').length;
+}
+
+async function whenJoined(page: Page, appUrl: string, before: number): Promise<void> {
+  while ((await zunBenchJoins(appUrl)) === before) await page.waitForTimeout(100);
+}
+
+/** The viewer's way in: the hall's tile of the room, as a user taps it; resolves once its socket has joined. */
+export async function zunBenchEnterRoom(page: Page, appUrl: string, room: number = ZUN_BENCH_VIEWER_ROOM): Promise<void> {
+  const before = await zunBenchJoins(appUrl);
+  await page.locator(`[data-testid="zun-hall-tile"][data-room="${room}"]`).first().tap();
+  await routeLayer(page, '/liveRoom').locator('[data-testid="zun-room-anchor-name"]').last().waitFor({ timeout: 60_000 });
+  await whenJoined(page, appUrl, before);
+}
+
+/** Leaves the room by a tap on its close button (a tap: a mouse pointer left over the page is hit-tested after every layout). */
+export async function zunBenchTapOutOfRoom(page: Page): Promise<void> {
+  await routeLayer(page, '/liveRoom').locator('[data-testid="zun-room-close"]').last().tap();
+  await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]').length === 0);
+}
+
+/**
+ * The anchor's way in: "我的", "开播", a description, "立即开播", and the countdown to the live panel;
+ * resolves once her room's socket has joined. A tap while the camera's preview is still starting can go
+ * unanswered: it is tapped again until the panel comes (a screenshot in test-results/ when it never does).
+ */
+export async function zunBenchGoLive(page: Page, appUrl: string): Promise<void> {
+  const before = await zunBenchJoins(appUrl);
+  await page.getByTestId('zun-bottom-bar').getByRole('button', { name: '我的' }).tap();
+  await page.getByTestId('zun-my-screen').getByRole('button', { name: '开播' }).tap();
+  const living = routeLayer(page, '/living');
+  await living.getByLabel('直播描述').fill('山间晚风，陪你聊天');
+  const close = living.getByRole('button', { name: '关闭直播' });
+  for (let i = 0; ; i++) {
+    if (await close.isVisible()) break;
+    await living
+      .getByRole('button', { name: '立即开播' })
+      .tap({ timeout: 10_000 })
+      .catch(() => undefined);
+    const up = await close.waitFor({ timeout: 15_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (up) break;
+    if (i === 3) {
+      await page.screenshot({ path: 'test-results/bench_go_live.png' });
+      throw new Error('the anchor did not go live (test-results/bench_go_live.png)');
+    }
+  }
+  await living.getByTestId('zun-my-live-panel').waitFor({ timeout: 30_000 });
+  await whenJoined(page, appUrl, before);
+}
+
+/** The anchor ends her broadcast ("关闭直播", "确认"), leaves the summary and is back on the hall. */
+export async function zunBenchEndLive(page: Page): Promise<void> {
+  await routeLayer(page, '/living').getByRole('button', { name: '关闭直播' }).tap();
+  await page.getByTestId('zun-confirm-dialog').getByRole('button', { name: '确认' }).tap();
+  await routeLayer(page, '/liveEnd').getByRole('button', { name: '返回' }).tap();
+  await routeLayer(page, '/home').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/living"]').length === 0);
+}
+
+/**
+ * A page script: taps the 礼物 button among `buttons` (a selector) and resolves with the ms until a tile
+ * matching `tile` is drawn, or -1 where there is no such button or no tile comes within 15 s. Written as
+ * text: the script runner names its functions, and those names do not exist in the page.
+ */
+export function zunBenchTapGifts(buttons: string, tile: string): string {
+  return `new Promise((resolve) => {
+  const button = [...document.querySelectorAll(${JSON.stringify(buttons)})]
+    .find((b) => b.textContent.trim() === '礼物' || b.getAttribute('aria-label') === '礼物');
+  if (!button) return resolve(-1);
+  const start = performance.now();
+  button.click();
+  const look = () => {
+    const drawn = document.querySelector(${JSON.stringify(tile)});
+    const now = performance.now() - start;
+    if (drawn && drawn.getBoundingClientRect().height > 0) return resolve(now);
+    if (now > 15000) return resolve(-1);
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})`;
 }

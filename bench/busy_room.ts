@@ -23,7 +23,19 @@ import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { routeLayer, signIn } from '../e2e/fixtures';
 import { createDevServer } from '../devserver/core/server';
-import { ZUN_BENCH_THROTTLES, zunBenchBrowser, zunBenchCloseStartNotice, zunLoadLine, zunSpread, zunThrottle } from './bench_kit';
+import {
+  ZUN_BENCH_ANCHOR,
+  ZUN_BENCH_THROTTLES,
+  zunBenchBrowser,
+  zunBenchCloseStartNotice,
+  zunBenchEndLive,
+  zunBenchEnterRoom,
+  zunBenchGoLive,
+  zunBenchTapOutOfRoom,
+  zunLoadLine,
+  zunSpread,
+  zunThrottle,
+} from './bench_kit';
 
 const seconds = Number(process.argv[2] ?? 8);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -56,7 +68,6 @@ const SCREENS = {
   },
 } as const;
 type Screen = (typeof SCREENS)[Side];
-const ANCHOR = { phone: '13800000011', password: 'demo1234' } as const;
 const MARKS_PER_SECOND = 20;
 const OWN_PER_SECOND = 2;
 
@@ -132,11 +143,6 @@ const median = (xs: number[]): number => {
   return s.length === 0 ? NaN : s[Math.floor(s.length / 2)]!;
 };
 
-const joins = async (): Promise<number> => {
-  const frames = (await (await fetch(`${app.appUrl}/__control/frames`)).json()) as { cmd: string }[];
-  return frames.filter((f) => f.cmd === 'joinRoom').length;
-};
-
 /** A first line, so the feed is on the page before the meter looks for it. */
 async function opening(page: Page, screen: Screen): Promise<void> {
   await control('frame', {
@@ -146,60 +152,11 @@ async function opening(page: Page, screen: Screen): Promise<void> {
   await routeLayer(page, screen.route).getByTestId('zun-live-events-scroller').last().waitFor({ timeout: 30_000 });
 }
 
-/** The viewer's way in: the hall's tile of the room, as a user taps it. */
-async function enterRoom(page: Page): Promise<void> {
-  const before = await joins();
-  await page.locator(`[data-testid="zun-hall-tile"][data-room="${SCREENS.viewer.room}"]`).first().tap();
-  await routeLayer(page, '/liveRoom').locator('[data-testid="zun-room-anchor-name"]').last().waitFor({ timeout: 60_000 });
-  while ((await joins()) === before) await page.waitForTimeout(100);
-  await opening(page, SCREENS.viewer);
-}
-
-async function leaveRoom(page: Page): Promise<void> {
-  await routeLayer(page, '/liveRoom').locator('[data-testid="zun-room-close"]').last().tap();
-  await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]').length === 0);
-}
-
-/** The anchor's way in: "我的", "开播", a description, "立即开播", and the countdown to the live panel. */
-async function goLive(page: Page): Promise<void> {
-  const before = await joins();
-  await page.getByTestId('zun-bottom-bar').getByRole('button', { name: '我的' }).tap();
-  await page.getByTestId('zun-my-screen').getByRole('button', { name: '开播' }).tap();
-  const living = routeLayer(page, '/living');
-  await living.getByLabel('直播描述').fill('山间晚风，陪你聊天');
-  // A tap while the camera's preview is still starting can go unanswered: tap again until the panel comes.
-  const close = living.getByRole('button', { name: '关闭直播' });
-  for (let i = 0; ; i++) {
-    if (await close.isVisible()) break;
-    await living
-      .getByRole('button', { name: '立即开播' })
-      .tap({ timeout: 10_000 })
-      .catch(() => undefined);
-    const up = await close.waitFor({ timeout: 15_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (up) break;
-    if (i === 3) {
-      await page.screenshot({ path: 'test-results/busy_room_go_live.png' });
-      throw new Error('the anchor did not go live (test-results/busy_room_go_live.png)');
-    }
-  }
-  await living.getByTestId('zun-my-live-panel').waitFor({ timeout: 30_000 });
-  while ((await joins()) === before) await page.waitForTimeout(100);
-  await opening(page, SCREENS.anchor);
-}
-
-async function endLive(page: Page): Promise<void> {
-  await routeLayer(page, '/living').getByRole('button', { name: '关闭直播' }).tap();
-  await page.getByTestId('zun-confirm-dialog').getByRole('button', { name: '确认' }).tap();
-  await routeLayer(page, '/liveEnd').getByRole('button', { name: '返回' }).tap();
-  await routeLayer(page, '/home').waitFor();
-  await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/living"]').length === 0);
-}
-
-const enter = (side: Side, page: Page): Promise<void> => (side === 'viewer' ? enterRoom(page) : goLive(page));
-const leave = (side: Side, page: Page): Promise<void> => (side === 'viewer' ? leaveRoom(page) : endLive(page));
+const enter = async (side: Side, page: Page): Promise<void> => {
+  await (side === 'viewer' ? zunBenchEnterRoom(page, app.appUrl, SCREENS.viewer.room) : zunBenchGoLive(page, app.appUrl));
+  await opening(page, SCREENS[side]);
+};
+const leave = (side: Side, page: Page): Promise<void> => (side === 'viewer' ? zunBenchTapOutOfRoom(page) : zunBenchEndLive(page));
 
 async function oneRun(page: Page, side: Side): Promise<Figures> {
   const screen = SCREENS[side];
@@ -280,7 +237,7 @@ try {
       });
       const page = await context.newPage();
       if (side === 'viewer') await signIn(page, app.appUrl);
-      else await signIn(page, app.appUrl, ANCHOR.phone, ANCHOR.password);
+      else await signIn(page, app.appUrl, ZUN_BENCH_ANCHOR.phone, ZUN_BENCH_ANCHOR.password);
       await zunBenchCloseStartNotice(page);
       // One unmeasured storm: the first one pays for the code and pictures it loads.
       await enter(side, page);

@@ -22,6 +22,7 @@ import {
   zunScrollFrameTimes,
   zunThrottle,
   zunBenchNoAdvert,
+  zunBenchTapGifts,
   zunPrintFigure,
 } from './bench_kit';
 
@@ -52,22 +53,11 @@ const frameStats = (list: number[]): string => {
 
 const ROOM = '.zun-page-layer[data-route="/liveRoom"]';
 
-// Written as text: the script runner names its functions, and those names do not exist in the page.
 // Taps the panel's gift button and resolves with the time until a tile of the first page is drawn.
-const OPEN = `new Promise((resolve) => {
-  const button = [...document.querySelectorAll('${ROOM} [data-testid="zun-live-room-panel"] [role="button"], ${ROOM} [data-testid="zun-live-room-panel"] button')]
-    .find((b) => b.textContent.trim() === '礼物' || b.getAttribute('aria-label') === '礼物');
-  const start = performance.now();
-  button.click();
-  const look = () => {
-    const tile = document.querySelector('[data-testid="zun-gift-page-1"] [data-testid^="zun-gift-tile-"]');
-    const now = performance.now() - start;
-    if (tile && tile.getBoundingClientRect().height > 0) return resolve(now);
-    if (now > 15000) return resolve(-1);
-    requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-})`;
+const OPEN = zunBenchTapGifts(
+  `${ROOM} [data-testid="zun-live-room-panel"] [role="button"], ${ROOM} [data-testid="zun-live-room-panel"] button`,
+  '[data-testid="zun-gift-page-1"] [data-testid^="zun-gift-tile-"]',
+);
 
 async function close(page: Page): Promise<void> {
   await page.mouse.click(195, 100);

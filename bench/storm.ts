@@ -29,16 +29,24 @@
  * the JS heap's growth (after a collection at each end), each against its target: 58 fps unthrottled and
  * 30 at 4x, p95 frame 20 ms, heap growth 20 MB, lines shown 90 % unthrottled, line to visible 60 ms
  * unthrottled and 500 ms at 4x, the feed moving 4 times a second at 4x, tap to sheet 300 ms / 600 ms.
- * Bullets over the room are measured against the `danmaku` package in bench/bullets.ts.
+ * The mix's runways fly their banners over the room as bullets, and the bullets launched are counted; bullets
+ * alone are measured against the `danmaku` package in bench/bullets.ts.
  *
  * Each storm lasts 10 s by default (not 60): the frame rate of a storm settles within its first two seconds
  * (the effect queue is bounded and the feed keeps a bounded number of lines), so ten seconds give a stable
  * median; five runs a mode and speed keep the whole benchmark near a quarter of an hour.
  */
 import type { BrowserContext, Page } from '@playwright/test';
-import { routeLayer, signIn } from '../e2e/fixtures';
+import { signIn } from '../e2e/fixtures';
 import {
+  ZUN_BENCH_ANCHOR,
   ZUN_BENCH_THROTTLES,
+  ZUN_BENCH_VIEWER_ROOM,
+  zunBenchEndLive,
+  zunBenchEnterRoom,
+  zunBenchGoLive,
+  zunBenchTapGifts,
+  zunBenchTapOutOfRoom,
   zunBenchBrowser,
   zunBenchCloseStartNotice,
   zunBenchProdApp,
@@ -55,9 +63,6 @@ const seconds = Number(process.argv[3] ?? 10);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** `STORM_MODES=gifts,living` runs those modes only (all when unset). */
 const ONLY = (process.env.STORM_MODES ?? '').split(',').filter((m) => m !== '');
-const ROOM = 20001;
-/** The demo anchor who is off air; her room is her uid. */
-const ANCHOR = { phone: '13800000011', password: 'demo1234', room: 20036 } as const;
 const WARM_UP_S = 3;
 /** After a storm's last frame, the frames it left in the page are given this long before the meter is read. */
 const SETTLE_MS = 1_000;
@@ -109,15 +114,6 @@ const browser = await zunBenchBrowser([
   '--use-fake-device-for-media-stream',
 ]);
 
-const joins = async (): Promise<number> => {
-  const frames = (await (await fetch(`${app.appUrl}/__control/frames`)).json()) as { cmd: string }[];
-  return frames.filter((f) => f.cmd === 'joinRoom').length;
-};
-
-async function whenJoined(page: Page, before: number): Promise<void> {
-  while ((await joins()) === before) await page.waitForTimeout(100);
-}
-
 /** Starts a storm on the room, its chat lines stamped; answers how many frames and chat lines it will send. */
 async function storm(roomId: number, forSeconds: number, mix: readonly string[] | undefined): Promise<{ total: number; chat: number }> {
   const reply = await control('storm', { roomId, perSecond: framesPerSecond, seconds: forSeconds, stamp: true, ...(mix ? { mix } : {}) });
@@ -128,61 +124,11 @@ async function storm(roomId: number, forSeconds: number, mix: readonly string[] 
   return { total, chat };
 }
 
-/**
- * Taps the screen's 礼物 button and resolves with the ms until the sheet's first tiles are drawn, or -1
- * where the screen has no such button (or the sheet does not come within 15 s).
- * Written as text: the script runner names its functions, and those names do not exist in the page.
- */
-const TAP_GIFTS = `new Promise((resolve) => {
-  const button = [...document.querySelectorAll('.zun-page-layer:last-child button, .zun-page-layer:last-child [role="button"]')]
-    .find((b) => b.textContent.trim() === '礼物' || b.getAttribute('aria-label') === '礼物');
-  if (!button) return resolve(-1);
-  const start = performance.now();
-  button.click();
-  const look = () => {
-    const tile = document.querySelector('[data-testid^="zun-gift-tile-"]');
-    const now = performance.now() - start;
-    if (tile && tile.getBoundingClientRect().height > 0) return resolve(now);
-    if (now > 15000) return resolve(-1);
-    requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-})`;
-
-/** The viewer's way in: the hall's tile of the room, as a user taps it. */
-async function enterRoom(page: Page): Promise<void> {
-  const before = await joins();
-  await page.locator(`[data-testid="zun-hall-tile"][data-room="${ROOM}"]`).first().tap();
-  await routeLayer(page, '/liveRoom').locator('[data-testid="zun-room-anchor-name"]').last().waitFor({ timeout: 60_000 });
-  await whenJoined(page, before);
-}
-
-async function leaveRoom(page: Page): Promise<void> {
-  await routeLayer(page, '/liveRoom').locator('[data-testid="zun-room-close"]').last().tap();
-  await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]').length === 0);
-}
-
-/** The anchor's way in: "我的", "开播", a description, "立即开播", and the countdown to the live panel. */
-async function goLive(page: Page): Promise<void> {
-  const before = await joins();
-  await page.getByTestId('zun-bottom-bar').getByRole('button', { name: '我的' }).tap();
-  await page.getByTestId('zun-my-screen').getByRole('button', { name: '开播' }).tap();
-  const living = routeLayer(page, '/living');
-  await living.getByLabel('直播描述').fill('山间晚风，陪你聊天');
-  await living.getByRole('button', { name: '立即开播' }).tap();
-  await living.getByRole('button', { name: '关闭直播' }).waitFor({ timeout: 60_000 });
-  await living.getByTestId('zun-my-live-panel').waitFor({ timeout: 30_000 });
-  await whenJoined(page, before);
-}
-
-async function endLive(page: Page): Promise<void> {
-  await routeLayer(page, '/living').getByRole('button', { name: '关闭直播' }).tap();
-  await page.getByTestId('zun-confirm-dialog').getByRole('button', { name: '确认' }).tap();
-  const summary = routeLayer(page, '/liveEnd');
-  await summary.getByRole('button', { name: '返回' }).tap();
-  await routeLayer(page, '/home').waitFor();
-  await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/living"]').length === 0);
-}
+/** Taps the screen's 礼物 button: the ms until the sheet's first tiles are drawn, or -1 (the anchor's screen has none). */
+const TAP_GIFTS = zunBenchTapGifts(
+  '.zun-page-layer:last-child button, .zun-page-layer:last-child [role="button"]',
+  '[data-testid^="zun-gift-tile-"]',
+);
 
 type ZunStormRun = ZunStormFigures & { sent: number; chatSent: number; tapMs: number };
 
@@ -224,9 +170,12 @@ async function runMode(mode: ZunStormMode, rate: number): Promise<ZunStormRun[]>
   });
   try {
     const page = await context.newPage();
-    const [enter, leave, roomId] = mode.side === 'viewer' ? [enterRoom, leaveRoom, ROOM] : ([goLive, endLive, ANCHOR.room] as const);
-    if (mode.side === 'viewer') await signIn(page, app.appUrl);
-    else await signIn(page, app.appUrl, ANCHOR.phone, ANCHOR.password);
+    const viewer = mode.side === 'viewer';
+    const enter = (p: Page): Promise<void> => (viewer ? zunBenchEnterRoom(p, app.appUrl) : zunBenchGoLive(p, app.appUrl));
+    const leave = viewer ? zunBenchTapOutOfRoom : zunBenchEndLive;
+    const roomId = viewer ? ZUN_BENCH_VIEWER_ROOM : ZUN_BENCH_ANCHOR.room;
+    if (viewer) await signIn(page, app.appUrl);
+    else await signIn(page, app.appUrl, ZUN_BENCH_ANCHOR.phone, ZUN_BENCH_ANCHOR.password);
     await zunBenchCloseStartNotice(page);
     await enter(page);
     await storm(roomId, WARM_UP_S, mode.mix);
@@ -320,7 +269,7 @@ function report(mode: ZunStormMode, rate: number, runs: readonly ZunStormRun[]):
       0,
     )} (${zunMedian(runs.map((r) => r.longTaskMs)).toFixed(0)} ms), ${zunMedian(runs.map((r) => r.sent))} frames stormed ` +
       `(${zunMedian(runs.map((r) => r.chatSent))} chat lines), ${zunMedian(runs.map((r) => r.effects))} effects played, ` +
-      `${zunMedian(runs.map((r) => r.feedLines))} feed lines built at the end`,
+      `${zunMedian(runs.map((r) => r.feedLines))} feed lines built at the end, ${zunMedian(runs.map((r) => r.bullets))} bullets flown over the room`,
   );
 }
 

@@ -22,6 +22,8 @@ export interface ZunStormFigures {
   readonly lineLatencyMs: readonly number[];
   /** Frames a second in which the feed changed what it shows. */
   readonly feedMovesPerS: number;
+  /** Bullets launched across the room's walls (the runways' banners) meanwhile. */
+  readonly bullets: number;
 }
 
 declare global {
@@ -87,8 +89,12 @@ export const ZUN_STORM_METER_START = `(() => {
     }
   };
   // Lines added, and lines whose text was put in place (a kept node given a new line's text).
+  let bullets = 0;
   const feed = new MutationObserver((changes) => {
     for (const c of changes) {
+      if (c.target.nodeType === 1 && c.target.dataset.testid === 'zun-barrage-wall') {
+        for (const n of c.addedNodes) if (n.nodeType === 1) bullets++;
+      }
       const at = c.target.nodeType === 1 ? c.target : c.target.parentElement;
       const host = at && at.closest(LINE);
       if (host) note(host);
@@ -133,6 +139,7 @@ export const ZUN_STORM_METER_START = `(() => {
         linesShown: lineLatencyMs.length,
         lineLatencyMs,
         feedMovesPerS: (feedMoves * 1000) / (performance.now() - started),
+        bullets,
       };
     },
   };

@@ -39,6 +39,21 @@ describe('stray carets', () => {
     expect(document.getSelection()!.rangeCount).toBe(left);
   });
 
+  it.each([
+    ['a button', () => document.body.insertAdjacentHTML('beforeend', '<button id="go">立即开播</button>'), 0],
+    ['another field', () => document.body.insertAdjacentHTML('beforeend', '<input id="go" />'), 1],
+  ])('a caret left in a field when the focus moves to %s', async (_what, add, left) => {
+    const { input } = build();
+    add();
+    stop = zunWatchStrayCaret();
+    input.focus();
+    select(input.parentElement!, 1, 1);
+    // Moving the focus announces no change of the selection: only the focus leaving tells.
+    (document.getElementById('go') as HTMLElement).focus();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.getSelection()!.rangeCount).toBe(left);
+  });
+
   it('stops watching once stopped', () => {
     const { text } = build();
     zunWatchStrayCaret()();

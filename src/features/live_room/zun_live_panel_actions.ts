@@ -13,6 +13,7 @@ import {
 import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
 import { FutureX } from '@/framework/loading/zun_app_loading';
+import { zunInputFirst } from '@/framework/io';
 import type { LiveRoomInfo, MoreRoomItem } from '@/model/domain_model';
 import { zunLaunchLiveRoom } from '@/routes/zun_live_room_launch';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
@@ -99,7 +100,10 @@ export interface ZunPanelScope extends ZunRoomPanelScope<ZunLiveRoomBLoC, ZunPan
   readonly context: ZunDialogOpener;
 }
 
-/** The viewer's taps wait under the loading box, and a failure is told by the error toast. */
+/**
+ * The viewer's taps wait under the loading box, and a failure is told by the error toast; the room's frames
+ * wait for the tap's request, so its answer is not drawn behind them.
+ */
 export function zunPanelScope(context: ZunDialogOpener, bloc: ZunLiveRoomBLoC, room: LiveRoomInfo, deps: ZunPanelDeps): ZunPanelScope {
   return {
     context,
@@ -108,7 +112,7 @@ export function zunPanelScope(context: ZunDialogOpener, bloc: ZunLiveRoomBLoC, r
     deps,
     request: async (operation) => {
       try {
-        return await deps.loading(operation());
+        return await deps.loading(zunInputFirst.holdWhile(operation()));
       } catch (error) {
         deps.handleError(error);
         return null;

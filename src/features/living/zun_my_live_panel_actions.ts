@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { ZunMyLivingBLoC } from './zun_my_living_bloc';
 import { DataSource } from '@/data_source/data_source';
 import { zunHandleError } from '@/data_source/remote/zun_error_handler';
+import { zunInputFirst } from '@/framework/io';
 import { zunAppLoading } from '@/framework/loading';
 import { zunNavigator } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
@@ -98,7 +99,8 @@ export function zunMyPanelScope(
   room: LiveRoomInfo,
   deps: ZunMyPanelDeps,
 ): ZunMyPanelScope {
-  return { context, bloc, room, deps, request: (operation) => operation().catch(quiet('request')) };
+  // The room's frames wait for a tap's request, so its answer is not drawn behind them.
+  return { context, bloc, room, deps, request: (operation) => zunInputFirst.holdWhile(operation()).catch(quiet('request')) };
 }
 
 export function zunMyHandlePrivateLetter(scope: ZunMyPanelScope): Promise<void> {

@@ -47,6 +47,9 @@ describe('frame batches before the next paint', () => {
   });
 });
 
+/** A display frame, rounded for the fake clock: the wait for it before a paint is no cost of the work. */
+const FRAME = 20;
+
 describe('frame batches on a page that falls behind', () => {
   /**
    * Batches handled one after another, each told what it cost (`costs`) before the next is pushed; answers
@@ -57,7 +60,7 @@ describe('frame batches on a page that falls behind', () => {
     const handledAt: number[] = [];
     const batch = new ZunFrameBatch<number>(
       () => handledAt.push(performance.now()),
-      zunPacedPaint(new ZunPaintCost((run) => paints.push(run))),
+      zunPacedPaint(new ZunPaintCost((run) => paints.push(run), FRAME)),
     );
     let startedAt = 0;
     for (const cost of costs) {
@@ -80,7 +83,8 @@ describe('frame batches on a page that falls behind', () => {
 
   it.each([
     ['a batch that cost 5 ms lets the next through at the first paint', [5], 5],
-    ['a batch that cost 100 ms holds the next back until 200 ms after its start', [100], 200],
+    ['a batch painted only one frame after its start cost nothing: the next goes through at the first paint', [FRAME], FRAME],
+    ['a batch that cost 100 ms holds the next back until 200 ms after its start', [100 + FRAME], 200],
     ['however slow the page has been, the next batch is handled within 250 ms of the last', [400, 20], 250],
   ])('%s', (_name, costs, hold) => {
     const { gap } = nextAfter(costs);
@@ -102,11 +106,11 @@ describe('frame batches on a page that falls behind', () => {
         vi.advanceTimersByTime(handling);
         handling = 0;
       },
-      zunPacedPaint(new ZunPaintCost((run) => paints.push(run))),
+      zunPacedPaint(new ZunPaintCost((run) => paints.push(run), FRAME)),
     );
     batch.push(1);
     while (handledAt.length === 0) vi.advanceTimersByTime(1);
-    vi.advanceTimersByTime(20);
+    vi.advanceTimersByTime(20 + FRAME);
     paints.splice(0).forEach((paint) => paint());
     batch.push(2);
     vi.advanceTimersByTime(400);
@@ -196,5 +200,76 @@ describe("a batch and the user's input", () => {
     expect(ran).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(ran).toEqual(['batch']);
+  });
+
+  describe('an answer that waits for the server', () => {
+    /** A tap whose answer sends `requests` (settled by the test), then the batches that wait for it. */
+    function tapThatAsks(requests: number) {
+      const page = new EventTarget();
+      const paints: (() => void)[] = [];
+      const input = new ZunInputFirst((run) => paints.push(run), page);
+      const ran: string[] = [];
+      input.pending();
+      page.dispatchEvent(new Event('pointerdown'));
+      const settle = Array.from({ length: requests }, () => {
+        let done: () => void = () => undefined;
+        void input.holdWhile(new Promise<void>((resolve) => (done = resolve)));
+        return done;
+      });
+      input.afterInput(() => ran.push('batch'));
+      const paint = () => paints.splice(0).forEach((run) => run());
+      return { input, ran, settle, paint };
+    }
+
+    it.each([
+      ['one request', 1],
+      ['two requests, one settling after the other', 2],
+    ])('%s: batches wait until the paint after the last reply', async (_name, requests) => {
+      const { ran, settle, paint } = tapThatAsks(requests);
+      paint();
+      expect(ran).toEqual([]);
+      for (const done of settle) {
+        expect(ran).toEqual([]);
+        done();
+        await Promise.resolve();
+        await Promise.resolve();
+      }
+      expect(ran).toEqual([]);
+      paint();
+      expect(ran).toEqual(['batch']);
+    });
+
+    it('a reply that never comes holds batches back no longer than a second from the tap', () => {
+      const { ran, paint } = tapThatAsks(1);
+      paint();
+      vi.advanceTimersByTime(999);
+      expect(ran).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(ran).toEqual(['batch']);
+    });
+
+    it('work with no tap to answer holds nothing back', () => {
+      const input = new ZunInputFirst(() => undefined, new EventTarget());
+      void input.holdWhile(new Promise(() => undefined));
+      const ran: string[] = [];
+      input.afterInput(() => ran.push('batch'));
+      expect(ran).toEqual(['batch']);
+      expect(input.pending()).toBe(false);
+    });
+
+    it("a reply to an earlier tap does not end a later tap's hold", async () => {
+      const { input, ran, settle, paint } = tapThatAsks(1);
+      // The first hold ends at its cap; a second tap begins its own.
+      vi.advanceTimersByTime(1000);
+      expect(ran).toEqual(['batch']);
+      (input as unknown as { noteInput: () => void }).noteInput();
+      input.afterInput(() => ran.push('second'));
+      settle[0]!();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(ran).toEqual(['batch']);
+      paint();
+      expect(ran).toEqual(['batch', 'second']);
+    });
   });
 });

@@ -67,15 +67,22 @@ const zunAfterNextPaint: ZunAfterPaint = (run) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
 };
 
+/** A display frame: the paint after the next frame comes at least this long after the work that caused it. */
+const ZUN_FRAME_MS = 1000 / 60;
+
 /**
  * What a piece of work costs the page, smoothed over the last few: from its start to the end of the paint
  * after the next frame, so the render, the layout and the paint it caused count, and so does the wait for
- * a frame on a page that is falling behind.
+ * a frame on a page that is falling behind. The one frame any work waits for its paint is no cost: a page
+ * that keeps up costs next to nothing, and nothing paced after it waits for its sake.
  */
 export class ZunPaintCost {
   private smoothed = 0;
 
-  constructor(private readonly afterPaint: ZunAfterPaint = zunAfterNextPaint) {}
+  constructor(
+    private readonly afterPaint: ZunAfterPaint = zunAfterNextPaint,
+    private readonly frameMs: number = ZUN_FRAME_MS,
+  ) {}
 
   /** Milliseconds; 0 until a first cost is known. */
   get ms(): number {
@@ -85,7 +92,7 @@ export class ZunPaintCost {
   /** Notes work that began at `startedAt` (`performance.now()`). */
   note(startedAt: number): void {
     this.afterPaint(() => {
-      const took = performance.now() - startedAt;
+      const took = Math.max(0, performance.now() - startedAt - this.frameMs);
       this.smoothed = this.smoothed === 0 ? took : 0.7 * this.smoothed + 0.3 * took;
     });
   }
@@ -138,6 +145,11 @@ export const zunRunNow: ZunFrameScheduler = (run) => {
 const ZUN_INPUT_EVENTS = ['pointerdown', 'touchstart', 'keydown', 'click'] as const;
 /** However long the answer to an input takes to paint, batches wait for it no longer than this. */
 const ZUN_INPUT_HOLD_LONGEST_MS = 250;
+/**
+ * An answer that has to ask the server first (a sheet that reads the room, then its list) holds batches
+ * back while it waits, but never longer than this from the input.
+ */
+const ZUN_INPUT_ANSWER_LONGEST_MS = 1_000;
 
 interface ZunNavigatorScheduling {
   readonly scheduling?: { isInputPending?: (options?: { includeContinuous?: boolean }) => boolean };
@@ -146,11 +158,21 @@ interface ZunNavigatorScheduling {
 /**
  * Input comes before frames: from a tap until the paint after its handler (at most 250 ms), batches and
  * paced draws wait, so the tap's handler and the first paint of what it opened never stand behind a batch.
+ * Work the answer waits for (`holdWhile`: the request a tap sent, the list the sheet it opened loads)
+ * keeps them waiting until the paint after the last of it has settled, at most a second from the tap: in
+ * a busy room the reply would otherwise wait behind the frames that came meanwhile, and the sheet with it.
  */
 export class ZunInputFirst {
-  private holdUntil = 0;
+  /** Whether batches wait for the answer to an input. */
+  private holding = false;
+  /** Until the answer's paint after the handler (and after each piece of work that settled) has come. */
+  private unpainted = 0;
+  private inFlight = 0;
+  private inputAt = 0;
+  /** Which hold a paint or a settled piece of work belongs to: one of an earlier hold changes nothing. */
+  private generation = 0;
   private readonly waiting: (() => void)[] = [];
-  private release: ReturnType<typeof setTimeout> | null = null;
+  private longest: ReturnType<typeof setTimeout> | null = null;
   private listening = false;
 
   constructor(
@@ -160,27 +182,36 @@ export class ZunInputFirst {
 
   /** Notes an input: what waits for it runs once its answer has painted. */
   readonly noteInput = (): void => {
-    const now = performance.now();
-    const first = this.holdUntil <= now;
-    this.holdUntil = now + ZUN_INPUT_HOLD_LONGEST_MS;
-    if (!first) return;
-    let done = false;
-    const end = (): void => {
-      if (done) return;
-      done = true;
-      if (this.release !== null) clearTimeout(this.release);
-      this.release = null;
-      this.holdUntil = 0;
-      for (const run of this.waiting.splice(0)) run();
-    };
-    this.release = setTimeout(end, ZUN_INPUT_HOLD_LONGEST_MS);
-    this.afterPaint(end);
+    if (this.holding) return;
+    this.holding = true;
+    this.generation++;
+    this.inputAt = performance.now();
+    this.inFlight = 0;
+    this.setLongest(ZUN_INPUT_HOLD_LONGEST_MS);
+    this.awaitPaint();
   };
+
+  /**
+   * Work the answer to an input waits for: while an input is being answered, batches wait until it has
+   * settled and the page has painted what came of it (at most a second from the input). Answers `work`.
+   */
+  holdWhile<T>(work: Promise<T>): Promise<T> {
+    if (!this.holding) return work;
+    if (this.inFlight++ === 0) this.setLongest(this.inputAt + ZUN_INPUT_ANSWER_LONGEST_MS - performance.now());
+    const generation = this.generation;
+    const settled = (): void => {
+      if (!this.holding || generation !== this.generation) return;
+      this.inFlight--;
+      if (this.inFlight === 0) this.awaitPaint();
+    };
+    work.then(settled, settled);
+    return work;
+  }
 
   /** Whether an input waits for its answer: one the browser has queued, or one whose answer has not painted. */
   pending(): boolean {
     this.listen();
-    if (this.holdUntil > performance.now()) return true;
+    if (this.holding) return true;
     const scheduling = typeof navigator === 'undefined' ? undefined : (navigator as ZunNavigatorScheduling).scheduling;
     return scheduling?.isInputPending?.() ?? false;
   }
@@ -188,8 +219,33 @@ export class ZunInputFirst {
   /** Runs `run` now, or once the answer to the input that waits has painted. */
   afterInput(run: () => void): void {
     this.listen();
-    if (this.holdUntil > performance.now()) this.waiting.push(run);
+    if (this.holding) this.waiting.push(run);
     else run();
+  }
+
+  private awaitPaint(): void {
+    this.unpainted++;
+    const generation = this.generation;
+    this.afterPaint(() => {
+      if (!this.holding || generation !== this.generation) return;
+      this.unpainted--;
+      if (this.unpainted === 0 && this.inFlight === 0) this.end();
+    });
+  }
+
+  private setLongest(ms: number): void {
+    if (this.longest !== null) clearTimeout(this.longest);
+    this.longest = setTimeout(() => this.end(), Math.max(0, ms));
+  }
+
+  private end(): void {
+    if (!this.holding) return;
+    this.holding = false;
+    this.unpainted = 0;
+    this.inFlight = 0;
+    if (this.longest !== null) clearTimeout(this.longest);
+    this.longest = null;
+    for (const run of this.waiting.splice(0)) run();
   }
 
   private listen(): void {

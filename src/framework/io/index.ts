@@ -48,7 +48,7 @@ export type { PageIOOptions } from './page_io';
 export { ZunBLoC, ZunLocalBLoC, ZunGlobalBLoC, ZunRootBLoC } from './zun_bloc';
 export type { ZunDisposable } from './zun_bloc';
 export { useIO, useIOError, useIOSnapshot } from './use_io';
-export { ZunFrameBatch, ZunPaintCost, zunBeforeNextPaint, zunPacedPaint, zunRunNow } from './frame_batch';
+export { ZunFrameBatch, ZunPaintCost, zunBeforeNextPaint, zunInputFirst, zunPacedPaint, zunRunNow } from './frame_batch';
 export type { ZunFrameScheduler } from './frame_batch';
 export { ZunIOBuilder, ZunIOPlaceholderProvider } from './zun_io_builder';
 export type { ZunIOBuilderProps, ZunIOPlaceholders } from './zun_io_builder';

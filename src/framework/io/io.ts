@@ -1,4 +1,5 @@
 import { Observable, Subject, filter, map, type Subscription } from 'rxjs';
+import { zunInputFirst } from './frame_batch';
 
 /** Anything a holder's dispose list can close. */
 export interface ZunClosable {
@@ -212,10 +213,13 @@ export class IO<T, A = void> implements ZunClosable {
   }
 }
 
-/** Turns a fetch that throws before returning its promise into a rejected promise. */
+/**
+ * Turns a fetch that throws before returning its promise into a rejected promise. A fetch sent as the
+ * answer to a tap (the list of the sheet it opened) holds the room's frames back until it is drawn.
+ */
 export function zunCallFetch<R>(call: () => Promise<R>): Promise<R> {
   try {
-    return Promise.resolve(call());
+    return zunInputFirst.holdWhile(Promise.resolve(call()));
   } catch (error) {
     return Promise.reject(error);
   }

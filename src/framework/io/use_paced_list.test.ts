@@ -3,17 +3,21 @@ import { ZunPaintCost } from './frame_batch';
 import { ListIO } from './list_io';
 import { ZunPacedList } from './use_paced_list';
 
+/** A display frame, rounded for the fake clock: the wait for it before a paint is no cost of the draw. */
+const FRAME = 20;
+
 describe('a paced list on a phone that falls behind', () => {
   it.each([
     ['a draw that costs little keeps the list to its own pace', 10, 200],
-    ['a draw that costs 70 ms holds the next one back three times as long', 70, 210],
+    ['a draw of 120 ms is not charged the frame its paint waited for: the list keeps to its own pace', 120 + FRAME, 200],
+    ['a draw that costs 140 ms holds the next one back one and a half times as long', 140 + FRAME, 210],
     ['however slow the draws, the list moves at least four times a second', 200, 250],
   ])('%s', (_name, cost, wait) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     try {
       const list = new ListIO<number>({ label: 'paced', capacity: 10 });
       const paints: (() => void)[] = [];
-      const paced = new ZunPacedList(list, 200, new ZunPaintCost((run) => paints.push(run)));
+      const paced = new ZunPacedList(list, 200, new ZunPaintCost((run) => paints.push(run), FRAME));
       let draws = 0;
       const stop = paced.subscribe(() => draws++);
       // A first line after a quiet spell draws at once; its paint comes `cost` later.
@@ -33,14 +37,14 @@ describe('a paced list on a phone that falls behind', () => {
   });
 
   it.each([
-    ['a draw whose render took 90 ms of its 100 counts the render', 90, 10, 250],
-    ['a draw whose paint took all of its 100 ms', 0, 100, 250],
+    ['a draw whose render took 180 ms of its 200 counts the render', 180, 20 + FRAME, 250],
+    ['a draw whose paint took all of its 200 ms', 0, 200 + FRAME, 250],
   ])('%s', (_name, render, paint, wait) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     try {
       const list = new ListIO<number>({ label: 'paced', capacity: 10 });
       const paints: (() => void)[] = [];
-      const paced = new ZunPacedList(list, 200, new ZunPaintCost((run) => paints.push(run)));
+      const paced = new ZunPacedList(list, 200, new ZunPaintCost((run) => paints.push(run), FRAME));
       let draws = 0;
       const stop = paced.subscribe(() => draws++);
       list.append(1);

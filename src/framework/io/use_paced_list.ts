@@ -4,11 +4,12 @@ import type { ListIO } from './list_io';
 
 /**
  * A paced list's draws keep to about this share of the main thread: each waits at least this many times what
- * the one before cost, from its render to the paint that showed it. A phone that keeps up (a draw of a few
- * milliseconds) is never slowed below the list's own pace; one that falls behind in a storm draws less often
- * instead of spending every frame on lines no one can read at that speed.
+ * the one before cost, from its render to the paint that showed it (two fifths of the thread for the list).
+ * A phone that keeps up (a draw of a few milliseconds) is never slowed below the list's own pace; one that
+ * falls behind in a storm draws less often, each draw with more of the lines that came, yet often enough
+ * that most lines stand on the screen for a draw before newer ones push them out.
  */
-const PACED_DRAW_SHARE = 3;
+const PACED_DRAW_SHARE = 1.5;
 /** However slow the phone, a paced list still moves at least four times a second. */
 const PACED_LONGEST_MS = 250;
 

@@ -468,9 +468,9 @@ export function ZunLiveEventFeed<T>({ list, ownUid = 0, ...props }: ZunLiveEvent
 }
 
 /**
- * The feed draws at most once in this long (longer on a phone whose draws cost more). A line that comes
- * after a quiet spell draws at once; lines that come faster are drawn together when the spell is over: a
- * phone that keeps up draws a busy room's lines within a few frames, one that falls behind a few times a
- * second.
+ * The feed draws at most once in this long, two frames (longer on a phone whose draws cost more). A line
+ * that comes after a quiet spell draws at once; lines that come faster are drawn together when the spell is
+ * over: a phone that keeps up draws a busy room's lines within a few frames, and a storm's lines stand long
+ * enough to be read, one that falls behind a few times a second.
  */
-export const FEED_PACE_MS = 50;
+export const FEED_PACE_MS = 33;
