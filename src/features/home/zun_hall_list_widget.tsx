@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useIO, useIOSnapshot } from '@/framework/io';
+import { zunMarkFirstContentDrawn } from '@/framework/loading';
 import type { RoomItem } from '@/model/domain_model';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunEmptyList, ZunListLoadFailed } from '@/ui/common';
@@ -97,6 +98,11 @@ export function ZunHallListWidget({ colors }: { readonly colors: readonly number
   const bloc = useZunLiveBLoC();
   const snapshot = useIOSnapshot(bloc.hallList);
   const noMore = useIO(bloc.hallList.noMore);
+  // The rooms (or the failure) are what the start waits for; the other tabs' code and the gestures follow.
+  const answered = snapshot.value.length > 0 || snapshot.hasError;
+  useEffect(() => {
+    if (answered) zunMarkFirstContentDrawn();
+  }, [answered]);
   if (snapshot.hasError && snapshot.value.length === 0) return <ZunListLoadFailed onRetry={() => zunHandleHallRefresh(bloc)} />;
   const rooms = snapshot.value;
   if (rooms.length === 0) {

@@ -11,9 +11,8 @@ import { Adapt } from '@/utils/zun_adapt';
 import { ZunAssetImage } from '@/ui/common';
 import { ZunDefaultTabController, ZunTabBarView, useZunTabController } from '@/ui/tab_bar';
 import { ZunHallListWidget } from './zun_hall_list_widget';
-import { ZunPKListWidget } from './zun_pk_list_widget';
-import { ZunFMListWidget } from './zun_fm_list_widget';
-import { ZunNearbyListWidget } from './zun_nearby_list_widget';
+import { zunDeferredModule } from '@/framework/loading';
+import { ZunDeferredView } from './zun_deferred_view';
 import { useZunPageHolder } from './zun_page_holder';
 import { ZunLiveBLoCProvider, useZunLiveBLoC } from './zun_live_bloc_context';
 import './zun_live_screen.css';
@@ -28,6 +27,11 @@ export const ZUN_LIVE_CATEGORIES = [
 ] as const;
 
 const CHIP_SELECTED = '#87CEEB';
+
+// The lists beside the hall come after its first rooms: the hall draws without their code.
+const pkList = zunDeferredModule('pk list', () => import('./zun_pk_list_widget').then((m) => m.ZunPKListWidget));
+const fmList = zunDeferredModule('fm list', () => import('./zun_fm_list_widget').then((m) => m.ZunFMListWidget));
+const nearbyList = zunDeferredModule('nearby list', () => import('./zun_nearby_list_widget').then((m) => m.ZunNearbyListWidget));
 
 /** The tab's start-up fetches, all at once; none is waited for. */
 export function zunStartLiveTab(bloc: ZunLiveBLoC): void {
@@ -230,17 +234,17 @@ function ZunLiveScreen(): ReactNode {
             <ChipRow />
             <ZunTabBarView style={{ flex: 1, minHeight: 0 }}>
               <ZunHallListWidget colors={colors} />
-              <ZunPKListWidget colors={colors} />
+              <ZunDeferredView module={pkList} render={(PK) => <PK colors={colors} />} />
               <ZunHallListWidget colors={colors} />
-              <ZunPKListWidget colors={colors} />
+              <ZunDeferredView module={pkList} render={(PK) => <PK colors={colors} />} />
               <ZunWhenSelected index={4}>
-                <ZunNearbyListWidget />
+                <ZunDeferredView module={nearbyList} now render={(Nearby) => <Nearby />} />
               </ZunWhenSelected>
             </ZunTabBarView>
           </ZunDefaultTabController>
         </div>
         <div className="zun-live-outer-page" style={{ paddingTop: Adapt.sp(16) }}>
-          <ZunFMListWidget />
+          <ZunDeferredView module={fmList} render={(FM) => <FM />} />
         </div>
       </div>
     </div>

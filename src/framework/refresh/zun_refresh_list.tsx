@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll } from 'antd-mobile';
+import { ZunLazyPullToRefresh } from './zun_lazy_pull_to_refresh';
 import { R } from '@/resource/r';
 import { zunRenderRefreshHeader } from './zun_refresh_header';
 import { zunRenderLoadFooter } from './zun_refresh_footer';
@@ -36,7 +37,7 @@ export function ZunRefreshList({ onRefresh, onLoadMore, hasMore = false, disable
   const rows = useRef<HTMLDivElement | null>(null);
   const moved = useZunListMoved(rows);
   return (
-    <PullToRefresh {...zunRefreshDefaults.pullToRefresh} onRefresh={onRefresh} disabled={disabled || onRefresh === undefined}>
+    <ZunLazyPullToRefresh {...zunRefreshDefaults.pullToRefresh} onRefresh={onRefresh} disabled={disabled || onRefresh === undefined}>
       <div ref={rows}>
         {children}
         {onLoadMore !== undefined && (
@@ -49,6 +50,6 @@ export function ZunRefreshList({ onRefresh, onLoadMore, hasMore = false, disable
           </InfiniteScroll>
         )}
       </div>
-    </PullToRefresh>
+    </ZunLazyPullToRefresh>
   );
 }
