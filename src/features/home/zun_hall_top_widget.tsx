@@ -115,9 +115,20 @@ function Slot({
 }
 
 /** The slides' code: the gesture and spring libraries come with it, and the hall draws without them. */
-const swiperModule = zunDeferredModule('banner slides', () => import('antd-mobile/es/components/swiper').then((m) => m.default));
+export const zunHallSwiperModule = zunDeferredModule(
+  'banner slides',
+  async () => (await import('antd-mobile/es/components/swiper')).default,
+);
 
-function BannerImage({ banner, first, radius }: { readonly banner: BannerItem; readonly first: boolean; readonly radius: number }): ReactNode {
+function BannerImage({
+  banner,
+  first,
+  radius,
+}: {
+  readonly banner: BannerItem;
+  readonly first: boolean;
+  readonly radius: number;
+}): ReactNode {
   return (
     <img
       src={banner.image}
@@ -131,7 +142,7 @@ function BannerImage({ banner, first, radius }: { readonly banner: BannerItem; r
 }
 
 function BannerWidget({ banners }: { readonly banners: readonly BannerItem[] }): ReactNode {
-  const Swiper = useZunDeferredModule(swiperModule);
+  const Swiper = useZunDeferredModule(zunHallSwiperModule);
   const controller = useMemo(() => new ZunPageValueController(), []);
   // Under another page (a room) the slides would animate unseen, a frame's work each, while the room starts.
   const { current } = useZunPageStatus();
@@ -139,7 +150,7 @@ function BannerWidget({ banners }: { readonly banners: readonly BannerItem[] }):
   return (
     <div
       data-testid="zun-hall-banners"
-      onTouchStart={swiperModule.loadQuietly}
+      onTouchStart={zunHallSwiperModule.loadQuietly}
       style={{
         position: 'relative',
         height: Adapt.sp(130),

@@ -1,10 +1,9 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ZunHomeBLoC, zunSkinSet } from './zun_home_bloc';
 import { useIO } from '@/framework/io';
-import { zunAfterFirstContent, zunDeferredModule, type ZunDeferredModule } from '@/framework/loading';
+import { useZunDeferredModule, zunAfterFirstContent, zunDeferredModule, type ZunDeferredModule } from '@/framework/loading';
 import { useHolder, useZunPage, useZunWillPop, zunPrepareRouteAhead, type ZunPageContext } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
-import { useSoundPlayer } from '@/mixin/zun_sound_player_mixin';
 import { zunAppLifecycle } from '@/platform/app_lifecycle';
 import { zunPlatformKind } from '@/platform/device';
 import { ZunTools } from '@/features/session';
@@ -13,6 +12,7 @@ import { ZunBottomBar } from './zun_bottom_bar';
 import { ZunLiveScreenInstance } from './zun_live_screen';
 import { ZunBackGuard, ZUN_BACK_AGAIN_TOAST } from './zun_back_guard';
 import { ZunDeferredView } from './zun_deferred_view';
+import { zunPrepareRoomLaunch } from './zun_hall_actions';
 
 /** Each dialog of the start-up opens this long after its own reply. */
 export const ZUN_HOME_DIALOG_DELAY_MS = 200;
@@ -54,13 +54,30 @@ async function zunPrefetchStreams(): Promise<void> {
   }
 }
 
+/** The audio session the home frame holds open; the hall draws silent, so its code comes after the rooms. */
+const soundSession = zunDeferredModule('sound session', async () => {
+  const m = await import('@/mixin/zun_sound_player_mixin');
+  return function ZunSoundSession(): null {
+    m.useSoundPlayer();
+    return null;
+  };
+});
+
 /** The other tabs' code: fetched once the hall has drawn its rooms, or when the user opens one. */
 const TAB_PAGES: readonly ZunDeferredModule<() => ReactNode>[] = [
-  zunDeferredModule('follow tab', () => import('./zun_list_screen').then((m) => () => m.ZunListScreenInstance.instance)),
-  zunDeferredModule('message tab', () => import('@/features/message').then((m) => () => m.ZunChatListScreen.instance)),
-  zunDeferredModule('my tab', () => import('@/features/my').then((m) => () => m.ZunMyScreenInstance.instance)),
+  zunDeferredModule('follow tab', async () => {
+    const m = await import('./zun_list_screen');
+    return () => m.ZunListScreenInstance.instance;
+  }),
+  zunDeferredModule('message tab', async () => {
+    const m = await import('@/features/message');
+    return () => m.ZunChatListScreen.instance;
+  }),
+  zunDeferredModule('my tab', async () => {
+    const m = await import('@/features/my');
+    return () => m.ZunMyScreenInstance.instance;
+  }),
 ];
-
 
 function quiet(task: Promise<unknown>, what: string): void {
   // The requester has already shown what the server said; nothing more is shown here.
@@ -78,7 +95,7 @@ export default function ZunHome(): ReactNode {
   const bloc = useHolder(ZunHomeBLoC);
   const page = useZunPage();
   const index = useIO(bloc.homeIndex);
-  useSoundPlayer();
+  const SoundSession = useZunDeferredModule(soundSession);
 
   // Each page is built once and kept alive: the one on show first, the others (with their code, holders and
   // start-up fetches) once the hall has drawn its rooms and the main thread is idle, or when first shown.
@@ -94,6 +111,7 @@ export default function ZunHome(): ReactNode {
         setBuilt(new Set(pages.keys()));
         // The room's code and the stream libraries, so the first tap on a room waits for neither.
         void zunPrepareRouteAhead('/liveRoom');
+        zunPrepareRoomLaunch().catch(() => undefined);
         void zunPrefetchStreams();
       }),
     [pages],
@@ -133,6 +151,7 @@ export default function ZunHome(): ReactNode {
         ))}
       </div>
       <ZunBottomBar currentIndex={index} onTap={(i) => bloc.homeIndex.add(i)} />
+      {SoundSession !== null && <SoundSession />}
     </div>
   );
 }

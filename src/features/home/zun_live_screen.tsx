@@ -9,7 +9,9 @@ import { ZUN_ON_SKY_TEXT } from '@/resource/zun_ink';
 import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunAssetImage } from '@/ui/common';
-import { ZunDefaultTabController, ZunTabBarView, useZunTabController } from '@/ui/tab_bar';
+// By their own paths: the hall draws its pager without the tab bar widgets and their geometry.
+import { ZunDefaultTabController, useZunTabController } from '@/ui/tab_bar/zun_default_tab_controller';
+import { ZunTabBarView } from '@/ui/tab_bar/zun_tab_bar_view';
 import { ZunHallListWidget } from './zun_hall_list_widget';
 import { zunDeferredModule } from '@/framework/loading';
 import { ZunDeferredView } from './zun_deferred_view';
@@ -29,9 +31,9 @@ export const ZUN_LIVE_CATEGORIES = [
 const CHIP_SELECTED = '#87CEEB';
 
 // The lists beside the hall come after its first rooms: the hall draws without their code.
-const pkList = zunDeferredModule('pk list', () => import('./zun_pk_list_widget').then((m) => m.ZunPKListWidget));
-const fmList = zunDeferredModule('fm list', () => import('./zun_fm_list_widget').then((m) => m.ZunFMListWidget));
-const nearbyList = zunDeferredModule('nearby list', () => import('./zun_nearby_list_widget').then((m) => m.ZunNearbyListWidget));
+const pkList = zunDeferredModule('pk list', async () => (await import('./zun_pk_list_widget')).ZunPKListWidget);
+const fmList = zunDeferredModule('fm list', async () => (await import('./zun_fm_list_widget')).ZunFMListWidget);
+const nearbyList = zunDeferredModule('nearby list', async () => (await import('./zun_nearby_list_widget')).ZunNearbyListWidget);
 
 /** The tab's start-up fetches, all at once; none is waited for. */
 export function zunStartLiveTab(bloc: ZunLiveBLoC): void {

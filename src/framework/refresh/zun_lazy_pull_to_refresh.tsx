@@ -1,13 +1,14 @@
 import { useCallback, useState, type ComponentType, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import type { PullToRefreshProps } from 'antd-mobile';
+import type { InfiniteScrollProps, PullToRefreshProps } from 'antd-mobile';
 import { useZunDeferredModule, zunDeferredModule } from '@/framework/loading';
 
 type ZunPull = ComponentType<PullToRefreshProps & { readonly children?: ReactNode }>;
 
 /** The pull gesture's code; the gesture and spring libraries come with it. */
-export const zunPullToRefreshModule = zunDeferredModule<ZunPull>('pull gesture', () =>
-  import('antd-mobile/es/components/pull-to-refresh').then((m) => m.default as ZunPull),
+export const zunPullToRefreshModule = zunDeferredModule<ZunPull>(
+  'pull gesture',
+  async () => (await import('antd-mobile/es/components/pull-to-refresh')).default as ZunPull,
 );
 
 /**
@@ -41,4 +42,18 @@ export function ZunLazyPullToRefresh({ children, ...props }: PullToRefreshProps 
       {createPortal(children, content)}
     </>
   );
+}
+
+type ZunInfinite = ComponentType<InfiniteScrollProps>;
+
+/** The load-more footer's code: it joins a list once the first screen has drawn its content. */
+export const zunInfiniteScrollModule = zunDeferredModule<ZunInfinite>(
+  'load-more footer',
+  async () => (await import('antd-mobile/es/components/infinite-scroll')).default as ZunInfinite,
+);
+
+/** antd-mobile's load-more footer, drawn once its code has arrived (after the first screen's content). */
+export function ZunLazyInfiniteScroll(props: InfiniteScrollProps): ReactNode {
+  const Infinite = useZunDeferredModule(zunInfiniteScrollModule);
+  return Infinite === null ? null : <Infinite {...props} />;
 }

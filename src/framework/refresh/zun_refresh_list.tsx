@@ -1,6 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { InfiniteScroll } from 'antd-mobile';
-import { ZunLazyPullToRefresh } from './zun_lazy_pull_to_refresh';
+import { ZunLazyInfiniteScroll, ZunLazyPullToRefresh } from './zun_lazy_pull_to_refresh';
 import { R } from '@/resource/r';
 import { zunRenderRefreshHeader } from './zun_refresh_header';
 import { zunRenderLoadFooter } from './zun_refresh_footer';
@@ -41,13 +40,13 @@ export function ZunRefreshList({ onRefresh, onLoadMore, hasMore = false, disable
       <div ref={rows}>
         {children}
         {onLoadMore !== undefined && (
-          <InfiniteScroll
+          <ZunLazyInfiniteScroll
             threshold={zunRefreshDefaults.infiniteScroll.threshold}
             hasMore={hasMore && moved}
             loadMore={async () => onLoadMore()}
           >
             {(_asking: boolean, failed: boolean, retry: () => void) => zunRefreshDefaults.infiniteScroll.children(hasMore, failed, retry)}
-          </InfiniteScroll>
+          </ZunLazyInfiniteScroll>
         )}
       </div>
     </ZunLazyPullToRefresh>

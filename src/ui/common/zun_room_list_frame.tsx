@@ -1,6 +1,5 @@
-import { InfiniteScroll } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { ZunLazyPullToRefresh, useZunListMoved, zunRefreshDefaults } from '@/framework/refresh';
+import { ZunLazyInfiniteScroll, ZunLazyPullToRefresh, useZunListMoved, zunRefreshDefaults } from '@/framework/refresh';
 
 export interface ZunRoomListFrameProps {
   /** Pull-to-refresh; the header stays until it settles. */
@@ -36,13 +35,13 @@ export function ZunRoomListFrame({ onRefresh, onLoadMore, hasMore = false, style
       <ZunLazyPullToRefresh {...zunRefreshDefaults.pullToRefresh} onRefresh={async () => void (await onRefresh().catch(() => undefined))}>
         {children(scrollRef)}
         {onLoadMore !== undefined && laidOut && (
-          <InfiniteScroll
+          <ZunLazyInfiniteScroll
             threshold={zunRefreshDefaults.infiniteScroll.threshold}
             hasMore={hasMore && moved}
             loadMore={async () => void (await onLoadMore())}
           >
             {(_asking: boolean, failed: boolean, retry: () => void) => zunRefreshDefaults.infiniteScroll.children(hasMore, failed, retry)}
-          </InfiniteScroll>
+          </ZunLazyInfiniteScroll>
         )}
       </ZunLazyPullToRefresh>
     </div>

@@ -35,7 +35,13 @@ export interface ZunGridView {
  * the grid begins; `pitch` is a row's height with its gap. Until the scroll element has a height (first
  * frame, a view without layout) the first rows are drawn.
  */
-export function zunGridRows(view: ZunGridView, margin: number, pitch: number, rowCount: number, overscan = ZUN_GRID_OVERSCAN_ROWS): ZunGridRows {
+export function zunGridRows(
+  view: ZunGridView,
+  margin: number,
+  pitch: number,
+  rowCount: number,
+  overscan = ZUN_GRID_OVERSCAN_ROWS,
+): ZunGridRows {
   if (rowCount <= 0) return { first: 0, last: -1 };
   if (!(view.viewport > 0) || !(pitch > 0)) return { first: 0, last: Math.min(rowCount, overscan) - 1 };
   const top = view.scrollTop - margin;
