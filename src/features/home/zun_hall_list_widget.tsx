@@ -98,8 +98,9 @@ export function ZunHallListWidget({ colors }: { readonly colors: readonly number
   const bloc = useZunLiveBLoC();
   const snapshot = useIOSnapshot(bloc.hallList);
   const noMore = useIO(bloc.hallList.noMore);
-  // The rooms (or the failure) are what the start waits for; the other tabs' code and the gestures follow.
-  const answered = snapshot.value.length > 0 || snapshot.hasError;
+  // The hall's first answer (its rooms, none, or a failure) is what the start waits for; the other tabs'
+  // code and the gestures follow.
+  const answered = snapshot.version > 0;
   useEffect(() => {
     if (answered) zunMarkFirstContentDrawn();
   }, [answered]);
