@@ -20,26 +20,32 @@ describe('the hall as the first content of a start', () => {
   beforeEach(() => zunResetFirstContentForTest());
   afterEach(() => zunMarkFirstContentDrawn());
 
-  it.each(ANSWERS)('lets the deferred work start once it shows %s, not while it waits', async (_case, answer, shown) => {
-    let reply: () => void = () => undefined;
-    const api = {
-      zunFetchHallRoomList: vi.fn(() => new Promise<void>((resolve) => (reply = resolve)).then(answer)),
-      zunFetchHallList: vi.fn(() => Promise.resolve({} as never)),
-    };
-    const bloc = new ZunLiveBLoC({ api: api as never, location: () => null as never, permissions: () => null as never });
-    render(
-      <ZunLiveBLoCProvider bloc={bloc}>
-        <ZunHallListWidget colors={[]} />
-      </ZunLiveBLoCProvider>,
-    );
-    const loaded = bloc.hallList.refresh().catch(() => undefined);
-    await act(async () => undefined);
-    expect(zunFirstContentDrawn()).toBe(false);
-    await act(async () => {
-      reply();
-      await loaded;
-    });
-    expect(screen.getAllByTestId(shown).length).toBeGreaterThan(0);
-    expect(zunFirstContentDrawn()).toBe(true);
-  });
+  it.each(ANSWERS)(
+    'shows the loading wave until its answer, then %s, and lets the deferred work start only then',
+    async (_case, answer, shown) => {
+      let reply: () => void = () => undefined;
+      const api = {
+        zunFetchHallRoomList: vi.fn(() => new Promise<void>((resolve) => (reply = resolve)).then(answer)),
+        zunFetchHallList: vi.fn(() => Promise.resolve({} as never)),
+      };
+      const bloc = new ZunLiveBLoC({ api: api as never, location: () => null as never, permissions: () => null as never });
+      render(
+        <ZunLiveBLoCProvider bloc={bloc}>
+          <ZunHallListWidget colors={[]} />
+        </ZunLiveBLoCProvider>,
+      );
+      const loaded = bloc.hallList.refresh().catch(() => undefined);
+      await act(async () => undefined);
+      expect(zunFirstContentDrawn()).toBe(false);
+      // Loading, not yet empty nor failed.
+      expect(screen.getByTestId('zun-hall-loading')).toBeInTheDocument();
+      expect(screen.queryByTestId(shown)).toBeNull();
+      await act(async () => {
+        reply();
+        await loaded;
+      });
+      expect(screen.getAllByTestId(shown).length).toBeGreaterThan(0);
+      expect(zunFirstContentDrawn()).toBe(true);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { useIO, useIOSnapshot } from '@/framework/io';
-import { zunMarkFirstContentDrawn } from '@/framework/loading';
+import { ZunLoadingBox, zunMarkFirstContentDrawn } from '@/framework/loading';
 import type { RoomItem } from '@/model/domain_model';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunEmptyList, ZunListLoadFailed } from '@/ui/common';
@@ -104,6 +104,17 @@ export function ZunHallListWidget({ colors }: { readonly colors: readonly number
   useEffect(() => {
     if (answered) zunMarkFirstContentDrawn();
   }, [answered]);
+  if (!answered) {
+    // Before its first answer the hall is loading, not empty: "空空如也" would be a wrong page for a moment.
+    return (
+      <div
+        data-testid="zun-hall-loading"
+        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <ZunLoadingBox message="" />
+      </div>
+    );
+  }
   if (snapshot.hasError && snapshot.value.length === 0) return <ZunListLoadFailed onRetry={() => zunHandleHallRefresh(bloc)} />;
   const rooms = snapshot.value;
   if (rooms.length === 0) {
