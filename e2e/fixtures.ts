@@ -36,6 +36,8 @@ interface WorkerFixtures {
 interface TestFixtures {
   appUrl: string;
   control: DevControl;
+  /** Puts this worker's dev server back to the seed before each test, whether or not it asks for `control`. */
+  seed: void;
 }
 
 /**
@@ -87,6 +89,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // The warm-up has its own time, apart from the first test's.
     { scope: 'worker', timeout: 180_000 },
   ],
+  seed: [
+    async ({ request, devServer }, use) => {
+      // A test that offered a version or scripted a reply must not leave it to the next test in this worker.
+      await request.post(`${devServer.url}/__control/reset`);
+      await use();
+    },
+    { auto: true },
+  ],
   appUrl: async ({ devServer }, use) => {
     await use(devServer.url);
   },
@@ -108,7 +118,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         ((await (await request.post(`${root}/__control/kill`, { data: { roomId } })).json()) as { killed: number }).killed,
       storm: async (req) => ((await (await request.post(`${root}/__control/storm`, { data: req })).json()) as { total: number }).total,
     };
-    await control.reset();
     await use(control);
   },
 });

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { DataSource } from '@/data_source/data_source';
 import { ZunRequester } from '@/data_source/remote/zun_requester';
 import { zunSetRoutePreparer } from '@/framework/navigator';
-import { installAntdReact19 } from '@/framework/react/antd_react19';
+import { zunAfterFirstContent } from '@/framework/loading';
 import { zunDevice } from '@/platform/device';
 import { zunSystemUi } from '@/platform/system_ui';
 import { zunLoadAppFont } from '@/resource/zun_font';
@@ -16,6 +16,20 @@ import { zunHandleSessionExpired } from './zun_session_expired';
 import { zunRegisterSignOutSteps } from './zun_sign_out_steps';
 import { zunStartUp } from './zun_start_up';
 import { zunWatchStrayCaret } from './zun_stray_caret';
+
+/**
+ * antd-mobile's React 19 adapter serves only its imperative pieces, which no screen calls at start; its code
+ * (with the legacy renderer it replaces) comes once the first screen has its content.
+ */
+function installUiBindingLater(): void {
+  zunAfterFirstContent(async () => {
+    try {
+      (await import('@/framework/react/antd_react19')).installAntdReact19();
+    } catch (error: unknown) {
+      console.warn(`[start-up] UI binding not installed: ${error instanceof Error ? error.name : typeof error}`);
+    }
+  });
+}
 
 function runApp(): void {
   const host = document.getElementById('root');
@@ -39,7 +53,7 @@ export function main(): Promise<void> {
   zunRegisterSignOutSteps();
   return zunStartUp({
     platform: zunDevice().platform(),
-    installUiBinding: installAntdReact19,
+    installUiBinding: installUiBindingLater,
     systemUi: zunSystemUi(),
     openStore: () => DataSource.init(),
     agreementAccepted: () => DataSource.local.getUseAgreementSet(),

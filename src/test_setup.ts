@@ -1,3 +1,4 @@
+import { zunMarkFirstContentDrawn } from '@/framework/loading';
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { setZunWebSocketFactory } from '@/platform/web_socket';
@@ -36,3 +37,12 @@ afterEach(() => {
   const seen = strayRequests.splice(0);
   expect(seen, 'requests to a server the test did not start').toEqual([]);
 });
+
+// The code a start fetches after the hall's first rooms (gestures, load-more footers, banner slides) is
+// there from the first render in tests of the views that use it; zun_first_content.test.ts covers the wait.
+zunMarkFirstContentDrawn();
+if (typeof document !== 'undefined') {
+  const refresh = await import('@/framework/refresh');
+  const hall = await import('@/features/home/zun_hall_top_widget');
+  await Promise.all([refresh.zunPullToRefreshModule.load(), refresh.zunInfiniteScrollModule.load(), hall.zunHallSwiperModule.load()]);
+}

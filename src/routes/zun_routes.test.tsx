@@ -549,7 +549,8 @@ describe('creation and late callbacks', () => {
 
   it.each(CALLBACKS.map((c) => [c.name, c] as const))('%s', async (name, c) => {
     void navigator.push(name, c.args ?? ARGS[name]);
-    expect(backend.rows()).toEqual(c.create);
+    // "/home" signs in to IM at the idle moment after the hall's first content, not in the push itself.
+    await vi.waitFor(() => expect(backend.rows()).toEqual(c.create));
     const holder = holderOf(navigator.currentRoute!);
     for (const [label, value] of Object.entries(c.values ?? {})) expect(component(holder, label).value).toEqual(value);
 
@@ -607,10 +608,10 @@ describe('creation and late callbacks', () => {
     expect(component(holderOf(navigator.currentRoute!), '皮肤样式').value).toBe(skin);
   });
 
-  it('"/home" asks again on every push', () => {
+  it('"/home" asks again on every push', async () => {
     void navigator.push('/home');
     void navigator.push('/home');
-    expect(backend.rows().filter((r) => r[0] === 'im.zunPerformLoginIM')).toHaveLength(2);
+    await vi.waitFor(() => expect(backend.rows().filter((r) => r[0] === 'im.zunPerformLoginIM')).toHaveLength(2));
     expect(backend.rows().filter((r) => r[0] === 'profile.currentUser')).toHaveLength(2);
   });
 });

@@ -2,10 +2,22 @@ import { zunNavigator } from '@/framework/navigator';
 import { DataSource } from '@/data_source/data_source';
 import type { BannerItem, RoomItem } from '@/model/domain_model';
 import { zunAnalytics } from '@/platform/analytics';
-import { zunOpenLiveRoom } from '@/routes/zun_live_room_launch';
 
 /** The ranked rooms open a moment after their event, as the hall always has. */
 export const ZUN_HALL_RANKED_WAIT_MS = 500;
+
+/**
+ * The room launch comes with the first tap (or the hall's idle prefetch of the room), not with the hall:
+ * it brings the room check's error handling along.
+ */
+async function zunOpenLiveRoom(...args: Parameters<typeof import('@/routes/zun_live_room_launch').zunOpenLiveRoom>): Promise<boolean> {
+  return (await import('@/routes/zun_live_room_launch')).zunOpenLiveRoom(...args);
+}
+
+/** Fetches the room launch ahead of the first tap. */
+export function zunPrepareRoomLaunch(): Promise<unknown> {
+  return import('@/routes/zun_live_room_launch');
+}
 
 /** A grid tile: the room check, then the room at once. */
 export function zunHandleHallRoom(room: RoomItem): Promise<boolean> {

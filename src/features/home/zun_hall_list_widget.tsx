@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useIO, useIOSnapshot } from '@/framework/io';
+import { ZunLoadingBox, zunMarkFirstContentDrawn } from '@/framework/loading';
 import type { RoomItem } from '@/model/domain_model';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunEmptyList, ZunListLoadFailed } from '@/ui/common';
@@ -97,6 +98,23 @@ export function ZunHallListWidget({ colors }: { readonly colors: readonly number
   const bloc = useZunLiveBLoC();
   const snapshot = useIOSnapshot(bloc.hallList);
   const noMore = useIO(bloc.hallList.noMore);
+  // The hall's first answer (its rooms, none, or a failure) is what the start waits for; the other tabs'
+  // code and the gestures follow.
+  const answered = snapshot.version > 0;
+  useEffect(() => {
+    if (answered) zunMarkFirstContentDrawn();
+  }, [answered]);
+  if (!answered) {
+    // Before its first answer the hall is loading, not empty: "空空如也" would be a wrong page for a moment.
+    return (
+      <div
+        data-testid="zun-hall-loading"
+        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <ZunLoadingBox message="" />
+      </div>
+    );
+  }
   if (snapshot.hasError && snapshot.value.length === 0) return <ZunListLoadFailed onRetry={() => zunHandleHallRefresh(bloc)} />;
   const rooms = snapshot.value;
   if (rooms.length === 0) {

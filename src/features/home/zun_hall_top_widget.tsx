@@ -1,6 +1,6 @@
-import { Swiper } from 'antd-mobile';
 import { useMemo, type ReactNode } from 'react';
 import { useIOSnapshot } from '@/framework/io';
+import { useZunDeferredModule, zunDeferredModule } from '@/framework/loading';
 import { useZunPageStatus } from '@/framework/navigator';
 import type { BannerItem, HallItem, RoomItem } from '@/model/domain_model';
 import { HALL_BANNER_INTERVAL_MS } from '@/model/domain_model/hall_item';
@@ -114,7 +114,35 @@ function Slot({
   );
 }
 
+/** The slides' code: the gesture and spring libraries come with it, and the hall draws without them. */
+export const zunHallSwiperModule = zunDeferredModule(
+  'banner slides',
+  async () => (await import('antd-mobile/es/components/swiper')).default,
+);
+
+function BannerImage({
+  banner,
+  first,
+  radius,
+}: {
+  readonly banner: BannerItem;
+  readonly first: boolean;
+  readonly radius: number;
+}): ReactNode {
+  return (
+    <img
+      src={banner.image}
+      alt={banner.title}
+      loading={first ? 'eager' : 'lazy'}
+      data-testid="zun-hall-banner"
+      onClick={() => zunHandlePushWebView(banner)}
+      style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: radius, display: 'block', cursor: 'pointer' }}
+    />
+  );
+}
+
 function BannerWidget({ banners }: { readonly banners: readonly BannerItem[] }): ReactNode {
+  const Swiper = useZunDeferredModule(zunHallSwiperModule);
   const controller = useMemo(() => new ZunPageValueController(), []);
   // Under another page (a room) the slides would animate unseen, a frame's work each, while the room starts.
   const { current } = useZunPageStatus();
@@ -122,6 +150,7 @@ function BannerWidget({ banners }: { readonly banners: readonly BannerItem[] }):
   return (
     <div
       data-testid="zun-hall-banners"
+      onTouchStart={zunHallSwiperModule.loadQuietly}
       style={{
         position: 'relative',
         height: Adapt.sp(130),
@@ -130,28 +159,26 @@ function BannerWidget({ banners }: { readonly banners: readonly BannerItem[] }):
         overflow: 'hidden',
       }}
     >
-      <Swiper
-        key={banners.length}
-        loop={banners.length > 1}
-        autoplay={banners.length > 1 && current}
-        autoplayInterval={HALL_BANNER_INTERVAL_MS}
-        indicator={() => null}
-        onIndexChange={(i) => controller.setPage(i)}
-        style={{ height: '100%', '--height': '100%' } as React.CSSProperties}
-      >
-        {banners.map((banner, i) => (
-          <Swiper.Item key={i}>
-            <img
-              src={banner.image}
-              alt={banner.title}
-              loading={i === 0 ? 'eager' : 'lazy'}
-              data-testid="zun-hall-banner"
-              onClick={() => zunHandlePushWebView(banner)}
-              style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: radius, display: 'block', cursor: 'pointer' }}
-            />
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      {Swiper === null ? (
+        // The first slide stands still until the slides' code arrives (after the hall's first draw).
+        <BannerImage banner={banners[0]!} first radius={radius} />
+      ) : (
+        <Swiper
+          key={banners.length}
+          loop={banners.length > 1}
+          autoplay={banners.length > 1 && current}
+          autoplayInterval={HALL_BANNER_INTERVAL_MS}
+          indicator={() => null}
+          onIndexChange={(i) => controller.setPage(i)}
+          style={{ height: '100%', '--height': '100%' } as React.CSSProperties}
+        >
+          {banners.map((banner, i) => (
+            <Swiper.Item key={i}>
+              <BannerImage banner={banner} first={i === 0} radius={radius} />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
       <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
         <ZunCustomPageIndicator config={{ controller }} itemCount={banners.length} />
       </div>

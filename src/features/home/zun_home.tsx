@@ -1,26 +1,26 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ZunHomeBLoC, zunSkinSet } from './zun_home_bloc';
 import { useIO } from '@/framework/io';
+import { useZunDeferredModule, zunAfterFirstContent, zunDeferredModule, type ZunDeferredModule } from '@/framework/loading';
 import { useHolder, useZunPage, useZunWillPop, zunPrepareRouteAhead, type ZunPageContext } from '@/framework/navigator';
 import { toastMessage } from '@/framework/toast';
-import { useSoundPlayer } from '@/mixin/zun_sound_player_mixin';
 import { zunAppLifecycle } from '@/platform/app_lifecycle';
 import { zunPlatformKind } from '@/platform/device';
-import { zunPrefetchPlayerEngines } from '@/platform/streaming';
 import { ZunTools } from '@/features/session';
-import { zunShowAppPopDialog } from '@/ui/dialog/zun_app_pop_dialog';
-import { zunShowVersionUpdateDialog, ZunMyScreenInstance } from '@/features/my';
 import { ZunPageGround } from '@/ui/common';
 import { ZunBottomBar } from './zun_bottom_bar';
 import { ZunLiveScreenInstance } from './zun_live_screen';
-import { ZunListScreenInstance } from './zun_list_screen';
-import { ZunChatListScreen } from '@/features/message';
 import { ZunBackGuard, ZUN_BACK_AGAIN_TOAST } from './zun_back_guard';
+import { ZunDeferredView } from './zun_deferred_view';
+import { zunPrepareRoomLaunch } from './zun_hall_actions';
 
 /** Each dialog of the start-up opens this long after its own reply. */
 export const ZUN_HOME_DIALOG_DELAY_MS = 200;
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+// A start-up dialog stands over the hall's rooms, not over a hall still drawing them; its code (and the
+// sheet libraries) is fetched then too.
+const hallDrawn = (): Promise<void> => new Promise((resolve) => void zunAfterFirstContent(resolve));
 
 /** Opens the version dialog when the server lists a newer version. */
 export async function zunUpdateVersion(
@@ -28,7 +28,8 @@ export async function zunUpdateVersion(
   tools: ZunTools = ZunTools.instance,
 ): Promise<void> {
   if (!(await tools.zunUpdateVersion())) return;
-  await wait(ZUN_HOME_DIALOG_DELAY_MS);
+  await Promise.all([wait(ZUN_HOME_DIALOG_DELAY_MS), hallDrawn()]);
+  const { zunShowVersionUpdateDialog } = await import('@/features/my');
   if (page.isInStack) await zunShowVersionUpdateDialog(page);
 }
 
@@ -39,29 +40,44 @@ export async function zunAppPop(
 ): Promise<void> {
   const text = await tools.zunAppPop();
   if (text === '') return;
-  await wait(ZUN_HOME_DIALOG_DELAY_MS);
+  await Promise.all([wait(ZUN_HOME_DIALOG_DELAY_MS), hallDrawn()]);
+  const { zunShowAppPopDialog } = await import('@/ui/dialog/zun_app_pop_dialog');
   if (page.isInStack) await zunShowAppPopDialog(page, text);
 }
 
-/** The longest the other pages wait for an idle moment. */
-export const ZUN_HOME_IDLE_TIMEOUT_MS = 1500;
-
-/** Runs `task` once the page has been drawn and the main thread is idle; the returned function cancels it. */
-function zunWhenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: ZUN_HOME_IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(id);
+async function zunPrefetchStreams(): Promise<void> {
+  try {
+    (await import('@/platform/streaming')).zunPrefetchPlayerEngines();
+  } catch (error: unknown) {
+    // The first tap on a room fetches them instead.
+    console.debug(`[home] stream libraries not fetched ahead: ${error instanceof Error ? error.name : typeof error}`);
   }
-  // Safari has no idle callback: after the next frame has been drawn.
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
+
+/** The audio session the home frame holds open; the hall draws silent, so its code comes after the rooms. */
+const soundSession = zunDeferredModule('sound session', async () => {
+  const m = await import('@/mixin/zun_sound_player_mixin');
+  return function ZunSoundSession(): null {
+    m.useSoundPlayer();
+    return null;
+  };
+});
+
+/** The other tabs' code: fetched once the hall has drawn its rooms, or when the user opens one. */
+const TAB_PAGES: readonly ZunDeferredModule<() => ReactNode>[] = [
+  zunDeferredModule('follow tab', async () => {
+    const m = await import('./zun_list_screen');
+    return () => m.ZunListScreenInstance.instance;
+  }),
+  zunDeferredModule('message tab', async () => {
+    const m = await import('@/features/message');
+    return () => m.ZunChatListScreen.instance;
+  }),
+  zunDeferredModule('my tab', async () => {
+    const m = await import('@/features/my');
+    return () => m.ZunMyScreenInstance.instance;
+  }),
+];
 
 function quiet(task: Promise<unknown>, what: string): void {
   // The requester has already shown what the server said; nothing more is shown here.
@@ -79,25 +95,24 @@ export default function ZunHome(): ReactNode {
   const bloc = useHolder(ZunHomeBLoC);
   const page = useZunPage();
   const index = useIO(bloc.homeIndex);
-  useSoundPlayer();
+  const SoundSession = useZunDeferredModule(soundSession);
 
-  // Each page is built once and kept alive: the one on show first, the others (with their holders and
-  // start-up fetches) once the first has been drawn and the main thread is idle, or when first shown.
+  // Each page is built once and kept alive: the one on show first, the others (with their code, holders and
+  // start-up fetches) once the hall has drawn its rooms and the main thread is idle, or when first shown.
   const [pages] = useState<readonly (() => ReactNode)[]>(() => [
     () => ZunLiveScreenInstance.instance,
-    () => ZunListScreenInstance.instance,
-    () => ZunChatListScreen.instance,
-    () => ZunMyScreenInstance.instance,
+    ...TAB_PAGES.map((module) => () => <ZunDeferredView module={module} now render={(page) => page()} />),
   ]);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!built.has(index)) setBuilt(new Set([...built, index]));
   useEffect(
     () =>
-      zunWhenIdle(() => {
+      zunAfterFirstContent(() => {
         setBuilt(new Set(pages.keys()));
         // The room's code and the stream libraries, so the first tap on a room waits for neither.
         void zunPrepareRouteAhead('/liveRoom');
-        zunPrefetchPlayerEngines();
+        zunPrepareRoomLaunch().catch(() => undefined);
+        void zunPrefetchStreams();
       }),
     [pages],
   );
@@ -133,6 +148,7 @@ export default function ZunHome(): ReactNode {
         ))}
       </div>
       <ZunBottomBar currentIndex={index} onTap={(i) => bloc.homeIndex.add(i)} />
+      {SoundSession !== null && <SoundSession />}
     </ZunPageGround>
   );
 }

@@ -1,6 +1,7 @@
 import { DataSource } from '@/data_source/data_source';
 import { ZunIMBLoC, ZunUserProfileBLoC } from '@/features/session';
 import { IO, ZunLocalBLoC, zunStart } from '@/framework/io';
+import { zunAfterFirstContent } from '@/framework/loading';
 
 /** Every skin draws with this colour pair. */
 export const ZUN_SKIN_COLORS: readonly number[] = [0xff333333, 0xff000000];
@@ -25,6 +26,7 @@ export class ZunHomeBLoC extends ZunLocalBLoC {
     const profile = ZunUserProfileBLoC.instance;
     zunStart(() => profile.currentUser.update(DataSource.local.uid()));
     zunStart(() => profile.accountSet.update(undefined));
-    zunStart(() => ZunIMBLoC.instance.zunPerformLoginIM());
+    // The IM sign-in (and its socket's code) waits until the hall has drawn its rooms.
+    zunAfterFirstContent(() => zunStart(() => ZunIMBLoC.instance.zunPerformLoginIM()));
   }
 }

@@ -10,8 +10,8 @@ import {
   type RoomActivity,
   type RoomItem,
 } from '@/model/domain_model';
-import { zunFreshPosition, zunLocation, type ZunLocation } from '@/platform/location';
-import { zunPermissions, type ZunPermissions } from '@/platform/permissions';
+import type { ZunCoordinates, ZunLocation } from '@/platform/location';
+import type { ZunPermissions } from '@/platform/permissions';
 
 /** Why the position cannot be had: the location permission was not granted. */
 export const ZUN_LOCATION_REFUSED_TEXT = '开播需要您的位置信息, 以便于向附近的人推荐您的直播';
@@ -30,17 +30,22 @@ export interface ZunLiveDeps {
     | 'zunFmList'
     | 'zunCasualGames'
   >;
-  readonly location: () => ZunLocation;
-  readonly permissions: () => ZunPermissions;
+  readonly location: () => ZunLocation | Promise<ZunLocation>;
+  readonly permissions: () => ZunPermissions | Promise<ZunPermissions>;
 }
 
+// The device's position is asked for by the nearby list only: its code is not fetched with the hall.
 const defaultDeps: ZunLiveDeps = {
   get api() {
     return DataSource.remote;
   },
-  location: zunLocation,
-  permissions: zunPermissions,
+  location: async () => (await import('@/platform/location')).zunLocation(),
+  permissions: async () => (await import('@/platform/permissions')).zunPermissions(),
 };
+
+async function zunFreshPosition(location: ZunLocation): Promise<ZunCoordinates> {
+  return (await import('@/platform/location')).zunFreshPosition(location);
+}
 
 /** The home page's discovery lists: hall, PK, voice rooms, nearby and followed rooms, casual games. */
 export class ZunLiveBLoC extends ZunLocalBLoC {
@@ -103,15 +108,15 @@ export class ZunLiveBLoC extends ZunLocalBLoC {
 
   /** Asks for the permission, then reads the last known (or else the current) position. */
   private async zunDevicePosition(): Promise<PositionItem> {
-    const status = await this.deps.permissions().request('locationWhenInUse');
+    const status = await (await this.deps.permissions()).request('locationWhenInUse');
     if (status !== 'granted') throw new Error(ZUN_LOCATION_REFUSED_TEXT);
-    const position = await zunFreshPosition(this.deps.location());
+    const position = await zunFreshPosition(await this.deps.location());
     return PositionItem.fromJson({ latitude: position.latitude, longitude: position.longitude });
   }
 
   /** The city of the device position; asks for no permission, so it fails where none was given. */
   private async zunDeviceCity(): Promise<string> {
-    const location = this.deps.location();
+    const location = await this.deps.location();
     const position = await zunFreshPosition(location);
     const first = (await location.placemarksAt(position))[0];
     if (first === undefined) throw new Error('no place found for the position');

@@ -8,11 +8,12 @@ import { ZUN_ON_SKY_TEXT, zunTextOnLightPage } from '@/resource/zun_ink';
 import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunAssetImage } from '@/ui/common';
-import { ZunDefaultTabController, ZunTabBarView, useZunTabController } from '@/ui/tab_bar';
+// By their own paths: the hall draws its pager without the tab bar widgets and their geometry.
+import { ZunDefaultTabController, useZunTabController } from '@/ui/tab_bar/zun_default_tab_controller';
+import { ZunTabBarView } from '@/ui/tab_bar/zun_tab_bar_view';
 import { ZunHallListWidget } from './zun_hall_list_widget';
-import { ZunPKListWidget } from './zun_pk_list_widget';
-import { ZunFMListWidget } from './zun_fm_list_widget';
-import { ZunNearbyListWidget } from './zun_nearby_list_widget';
+import { zunDeferredModule } from '@/framework/loading';
+import { ZunDeferredView } from './zun_deferred_view';
 import { useZunPageHolder } from './zun_page_holder';
 import { ZunLiveBLoCProvider, useZunLiveBLoC } from './zun_live_bloc_context';
 import './zun_live_screen.css';
@@ -27,6 +28,11 @@ export const ZUN_LIVE_CATEGORIES = [
 ] as const;
 
 const CHIP_SELECTED = '#87CEEB';
+
+// The lists beside the hall come after its first rooms: the hall draws without their code.
+const pkList = zunDeferredModule('pk list', async () => (await import('./zun_pk_list_widget')).ZunPKListWidget);
+const fmList = zunDeferredModule('fm list', async () => (await import('./zun_fm_list_widget')).ZunFMListWidget);
+const nearbyList = zunDeferredModule('nearby list', async () => (await import('./zun_nearby_list_widget')).ZunNearbyListWidget);
 
 /** The tab's start-up fetches, all at once; none is waited for. */
 export function zunStartLiveTab(bloc: ZunLiveBLoC): void {
@@ -231,17 +237,17 @@ function ZunLiveScreen(): ReactNode {
             <ChipRow />
             <ZunTabBarView style={{ flex: 1, minHeight: 0 }}>
               <ZunHallListWidget colors={colors} />
-              <ZunPKListWidget colors={colors} />
+              <ZunDeferredView module={pkList} render={(PK) => <PK colors={colors} />} />
               <ZunHallListWidget colors={colors} />
-              <ZunPKListWidget colors={colors} />
+              <ZunDeferredView module={pkList} render={(PK) => <PK colors={colors} />} />
               <ZunWhenSelected index={4}>
-                <ZunNearbyListWidget />
+                <ZunDeferredView module={nearbyList} now render={(Nearby) => <Nearby />} />
               </ZunWhenSelected>
             </ZunTabBarView>
           </ZunDefaultTabController>
         </div>
         <div className="zun-live-outer-page" style={{ paddingTop: Adapt.sp(16) }}>
-          <ZunFMListWidget />
+          <ZunDeferredView module={fmList} render={(FM) => <FM />} />
         </div>
       </div>
     </div>

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { ZunLazyInfiniteScroll, ZunLazyPullToRefresh } from './zun_lazy_pull_to_refresh';
 import { R } from '@/resource/r';
 import { zunRenderRefreshHeader } from './zun_refresh_header';
 import { zunRenderLoadFooter } from './zun_refresh_footer';
@@ -36,19 +36,19 @@ export function ZunRefreshList({ onRefresh, onLoadMore, hasMore = false, disable
   const rows = useRef<HTMLDivElement | null>(null);
   const moved = useZunListMoved(rows);
   return (
-    <PullToRefresh {...zunRefreshDefaults.pullToRefresh} onRefresh={onRefresh} disabled={disabled || onRefresh === undefined}>
+    <ZunLazyPullToRefresh {...zunRefreshDefaults.pullToRefresh} onRefresh={onRefresh} disabled={disabled || onRefresh === undefined}>
       <div ref={rows}>
         {children}
         {onLoadMore !== undefined && (
-          <InfiniteScroll
+          <ZunLazyInfiniteScroll
             threshold={zunRefreshDefaults.infiniteScroll.threshold}
             hasMore={hasMore && moved}
             loadMore={async () => onLoadMore()}
           >
             {(_asking: boolean, failed: boolean, retry: () => void) => zunRefreshDefaults.infiniteScroll.children(hasMore, failed, retry)}
-          </InfiniteScroll>
+          </ZunLazyInfiniteScroll>
         )}
       </div>
-    </PullToRefresh>
+    </ZunLazyPullToRefresh>
   );
 }

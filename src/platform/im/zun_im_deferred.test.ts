@@ -34,4 +34,21 @@ describe('IM fetched on first use', () => {
     fake.emit(event);
     expect(listener).toHaveBeenCalledTimes(1);
   });
+
+  it('the set-up fetches nothing; the first call that needs the client fetches it and hands it the set-up first', async () => {
+    const fake = new ZunImFake();
+    const init = vi.spyOn(fake, 'init');
+    const login = vi.spyOn(fake, 'login');
+    const load = vi.fn(() => Promise.resolve(fake));
+    const im = new ZunImDeferred(load);
+    await im.init({ appId: 7, logLevel: 6 });
+    expect(load).not.toHaveBeenCalled();
+    await im.login('10001', 'sig');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(init).toHaveBeenCalledWith({ appId: 7, logLevel: 6 });
+    expect(init.mock.invocationCallOrder[0]).toBeLessThan(login.mock.invocationCallOrder[0]!);
+    // Once it is there, a set-up goes straight to it.
+    await im.init({ appId: 8, logLevel: 6 });
+    expect(init).toHaveBeenLastCalledWith({ appId: 8, logLevel: 6 });
+  });
 });

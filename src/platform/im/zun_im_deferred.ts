@@ -18,6 +18,8 @@ export class ZunImDeferred implements ZunIm {
   private loading: Promise<ZunIm> | null = null;
   private readonly load: () => Promise<ZunIm>;
   private arrived: ZunIm | null = null;
+  /** What `init` was given before the implementation arrived: handed to it first, on arrival. */
+  private initOptions: ZunImInitOptions | null = null;
   private readonly waiting = new Set<{ listener: (event: ZunImEvent) => void; detach: (() => void) | null; removed: boolean }>();
 
   constructor(load: () => Promise<ZunIm>) {
@@ -26,7 +28,8 @@ export class ZunImDeferred implements ZunIm {
 
   private impl(): Promise<ZunIm> {
     this.loading ??= this.load().then(
-      (impl) => {
+      async (impl) => {
+        if (this.initOptions !== null) await impl.init(this.initOptions);
         this.arrived = impl;
         for (const w of this.waiting) if (!w.removed) w.detach = impl.addListener(w.listener);
         this.waiting.clear();
@@ -41,8 +44,13 @@ export class ZunImDeferred implements ZunIm {
     return this.loading;
   }
 
+  /**
+   * Start-up's set-up fetches nothing: the options wait for the first call that needs the client (the
+   * sign-in, once the first screen has its content), which hands them over before it goes on.
+   */
   async init(options: ZunImInitOptions): Promise<void> {
-    return (await this.impl()).init(options);
+    if (this.arrived !== null) return this.arrived.init(options);
+    this.initOptions = options;
   }
   async getLoginUser(): Promise<string | null> {
     return (await this.impl()).getLoginUser();

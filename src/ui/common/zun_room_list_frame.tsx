@@ -1,6 +1,5 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { useZunListMoved, zunRefreshDefaults } from '@/framework/refresh';
+import { ZunLazyInfiniteScroll, ZunLazyPullToRefresh, useZunListMoved, zunRefreshDefaults } from '@/framework/refresh';
 
 export interface ZunRoomListFrameProps {
   /** Pull-to-refresh; the header stays until it settles. */
@@ -33,18 +32,18 @@ export function ZunRoomListFrame({ onRefresh, onLoadMore, hasMore = false, style
       data-testid="zun-room-list"
       style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
     >
-      <PullToRefresh {...zunRefreshDefaults.pullToRefresh} onRefresh={async () => void (await onRefresh().catch(() => undefined))}>
+      <ZunLazyPullToRefresh {...zunRefreshDefaults.pullToRefresh} onRefresh={async () => void (await onRefresh().catch(() => undefined))}>
         {children(scrollRef)}
         {onLoadMore !== undefined && laidOut && (
-          <InfiniteScroll
+          <ZunLazyInfiniteScroll
             threshold={zunRefreshDefaults.infiniteScroll.threshold}
             hasMore={hasMore && moved}
             loadMore={async () => void (await onLoadMore())}
           >
             {(_asking: boolean, failed: boolean, retry: () => void) => zunRefreshDefaults.infiniteScroll.children(hasMore, failed, retry)}
-          </InfiniteScroll>
+          </ZunLazyInfiniteScroll>
         )}
-      </PullToRefresh>
+      </ZunLazyPullToRefresh>
     </div>
   );
 }

@@ -1,5 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 /** Rows drawn beyond the visible ones on each side, so a fling shows no empty rows. */
 const ZUN_GRID_OVERSCAN_ROWS = 4;
@@ -19,10 +18,43 @@ export interface ZunVirtualGridProps<T> {
   readonly renderItem: (item: T, index: number) => ReactNode;
 }
 
+/** The rows drawn, first to last (inclusive); `last` below `first` draws none. */
+export interface ZunGridRows {
+  readonly first: number;
+  readonly last: number;
+}
+
+/** Where the grid's scroll element stands: how far it has scrolled, and how tall its visible part is. */
+export interface ZunGridView {
+  readonly scrollTop: number;
+  readonly viewport: number;
+}
+
+/**
+ * The rows near the visible part of the scroll element. `margin` is how far below the scroll element's top
+ * the grid begins; `pitch` is a row's height with its gap. Until the scroll element has a height (first
+ * frame, a view without layout) the first rows are drawn.
+ */
+export function zunGridRows(
+  view: ZunGridView,
+  margin: number,
+  pitch: number,
+  rowCount: number,
+  overscan = ZUN_GRID_OVERSCAN_ROWS,
+): ZunGridRows {
+  if (rowCount <= 0) return { first: 0, last: -1 };
+  if (!(view.viewport > 0) || !(pitch > 0)) return { first: 0, last: Math.min(rowCount, overscan) - 1 };
+  const top = view.scrollTop - margin;
+  const first = Math.max(0, Math.floor(top / pitch) - overscan);
+  const last = Math.min(rowCount - 1, Math.ceil((top + view.viewport) / pitch) - 1 + overscan);
+  return last < first ? { first: 0, last: -1 } : { first, last };
+}
+
 /**
  * A grid of equal tiles whose rows are drawn only near the visible part of the scroll element, so a list of
  * hundreds of rooms costs what one screen of them costs. Every row has the same height, known before any
- * tile is drawn: nothing moves when pictures arrive.
+ * tile is drawn: nothing moves when pictures arrive, and which rows show follows from the scroll position
+ * alone (no row is measured).
  */
 export function ZunVirtualGrid<T>({
   items,
@@ -37,6 +69,16 @@ export function ZunVirtualGrid<T>({
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
   const [margin, setMargin] = useState(0);
+  const [view, setView] = useState<ZunGridView>({ scrollTop: 0, viewport: 0 });
+
+  const tileWidth = Math.max(0, (width - sidePadding * 2 - gap * (columns - 1)) / columns);
+  const height = typeof tileHeight === 'number' ? tileHeight : tileHeight(tileWidth);
+  const pitch = height + gap;
+  const rowCount = Math.ceil(items.length / columns);
+  const layout = useRef({ margin, pitch, rowCount });
+  useLayoutEffect(() => {
+    layout.current = { margin, pitch, rowCount };
+  }, [margin, pitch, rowCount]);
 
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
@@ -44,59 +86,51 @@ export function ZunVirtualGrid<T>({
     const measure = (): void => {
       setWidth(host.clientWidth);
       setMargin(host.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+      setView({ scrollTop: scroller.scrollTop, viewport: scroller.clientHeight });
     };
     measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(host);
-    observer.observe(scroller);
-    return () => observer.disconnect();
+    // A scroll within the same rows keeps the view it had, so the grid is not drawn again for it.
+    const onScroll = (): void =>
+      setView((was) => {
+        const next = { scrollTop: scroller.scrollTop, viewport: scroller.clientHeight };
+        const { margin: m, pitch: p, rowCount: n } = layout.current;
+        const a = zunGridRows(was, m, p, n);
+        const b = zunGridRows(next, m, p, n);
+        return a.first === b.first && a.last === b.last ? was : next;
+      });
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(host);
+    observer?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
   }, [host, scrollRef]);
 
-  const tileWidth = Math.max(0, (width - sidePadding * 2 - gap * (columns - 1)) / columns);
-  const height = typeof tileHeight === 'number' ? tileHeight : tileHeight(tileWidth);
-  const rowCount = Math.ceil(items.length / columns);
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => height + gap,
-    overscan: ZUN_GRID_OVERSCAN_ROWS,
-    scrollMargin: margin,
-  });
-  // Row sizes are cached by the virtualiser; a new tile width (square tiles) must reach them.
-  useLayoutEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, height, gap]);
-  const rows = virtualizer.getVirtualItems();
-  // Until the scroll element has been measured (first frame, or a view without layout) the first rows
-  // are drawn plainly.
-  const shown =
-    rows.length > 0
-      ? rows
-      : Array.from({ length: Math.min(rowCount, ZUN_GRID_OVERSCAN_ROWS) }, (_, index) => ({
-          index,
-          start: margin + index * (height + gap),
-        }));
+  const { first, last } = zunGridRows(view, margin, pitch, rowCount);
+  const shown: number[] = [];
+  for (let index = first; index <= last; index++) shown.push(index);
 
   return (
-    <div ref={setHost} data-testid="zun-virtual-grid" style={{ position: 'relative', width: '100%', height: rowCount * (height + gap) }}>
-      {shown.map((row) => (
+    <div ref={setHost} data-testid="zun-virtual-grid" style={{ position: 'relative', width: '100%', height: rowCount * pitch }}>
+      {shown.map((rowIndex) => (
         <div
-          key={row.index}
+          key={rowIndex}
           style={{
             position: 'absolute',
             top: 0,
             left: sidePadding,
             right: sidePadding,
             height,
-            transform: `translateY(${row.start - margin}px)`,
+            transform: `translateY(${rowIndex * pitch}px)`,
             display: 'grid',
             gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
             columnGap: gap,
           }}
         >
-          {items.slice(row.index * columns, row.index * columns + columns).map((item, i) => {
-            const index = row.index * columns + i;
+          {items.slice(rowIndex * columns, rowIndex * columns + columns).map((item, i) => {
+            const index = rowIndex * columns + i;
             return (
               <div key={itemKey(item, index)} style={{ position: 'relative', height, minWidth: 0 }}>
                 {renderItem(item, index)}
