@@ -114,6 +114,12 @@ function Slot({
   );
 }
 
+/**
+ * The banner pictures are drawn 750 by 300: the carousel takes that shape at any width, so a banner's words
+ * and its button near the lower edge are never cut off by a box of another shape.
+ */
+const HALL_BANNER_ASPECT = '750 / 300';
+
 function BannerWidget({ banners }: { readonly banners: readonly BannerItem[] }): ReactNode {
   const controller = useMemo(() => new ZunPageValueController(), []);
   // Under another page (a room) the slides would animate unseen, a frame's work each, while the room starts.
@@ -124,7 +130,7 @@ function BannerWidget({ banners }: { readonly banners: readonly BannerItem[] }):
       data-testid="zun-hall-banners"
       style={{
         position: 'relative',
-        height: Adapt.sp(130),
+        aspectRatio: HALL_BANNER_ASPECT,
         margin: `${Adapt.sp(6)}px ${Adapt.sp(12)}px`,
         borderRadius: radius,
         overflow: 'hidden',
