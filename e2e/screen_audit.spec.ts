@@ -556,9 +556,6 @@ test("screen audit, pages: the hall's banners, each shown whole", async ({ page,
     banners.evaluate((b) =>
       Array.from(b.querySelectorAll('[data-testid="zun-page-dot"]')).findIndex((d) => d.getAttribute('data-current') === 'true'),
     );
-  banners.evaluate((b) =>
-    Array.from(b.querySelectorAll('[data-testid="zun-page-dot"]')).findIndex((d) => (d as HTMLElement).offsetWidth > 8),
-  );
   for (let i = 0; i < count; i++) {
     await expect.poll(shown, { timeout: 20_000 }).toBe(i);
     await walk.audit(`直播 / banner ${i + 1}`);

@@ -260,14 +260,32 @@ function collect(): Collected {
     const rect = clipRect(e, e.getBoundingClientRect());
     if (rect && rect.width * rect.height < vw * vh * 0.6) cards.push({ el: e, rect });
   }
+  const scrolledInView = (el: Element): DOMRect | null => {
+    const b = el.getBoundingClientRect();
+    let [x1, y1, x2, y2] = [Math.max(b.left, 0), Math.max(b.top, 0), Math.min(b.right, vw), Math.min(b.bottom, vh)];
+    for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
+      const st = getComputedStyle(e);
+      if (!/(auto|scroll)/.test(st.overflowX + st.overflowY)) continue;
+      const c = e.getBoundingClientRect();
+      [x1, y1, x2, y2] = [Math.max(x1, c.left), Math.max(y1, c.top), Math.min(x2, c.right), Math.min(y2, c.bottom)];
+    }
+    return x2 - x1 >= 1 && y2 - y1 >= 1 ? new DOMRect(x1, y1, x2 - x1, y2 - y1) : null;
+  };
+  // A sheet or dialog stands on a layer of its own: a card of the page under it is no card of its controls.
+  const layerOf = (e: Element): Element => {
+    for (let a: Element | null = e; a && a !== document.body; a = a.parentElement) if (getComputedStyle(a).position === 'fixed') return a;
+    return document.body;
+  };
   const within = (inner: DOMRect, outer: DOMRect): number =>
     Math.max(outer.left - inner.left, inner.right - outer.right, outer.top - inner.top, inner.bottom - outer.bottom);
   for (const control of controls) {
     if (inHidden(control) || !control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
     const words = (control.textContent ?? '').trim();
     if (!words) continue;
-    const r = control.getBoundingClientRect();
-    if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= vh || r.right <= 0 || r.left >= vw) continue;
+    // What its scroller shows of it: a row scrolled half out of its list is not out of its card (a card that
+    // cuts off its own button still counts: only scrolling boxes are cut away).
+    const r = scrolledInView(control);
+    if (!r) continue;
     let reported = false;
     for (let e = control.parentElement; e && e !== document.body; e = e.parentElement) {
       if (!drawn(e)) continue;
@@ -287,10 +305,10 @@ function collect(): Collected {
     if (reported) continue;
     // A pill laid over the edge of a card beside it (pulled up over the tile's lower edge) hangs half out
     // of that card as much as one that spills out of its own.
-    const visible = clipRect(control, r);
-    if (!visible) continue;
+    const visible = r;
+    const layer = layerOf(control);
     for (const { el, rect } of cards) {
-      if (el === control || el.contains(control) || control.contains(el)) continue;
+      if (el === control || el.contains(control) || control.contains(el) || layerOf(el) !== layer) continue;
       if (rect.width * rect.height < r.width * r.height * 2) continue;
       const w = Math.min(rect.right, visible.right) - Math.max(rect.left, visible.left);
       const h = Math.min(rect.bottom, visible.bottom) - Math.max(rect.top, visible.top);
