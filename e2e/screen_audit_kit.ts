@@ -305,11 +305,13 @@ function collect(): Collected {
     if (reported) continue;
     // A pill laid over the edge of a card beside it (pulled up over the tile's lower edge) hangs half out
     // of that card as much as one that spills out of its own.
-    const visible = r;
+    // Only what shows of it: a pill that a strip has slid out of its box is drawn nowhere.
+    const visible = clipRect(control, control.getBoundingClientRect());
+    if (!visible) continue;
     const layer = layerOf(control);
     for (const { el, rect } of cards) {
       if (el === control || el.contains(control) || control.contains(el) || layerOf(el) !== layer) continue;
-      if (rect.width * rect.height < r.width * r.height * 2) continue;
+      if (rect.width * rect.height < visible.width * visible.height * 2) continue;
       const w = Math.min(rect.right, visible.right) - Math.max(rect.left, visible.left);
       const h = Math.min(rect.bottom, visible.bottom) - Math.max(rect.top, visible.top);
       if (w <= 2 || h <= 2) continue;
