@@ -251,12 +251,16 @@ function collect(): Collected {
     Array.from(e.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
   const controls = new Set<HTMLElement>(Array.from(document.querySelectorAll<HTMLElement>('button, [role="button"], a[href]')));
   for (const control of [...controls]) {
-    for (const e of Array.from(control.querySelectorAll<HTMLElement>('*'))) if (drawn(e) && ownWords(e)) controls.add(e);
+    for (const e of Array.from(control.querySelectorAll<HTMLElement>('*'))) {
+      if (drawn(e) && ownWords(e) && !e.closest('style, script')) controls.add(e);
+    }
   }
-  // What a control may stand astride: a card of its own size or larger, cut to what its scroller shows.
+  // What a control may stand astride: a card of its own size or larger that holds words of its own, cut to
+  // what its scroller shows (a picture, an avatar's ring, is no card: a badge may sit on its edge).
   const cards: { el: Element; rect: DOMRect }[] = [];
   for (const e of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
     if (!drawn(e) || inHidden(e) || !e.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    if ((e.textContent ?? '').trim() === '') continue;
     const rect = clipRect(e, e.getBoundingClientRect());
     if (rect && rect.width * rect.height < vw * vh * 0.6) cards.push({ el: e, rect });
   }
@@ -280,7 +284,7 @@ function collect(): Collected {
     Math.max(outer.left - inner.left, inner.right - outer.right, outer.top - inner.top, inner.bottom - outer.bottom);
   for (const control of controls) {
     if (inHidden(control) || !control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-    const words = (control.textContent ?? '').trim();
+    const words = control.innerText.trim();
     if (!words) continue;
     // What its scroller shows of it: a row scrolled half out of its list is not out of its card (a card that
     // cuts off its own button still counts: only scrolling boxes are cut away).
@@ -303,14 +307,17 @@ function collect(): Collected {
       break;
     }
     if (reported) continue;
-    // A pill laid over the edge of a card beside it (pulled up over the tile's lower edge) hangs half out
-    // of that card as much as one that spills out of its own.
+    // A pill laid over the edge of a card beside it in the same tile (pulled up over the card's lower edge)
+    // hangs half out of that card as much as one that spills out of its own. What floats over other parts
+    // of a screen (a tab at its edge, a drawer over a room) belongs to no tile.
+    const tile = control.parentElement?.closest('button, [role="button"], a[href]');
+    if (!tile) continue;
     // Only what shows of it: a pill that a strip has slid out of its box is drawn nowhere.
     const visible = clipRect(control, control.getBoundingClientRect());
     if (!visible) continue;
     const layer = layerOf(control);
     for (const { el, rect } of cards) {
-      if (el === control || el.contains(control) || control.contains(el) || layerOf(el) !== layer) continue;
+      if (el === control || el.contains(control) || control.contains(el) || !tile.contains(el) || layerOf(el) !== layer) continue;
       if (rect.width * rect.height < visible.width * visible.height * 2) continue;
       const w = Math.min(rect.right, visible.right) - Math.max(rect.left, visible.left);
       const h = Math.min(rect.bottom, visible.bottom) - Math.max(rect.top, visible.top);
@@ -345,8 +352,10 @@ function collect(): Collected {
     const id = rows[0].dataset.testid;
     const boxes = rows.map((c) => clipRect(c, c.getBoundingClientRect()));
     rows.forEach((c, i) => {
-      const parts = [c, ...Array.from(c.querySelectorAll<HTMLElement>('img, svg, *'))].filter(
-        (p) => p === c || p.tagName === 'IMG' || p.tagName === 'svg' || ownWords(p),
+      // A row holds words; rings and ripples drawn round one another are no list.
+      if (c.innerText.trim() === '') return;
+      const parts = Array.from(c.querySelectorAll<HTMLElement>('*')).filter(
+        (p) => p.tagName === 'IMG' || p.tagName === 'svg' || (ownWords(p) && !p.closest('style, script')),
       );
       for (const p of parts) {
         if (!p.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
