@@ -118,7 +118,13 @@ test('a newer version offered by the server opens the update dialog', async ({ p
   await expect.poll(async () => (await control.requests('/index/sys')).length).toBe(3);
 });
 
-test('no element of a hidden tab page shows or takes a tap, and a tap at the first tile opens its room', async ({ page, appUrl }) => {
+test('no element of a hidden tab page shows or takes a tap, and a tap at the first tile opens its room', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  // The server starts from its seed: a newer version another test offered would open its dialog over the hall.
+  await control.reset();
   await signIn(page, appUrl);
   await closeNotice(page);
   // The 我的 page is built hidden and loads its badges meanwhile; a loaded badge once overrode the hiding.

@@ -2,7 +2,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { fakeMediaLaunchOptions } from './chromium';
 import { test, expect, routeLayer, DEMO_ANCHOR_ACCOUNT } from './fixtures';
 import { signInPatiently } from './patient_sign_in';
-import { auditScreen, describeFindings, type AuditSummary } from './screen_audit_kit';
+import { auditScreen, croppedPictures, cutTexts, describeFindings, type AuditFinding, type AuditSummary } from './screen_audit_kit';
 
 // Every screen a user reaches in the demo, measured from its pixels (see screen_audit_kit.ts). Each group
 // walks its screens one after another and reports them all; the groups run in parallel.
@@ -582,5 +582,110 @@ test('screen audit (room): a video room in PK shows the head of the PK picture',
   // faces stand below the score bar, not under it.
   await expect(video).toHaveCSS('object-position', '50% 0%');
   await walk.audit('video room in PK, the mixed picture');
+  await walk.finish();
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Pages outside the room's stage, with what they list in them: 禁言列表 with its muted users, the shop's
+// cards, the coin records and the hall's banners.
+
+/** Adds findings measured apart from a screen's audit (cut texts, cropped pictures) to the walk. */
+function note(walk: Walk, screen: string, findings: readonly AuditFinding[]): void {
+  walk.summaries.push({ screen, texts: 0, lowest: null, findings });
+}
+
+test('screen audit, pages: 禁言列表 with muted users, before and after an unmute', async ({ page, viteUrl }, testInfo) => {
+  test.setTimeout(180_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl, DEMO_ANCHOR_ACCOUNT.phone, DEMO_ANCHOR_ACCOUNT.password);
+  await page.getByTestId('zun-app-pop-close').click();
+  const living = await walk.push('/living', {});
+  await expect(living.getByTestId('zun-live-set')).toBeVisible({ timeout: 20_000 });
+  await living.getByLabel('直播描述').fill('今晚聊聊天');
+  await living.getByRole('button', { name: '立即开播' }).click();
+  await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible({ timeout: 20_000 });
+  await living.getByRole('button', { name: '工具' }).click();
+  await page.getByTestId('zun-my-tool-dialog').getByText('禁言列表').click();
+  const sheet = page.getByRole('dialog', { name: '禁言列表' });
+  const rows = sheet.getByTestId('zun-my-room-user');
+  await expect(rows.nth(3)).toBeVisible({ timeout: 15_000 });
+  await walk.audit('/living / 禁言列表, muted users');
+  await rows.first().getByRole('button', { name: '取消禁言' }).click();
+  await expect(rows.first().getByText('已解除')).toBeVisible({ timeout: 15_000 });
+  await walk.audit('/living / 禁言列表, one unmuted');
+  await walk.finish();
+});
+
+test("screen audit, pages: the shop's cards on each tab and the VIP sheet", async ({ page, viteUrl }, testInfo) => {
+  test.setTimeout(150_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl);
+  await page.getByTestId('zun-app-pop-close').click();
+  const shop = await walk.push('/shop');
+  for (const [tab, card] of [
+    ['坐骑', 'zun-shop-mount'],
+    ['靓号', 'zun-shop-number'],
+    ['VIP', 'zun-vip-tile'],
+  ] as const) {
+    await shop.getByRole('tab', { name: tab }).click();
+    await expect(shop.getByTestId(card).first()).toBeVisible({ timeout: 15_000 });
+    await walk.audit(`/shop / ${tab}, its cards`);
+  }
+  const vip = await walk.push('/myVip');
+  await vip.getByRole('button', { name: '立即续费VIP' }).click();
+  await expect(page.getByTestId('zun-buy-vip-dialog').getByTestId('zun-vip-tile').first()).toBeVisible({ timeout: 15_000 });
+  await walk.audit('/myVip / 续费VIP, its cards');
+  await walk.finish();
+});
+
+test('screen audit, pages: the coin records, each order number and time whole', async ({ page, viteUrl }, testInfo) => {
+  test.setTimeout(150_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl);
+  await page.getByTestId('zun-app-pop-close').click();
+  const detail = await walk.push('/coinDetail');
+  for (const [tab, list] of [
+    ['充值记录', 'zun-recharge-records'],
+    ['礼物记录', 'zun-gift-records'],
+    ['账户明细', 'zun-gold-records'],
+  ] as const) {
+    await detail.getByRole('tab', { name: tab }).click();
+    const rows = detail.getByTestId(list).getByTestId('zun-record-row');
+    await expect(rows.nth(2)).toBeVisible({ timeout: 15_000 });
+    await walk.audit(`/coinDetail / ${tab}`);
+    note(walk, `/coinDetail / ${tab}`, await cutTexts(rows.getByTestId('zun-record-cell'), `/coinDetail / ${tab}`));
+  }
+  const unpaid = detail.getByRole('button', { name: '未支付' });
+  await detail.getByRole('tab', { name: '充值记录' }).click();
+  await unpaid.click();
+  await expect(unpaid).toHaveAttribute('aria-pressed', 'true');
+  const rows = detail.getByTestId('zun-recharge-records').getByTestId('zun-record-row');
+  await expect(rows.first()).toContainText('未支付', { timeout: 15_000 });
+  await walk.audit('/coinDetail / 充值记录 / 未支付');
+  note(walk, '/coinDetail / 未支付', await cutTexts(rows.getByTestId('zun-record-cell'), '/coinDetail / 未支付'));
+  await walk.finish();
+});
+
+test("screen audit, pages: the hall's banners, each shown whole", async ({ page, viteUrl }, testInfo) => {
+  test.setTimeout(120_000);
+  const walk = new Walk(page, testInfo);
+  await signedIn(page, viteUrl);
+  await page.getByTestId('zun-app-pop-close').click();
+  const banners = routeLayer(page, '/home').locator('.zun-tab-page').first().getByTestId('zun-hall-banners');
+  await expect(banners.getByTestId('zun-hall-banner').first()).toBeVisible({ timeout: 20_000 });
+  await banners.scrollIntoViewIfNeeded();
+  const dots = banners.getByTestId('zun-page-dot');
+  const count = await dots.count();
+  expect(count).toBeGreaterThan(1);
+  // Each banner as it turns in: measured once the carousel stands on it.
+  const shown = async () =>
+    banners.evaluate((b) =>
+      Array.from(b.querySelectorAll('[data-testid="zun-page-dot"]')).findIndex((d) => d.getAttribute('data-current') === 'true'),
+    );
+  for (let i = 0; i < count; i++) {
+    await expect.poll(shown, { timeout: 20_000 }).toBe(i);
+    await walk.audit(`直播 / banner ${i + 1}`);
+  }
+  note(walk, '直播 / banners', await croppedPictures(banners.getByTestId('zun-hall-banner'), '直播 / banners'));
   await walk.finish();
 });

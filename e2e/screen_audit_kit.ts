@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 
 /**
  * Measures a screen from what it draws: every visible text against the pixels under it (WCAG contrast),
@@ -13,7 +13,7 @@ import type { Page, TestInfo } from '@playwright/test';
 
 export interface AuditFinding {
   readonly screen: string;
-  readonly kind: 'contrast' | 'hidden page' | 'overlap' | 'covered' | 'picture' | 'font' | 'outside';
+  readonly kind: 'contrast' | 'hidden page' | 'overlap' | 'covered' | 'picture' | 'font' | 'outside' | 'cut';
   readonly text: string;
   readonly figure: string;
 }
@@ -245,25 +245,137 @@ function collect(): Collected {
       (parseFloat(s.borderTopWidth) > 0 && s.borderTopStyle !== 'none')
     );
   };
-  for (const control of Array.from(document.querySelectorAll<HTMLElement>('button, [role="button"], a[href]'))) {
+  // The worded controls, and the drawn pills that carry a tappable tile's words (its "购买"): the tile is
+  // the control, the pill is what the user reads as its button.
+  const ownWords = (e: Element): boolean =>
+    Array.from(e.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+  const controls = new Set<HTMLElement>(Array.from(document.querySelectorAll<HTMLElement>('button, [role="button"], a[href]')));
+  for (const control of [...controls]) {
+    for (const e of Array.from(control.querySelectorAll<HTMLElement>('*'))) {
+      if (drawn(e) && ownWords(e) && !e.closest('style, script')) controls.add(e);
+    }
+  }
+  // What a control may stand astride: a card of its own size or larger that holds words of its own, cut to
+  // what its scroller shows (a picture, an avatar's ring, is no card: a badge may sit on its edge).
+  const cards: { el: Element; rect: DOMRect }[] = [];
+  for (const e of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+    if (!drawn(e) || inHidden(e) || !e.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    if ((e.textContent ?? '').trim() === '') continue;
+    const rect = clipRect(e, e.getBoundingClientRect());
+    if (rect && rect.width * rect.height < vw * vh * 0.6) cards.push({ el: e, rect });
+  }
+  const scrolledInView = (el: Element): DOMRect | null => {
+    const b = el.getBoundingClientRect();
+    let [x1, y1, x2, y2] = [Math.max(b.left, 0), Math.max(b.top, 0), Math.min(b.right, vw), Math.min(b.bottom, vh)];
+    for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
+      const st = getComputedStyle(e);
+      if (!/(auto|scroll)/.test(st.overflowX + st.overflowY)) continue;
+      const c = e.getBoundingClientRect();
+      [x1, y1, x2, y2] = [Math.max(x1, c.left), Math.max(y1, c.top), Math.min(x2, c.right), Math.min(y2, c.bottom)];
+    }
+    return x2 - x1 >= 1 && y2 - y1 >= 1 ? new DOMRect(x1, y1, x2 - x1, y2 - y1) : null;
+  };
+  // A sheet or dialog stands on a layer of its own: a card of the page under it is no card of its controls.
+  const layerOf = (e: Element): Element => {
+    for (let a: Element | null = e; a && a !== document.body; a = a.parentElement) if (getComputedStyle(a).position === 'fixed') return a;
+    return document.body;
+  };
+  const within = (inner: DOMRect, outer: DOMRect): number =>
+    Math.max(outer.left - inner.left, inner.right - outer.right, outer.top - inner.top, inner.bottom - outer.bottom);
+  for (const control of controls) {
     if (inHidden(control) || !control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-    const words = (control.textContent ?? '').trim();
+    const words = control.innerText.trim();
     if (!words) continue;
-    const r = control.getBoundingClientRect();
-    if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= vh || r.right <= 0 || r.left >= vw) continue;
+    // What its scroller shows of it: a row scrolled half out of its list is not out of its card (a card that
+    // cuts off its own button still counts: only scrolling boxes are cut away).
+    const r = scrolledInView(control);
+    if (!r) continue;
+    let reported = false;
     for (let e = control.parentElement; e && e !== document.body; e = e.parentElement) {
       if (!drawn(e)) continue;
       const c = e.getBoundingClientRect();
       if (c.width * c.height >= vw * vh * 0.6) break;
-      const out = Math.max(c.left - r.left, r.right - c.right, c.top - r.top, r.bottom - c.bottom);
-      if (out > 2)
+      const out = within(r, c);
+      if (out > 2) {
+        reported = true;
         findings.push({
           kind: 'outside',
           text: short(words),
           figure: `${Math.round(out)} px outside its card (${Math.round(c.width)}x${Math.round(c.height)})`,
         });
+      }
       break;
     }
+    if (reported) continue;
+    // A pill laid over the edge of a card beside it in the same tile (pulled up over the card's lower edge)
+    // hangs half out of that card as much as one that spills out of its own. What floats over other parts
+    // of a screen (a tab at its edge, a drawer over a room) belongs to no tile.
+    const tile = control.parentElement?.closest('button, [role="button"], a[href]');
+    if (!tile) continue;
+    // Only what shows of it: a pill that a strip has slid out of its box is drawn nowhere.
+    const visible = clipRect(control, control.getBoundingClientRect());
+    if (!visible) continue;
+    const layer = layerOf(control);
+    for (const { el, rect } of cards) {
+      if (el === control || el.contains(control) || control.contains(el) || !tile.contains(el) || layerOf(el) !== layer) continue;
+      if (rect.width * rect.height < visible.width * visible.height * 2) continue;
+      const w = Math.min(rect.right, visible.right) - Math.max(rect.left, visible.left);
+      const h = Math.min(rect.bottom, visible.bottom) - Math.max(rect.top, visible.top);
+      if (w <= 2 || h <= 2) continue;
+      const out = within(visible, rect);
+      if (out > 2) {
+        findings.push({
+          kind: 'outside',
+          text: short(words),
+          figure: `astride the edge of a card (${Math.round(rect.width)}x${Math.round(rect.height)}), ${Math.round(out)} px out`,
+        });
+        break;
+      }
+    }
+  }
+
+  // A list's rows stand apart: nothing of one row (its picture, its words) is drawn over the next. Rows are
+  // the elements of one test id under one list: siblings, or each the only child of its own holder (a
+  // virtual list places each row in a box of its own).
+  const lists = new Map<Element, HTMLElement[]>();
+  for (const row of Array.from(document.querySelectorAll<HTMLElement>('[data-testid]'))) {
+    if (inHidden(row) || !row.parentElement) continue;
+    const holder = row.parentElement.childElementCount === 1 && row.parentElement.parentElement ? row.parentElement : row;
+    const list = holder.parentElement;
+    if (!list) continue;
+    const group = lists.get(list) ?? [];
+    if (group.length === 0 || group[0].dataset.testid === row.dataset.testid) group.push(row);
+    lists.set(list, group);
+  }
+  for (const rows of lists.values()) {
+    if (rows.length < 2) continue;
+    const id = rows[0].dataset.testid;
+    const boxes = rows.map((c) => clipRect(c, c.getBoundingClientRect()));
+    rows.forEach((c, i) => {
+      // A row holds words; rings and ripples drawn round one another are no list.
+      if (c.innerText.trim() === '') return;
+      const parts = Array.from(c.querySelectorAll<HTMLElement>('*')).filter(
+        (p) => p.tagName === 'IMG' || p.tagName === 'svg' || (ownWords(p) && !p.closest('style, script')),
+      );
+      for (const p of parts) {
+        if (!p.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+        const pr = clipRect(p, p.getBoundingClientRect());
+        if (!pr) continue;
+        const j = boxes.findIndex((b, k) => {
+          if (k === i || !b) return false;
+          const w = Math.min(b.right, pr.right) - Math.max(b.left, pr.left);
+          const h = Math.min(b.bottom, pr.bottom) - Math.max(b.top, pr.top);
+          return w > 2 && h > 2;
+        });
+        if (j < 0) continue;
+        findings.push({
+          kind: 'overlap',
+          text: short(`${id}: ${(c.textContent ?? '').trim() || p.tagName.toLowerCase()}`),
+          figure: `a part of row ${i + 1} (${p.tagName.toLowerCase()}) is drawn over row ${j + 1}`,
+        });
+        return;
+      }
+    });
   }
 
   // A framed choice (a tile that shows it is chosen, by a border or a fill of its own) holds its words: a
@@ -545,6 +657,42 @@ export async function auditScreen(page: Page, testInfo: TestInfo, screen: string
     await testInfo.attach(`${screen}.png`, { body: await page.screenshot(), contentType: 'image/png' });
   }
   return { screen, texts: measured.length, lowest, findings };
+}
+
+/**
+ * The texts of `scope` that do not show whole: cut at their box's end (an ellipsis, a clamp or a clip). For
+ * what a user must read whole, an order number or a time.
+ */
+export async function cutTexts(scope: Locator, screen: string): Promise<AuditFinding[]> {
+  const cut = await scope.evaluateAll((els) =>
+    els
+      .filter((el) => el.checkVisibility() && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
+      .map((el) => ({
+        text: (el.textContent ?? '').trim(),
+        figure: `${el.scrollWidth}x${el.scrollHeight} of text in a ${el.clientWidth}x${el.clientHeight} box`,
+      })),
+  );
+  return cut.map((c) => ({ screen, kind: 'cut', ...c }));
+}
+
+/**
+ * The pictures of `scope` drawn cropped: a box of another shape than the picture, filled by covering it, cuts
+ * off what lies near its edges (a banner's button).
+ */
+export async function croppedPictures(scope: Locator, screen: string): Promise<AuditFinding[]> {
+  const cropped = await scope.evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[])
+      .filter((img) => img.naturalWidth > 0 && img.clientHeight > 0 && getComputedStyle(img).objectFit === 'cover')
+      .map((img) => {
+        const shown = img.clientWidth / img.clientHeight;
+        const own = img.naturalWidth / img.naturalHeight;
+        const lost = shown > own ? 1 - own / shown : 1 - shown / own;
+        return { text: img.alt || img.currentSrc, lost };
+      })
+      .filter((c) => c.lost > 0.02)
+      .map((c) => ({ text: c.text, figure: `${Math.round(c.lost * 100)}% of the picture cut off` })),
+  );
+  return cropped.map((c) => ({ screen, kind: 'cut', ...c }));
 }
 
 /** One line per finding, for a failure message that names the screen, the text and the figure. */

@@ -141,6 +141,12 @@ function BannerImage({
   );
 }
 
+/**
+ * The banner pictures are drawn 750 by 300: the carousel takes that shape at any width, so a banner's words
+ * and its button near the lower edge are never cut off by a box of another shape.
+ */
+const HALL_BANNER_ASPECT = '750 / 300';
+
 function BannerWidget({ banners }: { readonly banners: readonly BannerItem[] }): ReactNode {
   const Swiper = useZunDeferredModule(zunHallSwiperModule);
   const controller = useMemo(() => new ZunPageValueController(), []);
@@ -153,7 +159,7 @@ function BannerWidget({ banners }: { readonly banners: readonly BannerItem[] }):
       onTouchStart={zunHallSwiperModule.loadQuietly}
       style={{
         position: 'relative',
-        height: Adapt.sp(130),
+        aspectRatio: HALL_BANNER_ASPECT,
         margin: `${Adapt.sp(6)}px ${Adapt.sp(12)}px`,
         borderRadius: radius,
         overflow: 'hidden',

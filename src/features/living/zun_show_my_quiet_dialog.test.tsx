@@ -1,4 +1,5 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { ZunTransportError } from '@/data_source/remote/zun_errors';
 import { ZunShowMyQuietBLoC } from './zun_show_my_quiet_bloc';
 import { LiveRoomInfo, RoomGlobalItem } from '@/model/domain_model';
 import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
@@ -54,6 +55,48 @@ describe('muted users', () => {
     act(() => void zunShowMyQuietDialog(null, LiveRoomInfo.fromJson({ roomId: ROOM })));
     await screen.findByText(ZUN_EMPTY_LIST_TEXT);
     expect(backend.rows()).toEqual([['zunRoomQuietList', 1, ROOM]]);
+  });
+});
+
+describe('unmuting from the list', () => {
+  const open = async () => {
+    pagesOf('zunRoomQuietList', people(3, '禁言'));
+    const { toasts } = await mountRoomPage();
+    act(() => void zunShowMyQuietDialog(null, LiveRoomInfo.fromJson({ roomId: ROOM })));
+    const sheet = await screen.findByTestId('zun-my-quiet-dialog');
+    const rows = await within(sheet).findAllByTestId('zun-my-room-user');
+    return { toasts, rows };
+  };
+
+  it('each row is taller than its avatar, so no avatar lies over the next row', async () => {
+    const { rows } = await open();
+    for (const row of rows) {
+      const avatar = row.querySelector('img')!;
+      expect(parseFloat(row.style.height)).toBeGreaterThanOrEqual(Number(avatar.getAttribute('height')) + 8);
+    }
+  });
+
+  it.each([
+    ['the server agrees: the row says so, no toast', { code: 0, msg: '已解除禁言' }, '已解除', []],
+    ['the server refuses: its words, the button stays', { code: 1, msg: '不能对房管操作' }, '取消禁言', ['不能对房管操作']],
+    ['the request fails: the common message, the button stays', new ZunTransportError('network', null), '取消禁言', ['网络']],
+  ] as const)('%s', async (_, answer, label, told) => {
+    if (answer instanceof Error) backend.recorder.fail('zunRemoveRoomUserQuiet', answer);
+    else backend.recorder.reply('zunRemoveRoomUserQuiet', answer);
+    const { toasts, rows } = await open();
+    const button = within(rows[1]).getByRole('button', { name: '取消禁言' });
+    fireEvent.click(button);
+    // A second tap while the first is on its way sends nothing more.
+    fireEvent.click(button);
+    await waitFor(() =>
+      expect(backend.rows().filter((r) => r[0] === 'zunRemoveRoomUserQuiet')).toEqual([['zunRemoveRoomUserQuiet', ROOM, 31002]]),
+    );
+    await within(rows[1]).findByRole('button', { name: label });
+    expect(within(rows[1]).getByRole('button', { name: label }).hasAttribute('disabled')).toBe(label === '已解除');
+    await waitFor(() => expect(toasts.length).toBe(told.length));
+    told.forEach((t, i) => expect(toasts[i]).toContain(t));
+    // The other rows keep their own button.
+    expect(within(rows[0]).getByRole('button', { name: '取消禁言' })).toBeEnabled();
   });
 });
 

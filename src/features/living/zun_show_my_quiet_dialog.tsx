@@ -2,28 +2,33 @@ import type { ReactNode } from 'react';
 import { ZunShowMyQuietBLoC } from './zun_show_my_quiet_bloc';
 import type { PageIO } from '@/framework/io';
 import type { LiveRoomInfo, RoomGlobalItem } from '@/model/domain_model';
+import { useIO } from '@/framework/io';
 import { R } from '@/resource/r';
+import { ZUN_FANCY_UNDER_WHITE } from '@/resource/zun_ink';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunRoomPeopleList, ZunRoomAvatar } from '@/features/room';
 import { useDialogHolder, ZunRoomSheet, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 
 /** Both of the anchor's room lists are this high. */
 export const MY_ROOM_LIST_SHEET_HEIGHT = 380;
-const ROW_SP = 64;
+const AVATAR = 48;
+/** A row holds its avatar with room to spare, whatever the screen's height: rows never lie over each other. */
+const ROW_HEIGHT = AVATAR + 16;
 
 const quiet =
   (what: string) =>
   (error: unknown): void =>
     console.debug(`[living] ${what} failed: ${error instanceof Error ? error.name : typeof error}`);
 
-/** A user row of the anchor's room lists: avatar, nickname and badges; rows lead nowhere. */
-export function ZunMyRoomUserRow({ entry }: { entry: RoomGlobalItem }): ReactNode {
+/** A user row of the anchor's room lists: avatar, nickname and badges, and the row's one action at its end. */
+export function ZunMyRoomUserRow({ entry, action }: { entry: RoomGlobalItem; action?: ReactNode }): ReactNode {
   const badges = entry.badges.filter((b): b is string => typeof b === 'string' && b !== '');
   return (
     <div
       data-testid="zun-my-room-user"
+      data-uid={entry.uid}
       style={{
-        height: Adapt.sp(ROW_SP),
+        height: ROW_HEIGHT,
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
@@ -31,8 +36,8 @@ export function ZunMyRoomUserRow({ entry }: { entry: RoomGlobalItem }): ReactNod
         padding: `0 ${Adapt.sp(16)}px`,
       }}
     >
-      <ZunRoomAvatar url={entry.avatar} size={48} />
-      <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <ZunRoomAvatar url={entry.avatar} size={AVATAR} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={{ ...R.style.white.f14.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {entry.nickname}
         </span>
@@ -44,6 +49,7 @@ export function ZunMyRoomUserRow({ entry }: { entry: RoomGlobalItem }): ReactNod
           </div>
         )}
       </div>
+      {action}
     </div>
   );
 }
@@ -54,12 +60,14 @@ export function ZunMyRoomListSheet({
   list,
   onRefresh,
   onLoadMore,
+  action,
   testId,
 }: {
   title: string;
   list: PageIO<RoomGlobalItem, number>;
   onRefresh: () => Promise<unknown>;
   onLoadMore?: () => Promise<unknown>;
+  action?: (entry: RoomGlobalItem) => ReactNode;
   testId: string;
 }): ReactNode {
   return (
@@ -68,20 +76,54 @@ export function ZunMyRoomListSheet({
       <div style={{ flex: 1, minHeight: 0 }}>
         <ZunRoomPeopleList
           list={list}
-          rowHeight={Adapt.sp(ROW_SP)}
+          rowHeight={ROW_HEIGHT}
           onRefresh={onRefresh}
           onLoadMore={onLoadMore}
           itemKey={(item, i) => `${item.uid}-${i}`}
-          renderRow={(item) => <ZunMyRoomUserRow entry={item} />}
+          renderRow={(item) => <ZunMyRoomUserRow entry={item} action={action?.(item)} />}
         />
       </div>
     </div>
   );
 }
 
+const PILL = {
+  flex: 'none',
+  minWidth: 72,
+  height: 28,
+  padding: '0 12px',
+  borderRadius: 14,
+  border: 'none',
+  ...R.style.white.f12.css,
+} as const;
+
+/** "取消禁言" on a muted user's row; once lifted the row says so and offers nothing more. */
+function ZunUnquietButton({ bloc, uid }: { bloc: ZunShowMyQuietBLoC; uid: number }): ReactNode {
+  const lifted = useIO(bloc.lifted).has(uid);
+  const lifting = useIO(bloc.lifting).has(uid);
+  if (lifted) {
+    return (
+      <button type="button" disabled style={{ ...PILL, background: 'rgba(255, 255, 255, 0.12)', color: 'rgba(255, 255, 255, 0.75)' }}>
+        已解除
+      </button>
+    );
+  }
+  return (
+    <button
+      type="button"
+      disabled={lifting}
+      aria-busy={lifting}
+      onClick={() => void bloc.zunPerformRemoveQuiet(uid)}
+      style={{ ...PILL, background: ZUN_FANCY_UNDER_WHITE, cursor: lifting ? 'default' : 'pointer', opacity: lifting ? 0.7 : 1 }}
+    >
+      取消禁言
+    </button>
+  );
+}
+
 function ZunMyQuietDialog(): ReactNode {
   const bloc = useDialogHolder(ZunShowMyQuietBLoC);
-  const zunHandleRefresh = () => bloc.quietList.refresh(bloc.roomId.value);
+  const zunHandleRefresh = () => bloc.zunRefreshQuiet();
   const zunHandleLoadMore = () => bloc.quietList.loadMore(bloc.roomId.value);
   return (
     <ZunMyRoomListSheet
@@ -89,12 +131,13 @@ function ZunMyQuietDialog(): ReactNode {
       list={bloc.quietList}
       onRefresh={zunHandleRefresh}
       onLoadMore={zunHandleLoadMore}
+      action={(entry) => <ZunUnquietButton bloc={bloc} uid={entry.uid} />}
       testId="zun-my-quiet-dialog"
     />
   );
 }
 
-/** The users muted in the anchor's room, read-only, ten a page. Settles when the sheet closes. */
+/** The users muted in the anchor's room, ten a page, each with its unmute. Settles when the sheet closes. */
 export async function zunShowMyQuietDialog(context: ZunDialogOpener | null | undefined, room: LiveRoomInfo): Promise<void> {
   await zunOpenDialog<void, ZunShowMyQuietBLoC>(context, {
     holder: () => new ZunShowMyQuietBLoC(),

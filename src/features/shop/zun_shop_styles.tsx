@@ -26,7 +26,7 @@ export function ZunShopPrice({ price, perMonth }: { readonly price: number | nul
   );
 }
 
-/** The "购买" pill on a tile's lower edge. */
+/** The "购买" pill at the foot of a tile, inside it. */
 export function ZunBuyPill(): ReactNode {
   return (
     <span

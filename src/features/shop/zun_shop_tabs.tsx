@@ -30,7 +30,8 @@ const TILE: CSSProperties = {
   border: 'none',
   borderRadius: 10,
   background: 'rgba(255, 255, 255, 0.6)',
-  padding: '8px 4px 0',
+  // The "购买" pill stands inside the tile's lower edge, clear of it by the same space as the name at the top.
+  padding: '8px 4px 10px',
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -87,9 +88,7 @@ export function ZunMountWidget({ bloc }: { readonly bloc: ZunShopBLoC }): ReactN
         <ZunShopPicture src={item.image} height={60} />
       </span>
       <ZunShopPrice price={item.price} perMonth />
-      <span style={{ marginBottom: -10 }}>
-        <ZunBuyPill />
-      </span>
+      <ZunBuyPill />
     </div>
   );
   return (
@@ -147,9 +146,7 @@ export function ZunGoodNumbersWidget({ bloc }: { readonly bloc: ZunShopBLoC }): 
                 <button key={item.id ?? i} type="button" data-testid="zun-shop-number" onClick={() => zunHandleBuy(item)} style={TILE}>
                   <span style={R.style.text0.f15.bold.css}>{String(item.number)}</span>
                   <ZunShopPrice price={item.price} perMonth />
-                  <span style={{ marginBottom: -10 }}>
-                    <ZunBuyPill />
-                  </span>
+                  <ZunBuyPill />
                 </button>
               ))}
             </div>

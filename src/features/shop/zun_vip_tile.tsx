@@ -34,7 +34,7 @@ export function ZunVipTile({
           width: '100%',
           borderRadius: 16,
           background: '#ffffff',
-          padding: '10px 4px 18px',
+          padding: '10px 4px 12px',
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
@@ -45,8 +45,6 @@ export function ZunVipTile({
         <span style={R.style.text0.f14.semi_bold.css}>{item.name ?? ''}</span>
         <ZunAssetImage name={ShopVipItem.tileImageAt(index) as 'images/zun_img_yue_vip.png'} height={56} />
         <ZunShopPrice price={item.price} perMonth={false} />
-      </span>
-      <span style={{ marginTop: -12 }}>
         <ZunBuyPill />
       </span>
     </button>

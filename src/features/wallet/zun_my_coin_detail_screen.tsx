@@ -68,6 +68,7 @@ function ZunRechargeRecordsWidget({ bloc }: { readonly bloc: ZunMyCoinDetailBLoC
       <ZunRecordTable
         list={bloc.rechargeRecords}
         titles={['充值单号', '金额', '状态', '时间']}
+        weights={[1.6, 0.8, 0.8, 1.3]}
         cells={rechargeCells}
         onRefresh={zunHandleRefresh}
         onLoadMore={zunHandleLoadMore}
@@ -102,6 +103,7 @@ export default function ZunMyCoinDetailScreen(): ReactNode {
             <ZunRecordTable
               list={bloc.sendGiftRecords}
               titles={['礼物', '数量', '直播间', '时间']}
+              weights={[1.1, 0.7, 0.9, 1.3]}
               cells={giftCells}
               onRefresh={() => bloc.sendGiftRecords.refresh()}
               onLoadMore={() => bloc.sendGiftRecords.loadMore()}
@@ -112,6 +114,7 @@ export default function ZunMyCoinDetailScreen(): ReactNode {
             <ZunRecordTable
               list={bloc.goldRecords}
               titles={['闪币', '说明', '时间']}
+              weights={[0.8, 1.4, 1.1]}
               cells={goldCells}
               onRefresh={() => bloc.goldRecords.refresh()}
               onLoadMore={() => bloc.goldRecords.loadMore()}

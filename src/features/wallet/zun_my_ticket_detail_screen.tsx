@@ -152,6 +152,7 @@ export default function ZunMyTicketDetailScreen(): ReactNode {
       <ZunRecordTable
         list={bloc.earningsDetail}
         titles={['时间', '说明', '闪币']}
+        weights={[1.1, 1.4, 0.8]}
         cells={earnCells}
         onRefresh={() => bloc.zunHandleRefresh()}
         onLoadMore={() => bloc.zunHandleLoadMore()}

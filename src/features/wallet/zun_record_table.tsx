@@ -19,6 +19,11 @@ export interface ZunRecordCell {
 export interface ZunRecordTableProps<T, A> {
   readonly list: PageIO<T, A>;
   readonly titles: readonly string[];
+  /**
+   * How much of the row's width each column takes, one number a column (equal shares by default): an
+   * order number or a time needs more room than a count.
+   */
+  readonly weights?: readonly number[];
   readonly cells: (row: T) => readonly ZunRecordCell[];
   readonly onRefresh: () => Promise<unknown>;
   readonly onLoadMore: () => Promise<unknown>;
@@ -37,17 +42,35 @@ const CELL: CSSProperties = {
   minWidth: 0,
   textAlign: 'center',
   overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
   padding: '0 2px',
 };
+// A record's order number and time are read whole: a cell too narrow for its text takes a second line
+// (a time breaks between its day and its hour) instead of cutting it; only free text longer than two
+// lines is cut.
+const VALUE: CSSProperties = {
+  ...CELL,
+  overflowWrap: 'anywhere',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+};
+const TITLE: CSSProperties = { ...CELL, whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
 
 /**
  * A paged table of records: the column titles, then one rounded row per record, drawn only near the visible
  * part so months of records scroll as lightly as one screen. The pull-down and the load-more footer stay
  * reachable over an empty or failed list, so the user can always ask again.
  */
-export function ZunRecordTable<T, A>({ list, titles, cells, onRefresh, onLoadMore, testId }: ZunRecordTableProps<T, A>): ReactNode {
+export function ZunRecordTable<T, A>({
+  list,
+  titles,
+  weights,
+  cells,
+  onRefresh,
+  onLoadMore,
+  testId,
+}: ZunRecordTableProps<T, A>): ReactNode {
+  const share = (i: number): CSSProperties => ({ flex: `${weights?.[i] ?? 1} 1 0` });
   const scrollRef = useRef<HTMLDivElement>(null);
   const snapshot = useIOSnapshot(list);
   const noMore = useIO(list.noMore);
@@ -66,8 +89,8 @@ export function ZunRecordTable<T, A>({ list, titles, cells, onRefresh, onLoadMor
     <div ref={scrollRef} data-testid={testId} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <ZunRefreshList onRefresh={pull} onLoadMore={rows.length === 0 ? undefined : more} hasMore={!noMore}>
         <div style={{ ...ROW, background: 'transparent', margin: `0 ${SIDE}px` }}>
-          {titles.map((t) => (
-            <span key={t} style={{ ...CELL, ...R.style.text2.f13.css, color: ZUN_GREY_ON_LIGHT }}>
+          {titles.map((t, i) => (
+            <span key={t} style={{ ...TITLE, ...share(i), ...R.style.text2.f13.css, color: ZUN_GREY_ON_LIGHT }}>
               {t}
             </span>
           ))}
@@ -88,7 +111,11 @@ export function ZunRecordTable<T, A>({ list, titles, cells, onRefresh, onLoadMor
             renderItem={(row) => (
               <div data-testid="zun-record-row" style={ROW}>
                 {cells(row).map((c, i) => (
-                  <span key={i} style={{ ...CELL, ...R.style.text0.f12.css, ...c.style }}>
+                  <span
+                    key={i}
+                    data-testid="zun-record-cell"
+                    style={{ ...VALUE, ...share(i), ...R.style.text0.f12.css, lineHeight: '16px', ...c.style }}
+                  >
                     {c.text}
                   </span>
                 ))}
