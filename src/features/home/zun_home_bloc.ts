@@ -1,5 +1,5 @@
 import { DataSource } from '@/data_source/data_source';
-import { ZunUserProfileBLoC, zunIMBLoCLater } from '@/features/session';
+import { ZunIMBLoC, ZunUserProfileBLoC } from '@/features/session';
 import { IO, ZunLocalBLoC, zunStart } from '@/framework/io';
 import { zunAfterFirstContent } from '@/framework/loading';
 
@@ -27,15 +27,6 @@ export class ZunHomeBLoC extends ZunLocalBLoC {
     zunStart(() => profile.currentUser.update(DataSource.local.uid()));
     zunStart(() => profile.accountSet.update(undefined));
     // The IM sign-in (and its socket's code) waits until the hall has drawn its rooms.
-    zunAfterFirstContent(() =>
-      zunStart(async () => {
-        try {
-          await (await zunIMBLoCLater()).zunPerformLoginIM();
-        } catch (error) {
-          // The login retries by itself; a code fetch that failed waits for the first screen that reads IM.
-          console.debug(`[home] IM sign-in not started: ${error instanceof Error ? error.name : typeof error}`);
-        }
-      }),
-    );
+    zunAfterFirstContent(() => zunStart(() => ZunIMBLoC.instance.zunPerformLoginIM()));
   }
 }

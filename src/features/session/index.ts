@@ -3,7 +3,6 @@
  */
 export { ZunIMBLoC, ZUN_IM_UNCONFIRMED } from './zun_im_bloc';
 export type { ZunImLink } from './zun_im_bloc';
-export { zunIMBLoCLater } from './zun_im_later';
 export { ZunUserProfileBLoC } from './zun_user_profile_bloc';
 export { zunSignedInUid } from './zun_signed_in';
 export { ZunTools } from './zun_tools';
