@@ -24,7 +24,7 @@ describe('sending', () => {
     });
     const client = new ZunHttpClient({
       baseURL: `${location.origin}/api`,
-      interceptor: new AuthInterceptor({ token: () => 't', platform: () => 'web', sessionExpired: async () => undefined }),
+      interceptor: new AuthInterceptor({ token: () => 't', platform: () => 'android', sessionExpired: async () => undefined }),
     });
     const reply = client.send({ method: 'POST', path: '/live/info', body: 'roomId=1' });
     expect(sent).toEqual(['sent']);
