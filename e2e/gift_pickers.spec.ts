@@ -81,14 +81,22 @@ test('in a voice room "更多" chooses the anchor and a guest; a guest leaving h
   await expect(again.getByTestId('zun-gift-recipient-10090')).toHaveCount(0);
 });
 
-test('a gift sheet whose catalogue was lost says so and loads it on "重试"', async ({ page, viteUrl, control }) => {
+test('a gift sheet whose catalogue refresh was lost keeps the gifts fetched ahead, says so and loads them on "重试"', async ({
+  page,
+  viteUrl,
+  control,
+}) => {
   test.setTimeout(90_000);
   const room = await enterRoom(page, viteUrl, 20001);
+  // The room fetches the gifts ahead once it has settled; the sheet's own refresh is the one lost.
+  await expect.poll(async () => (await control.requests('/live/getBagGifts')).length).toBeGreaterThan(0);
   await control.script({ method: 'GET', path: '/live/getGiftCategories', drop: true });
   await room.getByTestId('zun-live-room-panel').getByRole('button', { name: '礼物', exact: true }).click();
   const sheet = page.getByTestId('zun-pick-gift-dialog');
-  await expect(sheet.getByTestId('zun-load-failed')).toHaveText('礼物加载失败');
+  await expect(sheet.getByTestId('zun-gift-stale')).toContainText('礼物未能刷新');
+  await expect(sheet.getByRole('tab')).toHaveText(['热门', '豪华', '特权', '背包']);
   await page.screenshot({ path: 'test-results/e2e/gift_sheet_failed.png' });
-  await sheet.getByTestId('zun-load-retry').click();
+  await sheet.getByTestId('zun-gift-stale-retry').click();
+  await expect(sheet.getByTestId('zun-gift-stale')).toHaveCount(0);
   await expect(sheet.getByRole('tab')).toHaveText(['热门', '豪华', '特权', '背包']);
 });

@@ -41,6 +41,13 @@ export interface ZunHttpClientOptions {
   interceptor?: AuthInterceptor;
 }
 
+/**
+ * The login travels in the "token" header; no XSRF cookie is read. Where the browser has a cookie store,
+ * reading one is asynchronous: the request's send would wait for a task of its own, which in a busy room
+ * stands behind the frames of hundreds of milliseconds (a tap's request sent a third of a second late).
+ */
+const ZUN_NO_XSRF_COOKIE = { withXSRFToken: false, xsrfCookieName: '' } as const;
+
 /** The one HTTP client of the app: base address, form content type, receive time-out, auth interceptor. */
 export class ZunHttpClient {
   readonly axios: AxiosInstance;
@@ -59,16 +66,20 @@ export class ZunHttpClient {
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       validateStatus: (s) => s >= FIRST_OK_STATUS && s <= LAST_OK_STATUS,
+      ...ZUN_NO_XSRF_COOKIE,
       ...(options.adapter ? { adapter: options.adapter } : {}),
     });
     this.files = axios.create({
       timeout: 0,
       responseType: 'blob',
       validateStatus: (s) => s >= FIRST_OK_STATUS && s <= LAST_OK_STATUS,
+      ...ZUN_NO_XSRF_COOKIE,
       ...(options.adapter ? { adapter: options.adapter } : {}),
     });
     const interceptor = options.interceptor ?? new AuthInterceptor();
-    this.axios.interceptors.request.use(interceptor.onRequest);
+    // Synchronous, so the request is sent within the call: a tap's request would otherwise wait its turn
+    // behind the render the tap started (a sheet opening in a busy room: a quarter of a second at 4x).
+    this.axios.interceptors.request.use(interceptor.onRequest, undefined, { synchronous: true });
     this.axios.interceptors.response.use(undefined, interceptor.onError);
   }
 

@@ -33,7 +33,7 @@ import { zunShowGameDialog, zunShowGameInfoDialog } from '@/features/room';
 import { zunShowGenderDialog } from '@/ui/dialog/zun_show_gender_dialog';
 import { zunShowPickGiftDialog } from '@/features/room';
 import { zunShowGiftRoomDialog } from '@/features/room';
-import { zunAnchorRecipient } from '@/features/room';
+import { zunAnchorRecipient, zunWarmGiftCatalogue } from '@/features/room';
 import { zunOpenRoomChatInput } from '@/ui/dialog/zun_show_message_dialog';
 import { zunShowRedPacketDialog } from '@/features/room';
 import { zunShowShareDialog } from '@/features/live_room/zun_show_share_dialog';
@@ -67,6 +67,8 @@ export interface ZunPanelDeps extends ZunRoomPanelDeps {
   readonly fansClub: typeof zunShowFansClubDialog;
   readonly redPacket: typeof zunShowRedPacketDialog;
   readonly tasks: typeof zunShowTaskDialog;
+  /** Fetches the gift catalogue ahead, once the room has settled, so the first 礼物 draws its tiles on the tap. */
+  readonly warmGifts?: () => void;
 }
 
 export const zunPanelDeps: ZunPanelDeps = {
@@ -91,6 +93,7 @@ export const zunPanelDeps: ZunPanelDeps = {
   fansClub: zunShowFansClubDialog,
   redPacket: zunShowRedPacketDialog,
   tasks: zunShowTaskDialog,
+  warmGifts: () => zunWarmGiftCatalogue(),
   gameSheet: (context, games) => zunShowGameDialog(context, games),
   gameInfo: (context, game, roomId) => zunShowGameInfoDialog(context, game, roomId),
 };
@@ -133,17 +136,51 @@ export async function zunHandlePrivateLetter(scope: ZunPanelScope): Promise<void
   await scope.deps.privateChat(scope.context, scope.room.nickname, String(scope.room.uid));
 }
 
+/** The rooms whose gift sheet a tap is opening or has open: a second tap meanwhile asks nothing again. */
+const giftTaps = new WeakSet<object>();
+
+/**
+ * 礼物: the picker opens on the tap, the kind the panel's record says, drawing the gifts kept from the last
+ * opening while its own fetch runs; the room is read afresh meanwhile, not before. The fresh record has
+ * the last word: one of another kind swaps the picker for the right one (or for none), and a room that
+ * cannot be read takes the picker back after the error toast.
+ */
 export async function zunHandleGift(scope: ZunPanelScope): Promise<void> {
-  const uid = scope.deps.tools.uid();
-  scope.deps.tools.event('room_gift_click', { uid });
-  scope.deps.refreshUser(uid);
-  const fresh = await scope.request(() => scope.deps.fetchRoom(scope.room.roomId));
-  if (fresh === null) return;
-  // The fresh record decides the kind of picker; the picker is given the room the panel holds.
-  const { room } = scope;
-  if (fresh.liveCategory === VIDEO_ROOM) await scope.deps.pickGift(scope.context, room);
-  else if (fresh.liveCategory === VOICE_ROOM)
-    await scope.deps.giftRoom(scope.context, room, zunPanelSend(scope), [zunAnchorRecipient(room, true)], [room.uid]);
+  if (giftTaps.has(scope.bloc)) return;
+  giftTaps.add(scope.bloc);
+  try {
+    const uid = scope.deps.tools.uid();
+    scope.deps.tools.event('room_gift_click', { uid });
+    scope.deps.refreshUser(uid);
+    const fresh = zunInputFirst.holdWhile(scope.deps.fetchRoom(scope.room.roomId)).then(
+      (record) => record,
+      (error: unknown) => {
+        scope.deps.handleError(error);
+        return null;
+      },
+    );
+    const early = new AbortController();
+    const shown = zunOpenGiftPicker(scope, scope.room.liveCategory, early.signal);
+    const record = await fresh;
+    if (record === null || record.liveCategory !== scope.room.liveCategory) {
+      early.abort();
+      await shown;
+      if (record !== null) await zunOpenGiftPicker(scope, record.liveCategory);
+      return;
+    }
+    await shown;
+  } finally {
+    giftTaps.delete(scope.bloc);
+  }
+}
+
+/** The picker of a room of `liveCategory`, given the room the panel holds; none for another kind. */
+function zunOpenGiftPicker(scope: ZunPanelScope, liveCategory: number, closeWhen?: AbortSignal): Promise<void> {
+  const { room, deps, context } = scope;
+  if (liveCategory === VIDEO_ROOM) return deps.pickGift(context, room, { closeWhen });
+  if (liveCategory === VOICE_ROOM)
+    return deps.giftRoom(context, room, zunPanelSend(scope), [zunAnchorRecipient(room, true)], [room.uid], { closeWhen });
+  return Promise.resolve();
 }
 
 /** The side tab: the drawer opens only when there are other rooms to show. */

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ZunLiveRoomBLoC } from '@/features/live_room/zun_live_room_bloc';
 import type { ZunLiveRoomToolsDeps } from '@/features/live_room/zun_live_room_tools';
 import { IO } from '@/framework/io';
-import { GameItem, LiveRoomInfo, MessageRoomUser, OnLineUser } from '@/model/domain_model';
+import { FMData, GameItem, LiveRoomInfo, MessageRoomUser, OnLineUser } from '@/model/domain_model';
 import { UnreadMessage } from '@/model/view_model/unread_message';
 import { ZunFakeWebSocketServer } from '@/platform/web_socket/zun_web_socket_fake';
 import { ZunQQFake } from '@/platform/qq/zun_qq_fake';
@@ -332,24 +332,75 @@ describe('tools sheet', () => {
 });
 
 describe('gift button', () => {
-  const room = LiveRoomInfo.fromJson({ uid: 9, roomId: 9, nickname: '糖糖', avatar: 'a.png' });
-  it.each([
-    ['a video room opens the video picker', 0, ['pickGift 9']],
-    ['a voice room opens the voice picker with the anchor chosen', 1, ['giftRoom 9 9:true 9']],
-    ['any other kind opens nothing', 2, []],
-  ])('%s', async (_name, liveCategory, opened) => {
+  /** Sheets that stay open until their opener takes them back; the room read answers when the case says. */
+  function giftKit(fresh: () => Promise<LiveRoomInfo>) {
+    let answer: () => void = () => undefined;
+    const read = new Promise<void>((resolve) => (answer = resolve));
+    const sheet =
+      (name: string) =>
+      (_ctx: unknown, room: LiveRoomInfo, ...rest: unknown[]): Promise<void> => {
+        const options = rest.at(-1) as { closeWhen?: AbortSignal } | undefined;
+        const extra =
+          name === 'voice'
+            ? ` ${(rest[1] as FMData[]).map((r) => `${r.uid}:${r.select}`).join(',')} ${(rest[2] as number[]).join(',')}`
+            : '';
+        log.push(`open ${name} ${room.roomId}${extra}`);
+        return new Promise<void>((resolve) =>
+          options?.closeWhen?.addEventListener('abort', () => (log.push(`close ${name}`), resolve()), { once: true }),
+        );
+      };
     const { deps, log } = kit({
       refreshUser: (uid) => void log.push(`user ${uid}`),
-      fetchRoom: async (roomId) => (log.push(`fetch ${roomId}`), LiveRoomInfo.fromJson({ roomId, uid: roomId, liveCategory })),
+      fetchRoom: async (roomId) => (log.push(`fetch ${roomId}`), await read, fresh()),
+      pickGift: sheet('video') as ZunPanelDeps['pickGift'],
+      giftRoom: sheet('voice') as ZunPanelDeps['giftRoom'],
     });
-    await zunHandleGift(zunPanelScope(page, {} as ZunLiveRoomBLoC, room, deps));
-    expect(log).toEqual([`event room_gift_click {"uid":${MY_UID}}`, `user ${MY_UID}`, 'fetch 9', ...opened]);
+    return { deps, log, answer };
+  }
+  const roomOf = (liveCategory: number) => LiveRoomInfo.fromJson({ uid: 9, roomId: 9, nickname: '糖糖', avatar: 'a.png', liveCategory });
+  const freshOf = (liveCategory: number) => async () => LiveRoomInfo.fromJson({ roomId: 9, uid: 9, liveCategory });
+  const tapped = [`event room_gift_click {"uid":${MY_UID}}`, `user ${MY_UID}`, 'fetch 9'];
+
+  it.each([
+    ['a video room opens the video picker on the tap', 0, 0, ['open video 9'], []],
+    ['a voice room opens the voice picker with the anchor chosen', 1, 1, ['open voice 9 9:true 9'], []],
+    [
+      'a room that turned to voice swaps the video picker for the voice one',
+      0,
+      1,
+      ['open video 9'],
+      ['close video', 'open voice 9 9:true 9'],
+    ],
+    ['a room of another kind takes the picker back', 0, 2, ['open video 9'], ['close video']],
+    ['a room held as another kind opens nothing', 2, 2, [], []],
+  ])('%s', async (_name, held, fresh, onTap, afterRead) => {
+    const { deps, log, answer } = giftKit(freshOf(fresh));
+    const done = zunHandleGift(zunPanelScope(page, {} as ZunLiveRoomBLoC, roomOf(held), deps));
+    // Before the room's reply: the picker the panel's record says is open already.
+    await waitFor(() => expect(log).toEqual([...tapped, ...onTap]));
+    answer();
+    await waitFor(() => expect(log).toEqual([...tapped, ...onTap, ...afterRead]));
+    // A case whose last word leaves no picker open has ended.
+    const settled = [...onTap, ...afterRead];
+    if (settled.filter((l) => l.startsWith('open')).length === settled.filter((l) => l.startsWith('close')).length) await done;
   });
 
-  it('a room that cannot be read opens no picker', async () => {
-    const { deps, log } = kit({ fetchRoom: async () => Promise.reject(new Error('gone')) });
-    await zunHandleGift(zunPanelScope(page, {} as ZunLiveRoomBLoC, room, deps));
-    expect(log.slice(1)).toEqual(['error gone']);
+  it('a room that cannot be read takes the picker back after the error toast', async () => {
+    const { deps, log, answer } = giftKit(() => Promise.reject(new Error('gone')));
+    const done = zunHandleGift(zunPanelScope(page, {} as ZunLiveRoomBLoC, roomOf(0), deps));
+    answer();
+    await done;
+    expect(log.slice(tapped.length)).toEqual(['open video 9', 'error gone', 'close video']);
+  });
+
+  it('a double tap reads the room once and opens one picker', async () => {
+    const { deps, log, answer } = giftKit(freshOf(0));
+    const bloc = {} as ZunLiveRoomBLoC;
+    void zunHandleGift(zunPanelScope(page, bloc, roomOf(0), deps));
+    void zunHandleGift(zunPanelScope(page, bloc, roomOf(0), deps));
+    answer();
+    await waitFor(() => expect(log.filter((l) => l.startsWith('open'))).toEqual(['open video 9']));
+    expect(log.filter((l) => l.startsWith('fetch'))).toEqual(['fetch 9']);
   });
 });
 

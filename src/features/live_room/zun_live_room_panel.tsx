@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ZunIMBLoC } from '@/features/session';
 import type { ZunLiveRoomBLoC } from '@/features/live_room/zun_live_room_bloc';
 import { useIO, type IO } from '@/framework/io';
@@ -102,6 +102,19 @@ function ZunBottomBar<A>({ scope, unread, isIOS }: { scope: ZunPanelScope; unrea
   );
 }
 
+/** Waits for the room's entry to settle (the stream's start, the first frames) before work that can wait. */
+const ZUN_PANEL_IDLE_TIMEOUT_MS = 3_000;
+
+function zunWhenIdle(task: (() => void) | undefined): (() => void) | undefined {
+  if (task === undefined) return undefined;
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => task(), { timeout: ZUN_PANEL_IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(task, ZUN_PANEL_IDLE_TIMEOUT_MS);
+  return () => clearTimeout(timer);
+}
+
 /**
  * The viewer's overlay on the room's stream: the room kit's panel with the viewer's anchor card, bottom bar,
  * "more rooms" side tab and activity badge.
@@ -118,6 +131,8 @@ export function ZunLiveRoomPanel({
   effectsReady = true,
 }: ZunLiveRoomPanelProps) {
   const scope = useMemo(() => zunPanelScope(page, bloc, room, deps), [page, bloc, room, deps]);
+  const warmGifts = deps.warmGifts;
+  useEffect(() => zunWhenIdle(warmGifts), [warmGifts]);
   const unreadSource = unread ?? ZunIMBLoC.instance.unreadMessage;
   const openDrawer = onOpenMoreRooms ?? (() => void zunShowPlaceholderSheet(page, 'zunShowToolDialog', '更多直播', '更多正在直播的房间'));
   const top = R.screen.statusBarHeight;

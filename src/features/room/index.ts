@@ -84,6 +84,7 @@ export { ZunLiveRoomStreamWidget } from './stream/zun_live_room_stream_widget';
 export { zunShowFansClubDialog } from './people/zun_show_fans_club_dialog';
 export { zunHandleGameRules } from './panel/zun_show_game_dialog';
 export { zunShowPickGiftDialog } from './gift/zun_show_gift_dialog';
+export { zunWarmGiftCatalogue } from './gift/zun_live_gift_bloc';
 export { zunAnchorRecipient } from './gift/zun_gift_recipients';
 export { zunShowRedPacketDialog } from './red_packet/zun_show_red_packet_dialog';
 export { zunFeedLineOf } from './feed/zun_live_event_lines';

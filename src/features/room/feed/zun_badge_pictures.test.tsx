@@ -75,12 +75,14 @@ describe("the feed's badge bitmaps", () => {
     }
     await settle();
     const later = render(<ZunFeedLineView line={line(9)} onTap={null} />).container.querySelector('img')!;
-    expect([draw.mock.calls.length, later.getAttribute('src'), later.style.width, later.style.height]).toEqual([
+    expect([draw.mock.calls.length, later.getAttribute('src'), later.getAttribute('width'), later.getAttribute('height')]).toEqual([
       1,
       'blob:level',
-      '40px',
-      '16px',
+      '40',
+      '16',
     ]);
+    // The bitmap alone: no box around it to build and lay out.
+    expect(later.parentElement?.getAttribute('data-testid')).toBe('zun-feed-pill');
     expect(zunBadgePictures.bitmapOf(badge, 16, false)?.src).toBe('blob:level');
   });
 });

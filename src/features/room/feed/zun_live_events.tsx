@@ -106,20 +106,9 @@ function drawable(events: readonly unknown[]): readonly unknown[] {
 function Badge({ url, height = 16, max = false }: { url: string; height?: number; max?: boolean }) {
   if (url === '') return null;
   const bitmap = zunBadgePictures.bitmapOf(url, height, max);
-  if (bitmap !== null) {
-    return (
-      <span className="zun-feed-mid zun-feed-badge" data-badge="shown">
-        <img
-          alt=""
-          src={bitmap.src}
-          className="zun-feed-mid"
-          width={bitmap.width}
-          height={bitmap.height}
-          style={{ width: bitmap.width, height: bitmap.height }}
-        />
-      </span>
-    );
-  }
+  // Most lines: the bitmap alone, one element with its size in its attributes (no box, no style object).
+  if (bitmap !== null)
+    return <img alt="" src={bitmap.src} className="zun-feed-mid zun-feed-bitmap" width={bitmap.width} height={bitmap.height} />;
   const size: CSSProperties = max ? { maxHeight: height } : { height };
   if (zunBadgePictures.hasArrived(url, height, max)) {
     return (

@@ -503,3 +503,69 @@ export function ZunGiftLoadFailed({ holder, testId }: { holder: ZunLiveGiftBLoC;
     />
   );
 }
+
+/** Whether a failed fetch leaves the sheet nothing to show: no catalogue was kept from an earlier one. */
+export function zunGiftLoadFailedBare(catalogue: IOSnapshot<Gift>): boolean {
+  return catalogue.hasError && catalogue.value.list.length === 0;
+}
+
+/**
+ * Over tiles kept from an earlier opening whose refresh failed: the prices and the bag may be old, and a
+ * tap fetches them again (the error toast has told why).
+ */
+export function ZunGiftStaleNote({ holder }: { holder: ZunLiveGiftBLoC }) {
+  const [busy, setBusy] = useState(false);
+  const retry = (): void => {
+    if (busy) return;
+    setBusy(true);
+    void holder.zunLoadCatalogue().finally(() => setBusy(false));
+  };
+  return (
+    <div
+      data-testid="zun-gift-stale"
+      role="status"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 12px 0', ...R.style.white60.css, fontSize: 12 }}
+    >
+      <span style={{ flex: 1, minWidth: 0 }}>礼物未能刷新，显示的是上次的礼物</span>
+      <button
+        type="button"
+        data-testid="zun-gift-stale-retry"
+        disabled={busy}
+        onClick={retry}
+        style={{
+          flex: 'none',
+          border: '1px solid rgba(255,255,255,0.6)',
+          borderRadius: 4,
+          background: 'transparent',
+          padding: '1px 8px',
+          ...R.style.white.css,
+          fontSize: 12,
+          opacity: busy ? 0.6 : 1,
+          cursor: 'pointer',
+        }}
+      >
+        重试
+      </button>
+    </div>
+  );
+}
+
+/** How the opener of a picker may take it back: a sheet opened on the tap before the room was read afresh. */
+export interface ZunGiftSheetOptions {
+  /** Closes the sheet when it aborts. */
+  readonly closeWhen?: AbortSignal;
+}
+
+/** Closes the sheet it sits in once `signal` aborts. */
+export function ZunGiftSheetCloser({ signal, close }: { signal: AbortSignal | undefined; close: () => void }) {
+  useEffect(() => {
+    if (signal === undefined) return undefined;
+    if (signal.aborted) {
+      close();
+      return undefined;
+    }
+    signal.addEventListener('abort', close, { once: true });
+    return () => signal.removeEventListener('abort', close);
+  }, [signal, close]);
+  return null;
+}

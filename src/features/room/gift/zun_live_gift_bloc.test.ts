@@ -2,12 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { FMData } from '@/model/domain_model';
 import { Gift, GiftItem } from '@/model/domain_model';
 import { ZunAnalyticsFake } from '@/platform/analytics/zun_analytics_fake';
-import { ZunLiveGiftBLoC, type ZunLiveGiftDeps } from './zun_live_gift_bloc';
+import { ZunLiveGiftBLoC, zunWarmGiftCatalogue, type ZunLiveGiftDeps } from './zun_live_gift_bloc';
+import { ZunGiftCatalogueStore } from './zun_gift_catalogue';
 
 const item = (id: number, price: number, category: number, amount = 0) =>
   GiftItem.fromJson({ id, name: `g${id}`, price, category, amount });
 
-function kit(options: { reply?: Record<string, unknown>; fail?: boolean; runway?: boolean; fmRunway?: boolean } = {}) {
+function kit(
+  options: { reply?: Record<string, unknown>; fail?: boolean; runway?: boolean; fmRunway?: boolean; store?: ZunGiftCatalogueStore } = {},
+) {
   const log: string[] = [];
   const toasts: string[] = [];
   const errors: unknown[] = [];
@@ -45,9 +48,10 @@ function kit(options: { reply?: Record<string, unknown>; fail?: boolean; runway?
     analytics: () => analytics,
     toast: (t) => toasts.push(t),
     handleError: (e) => errors.push(e),
+    catalogue: options.store ?? new ZunGiftCatalogueStore(),
   });
   holder.roomNo.add(20001);
-  return { holder, log, toasts, errors, analytics };
+  return { holder, log, toasts, errors, analytics, api };
 }
 
 describe('the catalogue with the bag', () => {
@@ -159,5 +163,61 @@ describe('"赠送", the send a picker hands over whole', () => {
     holder.zunPresentToMarked();
     if (sent.length > 0) await vi.waitFor(() => expect(holder.giftNum.value).toBe(1));
     expect(log.slice(0, 1)).toEqual(sent);
+  });
+});
+
+describe('the catalogue kept between openings', () => {
+  const old = Gift.fromJson({ list: [{ id: 1, name: '热门' }], selectedList: [item(77, 5, 1).toJson()] });
+  const ids = (gift: Gift) => gift.selectedList.map((g) => g.id);
+
+  it.each([
+    ["the user's own: drawn before the reply, then replaced by it", 10086, [77], [8, 1, 3, 9, 2]],
+    ["another user's: never shown", 10010, [], [8, 1, 3, 9, 2]],
+  ])('kept for %s', async (_name, keptFor, before, after) => {
+    const store = new ZunGiftCatalogueStore();
+    store.keep(keptFor, old);
+    const { holder } = kit({ store });
+    const loading = holder.zunLoadCatalogue();
+    expect(ids(holder.giftsWithBag.value)).toEqual(before);
+    await loading;
+    expect(ids(holder.giftsWithBag.value)).toEqual(after);
+    expect(ids(store.heldFor(10086)!)).toEqual(after);
+  });
+
+  it('a refresh that fails keeps the kept tiles, carries the failure and tells it once', async () => {
+    const store = new ZunGiftCatalogueStore();
+    store.keep(10086, old);
+    const { holder, api, errors } = kit({ store });
+    api.zunGift = async () => Promise.reject(new Error('network'));
+    await holder.zunLoadCatalogue();
+    expect(ids(holder.giftsWithBag.value)).toEqual([77]);
+    expect(holder.giftsWithBag.snapshot.hasError).toBe(true);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('fetching ahead asks once: not again while it runs, nor once a catalogue is kept', async () => {
+    const store = new ZunGiftCatalogueStore();
+    const { api, log } = kit({ store });
+    const deps = { api, uid: () => 10086, catalogue: store };
+    zunWarmGiftCatalogue(deps);
+    zunWarmGiftCatalogue(deps);
+    await vi.waitFor(() => expect(store.heldFor(10086)).not.toBeNull());
+    zunWarmGiftCatalogue(deps);
+    expect(log).toEqual(['gift', 'bag']);
+  });
+
+  it('a fetch ahead that fails is only logged, and the next one asks again', async () => {
+    const store = new ZunGiftCatalogueStore();
+    const { api, log } = kit({ store });
+    const zunGift = api.zunGift;
+    api.zunGift = async () => (log.push('gift'), Promise.reject(new Error('network')));
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    zunWarmGiftCatalogue({ api, uid: () => 10086, catalogue: store });
+    await vi.waitFor(() => expect(debug).toHaveBeenCalled());
+    api.zunGift = zunGift;
+    zunWarmGiftCatalogue({ api, uid: () => 10086, catalogue: store });
+    await vi.waitFor(() => expect(store.heldFor(10086)).not.toBeNull());
+    expect(log).toEqual(['gift', 'gift', 'bag']);
+    debug.mockRestore();
   });
 });

@@ -11,6 +11,7 @@ import { FMData, Gift, type LiveRoomInfo } from '@/model/domain_model';
 import { zunGiftWithBag } from '@/model/domain_model/gift';
 import { zunAnalytics, type ZunAnalytics } from '@/platform/analytics';
 import { zunGiftCandidates, zunMarkedUids } from './zun_gift_recipients';
+import { zunGiftCatalogue, type ZunGiftCatalogueStore } from './zun_gift_catalogue';
 
 /** Shown when send is tapped before a gift is chosen. */
 const NO_GIFT_CHOSEN = '请选择一个礼物';
@@ -36,6 +37,26 @@ export interface ZunLiveGiftDeps {
   readonly handleError?: (error: unknown) => void;
   /** The room read afresh for "更多". */
   readonly fetchRoom?: (roomId: number) => Promise<LiveRoomInfo>;
+  /** Where the last catalogue is kept between openings (the app's one store unless given). */
+  readonly catalogue?: ZunGiftCatalogueStore;
+}
+
+type ZunGiftApi = NonNullable<ZunLiveGiftDeps['api']>;
+
+/** The catalogue, then the user's bag, as one catalogue with the bag as its last tab. */
+async function zunFetchGiftsWithBag(api: Pick<ZunGiftApi, 'zunGift' | 'zunBadgeList'>): Promise<Gift> {
+  const catalogue = await api.zunGift();
+  const bag = await api.zunBadgeList();
+  return zunGiftWithBag(catalogue, bag);
+}
+
+/**
+ * Fetches the catalogue with the user's bag ahead of a picker (a room entered), so that the first picker
+ * draws its tiles on the tap; nothing happens when one is kept already.
+ */
+export function zunWarmGiftCatalogue(deps: Pick<ZunLiveGiftDeps, 'api' | 'uid' | 'catalogue'> = {}): void {
+  const api = deps.api ?? DataSource.remote;
+  (deps.catalogue ?? zunGiftCatalogue).warm((deps.uid ?? (() => DataSource.local.uid()))(), () => zunFetchGiftsWithBag(api));
 }
 
 /** The room read afresh and everybody a voice-room gift can go to in it. */
@@ -69,12 +90,14 @@ export class ZunLiveGiftBLoC extends ZunLocalBLoC {
 
   readonly disposeBag: readonly ZunClosable[];
 
-  private readonly api: NonNullable<ZunLiveGiftDeps['api']>;
+  private readonly api: ZunGiftApi;
   private readonly deps: ZunLiveGiftDeps;
+  private readonly store: ZunGiftCatalogueStore;
 
   constructor(deps: ZunLiveGiftDeps = {}) {
     super();
     this.deps = deps;
+    this.store = deps.catalogue ?? zunGiftCatalogue;
     const api = deps.api ?? DataSource.remote;
     this.api = api;
     this.gifts = new IO<Gift>({ label: '礼物', seed: new Gift(), fetch: () => api.zunGift() });
@@ -82,9 +105,10 @@ export class ZunLiveGiftBLoC extends ZunLocalBLoC {
       label: '礼物+背包',
       seed: new Gift(),
       fetch: async () => {
-        const catalogue = await api.zunGift();
-        const bag = await api.zunBadgeList();
-        return zunGiftWithBag(catalogue, bag);
+        const uid = this.uid();
+        const gift = await zunFetchGiftsWithBag(api);
+        this.store.keep(uid, gift);
+        return gift;
       },
     });
     // The picker's own five first, in the order they close; then the rest, so a closed picker is fed no more.
@@ -110,8 +134,14 @@ export class ZunLiveGiftBLoC extends ZunLocalBLoC {
     this.zunAfterSend(this.zunPerformFMPresentGift(uids.join(',')));
   }
 
-  /** Fetches the catalogue with the bag; a failure is told once, and the sheet offers its retry. */
+  /**
+   * Fetches the catalogue with the bag. The catalogue kept from an earlier fetch is shown meanwhile, so
+   * the tiles are there on the tap; the fresh one replaces it. A failure is told once; the sheet keeps the
+   * tiles it shows and says they may be old, or offers its retry where it has none.
+   */
   async zunLoadCatalogue(): Promise<void> {
+    const held = this.store.heldFor(this.uid());
+    if (held !== null && this.giftsWithBag.value.list.length === 0) this.giftsWithBag.add(held);
     try {
       await this.giftsWithBag.update();
     } catch (error) {
@@ -132,6 +162,10 @@ export class ZunLiveGiftBLoC extends ZunLocalBLoC {
       console.debug(`[gift picker] room not read: ${error instanceof Error ? error.name : typeof error}`);
       return undefined;
     }
+  }
+
+  private uid(): number {
+    return (this.deps.uid ?? (() => DataSource.local.uid()))();
   }
 
   private zunAfterSend(sent: Promise<void>): void {
@@ -177,7 +211,7 @@ export class ZunLiveGiftBLoC extends ZunLocalBLoC {
     if (reply.code !== ReplyCode.ok && reply.code !== ReplyCode.shownAndPassed) toast(typeof reply.msg === 'string' ? reply.msg : '');
     // Bag counts and the catalogue change with a gift, and so does the balance.
     await this.giftsWithBag.update();
-    const uid = (this.deps.uid ?? (() => DataSource.local.uid()))();
+    const uid = this.uid();
     await (this.deps.refreshUser ?? ((id: number) => ZunUserProfileBLoC.instance.currentUser.update(id)))(uid);
     (this.deps.analytics ?? zunAnalytics)().event('room_give_gift', {
       uid,

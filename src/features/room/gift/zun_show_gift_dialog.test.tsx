@@ -2,12 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { ZunLivingSetBLoC } from '@/features/room/core/zun_living_set_bloc';
 import { ZunUserProfileBLoC } from '@/features/session';
 import { zunNavigator } from '@/framework/navigator';
-import { LiveRoomInfo } from '@/model/domain_model';
+import { Gift, LiveRoomInfo } from '@/model/domain_model';
 import { zunRoomPageOnDevServer } from '@/ui/dialog/zun_dialog_test_kit';
 import { zunShowPickGiftDialog } from './zun_show_gift_dialog';
+import { zunGiftCatalogue } from './zun_gift_catalogue';
 
 const VIEWER = 10086;
 const ROOM = LiveRoomInfo.fromJson({ uid: 20001, roomId: 20001, nickname: '晚风', liveCategory: 0 });
+
+// Each case starts as a fresh app does: no catalogue kept from an earlier picker.
+beforeEach(() => zunGiftCatalogue.clear());
 
 const page = zunRoomPageOnDevServer(VIEWER);
 
@@ -34,6 +38,38 @@ describe('video-room picker', () => {
     fireEvent.click(screen.getByTestId('zun-load-retry'));
     await screen.findByTestId('zun-gift-tile-103');
     expect(page.toasts).toHaveLength(1);
+  });
+
+  describe('with the catalogue kept from an earlier opening', () => {
+    const kept = Gift.fromJson({
+      list: [{ id: 1, name: '上次' }],
+      selectedList: [{ id: 777, name: '旧礼物', image: '', price: 5, category: 1 }],
+    });
+
+    it('draws its tiles on the opening, before any reply, then the fresh ones', async () => {
+      zunGiftCatalogue.keep(VIEWER, kept);
+      const from = (await page.harness.requests()).length;
+      act(() => void zunShowPickGiftDialog(null, ROOM));
+      expect(screen.getByTestId('zun-gift-tile-777')).toBeTruthy();
+      await screen.findByTestId('zun-gift-tile-103');
+      expect(screen.queryByTestId('zun-gift-tile-777')).toBeNull();
+      expect(screen.queryByTestId('zun-gift-stale')).toBeNull();
+      expect(await paths(from)).toEqual(['/live/getGiftCategories', '/live/getBagGifts']);
+    });
+
+    it('keeps them when the refresh fails, says so, and its retry brings the fresh ones', async () => {
+      zunGiftCatalogue.keep(VIEWER, kept);
+      await page.harness.script({ method: 'GET', path: '/live/getGiftCategories', drop: true });
+      act(() => void zunShowPickGiftDialog(null, ROOM));
+      await screen.findByTestId('zun-gift-stale');
+      expect(screen.getByTestId('zun-gift-tile-777')).toBeTruthy();
+      expect(screen.queryByTestId('zun-load-failed')).toBeNull();
+      await waitFor(() => expect(page.toasts).toHaveLength(1));
+      fireEvent.click(screen.getByTestId('zun-gift-stale-retry'));
+      await screen.findByTestId('zun-gift-tile-103');
+      expect(screen.queryByTestId('zun-gift-stale')).toBeNull();
+      expect(page.toasts).toHaveLength(1);
+    });
   });
 
   it('shows the groups with the bag last, tags, bag amounts and the bag value', async () => {

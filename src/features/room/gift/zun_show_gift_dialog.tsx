@@ -11,6 +11,10 @@ import {
   ZunGiftRunwaySwitch,
   useZunGiftPicker,
   ZunGiftLoadFailed,
+  ZunGiftStaleNote,
+  zunGiftLoadFailedBare,
+  ZunGiftSheetCloser,
+  type ZunGiftSheetOptions,
   zunSeedGiftPicker,
 } from './zun_gift_picker';
 import { ZunRoomSheet, useDialogHolder, useZunDialogOwner, zunOpenDialog, type ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
@@ -26,7 +30,7 @@ function ZunPickGiftDialog({ room }: { room: LiveRoomInfo }) {
   const { catalogue, giftId, giftName, count } = picker;
   const gift = catalogue.value;
 
-  if (catalogue.hasError) return <ZunGiftLoadFailed holder={holder} testId="zun-pick-gift-dialog" />;
+  if (zunGiftLoadFailedBare(catalogue)) return <ZunGiftLoadFailed holder={holder} testId="zun-pick-gift-dialog" />;
 
   return (
     <div
@@ -60,6 +64,7 @@ function ZunPickGiftDialog({ room }: { room: LiveRoomInfo }) {
       <div style={{ padding: '6px 12px 0' }}>
         <ZunGiftBagValue gift={gift} />
       </div>
+      {catalogue.hasError && <ZunGiftStaleNote holder={holder} />}
       <ZunGiftPages gift={gift} chosenId={giftId} onTap={picker.zunHandleGift} style={{ flex: 1 }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '6px 12px 0' }}>
         <ZunGiftBalance />
@@ -78,7 +83,11 @@ function ZunPickGiftDialog({ room }: { room: LiveRoomInfo }) {
  * The gift picker of a video room: a fresh gift holder for this opening, seeded with the room, its
  * catalogue fetch started before the sheet shows. Settles when the sheet closes.
  */
-export async function zunShowPickGiftDialog(context: ZunDialogOpener | null | undefined, room: LiveRoomInfo): Promise<void> {
+export async function zunShowPickGiftDialog(
+  context: ZunDialogOpener | null | undefined,
+  room: LiveRoomInfo,
+  options: ZunGiftSheetOptions = {},
+): Promise<void> {
   await zunOpenDialog<void, ZunLiveGiftBLoC>(context, {
     holder: () => new ZunLiveGiftBLoC(),
     init: (holder) => {
@@ -89,6 +98,7 @@ export async function zunShowPickGiftDialog(context: ZunDialogOpener | null | un
     render: (close) => (
       <ZunRoomSheet look="zunShowPickGiftDialog" onDismiss={() => close()} label="礼物" testId="zun-gift-sheet">
         <ZunPickGiftDialog room={room} />
+        <ZunGiftSheetCloser signal={options.closeWhen} close={close} />
       </ZunRoomSheet>
     ),
   });

@@ -5,9 +5,13 @@ import { zunAnchorRecipient } from './zun_gift_recipients';
 import { zunRoomPageOnDevServer } from '@/ui/dialog/zun_dialog_test_kit';
 import * as card from '@/features/room/people/zun_show_audience_info_dialog';
 import { zunShowGiftRoomDialog } from './zun_show_gift_room_dialog';
+import { zunGiftCatalogue } from './zun_gift_catalogue';
 
 const VIEWER = 10086;
 const ROOM = LiveRoomInfo.fromJson({ uid: 20003, roomId: 20003, nickname: '甜甜圈', avatar: '', liveCategory: 1 });
+
+// Each case starts as a fresh app does: no catalogue kept from an earlier picker.
+beforeEach(() => zunGiftCatalogue.clear());
 
 const page = zunRoomPageOnDevServer(VIEWER);
 

@@ -14,6 +14,10 @@ import {
   ZunGiftRunwaySwitch,
   useZunGiftPicker,
   ZunGiftLoadFailed,
+  ZunGiftStaleNote,
+  zunGiftLoadFailedBare,
+  ZunGiftSheetCloser,
+  type ZunGiftSheetOptions,
   zunSeedGiftPicker,
 } from './zun_gift_picker';
 import { zunCopySeat, zunWithoutUid } from './zun_gift_recipients';
@@ -46,7 +50,7 @@ function ZunPickGiftDialog({ preselected, onSend, close }: Props) {
     return () => subscription.unsubscribe();
   }, [holder]);
 
-  if (catalogue.hasError) return <ZunGiftLoadFailed holder={holder} testId="zun-gift-room-dialog" />;
+  if (zunGiftLoadFailedBare(catalogue)) return <ZunGiftLoadFailed holder={holder} testId="zun-gift-room-dialog" />;
   const gift = catalogue.value;
 
   const zunHandleAvatar = (recipient: FMData): void => {
@@ -124,6 +128,7 @@ function ZunPickGiftDialog({ preselected, onSend, close }: Props) {
           </button>
         </div>
       </div>
+      {catalogue.hasError && <ZunGiftStaleNote holder={holder} />}
       <ZunGiftPages gift={gift} chosenId={giftId} onTap={picker.zunHandleGift} style={{ flex: 1, marginTop: 6 }} />
       <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', padding: '6px 12px 0', gap: 8 }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
@@ -163,6 +168,7 @@ export async function zunShowGiftRoomDialog(
   onSend: (text: string) => void,
   recipients: readonly FMData[],
   uids: readonly number[],
+  options: ZunGiftSheetOptions = {},
 ): Promise<void> {
   const preselected = [...uids];
   await zunOpenDialog<void, ZunLiveGiftBLoC>(context, {
@@ -178,6 +184,7 @@ export async function zunShowGiftRoomDialog(
     render: (close) => (
       <ZunRoomSheet look="zunShowGiftRoomDialog" onDismiss={() => close()} label="礼物" testId="zun-gift-room-sheet">
         <ZunPickGiftDialog room={room} preselected={preselected} onSend={onSend} close={() => close()} />
+        <ZunGiftSheetCloser signal={options.closeWhen} close={close} />
       </ZunRoomSheet>
     ),
   });
