@@ -73,6 +73,19 @@ async function signedIn(page: Page, viteUrl: string, phone?: string, password?: 
   await signInPatiently(page, viteUrl, phone, password);
 }
 
+/** The demo anchor signed in and live from her set-up page (video unless another kind is named). */
+async function anchorLive(page: Page, viteUrl: string, walk: Walk, kind?: string): Promise<Locator> {
+  await signedIn(page, viteUrl, DEMO_ANCHOR_ACCOUNT.phone, DEMO_ANCHOR_ACCOUNT.password);
+  await page.getByTestId('zun-app-pop-close').click();
+  const living = await walk.push('/living', {});
+  await expect(living.getByTestId('zun-live-set')).toBeVisible({ timeout: 20_000 });
+  if (kind !== undefined) await living.getByTestId('zun-live-type-chip').filter({ hasText: kind }).click();
+  await living.getByLabel('直播描述').fill('今晚聊聊天');
+  await living.getByRole('button', { name: '立即开播' }).click();
+  await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible({ timeout: 20_000 });
+  return living;
+}
+
 async function closeNotice(page: Page, walk: Walk): Promise<void> {
   const close = page.getByTestId('zun-app-pop-close');
   await expect(close).toBeVisible({ timeout: 15_000 });
@@ -469,14 +482,7 @@ const VOICE_SEAT_ROOM = 20003;
 test('screen audit (room): the anchor\'s seat sheet and "请选择连麦模式"', async ({ page, viteUrl }, testInfo) => {
   test.setTimeout(150_000);
   const walk = new Walk(page, testInfo);
-  await signedIn(page, viteUrl, DEMO_ANCHOR_ACCOUNT.phone, DEMO_ANCHOR_ACCOUNT.password);
-  await page.getByTestId('zun-app-pop-close').click();
-  const living = await walk.push('/living', {});
-  await expect(living.getByTestId('zun-live-set')).toBeVisible({ timeout: 20_000 });
-  await living.getByTestId('zun-live-type-chip').filter({ hasText: '语音直播' }).click();
-  await living.getByLabel('直播描述').fill('今晚聊聊天');
-  await living.getByRole('button', { name: '立即开播' }).click();
-  await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible({ timeout: 20_000 });
+  const living = await anchorLive(page, viteUrl, walk, '语音直播');
   await living.getByRole('button', { name: '连麦' }).click();
   const sheet = page.getByTestId('zun-apply-volume-dialog');
   await expect(sheet.getByTestId('zun-fm-mode-pill')).toBeVisible({ timeout: 15_000 });
@@ -545,13 +551,7 @@ test('screen audit (room): the gift picker with 小心心 chosen', async ({ page
 test("screen audit (room): the anchor's PK sheet keeps its words off the artwork", async ({ page, viteUrl }, testInfo) => {
   test.setTimeout(150_000);
   const walk = new Walk(page, testInfo);
-  await signedIn(page, viteUrl, DEMO_ANCHOR_ACCOUNT.phone, DEMO_ANCHOR_ACCOUNT.password);
-  await page.getByTestId('zun-app-pop-close').click();
-  const living = await walk.push('/living', {});
-  await expect(living.getByTestId('zun-live-set')).toBeVisible({ timeout: 20_000 });
-  await living.getByLabel('直播描述').fill('今晚聊聊天');
-  await living.getByRole('button', { name: '立即开播' }).click();
-  await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible({ timeout: 20_000 });
+  const living = await anchorLive(page, viteUrl, walk);
   await living.getByRole('button', { name: 'PK' }).click();
   const banner = page.getByTestId('zun-apply-pk-random');
   await expect(banner).toBeVisible({ timeout: 15_000 });
@@ -597,13 +597,7 @@ function note(walk: Walk, screen: string, findings: readonly AuditFinding[]): vo
 test('screen audit, pages: 禁言列表 with muted users, before and after an unmute', async ({ page, viteUrl }, testInfo) => {
   test.setTimeout(180_000);
   const walk = new Walk(page, testInfo);
-  await signedIn(page, viteUrl, DEMO_ANCHOR_ACCOUNT.phone, DEMO_ANCHOR_ACCOUNT.password);
-  await page.getByTestId('zun-app-pop-close').click();
-  const living = await walk.push('/living', {});
-  await expect(living.getByTestId('zun-live-set')).toBeVisible({ timeout: 20_000 });
-  await living.getByLabel('直播描述').fill('今晚聊聊天');
-  await living.getByRole('button', { name: '立即开播' }).click();
-  await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible({ timeout: 20_000 });
+  const living = await anchorLive(page, viteUrl, walk);
   await living.getByRole('button', { name: '工具' }).click();
   await page.getByTestId('zun-my-tool-dialog').getByText('禁言列表').click();
   const sheet = page.getByRole('dialog', { name: '禁言列表' });
