@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZunIMBLoC } from '@/features/session';
 import { setZunIm, ZunImError, ZUN_IM_CODE_NETWORK } from '@/platform/im';
@@ -59,9 +59,17 @@ describe('room sheets', () => {
     const list = await screen.findByTestId('zun-conversations-sheet');
     expect(screen.queryByTestId('zun-chat-sheet')).toBeNull();
     expect(Global.imController.text).toBe('');
-    await flush();
+    // The list reads the conversations when it opens: wait for them, however long the reply takes.
+    await waitFor(
+      () =>
+        expect(
+          within(list)
+            .getAllByTestId('zun-conversation-row')
+            .map((r) => r.dataset.user),
+        ).toEqual(['20001', '20003']),
+      { timeout: 10_000 },
+    );
     const rows = within(list).getAllByTestId('zun-conversation-row');
-    expect(rows.map((r) => r.dataset.user)).toEqual(['20001', '20003']);
     expect(within(rows[0]!).getByTestId('zun-unread-badge')).toBeInTheDocument();
     expect(within(rows[1]!).queryByTestId('zun-unread-badge')).toBeNull();
 
