@@ -55,7 +55,7 @@ const MEASURE = `new Promise((done) => {
     frames.push(now - last);
     last = now;
     // Sampled by the clock, not by frame count: a slowed page draws few frames.
-    if (now - sampled >= 500 && (sampled = now)) ripples = Math.max(ripples, document.querySelectorAll('[data-testid="zun-seat"] [data-testid="zun-spread"]').length);
+    if (now - sampled >= 500 && (sampled = now)) ripples = Math.max(ripples, document.querySelectorAll('[data-testid="zun-seat"] [data-speaking="true"] [data-testid="zun-spread"]').length);
     if (now - start < ${SECONDS} * 1000) requestAnimationFrame(step);
     else { observer.disconnect(); done({ frames: frames.slice(1), longTasks, ripples }); }
   };

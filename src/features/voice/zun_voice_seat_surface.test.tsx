@@ -99,10 +99,13 @@ describe("the listener's seats", () => {
     act(() => k.bloc.fmVolume2.add(0));
     expect(within(seatTile(0)).getByTestId('zun-speaking-avatar').dataset.speaking).toBe('false');
     act(() => k.bloc.fmVolume2.add(1));
-    expect(within(seatTile(0)).queryAllByTestId('zun-spread-disc')).toHaveLength(1);
-    expect(within(seatTile(7)).getByTestId('zun-still-avatar').dataset.ringed).toBe('true');
+    expect(within(seatTile(0)).getByTestId('zun-speaking-avatar').dataset.speaking).toBe('true');
+    expect(within(seatTile(7)).getByTestId('zun-speaking-avatar').dataset.speaking).toBe('false');
+    expect(within(seatTile(7)).getByTestId('zun-ripple-avatar').dataset.ringed).toBe('true');
     act(() => k.bloc.fmVolume9.add(5));
-    expect(within(seatTile(7)).getByTestId('zun-spread-avatar').dataset.ringed).toBe('true');
+    expect(within(seatTile(7)).getByTestId('zun-speaking-avatar').dataset.speaking).toBe('true');
+    expect(within(seatTile(7)).getByTestId('zun-ripple-avatar').dataset.ringed).toBe('true');
+    expect(within(seatTile(0)).getByTestId('zun-ripple-avatar').dataset.ringed).toBe('false');
     act(() => k.bloc.fmSeats4.add(FMData.seatsOf([])));
     expect(within(seatTile(7)).queryByText('+')).toBeNull();
     expect(within(seatTile(6)).getByText('+')).toBeTruthy();

@@ -1,11 +1,12 @@
-import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { IO } from '@/framework/io';
 import type { FMData } from '@/model/domain_model';
 import { R } from '@/resource/r';
 import { ZUN_GROUND_OVER_PICTURE } from '@/resource/zun_ink';
 import { ZunAssetImage } from '@/ui/common';
 import { ZUN_SEAT_GRID_HEIGHT } from '@/resource/zun_voice_seat_geometry';
-import { ZunSpreadAnimationWidget, ZUN_SPREAD_CYAN, ZUN_SPREAD_DISC_MS, ZUN_SPREAD_RING } from '@/features/room';
+import { ZUN_SPREAD_CYAN, ZUN_SPREAD_DISC_MS, ZUN_SPREAD_RING } from '@/features/room';
+import './zun_voice_ripple.css';
 
 /** The ripple shows from this level up; below it the still avatar. */
 export const ZUN_SPEAKING_LEVEL = 1;
@@ -23,9 +24,42 @@ function avatarPicture(url: string, size: number): ReactNode {
   );
 }
 
+/** Discs in the air at once: one born every `ZUN_SPREAD_DISC_MS / ZUN_RIPPLE_DISCS`, each lasting the whole. */
+export const ZUN_RIPPLE_DISCS = 3;
+const RIPPLE_DISC_INDICES = Array.from({ length: ZUN_RIPPLE_DISCS }, (_, i) => i);
+
+const isSpeaking = (level: IO<number>): boolean => level.snapshot.value >= ZUN_SPEAKING_LEVEL;
+
 /**
- * An avatar that sends out the ripple while `level` is 1 or more, and rests otherwise. Memoised: a seat
- * list or income change redraws the tiles, not the nine avatars and their ripples.
+ * The ripple's discs, each growing from `from` (the avatar's share of the box) to the box while fading,
+ * born again as it ends. Plain numbers in the frames: a style variable there would have the browser
+ * resolve the discs on the page's thread every frame instead of leaving them to the compositor. None where
+ * the browser has no element animations (the discs then stay unseen).
+ */
+function rippleAnimations(holder: HTMLElement, from: number): Animation[] {
+  const animations: Animation[] = [];
+  for (const disc of holder.children) {
+    if (typeof disc.animate !== 'function') continue;
+    const k = animations.length;
+    const animation = disc.animate(
+      [
+        { transform: `scale(${from})`, opacity: 1 },
+        { transform: 'scale(1)', opacity: 0 },
+      ],
+      { duration: ZUN_SPREAD_DISC_MS, delay: (k * ZUN_SPREAD_DISC_MS) / ZUN_RIPPLE_DISCS, iterations: Infinity, easing: 'linear' },
+    );
+    animation.cancel();
+    animation.finished.catch(() => undefined);
+    animations.push(animation);
+  }
+  return animations;
+}
+
+/**
+ * An avatar that sends out the ripple while `level` is 1 or more, and rests otherwise. Nine players report
+ * a level every 300 ms: the avatar follows them on its own element (the `data-speaking` attribute shows
+ * or hides the discs, whose animations start over as a voice starts), never through a render, and the
+ * discs stay in the page. Memoised: a seat list or income change redraws the tiles, not the nine avatars.
  */
 export const ZunSpeakingAvatar = memo(function ZunSpeakingAvatar({
   url,
@@ -40,44 +74,63 @@ export const ZunSpeakingAvatar = memo(function ZunSpeakingAvatar({
   maxSize: number;
   ringed?: boolean;
 }) {
-  // Only speaking or not shows: a level that moves within either leaves the avatar as it is.
-  const speaking = useSyncExternalStore(
-    level.watch,
-    () => level.snapshot.value >= ZUN_SPEAKING_LEVEL,
-    () => level.snapshot.value >= ZUN_SPEAKING_LEVEL,
-  );
+  const box = useRef<HTMLDivElement>(null);
+  const discs = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    const holder = discs.current;
+    if (element === null || holder === null) return undefined;
+    const animations = rippleAnimations(holder, maxSize > 0 ? size / maxSize : 1);
+    let shown: boolean | null = null;
+    const show = (): void => {
+      const speaking = isSpeaking(level);
+      if (speaking === shown) return;
+      shown = speaking;
+      element.dataset.speaking = String(speaking);
+      for (const a of animations) {
+        a.cancel();
+        if (speaking) a.play();
+        // A cancel rejects the animation's finished promise; nothing waits on it.
+        a.finished.catch(() => undefined);
+      }
+    };
+    show();
+    const unwatch = level.watch(show);
+    return () => {
+      unwatch();
+      for (const a of animations) {
+        a.cancel();
+        a.finished.catch(() => undefined);
+      }
+    };
+  }, [level, size, maxSize]);
   const picture = useMemo(() => avatarPicture(url, size), [url, size]);
   return (
     <div
+      ref={box}
       data-testid="zun-speaking-avatar"
-      data-speaking={speaking}
-      style={{ width: maxSize, height: maxSize, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ position: 'relative', width: maxSize, height: maxSize, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      {speaking ? (
-        <ZunSpreadAnimationWidget
-          child={picture}
-          size={size}
-          maxSize={maxSize}
-          color={ZUN_SPREAD_CYAN}
-          duration={ZUN_SPREAD_DISC_MS}
-          ringed={ringed}
-        />
-      ) : (
-        <div
-          data-testid="zun-still-avatar"
-          data-ringed={ringed}
-          style={{
-            width: size,
-            height: size,
-            borderRadius: '50%',
-            overflow: 'hidden',
-            boxSizing: 'border-box',
-            border: ringed ? `2px solid ${ZUN_SPREAD_RING}` : undefined,
-          }}
-        >
-          {picture}
-        </div>
-      )}
+      <div ref={discs} data-testid="zun-spread" className="zun-voice-ripple-discs">
+        {RIPPLE_DISC_INDICES.map((k) => (
+          <div key={k} className="zun-voice-ripple-disc" data-testid="zun-spread-disc" style={{ background: ZUN_SPREAD_CYAN }} />
+        ))}
+      </div>
+      <div
+        data-testid="zun-ripple-avatar"
+        data-ringed={ringed}
+        style={{
+          position: 'relative',
+          width: size,
+          height: size,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          boxSizing: 'border-box',
+          border: ringed ? `2px solid ${ZUN_SPREAD_RING}` : undefined,
+        }}
+      >
+        {picture}
+      </div>
     </div>
   );
 });
