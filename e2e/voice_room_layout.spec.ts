@@ -42,6 +42,20 @@ for (const viewport of [
         }),
       );
       expect(covered).toEqual([]);
+      // The side tab to more rooms lies over no seat, not even its edge.
+      const tab = (await room.getByTestId('zun-more-live-tab').boundingBox())!;
+      const underTab = await seats.evaluateAll(
+        (tiles, t) =>
+          tiles.flatMap((tile, i) => {
+            const r = tile.getBoundingClientRect();
+            const w = Math.min(r.right, t.x + t.width) - Math.max(r.left, t.x);
+            const h = Math.min(r.bottom, t.y + t.height) - Math.max(r.top, t.y);
+            return w > 0 && h > 0 ? [`seat ${i}: ${Math.round(w)}x${Math.round(h)} px under the tab`] : [];
+          }),
+        tab,
+      );
+      expect(underTab).toEqual([]);
+      expect(tab.y + tab.height).toBeLessThanOrEqual((await room.getByTestId('zun-bottom-bar').boundingBox())!.y);
       const feed = (await room.getByTestId('zun-live-events-scroller').boundingBox())!;
       expect(feed.y).toBeGreaterThanOrEqual(grid.y + grid.height);
       expect(feed.height).toBeGreaterThan(40);

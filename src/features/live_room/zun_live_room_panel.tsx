@@ -6,6 +6,7 @@ import { useIO, type IO } from '@/framework/io';
 import type { LiveRoomInfo } from '@/model/domain_model';
 import type { UnreadMessage } from '@/model/view_model/unread_message';
 import { R } from '@/resource/r';
+import { zunVoiceHostTop } from '@/resource/zun_voice_seat_geometry';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import {
   ZunChatPill,
@@ -59,6 +60,19 @@ export interface ZunLiveRoomPanelProps {
    * loading and drawing beside the stream's first frames would delay them. Queued effects wait meanwhile.
    */
   readonly effectsReady?: boolean;
+}
+
+/** How far below the host tile's top the more-rooms tab of a voice room starts. */
+const MORE_TAB_BELOW_HOST = 20;
+
+/**
+ * Where the side tab to more rooms starts: 5/9 down the page; in a voice room (the one with seats above its
+ * feed) beside the host tile instead, whose row leaves the right edge free, where it would lie over the
+ * right-hand seats of the second row.
+ */
+function moreLiveTabTop(voiceRoom: boolean): string {
+  if (voiceRoom) return `${R.screen.statusBarHeight + zunVoiceHostTop(true) + MORE_TAB_BELOW_HOST}px`;
+  return `calc(${(5 / 9) * 100}% + ${Adapt.sp(8)}px)`;
 }
 
 function PenIcon() {
@@ -158,7 +172,7 @@ export function ZunLiveRoomPanel({
             style={{
               position: 'absolute',
               right: 0,
-              top: `calc(${(5 / 9) * 100}% + ${Adapt.sp(8)}px)`,
+              top: moreLiveTabTop(feedTop !== undefined),
               padding: `${Adapt.sp(6)}px ${Adapt.sp(10)}px`,
               border: 'none',
               borderRadius: `${Adapt.sp(8)}px 0 0 ${Adapt.sp(8)}px`,
