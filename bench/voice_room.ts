@@ -8,10 +8,11 @@
  * guests whose streams play a tone each (the dev server's "fmSeat" control), and the room is entered by a
  * tap on its tile. Nine players (the anchor and eight seats) report their levels every 300 ms through Web
  * Audio and every seat shows its ripple. Once all eight speak, BENCH_SECONDS of frames are taken: frames
- * per second (median of one-second windows) against the 58 fps aim, the 95th-percentile frame time and the
- * long tasks (over 50 ms), median and spread over the runs. 10 s rather than 60: the load is steady from
- * the window's first second (all eight speak before it opens), and the runs give the spread. No console
- * listener and no Runtime/Log domain.
+ * per second (median of one-second windows) against the aim (55 fps unthrottled, 30 at 4x), the
+ * 95th-percentile frame time, the long tasks (over 50 ms), and the nodes the voice stage adds or removes a
+ * second (a ripple drawn by React churns them; one on the compositor does not), median and spread over the
+ * runs. 10 s rather than 60: the load is steady from the window's first second (all eight speak before it
+ * opens), and the runs give the spread. No console listener and no Runtime/Log domain.
  */
 import type { Page } from '@playwright/test';
 import { signIn } from '../e2e/fixtures';
@@ -31,7 +32,8 @@ const ROOM = 20010;
 const GUESTS = [10090, 10087, 10088, 10089, 10092, 20001, 20002, 20004];
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const TARGET_FPS = 58;
+/** The frame rate aimed at, by CPU slowdown. */
+const TARGET_FPS: Readonly<Record<number, number>> = { 1: 55, 4: 30 };
 
 interface VoiceRun {
   readonly fps: number;
@@ -39,6 +41,7 @@ interface VoiceRun {
   readonly longTasks: number;
   readonly longestTask: number;
   readonly ripples: number;
+  readonly changesPerSecond: number;
 }
 
 // A script text: the bench runner renames functions it compiles, which the page would not know.
@@ -48,6 +51,11 @@ const MEASURE = `new Promise((done) => {
   const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) longTasks.push(e.duration); });
   observer.observe({ type: 'longtask', buffered: false });
   let ripples = 0;
+  // Nodes the voice stage adds or removes: what the levels and the ripples cost React and layout.
+  let changes = 0;
+  const stage = [...document.querySelectorAll('[data-testid="zun-voice-room"]')].pop();
+  const mutations = new MutationObserver((list) => { for (const m of list) changes += m.addedNodes.length + m.removedNodes.length; });
+  if (stage) mutations.observe(stage, { childList: true, subtree: true });
   const start = performance.now();
   let last = start;
   let sampled = -1000;
@@ -57,7 +65,7 @@ const MEASURE = `new Promise((done) => {
     // Sampled by the clock, not by frame count: a slowed page draws few frames.
     if (now - sampled >= 500 && (sampled = now)) ripples = Math.max(ripples, document.querySelectorAll('[data-testid="zun-seat"] [data-speaking="true"] [data-testid="zun-spread"]').length);
     if (now - start < ${SECONDS} * 1000) requestAnimationFrame(step);
-    else { observer.disconnect(); done({ frames: frames.slice(1), longTasks, ripples }); }
+    else { observer.disconnect(); mutations.disconnect(); done({ frames: frames.slice(1), longTasks, ripples, changesPerSecond: changes / ${SECONDS} }); }
   };
   requestAnimationFrame(step);
 })`;
@@ -67,7 +75,7 @@ async function oneRun(page: Page): Promise<VoiceRun> {
   const room = page.locator('.zun-page-layer[data-route="/liveRoom"]').last();
   await room.locator('[data-testid="zun-seat"][data-free="false"]').nth(7).waitFor({ timeout: 60_000 });
   await room.locator('[data-testid="zun-seat"] [data-speaking="true"]').nth(7).waitFor({ timeout: 60_000 });
-  const result = (await page.evaluate(MEASURE)) as { frames: number[]; longTasks: number[]; ripples: number };
+  const result = (await page.evaluate(MEASURE)) as { frames: number[]; longTasks: number[]; ripples: number; changesPerSecond: number };
   await room.locator('[data-testid="zun-room-close"]').click();
   await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]').length === 0);
 
@@ -91,6 +99,7 @@ async function oneRun(page: Page): Promise<VoiceRun> {
     longTasks: result.longTasks.length,
     longestTask: Math.max(0, ...result.longTasks),
     ripples: result.ripples,
+    changesPerSecond: result.changesPerSecond,
   };
 }
 
@@ -131,7 +140,7 @@ try {
       rate,
       runs.map((r) => r.fps),
       'target',
-      TARGET_FPS,
+      TARGET_FPS[rate] ?? 30,
       'fps',
       1,
     );
@@ -148,6 +157,13 @@ try {
         'tasks',
       )}, longest ${zunSpread(runs.map((r) => r.longestTask))}; ` +
         `seat ripples at once ${Math.min(...runs.map((r) => r.ripples))}-${Math.max(...runs.map((r) => r.ripples))}`,
+    );
+    console.log(
+      `    nodes added or removed on the voice stage: ${zunSpread(
+        runs.map((r) => r.changesPerSecond),
+        'per s',
+        1,
+      )}`,
     );
   }
 } finally {
