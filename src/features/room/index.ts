@@ -22,7 +22,6 @@ export type { ZunRoomFrameTarget } from './core/zun_room_frames';
 export { HEARTBEAT_INTERVAL_MS, ZUN_ROOM_OFFLINE_NOTICE } from './core/zun_room_socket_bloc';
 export { zunEffect } from './effects/zun_effect_dialog';
 export { ZunLiveRoomAnimationWidget } from './effects/zun_live_room_animation_widget';
-export { ZUN_SPREAD_CYAN, ZUN_SPREAD_DISC_MS, ZUN_SPREAD_RING, ZunSpreadAnimationWidget } from './effects/zun_spread_animation_widget';
 export type { ZunFeedTap } from './feed/zun_live_event_lines';
 export { ZunLiveEventFeed, ZunLiveEvents, useZunFrameList } from './feed/zun_live_events';
 // The anchor's panel still takes the pacing hook from here; it lives in the framework.

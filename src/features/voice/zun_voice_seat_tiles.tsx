@@ -5,7 +5,6 @@ import { R } from '@/resource/r';
 import { ZUN_GROUND_OVER_PICTURE } from '@/resource/zun_ink';
 import { ZunAssetImage } from '@/ui/common';
 import { ZUN_SEAT_GRID_HEIGHT } from '@/resource/zun_voice_seat_geometry';
-import { ZUN_SPREAD_CYAN, ZUN_SPREAD_DISC_MS, ZUN_SPREAD_RING } from '@/features/room';
 import './zun_voice_ripple.css';
 
 /** The ripple shows from this level up; below it the still avatar. */
@@ -23,6 +22,13 @@ function avatarPicture(url: string, size: number): ReactNode {
     <img src={url} alt="" style={{ width: size, height: size, objectFit: 'cover', display: 'block' }} />
   );
 }
+
+/** A disc's life, from the avatar's size to the box, fading out. */
+export const ZUN_SPREAD_DISC_MS = 3000;
+/** The discs' colour. */
+export const ZUN_SPREAD_CYAN = '#00bcd4';
+/** The ring of seat 7's avatar. */
+export const ZUN_SPREAD_RING = '#ffff00';
 
 /** Discs in the air at once: one born every `ZUN_SPREAD_DISC_MS / ZUN_RIPPLE_DISCS`, each lasting the whole. */
 export const ZUN_RIPPLE_DISCS = 3;
