@@ -185,9 +185,27 @@ try {
     const nested = inside(t);
     const parts = new Map<string, number>();
     for (const e of nested) {
-      if (!['FunctionCall', 'Layout', 'UpdateLayoutTree', 'Paint', 'PrePaint', 'Layerize', 'FireAnimationFrame', 'TimerFire', 'EventDispatch', 'HandlePostMessage', 'HitTest'].includes(e.name)) continue;
+      if (
+        ![
+          'FunctionCall',
+          'Layout',
+          'UpdateLayoutTree',
+          'Paint',
+          'PrePaint',
+          'Layerize',
+          'FireAnimationFrame',
+          'TimerFire',
+          'EventDispatch',
+          'HandlePostMessage',
+          'HitTest',
+        ].includes(e.name)
+      )
+        continue;
       const data = (e as unknown as { args?: { data?: { functionName?: string; url?: string; lineNumber?: number } } }).args?.data;
-      const where = e.name === 'FunctionCall' && data?.functionName ? ` ${data.functionName} ${data.url?.split('/').pop() ?? ''}:${data.lineNumber ?? ''}` : '';
+      const where =
+        e.name === 'FunctionCall' && data?.functionName
+          ? ` ${data.functionName} ${data.url?.split('/').pop() ?? ''}:${data.lineNumber ?? ''}`
+          : '';
       const key = `${e.name}${where}`;
       parts.set(key, (parts.get(key) ?? 0) + e.dur! / 1000);
     }
@@ -197,7 +215,7 @@ try {
     kinds.set(kind, { n: k.n + 1, ms: k.ms + t.dur! / 1000 });
     return { ms: t.dur! / 1000, top };
   });
-  console.log(`  long tasks: ${tasks.length} (${tasks.reduce((a, t) => a + t.dur!, 0) / 1000 | 0} ms), by their largest part:`);
+  console.log(`  long tasks: ${tasks.length} (${(tasks.reduce((a, t) => a + t.dur!, 0) / 1000) | 0} ms), by their largest part:`);
   for (const [kind, k] of [...kinds.entries()].sort((a, b) => b[1].ms - a[1].ms).slice(0, 12))
     console.log(`  ${String(k.n).padStart(4)} tasks ${k.ms.toFixed(0).padStart(6)} ms  ${kind}`);
   console.log('  the longest, by what is nested in them (nested parts count in their parents too):');
