@@ -269,11 +269,6 @@ export function ZunLiveEvents({ events: records, room, onSend, onTap }: ZunLiveE
     return defaultRangeExtractor({ ...range, startIndex: first, endIndex: last, overscan: FOLLOWING_OVERSCAN });
   }, []);
   const virtualizer = useVirtualizer({
-    // A line measured, or the feed scrolled, moves the lines on the page itself: the feed renders again
-    // only when the set of lines built changes. In a storm each draw is followed by the sizes of its new
-    // lines and by the scroll to the newest; a render (and a commit) for each would cost as much as the draw.
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
     count,
     rangeExtractor,
     getScrollElement: () => scroller.current,
@@ -300,6 +295,7 @@ export function ZunLiveEvents({ events: records, room, onSend, onTap }: ZunLiveE
   };
   if (following.current) virtualizer.shouldAdjustScrollPositionOnItemSizeChange = neverAdjust;
   instance.current = virtualizer;
+  const total = virtualizer.getTotalSize();
 
   // The first line in view and where it starts, as the user left it: what a change of the list must keep.
   const reading = useRef<{ key: unknown; start: number } | null>(null);
@@ -353,14 +349,6 @@ export function ZunLiveEvents({ events: records, room, onSend, onTap }: ZunLiveE
     return () => observer.disconnect();
   }, []);
 
-  const content = useCallback(
-    (node: HTMLDivElement | null) => {
-      virtualizer.containerRef(node);
-      return sizer(node);
-    },
-    [virtualizer, sizer],
-  );
-
   const onScroll = (): void => {
     const el = scroller.current;
     if (el === null) return;
@@ -405,12 +393,18 @@ export function ZunLiveEvents({ events: records, room, onSend, onTap }: ZunLiveE
           scrollbarWidth: 'none',
         }}
       >
-        <div ref={content} className="zun-feed-content">
+        <div ref={sizer} style={{ height: total, position: 'relative', width: '100%' }}>
           {virtualizer.getVirtualItems().map((item) => {
             const line = lineOf(recordAt(item.index));
-            // Its place (`top`) and the content's height are the virtualiser's to write, before the paint.
             return (
-              <div key={item.key} data-index={item.index} data-key={item.key} ref={virtualizer.measureElement} className="zun-feed-item">
+              <div
+                key={item.key}
+                data-index={item.index}
+                data-key={item.key}
+                ref={virtualizer.measureElement}
+                className="zun-feed-item"
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
                 {line !== null && <ZunFeedLineView line={line} onTap={handleTap} />}
               </div>
             );
