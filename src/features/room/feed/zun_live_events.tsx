@@ -383,8 +383,6 @@ export function ZunLiveEvents({ events: records, room, onSend, onTap }: ZunLiveE
         style={{
           ...feedSizes(),
           height: '100%',
-          // The panel sizes the feed: its lines lay out and paint within it, never with the room around it.
-          contain: 'strict',
           overflowY: 'auto',
           overflowAnchor: 'none',
           overscrollBehavior: 'contain',
@@ -402,8 +400,7 @@ export function ZunLiveEvents({ events: records, room, onSend, onTap }: ZunLiveE
                 data-index={item.index}
                 data-key={item.key}
                 ref={virtualizer.measureElement}
-                className="zun-feed-item"
-                style={{ transform: `translateY(${item.start}px)` }}
+                style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
               >
                 {line !== null && <ZunFeedLineView line={line} onTap={handleTap} />}
               </div>

@@ -1,10 +1,9 @@
-import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import type { GlobalRunWay } from '@/model/domain_model';
 import { Adapt } from '@/utils/zun_adapt';
 import { zunShortName } from '@/utils/zun_short_name';
 import { ZUN_COMBO_COUNT_YELLOW, ZUN_GROUND_OVER_PICTURE } from '@/resource/zun_ink';
 import { ZunAssetImage } from '@/ui/common/zun_asset_image';
-import './zun_live_gift_list.css';
 
 /** An entry's slide in from the right and out to the left. */
 export const COMBO_SLIDE_MS = 500;
@@ -28,6 +27,10 @@ export function zunComboRowPx(): number {
 export function zunComboRowsInBand(bandPx: number): number {
   return Math.max(1, Math.ceil(bandPx / zunComboRowPx()));
 }
+
+const SLIDE_CSS = `
+@keyframes zun-combo-in { from { transform: translateX(200%); } to { transform: translateX(0); } }
+@keyframes zun-combo-out { from { transform: translateX(0); } to { transform: translateX(-200%); } }`;
 
 /** An entry is one sender's run of one gift at its count: a new count is a new entry. */
 export function zunComboIdentity(gift: GlobalRunWay): string {
@@ -57,10 +60,18 @@ export function zunComboRows(previous: readonly Shown[], next: readonly GlobalRu
 export function GiftComboItem({ gift }: { gift: GlobalRunWay }): ReactNode {
   const avatar = Adapt.sp(48);
   return (
-    <div data-testid="zun-combo-item" className="zun-combo-item">
-      {/* The strip lies over the video or the voice room's cover, which may be as light as white: the
-          names and the count stand on a ground of their own. */}
-      <div className="zun-combo-pill" style={{ background: ZUN_GROUND_OVER_PICTURE }}>
+    <div data-testid="zun-combo-item" style={{ display: 'flex', alignItems: 'center', margin: `${Adapt.sp(4)}px ${Adapt.sp(16)}px` }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          borderRadius: 999,
+          // The strip lies over the video or the voice room's cover, which may be as light as white: the
+          // names and the count stand on a ground of their own.
+          background: ZUN_GROUND_OVER_PICTURE,
+          padding: `${Adapt.sp(2)}px ${Adapt.sp(8)}px`,
+        }}
+      >
         {gift.avatar === '' ? (
           <ZunAssetImage
             name="images/zun_logo_normal.png"
@@ -70,13 +81,24 @@ export function GiftComboItem({ gift }: { gift: GlobalRunWay }): ReactNode {
             style={{ borderRadius: '50%', overflow: 'hidden', background: '#fff' }}
           />
         ) : (
-          <img src={gift.avatar} alt="" width={avatar} height={avatar} decoding="async" className="zun-combo-avatar" />
+          <img
+            src={gift.avatar}
+            alt=""
+            width={avatar}
+            height={avatar}
+            decoding="async"
+            style={{ borderRadius: '50%', objectFit: 'cover', background: '#fff' }}
+          />
         )}
-        <div className="zun-combo-names">
-          <span className="zun-combo-name">{zunShortName(gift.nickname)}</span>
-          <span className="zun-combo-gift-line">
-            <span className="zun-combo-give">送</span>
-            <span className="zun-combo-gift-name">{zunShortName(gift.giftName)}</span>
+        <div style={{ marginLeft: 4, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
+          <span
+            style={{ color: '#68EAFF', fontSize: 12, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {zunShortName(gift.nickname)}
+          </span>
+          <span style={{ width: 70, display: 'flex', fontSize: 11, fontWeight: 500, whiteSpace: 'nowrap' }}>
+            <span style={{ color: '#fff' }}>送</span>
+            <span style={{ color: '#36FFC6', overflow: 'hidden', textOverflow: 'ellipsis' }}>{zunShortName(gift.giftName)}</span>
           </span>
         </div>
         {gift.giftImage !== '' && (
@@ -87,12 +109,22 @@ export function GiftComboItem({ gift }: { gift: GlobalRunWay }): ReactNode {
             width={COMBO_GIFT_IMAGE_PX}
             height={COMBO_GIFT_IMAGE_PX}
             decoding="async"
-            className="zun-combo-gift-picture"
+            style={{ objectFit: 'contain' }}
           />
         )}
-        <span data-testid="zun-combo-count" className="zun-combo-count" style={{ color: ZUN_COMBO_COUNT_YELLOW }}>
-          <span className="zun-combo-x">X</span>
-          <span data-testid="zun-combo-num" className="zun-combo-num">
+        <span
+          data-testid="zun-combo-count"
+          style={{
+            display: 'flex',
+            alignItems: 'baseline',
+            marginLeft: 4,
+            color: ZUN_COMBO_COUNT_YELLOW,
+            fontWeight: 600,
+            fontStyle: 'italic',
+          }}
+        >
+          <span style={{ fontSize: 14 }}>X</span>
+          <span data-testid="zun-combo-num" style={{ fontSize: 21, paddingRight: 2 }}>
             {gift.num}
           </span>
         </span>
@@ -103,14 +135,19 @@ export function GiftComboItem({ gift }: { gift: GlobalRunWay }): ReactNode {
 
 /**
  * One row of the strip. Kept by its gift: a merge gives one entry a new gift, and only that row is built
- * again. While it slides it has a layer of its own (zun_live_gift_list.css); once still, the layer is given
- * back, since a strip of resting layers costs memory for nothing.
+ * again. While it slides it has a layer of its own (it moves on the compositor and repaints nothing around
+ * it); once still, the layer is given back, since a strip of resting layers costs memory for nothing.
  */
 const ComboRow = memo(function ComboRow({ gift, leaving }: { gift: GlobalRunWay; leaving: boolean }): ReactNode {
   return (
     <div
       data-leaving={leaving}
-      className="zun-combo-row"
+      // Contained, a row sliding in or out lays out and paints on its own, not with the whole strip.
+      style={{
+        contain: 'content',
+        willChange: 'transform',
+        animation: `${leaving ? 'zun-combo-out' : 'zun-combo-in'} ${COMBO_SLIDE_MS}ms ease-out both`,
+      }}
       onAnimationEnd={(e) => {
         e.currentTarget.style.willChange = 'auto';
       }}
@@ -119,13 +156,6 @@ const ComboRow = memo(function ComboRow({ gift, leaving }: { gift: GlobalRunWay;
     </div>
   );
 });
-
-/** The screen-scaled sizes and the slide's length the strip's entries use, set once on the strip. */
-function comboSizes(): CSSProperties {
-  const sizes: Record<string, string> = { '--zun-combo-slide': `${COMBO_SLIDE_MS}ms` };
-  for (const n of [2, 4, 8, 16]) sizes[`--zun-combo-sp${n}`] = `${Adapt.sp(n)}px`;
-  return sizes as CSSProperties;
-}
 
 /**
  * The gift combo strip, newest on top: a new entry slides in from the right, a gone one out to the left.
@@ -159,7 +189,8 @@ export function ZunLiveGiftList({
     return () => clearTimeout(timer);
   }, [leaving]);
   return (
-    <div data-testid="zun-combo-strip" style={{ ...comboSizes(), height: '100%', overflow: 'hidden', pointerEvents: 'none' }}>
+    <div data-testid="zun-combo-strip" style={{ height: '100%', overflow: 'hidden', pointerEvents: 'none' }}>
+      <style>{SLIDE_CSS}</style>
       {rows.slice(0, zunComboRowsInBand(bandHeight)).map((row) => (
         <ComboRow key={row.key + (row.leaving ? ':out' : '')} gift={row.gift} leaving={row.leaving} />
       ))}

@@ -40,16 +40,7 @@ export function ZunRoomComboBand({ bloc, voice = false }: { bloc: Pick<ZunRoomCo
   return (
     <div
       data-testid="zun-combo-band"
-      // Its size is the panel's to give: rows coming and going lay out and paint inside it alone.
-      style={{
-        position: 'relative',
-        flex: 'none',
-        height,
-        marginTop: voice ? 0 : 'auto',
-        overflow: 'hidden',
-        pointerEvents: 'none',
-        contain: 'strict',
-      }}
+      style={{ position: 'relative', flex: 'none', height, marginTop: voice ? 0 : 'auto', overflow: 'hidden', pointerEvents: 'none' }}
     >
       {/* Kept while the list empties: the last entry slides out as every other one does. */}
       <ZunLiveGiftList combos={combos} bandHeight={voice ? row : COMBO_BAND_PX} />
