@@ -142,7 +142,7 @@ try {
   const events: { name: string; ph: string; dur?: number; tid: number; pid: number }[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)));
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', { categories: process.env.STORM_TRACE ?? 'devtools.timeline', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories: process.env.STORM_TRACE ?? 'devtools.timeline,toplevel', transferMode: 'ReportEvents' });
   await storm(seconds);
   await page.waitForTimeout(seconds * 1000);
   await cdp.send('Tracing.end');
@@ -176,6 +176,51 @@ try {
   console.log('  renderer main thread, self time by trace event:');
   for (const [name, ms] of [...selfByName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20))
     console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${name}`);
+  // The long tasks (over 50 ms, as the browser counts them): what each one was made of, by the events
+  // directly inside it and the script functions that ran in it.
+  const tasks = onMain.filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur! > 50_000);
+  const inside = (t: (typeof onMain)[number]) => onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!);
+  const kinds = new Map<string, { n: number; ms: number }>();
+  const described = tasks.map((t) => {
+    const nested = inside(t);
+    const parts = new Map<string, number>();
+    for (const e of nested) {
+      if (
+        ![
+          'FunctionCall',
+          'Layout',
+          'UpdateLayoutTree',
+          'Paint',
+          'PrePaint',
+          'Layerize',
+          'FireAnimationFrame',
+          'TimerFire',
+          'EventDispatch',
+          'HandlePostMessage',
+          'HitTest',
+        ].includes(e.name)
+      )
+        continue;
+      const data = (e as unknown as { args?: { data?: { functionName?: string; url?: string; lineNumber?: number } } }).args?.data;
+      const where =
+        e.name === 'FunctionCall' && data?.functionName
+          ? ` ${data.functionName} ${data.url?.split('/').pop() ?? ''}:${data.lineNumber ?? ''}`
+          : '';
+      const key = `${e.name}${where}`;
+      parts.set(key, (parts.get(key) ?? 0) + e.dur! / 1000);
+    }
+    const top = [...parts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6);
+    const kind = top[0]?.[0] ?? '?';
+    const k = kinds.get(kind) ?? { n: 0, ms: 0 };
+    kinds.set(kind, { n: k.n + 1, ms: k.ms + t.dur! / 1000 });
+    return { ms: t.dur! / 1000, top };
+  });
+  console.log(`  long tasks: ${tasks.length} (${(tasks.reduce((a, t) => a + t.dur!, 0) / 1000) | 0} ms), by their largest part:`);
+  for (const [kind, k] of [...kinds.entries()].sort((a, b) => b[1].ms - a[1].ms).slice(0, 12))
+    console.log(`  ${String(k.n).padStart(4)} tasks ${k.ms.toFixed(0).padStart(6)} ms  ${kind}`);
+  console.log('  the longest, by what is nested in them (nested parts count in their parents too):');
+  for (const d of described.sort((a, b) => b.ms - a.ms).slice(0, 8))
+    console.log(`  ${d.ms.toFixed(0).padStart(6)} ms  ${d.top.map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(' | ')}`);
   await context.close();
 } finally {
   await browser.close();
