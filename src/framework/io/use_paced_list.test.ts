@@ -37,8 +37,9 @@ describe('a paced list on a phone that falls behind', () => {
   });
 
   it.each([
-    ['a draw whose render took 180 ms of its 200 counts the render', 180, 20 + FRAME, 250],
+    ['a draw whose render took 180 ms of its 200 counts the render, and the next comes 250 ms after it began', 180, 20 + FRAME, 250],
     ['a draw whose paint took all of its 200 ms', 0, 200 + FRAME, 250],
+    ['a draw that took 120 ms on a list paced at 200 does not add its own time to the spell', 100, 20 + FRAME, 250],
   ])('%s', (_name, render, paint, wait) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     try {
@@ -54,8 +55,8 @@ describe('a paced list on a phone that falls behind', () => {
       vi.advanceTimersByTime(paint);
       paints.splice(0).forEach((run) => run());
       list.append(2);
-      // The next draw comes `wait` after the last one was committed.
-      vi.advanceTimersByTime(wait - paint - 1);
+      // The next draw comes `wait` after the last one began.
+      vi.advanceTimersByTime(wait - render - paint - 1);
       expect(draws).toBe(1);
       vi.advanceTimersByTime(1);
       expect(draws).toBe(2);

@@ -33,6 +33,8 @@ export class ZunPacedList<T> {
   private pinned: readonly T[] | null = null;
   private drawnAt = -Infinity;
   private openedAt = 0;
+  /** When the last draw began (its change let through), for the longest spell between two draws. */
+  private lastOpenedAt = -Infinity;
   /** The subscriber's answer to a change of the list; null while none listens. */
   private changed: (() => void) | null = null;
 
@@ -79,7 +81,9 @@ export class ZunPacedList<T> {
         return;
       }
       if (timer !== null || this.due || awaitingInput) return;
-      const wait = this.drawnAt + this.pace - performance.now();
+      // The spell runs from the last draw's commit; the longest one from its start, so a draw that takes a
+      // while of its own still leaves the list moving four times a second.
+      const wait = Math.min(this.drawnAt + this.pace, this.lastOpenedAt + PACED_LONGEST_MS) - performance.now();
       if (wait <= 0) openAfterInput();
       else
         timer = setTimeout(() => {
@@ -105,6 +109,7 @@ export class ZunPacedList<T> {
     if (!this.due) return;
     this.due = false;
     this.drawnAt = performance.now();
+    this.lastOpenedAt = this.openedAt;
     this.shown = this.pinned ?? this.list.value;
     this.drawCost.note(this.openedAt);
     const later = this.pinned !== null && this.pinned !== this.list.value;
