@@ -52,8 +52,10 @@ afterEach(() => {
 });
 
 describe('the live mark', () => {
-  it('beats its three bars by transform alone, endlessly, each on its own delay', () => {
+  it('beats its three bars by transform alone, endlessly, each on its own delay, once on screen', () => {
     render(<ZunLiveBars size={12} />);
+    expect(beats).toHaveLength(0);
+    FakeObserver.show(screen.getByTestId('zun-live-bars'), true);
     expect(beats).toHaveLength(3);
     for (const beat of beats) {
       // Anything but transform (height, top...) would be laid out and painted on the main thread each frame.
@@ -64,16 +66,19 @@ describe('the live mark', () => {
   });
 
   it.each([
-    ['scrolled out of view', [false], 'paused'],
-    ['back in view', [false, true], 'running'],
-  ] as const)('holds still while off screen: %s', (_name, seen, state) => {
+    ['on screen', [true], ['running', 'running', 'running']],
+    ['scrolled out of view: no beat left', [true, false], ['cancelled', 'cancelled', 'cancelled']],
+    ['back in view: beating again', [true, false, true], ['cancelled', 'cancelled', 'cancelled', 'running', 'running', 'running']],
+    ['seen twice: still one beat a bar', [true, true], ['running', 'running', 'running']],
+  ] as const)('beats only while on screen: %s', (_name, seen, states) => {
     render(<ZunLiveBars size={12} />);
     for (const inView of seen) FakeObserver.show(screen.getByTestId('zun-live-bars'), inView);
-    expect(beats.map((b) => b.state)).toEqual([state, state, state]);
+    expect(beats.map((b) => b.state)).toEqual(states);
   });
 
   it('stops its beats when it is gone', () => {
     const { unmount } = render(<ZunLiveBars size={12} />);
+    FakeObserver.show(screen.getByTestId('zun-live-bars'), true);
     unmount();
     expect(beats.map((b) => b.state)).toEqual(['cancelled', 'cancelled', 'cancelled']);
   });

@@ -28,23 +28,31 @@ export function ZunLiveBars({ size }: { readonly size: number }): ReactNode {
     const bars = [...host.children].filter((bar): bar is HTMLElement => bar instanceof HTMLElement);
     // A browser without the animation API shows the bars standing, as the picture's first frame does.
     if (bars.some((bar) => typeof bar.animate !== 'function')) return;
-    const beats = bars.map((bar, i) =>
-      bar.animate(
-        (BARS[i]?.heights ?? [BAR_TALL]).map((h) => ({ transform: `scaleY(${h / BAR_TALL})` })),
-        { duration: BEAT_MS, delay: BARS[i]?.delayMs ?? 0, iterations: Infinity, easing: 'linear' },
-      ),
-    );
-    // A cancelled animation's finished promise rejects; nobody waits for it.
-    for (const beat of beats) beat.finished.catch(() => undefined);
-    const stop = zunWatchInView(host, (inView) => {
-      for (const beat of beats) {
-        if (inView) beat.play();
-        else beat.pause();
+    let beats: Animation[] = [];
+    const stopBeats = (): void => {
+      for (const beat of beats) beat.cancel();
+      beats = [];
+    };
+    // Each beating bar is a layer of its own, and every layer costs the page's frames (a banner sliding, a
+    // list scrolling): off screen (a tab page beside the one shown) the bars have none, not a paused one.
+    const stopWatching = zunWatchInView(host, (inView) => {
+      if (!inView) {
+        stopBeats();
+        return;
       }
+      if (beats.length > 0) return;
+      beats = bars.map((bar, i) =>
+        bar.animate(
+          (BARS[i]?.heights ?? [BAR_TALL]).map((h) => ({ transform: `scaleY(${h / BAR_TALL})` })),
+          { duration: BEAT_MS, delay: BARS[i]?.delayMs ?? 0, iterations: Infinity, easing: 'linear' },
+        ),
+      );
+      // A cancelled animation's finished promise rejects; nobody waits for it.
+      for (const beat of beats) beat.finished.catch(() => undefined);
     });
     return () => {
-      stop();
-      for (const beat of beats) beat.cancel();
+      stopWatching();
+      stopBeats();
     };
   }, []);
   const unit = size / GRID_W;
@@ -62,6 +70,9 @@ export function ZunLiveBars({ size }: { readonly size: number }): ReactNode {
         margin: `${((GRID_W - GRID_H) * unit) / 2}px 0`,
         borderRadius: 6 * unit,
         background: 'linear-gradient(to right, #ff5ba4, #ff8a5b)',
+        // A beating bar could be anywhere for all the compositor knows, so whatever the page draws after it would
+        // need layers of its own; clipped to the badge, it overlaps nothing else.
+        overflow: 'hidden',
       }}
     >
       {BARS.map(({ left }) => (
