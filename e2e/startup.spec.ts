@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, routeLayer, signIn } from './fixtures';
+import { DEMO_ACCOUNT, test, expect, routeLayer, signIn } from './fixtures';
 
 async function acceptAgreement(page: Page): Promise<void> {
   const dialog = page.getByTestId('zun-agreement-dialog');
@@ -41,4 +41,35 @@ test('a stored login lands on "/home", which loads the user and the account sett
   await expect.poll(async () => (await mine('/user/profile/index')).length).toBe(1);
   const [users, settings] = await homeLoaded();
   expect([users! >= 1 && users! <= 2, settings]).toEqual([true, 1]);
+});
+
+test('a stored login draws the hall while the IM holder has not come, and signs in to IM once it does', async ({
+  page,
+  request,
+  appUrl,
+}) => {
+  const imLogins = async () =>
+    ((await (await request.get(`${appUrl}/__control/im/log`)).json()) as { op: string; uid: number | null; ok: boolean }[]).filter(
+      (e) => e.op === 'login' && e.uid === DEMO_ACCOUNT.uid && e.ok,
+    ).length;
+  await signIn(page, appUrl);
+  await expect.poll(imLogins).toBeGreaterThan(0);
+  const before = await imLogins();
+
+  // The IM holder's code is held back until the hall has drawn its rooms.
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held: string[] = [];
+  await page.route(/\/assets\/zun_im_bloc-[^/]*\.js$/, async (route) => {
+    held.push(route.request().url());
+    await released;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(routeLayer(page, '/home').getByTestId('zun-hall-tile').first()).toBeVisible({ timeout: 15_000 });
+  expect(await imLogins()).toBe(before);
+
+  release();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await expect.poll(imLogins).toBeGreaterThan(before);
 });

@@ -9,9 +9,10 @@ import { join } from 'node:path';
 const BUDGET_KB = 150;
 /**
  * What a signed-in start fetches before the hall is drawn (the entry with the splash's and the home's code), gzipped,
- * in KB. The aim is 180; it stands a little over that today (the IM holder comes with the session's index).
+ * in KB. Everything else (the other tabs, the IM holder and client, the refresh and gesture libraries) is fetched
+ * once the hall has drawn its first rooms.
  */
-const HALL_BUDGET_KB = 181;
+const HALL_BUDGET_KB = 180;
 /** The first two pages' screens and holders, fetched during start-up (src/main.tsx). */
 const HALL_ROUTES = [
   'src/features/account/zun_splash_screen.tsx',

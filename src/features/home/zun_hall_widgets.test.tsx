@@ -40,6 +40,13 @@ describe('hall slots', () => {
     expect(screen.getByText('热门推荐')).toBeInTheDocument();
   });
 
+  it('a live room wears the beating mark, never an animated picture (one repaints the hall at every frame)', () => {
+    renderTop({ headline: [room(1)], newcomer: [] });
+    const badge = screen.getAllByTestId('zun-live-badge')[0]!;
+    expect(badge.querySelector('[data-testid="zun-live-bars"]')).not.toBeNull();
+    expect(badge.querySelector('img')).toBeNull();
+  });
+
   it('empty lists hide their blocks, title included', () => {
     const top = renderTop({ headline: [], newcomer: [], banners: [] });
     expect(top.within('zun-hall-headline')).toBeNull();

@@ -1,5 +1,5 @@
 import { DataSource } from '@/data_source/data_source';
-import { ZunIMBLoC, ZunUserProfileBLoC } from '@/features/session';
+import { ZunUserProfileBLoC, zunIMBLoCWhenLoaded } from '@/features/session';
 import { IO, ZunLocalBLoC, zunStart } from '@/framework/io';
 import { zunAfterFirstContent } from '@/framework/loading';
 
@@ -26,7 +26,7 @@ export class ZunHomeBLoC extends ZunLocalBLoC {
     const profile = ZunUserProfileBLoC.instance;
     zunStart(() => profile.currentUser.update(DataSource.local.uid()));
     zunStart(() => profile.accountSet.update(undefined));
-    // The IM sign-in (and its socket's code) waits until the hall has drawn its rooms.
-    zunAfterFirstContent(() => zunStart(() => ZunIMBLoC.instance.zunPerformLoginIM()));
+    // The IM sign-in (with the holder's and the socket's code) waits until the hall has drawn its rooms.
+    zunAfterFirstContent(() => zunStart(async () => (await zunIMBLoCWhenLoaded()).zunPerformLoginIM()));
   }
 }

@@ -6,7 +6,7 @@ import { useHolder, useZunPage, zunNavigator } from '@/framework/navigator';
 import type { UserDetailItem } from '@/model/domain_model';
 import { zunOpenLiveRoom } from '@/routes/zun_live_room_launch';
 import { Adapt } from '@/utils/zun_adapt';
-import { ZunAssetImage, ZunAvatarCircle, ZunBadgeRow, ZunPreferredAppBar } from '@/ui/common';
+import { ZunAssetImage, ZunAvatarCircle, ZunBadgeRow, ZunLiveBars, ZunPreferredAppBar } from '@/ui/common';
 import { ZunRowListBody } from '@/ui/common/zun_row_list_body';
 
 const AVATAR_RADIUS = 30;
@@ -52,7 +52,7 @@ function FollowFansRow({ item }: { readonly item: UserDetailItem }): ReactNode {
               lineHeight: '12px',
             }}
           >
-            <ZunAssetImage name="images/zun_icon_live_animation.gif" width={7} height={7} />
+            <ZunLiveBars size={7} />
             <span style={{ width: Adapt.sp(1) }} />
             直播中
           </div>

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ZUN_COVER_SCRIM } from '@/resource/zun_ink';
-import { ZunAssetImage } from '@/ui/common';
+import { ZunAssetImage, ZunLiveBars } from '@/ui/common';
 
 /** Ground behind a room without a picture: black at 6 %. */
 const PLACEHOLDER_GROUND = 'rgba(0, 0, 0, 0.06)';
@@ -82,7 +82,7 @@ export function ZunLiveBadge({
         borderBottomLeftRadius: radius,
       }}
     >
-      <ZunAssetImage name="images/zun_icon_live_animation.gif" width={iconSize} height={iconSize} />
+      <ZunLiveBars size={iconSize} />
     </div>
   );
 }

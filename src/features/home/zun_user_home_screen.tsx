@@ -9,7 +9,7 @@ import { zunClipboard } from '@/platform/clipboard';
 import { R } from '@/resource/r';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZUN_GOLD_ON_LIGHT } from '@/resource/zun_ink';
-import { ZunAssetImage, ZunLoadFailed, ZunPageGround } from '@/ui/common';
+import { ZunAssetImage, ZunLiveBars, ZunLoadFailed, ZunPageGround } from '@/ui/common';
 import { ZunAlbum } from './zun_album';
 import {
   zunHeaderState,
@@ -169,7 +169,7 @@ function HeaderView({ user, width, height }: { readonly user: UserInfoItem; read
                   fontSize: 11,
                 }}
               >
-                <ZunAssetImage name="images/zun_icon_live_animation.gif" width={10} height={10} />
+                <ZunLiveBars size={10} />
                 <span style={{ width: Adapt.sp(6) }} />
                 直播中
               </span>

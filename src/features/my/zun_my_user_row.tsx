@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ZunAssetImage, ZunAvatarCircle, ZunBadgeRow } from '@/ui/common';
+import { ZunAvatarCircle, ZunBadgeRow, ZunLiveBars } from '@/ui/common';
 import { Adapt } from '@/utils/zun_adapt';
 
 export interface ZunMyUserRowProps {
@@ -45,7 +45,7 @@ export function ZunMyUserRow({ avatar, nickname, badges, radius, living = false,
         <ZunAvatarCircle url={avatar} radius={radius}>
           {living && (
             <div data-testid="zun-my-user-live" style={LIVE_PILL}>
-              <ZunAssetImage name="images/zun_icon_live_animation.gif" width={7} height={7} />
+              <ZunLiveBars size={7} />
               直播中
             </div>
           )}

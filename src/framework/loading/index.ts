@@ -24,3 +24,4 @@ export {
   type ZunDeferredModule,
   type ZunDeferredState,
 } from './zun_deferred_module';
+export { useZunMovesInView, zunWatchInView } from './zun_moves_in_view';

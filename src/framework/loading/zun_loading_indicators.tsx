@@ -1,39 +1,7 @@
-import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { zunColorCss, type ZunColor } from '@/resource/zun_colors';
+import { useZunMovesInView } from './zun_moves_in_view';
 import './zun_loading_indicators.css';
-
-type Seen = (inView: boolean) => void;
-const watched = new WeakMap<Element, Seen>();
-let observer: IntersectionObserver | null = null;
-
-/**
- * The indicators move only while they are on screen. One that is not (the pull-to-refresh header at rest,
- * folded to no height; a page covered by another) cannot have its animation run on the compositor, so the
- * browser would run it on the main thread instead, a style update and a frame for every display frame, for
- * as long as the list stays mounted. Paused, it costs nothing.
- */
-function useZunMovesInView(ref: RefObject<HTMLElement | null>): void {
-  useEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    if (typeof IntersectionObserver !== 'function') {
-      element.dataset.inView = '';
-      return;
-    }
-    observer ??= new IntersectionObserver((entries) => {
-      for (const entry of entries) watched.get(entry.target)?.(entry.isIntersecting);
-    });
-    watched.set(element, (inView) => {
-      if (inView) element.dataset.inView = '';
-      else delete element.dataset.inView;
-    });
-    observer.observe(element);
-    return () => {
-      observer?.unobserve(element);
-      watched.delete(element);
-    };
-  }, [ref]);
-}
 
 export interface ZunLoadingIndicatorProps {
   /** Edge of the square the indicator fills. */

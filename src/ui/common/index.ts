@@ -1,6 +1,7 @@
 export { ZunAssetImage, type ZunAssetImageProps } from './zun_asset_image';
 export { ZunAppLoadingWidget, type ZunAppLoadingWidgetProps } from './zun_app_loading_widget';
 export { ZunBreatheAnimation } from './zun_breathe_animation_widget';
+export { ZunLiveBars } from './zun_live_bars';
 export { FancyButton, ZunActionButton, type FancyButtonProps, type ZunActionButtonProps } from './zun_button_widget';
 export { ZunDecoratedInput, type ZunDecoratedInputProps } from './zun_decorated_input';
 export { ZunEmptyList, ZUN_EMPTY_LIST_TEXT, type ZunEmptyListProps } from './zun_empty_list_widget';
