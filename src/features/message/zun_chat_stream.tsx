@@ -11,6 +11,7 @@ import { ZunHorizontalRotatingDots } from '@/ui/common';
 import { ZunFaceText } from '@/ui/face/zun_face_text';
 import { ZunPressFeedback } from '@/ui/face/zun_press_feedback';
 import { ZunChatAvatar } from './zun_chat_avatar';
+import { usePainted, zunFirstScreenRect } from './zun_first_screen';
 import './zun_chat_stream.css';
 
 const PADDING = 8;
@@ -98,9 +99,8 @@ export function ZunChatStream({ bloc, me, peer, newestOnTop, onOpenUser, onTap }
     count: messages.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW,
-    // The list is never taller than the window: with that bound known before the scroller is laid out, the
-    // first pass already draws the rows that fill the screen, and the rows beyond it wait for the first paint.
-    initialRect: FIRST_RECT(),
+    // The first pass draws the rows that fill the screen; the rows beyond it wait for the first paint.
+    initialRect: zunFirstScreenRect(),
     overscan: painted ? OVERSCAN : 0,
     paddingStart: PADDING,
     paddingEnd: PADDING,
@@ -201,27 +201,6 @@ const ROW_LOOKS = {
   '--zun-chat-own-bubble': ZUN_OWN_BUBBLE_GREEN,
   '--zun-chat-other-bubble': zunColorCss(R.style.text_message_from_other.color),
 } as CSSProperties;
-
-const FIRST_RECT = (): { width: number; height: number } => ({ width: window.innerWidth, height: window.innerHeight });
-
-/**
- * False until the first frame with the list has been painted (a task after that frame's callbacks): what
- * waits for it costs the opening nothing.
- */
-function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let task: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
-    };
-  }, []);
-  return painted;
-}
 
 interface ZunChatRowProps extends ZunMessageItemProps {
   readonly bloc: ZunChatBLoC;
