@@ -5,7 +5,8 @@
  *
  * The production bundle of the bench page (the chat's holder and view, production React) on a 390x844
  * phone view, unthrottled and at a 4x CPU slowdown: the time to open a chat of 1,000 messages (to its first
- * painted frame), then a chat of 2,000 fed 50 messages a second for 6 s by default (6 s give a steady
+ * painted frame; the page's first chat, which also runs React's and the chat's code for the first time, then
+ * another one as the user's next chat), then a chat of 2,000 fed 50 messages a second for 6 s by default (6 s give a steady
  * figure: the view draws only what is on screen, so the run's length changes little). Prints median fps
  * against the 58 fps aim, the 95th-percentile frame time and the open time against its 300 ms aim, median
  * and spread over the runs. No console listener and no Runtime/Log domain.
@@ -73,6 +74,14 @@ try {
       'open a chat of 1000',
       rate,
       runs.map((r) => r.openMs),
+      'target',
+      TARGET_OPEN_MS,
+    );
+    zunPrintFigure(
+      'chat',
+      'open another chat of 1000',
+      rate,
+      runs.map((r) => r.reopenMs),
       'target',
       TARGET_OPEN_MS,
     );

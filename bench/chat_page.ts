@@ -49,7 +49,10 @@ type IO<T> = Stream<T>;
 type ZunChatBLoC = ChatBloc;
 
 export interface ZunChatFigures {
+  /** The page's first chat: the first draw of React and of the chat's code as well. */
   readonly openMs: number;
+  /** Another chat of the same length opened after it, as the user's next chat. */
+  readonly reopenMs: number;
   readonly frames: number;
   readonly medianFps: number;
   readonly p95FrameMs: number;
@@ -126,6 +129,9 @@ async function run(perSecond: number, seconds: number): Promise<ZunChatFigures> 
   const first = await open(host, stream, 1000);
   first.unmount();
   first.bloc.dispose();
+  const again = await open(host, stream, 1000);
+  again.unmount();
+  again.bloc.dispose();
 
   const chat = await open(host, stream, 2000);
   const frameTimes: number[] = [];
@@ -166,6 +172,7 @@ async function run(perSecond: number, seconds: number): Promise<ZunChatFigures> 
   chat.bloc.dispose();
   return {
     openMs: first.ms,
+    reopenMs: again.ms,
     frames: frameTimes.length,
     medianFps: fpsSorted[Math.floor(fpsSorted.length / 2)] ?? 0,
     p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,

@@ -5,12 +5,14 @@ import type { ListIO } from '@/framework/io';
 import type { UserInfoItem } from '@/model/domain_model';
 import { ImageMessageVM, TextMessageVM, UnsupportedMessageVM, type MessageVM } from '@/model/view_model/message_vm';
 import { R } from '@/resource/r';
-import { zunBoxDecorationCss } from '@/resource/zun_geometry';
+import { zunColorCss } from '@/resource/zun_colors';
 import { ZUN_OWN_BUBBLE_GREEN, ZUN_TIME_PILL } from '@/resource/zun_ink';
 import { ZunHorizontalRotatingDots } from '@/ui/common';
 import { ZunFaceText } from '@/ui/face/zun_face_text';
 import { ZunPressFeedback } from '@/ui/face/zun_press_feedback';
 import { ZunChatAvatar } from './zun_chat_avatar';
+import { usePainted, zunFirstScreenRect } from './zun_first_screen';
+import './zun_chat_stream.css';
 
 const PADDING = 8;
 const ROW_GAP = 8;
@@ -92,11 +94,14 @@ export function ZunChatStream({ bloc, me, peer, newestOnTop, onOpenUser, onTap }
     if (newest?.message.isSelf === true && scroller.current !== null) scroller.current.scrollTop = 0;
   }, [newest]);
 
+  const painted = usePainted();
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW,
-    overscan: OVERSCAN,
+    // The first pass draws the rows that fill the screen; the rows beyond it wait for the first paint.
+    initialRect: zunFirstScreenRect(),
+    overscan: painted ? OVERSCAN : 0,
     paddingStart: PADDING,
     paddingEnd: PADDING,
     gap: ROW_GAP,
@@ -135,7 +140,7 @@ export function ZunChatStream({ bloc, me, peer, newestOnTop, onOpenUser, onTap }
       <div
         ref={scroller}
         onScroll={onScroll}
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', ...flip }}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', ...ROW_LOOKS, ...flip }}
       >
         <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
           {shown.map((row) => {
@@ -147,14 +152,8 @@ export function ZunChatStream({ bloc, me, peer, newestOnTop, onOpenUser, onTap }
                 key={m.msgID || row.index}
                 data-index={row.index}
                 ref={virtualizer.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  right: 0,
-                  transform: `translateY(${row.start}px)`,
-                  padding: `0 ${PADDING}px`,
-                }}
+                className="zun-chat-slot"
+                style={{ transform: `translateY(${row.start}px)` }}
               >
                 <ZunChatRow
                   bloc={bloc}
@@ -163,7 +162,7 @@ export function ZunChatStream({ bloc, me, peer, newestOnTop, onOpenUser, onTap }
                   me={me}
                   peer={peer}
                   onOpenUser={onOpenUser}
-                  flip={flip}
+                  flipped={!newestOnTop}
                 />
               </div>
             );
@@ -195,15 +194,24 @@ export function ZunChatStream({ bloc, me, peer, newestOnTop, onOpenUser, onTap }
 const FLIP: CSSProperties = { transform: 'scaleY(-1)' };
 const NO_FLIP: CSSProperties = {};
 
+/** The font and colours the row classes (zun_chat_stream.css) read, set once on the scroller. */
+const ROW_LOOKS = {
+  '--zun-chat-font': R.style.fontStack,
+  '--zun-chat-time-pill': ZUN_TIME_PILL,
+  '--zun-chat-own-bubble': ZUN_OWN_BUBBLE_GREEN,
+  '--zun-chat-other-bubble': zunColorCss(R.style.text_message_from_other.color),
+} as CSSProperties;
+
 interface ZunChatRowProps extends ZunMessageItemProps {
   readonly bloc: ZunChatBLoC;
-  readonly flip: CSSProperties;
+  /** Turned back upright inside the flipped scroller. */
+  readonly flipped: boolean;
 }
 
 /** Kept from one list value to the next while its message and neighbour stay: an arrival redraws one row. */
-const ZunChatRow = memo(function ZunChatRow({ bloc, flip, ...item }: ZunChatRowProps) {
+const ZunChatRow = memo(function ZunChatRow({ bloc, flipped, ...item }: ZunChatRowProps) {
   return (
-    <div style={flip}>
+    <div className={flipped ? 'zun-chat-flip' : undefined}>
       <ZunSwipeAway onRemove={() => bloc.messageList.remove(item.message)}>
         <ZunMessageItem {...item} />
       </ZunSwipeAway>
@@ -243,7 +251,7 @@ function ZunSwipeAway({ onRemove, children }: { readonly onRemove: () => void; r
   };
   const label: CSSProperties = { ...R.style.white.f18.css, whiteSpace: 'pre' };
   return (
-    <div style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }} {...handlers}>
+    <div className="zun-chat-swipe" {...handlers}>
       {dx !== 0 && (
         <div
           aria-hidden
@@ -260,7 +268,9 @@ function ZunSwipeAway({ onRemove, children }: { readonly onRemove: () => void; r
           <span style={label}>{'删除  '}</span>
         </div>
       )}
-      <div style={{ position: 'relative', transform: dx === 0 ? undefined : `translateX(${dx}px)` }}>{children}</div>
+      <div className="zun-chat-swipe-body" style={dx === 0 ? undefined : { transform: `translateX(${dx}px)` }}>
+        {children}
+      </div>
     </div>
   );
 }
@@ -278,17 +288,9 @@ export function ZunMessageItem({ message, showTime, me, peer, onOpenUser }: ZunM
   const own = message.message.isSelf;
   let bubble: ReactNode = null;
   if (message instanceof TextMessageVM) {
-    const decoration = own ? R.style.text_message_from_me : R.style.text_message_from_other;
     bubble = (
       <ZunPressFeedback>
-        <div
-          style={{
-            ...zunBoxDecorationCss(decoration),
-            ...(own ? { backgroundColor: ZUN_OWN_BUBBLE_GREEN } : null),
-            padding: '8px 12px',
-            maxWidth: '100%',
-          }}
-        >
+        <div className="zun-chat-bubble">
           <ZunFaceText text={message.text} style={{ ...(own ? R.style.white.f14.css : R.style.text0.f14.css), overflowWrap: 'anywhere' }} />
         </div>
       </ZunPressFeedback>
@@ -298,28 +300,16 @@ export function ZunMessageItem({ message, showTime, me, peer, onOpenUser }: ZunM
     const known = size.width > 0 && size.height > 0 ? size : IMAGE_FALLBACK;
     const width = Math.min(IMAGE_MAX_WIDTH, known.width);
     bubble = (
-      <div style={{ padding: 8 }}>
-        <div
-          style={{
-            width,
-            aspectRatio: `${known.width} / ${known.height}`,
-            background: 'rgba(128, 128, 128, 0.15)',
-            borderRadius: 4,
-            overflow: 'hidden',
-          }}
-        >
-          {message.url !== '' && (
-            <img src={message.url} alt="图片" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-          )}
+      <div className="zun-chat-picture-pad">
+        <div className="zun-chat-picture" style={{ width, aspectRatio: `${known.width} / ${known.height}` }}>
+          {message.url !== '' && <img src={message.url} alt="图片" />}
         </div>
       </div>
     );
   }
   const time = showTime ? (
-    <div data-testid="zun-message-time" style={{ display: 'flex', justifyContent: 'center', marginBottom: 8 }}>
-      <span style={{ ...R.style.white.f13.css, background: ZUN_TIME_PILL, borderRadius: 4, padding: '2px 4px' }}>
-        {message.messageTime}
-      </span>
+    <div data-testid="zun-message-time" className="zun-chat-time">
+      <span className="zun-chat-time-pill">{message.messageTime}</span>
     </div>
   ) : null;
   if (bubble === null) return <div data-testid="zun-message-empty">{time}</div>;
@@ -334,11 +324,9 @@ export function ZunMessageItem({ message, showTime, me, peer, onOpenUser }: ZunM
   return (
     <div data-testid="zun-message-row" data-own={own || undefined}>
       {time}
-      <div style={{ display: 'flex', width: '100%', justifyContent: own ? 'flex-end' : 'flex-start', alignItems: 'flex-start', gap: 8 }}>
+      <div className="zun-chat-line">
         {!own && avatar}
-        <div style={{ minWidth: 0, maxWidth: 'calc(100% - 112px)', display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start' }}>
-          {bubble}
-        </div>
+        <div className="zun-chat-bubble-box">{bubble}</div>
         {own && avatar}
       </div>
     </div>

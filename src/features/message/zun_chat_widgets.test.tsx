@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZunChatBLoC, type ZunChatSources } from './zun_chat_bloc';
 import { IO } from '@/framework/io';
 import { SystemSet, UserInfoItem } from '@/model/domain_model';
@@ -81,6 +81,32 @@ describe('chat rows', () => {
     expect(screen.getAllByTestId('zun-message-empty')).toHaveLength(1);
     expect(screen.getAllByTestId('zun-message-row')).toHaveLength(1);
     expect(bloc.messageList.value.map((m) => m.msgID)).toEqual(['s', 't']);
+  });
+});
+
+describe('opening a long chat', () => {
+  // Rows of 64 px in a scroller of the window's height; the list counts each row with its 8 px gap.
+  function laidOut(): void {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => window.innerHeight);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => window.innerWidth);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => 64);
+  }
+  const onScreen = (): number => Math.ceil(window.innerHeight / (64 + 8));
+  const history = (n: number): MessageVM[] => Array.from({ length: n }, (_, i) => msg(`m${i}`, '42', T - i * 10));
+  const drawn = (): string[] => screen.getAllByTestId('zun-face-text').map((t) => t.textContent ?? '');
+
+  it.each([
+    ['the page', false],
+    ['the sheet over a room', true],
+  ])('as %s, the first pass draws the newest rows that fill the screen, the rows beyond it come after', async (_host, isBottom) => {
+    laidOut();
+    mount('42', history(1000), undefined, isBottom);
+    const first = drawn();
+    expect(first.length).toBeGreaterThanOrEqual(onScreen());
+    expect(first.length).toBeLessThanOrEqual(onScreen() + 1);
+    expect(first).toEqual(history(first.length).map((m) => m.msgID));
+    await waitFor(() => expect(drawn().length).toBeGreaterThan(first.length));
+    expect(drawn().slice(0, first.length)).toEqual(first);
   });
 });
 

@@ -10,6 +10,7 @@ import { ZunUnreadBadge } from '@/ui/common/zun_unread_badge';
 import { ZunFaceText } from '@/ui/face/zun_face_text';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunChatAvatar } from './zun_chat_avatar';
+import { usePainted, zunFirstScreenRect } from './zun_first_screen';
 
 export const CONVERSATION_ROW_HEIGHT = 72;
 
@@ -137,11 +138,14 @@ function ZunConversationRows({ light, sidePadding = 0, onTap }: ZunConversationL
   const link = useIO(im.imLink);
   const list = snapshot.value;
   const scroller = useRef<HTMLDivElement>(null);
+  const painted = usePainted();
   const virtualizer = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => CONVERSATION_ROW_HEIGHT,
-    overscan: 6,
+    // The first pass draws the rows that fill the screen; the rows beyond it wait for the first paint.
+    initialRect: zunFirstScreenRect(),
+    overscan: painted ? 6 : 0,
     getItemKey: (i) => list[i]?.conversation.userID ?? i,
   });
   const down = link === 'unreachable' || link === 'reconnecting';

@@ -6,7 +6,7 @@ import { ZunImFake } from '@/platform/im/zun_im_fake';
 import { mountRoomPage, unmountPages } from '@/ui/dialog/zun_dialog_test_kit';
 import { Global } from '@/utils/zun_global';
 import { ZunChatScreen } from './zun_chat_screen';
-import { ZunConversationList, ZUN_CONVERSATIONS_FAILED, ZUN_IM_OFFLINE_NOTICE } from './zun_conversation_list';
+import { CONVERSATION_ROW_HEIGHT, ZunConversationList, ZUN_CONVERSATIONS_FAILED, ZUN_IM_OFFLINE_NOTICE } from './zun_conversation_list';
 import { ZunConversationsBLoC } from './zun_conversations_bloc';
 import { ZunConversationsView } from './zun_conversations_view';
 
@@ -146,5 +146,28 @@ describe('the conversation list as a page and as a sheet', () => {
     const [r, g, b] = (name.style.color.match(/\d+/g) ?? []).map(Number);
     expect(0.2126 * r! + 0.7152 * g! + 0.0722 * b! > 128, name.style.color).toBe(tone === 'dark');
     bloc.dispose();
+  });
+});
+
+describe('a long conversation list shown again', () => {
+  it('draws the rows that fill the screen first and the rows beyond it after', async () => {
+    im.conversations = Array.from({ length: 60 }, (_, i) => ({
+      userID: String(20001 + i),
+      showName: `会话${i}`,
+      faceUrl: '',
+      unreadCount: 0,
+      lastMessage: null,
+    }));
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => window.innerHeight);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => window.innerWidth);
+    await act(() => ZunIMBLoC.instance.conversationList.update());
+    render(<ZunConversationList light onTap={() => {}} />);
+    const users = (): string[] => screen.getAllByTestId('zun-conversation-row').map((r) => r.dataset.user ?? '');
+    const first = users();
+    expect(first.length).toBeGreaterThanOrEqual(Math.ceil(window.innerHeight / CONVERSATION_ROW_HEIGHT));
+    expect(first.length).toBeLessThanOrEqual(Math.ceil(window.innerHeight / CONVERSATION_ROW_HEIGHT) + 1);
+    expect(first[0]).toBe('20001');
+    await waitFor(() => expect(users().length).toBeGreaterThan(first.length));
+    expect(users().slice(0, first.length)).toEqual(first);
   });
 });

@@ -1,8 +1,11 @@
 import {
   ZUN_PLAY_WARNING_STREAM_FAILED,
   ZunLivePlayerWeb,
+  zunHlsAttach,
   zunHlsLiveConfig,
   zunPlayableUrl,
+  zunPrefetchPlayerEngines,
+  type ZunHlsLike,
   zunStreamKind,
   type ZunLivePlayerWebDeps,
   type ZunPlaybackAttach,
@@ -265,6 +268,40 @@ describe('hls.js for a live voice or room stream', () => {
     expect(config.maxMaxBufferLength).toBeLessThanOrEqual(12);
     expect(config.backBufferLength).toBe(0);
     expect(config).toMatchObject({ liveSyncDurationCount: 2, capLevelToPlayerSize: false, testBandwidth: false });
+  });
+
+  it('attaches the video before it asks for the playlist, and reports only a fatal error', () => {
+    const calls: string[] = [];
+    const handlers = new Map<string, (event: string, data: { fatal?: boolean }) => void>();
+    const fake: ZunHlsLike = {
+      on: (event, handler) => void handlers.set(event, handler),
+      attachMedia: () => void calls.push('attachMedia'),
+      loadSource: (url) => void calls.push(`loadSource ${url}`),
+      destroy: () => void calls.push('destroy'),
+    };
+    let config: unknown = null;
+    const errors: string[] = [];
+    const attach = zunHlsAttach((c) => ((config = c), fake), 'hlsError', '/w.js');
+    const playback = attach(document.createElement('video'), '/live/a.m3u8', () => errors.push('failed'));
+    expect(calls).toEqual(['attachMedia', 'loadSource /live/a.m3u8']);
+    expect(config).toMatchObject({ workerPath: '/w.js', startFragPrefetch: true });
+    handlers.get('hlsError')!('hlsError', { fatal: false });
+    expect(errors).toEqual([]);
+    handlers.get('hlsError')!('hlsError', { fatal: true });
+    expect(errors).toEqual(['failed']);
+    playback?.destroy();
+    expect(calls.at(-1)).toBe('destroy');
+  });
+
+  it('fetches the worker file ahead with the libraries, once however often it is asked', async () => {
+    const { default: url } = await import('hls.js/dist/hls.worker.js?url');
+    const doc = document.implementation.createHTMLDocument('ahead');
+    zunPrefetchPlayerEngines(doc);
+    zunPrefetchPlayerEngines(doc);
+    await vi.waitFor(() => expect(doc.head.querySelectorAll('link[rel="prefetch"]')).toHaveLength(1));
+    await Promise.resolve();
+    expect(doc.head.querySelectorAll('link[rel="prefetch"]')).toHaveLength(1);
+    expect(doc.head.querySelector('link[rel="prefetch"]')?.getAttribute('href')).toBe(url);
   });
 
   it('finds the worker file of the installed hls.js', async () => {

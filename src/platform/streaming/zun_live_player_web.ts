@@ -67,11 +67,25 @@ function plainVideo(video: HTMLVideoElement, url: string): ZunPlayback {
 
 /**
  * Fetches the stream libraries ahead of the first room, while the app is idle, so entering a room does not
- * wait for them. A failed fetch (offline) is left to the room, which fetches again.
+ * wait for them; hls.js's worker as well, which its player fetches only once the first segment has come. A
+ * failed fetch (offline) is left to the room, which fetches again.
  */
-export function zunPrefetchPlayerEngines(): void {
+export function zunPrefetchPlayerEngines(doc: Document = document): void {
   void import('hls.js/light').catch(() => undefined);
   void import('mpegts.js').catch(() => undefined);
+  void import('hls.js/dist/hls.worker.js?url').then(
+    ({ default: url }) => zunPrefetchFile(doc, url),
+    () => undefined,
+  );
+}
+
+/** Asks the browser to keep a file in its cache for a later request (a hint: the page goes on without it). */
+function zunPrefetchFile(doc: Document, url: string): void {
+  if (doc.head.querySelector(`link[rel="prefetch"][href="${CSS.escape(url)}"]`) !== null) return;
+  const link = doc.createElement('link');
+  link.rel = 'prefetch';
+  link.href = url;
+  doc.head.appendChild(link);
 }
 
 /**
@@ -92,6 +106,32 @@ export function zunHlsLiveConfig(workerPath: string): Partial<HlsConfig> {
     capLevelOnFPSDrop: false,
     startLevel: 0,
     testBandwidth: false,
+    // The first segment is asked for as soon as the playlist is read, not once the video has taken the source.
+    startFragPrefetch: true,
+  };
+}
+
+/** The part of hls.js a live player drives. */
+export interface ZunHlsLike {
+  on(event: string, handler: (event: string, data: { fatal?: boolean }) => void): void;
+  attachMedia(video: HTMLVideoElement): void;
+  loadSource(url: string): void;
+  destroy(): void;
+}
+
+/**
+ * Plays a live HLS stream with hls.js. The video is attached before the playlist is asked for: attached
+ * after, the first segment would wait for the player's next tick (100 ms) once the playlist is in.
+ */
+export function zunHlsAttach(make: (config: Partial<HlsConfig>) => ZunHlsLike, errorEvent: string, workerUrl: string): ZunPlaybackAttach {
+  return (video, url, onError) => {
+    const hls = make(zunHlsLiveConfig(workerUrl));
+    hls.on(errorEvent, (_event, data) => {
+      if (data.fatal === true) onError();
+    });
+    hls.attachMedia(video);
+    hls.loadSource(url);
+    return { destroy: () => hls.destroy() };
   };
 }
 
@@ -136,15 +176,7 @@ async function loadBrowserEngine(kind: ZunStreamKind): Promise<ZunPlaybackAttach
       const probe = document.createElement('video');
       return probe.canPlayType('application/vnd.apple.mpegurl') !== '' ? (video, url) => plainVideo(video, url) : null;
     }
-    return (video, url, onError) => {
-      const hls = new Hls(zunHlsLiveConfig(workerUrl));
-      hls.on(Hls.Events.ERROR, (_event, data) => {
-        if (data.fatal) onError();
-      });
-      hls.loadSource(url);
-      hls.attachMedia(video);
-      return { destroy: () => hls.destroy() };
-    };
+    return zunHlsAttach((config) => new Hls(config) as unknown as ZunHlsLike, Hls.Events.ERROR, workerUrl);
   }
   return (video, url) => plainVideo(video, url);
 }

@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * What a list takes for its scroller's size before the scroller is laid out: no list is taller than the
+ * window, so the first pass already draws the rows that fill the screen (and not a guess to be redrawn).
+ */
+export function zunFirstScreenRect(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * False until the first frame with the view has been painted (a task after that frame's callbacks): rows a
+ * list draws beyond the screen wait for it, so they cost the opening nothing.
+ */
+export function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, []);
+  return painted;
+}
