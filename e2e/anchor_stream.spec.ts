@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fakeMediaLaunchOptions } from './chromium';
-import { test, expect, routeLayer, signIn } from './fixtures';
+import { test, expect, goLiveAsAnchor, routeLayer, signIn } from './fixtures';
 
 interface Pusher {
   destroyed: boolean;
@@ -52,9 +52,7 @@ test('the anchor previews in set-up, pushes once live, and a PK brings up the ri
   await playing(living.getByTestId('zun-anchor-preview').locator('video'));
   expect(await pushers(page)).toEqual([{ destroyed: false, pushing: false, pushCount: 0 }]);
 
-  await living.getByLabel('直播描述').fill('山间晚风，陪你聊天');
-  await living.getByRole('button', { name: '立即开播' }).click();
-  await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible({ timeout: 15_000 });
+  await goLiveAsAnchor(page, living);
   await expect.poll(() => pushers(page)).toEqual([{ destroyed: false, pushing: true, pushCount: 1 }]);
   expect(await page.evaluate((url) => (window as DevWindow).zunDev!.pushesTo(url), pushUrl)).toBe(true);
 

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { createServer } from 'vite';
 import { createDevServer, type DevServer } from '../devserver/core/server';
 
@@ -186,4 +186,52 @@ export async function openLivingAsAnchor(page: Page, appUrl: string) {
   await page.waitForFunction(() => (window as PushWindow).zunDev !== undefined);
   await page.evaluate(() => (window as PushWindow).zunDev?.push('/living'));
   return routeLayer(page, '/living');
+}
+
+/** How `goLiveAsAnchor` takes a broadcast on air. */
+export interface GoLiveOptions {
+  /** The kind's chip on the set-up page ("语音直播"); the page's own choice (video) unless named. */
+  readonly kind?: '视频直播' | '语音直播';
+  /** What goes into "直播描述". */
+  readonly description?: string;
+  /**
+   * `'live'` (the default) resolves once the broadcast is on air: the close button and its panel (the
+   * voice room for a voice broadcast) shown. `'tapped'` resolves right after the tap on "立即开播", for a
+   * test that watches the countdown itself (or runs its clock by hand).
+   */
+  readonly until?: 'live' | 'tapped';
+}
+
+/** The anchor's screen once `goLiveAsAnchor` has taken it on air. */
+export interface OnAir {
+  readonly living: Locator;
+  /** The live panel (the voice room's seats for a voice broadcast). */
+  readonly panel: Locator;
+}
+
+/**
+ * Takes the anchor's broadcast on air from her set-up page, as she does: the kind, the description, "立即开播".
+ * `from` is the "/living" page already open (however the test reached it), or the app's address, where the
+ * demo anchor signs in and opens it (`openLivingAsAnchor`).
+ */
+export async function goLiveAsAnchor(page: Page, from: Locator | string, options: GoLiveOptions = {}): Promise<OnAir> {
+  const living = typeof from === 'string' ? await openLivingAsAnchor(page, from) : from;
+  const voice = options.kind === '语音直播';
+  await expect(living.getByTestId('zun-live-set')).toBeVisible({ timeout: 20_000 });
+  if (options.kind !== undefined) {
+    const chip = living.getByTestId('zun-live-type-chip').filter({ hasText: options.kind });
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+    // The page takes the kind before the tap: the voice set-up shows its bobble, the video one does not.
+    if (voice) await expect(living.getByTestId('zun-bobble').first()).toBeVisible();
+    else await expect(living.getByTestId('zun-bobble')).toHaveCount(0);
+  }
+  await living.getByLabel('直播描述').fill(options.description ?? '山间晚风，陪你聊天');
+  await living.getByRole('button', { name: '立即开播' }).click();
+  const panel = living.getByTestId(voice ? 'zun-voice-room' : 'zun-my-live-panel');
+  if (options.until !== 'tapped') {
+    await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible({ timeout: 20_000 });
+    await expect(panel).toBeVisible({ timeout: 20_000 });
+  }
+  return { living, panel };
 }

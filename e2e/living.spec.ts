@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openLivingAsAnchor, routeLayer } from './fixtures';
+import { test, expect, goLiveAsAnchor, openLivingAsAnchor, routeLayer } from './fixtures';
 
 const ANCHOR = 20036;
 
@@ -21,8 +21,7 @@ test('a video broadcast: cover, description, countdown, close, summary, home', a
   const third = await sheet.getByTestId('zun-room-thumb-cell').nth(2).locator('img').getAttribute('src');
   await sheet.getByTestId('zun-room-thumb-cell').nth(2).click();
   await expect(sheet).toHaveCount(0);
-  await living.getByLabel('直播描述').fill('山间晚风，陪你聊天');
-  await living.getByRole('button', { name: '立即开播' }).click();
+  await goLiveAsAnchor(page, living, { until: 'tapped' });
 
   const countdown = living.getByTestId('zun-live-countdown');
   await expect(countdown).toHaveText('3');
@@ -49,9 +48,7 @@ test('a voice broadcast goes live without the countdown', async ({ page, viteUrl
   await living.getByRole('button', { name: '语音直播' }).click();
   await expect(living.getByTestId('zun-bobble')).toBeVisible();
   await expect(living.getByRole('button', { name: '翻转' })).toHaveCount(0);
-  await living.getByLabel('直播描述').fill('深夜电台');
-  await living.getByRole('button', { name: '立即开播' }).click();
-  await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible();
+  await goLiveAsAnchor(page, living, { kind: '语音直播', description: '深夜电台' });
   await expect(living.getByTestId('zun-live-countdown')).toHaveCount(0);
   const [start] = await control.requests('/live/start');
   expect(start!.body).toMatchObject({ category: '1' });
@@ -61,8 +58,7 @@ test('a broadcast the server ended is found by the check and left for "/home"', 
   test.setTimeout(90_000);
   await page.clock.install();
   const living = await openLiving(page, viteUrl);
-  await living.getByLabel('直播描述').fill('山间晚风');
-  await living.getByRole('button', { name: '立即开播' }).click();
+  await goLiveAsAnchor(page, living, { description: '山间晚风', until: 'tapped' });
   await expect(living.getByTestId('zun-live-countdown')).toBeVisible();
   await page.clock.runFor(3_100);
   await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openLivingAsAnchor, routeLayer, signIn } from './fixtures';
+import { test, expect, goLiveAsAnchor, routeLayer, signIn } from './fixtures';
 
 type ZunDevWindow = Window & { zunDev?: { push(name: string, args?: unknown): void; showRoomPanel(roomNo: number): Promise<void> } };
 
@@ -7,16 +7,6 @@ const ANCHOR = 20036;
 const HEADLINE_ROOM = 20004;
 
 test.use({ geolocation: { latitude: 30.25, longitude: 120.125 }, permissions: ['geolocation'] });
-
-/** The demo anchor goes live in video and waits out the countdown. */
-async function goLive(page: Page, viteUrl: string) {
-  const living = await openLivingAsAnchor(page, viteUrl);
-  await living.getByLabel('直播描述').fill('山间晚风，陪你聊天');
-  await living.getByRole('button', { name: '立即开播' }).click();
-  const panel = living.getByTestId('zun-my-live-panel');
-  await expect(panel).toBeVisible({ timeout: 15_000 });
-  return { living, panel };
-}
 
 /** A viewer in another browser watching the anchor's room, with the room's panel and feed. */
 async function viewer(page: Page, viteUrl: string) {
@@ -30,7 +20,7 @@ async function viewer(page: Page, viteUrl: string) {
 
 test("the live panel follows the room; the anchor's chat reaches a viewer", async ({ page, browser, viteUrl, control }) => {
   test.setTimeout(120_000);
-  const { panel } = await goLive(page, viteUrl);
+  const { panel } = await goLiveAsAnchor(page, viteUrl);
   await expect(panel.getByTestId('zun-room-anchor-name')).toHaveText('林间小溪');
 
   for (let i = 1; i <= 5; i++) {
@@ -85,7 +75,7 @@ test("the live panel follows the room; the anchor's chat reaches a viewer", asyn
 
 test('the packet dropped at going live counts down and a grab shows what the server gave', async ({ page, viteUrl }) => {
   test.setTimeout(90_000);
-  const { panel } = await goLive(page, viteUrl);
+  const { panel } = await goLiveAsAnchor(page, viteUrl);
   const icon = panel.getByTestId('zun-red-packet-icon');
   await expect(icon).toBeVisible();
   await expect(icon).toHaveAttribute('data-breathing', 'false');
@@ -100,7 +90,7 @@ test('the packet dropped at going live counts down and a grab shows what the ser
 
 test("another room's headline, confirmed, stops the broadcast and opens that room", async ({ page, viteUrl, control }) => {
   test.setTimeout(90_000);
-  const { panel } = await goLive(page, viteUrl);
+  const { panel } = await goLiveAsAnchor(page, viteUrl);
   await panel.getByTestId('zun-big-event-pill').click();
   await page.getByTestId('zun-big-event-dialog').getByRole('button', { name: '强势围观' }).click();
   const ask = page.getByTestId('zun-confirm-dialog');
@@ -129,7 +119,7 @@ async function touchSwipe(page: Page, fromX: number, toX: number, y = 300): Prom
 
 test('on a touch screen a sideways finger slides the live panel out and back', async ({ page, viteUrl }) => {
   test.setTimeout(90_000);
-  await goLive(page, viteUrl);
+  await goLiveAsAnchor(page, viteUrl);
   const slot = page.getByTestId('zun-living-panel-slot');
   await touchSwipe(page, 100, 300);
   await expect(slot).toHaveCSS('transform', /matrix\(1, 0, 0, 1, [1-9]\d+/);

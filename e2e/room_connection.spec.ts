@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openLivingAsAnchor, routeLayer, signIn, test } from './fixtures';
+import { expect, goLiveAsAnchor, routeLayer, signIn, test } from './fixtures';
 
 // The anchor's set-up asks where she is.
 test.use({ geolocation: { latitude: 30.25, longitude: 120.125 }, permissions: ['geolocation'] });
@@ -89,6 +89,12 @@ test('a room whose socket worker loads but never says a word reads its socket on
   await expect.poll(() => socketWorkers(page).length).toBe(0);
 });
 
+/** The notice's words stand on the screen once: the lasting notice alone, with no toast saying the same beside it. */
+async function expectNoticeWordsOnce(page: Page): Promise<void> {
+  await expect(page.getByTestId('zun-room-reconnect-notice')).toBeVisible();
+  await expect(page.getByText(NOTICE, { exact: true })).toHaveCount(1);
+}
+
 /**
  * The notice stands in its own band: nothing of the top rows under it (the anchor card, the audience, the strip whose
  * pages turn between the 闪币 pill and the guards).
@@ -116,6 +122,7 @@ test('offline in a room, the reconnect notice stands clear of the 闪币 pill, a
   await control.killRoom(ROOM);
   await expect(room.getByTestId('zun-room-reconnect-notice')).toHaveText(NOTICE, { timeout: 30_000 });
   await expectNoticeClearOfTopRows(room);
+  await expectNoticeWordsOnce(page);
   await page.screenshot({ path: 'test-results/room-reconnect-viewer.png' });
   await page.context().setOffline(false);
   await expect(room.getByTestId('zun-room-reconnect-notice')).toHaveCount(0, { timeout: 30_000 });
@@ -127,11 +134,7 @@ test("offline in the anchor's broadcast, the reconnect notice shows clear of her
   control,
 }) => {
   test.setTimeout(120_000);
-  const living = await openLivingAsAnchor(page, viteUrl);
-  await living.getByLabel('直播描述').fill('山间晚风，陪你聊天');
-  await living.getByRole('button', { name: '立即开播' }).click();
-  const panel = living.getByTestId('zun-my-live-panel');
-  await expect(panel).toBeVisible({ timeout: 15_000 });
+  const { living } = await goLiveAsAnchor(page, viteUrl);
   await expect.poll(async () => (await control.frames()).map((f) => f.cmd)).toContain('joinRoom');
   const roomId = Number(await living.getByTestId('zun-living-panel-slot').getAttribute('data-room'));
 
@@ -139,6 +142,7 @@ test("offline in the anchor's broadcast, the reconnect notice shows clear of her
   expect(await control.killRoom(roomId)).toBeGreaterThan(0);
   await expect(living.getByTestId('zun-room-reconnect-notice')).toHaveText(NOTICE, { timeout: 30_000 });
   await expectNoticeClearOfTopRows(living);
+  await expectNoticeWordsOnce(page);
   await page.screenshot({ path: 'test-results/room-reconnect-anchor.png' });
   await page.context().setOffline(false);
   await expect(living.getByTestId('zun-room-reconnect-notice')).toHaveCount(0, { timeout: 30_000 });

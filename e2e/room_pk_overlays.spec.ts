@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { fakeMediaLaunchOptions } from './chromium';
-import { test, expect, openLivingAsAnchor, routeLayer, signIn } from './fixtures';
+import { test, expect, goLiveAsAnchor, routeLayer, signIn } from './fixtures';
 
 type PushWindow = Window & { zunDev?: { push(name: string, args?: unknown): void } };
 
@@ -89,11 +89,7 @@ test("on the anchor's live panel in PK, the red-packet icon lies clear of the sc
   control,
 }) => {
   test.setTimeout(120_000);
-  const living = await openLivingAsAnchor(page, viteUrl);
-  await living.getByLabel('直播描述').fill('山间晚风，陪你聊天');
-  await living.getByRole('button', { name: '立即开播' }).click();
-  const panel = living.getByTestId('zun-my-live-panel');
-  await expect(panel).toBeVisible({ timeout: 15_000 });
+  const { living, panel } = await goLiveAsAnchor(page, viteUrl);
   // The packet dropped at going live.
   const icon = panel.getByTestId('zun-red-packet-icon');
   await expect(icon).toBeVisible();

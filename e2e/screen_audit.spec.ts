@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { fakeMediaLaunchOptions } from './chromium';
-import { test, expect, routeLayer, DEMO_ANCHOR_ACCOUNT } from './fixtures';
+import { test, expect, goLiveAsAnchor, routeLayer, DEMO_ANCHOR_ACCOUNT } from './fixtures';
 import { signInPatiently } from './patient_sign_in';
 import { auditScreen, croppedPictures, cutTexts, describeFindings, type AuditFinding, type AuditSummary } from './screen_audit_kit';
 
@@ -74,15 +74,10 @@ async function signedIn(page: Page, viteUrl: string, phone?: string, password?: 
 }
 
 /** The demo anchor signed in and live from her set-up page (video unless another kind is named). */
-async function anchorLive(page: Page, viteUrl: string, walk: Walk, kind?: string): Promise<Locator> {
+async function anchorLive(page: Page, viteUrl: string, walk: Walk, kind?: '语音直播'): Promise<Locator> {
   await signedIn(page, viteUrl, DEMO_ANCHOR_ACCOUNT.phone, DEMO_ANCHOR_ACCOUNT.password);
   await page.getByTestId('zun-app-pop-close').click();
-  const living = await walk.push('/living', {});
-  await expect(living.getByTestId('zun-live-set')).toBeVisible({ timeout: 20_000 });
-  if (kind !== undefined) await living.getByTestId('zun-live-type-chip').filter({ hasText: kind }).click();
-  await living.getByLabel('直播描述').fill('今晚聊聊天');
-  await living.getByRole('button', { name: '立即开播' }).click();
-  await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible({ timeout: 20_000 });
+  const { living } = await goLiveAsAnchor(page, await walk.push('/living', {}), { kind, description: '今晚聊聊天' });
   return living;
 }
 
@@ -371,11 +366,7 @@ test("screen audit: the anchor's set-up and live panel", async ({ page, viteUrl 
   await chips.filter({ hasText: '语音直播' }).click();
   await expect(living.getByTestId('zun-bobble')).toBeVisible();
   await walk.audit('/living set-up, voice');
-  await chips.filter({ hasText: '视频直播' }).click();
-  await expect(living.getByTestId('zun-bobble')).toHaveCount(0);
-  await living.getByLabel('直播描述').fill('今晚聊聊天');
-  await living.getByRole('button', { name: '立即开播' }).click();
-  await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible({ timeout: 20_000 });
+  await goLiveAsAnchor(page, living, { kind: '视频直播', description: '今晚聊聊天' });
   await auditStripPages(walk, page, living, '/living live panel');
   await walk.finish();
 });
@@ -457,9 +448,7 @@ test("screen audit: the anchor's cover sheet, tools, 禁言列表 and PK sheet",
   await walk.audit('/living / 请选择封面图片');
   await page.getByTestId('zun-room-thumb-dialog').getByRole('button', { name: '关闭' }).click();
   await expect(page.getByTestId('zun-room-thumb-dialog')).toHaveCount(0);
-  await living.getByLabel('直播描述').fill('今晚聊聊天');
-  await living.getByRole('button', { name: '立即开播' }).click();
-  await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible({ timeout: 20_000 });
+  await goLiveAsAnchor(page, living, { description: '今晚聊聊天' });
   await living.getByRole('button', { name: '工具' }).click();
   await page.getByTestId('zun-my-tool-dialog').getByText('禁言列表').click();
   await expect(page.getByRole('dialog', { name: '禁言列表' })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { signToken } from '../devserver/core/dev_jwt';
 import { fakeMediaLaunchOptions } from './chromium';
-import { test, expect as baseExpect, routeLayer, signIn } from './fixtures';
+import { test, expect as baseExpect, goLiveAsAnchor, routeLayer, signIn } from './fixtures';
 
 // Two browsers each, on a machine that other runs share: every wait gets room to breathe, and the
 // file's tests take turns rather than adding six browsers at once.
@@ -37,12 +37,7 @@ async function goLiveInVoice(page: Page, viteUrl: string): Promise<string> {
   const fetched = page.waitForResponse((r) => r.url().includes('/live/getPushInfo'));
   await page.evaluate(() => (window as VoiceWindow).zunDev?.push('/living'));
   const pushUrl = ((await (await fetched).json()) as { data: { pushUrl: string } }).data.pushUrl;
-  const living = routeLayer(page, '/living');
-  await expect(living.getByTestId('zun-live-set')).toBeVisible({ timeout: 20_000 });
-  await living.getByLabel('直播描述').fill('晚安电台');
-  await living.getByRole('button', { name: '立即开播' }).click();
-  await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible();
-  await expect(living.getByTestId('zun-voice-room')).toBeVisible();
+  await goLiveAsAnchor(page, routeLayer(page, '/living'), { kind: '语音直播', description: '晚安电台' });
   return pushUrl;
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, routeLayer } from './fixtures';
+import { test, expect, goLiveAsAnchor, routeLayer } from './fixtures';
 import { pushRoute, signInPatiently } from './patient_sign_in';
 
 const VOICE_ROOM = 20003;
@@ -142,12 +142,7 @@ test.describe('on the air', () => {
     await signInPatiently(page, viteUrl, VOICE_ANCHOR.phone, 'demo1234');
     await page.getByTestId('zun-app-pop-close').click();
     await pushRoute(page, '/living', {});
-    const living = routeLayer(page, '/living');
-    await expect(living.getByTestId('zun-live-set')).toBeVisible({ timeout: 20_000 });
-    await living.getByTestId('zun-live-type-chip').filter({ hasText: '语音直播' }).click();
-    await living.getByLabel('直播描述').fill('深夜聊天室');
-    await living.getByRole('button', { name: '立即开播' }).click();
-    await expect(living.getByTestId('zun-voice-room')).toBeVisible({ timeout: 20_000 });
+    const { living } = await goLiveAsAnchor(page, routeLayer(page, '/living'), { kind: '语音直播', description: '深夜聊天室' });
     await expect.poll(async () => (await control.frames()).some((f) => f.cmd === 'joinRoom')).toBe(true);
     const roomId = VOICE_ANCHOR.uid;
     for (let i = 0; i < 12; i++) await control.call('sample', { roomId, cmd: 'recvMsg', i });

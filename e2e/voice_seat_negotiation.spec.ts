@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { fakeMediaLaunchOptions } from './chromium';
-import { test, expect, routeLayer, signIn } from './fixtures';
+import { test, expect, goLiveAsAnchor, routeLayer, signIn } from './fixtures';
 
 type DevWindow = Window & { zunDev?: { push(name: string, args?: unknown): void } };
 
@@ -40,13 +40,7 @@ async function goLiveInVoice(page: Page, viteUrl: string): Promise<void> {
   await signIn(page, viteUrl, ANCHOR.phone, 'demo1234');
   await dev(page);
   await page.evaluate(() => (window as DevWindow).zunDev?.push('/living'));
-  const living = routeLayer(page, '/living');
-  await expect(living.getByTestId('zun-live-set')).toBeVisible({ timeout: 20_000 });
-  await living.getByTestId('zun-live-type-chip').filter({ hasText: '语音直播' }).click();
-  await living.getByLabel('直播描述').fill('深夜聊天室');
-  await living.getByRole('button', { name: '立即开播' }).click();
-  await expect(living.getByRole('button', { name: '关闭直播' })).toBeVisible();
-  await expect(living.getByTestId('zun-voice-room')).toBeVisible();
+  await goLiveAsAnchor(page, routeLayer(page, '/living'), { kind: '语音直播', description: '深夜聊天室' });
 }
 
 async function listenerPage(browser: Browser, viteUrl: string): Promise<Page> {

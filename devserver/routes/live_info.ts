@@ -7,20 +7,22 @@ import { roomStreamName, STREAM_PREFIX, VOICE_HOST_STREAM } from '../core/dev_st
 import type { SeedRoom } from '../data/rooms';
 import { fmData } from './voice_seats';
 import { zunOnBroadcastStarted } from './living_room';
+import { app, isFollowing, nowS, push, roomLive, type RoomLive, timeText, zunClearBroadcast, zunSeatViewer } from './app_state';
 import {
-  app,
-  fansOf,
-  followsOf,
-  isFollowing,
-  nowS,
-  push,
-  roomLive,
-  type RoomLive,
-  timeText,
-  zunClearBroadcast,
-  zunSeatViewer,
-} from './app_state';
-import { badgesOf, liveCategoryOf, liveRooms, me, myRoom, needNum, needRoom, needText, needUser, popularityOf } from './shared';
+  badgesOf,
+  followCounts,
+  isLockedOut,
+  isQuietIn,
+  liveCategoryOf,
+  liveRooms,
+  me,
+  myRoom,
+  needNum,
+  needRoom,
+  needText,
+  needUser,
+  popularityOf,
+} from './shared';
 
 const PK_GAME_S = 5 * 60;
 const PK_PUNISH_S = 60;
@@ -77,7 +79,6 @@ function liveRoomInfo(ctx: DevContext, room: SeedRoom): Record<string, unknown> 
   const live = roomLive(s, room.roomId);
   const viewer = ctx.uid;
   const guardEnd = viewer === null ? 0 : (live.guards.get(viewer) ?? 0);
-  const lockEnd = viewer === null ? 0 : (live.locks.get(viewer) ?? 0);
   const neighbours = liveRooms(ctx.state).filter((r) => r.category === room.category);
   const at = neighbours.findIndex((r) => r.roomId === room.roomId);
   const prev = at > 0 ? neighbours[at - 1] : undefined;
@@ -99,15 +100,15 @@ function liveRoomInfo(ctx: DevContext, room: SeedRoom): Record<string, unknown> 
       const u = ctx.state.users.get(uid);
       return u ? [{ uid, nickname: u.name, avatar: u.avatar }] : [];
     }),
-    fansNum: fansOf(s, room.roomId).length,
+    fansNum: followCounts(s, room.roomId).fans,
     screenWidth: SCREEN_WIDTH,
     screenHeight: SCREEN_HEIGHT,
     isFollow: isFollowing(s, viewer, room.roomId),
     guard: guardEnd > nowS() ? 'guard' : '',
     guardLeftDay: guardEnd > nowS() ? Math.ceil((guardEnd - nowS()) / 86400) : 0,
     isManager: viewer !== null && live.managers.has(viewer),
-    isQuiet: viewer !== null && (live.quiet.get(viewer) ?? 0) > nowS(),
-    isLocked: lockEnd > nowS(),
+    isQuiet: isQuietIn(live, viewer),
+    isLocked: isLockedOut(live, viewer),
     isClubMember: viewer !== null && live.club.has(viewer),
     isAudit: room.isAudit ?? true,
     roomLocked: room.roomLocked ?? false,
@@ -158,8 +159,7 @@ export function register(api: DevApi): void {
     const room = needRoom(ctx, needNum(ctx, 'roomId'));
     if (ctx.uid !== null && ctx.uid !== room.roomId) {
       const s = app(ctx.state);
-      const lockEnd = roomLive(s, room.roomId).locks.get(ctx.uid) ?? 0;
-      if (lockEnd > nowS()) throw ctx.fail(1, '你已被踢出直播间，请稍后再试');
+      if (isLockedOut(roomLive(s, room.roomId), ctx.uid)) throw ctx.fail(1, '你已被踢出直播间，请稍后再试');
       const list = (s.viewing.get(ctx.uid) ?? []).filter((v) => v.uid !== room.roomId);
       list.unshift({ uid: room.roomId, at: timeText() });
       s.viewing.set(ctx.uid, list);
@@ -178,8 +178,8 @@ export function register(api: DevApi): void {
       avatar: target.avatar,
       nickname: target.name,
       isManager: live.managers.has(target.uid),
-      isLocked: (live.locks.get(target.uid) ?? 0) > nowS(),
-      isQuiet: (live.quiet.get(target.uid) ?? 0) > nowS(),
+      isLocked: isLockedOut(live, target.uid),
+      isQuiet: isQuietIn(live, target.uid),
       isFollow: isFollowing(s, ctx.uid, target.uid),
       badges: badgesOf(s, target),
     };
@@ -260,14 +260,15 @@ export function register(api: DevApi): void {
     // As a real backend: the summary counts who watched this broadcast, and the next one starts with no
     // audience and no battle of this one.
     const watched = live.watched.size;
+    const counts = followCounts(s, anchor.uid);
     zunClearBroadcast(s, room.roomId);
     ctx.room(room.roomId).broadcast({ cmd: 'stopLive', data: { roomId: room.roomId }, msg: '' });
     return {
       nickname: anchor.name,
       avatar: anchor.avatar,
       population: watched,
-      follow: followsOf(s, anchor.uid).size,
-      fans: fansOf(s, anchor.uid).length,
+      follow: counts.follows,
+      fans: counts.fans,
       duration,
     };
   });

@@ -4,9 +4,9 @@ import { verifyToken } from '../core/dev_jwt';
 import type { RoomHubs, RoomSocket } from '../core/room_hub';
 import { vehiclePlayOf, vehicles } from '../data/shop';
 import { sendRoomWelcome } from './room_welcome';
-import { app, nowS, ownedOf, roomLive, zunSeatViewer } from './app_state';
+import { app, ownedOf, roomLive, zunSeatViewer } from './app_state';
 import { zunIncomeFrame } from './room_frames';
-import { badgesOf } from './shared';
+import { badgesOf, isQuietIn } from './shared';
 
 /** Longest chat line the room relays; longer lines are cut, as the real service does. */
 const MAX_CHAT_LENGTH = 200;
@@ -95,7 +95,7 @@ export function register(api: DevApi): void {
     }
     const text = typeof param.msg === 'string' ? param.msg.slice(0, MAX_CHAT_LENGTH) : '';
     if (text.trim() === '') return;
-    if ((roomLive(app(state), roomId).quiet.get(uid) ?? 0) > nowS()) {
+    if (isQuietIn(roomLive(app(state), roomId), uid)) {
       socket.send({ cmd: 'sendMsgFail', data: {}, msg: '你已被禁言' });
       return;
     }

@@ -117,6 +117,23 @@ export function credit(ctx: DevContext, user: SeedUser, amount: number, remark: 
   push(app(ctx.state).goldRecords, user.uid, { amount, remark, date: timeText() });
 }
 
+// A user among the follows and in a room, as every reply reads them ------------------------------------
+
+/** The counts 我的粉丝 and 我的关注 list, so a count and its list never disagree. */
+export function followCounts(s: AppState, uid: number): { fans: number; follows: number } {
+  return { fans: fansOf(s, uid).length, follows: followsOf(s, uid).size };
+}
+
+/** Whether `uid` is muted in the room now; nobody signed in is not. */
+export function isQuietIn(live: RoomLive, uid: number | null): boolean {
+  return uid !== null && (live.quiet.get(uid) ?? 0) > nowS();
+}
+
+/** Whether `uid` is kicked out of the room now; nobody signed in is not. */
+export function isLockedOut(live: RoomLive, uid: number | null): boolean {
+  return uid !== null && (live.locks.get(uid) ?? 0) > nowS();
+}
+
 // Reply shapes -------------------------------------------------------------------------------------
 
 export const genderText = (g: number): string => (g === 1 ? '男' : g === 2 ? '女' : '');
@@ -175,9 +192,7 @@ export function userInfo(state: DevState, u: SeedUser, viewer: number | null): R
     livingExp: u.livingExp,
     maxLivingExp: u.isAnchor ? maxExpOf(u.livingLevel, 300) : 0,
     livingLevel: u.livingLevel,
-    // The counts 我的粉丝 and 我的关注 list, so a count and its list never disagree.
-    fans: fansOf(s, u.uid).length,
-    follows: followsOf(s, u.uid).size,
+    ...followCounts(s, u.uid),
     gold: viewer === u.uid ? u.gold : 0,
     goldEarnings: viewer === u.uid ? u.goldEarnings : 0,
     infoDatum: {
@@ -216,7 +231,7 @@ export function roomGlobalItem(state: DevState, u: SeedUser, roomId: number): Re
     nickname: u.name,
     badges: badgesOf(s, u),
     expireTimeStamp: live.guards.get(u.uid) ?? live.quiet.get(u.uid) ?? 0,
-    isQuiet: (live.quiet.get(u.uid) ?? 0) > nowS(),
+    isQuiet: isQuietIn(live, u.uid),
     isManager: live.managers.has(u.uid),
   };
 }

@@ -170,6 +170,7 @@ const TABLE: readonly Row[] = [
       '直播间活动列表',
       '版本更新',
       '直播间连接状态',
+      '直播间断线提示',
     ],
   ],
   [
@@ -261,6 +262,7 @@ const TABLE: readonly Row[] = [
       '红包列表信息',
       '版本更新',
       '直播间连接状态',
+      '直播间断线提示',
     ],
   ],
   ['/liveEnd', '直播结束 BLoC', 'ZunLiveEndScreen', 'standard', ['直播记录']],

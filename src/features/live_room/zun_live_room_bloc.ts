@@ -161,6 +161,7 @@ export class ZunLiveRoomBLoC extends ZunRoomCoreBLoC {
     this.roomActivities,
     this.versionUpdate,
     this.connectionState,
+    this.offlineNotice,
   ];
 
   /** The viewer's views never show a negative second. */

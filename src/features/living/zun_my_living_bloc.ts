@@ -150,6 +150,7 @@ export class ZunMyLivingBLoC extends ZunRoomCoreBLoC {
     this.redPacketRecords,
     this.versionUpdate,
     this.connectionState,
+    this.offlineNotice,
   ];
 
   /** The anchor's countdowns read as the server's times say; the views hide what is below 0. */

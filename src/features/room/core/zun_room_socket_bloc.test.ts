@@ -1,14 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
 import { LiveRoomInfo } from '@/model/domain_model';
-import { ZUN_ROOM_HOLDERS } from './zun_room_holders_test_kit';
+import { ZUN_ROOM_HOLDERS, type ZunAnyRoomKit } from './zun_room_holders_test_kit';
 import { zunFollowChanges } from './zun_follow_changes';
-import {
-  HEARTBEAT_INTERVAL_MS,
-  ZUN_ROOM_LINE_HELD_NOTICE,
-  ZUN_ROOM_LINE_LOST_NOTICE,
-  ZUN_ROOM_OFFLINE_NOTICE,
-} from './zun_room_socket_bloc';
+import { HEARTBEAT_INTERVAL_MS, ZUN_ROOM_LINE_HELD_NOTICE, ZUN_ROOM_LINE_LOST_NOTICE } from './zun_room_socket_bloc';
 import { ZUN_CONNECT_TIMEOUT_MS, ZUN_QUIET_PROBE_MS, ZUN_REPLY_WAIT_MS } from '@/mixin/zun_socket_mixin';
 import { kitUser as user, zunUseRoomTestClock } from './zun_room_test_kit';
 
@@ -17,6 +12,18 @@ vi.mock('@/data_source/data_source', async () => ({
 }));
 
 zunUseRoomTestClock();
+
+/**
+ * The lasting notice as the user meets it: whether it stands now, and how many times it has come up since the
+ * kit was made. A drop is told by the notice alone, so `toasts` carries none of it.
+ */
+function watchNotice(kit: ZunAnyRoomKit): () => { shown: boolean; times: number } {
+  let times = 0;
+  kit.holder.offlineNotice.listen((shown) => {
+    if (shown) times += 1;
+  });
+  return () => ({ shown: kit.holder.offlineNotice.value, times });
+}
 
 describe.each(ZUN_ROOM_HOLDERS)('%s: frames out', (_holder, c) => {
   it('"login" and "joinRoom" written before the socket opens go out first, in order, once it opens, with the room as a number', () => {
@@ -76,12 +83,13 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: frames out', (_holder, c) => {
 describe.each(ZUN_ROOM_HOLDERS)('%s: a dropped socket', (_holder, c) => {
   it('comes back after a growing, capped wait, joins again, refetches the room and tells the user once', async () => {
     const kit = c.kit();
+    const notice = watchNotice(kit);
     void kit.holder.zunJoinRoom();
     kit.holder.zunStartReConnect();
     backend.recorder.reply('zunLiveRoomInfo', LiveRoomInfo.fromJson({ nickname: '夏夜晚风' }));
     kit.socket.drop();
     expect(kit.holder.connectionState.value).toBe('reconnecting');
-    expect(kit.toasts).toEqual([ZUN_ROOM_OFFLINE_NOTICE]);
+    expect([notice(), kit.toasts]).toEqual([{ shown: true, times: 1 }, []]);
     // Waits with jitter 0.5 are the plain doubling: 1 s, 2 s, 4 s ... up to 30 s.
     const waits = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000];
     for (const wait of waits) {
@@ -92,9 +100,11 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: a dropped socket', (_holder, c) => {
       expect(kit.server.sockets.length).toBe(before + 1);
       kit.socket.drop();
     }
-    expect(kit.toasts).toEqual([ZUN_ROOM_OFFLINE_NOTICE]);
+    // Every failed try belongs to the one drop: the notice stood throughout and never came up again.
+    expect([notice(), kit.toasts]).toEqual([{ shown: true, times: 1 }, []]);
     vi.advanceTimersByTime(30_000);
     kit.socket.accept();
+    expect(notice()).toEqual({ shown: false, times: 1 });
     expect(kit.sent()).toEqual([
       { cmd: 'login', param: { token: c.token } },
       { cmd: 'joinRoom', param: { roomId: c.room } },
@@ -145,9 +155,10 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: a dropped socket', (_holder, c) => {
 
   it('holds chat lines for the next connection but not heartbeats, and does not join a room it left', () => {
     const kit = c.kit();
+    const notice = watchNotice(kit);
     void kit.holder.zunJoinRoom();
     kit.socket.drop();
-    expect(kit.toasts).toEqual([ZUN_ROOM_OFFLINE_NOTICE]);
+    expect(notice()).toEqual({ shown: true, times: 1 });
     void kit.holder.zunSendMessage('等我一下');
     void kit.holder.zunReConnect();
     vi.advanceTimersByTime(1_000);
@@ -156,11 +167,12 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: a dropped socket', (_holder, c) => {
 
     void kit.holder.zunLeaveRoom();
     kit.socket.drop();
+    // Out of the room, a drop is no news to the user; the line written while away said it would wait.
+    expect([notice(), kit.toasts]).toEqual([{ shown: false, times: 1 }, [ZUN_ROOM_LINE_HELD_NOTICE]]);
     vi.advanceTimersByTime(1_000);
     kit.socket.accept();
     expect(kit.sent()).toEqual([]);
-    // Out of the room, a drop is no news to the user; the line written while away said it would wait.
-    expect(kit.toasts).toEqual([ZUN_ROOM_OFFLINE_NOTICE, ZUN_ROOM_LINE_HELD_NOTICE]);
+    expect([notice(), kit.toasts]).toEqual([{ shown: false, times: 1 }, [ZUN_ROOM_LINE_HELD_NOTICE]]);
   });
 
   it('a disposed holder never comes back', async () => {
@@ -182,13 +194,19 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: a connection gone dead without a word', (_h
 
   it('a quiet room whose link went half-open is asked, noticed, told and joined again well within 15 s', () => {
     const kit = c.kit();
+    const notice = watchNotice(kit);
     void kit.holder.zunJoinRoom();
     const first = kit.socket;
     first.mute();
     vi.advanceTimersByTime(NOTICED_WITHIN_MS - 1);
     expect(kit.holder.connectionState.value).toBe('open');
     vi.advanceTimersByTime(1);
-    expect([kit.holder.connectionState.value, kit.toasts, first.closedByClient]).toEqual(['reconnecting', [ZUN_ROOM_OFFLINE_NOTICE], true]);
+    expect([kit.holder.connectionState.value, notice(), kit.toasts, first.closedByClient]).toEqual([
+      'reconnecting',
+      { shown: true, times: 1 },
+      [],
+      true,
+    ]);
     vi.advanceTimersByTime(1_000);
     expect(NOTICED_WITHIN_MS + 1_000).toBeLessThan(15_000);
     kit.socket.accept();
@@ -211,6 +229,7 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: a connection gone dead without a word', (_h
 
   it('a chat line with no echo ends the link; it goes once after the re-join, and is given back if that fails too', () => {
     const kit = c.kit();
+    const notice = watchNotice(kit);
     void kit.holder.zunJoinRoom();
     void kit.holder.zunSendMessage('有人吗');
     kit.socket.mute();
@@ -228,7 +247,8 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: a connection gone dead without a word', (_h
     vi.advanceTimersByTime(ZUN_REPLY_WAIT_MS + 1_000);
     kit.socket.accept();
     expect(kit.sent().map((f) => f.cmd)).toEqual(['login', 'joinRoom']);
-    expect(kit.toasts).toEqual([ZUN_ROOM_OFFLINE_NOTICE, ZUN_ROOM_OFFLINE_NOTICE, ZUN_ROOM_LINE_LOST_NOTICE]);
+    // Two drops, two notices, each gone with its re-join; the one toast gives the line back.
+    expect([notice(), kit.toasts]).toEqual([{ shown: false, times: 2 }, [ZUN_ROOM_LINE_LOST_NOTICE]]);
   });
 
   it.each([
@@ -292,12 +312,14 @@ describe.each(ZUN_ROOM_HOLDERS)('%s: after the network comes back', (_holder, c)
 
   it('a second drop after a re-join tells the user again', () => {
     const kit = c.kit();
+    const notice = watchNotice(kit);
     void kit.holder.zunJoinRoom();
     kit.socket.drop();
     vi.advanceTimersByTime(1_000);
     kit.socket.accept();
+    expect(notice()).toEqual({ shown: false, times: 1 });
     kit.socket.drop();
-    expect(kit.toasts).toEqual([ZUN_ROOM_OFFLINE_NOTICE, ZUN_ROOM_OFFLINE_NOTICE]);
+    expect([notice(), kit.toasts]).toEqual([{ shown: true, times: 2 }, []]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { DataSource } from '@/data_source/data_source';
-import { IO, ZunFrameBatch, ZunLocalBLoC, zunPacedPaint, type ZunFrameScheduler } from '@/framework/io';
+import { BoolIO, IO, ZunFrameBatch, ZunLocalBLoC, zunPacedPaint, type ZunFrameScheduler } from '@/framework/io';
 import { toastMessage } from '@/framework/toast';
 import { ZunSocketMixin, type ZunRoomConnectionState } from '@/mixin/zun_socket_mixin';
 import { zunNetworkStatus, type ZunNetworkStatus } from '@/platform/network';
@@ -10,7 +10,7 @@ import { zunDispatchFrame, type ZunFrameTable } from './zun_room_frame_reader';
 /** The heartbeat's period; the first "online" goes out one period after the start. */
 export const HEARTBEAT_INTERVAL_MS = 30_000;
 
-/** Shown once when a room's socket drops; the socket comes back by itself. */
+/** Stands while a joined room's socket is away; the socket comes back by itself. */
 export const ZUN_ROOM_OFFLINE_NOTICE = '网络连接中断，正在重新连接…';
 /** A chat line written while the socket is away: it waits for the re-join. */
 export const ZUN_ROOM_LINE_HELD_NOTICE = '网络连接中断，消息将在重新连接后发出';
@@ -58,8 +58,13 @@ export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
   /** The room: the anchor's uid. "joinRoom" and "online" carry its latest value. */
   abstract readonly roomId: IO<number>;
 
-  /** Where the socket stands; the room view shows a short notice while it is not `open`. */
+  /** Where the socket stands. */
   readonly connectionState = new IO<ZunRoomConnectionState>({ label: '直播间连接状态', seed: 'idle' });
+  /**
+   * Whether the room's lasting notice stands: from a drop while in the room until the socket is open again
+   * or the room is left. It is the only word of a drop; a toast of the same words beside it would say it twice.
+   */
+  readonly offlineNotice = new BoolIO({ label: '直播间断线提示' });
 
   /** The room socket; null until `zunOpenRoom`. */
   channel: ZunSocketMixin | null = null;
@@ -69,7 +74,6 @@ export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
   protected readonly socketDeps: ZunRoomSocketDeps;
   /** Between "joinRoom" and "leaveRoom": a reopened socket joins again only then. */
   private inRoom = false;
-  private offlineNoticeShown = false;
   /** One-shot timers of the holder's own (leaving after a notice); cancelled with the room. */
   private readonly laters = new Set<ReturnType<typeof setTimeout>>();
   /**
@@ -163,6 +167,7 @@ export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
 
   async zunLeaveRoom(): Promise<void> {
     this.inRoom = false;
+    this.zunShowOfflineNotice(false);
     this.channel?.watchQuiet(false);
     this.zunWrite('leaveRoom', {});
   }
@@ -292,11 +297,13 @@ export abstract class ZunRoomSocketBLoC extends ZunLocalBLoC {
   /** The notice is for someone in a room: a holder that has not joined (a set-up page) drops quietly. */
   private zunConnectionChanged(state: ZunRoomConnectionState): void {
     this.connectionState.add(state);
-    if (state === 'open') {
-      this.offlineNoticeShown = false;
-    } else if (state === 'reconnecting' && this.inRoom && !this.offlineNoticeShown && !this.disposed) {
-      this.offlineNoticeShown = true;
-      this.zunToast(ZUN_ROOM_OFFLINE_NOTICE);
-    }
+    if (this.disposed) return;
+    if (state === 'reconnecting') this.zunShowOfflineNotice(this.inRoom);
+    else if (state === 'open' || state === 'closed') this.zunShowOfflineNotice(false);
+  }
+
+  /** Emits only on a change: the tries of one drop keep the one notice standing. */
+  private zunShowOfflineNotice(shown: boolean): void {
+    if (this.offlineNotice.value !== shown) this.offlineNotice.add(shown);
   }
 }

@@ -22,6 +22,7 @@ import {
   zunMuteDuration,
   type ZunFeedLine,
 } from './zun_live_event_lines';
+import { zunAlpha, zunBlue, zunGreen, zunRed, type ZunColor } from '@/resource/zun_colors';
 
 const textOf = (line: ZunFeedLine | null): string | null =>
   line === null
@@ -171,5 +172,39 @@ describe('feed lines', () => {
     [400 * 86400, '永久'],
   ])('a mute of %i s reads %s', (seconds, text) => {
     expect(zunMuteDuration(5000 + seconds, 5000)).toBe(text);
+  });
+});
+
+/** WCAG relative luminance of an opaque [r, g, b]. */
+function luminance(rgb: readonly number[]): number {
+  const lin = (v: number): number => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * lin(rgb[0]!) + 0.7152 * lin(rgb[1]!) + 0.0722 * lin(rgb[2]!);
+}
+/** The line's see-through ground laid over what the room shows behind it, as the screen draws it. */
+const over = (pill: ZunColor, behind: readonly number[]): number[] => {
+  const a = zunAlpha(pill) / 255;
+  return [zunRed(pill), zunGreen(pill), zunBlue(pill)].map((c, i) => a * c + (1 - a) * behind[i]!);
+};
+const contrast = (text: ZunColor, ground: readonly number[]): number => {
+  const [hi, lo] = [luminance([zunRed(text), zunGreen(text), zunBlue(text)]), luminance(ground)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+};
+
+describe('counts on their line grounds', () => {
+  // What stands behind the feed where no video plays, measured in screenshots of the rooms: the lightest is a
+  // room's cover picture (before its stream's first frame), the others a voice room's and the anchor's.
+  const BEHIND: [string, readonly number[]][] = [
+    ["a video room's cover", [151, 70, 76]],
+    ['a voice room', [46, 16, 23]],
+    ["the anchor's voice broadcast", [34, 26, 59]],
+  ];
+  it.each([
+    ['a gift', GlobalRunWay.fromJson({ ...u, roomId: 55, giftName: '火箭', num: 99, anchorNickName: '糖糖' }), 'X 99'],
+    ['a game prize', RoomGameReward.fromJson({ nickname: '小鹿', game: '幸运转盘', rewards: [{ itemName: '玫瑰', amount: 99 }] }), 'X 99'],
+  ])('the count of %s reads at 4.5:1 on its line over every ground behind the feed', (_, record, count) => {
+    const line = zunFeedLineOf(record)!;
+    const pill = line.pills.find((p) => p.runs.some((r) => r.kind === 'text' && r.text.trim() === count))!;
+    const colour = colourOf(line, count)!;
+    for (const [where, behind] of BEHIND) expect([where, contrast(colour, over(pill.background, behind)) >= 4.5]).toEqual([where, true]);
   });
 });

@@ -20,7 +20,7 @@ import { StringX } from '@/utils/zun_helpers';
 export const FEED_WORD_COLOR: ZunColor = 0xffffffff;
 export const FEED_NAME_COLOR: ZunColor = 0xff68eaff;
 export const FEED_THING_COLOR: ZunColor = 0xff36ffc6;
-export const FEED_COUNT_COLOR: ZunColor = 0xffff68ba;
+export const FEED_COUNT_COLOR: ZunColor = 0xffffa3d5;
 export const FEED_LEVEL_COLOR: ZunColor = 0xfff2cc0c;
 /** A notice whose colour cannot be read shows in white rather than in black on the dark pill. */
 const FEED_FALLBACK_COLOR = FEED_WORD_COLOR;
@@ -29,9 +29,11 @@ const FEED_FALLBACK_COLOR = FEED_WORD_COLOR;
 const ANCHOR_WORD = '主播';
 
 const PILL_DEFAULT = 0x33000000;
-const PILL_GIFT = 0x737c4dff;
+// The gift's and the game prize's grounds are deep enough for the light pink count (and the names) to read at
+// 4.5:1 over the lightest ground behind the feed, a room's cover, as over the dark ones.
+const PILL_GIFT = 0x733d00e6;
 const PILL_RED_PACKET = 0xa6f44336;
-const PILL_GAME = 0x4000e676;
+const PILL_GAME = 0x73004c27;
 
 export const FEED_RED_PACKET_ASSET = 'images/zun_room_hongbao.png';
 export const FEED_LOGO_ASSET = 'images/zun_logo_normal.png';

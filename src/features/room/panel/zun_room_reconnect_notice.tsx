@@ -6,13 +6,13 @@ import { R } from '@/resource/r';
 import { ZUN_GROUND_OVER_PICTURE } from '@/resource/zun_ink';
 
 /**
- * The lasting word that the room's connection is away, the viewer's and the anchor's alike: it stands while
- * the room joins again and goes once it has. It lies below the top rows (the anchor card, the 闪币 pill, the
- * audience) and above the feed, and takes no taps.
+ * The lasting word that the room's connection is away, the viewer's and the anchor's alike (no toast says it
+ * besides): it stands while the room joins again and goes once it has. It lies below the top rows (the anchor
+ * card, the 闪币 pill, the audience) and above the feed, and takes no taps.
  */
-export function ZunRoomReconnectNotice({ bloc }: { bloc: Pick<ZunRoomSocketBLoC, 'connectionState'> }): ReactNode {
-  const connection = useIO(bloc.connectionState);
-  if (connection !== 'reconnecting') return null;
+export function ZunRoomReconnectNotice({ bloc }: { bloc: Pick<ZunRoomSocketBLoC, 'offlineNotice'> }): ReactNode {
+  const shown = useIO(bloc.offlineNotice);
+  if (!shown) return null;
   return (
     <div
       role="status"
