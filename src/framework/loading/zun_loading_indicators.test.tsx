@@ -1,32 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { ZunHorizontalRotatingDots, ZunStaggeredDotsWave } from './zun_loading_indicators';
+import { ZunFakeObserver } from '@/test_kit/zun_fake_intersection_observer';
 
-/** An IntersectionObserver whose reports the test makes. */
-class FakeObserver {
-  static all: FakeObserver[] = [];
-  readonly targets = new Set<Element>();
-  constructor(private readonly report: IntersectionObserverCallback) {
-    FakeObserver.all.push(this);
-  }
-  observe(target: Element): void {
-    this.targets.add(target);
-  }
-  unobserve(target: Element): void {
-    this.targets.delete(target);
-  }
-  disconnect(): void {
-    this.targets.clear();
-  }
-  static show(target: Element, isIntersecting: boolean): void {
-    for (const o of FakeObserver.all)
-      if (o.targets.has(target)) act(() => o.report([{ target, isIntersecting } as IntersectionObserverEntry], o as never));
-  }
-  static watching(target: Element): boolean {
-    return FakeObserver.all.some((o) => o.targets.has(target));
-  }
-}
-
-beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
+beforeEach(() => vi.stubGlobal('IntersectionObserver', ZunFakeObserver));
 afterEach(() => vi.unstubAllGlobals());
 
 describe('loading indicators', () => {
@@ -38,12 +14,12 @@ describe('loading indicators', () => {
     const dots = screen.getByTestId(testId);
     // Folded away (a refresh header at rest) or under another page: held still until seen.
     expect(dots).not.toHaveAttribute('data-in-view');
-    FakeObserver.show(dots, true);
+    ZunFakeObserver.show(dots, true);
     expect(dots).toHaveAttribute('data-in-view');
-    FakeObserver.show(dots, false);
+    ZunFakeObserver.show(dots, false);
     expect(dots).not.toHaveAttribute('data-in-view');
     unmount();
-    expect(FakeObserver.watching(dots)).toBe(false);
+    expect(ZunFakeObserver.watching(dots)).toBe(false);
   });
 
   it('move at once where the browser cannot say what is on screen', () => {

@@ -1,27 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { ZunLiveBars } from './zun_live_bars';
-
-/** An IntersectionObserver whose reports the test makes. */
-class FakeObserver {
-  static all: FakeObserver[] = [];
-  readonly targets = new Set<Element>();
-  constructor(private readonly report: IntersectionObserverCallback) {
-    FakeObserver.all.push(this);
-  }
-  observe(target: Element): void {
-    this.targets.add(target);
-  }
-  unobserve(target: Element): void {
-    this.targets.delete(target);
-  }
-  disconnect(): void {
-    this.targets.clear();
-  }
-  static show(target: Element, isIntersecting: boolean): void {
-    for (const o of FakeObserver.all)
-      if (o.targets.has(target)) act(() => o.report([{ target, isIntersecting } as IntersectionObserverEntry], o as never));
-  }
-}
+import { ZunFakeObserver } from '@/test_kit/zun_fake_intersection_observer';
 
 interface Beat {
   readonly keyframes: Keyframe[];
@@ -33,7 +12,7 @@ let beats: Beat[] = [];
 
 beforeEach(() => {
   beats = [];
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  vi.stubGlobal('IntersectionObserver', ZunFakeObserver);
   HTMLElement.prototype.animate = function (keyframes: Keyframe[], options: KeyframeAnimationOptions) {
     const beat: Beat = { keyframes, options, state: 'running' };
     beats.push(beat);
@@ -55,7 +34,7 @@ describe('the live mark', () => {
   it('beats its three bars by transform alone, endlessly, each on its own delay, once on screen', () => {
     render(<ZunLiveBars size={12} />);
     expect(beats).toHaveLength(0);
-    FakeObserver.show(screen.getByTestId('zun-live-bars'), true);
+    ZunFakeObserver.show(screen.getByTestId('zun-live-bars'), true);
     expect(beats).toHaveLength(3);
     for (const beat of beats) {
       // Anything but transform (height, top...) would be laid out and painted on the main thread each frame.
@@ -72,13 +51,13 @@ describe('the live mark', () => {
     ['seen twice: still one beat a bar', [true, true], ['running', 'running', 'running']],
   ] as const)('beats only while on screen: %s', (_name, seen, states) => {
     render(<ZunLiveBars size={12} />);
-    for (const inView of seen) FakeObserver.show(screen.getByTestId('zun-live-bars'), inView);
+    for (const inView of seen) ZunFakeObserver.show(screen.getByTestId('zun-live-bars'), inView);
     expect(beats.map((b) => b.state)).toEqual(states);
   });
 
   it('stops its beats when it is gone', () => {
     const { unmount } = render(<ZunLiveBars size={12} />);
-    FakeObserver.show(screen.getByTestId('zun-live-bars'), true);
+    ZunFakeObserver.show(screen.getByTestId('zun-live-bars'), true);
     unmount();
     expect(beats.map((b) => b.state)).toEqual(['cancelled', 'cancelled', 'cancelled']);
   });
