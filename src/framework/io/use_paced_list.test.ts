@@ -37,15 +37,22 @@ describe('a paced list on a phone that falls behind', () => {
   });
 
   it.each([
-    ['a draw whose render took 180 ms of its 200 counts the render, and the next comes 250 ms after it began', 180, 20 + FRAME, 250],
-    ['a draw whose paint took all of its 200 ms', 0, 200 + FRAME, 250],
-    ['a draw that took 120 ms on a list paced at 200 does not add its own time to the spell', 100, 20 + FRAME, 250],
-  ])('%s', (_name, render, paint, wait) => {
+    // [name, the list's own pace, render, paint, the next draw after the last one began]
+    [
+      "a draw whose render took 180 ms of its 200 counts the render, and leaves the list's own pace after its commit",
+      200,
+      180,
+      20 + FRAME,
+      380,
+    ],
+    ['a draw whose paint took all of its 200 ms', 200, 0, 200 + FRAME, 250],
+    ['a feed draw that took 120 ms comes again 250 ms after it began, not 180 ms after its commit', 33, 100, 20 + FRAME, 250],
+  ])('%s', (_name, pace, render, paint, wait) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     try {
       const list = new ListIO<number>({ label: 'paced', capacity: 10 });
       const paints: (() => void)[] = [];
-      const paced = new ZunPacedList(list, 200, new ZunPaintCost((run) => paints.push(run), FRAME));
+      const paced = new ZunPacedList(list, pace, new ZunPaintCost((run) => paints.push(run), FRAME));
       let draws = 0;
       const stop = paced.subscribe(() => draws++);
       list.append(1);

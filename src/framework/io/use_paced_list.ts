@@ -82,8 +82,10 @@ export class ZunPacedList<T> {
       }
       if (timer !== null || this.due || awaitingInput) return;
       // The spell runs from the last draw's commit; the longest one from its start, so a draw that takes a
-      // while of its own still leaves the list moving four times a second.
-      const wait = Math.min(this.drawnAt + this.pace, this.lastOpenedAt + PACED_LONGEST_MS) - performance.now();
+      // while of its own still leaves the list moving four times a second. Never less than the list's own
+      // pace after a commit, however long the draw took: draws back to back would leave nothing else a turn.
+      const due = Math.min(this.drawnAt + this.pace, this.lastOpenedAt + PACED_LONGEST_MS);
+      const wait = Math.max(due, this.drawnAt + this.paceMs) - performance.now();
       if (wait <= 0) openAfterInput();
       else
         timer = setTimeout(() => {
