@@ -565,10 +565,13 @@ async function settle(page: Page): Promise<void> {
 
 const loadedPictures = new WeakMap<Page, Set<string>>();
 
-/** Where each text stands and what it says: two readings agree when nothing moved in between. */
-// Where the texts stand, not what they say: a countdown that ticks in its place keeps its backing.
+/**
+ * Where each text stands and what it says: two readings agree when nothing moved in between. Its figures
+ * aside: a countdown that ticks in its place keeps its backing, but a strip that turned to its next page
+ * between the readings puts other words (on other pills) into the same boxes.
+ */
 function sameTexts(a: readonly { text: string; box: unknown }[], b: readonly { text: string; box: unknown }[]): boolean {
-  const key = (list: readonly { text: string; box: unknown }[]) => JSON.stringify(list.map((t) => t.box));
+  const key = (list: readonly { text: string; box: unknown }[]) => JSON.stringify(list.map((t) => [t.box, t.text.replace(/\d/g, '')]));
   return key(a) === key(b);
 }
 
@@ -615,13 +618,14 @@ export async function auditScreen(page: Page, testInfo: TestInfo, screen: string
   // A screen that turns by itself (the room's information strip changes page every few seconds) may move
   // between the reading of the texts and the picture of their backing: the picture then belongs to another
   // screen. The texts are read again after the picture, and both taken again until they agree.
+  // Each try is a reading, a picture and a reading, with nothing waited for in between: on a busy machine a
+  // settle between them can outlast the strip's turn, and then every try straddles one.
   let texts = collected.texts;
   let png = await backingPicture(page);
-  for (let attempt = 0; attempt < 4; attempt++) {
+  for (let attempt = 0; attempt < 12; attempt++) {
     const again = (await page.evaluate(collect)).texts;
     if (sameTexts(texts, again)) break;
-    await settle(page);
-    texts = (await page.evaluate(collect)).texts;
+    texts = again;
     png = await backingPicture(page);
   }
   const measured = texts.filter((t) => t.exempt === null);
