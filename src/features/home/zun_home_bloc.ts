@@ -1,5 +1,5 @@
 import { DataSource } from '@/data_source/data_source';
-import { ZunUserProfileBLoC, zunIMBLoCWhenLoaded } from '@/features/session';
+import { ZunUserProfileBLoC, zunSignInIMWhenLoaded } from '@/features/session';
 import { IO, ZunLocalBLoC, zunStart } from '@/framework/io';
 import { zunAfterFirstContent } from '@/framework/loading';
 
@@ -27,6 +27,6 @@ export class ZunHomeBLoC extends ZunLocalBLoC {
     zunStart(() => profile.currentUser.update(DataSource.local.uid()));
     zunStart(() => profile.accountSet.update(undefined));
     // The IM sign-in (with the holder's and the socket's code) waits until the hall has drawn its rooms.
-    zunAfterFirstContent(() => zunStart(async () => (await zunIMBLoCWhenLoaded()).zunPerformLoginIM()));
+    zunAfterFirstContent(() => zunStart(() => zunSignInIMWhenLoaded()));
   }
 }

@@ -5,7 +5,7 @@
  */
 export { ZunIMBLoC, ZUN_IM_UNCONFIRMED } from './zun_im_bloc';
 export type { ZunImLink } from './zun_im_bloc';
-export { zunIMBLoCWhenLoaded } from './zun_im_holder_later';
+export { zunIMBLoCWhenLoaded, zunSignInIMWhenLoaded } from './zun_im_holder_later';
 export { ZunUserProfileBLoC } from './zun_user_profile_bloc';
 export { zunSignedInUid } from './zun_signed_in';
 export { ZunTools } from './zun_tools';
