@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test';
-import { test, expect, routeLayer, signIn } from './fixtures';
+import { test, expect, routeLayer, signIn, type DevControl } from './fixtures';
 
 type DevWindow = Window & { zunDev?: { push(name: string, args?: unknown): void; showApplyPK(initialTab?: number): Promise<void> } };
 
@@ -18,13 +18,23 @@ async function anchor(browser: Browser, viteUrl: string, phone: string): Promise
 async function onlineRow(scope: Locator, kind: number, uid: number): Promise<Locator> {
   const list = scope.getByTestId(`zun-apply-pk-online-${kind}`);
   const row = list.getByTestId(`zun-apply-pk-row-${uid}`);
-  await expect(list).toBeVisible();
-  for (let i = 0; i < 30 && (await row.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy(0, 200));
-    await list.page().waitForTimeout(50);
-  }
+  // Scrolling an empty list moves nothing: the first page is in once a row shows.
+  await expect(list.locator('[data-testid^="zun-apply-pk-row-"]').first()).toBeVisible();
+  await expect(async () => {
+    if ((await row.count()) === 0) await list.evaluate((el) => el.scrollBy(0, 200));
+    expect(await row.count()).toBeGreaterThan(0);
+  }).toPass();
   await row.scrollIntoViewIfNeeded();
   return row;
+}
+
+/**
+ * Frames reach a page in the order they were sent: once a bare notice pushed after them shows, the page
+ * has read every frame pushed before it (a frame that changes nothing on screen leaves nothing to wait for).
+ */
+async function framesRead(page: Page, control: Pick<DevControl, 'pushFrame'>, roomId: number, notice: string) {
+  await control.pushFrame(roomId, { cmd: null, data: null, msg: notice });
+  await expect(page.getByText(notice)).toBeVisible();
 }
 
 const showSheet = (page: Page, initialTab = 0) => page.evaluate((tab) => (window as DevWindow).zunDev?.showApplyPK(tab), initialTab);
@@ -128,8 +138,10 @@ test('a multi-anchor PK: the invited anchor accepts and follows the lobby until 
   await lobbyOf([20002, 20001, 20004], 2);
   await expect(sheet).toHaveCount(0);
 
-  // A sheet opened on a state of status 2 would close at once (the PK has begun): the lobby comes first.
+  // A sheet opened on a state of status 2 would close at once (the PK has begun): the lobby comes first,
+  // and nothing on screen shows a lobby record arrive.
   await lobbyOf([20002, 20001]);
+  await framesRead(b, control, 20002, '多人PK大厅已更新');
   await showSheet(b, 1);
   await b.getByTestId('zun-lobby').getByRole('button', { name: '退出' }).click();
   await expect(b.getByTestId('zun-apply-pk-dialog')).toHaveCount(0);
