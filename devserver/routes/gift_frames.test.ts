@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { WebSocket } from 'ws';
 import { GlobalRoomRunWay, GlobalRunWay } from '@/model/domain_model';
 import { signToken } from '../core/dev_jwt';
+import { zunSeated } from './route_test_kit';
 import { RoomHubs } from '../core/room_hub';
 import { zunRoomStorms, type ZunRoomStorms } from '../core/room_storm';
 import { createDevServer, type DevServer } from '../core/server';
@@ -40,7 +41,7 @@ async function listener(uid: number) {
   await new Promise((r) => ws.once('open', r));
   ws.send(JSON.stringify({ cmd: 'login', param: { token: signToken(uid) } }));
   ws.send(JSON.stringify({ cmd: 'joinRoom', param: { roomId: ROOM } }));
-  await vi.waitFor(() => expect(got.some((f) => f.cmd === 'userJoin' && f.data.uid === uid)).toBe(true));
+  await vi.waitFor(() => expect(zunSeated(got, uid, ROOM)).toBe(true));
   return { ws, got, of: (cmd: string) => got.filter((f) => f.cmd === cmd) };
 }
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { WebSocket } from 'ws';
 import { createDevServer, type DevServer } from '../core/server';
 import { signToken } from '../core/dev_jwt';
+import { zunSeated } from './route_test_kit';
 
 let server: DevServer;
 let base: string;
@@ -29,7 +30,7 @@ async function client(uid: number, roomId: number) {
   await new Promise((r) => ws.once('open', r));
   ws.send(JSON.stringify({ cmd: 'login', param: { token: signToken(uid) } }));
   ws.send(JSON.stringify({ cmd: 'joinRoom', param: { roomId } }));
-  await vi.waitFor(() => expect(got.map((f) => f.cmd)).toContain('userJoin'));
+  await vi.waitFor(() => expect(zunSeated(got, uid, roomId)).toBe(true));
   return { ws, of: (cmd: string) => got.filter((f) => f.cmd === cmd) };
 }
 
@@ -67,9 +68,9 @@ describe("the anchor's side of the room service", () => {
   it('tells the anchor who comes and goes with the count, and the income of each gift', async () => {
     const anchor = await client(GOING_LIVE, GOING_LIVE);
     const viewer = await client(10087, GOING_LIVE);
-    await vi.waitFor(() => expect(anchor.of('userJoin')).toHaveLength(2));
+    await vi.waitFor(() => expect(anchor.of('userJoin')).toHaveLength(1));
     // The anchor counts none of her own viewers: one comes, and goes.
-    expect(anchor.of('userJoin')[1]!.data).toMatchObject({ uid: 10087, nickname: '小橘子', num: 1 });
+    expect(anchor.of('userJoin')[0]!.data).toMatchObject({ uid: 10087, nickname: '小橘子', num: 1 });
     viewer.ws.close();
     await vi.waitFor(() => expect(anchor.of('userExit')).toHaveLength(1));
     expect(anchor.of('userExit')[0]!.data).toEqual({ uid: 10087, num: 0 });

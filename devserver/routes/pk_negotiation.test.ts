@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { WebSocket } from 'ws';
 import { createDevServer, type DevServer } from '../core/server';
 import { signToken } from '../core/dev_jwt';
+import { zunSeated } from './route_test_kit';
 
 let server: DevServer;
 let base: string;
@@ -29,7 +30,7 @@ async function client(uid: number, roomId: number) {
   await new Promise((r) => ws.once('open', r));
   ws.send(JSON.stringify({ cmd: 'login', param: { token: signToken(uid) } }));
   ws.send(JSON.stringify({ cmd: 'joinRoom', param: { roomId } }));
-  await vi.waitFor(() => expect(got.map((f) => f.cmd)).toContain('userJoin'));
+  await vi.waitFor(() => expect(zunSeated(got, uid, roomId)).toBe(true));
   return { of: (cmd: string) => got.filter((f) => f.cmd === cmd) };
 }
 

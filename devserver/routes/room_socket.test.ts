@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { WebSocket } from 'ws';
 import { createDevServer, type DevServer } from '../core/server';
 import { signToken } from '../core/dev_jwt';
+import { zunSeated } from './route_test_kit';
 
 let server: DevServer;
 let base: string;
@@ -30,7 +31,7 @@ async function client(uid: number | null, roomId: number, origin?: string) {
   await new Promise((r) => ws.once('open', r));
   ws.send(JSON.stringify({ cmd: 'login', param: { token: uid === null ? '' : signToken(uid) } }));
   ws.send(JSON.stringify({ cmd: 'joinRoom', param: { roomId } }));
-  await vi.waitFor(() => expect(got.map((f) => f.cmd)).toContain(uid === null ? 'loginFail' : 'userJoin'));
+  await vi.waitFor(() => expect(uid === null ? got.some((f) => f.cmd === 'loginFail') : zunSeated(got, uid, roomId)).toBe(true));
   const of = (cmd: string) => got.filter((f) => f.cmd === cmd);
   return { ws, got, of, send: (cmd: string, param: object) => ws.send(JSON.stringify({ cmd, param })), isClosed: () => closed };
 }
@@ -66,8 +67,8 @@ describe('the live room service', () => {
   it('announces a joining viewer with the room count and vehicle, and relays chat as "recvMsg"', async () => {
     const anchor = await client(20001, 20001);
     const viewer = await client(10086, 20001);
-    await vi.waitFor(() => expect(anchor.of('userJoin')).toHaveLength(2));
-    const join = anchor.of('userJoin')[1]!.data;
+    await vi.waitFor(() => expect(anchor.of('userJoin')).toHaveLength(1));
+    const join = anchor.of('userJoin')[0]!.data;
     // The count the room information and the audience list give, the anchor not among them.
     expect(join).toMatchObject({ uid: 10086, nickname: '橙子小铺', roomNo: 20001, vehicleName: '敞篷跑车', num: await onlineNum(20001) });
     expect((join.play as { res: string }).res).toMatch(/\.svga$/);
@@ -76,6 +77,30 @@ describe('the live room service', () => {
     await vi.waitFor(() => expect(anchor.of('recvMsg')).toHaveLength(1));
     await vi.waitFor(() => expect(viewer.of('recvMsg')).toHaveLength(1));
     expect(anchor.of('recvMsg')[0]!.data).toMatchObject({ uid: 10086, nickname: '橙子小铺', msg: '主播晚上好', roomNo: 20001 });
+    anchor.ws.close();
+    viewer.ws.close();
+  });
+
+  it("tells nobody of the anchor's own coming and going: she is none of her audience", async () => {
+    const viewer = await client(10086, 20001);
+    const count = await onlineNum(20001);
+    const anchor = await client(20001, 20001);
+    // Frames reach a socket in the order they were sent: once this one is heard, so is everything before it.
+    const heard = async (mark: string) => {
+      await control('frame', { roomId: 20001, frame: { cmd: 'sys', data: { msg: mark }, msg: null } });
+      await vi.waitFor(() => expect(viewer.of('sys').some((f) => f.data.msg === mark)).toBe(true));
+    };
+    await heard('joined');
+    expect([...anchor.of('userJoin'), ...viewer.of('userJoin')].map((f) => f.data.uid)).toEqual([10086]);
+    expect(anchor.of('income')).toHaveLength(1);
+    expect(await onlineNum(20001)).toBe(count);
+    // A socket's frames are read in order: the second greeting answers once she has left.
+    anchor.send('leaveRoom', {});
+    anchor.send('login', { token: signToken(20001) });
+    await vi.waitFor(() => expect(anchor.of('loginSuccess')).toHaveLength(2));
+    await heard('left');
+    expect(viewer.of('userExit')).toEqual([]);
+    expect(await onlineNum(20001)).toBe(count);
     anchor.ws.close();
     viewer.ws.close();
   });

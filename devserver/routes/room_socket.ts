@@ -47,6 +47,8 @@ function leave(socket: RoomSocket, state: DevState, hubs: RoomHubs): void {
   socket.roomId = null;
   if (socket.uid === null) return;
   const uid = socket.uid;
+  // The anchor was never one of the audience: her leaving changes neither the list nor the count.
+  if (uid === roomId) return;
   // Gone from the audience list once the last of the viewer's connections to the room has left it.
   if (
     !hubs
@@ -74,11 +76,13 @@ export function register(api: DevApi): void {
     const uid = socket.uid;
     if (uid === null || !state.users.has(uid)) return;
     zunSeatViewer(app(state), roomId, uid);
+    const anchor = uid === roomId;
     // Her viewers read the room's figures in the room information; the anchor's panel has only the
-    // frames, so her own room tells her where they stand.
-    if (uid === roomId) socket.send(zunIncomeFrame(state, roomId));
+    // frames, so her own room tells her where they stand. That is all her joining says: she enters as
+    // no viewer, so the room hears no entry of hers (no feed line, no face in the audience row).
+    if (anchor) socket.send(zunIncomeFrame(state, roomId));
     sendRoomWelcome(socket, state, roomId, uid);
-    hub.room(roomId).broadcast(joinFrame(state, uid, roomId));
+    if (!anchor) hub.room(roomId).broadcast(joinFrame(state, uid, roomId));
   });
 
   api.onFrame('leaveRoom', ({ socket, state, hub }) => leave(socket, state, hub));

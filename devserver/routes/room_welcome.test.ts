@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { createDevServer, type DevServer } from '../core/server';
 import { signToken } from '../core/dev_jwt';
+import { zunSeated } from './route_test_kit';
 
 let server: DevServer;
 let base: string;
@@ -21,7 +22,7 @@ async function join(uid: number, roomId: number) {
   await new Promise((r) => ws.once('open', r));
   ws.send(JSON.stringify({ cmd: 'login', param: { token: signToken(uid) } }));
   ws.send(JSON.stringify({ cmd: 'joinRoom', param: { roomId } }));
-  await vi.waitFor(() => expect(got.some((f) => f.cmd === 'userJoin' && f.data.uid === uid)).toBe(true));
+  await vi.waitFor(() => expect(zunSeated(got, uid, roomId)).toBe(true));
   ws.close();
   return got;
 }

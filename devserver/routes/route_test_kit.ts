@@ -68,3 +68,18 @@ export function zunRouteTestServer(uploadName: string, beforeEachReset?: () => v
     },
   };
 }
+
+/** A room frame as the socket tests read it. */
+export interface DevTestFrame {
+  readonly cmd: string;
+  readonly data: Record<string, unknown>;
+}
+
+/**
+ * Whether a socket signed in as `uid` has been seated in `roomId`, by what it heard: a viewer hears the
+ * room tell of his own entry; the anchor, who enters her room as no viewer, hears her room's figures.
+ */
+export function zunSeated(frames: readonly DevTestFrame[], uid: number, roomId: number): boolean {
+  if (uid === roomId) return frames.some((f) => f.cmd === 'income');
+  return frames.some((f) => f.cmd === 'userJoin' && f.data.uid === uid);
+}

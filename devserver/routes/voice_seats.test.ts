@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { WebSocket } from 'ws';
 import { createDevServer, type DevServer } from '../core/server';
 import { signToken } from '../core/dev_jwt';
+import { zunSeated } from './route_test_kit';
 
 let server: DevServer;
 let base: string;
@@ -33,7 +34,7 @@ async function client(uid: number) {
   await new Promise((r) => ws.once('open', r));
   ws.send(JSON.stringify({ cmd: 'login', param: { token: signToken(uid) } }));
   ws.send(JSON.stringify({ cmd: 'joinRoom', param: { roomId: ROOM } }));
-  await vi.waitFor(() => expect(got.map((f) => f.cmd)).toContain('userJoin'));
+  await vi.waitFor(() => expect(zunSeated(got, uid, ROOM)).toBe(true));
   return { ws, of: (cmd: string) => got.filter((f) => f.cmd === cmd) };
 }
 

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { signToken } from '../core/dev_jwt';
-import { zunRouteTestServer } from './route_test_kit';
+import { zunRouteTestServer, zunSeated } from './route_test_kit';
 
 const t = zunRouteTestServer('zun_world_figures_uploads');
 const call = t.call.bind(t);
@@ -20,7 +20,7 @@ async function socket(uid: number, roomId: number) {
   await new Promise((r) => ws.once('open', r));
   ws.send(JSON.stringify({ cmd: 'login', param: { token: signToken(uid) } }));
   ws.send(JSON.stringify({ cmd: 'joinRoom', param: { roomId } }));
-  await vi.waitFor(() => expect(got.map((f) => f.cmd)).toContain('userJoin'));
+  await vi.waitFor(() => expect(zunSeated(got, uid, roomId)).toBe(true));
   return { ws, of: (cmd: string) => got.filter((f) => f.cmd === cmd) };
 }
 
