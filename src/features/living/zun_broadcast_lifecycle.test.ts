@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { zunRouteTestBackend as backend } from '@/routes/zun_route_test_kit';
+import { zunRouteTestBackend as backend, ZUN_TEST_UID } from '@/routes/zun_route_test_kit';
 import { ZunMessageError, ZunTransportError } from '@/data_source/remote/zun_errors';
 import { LiveRoomInfo, StopLiveInfo, UserAlbum } from '@/model/domain_model';
 import { ZunLocationFake } from '@/platform/location/zun_location_fake';
@@ -247,6 +247,13 @@ describe('verifying and stopping', () => {
     await holder.zunVerifyLiving();
     expect(holder.audiences.value.map((u) => u.uid).sort()).toEqual([7, 8]);
     expect([holder.onlineCount.value, holder.liveAuth.value]).toEqual([2, '01']);
+  });
+
+  it('never counts the anchor among her viewers, though the list names her', async () => {
+    const { holder } = setUp();
+    backend.recorder.reply('zunLiveRoomInfo', LiveRoomInfo.fromJson({ onlineUsers: [{ uid: 7 }, { uid: ZUN_TEST_UID }] }));
+    await holder.zunVerifyLiving();
+    expect([holder.audiences.value.map((u) => u.uid), holder.onlineCount.value]).toEqual([[7], 1]);
   });
 
   it('a refused stop keeps heartbeat and status check; a good one ends them', async () => {

@@ -80,10 +80,13 @@ export class ZunBroadcastLifecycle {
 
   /** The audience, the online count and the anchor's broadcast rights, as the server has them. */
   async zunVerifyLiving(): Promise<void> {
-    const info: LiveRoomInfo = await DataSource.remote.zunLiveRoomInfo(DataSource.local.uid());
+    const own = DataSource.local.uid();
+    const info: LiveRoomInfo = await DataSource.remote.zunLiveRoomInfo(own);
     const t = this.target;
     if (t.disposed) return;
     for (const user of info.onlineUsers) {
+      // A list that names the anchor herself does not make her one of her viewers.
+      if (user.uid === own) continue;
       if (t.audiences.value.some((u) => u.uid === user.uid)) t.audiences.add(t.audiences.value);
       else t.audiences.append(user);
     }

@@ -95,6 +95,22 @@ describe('the frame table', () => {
         expect([kit.living.fmExitUid.value, kit.living.fmExitUid2.value]).toEqual([0, 0]);
       },
     ],
+    // Her own entry is no viewer's: the count it carries, and nothing in the feed or the audience row.
+    [
+      'userJoin',
+      { ...user(ANCHOR, '夏夜晚风'), num: 3, play: { res: '/car.svga', snd: '' } },
+      (h, kit) => {
+        nothingAt(h, kit);
+        expect([h.audiences.value.map((u) => u.uid), h.onlineCount.value, h.animations.value]).toEqual([[8, 9], 3, []]);
+      },
+    ],
+    [
+      'userJoin',
+      { ...user(7, '小橘子'), num: 3, play: {} },
+      (h) => {
+        expect([h.events.value.length, h.audiences.value.map((u) => u.uid), h.onlineCount.value]).toEqual([1, [7, 8, 9], 3]);
+      },
+    ],
     // A viewer's commands do nothing in the anchor's room.
     ['announcement', { list: [{ content: '欢迎', color: '#FFFFFF' }] }, nothingAt],
     ['forbidLogin', {}, nothingAt],

@@ -1,4 +1,5 @@
 import {
+  ComingRoomUser,
   GlobalGameReward,
   MorePKApply,
   PKApply,
@@ -9,7 +10,14 @@ import {
   RoomMorePKStatus,
   StopLive,
 } from '@/model/domain_model';
-import { zunRoomFrameTable, zunSeatRecord as seat, zunStampRoomNo, type ZunFrameHandler, type ZunFrameTable } from '@/features/room';
+import {
+  zunRoomFrameRows,
+  zunRoomFrameTable,
+  zunSeatRecord as seat,
+  zunStampRoomNo,
+  type ZunFrameHandler,
+  type ZunFrameTable,
+} from '@/features/room';
 import type { ZunMyLivingBLoC } from './zun_my_living_bloc';
 
 /** The anchor's holder as its frame handlers see it: the room core and the invitations an anchor receives. */
@@ -25,8 +33,22 @@ function refusal(cmd: 'playDisgree' | 'disagree' | 'multiPkDisgree'): ZunFrameHa
   };
 }
 
+const sharedUserJoin = zunRoomFrameRows.userJoin;
+
 /** What the anchor's room does differently from a viewer's, command by command. */
 export const zunMyLivingFrameRows = {
+  /**
+   * She is no viewer of her own broadcast: her own entry, should a server tell her room of it, takes the
+   * count it carries and nothing else (no feed line, no face in her audience row, no car). Anyone else's
+   * is the shared row's.
+   */
+  userJoin: (t: Parameters<typeof sharedUserJoin>[0], data: unknown) => {
+    const uid = typeof data === 'object' && data !== null ? (data as { uid?: unknown }).uid : undefined;
+    if (uid !== t.roomId.value) return sharedUserJoin(t, data);
+    t.onlineCount.add(ComingRoomUser.fromJson(zunStampRoomNo(data, t.roomId.value, 'ComingRoomUser')).num);
+    return undefined;
+  },
+
   /** Every change of managers is news to the anchor, granted or taken away. */
   roomManager: (t: T<'roomId' | 'events'>, data: unknown) => {
     t.events.append(RoomManagerItem.fromJson(zunStampRoomNo(data, t.roomId.value, 'RoomManagerItem')));
@@ -99,20 +121,25 @@ export const zunMyLivingFrameRows = {
 
 const a = zunMyLivingFrameRows;
 
-/** The anchor's own commands, in the protocol's order; the rows both rooms share are the kit's. */
-export const ZUN_MY_LIVING_FRAME_TABLE: ZunFrameTable<ZunMyLivingFrameTarget> = zunRoomFrameTable<ZunMyLivingFrameTarget>([
-  ['roomManager', a.roomManager],
-  ['gameReward', a.gameReward],
-  ['globalGameReward', a.globalGameReward],
-  ['apply', a.apply],
-  ['multiPkInvite', a.multiPkInvite],
-  ['multiPkStatus', a.multiPkStatus],
-  ['playInvite', a.playInvite],
-  ['playDisgree', a.playDisgree],
-  ['disagree', a.disagree],
-  ['multiPkDisgree', a.multiPkDisgree],
-  ['stopLive', a.stopLive],
-  ['fmApply', a.fmApply],
-  ['fmAnswer', a.fmAnswer],
-  ['fmExit', a.fmExit],
-]);
+/**
+ * The anchor's own commands, in the protocol's order; the rows both rooms share are the kit's, except
+ * "userJoin", whose row here stands in for the shared one (the kit's table takes each command once).
+ */
+export const ZUN_MY_LIVING_FRAME_TABLE: ZunFrameTable<ZunMyLivingFrameTarget> = new Map(
+  zunRoomFrameTable<ZunMyLivingFrameTarget>([
+    ['roomManager', a.roomManager],
+    ['gameReward', a.gameReward],
+    ['globalGameReward', a.globalGameReward],
+    ['apply', a.apply],
+    ['multiPkInvite', a.multiPkInvite],
+    ['multiPkStatus', a.multiPkStatus],
+    ['playInvite', a.playInvite],
+    ['playDisgree', a.playDisgree],
+    ['disagree', a.disagree],
+    ['multiPkDisgree', a.multiPkDisgree],
+    ['stopLive', a.stopLive],
+    ['fmApply', a.fmApply],
+    ['fmAnswer', a.fmAnswer],
+    ['fmExit', a.fmExit],
+  ]),
+).set('userJoin', a.userJoin);
