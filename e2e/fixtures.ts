@@ -62,10 +62,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const vite = await createServer({
         configFile: 'vite.config.ts',
         logLevel: 'error',
-        // Pre-bundled dependencies of its own: in the shared cache another server (another worker, another
-        // checkout) re-bundles them under this one, whose pages then fail to fetch a route's code
-        // ("Outdated Optimize Dep") and show the failed page in place of the screen a test waits for.
-        cacheDir: `test-results/vite-${workerInfo.workerIndex}`,
+        // Pre-bundled dependencies of its own, one cache per worker slot (no two running workers share one):
+        // in the shared cache another server (another worker, another checkout) re-bundles them under this
+        // one, whose pages then fail to fetch a route's code ("Outdated Optimize Dep") and show the failed
+        // page in place of the screen a test waits for.
+        cacheDir: `test-results/vite-${workerInfo.parallelIndex}`,
         server: {
           port: 0,
           host: '127.0.0.1',
