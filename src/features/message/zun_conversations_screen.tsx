@@ -5,7 +5,7 @@ import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { ZunConversationsView } from './zun_conversations_view';
 import { ZunChatScreen } from './zun_chat_screen';
 import { zunShowConversationsSheet } from './zun_message_sheets';
-import { zunPrepareChatRoute } from './zun_first_screen';
+import { zunPrepareChatRoute } from './zun_chat_ahead';
 
 /** "/conversations": the conversation list as a page, with "全部已读". */
 function ZunConversationsScreen(): ReactNode {

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { zunPrepareRouteAhead } from '@/framework/navigator';
 
 /**
  * What a list takes for its scroller's size before the scroller is laid out: no list is taller than the
@@ -29,13 +28,4 @@ export function usePainted(ready = true): boolean {
     };
   }, [ready, painted]);
   return painted;
-}
-
-/**
- * Readies the chat page's code while a list of chats is on show. A page whose code is not ready when it is
- * pushed draws nothing until it is, and React holds such a page back for a while besides: the chat would
- * slide in empty and appear only once its entrance is over.
- */
-export function zunPrepareChatRoute(): void {
-  zunPrepareRouteAhead('/chat').catch(() => undefined);
 }
