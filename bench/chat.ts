@@ -14,7 +14,7 @@
  * against the 58 fps aim, the 95th-percentile frame time and the open time against its 300 ms aim, median
  * and spread over the runs. No console listener and no Runtime/Log domain.
  *
- * The app part signs in on the production build, opens the 消息 tab and taps the conversation with 20001
+ * The app part signs in on the production build, closes the start-up notice, opens the 消息 tab and taps the conversation with 20001
  * (the newest page of a 45-message chat): the time from the tap to the first painted frame showing its
  * rows, the start's first chat and then the same one again after going back.
  */
@@ -75,6 +75,10 @@ async function appPart(): Promise<void> {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
         const page = await context.newPage();
         await signIn(page, app.appUrl);
+        // The start-up notice comes up a moment after the hall, over the tabs: closed as a user would.
+        const notice = page.getByTestId('zun-app-pop-close');
+        await notice.click({ timeout: 60_000 });
+        await notice.waitFor({ state: 'detached', timeout: 60_000 });
         await zunThrottle(page, rate);
         await page.getByTestId('zun-bottom-bar').getByRole('button', { name: '消息' }).click();
         const row = page.locator(`[data-testid="zun-conversation-row"][data-user="${PEER}"]`);
