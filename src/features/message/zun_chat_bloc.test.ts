@@ -339,6 +339,32 @@ describe('load more', () => {
   });
 });
 
+describe('the newest page', () => {
+  it.each([
+    ['while the first is on its way', false],
+    ['after it has landed', true],
+  ])('a second load %s shares the first: one request, one list value', async (_, landed) => {
+    src.history = [msg('h', '42', '42')];
+    const first = chat.zunLoadHistory();
+    if (landed) await first;
+    const version = chat.messageList.snapshot.version;
+    const second = chat.zunLoadHistory();
+    await Promise.all([first, second]);
+    expect(src.ops('history')).toEqual([['history', '42']]);
+    expect(chat.messageList.value.map((m) => m.msgID)).toEqual(['h']);
+    expect(chat.messageList.snapshot.version).toBe(landed ? version : version + 1);
+  });
+
+  it('a failed load is asked for again by the next one', async () => {
+    const fetch = src.fetchHistory.bind(src);
+    src.fetchHistory = vi.fn().mockRejectedValueOnce(new Error('down')).mockImplementation(fetch);
+    await expect(chat.zunLoadHistory()).rejects.toThrow('down');
+    src.history = [msg('h', '42', '42')];
+    await chat.zunLoadHistory();
+    expect(chat.messageList.value.map((m) => m.msgID)).toEqual(['h']);
+  });
+});
+
 it('a failing history leaves the list; a non-numeric peer fails the peer fetch only', async () => {
   src.messageStream.add(msg('a', '42', '42'));
   src.fetchHistory = vi.fn(() => Promise.reject(new Error('down')));

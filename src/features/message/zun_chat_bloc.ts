@@ -107,6 +107,8 @@ export class ZunChatBLoC extends ZunLocalBLoC {
   private readonly resendable = new Map<string, string>();
   /** The oldest message the service has given this chat, shown or not: where the next page starts. */
   private oldestReceived: MessageVM | null = null;
+  /** The newest page's load, in flight or landed. */
+  private historyLoad: Promise<void> | null = null;
 
   constructor(sources?: ZunChatSources) {
     super();
@@ -214,11 +216,23 @@ export class ZunChatBLoC extends ZunLocalBLoC {
     this.userInfo.update(zunUidOf(sessionId)).catch(() => undefined);
   }
 
-  /** Writes the newest page of the chat as the whole list; a failure leaves the list as it was. */
-  async zunLoadHistory(): Promise<void> {
-    const history = await this.src.fetchHistory(this.sessionId.value);
-    this.oldestReceived = history[history.length - 1] ?? null;
-    this.messageList.add(history);
+  /**
+   * Writes the newest page of the chat as the whole list, once per chat: the page asks as soon as it is
+   * drawn (its rows then come in with its entrance) and its route again once the entrance is over, and the
+   * second call shares the first. A failure leaves the list as it was, and the next call tries again.
+   */
+  zunLoadHistory(): Promise<void> {
+    this.historyLoad ??= this.src.fetchHistory(this.sessionId.value).then(
+      (history) => {
+        this.oldestReceived = history[history.length - 1] ?? null;
+        this.messageList.add(history);
+      },
+      (error: unknown) => {
+        this.historyLoad = null;
+        throw error;
+      },
+    );
+    return this.historyLoad;
   }
 
   /** The sheet also refreshes the signed-in user, whose avatar the own bubbles show. */

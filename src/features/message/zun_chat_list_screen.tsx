@@ -6,6 +6,7 @@ import { zunColorCss } from '@/resource/zun_colors';
 import { ZunConversationList, zunMarkRowRead } from './zun_conversation_list';
 import { Adapt } from '@/utils/zun_adapt';
 import { ZunChatScreen } from './zun_chat_screen';
+import { zunPrepareChatRoute } from './zun_chat_ahead';
 
 const HOME_TAB_TITLE_COLOUR = 0xff000000;
 
@@ -17,6 +18,7 @@ function ZunChatListScreen(): ReactNode {
     ZunIMBLoC.instance.conversationList.update().catch(() => undefined);
     return () => bloc.dispose();
   }, [bloc]);
+  useEffect(zunPrepareChatRoute, []);
   return (
     <div
       data-testid="zun-chat-list"

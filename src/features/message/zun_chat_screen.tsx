@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ZunChatBLoC } from './zun_chat_bloc';
 import { useHolder, useZunPage, zunNavigator } from '@/framework/navigator';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
@@ -9,6 +9,13 @@ import { zunShowChatSheet } from './zun_message_sheets';
 function ZunChatScreen(): ReactNode {
   const bloc = useHolder(ZunChatBLoC);
   const page = useZunPage();
+  // The newest page is asked for as the page is drawn, not once its entrance is over: the rows slide in
+  // with it. The route's own call after the entrance shares this one.
+  useEffect(() => {
+    bloc
+      .zunLoadHistory()
+      .catch((error: unknown) => console.debug(`[chat] history failed: ${error instanceof Error ? error.name : typeof error}`));
+  }, [bloc]);
   return <ZunChatView bloc={bloc} opener={page} onBack={() => page.navigator.pop()} />;
 }
 

@@ -94,7 +94,7 @@ export function ZunChatStream({ bloc, me, peer, newestOnTop, onOpenUser, onTap }
     if (newest?.message.isSelf === true && scroller.current !== null) scroller.current.scrollTop = 0;
   }, [newest]);
 
-  const painted = usePainted();
+  const painted = usePainted(messages.length > 0);
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller.current,

@@ -108,6 +108,19 @@ describe('opening a long chat', () => {
     await waitFor(() => expect(drawn().length).toBeGreaterThan(first.length));
     expect(drawn().slice(0, first.length)).toEqual(first);
   });
+
+  it('whose history comes after the chat was first drawn, draws the rows that fill the screen first all the same', async () => {
+    laidOut();
+    const { bloc } = mount('42', []);
+    await act(() => new Promise<void>((shown) => requestAnimationFrame(() => setTimeout(shown, 0))));
+    act(() => bloc.messageList.add(history(1000)));
+    await waitFor(() => expect(screen.queryAllByTestId('zun-face-text')).not.toHaveLength(0));
+    const first = drawn();
+    expect(first.length).toBeLessThanOrEqual(onScreen() + 1);
+    expect(first).toEqual(history(first.length).map((m) => m.msgID));
+    await waitFor(() => expect(drawn().length).toBeGreaterThan(first.length));
+    expect(drawn().slice(0, first.length)).toEqual(first);
+  });
 });
 
 describe('composer', () => {

@@ -138,7 +138,7 @@ function ZunConversationRows({ light, sidePadding = 0, onTap }: ZunConversationL
   const link = useIO(im.imLink);
   const list = snapshot.value;
   const scroller = useRef<HTMLDivElement>(null);
-  const painted = usePainted();
+  const painted = usePainted(list.length > 0);
   const virtualizer = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroller.current,

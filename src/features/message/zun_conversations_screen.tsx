@@ -1,15 +1,17 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ZunConversationsBLoC } from './zun_conversations_bloc';
 import { useHolder, useZunPage } from '@/framework/navigator';
 import type { ZunDialogOpener } from '@/ui/dialog/zun_dialog_frame';
 import { ZunConversationsView } from './zun_conversations_view';
 import { ZunChatScreen } from './zun_chat_screen';
 import { zunShowConversationsSheet } from './zun_message_sheets';
+import { zunPrepareChatRoute } from './zun_chat_ahead';
 
 /** "/conversations": the conversation list as a page, with "全部已读". */
 function ZunConversationsScreen(): ReactNode {
   const bloc = useHolder(ZunConversationsBLoC);
   const page = useZunPage();
+  useEffect(zunPrepareChatRoute, []);
   return (
     <ZunConversationsView
       bloc={bloc}

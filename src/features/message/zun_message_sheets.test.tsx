@@ -149,20 +149,31 @@ describe('the conversation list as a page and as a sheet', () => {
   });
 });
 
-describe('a long conversation list shown again', () => {
-  it('draws the rows that fill the screen first and the rows beyond it after', async () => {
-    im.conversations = Array.from({ length: 60 }, (_, i) => ({
+describe('a long conversation list', () => {
+  it.each([
+    ['shown again', true],
+    ['whose rows come after it was first drawn', false],
+  ])('%s draws the rows that fill the screen first and the rows beyond it after', async (_, known) => {
+    const many = Array.from({ length: 60 }, (_, i) => ({
       userID: String(20001 + i),
       showName: `会话${i}`,
       faceUrl: '',
       unreadCount: 0,
       lastMessage: null,
     }));
+    im.conversations = known ? many : [];
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => window.innerHeight);
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => window.innerWidth);
     await act(() => ZunIMBLoC.instance.conversationList.update());
     render(<ZunConversationList light onTap={() => {}} />);
-    const users = (): string[] => screen.getAllByTestId('zun-conversation-row').map((r) => r.dataset.user ?? '');
+    if (!known) {
+      await act(() => new Promise<void>((shown) => requestAnimationFrame(() => setTimeout(shown, 0))));
+      im.conversations = many;
+      // Not inside act: act would hold the rows' first draw back with whatever comes after it.
+      void ZunIMBLoC.instance.conversationList.update();
+    }
+    const users = (): string[] => screen.queryAllByTestId('zun-conversation-row').map((r) => r.dataset.user ?? '');
+    await waitFor(() => expect(users()).not.toHaveLength(0));
     const first = users();
     expect(first.length).toBeGreaterThanOrEqual(Math.ceil(window.innerHeight / CONVERSATION_ROW_HEIGHT));
     expect(first.length).toBeLessThanOrEqual(Math.ceil(window.innerHeight / CONVERSATION_ROW_HEIGHT) + 1);
