@@ -355,6 +355,17 @@ describe('the newest page', () => {
     expect(chat.messageList.snapshot.version).toBe(landed ? version : version + 1);
   });
 
+  it('keeps what arrived while it was on its way, above it and once', async () => {
+    let land!: (page: MessageVM[]) => void;
+    src.fetchHistory = vi.fn(() => new Promise<MessageVM[]>((resolve) => (land = resolve)));
+    const load = chat.zunLoadHistory();
+    src.messageStream.add(msg('live', '42', '42'));
+    src.messageStream.add(msg('h2', '42', '42'));
+    land([msg('h2', '42', '42'), msg('h1', '42', '42')]);
+    await load;
+    expect(chat.messageList.value.map((m) => m.msgID)).toEqual(['live', 'h2', 'h1']);
+  });
+
   it('a failed load is asked for again by the next one', async () => {
     const fetch = src.fetchHistory.bind(src);
     src.fetchHistory = vi.fn().mockRejectedValueOnce(new Error('down')).mockImplementation(fetch);

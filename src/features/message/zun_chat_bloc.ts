@@ -225,7 +225,11 @@ export class ZunChatBLoC extends ZunLocalBLoC {
     this.historyLoad ??= this.src.fetchHistory(this.sessionId.value).then(
       (history) => {
         this.oldestReceived = history[history.length - 1] ?? null;
-        this.messageList.add(history);
+        // Messages that came in while the page was on its way are newer than it and stay on top; one the
+        // page holds as well is listed once.
+        const paged = new Set(history.map((m) => m.msgID));
+        const arrived = this.messageList.value.filter((m) => !paged.has(m.msgID));
+        this.messageList.add(arrived.length === 0 ? history : [...arrived, ...history]);
       },
       (error: unknown) => {
         this.historyLoad = null;
