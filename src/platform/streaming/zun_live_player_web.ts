@@ -1,7 +1,8 @@
 import type { HlsConfig } from 'hls.js';
 import { ZunLevelMeter, type ZunAnalyser } from './zun_audio_level';
 import { zunRenderViewElement } from './zun_render_views';
-import type { Param, PlayerListener, V2TXLivePlayer, ViewId } from './zun_streaming';
+import { zunBrowserSoundDeps, zunCanPlaySoundOnly, zunHlsSoundAttach } from './zun_hls_sound';
+import type { Param, PlayerListener, V2TXLivePlayer, ViewId, ZunPlayerUse } from './zun_streaming';
 
 /** Result of a call the player skipped (destroyed, or nothing it could play). */
 const SKIPPED = -1;
@@ -44,8 +45,8 @@ export interface ZunPlayback {
 export type ZunPlaybackAttach = (video: HTMLVideoElement, url: string, onError: () => void) => ZunPlayback | null;
 
 export interface ZunLivePlayerWebDeps {
-  /** Loads (lazily) what plays a kind of stream; null when this browser cannot play it. */
-  loadEngine(kind: ZunStreamKind): Promise<ZunPlaybackAttach | null>;
+  /** Loads (lazily) what plays a kind of stream, for its sound alone or with its picture; null when this browser cannot play it. */
+  loadEngine(kind: ZunStreamKind, use: ZunPlayerUse): Promise<ZunPlaybackAttach | null>;
   makeVideo(): HTMLVideoElement;
   viewElement(id: ViewId): HTMLElement | undefined;
   /** Web Audio for voice levels; null without it. */
@@ -148,7 +149,10 @@ export const ZUN_FLV_PLAYER_CONFIG = {
 } as const;
 
 /** mpegts.js for FLV, hls.js for HLS (the video element where it plays HLS itself), plain video otherwise. */
-async function loadBrowserEngine(kind: ZunStreamKind): Promise<ZunPlaybackAttach | null> {
+async function loadBrowserEngine(kind: ZunStreamKind, use: ZunPlayerUse): Promise<ZunPlaybackAttach | null> {
+  // A voice room's nine streams are heard alone: hls.js stays for what the sound engine hands over.
+  if (kind === 'hls' && use === 'voice' && zunCanPlaySoundOnly())
+    return zunHlsSoundAttach(() => loadBrowserEngine('hls', 'video'), zunBrowserSoundDeps);
   if (kind === 'flv') {
     const mpegts = (await import('mpegts.js')).default;
     if (!mpegts.isSupported()) return null;
@@ -263,7 +267,11 @@ export class ZunLivePlayerWeb implements V2TXLivePlayer {
   private destroyed = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly deps: ZunLivePlayerWebDeps = zunBrowserPlayerDeps) {
+  constructor(
+    private readonly deps: ZunLivePlayerWebDeps = zunBrowserPlayerDeps,
+    /** What the player is for: a voice player is never given a view, so its stream is played for the sound. */
+    readonly use: ZunPlayerUse = 'video',
+  ) {
     ZunLivePlayerWeb.alive.add(this);
   }
 
@@ -303,7 +311,7 @@ export class ZunLivePlayerWeb implements V2TXLivePlayer {
     if (playable === null) return SKIPPED;
     let attach: ZunPlaybackAttach | null;
     try {
-      attach = await this.deps.loadEngine(zunStreamKind(playable));
+      attach = await this.deps.loadEngine(zunStreamKind(playable), this.use);
     } catch (error) {
       if (generation === this.generation) this.warn();
       throw error;
