@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { ZunPlaybackAttach } from './zun_live_player_web';
-import { zunAdtsOfTs, zunHlsSoundAttach, zunParseSoundPlaylist, type ZunHlsSoundDeps } from './zun_hls_sound';
+import { zunAdtsOfTs, zunHlsSoundAttach, zunLiveStart, zunParseSoundPlaylist, type ZunHlsSoundDeps } from './zun_hls_sound';
 
 const BASE = 'http://127.0.0.1:8686/static/streams/seat_0.m3u8';
 
@@ -21,13 +21,21 @@ describe('a sound playlist', () => {
       targetDuration: 3,
       ended: false,
       segments: [
-        { sequence: 41, uri: 'http://127.0.0.1:8686/static/streams/tone_0_41.m2ts' },
-        { sequence: 42, uri: 'http://127.0.0.1:8686/static/streams/tone_0_42.m2ts' },
-        { sequence: 43, uri: 'http://127.0.0.1:8686/x/tone_0_0.m2ts' },
+        { sequence: 41, uri: 'http://127.0.0.1:8686/static/streams/tone_0_41.m2ts', duration: 2 },
+        { sequence: 42, uri: 'http://127.0.0.1:8686/static/streams/tone_0_42.m2ts', duration: 2 },
+        { sequence: 43, uri: 'http://127.0.0.1:8686/x/tone_0_0.m2ts', duration: 2 },
       ],
     });
     expect(zunParseSoundPlaylist(`${live(0, 1)}\n#EXT-X-ENDLIST`, BASE)?.ended).toBe(true);
     expect(zunParseSoundPlaylist(live(0, 1, '#EXT-X-KEY:METHOD=NONE'), BASE)?.segments).toHaveLength(1);
+  });
+
+  it.each([
+    ['a window shorter than three target durations starts at its oldest', live(10, 4), 10],
+    ['a longer one three target durations (9 s) from its end', live(10, 8), 13],
+    ['one segment', live(10, 1), 10],
+  ])('%s', (_what, text, start) => {
+    expect(zunLiveStart(zunParseSoundPlaylist(text, BASE)!)).toBe(start);
   });
 
   it.each([
@@ -212,25 +220,25 @@ const settled = async (): Promise<void> => {
 };
 
 describe('sound-only playback', () => {
-  it('starts two segments behind the live edge and then takes each new segment once, in order', async () => {
+  it('starts three target durations behind the live edge and then takes each new segment once, in order', async () => {
     const kit = new SoundKit();
     kit.playlists = [live(10), live(11), live(11), live(15)];
     kit.start();
     await settled();
-    expect(kit.fetched).toEqual(['seat_0.m3u8', 'tone_0_11.m2ts', 'tone_0_12.m2ts']);
-    expect(kit.appended).toEqual([40, 40]);
+    expect(kit.fetched).toEqual(['seat_0.m3u8', 'tone_0_10.m2ts', 'tone_0_11.m2ts', 'tone_0_12.m2ts']);
+    expect(kit.appended).toEqual([40, 40, 40]);
     await kit.next();
-    expect(kit.fetched.slice(3)).toEqual(['seat_0.m3u8', 'tone_0_13.m2ts']);
+    expect(kit.fetched.slice(4)).toEqual(['seat_0.m3u8', 'tone_0_13.m2ts']);
     await kit.next();
-    expect(kit.fetched.slice(5)).toEqual(['seat_0.m3u8']);
+    expect(kit.fetched.slice(6)).toEqual(['seat_0.m3u8']);
     // The window ran past what was heard: on from its oldest segment.
     await kit.next();
-    expect(kit.fetched.slice(6)).toEqual(['seat_0.m3u8', 'tone_0_15.m2ts', 'tone_0_16.m2ts', 'tone_0_17.m2ts']);
+    expect(kit.fetched.slice(7)).toEqual(['seat_0.m3u8', 'tone_0_15.m2ts', 'tone_0_16.m2ts', 'tone_0_17.m2ts']);
     expect(kit.sinks).toBe(1);
     expect(kit.handed).toEqual([]);
   });
 
-  it('asks for a playlist that moved a target duration later, for one that stood still half as late', async () => {
+  it('asks for a playlist that moved a segment length later, for one that stood still half as late', async () => {
     const kit = new SoundKit();
     kit.playlists = [live(10), live(10), live(11)];
     kit.start();
@@ -238,12 +246,12 @@ describe('sound-only playback', () => {
     await kit.next();
     await kit.next();
     // Counted from when the playlist was asked for: the segments' time is part of the wait.
-    expect(kit.waits).toEqual([3000 - 500, 1500, 3000 - 250]);
+    expect(kit.waits).toEqual([2000 - 750, 1000, 2000 - 250]);
   });
 
   it.each([
     ['a master playlist', ['#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\nlow.m3u8'], TONE, ['seat_0.m3u8']],
-    ['a stream whose first segment has no sound', [live(10)], PICTURE_ONLY, ['seat_0.m3u8', 'tone_0_11.m2ts']],
+    ['a stream whose first segment has no sound', [live(10)], PICTURE_ONLY, ['seat_0.m3u8', 'tone_0_10.m2ts']],
   ])('hands %s to the full player before a sound', async (_what, playlists, segment, fetched) => {
     const kit = new SoundKit();
     kit.playlists = playlists;
@@ -268,7 +276,7 @@ describe('sound-only playback', () => {
     expect(kit.errors).toEqual([1]);
     expect(kit.sinksDestroyed).toBe(1);
     await kit.next();
-    expect(kit.fetched).toEqual(['seat_0.m3u8', 'tone_0_11.m2ts', 'tone_0_12.m2ts']);
+    expect(kit.fetched).toEqual(['seat_0.m3u8', 'tone_0_10.m2ts', 'tone_0_11.m2ts', 'tone_0_12.m2ts']);
   });
 
   it('stops asking once destroyed, and gives the element back', async () => {
@@ -278,7 +286,7 @@ describe('sound-only playback', () => {
     await settled();
     playback.destroy();
     await kit.next();
-    expect(kit.fetched).toEqual(['seat_0.m3u8', 'tone_0_11.m2ts', 'tone_0_12.m2ts']);
+    expect(kit.fetched).toEqual(['seat_0.m3u8', 'tone_0_10.m2ts', 'tone_0_11.m2ts', 'tone_0_12.m2ts']);
     expect(kit.sinksDestroyed).toBe(1);
     expect(kit.errors).toEqual([]);
   });

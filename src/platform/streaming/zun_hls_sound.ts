@@ -11,6 +11,8 @@ import type { ZunPlayback, ZunPlaybackAttach } from './zun_live_player_web';
 export interface ZunHlsSegment {
   readonly sequence: number;
   readonly uri: string;
+  /** Seconds. */
+  readonly duration: number;
 }
 
 export interface ZunHlsMediaPlaylist {
@@ -32,6 +34,7 @@ export function zunParseSoundPlaylist(text: string, base: string): ZunHlsMediaPl
   if (lines[0] !== '#EXTM3U') return null;
   let target = Number.NaN;
   let first = 0;
+  let duration = Number.NaN;
   let ended = false;
   const segments: ZunHlsSegment[] = [];
   for (const line of lines.slice(1)) {
@@ -39,6 +42,7 @@ export function zunParseSoundPlaylist(text: string, base: string): ZunHlsMediaPl
     if (line.startsWith('#EXT-X-KEY') && !line.includes('METHOD=NONE')) return null;
     if (line.startsWith('#EXT-X-TARGETDURATION:')) target = Number(line.slice('#EXT-X-TARGETDURATION:'.length));
     else if (line.startsWith('#EXT-X-MEDIA-SEQUENCE:')) first = Number(line.slice('#EXT-X-MEDIA-SEQUENCE:'.length));
+    else if (line.startsWith('#EXTINF:')) duration = parseFloat(line.slice('#EXTINF:'.length));
     else if (line === '#EXT-X-ENDLIST') ended = true;
     else if (!line.startsWith('#')) {
       let uri: string;
@@ -47,7 +51,8 @@ export function zunParseSoundPlaylist(text: string, base: string): ZunHlsMediaPl
       } catch {
         return null;
       }
-      segments.push({ sequence: first + segments.length, uri });
+      segments.push({ sequence: first + segments.length, uri, duration: duration >= 0 ? duration : target });
+      duration = Number.NaN;
     }
   }
   if (!(target > 0) || !Number.isSafeInteger(first) || first < 0 || segments.length === 0) return null;
@@ -148,8 +153,18 @@ export interface ZunHlsSoundDeps {
   now(): number;
 }
 
-/** Segments behind the live edge the sound starts at: the newest one may still be short of its successor. */
-export const ZUN_SOUND_LIVE_SYNC_SEGMENTS = 2;
+/**
+ * The segment the sound starts at: the newest that starts at least three target durations before the
+ * playlist's end, as live HLS players keep (so a late segment does not stall the sound), or the oldest.
+ */
+export function zunLiveStart(playlist: ZunHlsMediaPlaylist): number {
+  let fromEnd = 0;
+  for (let i = playlist.segments.length - 1; i >= 0; i--) {
+    fromEnd += playlist.segments[i].duration;
+    if (fromEnd >= 3 * playlist.targetDuration) return playlist.segments[i].sequence;
+  }
+  return playlist.segments[0].sequence;
+}
 
 class ZunHlsSoundPlayback implements ZunPlayback {
   private readonly abort = new AbortController();
@@ -183,8 +198,7 @@ class ZunHlsSoundPlayback implements ZunPlayback {
     let loadedAt = this.deps.now();
     let playlist = await this.playlist();
     if (playlist === null) return this.handOver();
-    const live = playlist.segments;
-    let next = live[Math.max(0, live.length - ZUN_SOUND_LIVE_SYNC_SEGMENTS)].sequence;
+    let next = zunLiveStart(playlist);
     let heard = false;
     for (;;) {
       // Fell behind the window (a long stall, a page in the background): go on from its oldest segment.
@@ -204,8 +218,11 @@ class ZunHlsSoundPlayback implements ZunPlayback {
         heard = true;
       }
       if (playlist.ended) return;
-      // A playlist that moved is asked for again a target duration after it was, one that stood still sooner.
-      const pace = (playlist.targetDuration * 1000) / (fresh.length > 0 ? 1 : 2);
+      // A playlist that moved is asked for again a segment's length after it was (the segments' mean: the
+      // target duration is only their ceiling, and waiting that long would let the buffer run low), one
+      // that stood still half as late.
+      const mean = playlist.segments.reduce((sum, s) => sum + s.duration, 0) / playlist.segments.length;
+      const pace = (Math.min(mean, playlist.targetDuration) * 1000) / (fresh.length > 0 ? 1 : 2);
       await this.wait(Math.max(0, loadedAt + pace - this.deps.now()));
       loadedAt = this.deps.now();
       playlist = await this.playlist();
