@@ -90,10 +90,10 @@ function zunPrefetchFile(doc: Document, url: string): void {
 }
 
 /**
- * hls.js for a live stream of one rendition (a voice seat's audio, a room's picture): the transmuxing in
- * its worker, a short buffer close to the live edge, and no switching work. The module builds of hls.js
- * carry no worker of their own: without `workerPath` an `enableWorker` silently transmuxes on the main
- * thread, nine times over in a full voice room.
+ * hls.js for a live stream of one rendition (a room's picture, a voice stream the sound engine hands
+ * over): the transmuxing in its worker, a short buffer close to the live edge, and no switching work. The
+ * module builds of hls.js carry no worker of their own: without `workerPath` an `enableWorker` silently
+ * transmuxes on the main thread.
  */
 export function zunHlsLiveConfig(workerPath: string): Partial<HlsConfig> {
   return {
