@@ -1,7 +1,6 @@
 import type { HlsConfig } from 'hls.js';
 import { ZunLevelMeter, type ZunAnalyser } from './zun_audio_level';
 import { zunRenderViewElement } from './zun_render_views';
-import { zunBrowserSoundDeps, zunCanPlaySoundOnly, zunHlsSoundAttach } from './zun_hls_sound';
 import type { Param, PlayerListener, V2TXLivePlayer, ViewId, ZunPlayerUse } from './zun_streaming';
 
 /** Result of a call the player skipped (destroyed, or nothing it could play). */
@@ -74,6 +73,7 @@ function plainVideo(video: HTMLVideoElement, url: string): ZunPlayback {
 export function zunPrefetchPlayerEngines(doc: Document = document): void {
   void import('hls.js/light').catch(() => undefined);
   void import('mpegts.js').catch(() => undefined);
+  void import('./zun_hls_sound').catch(() => undefined);
   void import('hls.js/dist/hls.worker.js?url').then(
     ({ default: url }) => zunPrefetchFile(doc, url),
     () => undefined,
@@ -151,8 +151,10 @@ export const ZUN_FLV_PLAYER_CONFIG = {
 /** mpegts.js for FLV, hls.js for HLS (the video element where it plays HLS itself), plain video otherwise. */
 async function loadBrowserEngine(kind: ZunStreamKind, use: ZunPlayerUse): Promise<ZunPlaybackAttach | null> {
   // A voice room's nine streams are heard alone: hls.js stays for what the sound engine hands over.
-  if (kind === 'hls' && use === 'voice' && zunCanPlaySoundOnly())
-    return zunHlsSoundAttach(() => loadBrowserEngine('hls', 'video'), zunBrowserSoundDeps);
+  if (kind === 'hls' && use === 'voice') {
+    const sound = await import('./zun_hls_sound');
+    if (sound.zunCanPlaySoundOnly()) return sound.zunHlsSoundAttach(() => loadBrowserEngine('hls', 'video'), sound.zunBrowserSoundDeps);
+  }
   if (kind === 'flv') {
     const mpegts = (await import('mpegts.js')).default;
     if (!mpegts.isSupported()) return null;
