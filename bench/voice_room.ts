@@ -10,11 +10,13 @@
  * Audio and every seat shows its ripple. Once all eight speak, BENCH_SECONDS of frames are taken: frames
  * per second (median of one-second windows) against the aim (55 fps unthrottled, 30 at 4x), the
  * 95th-percentile frame time, the long tasks (over 50 ms), and the nodes the voice stage adds or removes a
- * second (a ripple drawn by React churns them; one on the compositor does not), median and spread over the
- * runs. 10 s rather than 60: the load is steady from the window's first second (all eight speak before it
+ * second (a ripple drawn by React churns them; one on the compositor does not), and the main thread's busy
+ * share over the window (all its tasks, and the scripts among them, from the DevTools Performance domain's
+ * counters: what nine players and their level readers cost a phone beside what it draws), median and spread
+ * over the runs. 10 s rather than 60: the load is steady from the window's first second (all eight speak before it
  * opens), and the runs give the spread. No console listener and no Runtime/Log domain.
  */
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { signIn } from '../e2e/fixtures';
 import {
   ZUN_BENCH_THROTTLES,
@@ -42,6 +44,16 @@ interface VoiceRun {
   readonly longestTask: number;
   readonly ripples: number;
   readonly changesPerSecond: number;
+  /** Shares (0..1) of the window the main thread ran tasks, and scripts. */
+  readonly busy: number;
+  readonly script: number;
+}
+
+/** The renderer's running totals of task and script time (seconds). */
+async function threadTotals(cdp: CDPSession): Promise<{ task: number; script: number }> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const of = (name: string): number => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  return { task: of('TaskDuration'), script: of('ScriptDuration') };
 }
 
 // A script text: the bench runner renames functions it compiles, which the page would not know.
@@ -70,12 +82,14 @@ const MEASURE = `new Promise((done) => {
   requestAnimationFrame(step);
 })`;
 
-async function oneRun(page: Page): Promise<VoiceRun> {
+async function oneRun(page: Page, cdp: CDPSession): Promise<VoiceRun> {
   await page.evaluate(`document.querySelector('[data-testid="zun-hall-tile"][data-room="${ROOM}"]').click()`);
   const room = page.locator('.zun-page-layer[data-route="/liveRoom"]').last();
   await room.locator('[data-testid="zun-seat"][data-free="false"]').nth(7).waitFor({ timeout: 60_000 });
   await room.locator('[data-testid="zun-seat"] [data-speaking="true"]').nth(7).waitFor({ timeout: 60_000 });
+  const before = await threadTotals(cdp);
   const result = (await page.evaluate(MEASURE)) as { frames: number[]; longTasks: number[]; ripples: number; changesPerSecond: number };
+  const after = await threadTotals(cdp);
   await room.locator('[data-testid="zun-room-close"]').click();
   await page.waitForFunction(() => document.querySelectorAll('.zun-page-layer[data-route="/liveRoom"]').length === 0);
 
@@ -100,6 +114,8 @@ async function oneRun(page: Page): Promise<VoiceRun> {
     longestTask: Math.max(0, ...result.longTasks),
     ripples: result.ripples,
     changesPerSecond: result.changesPerSecond,
+    busy: (after.task - before.task) / SECONDS,
+    script: (after.script - before.script) / SECONDS,
   };
 }
 
@@ -130,8 +146,10 @@ try {
     await page.reload();
     await zunThrottle(page, rate);
     await page.locator(`[data-testid="zun-hall-tile"][data-room="${ROOM}"]`).first().waitFor({ state: 'attached', timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
     const runs: VoiceRun[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(page));
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(page, cdp));
     await context.close();
     console.log(`  ${zunRateLabel(rate)}:`);
     zunPrintFigure(
@@ -157,6 +175,17 @@ try {
         'tasks',
       )}, longest ${zunSpread(runs.map((r) => r.longestTask))}; ` +
         `seat ripples at once ${Math.min(...runs.map((r) => r.ripples))}-${Math.max(...runs.map((r) => r.ripples))}`,
+    );
+    console.log(
+      `    main thread busy: ${zunSpread(
+        runs.map((r) => r.busy * 100),
+        '%',
+        1,
+      )}, scripts ${zunSpread(
+        runs.map((r) => r.script * 100),
+        '%',
+        1,
+      )}`,
     );
     console.log(
       `    nodes added or removed on the voice stage: ${zunSpread(

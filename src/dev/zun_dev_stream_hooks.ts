@@ -26,7 +26,7 @@ export function zunDevStreamHooks(target: Window): ZunDevStreamHooks {
   const tracks: MediaStreamTrack[] = [];
   const inner: ZunStreaming = zunStreaming();
   setZunStreaming({
-    createPlayer: () => inner.createPlayer(),
+    createPlayer: (use) => inner.createPlayer(use),
     createPusher: async (mode) => {
       const pusher = await inner.createPusher(mode);
       if (pusher instanceof ZunLivePusherWeb) pushers.push(pusher);

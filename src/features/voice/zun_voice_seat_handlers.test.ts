@@ -253,6 +253,11 @@ describe("the listener's start, stop and room data", () => {
     expect(k.streaming.pusher!.recorder.ops()).toEqual([]);
   });
 
+  it('all nine players are voice players: heard, never shown', async () => {
+    const k = await wiredListener();
+    expect(k.streaming.players.map((p) => p.use)).toEqual(Array<string>(9).fill('voice'));
+  });
+
   it('mute-all sets all nine players', async () => {
     const k = await wiredListener();
     const m = mark(k);
@@ -272,6 +277,12 @@ describe("the listener's start, stop and room data", () => {
 });
 
 describe("the anchor's seat handlers", () => {
+  it("the anchor's seat players are voice players too", async () => {
+    const k = await wiredAnchor();
+    expect(k.streaming.players.length).toBeGreaterThan(0);
+    expect(new Set(k.streaming.players.map((p) => p.use))).toEqual(new Set(['voice']));
+  });
+
   it.each<[string, FMData, number, string[]]>([
     ['status 0 places the seat only', fm(777, 3, { status: 0 }), 777, []],
     [

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { ZunRoomKit, ME, ROOM } from '@/features/live_room/zun_live_room_test_kit';
 import { ZunMyLivingKit, ANCHOR } from '@/features/living/zun_my_living_test_kit';
 import { FMData, LiveRoomInfo } from '@/model/domain_model';
-import type { V2TXLivePlayer, V2TXLivePusher, ZunStreaming } from '@/platform/streaming';
+import type { V2TXLivePlayer, V2TXLivePusher, ZunPlayerUse, ZunStreaming } from '@/platform/streaming';
 import { ZunStreamingFake, type ZunLivePlayerFake, type ZunLivePusherFake } from '@/platform/streaming/zun_streaming_fake';
 import { ZunLiveRoomVoiceNewStreamWidgetState, type ZunListenerVoiceDeps } from './zun_live_room_voice_state';
 import { ZunMyLiveVoiceRoomStreamWidgetState, type ZunAnchorVoiceDeps } from './zun_my_live_voice_room_state';
@@ -25,13 +25,13 @@ export class ZunCountingStreaming implements ZunStreaming {
   failPlayerAt = 0;
   private playerCalls = 0;
 
-  async createPlayer(): Promise<V2TXLivePlayer | null> {
+  async createPlayer(use?: ZunPlayerUse): Promise<V2TXLivePlayer | null> {
     this.playerCalls++;
     const n = this.playerCalls;
     this.inFlight++;
     this.maxPlayersInFlight = Math.max(this.maxPlayersInFlight, this.inFlight);
     try {
-      const player = await this.fake.createPlayer();
+      const player = await this.fake.createPlayer(use);
       return n === this.failPlayerAt ? null : player;
     } finally {
       this.inFlight--;

@@ -128,12 +128,12 @@ export abstract class ZunVoiceStreamCore {
     return this.rows[r]?.player ?? null;
   }
 
-  /** Creates the players one at a time; a creation that fails leaves it and the later ones absent. */
+  /** Creates the players one at a time, for their sound; a creation that fails leaves it and the later ones absent. */
   async initPlatformState(): Promise<boolean> {
     for (const row of this.rows) {
       let player: V2TXLivePlayer | null;
       try {
-        player = await (this.deps.streaming ?? zunStreaming()).createPlayer();
+        player = await (this.deps.streaming ?? zunStreaming()).createPlayer('voice');
       } catch (error) {
         this.deps.log(`===player create failed=== ${error instanceof Error ? error.name : typeof error}`);
         return false;

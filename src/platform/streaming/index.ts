@@ -10,6 +10,7 @@ export type {
   TXDeviceManager,
   V2TXLiveVideoEncoderParam,
   ViewId,
+  ZunPlayerUse,
   ZunStreaming,
 } from './zun_streaming';
 export { ZUN_PUSH_NO_CODE, ZUN_PUSH_WARNING_CAMERA_BLOCKED, ZUN_PUSH_WARNING_MIC_BLOCKED, ZUN_VOLUME_EVALUATION_MS } from './zun_streaming';

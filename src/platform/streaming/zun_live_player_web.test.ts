@@ -17,6 +17,7 @@ const PAGE = 'http://127.0.0.1:8686/#/liveRoom';
 /** Engines that load when told to, recording what they attach and what they release. */
 class Kit {
   readonly attached: { kind: ZunStreamKind; url: string }[] = [];
+  readonly uses: string[] = [];
   readonly released: string[] = [];
   readonly views = new Map<number, HTMLElement>();
   readonly pending: (() => void)[] = [];
@@ -28,7 +29,8 @@ class Kit {
 
   deps(): ZunLivePlayerWebDeps {
     return {
-      loadEngine: async (kind) => {
+      loadEngine: async (kind, use) => {
+        this.uses.push(use);
         if (this.hold) await new Promise<void>((go) => this.pending.push(go));
         if (this.unsupported.has(kind)) return null;
         const attach: ZunPlaybackAttach = (_video, url, onError) => {
@@ -99,6 +101,17 @@ describe('web live player', () => {
     expect(await player.startLivePlay('/static/streams/demo.flv')).toBe(0);
     expect(kit.attached).toEqual([{ kind: 'flv', url: 'http://127.0.0.1:8686/static/streams/demo.flv' }]);
     expect(player.element?.parentElement).toBe(view);
+  });
+
+  it.each([
+    ['a voice player', 'voice', 'voice'],
+    ['a player made without a use', undefined, 'video'],
+  ] as const)('%s asks for the engine of its use (%s)', async (_what, use, asked) => {
+    const kit = new Kit();
+    const player = new ZunLivePlayerWeb(kit.deps(), use);
+    await player.startLivePlay('/static/streams/seat_0.m3u8');
+    expect(kit.uses).toEqual([asked]);
+    expect(player.element?.isConnected).toBe(false);
   });
 
   it('names the kind it plays on its video, never the address (it may carry a signature)', async () => {

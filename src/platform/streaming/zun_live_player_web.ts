@@ -1,7 +1,7 @@
 import type { HlsConfig } from 'hls.js';
 import { ZunLevelMeter, type ZunAnalyser } from './zun_audio_level';
 import { zunRenderViewElement } from './zun_render_views';
-import type { Param, PlayerListener, V2TXLivePlayer, ViewId } from './zun_streaming';
+import type { Param, PlayerListener, V2TXLivePlayer, ViewId, ZunPlayerUse } from './zun_streaming';
 
 /** Result of a call the player skipped (destroyed, or nothing it could play). */
 const SKIPPED = -1;
@@ -44,8 +44,8 @@ export interface ZunPlayback {
 export type ZunPlaybackAttach = (video: HTMLVideoElement, url: string, onError: () => void) => ZunPlayback | null;
 
 export interface ZunLivePlayerWebDeps {
-  /** Loads (lazily) what plays a kind of stream; null when this browser cannot play it. */
-  loadEngine(kind: ZunStreamKind): Promise<ZunPlaybackAttach | null>;
+  /** Loads (lazily) what plays a kind of stream, for its sound alone or with its picture; null when this browser cannot play it. */
+  loadEngine(kind: ZunStreamKind, use: ZunPlayerUse): Promise<ZunPlaybackAttach | null>;
   makeVideo(): HTMLVideoElement;
   viewElement(id: ViewId): HTMLElement | undefined;
   /** Web Audio for voice levels; null without it. */
@@ -73,6 +73,7 @@ function plainVideo(video: HTMLVideoElement, url: string): ZunPlayback {
 export function zunPrefetchPlayerEngines(doc: Document = document): void {
   void import('hls.js/light').catch(() => undefined);
   void import('mpegts.js').catch(() => undefined);
+  void import('./zun_hls_sound').catch(() => undefined);
   void import('hls.js/dist/hls.worker.js?url').then(
     ({ default: url }) => zunPrefetchFile(doc, url),
     () => undefined,
@@ -89,10 +90,10 @@ function zunPrefetchFile(doc: Document, url: string): void {
 }
 
 /**
- * hls.js for a live stream of one rendition (a voice seat's audio, a room's picture): the transmuxing in
- * its worker, a short buffer close to the live edge, and no switching work. The module builds of hls.js
- * carry no worker of their own: without `workerPath` an `enableWorker` silently transmuxes on the main
- * thread, nine times over in a full voice room.
+ * hls.js for a live stream of one rendition (a room's picture, a voice stream the sound engine hands
+ * over): the transmuxing in its worker, a short buffer close to the live edge, and no switching work. The
+ * module builds of hls.js carry no worker of their own: without `workerPath` an `enableWorker` silently
+ * transmuxes on the main thread.
  */
 export function zunHlsLiveConfig(workerPath: string): Partial<HlsConfig> {
   return {
@@ -148,7 +149,12 @@ export const ZUN_FLV_PLAYER_CONFIG = {
 } as const;
 
 /** mpegts.js for FLV, hls.js for HLS (the video element where it plays HLS itself), plain video otherwise. */
-async function loadBrowserEngine(kind: ZunStreamKind): Promise<ZunPlaybackAttach | null> {
+async function loadBrowserEngine(kind: ZunStreamKind, use: ZunPlayerUse): Promise<ZunPlaybackAttach | null> {
+  // A voice room's nine streams are heard alone: hls.js stays for what the sound engine hands over.
+  if (kind === 'hls' && use === 'voice') {
+    const sound = await import('./zun_hls_sound');
+    if (sound.zunCanPlaySoundOnly()) return sound.zunHlsSoundAttach(() => loadBrowserEngine('hls', 'video'), sound.zunBrowserSoundDeps);
+  }
   if (kind === 'flv') {
     const mpegts = (await import('mpegts.js')).default;
     if (!mpegts.isSupported()) return null;
@@ -263,7 +269,11 @@ export class ZunLivePlayerWeb implements V2TXLivePlayer {
   private destroyed = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly deps: ZunLivePlayerWebDeps = zunBrowserPlayerDeps) {
+  constructor(
+    private readonly deps: ZunLivePlayerWebDeps = zunBrowserPlayerDeps,
+    /** What the player is for: a voice player is never given a view, so its stream is played for the sound. */
+    readonly use: ZunPlayerUse = 'video',
+  ) {
     ZunLivePlayerWeb.alive.add(this);
   }
 
@@ -303,7 +313,7 @@ export class ZunLivePlayerWeb implements V2TXLivePlayer {
     if (playable === null) return SKIPPED;
     let attach: ZunPlaybackAttach | null;
     try {
-      attach = await this.deps.loadEngine(zunStreamKind(playable));
+      attach = await this.deps.loadEngine(zunStreamKind(playable), this.use);
     } catch (error) {
       if (generation === this.generation) this.warn();
       throw error;

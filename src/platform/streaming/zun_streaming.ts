@@ -88,9 +88,13 @@ export interface V2TXLivePlayer {
   destroy(): Promise<void>;
 }
 
+/** What a player is for: a picture with its sound (the default), or the sound alone. */
+export type ZunPlayerUse = 'video' | 'voice';
+
 /** Creates the SDK's objects; null when the platform cannot make one. */
 export interface ZunStreaming {
   /** Video pushes pass mode 0; voice pushes pass none. */
   createPusher(mode?: 0): Promise<V2TXLivePusher | null>;
-  createPlayer(): Promise<V2TXLivePlayer | null>;
+  /** A 'voice' player is heard and never shown (voice seats, a voice room's anchor): its picture, if any, is not taken. */
+  createPlayer(use?: ZunPlayerUse): Promise<V2TXLivePlayer | null>;
 }

@@ -9,6 +9,7 @@ import type {
   V2TXLivePusher,
   V2TXLiveVideoEncoderParam,
   ViewId,
+  ZunPlayerUse,
   ZunStreaming,
 } from './zun_streaming';
 
@@ -63,6 +64,8 @@ export class ZunLivePlayerFake implements V2TXLivePlayer {
   constructor(
     readonly tag: string,
     journal?: string[],
+    /** What the player was made for. */
+    readonly use: ZunPlayerUse = 'video',
   ) {
     this.recorder = new ZunFakeRecorder(tag, journal);
   }
@@ -257,10 +260,10 @@ export class ZunStreamingFake implements ZunStreaming {
     for (const go of waiting) go();
   }
 
-  async createPlayer(): Promise<V2TXLivePlayer | null> {
+  async createPlayer(use: ZunPlayerUse = 'video'): Promise<V2TXLivePlayer | null> {
     await this.gate();
     if (this.takeFailure()) return null;
-    const player = new ZunLivePlayerFake(`player${this.players.length + 1}`, this.journal);
+    const player = new ZunLivePlayerFake(`player${this.players.length + 1}`, this.journal, use);
     this.players.push(player);
     return player;
   }

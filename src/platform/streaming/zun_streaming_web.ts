@@ -1,6 +1,6 @@
 import { ZunLivePlayerWeb } from './zun_live_player_web';
 import { ZunLivePusherWeb } from './zun_live_pusher_web';
-import type { V2TXLivePlayer, V2TXLivePusher, ZunStreaming } from './zun_streaming';
+import type { V2TXLivePlayer, V2TXLivePusher, ZunPlayerUse, ZunStreaming } from './zun_streaming';
 
 /**
  * The browser's streaming: real playback (mpegts.js, hls.js, the video element) and a camera and
@@ -12,7 +12,7 @@ export class ZunStreamingWeb implements ZunStreaming {
     return new ZunLivePusherWeb(mode);
   }
 
-  async createPlayer(): Promise<V2TXLivePlayer | null> {
-    return new ZunLivePlayerWeb();
+  async createPlayer(use: ZunPlayerUse = 'video'): Promise<V2TXLivePlayer | null> {
+    return new ZunLivePlayerWeb(undefined, use);
   }
 }
