@@ -1,6 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
 import { useIOSnapshot } from '@/framework/io';
-import { useZunDeferredModule, zunDeferredModule } from '@/framework/loading';
 import { useZunPageStatus } from '@/framework/navigator';
 import type { BannerItem, HallItem, RoomItem } from '@/model/domain_model';
 import { HALL_BANNER_INTERVAL_MS } from '@/model/domain_model/hall_item';
@@ -11,6 +10,7 @@ import type { ZunAssetName } from '@/resource/zun_assets';
 import { useZunLiveBLoC } from './zun_live_bloc_context';
 import { ZunCoverScrim, ZunLiveBadge, ZunRoomCover, ZUN_TEXT_GLOW_BLACK } from './zun_room_cover';
 import { zunHandlePushWebView, zunHandleRankedRoom } from './zun_hall_actions';
+import { ZunBannerSlides } from './zun_hall_banner_slides';
 
 /** How many rooms each ranked row shows. */
 export const ZUN_HALL_RANKED_SLOTS = 3;
@@ -114,12 +114,6 @@ function Slot({
   );
 }
 
-/** The slides' code: the gesture and spring libraries come with it, and the hall draws without them. */
-export const zunHallSwiperModule = zunDeferredModule(
-  'banner slides',
-  async () => (await import('antd-mobile/es/components/swiper')).default,
-);
-
 function BannerImage({
   banner,
   first,
@@ -148,15 +142,13 @@ function BannerImage({
 const HALL_BANNER_ASPECT = '750 / 300';
 
 function BannerWidget({ banners }: { readonly banners: readonly BannerItem[] }): ReactNode {
-  const Swiper = useZunDeferredModule(zunHallSwiperModule);
   const controller = useMemo(() => new ZunPageValueController(), []);
-  // Under another page (a room) the slides would animate unseen, a frame's work each, while the room starts.
+  // Under another page (a room) the slides would turn unseen while the room starts.
   const { current } = useZunPageStatus();
   const radius = 10;
   return (
     <div
       data-testid="zun-hall-banners"
-      onTouchStart={zunHallSwiperModule.loadQuietly}
       style={{
         position: 'relative',
         aspectRatio: HALL_BANNER_ASPECT,
@@ -165,26 +157,14 @@ function BannerWidget({ banners }: { readonly banners: readonly BannerItem[] }):
         overflow: 'hidden',
       }}
     >
-      {Swiper === null ? (
-        // The first slide stands still until the slides' code arrives (after the hall's first draw).
-        <BannerImage banner={banners[0]!} first radius={radius} />
-      ) : (
-        <Swiper
-          key={banners.length}
-          loop={banners.length > 1}
-          autoplay={banners.length > 1 && current}
-          autoplayInterval={HALL_BANNER_INTERVAL_MS}
-          indicator={() => null}
-          onIndexChange={(i) => controller.setPage(i)}
-          style={{ height: '100%', '--height': '100%' } as React.CSSProperties}
-        >
-          {banners.map((banner, i) => (
-            <Swiper.Item key={i}>
-              <BannerImage banner={banner} first={i === 0} radius={radius} />
-            </Swiper.Item>
-          ))}
-        </Swiper>
-      )}
+      <ZunBannerSlides
+        key={banners.length}
+        count={banners.length}
+        autoplay={current}
+        intervalMs={HALL_BANNER_INTERVAL_MS}
+        onIndexChange={(i) => controller.setPage(i)}
+        slide={(i) => <BannerImage banner={banners[i]!} first={i === 0} radius={radius} />}
+      />
       <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
         <ZunCustomPageIndicator config={{ controller }} itemCount={banners.length} />
       </div>
