@@ -64,8 +64,7 @@ export function ZunBannerSlides({ count, slide, intervalMs, autoplay, onIndexCha
     let shown = 0;
     let inView = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
-    let finger: { id: number; x: number; y: number; from: number; at: number; speed: number; lastX: number; moving: boolean } | null =
-      null;
+    let finger: { id: number; x: number; y: number; from: number; at: number; speed: number; lastX: number; moving: boolean } | null = null;
     let dragged = false;
 
     // Each slide where the stretch from `base` to `base + 1` of the track needs it; only changed ones are written.
