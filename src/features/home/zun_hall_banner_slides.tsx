@@ -99,12 +99,13 @@ export function ZunBannerSlides({ count, slide, intervalMs, autoplay, onIndexCha
     };
     const turnTo = (to: number): void => {
       // Back to the same picture in the first round first, unseen, so the track never wanders off.
-      const from = mod(pos, count);
-      if (from !== pos && Number.isInteger(pos)) {
+      const at = pos;
+      const from = mod(at, count);
+      if (from !== at && Number.isInteger(at)) {
         place(from);
         setTrack(from, false);
         void track.offsetWidth;
-        to += from - pos;
+        to += from - at;
       }
       place(Math.min(pos, to));
       setTrack(to, true);
