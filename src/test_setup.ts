@@ -38,10 +38,11 @@ afterEach(() => {
   expect(seen, 'requests to a server the test did not start').toEqual([]);
 });
 
-// The code a start fetches after the hall's first rooms (gestures, load-more footers) is
+// The code a start fetches after the hall's first rooms (gestures, load-more footers, banner slides) is
 // there from the first render in tests of the views that use it; zun_first_content.test.ts covers the wait.
 zunMarkFirstContentDrawn();
 if (typeof document !== 'undefined') {
   const refresh = await import('@/framework/refresh');
-  await Promise.all([refresh.zunPullToRefreshModule.load(), refresh.zunInfiniteScrollModule.load()]);
+  const hall = await import('@/features/home/zun_hall_top_widget');
+  await Promise.all([refresh.zunPullToRefreshModule.load(), refresh.zunInfiniteScrollModule.load(), hall.zunHallSlidesModule.load()]);
 }

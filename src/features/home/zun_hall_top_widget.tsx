@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { useIOSnapshot } from '@/framework/io';
+import { useZunDeferredModule, zunDeferredModule } from '@/framework/loading';
 import { useZunPageStatus } from '@/framework/navigator';
 import type { BannerItem, HallItem, RoomItem } from '@/model/domain_model';
 import { HALL_BANNER_INTERVAL_MS } from '@/model/domain_model/hall_item';
@@ -10,7 +11,6 @@ import type { ZunAssetName } from '@/resource/zun_assets';
 import { useZunLiveBLoC } from './zun_live_bloc_context';
 import { ZunCoverScrim, ZunLiveBadge, ZunRoomCover, ZUN_TEXT_GLOW_BLACK } from './zun_room_cover';
 import { zunHandlePushWebView, zunHandleRankedRoom } from './zun_hall_actions';
-import { ZunBannerSlides } from './zun_hall_banner_slides';
 
 /** How many rooms each ranked row shows. */
 export const ZUN_HALL_RANKED_SLOTS = 3;
@@ -114,6 +114,12 @@ function Slot({
   );
 }
 
+/** The slides' code: the hall draws its first banner without it. */
+export const zunHallSlidesModule = zunDeferredModule(
+  'banner slides',
+  async () => (await import('./zun_hall_banner_slides')).ZunBannerSlides,
+);
+
 function BannerImage({
   banner,
   first,
@@ -142,6 +148,7 @@ function BannerImage({
 const HALL_BANNER_ASPECT = '750 / 300';
 
 function BannerWidget({ banners }: { readonly banners: readonly BannerItem[] }): ReactNode {
+  const Slides = useZunDeferredModule(zunHallSlidesModule);
   const controller = useMemo(() => new ZunPageValueController(), []);
   // Under another page (a room) the slides would turn unseen while the room starts.
   const { current } = useZunPageStatus();
@@ -149,6 +156,7 @@ function BannerWidget({ banners }: { readonly banners: readonly BannerItem[] }):
   return (
     <div
       data-testid="zun-hall-banners"
+      onTouchStart={zunHallSlidesModule.loadQuietly}
       style={{
         position: 'relative',
         aspectRatio: HALL_BANNER_ASPECT,
@@ -157,14 +165,19 @@ function BannerWidget({ banners }: { readonly banners: readonly BannerItem[] }):
         overflow: 'hidden',
       }}
     >
-      <ZunBannerSlides
-        key={banners.length}
-        count={banners.length}
-        autoplay={current}
-        intervalMs={HALL_BANNER_INTERVAL_MS}
-        onIndexChange={(i) => controller.setPage(i)}
-        slide={(i) => <BannerImage banner={banners[i]!} first={i === 0} radius={radius} />}
-      />
+      {Slides === null ? (
+        // The first banner stands still until the slides' code arrives (after the hall's first draw).
+        <BannerImage banner={banners[0]!} first radius={radius} />
+      ) : (
+        <Slides
+          key={banners.length}
+          count={banners.length}
+          autoplay={current}
+          intervalMs={HALL_BANNER_INTERVAL_MS}
+          onIndexChange={(i) => controller.setPage(i)}
+          slide={(i) => <BannerImage banner={banners[i]!} first={i === 0} radius={radius} />}
+        />
+      )}
       <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
         <ZunCustomPageIndicator config={{ controller }} itemCount={banners.length} />
       </div>
