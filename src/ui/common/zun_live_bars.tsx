@@ -40,7 +40,8 @@ export const ZUN_LIVE_BARS_STRIP_SVG = (() => {
   ).join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${GRID_W * FRAMES} ${GRID_H}" fill="#fff">${frames}</svg>`;
 })();
-const STRIP = `url("data:image/svg+xml,${encodeURIComponent(ZUN_LIVE_BARS_STRIP_SVG)}")`;
+// Brackets escaped too: a reader that takes the address up to the first ")" (as an unquoted url() ends) gets it whole.
+const STRIP = `url("data:image/svg+xml,${encodeURIComponent(ZUN_LIVE_BARS_STRIP_SVG).replace(/\(/g, '%28').replace(/\)/g, '%29')}")`;
 
 /**
  * The "on air" mark of a room that is live: three white bars beating on a pink badge, drawn in a square of
