@@ -10,6 +10,10 @@
  * tapped and the room has joined. Each reading is the main thread's task time over 6 s, as a share of those
  * 6 s; BENCH_RUNS readings (default 5) per place and speed, unthrottled and at a 4x CPU slowdown.
  *
+ * The room is held against a bare player page (bench/stream.html: the app's live player alone on a stage,
+ * playing the room's own stream, production bundle): what decoding and feeding the video costs the page is
+ * the room's floor, and what the room costs above it is the room's own.
+ *
  * A page at rest should cost next to nothing: whatever keeps being drawn while nothing changes (an
  * animation the compositor cannot run, a list painted off screen) shows here, and on a phone it is battery
  * and the headroom every tap and swipe needs.
@@ -21,6 +25,7 @@ import {
   zunBenchBrowser,
   zunBenchCloseStartNotice,
   zunBenchNoAdvert,
+  zunBenchPages,
   zunBenchProdApp,
   zunLoadLine,
   zunPrintFigure,
@@ -31,9 +36,11 @@ import {
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const WINDOW_MS = 6_000;
 const ROOM = 20001;
+const ROOM_STREAM = `/static/streams/room_${ROOM}.flv`;
 
 const app = await zunBenchProdApp();
 await zunBenchNoAdvert(app.appUrl);
+const pages = await zunBenchPages(['stream'], { '/static': app.appUrl });
 const browser = await zunBenchBrowser(['--disable-background-networking', '--no-first-run', '--autoplay-policy=no-user-gesture-required']);
 
 /** The main thread's task time over the window, as a percentage of it. */
@@ -49,6 +56,26 @@ async function readings(page: Page, cdp: CDPSession): Promise<number[]> {
   const out: number[] = [];
   for (let i = 0; i < RUNS; i++) out.push(await busyShare(page, cdp));
   return out;
+}
+
+/** The bare player page playing the room's stream, read once it shows pictures. */
+async function playerReadings(rate: number): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(`${pages.base}/bench/stream.html`);
+    await page.waitForFunction(() => typeof window.zunStreamBench === 'function');
+    await page.evaluate(() => window.zunStreamReady);
+    const { ms } = await page.evaluate((url) => window.zunStreamBench('ours', url), ROOM_STREAM);
+    if (ms < 0) throw new Error(`the bare player showed no picture of ${ROOM_STREAM}`);
+    await zunThrottle(page, rate);
+    await page.waitForTimeout(3_000);
+    return await readings(page, cdp);
+  } finally {
+    await context.close();
+  }
 }
 
 async function measure(rate: number): Promise<{ blank: number[]; hall: number[]; room: number[] }> {
@@ -84,12 +111,15 @@ try {
   );
   for (const rate of ZUN_BENCH_THROTTLES) {
     const { blank, hall, room } = await measure(rate);
+    const player = await playerReadings(rate);
     console.log(`  ${zunRateLabel(rate)}`);
     zunPrintFigure('idle', 'hall at rest, main thread busy', rate, hall, 'blank page', blank, '%', 1);
-    zunPrintFigure('idle', 'room at rest, main thread busy', rate, room, 'blank page', blank, '%', 1);
+    zunPrintFigure('idle', 'room at rest, main thread busy', rate, room, 'bare player page', player, '%', 1);
+    zunPrintFigure('idle', 'bare player page, main thread busy', rate, player, 'blank page', blank, '%', 1);
   }
   console.log(`  ${zunLoadLine()}`);
 } finally {
   await browser.close();
+  await pages.close();
   await app.close();
 }

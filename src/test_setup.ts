@@ -44,5 +44,5 @@ zunMarkFirstContentDrawn();
 if (typeof document !== 'undefined') {
   const refresh = await import('@/framework/refresh');
   const hall = await import('@/features/home/zun_hall_top_widget');
-  await Promise.all([refresh.zunPullToRefreshModule.load(), refresh.zunInfiniteScrollModule.load(), hall.zunHallSwiperModule.load()]);
+  await Promise.all([refresh.zunPullToRefreshModule.load(), refresh.zunInfiniteScrollModule.load(), hall.zunHallSlidesModule.load()]);
 }

@@ -114,10 +114,10 @@ function Slot({
   );
 }
 
-/** The slides' code: the gesture and spring libraries come with it, and the hall draws without them. */
-export const zunHallSwiperModule = zunDeferredModule(
+/** The slides' code: the hall draws its first banner without it. */
+export const zunHallSlidesModule = zunDeferredModule(
   'banner slides',
-  async () => (await import('antd-mobile/es/components/swiper')).default,
+  async () => (await import('./zun_hall_banner_slides')).ZunBannerSlides,
 );
 
 function BannerImage({
@@ -148,15 +148,15 @@ function BannerImage({
 const HALL_BANNER_ASPECT = '750 / 300';
 
 function BannerWidget({ banners }: { readonly banners: readonly BannerItem[] }): ReactNode {
-  const Swiper = useZunDeferredModule(zunHallSwiperModule);
+  const Slides = useZunDeferredModule(zunHallSlidesModule);
   const controller = useMemo(() => new ZunPageValueController(), []);
-  // Under another page (a room) the slides would animate unseen, a frame's work each, while the room starts.
+  // Under another page (a room) the slides would turn unseen while the room starts.
   const { current } = useZunPageStatus();
   const radius = 10;
   return (
     <div
       data-testid="zun-hall-banners"
-      onTouchStart={zunHallSwiperModule.loadQuietly}
+      onTouchStart={zunHallSlidesModule.loadQuietly}
       style={{
         position: 'relative',
         aspectRatio: HALL_BANNER_ASPECT,
@@ -165,25 +165,18 @@ function BannerWidget({ banners }: { readonly banners: readonly BannerItem[] }):
         overflow: 'hidden',
       }}
     >
-      {Swiper === null ? (
-        // The first slide stands still until the slides' code arrives (after the hall's first draw).
+      {Slides === null ? (
+        // The first banner stands still until the slides' code arrives (after the hall's first draw).
         <BannerImage banner={banners[0]!} first radius={radius} />
       ) : (
-        <Swiper
+        <Slides
           key={banners.length}
-          loop={banners.length > 1}
-          autoplay={banners.length > 1 && current}
-          autoplayInterval={HALL_BANNER_INTERVAL_MS}
-          indicator={() => null}
+          count={banners.length}
+          autoplay={current}
+          intervalMs={HALL_BANNER_INTERVAL_MS}
           onIndexChange={(i) => controller.setPage(i)}
-          style={{ height: '100%', '--height': '100%' } as React.CSSProperties}
-        >
-          {banners.map((banner, i) => (
-            <Swiper.Item key={i}>
-              <BannerImage banner={banner} first={i === 0} radius={radius} />
-            </Swiper.Item>
-          ))}
-        </Swiper>
+          slide={(i) => <BannerImage banner={banners[i]!} first={i === 0} radius={radius} />}
+        />
       )}
       <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
         <ZunCustomPageIndicator config={{ controller }} itemCount={banners.length} />
