@@ -184,12 +184,16 @@ export function ZunBannerSlides({ count, slide, intervalMs, autoplay, onIndexCha
 
     place(0);
     setTrack(0, false);
-    frame.addEventListener('pointerdown', down);
-    frame.addEventListener('pointermove', move);
-    frame.addEventListener('pointerup', up);
-    frame.addEventListener('pointercancel', cancel);
-    frame.addEventListener('click', click, true);
-    document.addEventListener('visibilitychange', seen);
+    // The click is caught on its way down, before any slide's own handler.
+    const listeners: readonly (readonly [EventTarget, string, EventListener, boolean])[] = [
+      [frame, 'pointerdown', down as EventListener, false],
+      [frame, 'pointermove', move as EventListener, false],
+      [frame, 'pointerup', up as EventListener, false],
+      [frame, 'pointercancel', cancel as EventListener, false],
+      [frame, 'click', click as EventListener, true],
+      [document, 'visibilitychange', seen, false],
+    ];
+    for (const [target, type, listener, capture] of listeners) target.addEventListener(type, listener, capture);
     const stopWatching = zunWatchInView(frame, (now) => {
       inView = now;
       arm();
@@ -198,12 +202,7 @@ export function ZunBannerSlides({ count, slide, intervalMs, autoplay, onIndexCha
       stopTimer();
       stopWatching();
       wakeRef.current = () => undefined;
-      frame.removeEventListener('pointerdown', down);
-      frame.removeEventListener('pointermove', move);
-      frame.removeEventListener('pointerup', up);
-      frame.removeEventListener('pointercancel', cancel);
-      frame.removeEventListener('click', click, true);
-      document.removeEventListener('visibilitychange', seen);
+      for (const [target, type, listener, capture] of listeners) target.removeEventListener(type, listener, capture);
     };
   }, [count, intervalMs]);
 
