@@ -6,7 +6,7 @@
  * Anything this engine does not read (a master playlist, fMP4 or encrypted segments, a stream without AAC)
  * is handed over to the full player before a sound is made.
  */
-import type { ZunPlayback, ZunPlaybackAttach } from './zun_live_player_web';
+import type { ZunPlayback, ZunPlaybackAttach } from './zun_playback';
 
 export interface ZunHlsSegment {
   readonly sequence: number;

@@ -1,5 +1,6 @@
 import type { HlsConfig } from 'hls.js';
 import { ZunLevelMeter, type ZunAnalyser } from './zun_audio_level';
+import type { ZunPlayback, ZunPlaybackAttach } from './zun_playback';
 import { zunRenderViewElement } from './zun_render_views';
 import type { Param, PlayerListener, V2TXLivePlayer, ViewId, ZunPlayerUse } from './zun_streaming';
 
@@ -35,13 +36,7 @@ export function zunPlayableUrl(url: string, base: string): string | null {
   }
 }
 
-/** A stream attached to a video element by a playback library; `destroy` detaches and frees it. */
-export interface ZunPlayback {
-  destroy(): void;
-}
-
-/** Attaches a stream of one kind to a video element; `onError` reports a failure after attaching. */
-export type ZunPlaybackAttach = (video: HTMLVideoElement, url: string, onError: () => void) => ZunPlayback | null;
+export type { ZunPlayback, ZunPlaybackAttach };
 
 export interface ZunLivePlayerWebDeps {
   /** Loads (lazily) what plays a kind of stream, for its sound alone or with its picture; null when this browser cannot play it. */
