@@ -123,10 +123,10 @@ const a = zunMyLivingFrameRows;
 
 /**
  * The anchor's own commands, in the protocol's order; the rows both rooms share are the kit's, except
- * "userJoin", whose row here stands in for the shared one (the kit's table takes each command once).
+ * "userJoin", which she reads her own way.
  */
-export const ZUN_MY_LIVING_FRAME_TABLE: ZunFrameTable<ZunMyLivingFrameTarget> = new Map(
-  zunRoomFrameTable<ZunMyLivingFrameTarget>([
+export const ZUN_MY_LIVING_FRAME_TABLE: ZunFrameTable<ZunMyLivingFrameTarget> = zunRoomFrameTable<ZunMyLivingFrameTarget>(
+  [
     ['roomManager', a.roomManager],
     ['gameReward', a.gameReward],
     ['globalGameReward', a.globalGameReward],
@@ -141,5 +141,6 @@ export const ZUN_MY_LIVING_FRAME_TABLE: ZunFrameTable<ZunMyLivingFrameTarget> = 
     ['fmApply', a.fmApply],
     ['fmAnswer', a.fmAnswer],
     ['fmExit', a.fmExit],
-  ]),
-).set('userJoin', a.userJoin);
+  ],
+  [['userJoin', a.userJoin]],
+);

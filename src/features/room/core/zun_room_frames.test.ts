@@ -406,4 +406,13 @@ describe('a frame table', () => {
     if (throws) expect(build).toThrow(cmd);
     else expect([build().get(cmd), build().has('giveFmGift')]).toEqual([own, true]);
   });
+
+  it.each<[string, string, boolean]>([
+    ["a shared command read a side's own way takes its place", 'userJoin', false],
+    ['a replacement of a command no shared row answers is refused', 'announcement', true],
+  ])('%s', (_n, cmd, throws) => {
+    const build = () => zunRoomFrameTable<ZunRoomCoreBLoC>([], [[cmd, own]]);
+    if (throws) expect(build).toThrow(cmd);
+    else expect([build().get(cmd), build().has('recvMsg')]).toEqual([own, true]);
+  });
 });

@@ -272,12 +272,20 @@ const SHARED_ROWS: readonly (readonly [string, ZunFrameHandler<ZunRoomFrameTarge
 
 /**
  * A holder's frame table: the shared rows, then the holder's own. A command both lists name is a mistake
- * of the table's author, not of the server, so it throws when the table is built.
+ * of the table's author, not of the server, so it throws when the table is built. A side that reads a
+ * shared command its own way says so in `replacing`, whose every command must be a shared one.
  */
-export function zunRoomFrameTable<H extends ZunRoomFrameTarget>(own: readonly (readonly [string, ZunFrameHandler<H>])[]): ZunFrameTable<H> {
+export function zunRoomFrameTable<H extends ZunRoomFrameTarget>(
+  own: readonly (readonly [string, ZunFrameHandler<H>])[],
+  replacing: readonly (readonly [string, ZunFrameHandler<H>])[] = [],
+): ZunFrameTable<H> {
   const table = new Map<string, ZunFrameHandler<H>>(SHARED_ROWS);
   for (const [cmd, handler] of own) {
     if (table.has(cmd)) throw new Error(`frame table: "${cmd}" is listed twice`);
+    table.set(cmd, handler);
+  }
+  for (const [cmd, handler] of replacing) {
+    if (!SHARED_ROWS.some(([shared]) => shared === cmd)) throw new Error(`frame table: "${cmd}" replaces no shared row`);
     table.set(cmd, handler);
   }
   return table;
