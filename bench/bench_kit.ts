@@ -120,16 +120,21 @@ export function zunBenchSide(): 'ours' | 'old' {
   return process.env.ZUN_BENCH_SIDE === 'old' ? 'old' : 'ours';
 }
 
-export async function zunBenchProdApp(): Promise<ZunBenchProdApp> {
-  const distDir = zunBenchDist();
+export async function zunBenchProdApp(distDir = zunBenchDist()): Promise<ZunBenchProdApp> {
   if (!existsSync(`${distDir}/index.html`)) throw new Error(`no production build in ${distDir}: run \`npm run build\` first`);
   const server = await createDevServer({ distDir, uploadDir: 'test-results/uploads-bench' });
   const appUrl = await server.listen(0);
   return { server, appUrl, close: () => server.close() };
 }
 
-/** The CPU slowdowns every browser benchmark runs at: unthrottled, and 4x as a mid-range phone's stand-in. */
-export const ZUN_BENCH_THROTTLES = [1, 4] as const;
+/**
+ * The CPU slowdowns every browser benchmark runs at: unthrottled, and 4x as a mid-range phone's stand-in.
+ * `BENCH_RATES=4` runs one of them only, for a quicker look at a figure.
+ */
+export const ZUN_BENCH_THROTTLES: readonly number[] = (process.env.BENCH_RATES ?? '1,4')
+  .split(',')
+  .map(Number)
+  .filter((rate) => rate >= 1);
 
 /**
  * Slows the page's main thread by `rate` (1: none) through the DevTools protocol. Only the Emulation domain
@@ -373,14 +378,15 @@ export async function zunBenchEndLive(page: Page): Promise<void> {
 }
 
 /**
- * A page script: taps the 礼物 button among `buttons` (a selector) and resolves with the ms until a tile
- * matching `tile` is drawn, or -1 where there is no such button or no tile comes within 15 s. Written as
- * text: the script runner names its functions, and those names do not exist in the page.
+ * A page script: taps the button named `label` (its text or its aria-label) among `buttons` (a selector)
+ * and resolves with the ms until an element matching `tile` is drawn, or -1 where there is no such button
+ * or no tile comes within 15 s. Written as text: the script runner names its functions, and those names do
+ * not exist in the page.
  */
-export function zunBenchTapGifts(buttons: string, tile: string): string {
+export function zunBenchTapSheet(label: string, buttons: string, tile: string): string {
   return `new Promise((resolve) => {
   const button = [...document.querySelectorAll(${JSON.stringify(buttons)})]
-    .find((b) => b.textContent.trim() === '礼物' || b.getAttribute('aria-label') === '礼物');
+    .find((b) => b.textContent.trim() === ${JSON.stringify(label)} || b.getAttribute('aria-label') === ${JSON.stringify(label)});
   if (!button) return resolve(-1);
   const start = performance.now();
   button.click();
@@ -393,4 +399,9 @@ export function zunBenchTapGifts(buttons: string, tile: string): string {
   };
   requestAnimationFrame(look);
 })`;
+}
+
+/** `zunBenchTapSheet` for the room's 礼物 button and the gift sheet. */
+export function zunBenchTapGifts(buttons: string, tile: string): string {
+  return zunBenchTapSheet('礼物', buttons, tile);
 }

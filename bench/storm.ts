@@ -3,6 +3,11 @@
  *
  *   npm run build && npx tsx bench/storm.ts [framesPerSecond] [seconds]   (STORM_MODES=mix,gifts to pick modes)
  *
+ * For what-if runs, STORM_CSS="..." lays a style sheet over the app for every storm (to see what a part of
+ * the screen costs), and BENCH_RATES=4 runs one slowdown only. STORM_AGAINST=<dist folder> runs another
+ * build beside ours, a run of its own after each of ours, and prints the ratio of their frame rates run by
+ * run: the machine's speed changes within minutes, and two runs in turn meet the same speed.
+ *
  * The production build served by the dev server, in Chromium on a 390x844 phone view with the console
  * detached (only the Emulation domain for the slowdown and HeapProfiler for a collection before each heap
  * reading). The room is entered and left by taps, as on a phone: a mouse pointer left over the page would
@@ -24,8 +29,8 @@
  * chat lines carry their number and send time, and the page notes the first frame drawn with each. Prints,
  * per mode and speed, over BENCH_RUNS runs (default 5): median fps, the 95th-percentile frame time, the
  * share of chat lines that ever reached the screen, the median time from a line's sending to its first
- * frame, the frames a second in which the feed moved, the time from a tap on 礼物 halfway through the storm
- * to the sheet's first tiles (the viewer's room; the anchor's screen has no such button), long tasks and
+ * frame, the frames a second in which the feed moved, the time from a tap halfway through the storm to the
+ * sheet's first tiles (礼物 in the viewer's room, 工具 on the anchor's screen), long tasks and
  * the JS heap's growth (after a collection at each end), each against its target: 58 fps unthrottled and
  * 30 at 4x, p95 frame 20 ms, heap growth 20 MB, lines shown 90 % unthrottled, line to visible 60 ms
  * unthrottled and 500 ms at 4x, the feed moving 4 times a second at 4x, tap to sheet 300 ms / 600 ms.
@@ -45,7 +50,7 @@ import {
   zunBenchEndLive,
   zunBenchEnterRoom,
   zunBenchGoLive,
-  zunBenchTapGifts,
+  zunBenchTapSheet,
   zunBenchTapOutOfRoom,
   zunBenchBrowser,
   zunBenchCloseStartNotice,
@@ -85,7 +90,7 @@ const AIMS = {
   latency: { 1: 60, 4: 500 } as Partial<Record<number, number>>,
   /** Frames a second in which the feed moves. */
   moves: { 4: 4 } as Partial<Record<number, number>>,
-  /** ms from the tap on 礼物 to the sheet's first tiles drawn, mid-storm. */
+  /** ms from the mid-storm tap (礼物, or the anchor's 工具) to the sheet's first tiles drawn. */
   tap: { 1: 300, 4: 600 } as Partial<Record<number, number>>,
   /** 95th-percentile frame (ms) and heap growth over a storm (MB). */
   p95FrameMs: 20,
@@ -99,11 +104,16 @@ const MODES: readonly ZunStormMode[] = [
   { name: 'living', what: "the default mix, anchor's live screen", side: 'anchor', target: { 1: 58, 4: 30 } },
 ];
 
+/** `STORM_AGAINST=<dist folder>`: every run is followed by one on that build, each in its own world. */
+const AGAINST = process.env.STORM_AGAINST ?? '';
 const app = await zunBenchProdApp();
-const control = (name: string, body: unknown): Promise<Response> =>
-  fetch(`${app.appUrl}/__control/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const otherApp = AGAINST === '' ? null : await zunBenchProdApp(AGAINST);
+const controlOf =
+  (appUrl: string) =>
+  (name: string, body: unknown): Promise<Response> =>
+    fetch(`${appUrl}/__control/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 // No start advert: its countdown would only delay each sign-in.
-await control('advert', { kind: 'none' });
+for (const a of [app, otherApp]) if (a !== null) await controlOf(a.appUrl)('advert', { kind: 'none' });
 const browser = await zunBenchBrowser([
   '--disable-background-networking',
   '--no-first-run',
@@ -115,8 +125,19 @@ const browser = await zunBenchBrowser([
 ]);
 
 /** Starts a storm on the room, its chat lines stamped; answers how many frames and chat lines it will send. */
-async function storm(roomId: number, forSeconds: number, mix: readonly string[] | undefined): Promise<{ total: number; chat: number }> {
-  const reply = await control('storm', { roomId, perSecond: framesPerSecond, seconds: forSeconds, stamp: true, ...(mix ? { mix } : {}) });
+async function storm(
+  appUrl: string,
+  roomId: number,
+  forSeconds: number,
+  mix: readonly string[] | undefined,
+): Promise<{ total: number; chat: number }> {
+  const reply = await controlOf(appUrl)('storm', {
+    roomId,
+    perSecond: framesPerSecond,
+    seconds: forSeconds,
+    stamp: true,
+    ...(mix ? { mix } : {}),
+  });
   if (!reply.ok) throw new Error(`storm refused: ${await reply.text()}`);
   const { total, mix: used } = (await reply.json()) as { total: number; mix: string[] };
   let chat = 0;
@@ -124,30 +145,54 @@ async function storm(roomId: number, forSeconds: number, mix: readonly string[] 
   return { total, chat };
 }
 
-/** Taps the screen's 礼物 button: the ms until the sheet's first tiles are drawn, or -1 (the anchor's screen has none). */
-const TAP_GIFTS = zunBenchTapGifts(
-  '.zun-page-layer:last-child button, .zun-page-layer:last-child [role="button"]',
-  '[data-testid^="zun-gift-tile-"]',
-);
+/**
+ * The tap made halfway through a storm, by side: the viewer opens the gift sheet (礼物), the anchor her tool
+ * sheet (工具). Each resolves with the ms until the sheet's first tiles are drawn, or -1.
+ */
+const TAPS = {
+  viewer: {
+    label: '礼物',
+    tile: '[data-testid^="zun-gift-tile-"]',
+  },
+  anchor: {
+    label: '工具',
+    tile: '[data-testid="zun-my-tool-dialog"] [data-testid^="zun-my-tool-"]',
+  },
+} as const;
+const tapScript = (side: ZunStormMode['side']): string =>
+  zunBenchTapSheet(TAPS[side].label, '.zun-page-layer:last-child button, .zun-page-layer:last-child [role="button"]', TAPS[side].tile);
 
-type ZunStormRun = ZunStormFigures & { sent: number; chatSent: number; tapMs: number };
+type ZunStormRun = ZunStormFigures & { sent: number; chatSent: number; tapMs: number; probeMs: number };
 
 /**
- * One storm, measured from its start to a moment after its last frame; halfway through, the user taps 礼物
+ * The machine's speed as the page meets it: the ms a fixed loop of arithmetic takes on the page's (slowed)
+ * main thread, with the room quiet. The same build's frame rate moves with it by a factor of several
+ * within minutes on a shared machine, so each run's figure is printed beside it.
+ */
+const PROBE = `(() => {
+  const start = performance.now();
+  let x = 0;
+  for (let i = 0; i < 3e6; i++) x += Math.sqrt(i);
+  return x > 0 ? performance.now() - start : -1;
+})()`;
+
+/**
+ * One storm, measured from its start to a moment after its last frame; halfway through, the user taps 礼物 (工具)
  * and the sheet is closed again once drawn (the storm's frames keep coming meanwhile).
  */
-async function measuredStorm(page: Page, roomId: number, mode: ZunStormMode): Promise<ZunStormRun> {
+async function measuredStorm(page: Page, appUrl: string, roomId: number, mode: ZunStormMode): Promise<ZunStormRun> {
+  const probeMs = (await page.evaluate(PROBE)) as number;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await page.evaluate(ZUN_STORM_METER_START);
   const startedAt = Date.now();
-  const sent = await storm(roomId, seconds, mode.mix);
+  const sent = await storm(appUrl, roomId, seconds, mode.mix);
   await page.waitForTimeout((seconds * 1000) / 2);
-  const tapMs = (await page.evaluate(TAP_GIFTS)) as number;
+  const tapMs = (await page.evaluate(tapScript(mode.side))) as number;
   if (tapMs >= 0) {
     await page.touchscreen.tap(195, 100);
     await page
-      .locator('[data-testid^="zun-gift-tile-"]')
+      .locator(TAPS[mode.side].tile)
       .first()
       .waitFor({ state: 'detached', timeout: 30_000 })
       .catch(() => undefined);
@@ -156,10 +201,11 @@ async function measuredStorm(page: Page, roomId: number, mode: ZunStormMode): Pr
   await cdp.send('HeapProfiler.collectGarbage');
   const figures = (await page.evaluate(ZUN_STORM_METER_READ)) as ZunStormFigures;
   await cdp.detach();
-  return { ...figures, sent: sent.total, chatSent: sent.chat, tapMs };
+  return { ...figures, sent: sent.total, chatSent: sent.chat, tapMs, probeMs };
 }
 
-async function runMode(mode: ZunStormMode, rate: number): Promise<ZunStormRun[]> {
+/** A phone's page on one build, signed in, its room's code loaded by one unmeasured storm, then slowed by `rate`. */
+async function openPhone(appUrl: string, mode: ZunStormMode, rate: number) {
   const context: BrowserContext = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -168,29 +214,55 @@ async function runMode(mode: ZunStormMode, rate: number): Promise<ZunStormRun[]>
     geolocation: { latitude: 30.25, longitude: 120.125 },
     permissions: ['geolocation'],
   });
+  const page = await context.newPage();
+  if (process.env.STORM_CSS) {
+    const css = process.env.STORM_CSS;
+    await page.addInitScript((sheet) => {
+      addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = sheet;
+        document.head.append(style);
+      });
+    }, css);
+  }
+  const viewer = mode.side === 'viewer';
+  const enter = (): Promise<void> => (viewer ? zunBenchEnterRoom(page, appUrl) : zunBenchGoLive(page, appUrl));
+  const leave = (): Promise<void> => (viewer ? zunBenchTapOutOfRoom(page) : zunBenchEndLive(page));
+  const roomId = viewer ? ZUN_BENCH_VIEWER_ROOM : ZUN_BENCH_ANCHOR.room;
+  if (viewer) await signIn(page, appUrl);
+  else await signIn(page, appUrl, ZUN_BENCH_ANCHOR.phone, ZUN_BENCH_ANCHOR.password);
+  await zunBenchCloseStartNotice(page);
+  await enter();
+  await storm(appUrl, roomId, WARM_UP_S, mode.mix);
+  await page.waitForTimeout(WARM_UP_S * 1000 + SETTLE_MS);
+  await leave();
+  await zunThrottle(page, rate);
+  return {
+    context,
+    /** One measured storm in a room of its own. */
+    async run(): Promise<ZunStormRun> {
+      await enter();
+      const figures = await measuredStorm(page, appUrl, roomId, mode);
+      await leave();
+      return figures;
+    },
+  };
+}
+
+/** The runs of a mode at a speed: ours, and with `STORM_AGAINST` the other build's, run for run in turn. */
+async function runMode(mode: ZunStormMode, rate: number): Promise<{ ours: ZunStormRun[]; other: ZunStormRun[] }> {
+  const ours = await openPhone(app.appUrl, mode, rate);
+  const other = otherApp === null ? null : await openPhone(otherApp.appUrl, mode, rate);
   try {
-    const page = await context.newPage();
-    const viewer = mode.side === 'viewer';
-    const enter = (p: Page): Promise<void> => (viewer ? zunBenchEnterRoom(p, app.appUrl) : zunBenchGoLive(p, app.appUrl));
-    const leave = viewer ? zunBenchTapOutOfRoom : zunBenchEndLive;
-    const roomId = viewer ? ZUN_BENCH_VIEWER_ROOM : ZUN_BENCH_ANCHOR.room;
-    if (viewer) await signIn(page, app.appUrl);
-    else await signIn(page, app.appUrl, ZUN_BENCH_ANCHOR.phone, ZUN_BENCH_ANCHOR.password);
-    await zunBenchCloseStartNotice(page);
-    await enter(page);
-    await storm(roomId, WARM_UP_S, mode.mix);
-    await page.waitForTimeout(WARM_UP_S * 1000 + SETTLE_MS);
-    await leave(page);
-    await zunThrottle(page, rate);
-    const runs: ZunStormRun[] = [];
+    const runs = { ours: [] as ZunStormRun[], other: [] as ZunStormRun[] };
     for (let i = 0; i < RUNS; i++) {
-      await enter(page);
-      runs.push(await measuredStorm(page, roomId, mode));
-      await leave(page);
+      runs.ours.push(await ours.run());
+      if (other !== null) runs.other.push(await other.run());
     }
     return runs;
   } finally {
-    await context.close();
+    await ours.context.close();
+    await other?.context.close();
   }
 }
 
@@ -253,7 +325,7 @@ function report(mode: ZunStormMode, rate: number, runs: readonly ZunStormRun[]):
     '/s',
   );
   const taps = runs.map((r) => r.tapMs).filter((ms) => ms >= 0);
-  if (taps.length > 0) figure(mode, rate, 'tap 礼物 to sheet drawn', taps, AIMS.tap[rate], 'ms', 0);
+  if (taps.length > 0) figure(mode, rate, `tap ${TAPS[mode.side].label} to sheet drawn`, taps, AIMS.tap[rate], 'ms', 0);
   figure(
     mode,
     rate,
@@ -262,6 +334,7 @@ function report(mode: ZunStormMode, rate: number, runs: readonly ZunStormRun[]):
     AIMS.heapGrowthMb,
     'MB',
   );
+  console.log(`      run by run: ${runs.map((r) => `${r.medianFps.toFixed(1)} fps (probe ${r.probeMs.toFixed(0)} ms)`).join(', ')}`);
   console.log(
     `      long tasks ${zunSpread(
       runs.map((r) => r.longTasks),
@@ -279,10 +352,20 @@ try {
   );
   for (const mode of MODES.filter((m) => ONLY.length === 0 || ONLY.includes(m.name))) {
     console.log(`  ${mode.name}: ${mode.what}`);
-    for (const rate of ZUN_BENCH_THROTTLES) report(mode, rate, await runMode(mode, rate));
+    for (const rate of ZUN_BENCH_THROTTLES) {
+      const runs = await runMode(mode, rate);
+      report(mode, rate, runs.ours);
+      if (runs.other.length > 0) {
+        console.log(`    the build in ${AGAINST}, its runs in turn with ours:`);
+        report(mode, rate, runs.other);
+        const ratios = runs.ours.map((r, i) => r.medianFps / (runs.other[i]?.medianFps ?? Number.NaN));
+        console.log(`      fps, ours over the other's, run by run: ${zunSpread(ratios, 'x', 2)}`);
+      }
+    }
   }
   console.log(`  ${zunLoadLine()}`);
 } finally {
   await browser.close();
   await app.close();
+  await otherApp?.close();
 }

@@ -24,6 +24,8 @@ export interface ZunStormFigures {
   readonly feedMovesPerS: number;
   /** Bullets launched across the room's walls (the runways' banners) meanwhile. */
   readonly bullets: number;
+  /** The frame rate of each whole second of the storm, in order. */
+  readonly fpsBySecond: readonly number[];
 }
 
 declare global {
@@ -140,6 +142,7 @@ export const ZUN_STORM_METER_START = `(() => {
         lineLatencyMs,
         feedMovesPerS: (feedMoves * 1000) / (performance.now() - started),
         bullets,
+        fpsBySecond: perSecond.map((f) => Math.round(f * 10) / 10),
       };
     },
   };
