@@ -253,6 +253,9 @@ export function ZunLiveEvents({ events: records, room, onSend, onTap }: ZunLiveE
   const handleTap = useCallback((tap: ZunFeedTap) => latest.current.onTap(tap, latest.current.room, latest.current.onSend), []);
 
   const instance = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  // A new line's first guess is the height its kind of line last measured: a storm's lines are mostly of a
+  // few kinds, each one line high, and a guess that is right needs no second render and layout to mend.
+  const heights = useRef(new Map<string, number>());
   // Following, the lines built are the newest screenful, whatever offset the virtualiser last heard of: the
   // sizer's observer scrolls to the end before the paint, and the scroll event that tells the virtualiser
   // comes a frame later, when a storm has already added lines past its overscan.
@@ -272,7 +275,7 @@ export function ZunLiveEvents({ events: records, room, onSend, onTap }: ZunLiveE
     count,
     rangeExtractor,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_LINE_PX,
+    estimateSize: (i) => heights.current.get(lineOf(recordAt(i))?.view ?? '') ?? ESTIMATED_LINE_PX,
     overscan: OVERSCAN,
     gap: LINE_GAP,
     getItemKey: (i) => keyOf(recordAt(i)),
@@ -280,9 +283,14 @@ export function ZunLiveEvents({ events: records, room, onSend, onTap }: ZunLiveE
     // would force a layout per commit; until its first report a line keeps the size it last had.
     measureElement: (el, entry, instance) => {
       const box = entry?.borderBoxSize?.[0];
-      if (box !== undefined) return box.blockSize;
-      const key = Number(el.getAttribute('data-key'));
-      return instance.itemSizeCache.get(key) ?? (entry === undefined ? ESTIMATED_LINE_PX : el.getBoundingClientRect().height);
+      if (box !== undefined) {
+        const view = el.firstElementChild?.getAttribute('data-view');
+        if (view != null) heights.current.set(view, box.blockSize);
+        return box.blockSize;
+      }
+      const cached = instance.itemSizeCache.get(Number(el.getAttribute('data-key')));
+      if (cached !== undefined) return cached;
+      return entry === undefined ? instance.options.estimateSize(Number(el.getAttribute('data-index'))) : el.getBoundingClientRect().height;
     },
   });
   // A feed that follows is held on its newest line by the sizer's observer; the virtualiser moving the

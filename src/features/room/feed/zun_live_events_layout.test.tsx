@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
-import { ComingRoomUser, LiveRoomInfo, MessageRoomUser } from '@/model/domain_model';
+import { ComingRoomUser, GlobalRunWay, LiveRoomInfo, MessageRoomUser } from '@/model/domain_model';
 import { ListIO } from '@/framework/io';
 import { FEED_PACE_MS, ZunFeedLineView, ZunLiveEventFeed, ZunLiveEvents } from './zun_live_events';
 import { zunFeedLineOf } from './zun_live_event_lines';
@@ -234,6 +234,76 @@ describe('a full feed that follows the newest line', () => {
       view.rerender(<ZunLiveEvents events={events} {...props} />);
       expect(screen.queryByTestId('zun-feed-new-messages')).toBeNull();
       expect(layout.top()).toBe(700);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('a new line of a kind already measured', () => {
+  const gift = (i: number) =>
+    GlobalRunWay.fromJson({ uid: 10_000 + i, nickname: `观众${i}`, roomId: 20001, giftName: '玫瑰花', num: 1, anchorNickName: '夏夜晚风' });
+
+  it.each([
+    // A gift line (with its 40 px picture) is taller than the first guess; a chat line of the size of the guess.
+    ['gift lines, taller than the first guess', gift, 52],
+    ['chat lines, as high as the first guess', chat, 34],
+  ])('%s: placed at that height, and its report changes nothing', (_name, make, lineHeight) => {
+    // The virtual list's observer of its lines, reported by hand as after a layout.
+    const observers: { callback: ResizeObserverCallback; targets: Set<Element> }[] = [];
+    class FakeResizeObserver {
+      private readonly targets = new Set<Element>();
+      constructor(callback: ResizeObserverCallback) {
+        observers.push({ callback, targets: this.targets });
+      }
+      observe(target: Element): void {
+        this.targets.add(target);
+      }
+      unobserve(target: Element): void {
+        this.targets.delete(target);
+      }
+      disconnect(): void {
+        this.targets.clear();
+      }
+    }
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    try {
+      const props = { room, onSend: () => undefined, onTap: () => undefined };
+      let commits = 0;
+      const feed = (events: readonly unknown[]) => (
+        <Profiler id="feed" onRender={() => commits++}>
+          <ZunLiveEvents events={events} {...props} />
+        </Profiler>
+      );
+      const lines = () => [...document.querySelectorAll<HTMLElement>('[data-index]')];
+      const report = (targets: readonly Element[]) =>
+        act(() => {
+          for (const { callback, targets: watched } of observers) {
+            const entries = targets
+              .filter((t) => watched.has(t))
+              .map((target) => ({ target, borderBoxSize: [{ blockSize: lineHeight, inlineSize: 300 }] }) as unknown as ResizeObserverEntry);
+            if (entries.length > 0) callback(entries, {} as ResizeObserver);
+          }
+        });
+      let events: unknown[] = [make(1)];
+      const view = render(feed(events));
+      // The scroller laid out 300 high, as the list hears once it is observed, so it builds the lines in view.
+      const scroller = screen.getByTestId('zun-live-events-scroller');
+      Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 300 });
+      report([scroller]);
+      report(lines());
+      const content = screen.getByTestId('zun-live-events-scroller').firstElementChild as HTMLElement;
+      expect(content.style.height).toBe(`${lineHeight}px`);
+
+      events = [make(3), make(2), ...events];
+      view.rerender(feed(events));
+      // The new lines stand at their kind's height from their first commit.
+      expect(content.style.height).toBe(`${3 * lineHeight + 2 * 3}px`);
+      expect(lines().map((l) => l.style.transform)).toEqual([0, 1, 2].map((i) => `translateY(${i * (lineHeight + 3)}px)`));
+      commits = 0;
+      report(lines().slice(1));
+      // Their sizes, reported after the layout, are the ones they were given: no second render to mend them.
+      expect(commits).toBe(0);
     } finally {
       vi.unstubAllGlobals();
     }
