@@ -1,7 +1,9 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
-import { ZUN_ASSET_NAMES, zunAssetKind, zunAssetUrl, zunAssetUrlOf, type ZunAssetName } from './zun_assets';
+import { ZUN_ASSET_NAMES, zunAssetKind, zunAssetUrl, zunAssetUrlOf, zunIsAssetName, type ZunAssetName } from './zun_assets';
+import { ZUN_ASSET_TABLE } from './zun_asset_table';
+import { ZUN_RASTER_TABLE } from './zun_raster_table';
 
 const assetsDir = join(process.cwd(), 'src/assets');
 
@@ -42,9 +44,9 @@ function readMessage(bytes: Uint8Array): Map<number, (number | Uint8Array)[]> {
   return fields;
 }
 
-/** The file under src/assets a development URL points at ("/src/assets/faces/face_001.svg?no-inline"). */
+/** The vector file under src/assets a development URL points at ("/src/assets/faces/face_001.svg?no-inline"). */
 function fileOf(name: ZunAssetName): string {
-  const url = zunAssetUrl(name).split('?')[0];
+  const url = ZUN_ASSET_TABLE[name].url.split('?')[0];
   expect(url.startsWith('/src/assets/')).toBe(true);
   return url.slice('/src/assets/'.length);
 }
@@ -93,5 +95,28 @@ describe('asset catalogue', () => {
     const imports = table.split('\n').filter((l) => l.startsWith('import '));
     expect(imports.length).toBe(new Set(ZUN_ASSET_NAMES.map(fileOf)).size);
     expect(imports.every((l) => l.endsWith("?url&no-inline';"))).toBe(true);
+  });
+
+  // Each vector picture an <img> shows is a document of its own, built on the main thread before the frame
+  // that shows it: the pictures of a chat's first screen come as PNGs.
+  it.each([
+    ['a face in a message', 'faces/face_001.png'],
+    ['the last face', 'faces/face_103.png'],
+    ['the page back arrow', 'images/zun_page_icon_back.png'],
+    ["the composer's face button", 'images/zun_icon_keyboard_xiaolian.png'],
+    ["the composer's more button", 'images/zun_icon_keyboard_add.png'],
+    ['an avatar without a picture', 'images/zun_logo_normal.png'],
+  ] as const)('draws %s from a raster file', (_what, name) => {
+    const url = zunAssetUrl(name).split('?')[0];
+    expect(url).toMatch(/^\/src\/resource\/raster\/[a-z0-9_/-]+\.png$/);
+    expect(zunAssetUrlOf(name)).toBe(zunAssetUrl(name));
+  });
+
+  it('has a raster form only for names it knows, each a PNG on disk', () => {
+    for (const [name, url] of Object.entries(ZUN_RASTER_TABLE)) {
+      expect(zunIsAssetName(name)).toBe(true);
+      const file = readFileSync(join(process.cwd(), url.split('?')[0].slice(1)));
+      expect([...file.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    }
   });
 });

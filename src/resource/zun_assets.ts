@@ -1,4 +1,5 @@
 import { ZUN_ASSET_TABLE } from './zun_asset_table';
+import { ZUN_RASTER_TABLE } from './zun_raster_table';
 
 /** Every picture and animation name the app uses ("images/zun_bg.png", "faces/face_001.png", "audio/pk.svga"). */
 export type ZunAssetName = keyof typeof ZUN_ASSET_TABLE;
@@ -12,14 +13,17 @@ export function zunIsAssetName(name: string): name is ZunAssetName {
   return Object.prototype.hasOwnProperty.call(ZUN_ASSET_TABLE, name);
 }
 
-/** The URL of the file drawn for `name`. */
+/**
+ * The URL of the file drawn for `name`: its raster form where it has one (a vector picture costs the main
+ * thread a document of its own the first time it is shown; a PNG is decoded off it).
+ */
 export function zunAssetUrl(name: ZunAssetName): string {
-  return ZUN_ASSET_TABLE[name].url;
+  return Object.hasOwn(ZUN_RASTER_TABLE, name) ? ZUN_RASTER_TABLE[name]! : ZUN_ASSET_TABLE[name].url;
 }
 
 /** The URL for a name built at run time (an emoticon code's picture, a name from a record), or null. */
 export function zunAssetUrlOf(name: string | null | undefined): string | null {
-  return name != null && zunIsAssetName(name) ? ZUN_ASSET_TABLE[name].url : null;
+  return name != null && zunIsAssetName(name) ? zunAssetUrl(name) : null;
 }
 
 /** Whether the picture is a one-colour shape (an icon glyph) that a tint may recolour whole. */
