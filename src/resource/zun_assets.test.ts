@@ -107,15 +107,16 @@ describe('asset catalogue', () => {
     ["the composer's more button", 'images/zun_icon_keyboard_add.png'],
     ['an avatar without a picture', 'images/zun_logo_normal.png'],
   ] as const)('draws %s from a raster file', (_what, name) => {
-    const url = zunAssetUrl(name).split('?')[0];
-    expect(url).toMatch(/^\/src\/resource\/raster\/[a-z0-9_/-]+\.png$/);
+    expect(zunAssetUrl(name)).toMatch(/^\/pictures\/(faces|icons|images)\/[a-z0-9_-]+\.png$/);
     expect(zunAssetUrlOf(name)).toBe(zunAssetUrl(name));
   });
 
   it('has a raster form only for names it knows, each a PNG on disk', () => {
-    for (const [name, url] of Object.entries(ZUN_RASTER_TABLE)) {
+    const faces = ZUN_ASSET_NAMES.filter((n) => n.startsWith('faces/')).map((n) => [n, n] as const);
+    for (const [name, path] of [...Object.entries(ZUN_RASTER_TABLE), ...faces]) {
       expect(zunIsAssetName(name)).toBe(true);
-      const file = readFileSync(join(process.cwd(), url.split('?')[0].slice(1)));
+      expect(zunAssetUrl(name as ZunAssetName)).toBe(`/pictures/${path}`);
+      const file = readFileSync(join(process.cwd(), 'public/pictures', path));
       expect([...file.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
     }
   });

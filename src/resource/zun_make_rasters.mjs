@@ -1,9 +1,11 @@
 // Draws the raster forms of the pictures a chat's first screen shows, and writes the table the catalogue
 // prefers them from. Run from the repository root after the vector pictures change:
-// `node src/resource/raster/zun_make_rasters.mjs` (Playwright's Chromium draws them).
+// `node src/resource/zun_make_rasters.mjs` (Playwright's Chromium draws them).
 // Every vector picture an <img> shows is a document of its own to the browser: built on the main thread,
 // 15-25 ms each on a mid-range phone, before the frame that shows it. A PNG is decoded off that thread.
-// They are drawn at three times the picture's own size, the densest screen the app is shown on.
+// They are drawn at three times the picture's own size, the densest screen the app is shown on, into
+// public/pictures/, which the build copies as it stands: the table is a list of short paths, not of imported
+// URLs, so it adds next to nothing to the script the app loads before its first screen.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { execFileSync } from 'node:child_process';
@@ -47,21 +49,20 @@ for (const [, source] of PICTURES) {
   );
   await page.locator('#p').evaluate((img) => img.decode());
   const out = source.replace(/\.svg$/, '.png');
-  const target = join(ROOT, 'src/resource/raster', out);
+  const target = join(ROOT, 'public/pictures', out);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, await page.locator('#p').screenshot({ omitBackground: true }));
   files.set(source, out);
 }
 await browser.close();
 
-const ident = (file) => `r_${file.replace(/[^a-z0-9]/gi, '_')}`;
 const lines = [
-  '// Written by src/resource/raster/zun_make_rasters.mjs; change the list there, not this file.',
-  '// The raster forms of pictures the catalogue otherwise draws from vector files, by asset name.',
-  ...[...new Set(files.values())].map((f) => `import ${ident(f)} from './raster/${f}?url&no-inline';`),
-  '',
+  '// Written by src/resource/zun_make_rasters.mjs; change the list there, not this file.',
+  '// The raster forms (under public/pictures/) of pictures the catalogue otherwise draws from vector files.',
+  '// Every face has one under its own name (faces/face_001.png); the other pictures are listed.',
+  'export const ZUN_RASTER_FACES = /^faces\\/face_\\d{3}\\.png$/;',
   'export const ZUN_RASTER_TABLE: Readonly<Record<string, string>> = {',
-  ...PICTURES.map(([name, source]) => `  '${name}': ${ident(files.get(source))},`),
+  ...PICTURES.filter(([name]) => !name.startsWith('faces/')).map(([name, source]) => `  '${name}': '${files.get(source)}',`),
   '};',
   '',
 ];
