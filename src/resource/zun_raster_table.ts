@@ -1,4 +1,4 @@
-// Written by src/resource/zun_make_rasters.mjs; change the list there, not this file.
+// Written by src/assets/zun_make_rasters.mjs; change the list there, not this file.
 // The raster forms (under public/pictures/) of pictures the catalogue otherwise draws from vector files.
 // Every face has one under its own name (faces/face_001.png); the other pictures are listed.
 export const ZUN_RASTER_FACES = /^faces\/face_\d{3}\.png$/;

@@ -1,6 +1,6 @@
 // Draws the raster forms of the pictures a chat's first screen shows, and writes the table the catalogue
 // prefers them from. Run from the repository root after the vector pictures change:
-// `node src/resource/zun_make_rasters.mjs` (Playwright's Chromium draws them).
+// `node src/assets/zun_make_rasters.mjs` (Playwright's Chromium draws them).
 // Every vector picture an <img> shows is a document of its own to the browser: built on the main thread,
 // 15-25 ms each on a mid-range phone, before the frame that shows it. A PNG is decoded off that thread.
 // They are drawn at three times the picture's own size, the densest screen the app is shown on, into
@@ -57,7 +57,7 @@ for (const [, source] of PICTURES) {
 await browser.close();
 
 const lines = [
-  '// Written by src/resource/zun_make_rasters.mjs; change the list there, not this file.',
+  '// Written by src/assets/zun_make_rasters.mjs; change the list there, not this file.',
   '// The raster forms (under public/pictures/) of pictures the catalogue otherwise draws from vector files.',
   '// Every face has one under its own name (faces/face_001.png); the other pictures are listed.',
   'export const ZUN_RASTER_FACES = /^faces\\/face_\\d{3}\\.png$/;',
