@@ -54,8 +54,9 @@ const tapChat = (page: Page): Promise<number> =>
     row.click();
     const look = () => {
       const rows = document.querySelectorAll('.zun-page-layer[data-route="/chat"] [data-testid="zun-message-row"]');
-      // Drawn in this frame: painted once the frame's task is over.
-      if (rows.length > 0) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      // In the page as this frame begins, so drawn by it: painted once the frame's task is over (a task
+      // queued from its callback runs then). Waiting for a further frame would add a frame to every figure.
+      if (rows.length > 0) setTimeout(() => resolve(performance.now() - start), 0);
       else if (performance.now() - start > 15000) resolve(-1);
       else requestAnimationFrame(look);
     };

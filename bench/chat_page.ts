@@ -104,7 +104,8 @@ function sources(stream: IO<MessageVM>): ZunChatSources {
   };
 }
 
-const nextFrame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
+/** After the next frame's paint: its callbacks run before its layout and paint, a task queued from them after. */
+const afterNextPaint = (): Promise<void> => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 /** Mounts a chat of `count` messages; the time from the start to the first painted frame. */
 async function open(
@@ -118,7 +119,7 @@ async function open(
   bloc.messageList.add(history(count));
   const root = createRoot(host);
   flushSync(() => root.render(createElement(ZunChatView, { bloc, opener: null })));
-  await nextFrame();
+  await afterNextPaint();
   const ms = performance.now() - start;
   return { ms, bloc, unmount: () => root.unmount() };
 }

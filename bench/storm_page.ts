@@ -75,9 +75,20 @@ export const ZUN_STORM_METER_START = `(() => {
   });
   player.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-animation'] });
   // A chat line counts as shown at the first frame drawn after it entered the feed; a feed move is a
-  // frame in which the feed's lines changed.
+  // frame in which the feed's lines changed. A line put in while the frame's own callbacks run (the room
+  // hands its frames over just before a paint) is drawn by that very frame: it counts once that frame's
+  // paint is over (a message posted from the meter's callback arrives then), not a frame later.
   const seen = new Map();
   let pending = [];
+  let thisFrame = [];
+  let inFrame = false;
+  const afterPaint = new MessageChannel();
+  afterPaint.port1.onmessage = () => {
+    inFrame = false;
+    const now = performance.timeOrigin + performance.now();
+    for (const [id, sentAt] of thisFrame) seen.set(id, now - sentAt);
+    thisFrame = [];
+  };
   let feedMoves = 0;
   let moveFrame = false;
   const started = performance.now();
@@ -87,7 +98,7 @@ export const ZUN_STORM_METER_START = `(() => {
     const m = /·(\\d+)·(\\d{13})/.exec(line.textContent || '');
     if (m && !seen.has(m[1])) {
       seen.set(m[1], -1);
-      pending.push([m[1], Number(m[2])]);
+      (inFrame ? thisFrame : pending).push([m[1], Number(m[2])]);
     }
   };
   // Lines added, and lines whose text was put in place (a kept node given a new line's text).
@@ -115,7 +126,11 @@ export const ZUN_STORM_METER_START = `(() => {
     const now = performance.timeOrigin + performance.now();
     for (const [id, sentAt] of pending) seen.set(id, now - sentAt);
     pending = [];
-    if (running) requestAnimationFrame(onDrawn);
+    if (running) {
+      inFrame = true;
+      afterPaint.port2.postMessage(0);
+      requestAnimationFrame(onDrawn);
+    }
   };
   requestAnimationFrame(onDrawn);
   window.zunStormMeter = {
