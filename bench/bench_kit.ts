@@ -131,10 +131,13 @@ export async function zunBenchProdApp(distDir = zunBenchDist()): Promise<ZunBenc
  * The CPU slowdowns every browser benchmark runs at: unthrottled, and 4x as a mid-range phone's stand-in.
  * `BENCH_RATES=4` runs one of them only, for a quicker look at a figure.
  */
-export const ZUN_BENCH_THROTTLES: readonly number[] = (process.env.BENCH_RATES ?? '1,4')
-  .split(',')
-  .map(Number)
-  .filter((rate) => rate >= 1);
+export const ZUN_BENCH_THROTTLES: readonly number[] = ((rates) => {
+  const list = rates.split(',').map(Number);
+  // A mistyped setting would otherwise run nothing and print an empty table.
+  if (list.length === 0 || list.some((rate) => !(rate >= 1)))
+    throw new Error(`BENCH_RATES: slowdowns of 1 or more, as "1,4"; not "${rates}"`);
+  return list;
+})(process.env.BENCH_RATES ?? '1,4');
 
 /**
  * Slows the page's main thread by `rate` (1: none) through the DevTools protocol. Only the Emulation domain

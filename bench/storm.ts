@@ -214,6 +214,16 @@ async function openPhone(appUrl: string, mode: ZunStormMode, rate: number) {
     geolocation: { latitude: 30.25, longitude: 120.125 },
     permissions: ['geolocation'],
   });
+  try {
+    return await preparePhone(context, appUrl, mode, rate);
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/** Signs the phone in and readies its room (see `openPhone`); answers its context and its measured run. */
+async function preparePhone(context: BrowserContext, appUrl: string, mode: ZunStormMode, rate: number) {
   const page = await context.newPage();
   if (process.env.STORM_CSS) {
     const css = process.env.STORM_CSS;
@@ -252,8 +262,9 @@ async function openPhone(appUrl: string, mode: ZunStormMode, rate: number) {
 /** The runs of a mode at a speed: ours, and with `STORM_AGAINST` the other build's, run for run in turn. */
 async function runMode(mode: ZunStormMode, rate: number): Promise<{ ours: ZunStormRun[]; other: ZunStormRun[] }> {
   const ours = await openPhone(app.appUrl, mode, rate);
-  const other = otherApp === null ? null : await openPhone(otherApp.appUrl, mode, rate);
+  let other: Awaited<ReturnType<typeof openPhone>> | null = null;
   try {
+    if (otherApp !== null) other = await openPhone(otherApp.appUrl, mode, rate);
     const runs = { ours: [] as ZunStormRun[], other: [] as ZunStormRun[] };
     for (let i = 0; i < RUNS; i++) {
       runs.ours.push(await ours.run());

@@ -24,8 +24,6 @@ export interface ZunStormFigures {
   readonly feedMovesPerS: number;
   /** Bullets launched across the room's walls (the runways' banners) meanwhile. */
   readonly bullets: number;
-  /** The frame rate of each whole second of the storm, in order. */
-  readonly fpsBySecond: readonly number[];
 }
 
 declare global {
@@ -136,6 +134,7 @@ export const ZUN_STORM_METER_START = `(() => {
   window.zunStormMeter = {
     read() {
       running = false;
+      afterPaint.port1.close();
       tasks.disconnect();
       player.disconnect();
       feed.disconnect();
@@ -157,7 +156,6 @@ export const ZUN_STORM_METER_START = `(() => {
         lineLatencyMs,
         feedMovesPerS: (feedMoves * 1000) / (performance.now() - started),
         bullets,
-        fpsBySecond: perSecond.map((f) => Math.round(f * 10) / 10),
       };
     },
   };

@@ -1,23 +1,15 @@
 import { act } from '@testing-library/react';
+import { ZunFakeWatcher } from './zun_fake_watcher';
 
 /**
  * An IntersectionObserver whose reports the test makes: `show(target, true)` brings a target into view for
  * every observer watching it. Stub it in with `vi.stubGlobal('IntersectionObserver', ZunFakeObserver)`.
  */
-export class ZunFakeObserver {
+export class ZunFakeObserver extends ZunFakeWatcher {
   static all: ZunFakeObserver[] = [];
-  readonly targets = new Set<Element>();
   constructor(private readonly report: IntersectionObserverCallback) {
+    super();
     ZunFakeObserver.all.push(this);
-  }
-  observe(target: Element): void {
-    this.targets.add(target);
-  }
-  unobserve(target: Element): void {
-    this.targets.delete(target);
-  }
-  disconnect(): void {
-    this.targets.clear();
   }
   static show(target: Element, isIntersecting: boolean): void {
     for (const o of ZunFakeObserver.all)

@@ -3,6 +3,7 @@ import { Profiler } from 'react';
 import { ComingRoomUser, GlobalRunWay, LiveRoomInfo, MessageRoomUser } from '@/model/domain_model';
 import { ListIO } from '@/framework/io';
 import { FEED_PACE_MS, ZunFeedLineView, ZunLiveEventFeed, ZunLiveEvents } from './zun_live_events';
+import { ZunFakeResizeObservers } from '@/test_kit/zun_fake_resize_observer';
 import { zunFeedLineOf } from './zun_live_event_lines';
 
 // Reading any of these while the DOM has changed makes the browser lay the whole page out at once; in a
@@ -195,17 +196,9 @@ describe('a full feed that follows the newest line', () => {
   }
 
   it('lines dropping off the top pull the position down, and the feed keeps following with no chip', () => {
-    // The resize observers the feed sets up, by what they watch; reported by hand, as after a layout.
-    const watched = new Map<Element, ResizeObserverCallback[]>();
-    class FakeResizeObserver {
-      constructor(private readonly callback: ResizeObserverCallback) {}
-      observe(target: Element): void {
-        watched.set(target, [...(watched.get(target) ?? []), this.callback]);
-      }
-      unobserve(): void {}
-      disconnect(): void {}
-    }
-    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    // The resize observers the feed sets up, reported by hand, as after a layout.
+    const observers = new ZunFakeResizeObservers();
+    vi.stubGlobal('ResizeObserver', observers.Observer);
     try {
       const props = { room, onSend: () => undefined, onTap: () => undefined };
       let events = Array.from({ length: 30 }, (_, i) => chat(i)).reverse();
@@ -213,11 +206,7 @@ describe('a full feed that follows the newest line', () => {
       const scroller = screen.getByTestId('zun-live-events-scroller');
       const sizer = scroller.firstElementChild!;
       const layout = layOut(scroller, 300);
-      const resized = (): void => {
-        act(() => {
-          for (const target of [sizer, scroller]) for (const cb of watched.get(target) ?? []) cb([], {} as ResizeObserver);
-        });
-      };
+      const resized = (): void => observers.report([sizer, scroller]);
       layout.setContent(1_000);
       resized();
       fireEvent.scroll(scroller);
@@ -250,23 +239,8 @@ describe('a new line of a kind already measured', () => {
     ['chat lines, as high as the first guess', chat, 34],
   ])('%s: placed at that height, and its report changes nothing', (_name, make, lineHeight) => {
     // The virtual list's observer of its lines, reported by hand as after a layout.
-    const observers: { callback: ResizeObserverCallback; targets: Set<Element> }[] = [];
-    class FakeResizeObserver {
-      private readonly targets = new Set<Element>();
-      constructor(callback: ResizeObserverCallback) {
-        observers.push({ callback, targets: this.targets });
-      }
-      observe(target: Element): void {
-        this.targets.add(target);
-      }
-      unobserve(target: Element): void {
-        this.targets.delete(target);
-      }
-      disconnect(): void {
-        this.targets.clear();
-      }
-    }
-    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const observers = new ZunFakeResizeObservers();
+    vi.stubGlobal('ResizeObserver', observers.Observer);
     try {
       const props = { room, onSend: () => undefined, onTap: () => undefined };
       let commits = 0;
@@ -276,15 +250,7 @@ describe('a new line of a kind already measured', () => {
         </Profiler>
       );
       const lines = () => [...document.querySelectorAll<HTMLElement>('[data-index]')];
-      const report = (targets: readonly Element[]) =>
-        act(() => {
-          for (const { callback, targets: watched } of observers) {
-            const entries = targets
-              .filter((t) => watched.has(t))
-              .map((target) => ({ target, borderBoxSize: [{ blockSize: lineHeight, inlineSize: 300 }] }) as unknown as ResizeObserverEntry);
-            if (entries.length > 0) callback(entries, {} as ResizeObserver);
-          }
-        });
+      const report = (targets: readonly Element[]) => observers.report(targets, lineHeight);
       let events: unknown[] = [make(1)];
       const view = render(feed(events));
       // The scroller laid out 300 high, as the list hears once it is observed, so it builds the lines in view.
